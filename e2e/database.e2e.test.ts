@@ -1,0 +1,181 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
+import { resolvePassphrase } from '../scripts/lib/passphrase.ts';
+import { stockSqlcipherRead } from '../test/stockSqlcipher.ts';
+import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { distDir } from './support/globalSetup.ts';
+import { serveFolder } from '../scripts/lib/staticServer.ts';
+
+const appUrl = () => `${inject('appUrl')}?e2e`;
+const passphrase = resolvePassphrase();
+const shots = join(import.meta.dirname, '..', 'test-results');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Runs SQL on the page's own database connection. */
+function sql(page: Page, op: 'query' | 'run', text: string, params: (string | number | null)[] = []) {
+  return page.evaluate(
+    async ([op, text, params]) => {
+      const db = await window.__tessavo!.getDatabase();
+      return op === 'query' ? db.query(text, params) : db.run(text, params);
+    },
+    [op, text, params] as const,
+  );
+}
+
+/** The encrypted database file as the page's storage holds it. */
+async function exportedFile(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const bytes = await (await window.__tessavo!.getDatabase()).exportBytes();
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+function insertFlag(page: Page, name: string, value: string) {
+  return sql(page, 'run', 'INSERT INTO SystemFlags (name, value, isActive, isDelete) VALUES (?, ?, ?, ?)', [
+    name,
+    value,
+    'true',
+    'false',
+  ]);
+}
+
+describe('the database in the browser', () => {
+  it('copies the shipped file on first start, keeps writes across a reload, and exports a file both readers open', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    expect(await bootStatus(page)).toBe('ready');
+    await expect.poll(() => page.getByTestId('db-version').textContent()).toBe('9');
+    await page.screenshot({ path: join(shots, 'boot-first-run.png') });
+
+    // Before anything is written, the stored file is the shipped file byte for byte.
+    const shipped = readFileSync(join(distDir, 'assets', 'tessavo.db'));
+    expect((await exportedFile(page)).equals(shipped)).toBe(true);
+
+    await insertFlag(page, 'e2eProbe', 'kept after reload');
+    await page.reload();
+    expect(await bootStatus(page)).toBe('ready');
+    expect(await page.locator('[role=status]').textContent()).toContain('Your data is ready.');
+    expect(await sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['e2eProbe'])).toEqual([
+      { value: 'kept after reload' },
+    ]);
+
+    const file = await exportedFile(page);
+    expect(file.subarray(0, 16).toString('latin1')).not.toBe('SQLite format 3\u0000');
+    const path = join(mkdtempSync(join(tmpdir(), 'tessavo-export-')), 'exported.db');
+    writeFileSync(path, file);
+
+    const node = await openNodeDriver(path, passphrase);
+    expect(await node.query('SELECT value FROM SystemFlags WHERE name = ?', ['e2eProbe'])).toEqual([
+      { value: 'kept after reload' },
+    ]);
+    await node.close();
+
+    const stock = await stockSqlcipherRead(
+      path,
+      passphrase,
+      "SELECT value FROM SystemFlags WHERE name = 'e2eProbe'",
+    );
+    expect(stock.rows).toEqual([{ value: 'kept after reload' }]);
+    expect(stock.integrityProblems).toEqual([]);
+    await context.close();
+  });
+
+  it('rolls back every statement of a transaction when one fails', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    expect(await bootStatus(page)).toBe('ready');
+    const outcome = await page.evaluate(async () => {
+      const db = await window.__tessavo!.getDatabase();
+      await db.exec('CREATE TABLE Probe (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+      let error = '';
+      try {
+        await db.transaction(async (tx) => {
+          await tx.run('INSERT INTO Probe (name) VALUES (?)', ['first']);
+          await tx.run('INSERT INTO Probe (name) VALUES (?)', ['second']);
+          await tx.run('INSERT INTO Probe (name) VALUES (?)', [null]);
+        });
+      } catch (e) {
+        error = (e as Error).message;
+      }
+      const rows = await db.query('SELECT count(*) AS n FROM Probe');
+      await db.transaction(async (tx) => {
+        await tx.run('INSERT INTO Probe (name) VALUES (?)', ['committed']);
+      });
+      const after = await db.query('SELECT name FROM Probe');
+      return { error, count: rows[0]!.n, after };
+    });
+    expect(outcome.error).toMatch(/NOT NULL/);
+    expect(outcome.count).toBe(0);
+    expect(outcome.after).toEqual([{ name: 'committed' }]);
+    await context.close();
+  });
+
+  it('refuses a second tab cleanly, and opens it once the first tab is gone', async () => {
+    const context = await phoneContext(browser);
+    const first = await context.newPage();
+    await first.goto(appUrl());
+    expect(await bootStatus(first)).toBe('ready');
+    await insertFlag(first, 'firstTab', 'yes');
+
+    const second = await context.newPage();
+    await second.goto(appUrl());
+    expect(await bootStatus(second)).toBe('blocked');
+    expect(await second.locator('[role=status]').textContent()).toContain('already open in another tab');
+    await second.screenshot({ path: join(shots, 'boot-second-tab.png') });
+
+    // The first tab is unharmed by the attempt.
+    expect(await sql(first, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['firstTab'])).toEqual([
+      { value: 'yes' },
+    ]);
+
+    await first.close();
+    await second.waitForSelector('[role=status][data-status="ready"]');
+    expect(await sql(second, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['firstTab'])).toEqual([
+      { value: 'yes' },
+    ]);
+    await context.close();
+  });
+
+  it('starts with no network after the first visit', async () => {
+    const server = await serveFolder(distDir);
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(`${server.url}?e2e`);
+      expect(await bootStatus(page)).toBe('ready');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await insertFlag(page, 'offlineProbe', 'written online');
+      await page.close();
+    } finally {
+      await server.close();
+    }
+
+    const offline = await context.newPage();
+    await offline.goto(`${server.url}?e2e`);
+    expect(await bootStatus(offline)).toBe('ready');
+    expect(
+      await sql(offline, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['offlineProbe']),
+    ).toEqual([{ value: 'written online' }]);
+    await offline.screenshot({ path: join(shots, 'boot-offline.png') });
+    await context.close();
+  });
+});

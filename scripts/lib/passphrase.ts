@@ -1,0 +1,59 @@
+/**
+ * The database passphrase of a build: the setting TESSAVO_DB_PASSPHRASE, or, when it is unset, a
+ * development value generated once into .env.local (which git ignores). A release must keep its value
+ * for ever: installed apps can only open their data with the passphrase they were built with.
+ */
+import { randomInt } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, appendFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { checkPassphrase, PassphraseError } from '../../src/db/driver/cipher.ts';
+
+export const PASSPHRASE_SETTING = 'TESSAVO_DB_PASSPHRASE';
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export const projectRoot = join(import.meta.dirname, '..', '..');
+
+export function generatePassphrase(): string {
+  let value = '';
+  for (let i = 0; i < 32; i++) value += ALPHABET[randomInt(ALPHABET.length)];
+  return value;
+}
+
+function readEnvFile(path: string): string | undefined {
+  if (!existsSync(path)) return undefined;
+  for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*TESSAVO_DB_PASSPHRASE\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) return match[1]!.replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return undefined;
+}
+
+function checked(value: string, source: string): string {
+  try {
+    return checkPassphrase(value);
+  } catch (error) {
+    if (error instanceof PassphraseError) {
+      throw new PassphraseError(`${PASSPHRASE_SETTING} (${source}) is refused: ${error.message}`);
+    }
+    throw error;
+  }
+}
+
+export function resolvePassphrase(
+  root: string = projectRoot,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  const fromEnv = env[PASSPHRASE_SETTING];
+  if (fromEnv !== undefined && fromEnv !== '') return checked(fromEnv, 'environment');
+
+  const envFile = join(root, '.env.local');
+  const fromFile = readEnvFile(envFile);
+  if (fromFile !== undefined) return checked(fromFile, envFile);
+
+  const generated = generatePassphrase();
+  const line = `# Development database passphrase, generated once. Keep it, or the local data cannot be opened.\n${PASSPHRASE_SETTING}=${generated}\n`;
+  if (existsSync(envFile)) appendFileSync(envFile, `\n${line}`);
+  else writeFileSync(envFile, line, { mode: 0o600 });
+  console.log(`Generated a development database passphrase in ${envFile}.`);
+  return generated;
+}

@@ -1,0 +1,199 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { stockSqlcipherRead } from '../../../test/stockSqlcipher.ts';
+import { tempDirPerTest } from '../../../test/tempFiles.ts';
+import { isPlaintextSqlite, keyAndVerify, NO_CIPHER_MESSAGE } from './cipher.ts';
+import { openNodeDriver } from './nodeDriver.ts';
+import { SqlError } from './sqlDriver.ts';
+
+const KEY = 'Abcdefghijklmnopqrstuvwxyz012345';
+const OTHER_KEY = 'Zyxwvutsrqponmlkjihgfedcba543210';
+const tempDir = tempDirPerTest();
+
+async function databaseWithRows(path: string) {
+  const db = await openNodeDriver(path, KEY, { create: true });
+  await db.exec(
+    'CREATE TABLE Items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, price NUMERIC)',
+  );
+  await db.run('INSERT INTO Items (name, price) VALUES (?, ?)', ['Tea', 12.5]);
+  await db.run('INSERT INTO Items (name, price) VALUES (?, ?)', ['Rice', 60]);
+  return db;
+}
+
+describe('the Node driver file', () => {
+  it('is encrypted on disk and opens again only with its key', async () => {
+    const path = join(tempDir(), 'shop.db');
+    await (await databaseWithRows(path)).close();
+
+    const bytes = readFileSync(path);
+    expect(isPlaintextSqlite(bytes)).toBe(false);
+    expect(bytes.includes(Buffer.from('Rice'))).toBe(false);
+
+    const again = await openNodeDriver(path, KEY);
+    expect(await again.query('SELECT name, price FROM Items ORDER BY id')).toEqual([
+      { name: 'Tea', price: 12.5 },
+      { name: 'Rice', price: 60 },
+    ]);
+    await again.close();
+
+    await expect(openNodeDriver(path, OTHER_KEY)).rejects.toMatchObject({ code: 'WRONG_KEY' });
+  });
+
+  it('is read by stock SQLCipher 4, which finds every page intact', async () => {
+    const path = join(tempDir(), 'shop.db');
+    await (await databaseWithRows(path)).close();
+
+    const read = await stockSqlcipherRead(path, KEY, 'SELECT name, price FROM Items ORDER BY id');
+    expect(read.cipherVersion).toMatch(/^4\./);
+    expect(read.rows).toEqual([
+      { name: 'Tea', price: 12.5 },
+      { name: 'Rice', price: 60 },
+    ]);
+    expect(read.integrityProblems).toEqual([]);
+    await expect(stockSqlcipherRead(path, OTHER_KEY, 'SELECT * FROM Items')).rejects.toThrow(
+      /not a database/,
+    );
+  });
+
+  it('refuses a missing file instead of creating an empty one', async () => {
+    await expect(openNodeDriver(join(tempDir(), 'missing.db'), KEY)).rejects.toMatchObject({
+      code: 'NOT_FOUND',
+    });
+  });
+
+  it('refuses an engine that has no cipher', () => {
+    // The engines we ship all encrypt, so a build without the cipher is stood in for by a connection
+    // that lacks the cipher's function, which is exactly what such a build looks like.
+    const plainEngine = (sql: string) => {
+      if (sql.includes('sqlite3mc_version')) throw new Error('no such function: sqlite3mc_version');
+      return 0;
+    };
+    expect(() => keyAndVerify(plainEngine, KEY)).toThrow(NO_CIPHER_MESSAGE);
+  });
+
+  it.each([
+    ['too short', 'abc'],
+    ['a quote that would end the PRAGMA', "Abcdefghijklmnopqrstuvwxyz01234'"],
+    ['not a text', 42],
+  ])('refuses a passphrase that is %s before touching the file', async (_label, passphrase) => {
+    const path = join(tempDir(), 'never.db');
+    await expect(openNodeDriver(path, passphrase as string, { create: true })).rejects.toThrow(/32 letters/);
+  });
+});
+
+describe('transactions and the queue', () => {
+  async function itemsDb() {
+    const db = await openNodeDriver(join(tempDir(), 'tx.db'), KEY, { create: true });
+    await db.exec('CREATE TABLE Items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    return db;
+  }
+  const count = async (db: Awaited<ReturnType<typeof itemsDb>>) =>
+    (await db.query('SELECT count(*) AS n FROM Items'))[0]!.n;
+
+  it('rolls back every statement when one of them fails', async () => {
+    const db = await itemsDb();
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO Items (name) VALUES (?)', ['one']);
+        await tx.run('INSERT INTO Items (name) VALUES (?)', ['two']);
+        await tx.run('INSERT INTO Items (name) VALUES (?)', [null]);
+      }),
+    ).rejects.toBeInstanceOf(SqlError);
+    expect(await count(db)).toBe(0);
+    await db.close();
+  });
+
+  it.each([
+    [
+      'the body throws after writing',
+      async (tx: import('./sqlDriver.ts').SqlExecutor) => {
+        await tx.run('INSERT INTO Items (name) VALUES (?)', ['one']);
+        throw new Error('the body gave up');
+      },
+    ],
+    [
+      'the body swallows a failed statement',
+      async (tx: import('./sqlDriver.ts').SqlExecutor) => {
+        await tx.run('INSERT INTO Items (name) VALUES (?)', ['one']);
+        await tx.run('INSERT INTO Items (name) VALUES (?)', [null]).catch(() => undefined);
+      },
+    ],
+    [
+      'a statement started without awaiting it fails',
+      async (tx: import('./sqlDriver.ts').SqlExecutor) => {
+        void tx.run('INSERT INTO Items (name) VALUES (?)', ['one']);
+        void tx.run('INSERT INTO Items (name) VALUES (?)', [null]).catch(() => undefined);
+      },
+    ],
+    [
+      'a nested body fails and the outer body catches it',
+      async (tx: import('./sqlDriver.ts').SqlExecutor) => {
+        await tx.run('INSERT INTO Items (name) VALUES (?)', ['outer']);
+        await tx
+          .transaction(async (inner) => {
+            await inner.run('INSERT INTO Items (name) VALUES (?)', ['inner']);
+            throw new Error('inner failed');
+          })
+          .catch(() => undefined);
+      },
+    ],
+  ])('writes nothing when %s', async (_label, body) => {
+    const db = await itemsDb();
+    await expect(db.transaction(body)).rejects.toThrow();
+    expect(await count(db)).toBe(0);
+    await db.close();
+  });
+
+  it('commits statements the body started without awaiting, and nested bodies join the transaction', async () => {
+    const db = await itemsDb();
+    const result = await db.transaction(async (tx) => {
+      for (const name of ['a', 'b', 'c']) void tx.run('INSERT INTO Items (name) VALUES (?)', [name]);
+      await tx.transaction(async (inner) => inner.run('INSERT INTO Items (name) VALUES (?)', ['d']));
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(await db.query('SELECT name FROM Items ORDER BY id')).toEqual(
+      ['a', 'b', 'c', 'd'].map((name) => ({ name })),
+    );
+    await db.close();
+  });
+
+  it('makes other calls wait until the transaction has finished', async () => {
+    const db = await itemsDb();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const writing = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO Items (name) VALUES (?)', ['first']);
+      await gate;
+      await tx.run('INSERT INTO Items (name) VALUES (?)', ['second']);
+    });
+    const seen = count(db);
+    release();
+    await writing;
+    expect(await seen).toBe(2);
+    await db.close();
+  });
+
+  it('refuses statements on a transaction handle once it has finished', async () => {
+    const db = await itemsDb();
+    let kept!: import('./sqlDriver.ts').SqlExecutor;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept.run('INSERT INTO Items (name) VALUES (?)', ['late'])).rejects.toThrow(
+      /already finished/,
+    );
+    expect(await count(db)).toBe(0);
+    await db.close();
+  });
+
+  it('keeps serving calls after one fails, and refuses calls after close', async () => {
+    const db = await itemsDb();
+    await expect(db.query('SELECT * FROM NoSuchTable')).rejects.toThrow(/no such table/);
+    const run = await db.run('INSERT INTO Items (name) VALUES (?)', ['after the failure']);
+    expect(run).toEqual({ changes: 1, lastInsertRowid: 1 });
+    await db.close();
+    await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
+  });
+});

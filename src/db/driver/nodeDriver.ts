@@ -1,0 +1,81 @@
+/**
+ * The Node engine: SQLite3 Multiple Ciphers through better-sqlite3, over a real file. Tests and build
+ * scripts use it, so rules and queries run against the same engine and file format as the app.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { keyAndVerify } from './cipher.ts';
+import { SerialDriver, SqlError, type RawConnection, type Row, type SqlParams } from './sqlDriver.ts';
+
+export interface NodeOpenOptions {
+  /** Create the file when it is missing (only the build of the shipped database does). */
+  create?: boolean;
+}
+
+function toSqlError(error: unknown): SqlError {
+  if (error instanceof SqlError) return error;
+  const e = error as { message?: string; code?: string };
+  return new SqlError(e?.message ?? String(error), e?.code);
+}
+
+class NodeConnection implements RawConnection {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly path: string,
+  ) {}
+
+  query(sql: string, params: SqlParams): Row[] {
+    try {
+      return this.db.prepare(sql).all(...params) as Row[];
+    } catch (error) {
+      throw toSqlError(error);
+    }
+  }
+
+  run(sql: string, params: SqlParams) {
+    try {
+      const info = this.db.prepare(sql).run(...params);
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    } catch (error) {
+      throw toSqlError(error);
+    }
+  }
+
+  exec(sql: string): void {
+    try {
+      this.db.exec(sql);
+    } catch (error) {
+      throw toSqlError(error);
+    }
+  }
+
+  exportBytes(): Uint8Array {
+    // The journal is a rollback journal, so between statements the file on disk is complete.
+    return new Uint8Array(readFileSync(this.path));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+export async function openNodeDriver(
+  path: string,
+  passphrase: string,
+  options: NodeOpenOptions = {},
+): Promise<SerialDriver> {
+  if (!options.create && !existsSync(path)) {
+    throw new SqlError(`There is no database file at ${path}.`, 'NOT_FOUND');
+  }
+  const db = new Database(path, { fileMustExist: !options.create });
+  try {
+    keyAndVerify((sql) => {
+      const statement = db.prepare(sql);
+      return statement.reader ? (statement.raw().get() as unknown[] | undefined)?.[0] : statement.run();
+    }, passphrase);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return new SerialDriver(new NodeConnection(db, path));
+}

@@ -1,0 +1,190 @@
+/**
+ * The one way the app talks to SQLite, in the browser (a worker over OPFS) and under Node (a native
+ * driver over a real file). Every value reaches SQL as a bound parameter; callers never splice values
+ * into statement text.
+ */
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlParams = readonly SqlValue[];
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** Statements that can run on the connection, either on their own or inside a transaction. */
+export interface SqlExecutor {
+  query(sql: string, params?: SqlParams): Promise<Row[]>;
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /** Runs one or more statements that take no parameters (schema scripts). */
+  exec(sql: string): Promise<void>;
+  /**
+   * Runs `fn` inside one transaction: everything it writes lands, or none of it does. Inside a
+   * transaction this reuses the transaction that is already open.
+   */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+export interface SqlDriver extends SqlExecutor {
+  /** The encrypted bytes of the whole database file, as they are on disk. */
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** The engine underneath a driver: it runs whatever it is given, in the order given. */
+export interface RawConnection {
+  query(sql: string, params: SqlParams): Promise<Row[]> | Row[];
+  run(sql: string, params: SqlParams): Promise<RunResult> | RunResult;
+  exec(sql: string): Promise<void> | void;
+  exportBytes(): Promise<Uint8Array> | Uint8Array;
+  close(): Promise<void> | void;
+}
+
+export class SqlError extends Error {
+  readonly code: string | undefined;
+  constructor(message: string, code?: string) {
+    super(message);
+    this.name = 'SqlError';
+    this.code = code;
+  }
+}
+
+/** Runs tasks strictly one after another; a failed task does not stop the ones behind it. */
+class SerialChain {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  push<T>(task: () => Promise<T> | T): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Resolves once everything pushed so far has settled. */
+  settled(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+}
+
+/**
+ * The handle a transaction's body writes through. Its statements go straight to the connection (the
+ * driver's queue is held by the transaction), one at a time even when the body starts several without
+ * awaiting each. Once one of them fails, the transaction can only roll back.
+ */
+class TransactionHandle implements SqlExecutor {
+  private readonly chain = new SerialChain();
+  private finished = false;
+  failure: unknown = undefined;
+
+  constructor(private readonly raw: RawConnection) {}
+
+  private step<T>(task: () => Promise<T> | T): Promise<T> {
+    if (this.finished) {
+      return Promise.reject(new SqlError('The transaction has already finished.'));
+    }
+    return this.chain.push(async () => {
+      try {
+        return await task();
+      } catch (error) {
+        this.failure ??= error;
+        throw error;
+      }
+    });
+  }
+
+  query(sql: string, params: SqlParams = []): Promise<Row[]> {
+    return this.step(() => this.raw.query(sql, params));
+  }
+
+  run(sql: string, params: SqlParams = []): Promise<RunResult> {
+    return this.step(() => this.raw.run(sql, params));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.step(() => this.raw.exec(sql));
+  }
+
+  async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    try {
+      return await fn(this);
+    } catch (error) {
+      // A nested body that fails dooms the whole transaction, even when the outer body catches it.
+      this.failure ??= error;
+      throw error;
+    }
+  }
+
+  /** Waits for statements the body started without awaiting, then refuses any further ones. */
+  async finish(): Promise<void> {
+    await this.chain.settled();
+    this.finished = true;
+  }
+}
+
+/**
+ * Puts a queue in front of a raw connection, so the one connection runs one statement at a time, and
+ * gives it transactions: while one is open every other call waits until it commits or rolls back.
+ */
+export class SerialDriver implements SqlDriver {
+  private readonly chain = new SerialChain();
+  private closed = false;
+
+  constructor(private readonly raw: RawConnection) {}
+
+  private enqueue<T>(task: () => Promise<T> | T): Promise<T> {
+    return this.chain.push(() => {
+      if (this.closed) throw new SqlError('The database is closed.');
+      return task();
+    });
+  }
+
+  query(sql: string, params: SqlParams = []): Promise<Row[]> {
+    return this.enqueue(() => this.raw.query(sql, params));
+  }
+
+  run(sql: string, params: SqlParams = []): Promise<RunResult> {
+    return this.enqueue(() => this.raw.run(sql, params));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.enqueue(() => this.raw.exec(sql));
+  }
+
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      await this.raw.exec('BEGIN IMMEDIATE');
+      const tx = new TransactionHandle(this.raw);
+      let value: T;
+      try {
+        value = await fn(tx);
+        await tx.finish();
+        if (tx.failure !== undefined) throw tx.failure;
+        await this.raw.exec('COMMIT');
+      } catch (error) {
+        await tx.finish();
+        await this.rollbackQuietly();
+        throw error;
+      }
+      return value;
+    });
+  }
+
+  private async rollbackQuietly(): Promise<void> {
+    try {
+      await this.raw.exec('ROLLBACK');
+    } catch {
+      // SQLite has already rolled back on its own (for example after a failed COMMIT).
+    }
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return this.enqueue(() => this.raw.exportBytes());
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      this.closed = true;
+      await this.raw.close();
+    });
+  }
+}

@@ -1,0 +1,169 @@
+/// <reference lib="webworker" />
+/**
+ * The database worker: SQLite WASM with SQLite3 Multiple Ciphers, its file in the origin-private file
+ * system through the SyncAccessHandle pool (no cross-origin isolation needed). The page sends one
+ * request at a time and this worker runs each to the end before it reads the next.
+ */
+import sqlite3InitModule from '@evolu/sqlite-wasm';
+import {
+  CIPHER_CHECK_SQL,
+  NO_CIPHER_MESSAGE,
+  isPlaintextSqlite,
+  keyAndVerify,
+  plaintextHeader,
+} from './cipher.ts';
+import type { Envelope, OpenRequest, OpenResult, WorkerReply } from './workerProtocol.ts';
+import { SqlError, type Row, type RunResult, type SqlParams } from './sqlDriver.ts';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+
+/** The pool keeps its files under this VFS name; the cipher layer wraps it under another. */
+const POOL_VFS = 'opfs-sahpool';
+const CIPHER_VFS = `multipleciphers-${POOL_VFS}`;
+
+interface CipherCapi {
+  sqlite3mc_vfs_create(vfsName: string, makeDefault: number): number;
+  sqlite3_js_vfs_create_file(vfs: string, filename: string, data: Uint8Array): void;
+}
+
+let sqlite3: Sqlite3 | undefined;
+let pool: Pool | undefined;
+let db: Db | undefined;
+let dbPath = '';
+
+async function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
+  if (!sqlite3 || !pool) {
+    sqlite3 = await sqlite3InitModule();
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS });
+    const rc = (sqlite3.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
+    if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
+  }
+  return { sqlite3, pool };
+}
+
+async function fetchShippedDatabase(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) {
+    throw new SqlError(`The shipped database could not be loaded (${response.status}).`, 'NO_ASSET');
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length < 512 || bytes.length % 512 !== 0 || isPlaintextSqlite(bytes)) {
+    throw new SqlError('The shipped database is not an encrypted database file.', 'BAD_ASSET');
+  }
+  return bytes;
+}
+
+/**
+ * Puts the shipped (encrypted) bytes into the pool under `path`. The pool refuses to import anything
+ * without a plaintext header and deletes files it did not create itself at its next start, so it first
+ * imports a small placeholder under the name and the real bytes then overwrite it in place.
+ */
+async function copyIntoPool(s: Sqlite3, p: Pool, path: string, bytes: Uint8Array): Promise<void> {
+  const placeholder = new Uint8Array(512);
+  placeholder.set(plaintextHeader());
+  await p.importDb(path, placeholder);
+  (s.capi as unknown as CipherCapi).sqlite3_js_vfs_create_file(POOL_VFS, path, bytes);
+  const stored = await p.exportFile(path);
+  if (stored.length !== bytes.length || isPlaintextSqlite(stored)) {
+    await p.unlink(path);
+    throw new SqlError('The shipped database could not be copied into storage.', 'COPY_FAILED');
+  }
+}
+
+async function open(request: OpenRequest): Promise<OpenResult> {
+  if (db) {
+    if (request.path !== dbPath) throw new SqlError('Another database is already open.');
+    return { copied: false, cipherVersion: String(db.selectValue(CIPHER_CHECK_SQL)) };
+  }
+  const { sqlite3: s, pool: p } = await engine();
+  let copied = false;
+  if (!p.getFileNames().includes(request.path)) {
+    console.log('DB Path Not found.');
+    await copyIntoPool(s, p, request.path, await fetchShippedDatabase(request.assetUrl));
+    copied = true;
+  }
+  const connection = new s.oo1.DB({ filename: request.path, flags: 'w', vfs: CIPHER_VFS });
+  try {
+    const cipherVersion = keyAndVerify((sql) => connection.selectValue(sql), request.passphrase);
+    db = connection;
+    dbPath = request.path;
+    return { copied, cipherVersion };
+  } catch (error) {
+    connection.close();
+    // A copy that this very open made and cannot read is useless; a file the user already had is
+    // never removed.
+    if (copied) await p.unlink(request.path);
+    throw error;
+  }
+}
+
+function current(): Db {
+  if (!db) throw new SqlError('The database is not open.', 'NOT_OPEN');
+  return db;
+}
+
+function query(sql: string, params: SqlParams): Row[] {
+  return current().exec({
+    sql,
+    bind: params.length ? (params as never) : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as unknown as Row[];
+}
+
+function run(sql: string, params: SqlParams): RunResult {
+  const connection = current();
+  connection.exec({ sql, bind: params.length ? (params as never) : undefined });
+  return {
+    changes: connection.changes(),
+    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(connection)),
+  };
+}
+
+async function handle(request: Envelope): Promise<unknown> {
+  switch (request.op) {
+    case 'open':
+      return open(request);
+    case 'query':
+      return query(request.sql, request.params);
+    case 'run':
+      return run(request.sql, request.params);
+    case 'exec':
+      current().exec(request.sql);
+      return null;
+    case 'export':
+      current();
+      return await pool!.exportFile(dbPath);
+    case 'close':
+      db?.close();
+      db = undefined;
+      return null;
+  }
+}
+
+function errorOf(error: unknown): { message: string; code?: string } {
+  if (error instanceof SqlError)
+    return { message: error.message, ...(error.code ? { code: error.code } : {}) };
+  const e = error as { message?: string; resultCode?: number };
+  return {
+    message: e?.message ?? String(error),
+    ...(typeof e?.resultCode === 'number' ? { code: `SQLITE_${e.resultCode}` } : {}),
+  };
+}
+
+// Requests are handled strictly in arrival order, even though opening awaits.
+let chain: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<Envelope>) => {
+  const request = event.data;
+  chain = chain.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, error: errorOf(error) };
+    }
+    self.postMessage(reply);
+  });
+};

@@ -1,0 +1,40 @@
+/** Messages between the page and the database worker. */
+import type { Row, RunResult, SqlParams } from './sqlDriver.ts';
+
+export interface OpenRequest {
+  op: 'open';
+  /** The file's name inside the pool, for example "/Content/tessavo.db". */
+  path: string;
+  passphrase: string;
+  /** Where the shipped database is fetched from when the file does not exist yet. */
+  assetUrl: string;
+}
+
+export type WorkerRequest =
+  | OpenRequest
+  | { op: 'query'; sql: string; params: SqlParams }
+  | { op: 'run'; sql: string; params: SqlParams }
+  | { op: 'exec'; sql: string }
+  | { op: 'export' }
+  | { op: 'close' };
+
+export interface OpenResult {
+  /** True when this open copied the shipped database into place. */
+  copied: boolean;
+  cipherVersion: string;
+}
+
+export interface WorkerResults {
+  open: OpenResult;
+  query: Row[];
+  run: RunResult;
+  exec: null;
+  export: Uint8Array;
+  close: null;
+}
+
+export type Envelope = WorkerRequest & { id: number };
+
+export type WorkerReply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: { message: string; code?: string } };

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolvePassphrase } from './scripts/lib/passphrase.ts';
+import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
+
+export default defineConfig({
+  // Relative paths, so the built app runs from any folder of a web server.
+  base: './',
+  plugins: [react(), serviceWorker()],
+  define: {
+    __TESSAVO_DB_PASSPHRASE__: JSON.stringify(resolvePassphrase()),
+  },
+  optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    // public/assets holds the shipped database and language files; the bundles go elsewhere.
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
