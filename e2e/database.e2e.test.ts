@@ -118,11 +118,17 @@ describe('the database in the browser', () => {
         await tx.run('INSERT INTO Probe (name) VALUES (?)', ['committed']);
       });
       const after = await db.query('SELECT name FROM Probe');
-      return { error, count: rows[0]!.n, after };
+      // The same engine settings as under Node: whole numbers bound as integers, no FK enforcement.
+      await db.run('INSERT INTO Probe (name) VALUES (?)', [12]);
+      const text = await db.query('SELECT name FROM Probe WHERE id = (SELECT max(id) FROM Probe)');
+      const foreignKeys = await db.query('PRAGMA foreign_keys');
+      return { error, count: rows[0]!.n, after, text, foreignKeys };
     });
     expect(outcome.error).toMatch(/NOT NULL/);
     expect(outcome.count).toBe(0);
     expect(outcome.after).toEqual([{ name: 'committed' }]);
+    expect(outcome.text).toEqual([{ name: '12' }]);
+    expect(outcome.foreignKeys).toEqual([{ foreign_keys: 0 }]);
     await context.close();
   });
 

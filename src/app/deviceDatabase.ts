@@ -6,6 +6,7 @@ import { DB_PASSPHRASE } from '../db/buildSettings.ts';
 import { DATABASE_FILE, DATABASE_PATH, setDatabaseOpener } from '../db/connection.ts';
 import { openBrowserDriver } from '../db/driver/browserDriver.ts';
 import type { OpenResult } from '../db/driver/workerProtocol.ts';
+import { writeContentFileOnce } from '../platform/contentFiles.ts';
 import { requestPersistentStorage } from '../platform/storage.ts';
 
 export interface DeviceOpenResult extends OpenResult {
@@ -39,6 +40,6 @@ export function installDeviceDatabase(): void {
       onLocked: () => (started = performance.now()),
     });
     lastOpened = { ...opened, openMs: performance.now() - started };
-    return driver;
+    return { driver, copied: opened.copied, keepCopy: writeContentFileOnce };
   });
 }

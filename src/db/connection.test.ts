@@ -1,38 +1,67 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { tempDirPerTest } from '../../test/tempFiles.ts';
-import { closeDatabase, getDatabase, setDatabaseOpener } from './connection.ts';
-import { openNodeDriver } from './driver/nodeDriver.ts';
+import { describe, expect, it } from 'vitest';
+import { testDatabase } from '../../test/database.ts';
+import { DATABASE_FILE, getDatabase, setDatabaseOpener } from './connection.ts';
+import { DBHelper } from './dbHelper.ts';
 
-const KEY = 'Abcdefghijklmnopqrstuvwxyz012345';
-const tempDir = tempDirPerTest();
+const database = testDatabase();
 
-afterEach(() => closeDatabase());
-
-describe('the one connection of the process', () => {
-  it('opens once, however many calls arrive while it is opening', async () => {
-    const path = join(tempDir(), 'one.db');
-    let opens = 0;
-    setDatabaseOpener(async () => {
-      opens++;
-      return openNodeDriver(path, KEY, { create: true });
-    });
-    const [a, b, c] = await Promise.all([getDatabase(), getDatabase(), getDatabase()]);
-    expect(opens).toBe(1);
-    expect(a).toBe(b);
-    expect(b).toBe(c);
+describe('opening the database', () => {
+  it('copies the shipped file byte for byte on a first run and upgrades nothing', async () => {
+    const content = database.contentFolder();
+    database.useContent(content);
+    const db = await getDatabase();
+    expect(database.log).toEqual(['DB Path Not found.']);
+    expect(readFileSync(join(content, DATABASE_FILE)).equals(readFileSync(database.assetPath()))).toBe(true);
+    expect(await db.query("SELECT value FROM SystemFlags WHERE name = 'dbVersion'")).toEqual([
+      { value: '9' },
+    ]);
   });
 
-  it('tries again on the next call after a failed open', async () => {
-    const path = join(tempDir(), 'late.db');
+  it('opens a current file without printing anything and without keeping a copy', async () => {
+    const content = database.contentFolder({ withFile: true });
+    database.useContent(content);
+    await getDatabase();
+    expect(database.log).toEqual([]);
+    expect(existsSync(join(content, `${DATABASE_FILE}.v9.backup`))).toBe(false);
+  });
+
+  it('opens once, however many calls arrive while it is opening', async () => {
+    const content = database.contentFolder();
+    database.useContent(content);
+    const helper = new DBHelper();
+    const [a, b, c] = await Promise.all([helper.db, new DBHelper().db, getDatabase()]);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+    expect(database.log.filter((line) => line === 'DB Path Not found.')).toHaveLength(1);
+  });
+
+  it('reports a failed open, and tries again on the next call', async () => {
+    const content = database.contentFolder();
+    database.useContent(content);
     let attempts = 0;
-    setDatabaseOpener(async () => {
-      attempts++;
-      return openNodeDriver(path, KEY, { create: attempts > 1 });
+    const realOpener = (await import('./nodeDatabase.ts')).nodeDatabaseOpener({
+      contentPath: content,
+      passphrase: 'WrongKeyWrongKeyWrongKeyWrongKey',
+      assetPath: database.assetPath(),
     });
-    await expect(getDatabase()).rejects.toMatchObject({ code: 'NOT_FOUND' });
-    const db = await getDatabase();
-    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
-    expect(attempts).toBe(2);
+    setDatabaseOpener(() => {
+      attempts++;
+      return realOpener();
+    });
+    expect(await new DBHelper().db).toBeUndefined();
+    expect(
+      database.log.some((line) =>
+        line.startsWith('Exception - initDb(): The database file cannot be opened'),
+      ),
+    ).toBe(true);
+    expect(database.log.some((line) => line.startsWith('Exception - db: '))).toBe(true);
+    // The wrong key never touches the user's file.
+    expect(readFileSync(join(content, DATABASE_FILE)).equals(readFileSync(database.assetPath()))).toBe(true);
+
+    database.useContent(content);
+    expect(await new DBHelper().db).toBeDefined();
+    expect(attempts).toBe(1);
   });
 });

@@ -4,14 +4,25 @@
  * copying or upgrading) the file a second time. A failed open is forgotten, so the next call tries
  * again.
  */
+import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { SqlDriver } from './driver/sqlDriver.ts';
+import { systemFlagGetValue } from './flagStore.ts';
+import { scriptsFor, upgradeFrom } from './upgrade.ts';
 
 export const CONTENT_FOLDER = 'Content';
 export const DATABASE_FILE = 'tessavo.db';
 /** The file's path below the documents directory. */
 export const DATABASE_PATH = `/${CONTENT_FOLDER}/${DATABASE_FILE}`;
 
-export type DatabaseOpener = () => Promise<SqlDriver>;
+export interface OpenedDatabase {
+  driver: SqlDriver;
+  /** True when this open copied the shipped database into place (a first run). */
+  copied: boolean;
+  /** Stores a copy of the file beside it in the content folder; an existing copy is never replaced. */
+  keepCopy(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+export type DatabaseOpener = () => Promise<OpenedDatabase>;
 
 let opener: DatabaseOpener | undefined;
 let opening: Promise<SqlDriver> | undefined;
@@ -22,10 +33,41 @@ export function setDatabaseOpener(open: DatabaseOpener): void {
   opening = undefined;
 }
 
+/** The name of the copy kept before a file of `version` is upgraded. */
+export const backupName = (version: string) => `${DATABASE_FILE}.v${version}.backup`;
+
+/**
+ * Opens the file (the opener copies the shipped database first when there is none) and brings an
+ * older file up to date. Before any upgrade script touches the file, a copy of it as it was is kept,
+ * so a failed upgrade never loses data; without that copy the file is not upgraded at all.
+ */
+export async function initDb(): Promise<SqlDriver | undefined> {
+  let opened: OpenedDatabase | undefined;
+  try {
+    if (!opener) throw new Error('No database opener has been set.');
+    opened = await opener();
+    if (!opened.copied) {
+      const version = (await systemFlagGetValue(opened.driver)) ?? '';
+      if (scriptsFor(version).length > 0) {
+        await opened.keepCopy(backupName(version), await opened.driver.exportBytes());
+        await upgradeFrom(opened.driver, version);
+      }
+    }
+    return opened.driver;
+  } catch (error) {
+    debugLog(`Exception - initDb(): ${errorText(error)}`);
+    await opened?.driver.close().catch(() => undefined);
+    return undefined;
+  }
+}
+
+/** The shared connection; rejects when the file cannot be opened (the next call tries again). */
 export function getDatabase(): Promise<SqlDriver> {
   if (!opening) {
-    if (!opener) return Promise.reject(new Error('No database opener has been set.'));
-    const attempt = opener();
+    const attempt = initDb().then((driver) => {
+      if (!driver) throw new Error('The database could not be opened.');
+      return driver;
+    });
     opening = attempt;
     attempt.catch(() => {
       if (opening === attempt) opening = undefined;
@@ -38,5 +80,5 @@ export function getDatabase(): Promise<SqlDriver> {
 export async function closeDatabase(): Promise<void> {
   const current = opening;
   opening = undefined;
-  if (current) await (await current).close();
+  if (current) await (await current.catch(() => undefined))?.close();
 }

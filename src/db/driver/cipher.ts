@@ -32,6 +32,14 @@ export function keyStatements(passphrase: string): string[] {
   return ["PRAGMA cipher = 'sqlcipher'", 'PRAGMA legacy = 4', `PRAGMA key = '${key}'`];
 }
 
+/**
+ * Settings every connection gets once it is keyed, so both engines behave alike: better-sqlite3
+ * turns foreign-key enforcement on by default while SQLite itself leaves it off. The data layer keeps
+ * its own references whole (it checks use before deleting, and writes related rows in one
+ * transaction), as the files it reads were always written without enforcement.
+ */
+export const SESSION_STATEMENTS = ['PRAGMA foreign_keys = OFF'];
+
 /** Ensures the engine really encrypts: a build without the cipher would quietly write plaintext. */
 export const CIPHER_CHECK_SQL = 'SELECT sqlite3mc_version() AS version';
 
@@ -63,6 +71,7 @@ export function keyAndVerify(firstValue: (sql: string) => unknown, passphrase: s
   } catch (error) {
     throw new SqlError(`${WRONG_KEY_MESSAGE} (${(error as Error)?.message ?? String(error)})`, 'WRONG_KEY');
   }
+  for (const statement of SESSION_STATEMENTS) firstValue(statement);
   return String(version);
 }
 

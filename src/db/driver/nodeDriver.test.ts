@@ -56,6 +56,24 @@ describe('the Node driver file', () => {
     );
   });
 
+  it('stores whole numbers as integers, so a number written into a text column reads back as its digits', async () => {
+    const db = await openNodeDriver(join(tempDir(), 'numbers.db'), KEY, { create: true });
+    await db.exec('CREATE TABLE Numbers (asText TEXT, asNumber NUMERIC, asReal REAL)');
+    await db.run('INSERT INTO Numbers VALUES (?, ?, ?)', [12, 12, 12]);
+    await db.run('INSERT INTO Numbers VALUES (?, ?, ?)', [12.5, 12.5, 12.5]);
+    expect(await db.query('SELECT asText, typeof(asNumber) AS kind, asReal FROM Numbers')).toEqual([
+      { asText: '12', kind: 'integer', asReal: 12 },
+      { asText: '12.5', kind: 'real', asReal: 12.5 },
+    ]);
+    await db.close();
+  });
+
+  it('leaves foreign keys unenforced, as the browser engine does', async () => {
+    const db = await openNodeDriver(join(tempDir(), 'fk.db'), KEY, { create: true });
+    expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
+    await db.close();
+  });
+
   it('refuses a missing file instead of creating an empty one', async () => {
     await expect(openNodeDriver(join(tempDir(), 'missing.db'), KEY)).rejects.toMatchObject({
       code: 'NOT_FOUND',

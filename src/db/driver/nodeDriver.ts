@@ -18,6 +18,15 @@ function toSqlError(error: unknown): SqlError {
   return new SqlError(e?.message ?? String(error), e?.code);
 }
 
+/**
+ * better-sqlite3 binds every JavaScript number as a REAL, so 12 written into a TEXT column would be
+ * stored as "12.0". Whole numbers go in as integers instead, as the browser engine binds them, so
+ * both engines store the same values.
+ */
+function bindable(params: SqlParams): unknown[] {
+  return params.map((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value));
+}
+
 class NodeConnection implements RawConnection {
   constructor(
     private readonly db: Database.Database,
@@ -26,7 +35,7 @@ class NodeConnection implements RawConnection {
 
   query(sql: string, params: SqlParams): Row[] {
     try {
-      return this.db.prepare(sql).all(...params) as Row[];
+      return this.db.prepare(sql).all(...bindable(params)) as Row[];
     } catch (error) {
       throw toSqlError(error);
     }
@@ -34,7 +43,7 @@ class NodeConnection implements RawConnection {
 
   run(sql: string, params: SqlParams) {
     try {
-      const info = this.db.prepare(sql).run(...params);
+      const info = this.db.prepare(sql).run(...bindable(params));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw toSqlError(error);

@@ -1,5 +1,9 @@
--- The settings of the system, one row per flag; values are text.
-CREATE TABLE IF NOT EXISTS "SystemFlags" (
+-- The settings of the system, one row per flag; every value is text. The whole table is loaded into
+-- memory at start-up, and the settings screen offers the "valueList" choices of a flag (joined by ",")
+-- and shows its "description" behind the info button of its row.
+--
+-- Flags belong to no business: "businessId" stays NULL on every row.
+CREATE TABLE "SystemFlags" (
   "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
   "name" TEXT NOT NULL,
   "value" TEXT,
@@ -14,7 +18,156 @@ CREATE TABLE IF NOT EXISTS "SystemFlags" (
   "businessId" INTEGER
 );
 
-CREATE INDEX IF NOT EXISTS "SystemFlags_name" ON "SystemFlags" ("name");
+CREATE INDEX "SystemFlags_name" ON "SystemFlags" ("name");
 
-INSERT INTO "SystemFlags" ("name", "value", "defaultValue", "lable", "valueList", "description", "isActive", "isDelete", "createdAt", "modifiedAt", "businessId")
-VALUES ('dbVersion', '9', '9', 'Database version', NULL, 'The version of the database file', 'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL);
+-- Ids 1 to 39 follow the order of the flag names. 41, 42 and 48 are the ids the upgrade scripts give
+-- "BACKUP_TIME", "LAST_CONTRIBUTED_AT" and "emailForEmail" in older files, so a fresh file and an
+-- upgraded one hold those rows under the same ids; 40 and 47 are not used. A flag written later
+-- without a row gets an id above 48.
+--
+-- First-run values: the introduction, the permissions step and "DB_CHANGED" start at "false", so the
+-- registration runs and no backup is offered before anything was written. The module switches start
+-- on, so every screen is there until the owner turns off what the business does not need. Cloud backup
+-- starts off: there is no signed-in drive account on a new install. The document, quote and order
+-- numbers start at 1001, the same number the settings screen falls back to when its field is cleared.
+-- "defaultUnitCombination" names combination 16 ("Piece" alone), the combination products get while
+-- the unit module is off, so a product looks the same whichever way it was made.
+INSERT INTO "SystemFlags" ("id", "name", "value", "defaultValue", "lable", "valueList", "description", "isActive", "isDelete", "createdAt", "modifiedAt", "businessId") VALUES
+  (1, 'dateFormat', 'dd-MM-yyyy', 'dd-MM-yyyy', 'Date format',
+    'dd-MM-yyyy,dd/MM/yyyy,dd.MM.yyyy,MM-dd-yyyy,MM/dd/yyyy,yyyy-MM-dd,yyyy/MM/dd,dd MMM yyyy,dd-MMM-yyyy,MMM dd yyyy',
+    'The pattern in which dates are shown on screens, documents and reports.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (2, 'accountCodePrefix', 'AC', 'AC', 'Account code prefix', NULL,
+    'The letters shown before the number of every account code.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (3, 'accountCodeMaxLength', '6', '6', 'Account code length', NULL,
+    'How many characters an account code has, prefix included; the number is padded with zeros up to this length.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (4, 'productCodePrefix', 'P', 'P', 'Product code prefix', NULL,
+    'The letters shown before the number of every product code.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (5, 'productCodeMaxLength', '6', '6', 'Product code length', NULL,
+    'How many characters a product code has, prefix included; the number is padded with zeros up to this length.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (6, 'invoiceNoPrefix', 'INV', 'INV', 'Document number prefix', NULL,
+    'The letters shown before the number of every sale invoice, quote and order.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (7, 'invoiceNoMaxLength', '8', '8', 'Document number length', NULL,
+    'How many characters a document number has, prefix included; the number is padded with zeros up to this length.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (8, 'businessInventory', 'Product', 'Product', 'Business inventory', 'Product,Service,Both',
+    'What the business deals in: products, services or both. It sets the words the app uses for the items it sells.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (9, 'introductionDone', 'false', 'false', 'Introduction seen', NULL,
+    'Whether the introduction slides of the first run were seen.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (10, 'enableGoogleBackupRestore', 'false', 'false', 'Cloud backup', NULL,
+    'Offer to back up the data to the cloud drive when the app is closed after changes.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (11, 'invoicePdfFooter', 'This is a computer-generated document.', 'This is a computer-generated document.', 'Document footer', NULL,
+    'The text printed at the foot of invoices, quotes and orders.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (12, 'paymentPdfFooter', 'This is a computer-generated receipt.', 'This is a computer-generated receipt.', 'Receipt footer', NULL,
+    'The text printed at the foot of payment receipts.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (13, 'enableTax', 'true', 'true', 'Taxes', NULL,
+    'Offer taxes on invoices, quotes and orders.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (14, 'enableProductWiseTax', 'false', 'false', 'Product-wise tax', NULL,
+    'Work out the taxes of a document line by line from each product''s own taxes, instead of on the document''s total.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (15, 'decimalPlaces', '2', '2', 'Decimal places', '0,1,2,3',
+    'How many decimals amounts are shown and entered with.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (16, 'permissionsGranted', 'false', 'false', 'Permissions asked', NULL,
+    'Whether the permissions step of the first run was passed.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (17, 'askPinAlways', 'true', 'true', 'Always ask PIN', NULL,
+    'Ask for the PIN every time the app comes back to the screen.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (18, 'termsAndCondition', '', '', 'Terms and conditions', NULL,
+    'The terms printed on invoices, quotes and orders.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (19, 'useProductSupplierCode', 'false', 'false', 'Supplier product code', NULL,
+    'Name products in lists and pickers by the supplier''s product code where one is given.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (20, 'enablePurchaseAndSupplierModule', 'true', 'true', 'Purchases and suppliers', NULL,
+    'Keep suppliers and the purchase invoices of the business.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (21, 'enableFingerPrint', 'false', 'false', 'Fingerprint', NULL,
+    'Let a fingerprint unlock the app in place of the PIN.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (22, 'dbVersion', '9', '9', 'Database version', NULL,
+    'The version of the database file',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (23, 'salesReturnDays', '30', '30', 'Sales return days', '7,15,30,45,60,90,180,365',
+    'For how many days after its date a sale invoice can still take back returned goods.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (24, 'enableSalesReturn', 'true', 'true', 'Sales returns', NULL,
+    'Take goods back from customers against their sale invoices.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (25, 'enablePurchaseReturn', 'true', 'true', 'Purchase returns', NULL,
+    'Give goods back to suppliers against their purchase invoices.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (26, 'purchaseReturnDays', '30', '30', 'Purchase return days', '7,15,30,45,60,90,180,365',
+    'For how many days after its date a purchase invoice can still give goods back.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (27, 'showDashboardStatistics', 'true', 'true', 'Dashboard statistics', NULL,
+    'Show the totals and the sales chart on the home screen.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (28, 'showSaleInvoicesSeprated', 'false', 'false', 'Sale invoices by tax', NULL,
+    'List sale invoices with tax apart from those without.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (29, 'showPurchaseInvoicesSeprated', 'false', 'false', 'Purchase invoices by tax', NULL,
+    'List purchase invoices with tax apart from those without.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (30, 'appLanguageCode', '', '', 'App language', NULL,
+    'The language of the app; until one is chosen, the language of the device is used.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (31, 'defaultUnitCombination', '16', '16', 'Default unit combination', NULL,
+    'The unit combination a new product starts with.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (32, 'enableUnitModule', 'true', 'true', 'Units', NULL,
+    'Sell products in units and unit combinations, with prices converted between the units of a combination.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (33, 'financialMonth', 'April', 'April', 'Financial year start',
+    'January,February,March,April,May,June,July,August,September,October,November,December',
+    'The month in which the financial year of the business begins.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (34, 'showSaleOrdersSeprated', 'false', 'false', 'Sales orders by tax', NULL,
+    'List sales orders with tax apart from those without.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (35, 'enableSaleOrder', 'true', 'true', 'Sales orders', NULL,
+    'Take sales orders, with advance payments and delivery reminders, before invoicing them.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (36, 'enableEmployee', 'true', 'true', 'Employees', NULL,
+    'Keep employees and workers with their salaries and attendance.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (37, 'DB_CHANGED', 'false', 'false', 'Data changed', NULL,
+    'Whether anything was written to the data since this file was made.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (38, 'REMINDER_PERIOD', NULL, NULL, 'Reminder period', NULL,
+    'Reminder period',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (39, 'NOTIFICATION_TIME', '9:00 AM', '9:00 AM', 'Reminder time', NULL,
+    'The time of day at which birthday, anniversary and delivery reminders are shown.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  -- The same row the upgrade scripts add to older files.
+  (41, 'BACKUP_TIME', NULL, NULL, NULL, NULL, NULL, 'true', 'false', NULL, NULL, NULL),
+  (42, 'LAST_CONTRIBUTED_AT', NULL, NULL, NULL, NULL, NULL, 'true', 'false', NULL, NULL, NULL),
+  (43, 'invoiceInitialNo', '1001', '1001', 'First invoice number', NULL,
+    'The number of the first sale invoice; later invoices are never numbered below it.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (44, 'saleQuoteInitialNo', '1001', '1001', 'First quote number', NULL,
+    'The number of the first sales quote; later quotes are never numbered below it.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (45, 'saleOrderInitialNo', '1001', '1001', 'First order number', NULL,
+    'The number of the first sales order; later orders are never numbered below it.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  -- No value: no cloud-drive account is connected on a new install.
+  (46, 'googleBackupEmail', NULL, NULL, 'Backup account', NULL,
+    'The e-mail address of the cloud-drive account that backups go to.',
+    'true', 'false', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000', NULL),
+  (48, 'emailForEmail', NULL, NULL, NULL, NULL,
+    'This will use for google backup-restore and send quote and invoice emails to accounts',
+    'true', 'false', NULL, NULL, NULL);

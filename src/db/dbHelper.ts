@@ -1,0 +1,34 @@
+/**
+ * The database access object: one method per query or write, grouped by table family in
+ * src/db/families and mixed into this one class. Every method catches its own failure, writes one
+ * line to the debug log and gives nothing back; callers treat nothing as failure.
+ */
+import { DBHelperCore } from "./dbHelperCore.ts";
+import { accountsMethods, type AccountsMethods } from "./families/accounts.ts";
+import {
+  productTypeMethods,
+  type ProductTypeMethods,
+} from "./families/productTypes.ts";
+import {
+  systemFlagMethods,
+  type SystemFlagMethods,
+} from "./families/systemFlags.ts";
+import { userMethods, type UserMethods } from "./families/users.ts";
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface DBHelper
+  extends SystemFlagMethods,
+    UserMethods,
+    ProductTypeMethods,
+    AccountsMethods {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DBHelper extends DBHelperCore {}
+
+Object.assign(
+  DBHelper.prototype,
+  systemFlagMethods,
+  userMethods,
+  productTypeMethods,
+  accountsMethods,
+);

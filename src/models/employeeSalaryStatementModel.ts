@@ -1,0 +1,14 @@
+import { assignFields, type RecordInit } from './rowMap.ts';
+
+/** One line of the employee salary statement, built by the statement screen. */
+export class EmployeeSalaryStatement {
+  employeeName?: string;
+  transactionDate?: Date;
+  /** "Advanced" for an advance, "Salary Paid" otherwise. */
+  paymentKind?: string;
+  salaryAmount?: number;
+
+  constructor(init?: RecordInit<EmployeeSalaryStatement>) {
+    assignFields(this, init);
+  }
+}

@@ -1,0 +1,25 @@
+import { Account } from './accountModel.ts';
+import { Product } from './productModel.ts';
+import { assignFields, type RecordInit } from './rowMap.ts';
+
+/** The filter of the quote list: the criteria of its filter form and of its tabs. */
+export class SaleQuoteSearch {
+  /** The chosen account; the default one has no id and so sets no condition. */
+  account = new Account();
+  /** The chosen product; the list turns it into the ids of the documents that hold it. */
+  product = new Product();
+  amountFrom?: number;
+  amountTo?: number;
+  startDate?: Date;
+  endDate?: Date;
+  /** The filter form was applied. */
+  isSearch?: boolean;
+  /** Set by the status tabs: "OPEN", "ORDERED", "INVOICED" or "CANCELLED"; unset on every other tab. */
+  status?: string;
+  /** Set by the with-tax and without-tax tabs; unset on the others. */
+  isWithTax?: boolean;
+
+  constructor(init?: RecordInit<SaleQuoteSearch>) {
+    assignFields(this, init);
+  }
+}
