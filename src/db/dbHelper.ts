@@ -3,24 +3,22 @@
  * src/db/families and mixed into this one class. Every method catches its own failure, writes one
  * line to the debug log and gives nothing back; callers treat nothing as failure.
  */
-import { DBHelperCore } from "./dbHelperCore.ts";
-import { accountsMethods, type AccountsMethods } from "./families/accounts.ts";
-import {
-  productTypeMethods,
-  type ProductTypeMethods,
-} from "./families/productTypes.ts";
-import {
-  systemFlagMethods,
-  type SystemFlagMethods,
-} from "./families/systemFlags.ts";
-import { userMethods, type UserMethods } from "./families/users.ts";
+import { DBHelperCore } from './dbHelperCore.ts';
+import { accountsMethods, type AccountsMethods } from './families/accounts.ts';
+import { productsMethods, type ProductsMethods } from './families/products.ts';
+import { paymentsMethods, type PaymentsMethods } from './families/payments.ts';
+import { productTypeMethods, type ProductTypeMethods } from './families/productTypes.ts';
+import { systemFlagMethods, type SystemFlagMethods } from './families/systemFlags.ts';
+import { userMethods, type UserMethods } from './families/users.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface DBHelper
   extends SystemFlagMethods,
     UserMethods,
     ProductTypeMethods,
-    AccountsMethods {}
+    AccountsMethods,
+    ProductsMethods,
+    PaymentsMethods {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DBHelper extends DBHelperCore {}
@@ -31,4 +29,6 @@ Object.assign(
   userMethods,
   productTypeMethods,
   accountsMethods,
+  productsMethods,
+  paymentsMethods,
 );

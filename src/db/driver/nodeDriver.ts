@@ -24,7 +24,9 @@ function toSqlError(error: unknown): SqlError {
  * both engines store the same values.
  */
 function bindable(params: SqlParams): unknown[] {
-  return params.map((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value));
+  return params.map((value) =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value,
+  );
 }
 
 class NodeConnection implements RawConnection {

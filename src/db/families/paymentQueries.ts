@@ -1,0 +1,312 @@
+/**
+ * The payment lists and sums. Each list starts from a fixed statement and adds its optional
+ * conditions in a fixed order, every value bound.
+ */
+import { formatDateText } from '../../models/dateText.ts';
+import { Payment } from '../../models/paymentModel.ts';
+import { PaymentDetail } from '../../models/paymentDetailModel.ts';
+import { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel.ts';
+import { PaymentPurchaseInvoiceReturn } from '../../models/paymentPurchaseInvoiceReturnModel.ts';
+import { PaymentSaleInvoice } from '../../models/paymentSaleInvoiceModel.ts';
+import { PaymentSaleInvoiceReturn } from '../../models/paymentSaleInvoiceReturnModel.ts';
+import { PaymentSaleOrder } from '../../models/paymentSaleOrderModel.ts';
+import { PaymentSaleQuotes } from '../../models/paymentSaleQuotesModel.ts';
+import { flagText } from '../../models/rowMap.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
+import { allowed, joinCondition, placeholders } from '../statements.ts';
+import { requireBusinessId } from './paymentWrites.ts';
+
+/** A statement being composed: conditions join with " AND " once it holds "WHERE". */
+export class PaymentQuery {
+  params: SqlValue[] = [];
+  constructor(public sql: string) {}
+
+  where(condition: string, ...params: SqlValue[]): this {
+    this.sql = joinCondition(this.sql, condition);
+    this.params.push(...params);
+    return this;
+  }
+
+  /** "column IN (?, …)" with one placeholder per id; an empty list matches nothing. */
+  whereIn(column: string, ids: readonly number[]): this {
+    return this.where(`${column} IN (${placeholders(ids.length)})`, ...ids);
+  }
+
+  async rows<T>(on: SqlExecutor, read: (row: Record<string, SqlValue>) => T): Promise<T[]> {
+    return (await on.query(this.sql, this.params)).map(read);
+  }
+}
+
+/** A SUM's single value: NULL (no row counted) is 0. */
+export async function sumOf(on: SqlExecutor, sql: string, params: SqlValue[]): Promise<number> {
+  const rows = await on.query(sql, params);
+  const value = rows[0] ? Object.values(rows[0])[0] : null;
+  return value === null || value === undefined ? 0 : Number(value);
+}
+
+export interface PaymentListFilter {
+  accountId?: number;
+  endDate?: Date;
+  fetchRecords?: number;
+  isCancel?: boolean;
+  isDelete?: boolean;
+  /** "ASC" or "DESC": the direction of the order by id. */
+  orderBy?: string;
+  paymentIdList?: readonly number[];
+  paymentType?: string;
+  startDate?: Date;
+  startIndex?: number;
+}
+
+export interface PaymentSumFilter {
+  paymentIdList?: readonly number[];
+  paymentType?: string;
+}
+
+export interface InvoiceLinkFilter {
+  invoiceId?: number;
+  invoiceIdList?: readonly number[];
+  isCancel?: boolean;
+  paymentId?: number;
+}
+
+export interface OrderLinkFilter {
+  isCancel?: boolean;
+  /** Order ids for order links, quote ids for quote links. */
+  orderIdList?: readonly number[];
+  paymentIdList?: readonly number[];
+}
+
+export interface ReturnLinkFilter {
+  isCancel?: boolean;
+  paymentId?: number;
+  transactionGroupId?: string;
+}
+
+const DIRECTIONS = ['ASC', 'DESC'] as const;
+
+/**
+ * Every payment list leaves out the advances of a sale order that an invoice was made from: the
+ * invoice carries those amounts in a payment of its own.
+ */
+const PAYMENT_LIST_BASE =
+  'SELECT p.* FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
+  'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId WHERE si.id is null';
+
+function invoiceLinkQuery(helper: DBHelper, base: string, filter: InvoiceLinkFilter): PaymentQuery {
+  const query = new PaymentQuery(base);
+  if (helper.businessId !== undefined) query.where('t1.businessId = ?', helper.businessId);
+  if (filter.paymentId !== undefined) query.where('t1.paymentId = ?', filter.paymentId);
+  if (filter.invoiceIdList !== undefined) query.whereIn('t1.invoiceId', filter.invoiceIdList);
+  if (filter.invoiceId !== undefined) query.where('t1.invoiceId = ?', filter.invoiceId);
+  if (filter.isCancel !== undefined) query.where('t1.isCancel = ?', flagText(filter.isCancel));
+  return query;
+}
+
+function orderLinkQuery(
+  helper: DBHelper,
+  base: string,
+  target: string,
+  filter: OrderLinkFilter,
+): PaymentQuery {
+  const query = new PaymentQuery(base);
+  if (helper.businessId !== undefined) query.where('t1.businessId = ?', helper.businessId);
+  if (filter.paymentIdList !== undefined) query.whereIn('t1.paymentId', filter.paymentIdList);
+  if (filter.orderIdList !== undefined) query.whereIn(target, filter.orderIdList);
+  if (filter.isCancel !== undefined) query.where('t1.isCancel = ?', flagText(filter.isCancel));
+  return query;
+}
+
+function returnLinkQuery(helper: DBHelper, base: string, filter: ReturnLinkFilter): PaymentQuery {
+  const query = new PaymentQuery(base);
+  if (helper.businessId !== undefined) query.where('businessId = ?', helper.businessId);
+  if (filter.paymentId !== undefined) query.where('paymentId = ?', filter.paymentId);
+  if (filter.transactionGroupId !== undefined) {
+    query.where('transactionGroupId = ?', filter.transactionGroupId);
+  }
+  if (filter.isCancel !== undefined) query.where('isCancel = ?', flagText(filter.isCancel));
+  return query;
+}
+
+async function returnLinkSum(
+  helper: DBHelper,
+  on: SqlExecutor,
+  table: 'PaymentSaleInvoiceReturns' | 'PaymentPurchaseInvoiceReturns',
+  paymentIdList: readonly number[],
+): Promise<number> {
+  const query = new PaymentQuery(`SELECT SUM(amount) FROM ${table} WHERE businessId=?`);
+  query.params.push(requireBusinessId(helper));
+  query.whereIn('paymentId', paymentIdList);
+  return sumOf(on, query.sql, query.params);
+}
+
+export const paymentQueryMethods = {
+  /**
+   * The payments of the current business that are not deleted (unless asked for deleted ones),
+   * narrowed by each filter given; cancelled payments come unless `isCancel` is given. With
+   * `startIndex`, a page of `fetchRecords` rows in id order (`orderBy` gives its direction).
+   */
+  paymentGetList(this: DBHelper, filter: PaymentListFilter = {}): Promise<Payment[] | undefined> {
+    return this.attempt('paymentGetList', async (db) => {
+      const query = new PaymentQuery(PAYMENT_LIST_BASE);
+      if (this.businessId !== undefined) query.where('p.businessId = ?', this.businessId);
+      if (filter.paymentIdList !== undefined) query.whereIn('p.id', filter.paymentIdList);
+      if (filter.accountId !== undefined) query.where('p.accountId = ?', filter.accountId);
+      if (filter.paymentType !== undefined) query.where('p.paymentType = ?', filter.paymentType);
+      const { startDate, endDate } = filter;
+      if (startDate && endDate) {
+        query.where(
+          '(p.transactionDate >= ? AND p.transactionDate <= ?)',
+          formatDateText(startDate),
+          formatDateText(endDate),
+        );
+      } else if (startDate) query.where('p.transactionDate >= ?', formatDateText(startDate));
+      else if (endDate) query.where('p.transactionDate <= ?', formatDateText(endDate));
+      if (filter.isCancel !== undefined) query.where('p.isCancel = ?', flagText(filter.isCancel));
+      query.where('p.isDelete = ?', flagText(filter.isDelete ?? false));
+      if (filter.orderBy !== undefined) {
+        const direction = allowed(filter.orderBy.trim().toUpperCase(), DIRECTIONS, 'ASC');
+        query.sql += ` ORDER BY p.id ${direction}`;
+      } else if (filter.startIndex !== undefined) {
+        // A page needs a fixed order, or the next page may repeat or skip rows.
+        query.sql += ' ORDER BY p.id';
+      }
+      if (filter.startIndex !== undefined) {
+        query.sql += ' LIMIT ?, ?';
+        query.params.push(filter.startIndex, filter.fetchRecords ?? -1);
+      }
+      return query.rows(db, (row) => Payment.fromMap(row));
+    });
+  },
+
+  /** The total of the payments that are not cancelled, of both directions unless a type is given. */
+  paymentGetSumOfAmount(this: DBHelper, filter: PaymentSumFilter = {}): Promise<number | undefined> {
+    return this.attempt('paymentGetSumOfAmount', async (db) => {
+      const query = new PaymentQuery('SELECT SUM(amount) FROM Payments WHERE businessId=?');
+      query.params.push(requireBusinessId(this));
+      query.where("isCancel != 'true'");
+      if (filter.paymentIdList !== undefined) query.whereIn('id', filter.paymentIdList);
+      if (filter.paymentType !== undefined) query.where('paymentType = ?', filter.paymentType);
+      return sumOf(db, query.sql, query.params);
+    });
+  },
+
+  /** What the given payments refunded on sales returns; cancelled refund links count too. */
+  paymentSaleInvoiceReturnGetSumOfAmount(
+    this: DBHelper,
+    paymentIdList: readonly number[],
+  ): Promise<number | undefined> {
+    return this.attempt('paymentSaleInvoiceReturnGetSumOfAmount', (db) =>
+      returnLinkSum(this, db, 'PaymentSaleInvoiceReturns', paymentIdList),
+    );
+  },
+
+  /** What the given payments refunded on purchase returns; cancelled refund links count too. */
+  paymentPurchaseInvoiceReturnGetSumOfAmount(
+    this: DBHelper,
+    paymentIdList: readonly number[],
+  ): Promise<number | undefined> {
+    return this.attempt('paymentPurchaseInvoiceReturnGetSumOfAmount', (db) =>
+      returnLinkSum(this, db, 'PaymentPurchaseInvoiceReturns', paymentIdList),
+    );
+  },
+
+  /** The lines of the given payments, in the order they were written. */
+  paymentDetailGetList(
+    this: DBHelper,
+    paymentIdList: readonly number[],
+  ): Promise<PaymentDetail[] | undefined> {
+    return this.attempt('paymentDetailGetList', async (db) => {
+      const query = new PaymentQuery('SELECT * FROM PaymentDetails WHERE businessId=?');
+      query.params.push(requireBusinessId(this));
+      query.whereIn('paymentId', paymentIdList);
+      query.sql += ' ORDER BY id';
+      return query.rows(db, (row) => PaymentDetail.fromMap(row));
+    });
+  },
+
+  /** Sale invoice links with the invoice's number; a link whose invoice is gone is not listed. */
+  paymentSaleInvoiceGetList(
+    this: DBHelper,
+    filter: InvoiceLinkFilter = {},
+  ): Promise<PaymentSaleInvoice[] | undefined> {
+    return this.attempt('paymentSaleInvoiceGetList', (db) =>
+      invoiceLinkQuery(
+        this,
+        'SELECT t1.*,t2.invoiceNumber FROM PaymentSaleInvoices t1 INNER JOIN SaleInvoices t2 ON t1.invoiceId = t2.id',
+        filter,
+      ).rows(db, (row) => PaymentSaleInvoice.fromMap(row)),
+    );
+  },
+
+  /** Purchase invoice links with the invoice's number; a link whose invoice is gone is not listed. */
+  paymentPurchaseInvoiceGetList(
+    this: DBHelper,
+    filter: InvoiceLinkFilter = {},
+  ): Promise<PaymentPurchaseInvoice[] | undefined> {
+    return this.attempt('paymentPurchaseInvoiceGetList', (db) =>
+      invoiceLinkQuery(
+        this,
+        'SELECT t1.*,t2.invoiceNumber FROM PaymentPurchaseInvoices t1 INNER JOIN PurchaseInvoices t2 ON t1.invoiceId = t2.id',
+        filter,
+      ).rows(db, (row) => PaymentPurchaseInvoice.fromMap(row)),
+    );
+  },
+
+  /** Order advance links with the order's number; a link whose order is gone is not listed. */
+  paymentSaleOrderGetList(
+    this: DBHelper,
+    filter: OrderLinkFilter = {},
+  ): Promise<PaymentSaleOrder[] | undefined> {
+    return this.attempt('paymentSaleOrderGetList', (db) =>
+      orderLinkQuery(
+        this,
+        'SELECT t1.*,t2.saleOrderNumber FROM PaymentSaleOrders t1 INNER JOIN SaleOrders t2 ON t1.saleOrderId = t2.id',
+        't1.saleOrderId',
+        filter,
+      ).rows(db, (row) => PaymentSaleOrder.fromMap(row)),
+    );
+  },
+
+  /** Quote advance links with the quote's number; `orderIdList` holds quote ids. */
+  paymentSaleQuoteGetList(
+    this: DBHelper,
+    filter: OrderLinkFilter = {},
+  ): Promise<PaymentSaleQuotes[] | undefined> {
+    return this.attempt('paymentSaleQuoteGetList', (db) =>
+      orderLinkQuery(
+        this,
+        'SELECT t1.*,t2.saleQuoteNumber FROM PaymentSaleQuotes t1 INNER JOIN SaleQuotes t2 ON t1.saleQuoteId = t2.id',
+        't1.saleQuoteId',
+        filter,
+      ).rows(db, (row) => PaymentSaleQuotes.fromMap(row)),
+    );
+  },
+
+  /** Refund links of sales return transactions. */
+  paymentSaleInvoiceReturnGetList(
+    this: DBHelper,
+    filter: ReturnLinkFilter = {},
+  ): Promise<PaymentSaleInvoiceReturn[] | undefined> {
+    return this.attempt('paymentSaleInvoiceReturnGetList', (db) =>
+      returnLinkQuery(this, 'SELECT * FROM PaymentSaleInvoiceReturns', filter).rows(db, (row) =>
+        PaymentSaleInvoiceReturn.fromMap(row),
+      ),
+    );
+  },
+
+  /** Refund links of purchase return transactions. */
+  paymentPurchaseInvoiceReturnGetList(
+    this: DBHelper,
+    filter: ReturnLinkFilter = {},
+  ): Promise<PaymentPurchaseInvoiceReturn[] | undefined> {
+    return this.attempt('paymentPurchaseInvoiceReturnGetList', (db) =>
+      returnLinkQuery(this, 'SELECT * FROM PaymentPurchaseInvoiceReturns', filter).rows(db, (row) =>
+        PaymentPurchaseInvoiceReturn.fromMap(row),
+      ),
+    );
+  },
+};
+
+export type PaymentQueryMethods = typeof paymentQueryMethods;

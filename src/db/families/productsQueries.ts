@@ -1,0 +1,106 @@
+/**
+ * Reading products: the list with its search and paging, prices, product taxes, the next product
+ * code, the duplicate-name check and the in-use count.
+ */
+import type { Product } from '../../models/productModel.ts';
+import { ProductPrice } from '../../models/productPriceModel.ts';
+import { ProductTax } from '../../models/productTaxModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlValue } from '../driver/sqlDriver.ts';
+import { placeholders } from '../statements.ts';
+import { requireBusinessId, selectProducts, type ProductListFilter } from './productsShared.ts';
+
+export const productsQueries = {
+  /**
+   * Products with their category's name, of the current business (of every business when this object
+   * holds none), ordered by name; without prices, which the caller loads when it needs them.
+   */
+  productGetList(this: DBHelper, filter: ProductListFilter = {}): Promise<Product[] | undefined> {
+    return this.attempt('productGetList', (db) => selectProducts(db, this.businessId, filter));
+  },
+
+  /** The prices of a product (of every product without an id), each with its unit's code. */
+  productPriceGetList(this: DBHelper, productId?: number): Promise<ProductPrice[] | undefined> {
+    return this.attempt('productPriceGetList', async (db) => {
+      let sql = 'SELECT t1.*, t2.code FROM ProductPrices t1 INNER JOIN Units t2 ON t1.unitId = t2.id';
+      const params: SqlValue[] = [];
+      if (productId !== undefined && productId !== null) {
+        sql += ' WHERE t1.productId = ?';
+        params.push(productId);
+      }
+      // In the order the prices were written: the first is the one a new document line takes.
+      sql += ' ORDER BY t1.id';
+      return (await db.query(sql, params)).map((row) => ProductPrice.fromMap(row));
+    });
+  },
+
+  /** The taxes of the given products in the current business, each with its master's name and group. */
+  productTaxGetList(this: DBHelper, productIds: readonly number[]): Promise<ProductTax[] | undefined> {
+    return this.attempt('productTaxGetList', async (db) => {
+      const sql =
+        'SELECT t1.*, t2.taxName, t2.groupName FROM ProductTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxMasterId = t2.id' +
+        ` WHERE t1.businessId = ? AND t1.productId IN (${placeholders(productIds.length)}) ORDER BY t1.id`;
+      const rows = await db.query(sql, [requireBusinessId(this), ...productIds]);
+      return rows.map((row) => ProductTax.fromMap(row));
+    });
+  },
+
+  /** The highest product code of the business plus one; 1 for the first product. */
+  productGetNewProductCode(this: DBHelper): Promise<number | undefined> {
+    return this.attempt('productGetNewProductCode', async (db) => {
+      const rows = await db.query('select MAX(productCode) AS code from Products WHERE businessId=?', [
+        requireBusinessId(this),
+      ]);
+      const code = rows[0]?.code ?? null;
+      if (code === null) return 1;
+      const value = typeof code === 'bigint' ? Number(code) : code;
+      if (typeof value !== 'number' || !Number.isInteger(value)) {
+        throw new Error(`The highest product code ${JSON.stringify(String(value))} is not a whole number.`);
+      }
+      return value + 1;
+    });
+  },
+
+  /**
+   * Whether the name is taken by another product of the business: the stored name, folded to lower or
+   * upper case or as stored, equals the text. True only for exactly one match.
+   */
+  productCheckNameExist(
+    this: DBHelper,
+    name: string,
+    options: { productId?: number } = {},
+  ): Promise<boolean | undefined> {
+    return this.attempt('productCheckNameExist', async (db) => {
+      let sql = 'SELECT COUNT(*) FROM Products WHERE businessId = ?';
+      const params: SqlValue[] = [requireBusinessId(this)];
+      if (options.productId !== undefined && options.productId !== null) {
+        sql += ' AND id != ?';
+        params.push(options.productId);
+      }
+      sql += ' AND (name = ? OR lower(name) = ? OR upper(name) = ?)';
+      params.push(name, name, name);
+      return (await this.firstInt(db, sql, params)) === 1;
+    });
+  },
+
+  /**
+   * How many sale invoice lines of the business name the product; when none, how many purchase
+   * invoice lines do. Quote, order and return lines are not counted.
+   */
+  productExistInInvoice(this: DBHelper, productId: number): Promise<number | undefined> {
+    return this.attempt('productExistInInvoice', async (db) => {
+      const params = [requireBusinessId(this), productId];
+      const sales = await this.firstInt(
+        db,
+        'SELECT COUNT(*) FROM SaleInvoiceDetails WHERE businessId = ? AND productId = ?',
+        params,
+      );
+      if (sales !== 0) return sales;
+      return this.firstInt(
+        db,
+        'SELECT COUNT(*) FROM PurchaseInvoiceDetails WHERE businessId = ? AND productId = ?',
+        params,
+      );
+    });
+  },
+};
