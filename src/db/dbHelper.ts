@@ -7,6 +7,10 @@ import { DBHelperCore } from './dbHelperCore.ts';
 import { accountsMethods, type AccountsMethods } from './families/accounts.ts';
 import { productsMethods, type ProductsMethods } from './families/products.ts';
 import { paymentsMethods, type PaymentsMethods } from './families/payments.ts';
+import { saleInvoicesMethods, type SaleInvoicesMethods } from './families/saleInvoices.ts';
+import { dashboardMethods, type DashboardMethods } from './families/dashboard.ts';
+import { expensesMethods, type ExpensesMethods } from './families/expenses.ts';
+import { salariesMethods, type SalariesMethods } from './families/salaries.ts';
 import { productTypeMethods, type ProductTypeMethods } from './families/productTypes.ts';
 import { systemFlagMethods, type SystemFlagMethods } from './families/systemFlags.ts';
 import { userMethods, type UserMethods } from './families/users.ts';
@@ -18,7 +22,11 @@ export interface DBHelper
     ProductTypeMethods,
     AccountsMethods,
     ProductsMethods,
-    PaymentsMethods {}
+    PaymentsMethods,
+    SaleInvoicesMethods,
+    DashboardMethods,
+    ExpensesMethods,
+    SalariesMethods {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DBHelper extends DBHelperCore {}
@@ -31,4 +39,8 @@ Object.assign(
   accountsMethods,
   productsMethods,
   paymentsMethods,
+  saleInvoicesMethods,
+  dashboardMethods,
+  expensesMethods,
+  salariesMethods,
 );

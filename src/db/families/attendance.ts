@@ -1,0 +1,125 @@
+/**
+ * Attendance: one row per employee and day, the day stored alone ("yyyy-MM-dd"). Mind the column's
+ * name: "isAbsent" holds "true" for a day the employee was present.
+ */
+import { now } from '../../models/dateText.ts';
+import { Attendance } from '../../models/attendanceModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlValue } from '../driver/sqlDriver.ts';
+import { containsPattern, joinCondition, LIKE, placeholders } from '../statements.ts';
+import { given } from './expenseQueries.ts';
+import { requireBusinessId } from './paymentWrites.ts';
+
+const ATTENDANCE_WITH_ACCOUNT =
+  'SELECT t1.*,t2.namePrefix,t2.firstName,t2.middleName,t2.lastName,t2.nameSuffix,t2.accountType ' +
+  'FROM Attendance t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id';
+
+/** Days the attendance list shows per page. */
+const DAYS_PER_PAGE = 20;
+
+export const attendanceMethods = {
+  /** Writes one employee's day for the current business; stores and gives the new id. */
+  attendanceInsert(this: DBHelper, attendance: Attendance): Promise<number | undefined> {
+    return this.attempt('attendanceInsert', async (db) => {
+      const stamp = now();
+      attendance.businessId = requireBusinessId(this);
+      attendance.createdAt = stamp;
+      attendance.modifiedAt = stamp;
+      attendance.isDelete = false;
+      const id = await this.insertRow(db, 'Attendance', attendance.toMap(true));
+      attendance.id = id;
+      await this.setDbChanged(db);
+      return id;
+    });
+  },
+
+  /** Rewrites every column of the row but its creation date; gives the rows changed. */
+  attendanceUpdate(this: DBHelper, attendance: Attendance): Promise<number | undefined> {
+    return this.attempt('attendanceUpdate', async (db) => {
+      attendance.modifiedAt = now();
+      const changed = await this.updateRow(db, 'Attendance', attendance.toMap(false), {
+        sql: 'id = ?',
+        params: [attendance.id ?? null],
+      });
+      await this.setDbChanged(db);
+      return changed;
+    });
+  },
+
+  /**
+   * How many rows of the current business the day has. The day must be given alone, as it is
+   * stored (2024-03-07); a longer text matches nothing.
+   */
+  attendanceExist(this: DBHelper, day: string): Promise<number | undefined> {
+    return this.attempt('attendanceExist', async (db) =>
+      this.firstInt(db, 'SELECT COUNT(*) FROM Attendance WHERE businessId=? AND attendanceDate=?', [
+        requireBusinessId(this),
+        day,
+      ]),
+    );
+  },
+
+  /**
+   * One row per day, newest day first, 20 days a page from `startIndex`. Each row is one of that
+   * day's rows with its employee's name; rows whose account is gone are left out.
+   */
+  attendanceGetList(this: DBHelper, startIndex: number): Promise<Attendance[] | undefined> {
+    return this.attempt('attendanceGetList', async (db) => {
+      let sql = ATTENDANCE_WITH_ACCOUNT;
+      const params: SqlValue[] = [];
+      if (given(this.businessId)) {
+        sql = joinCondition(sql, 't1.businessId = ?');
+        params.push(this.businessId);
+      }
+      sql += ' GROUP By t1.attendanceDate  ORDER BY t1.attendanceDate DESC LIMIT ?, ?';
+      params.push(Math.trunc(startIndex), DAYS_PER_PAGE);
+      return (await db.query(sql, params)).map((row) => Attendance.fromMap(row));
+    });
+  },
+
+  /**
+   * The rows of the current business with their employee's name, narrowed to the rows whose day
+   * contains `atdDate` and to the listed accounts, each when given; in the order they were written.
+   */
+  attendanceWithoutGrpBtGetList(
+    this: DBHelper,
+    filter: { accountId?: readonly number[]; atdDate?: string } = {},
+  ): Promise<Attendance[] | undefined> {
+    return this.attempt('attendanceWithoutGrpBtGetList', async (db) => {
+      let sql = ATTENDANCE_WITH_ACCOUNT;
+      const params: SqlValue[] = [];
+      const where = (condition: string, ...values: SqlValue[]) => {
+        sql = joinCondition(sql, condition);
+        params.push(...values);
+      };
+      if (given(this.businessId)) where('t1.businessId = ?', this.businessId);
+      if (given(filter.atdDate)) where(`t1.attendanceDate ${LIKE}`, containsPattern(filter.atdDate));
+      if (given(filter.accountId)) {
+        where(`t1.accountId IN (${placeholders(filter.accountId.length)})`, ...filter.accountId);
+      }
+      sql += ' ORDER BY t1.id';
+      return (await db.query(sql, params)).map((row) => Attendance.fromMap(row));
+    });
+  },
+
+  /**
+   * Deletes the rows of one day (given alone, as stored: 2024-03-07) of the current business, of all
+   * its employees. The day is matched exactly: a part of a day ("2024-03", "") would otherwise take
+   * whole months or every row with it, and a day is never another business's to delete. An empty
+   * day, or no current business, deletes nothing and fails. Gives the rows deleted.
+   */
+  attendDanceDelete(this: DBHelper, day: string): Promise<number | undefined> {
+    return this.attempt('attendDanceDelete', async (db) => {
+      const businessId = requireBusinessId(this);
+      if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
+      const { changes } = await db.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
+        businessId,
+        day,
+      ]);
+      await this.setDbChanged(db);
+      return changes;
+    });
+  },
+};
+
+export type AttendanceMethods = typeof attendanceMethods;

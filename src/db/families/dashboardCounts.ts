@@ -1,0 +1,144 @@
+/**
+ * The small answers other screens ask for: the dashboard's counts and totals, the earliest payment
+ * for the statement period picker, and the latest salary period for the attendance screen. Every
+ * value is bound; each method is one statement on the current business.
+ */
+import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
+import { Payment } from '../../models/paymentModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor, SqlParams } from '../driver/sqlDriver.ts';
+import { placeholders } from '../statements.ts';
+
+/**
+ * The counts and totals speak for one business only: without one they fail rather than count
+ * every business's rows.
+ */
+function requiredBusinessId(helper: DBHelper): number | null {
+  if (!helper.business) throw new Error('no current business');
+  return helper.business.id ?? null;
+}
+
+/** The first column of the first row as a number; an empty SUM (NULL) is 0. */
+async function firstNumber(on: SqlExecutor, sql: string, params: SqlParams): Promise<number> {
+  const rows = await on.query(sql, params);
+  const value = rows[0] ? Object.values(rows[0])[0] : null;
+  if (value === null || value === undefined) return 0;
+  const number = Number(value);
+  if (Number.isNaN(number)) throw new Error(`"${String(value)}" is not a number.`);
+  return number;
+}
+
+async function count(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
+  return helper.attempt(method, async (db) => {
+    const value = await helper.firstInt(db, sql, [requiredBusinessId(helper), ...params]);
+    return value ?? 0;
+  });
+}
+
+async function sum(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
+  return helper.attempt(method, (db) => firstNumber(db, sql, [requiredBusinessId(helper), ...params]));
+}
+
+export const dashboardCountMethods = {
+  /** Active accounts whose type includes "Customer" (so customer-and-supplier accounts count). */
+  accountGetCount(this: DBHelper): Promise<number | undefined> {
+    return count(
+      this,
+      'accountGetCount',
+      'SELECT COUNT(*) FROM Accounts WHERE businessId = ? AND isActive = ? AND accountType LIKE ?',
+      ['true', '%Customer%'],
+    );
+  },
+
+  saleInvoiceGetCount(this: DBHelper): Promise<number | undefined> {
+    return count(
+      this,
+      'saleInvoiceGetCount',
+      'SELECT COUNT(*) FROM SaleInvoices WHERE businessId=? AND status!=?',
+      ['CANCELLED'],
+    );
+  },
+
+  /** Payments not cancelled, received and given alike. */
+  paymentGetCount(this: DBHelper): Promise<number | undefined> {
+    return count(this, 'paymentGetCount', 'SELECT COUNT(*) FROM Payments WHERE businessId=? AND isCancel=?', [
+      'false',
+    ]);
+  },
+
+  expenseGetCount(this: DBHelper): Promise<number | undefined> {
+    return count(this, 'expenseGetCount', 'SELECT COUNT(*) FROM Expenses WHERE businessId=? AND isDelete=?', [
+      'false',
+    ]);
+  },
+
+  /** The sales total of the invoices not cancelled: their net amounts (after discount and tax). */
+  saleInvoiceGetSumOfGrossAmount(this: DBHelper): Promise<number | undefined> {
+    return sum(
+      this,
+      'saleInvoiceGetSumOfGrossAmount',
+      'SELECT SUM(netAmount) FROM SaleInvoices WHERE businessId=? AND status != ?',
+      ['CANCELLED'],
+    );
+  },
+
+  /** What the sales returns not cancelled gave back: a sale return keeps its total in grossAmount. */
+  saleInvoiceReturnGetSumOfGrossAmount(this: DBHelper): Promise<number | undefined> {
+    return sum(
+      this,
+      'saleInvoiceReturnGetSumOfGrossAmount',
+      'SELECT SUM(grossAmount) FROM SaleInvoiceReturns WHERE businessId=? AND status != ?',
+      ['CANCELLED'],
+    );
+  },
+
+  /** The expense total, over the same expenses that the expense count counts (deleted ones left out). */
+  expenseGetSumOfAmount(this: DBHelper): Promise<number | undefined> {
+    return sum(
+      this,
+      'expenseGetSumOfAmount',
+      'SELECT SUM(amount) FROM Expenses WHERE businessId=? AND isDelete=?',
+      ['false'],
+    );
+  },
+
+  /**
+   * The business's earliest payment, cancelled or not, as a list of at most one. Stored dates begin
+   * "yyyy-MM-dd", so text order is date order; of two payments at the same moment the first written.
+   */
+  paymentGetLastList(this: DBHelper): Promise<Payment[] | undefined> {
+    return this.attempt(
+      'paymentGetLastList',
+      async (db) => {
+        const scoped = this.businessId !== undefined;
+        const rows = await db.query(
+          `SELECT * FROM Payments WHERE ${scoped ? 'businessId = ? AND ' : ''}isDelete = ? ` +
+            'ORDER BY transactionDate ASC, id ASC LIMIT 0, 1',
+          scoped ? [this.businessId!, 'false'] : ['false'],
+        );
+        return rows.map((row) => Payment.fromMap(row));
+      },
+      'Exception - paymentGetList(): ',
+    );
+  },
+
+  /**
+   * The most recently modified salary period among the given accounts: one in all, not one per
+   * account. An empty list matches none.
+   */
+  employeeSalaryGetList(
+    this: DBHelper,
+    accountIds: readonly number[],
+  ): Promise<EmployeeSalary[] | undefined> {
+    return this.attempt('employeeSalaryGetList', async (db) => {
+      if (accountIds.length === 0) return [];
+      const scoped = this.businessId !== undefined;
+      const rows = await db.query(
+        `SELECT * FROM EmployeeSalaries WHERE ${scoped ? 'businessId = ? AND ' : ''}` +
+          `accountId IN (${placeholders(accountIds.length)}) ORDER BY modifiedAt DESC, id DESC LIMIT 1`,
+        scoped ? [this.businessId!, ...accountIds] : [...accountIds],
+      );
+      return rows.map((row) => EmployeeSalary.fromMap(row));
+    });
+  },
+};

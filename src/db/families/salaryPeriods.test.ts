@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest';
+import { testDatabase } from '../../../test/database.ts';
+import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
+import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
+import { Payment } from '../../models/paymentModel.ts';
+import { PaymentDetail } from '../../models/paymentDetailModel.ts';
+import type { RowMap } from '../../models/rowMap.ts';
+import { DBHelper } from '../dbHelper.ts';
+import type { SqlDriver } from '../driver/sqlDriver.ts';
+import { addRow, dbChanged, failInsertsInto, openDatabase, rowsOf } from './expenseTestKit.ts';
+
+const database = testDatabase();
+
+const STAMP = '2024-01-01 09:00:00.000';
+
+function periodRow(db: SqlDriver, accountId: number, status: string, fields: RowMap = {}) {
+  return addRow(db, 'EmployeeSalaries', {
+    accountId,
+    employeeSalaryStructureId: 1,
+    salaryAmount: 1000,
+    startDate: '2024-02-01 00:00:00.000',
+    endDate: '2024-03-02 00:00:00.000',
+    status,
+    isDelete: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
+    businessId: 1,
+    ...fields,
+  });
+}
+
+function salaryPaymentRow(db: SqlDriver, transactionDate: string, fields: RowMap = {}) {
+  return addRow(db, 'EmployeeSalaryPayments', {
+    accountId: 7,
+    paymentId: 1,
+    salaryAmount: 500,
+    transactionDate,
+    isActive: 'true',
+    isAdvanced: 'false',
+    isDelete: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
+    businessId: 1,
+    ...fields,
+  });
+}
+
+describe('salary periods', () => {
+  it('writes a period of the current business and rewrites it whole', async () => {
+    const { db, helper } = await openDatabase(database);
+    const period = new EmployeeSalary({
+      accountId: 7,
+      employeeSalaryStructureId: 2,
+      salaryAmount: 15000,
+      startDate: new Date(2024, 2, 1),
+      endDate: new Date(2024, 2, 31),
+      status: 'Pending',
+    });
+    expect(await helper.employeeSalaryInsert(period)).toBe(1);
+    expect(period.id).toBe(1);
+    expect((await rowsOf(db, 'EmployeeSalaries'))[0]).toMatchObject({
+      status: 'Pending',
+      isDelete: 'false',
+      businessId: 1,
+    });
+    const created = (await rowsOf(db, 'EmployeeSalaries'))[0]?.createdAt;
+    period.salaryAmount = 14500;
+    period.status = 'Due';
+    expect(await helper.employeeSalaryUpdate(period)).toBe(1);
+    expect((await rowsOf(db, 'EmployeeSalaries'))[0]).toMatchObject({
+      salaryAmount: 14500,
+      status: 'Due',
+      createdAt: created,
+    });
+    expect(
+      await helper.employeeSalaryUpdate(
+        new EmployeeSalary({ id: 99, createdAt: new Date(), modifiedAt: new Date() }),
+      ),
+    ).toBe(0);
+    expect(await dbChanged(db)).toBe('true');
+  });
+
+  it('marks a period "Paid" leaving its modification date, and changes nothing without an id', async () => {
+    const { db, helper } = await openDatabase(database);
+    const id = await periodRow(db, 7, 'Due');
+    expect(await helper.employeeSalaryStatusUpdate(id)).toBe(1);
+    expect((await rowsOf(db, 'EmployeeSalaries'))[0]).toMatchObject({ status: 'Paid', modifiedAt: STAMP });
+    await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
+    expect(await helper.employeeSalaryStatusUpdate()).toBeUndefined();
+    expect(await dbChanged(db)).toBe('true');
+  });
+
+  it('deletes a period, and nothing without an id', async () => {
+    const { db, helper } = await openDatabase(database);
+    const id = await periodRow(db, 7, 'Due');
+    expect(await helper.employeeSalaryDelete()).toBeUndefined();
+    expect(await rowsOf(db, 'EmployeeSalaries')).toHaveLength(1);
+    expect(await helper.employeeSalaryDelete(id)).toBe(1);
+    expect(await rowsOf(db, 'EmployeeSalaries')).toEqual([]);
+    expect(database.log.filter((line) => line.startsWith('Exception'))).toEqual([]);
+  });
+
+  it.each([
+    ["an employee's due periods", { accountId: [7], status: 'Due', withoutPaid: 'Paid' }, [1]],
+    ['every period of the business, paid ones too', {}, [1, 2, 3, 4]],
+    [
+      'the periods of the listed employees that are not paid',
+      { accountId: [7, 8], withoutPaid: 'Paid' },
+      [1, 2, 4],
+    ],
+    ['none for an empty list', { accountId: [] }, []],
+  ])('lists %s', async (_case, filter, expected) => {
+    const { db, helper } = await openDatabase(database);
+    await periodRow(db, 7, 'Due');
+    await periodRow(db, 7, 'Pending');
+    await periodRow(db, 7, 'Paid');
+    await periodRow(db, 8, 'Due');
+    await periodRow(db, 7, 'Due', { businessId: 2 });
+    expect((await helper.employeeSalaryAmountGetList(filter))?.map((period) => period.id)).toEqual(expected);
+  });
+});
+
+describe('salary payment rows', () => {
+  it.each([
+    ['only advances', { isAdvance: 'true' }, [3]],
+    ['no date condition with one bound alone', { startDate: new Date(2024, 2, 10) }, [1, 2, 3]],
+    [
+      'a range whose end is midnight takes that midnight but not later that day',
+      { startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 15) },
+      [1, 3],
+    ],
+    ['the listed employees', { accountId: [8] }, [3]],
+  ])('lists %s', async (_case, filter, expected) => {
+    const { db, helper } = await openDatabase(database);
+    await salaryPaymentRow(db, '2024-03-15 00:00:00.000');
+    await salaryPaymentRow(db, '2024-03-15 00:00:00.001');
+    await salaryPaymentRow(db, '2024-03-01 00:00:00.000', { isAdvanced: 'true', accountId: 8 });
+    await salaryPaymentRow(db, '2024-03-05 00:00:00.000', { businessId: 2 });
+    expect((await helper.employeeSalaryPaymentGetList(filter))?.map((row) => row.id)).toEqual(expected);
+  });
+
+  it('writes one row of the current business, and none without a business', async () => {
+    const { db, helper } = await openDatabase(database);
+    const row = new EmployeeSalaryPayment({
+      accountId: 7,
+      paymentId: 3,
+      salaryAmount: 2000,
+      transactionDate: new Date(2024, 2, 7),
+      isActive: true,
+    });
+    expect(await helper.employeeSalaryPaymentsInsert(row)).toBe(1);
+    expect(row.id).toBe(1);
+    expect((await rowsOf(db, 'EmployeeSalaryPayments'))[0]).toMatchObject({
+      isAdvanced: 'null',
+      isDelete: 'false',
+      businessId: 1,
+      transactionDate: '2024-03-07 00:00:00.000',
+    });
+    const other = new EmployeeSalaryPayment({ salaryAmount: 1, transactionDate: new Date() });
+    expect(await new DBHelper(undefined).employeeSalaryPaymentsInsert(other)).toBeUndefined();
+    expect(other.id).toBeUndefined();
+  });
+});
+
+describe('saving a salary payment', () => {
+  const salaryPayment = (lines: number[]) =>
+    new Payment({
+      accountId: 7,
+      amount: lines.reduce((sum, amount) => sum + amount, 0),
+      transactionDate: new Date(2024, 2, 7),
+      paymentType: 'RECEIVED',
+      remark: '3000.0',
+      paymentDetailList: lines.map(
+        (amount) => new PaymentDetail({ amount, paymentMode: 'Cash', isCancel: false }),
+      ),
+    });
+
+  const rowFor = (periodId: number | undefined, salaryAmount: number, isAdvanced = false) =>
+    new EmployeeSalaryPayment({
+      employeeSalaryId: periodId,
+      accountId: 7,
+      salaryAmount,
+      transactionDate: new Date(2024, 2, 7),
+      isActive: true,
+      isAdvanced,
+    });
+
+  it('stores the payment, a row per settled period, and marks those periods "Paid"', async () => {
+    const { db, helper } = await openDatabase(database);
+    const first = await periodRow(db, 7, 'Due', { salaryAmount: 1000 });
+    const second = await periodRow(db, 7, 'Due', { salaryAmount: 2000 });
+    await periodRow(db, 7, 'Pending');
+    const payment = salaryPayment([1500, 500]);
+    const rows = [rowFor(first, 1000), rowFor(second, 2000)];
+    expect(await helper.employeeSalaryPaymentSave(payment, rows)).toBe(payment);
+    expect(payment.id).toBe(1);
+    expect((await rowsOf(db, 'Payments'))[0]).toMatchObject({
+      amount: 2000,
+      accountId: 7,
+      paymentType: 'RECEIVED',
+      isCancel: 'false',
+    });
+    expect(await rowsOf(db, 'PaymentDetails')).toHaveLength(2);
+    expect(
+      (await rowsOf(db, 'EmployeeSalaryPayments')).map((row) => [
+        row.employeeSalaryId,
+        row.paymentId,
+        row.salaryAmount,
+        row.isAdvanced,
+      ]),
+    ).toEqual([
+      [first, 1, 1000, 'false'],
+      [second, 1, 2000, 'false'],
+    ]);
+    expect((await rowsOf(db, 'EmployeeSalaries')).map((period) => period.status)).toEqual([
+      'Paid',
+      'Paid',
+      'Pending',
+    ]);
+    expect(rows.map((row) => row.id)).toEqual([1, 2]);
+    expect(await dbChanged(db)).toBe('true');
+  });
+
+  it('stores an advance without touching any period', async () => {
+    const { db, helper } = await openDatabase(database);
+    await periodRow(db, 7, 'Due');
+    expect(
+      await helper.employeeSalaryPaymentSave(salaryPayment([300]), [rowFor(undefined, 300, true)]),
+    ).toBeDefined();
+    expect((await rowsOf(db, 'EmployeeSalaryPayments'))[0]).toMatchObject({
+      employeeSalaryId: null,
+      isAdvanced: 'true',
+    });
+    expect((await rowsOf(db, 'EmployeeSalaries'))[0]?.status).toBe('Due');
+  });
+
+  it('stores nothing of it when a row cannot be written, and the records keep their ids', async () => {
+    const { db, helper } = await openDatabase(database);
+    const period = await periodRow(db, 7, 'Due');
+    await failInsertsInto(db, 'EmployeeSalaryPayments');
+    const payment = salaryPayment([1000]);
+    const row = rowFor(period, 1000);
+    expect(await helper.employeeSalaryPaymentSave(payment, [row])).toBeUndefined();
+    expect(database.log.some((line) => line.startsWith('Exception - employeeSalaryPaymentSave(): '))).toBe(
+      true,
+    );
+    expect(await rowsOf(db, 'Payments')).toEqual([]);
+    expect(await rowsOf(db, 'PaymentDetails')).toEqual([]);
+    expect((await rowsOf(db, 'EmployeeSalaries'))[0]?.status).toBe('Due');
+    expect([payment.id, payment.paymentDetailList?.[0]?.id, row.id, row.paymentId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});

@@ -1,0 +1,205 @@
+/**
+ * Salary periods ("Due", "Pending", "Paid") and the salary payment rows: one row per period a
+ * payment settled, or one row for an advance. The methods only store and fetch; the attendance and
+ * salary screens work out the periods and their amounts.
+ */
+import { formatDateText, now } from '../../models/dateText.ts';
+import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
+import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
+import type { Payment } from '../../models/paymentModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
+import { joinCondition, placeholders } from '../statements.ts';
+import { given } from './expenseQueries.ts';
+import { requireBusinessId } from './paymentWrites.ts';
+
+/** A statement under construction: conditions joined with WHERE, then AND, values bound in order. */
+class Select {
+  params: SqlValue[] = [];
+  constructor(public sql: string) {}
+
+  where(condition: string, ...values: SqlValue[]): this {
+    this.sql = joinCondition(this.sql, condition);
+    this.params.push(...values);
+    return this;
+  }
+
+  whereIn(column: string, ids: readonly number[]): this {
+    return this.where(`${column} IN (${placeholders(ids.length)})`, ...ids);
+  }
+}
+
+/** Stamps a salary payment row as new and inserts it; stores and gives its id. */
+async function insertSalaryPayment(
+  helper: DBHelper,
+  on: SqlExecutor,
+  row: EmployeeSalaryPayment,
+): Promise<number> {
+  const stamp = now();
+  row.businessId = requireBusinessId(helper);
+  row.createdAt = stamp;
+  row.modifiedAt = stamp;
+  row.isDelete = false;
+  const id = await helper.insertRow(on, 'EmployeeSalaryPayments', row.toMap());
+  row.id = id;
+  return id;
+}
+
+const PAID = 'Paid';
+
+export const salaryPeriodMethods = {
+  /** Writes a new period of the current business; stores and gives its id. */
+  employeeSalaryInsert(this: DBHelper, period: EmployeeSalary): Promise<number | undefined> {
+    return this.attempt('employeeSalaryInsert', async (db) => {
+      const stamp = now();
+      period.businessId = requireBusinessId(this);
+      period.createdAt = stamp;
+      period.modifiedAt = stamp;
+      period.isDelete = false;
+      const id = await this.insertRow(db, 'EmployeeSalaries', period.toMap());
+      period.id = id;
+      await this.setDbChanged(db);
+      return id;
+    });
+  },
+
+  /** Rewrites every column of the period (its creation date as the record holds it). */
+  employeeSalaryUpdate(this: DBHelper, period: EmployeeSalary): Promise<number | undefined> {
+    return this.attempt('employeeSalaryUpdate', async (db) => {
+      period.modifiedAt = now();
+      const changed = await this.updateRow(db, 'EmployeeSalaries', period.toMap(), {
+        sql: 'id = ?',
+        params: [period.id ?? null],
+      });
+      await this.setDbChanged(db);
+      return changed;
+    });
+  },
+
+  /** Marks a period "Paid", leaving its modification date; an absent id changes nothing. */
+  employeeSalaryStatusUpdate(this: DBHelper, periodId?: number): Promise<number | undefined> {
+    return this.attempt('employeeSalaryStatusUpdate', async (db) => {
+      let changed: number | undefined;
+      if (given(periodId)) {
+        changed = (await db.run('UPDATE EmployeeSalaries SET status = ? WHERE id = ?', [PAID, periodId]))
+          .changes;
+      }
+      await this.setDbChanged(db);
+      return changed;
+    });
+  },
+
+  /** Deletes a period; an absent id deletes nothing and gives nothing. */
+  employeeSalaryDelete(this: DBHelper, periodId?: number): Promise<number | undefined> {
+    return this.attempt('employeeSalaryDelete', async (db) => {
+      let deleted: number | undefined;
+      if (given(periodId)) {
+        deleted = (await db.run('DELETE FROM EmployeeSalaries WHERE id = ?', [periodId])).changes;
+      }
+      await this.setDbChanged(db);
+      return deleted;
+    });
+  },
+
+  /**
+   * The periods of the current business, narrowed to the listed accounts, to a status other than
+   * `withoutPaid` and to the status `status`, each when given.
+   */
+  employeeSalaryAmountGetList(
+    this: DBHelper,
+    filter: { accountId?: readonly number[]; status?: string; withoutPaid?: string } = {},
+  ): Promise<EmployeeSalary[] | undefined> {
+    return this.attempt('employeeSalaryAmountGetList', async (db) => {
+      const select = new Select('SELECT * FROM EmployeeSalaries');
+      if (given(this.businessId)) select.where('businessId = ?', this.businessId);
+      if (given(filter.accountId)) select.whereIn('accountId', filter.accountId);
+      if (given(filter.withoutPaid)) select.where('status != ?', filter.withoutPaid);
+      if (given(filter.status)) select.where('status = ?', filter.status);
+      return (await db.query(select.sql, select.params)).map((row) => EmployeeSalary.fromMap(row));
+    });
+  },
+
+  /**
+   * The salary payment rows of the current business, narrowed to the listed accounts, to advances
+   * or not (`isAdvance` "true" or "false"), and, only when both bounds are given, to the dates from
+   * `startDate` to `endDate`, both included, compared as stored texts.
+   */
+  employeeSalaryPaymentGetList(
+    this: DBHelper,
+    filter: { accountId?: readonly number[]; endDate?: Date; isAdvance?: string; startDate?: Date } = {},
+  ): Promise<EmployeeSalaryPayment[] | undefined> {
+    return this.attempt('employeeSalaryPaymentGetList', async (db) => {
+      const select = new Select('SELECT * FROM EmployeeSalaryPayments');
+      if (given(this.businessId)) select.where('businessId = ?', this.businessId);
+      if (given(filter.accountId)) select.whereIn('accountId', filter.accountId);
+      if (given(filter.isAdvance)) select.where('isAdvanced = ?', filter.isAdvance);
+      if (given(filter.startDate) && given(filter.endDate)) {
+        select.where(
+          '(transactionDate >= ? AND transactionDate <= ?)',
+          formatDateText(filter.startDate),
+          formatDateText(filter.endDate),
+        );
+      }
+      return (await db.query(select.sql, select.params)).map((row) => EmployeeSalaryPayment.fromMap(row));
+    });
+  },
+
+  /** Writes one salary payment row of the current business; stores and gives its id. */
+  employeeSalaryPaymentsInsert(this: DBHelper, row: EmployeeSalaryPayment): Promise<number | undefined> {
+    return this.attempt('employeeSalaryPaymentsInsert', async (db) => {
+      const id = await insertSalaryPayment(this, db, row);
+      await this.setDbChanged(db);
+      return id;
+    });
+  },
+
+  /**
+   * Saves a salary payment whole, in one transaction: the payment with its lines (new rows, not
+   * cancelled; the caller sets its account, amount, date, type and remark), then each salary payment
+   * row tied to it, and every period such a row settles (not an advance) marked "Paid". Gives the
+   * payment with its id; on failure nothing of it is stored and the records keep their earlier ids.
+   */
+  employeeSalaryPaymentSave(
+    this: DBHelper,
+    payment: Payment,
+    salaryPaymentList: readonly EmployeeSalaryPayment[],
+  ): Promise<Payment | undefined> {
+    return this.attempt('employeeSalaryPaymentSave', async (db) => {
+      const lines = payment.paymentDetailList ?? [];
+      const kept = {
+        payment: payment.id,
+        lines: lines.map((line) => [line.id, line.paymentId] as const),
+        rows: salaryPaymentList.map((row) => [row.id, row.paymentId] as const),
+      };
+      try {
+        await db.transaction(async (tx) => {
+          payment.isCancel = false;
+          const paymentId = await this.paymentWrite(tx, payment);
+          for (const row of salaryPaymentList) {
+            row.paymentId = paymentId;
+            await insertSalaryPayment(this, tx, row);
+            if (row.isAdvanced !== true && given(row.employeeSalaryId)) {
+              await tx.run('UPDATE EmployeeSalaries SET status = ? WHERE id = ?', [
+                PAID,
+                row.employeeSalaryId,
+              ]);
+            }
+          }
+        });
+      } catch (error) {
+        payment.id = kept.payment;
+        lines.forEach((line, index) => {
+          [line.id, line.paymentId] = kept.lines[index]!;
+        });
+        salaryPaymentList.forEach((row, index) => {
+          [row.id, row.paymentId] = kept.rows[index]!;
+        });
+        throw error;
+      }
+      await this.setDbChanged(db);
+      return payment;
+    });
+  },
+};
+
+export type SalaryPeriodMethods = typeof salaryPeriodMethods;
