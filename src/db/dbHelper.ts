@@ -6,11 +6,15 @@
 import { DBHelperCore } from './dbHelperCore.ts';
 import { accountsMethods, type AccountsMethods } from './families/accounts.ts';
 import { productsMethods, type ProductsMethods } from './families/products.ts';
-import { paymentsMethods, type PaymentsMethods } from './families/payments.ts';
+import { saleQuotesMethods, type SaleQuotesMethods } from './families/saleQuotes.ts';
+import { saleOrdersMethods, type SaleOrdersMethods } from './families/saleOrders.ts';
 import { saleInvoicesMethods, type SaleInvoicesMethods } from './families/saleInvoices.ts';
-import { dashboardMethods, type DashboardMethods } from './families/dashboard.ts';
+import { purchaseInvoicesMethods, type PurchaseInvoicesMethods } from './families/purchaseInvoices.ts';
+import { paymentsMethods, type PaymentsMethods } from './families/payments.ts';
 import { expensesMethods, type ExpensesMethods } from './families/expenses.ts';
 import { salariesMethods, type SalariesMethods } from './families/salaries.ts';
+import { dashboardMethods, type DashboardMethods } from './families/dashboard.ts';
+import { reportsMethods, type ReportsMethods } from './families/reports.ts';
 import { productTypeMethods, type ProductTypeMethods } from './families/productTypes.ts';
 import { systemFlagMethods, type SystemFlagMethods } from './families/systemFlags.ts';
 import { userMethods, type UserMethods } from './families/users.ts';
@@ -22,11 +26,15 @@ export interface DBHelper
     ProductTypeMethods,
     AccountsMethods,
     ProductsMethods,
-    PaymentsMethods,
+    SaleQuotesMethods,
+    SaleOrdersMethods,
     SaleInvoicesMethods,
-    DashboardMethods,
+    PurchaseInvoicesMethods,
+    PaymentsMethods,
     ExpensesMethods,
-    SalariesMethods {}
+    SalariesMethods,
+    DashboardMethods,
+    ReportsMethods {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DBHelper extends DBHelperCore {}
@@ -38,9 +46,13 @@ Object.assign(
   productTypeMethods,
   accountsMethods,
   productsMethods,
-  paymentsMethods,
+  saleQuotesMethods,
+  saleOrdersMethods,
   saleInvoicesMethods,
-  dashboardMethods,
+  purchaseInvoicesMethods,
+  paymentsMethods,
   expensesMethods,
   salariesMethods,
+  dashboardMethods,
+  reportsMethods,
 );

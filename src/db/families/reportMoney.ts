@@ -1,0 +1,77 @@
+/**
+ * The money reports: every payment received or given with its account and the sale invoice or
+ * expense it belongs to, and every expense with its category and what was paid toward it.
+ */
+import type { ExpenseGeneralReportFilterModel } from '../../models/expenseGeneralReportFilterModel.ts';
+import { ExpenseGeneralReportModel } from '../../models/expenseGeneralReportModel.ts';
+import type { PaymentGeneralReportFilterModel } from '../../models/paymentGeneralReportFilterModel.ts';
+import { PaymentGeneralReportModel } from '../../models/paymentGeneralReportModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import { ACCOUNT_COLUMNS, Conditions, dateRange, given, numberRange } from './reportShared.ts';
+
+/**
+ * A payment linked to several sale invoices (or expenses) gives one row per link, each with the
+ * payment's whole amount; links to other documents are not read.
+ */
+const PAYMENTS_SELECT =
+  'SELECT p.id AS id, IFNULL(p.amount, 0) AS paymentAmount, p.transactionDate AS transactionDate, ' +
+  `p.paymentType AS paymentType, ${ACCOUNT_COLUMNS}, ` +
+  'si.invoiceNumber AS invoiceNumber, e.expenseName AS expenseName ' +
+  'FROM Payments p LEFT JOIN Accounts ac ON ac.id = p.accountId ' +
+  'LEFT JOIN PaymentSaleInvoices psi ON psi.paymentId = p.id ' +
+  'LEFT JOIN SaleInvoices si ON si.id = psi.invoiceId ' +
+  'LEFT JOIN ExpensePayments ep ON ep.paymentId = p.id ' +
+  'LEFT JOIN Expenses e ON e.id = ep.expenseId';
+
+/** What was paid toward the expense `e`: its linked payments that are not cancelled. */
+const EXPENSES_SELECT =
+  'SELECT e.expenseName AS expenseName, e.transactionDate AS transactionDate, ' +
+  'e.isSplitPayment AS isSplitPayment, e.billNumber AS billNumber, e.billerName AS billerName, ' +
+  'IFNULL(e.amount, 0) AS expenseAmount, ec.name AS categoryName, ' +
+  'IFNULL((SELECT SUM(p.amount) FROM Payments p INNER JOIN ExpensePayments ep ON ep.paymentId = p.id ' +
+  "WHERE p.isCancel = 'false' AND ep.expenseId = e.id), 0) AS paidAmount " +
+  'FROM Expenses e LEFT JOIN ExpenseCategories ec ON ec.id = e.expenseCategoryId';
+
+export const reportMoneyMethods = {
+  /** The business's payments that pass the filter; cancelled ones only when the filter asks for them. */
+  getPaymentGeneralReportData(
+    this: DBHelper,
+    filter: PaymentGeneralReportFilterModel,
+  ): Promise<PaymentGeneralReportModel[] | undefined> {
+    return this.attempt('getPaymentGeneralReportData', async (db) => {
+      const where = new Conditions().business(this, 'p.businessId');
+      if (given(filter.paymentType)) where.add('p.paymentType = ?', filter.paymentType);
+      where
+        .chosen('p.accountId', filter.account)
+        .between(
+          'date(p.transactionDate)',
+          dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'),
+        )
+        .between('p.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
+        .add('p.isCancel = ?', filter.isCancel === true ? 'true' : 'false');
+      const rows = await db.query(`${PAYMENTS_SELECT}${where.where}`, where.params);
+      return rows.map((row) => PaymentGeneralReportModel.fromMap(row));
+    });
+  },
+
+  /** The business's expenses that pass the filter; a category is matched alone, not with its children. */
+  getExpenseGeneralReportData(
+    this: DBHelper,
+    filter: ExpenseGeneralReportFilterModel,
+  ): Promise<ExpenseGeneralReportModel[] | undefined> {
+    return this.attempt('getExpenseGeneralReportData', async (db) => {
+      const where = new Conditions()
+        .business(this, 'e.businessId')
+        .chosen('e.expenseCategoryId', filter.expenseCategory)
+        .between('e.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
+        .between('paidAmount', numberRange(filter, 'paidAmountFrom', 'paidAmountTo', 'amount'))
+        .between('e.amount - paidAmount', numberRange(filter, 'dueAmountFrom', 'dueAmountTo', 'amount'))
+        .between(
+          'date(e.transactionDate)',
+          dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'),
+        );
+      const rows = await db.query(`${EXPENSES_SELECT}${where.where}`, where.params);
+      return rows.map((row) => ExpenseGeneralReportModel.fromMap(row));
+    });
+  },
+};

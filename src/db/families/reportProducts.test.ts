@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { testDatabase } from '../../../test/database.ts';
+import { ProductGeneralReportFilterModel } from '../../models/productGeneralReportFilterModel.ts';
+import { ProductType } from '../../models/productTypeModel.ts';
+import { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
+import type { SqlDriver } from '../driver/sqlDriver.ts';
+import { day, openReports, product, productType, saleInvoice, saleLine } from './reportsTestKit.ts';
+
+const database = testDatabase();
+
+/**
+ * Three products: "tea" (category Drinks, prices 10, 12 and 15), "cake" (inactive, price 40) and
+ * "salt" (no price row). Tea sold 2 on 1 March, 3 on 5 March and 100 on a cancelled invoice; cake
+ * sold 1 on 5 March; salt never sold.
+ */
+async function catalogue(db: SqlDriver) {
+  const drinks = await productType(db, 'Drinks');
+  const tea = await product(db, { name: 'tea', productCode: 7, productTypeId: drinks }, [10, 12, 15]);
+  const cake = await product(db, { name: 'cake', productCode: 8, isActive: 'false' }, [40]);
+  await product(db, { name: 'salt', productCode: 9 });
+  await product(db, { name: 'elsewhere', businessId: 2 }, [1]);
+  const march1 = await saleInvoice(db, { invoiceDate: '2024-03-01 23:59:00.000' });
+  const march5 = await saleInvoice(db, { invoiceDate: '2024-03-05 08:00:00.000' });
+  const cancelled = await saleInvoice(db, { invoiceDate: '2024-03-05 08:00:00.000', status: 'CANCELLED' });
+  await saleLine(db, march1, tea, 2, 20);
+  await saleLine(db, march5, tea, 3, 36);
+  await saleLine(db, cancelled, tea, 100, 1000);
+  await saleLine(db, march5, cake, 1, 40);
+  return { drinks };
+}
+
+describe('getProductGeneralReportData', () => {
+  it('lists the active products once per price row, with their category', async () => {
+    const { db, helper } = await openReports(database);
+    await catalogue(db);
+    const rows = await helper.getProductGeneralReportData(new ProductGeneralReportFilterModel());
+    expect(rows?.map((row) => [row.name, row.price, row.typeName]).sort()).toEqual([
+      ['salt', 0, ''],
+      ['tea', 10, 'Drinks'],
+      ['tea', 12, 'Drinks'],
+      ['tea', 15, 'Drinks'],
+    ]);
+    expect(rows?.find((row) => row.name === 'tea')).toMatchObject({ productCode: 7, hsnCode: '0902' });
+  });
+
+  it.each([
+    { name: 'inactive products', filter: { isActive: false }, listed: ['cake'] },
+    {
+      name: 'only priceFrom',
+      filter: { priceFrom: 12 },
+      listed: ['tea', 'tea'],
+      filled: { priceTo: 999999.0 },
+    },
+    {
+      name: 'only priceTo',
+      filter: { priceTo: 1000 },
+      listed: ['tea', 'tea', 'tea'],
+      filled: { priceFrom: 0.0 },
+    },
+  ])('filters by $name', async ({ filter, listed, filled }) => {
+    const { db, helper } = await openReports(database);
+    await catalogue(db);
+    const record = new ProductGeneralReportFilterModel(filter);
+    const rows = await helper.getProductGeneralReportData(record);
+    expect(rows?.map((row) => row.name)).toEqual(listed);
+    expect(record).toMatchObject({ ...filter, ...filled });
+  });
+
+  it('narrows to a category that has an id', async () => {
+    const { db, helper } = await openReports(database);
+    const { drinks } = await catalogue(db);
+    const names = async (type: ProductType) =>
+      (await helper.getProductGeneralReportData(new ProductGeneralReportFilterModel({ productType: type })))
+        ?.map((row) => row.name)
+        .sort();
+    expect(await names(new ProductType({ id: drinks }))).toEqual(['tea', 'tea', 'tea']);
+    expect(await names(new ProductType())).toEqual(['salt', 'tea', 'tea', 'tea']);
+  });
+});
+
+describe('getTopSellingProductReportData', () => {
+  const sold = (rows: { name?: string; totalSoldQty?: number; totalSoldAmount?: number }[] | undefined) =>
+    rows?.map((row) => [row.name, row.totalSoldQty, row.totalSoldAmount]);
+
+  it('gives every product row of the business, active or not, what it sold on live invoices', async () => {
+    const { db, helper } = await openReports(database);
+    await catalogue(db);
+    const rows = await helper.getTopSellingProductReportData(new TopSellingProductReportFilterModel());
+    expect(sold(rows)?.sort()).toEqual([
+      ['cake', 1, 40],
+      ['salt', 0, 0],
+      ['tea', 5, 56],
+      ['tea', 5, 56],
+      ['tea', 5, 56],
+    ]);
+    expect(rows?.find((row) => row.name === 'tea')).toMatchObject({
+      productCode: '7',
+      hsnCode: '0902',
+      typeName: 'Drinks',
+    });
+  });
+
+  it.each([
+    { name: 'active products', filter: { isActive: true }, listed: ['salt', 'tea', 'tea', 'tea'] },
+    { name: 'inactive products', filter: { isActive: false }, listed: ['cake'] },
+    { name: 'only priceTo', filter: { priceTo: 11 }, listed: ['tea'], filled: { priceFrom: 0.0 } },
+    {
+      name: 'only totalSoldQtyFrom',
+      filter: { totalSoldQtyFrom: 1 },
+      listed: ['cake', 'tea', 'tea', 'tea'],
+      filled: { totalSoldQtyTo: 999999 },
+    },
+    {
+      name: 'a sold quantity range',
+      filter: { totalSoldQtyFrom: 2, totalSoldQtyTo: 5 },
+      listed: ['tea', 'tea', 'tea'],
+    },
+    {
+      name: 'only totalSoldAmountTo',
+      filter: { totalSoldAmountTo: 50 },
+      listed: ['cake'],
+      filled: { totalSoldAmountFrom: 0.0 },
+    },
+  ])('filters by $name', async ({ filter, listed, filled }) => {
+    const { db, helper } = await openReports(database);
+    await catalogue(db);
+    const record = new TopSellingProductReportFilterModel(filter);
+    const rows = await helper.getTopSellingProductReportData(record);
+    expect(rows?.map((row) => row.name).sort()).toEqual(listed);
+    expect(record).toMatchObject({ ...filter, ...filled });
+  });
+
+  it.each([
+    {
+      name: 'a day range',
+      filter: { invoiceDateFrom: day(2024, 3, 1), invoiceDateTo: day(2024, 3, 1) },
+      cake: [0, 0],
+      tea: [2, 20],
+    },
+    { name: 'only a From day', filter: { invoiceDateFrom: day(2024, 3, 2) }, cake: [1, 40], tea: [3, 36] },
+  ])('counts only the lines of invoices in $name, in both totals', async ({ filter, cake, tea }) => {
+    const { db, helper } = await openReports(database);
+    await catalogue(db);
+    const record = new TopSellingProductReportFilterModel(filter);
+    const rows = await helper.getTopSellingProductReportData(record);
+    expect(sold(rows)?.sort()).toEqual([
+      ['cake', ...cake],
+      ['salt', 0, 0],
+      ['tea', ...tea],
+      ['tea', ...tea],
+      ['tea', ...tea],
+    ]);
+    expect(record.invoiceDateTo).toBeInstanceOf(Date);
+  });
+
+  it('leaves the ranges on the totals unfilled when there is no product row', async () => {
+    const { helper } = await openReports(database);
+    const record = new TopSellingProductReportFilterModel({
+      totalSoldQtyFrom: 1,
+      invoiceDateFrom: day(2024, 1, 1),
+    });
+    expect(await helper.getTopSellingProductReportData(record)).toEqual([]);
+    expect(record.totalSoldQtyTo).toBeUndefined();
+    expect(record.invoiceDateTo).toBeUndefined();
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * The product reports: every product with its category, once per price row; and what each of those
+ * rows sold on sale invoices that are not cancelled.
+ */
+import type { ProductGeneralReportFilterModel } from '../../models/productGeneralReportFilterModel.ts';
+import { ProductGeneralReportModel } from '../../models/productGeneralReportModel.ts';
+import type { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
+import { TopSellingProductReportModel } from '../../models/topSellingProductReportModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
+import { Conditions, dateRange, given, numberRange } from './reportShared.ts';
+
+/** One row per price row of a product; a product without prices gives one row with no price. */
+const PRODUCTS_SELECT =
+  'SELECT p.*, pt.typeName AS typeName, pp.price AS price FROM Products p ' +
+  'LEFT JOIN ProductTypes pt ON pt.id = p.productTypeId LEFT JOIN ProductPrices pp ON pp.productId = p.id';
+
+interface ProductCriteria {
+  productType?: { id?: number };
+  priceFrom?: number;
+  priceTo?: number;
+}
+
+/** The product rows of the business that pass the criteria; the activity applies only when given. */
+async function productRows(
+  helper: DBHelper,
+  db: SqlExecutor,
+  filter: ProductCriteria,
+  isActive: boolean | undefined,
+): Promise<ProductGeneralReportModel[]> {
+  const where = new Conditions().business(helper, 'p.businessId');
+  if (given(isActive)) where.add('p.isActive = ?', isActive ? 'true' : 'false');
+  where
+    .chosen('p.productTypeId', filter.productType)
+    .between('pp.price', numberRange(filter, 'priceFrom', 'priceTo', 'amount'));
+  const rows = await db.query(`${PRODUCTS_SELECT}${where.where}`, where.params);
+  return rows.map((row) => ProductGeneralReportModel.fromMap(row));
+}
+
+/**
+ * The sold totals of one product over the lines of invoices that are not cancelled (and fall in the
+ * invoice date range, when there is one), with the filter's ranges on the totals.
+ */
+function soldTotals(
+  helper: DBHelper,
+  filter: TopSellingProductReportFilterModel,
+  productId: number | null,
+): { sql: string; params: SqlValue[] } {
+  const days = dateRange(helper, filter, 'invoiceDateFrom', 'invoiceDateTo');
+  const lines =
+    'FROM SaleInvoiceDetails sid INNER JOIN SaleInvoices si ON si.id = sid.invoiceId ' +
+    `WHERE sid.productId = ? AND si.status != 'CANCELLED'` +
+    (days ? ' AND date(si.invoiceDate) >= ? AND date(si.invoiceDate) <= ?' : '');
+  const lineParams: SqlValue[] = days ? [productId, ...days] : [productId];
+  const where = new Conditions()
+    .between('totalSoldQty', numberRange(filter, 'totalSoldQtyFrom', 'totalSoldQtyTo', 'count'))
+    .between('totalSoldAmount', numberRange(filter, 'totalSoldAmountFrom', 'totalSoldAmountTo', 'amount'));
+  return {
+    sql:
+      `SELECT (SELECT SUM(sid.quantity) ${lines}) AS totalSoldQty, ` +
+      `(SELECT SUM(sid.amount) ${lines}) AS totalSoldAmount${where.where}`,
+    params: [...lineParams, ...lineParams, ...where.params],
+  };
+}
+
+export const reportProductMethods = {
+  /** The business's products of the chosen activity, once per price row. */
+  getProductGeneralReportData(
+    this: DBHelper,
+    filter: ProductGeneralReportFilterModel,
+  ): Promise<ProductGeneralReportModel[] | undefined> {
+    // The activity is always a condition here: a missing one counts as false.
+    return this.attempt('getProductGeneralReportData', (db) =>
+      productRows(this, db, filter, filter.isActive === true),
+    );
+  },
+
+  /**
+   * What each product row sold, in the order of the product rows; a row whose totals miss a given
+   * range is left out, and an unsold product is left out once either range is given.
+   */
+  getTopSellingProductReportData(
+    this: DBHelper,
+    filter: TopSellingProductReportFilterModel,
+  ): Promise<TopSellingProductReportModel[] | undefined> {
+    return this.attempt('getTopSellingProductReportData', async (db) => {
+      const products = await productRows(this, db, filter, filter.isActive);
+      const result: TopSellingProductReportModel[] = [];
+      for (const product of products) {
+        const statement = soldTotals(this, filter, product.id ?? null);
+        for (const row of await db.query(statement.sql, statement.params)) {
+          const line = TopSellingProductReportModel.fromMap(row);
+          line.name = product.name;
+          line.productCode = given(product.productCode) ? String(product.productCode) : undefined;
+          line.hsnCode = product.hsnCode;
+          line.typeName = product.typeName;
+          result.push(line);
+        }
+      }
+      return result;
+    });
+  },
+};

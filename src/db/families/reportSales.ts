@@ -1,0 +1,122 @@
+/**
+ * The sales reports: every sale invoice with what was received for it, every quote version with the
+ * invoices made from it, and the discount and tax totals of each customer.
+ */
+import { Account } from '../../models/accountModel.ts';
+import type { QuotesGeneralReportFilterModel } from '../../models/quotesGeneralReportFilterModel.ts';
+import { QuotesGeneralReportModel } from '../../models/quotesGeneralReportModel.ts';
+import type { SalesGeneralReportFilterModel } from '../../models/salesGeneralReportFilterModel.ts';
+import { SalesGeneralReportModel } from '../../models/salesGeneralReportModel.ts';
+import type { SalesTaxAndDiscountReportFilterModel } from '../../models/salesTaxAndDiscountReportFilterModel.ts';
+import { SalesTaxAndDiscountReportModel } from '../../models/salesTaxAndDiscountReportModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import { ACCOUNT_COLUMNS, Conditions, copyAccountFields, dateRange, numberRange } from './reportShared.ts';
+
+/**
+ * What was received for the invoice `sv`. Its two flags are bound: a report of cancelled invoices
+ * counts the payments that were cancelled (and deleted) with them, any other report the live ones.
+ */
+const PAYMENT_DONE =
+  'IFNULL((SELECT SUM(psi.amount) FROM PaymentSaleInvoices psi INNER JOIN Payments p ON p.id = psi.paymentId ' +
+  "WHERE psi.invoiceId = sv.id AND p.isCancel = ? AND p.isDelete = ? AND p.paymentType = 'RECEIVED'), 0)";
+
+const SALES_SELECT =
+  'SELECT sv.invoiceNumber AS invoiceNumber, sv.grossAmount AS grossAmount, sv.finalTax AS finalTax, ' +
+  'sv.discount AS discount, sv.netAmount AS netAmount, sv.invoiceDate AS invoiceDate, ' +
+  'sv.deliveryDate AS deliveryDate, sv.status AS status, ' +
+  'sq.saleQuoteNumber AS saleQuoteNumber, sq.versionNumber AS saleQuoteVersion, ' +
+  `${ACCOUNT_COLUMNS}, ${PAYMENT_DONE} AS paymentDone ` +
+  'FROM SaleInvoices sv LEFT JOIN SaleQuotes sq ON sq.id = sv.salesQuoteId ' +
+  'LEFT JOIN Accounts ac ON ac.id = sv.accountId';
+
+const QUOTES_SELECT =
+  'SELECT sq.saleQuoteNumber AS saleQuoteNumber, sq.versionNumber AS saleQuoteVersion, ' +
+  'sq.grossAmount AS grossAmount, sq.finalTax AS finalTax, sq.discount AS discount, ' +
+  'sq.netAmount AS netAmount, sq.status AS status, sq.orderDate AS quoteDate, ' +
+  `sv.invoiceNumber AS invoiceNumber, ${ACCOUNT_COLUMNS} ` +
+  'FROM SaleQuotes sq LEFT JOIN SaleInvoices sv ON sq.id = sv.salesQuoteId ' +
+  'LEFT JOIN Accounts ac ON ac.id = sq.accountId';
+
+const TOTALS_OF_CUSTOMER =
+  'SELECT ' +
+  "IFNULL((SELECT SUM(discount) FROM SaleInvoices WHERE accountId = ? AND status != 'CANCELLED'), 0) AS totalDiscount, " +
+  "IFNULL((SELECT SUM(finalTax) FROM SaleInvoices WHERE accountId = ? AND status != 'CANCELLED'), 0) AS totaltax";
+
+export const reportSalesMethods = {
+  /** The business's invoices that pass the filter, newest invoice date first. */
+  getSalesGeneralReportData(
+    this: DBHelper,
+    filter: SalesGeneralReportFilterModel,
+  ): Promise<SalesGeneralReportModel[] | undefined> {
+    return this.attempt('getSalesGeneralReportData', async (db) => {
+      const cancelled = filter.status === 'CANCELLED' ? 'true' : 'false';
+      const where = new Conditions()
+        .business(this, 'sv.businessId')
+        .chosen('sv.accountId', filter.account)
+        .between('date(sv.invoiceDate)', dateRange(this, filter, 'invoiceDateFrom', 'invoiceDateTo'))
+        .between('date(sv.deliveryDate)', dateRange(this, filter, 'deliveryDateFrom', 'deliveryDateTo'))
+        .between('sv.netAmount', numberRange(filter, 'netAmountFrom', 'netAmountTo', 'amount'))
+        .status('sv.status', filter.status)
+        .between('sv.finalTax', numberRange(filter, 'finalTaxFrom', 'finalTaxTo', 'amount'))
+        .between('sv.discount', numberRange(filter, 'discountFrom', 'discountTo', 'amount'))
+        .between('paymentDone', numberRange(filter, 'paidAmountFrom', 'paidAmountTo', 'amount'))
+        .between('sv.netAmount - paymentDone', numberRange(filter, 'dueAmountFrom', 'dueAmountTo', 'amount'));
+      const rows = await db.query(`${SALES_SELECT}${where.where} ORDER BY sv.invoiceDate DESC, sv.id DESC`, [
+        cancelled,
+        cancelled,
+        ...where.params,
+      ]);
+      return rows.map((row) => SalesGeneralReportModel.fromMap(row));
+    });
+  },
+
+  /**
+   * The business's quotes that pass the filter, newest quote date first. Every stored version is a
+   * row of its own, and a quote is listed once per invoice made from it.
+   */
+  getQuotesGeneralReportData(
+    this: DBHelper,
+    filter: QuotesGeneralReportFilterModel,
+  ): Promise<QuotesGeneralReportModel[] | undefined> {
+    return this.attempt('getQuotesGeneralReportData', async (db) => {
+      const where = new Conditions()
+        .business(this, 'sq.businessId')
+        .chosen('sq.accountId', filter.account)
+        .between('date(sq.orderDate)', dateRange(this, filter, 'quoteDateFrom', 'quoteDateTo'))
+        .between('sq.netAmount', numberRange(filter, 'netAmountFrom', 'netAmountTo', 'amount'))
+        .status('sq.status', filter.status)
+        .between('sq.finalTax', numberRange(filter, 'finalTaxFrom', 'finalTaxTo', 'amount'))
+        .between('sq.discount', numberRange(filter, 'discountFrom', 'discountTo', 'amount'));
+      const rows = await db.query(
+        `${QUOTES_SELECT}${where.where} ORDER BY sq.orderDate DESC, sq.id DESC, sv.id DESC`,
+        where.params,
+      );
+      return rows.map((row) => QuotesGeneralReportModel.fromMap(row));
+    });
+  },
+
+  /**
+   * The discount and tax of every customer's invoices that are not cancelled, one row per customer,
+   * active or not; the report has no criteria, so the filter is not read.
+   */
+  getSalesTaxAndDiscountReportData(
+    this: DBHelper,
+    _filter: SalesTaxAndDiscountReportFilterModel,
+  ): Promise<SalesTaxAndDiscountReportModel[] | undefined> {
+    return this.attempt('getSalesTaxAndDiscountReportData', async (db) => {
+      const customers = (await db.query("SELECT * FROM Accounts WHERE accountType LIKE '%Customer%'")).map(
+        (row) => Account.fromMap(row),
+      );
+      const result: SalesTaxAndDiscountReportModel[] = [];
+      for (const customer of customers) {
+        const rows = await db.query(TOTALS_OF_CUSTOMER, [customer.id ?? null, customer.id ?? null]);
+        for (const row of rows) {
+          const line = SalesTaxAndDiscountReportModel.fromMap(row);
+          copyAccountFields(line, customer);
+          result.push(line);
+        }
+      }
+      return result;
+    });
+  },
+};

@@ -1,0 +1,22 @@
+/**
+ * The sale quote family: the quote list and a quote version's lines, taxes and line taxes; the next
+ * quote number and the next version; the insert and update of a whole version; and the single-row
+ * writes and deletes the editors and the quote list use.
+ */
+import { saleQuoteQueryMethods } from './saleQuoteQueries.ts';
+import { saleQuoteRowMethods } from './saleQuoteRows.ts';
+import { saleQuoteWriteMethods } from './saleQuoteWrites.ts';
+
+export type { SaleQuoteListOptions } from './saleQuoteQueries.ts';
+export type { SaleQuoteUpdateOptions } from './saleQuoteWrites.ts';
+
+// Whoever works out a line tax ties it to its line, so the writes store it against that line.
+export { tieLineTax, tieLineTaxes } from './saleInvoiceLineTaxes.ts';
+
+export const saleQuotesMethods = {
+  ...saleQuoteQueryMethods,
+  ...saleQuoteRowMethods,
+  ...saleQuoteWriteMethods,
+};
+
+export type SaleQuotesMethods = typeof saleQuotesMethods;
