@@ -10,6 +10,7 @@ import { saleQuotesMethods, type SaleQuotesMethods } from './families/saleQuotes
 import { saleOrdersMethods, type SaleOrdersMethods } from './families/saleOrders.ts';
 import { saleInvoicesMethods, type SaleInvoicesMethods } from './families/saleInvoices.ts';
 import { purchaseInvoicesMethods, type PurchaseInvoicesMethods } from './families/purchaseInvoices.ts';
+import { returnsMethods, type ReturnsMethods } from './families/returns.ts';
 import { paymentsMethods, type PaymentsMethods } from './families/payments.ts';
 import { expensesMethods, type ExpensesMethods } from './families/expenses.ts';
 import { salariesMethods, type SalariesMethods } from './families/salaries.ts';
@@ -30,6 +31,7 @@ export interface DBHelper
     SaleOrdersMethods,
     SaleInvoicesMethods,
     PurchaseInvoicesMethods,
+    ReturnsMethods,
     PaymentsMethods,
     ExpensesMethods,
     SalariesMethods,
@@ -50,6 +52,7 @@ Object.assign(
   saleOrdersMethods,
   saleInvoicesMethods,
   purchaseInvoicesMethods,
+  returnsMethods,
   paymentsMethods,
   expensesMethods,
   salariesMethods,

@@ -1,0 +1,364 @@
+/**
+ * Reading sales returns and purchase returns: the return transactions (one row per
+ * `transactionGroupId`, with the transaction's total), the returns of a transaction, an invoice or
+ * a list of ids, their lines, taxes and line taxes, and how many distinct products came back.
+ */
+import { formatDateText } from '../../models/dateText.ts';
+import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
+import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
+import type { PurchaseInvoiceReturnDetailTax } from '../../models/purchaseInvoiceReturnDetailTaxModel.ts';
+import type { PurchaseInvoiceReturnTax } from '../../models/purchaseInvoiceReturnTaxModel.ts';
+import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
+import type { SaleInvoiceReturnDetail } from '../../models/saleInvoiceReturnDetailModel.ts';
+import type { SaleInvoiceReturnDetailTax } from '../../models/saleInvoiceReturnDetailTaxModel.ts';
+import type { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
+import { allowed, joinCondition, placeholders } from '../statements.ts';
+import {
+  given,
+  PURCHASE_SIDE,
+  requireBusinessId,
+  SALE_SIDE,
+  type ReturnChildRecord,
+  type ReturnHeaderRecord,
+  type ReturnLineRecord,
+  type ReturnSide,
+} from './returnSides.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnySide = ReturnSide<any, any, any, any>;
+
+const ACCOUNT_COLUMNS =
+  't2.accountCode, t2.namePrefix, t2.firstName, t2.middleName, t2.lastName, t2.nameSuffix';
+const DIRECTIONS = ['ASC', 'DESC'] as const;
+
+export interface ReturnGroupOptions {
+  startDate?: Date | null;
+  endDate?: Date | null;
+  /** "ASC" or "DESC": the transactions by id in that direction instead of the side's own order. */
+  orderBy?: string | null;
+}
+
+export interface SaleReturnListFilter {
+  invoiceReturnIdList?: readonly number[] | null;
+  transactionGroupIdList?: readonly string[] | null;
+  invoiceNumber?: number | null;
+}
+
+export interface PurchaseReturnListFilter {
+  purchaseInvoiceReturnIdList?: readonly number[] | null;
+  transactionGroupIdList?: readonly string[] | null;
+  /** The supplier's invoice number as it was typed into the purchase invoice. */
+  purchaseInvoiceNumber?: string | null;
+}
+
+interface ReturnFilter {
+  idList?: readonly number[] | null;
+  transactionGroupIdList?: readonly string[] | null;
+  number?: SqlValue;
+  numberColumn: string;
+}
+
+interface LineFilter {
+  returnId?: number | null;
+  invoiceColumn: string;
+  invoiceIds?: readonly number[] | null;
+}
+
+interface Query {
+  sql: string;
+  params: SqlValue[];
+}
+
+function where(query: Query, condition: string, ...params: SqlValue[]): void {
+  query.sql = joinCondition(query.sql, condition);
+  query.params.push(...params);
+}
+
+/**
+ * One row per return transaction of the business. A group's columns are those of its return with
+ * the highest id (SQLite takes bare columns from the row MAX() picks), so a transaction always shows
+ * the same return and the same id, and the id tie-break keeps paging stable.
+ */
+async function groupRows<H extends ReturnHeaderRecord>(
+  helper: DBHelper,
+  db: SqlExecutor,
+  side: ReturnSide<H, ReturnLineRecord, ReturnChildRecord, ReturnChildRecord>,
+  accountId: number | null | undefined,
+  fetchRecords: number,
+  startIndex: number,
+  options: ReturnGroupOptions,
+): Promise<H[]> {
+  const query: Query = {
+    sql:
+      `SELECT t1.*, SUM(t1.${side.totalColumn}) AS totalSpent, MAX(t1.id) AS groupReturnId, ${ACCOUNT_COLUMNS}` +
+      ` FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id WHERE t1.businessId = ?`,
+    params: [requireBusinessId(helper)],
+  };
+  if (given(accountId)) where(query, 't1.accountId = ?', accountId);
+  const { startDate, endDate } = options;
+  if (given(startDate) && given(endDate)) {
+    where(
+      query,
+      '(t1.invoiceDate >= ? AND t1.invoiceDate <= ?)',
+      formatDateText(startDate),
+      formatDateText(endDate),
+    );
+  } else if (given(startDate)) {
+    where(query, '(t1.invoiceDate >= ?)', formatDateText(startDate));
+  } else if (given(endDate)) {
+    where(query, '(t1.invoiceDate <= ?)', formatDateText(endDate));
+  }
+  query.sql += ' GROUP BY t1.transactionGroupId';
+  if (given(options.orderBy) && options.orderBy !== '') {
+    query.sql += ` ORDER BY t1.id ${allowed(options.orderBy.trim().toUpperCase(), DIRECTIONS, 'ASC')}`;
+  } else {
+    query.sql += ` ORDER BY ${side.defaultGroupOrder}`;
+  }
+  query.sql += ' LIMIT ?, ?';
+  query.params.push(Math.trunc(startIndex), Math.trunc(fetchRecords));
+  return (await db.query(query.sql, query.params)).map((row) => side.headerFromMap(row));
+}
+
+/** The returns (not marked deleted) of the business, with their account's code and name parts. */
+async function returnRows<H extends ReturnHeaderRecord>(
+  helper: DBHelper,
+  db: SqlExecutor,
+  side: ReturnSide<H, ReturnLineRecord, ReturnChildRecord, ReturnChildRecord>,
+  filter: ReturnFilter,
+): Promise<H[]> {
+  const query: Query = {
+    sql: `SELECT t1.*, ${ACCOUNT_COLUMNS} FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`,
+    params: [],
+  };
+  if (given(helper.businessId)) where(query, 't1.businessId = ?', helper.businessId);
+  // A given id list narrows even when it is empty: then nothing matches.
+  if (given(filter.idList))
+    where(query, `t1.id IN (${placeholders(filter.idList.length)})`, ...filter.idList);
+  const groups = filter.transactionGroupIdList;
+  if (given(groups) && groups.length > 0) {
+    where(query, `t1.transactionGroupId IN (${placeholders(groups.length)})`, ...groups);
+  }
+  if (given(filter.number)) where(query, `t1.${filter.numberColumn} = ?`, filter.number);
+  where(query, "t1.isDelete = 'false'");
+  query.sql += ' ORDER BY t1.id';
+  return (await db.query(query.sql, query.params)).map((row) => side.headerFromMap(row));
+}
+
+/** The return lines of the business, of one return and/or of the given source invoices. */
+async function lineRows<L extends ReturnLineRecord>(
+  helper: DBHelper,
+  db: SqlExecutor,
+  side: ReturnSide<ReturnHeaderRecord, L, ReturnChildRecord, ReturnChildRecord>,
+  filter: LineFilter,
+): Promise<L[]> {
+  const query: Query = { sql: `SELECT * FROM ${side.lineTable}`, params: [] };
+  if (given(helper.businessId)) where(query, 'businessId = ?', helper.businessId);
+  if (given(filter.returnId)) where(query, `${side.lineReturnColumn} = ?`, filter.returnId);
+  if (given(filter.invoiceIds)) {
+    where(
+      query,
+      `${filter.invoiceColumn} IN (${placeholders(filter.invoiceIds.length)})`,
+      ...filter.invoiceIds,
+    );
+  }
+  query.sql += ' ORDER BY id';
+  return (await db.query(query.sql, query.params)).map((row) => side.lineFromMap(row));
+}
+
+/** The tax rows of one return; a row whose tax master is gone is left out by the join. */
+async function taxRows<T extends ReturnChildRecord>(
+  helper: DBHelper,
+  db: SqlExecutor,
+  side: ReturnSide<ReturnHeaderRecord, ReturnLineRecord, ReturnChildRecord, T>,
+  returnId: number | null | undefined,
+): Promise<T[]> {
+  const rows = await db.query(
+    `SELECT t1.*, t2.taxName FROM ${side.taxTable} t1 INNER JOIN TaxMasters t2 ON t1.taxId = t2.id` +
+      ` WHERE t1.businessId = ? AND t1.${side.taxReturnColumn} = ? ORDER BY t1.id`,
+    [requireBusinessId(helper), returnId ?? null],
+  );
+  return rows.map((row) => side.taxFromMap(row));
+}
+
+async function lineTaxRows<LT extends ReturnChildRecord>(
+  helper: DBHelper,
+  db: SqlExecutor,
+  side: ReturnSide<ReturnHeaderRecord, ReturnLineRecord, LT, ReturnChildRecord>,
+  lineIds: readonly number[],
+): Promise<LT[]> {
+  const rows = await db.query(
+    `SELECT * FROM ${side.lineTaxTable} WHERE businessId = ? AND ${side.lineTaxLineColumn} IN (${placeholders(lineIds.length)}) ORDER BY id`,
+    [requireBusinessId(helper), ...lineIds],
+  );
+  return rows.map((row) => side.lineTaxFromMap(row));
+}
+
+/** Distinct products among the return lines of the business, narrowed by return and/or invoice. */
+async function productCount(
+  helper: DBHelper,
+  db: SqlExecutor,
+  side: AnySide,
+  returnId: number | null | undefined,
+  invoiceColumn: string,
+  invoiceId: number | null | undefined,
+): Promise<number | undefined> {
+  const query: Query = {
+    sql: `SELECT COUNT(DISTINCT productId) FROM ${side.lineTable} WHERE businessId = ?`,
+    params: [requireBusinessId(helper)],
+  };
+  if (given(returnId)) where(query, `${side.lineReturnColumn} = ?`, returnId);
+  if (given(invoiceId)) where(query, `${invoiceColumn} = ?`, invoiceId);
+  return helper.firstInt(db, query.sql, query.params);
+}
+
+export const returnQueryMethods = {
+  /** A page of sales return transactions, each with `totalSpent`, the sum of its returns' totals. */
+  saleInvoiceReturnTransactionGroupGetList(
+    this: DBHelper,
+    accountId: number | null | undefined,
+    fetchRecords: number,
+    startIndex: number,
+    options: ReturnGroupOptions = {},
+  ): Promise<SaleInvoiceReturn[] | undefined> {
+    return this.attempt('saleInvoiceReturnTransactionGroupGetList', (db) =>
+      groupRows(this, db, SALE_SIDE, accountId, fetchRecords, startIndex, options),
+    );
+  },
+
+  /** A page of purchase return transactions; without a direction the newest id comes first. */
+  purchaseInvoiceReturnTransactionGroupGetList(
+    this: DBHelper,
+    accountId: number | null | undefined,
+    fetchRecords: number,
+    startIndex: number,
+    options: ReturnGroupOptions = {},
+  ): Promise<PurchaseInvoiceReturn[] | undefined> {
+    return this.attempt('purchaseInvoiceReturnTransactionGroupGetList', (db) =>
+      groupRows(this, db, PURCHASE_SIDE, accountId, fetchRecords, startIndex, options),
+    );
+  },
+
+  /**
+   * Sales returns by id, by transaction and/or by the number of the invoice they come from. An empty
+   * transaction list narrows nothing; an empty id list matches nothing.
+   */
+  saleInvoiceReturnGetList(
+    this: DBHelper,
+    filter: SaleReturnListFilter = {},
+  ): Promise<SaleInvoiceReturn[] | undefined> {
+    return this.attempt('saleInvoiceReturnGetList', (db) =>
+      returnRows(this, db, SALE_SIDE, {
+        idList: filter.invoiceReturnIdList,
+        transactionGroupIdList: filter.transactionGroupIdList,
+        // The column holds the number's digits as text.
+        number: given(filter.invoiceNumber) ? String(filter.invoiceNumber) : undefined,
+        numberColumn: 'invoiceNumber',
+      }),
+    );
+  },
+
+  purchaseInvoiceReturnGetList(
+    this: DBHelper,
+    filter: PurchaseReturnListFilter = {},
+  ): Promise<PurchaseInvoiceReturn[] | undefined> {
+    return this.attempt('purchaseInvoiceReturnGetList', (db) =>
+      returnRows(this, db, PURCHASE_SIDE, {
+        idList: filter.purchaseInvoiceReturnIdList,
+        transactionGroupIdList: filter.transactionGroupIdList,
+        number: filter.purchaseInvoiceNumber,
+        numberColumn: 'purchaseInvoiceNumber',
+      }),
+    );
+  },
+
+  /** Sales return lines of one return and/or of the listed sale invoices; all of them without either. */
+  saleInvoiceReturnDetailGetList(
+    this: DBHelper,
+    filter: { invoiceReturnId?: number | null; saleInvoiceIdList?: readonly number[] | null } = {},
+  ): Promise<SaleInvoiceReturnDetail[] | undefined> {
+    return this.attempt('saleInvoiceReturnDetailGetList', (db) =>
+      lineRows(this, db, SALE_SIDE, {
+        returnId: filter.invoiceReturnId,
+        invoiceColumn: 'invoiceId',
+        invoiceIds: filter.saleInvoiceIdList,
+      }),
+    );
+  },
+
+  purchaseInvoiceReturnDetailGetList(
+    this: DBHelper,
+    filter: { purchaseInvoiceReturnId?: number | null; purchaseInvoiceId?: number | null } = {},
+  ): Promise<PurchaseInvoiceReturnDetail[] | undefined> {
+    return this.attempt('purchaseInvoiceReturnDetailGetList', (db) =>
+      lineRows(this, db, PURCHASE_SIDE, {
+        returnId: filter.purchaseInvoiceReturnId,
+        invoiceColumn: 'purchaseInvoiceId',
+        invoiceIds: given(filter.purchaseInvoiceId) ? [filter.purchaseInvoiceId] : undefined,
+      }),
+    );
+  },
+
+  saleInvoiceReturnTaxGetList(
+    this: DBHelper,
+    invoiceReturnId: number | null | undefined,
+  ): Promise<SaleInvoiceReturnTax[] | undefined> {
+    return this.attempt('saleInvoiceReturnTaxGetList', (db) => taxRows(this, db, SALE_SIDE, invoiceReturnId));
+  },
+
+  purchaseInvoiceReturnTaxGetList(
+    this: DBHelper,
+    purchaseInvoiceReturnId: number | null | undefined,
+  ): Promise<PurchaseInvoiceReturnTax[] | undefined> {
+    return this.attempt('purchaseInvoiceReturnTaxGetList', (db) =>
+      taxRows(this, db, PURCHASE_SIDE, purchaseInvoiceReturnId),
+    );
+  },
+
+  saleInvoiceReturnDetailTaxGetList(
+    this: DBHelper,
+    invoiceReturnDetailIdList: readonly number[],
+  ): Promise<SaleInvoiceReturnDetailTax[] | undefined> {
+    return this.attempt('saleInvoiceReturnDetailTaxGetList', (db) =>
+      lineTaxRows(this, db, SALE_SIDE, invoiceReturnDetailIdList),
+    );
+  },
+
+  purchaseInvoiceReturnDetailTaxGetList(
+    this: DBHelper,
+    purchaseInvoiceReturnDetailIdList: readonly number[],
+  ): Promise<PurchaseInvoiceReturnDetailTax[] | undefined> {
+    return this.attempt('purchaseInvoiceReturnDetailTaxGetList', (db) =>
+      lineTaxRows(this, db, PURCHASE_SIDE, purchaseInvoiceReturnDetailIdList),
+    );
+  },
+
+  /** How many different products have come back from an invoice, or are in one return. */
+  saleInvoiceReturnDetailGetCount(
+    this: DBHelper,
+    filter: { invoiceId?: number | null; invoiceReturnId?: number | null } = {},
+  ): Promise<number | undefined> {
+    return this.attempt('saleInvoiceReturnDetailGetCount', (db) =>
+      productCount(this, db, SALE_SIDE, filter.invoiceReturnId, 'invoiceId', filter.invoiceId),
+    );
+  },
+
+  purchaseInvoiceReturnDetailGetCount(
+    this: DBHelper,
+    filter: { purchaseInvoiceId?: number | null; purchaseInvoiceReturnId?: number | null } = {},
+  ): Promise<number | undefined> {
+    return this.attempt('purchaseInvoiceReturnDetailGetCount', (db) =>
+      productCount(
+        this,
+        db,
+        PURCHASE_SIDE,
+        filter.purchaseInvoiceReturnId,
+        'purchaseInvoiceId',
+        filter.purchaseInvoiceId,
+      ),
+    );
+  },
+};
+
+export type ReturnQueryMethods = typeof returnQueryMethods;

@@ -1,0 +1,212 @@
+/**
+ * Sales returns and purchase returns are twin families over twin tables. What differs between them
+ * (tables, key columns, record members, the refund's payment type and link) is described here once
+ * per side, so the queries and writes are written once for both.
+ */
+import type { Payment } from '../../models/paymentModel.ts';
+import { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
+import { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
+import { PurchaseInvoiceReturnDetailTax } from '../../models/purchaseInvoiceReturnDetailTaxModel.ts';
+import { PurchaseInvoiceReturnTax } from '../../models/purchaseInvoiceReturnTaxModel.ts';
+import type { RowMap } from '../../models/rowMap.ts';
+import { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
+import { SaleInvoiceReturnDetail } from '../../models/saleInvoiceReturnDetailModel.ts';
+import { SaleInvoiceReturnDetailTax } from '../../models/saleInvoiceReturnDetailTaxModel.ts';
+import { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxModel.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
+
+/** A row every return table carries: its id, the business and the two stamps. */
+export interface StampedRecord {
+  id?: number;
+  businessId?: number;
+  createdAt?: Date;
+  modifiedAt?: Date;
+}
+
+export interface ReturnHeaderRecord extends StampedRecord {
+  transactionGroupId?: string;
+  accountId?: number;
+  invoiceDate?: Date;
+  isDelete?: boolean;
+  isRefundTax: boolean;
+  toMap(isInsert: boolean): RowMap;
+}
+
+export interface ReturnLineRecord extends StampedRecord {
+  quantity?: number;
+  returnQuantity?: number;
+  isSelected: boolean;
+  toMap(): RowMap;
+}
+
+export interface ReturnChildRecord extends StampedRecord {
+  toMap(): RowMap;
+}
+
+/** The tables of one side and the columns that tie their rows together. */
+export interface ReturnTables {
+  headerTable: string;
+  lineTable: string;
+  lineTaxTable: string;
+  taxTable: string;
+  /** The column of a line that names its return. */
+  lineReturnColumn: string;
+  /** The column of a line tax that names its line. */
+  lineTaxLineColumn: string;
+  /** The column of a return tax that names its return. */
+  taxReturnColumn: string;
+}
+
+export interface ReturnSide<
+  H extends ReturnHeaderRecord,
+  L extends ReturnLineRecord,
+  LT extends ReturnChildRecord,
+  T extends ReturnChildRecord,
+> extends ReturnTables {
+  /** The start of every method name of the side, which its failure lines carry. */
+  prefix: 'saleInvoiceReturn' | 'purchaseInvoiceReturn';
+  /** The column the group query sums as the transaction's total. */
+  totalColumn: 'grossAmount' | 'netAmount';
+  /** The order of the transaction list when the caller gives no direction. */
+  defaultGroupOrder: string;
+  /** Money goes back to the customer on a sales return and comes back from the supplier on a purchase return. */
+  refundType: 'GIVEN' | 'RECEIVED';
+  headerFromMap(map: RowMap): H;
+  lineFromMap(map: RowMap): L;
+  lineTaxFromMap(map: RowMap): LT;
+  taxFromMap(map: RowMap): T;
+  lines(header: H): L[];
+  taxes(header: H): T[];
+  lineTaxes(line: L): LT[];
+  setLineReturn(line: L, returnId: number | undefined): void;
+  setLineTaxLine(lineTax: LT, lineId: number | undefined): void;
+  setTaxReturn(tax: T, returnId: number | undefined): void;
+  /** The refund link record a payment carries for this side. */
+  refundLink(payment: Payment): { paymentId?: number; transactionGroupId?: string; amount?: number };
+  /** Writes that link through the payment family's step, on the caller's transaction. */
+  writeRefundLink(helper: DBHelper, tx: SqlExecutor, payment: Payment): Promise<number>;
+}
+
+export type SaleSide = ReturnSide<
+  SaleInvoiceReturn,
+  SaleInvoiceReturnDetail,
+  SaleInvoiceReturnDetailTax,
+  SaleInvoiceReturnTax
+>;
+
+export type PurchaseSide = ReturnSide<
+  PurchaseInvoiceReturn,
+  PurchaseInvoiceReturnDetail,
+  PurchaseInvoiceReturnDetailTax,
+  PurchaseInvoiceReturnTax
+>;
+
+export const SALE_SIDE: SaleSide = {
+  prefix: 'saleInvoiceReturn',
+  headerTable: 'SaleInvoiceReturns',
+  lineTable: 'SaleInvoiceReturnDetails',
+  lineTaxTable: 'SaleInvoiceReturnDetailTaxes',
+  taxTable: 'SaleInvoiceReturnTaxes',
+  lineReturnColumn: 'saleInvoiceReturnId',
+  lineTaxLineColumn: 'invoiceReturnDetailId',
+  taxReturnColumn: 'invoiceReturnId',
+  totalColumn: 'grossAmount',
+  // Ties on the return date fall back to the id, so pages neither repeat nor skip a transaction.
+  defaultGroupOrder: 't1.invoiceDate DESC, t1.id DESC',
+  refundType: 'GIVEN',
+  headerFromMap: (map) => SaleInvoiceReturn.fromMap(map),
+  lineFromMap: (map) => SaleInvoiceReturnDetail.fromMap(map),
+  lineTaxFromMap: (map) => SaleInvoiceReturnDetailTax.fromMap(map),
+  taxFromMap: (map) => SaleInvoiceReturnTax.fromMap(map),
+  lines: (header) => header.saleInvoiceReturnDetailList ?? [],
+  taxes: (header) => header.saleInvoiceReturnTaxList ?? [],
+  lineTaxes: (line) => line.saleInvoiceReturnDetailTaxList ?? [],
+  setLineReturn: (line, id) => {
+    line.saleInvoiceReturnId = id;
+  },
+  setLineTaxLine: (lineTax, id) => {
+    lineTax.invoiceReturnDetailId = id;
+  },
+  setTaxReturn: (tax, id) => {
+    tax.invoiceReturnId = id;
+  },
+  refundLink: (payment) => payment.paymentSaleInvoiceReturn,
+  writeRefundLink: (helper, tx, payment) =>
+    helper.paymentSaleInvoiceReturnWrite(tx, payment.paymentSaleInvoiceReturn),
+};
+
+export const PURCHASE_SIDE: PurchaseSide = {
+  prefix: 'purchaseInvoiceReturn',
+  headerTable: 'PurchaseInvoiceReturns',
+  lineTable: 'PurchaseInvoiceReturnDetails',
+  lineTaxTable: 'PurchaseInvoiceReturnDetailTaxes',
+  taxTable: 'PurchaseInvoiceReturnTaxes',
+  lineReturnColumn: 'purchaseInvoiceReturnId',
+  lineTaxLineColumn: 'purchaseInvoiceReturnDetailId',
+  taxReturnColumn: 'purchaseInvoiceReturnId',
+  totalColumn: 'netAmount',
+  defaultGroupOrder: 't1.id DESC',
+  refundType: 'RECEIVED',
+  headerFromMap: (map) => PurchaseInvoiceReturn.fromMap(map),
+  lineFromMap: (map) => PurchaseInvoiceReturnDetail.fromMap(map),
+  lineTaxFromMap: (map) => PurchaseInvoiceReturnDetailTax.fromMap(map),
+  taxFromMap: (map) => PurchaseInvoiceReturnTax.fromMap(map),
+  lines: (header) => header.purchaseInvoiceReturnDetailList ?? [],
+  taxes: (header) => header.purchaseInvoiceReturnTaxList ?? [],
+  lineTaxes: (line) => line.purchaseInvoiceReturnDetailTaxList ?? [],
+  setLineReturn: (line, id) => {
+    line.purchaseInvoiceReturnId = id;
+  },
+  setLineTaxLine: (lineTax, id) => {
+    lineTax.purchaseInvoiceReturnDetailId = id;
+  },
+  setTaxReturn: (tax, id) => {
+    tax.purchaseInvoiceReturnId = id;
+  },
+  refundLink: (payment) => payment.paymentPurchaseInvoiceReturn,
+  writeRefundLink: (helper, tx, payment) =>
+    helper.paymentPurchaseInvoiceReturnWrite(tx, payment.paymentPurchaseInvoiceReturn),
+};
+
+export const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
+
+/** The current business id; the queries that filter by it and every insert need one. */
+export function requireBusinessId(helper: DBHelper): number {
+  const id = helper.businessId;
+  if (id === undefined) throw new Error('There is no current business.');
+  return id;
+}
+
+/**
+ * The caller's records as they were handed over. A write stamps ids and times into them as it goes;
+ * when its transaction rolls back, nothing of it is stored, so the records are put back too, and a
+ * second attempt starts from the same records instead of ids of rows that do not exist.
+ */
+export class Snapshot {
+  private readonly saved: [Record<string, unknown>, Record<string, unknown>][] = [];
+
+  constructor(records: readonly (object | undefined | null)[]) {
+    for (const record of records) {
+      if (record) this.saved.push([record as Record<string, unknown>, { ...record }]);
+    }
+  }
+
+  restore(): void {
+    for (const [record, fields] of this.saved) {
+      for (const key of Object.keys(record)) if (!(key in fields)) delete record[key];
+      Object.assign(record, fields);
+    }
+  }
+
+  /** Runs a write; when it fails the records are put back and the failure goes on to the caller. */
+  static async guard<R>(records: readonly (object | undefined | null)[], work: () => Promise<R>): Promise<R> {
+    const snapshot = new Snapshot(records);
+    try {
+      return await work();
+    } catch (error) {
+      snapshot.restore();
+      throw error;
+    }
+  }
+}
