@@ -4,19 +4,17 @@
  * editor hands them over (line taxes tied to the lines they were worked out for).
  */
 import type { TestDatabase } from '../../../test/database.ts';
-import { global } from '../../models/businessLayer/global.ts';
-import { Business } from '../../models/businessModel.ts';
-import { Payment } from '../../models/paymentModel.ts';
-import { PaymentDetail } from '../../models/paymentDetailModel.ts';
 import { PurchaseInvoiceDetail } from '../../models/purchaseInvoiceDetailModel.ts';
 import { PurchaseInvoiceDetailTax } from '../../models/purchaseInvoiceDetailTaxModel.ts';
 import { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';
-import type { RowMap } from '../../models/rowMap.ts';
-import { getDatabase } from '../connection.ts';
-import { DBHelper } from '../dbHelper.ts';
+import type { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
 import { tieLineTax } from './purchaseInvoices.ts';
+import { count, insert, openBusiness, rows } from './saleInvoiceTestKit.ts';
+
+// The fixture pieces that do not depend on the invoice side are the sale invoice kit's.
+export { cash, clearDbChanged, count, dbChanged, insert, paymentOf, rows } from './saleInvoiceTestKit.ts';
 
 export interface PurchaseFixture {
   helper: DBHelper;
@@ -29,21 +27,9 @@ export const CGST = 1;
 export const SGST = 2;
 
 export async function openPurchases(database: TestDatabase): Promise<PurchaseFixture> {
-  database.useContent(database.contentFolder({ withFile: true }));
-  const helper = new DBHelper(new Business({ id: 1 }));
-  global.systemFlagList = (await helper.systemFlagGetList()) ?? [];
-  const db = await getDatabase();
-  await clearDbChanged(db);
+  const { helper, db } = await openBusiness(database);
   const supplierId = await addSupplier(db, { accountCode: '3', firstName: 'Ravi', lastName: 'Traders' });
   return { helper, db, supplierId };
-}
-
-export async function clearDbChanged(db: SqlDriver): Promise<void> {
-  await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
-}
-
-export async function dbChanged(db: SqlDriver): Promise<string> {
-  return String((await db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'"))[0]?.value);
 }
 
 export async function addSupplier(db: SqlDriver, fields: Record<string, SqlValue>): Promise<number> {
@@ -65,25 +51,6 @@ export async function giveProductTaxes(
   for (const [taxMasterId, percentage] of taxes) {
     await insert(db, 'ProductTaxes', { productId, taxMasterId, percentage, businessId: 1 });
   }
-}
-
-/** Inserts a plain row for a fixture; the columns are the test's own. */
-export async function insert(
-  db: SqlDriver,
-  table: string,
-  fields: Record<string, SqlValue>,
-): Promise<number> {
-  const keys = Object.keys(fields);
-  const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return (await db.run(sql, Object.values(fields))).lastInsertRowid;
-}
-
-export async function rows(db: SqlDriver, sql: string, params: SqlValue[] = []): Promise<RowMap[]> {
-  return db.query(sql, params);
-}
-
-export async function count(db: SqlDriver, table: string): Promise<number> {
-  return Number((await db.query(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
 }
 
 export const WRITTEN_TABLES = [
@@ -178,14 +145,6 @@ export function lineTaxesFor(
     tieLineTax(lineTax, target);
     return lineTax;
   });
-}
-
-export function paymentOf(lines: PaymentDetail[]): Payment {
-  return new Payment({ paymentDetailList: lines });
-}
-
-export function cash(amount: number, fields: Partial<PaymentDetail> = {}): PaymentDetail {
-  return new PaymentDetail({ amount, paymentMode: 'Cash', ...fields });
 }
 
 /**

@@ -25,12 +25,21 @@ export interface InvoiceFixture {
   accountId: number;
 }
 
-export async function openInvoices(database: TestDatabase): Promise<InvoiceFixture> {
+/**
+ * A fresh copy of the shipped database for business 1, its flags in memory and the data marked
+ * unchanged; the purchase invoice kit opens its fixture with it too.
+ */
+export async function openBusiness(database: TestDatabase): Promise<{ helper: DBHelper; db: SqlDriver }> {
   database.useContent(database.contentFolder({ withFile: true }));
   const helper = new DBHelper(new Business({ id: 1 }));
   global.systemFlagList = (await helper.systemFlagGetList()) ?? [];
   const db = await getDatabase();
   await clearDbChanged(db);
+  return { helper, db };
+}
+
+export async function openInvoices(database: TestDatabase): Promise<InvoiceFixture> {
+  const { helper, db } = await openBusiness(database);
   const accountId = await addAccount(db, { accountCode: '7', firstName: 'Asha', lastName: 'Rao' });
   return { helper, db, accountId };
 }
