@@ -1,7 +1,11 @@
 /**
- * Measures both database engines on the same work: opening the shipped file, 1000 inserts in one
- * transaction, and a GROUP BY over 10,000 rows. Each figure is the median of a few runs. A benchmark,
- * not a test: it prints numbers and judges nothing.
+ * Measures both database engines: first on a small workload (opening the shipped file, 1000 inserts
+ * in one transaction, a GROUP BY over 10,000 rows), then on a busy shop's demo data: the first and a
+ * deep page of every paged list, the dashboard's queries and the nine reports over one year, in the
+ * Node driver and in headless Chromium, with DBHelper's share of the Node time. Each figure is the
+ * median of a few runs. A benchmark, not a test: it judges nothing, but it prints the goal misses.
+ *
+ *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--node-only] [--build]
  */
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -10,13 +14,26 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
+import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
+import { readFixture } from './lib/benchFixture.ts';
+import { runNodeCases } from './lib/benchNode.ts';
+import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
 import { launchChromium } from './lib/chromium.ts';
+import { buildDemoDatabase } from './lib/demoData.ts';
 import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
 import { serveFolder } from './lib/staticServer.ts';
 
 const RUNS = 3;
 type Times = WorkloadTimes & { open: number };
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number.`);
+  return value;
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -80,25 +97,74 @@ function summary(runs: Times[]): Times {
   };
 }
 
+function printEngineTable(node: Times, browser: Times): void {
+  const rows: [string, keyof Times][] = [
+    ['open the database file', 'open'],
+    ['1000 inserts in one transaction', 'insert1000'],
+    ['GROUP BY over 10,000 rows', 'groupBy10000'],
+  ];
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(12);
+  console.log(`\nMedian of ${RUNS} runs\n`);
+  console.log(`| ${'step'.padEnd(32)} | ${'Node'.padStart(12)} | ${'browser'.padStart(12)} |`);
+  console.log(`| ${'-'.repeat(32)} | ${'-'.repeat(12)} | ${'-'.repeat(12)} |`);
+  for (const [label, key] of rows)
+    console.log(`| ${label.padEnd(32)} | ${ms(node[key])} | ${ms(browser[key])} |`);
+}
+
+/** Builds the demo file once for the whole run and reads what the cases need to know of it. */
+async function demoData(workDir: string, passphrase: string, scale: number, seed: number, deep: number) {
+  const path = join(workDir, 'demo.db');
+  const started = performance.now();
+  await buildDemoDatabase(path, passphrase, { scale, seed });
+  console.log(
+    `Demo data (scale ${scale}, seed ${seed}) built in ${((performance.now() - started) / 1000).toFixed(1)} s.`,
+  );
+  const db = await openNodeDriver(path, passphrase);
+  try {
+    return { path, fixture: await readFixture(db, deep) };
+  } finally {
+    await db.close();
+  }
+}
+
+const scale = option('scale', 1);
+const seed = option('seed', 1);
+const caseRuns = Math.round(option('runs', 5));
+const deep = Math.round(option('deep', 2000));
+const withBrowser = !process.argv.includes('--node-only');
+
 if (!existsSync(join(projectRoot, 'dist', 'index.html')) || process.argv.includes('--build')) {
   if (spawnSync('npm', ['run', '--silent', 'build'], { cwd: projectRoot, stdio: 'inherit' }).status !== 0) {
     process.exit(1);
   }
 }
 
-const nodeTimes: Times[] = [];
-for (let i = 0; i < RUNS; i++) nodeTimes.push(await nodeRun());
-const node = summary(nodeTimes);
-const browser = summary(await browserRuns());
+const passphrase = resolvePassphrase();
+if (withBrowser) {
+  const nodeTimes: Times[] = [];
+  for (let i = 0; i < RUNS; i++) nodeTimes.push(await nodeRun());
+  printEngineTable(summary(nodeTimes), summary(await browserRuns()));
+}
 
-const rows: [string, keyof Times][] = [
-  ['open the database file', 'open'],
-  ['1000 inserts in one transaction', 'insert1000'],
-  ['GROUP BY over 10,000 rows', 'groupBy10000'],
-];
-const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(12);
-console.log(`\nMedian of ${RUNS} runs\n`);
-console.log(`| ${'step'.padEnd(32)} | ${'Node'.padStart(12)} | ${'browser'.padStart(12)} |`);
-console.log(`| ${'-'.repeat(32)} | ${'-'.repeat(12)} | ${'-'.repeat(12)} |`);
-for (const [label, key] of rows)
-  console.log(`| ${label.padEnd(32)} | ${ms(node[key])} | ${ms(browser[key])} |`);
+const workDir = mkdtempSync(join(tmpdir(), 'tessavo-bench-demo-'));
+try {
+  const demo = await demoData(workDir, passphrase, scale, seed, deep);
+  const node = await runNodeCases(demo.path, workDir, passphrase, demo.fixture, caseRuns);
+  let browser: BrowserCaseResult | undefined;
+  if (withBrowser) {
+    browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns);
+    console.log(
+      `The browser copied the demo file into its storage and opened it in ${(browser.openMs / 1000).toFixed(1)} s.`,
+    );
+  }
+  const rows: CaseRow[] = node.times.map((time) => ({
+    node: time,
+    browser: browser?.times.find((other) => other.name === time.name),
+    overhead: node.overhead.get(time.name),
+  }));
+  printCaseTable(rows, caseRuns);
+  const failures = [...new Set([...node.failures, ...(browser?.failures ?? [])])];
+  if (failures.length) console.log(`\nFailure lines:\n  ${failures.join('\n  ')}`);
+} finally {
+  rmSync(workDir, { recursive: true, force: true });
+}

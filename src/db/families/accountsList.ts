@@ -30,20 +30,26 @@ const CANCELLED_INVOICE = 'CANCELLED';
 const CANCELLED_PAYMENT = 'true';
 
 /**
+ * The totals are sub-selects of each listed account rather than joins of whole-table sums: a page
+ * of 20 then reads the invoices and payments of its 20 accounts instead of summing every table, and
+ * each sub-select walks the account's rows through its accountId index in the same order the sums
+ * always did. The filters on the totals name them by their aliases.
+ */
+
+/**
  * The totals of a supplier come from its purchases and the payments given to it. A cancelled invoice
  * is not owed and a cancelled payment was never made, so neither counts.
  */
 function supplierTotals(): Statement {
   return {
     sql:
-      'SELECT a.*, IFNULL(s.totalSpent, 0) totalSpent, IFNULL(r.totaInvoiceReturnAmount, 0) totaInvoiceReturnAmount, ' +
-      'IFNULL(p.totalPaid, 0) totalPaid FROM Accounts a' +
-      ' LEFT JOIN (SELECT accountId, SUM(netAmount) AS totalSpent FROM PurchaseInvoices' +
-      " WHERE IFNULL(status, '') != ? GROUP BY accountId) s ON s.accountId = a.id" +
-      ' LEFT JOIN (SELECT accountId, SUM(netAmount) AS totaInvoiceReturnAmount FROM PurchaseInvoiceReturns' +
-      ' GROUP BY accountId) r ON r.accountId = a.id' +
-      ' LEFT JOIN (SELECT accountId, SUM(amount) AS totalPaid FROM Payments' +
-      " WHERE paymentType = ? AND IFNULL(isCancel, '') != ? GROUP BY accountId) p ON p.accountId = a.id",
+      'SELECT a.*, IFNULL((SELECT SUM(netAmount) FROM PurchaseInvoices' +
+      " WHERE accountId = a.id AND IFNULL(status, '') != ?), 0) totalSpent," +
+      ' IFNULL((SELECT SUM(netAmount) FROM PurchaseInvoiceReturns WHERE accountId = a.id), 0)' +
+      ' totaInvoiceReturnAmount,' +
+      ' IFNULL((SELECT SUM(amount) FROM Payments' +
+      " WHERE accountId = a.id AND paymentType = ? AND IFNULL(isCancel, '') != ?), 0) totalPaid" +
+      ' FROM Accounts a',
     params: [CANCELLED_INVOICE, 'GIVEN', CANCELLED_PAYMENT],
   };
 }
@@ -55,28 +61,22 @@ function supplierTotals(): Statement {
 function customerTotals(): Statement {
   return {
     sql:
-      'SELECT a.*, IFNULL(s.totalSpent, 0) totalSpent, IFNULL(r.totaInvoiceReturnAmount, 0) totaInvoiceReturnAmount, ' +
-      'IFNULL(p.totalPaid, 0) totalPaid FROM Accounts a' +
-      ' LEFT JOIN (SELECT accountId, SUM(netAmount) AS totalSpent FROM SaleInvoices' +
-      " WHERE IFNULL(status, '') != ? GROUP BY accountId) s ON s.accountId = a.id" +
-      ' LEFT JOIN (SELECT accountId, SUM(netAmount) AS totaInvoiceReturnAmount FROM SaleInvoiceReturns' +
-      ' GROUP BY accountId) r ON r.accountId = a.id' +
-      ' LEFT JOIN (SELECT p.accountId, SUM(p.amount) AS totalPaid FROM Payments p' +
+      'SELECT a.*, IFNULL((SELECT SUM(netAmount) FROM SaleInvoices' +
+      " WHERE accountId = a.id AND IFNULL(status, '') != ?), 0) totalSpent," +
+      ' IFNULL((SELECT SUM(netAmount) FROM SaleInvoiceReturns WHERE accountId = a.id), 0)' +
+      ' totaInvoiceReturnAmount,' +
+      ' IFNULL((SELECT SUM(p.amount) FROM Payments p' +
       ' LEFT JOIN PaymentSaleOrders pso ON pso.paymentId = p.id' +
       ' LEFT JOIN SaleInvoices si ON si.salesOrderId = pso.saleOrderId' +
-      " WHERE si.id IS NULL AND p.paymentType = ? AND IFNULL(p.isCancel, '') != ?" +
-      ' GROUP BY p.accountId) p ON p.accountId = a.id',
+      " WHERE p.accountId = a.id AND si.id IS NULL AND p.paymentType = ? AND IFNULL(p.isCancel, '') != ?), 0)" +
+      ' totalPaid FROM Accounts a',
     params: [CANCELLED_INVOICE, 'RECEIVED', CANCELLED_PAYMENT],
   };
 }
 
 const DIRECTIONS = ['ASC', 'DESC'] as const;
 
-/**
- * The whole list statement. The conditions form the outer WHERE of their own, whether or not there
- * is a business to filter by: joined to the base statement with AND they would become part of the
- * last join's ON clause and filter nothing.
- */
+/** The whole list statement: the totals, then the conditions as one WHERE of their own. */
 export function accountListStatement(businessId: number | undefined, options: AccountListOptions): Statement {
   const base = options.accountType === 'Supplier' ? supplierTotals() : customerTotals();
   const conditions: string[] = [];
@@ -90,8 +90,8 @@ export function accountListStatement(businessId: number | undefined, options: Ac
   if (options.accountType !== undefined) add(`a.accountType ${LIKE}`, containsPattern(options.accountType));
   if (options.accountId !== undefined) add('a.id = ?', options.accountId);
   if (options.isActive === true) add('a.isActive = ?', 'true');
-  if (options.isDue === true) add('IFNULL(s.totalSpent, 0) - IFNULL(p.totalPaid, 0) > 0');
-  if (options.isCredit === true) add('IFNULL(s.totalSpent, 0) - IFNULL(p.totalPaid, 0) < 0');
+  if (options.isDue === true) add('totalSpent - totalPaid > 0');
+  if (options.isCredit === true) add('totalSpent - totalPaid < 0');
   if (options.searchString) {
     const pattern = containsPattern(options.searchString);
     add(`(a.firstName ${LIKE} OR a.lastName ${LIKE} OR a.businessName ${LIKE})`, pattern, pattern, pattern);

@@ -1,8 +1,8 @@
 /**
  * The chart series: totals over consecutive days, grouped by day of the week, week of the year or
  * month. Each statement builds the days of the range with a recursive series and LEFT JOINs the
- * payments or invoices of each day; every filter sits in the join condition, so every day of the
- * range stays and every group has a row, 0 where nothing happened.
+ * payments or invoices of each day, so every day of the range stays and every group has a row, 0
+ * where nothing happened.
  *
  * Dates, ids and fixed texts are bound, never written into the statement. The grouping formats are
  * single-quoted because the engine refuses double-quoted texts.
@@ -81,9 +81,13 @@ async function accountGraph(
         conditions.push('date(t1.transactionDate) <= date(?)');
         params.push(end);
       }
+      // A stored date text begins with its day, so the day's texts lie from the day itself up to (not
+      // including) the next day: that range lets the (accountId, transactionDate) index find each
+      // day's payments of the account, where date(...) alone would read all of them for every day.
       const sql =
         `${DAY_SERIES} SELECT MIN(date) AS transactionDate, SUM(IFNULL(t1.amount, 0)) AS ${total} ` +
-        `FROM dates LEFT JOIN Payments t1 ON date(t1.transactionDate) = date AND ${conditions.join(' AND ')}` +
+        "FROM dates LEFT JOIN Payments t1 ON t1.transactionDate >= date AND t1.transactionDate < date(date, '+1 day') " +
+        `AND date(t1.transactionDate) = date AND ${conditions.join(' AND ')}` +
         groupAndOrder(graph.grain, 'transactionDate');
       const rows = await db.query(sql, params);
       return rows.map((row) => BuisnessStatementGraph.fromMap(row));
@@ -115,10 +119,14 @@ async function invoiceChart(
     const { start, end } = chartWindow(months);
     const from = formatDateText(start);
     const to = formatDateText(end);
+    // The invoices that pass the filters are picked out once, each with its day, into a table the
+    // engine indexes by day; joining the invoice table by date(...) would read every invoice again
+    // for every day of the window.
     const sql =
-      `${DAY_SERIES} SELECT MIN(date) AS invoiceDate, SUM(IFNULL(t1.grossAmount, 0)) AS totalAmount ` +
-      `FROM dates LEFT JOIN ${table} t1 ON date(t1.invoiceDate) = date AND t1.status != ? ` +
-      'AND (date(t1.invoiceDate) >= date(?) AND date(t1.invoiceDate) <= date(?))' +
+      `${DAY_SERIES}, t1 AS MATERIALIZED (SELECT date(invoiceDate) AS day, grossAmount FROM ${table} ` +
+      'WHERE status != ? AND (date(invoiceDate) >= date(?) AND date(invoiceDate) <= date(?))) ' +
+      'SELECT MIN(date) AS invoiceDate, SUM(IFNULL(t1.grossAmount, 0)) AS totalAmount ' +
+      'FROM dates LEFT JOIN t1 ON t1.day = date' +
       groupAndOrder(isMonthly ? 'month' : 'week', 'invoiceDate');
     const rows = await db.query(sql, [from, to, 'CANCELLED', from, to]);
     return rows.map((row) => BusinessChart.fromMap(row));

@@ -150,11 +150,23 @@ export const paymentQueryMethods = {
   paymentGetList(this: DBHelper, filter: PaymentListFilter = {}): Promise<Payment[] | undefined> {
     return this.attempt('paymentGetList', async (db) => {
       const query = new PaymentQuery(PAYMENT_LIST_BASE);
-      if (this.businessId !== undefined) query.where('p.businessId = ?', this.businessId);
+      const { startDate, endDate } = filter;
+      // A page of the whole business is read newest id first straight from the table, stopping at
+      // the page's end. Through the business's index the engine would fetch and sort every payment
+      // of the business first; the unary plus keeps it from using the index for this condition.
+      // Narrower lists (an account, ids, dates) keep their indexes.
+      const wholeBusinessPage =
+        filter.startIndex !== undefined &&
+        filter.accountId === undefined &&
+        filter.paymentIdList === undefined &&
+        !startDate &&
+        !endDate;
+      if (this.businessId !== undefined) {
+        query.where(wholeBusinessPage ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
+      }
       if (filter.paymentIdList !== undefined) query.whereIn('p.id', filter.paymentIdList);
       if (filter.accountId !== undefined) query.where('p.accountId = ?', filter.accountId);
       if (filter.paymentType !== undefined) query.where('p.paymentType = ?', filter.paymentType);
-      const { startDate, endDate } = filter;
       if (startDate && endDate) {
         query.where(
           '(p.transactionDate >= ? AND p.transactionDate <= ?)',

@@ -11,39 +11,44 @@ import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, LIKE } from '../statements.ts';
 import { Conditions, copyAccountFields, dateRange, given, numberRange } from './reportShared.ts';
 
-const ACTIVE_CUSTOMERS =
-  "SELECT * FROM Accounts WHERE accountType LIKE '%Customer%' AND isActive = 'true' AND isDelete = 'false'";
+const ACTIVE_CUSTOMER_CONDITIONS =
+  "FROM Accounts WHERE accountType LIKE '%Customer%' AND isActive = 'true' AND isDelete = 'false'";
+const ACTIVE_CUSTOMERS = `SELECT * ${ACTIVE_CUSTOMER_CONDITIONS}`;
+const ACTIVE_CUSTOMER_IDS = `SELECT id ${ACTIVE_CUSTOMER_CONDITIONS}`;
 
 /**
- * The figures of one customer's invoices that are not cancelled, each a sub-select of its own with
- * the customer's id (and the business's, when there is one) bound into it. Of two invoices on the
- * same date, the one written first counts as the earlier.
+ * The figures of every candidate customer's invoices that are not cancelled, one row per customer
+ * keyed by `customerId`, over the current business's invoices when there is one. Of two invoices on
+ * the same date, the one written first counts as the earlier. The counts, sums and extremes come
+ * from one grouped pass over the invoices, the first and last amounts each from the one invoice they
+ * need in the (accountId, invoiceDate) index; one statement for all the customers, where one per
+ * customer cost more in preparing statements than in reading invoices. The outer SELECT lets the
+ * filter's conditions name the figures.
  */
-function customerFigures(scoped: boolean): string {
-  const invoices = `FROM SaleInvoices WHERE accountId = ? AND status != 'CANCELLED'${scoped ? ' AND businessId = ?' : ''}`;
-  return (
-    'SELECT ' +
-    `(SELECT MIN(invoiceDate) ${invoices}) AS firstOrderDate, ` +
-    `(SELECT MAX(invoiceDate) ${invoices}) AS lastOrderDate, ` +
+function customerFigures(
+  businessId: number | undefined,
+  candidates: Conditions,
+): { sql: string; params: SqlValue[] } {
+  const business = given(businessId) ? ' AND businessId = ?' : '';
+  const invoices = `FROM SaleInvoices WHERE accountId = a.id AND status != 'CANCELLED'${business}`;
+  const sql =
+    'SELECT * FROM (SELECT a.id AS customerId, f.firstOrderDate, f.lastOrderDate, ' +
     `(SELECT netAmount ${invoices} ORDER BY invoiceDate ASC, id ASC LIMIT 1) AS firstOrderAmount, ` +
     `(SELECT netAmount ${invoices} ORDER BY invoiceDate DESC, id DESC LIMIT 1) AS lastOrderAmount, ` +
-    `(SELECT MIN(netAmount) ${invoices}) AS minOrderAmount, ` +
-    `(SELECT MAX(netAmount) ${invoices}) AS maxOrderAmount, ` +
-    `(SELECT AVG(netAmount) ${invoices}) AS avgOrderAmount, ` +
-    `(SELECT COUNT(netAmount) ${invoices}) AS totalOrders, ` +
-    `(SELECT SUM(netAmount) ${invoices}) AS totalSpend, ` +
+    'f.minOrderAmount, f.maxOrderAmount, f.avgOrderAmount, IFNULL(f.totalOrders, 0) AS totalOrders, ' +
+    'f.totalSpend, ' +
     // Received for any of the customer's invoices, whatever its status. A customer with invoices but
     // no payment has paid 0, not an unknown amount, so the due ranges still find what it owes.
     'IFNULL((SELECT SUM(psi.amount) FROM PaymentSaleInvoices psi INNER JOIN Payments p ON p.id = psi.paymentId ' +
-    'WHERE psi.invoiceId IN (SELECT id FROM SaleInvoices WHERE accountId = ?) ' +
-    "AND p.isCancel = 'false' AND p.isDelete = 'false' AND p.paymentType = 'RECEIVED'), 0) AS totalPaid"
-  );
-}
-
-/** The figures' own bound values: the customer's id, and the business's id where it applies. */
-function figureParams(customerId: number | null, businessId: number | undefined): SqlValue[] {
-  const invoices: SqlValue[] = given(businessId) ? [customerId, businessId] : [customerId];
-  return [...Array.from({ length: 9 }, () => invoices).flat(), customerId];
+    'WHERE psi.invoiceId IN (SELECT id FROM SaleInvoices WHERE accountId = a.id) ' +
+    "AND p.isCancel = 'false' AND p.isDelete = 'false' AND p.paymentType = 'RECEIVED'), 0) AS totalPaid " +
+    `FROM (${ACTIVE_CUSTOMER_IDS}${candidates.and}) a ` +
+    'LEFT JOIN (SELECT accountId, MIN(invoiceDate) AS firstOrderDate, MAX(invoiceDate) AS lastOrderDate, ' +
+    'MIN(netAmount) AS minOrderAmount, MAX(netAmount) AS maxOrderAmount, AVG(netAmount) AS avgOrderAmount, ' +
+    'COUNT(netAmount) AS totalOrders, SUM(netAmount) AS totalSpend ' +
+    `FROM SaleInvoices WHERE status != 'CANCELLED'${business} GROUP BY accountId) f ON f.accountId = a.id)`;
+  const businessParams: SqlValue[] = given(businessId) ? [businessId] : [];
+  return { sql, params: [...businessParams, ...businessParams, ...candidates.params, ...businessParams] };
 }
 
 /** The filter's conditions on the figures, by their aliases; a NULL figure meets none of them. */
@@ -65,7 +70,8 @@ function figureConditions(helper: DBHelper, filter: AccountSellerReportFilterMod
 export const reportCustomerMethods = {
   /**
    * One row per active customer (of any business) whose figures over the current business's
-   * invoices pass the filter, in the order the customers are read.
+   * invoices pass the filter, in the order the customers are read. The figures of all the customers
+   * come from one statement, whose candidates are the same customers as those read first.
    */
   getAccountSellerReportData(
     this: DBHelper,
@@ -82,20 +88,22 @@ export const reportCustomerMethods = {
       const customers = (await db.query(`${ACTIVE_CUSTOMERS}${candidates.and}`, candidates.params)).map(
         (row) => Account.fromMap(row),
       );
-      const figures = customerFigures(given(this.businessId));
+      // The ranges are completed in the filter only once there is a customer.
+      if (customers.length === 0) return [];
+      const conditions = figureConditions(this, filter);
+      const figures = customerFigures(this.businessId, candidates);
+      const rows = await db.query(`${figures.sql}${conditions.where}`, [
+        ...figures.params,
+        ...conditions.params,
+      ]);
+      const figuresOf = new Map(rows.map((row) => [row.customerId, row]));
       const result: AccountSellerReportModel[] = [];
       for (const customer of customers) {
-        // Built per customer: the ranges are completed in the filter once there is a customer.
-        const conditions = figureConditions(this, filter);
-        const rows = await db.query(`${figures}${conditions.where}`, [
-          ...figureParams(customer.id ?? null, this.businessId),
-          ...conditions.params,
-        ]);
-        for (const row of rows) {
-          const line = AccountSellerReportModel.fromMap(row);
-          copyAccountFields(line, customer);
-          result.push(line);
-        }
+        const row = figuresOf.get(customer.id ?? null);
+        if (!row) continue;
+        const line = AccountSellerReportModel.fromMap(row);
+        copyAccountFields(line, customer);
+        result.push(line);
       }
       return result;
     });

@@ -38,28 +38,32 @@ async function productRows(
 }
 
 /**
- * The sold totals of one product over the lines of invoices that are not cancelled (and fall in the
- * invoice date range, when there is one), with the filter's ranges on the totals.
+ * The sold totals of every product over the lines of invoices that are not cancelled (and fall in
+ * the invoice date range, when there is one), one row per product keyed by `productId`, with the
+ * filter's ranges on the totals. One grouped pass over the lines serves all the products; a
+ * statement per product row read each product's lines again for every one of its price rows. The
+ * pass reads the invoices in the order they are stored and each invoice's lines beside it (CROSS JOIN
+ * keeps that order): taken product by product, every line would send it to another page of the
+ * invoice table.
  */
 function soldTotals(
   helper: DBHelper,
   filter: TopSellingProductReportFilterModel,
-  productId: number | null,
 ): { sql: string; params: SqlValue[] } {
   const days = dateRange(helper, filter, 'invoiceDateFrom', 'invoiceDateTo');
-  const lines =
-    'FROM SaleInvoiceDetails sid INNER JOIN SaleInvoices si ON si.id = sid.invoiceId ' +
-    `WHERE sid.productId = ? AND si.status != 'CANCELLED'` +
-    (days ? ' AND date(si.invoiceDate) >= ? AND date(si.invoiceDate) <= ?' : '');
-  const lineParams: SqlValue[] = days ? [productId, ...days] : [productId];
+  const products = new Conditions().business(helper, 'p.businessId');
   const where = new Conditions()
     .between('totalSoldQty', numberRange(filter, 'totalSoldQtyFrom', 'totalSoldQtyTo', 'count'))
     .between('totalSoldAmount', numberRange(filter, 'totalSoldAmountFrom', 'totalSoldAmountTo', 'amount'));
   return {
     sql:
-      `SELECT (SELECT SUM(sid.quantity) ${lines}) AS totalSoldQty, ` +
-      `(SELECT SUM(sid.amount) ${lines}) AS totalSoldAmount${where.where}`,
-    params: [...lineParams, ...lineParams, ...where.params],
+      'SELECT * FROM (SELECT p.id AS productId, t.totalSoldQty, t.totalSoldAmount FROM Products p ' +
+      'LEFT JOIN (SELECT sid.productId, SUM(sid.quantity) AS totalSoldQty, SUM(sid.amount) AS totalSoldAmount ' +
+      'FROM SaleInvoices si CROSS JOIN SaleInvoiceDetails sid ON sid.invoiceId = si.id ' +
+      "WHERE si.status != 'CANCELLED'" +
+      (days ? ' AND date(si.invoiceDate) >= ? AND date(si.invoiceDate) <= ?' : '') +
+      ` GROUP BY sid.productId) t ON t.productId = p.id${products.where})${where.where}`,
+    params: [...(days ?? []), ...products.params, ...where.params],
   };
 }
 
@@ -85,17 +89,21 @@ export const reportProductMethods = {
   ): Promise<TopSellingProductReportModel[] | undefined> {
     return this.attempt('getTopSellingProductReportData', async (db) => {
       const products = await productRows(this, db, filter, filter.isActive);
+      // The ranges are completed in the filter only once there is a product row.
+      if (products.length === 0) return [];
+      const statement = soldTotals(this, filter);
+      const rows = await db.query(statement.sql, statement.params);
+      const totalsOf = new Map(rows.map((row) => [row.productId, row]));
       const result: TopSellingProductReportModel[] = [];
       for (const product of products) {
-        const statement = soldTotals(this, filter, product.id ?? null);
-        for (const row of await db.query(statement.sql, statement.params)) {
-          const line = TopSellingProductReportModel.fromMap(row);
-          line.name = product.name;
-          line.productCode = given(product.productCode) ? String(product.productCode) : undefined;
-          line.hsnCode = product.hsnCode;
-          line.typeName = product.typeName;
-          result.push(line);
-        }
+        const row = totalsOf.get(product.id ?? null);
+        if (!row) continue;
+        const line = TopSellingProductReportModel.fromMap(row);
+        line.name = product.name;
+        line.productCode = given(product.productCode) ? String(product.productCode) : undefined;
+        line.hsnCode = product.hsnCode;
+        line.typeName = product.typeName;
+        result.push(line);
       }
       return result;
     });

@@ -104,3 +104,6 @@ CREATE TABLE "Accounts" (
 CREATE INDEX "Accounts_businessId_firstName" ON "Accounts" ("businessId", "firstName", "lastName");
 CREATE INDEX "Accounts_businessId_mobile" ON "Accounts" ("businessId", "mobile");
 CREATE INDEX "Accounts_businessId_email" ON "Accounts" ("businessId", "email");
+-- The dashboard's latest active accounts that owe: within one business and activity the index runs in
+-- id order, so the newest accounts come first without sorting them all (and their totals) first.
+CREATE INDEX "Accounts_businessId_isActive" ON "Accounts" ("businessId", "isActive");

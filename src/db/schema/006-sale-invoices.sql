@@ -38,11 +38,11 @@ CREATE TABLE "SaleInvoices" (
 
 -- The invoice list pages through a business's invoices by invoice date, by status tab; the account
 -- screens, the quote and order lists and the dashboard charts look invoices up by account, by source
--- document and by date.
+-- document and by date. The customer report takes each customer's first and last invoice by date.
 CREATE INDEX "SaleInvoices_businessId_invoiceDate" ON "SaleInvoices" ("businessId", "invoiceDate");
 CREATE INDEX "SaleInvoices_businessId_status" ON "SaleInvoices" ("businessId", "status");
 CREATE INDEX "SaleInvoices_businessId_invoiceNumber" ON "SaleInvoices" ("businessId", "invoiceNumber");
-CREATE INDEX "SaleInvoices_accountId" ON "SaleInvoices" ("accountId");
+CREATE INDEX "SaleInvoices_accountId_invoiceDate" ON "SaleInvoices" ("accountId", "invoiceDate");
 CREATE INDEX "SaleInvoices_salesQuoteId" ON "SaleInvoices" ("salesQuoteId");
 CREATE INDEX "SaleInvoices_salesOrderId" ON "SaleInvoices" ("salesOrderId");
 

@@ -1,0 +1,78 @@
+/**
+ * The cases in headless Chromium: a copy of the built app whose shipped database is the demo file,
+ * so a fresh browser profile copies the demo data into its storage on the first start; then the
+ * same cases run in the page through the test handle's `DBHelper`.
+ */
+import { copyFileSync, cpSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DBHelper } from '../../src/db/dbHelper.ts';
+import type { Business } from '../../src/models/businessModel.ts';
+import { benchCaseList, timeCases, type BenchCase, type BenchFixture, type CaseTime } from './benchCases.ts';
+import { launchChromium } from './chromium.ts';
+import { projectRoot } from './passphrase.ts';
+import { serveFolder } from './staticServer.ts';
+
+export interface BrowserCaseResult {
+  times: CaseTime[];
+  /** How long the first start took to copy the demo file into the browser's storage and open it. */
+  openMs: number;
+  failures: string[];
+}
+
+/** Copying a file of some hundred megabytes into the private file system takes a while. */
+const OPEN_TIMEOUT_MS = 10 * 60_000;
+
+export async function runBrowserCases(
+  demoPath: string,
+  workDir: string,
+  fixture: BenchFixture,
+  runs: number,
+): Promise<BrowserCaseResult> {
+  const site = join(workDir, 'site');
+  cpSync(join(projectRoot, 'dist'), site, { recursive: true });
+  copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
+
+  const server = await serveFolder(site);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Exception')) failures.push(message.text());
+    });
+    page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
+    await page.goto(`${server.url}?e2e`);
+    await page.waitForSelector('[role=status][data-status="ready"]', { timeout: OPEN_TIMEOUT_MS });
+
+    const result = await page.evaluate(
+      async ({ listSource, timeSource, fixture, runs }) => {
+        // The sources may call the bundler's name helper; give it one.
+        (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
+        const [caseList, time] = new Function(`return [(${listSource}), (${timeSource})]`)() as [
+          (fixture: BenchFixture) => BenchCase[],
+          (
+            cases: BenchCase[],
+            makeHelper: () => DBHelper,
+            now: () => number,
+            runs: number,
+          ) => Promise<CaseTime[]>,
+        ];
+        const handle = window.__tessavo!;
+        const makeHelper = () => new handle.DBHelper(new handle.Business({ id: 1 }) as Business) as DBHelper;
+        const times = await time(caseList(fixture), makeHelper, () => performance.now(), runs);
+        return { times, openMs: handle.lastOpenResult()?.openMs ?? Number.NaN };
+      },
+      { listSource: benchCaseList.toString(), timeSource: timeCases.toString(), fixture, runs },
+    );
+    await context.close();
+    return { ...result, failures };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

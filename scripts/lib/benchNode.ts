@@ -1,0 +1,87 @@
+/**
+ * The cases in the Node driver: `DBHelper` over a copy of the demo file, then, for each case, the
+ * statements it ran timed straight on the driver, which gives DBHelper's own share of the time.
+ */
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { closeDatabase, DATABASE_FILE, setDatabaseOpener } from '../../src/db/connection.ts';
+import { DBHelper } from '../../src/db/dbHelper.ts';
+import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
+import { Business } from '../../src/models/businessModel.ts';
+import { setDebugSink } from '../../src/platform/debugLog.ts';
+import { benchCaseList, timeCases, type BenchFixture, type CaseTime } from './benchCases.ts';
+import { RecordingDriver, replay } from './benchRecorder.ts';
+
+export interface NodeCaseResult {
+  times: CaseTime[];
+  /** DBHelper's time over the same statements run straight on the driver, in per cent, by case. */
+  overhead: Map<string, number>;
+  /** Failure lines the methods wrote to the debug log. */
+  failures: string[];
+}
+
+/**
+ * One sample of a quick call is the mean of as many calls as fit in this many milliseconds, so
+ * timer resolution and scheduling noise do not swamp calls that take a fraction of one.
+ */
+const SAMPLE_MS = 25;
+
+async function sample(work: () => Promise<unknown>): Promise<number> {
+  let calls = 0;
+  const started = performance.now();
+  let elapsed = 0;
+  do {
+    await work();
+    calls++;
+    elapsed = performance.now() - started;
+  } while (elapsed < SAMPLE_MS);
+  return elapsed / calls;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export async function runNodeCases(
+  demoPath: string,
+  workDir: string,
+  passphrase: string,
+  fixture: BenchFixture,
+  runs: number,
+): Promise<NodeCaseResult> {
+  const content = join(workDir, 'node-content');
+  mkdirSync(content, { recursive: true });
+  const path = join(content, DATABASE_FILE);
+  copyFileSync(demoPath, path);
+  const driver = new RecordingDriver(await openNodeDriver(path, passphrase));
+  setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+
+  const failures: string[] = [];
+  setDebugSink((line) => {
+    if (line.startsWith('Exception')) failures.push(line);
+  });
+  try {
+    const makeHelper = () => new DBHelper(new Business({ id: 1 }));
+    const cases = benchCaseList(fixture);
+    const times = await timeCases(cases, makeHelper, () => performance.now(), runs);
+
+    const overhead = new Map<string, number>();
+    const helper = makeHelper();
+    for (const item of cases) {
+      if (times.find((time) => time.name === item.name)?.failed) continue;
+      const statements = await driver.record(() => item.run(helper));
+      const viaHelper: number[] = [];
+      const direct: number[] = [];
+      // Alternating the two keeps a slow spell of the machine from landing on one side only.
+      for (let i = 0; i < runs; i++) {
+        viaHelper.push(await sample(() => item.run(helper)));
+        direct.push(await sample(() => replay(driver.inner, statements)));
+      }
+      const straight = median(direct);
+      overhead.set(item.name, ((median(viaHelper) - straight) / straight) * 100);
+    }
+    return { times, overhead, failures };
+  } finally {
+    setDebugSink(undefined);
+    await closeDatabase();
+  }
+}
