@@ -5,7 +5,10 @@
  * Node driver and in headless Chromium, with DBHelper's share of the Node time. Each figure is the
  * median of a few runs. A benchmark, not a test: it judges nothing, but it prints the goal misses.
  *
- *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--node-only] [--build]
+ *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--node-only] [--exclusive] [--build]
+ *
+ * --exclusive runs the browser's cases with its connection in exclusive locking mode, which keeps the
+ * engine's page cache from one statement to the next.
  */
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -132,6 +135,7 @@ const seed = option('seed', 1);
 const caseRuns = Math.round(option('runs', 5));
 const deep = Math.round(option('deep', 2000));
 const withBrowser = !process.argv.includes('--node-only');
+const exclusive = process.argv.includes('--exclusive');
 
 if (!existsSync(join(projectRoot, 'dist', 'index.html')) || process.argv.includes('--build')) {
   if (spawnSync('npm', ['run', '--silent', 'build'], { cwd: projectRoot, stdio: 'inherit' }).status !== 0) {
@@ -152,9 +156,12 @@ try {
   const node = await runNodeCases(demo.path, workDir, passphrase, demo.fixture, caseRuns);
   let browser: BrowserCaseResult | undefined;
   if (withBrowser) {
-    browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns);
+    browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns, { exclusive });
     console.log(
-      `The browser copied the demo file into its storage and opened it in ${(browser.openMs / 1000).toFixed(1)} s.`,
+      `The browser copied the demo file into its storage and opened it in ${(browser.openMs / 1000).toFixed(1)} s.` +
+        `${exclusive ? ' Its connection runs in exclusive locking mode.' : ''}\n` +
+        `In the browser a small count takes ${browser.countMs.alone.toFixed(2)} ms on its own and ` +
+        `${browser.countMs.inTransaction.toFixed(2)} ms inside an open read transaction.`,
     );
   }
   const rows: CaseRow[] = node.times.map((time) => ({

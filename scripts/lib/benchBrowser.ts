@@ -6,6 +6,7 @@
 import { copyFileSync, cpSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DBHelper } from '../../src/db/dbHelper.ts';
+import type { SqlExecutor } from '../../src/db/driver/sqlDriver.ts';
 import type { Business } from '../../src/models/businessModel.ts';
 import { benchCaseList, timeCases, type BenchCase, type BenchFixture, type CaseTime } from './benchCases.ts';
 import { launchChromium } from './chromium.ts';
@@ -16,7 +17,17 @@ export interface BrowserCaseResult {
   times: CaseTime[];
   /** How long the first start took to copy the demo file into the browser's storage and open it. */
   openMs: number;
+  /** One small count on its own (its own read transaction) and inside an open read transaction. */
+  countMs: { alone: number; inTransaction: number };
   failures: string[];
+}
+
+export interface BrowserCaseOptions {
+  /**
+   * Puts the page's connection in exclusive locking mode before the cases run, which keeps SQLite's
+   * page cache from one statement to the next: shows what the app would gain from opening it so.
+   */
+  exclusive?: boolean;
 }
 
 /** Copying a file of some hundred megabytes into the private file system takes a while. */
@@ -27,6 +38,7 @@ export async function runBrowserCases(
   workDir: string,
   fixture: BenchFixture,
   runs: number,
+  options: BrowserCaseOptions = {},
 ): Promise<BrowserCaseResult> {
   const site = join(workDir, 'site');
   cpSync(join(projectRoot, 'dist'), site, { recursive: true });
@@ -50,7 +62,7 @@ export async function runBrowserCases(
     await page.waitForSelector('[role=status][data-status="ready"]', { timeout: OPEN_TIMEOUT_MS });
 
     const result = await page.evaluate(
-      async ({ listSource, timeSource, fixture, runs }) => {
+      async ({ listSource, timeSource, fixture, runs, exclusive }) => {
         // The sources may call the bundler's name helper; give it one.
         (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
         const [caseList, time] = new Function(`return [(${listSource}), (${timeSource})]`)() as [
@@ -63,11 +75,35 @@ export async function runBrowserCases(
           ) => Promise<CaseTime[]>,
         ];
         const handle = window.__tessavo!;
+        const db = await handle.getDatabase();
+        if (exclusive) await db.query('PRAGMA locking_mode = EXCLUSIVE');
         const makeHelper = () => new handle.DBHelper(new handle.Business({ id: 1 }) as Business) as DBHelper;
         const times = await time(caseList(fixture), makeHelper, () => performance.now(), runs);
-        return { times, openMs: handle.lastOpenResult()?.openMs ?? Number.NaN };
+
+        // One small statement on its own, against the same inside a read transaction that is already
+        // open: the difference is what starting a transaction costs the engine in the page.
+        const meanCount = async (on: SqlExecutor) => {
+          const count = 'SELECT COUNT(*) FROM Accounts WHERE businessId = ?';
+          await on.query(count, [1]);
+          const started = performance.now();
+          for (let i = 0; i < 20; i++) await on.query(count, [1]);
+          return (performance.now() - started) / 20;
+        };
+        const alone = await meanCount(db);
+        const inTransaction = await db.transaction((tx) => meanCount(tx));
+        return {
+          times,
+          openMs: handle.lastOpenResult()?.openMs ?? Number.NaN,
+          countMs: { alone, inTransaction },
+        };
       },
-      { listSource: benchCaseList.toString(), timeSource: timeCases.toString(), fixture, runs },
+      {
+        listSource: benchCaseList.toString(),
+        timeSource: timeCases.toString(),
+        fixture,
+        runs,
+        exclusive: options.exclusive === true,
+      },
     );
     await context.close();
     return { ...result, failures };

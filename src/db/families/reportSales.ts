@@ -37,10 +37,20 @@ const QUOTES_SELECT =
   'FROM SaleQuotes sq LEFT JOIN SaleInvoices sv ON sq.id = sv.salesQuoteId ' +
   'LEFT JOIN Accounts ac ON ac.id = sq.accountId';
 
-const TOTALS_OF_CUSTOMER =
-  'SELECT ' +
-  "IFNULL((SELECT SUM(discount) FROM SaleInvoices WHERE accountId = ? AND status != 'CANCELLED'), 0) AS totalDiscount, " +
-  "IFNULL((SELECT SUM(finalTax) FROM SaleInvoices WHERE accountId = ? AND status != 'CANCELLED'), 0) AS totaltax";
+const CUSTOMERS = "SELECT * FROM Accounts WHERE accountType LIKE '%Customer%'";
+
+/**
+ * The discount and tax of every customer's invoices that are not cancelled, one row per customer
+ * that has such invoices, keyed by `customerId`: one grouped pass over the invoices of the same
+ * customers the report lists, where a statement per customer cost more than the sums themselves.
+ */
+const TOTALS_OF_CUSTOMERS =
+  'SELECT accountId AS customerId, IFNULL(SUM(discount), 0) AS totalDiscount, IFNULL(SUM(finalTax), 0) AS totaltax ' +
+  "FROM SaleInvoices WHERE status != 'CANCELLED' AND accountId IN (SELECT id FROM Accounts WHERE accountType LIKE '%Customer%') " +
+  'GROUP BY accountId';
+
+/** A customer without invoices that are not cancelled gave nothing off and paid no tax. */
+const NO_TOTALS = { totalDiscount: 0, totaltax: 0 };
 
 export const reportSalesMethods = {
   /** The business's invoices that pass the filter, newest invoice date first. */
@@ -104,19 +114,13 @@ export const reportSalesMethods = {
     _filter: SalesTaxAndDiscountReportFilterModel,
   ): Promise<SalesTaxAndDiscountReportModel[] | undefined> {
     return this.attempt('getSalesTaxAndDiscountReportData', async (db) => {
-      const customers = (await db.query("SELECT * FROM Accounts WHERE accountType LIKE '%Customer%'")).map(
-        (row) => Account.fromMap(row),
-      );
-      const result: SalesTaxAndDiscountReportModel[] = [];
-      for (const customer of customers) {
-        const rows = await db.query(TOTALS_OF_CUSTOMER, [customer.id ?? null, customer.id ?? null]);
-        for (const row of rows) {
-          const line = SalesTaxAndDiscountReportModel.fromMap(row);
-          copyAccountFields(line, customer);
-          result.push(line);
-        }
-      }
-      return result;
+      const customers = (await db.query(CUSTOMERS)).map((row) => Account.fromMap(row));
+      const totals = new Map((await db.query(TOTALS_OF_CUSTOMERS)).map((row) => [row.customerId, row]));
+      return customers.map((customer) => {
+        const line = SalesTaxAndDiscountReportModel.fromMap(totals.get(customer.id ?? null) ?? NO_TOTALS);
+        copyAccountFields(line, customer);
+        return line;
+      });
     });
   },
 };
