@@ -7,8 +7,9 @@
  *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--node-only] [--exclusive] [--build]
  *
- * --exclusive runs the browser's cases with its connection in exclusive locking mode, which keeps the
- * engine's page cache from one statement to the next.
+ * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
+ * cost of starting each read transaction. Only a measurement: the app cannot use that mode, because
+ * with the cipher over the access-handle pool a ROLLBACK then keeps what the transaction wrote.
  */
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';

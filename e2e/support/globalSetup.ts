@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { serveFolder } from '../../scripts/lib/staticServer.ts';
 
-export const distDir = join(import.meta.dirname, '..', '..', 'dist');
+// TESSAVO_DIST names another build folder, so several builds can be tested side by side.
+export const distDir = join(import.meta.dirname, '..', '..', process.env.TESSAVO_DIST ?? 'dist');
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -24,8 +24,9 @@ export interface BrowserCaseResult {
 
 export interface BrowserCaseOptions {
   /**
-   * Puts the page's connection in exclusive locking mode before the cases run, which keeps SQLite's
-   * page cache from one statement to the next: shows what the app would gain from opening it so.
+   * Puts the page's connection in exclusive locking mode before the cases run, which saves the cost
+   * of starting each read transaction: shows what that cost is. The app cannot open its connection so
+   * (a ROLLBACK keeps what the transaction wrote in that mode).
    */
   exclusive?: boolean;
 }

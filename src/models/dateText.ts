@@ -42,32 +42,79 @@ export function formatDateText(date: Date, separator: ' ' | 'T' = ' '): string {
   );
 }
 
-const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+const ZERO = 48;
+
+/** The number written by `count` digits at `at`, or -1 when any of them is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]!;
+}
 
 /**
  * Reads a stored date: the stored form, the same with "T" in place of the blank, or a date alone
- * (midnight). Anything else, or a date that does not exist (31 April), is an error.
+ * (midnight); seconds and the fraction (1 to 6 digits) may be left out. Anything else, or a date that
+ * does not exist (31 April), is an error. Lists read thousands of these, so it is written out by hand.
  */
-export function parseDateText(text: string): Date {
-  const match = DATE_PATTERN.exec(text.trim());
-  if (!match) throw new DateTextError(text);
-  const [year, month, day, hour, minute, second] = match
-    .slice(1, 7)
-    .map((part) => Number(part ?? 0)) as number[];
-  const fraction = (match[7] ?? '').padEnd(6, '0');
-  const millis = Number(fraction.slice(0, 3));
-  const micro = Number(fraction.slice(3, 6));
-  const date = new Date(year!, month! - 1, day!, hour!, minute!, second!, millis);
-  if (
-    date.getFullYear() !== year ||
-    date.getMonth() !== month! - 1 ||
-    date.getDate() !== day ||
-    hour! > 23 ||
-    minute! > 59 ||
-    second! > 59
-  ) {
-    throw new DateTextError(text);
+export function parseDateText(input: string): Date {
+  const text = input.trim();
+  const length = text.length;
+  if (length < 10 || text[4] !== '-' || text[7] !== '-') throw new DateTextError(input);
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millis = 0;
+  let micro = 0;
+  if (length > 10) {
+    if ((text[10] !== ' ' && text[10] !== 'T') || length < 16 || text[13] !== ':')
+      throw new DateTextError(input);
+    hour = digits(text, 11, 2);
+    minute = digits(text, 14, 2);
+    if (length > 16) {
+      if (text[16] !== ':' || length < 19) throw new DateTextError(input);
+      second = digits(text, 17, 2);
+      if (length > 19) {
+        const fractionDigits = length - 20;
+        if (text[19] !== '.' || fractionDigits < 1 || fractionDigits > 6) throw new DateTextError(input);
+        const fraction = digits(text, 20, fractionDigits) * 10 ** (6 - fractionDigits);
+        if (fraction < 0) throw new DateTextError(input);
+        millis = Math.floor(fraction / 1000);
+        micro = fraction % 1000;
+      }
+    }
   }
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
+  ) {
+    throw new DateTextError(input);
+  }
+  const date = new Date(year, month - 1, day, hour, minute, second, millis);
+  // Years 0-99 would otherwise be taken as 1900-1999.
+  if (year < 100) date.setFullYear(year);
   if (micro) micros.set(date, micro);
   return date;
 }

@@ -23,6 +23,9 @@ describe('date texts', () => {
     ['2024-03-07', new Date(2024, 2, 7), 0],
     ['2024-03-07 14:05', new Date(2024, 2, 7, 14, 5), 0],
     ['2024-03-07 14:05:09.5', new Date(2024, 2, 7, 14, 5, 9, 500), 0],
+    [' 2024-03-07 14:05:09 ', new Date(2024, 2, 7, 14, 5, 9), 0],
+    ['2024-02-29', new Date(2024, 1, 29), 0],
+    ['2000-02-29 23:59:59.999999', new Date(2000, 1, 29, 23, 59, 59, 999), 999],
   ])('reads %s as local time', (text, expected, micro) => {
     const date = parseDateText(text);
     expect(date.getTime()).toBe(expected.getTime());
@@ -38,12 +41,27 @@ describe('date texts', () => {
     expect(parseDateText(formatDateText(plain)).getTime()).toBe(plain.getTime());
   });
 
-  it.each(['', '07-03-2024', '2024-02-30', '2024-03-07 24:00', '2024-03-07 14:05:09.1234567', 'now'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseDateText(text)).toThrow(/Invalid date/);
-    },
-  );
+  it.each([
+    '',
+    '07-03-2024',
+    '2024-02-30',
+    '2023-02-29',
+    '1900-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-3-07',
+    '2024-03-07 24:00',
+    '2024-03-07 14:5',
+    '2024-03-07 14:05:',
+    '2024-03-07 14:05:60',
+    '2024-03-07 14:05:09.',
+    '2024-03-07 14:05:09.12a',
+    '2024-03-07 14:05:09.1234567',
+    '2024-03-07x14:05',
+    'now',
+  ])('refuses %j', (text) => {
+    expect(() => parseDateText(text)).toThrow(/Invalid date/);
+  });
 });
 
 describe('row conversions', () => {

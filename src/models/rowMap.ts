@@ -158,7 +158,10 @@ export type RecordInit<T> = Partial<{
 /** Copies the given fields onto a record; an undefined field keeps the record's default. */
 export function assignFields<T extends object>(target: T, init: object | undefined): T {
   if (init) {
-    for (const [key, value] of Object.entries(init)) {
+    // for…in rather than Object.entries: lists build thousands of records, and this allocates nothing.
+    for (const key in init) {
+      if (!Object.hasOwn(init, key)) continue;
+      const value = (init as Record<string, unknown>)[key];
       if (value !== undefined) (target as Record<string, unknown>)[key] = value;
     }
   }

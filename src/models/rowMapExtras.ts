@@ -75,6 +75,8 @@ const WHOLE = /^[+-]?\d+$/;
 export function reportAmount(map: RowMap, key: string): number {
   const value = map[key];
   if (isAbsent(value)) return 0;
+  // Reports read thousands of these; a number the engine gave needs no trip through text.
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   const text = textOf(value).trim();
   if (!DECIMAL.test(text)) throw new RecordReadError(key, value, 'a number');
   return Number(text);
@@ -84,6 +86,7 @@ export function reportAmount(map: RowMap, key: string): number {
 export function reportCount(map: RowMap, key: string): number {
   const value = map[key];
   if (isAbsent(value)) return 0;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const text = textOf(value).trim();
   if (!WHOLE.test(text)) throw new RecordReadError(key, value, 'a whole number');
   return Number.parseInt(text, 10);

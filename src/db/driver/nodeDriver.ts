@@ -29,15 +29,34 @@ function bindable(params: SqlParams): unknown[] {
   );
 }
 
+/** Compiled statements kept by SQL text (least recently used dropped): the same texts run again and again. */
+const STATEMENT_CACHE_SIZE = 200;
+
 class NodeConnection implements RawConnection {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(
     private readonly db: Database.Database,
     private readonly path: string,
   ) {}
 
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        this.statements.delete(this.statements.keys().next().value as string);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
   query(sql: string, params: SqlParams): Row[] {
     try {
-      return this.db.prepare(sql).all(...bindable(params)) as Row[];
+      return this.prepare(sql).all(...bindable(params)) as Row[];
     } catch (error) {
       throw toSqlError(error);
     }
@@ -45,7 +64,7 @@ class NodeConnection implements RawConnection {
 
   run(sql: string, params: SqlParams) {
     try {
-      const info = this.db.prepare(sql).run(...bindable(params));
+      const info = this.prepare(sql).run(...bindable(params));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw toSqlError(error);
@@ -66,6 +85,7 @@ class NodeConnection implements RawConnection {
   }
 
   close(): void {
+    this.statements.clear();
     this.db.close();
   }
 }

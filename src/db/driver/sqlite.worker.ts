@@ -18,6 +18,7 @@ import { SqlError, type Row, type RunResult, type SqlParams } from './sqlDriver.
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
+type Stmt = ReturnType<Db['prepare']>;
 
 /** The pool keeps its files under this VFS name; the cipher layer wraps it under another. */
 const POOL_VFS = 'opfs-sahpool';
@@ -32,6 +33,44 @@ let sqlite3: Sqlite3 | undefined;
 let pool: Pool | undefined;
 let db: Db | undefined;
 let dbPath = '';
+
+/**
+ * Settings of the page's one connection: a page cache sized for the pages a busy shop's lists and
+ * reports touch, which SQLite keeps between statements as long as the file has not changed.
+ * Exclusive locking mode would save the ~2 ms each read transaction costs in this engine, but with the
+ * cipher over the access-handle pool a ROLLBACK then leaves earlier statements of the transaction in
+ * place, so it is not used.
+ */
+const CONNECTION_SETTINGS = ['PRAGMA cache_size = -16384'];
+
+/**
+ * Compiled statements by SQL text: screens and reports run the same few hundred texts again and again,
+ * and compiling is a large share of a small query's time in WASM. Least recently used ones are dropped.
+ */
+const STATEMENT_CACHE_SIZE = 200;
+const statements = new Map<string, Stmt>();
+
+function statement(sql: string): Stmt {
+  const connection = current();
+  let stmt = statements.get(sql);
+  if (stmt) {
+    statements.delete(sql);
+  } else {
+    stmt = connection.prepare(sql);
+    if (statements.size >= STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = statements.entries().next().value as [string, Stmt];
+      statements.delete(oldestSql);
+      oldest.finalize();
+    }
+  }
+  statements.set(sql, stmt);
+  return stmt;
+}
+
+function finalizeStatements(): void {
+  for (const stmt of statements.values()) stmt.finalize();
+  statements.clear();
+}
 
 async function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   if (!sqlite3 || !pool) {
@@ -87,6 +126,7 @@ async function open(request: OpenRequest): Promise<OpenResult> {
   const connection = new s.oo1.DB({ filename: request.path, flags: 'w', vfs: CIPHER_VFS });
   try {
     const cipherVersion = keyAndVerify((sql) => connection.selectValue(sql), request.passphrase);
+    for (const setting of CONNECTION_SETTINGS) connection.exec(setting);
     db = connection;
     dbPath = request.path;
     return { copied, cipherVersion };
@@ -104,18 +144,30 @@ function current(): Db {
   return db;
 }
 
+/** Runs one statement to its end; `each` sees every result row. */
+function step(sql: string, params: SqlParams, each?: (stmt: Stmt) => void): void {
+  const stmt = statement(sql);
+  try {
+    if (params.length) stmt.bind(params as never);
+    while (stmt.step()) each?.(stmt);
+  } finally {
+    try {
+      stmt.reset(true);
+    } catch {
+      // reset repeats the failed step's error, which is already on its way to the caller
+    }
+  }
+}
+
 function query(sql: string, params: SqlParams): Row[] {
-  return current().exec({
-    sql,
-    bind: params.length ? (params as never) : undefined,
-    rowMode: 'object',
-    returnValue: 'resultRows',
-  }) as unknown as Row[];
+  const rows: Row[] = [];
+  step(sql, params, (stmt) => rows.push(stmt.get({}) as Row));
+  return rows;
 }
 
 function run(sql: string, params: SqlParams): RunResult {
   const connection = current();
-  connection.exec({ sql, bind: params.length ? (params as never) : undefined });
+  step(sql, params);
   return {
     changes: connection.changes(),
     lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(connection)),
@@ -137,6 +189,7 @@ async function handle(request: Envelope): Promise<unknown> {
       current();
       return await pool!.exportFile(dbPath);
     case 'close':
+      finalizeStatements();
       db?.close();
       db = undefined;
       return null;
