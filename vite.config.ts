@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolvePassphrase } from './scripts/lib/passphrase.ts';
+import { resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 
 export default defineConfig({
@@ -9,6 +9,7 @@ export default defineConfig({
   plugins: [react(), serviceWorker()],
   define: {
     __TESSAVO_DB_PASSPHRASE__: JSON.stringify(resolvePassphrase()),
+    __TESSAVO_REFERRER_KEY__: JSON.stringify(resolveReferrerKey()),
   },
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -81,22 +81,25 @@ function findChromium() {
   return findOnPath(CHROMIUM_NAMES);
 }
 
+/** Installs Debian packages when we may (root, or sudo without a password); false otherwise. */
+function aptInstall(packages, why) {
+  const isRoot = process.getuid?.() === 0;
+  const sudo = !isRoot && findOnPath(['sudo']) && spawnSync('sudo', ['-n', 'true']).status === 0;
+  if (!findOnPath(['apt-get']) || !(isRoot || sudo)) return false;
+  console.log(`${why}: installing Debian's ${packages.join(', ')}…`);
+  const apt = (args, options) =>
+    isRoot ? run('apt-get', args, options) : run('sudo', ['-n', 'apt-get', ...args], options);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (apt(['update']) !== 0 || apt(['install', '-y', ...packages], { env }) !== 0) {
+    fail(`Installing ${packages.join(', ')} failed (see above).`);
+  }
+  return true;
+}
+
 function ensureChromium() {
   let chromium = findChromium();
-  if (!chromium) {
-    const isRoot = process.getuid?.() === 0;
-    const sudo = !isRoot && findOnPath(['sudo']) && spawnSync('sudo', ['-n', 'true']).status === 0;
-    if (findOnPath(['apt-get']) && (isRoot || sudo)) {
-      console.log("No Chromium found: installing Debian's package chromium for the browser tests…");
-      const prefix = isRoot ? [] : ['-n'];
-      const apt = (args) => (isRoot ? run('apt-get', args) : run('sudo', [...prefix, 'apt-get', ...args]));
-      const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-      if (apt(['update']) !== 0 || apt(['install', '-y', 'chromium'], { env }) !== 0) {
-        fail('Installing chromium failed (see above).');
-      }
-      chromium = findChromium();
-    }
-  }
+  if (!chromium && aptInstall(['chromium'], 'No Chromium found for the browser tests'))
+    chromium = findChromium();
   if (!chromium) {
     fail(
       'The browser tests need Chromium and none was found.\n' +
@@ -107,12 +110,24 @@ function ensureChromium() {
   process.env.CHROMIUM_PATH = chromium;
 }
 
+/** The document tests check the PDFs with pdfinfo and draw them with pdftoppm (poppler). */
+function ensurePoppler() {
+  const has = () => findOnPath(['pdfinfo']) && findOnPath(['pdftoppm']);
+  if (!has()) aptInstall(['poppler-utils'], 'No pdfinfo found for the document tests');
+  if (!has()) {
+    fail(
+      "The document tests need pdfinfo and pdftoppm.\nInstall Debian's package:  sudo apt-get install poppler-utils",
+    );
+  }
+}
+
 function npmRun(script, extra = []) {
   return run('npm', ['run', '--silent', script, ...(extra.length ? ['--', ...extra] : [])]);
 }
 
 function test() {
   ensureChromium();
+  ensurePoppler();
   const steps = [
     ['type check', 'typecheck'],
     ['lint', 'lint'],

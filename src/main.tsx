@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { BootPage } from './app/BootPage.tsx';
 import { installDeviceDatabase } from './app/deviceDatabase.ts';
-import { loadLanguageFile } from './app/texts.ts';
+import { deviceLanguageCode, loadAppLanguage } from './app/texts.ts';
 import { exposeForBrowserTests } from './app/testHooks.ts';
 
 setupIonicReact({ mode: 'md' });
@@ -23,11 +23,8 @@ export async function main(): Promise<void> {
   registerServiceWorker();
   installDeviceDatabase();
   exposeForBrowserTests();
-  try {
-    await loadLanguageFile('en.json');
-  } catch (error) {
-    console.error(`Exception - main - loadLanguageFile(): ${String(error)}`);
-  }
+  // Until the settings name a language, the device's own is taken (English when it is not offered).
+  await loadAppLanguage(deviceLanguageCode());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <IonApp>

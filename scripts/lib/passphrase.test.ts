@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempDirPerTest } from '../../test/tempFiles.ts';
-import { generatePassphrase, resolvePassphrase } from './passphrase.ts';
+import { generatePassphrase, resolvePassphrase, resolveReferrerKey } from './passphrase.ts';
 
 const tempDir = tempDirPerTest();
 const VALID = 'Q7w9E2r4T6y8U1i3O5p7A9s2D4f6G8h0';
@@ -49,5 +49,25 @@ describe('the database passphrase setting', () => {
     writeFileSync(join(root, '.env.local'), 'TESSAVO_DB_PASSPHRASE=short\n');
     expect(() => resolvePassphrase(root, {})).toThrow(/\.env\.local.*32 letters/);
     expect(readFileSync(join(root, '.env.local'), 'utf8')).toBe('TESSAVO_DB_PASSPHRASE=short\n');
+  });
+});
+
+describe('the referrer key setting', () => {
+  const OTHER = 'Z9y8X7w6V5u4T3s2R1q0P9o8N7m6L5k4';
+
+  it.each([
+    ['the environment', { TESSAVO_REFERRER_KEY: OTHER, TESSAVO_DB_PASSPHRASE: VALID }, '', OTHER],
+    ['.env.local', { TESSAVO_DB_PASSPHRASE: VALID }, `TESSAVO_REFERRER_KEY=${OTHER}\n`, OTHER],
+    ['the database passphrase when unset', { TESSAVO_DB_PASSPHRASE: VALID }, '', VALID],
+  ])('comes from %s', (_source, env, file, expected) => {
+    const root = tempDir();
+    if (file) writeFileSync(join(root, '.env.local'), file);
+    expect(resolveReferrerKey(root, env)).toBe(expected);
+  });
+
+  it('refuses a key that is not 32 letters and digits, naming the setting', () => {
+    expect(() => resolveReferrerKey(tempDir(), { TESSAVO_REFERRER_KEY: 'short' })).toThrow(
+      /TESSAVO_REFERRER_KEY/,
+    );
   });
 });

@@ -19,21 +19,21 @@ export function generatePassphrase(): string {
   return value;
 }
 
-function readEnvFile(path: string): string | undefined {
+function readEnvFile(path: string, setting: string = PASSPHRASE_SETTING): string | undefined {
   if (!existsSync(path)) return undefined;
   for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
-    const match = /^\s*TESSAVO_DB_PASSPHRASE\s*=\s*(.*?)\s*$/.exec(line);
+    const match = new RegExp(`^\\s*${setting}\\s*=\\s*(.*?)\\s*$`).exec(line);
     if (match) return match[1]!.replace(/^(['"])(.*)\1$/, '$2');
   }
   return undefined;
 }
 
-function checked(value: string, source: string): string {
+function checked(value: string, source: string, setting: string = PASSPHRASE_SETTING): string {
   try {
     return checkPassphrase(value);
   } catch (error) {
     if (error instanceof PassphraseError) {
-      throw new PassphraseError(`${PASSPHRASE_SETTING} (${source}) is refused: ${error.message}`);
+      throw new PassphraseError(`${setting} (${source}) is refused: ${error.message}`);
     }
     throw error;
   }
@@ -56,4 +56,26 @@ export function resolvePassphrase(
   else writeFileSync(envFile, line, { mode: 0o600 });
   console.log(`Generated a development database passphrase in ${envFile}.`);
   return generated;
+}
+
+export const REFERRER_KEY_SETTING = 'TESSAVO_REFERRER_KEY';
+
+/**
+ * The key of the referrer code in the share-app text (32 letters and digits): the setting
+ * TESSAVO_REFERRER_KEY, from the environment or .env.local. Whoever receives the referrers deciphers
+ * them with it, so it must be the text agreed with them; it has always been the same text as the
+ * database passphrase, which is therefore what a build without the setting uses. Keeping it a setting
+ * of its own lets a release hand the referrer key to others without handing out the key to its
+ * users' data.
+ */
+export function resolveReferrerKey(
+  root: string = projectRoot,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  const fromEnv = env[REFERRER_KEY_SETTING];
+  if (fromEnv !== undefined && fromEnv !== '') return checked(fromEnv, 'environment', REFERRER_KEY_SETTING);
+  const envFile = join(root, '.env.local');
+  const fromFile = readEnvFile(envFile, REFERRER_KEY_SETTING);
+  if (fromFile !== undefined) return checked(fromFile, envFile, REFERRER_KEY_SETTING);
+  return resolvePassphrase(root, env);
 }

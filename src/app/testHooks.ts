@@ -13,6 +13,23 @@ export interface BrowserTestHandle {
   /** The page's own classes, so a test can run `new DBHelper(new Business({ id: 1 })).method(…)`. */
   DBHelper: typeof DBHelper;
   Business: typeof Business;
+  /**
+   * Any module of src/platform or src/rules by its path from src ("platform/print.ts"), loaded on
+   * demand, so browser tests drive the device services and documents exactly as the app builds them.
+   */
+  load(path: string): Promise<Record<string, unknown>>;
+}
+
+const loadable = import.meta.glob<Record<string, unknown>>([
+  '../platform/**/*.ts',
+  '../rules/**/*.ts',
+  '!../**/*.test.ts',
+]);
+
+function load(path: string): Promise<Record<string, unknown>> {
+  const importer = loadable[`../${path}`];
+  if (!importer) return Promise.reject(new Error(`No module ${path} to load`));
+  return importer();
 }
 
 declare global {
@@ -23,6 +40,6 @@ declare global {
 
 export function exposeForBrowserTests(): void {
   if (new URLSearchParams(location.search).has('e2e')) {
-    window.__tessavo = { getDatabase, lastOpenResult, DBHelper, Business };
+    window.__tessavo = { getDatabase, lastOpenResult, DBHelper, Business, load };
   }
 }

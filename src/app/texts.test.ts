@@ -1,6 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { global } from '../models/businessLayer/global.ts';
+import { setAppAssets } from '../platform/assets.ts';
+import { nodeAssets } from '../platform/assetsNode.ts';
+import { setDebugSink } from '../platform/debugLog.ts';
+import { loadAppLanguage, t } from './texts.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const english = JSON.parse(
@@ -36,5 +41,32 @@ describe('the English language file', () => {
       file: string;
     }[];
     expect(list.find((entry) => entry.languageCode === 'en')?.file).toBe('en.json');
+  });
+});
+
+describe('loading the app language', () => {
+  afterEach(() => {
+    setAppAssets(undefined);
+    Object.assign(global, { lang: undefined, currentLanguage: undefined, languageList: undefined });
+  });
+
+  it.each(['en', 'fr', ''])(
+    'takes English from the shipped list for the device language %j',
+    async (code) => {
+      setAppAssets(nodeAssets());
+      expect(await loadAppLanguage(code)).toBe(true);
+      expect(global.languageList?.length).toBeGreaterThan(0);
+      expect(global.currentLanguage?.languageCode).toBe('en');
+      expect(t('txt_db_ready')).toBe(english.txt_db_ready);
+      expect(t('no_such_key')).toBe('');
+    },
+  );
+
+  it('keeps every text empty when the list cannot be read', async () => {
+    setAppAssets({ readText: () => Promise.reject(new Error('offline')) });
+    setDebugSink(() => {});
+    expect(await loadAppLanguage('en')).toBe(false);
+    setDebugSink(undefined);
+    expect(t('txt_db_ready')).toBe('');
   });
 });

@@ -3,13 +3,29 @@
  * language file is loaded every key gives "", as a missing key does afterwards.
  */
 import { global } from '../models/businessLayer/global.ts';
+import { languageRules } from '../rules/languageRules.ts';
 
 export function t(key: string): string {
   return global.lang?.[key] ?? '';
 }
 
-export async function loadLanguageFile(file: string): Promise<void> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/locales/${encodeURIComponent(file)}`);
-  if (!response.ok) throw new Error(`The language file ${file} could not be loaded (${response.status}).`);
-  global.lang = (await response.json()) as Record<string, string>;
+/** The device's language as the language list codes it: "en" for "en-US" (or "en_US"). */
+export function deviceLanguageCode(): string {
+  const locale = typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
+  return locale.split(/[-_]/)[0]!.toLowerCase();
+}
+
+/**
+ * Loads the language list into `global.languageList`, picks the entry for the code (English when
+ * the list has no such language) as `global.currentLanguage` and loads its texts. False when any
+ * step failed; the texts in force then stay.
+ */
+export async function loadAppLanguage(languageCode: string): Promise<boolean> {
+  const list = await languageRules.systemLanguageGetList();
+  if (!list) return false;
+  global.languageList = list;
+  const entry = languageRules.findSystemLanguage(list, languageCode);
+  if (!entry) return false;
+  global.currentLanguage = entry;
+  return languageRules.setSystemLanguage();
 }

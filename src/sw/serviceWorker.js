@@ -45,3 +45,48 @@ self.addEventListener('fetch', (event) => {
     })(),
   );
 });
+
+// Notifications. A tap focuses the app's window (or opens one) and posts the notification's payload
+// to it; the app keeps it until the lock screen routes it. A window opened here loads the app first,
+// so the payload waits until that window says it is listening.
+const NOTIFICATION_TAPPED = 'tessavo-notification-tapped';
+const NOTIFICATION_LISTENING = 'tessavo-notification-listening';
+const LISTEN_WAIT_MS = 30000;
+
+let heldPayload;
+let releaseHeld;
+
+async function handleNotificationClick(notification) {
+  notification.close();
+  const payload = typeof notification.data === 'string' ? notification.data : '';
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const client = windows.find((each) => each.url.startsWith(self.registration.scope));
+  if (client) {
+    try {
+      await client.focus();
+    } catch {
+      // A window may refuse focus; the payload still reaches it.
+    }
+    client.postMessage({ type: NOTIFICATION_TAPPED, payload });
+    return;
+  }
+  heldPayload = payload;
+  await self.clients.openWindow(self.registration.scope);
+  // Keep the worker alive until the new window asks for the payload (or give up after a while).
+  await new Promise((resolve) => {
+    releaseHeld = resolve;
+    setTimeout(resolve, LISTEN_WAIT_MS);
+  });
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(handleNotificationClick(event.notification));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== NOTIFICATION_LISTENING || heldPayload === undefined || !event.source) return;
+  event.source.postMessage({ type: NOTIFICATION_TAPPED, payload: heldPayload });
+  heldPayload = undefined;
+  releaseHeld?.();
+  releaseHeld = undefined;
+});

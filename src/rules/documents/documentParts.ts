@@ -1,0 +1,230 @@
+/**
+ * The blocks the documents share: title, number and date, the account, table rows, the words and
+ * terms, the totals and the returned items. Every value passes through `markup`, so it is escaped.
+ */
+import { systemFlagNameList as names } from '../../models/businessLayer/global.ts';
+import type { Account } from '../../models/accountModel.ts';
+import type { TaxMaster } from '../../models/taxMasterModel.ts';
+import { t } from '../../app/texts.ts';
+import type { DocumentContext } from './documentContext.ts';
+import { quantityText, required } from './printedValues.ts';
+import { markup, multiLine, type HtmlValue, type SafeHtml } from './safeHtml.ts';
+
+export function documentTitle(title: string): SafeHtml {
+  return markup`<h1 align=center><font size=6>${title}</font></h1>\n`;
+}
+
+/** The number on the left, the date on the right. */
+export function numberAndDate(label: string, number: string, date: string): SafeHtml {
+  return markup`<h4 style='float: left;'>${label}: ${number}</h4>
+<p style='float: right'><font size=4>${t('lbl_date')}: ${date}</font></p>
+`;
+}
+
+/** The account's name and mobile, its business name (when asked and set), then its address. */
+export function accountBlock(
+  ctx: DocumentContext,
+  account: Account | null | undefined,
+  withBusinessName: boolean,
+): SafeHtml {
+  const customer = required(account, 'account');
+  const businessName =
+    withBusinessName && customer.businessName ? markup`<b>${customer.businessName}</b><br>` : '';
+  return markup`<p style='float: left;clear: both;'><font size=4>${ctx.br.generateAccountName(customer)} ( +${customer.mobileCountryCode ?? ''} ${customer.mobile ?? ''} ) <br>${businessName}${ctx.br.generateAccountAddress(customer)}</font></p>
+`;
+}
+
+/** One table row; cells marked `num` line up on the right. */
+export interface Cell {
+  value: HtmlValue;
+  num?: boolean;
+  /** Kept on one line (dates). */
+  nowrap?: boolean;
+}
+
+const cellsOf = (cells: readonly (Cell | HtmlValue)[]): Cell[] =>
+  cells.map((cell) =>
+    cell !== null && typeof cell === 'object' && 'value' in cell ? cell : { value: cell as HtmlValue },
+  );
+
+export function headerRow(cells: readonly (Cell | HtmlValue)[]): SafeHtml {
+  const row = cellsOf(cells).map((cell) =>
+    cell.num ? markup`<th class="num">${cell.value}</th>` : markup`<th>${cell.value}</th>`,
+  );
+  return markup`<tr>${row}</tr>\n`;
+}
+
+export function dataRow(cells: readonly (Cell | HtmlValue)[]): SafeHtml {
+  const row = cellsOf(cells).map((cell) => {
+    if (cell.num) return markup`<td class="num">${cell.value}</td>`;
+    return cell.nowrap ? markup`<td class="nowrap">${cell.value}</td>` : markup`<td>${cell.value}</td>`;
+  });
+  return markup`<tr>${row}</tr>\n`;
+}
+
+export const num = (value: HtmlValue): Cell => ({ value, num: true });
+
+/** The column title of the lines: products, services or both, by flag `businessInventory`. */
+export function itemsLabel(ctx: DocumentContext): string {
+  if (ctx.businessInventory === 'Product') return t('tle_product');
+  if (ctx.businessInventory === 'Service') return t('tle_service');
+  return t('tle_both');
+}
+
+export function categoryLabel(ctx: DocumentContext): string {
+  return ctx.businessInventory === 'Product' ? t('lbl_product_cat') : t('lbl_service_cat');
+}
+
+/** A sold or returned line as the plain lines tables print it. */
+export interface PrintedLine {
+  productName?: string;
+  productDescription?: string;
+  quantity?: number;
+  unitCode?: string;
+  unitPrice?: number;
+  amount?: number;
+}
+
+/** The cells of one line: position, name, [description], quantity, [unit], unit price, amount. */
+export function lineCells(
+  ctx: DocumentContext,
+  line: PrintedLine,
+  position: number,
+  withDescription: boolean,
+): (Cell | HtmlValue)[] {
+  return [
+    num(position),
+    line.productName ?? '',
+    ...(withDescription ? [multiLine(line.productDescription)] : []),
+    num(quantityText(required(line.quantity, 'line quantity'))),
+    ...(ctx.unitsShown ? [line.unitCode ?? ''] : []),
+    num(ctx.amount(line.unitPrice, 'line unit price')),
+    num(ctx.amount(line.amount, 'line amount')),
+  ];
+}
+
+/** The lines header: "#", items, [Description], quantity, [unit], unit price, amount. */
+export function lineHeader(ctx: DocumentContext, unitLabel: string, withDescription: boolean): SafeHtml {
+  return headerRow([
+    num('#'),
+    itemsLabel(ctx),
+    ...(withDescription ? [t('lbl_description')] : []),
+    num(t('lbl_quantity')),
+    ...(ctx.unitsShown ? [unitLabel] : []),
+    num(t('lbl_unit_price_')),
+    num(t('lbl_amount')),
+  ]);
+}
+
+/** A per-category subtotal: its name, its number of lines and their amount. */
+export interface CategoryTotal {
+  categoryName?: string;
+  lineCount?: number;
+  totalAmount?: number;
+}
+
+export function categoryRows(ctx: DocumentContext, totals: readonly CategoryTotal[]): SafeHtml[] {
+  return totals.map((total, index) =>
+    dataRow([
+      num(index + 1),
+      total.categoryName ?? '',
+      num(total.lineCount ?? 0),
+      num(ctx.amount(total.totalAmount)),
+    ]),
+  );
+}
+
+export function categoryHeader(ctx: DocumentContext): SafeHtml {
+  return headerRow([num('#'), categoryLabel(ctx), num(t('lbl_quantity')), num(t('lbl_amount'))]);
+}
+
+/** The amount in words and the terms (flag `termsAndCondition`, or a thank-you note when empty). */
+export function wordsAndTerms(ctx: DocumentContext, words: string): SafeHtml {
+  const terms = ctx.flag(names.termsAndCondition);
+  const termsText = terms !== '' ? multiLine(terms) : t('lbl_tnaking_note');
+  return markup`<table class="words" style="width:50%" align="left">
+<tr><td><b>${t('lbl_in_words')}:</b></td></tr>
+<tr><td><b><font style="color: teal;">${words}</font></b></td></tr>
+<tr><td><b>${t('lbl_terms_and_condition')}:</b></td></tr>
+<tr><td><b><font style="color: teal;">${termsText}</font></b></td></tr>
+</table>
+`;
+}
+
+/** A totals row: the label in bold, the value on the right. */
+export function totalsRow(label: HtmlValue, value: HtmlValue): SafeHtml {
+  return markup`<tr><td><b>${label}</b></td><td class="num">${value}</td></tr>\n`;
+}
+
+/** The status in its colour: gray when cancelled, red while still open (`redStatus`), else green. */
+export function statusRow(status: string | undefined, redStatus: string): SafeHtml {
+  const colour = status === 'CANCELLED' ? 'gray' : status === redStatus ? 'red' : 'green';
+  return totalsRow(t('lbl_status'), markup`<font style="color: ${colour};">${status ?? ''}</font>`);
+}
+
+/** The teal total row. */
+export function grandTotalRow(ctx: DocumentContext, value: number | undefined, name: string): SafeHtml {
+  return markup`<tr><td style="background-color: teal;color: white;"><b>${t('lbl_total')}</b></td><td class="num" style="background-color: teal;color: white;"><b>${ctx.amount(value, name)}</b></td></tr>\n`;
+}
+
+export function totalsTable(rows: readonly SafeHtml[]): SafeHtml {
+  return markup`<table class="totals" style="width:50%" align="right">
+${rows}</table>
+<br>
+`;
+}
+
+/** A document tax: its name, its percentage in brackets when the taxes are not per line. */
+export interface PrintedTax {
+  taxName?: string;
+  percentage?: number;
+  totalAmount?: number;
+}
+
+export function taxRows(
+  ctx: DocumentContext,
+  taxes: readonly PrintedTax[],
+  withPercentage: boolean,
+): SafeHtml[] {
+  return taxes.map((tax) =>
+    totalsRow(
+      withPercentage ? `${tax.taxName ?? ''}(${ctx.percent(tax.percentage)}%)` : (tax.taxName ?? ''),
+      ctx.amount(tax.totalAmount, 'tax amount'),
+    ),
+  );
+}
+
+/** What the returned-goods section prints besides its table. */
+export interface ReturnedItems {
+  status: string;
+  amount: number;
+  netAmount: number;
+  taxes: readonly TaxMaster[];
+}
+
+/**
+ * The returned goods: a heading, the table (rows written by the caller), the words of the returned
+ * amount with tax, and totals: sub total, each returned tax, the return's status, the total.
+ */
+export function returnedItemsSection(
+  ctx: DocumentContext,
+  header: SafeHtml,
+  rows: readonly SafeHtml[],
+  returned: ReturnedItems,
+): SafeHtml {
+  const heading = ctx.businessInventory === 'Product' ? t('tle_return_product') : t('tle_return_service');
+  const taxes = returned.taxes.map((tax) =>
+    totalsRow(tax.taxName ?? '', ctx.amount(tax.amount, 'returned tax')),
+  );
+  const totals = totalsTable([
+    totalsRow(t('lbl_sub_total_'), ctx.amount(returned.amount, 'returned amount')),
+    ...taxes,
+    statusRow(returned.status, 'PENDING'),
+    grandTotalRow(ctx, returned.netAmount, 'returned amount with tax'),
+  ]);
+  return markup`<center> <font size=3><b>${heading}</b></font> </center>
+<table style='width:100%'>
+${header}${rows}</table>
+<br>
+${wordsAndTerms(ctx, ctx.words(returned.netAmount, 'returned amount with tax'))}${totals}`;
+}
