@@ -15,6 +15,7 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { joinCondition, placeholders } from '../statements.ts';
 import { given, inList, requireBusiness } from './purchaseInvoiceQueries.ts';
+import { Remembered } from './remembered.ts';
 import { linesOfLineTaxes } from './saleInvoiceLineTaxes.ts';
 
 /** The stamps every invoice row carries: its id, the business and the two times. */
@@ -200,31 +201,6 @@ export function deleteLineTaxes(
 
 // ---- The whole invoice -------------------------------------------------------------------------
 
-/** The records a write changes in place, remembered so that a failed write can put them back. */
-class Remembered {
-  private readonly records: [object, Record<string, unknown>][] = [];
-  private readonly lists: [unknown[], unknown[]][] = [];
-
-  record(...records: (object | undefined | null)[]): this {
-    for (const record of records) if (record) this.records.push([record, { ...record }]);
-    return this;
-  }
-
-  list(...lists: (unknown[] | undefined | null)[]): this {
-    for (const list of lists) if (list) this.lists.push([list, [...list]]);
-    return this;
-  }
-
-  restore(): void {
-    for (const [record, fields] of this.records) {
-      const target = record as Record<string, unknown>;
-      for (const key of Object.keys(target)) if (!(key in fields)) delete target[key];
-      Object.assign(target, fields);
-    }
-    for (const [list, items] of this.lists) list.splice(0, list.length, ...items);
-  }
-}
-
 function remember(invoice: InvoiceRecord<PaymentLinkRecord>): Remembered {
   const paymentLines = invoice.payment?.paymentDetailList;
   return new Remembered()
@@ -245,13 +221,7 @@ export function writeInvoice<I extends InvoiceRecord<PaymentLinkRecord>>(
   work: (tx: SqlExecutor) => Promise<void>,
 ): Promise<I | undefined> {
   return helper.attempt(method, async (db) => {
-    const remembered = remember(invoice);
-    try {
-      await db.transaction(work);
-    } catch (error) {
-      remembered.restore();
-      throw error;
-    }
+    await remember(invoice).inTransaction(db, work);
     await helper.setDbChanged(db);
     return invoice;
   });

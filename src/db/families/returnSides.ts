@@ -177,36 +177,3 @@ export function requireBusinessId(helper: DBHelper): number {
   if (id === undefined) throw new Error('There is no current business.');
   return id;
 }
-
-/**
- * The caller's records as they were handed over. A write stamps ids and times into them as it goes;
- * when its transaction rolls back, nothing of it is stored, so the records are put back too, and a
- * second attempt starts from the same records instead of ids of rows that do not exist.
- */
-export class Snapshot {
-  private readonly saved: [Record<string, unknown>, Record<string, unknown>][] = [];
-
-  constructor(records: readonly (object | undefined | null)[]) {
-    for (const record of records) {
-      if (record) this.saved.push([record as Record<string, unknown>, { ...record }]);
-    }
-  }
-
-  restore(): void {
-    for (const [record, fields] of this.saved) {
-      for (const key of Object.keys(record)) if (!(key in fields)) delete record[key];
-      Object.assign(record, fields);
-    }
-  }
-
-  /** Runs a write; when it fails the records are put back and the failure goes on to the caller. */
-  static async guard<R>(records: readonly (object | undefined | null)[], work: () => Promise<R>): Promise<R> {
-    const snapshot = new Snapshot(records);
-    try {
-      return await work();
-    } catch (error) {
-      snapshot.restore();
-      throw error;
-    }
-  }
-}

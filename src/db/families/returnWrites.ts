@@ -5,6 +5,7 @@
  * single-table inserts and deletes serve the return list's delete and the screens that write one
  * row at a time.
  */
+import { Remembered } from './remembered.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
@@ -19,7 +20,6 @@ import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import {
   PURCHASE_SIDE,
   SALE_SIDE,
-  Snapshot,
   type ReturnChildRecord,
   type ReturnHeaderRecord,
   type ReturnLineRecord,
@@ -75,7 +75,9 @@ function saveTransaction<
   write: (helper: DBHelper, tx: SqlExecutor) => Promise<void>,
 ): Promise<H[] | undefined> {
   return helper.attempt(method, async (db) => {
-    await Snapshot.guard(recordsOf(side, returns, payment), () => db.transaction((tx) => write(helper, tx)));
+    await new Remembered()
+      .record(...recordsOf(side, returns, payment))
+      .guard(() => db.transaction((tx) => write(helper, tx)));
     await helper.setDbChanged(db);
     return returns;
   });
@@ -124,9 +126,9 @@ function insertLine<L extends ReturnLineRecord, LT extends ReturnChildRecord>(
   isRefundTax: boolean,
 ): Promise<number | undefined> {
   return helper.attempt(`${side.prefix}DetailInsert`, async (db) => {
-    const id = await Snapshot.guard([line, ...side.lineTaxes(line)], () =>
-      db.transaction((tx) => writeLine(helper, tx, side, line, isRefundTax)),
-    );
+    const id = await new Remembered()
+      .record(line, ...side.lineTaxes(line))
+      .guard(() => db.transaction((tx) => writeLine(helper, tx, side, line, isRefundTax)));
     await helper.setDbChanged(db);
     return id;
   });
@@ -139,7 +141,7 @@ function insertChild<C extends ReturnChildRecord>(
   write: (tx: SqlExecutor) => Promise<number>,
 ): Promise<number | undefined> {
   return helper.attempt(method, async (db) => {
-    const id = await Snapshot.guard([record], () => write(db));
+    const id = await new Remembered().record(record).guard(() => write(db));
     await helper.setDbChanged(db);
     return id;
   });

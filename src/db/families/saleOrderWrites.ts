@@ -12,7 +12,8 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { reconcileAdvances, writeAdvancePayment } from './saleOrderPayments.ts';
 import { writeOrderLine, writeOrderLineTax, writeOrderTax } from './saleOrderRows.ts';
-import { given, inTransaction, linesOfLineTaxes, Remembered, stamp } from './saleQuoteShared.ts';
+import { Remembered } from './remembered.ts';
+import { given, linesOfLineTaxes, stamp } from './saleQuoteShared.ts';
 
 export interface SaleOrderUpdateOptions {
   /** Needed with mode 1: whether the taxes and line taxes are written. */
@@ -66,7 +67,7 @@ export const saleOrderWriteMethods = {
    */
   saleOrderInsert(this: DBHelper, order: SaleOrder, isTaxApplied: boolean): Promise<SaleOrder | undefined> {
     return this.attempt('saleOrderInsert', async (db) => {
-      await inTransaction(db, remember(order), async (tx) => {
+      await remember(order).inTransaction(db, async (tx) => {
         const lines = order.orderDetailList ?? [];
         const lineTaxes = order.orderDetailTaxList ?? [];
         const lineOfTax = isTaxApplied
@@ -99,7 +100,7 @@ export const saleOrderWriteMethods = {
     options: SaleOrderUpdateOptions = {},
   ): Promise<SaleOrder | undefined> {
     return this.attempt('saleOrderUpdate', async (db) => {
-      await inTransaction(db, remember(order), async (tx) => {
+      await remember(order).inTransaction(db, async (tx) => {
         order.modifiedAt = now();
         const orderId = order.id ?? null;
         const changed = await this.updateRow(tx, 'SaleOrders', order.toMap(false), {

@@ -157,49 +157,6 @@ export function linesOfLineTaxes<Line extends { id?: number }, LineTax>(
   });
 }
 
-/** The records a write changes in place, remembered so that a failed write can put them back. */
-export class Remembered {
-  private readonly records: [object, Record<string, unknown>][] = [];
-  private readonly lists: [unknown[], unknown[]][] = [];
-
-  record(...records: (object | undefined | null)[]): this {
-    for (const record of records) if (record) this.records.push([record, { ...record }]);
-    return this;
-  }
-
-  list(...lists: (unknown[] | undefined | null)[]): this {
-    for (const list of lists) if (list) this.lists.push([list, [...list]]);
-    return this;
-  }
-
-  restore(): void {
-    for (const [record, fields] of this.records) {
-      const target = record as Record<string, unknown>;
-      for (const key of Object.keys(target)) if (!(key in fields)) delete target[key];
-      Object.assign(target, fields);
-    }
-    for (const [list, items] of this.lists) list.splice(0, list.length, ...items);
-  }
-}
-
-/**
- * Runs a document write in one transaction. When it fails nothing of it is stored, and the records
- * it changed (new ids, stamps, lists) are put back as they were handed over, so the editor still
- * holds a new document as new and a second attempt starts from the same records as the first.
- */
-export async function inTransaction(
-  db: SqlExecutor,
-  remembered: Remembered,
-  work: (tx: SqlExecutor) => Promise<void>,
-): Promise<void> {
-  try {
-    await db.transaction(work);
-  } catch (error) {
-    remembered.restore();
-    throw error;
-  }
-}
-
 /** Runs one delete, marks the data changed (also when no row matched) and gives the rows deleted. */
 export async function deleteThenMark(
   helper: DBHelper,

@@ -11,7 +11,8 @@ import type { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { writeQuoteLine, writeQuoteLineTax, writeQuoteTax } from './saleQuoteRows.ts';
-import { given, inTransaction, linesOfLineTaxes, Remembered, stamp } from './saleQuoteShared.ts';
+import { Remembered } from './remembered.ts';
+import { given, linesOfLineTaxes, stamp } from './saleQuoteShared.ts';
 
 export interface SaleQuoteUpdateOptions {
   /** Needed with mode 1: whether the taxes and line taxes are written. */
@@ -57,7 +58,7 @@ export const saleQuoteWriteMethods = {
    */
   saleQuoteInsert(this: DBHelper, quote: SaleQuote, isTaxApplied: boolean): Promise<SaleQuote | undefined> {
     return this.attempt('saleQuoteInsert', async (db) => {
-      await inTransaction(db, remember(quote), async (tx) => {
+      await remember(quote).inTransaction(db, async (tx) => {
         const lines = quote.quoteDetailList ?? [];
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
@@ -97,7 +98,7 @@ export const saleQuoteWriteMethods = {
     options: SaleQuoteUpdateOptions = {},
   ): Promise<SaleQuote | undefined> {
     return this.attempt('saleQuoteUpdate', async (db) => {
-      await inTransaction(db, remember(quote), async (tx) => {
+      await remember(quote).inTransaction(db, async (tx) => {
         quote.modifiedAt = now();
         const quoteId = quote.id ?? null;
         const changed = await this.updateRow(tx, 'SaleQuotes', quote.toMap(false), {
