@@ -6,6 +6,9 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
+    // Each file drives its own Chromium; more at once than this starves them on a CI machine and
+    // turns waits into timeouts.
+    maxWorkers: 3,
     testTimeout: 90_000,
     hookTimeout: 90_000,
   },

@@ -159,7 +159,9 @@ describe('attachments in the browser', () => {
     expect(outcome.read).toEqual([1, 2, 3]);
     expect(outcome.size).toBe(5);
     expect(outcome.list).toEqual(['b.bin', 'temp']);
-    expect(outcome.root).toEqual(['Content']);
+    // Start-up has made the content folders under the documents directory; hidden entries (the
+    // database engine's own folder) are never listed.
+    expect([...outcome.root].sort()).toEqual(['Content', 'Documents']);
     expect(outcome.existed).toEqual([true, false]);
     expect(outcome.afterDelete).toEqual(['b.bin']);
     expect(outcome.refused.every((line) => line.endsWith(': StorePathError'))).toBe(true);

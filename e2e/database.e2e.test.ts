@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import { resolvePassphrase } from '../scripts/lib/passphrase.ts';
 import { stockSqlcipherRead } from '../test/stockSqlcipher.ts';
-import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { bootStatus, bootText, launchBrowser, phoneContext, SPLASH_STATUS } from './support/browser.ts';
 import { distDir } from './support/globalSetup.ts';
 import { serveFolder } from '../scripts/lib/staticServer.ts';
 
@@ -69,7 +69,7 @@ describe('the database in the browser', () => {
     await insertFlag(page, 'e2eProbe', 'kept after reload');
     await page.reload();
     expect(await bootStatus(page)).toBe('ready');
-    expect(await page.locator('[role=status]').textContent()).toContain('Your data is ready.');
+    expect(await bootText(page)).toContain('Your data is ready.');
     expect(await sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['e2eProbe'])).toEqual([
       { value: 'kept after reload' },
     ]);
@@ -142,7 +142,7 @@ describe('the database in the browser', () => {
     const second = await context.newPage();
     await second.goto(appUrl());
     expect(await bootStatus(second)).toBe('blocked');
-    expect(await second.locator('[role=status]').textContent()).toContain('already open in another tab');
+    expect(await bootText(second)).toContain('already open in another tab');
     await second.screenshot({ path: join(shots, 'boot-second-tab.png') });
 
     // The first tab is unharmed by the attempt.
@@ -151,7 +151,7 @@ describe('the database in the browser', () => {
     ]);
 
     await first.close();
-    await second.waitForSelector('[role=status][data-status="ready"]');
+    await second.waitForSelector(`${SPLASH_STATUS}[data-status="ready"]`, { state: 'attached' });
     expect(await sql(second, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['firstTab'])).toEqual([
       { value: 'yes' },
     ]);

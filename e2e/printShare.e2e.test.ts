@@ -154,6 +154,25 @@ describe('the share service in the browser', () => {
     expect(readFileSync(await download.path())).toEqual(Buffer.from(bytes));
     await page.context().close();
   });
+
+  it('puts a text shared alone on the clipboard where there is no share sheet', async () => {
+    const page = await openApp();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const outcome = await page.evaluate(async () => {
+      const { browserShare } = (await window.__tessavo!.load('platform/shareBrowser.ts')) as {
+        browserShare: () => { share(request: unknown): Promise<string> };
+      };
+      return browserShare().share({
+        files: [],
+        text: 'Try Tessavo: https://example.com/?a=1&referrer=x%2By',
+      });
+    });
+    expect(outcome).toBe('copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Try Tessavo: https://example.com/?a=1&referrer=x%2By',
+    );
+    await page.context().close();
+  });
 });
 
 /** Counts the print dialogs asked of any frame, and keeps what each frame held at that moment. */

@@ -1,35 +1,37 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { BootPage } from './app/BootPage.tsx';
+import './app/theme/theme.css';
 import { installDeviceDatabase } from './app/deviceDatabase.ts';
-import { deviceLanguageCode, loadAppLanguage } from './app/texts.ts';
+import { installBackButton } from './app/navigation/backButton.ts';
+import { installPageLifecycle } from './app/navigation/appLifecycle.ts';
+import { appNavigator } from './app/navigation/navigator.ts';
+import { MyApp, showSplash } from './app/splash/MyApp.tsx';
+import { initNotifications, installBrowserServices, registerServiceWorker } from './app/splash/startUp.ts';
 import { exposeForBrowserTests } from './app/testHooks.ts';
+import { deviceLanguageCode, loadAppLanguage } from './app/texts.ts';
 
 setupIonicReact({ mode: 'md' });
 
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-    console.error(`Exception - main - registerServiceWorker(): ${String(error)}`);
-  });
-}
-
+/** The entry point: the device services, the first texts, then the app with its splash screen. */
 export async function main(): Promise<void> {
   registerServiceWorker();
+  installBrowserServices();
   installDeviceDatabase();
   exposeForBrowserTests();
-  // Until the settings name a language, the device's own is taken (English when it is not offered).
+  installPageLifecycle();
+  installBackButton(appNavigator);
+  void initNotifications();
+  // The splash screen's own texts, in the device's language, until the stored choice is loaded.
   await loadAppLanguage(deviceLanguageCode());
+  showSplash(appNavigator);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <IonApp>
-        <BootPage />
-      </IonApp>
+      <MyApp />
     </StrictMode>,
   );
 }

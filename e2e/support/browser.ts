@@ -14,9 +14,21 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Waits until the boot page has finished opening the database (or has been refused), and says how. */
+/** The splash screen's status line: how the database open went. */
+export const SPLASH_STATUS = '[data-screen="SplashScreen"] [role=status][data-status]';
+
+/**
+ * Waits until the splash screen has finished opening the database (or has been refused), and says
+ * how. The splash stays beneath the first screen it opens, hidden but in the page, so this works
+ * before and after that screen comes in.
+ */
 export async function bootStatus(page: Page): Promise<string> {
-  const settled = '[role=status]:is([data-status="ready"], [data-status="failed"], [data-status="blocked"])';
-  await page.waitForSelector(settled);
-  return (await page.locator('[role=status]').getAttribute('data-status')) ?? '';
+  const settled = `${SPLASH_STATUS}:is([data-status="ready"], [data-status="failed"], [data-status="blocked"])`;
+  await page.waitForSelector(settled, { state: 'attached' });
+  return (await page.locator(SPLASH_STATUS).getAttribute('data-status')) ?? '';
+}
+
+/** The splash screen's status text. */
+export function bootText(page: Page): Promise<string | null> {
+  return page.locator(SPLASH_STATUS).textContent();
 }

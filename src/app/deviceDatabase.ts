@@ -7,7 +7,7 @@ import { DATABASE_FILE, DATABASE_PATH, setDatabaseOpener } from '../db/connectio
 import { openBrowserDriver } from '../db/driver/browserDriver.ts';
 import type { OpenResult } from '../db/driver/workerProtocol.ts';
 import { writeContentFileOnce } from '../platform/contentFiles.ts';
-import { requestPersistentStorage } from '../platform/storage.ts';
+import { hasDeviceStorage, requestPersistentStorage } from '../platform/storage.ts';
 
 export interface DeviceOpenResult extends OpenResult {
   /** How long the open took, waiting for another tab aside. */
@@ -16,6 +16,12 @@ export interface DeviceOpenResult extends OpenResult {
 
 let blockedListener: (() => void) | undefined;
 let lastOpened: DeviceOpenResult | undefined;
+let storageSupported = true;
+
+/** False when this browser cannot keep the database at all (known once the opener is installed). */
+export function deviceStorageSupported(): boolean {
+  return storageSupported;
+}
 
 /** `listener` runs when another tab holds the database; the open then waits for that tab. */
 export function onDatabaseBlocked(listener: (() => void) | undefined): void {
@@ -28,6 +34,7 @@ export function lastOpenResult(): DeviceOpenResult | undefined {
 }
 
 export function installDeviceDatabase(): void {
+  storageSupported = hasDeviceStorage();
   setDatabaseOpener(async () => {
     void requestPersistentStorage();
     let started = performance.now();

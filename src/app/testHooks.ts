@@ -14,20 +14,34 @@ export interface BrowserTestHandle {
   DBHelper: typeof DBHelper;
   Business: typeof Business;
   /**
-   * Any module of src/platform or src/rules by its path from src ("platform/print.ts"), loaded on
-   * demand, so browser tests drive the device services and documents exactly as the app builds them.
+   * Any module of src/platform, src/rules, src/models, src/app, src/features or src/ui by its path from src
+   * ("platform/print.ts", "app/drawer/DrawerWidget.tsx"), loaded on demand, so browser tests drive
+   * the device services, documents and screens exactly as the app builds them.
    */
   load(path: string): Promise<Record<string, unknown>>;
 }
 
 const loadable = import.meta.glob<Record<string, unknown>>([
   '../platform/**/*.ts',
+  '../platform/**/*.tsx',
   '../rules/**/*.ts',
+  '../models/**/*.ts',
+  '../app/**/*.ts',
+  '../app/**/*.tsx',
+  '../features/**/*.ts',
+  '../features/**/*.tsx',
+  '../ui/**/*.ts',
+  '../ui/**/*.tsx',
   '!../**/*.test.ts',
+  '!../**/*.test.tsx',
+  '!../**/*TestKit.ts',
+  '!../**/*TestData.ts',
+  '!../**/*TestDatabase.ts',
 ]);
 
 function load(path: string): Promise<Record<string, unknown>> {
-  const importer = loadable[`../${path}`];
+  // The bundler names the modules beside this one from here ("./drawer/…"), the others from src.
+  const importer = loadable[`../${path}`] ?? loadable[path.startsWith('app/') ? `./${path.slice(4)}` : ''];
   if (!importer) return Promise.reject(new Error(`No module ${path} to load`));
   return importer();
 }

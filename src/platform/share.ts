@@ -25,8 +25,11 @@ export interface ShareRequest {
   text?: string;
 }
 
-/** How a share ended: handed to the share sheet, saved as a download, or cancelled by the user. */
-export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+/**
+ * How a share ended: handed to the share sheet, saved as a download, a text put on the clipboard
+ * (where there is no share sheet), or cancelled by the user.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'copied' | 'cancelled';
 
 export interface DeviceShare {
   share(request: ShareRequest): Promise<ShareOutcome>;

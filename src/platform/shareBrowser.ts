@@ -7,6 +7,9 @@
  * Web Share carries a title and a text but no recipients: the recipients go nowhere, and the person
  * picks them in the app they share to. The subject goes into `title`, which mail apps use as the
  * subject. A share the person cancels is no error.
+ *
+ * A share of text alone (the invitation to the app) goes to the share sheet as text; where there is
+ * none, the text is put on the clipboard for the person to paste.
  */
 import type { DeviceShare, ShareOutcome, ShareRequest, SharedFile } from './share.ts';
 
@@ -28,9 +31,25 @@ function download(file: SharedFile): void {
 
 const errorName = (error: unknown) => (error instanceof DOMException ? error.name : '');
 
+async function shareText(request: ShareRequest): Promise<ShareOutcome> {
+  const text = request.text ?? '';
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text, ...(request.subject ? { title: request.subject } : {}) });
+      return 'shared';
+    } catch (error) {
+      if (errorName(error) === 'AbortError') return 'cancelled';
+      if (errorName(error) !== 'NotAllowedError') throw error;
+    }
+  }
+  await navigator.clipboard.writeText(text);
+  return 'copied';
+}
+
 export function browserShare(): DeviceShare {
   return {
     async share(request: ShareRequest): Promise<ShareOutcome> {
+      if (request.files.length === 0) return shareText(request);
       const files = request.files.map(
         (file) => new File([new Uint8Array(file.bytes)], file.name, { type: file.type }),
       );

@@ -1,0 +1,248 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkmarkCircle } from 'ionicons/icons';
+import { global } from '../models/businessLayer/global.ts';
+import { SystemFlag } from '../models/systemFlagModel.ts';
+import { User } from '../models/userModel.ts';
+import { setDebugSink } from '../platform/debugLog.ts';
+import { setDeviceFiles } from '../platform/files.ts';
+import { nodeFiles } from '../platform/nodeFiles.ts';
+import { tempDirPerTest } from '../../test/tempFiles.ts';
+import { BaseState, DialogState } from './baseState.ts';
+import { claimReturn, notifyLifecycle, resetLifecycle } from './navigation/appLifecycle.ts';
+import { Base } from './navigation/base.ts';
+import { Navigator } from './navigation/navigator.ts';
+import { shellScreens } from './navigation/shellScreens.ts';
+
+class ScreenState extends BaseState<Screen> {
+  value = 0;
+  build() {
+    return null;
+  }
+}
+
+class Screen extends Base {
+  constructor(name: string) {
+    super();
+    this.routeName = name;
+  }
+  createState() {
+    return new ScreenState();
+  }
+}
+
+class LockState extends DialogState {
+  build() {
+    return null;
+  }
+}
+
+class Lock extends Base {
+  constructor(
+    readonly mode: number | undefined,
+    readonly payload: string | undefined,
+  ) {
+    super();
+  }
+  createState() {
+    return new LockState();
+  }
+}
+
+const names = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
+const flag = (name: string, value: string) => new SystemFlag({ name, value });
+
+let navigator: Navigator;
+let log: string[];
+
+beforeEach(() => {
+  navigator = new Navigator();
+  log = [];
+  setDebugSink((line) => log.push(line));
+  shellScreens.lockScreen = (mode, payload) => new Lock(mode, payload);
+});
+
+afterEach(() => {
+  navigator.reset();
+  resetLifecycle();
+  setDebugSink(undefined);
+  shellScreens.lockScreen = undefined;
+  global.systemFlagList = [];
+  global.user = undefined;
+  Object.assign(global, { isLockScreenShown: false, isUnlocked: false, skipNextLock: false });
+  global.notificationPayload = undefined;
+  vi.useRealTimers();
+});
+
+function screen(name = 'Home'): ScreenState {
+  void navigator.push(new Screen(name));
+  return navigator.top!.state as ScreenState;
+}
+
+describe('the guarded refresh', () => {
+  it('redraws while the state lives, and does nothing at all once it has ended', () => {
+    const state = screen();
+    const redraw = vi.fn();
+    state.bindView(redraw);
+    state.setState(() => (state.value = 1));
+    expect(redraw).toHaveBeenCalledTimes(1);
+    navigator.reset();
+    const change = vi.fn();
+    expect(() => state.setState(change)).not.toThrow();
+    expect(change).not.toHaveBeenCalled();
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the dialogs', () => {
+  it('keeps the loader open on back, and closes only the loader even under a lock screen', async () => {
+    const state = screen();
+    state.showLoader('Please wait');
+    await navigator.handleBack();
+    expect(names(navigator)).toEqual(['Home', 'LoaderDialog']);
+    void navigator.push(new Screen('LockScreen'));
+    state.closeLoader();
+    expect(names(navigator)).toEqual(['Home', 'LockScreen']);
+  });
+
+  it('shows a toast as two dialogs that are both gone after one second, leaving the screen as it was', () => {
+    vi.useFakeTimers();
+    const state = screen();
+    state.showToast('Saved');
+    expect(names(navigator)).toEqual(['Home', 'ToastDialog', 'ToastDialog']);
+    vi.advanceTimersByTime(999);
+    expect(navigator.routes).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(names(navigator)).toEqual(['Home']);
+    expect(navigator.top!.state).toBe(state);
+  });
+
+  it.each([
+    ['OK', 1],
+    ['back', 0],
+  ])('answers the status dialog closed with %s with %i', async (how, expected) => {
+    const state = screen();
+    const answer = state.showStatusMessage('Backup done', checkmarkCircle);
+    const dialog = navigator.top!.state as DialogState;
+    if (how === 'OK') dialog.close(1);
+    else await navigator.handleBack();
+    await expect(answer).resolves.toBe(expected);
+    expect(names(navigator)).toEqual(['Home']);
+  });
+});
+
+describe('the re-lock on return to the foreground', () => {
+  function setUp(options: { askPinAlways?: string; unlocked?: boolean; pin?: string } = {}) {
+    global.systemFlagList = [flag('askPinAlways', options.askPinAlways ?? 'true')];
+    global.user = new User({ isLogin: true, loginPin: options.pin ?? 'salt:hash' });
+    global.isUnlocked = options.unlocked ?? true;
+  }
+  const comeBack = () => {
+    notifyLifecycle('paused');
+    notifyLifecycle('resumed');
+  };
+  const locks = () => navigator.routes.filter((route) => route.screen instanceof Lock);
+
+  it('does nothing with askPinAlways "false", and leaves skipNextLock as it was', () => {
+    setUp({ askPinAlways: 'false' });
+    screen();
+    global.skipNextLock = true;
+    comeBack();
+    expect(locks()).toHaveLength(0);
+    expect(global.skipNextLock).toBe(true);
+  });
+
+  it('spares exactly one return after a hand-off, then locks with mode 1 when unlocked in this run', () => {
+    setUp();
+    screen();
+    global.skipNextLock = true;
+    comeBack();
+    expect(locks()).toHaveLength(0);
+    expect(global.skipNextLock).toBe(false);
+    comeBack();
+    expect(locks()).toHaveLength(1);
+    expect((locks()[0]!.screen as unknown as Lock).mode).toBe(1);
+    expect(locks()[0]!.routeName).toBe('LockScreen');
+  });
+
+  it('raises one lock screen for one return however many states are alive, and none over a shown one', () => {
+    setUp();
+    for (const name of ['Dashboard', 'List', 'Drawer', 'Row1', 'Row2']) screen(name);
+    comeBack();
+    expect(locks()).toHaveLength(1);
+    global.isLockScreenShown = true;
+    comeBack();
+    expect(locks()).toHaveLength(1);
+  });
+
+  it('opens the lock screen without a mode, with the held payload, before the first unlock', () => {
+    setUp({ unlocked: false });
+    global.notificationPayload = '{"id":7}';
+    screen();
+    comeBack();
+    expect((locks()[0]!.screen as unknown as Lock).mode).toBeUndefined();
+    expect((locks()[0]!.screen as unknown as Lock).payload).toBe('{"id":7}');
+  });
+
+  it.each([
+    ['no user', () => (global.user = undefined)],
+    ['a user not logged in', () => (global.user = new User({ isLogin: false, loginPin: 'salt:hash' }))],
+    ['a user without a PIN', () => (global.user = new User({ isLogin: true, loginPin: '' }))],
+  ])('shows nothing for %s and keeps skipNextLock', (_case, change) => {
+    setUp();
+    change();
+    screen();
+    global.skipNextLock = true;
+    comeBack();
+    expect(locks()).toHaveLength(0);
+    expect(global.skipNextLock).toBe(true);
+  });
+
+  it('is not told of changes once its state has ended, and logs each change it hears', () => {
+    setUp();
+    const state = screen('Only');
+    navigator.reset();
+    comeBack();
+    expect(locks()).toHaveLength(0);
+    expect(claimReturn()).toBe(true);
+    const live = screen('Live');
+    live.didChangeAppLifecycleState('paused');
+    expect(log).toContain('##state: paused');
+    expect(state.mounted).toBe(false);
+  });
+});
+
+describe('the content folders', () => {
+  const tempDir = tempDirPerTest();
+
+  it('sets the paths and creates the missing folders, leaving existing ones and their files alone', async () => {
+    const root = tempDir();
+    mkdirSync(join(root, 'Documents', 'Content', 'PurchaseBills'), { recursive: true });
+    writeFileSync(join(root, 'Documents', 'Content', 'PurchaseBills', 'doc1.pdf'), 'x');
+    setDeviceFiles(nodeFiles(root));
+    try {
+      await screen().loadsystemDirectoryPath();
+      expect(global.contentPath).toBe('Documents/Content/');
+      expect(global.purchaseBillsPath).toBe('Documents/Content/PurchaseBills');
+      for (const folder of [
+        'vCard',
+        'AccountsImages',
+        'ProductsImages',
+        'BusinessesImages',
+        'ExpenseBills',
+      ]) {
+        expect(existsSync(join(root, 'Documents', 'Content', folder))).toBe(true);
+      }
+      expect(existsSync(join(root, 'Documents', 'Content', 'PurchaseBills', 'doc1.pdf'))).toBe(true);
+    } finally {
+      setDeviceFiles(undefined);
+    }
+  });
+
+  it('logs a failure and goes on', async () => {
+    setDeviceFiles(undefined);
+    await screen().loadsystemDirectoryPath();
+    expect(log.some((line) => line.startsWith('loadsystemDirectoryPath() Exception: '))).toBe(true);
+  });
+});

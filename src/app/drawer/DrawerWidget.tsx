@@ -1,0 +1,162 @@
+/**
+ * The navigation drawer: a panel as wide as the screen less 90 that slides in over the screen that
+ * offers it, shows who uses the app and leads to every area. It marks the entry of the route name it
+ * is made with; choosing an entry replaces that screen by a fresh one, so screens reached from the
+ * drawer never stack. It is a dialog route: the back button and a tap beside it close it.
+ *
+ * Example:
+ *   <DrawerAppBar owner={this} title={t('tle_dashboard')} />   // its button calls showDrawer(this)
+ */
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { chevronDown, chevronUp, mail } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { global } from '../../models/businessLayer/global.ts';
+import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { handOff } from '../../platform/handOff.ts';
+import { deviceShare } from '../../platform/share.ts';
+import { RATE_APP_LINK } from '../../rules/appConfig.ts';
+import { DialogState } from '../baseState.ts';
+import { Base } from '../navigation/base.ts';
+import type { AppRoute } from '../navigation/navigator.ts';
+import { t } from '../texts.ts';
+import { isCurrentEntry, visibleDrawerEntries, type DrawerEntry } from './drawerEntries.ts';
+import { makeDrawerScreen } from './drawerScreens.ts';
+import { linkOpener } from './linkOpener.ts';
+import './drawer.css';
+
+export class DrawerWidget extends Base {
+  /** `routeName`: the route name of the screen that shows the drawer. */
+  constructor(routeName: string | undefined) {
+    super();
+    this.routeName = routeName;
+  }
+  createState() {
+    return new _DrawerWidgetState();
+  }
+}
+
+export class _DrawerWidgetState extends DialogState<DrawerWidget> {
+  /** The groups opened in this showing; all start closed. */
+  expanded = new Set<string>();
+  /** The screen beneath, which an entry replaces. */
+  private host: AppRoute | undefined;
+
+  override initState(): void {
+    super.initState();
+    const routes = this.navigator.routes;
+    this.host = routes[routes.indexOf(this.route) - 1];
+    debugLog(`DrawerWidget: ${this.widget.routeName ?? ''}`);
+  }
+
+  /** The entries for the flags of this moment. */
+  get entries(): DrawerEntry[] {
+    return visibleDrawerEntries((name) => this.br.getSystemFlagValue(name));
+  }
+
+  toggle(group: DrawerEntry): void {
+    this.setState(() => {
+      if (this.expanded.has(group.id)) this.expanded.delete(group.id);
+      else this.expanded.add(group.id);
+    });
+  }
+
+  /** What a tap on an entry does. */
+  async onEntryTap(entry: DrawerEntry): Promise<void> {
+    if (entry.comingSoon) return;
+    if (entry.children) return this.toggle(entry);
+    if (entry.action === 'share') return this._onShareTap();
+    if (entry.action === 'rate') return this._onRateTap();
+    if (entry.action === 'exit') return this.exitAppDialog(0);
+    if (entry.target) await this.openScreen(entry);
+  }
+
+  /** Closes the drawer and puts the entry's screen in place of the screen beneath it. */
+  async openScreen(entry: DrawerEntry): Promise<void> {
+    try {
+      const screen = await makeDrawerScreen(entry.target!, entry.label);
+      if (!this.mounted) return;
+      const host = this.host;
+      this.close(undefined);
+      void this.navigator.push(screen, { transition: 'default' });
+      if (host) this.navigator.removeRoute(host);
+    } catch (error) {
+      debugLog(`Exception - drawerWidget - openScreen(): ${errorText(error)}`);
+    }
+  }
+
+  /** Hands the invitation text to the share sheet; coming back from it does not lock the app. */
+  _onShareTap(): void {
+    void handOff(async () => {
+      const text = await this.br.generateShareAppText(global.user?.mobile);
+      return deviceShare().share({ files: [], text });
+    }).catch((error: unknown) => debugLog(`Exception - drawerWidget - _onShareTap(): ${errorText(error)}`));
+  }
+
+  /** Opens the app's store page when the device can; otherwise nothing happens. */
+  async _onRateTap(): Promise<void> {
+    try {
+      const opener = linkOpener();
+      if (await opener.canOpen(RATE_APP_LINK)) await opener.open(RATE_APP_LINK);
+    } catch {
+      // The rate entry never shows a failure.
+    }
+  }
+
+  build(): ReactNode {
+    return (
+      <nav className="tv-drawer" aria-label={t('lbl_menu')} data-testid="drawer">
+        {this.header()}
+        <IonList className="tv-drawer-list" lines="none">
+          {this.entries.map((entry) => this.entryView(entry, 0))}
+        </IonList>
+      </nav>
+    );
+  }
+
+  private header(): ReactNode {
+    const user = global.user;
+    const email = user?.email;
+    return (
+      <header className="tv-drawer-header">
+        <div className="tv-drawer-name">{`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}</div>
+        <div className="tv-drawer-mobile">{`${global.country.dialCode ?? ''} ${user?.mobile ?? ''}`}</div>
+        {email ? (
+          <div className="tv-drawer-email">
+            <IonIcon icon={mail} aria-hidden="true" />
+            <span>{email}</span>
+          </div>
+        ) : null}
+      </header>
+    );
+  }
+
+  private entryView(entry: DrawerEntry, depth: number): ReactNode {
+    const current = isCurrentEntry(entry, this.widget.routeName);
+    const open = this.expanded.has(entry.id);
+    const classes = ['tv-drawer-entry', current && 'tv-current', entry.comingSoon && 'tv-disabled']
+      .filter(Boolean)
+      .join(' ');
+    return [
+      <IonItem
+        key={entry.id}
+        button={!entry.comingSoon}
+        detail={false}
+        disabled={entry.comingSoon}
+        className={classes}
+        style={{ '--padding-start': `${16 + depth * 20}px` } as CSSProperties}
+        data-entry={entry.id}
+        aria-current={current ? 'page' : undefined}
+        aria-expanded={entry.children ? open : undefined}
+        onClick={() => void this.onEntryTap(entry)}
+      >
+        <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
+        <IonLabel>{t(entry.label)}</IonLabel>
+        {entry.comingSoon ? <span className="tv-coming-soon">{t('tle_coming_soon')}</span> : null}
+        {entry.children ? (
+          <IonIcon slot="end" icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+        ) : null}
+      </IonItem>,
+      ...(entry.children && open ? entry.children.map((child) => this.entryView(child, depth + 1)) : []),
+    ];
+  }
+}

@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testDatabase } from '../../../test/database.ts';
+import { openFresh } from '../../db/families/accountsTestData.ts';
+import { _DashboardScreenState, DashboardScreen } from '../../features/dashboard/DashboardScreen.tsx';
+import { global } from '../../models/businessLayer/global.ts';
+import { User } from '../../models/userModel.ts';
+import { setDeviceShare } from '../../platform/share.ts';
+import { nodeShare, type NodeShare } from '../../platform/shareNode.ts';
+import { RATE_APP_LINK } from '../../rules/appConfig.ts';
+import { BusinessRule } from '../../rules/businessRule.ts';
+import { ChangeLoginPinScreen } from '../lock/ChangeLoginPinScreen.tsx';
+import { resetLifecycle } from '../navigation/appLifecycle.ts';
+import { Navigator } from '../navigation/navigator.ts';
+import { ComingSoonScreen } from './ComingSoonScreen.tsx';
+import { showDrawer } from './DrawerButton.tsx';
+import { _DrawerWidgetState } from './DrawerWidget.tsx';
+import { flattenEntries, isCurrentEntry, visibleDrawerEntries, type DrawerEntry } from './drawerEntries.ts';
+import { recordingLinkOpener, setLinkOpener } from './linkOpener.ts';
+
+const database = testDatabase();
+
+const ALL_OFF = {
+  enableSaleOrder: 'false',
+  enableSalesReturn: 'false',
+  enableEmployee: 'false',
+  enablePurchaseAndSupplierModule: 'false',
+  enablePurchaseReturn: 'false',
+  enableUnitModule: 'false',
+  enableGoogleBackupRestore: 'false',
+  businessInventory: 'Product',
+};
+
+/** The shipped flag rows, with the given values in memory. */
+function setFlags(values: Record<string, string>): void {
+  for (const [name, value] of Object.entries(values)) {
+    const flag = global.systemFlagList.find((row) => row.name === name);
+    if (!flag) throw new Error(`The shipped database has no flag ${name}`);
+    flag.value = value;
+  }
+}
+
+const br = () => new BusinessRule();
+const entriesFor = () => visibleDrawerEntries((name) => br().getSystemFlagValue(name));
+const ids = (entries: DrawerEntry[]) => flattenEntries(entries).map((entry) => entry.id);
+const find = (id: string) => flattenEntries(entriesFor()).find((entry) => entry.id === id)!;
+
+let navigator: Navigator;
+
+beforeEach(async () => {
+  await openFresh(database);
+  setFlags(ALL_OFF);
+  navigator = new Navigator();
+  global.user = new User({ firstName: 'Asha', lastName: 'Rao', mobile: '9876543210', email: '' });
+});
+
+afterEach(() => {
+  navigator.reset();
+  resetLifecycle();
+  setDeviceShare(undefined);
+  setLinkOpener(undefined);
+  global.skipNextLock = false;
+});
+
+describe('the entries the flags show', () => {
+  it('shows only the always-on entries with every optional flag off', () => {
+    expect(ids(entriesFor())).toEqual([
+      'dashboard',
+      'accounts',
+      'products',
+      'sales',
+      'sales.quotes',
+      'sales.invoices',
+      'payments',
+      'expenses',
+      'reports',
+      ...[
+        'sales',
+        'quotes',
+        'expenses',
+        'accountSeller',
+        'products',
+        'topSelling',
+        'exportAccounts',
+        'payments',
+        'taxDiscount',
+      ].map((report) => `reports.${report}`),
+      'profile',
+      'profile.personal',
+      'profile.business',
+      'settings',
+      'configuration',
+      'configuration.categories',
+      'configuration.expenseCategories',
+      'configuration.taxes',
+      'others',
+      'others.about',
+      'others.apps',
+      'others.privacy',
+      'others.share',
+      'others.rate',
+      'changePin',
+      'exit',
+    ]);
+  });
+
+  it.each([
+    [{ enableSaleOrder: 'true', enableSalesReturn: 'true' }, ['sales.orders', 'sales.returns'], []],
+    [{ enablePurchaseReturn: 'true' }, [], ['purchase', 'purchase.returns']],
+    [
+      { enablePurchaseAndSupplierModule: 'true' },
+      ['purchase', 'purchase.invoices', 'purchase.orders', 'purchase.quotes'],
+      ['purchase.returns'],
+    ],
+    [{ enablePurchaseAndSupplierModule: 'true', enablePurchaseReturn: 'true' }, ['purchase.returns'], []],
+    [
+      { enableEmployee: 'true' },
+      ['staff', 'staff.employees', 'staff.attendance', 'reports.salaryStatement'],
+      [],
+    ],
+    [{ enableEmployee: 'True' }, [], ['staff', 'reports.salaryStatement']],
+    [{ enableUnitModule: 'true' }, ['configuration.units'], []],
+    [{ enableGoogleBackupRestore: 'true' }, ['backup'], []],
+  ])('with %o shows %o and not %o', (flags, shown, absent) => {
+    setFlags(flags);
+    const visible = ids(entriesFor());
+    for (const id of shown) expect(visible).toContain(id);
+    for (const id of absent) expect(visible).not.toContain(id);
+  });
+
+  it.each([
+    ['Product', 'tle_products', 'tle_product_cats'],
+    ['Service', 'tle_services', 'tle_service_cats'],
+    ['', 'tle_both', 'tle_both_cat'],
+    ['Both', 'tle_both', 'tle_both_cat'],
+  ])('labels the products and categories entries for inventory "%s"', (inventory, products, categories) => {
+    setFlags({ businessInventory: inventory });
+    expect(find('products').label).toBe(products);
+    expect(find('configuration.categories').label).toBe(categories);
+  });
+});
+
+describe('the entry drawn as current', () => {
+  const currentOn = (routeName: string) => {
+    setFlags({ enableEmployee: 'true', enableUnitModule: 'true', enableSalesReturn: 'true' });
+    return flattenEntries(entriesFor())
+      .filter((entry) => isCurrentEntry(entry, routeName))
+      .map((entry) => entry.id);
+  };
+
+  it.each([
+    ['DashboardScreen', ['dashboard']],
+    ['SaleInvoiceScreen', ['sales', 'sales.invoices']],
+    ['SaleInvoiceReturnScreen', ['sales', 'sales.returns']],
+    ['UnitScreen', ['configuration.units']],
+    ['TaxScreen', ['configuration', 'configuration.taxes']],
+    ['EmployeeSalaryStatementScreen', ['reports.salaryStatement']],
+    ['AttenDanceScreen', ['staff', 'staff.attendance']],
+    ['ChangeLoginPinScreen', ['changePin']],
+    ['AccountStatementScreen', []],
+    ['SalesGeneralReport', []],
+  ])('on %s marks %o', (routeName, expected) => {
+    expect(currentOn(routeName)).toEqual(expected);
+  });
+});
+
+describe('choosing an entry', () => {
+  async function dashboardWithDrawer(below?: string) {
+    if (below) void navigator.push(new ComingSoonScreen('tle_reports'), { routeName: below });
+    void navigator.push(new DashboardScreen());
+    const dashboard = navigator.top!.state as _DashboardScreenState;
+    void showDrawer(dashboard);
+    return { dashboard, drawer: navigator.top!.state as _DrawerWidgetState };
+  }
+  const names = () => navigator.routes.map((route) => route.routeName);
+
+  it('opens over the screen and marks the screen that opened it', async () => {
+    const { drawer } = await dashboardWithDrawer();
+    expect(names()).toEqual(['DashboardScreen', 'DrawerWidget']);
+    expect(drawer.widget.routeName).toBe('DashboardScreen');
+    await navigator.handleBack();
+    expect(names()).toEqual(['DashboardScreen']);
+  });
+
+  it('replaces the screen beneath it, leaving the rest of the stack, with the entry route name', async () => {
+    const { drawer } = await dashboardWithDrawer('SplashScreen');
+    await drawer.onEntryTap(find('sales.invoices'));
+    expect(names()).toEqual(['SplashScreen', 'SaleInvoiceScreen']);
+    const shown = navigator.top!.screen as ComingSoonScreen;
+    expect(shown).toBeInstanceOf(ComingSoonScreen);
+    expect(shown.titleKey).toBe('tle_sale_invoices');
+    expect(drawer.mounted).toBe(false);
+  });
+
+  it('opens the about entry under its own route name, and a fresh dashboard from the dashboard', async () => {
+    const { dashboard, drawer } = await dashboardWithDrawer();
+    await drawer.onEntryTap(find('others.about'));
+    expect(names()).toEqual(['AboutUsScreen']);
+    void showDrawer(navigator.top!.state);
+    await (navigator.top!.state as _DrawerWidgetState).onEntryTap(find('dashboard'));
+    void showDrawer(navigator.top!.state);
+    await (navigator.top!.state as _DrawerWidgetState).onEntryTap(find('dashboard'));
+    expect(names()).toEqual(['DashboardScreen']);
+    expect(navigator.top!.state).not.toBe(dashboard);
+    expect(navigator.top!.state).toBeInstanceOf(_DashboardScreenState);
+  });
+
+  it('opens and closes a group without leaving, and does nothing for a coming-soon entry', async () => {
+    setFlags({ enablePurchaseAndSupplierModule: 'true' });
+    const { drawer } = await dashboardWithDrawer();
+    await drawer.onEntryTap(find('purchase'));
+    expect(drawer.expanded.has('purchase')).toBe(true);
+    await drawer.onEntryTap(find('purchase.orders'));
+    await drawer.onEntryTap(find('purchase'));
+    expect(drawer.expanded.has('purchase')).toBe(false);
+    expect(names()).toEqual(['DashboardScreen', 'DrawerWidget']);
+  });
+
+  it('opens the change-PIN screen, marked on its own entry', async () => {
+    const { drawer } = await dashboardWithDrawer();
+    await drawer.onEntryTap(find('changePin'));
+    expect(names()).toEqual(['ChangeLoginPinScreen']);
+    expect(navigator.top!.screen).toBeInstanceOf(ChangeLoginPinScreen);
+  });
+
+  it('asks the exit question over the drawer', async () => {
+    const { drawer } = await dashboardWithDrawer();
+    await drawer.onEntryTap(find('exit'));
+    expect(names()).toEqual(['DashboardScreen', 'DrawerWidget', 'ExitAppDialog']);
+  });
+});
+
+describe('sharing and rating the app', () => {
+  let sharer: NodeShare;
+  beforeEach(() => {
+    sharer = nodeShare();
+    setDeviceShare(sharer);
+  });
+
+  async function share(): Promise<string> {
+    void navigator.push(new DashboardScreen());
+    void showDrawer(navigator.top!.state);
+    const drawer = navigator.top!.state as _DrawerWidgetState;
+    drawer._onShareTap();
+    expect(global.skipNextLock).toBe(true);
+    await expect.poll(() => sharer.requests.length).toBe(1);
+    return sharer.requests[0]!.text!;
+  }
+
+  it('shares the invitation with both store links and the URL-encoded referrer of the mobile digits', async () => {
+    global.user = new User({ firstName: 'Asha', mobile: '98765 43210' });
+    const text = await share();
+    expect(text).toMatch(/^You should try this \*Tessavo\* app/);
+    expect(text).toContain('\nFor Android https://');
+    const code = /&referrer=(.*)$/.exec(text)![1]!;
+    expect(code).toMatch(/^[A-Za-z0-9%._~-]+$/);
+    expect(await br().decrypt(decodeURIComponent(code))).toBe('9876543210');
+    expect(sharer.requests[0]!.files).toEqual([]);
+  });
+
+  it('opens the store page when it can, and quietly nothing when it cannot, without sparing a lock', async () => {
+    void navigator.push(new DashboardScreen());
+    void showDrawer(navigator.top!.state);
+    const drawer = navigator.top!.state as _DrawerWidgetState;
+    const opener = recordingLinkOpener();
+    setLinkOpener(opener);
+    await drawer._onRateTap();
+    expect(opener.opened).toEqual([RATE_APP_LINK]);
+    const refusing = recordingLinkOpener(true);
+    setLinkOpener(refusing);
+    await drawer._onRateTap();
+    expect(refusing.opened).toEqual([]);
+    setLinkOpener({ canOpen: () => Promise.reject(new Error('no handler')), open: async () => undefined });
+    await expect(drawer._onRateTap()).resolves.toBeUndefined();
+    expect(global.skipNextLock).toBe(false);
+  });
+});

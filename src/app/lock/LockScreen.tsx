@@ -1,0 +1,252 @@
+/**
+ * The lock screen: the four-digit PIN on a keypad of its own, the fingerprint offered once when it
+ * opens, and after the right PIN the dashboard (a cold start), the screen it was raised over (mode 1)
+ * or the record a tapped reminder names.
+ *
+ * Example:
+ *   void navigator.push(new LockScreen(1, global.notificationPayload), { transition: 'default' });
+ */
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { global } from '../../models/businessLayer/global.ts';
+import { deviceBiometrics } from '../../platform/biometrics.ts';
+import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { handOff } from '../../platform/handOff.ts';
+import { sharedPreferences } from '../../platform/preferences.ts';
+import { BaseRouteState } from '../baseState.ts';
+import { BaseRoute, type Base } from '../navigation/base.ts';
+import { shellScreens } from '../navigation/shellScreens.ts';
+import { t } from '../texts.ts';
+import { makeDashboardScreen } from './dashboard.ts';
+import { checkSecurityPin } from './pinCheck.ts';
+import { Keypad, PinBoxes } from './PinPad.tsx';
+import { reminderScreen } from './reminderScreens.ts';
+import './lock.css';
+
+/** A digit key (but "4") checks this long after it is pressed, so its box is drawn first. */
+export const CHECK_DELAY_MS = 40;
+const SNACK_MS = 3000;
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+export class LockScreen extends BaseRoute {
+  /**
+   * `mode` 1: a re-lock over a running screen, which the right PIN uncovers again; absent: a cold
+   * start, after which the dashboard opens. `payload`: the reminder held when the lock was raised
+   * (the routing reads `global.notificationPayload` at the moment of the unlock).
+   */
+  constructor(
+    readonly mode?: number,
+    readonly payload?: string,
+  ) {
+    super();
+    this.routeName = 'LockScreen';
+  }
+
+  createState() {
+    return new _LockScreenState();
+  }
+}
+
+export class _LockScreenState extends BaseRouteState<LockScreen> {
+  mode: number | undefined;
+  showDigits = false;
+  /** The digits typed so far; the keypad sets no upper bound. */
+  enteredDigits: string[] = [];
+  /** The background counter, read at start for the debug log only. */
+  tempValue: number | undefined;
+  /** The message of the snack bar while it shows. */
+  snackText: string | undefined;
+  /** The last PIN check started, with what followed it (tests wait for it). */
+  lastCheck: Promise<void> = Promise.resolve();
+
+  private unlocked = false;
+  private checking: { entered: string; done: Promise<void> } | undefined;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    super.initState();
+    this.mode = this.widget.mode;
+    if (this.br.getSystemFlagValue('enableFingerPrint') === 'true' && global.isFingerprintAvailable) {
+      void this._authenticate();
+    }
+    global.isLockScreenShown = true;
+    try {
+      this.tempValue = sharedPreferences().getInt('temp');
+      debugLog(`tempvalue: ${String(this.tempValue ?? null)}`);
+    } catch (error) {
+      debugLog(`tempvalue: ${errorText(error)}`);
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    clearTimeout(this.snackTimer);
+  }
+
+  /** The back key never closes the lock screen; it asks whether to leave the app. */
+  override async onWillPop(): Promise<boolean> {
+    void this.exitAppDialog(1);
+    return false;
+  }
+
+  _onDigit(digit: string): void {
+    this.setState(() => this.enteredDigits.push(digit));
+    if (digit === '4') {
+      this.lastCheck = this._checkSecurityPin();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.mounted) return;
+      this.lastCheck = this._checkSecurityPin().then(() => this.setState());
+    }, CHECK_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  _onBackspace(): void {
+    if (this.enteredDigits.length === 0) return;
+    this.setState(() => this.enteredDigits.pop());
+  }
+
+  _toggleShow(): void {
+    this.setState(() => (this.showDigits = !this.showDigits));
+  }
+
+  /**
+   * Runs once four digits are entered. A right PIN unlocks; a wrong one empties the boxes and says
+   * so. Several pending checks of the same four digits run one check, so one PIN unlocks once.
+   */
+  _checkSecurityPin(): Promise<void> {
+    if (this.unlocked || this.enteredDigits.length !== 4) return Promise.resolve();
+    const entered = this.enteredDigits.join('');
+    if (this.checking?.entered === entered) return this.checking.done;
+    const done = this.runCheck(entered).finally(() => {
+      if (this.checking?.done === done) this.checking = undefined;
+    });
+    this.checking = { entered, done };
+    return done;
+  }
+
+  private async runCheck(entered: string): Promise<void> {
+    try {
+      const right = await checkSecurityPin(entered, global.user, this.dbHelper);
+      if (this.unlocked || !this.mounted) return;
+      if (!right) {
+        this.setState(() => (this.enteredDigits = []));
+        this.showSnack(t('vel_err_invalid_pin'));
+        return;
+      }
+      this.unlocked = true;
+      await this._onRightPin();
+    } catch (error) {
+      debugLog(`Exception - lockScreen - _checkSecurityPin() : ${errorText(error)}`);
+    }
+  }
+
+  /** What the right PIN opens: the reminder's record, else the dashboard or the screen beneath. */
+  async _onRightPin(): Promise<void> {
+    global.isLockScreenShown = false;
+    global.isUnlocked = true;
+    const payload = global.notificationPayload;
+    if (payload === undefined || payload === null) {
+      if (this.mode === 1) this.navigator.removeRoute(this.route);
+      else await this.pushOver(await makeDashboardScreen());
+      return;
+    }
+    global.notificationPayload = undefined;
+    let target: Base | undefined;
+    try {
+      target = await reminderScreen(this.br, this.dbHelper, payload);
+    } catch (error) {
+      debugLog(`Exception - lockScreen - _checkSecurityPin() : ${errorText(error)}`);
+    }
+    // A reminder whose record is gone, or that nothing here can show, still ends on the dashboard.
+    await this.pushOver(target ?? (await makeDashboardScreen()));
+  }
+
+  private async pushOver(screen: Base): Promise<void> {
+    if (!this.route.isActive) return;
+    void this.navigator.push(screen, { routeName: screen.routeName });
+  }
+
+  /** Offered once, when the screen opens; the keypad stays usable meanwhile and afterwards. */
+  async _authenticate(): Promise<void> {
+    let accepted = false;
+    try {
+      const reason = t('desc_auth_finger_print');
+      accepted = await handOff(() => deviceBiometrics().authenticate(reason));
+    } catch (error) {
+      debugLog(`Exception - lockScreen - _authenticate(): ${errorText(error)}`);
+      return;
+    }
+    this.setState();
+    if (!accepted) {
+      debugLog('not authenticated');
+      return;
+    }
+    if (this.unlocked || !this.mounted) return;
+    this.unlocked = true;
+    global.isLockScreenShown = false;
+    global.isUnlocked = true;
+    if (this.mode === 1) {
+      this.navigator.removeRoute(this.route);
+    } else {
+      const dashboard = await makeDashboardScreen();
+      if (this.route.isActive) {
+        void this.navigator.pushReplacement(dashboard, { routeName: dashboard.routeName });
+      }
+    }
+  }
+
+  async _onForgotPin(): Promise<void> {
+    global.isLockScreenShown = false;
+    global.isUnlocked = true;
+    const { ForgotPinScreen } = await import('./ForgotPinScreen.tsx');
+    await this.navigator.push(new ForgotPinScreen(), {
+      routeName: 'ForgotPinScreen',
+      transition: 'fromRight',
+    });
+    // Back from there this screen shows again, so a return to the foreground raises no second one.
+    if (this.route.isActive && !this.unlocked) global.isLockScreenShown = true;
+  }
+
+  private showSnack(text: string): void {
+    clearTimeout(this.snackTimer);
+    this.setState(() => (this.snackText = text));
+    this.snackTimer = setTimeout(() => this.setState(() => (this.snackText = undefined)), SNACK_MS);
+  }
+
+  build(): ReactNode {
+    return (
+      <IonPage className="tv-lock" data-screen="LockScreen">
+        <IonContent className="tv-lock-content" scrollY>
+          <div className="tv-lock-column">
+            <img className="tv-lock-logo" src={LOGO} alt="" width={100} height={100} />
+            <h1 className="tv-lock-title">{t('lbl_lock_desc')}</h1>
+            <PinBoxes digits={this.enteredDigits} showDigits={this.showDigits} />
+            <button type="button" className="tv-lock-forgot" onClick={() => void this._onForgotPin()}>
+              {t('btn_forgot_pin')}
+            </button>
+            <div className="tv-lock-spacer" />
+            <Keypad
+              showDigits={this.showDigits}
+              onDigit={(digit) => this._onDigit(digit)}
+              onBackspace={() => this._onBackspace()}
+              onToggleShow={() => this._toggleShow()}
+            />
+          </div>
+        </IonContent>
+        {this.snackText && (
+          <div className="tv-snack" role="alert">
+            {this.snackText}
+          </div>
+        )}
+      </IonPage>
+    );
+  }
+}
+
+shellScreens.lockScreen = (mode, payload) => new LockScreen(mode, payload);

@@ -1,0 +1,89 @@
+/**
+ * The lock screen's own PIN entry: four boxes showing dots (or the digits) for what has been typed,
+ * and a keypad of ten digit keys, backspace and the show/hide eye.
+ *
+ * Example:
+ *   <PinBoxes digits={['1', '2']} showDigits={false} />
+ *   <Keypad showDigits={false} onDigit={(d) => …} onBackspace={…} onToggleShow={…} />
+ */
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { backspaceOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { t } from '../texts.ts';
+
+export function PinBoxes({ digits, showDigits }: { digits: readonly string[]; showDigits: boolean }) {
+  return (
+    <div className="tv-pin-boxes" data-testid="pin-boxes" data-count={digits.length}>
+      {[0, 1, 2, 3].map((index) => {
+        const digit = digits[index];
+        let content = null;
+        if (digit !== undefined && digit !== '') {
+          content = showDigits ? (
+            <span className="tv-pin-digit">{digit}</span>
+          ) : (
+            <span className="tv-pin-dot" aria-hidden="true" />
+          );
+        }
+        return (
+          <div key={index} className="tv-pin-box">
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface KeypadProps {
+  showDigits: boolean;
+  onDigit(digit: string): void;
+  onBackspace(): void;
+  onToggleShow(): void;
+}
+
+function Key(props: { label: string; onPress(): void; children: React.ReactNode; name?: string }) {
+  return (
+    <button
+      type="button"
+      className="tv-key ion-activatable"
+      aria-label={props.label}
+      data-key={props.name ?? props.label}
+      onClick={props.onPress}
+    >
+      {props.children}
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+export function Keypad({ showDigits, onDigit, onBackspace, onToggleShow }: KeypadProps) {
+  return (
+    <div className="tv-keypad">
+      {ROWS.map((row) => (
+        <div key={row[0]} className="tv-keypad-row">
+          {row.map((digit) => (
+            <Key key={digit} label={digit} onPress={() => onDigit(digit)}>
+              {digit}
+            </Key>
+          ))}
+        </div>
+      ))}
+      <div className="tv-keypad-row">
+        <Key label={t('lbl_pin_backspace')} name="backspace" onPress={onBackspace}>
+          <IonIcon icon={backspaceOutline} aria-hidden="true" />
+        </Key>
+        <Key label="0" onPress={() => onDigit('0')}>
+          0
+        </Key>
+        <Key label={t(showDigits ? 'lbl_pin_hide' : 'lbl_pin_show')} name="eye" onPress={onToggleShow}>
+          <IonIcon icon={showDigits ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </Key>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+/**
+ * Draws the navigation stack: the top pages (a few, so a deep stack costs memory, not drawing) and
+ * every dialog over them. A page covered by another stays mounted but inert and invisible, keeping its
+ * scroll position and typed text; deeper pages are unmounted and drawn again from their state when
+ * they are uncovered.
+ *
+ * Example:
+ *   createRoot(root).render(<IonApp><NavigatorView navigator={appNavigator} /></IonApp>);
+ */
+import { useLayoutEffect, useReducer, useSyncExternalStore, type MouseEvent } from 'react';
+import type { AppRoute, Navigator } from './navigator.ts';
+import './navigator.css';
+
+/** Pages kept mounted from the top of the stack down. */
+const MOUNTED_PAGES = 3;
+
+function RouteHost({ route, covered }: { route: AppRoute; covered: boolean }) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    route.state.bindView(redraw);
+    return () => route.state.bindView(undefined);
+  }, [route]);
+
+  if (route.kind === 'dialog') {
+    const onBackdrop = (event: MouseEvent) => {
+      if (event.target === event.currentTarget && route.barrierDismissible) {
+        route.state.navigator.removeRoute(route);
+      }
+    };
+    return (
+      <div className="tv-dialog-layer" data-route={route.routeName} onClick={onBackdrop}>
+        {route.state.build()}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`tv-page tv-enter-${route.transition}`}
+      data-route={route.routeName}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      style={covered ? { visibility: 'hidden' } : undefined}
+    >
+      {route.state.build()}
+    </div>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.revision,
+  );
+  const routes = navigator.routes;
+  const pages = routes.flatMap((route, index) => (route.kind === 'page' ? [index] : []));
+  const lowest = pages.length > MOUNTED_PAGES ? pages[pages.length - MOUNTED_PAGES]! : 0;
+  const topPage = pages[pages.length - 1] ?? -1;
+  return (
+    <div className="tv-stack">
+      {routes.slice(lowest).map((route, offset) => (
+        <RouteHost
+          key={route.id}
+          route={route}
+          covered={route.kind === 'page' && lowest + offset < topPage}
+        />
+      ))}
+    </div>
+  );
+}

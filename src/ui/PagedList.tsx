@@ -1,0 +1,95 @@
+/**
+ * A long list in pages of 20: pull down to refresh, the next page read when the person scrolls to the
+ * end, a wait card for the first page and an empty state when there is nothing. Place it directly in
+ * the screen's `IonContent`; the paging itself is a `PagedListModel` the screen's state holds.
+ *
+ * Example:
+ *   <IonContent>
+ *     <PagedList
+ *       model={this.list}
+ *       itemKey={(account) => account.id!}
+ *       renderItem={(account) => <AccountRow account={account} />}
+ *       emptyText={t('txt_no_record_found')}
+ *     />
+ *   </IonContent>
+ */
+import {
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { t } from '../app/texts.ts';
+import type { PagedListModel } from './pagedListModel.ts';
+import './ui.css';
+
+export interface PagedListProps<T> {
+  model: PagedListModel<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** The empty state's text. */
+  emptyText: string;
+  /** An icon for the empty state; a tray by default. */
+  emptyIcon?: string;
+  /** Rows drawn above the list (a summary, chips). */
+  header?: ReactNode;
+}
+
+export function PagedList<T>({
+  model,
+  renderItem,
+  itemKey,
+  emptyText,
+  emptyIcon,
+  header,
+}: PagedListProps<T>) {
+  const firstLoad = !model.loaded && model.loading;
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void model.refresh().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {header}
+      {firstLoad ? (
+        <div className="tv-list-loading" role="status" aria-busy="true">
+          <IonSpinner name="circular" />
+        </div>
+      ) : null}
+      {model.isEmpty ? (
+        <div className="tv-list-empty" role="status" data-testid="list-empty">
+          <IonIcon icon={emptyIcon ?? fileTrayOutline} aria-hidden="true" />
+          <p>{emptyText}</p>
+        </div>
+      ) : null}
+      {model.items.length > 0 ? (
+        <IonList className="tv-paged-list" lines="full" data-testid="paged-list">
+          {model.items.map((item, index) => (
+            <div key={itemKey(item, index)} className="tv-paged-row">
+              {renderItem(item, index)}
+            </div>
+          ))}
+        </IonList>
+      ) : null}
+      {model.failed && model.items.length > 0 ? (
+        <p className="tv-list-failed" role="status">
+          {t('txt_list_load_failed')}
+        </p>
+      ) : null}
+      <IonInfiniteScroll
+        threshold="120px"
+        disabled={!model.hasMore || !model.loaded}
+        onIonInfinite={(event) => void model.loadNext().finally(() => void event.target.complete())}
+      >
+        <IonInfiniteScrollContent loadingSpinner="circular" />
+      </IonInfiniteScroll>
+    </>
+  );
+}
