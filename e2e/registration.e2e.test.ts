@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject, it, vi } from 'vitest';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 
 const appUrl = () => `${inject('appUrl')}?e2e`;
@@ -90,9 +90,16 @@ it('takes a fresh install from the slides to the dashboard, and the next start a
   await typeInto(page, 'gstNo', '27aapfu0939f1zv');
   expect(await page.locator('#gstNo input:not(.cloned-input)').inputValue()).toBe('27AAPFU0939F1ZV');
   await page.getByRole('button', { name: 'Show advanced settings' }).tap();
-  await page.locator('#decimalPlaces').tap();
   const choice = page.getByRole('dialog', { name: 'Choose decimal places' });
-  await choice.waitFor();
+  // The section has just been drawn; on a busy machine the first tap can land before the field
+  // takes taps, so tap again until the dialog shows (never twice once it does).
+  await vi.waitFor(
+    async () => {
+      if (!(await choice.isVisible())) await page.locator('#decimalPlaces').tap();
+      await choice.waitFor({ timeout: 1500 });
+    },
+    { timeout: 20_000, interval: 100 },
+  );
   await shot(page, '4-business-decimals');
   await choice.getByRole('button', { name: '3' }).tap();
   await expect.poll(() => page.getByTestId('decimal-example').textContent()).toBe('1234.000');

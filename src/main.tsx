@@ -15,7 +15,10 @@ import { initNotifications, installBrowserServices, registerServiceWorker } from
 import { exposeForBrowserTests } from './app/testHooks.ts';
 import { deviceLanguageCode, loadAppLanguage } from './app/texts.ts';
 
-setupIonicReact({ mode: 'md' });
+// Ionic's scroll assist (on by default in a phone's browser) moves a tapped field above the keyboard
+// by cancelling the tap and focusing the field itself, which swallows the click of read-only fields
+// that open a picker. The phone's browser already keeps a focused field in view.
+setupIonicReact({ mode: 'md', scrollAssist: false });
 
 /** The entry point: the device services, the first texts, then the app with its splash screen. */
 export async function main(): Promise<void> {
