@@ -20,6 +20,22 @@ export const drawerScreens: Record<string, ScreenMaker> = {
     const { DashboardScreen } = await import('../../features/dashboard/DashboardScreen.tsx');
     return new DashboardScreen();
   },
+  ProductScreen: async () => {
+    const { ProductScreen } = await import('../../features/products/ProductScreen.tsx');
+    return new ProductScreen();
+  },
+  ProductTypeScreen: async () => {
+    const { ProductTypeScreen } = await import('../../features/products/ProductTypeScreen.tsx');
+    return new ProductTypeScreen();
+  },
+  TaxScreen: async () => {
+    const { TaxScreen } = await import('../../features/taxes/TaxScreen.tsx');
+    return new TaxScreen();
+  },
+  UnitScreen: async () => {
+    const { UnitScreen } = await import('../../features/units/UnitScreen.tsx');
+    return new UnitScreen();
+  },
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();

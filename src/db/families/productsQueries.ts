@@ -10,6 +10,16 @@ import type { SqlValue } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
 import { requireBusinessId, selectProducts, type ProductListFilter } from './productsShared.ts';
 
+/** Every table whose lines name a product (fixed names, never from input). */
+const PRODUCT_LINE_TABLES = [
+  'SaleInvoiceDetails',
+  'PurchaseInvoiceDetails',
+  'SaleQuoteDetails',
+  'SaleOrderDetails',
+  'SaleInvoiceReturnDetails',
+  'PurchaseInvoiceReturnDetails',
+] as const;
+
 export const productsQueries = {
   /**
    * Products with their category's name, of the current business (of every business when this object
@@ -80,6 +90,24 @@ export const productsQueries = {
       sql += ' AND (name = ? OR lower(name) = ? OR upper(name) = ?)';
       params.push(name, name, name);
       return (await this.firstInt(db, sql, params)) === 1;
+    });
+  },
+
+  /**
+   * How many document lines of any kind in the current business name the product: sale and purchase
+   * invoices, quotes, orders and both kinds of return. A product is deletable only at 0.
+   */
+  productIsUsed(this: DBHelper, productId: number): Promise<number | undefined> {
+    return this.attempt('productIsUsed', (db) => {
+      const business = requireBusinessId(this);
+      const sql = `SELECT ${PRODUCT_LINE_TABLES.map(
+        (table) => `(SELECT COUNT(*) FROM ${table} WHERE businessId = ? AND productId = ?)`,
+      ).join(' + ')}`;
+      return this.firstInt(
+        db,
+        sql,
+        PRODUCT_LINE_TABLES.flatMap(() => [business, productId]),
+      );
     });
   },
 

@@ -1,0 +1,82 @@
+/**
+ * One product of the product list, as a card: its photo (or the first letter of its name), its code
+ * and name, its category and first price, the inactive mark, and the edit and delete menu.
+ */
+import { IonAvatar, IonCard, IonItem, IonLabel } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { t } from '../../app/texts.ts';
+import type { Product } from '../../models/productModel.ts';
+import { deviceFiles } from '../../platform/files.ts';
+import { RowMenu } from './RowMenu.tsx';
+import './products.css';
+
+/** A displayable address of a stored photo; nothing while it loads or when it cannot be read. */
+function useStoredImageUrl(path: string | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    setUrl(undefined);
+    if (!path) return;
+    let made: string | undefined;
+    let live = true;
+    deviceFiles()
+      .readBytes(path)
+      .then((bytes) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setUrl(made);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return url;
+}
+
+export function ProductAvatar({ product }: { product: Product }): ReactNode {
+  const url = useStoredImageUrl(product.imagePath);
+  return (
+    <IonAvatar slot="start" className="tv-product-avatar" aria-hidden="true">
+      {url ? <img src={url} alt="" /> : <span>{(product.name ?? '').slice(0, 1)}</span>}
+    </IonAvatar>
+  );
+}
+
+export interface ProductRowProps {
+  product: Product;
+  /** The code part and the name, as the title. */
+  title: string;
+  priceText: string;
+  onOpen: () => void;
+  onDelete: () => void;
+}
+
+export function ProductRow({ product, title, priceText, onOpen, onDelete }: ProductRowProps): ReactNode {
+  return (
+    <IonCard className="tv-product-card" data-testid="product-row" data-product-id={product.id}>
+      <IonItem lines="none" button detail={false} onClick={onOpen}>
+        <ProductAvatar product={product} />
+        <IonLabel>
+          <p className="tv-row-title tv-one-line">{title}</p>
+          <p className="tv-row-subtitle">{product.typeName}</p>
+          {priceText ? <p className="tv-row-price">{priceText}</p> : null}
+        </IonLabel>
+        {product.isActive === false ? (
+          <span slot="end" className="tv-inactive" data-testid="inactive">
+            {t('lbl_inactive')}
+          </span>
+        ) : null}
+        <div slot="end">
+          <RowMenu
+            label={t('lbl_more_options')}
+            entries={[
+              { label: t('lbl_edit'), onSelect: onOpen, testId: 'menu-edit' },
+              { label: t('lbl_delete'), onSelect: onDelete, testId: 'menu-delete' },
+            ]}
+          />
+        </div>
+      </IonItem>
+    </IonCard>
+  );
+}

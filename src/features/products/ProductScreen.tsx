@@ -1,0 +1,235 @@
+/**
+ * The product list: every product of the business, active or not, by name, 20 at a time, with its
+ * code, category and first price and a mark on inactive ones. From here the user adds and edits
+ * products, deletes one that no document line names, and narrows the list through the filter. The
+ * back key opens the dashboard over the list.
+ *
+ * Example (the drawer's entry):
+ *   void navigator.push(new ProductScreen());
+ */
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, bagHandle, filter } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../app/baseState.ts';
+import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
+import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
+import { BaseRoute } from '../../app/navigation/base.ts';
+import { t } from '../../app/texts.ts';
+import { global } from '../../models/businessLayer/global.ts';
+import { Product } from '../../models/productModel.ts';
+import { ProductSearch } from '../../models/productSearchModel.ts';
+import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
+import { PagedList } from '../../ui/PagedList.tsx';
+import { PagedListModel } from '../../ui/pagedListModel.ts';
+import { kindText, type KindKeys } from './inventoryKind.ts';
+import { productCodePart, productPriceText } from './productDisplay.ts';
+import { openProductFilter } from './ProductFilter.tsx';
+import { productUseCount } from './productInUse.ts';
+import { productRoutes } from './productRoutes.ts';
+import { ProductRow } from './ProductRow.tsx';
+import { SnackBar, SnackBarModel } from './SnackBar.tsx';
+import './products.css';
+
+export const LIST_TEXTS = {
+  title: ['tle_products', 'tle_services', 'tle_both'],
+  empty: ['tle_product_empty', 'tle_service_empty', 'tle_both_empty'],
+  deleteTitle: ['tle_product_dlt', 'tle_service_dlt', 'tle_both_dlt'],
+  deleted: ['tle_product_dlt_success', 'tle_service_dlt_success', 'tle_both_dlt_success'],
+  deleteFailed: ['tle_product_dlt_fail', 'tle_service_dlt_fail', 'tle_both_dlt_fail'],
+  inUse: ['tle_product_dlt_failed', 'tle_service_dlt_failed', 'tle_both_dlt_failed'],
+} as const satisfies Record<string, KindKeys>;
+
+export class ProductScreen extends BaseRoute {
+  constructor() {
+    super();
+    this.routeName = 'ProductScreen';
+  }
+  createState() {
+    return new _ProductScreenState();
+  }
+}
+
+const FILE = 'productScreen';
+
+export class _ProductScreenState extends BaseRouteState<ProductScreen> {
+  /** The filter in force; every page is read with it. */
+  search = new ProductSearch();
+  readonly list = new PagedListModel<Product>(
+    (startIndex, fetchRecords) => this._getDetails(startIndex, fetchRecords),
+    () => this.setState(),
+  );
+  readonly snack = new SnackBarModel(() => this.setState());
+  /** The first load (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    super.initState();
+    this.loading = this._init();
+  }
+
+  override dispose(): void {
+    this.snack.dispose();
+    super.dispose();
+  }
+
+  /** The back key opens the dashboard over the list. */
+  override async onWillPop(): Promise<boolean> {
+    try {
+      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  async _init(): Promise<void> {
+    try {
+      await this.list.refresh();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _init(): ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * One page of products with the search in force, inactive ones included, each with its prices.
+   * Nothing when the read fails, which leaves the rows already shown.
+   */
+  async _getDetails(startIndex: number, fetchRecords: number): Promise<Product[] | undefined> {
+    try {
+      const page = await this.dbHelper.productGetList({
+        startIndex,
+        fetchRecords,
+        searchString: this.search.searchString,
+        productCodePrefix: this.br.getSystemFlagValue(global.systemFlagNameList.productCodePrefix),
+        productCodePrefixLen: this.br.getSystemFlagValue(global.systemFlagNameList.productCodeMaxLength),
+      });
+      if (!page) return undefined;
+      for (const product of page) {
+        product.productPriceList = await this.dbHelper.productPriceGetList(product.id);
+      }
+      return page;
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _getDetails(): ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The next page, when the person reaches the end of the list. */
+  _lazyLoading(): Promise<void> {
+    return this.list.loadNext();
+  }
+
+  /** Starts the list over from its first page (pull down, and after a delete). */
+  async _refreshData(): Promise<void> {
+    try {
+      await this.list.refresh();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _refreshData(): ${errorText(error)}`);
+    }
+  }
+
+  /** Opens the filter; a search it hands back replaces the list's and the list starts over. */
+  async _searchProducts(): Promise<void> {
+    try {
+      const search = await openProductFilter(this, this.search);
+      if (!search) return;
+      this.search = search;
+      await this.list.refresh();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _searchProducts(): ${errorText(error)}`);
+    }
+  }
+
+  /** Opens the editor for a product, or for a new one; the list does not wait for it. */
+  async openEditor(product: Product = new Product()): Promise<void> {
+    try {
+      void this.navigator.push(await productRoutes.productAddSreen(product, 0), { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openEditor(): ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Asks, then deletes a product that no document line names, with its prices and taxes. The
+   * product's own row goes first, so a delete that fails leaves the product whole.
+   */
+  async _deleteProduct(index: number): Promise<void> {
+    try {
+      const product = this.list.items[index];
+      if (product?.id === undefined) return;
+      const confirmed = await openConfirmDialog(this, {
+        title: kindText(this.br, LIST_TEXTS.deleteTitle),
+        message: this.br.composeMessage(t('txt_delete'), product.name ?? ''),
+        confirmText: t('btn_delete'),
+        cancelText: t('btn_cancel'),
+        destructive: true,
+      });
+      if (!confirmed) return;
+      const used = await productUseCount(this.dbHelper, product.id);
+      if (used !== 0) {
+        this.snack.show(kindText(this.br, LIST_TEXTS.inUse), 'error');
+        return;
+      }
+      const deleted = await this.dbHelper.productDelete(product.id);
+      if (deleted !== 1) {
+        this.snack.show(kindText(this.br, LIST_TEXTS.deleteFailed), 'error');
+        return;
+      }
+      await this.dbHelper.productPriceDelete(product.id);
+      await this.dbHelper.productTaxDelete([product.id]);
+      await this._refreshData();
+      this.snack.show(kindText(this.br, LIST_TEXTS.deleted), 'success');
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _deleteProduct(): ${errorText(error)}`);
+    }
+  }
+
+  /** A row's title: the code part, " - " and the name. */
+  rowTitle(product: Product): string {
+    return `${productCodePart(this.br, product)} - ${product.name ?? ''}`;
+  }
+
+  build(): ReactNode {
+    return (
+      <IonPage>
+        <DrawerAppBar
+          owner={this}
+          title={kindText(this.br, LIST_TEXTS.title)}
+          end={
+            <>
+              <IonButton
+                onClick={() => void this._searchProducts()}
+                aria-label={t('btn_search')}
+                data-testid="filter"
+              >
+                <IonIcon slot="icon-only" icon={filter} />
+              </IonButton>
+              <IonButton onClick={() => void this.openEditor()} aria-label={t('btn_add')} data-testid="add">
+                <IonIcon slot="icon-only" icon={add} />
+              </IonButton>
+            </>
+          }
+        />
+        <IonContent className="tv-products-content">
+          <PagedList
+            model={this.list}
+            itemKey={(product) => product.id ?? 0}
+            emptyText={kindText(this.br, LIST_TEXTS.empty)}
+            emptyIcon={bagHandle}
+            renderItem={(product, index) => (
+              <ProductRow
+                product={product}
+                title={this.rowTitle(product)}
+                priceText={productPriceText(this.br, product)}
+                onOpen={() => void this.openEditor(product)}
+                onDelete={() => void this._deleteProduct(index)}
+              />
+            )}
+          />
+        </IonContent>
+        <SnackBar model={this.snack} />
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,201 @@
+/**
+ * The category list: the business's active categories by name, one card each, with the editor behind
+ * a tap or the card's menu, and delete for a category that no product uses. "General", which every
+ * business owns and the product editor falls back to, is never listed, so it can be neither changed
+ * nor deleted here. The back key goes to the dashboard.
+ *
+ * Example (the drawer's entry):
+ *   void navigator.push(new ProductTypeScreen());
+ */
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { add, bagHandle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../app/baseState.ts';
+import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
+import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
+import { BaseRoute } from '../../app/navigation/base.ts';
+import { t } from '../../app/texts.ts';
+import type { ProductType } from '../../models/productTypeModel.ts';
+import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
+import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
+import { kindText } from './inventoryKind.ts';
+import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
+import { RowMenu } from './RowMenu.tsx';
+import { SnackBar, SnackBarModel } from './SnackBar.tsx';
+import './products.css';
+
+export class ProductTypeScreen extends BaseRoute {
+  constructor() {
+    super();
+    this.routeName = 'ProductTypeScreen';
+  }
+  createState() {
+    return new _ProductTypeScreenState();
+  }
+}
+
+export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
+  productTypeList: ProductType[] = [];
+  isDataLoaded = false;
+  readonly snack = new SnackBarModel(() => this.setState());
+  /** The last reload started (a delete does not wait for it; tests do). */
+  loading: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    super.initState();
+    this.loading = this._getData();
+  }
+
+  override dispose(): void {
+    this.snack.dispose();
+    super.dispose();
+  }
+
+  /** The back key opens the dashboard in place of the list. */
+  override async onWillPop(): Promise<boolean> {
+    try {
+      const dashboard = await makeDashboardScreen();
+      void this.navigator.push(dashboard, { transition: 'fromRight' });
+      this.navigator.removeRoute(this.route);
+    } catch (error) {
+      debugLog(`Exception - productTypeScreen - onWillPop(): ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  /** The active categories by name; a failed read leaves what shows (the spinner at first). */
+  async _getData(): Promise<void> {
+    try {
+      const list = await this.dbHelper.productTypeGetList({ isActive: true });
+      if (!list) return;
+      this.setState(() => {
+        this.productTypeList = list;
+        this.isDataLoaded = true;
+      });
+    } catch (error) {
+      debugLog(`Exception - productTypeScreen - _getData(): ${errorText(error)}`);
+    }
+  }
+
+  /** The cards: every loaded category but "General". */
+  get shownTypes(): ProductType[] {
+    return this.productTypeList.filter((type) => type.typeName !== GENERAL_CATEGORY);
+  }
+
+  /** Opens the editor for a category, or for a new one, above the list. */
+  openEditor(productType?: ProductType): Promise<unknown> {
+    return this.navigator.push(new ProductTypeAddSreen(productType, 0), { transition: 'fromRight' });
+  }
+
+  /**
+   * Asks, then deletes a category that no product (active or not) is in, and its default taxes; a
+   * category in use, or whose use cannot be counted, stays.
+   */
+  async deleteProductType(productType: ProductType): Promise<void> {
+    try {
+      const confirmed = await openConfirmDialog(this, {
+        title: kindText(this.br, CATEGORY_TEXTS.deleteTitle),
+        message: this.br.composeMessage(t('txt_delete'), productType.typeName ?? ''),
+        confirmText: t('btn_delete'),
+        cancelText: t('btn_cancel'),
+        destructive: true,
+      });
+      if (!confirmed || productType.id === undefined) return;
+      const used = await this.dbHelper.productTypeIsUsed(productType.id);
+      if (used !== 0) {
+        this.snack.show(kindText(this.br, CATEGORY_TEXTS.inUse), 'error');
+        return;
+      }
+      const deleted = await this.dbHelper.productTypeDelete(productType.id);
+      if (deleted !== 1) {
+        this.snack.show(kindText(this.br, CATEGORY_TEXTS.deleteFailed), 'error');
+        return;
+      }
+      await this.dbHelper.productTypeTaxDelete(productType.id);
+      this.loading = this._getData();
+      this.snack.show(kindText(this.br, CATEGORY_TEXTS.deleted), 'success');
+    } catch (error) {
+      debugLog(`Exception - productTypeScreen - deleteProductType(): ${errorText(error)}`);
+    }
+  }
+
+  build(): ReactNode {
+    return (
+      <IonPage>
+        <DrawerAppBar
+          owner={this}
+          title={kindText(this.br, CATEGORY_TEXTS.listTitle)}
+          end={
+            <IonButton onClick={() => void this.openEditor()} aria-label={t('btn_add')} data-testid="add">
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          }
+        />
+        <IonContent className="tv-products-content">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => void this._getData().finally(() => event.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {this.buildBody()}
+        </IonContent>
+        <SnackBar model={this.snack} />
+      </IonPage>
+    );
+  }
+
+  private buildBody(): ReactNode {
+    if (!this.isDataLoaded) {
+      return (
+        <div className="tv-list-loading" role="status" aria-busy="true">
+          <IonSpinner name="circular" />
+        </div>
+      );
+    }
+    if (this.productTypeList.length === 0) {
+      return (
+        <div className="tv-products-empty" role="status" data-testid="list-empty">
+          <IonIcon icon={bagHandle} aria-hidden="true" />
+          <p>{kindText(this.br, CATEGORY_TEXTS.emptyList)}</p>
+        </div>
+      );
+    }
+    return (
+      <div className="tv-card-list" data-testid="category-list">
+        {this.shownTypes.map((type) => (
+          <IonCard key={type.id} className="tv-category-card" data-testid="category-card">
+            <IonItem lines="none" button detail={false} onClick={() => void this.openEditor(type)}>
+              <IonLabel>
+                <p className="tv-row-title">{type.typeName}</p>
+              </IonLabel>
+              <RowMenu
+                label={t('lbl_more_options')}
+                entries={[
+                  { label: t('lbl_edit'), onSelect: () => void this.openEditor(type), testId: 'menu-edit' },
+                  {
+                    label: t('lbl_delete'),
+                    onSelect: () => void this.deleteProductType(type),
+                    testId: 'menu-delete',
+                  },
+                ]}
+              />
+            </IonItem>
+          </IonCard>
+        ))}
+      </div>
+    );
+  }
+}

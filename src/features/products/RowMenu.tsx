@@ -1,0 +1,73 @@
+/**
+ * The three-dot menu at the end of a list row: a small pop-up beside the button with one entry per
+ * action. Choosing an entry closes the menu first, then runs the entry's action.
+ *
+ * Example:
+ *   <RowMenu label={t('lbl_more')} entries={[
+ *     { label: t('lbl_edit'), onSelect: () => void this.edit(row) },
+ *     { label: t('lbl_delete'), onSelect: () => void this.delete(row) },
+ *   ]} />
+ */
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import './products.css';
+
+export interface RowMenuEntry {
+  label: string;
+  icon?: string;
+  onSelect: () => void;
+  testId?: string;
+}
+
+export function RowMenu({ label, entries }: { label: string; entries: readonly RowMenuEntry[] }): ReactNode {
+  const [anchor, setAnchor] = useState<MouseEvent | undefined>();
+  const choose = (entry: RowMenuEntry) => {
+    setAnchor(undefined);
+    entry.onSelect();
+  };
+  return (
+    <>
+      <IonButton
+        fill="clear"
+        color="medium"
+        className="tv-row-menu-button"
+        aria-label={label}
+        aria-haspopup="menu"
+        data-testid="row-menu"
+        onClick={(event) => {
+          // The row itself opens the record; the menu button must not.
+          event.stopPropagation();
+          setAnchor(event.nativeEvent as unknown as MouseEvent);
+        }}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      {/* The pop-up's clicks reach the row through React even though it is drawn elsewhere; stop them. */}
+      <span className="tv-row-menu-host" onClick={(event) => event.stopPropagation()}>
+        <IonPopover
+          isOpen={anchor !== undefined}
+          event={anchor}
+          onDidDismiss={() => setAnchor(undefined)}
+          className="tv-row-menu"
+        >
+          <IonList lines="none" role="menu">
+            {entries.map((entry) => (
+              <IonItem
+                key={entry.label}
+                button
+                detail={false}
+                role="menuitem"
+                data-testid={entry.testId}
+                onClick={() => choose(entry)}
+              >
+                {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
+                <IonLabel>{entry.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      </span>
+    </>
+  );
+}

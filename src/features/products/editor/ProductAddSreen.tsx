@@ -1,0 +1,359 @@
+/**
+ * The product editor: one product or service, new or existing, with its name, kind, category, code,
+ * supplier and HSN codes, description, photo and active state (the unit combination, price row and
+ * taxes are ProductPricingState's). Mode 0 gives way to a fresh product list after a save and on
+ * back; mode 1 closes after a save handing back the saved product, and on back without one.
+ *
+ * Example (the product picker's add button):
+ *   const saved = await this.navigator.push<Product>(new ProductAddSreen(new Product(), 1), { transition: 'fromRight' });
+ *   if (saved?.isActive) this.products.push(saved);
+ */
+import { alertCircleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { openStatusMessage } from '../../../app/dialogs/baseDialogs.tsx';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { t } from '../../../app/texts.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { Product } from '../../../models/productModel.ts';
+import { debugLog } from '../../../platform/debugLog.ts';
+import type { ProductType } from '../../../models/productTypeModel.ts';
+import { openModalChoice } from '../../../ui/ModalChoice.tsx';
+import { kindKey, kindText } from '../inventoryKind.ts';
+import { pickCategory, productListScreen } from './editorRoutes.ts';
+import { FocusRequests } from './EditorField.tsx';
+import { EDITOR_KEYS } from './productEditorTexts.ts';
+import { ProductEditorView } from './ProductEditorView.tsx';
+import { openPhotoOptions } from './PhotoOptionsSheet.tsx';
+import { pickFromGallery, takePhoto } from './productPhoto.ts';
+import { ProductPricingState } from './ProductPricingState.ts';
+import './productEditor.css';
+
+const names = global.systemFlagNameList;
+
+export class ProductAddSreen extends BaseRoute {
+  constructor(
+    readonly product: Product | undefined,
+    readonly mode: number,
+  ) {
+    super();
+    this.routeName = 'ProductAddSreen';
+  }
+  createState() {
+    return new _ProductAddSreenState();
+  }
+}
+
+export class _ProductAddSreenState extends ProductPricingState {
+  nameExists = false;
+  autoValidate = false;
+  isDataLoaded = false;
+  /** The loading failed: the page says so instead of waiting for ever (back still works). */
+  loadFailed = false;
+  imagePath = '';
+  isActive = true;
+  productCode: number | undefined;
+  selectedCategory: ProductType | undefined;
+  kindList: string[] = [];
+  nameText = '';
+  supplierCodeText = '';
+  descriptionText = '';
+  kindText = '';
+  categoryText = '';
+  hsnCodeText = '';
+  readonly focus = new FocusRequests();
+  /** The code query of a new product, started while the rest loads. */
+  codeRequest: Promise<void> | undefined;
+  /** The loading, for those who must wait for it (tests, the save). */
+  loading: Promise<void> | undefined;
+  private saving = false;
+  private pickingCategory = false;
+
+  override initState(): void {
+    super.initState();
+    const given = this.widget.product;
+    this.product = given ?? new Product();
+    this.loading = this._getData();
+  }
+
+  get mode(): number {
+    return this.widget.mode;
+  }
+
+  get inventory(): string {
+    return this.br.getSystemFlagValue(names.businessInventory);
+  }
+
+  get showsKind(): boolean {
+    return this.inventory === 'Both';
+  }
+
+  get showsSupplierCode(): boolean {
+    return this.kindText !== 'Service' && this.br.getSystemFlagValue(names.useProductSupplierCode) === 'true';
+  }
+
+  get showsHsnCode(): boolean {
+    return this.br.getSystemFlagValue(names.enableTax) === 'true';
+  }
+
+  get title(): string {
+    return kindText(this.br, this.isNewProduct ? EDITOR_KEYS.titleNew : EDITOR_KEYS.titleEdit);
+  }
+
+  // Loading
+
+  async _getData(): Promise<void> {
+    try {
+      this.kindList = (this.br.getSystemFlag(names.businessInventory)?.valueList ?? '').split(',');
+      if (this.unitModuleOn) await this._getUnits();
+      const seeds = await this.dbHelper.taxMasterPercentageGetList();
+      if (!seeds) throw new Error('The tax percentages could not be read.');
+      this.taxPercentageList = seeds;
+      if (this.isNewProduct) await this.loadNewProduct();
+      else await this.loadExistingProduct();
+      this.setState(() => (this.isDataLoaded = true));
+    } catch (error) {
+      this.logError('_getData', error);
+      this.setState(() => (this.loadFailed = true));
+    }
+  }
+
+  private async loadNewProduct(): Promise<void> {
+    const general = await this.dbHelper.productTypeGetList({ searchString: 'General' });
+    this.selectedCategory = general?.[0];
+    this.categoryText = this.selectedCategory?.typeName ?? '';
+    this.codeRequest = this._generateProductCode();
+    this.kindText = this.showsKind ? (this.kindList[0] ?? '') : this.inventory;
+    this._setNewProductUnits();
+    this.showDefaultPrice();
+  }
+
+  private async loadExistingProduct(): Promise<void> {
+    const product = this.product;
+    if (this.productWiseTaxOn) await this._getProductTaxes();
+    else await this._keepStoredTaxes();
+    const used = await this.dbHelper.productExistInInvoice(product.id!);
+    if (used === undefined) throw new Error('Whether invoices use the product could not be read.');
+    this.isUsedInInvoice = used > 0;
+    this.imagePath = product.imagePath ?? '';
+    this.nameText = product.name ?? '';
+    this.kindText = product.type ?? '';
+    this.categoryText = product.typeName ?? '';
+    this.supplierCodeText = product.supplierProductCode ?? '';
+    this.productCode = product.productCode;
+    this.descriptionText = product.description ?? '';
+    this.hsnCodeText = product.hsnCode ?? '';
+    this.isActive = product.isActive ?? true;
+    const prices = await this.dbHelper.productPriceGetList(product.id);
+    if (!prices) throw new Error('The prices of the product could not be read.');
+    product.productPriceList = prices;
+    this._setExistingProductUnits();
+    this.showDefaultPrice();
+  }
+
+  async _generateProductCode(): Promise<void> {
+    try {
+      const code = await this.dbHelper.productGetNewProductCode();
+      if (code !== undefined) this.productCode = code;
+    } catch (error) {
+      this.logError('_generatedProductCode', error);
+    }
+  }
+
+  // Fields
+
+  onNameChanged(text: string): void {
+    this.setState(() => (this.nameText = text));
+    void this._checkNameExist(text);
+  }
+
+  /** Whether another product has the name as it will be saved (without leading or trailing blanks). */
+  async _checkNameExist(text: string): Promise<void> {
+    try {
+      const name = text.trim();
+      const exists = this.isNewProduct
+        ? await this.dbHelper.productCheckNameExist(name)
+        : await this.dbHelper.productCheckNameExist(name, { productId: this.product.id });
+      if (exists !== undefined) this.setState(() => (this.nameExists = exists));
+    } catch (error) {
+      this.logError('_cheackNameExist', error);
+    }
+  }
+
+  setText(field: 'supplierCodeText' | 'descriptionText' | 'hsnCodeText', text: string): void {
+    this.setState(() => (this[field] = text));
+  }
+
+  setActive(value: boolean): void {
+    this.setState(() => (this.isActive = value));
+  }
+
+  /** The kind chooser: the flag's values without "Both". */
+  async _selectTypeName(): Promise<void> {
+    try {
+      for (let at = this.kindList.indexOf('Both'); at >= 0; at = this.kindList.indexOf('Both')) {
+        this.kindList.splice(at, 1);
+      }
+      const value = await openModalChoice(this, {
+        title: t('lbl_type_name'),
+        options: this.kindList.map((kind) => ({ value: kind, label: kind })),
+        selected: this.kindText,
+      });
+      if (value !== undefined) this.setState(() => (this.kindText = value));
+    } catch (error) {
+      this.logError('_selectTypeName', error);
+    }
+  }
+
+  /** The category picker; whatever comes of it, the price field takes the focus after. */
+  async _focusListener(): Promise<void> {
+    if (this.pickingCategory) return;
+    this.pickingCategory = true;
+    try {
+      let taxes: Promise<void> | undefined;
+      await pickCategory(this, (type) => {
+        this.setState(() => {
+          this.selectedCategory = type;
+          this.categoryText = type.typeName ?? '';
+        });
+        taxes = this._onCategoryTaxes(type);
+      });
+      this.setState();
+      await taxes;
+      this.focus.request('price');
+      this.setState();
+    } catch (error) {
+      this.logError('_focusListener', error);
+    } finally {
+      this.pickingCategory = false;
+    }
+  }
+
+  async _openUploadPicOptions(): Promise<void> {
+    try {
+      const option = await openPhotoOptions(this, this.imagePath !== '');
+      if (option === 'camera') await this._picImageCamera();
+      else if (option === 'gallery') await this._picImageGallery();
+      else if (option === 'remove') this.setState(() => (this.imagePath = ''));
+    } catch (error) {
+      this.logError('_openUploadPicOptions', error);
+    }
+  }
+
+  async _picImageCamera(): Promise<void> {
+    try {
+      const path = await takePhoto();
+      if (path !== undefined) this.setState(() => (this.imagePath = path));
+    } catch (error) {
+      this.logError('_picImageCamera', error);
+    }
+  }
+
+  async _picImageGallery(): Promise<void> {
+    try {
+      const path = await pickFromGallery();
+      if (path !== undefined) this.setState(() => (this.imagePath = path));
+    } catch (error) {
+      this.logError('_picImageGallery', error);
+    }
+  }
+
+  // Save
+
+  /** The keys of what is wrong in the form, by field. */
+  formErrors(): Record<string, string | undefined> {
+    let name: string | undefined;
+    if (this.nameText.trim() === '') name = kindKey(this.br, EDITOR_KEYS.nameMissing);
+    else if (this.nameExists) name = kindKey(this.br, EDITOR_KEYS.nameTaken);
+    const category = this.categoryText === '' ? kindKey(this.br, EDITOR_KEYS.categoryMissing) : undefined;
+    return { name, category, ...this.pricingErrors() };
+  }
+
+  get isFormValid(): boolean {
+    return Object.values(this.formErrors()).every((error) => error === undefined);
+  }
+
+  async _onSubmit(): Promise<void> {
+    if (!this.isDataLoaded || this.saving) return;
+    this.saving = true;
+    try {
+      // The answer to the last keystroke may still be out; the name as it will be saved decides.
+      await this._checkNameExist(this.nameText);
+      if (!this.isFormValid) {
+        this.setState(() => (this.autoValidate = true));
+        return;
+      }
+      this.showLoader(t('txt_wait'));
+      this.setState();
+      const saved = await this.writeProduct();
+      this.closeLoader();
+      this.setState();
+      if (saved) await this.afterSave();
+      else void openStatusMessage(this, t('txt_product_save_failed'), alertCircleOutline, 'danger');
+    } catch (error) {
+      this.logError('_onSubmit', error);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Copies the form into the product and stores it; false when it was not stored. */
+  private async writeProduct(): Promise<boolean> {
+    const product = this.product;
+    if (this.isNewProduct && this.productCode === undefined) {
+      await this.codeRequest;
+      if (this.productCode === undefined) await this._generateProductCode();
+      if (this.productCode === undefined) return false;
+    }
+    product.productCode = this.productCode;
+    product.supplierProductCode = this.supplierCodeText.trim();
+    product.name = this.nameText.trim();
+    product.type = this.kindText.trim();
+    product.description = this.descriptionText.trim();
+    product.hsnCode = this.hsnCodeText.trim();
+    if (this.selectedCategory) product.productTypeId = this.selectedCategory.id;
+    for (const row of product.productPriceList ?? []) row.price ??= 0;
+    product.productTaxList = this.taxesForSave();
+    product.imagePath = this.imagePath;
+    product.isActive = this.isActive;
+    this.logSave();
+    if (this.isNewProduct) return (await this.dbHelper.productInsert(product)) !== undefined;
+    return ((await this.dbHelper.productUpdate(product)) ?? 0) > 0;
+  }
+
+  private logSave(): void {
+    debugLog(`imagePath: ${this.imagePath}`);
+    debugLog(`product: ${JSON.stringify(this.product)}`);
+  }
+
+  private async afterSave(): Promise<void> {
+    if (this.mode === 0) {
+      await this.giveWayToList();
+    } else if (this.mode === 1) {
+      this.product.typeName = this.categoryText;
+      const first = this.defaultPrice;
+      if (first) first.code = this.unitText;
+      this.navigator.removeRoute(this.route, this.product);
+    }
+  }
+
+  /** Puts a fresh product list in the editor's place. */
+  private async giveWayToList(): Promise<void> {
+    const list = await productListScreen();
+    if (this.navigator.top === this.route) {
+      void this.navigator.pushReplacement(list, { transition: 'fromRight' });
+    } else if (this.route.isActive) {
+      void this.navigator.push(list, { transition: 'fromRight' });
+      this.navigator.removeRoute(this.route);
+    }
+  }
+
+  override async onWillPop(): Promise<boolean> {
+    if (!this.isDataLoaded || this.mode !== 0) return true;
+    await this.giveWayToList();
+    return false;
+  }
+
+  build(): ReactNode {
+    return <ProductEditorView state={this} />;
+  }
+}

@@ -1,0 +1,253 @@
+/**
+ * What the product editor shows: the app bar with its save button, a spinner while loading, then the
+ * form from the photo down to the active switch. All data and handlers are the state's.
+ */
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { alertCircleOutline, bagHandleOutline, cameraOutline } from 'ionicons/icons';
+import { t } from '../../../app/texts.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { PickerField } from '../../../ui/PickerField.tsx';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
+import { kindText } from '../inventoryKind.ts';
+import { EditorField, FieldCaption, useStoredImage } from './EditorField.tsx';
+import { EDITOR_KEYS } from './productEditorTexts.ts';
+import type { _ProductAddSreenState } from './ProductAddSreen.tsx';
+
+type State = _ProductAddSreenState;
+
+export function ProductEditorView({ state }: { state: State }) {
+  return (
+    <IonPage className="pe-page" data-screen="ProductAddSreen">
+      <ScreenAppBar
+        owner={state}
+        title={state.title}
+        end={
+          <IonButton onClick={() => void state._onSubmit()} data-testid="product-save">
+            {t('btn_save')}
+          </IonButton>
+        }
+      />
+      <IonContent>
+        {state.isDataLoaded ? (
+          <ProductForm state={state} />
+        ) : state.loadFailed ? (
+          <div className="pe-load-failed" role="alert" data-testid="product-load-failed">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <p>{t('txt_product_load_failed')}</p>
+          </div>
+        ) : (
+          <div className="pe-loading" role="status" aria-busy="true">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ProductForm({ state }: { state: State }) {
+  const errors = state.formErrors();
+  // A field's message shows once a save has failed; the name's "already used" shows at once.
+  const shown = (field: string) => (state.autoValidate ? t(errors[field] ?? '') || undefined : undefined);
+  const nameError = state.autoValidate || state.nameExists ? t(errors.name ?? '') || undefined : undefined;
+  const optional = (key: string) => `${t(key)} (${t('lbl_optional')})`;
+  const nextAfterPrice = state.showsSupplierCode ? 'supplierCode' : 'description';
+  return (
+    <form className="pe-form" onSubmit={(event) => event.preventDefault()} noValidate>
+      <ProductPhoto state={state} />
+      {state.showsKind ? (
+        <div className="pe-field">
+          <FieldCaption text={t('lbl_type_name')} required />
+          <PickerField
+            label=""
+            value={state.kindText}
+            placeholder={t('lbl_type_name')}
+            onPick={() => void state._selectTypeName()}
+            testId="product-kind"
+          />
+        </div>
+      ) : null}
+      <EditorField
+        id="name"
+        label={kindText(state.br, EDITOR_KEYS.name)}
+        placeholder={kindText(state.br, EDITOR_KEYS.name)}
+        required
+        value={state.nameText}
+        error={nameError}
+        autocapitalize="sentences"
+        enterKeyHint="next"
+        onChange={(text) => state.onNameChanged(text)}
+        onEnter={() => void state._focusListener()}
+        focus={state.focus.current}
+      />
+      <div className="pe-field">
+        <FieldCaption text={kindText(state.br, EDITOR_KEYS.category)} required />
+        <PickerField
+          label=""
+          value={state.categoryText}
+          placeholder={kindText(state.br, EDITOR_KEYS.category)}
+          error={shown('category')}
+          onPick={() => void state._focusListener()}
+          testId="product-category"
+        />
+      </div>
+      <PriceBlock state={state} shown={shown} next={nextAfterPrice} />
+      {state.showsSupplierCode ? (
+        <EditorField
+          id="supplierCode"
+          label={optional('lbl_product_supplier')}
+          placeholder={t('lbl_product_supplier')}
+          value={state.supplierCodeText}
+          enterKeyHint="next"
+          onChange={(text) => state.setText('supplierCodeText', text)}
+          onEnter={() => state.focus.request(state.showsHsnCode ? 'hsnCode' : 'description')}
+          focus={state.focus.current}
+        />
+      ) : null}
+      {state.showsHsnCode ? (
+        <EditorField
+          id="hsnCode"
+          label={optional('lbl_hsn_code')}
+          placeholder={t('lbl_hsn_code')}
+          value={state.hsnCodeText}
+          enterKeyHint="next"
+          onChange={(text) => state.setText('hsnCodeText', text)}
+          onEnter={() => state.focus.request('description')}
+          focus={state.focus.current}
+        />
+      ) : null}
+      <EditorField
+        id="description"
+        label={optional('lbl_desc')}
+        placeholder={t('lbl_desc')}
+        value={state.descriptionText}
+        autocapitalize="sentences"
+        lines={8}
+        onChange={(text) => state.setText('descriptionText', text)}
+        focus={state.focus.current}
+      />
+      <TaxSection state={state} shown={shown} />
+      <hr className="pe-divider" />
+      <label className="pe-active">
+        <span>{t('lbl_active')}</span>
+        <IonToggle
+          checked={state.isActive}
+          onIonChange={(event) => state.setActive(event.detail.checked)}
+          aria-label={t('lbl_active')}
+          data-testid="product-active"
+        />
+      </label>
+    </form>
+  );
+}
+
+function ProductPhoto({ state }: { state: State }) {
+  const url = useStoredImage(state.imagePath);
+  return (
+    <div className="pe-photo">
+      <div className="pe-photo-frame">
+        {url ? (
+          <img src={url} alt="" />
+        ) : (
+          <IonIcon icon={bagHandleOutline} aria-hidden="true" className="pe-photo-empty" />
+        )}
+      </div>
+      <button
+        type="button"
+        className="pe-photo-button"
+        aria-label={t('lbl_product_photo')}
+        onClick={() => void state._openUploadPicOptions()}
+        data-testid="product-photo"
+      >
+        <IonIcon icon={cameraOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+type Shown = (field: string) => string | undefined;
+
+function PriceBlock({ state, shown, next }: { state: State; shown: Shown; next: string }) {
+  const price = (
+    <EditorField
+      id="price"
+      label={t('lbl_unit_price')}
+      placeholder={t('lbl_unit_price')}
+      required
+      value={state.priceText}
+      error={shown('price')}
+      inputMode={state.decimals === 0 ? 'numeric' : 'decimal'}
+      enterKeyHint="next"
+      filter={(text) => state.filterPrice(text)}
+      onChange={(text) => state.onPriceChanged(text)}
+      onFocusChange={(hasFocus) => state._unitPriceListener(hasFocus)}
+      onEnter={() => state.focus.request(next)}
+      focus={state.focus.current}
+    />
+  );
+  if (!state.unitModuleOn) return price;
+  return (
+    <>
+      <div className="pe-field">
+        <FieldCaption text={t('lbl_unit_combintion')} required />
+        <PickerField
+          label=""
+          value={state.combinationText}
+          placeholder={t('lbl_unit_combintion')}
+          error={shown('combination')}
+          onPick={() => void state._selectCombination()}
+          testId="product-combination"
+        />
+      </div>
+      <div className="pe-columns">
+        {price}
+        <div className="pe-field">
+          <FieldCaption text={t('lbl_unit')} required />
+          <PickerField
+            label=""
+            value={state.unitText}
+            placeholder={t('lbl_unit')}
+            error={shown('unit')}
+            onPick={() => void state._selectUnit()}
+            testId="product-unit"
+          />
+        </div>
+      </div>
+      {state.unitText !== '' ? (
+        <p className="pe-hint" data-testid="product-price-hint">
+          {` 1 ${state.unitText} = ${global.currency.symbol ?? ''} ${state.priceText} ${t('lbl_without_tax')}`}
+        </p>
+      ) : null}
+    </>
+  );
+}
+
+function TaxSection({ state, shown }: { state: State; shown: Shown }) {
+  const taxes = state.product.productTaxList;
+  if (taxes.length === 0) return null;
+  return (
+    <section className="pe-taxes" aria-labelledby="pe-taxes-title" data-testid="product-taxes">
+      <hr className="pe-divider" />
+      <h2 id="pe-taxes-title">{t('tle_tax')}</h2>
+      {state.taxesLoaded ? (
+        taxes.map((tax, index) => (
+          <div className="pe-tax-row" key={`${tax.taxMasterId ?? ''}-${index}`}>
+            <span className="pe-tax-name">{tax.taxName}</span>
+            <div className="pe-tax-field">
+              <PickerField
+                label=""
+                value={state.taxTextList[index] ?? ''}
+                error={shown(`tax${index}`)}
+                onPick={() => void state._editTax(index)}
+                testId={`product-tax-${index}`}
+              />
+            </div>
+          </div>
+        ))
+      ) : (
+        <p className="pe-tax-wait">{t('txt_tax')}</p>
+      )}
+      {!state.taxRowsExist ? <p className="pe-tax-warning">{t('txt_tax_warning')}</p> : null}
+    </section>
+  );
+}

@@ -1,0 +1,265 @@
+/**
+ * The unit editor: a new unit, or one of the list. A name is letters only and unique among the units
+ * (in any of its stored, lower-case or upper-case forms); a code is capital letters only, and two
+ * units may share one. A unit that a combination uses keeps its name and code, but its description
+ * and whether it allows decimal quantities can still change. A save that does not reach the database
+ * says so and leaves the editor as it was; a saved one opens a fresh unit list above the editor.
+ *
+ * Example:
+ *   void this.navigator.push(new UnitAddScreen(unit), { transition: 'fromRight' });
+ */
+import { IonButton, IonContent, IonIcon, IonPage, IonTextarea, IonToggle } from '@ionic/react';
+import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../app/baseState.ts';
+import { BaseRoute } from '../../app/navigation/base.ts';
+import { FieldLabel } from '../../app/registration/RegistrationLayout.tsx';
+import { FocusRequests, RegistrationInput } from '../../app/registration/RegistrationInput.tsx';
+import { t } from '../../app/texts.ts';
+import { Unit } from '../../models/unitModel.ts';
+import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { copyRecord } from '../../ui/FilterPopup.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
+import { capitalsOnly, lettersOnly } from './unitTexts.ts';
+import { UnitScreen } from './UnitScreen.tsx';
+import './shared.css';
+import './units.css';
+
+export class UnitAddScreen extends BaseRoute {
+  constructor(readonly unit?: Unit) {
+    super();
+    this.routeName = 'UnitAddScreen';
+  }
+  createState() {
+    return new _UnitAddScreenState();
+  }
+}
+
+export interface UnitFormErrors {
+  name?: string;
+  code?: string;
+}
+
+const log = (method: string, error: unknown) =>
+  debugLog(`Exception - unitAddScreen - ${method}(): ${errorText(error)}`);
+
+export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
+  unit!: Unit;
+  nameText = '';
+  codeText = '';
+  descriptionText = '';
+  allowDecimal = false;
+  nameExists = false;
+  /** Set when a combination uses the unit: its name and code stay as they are. */
+  isReadOnly = false;
+  /** Set for good by the first save that fails its checks: the form then checks on every change. */
+  autoValidate = false;
+  readonly focus = new FocusRequests();
+  /** Ends when the first load has finished (what a test waits for). */
+  loaded: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    super.initState();
+    this.loaded = this._getData();
+  }
+
+  async _getData(): Promise<void> {
+    try {
+      const unit = this.widget.unit;
+      if (unit) {
+        this.unit = unit;
+        await this._filldata();
+      } else {
+        this.unit = new Unit({ isMaster: false, isActive: false, isDelete: false, allowDecimal: false });
+      }
+      this.setState();
+    } catch (error) {
+      log('_getData', error);
+    }
+  }
+
+  async _filldata(): Promise<void> {
+    try {
+      this.nameText = this.unit.name ?? '';
+      this.descriptionText = this.unit.description ?? '';
+      this.codeText = this.unit.code ?? '';
+      const used = await this.dbHelper.unitIsUsed(this.unit.id!);
+      this.isReadOnly = used !== undefined && used > 0;
+      this.allowDecimal = this.unit.allowDecimal ?? false;
+    } catch (error) {
+      log('_filldata', error);
+    }
+  }
+
+  validate(): UnitFormErrors {
+    const errors: UnitFormErrors = {};
+    if (this.nameText === '') errors.name = t('lbl_unit_name_err_req');
+    else if (/\d/.test(this.nameText)) errors.name = t('vel_character_only');
+    else if (this.nameExists) errors.name = t('lbl_unit_name_err_vld');
+    if (this.codeText === '') errors.code = t('lbl_unit_code_err_req');
+    else if (/\d/.test(this.codeText)) errors.code = t('vel_character_only');
+    return errors;
+  }
+
+  /** What the form shows: every check once a save failed; the name-in-use message at all times. */
+  get shownErrors(): UnitFormErrors {
+    if (this.autoValidate) return this.validate();
+    return this.nameExists ? { name: t('lbl_unit_name_err_vld') } : {};
+  }
+
+  /** Asks whether another unit has the name; the last answer to arrive is the one that counts. */
+  async _unitNameExist(text: string): Promise<void> {
+    try {
+      const id = this.unit.id;
+      const exists = await (id === undefined
+        ? this.dbHelper.unitNameExist(text)
+        : this.dbHelper.unitNameExist(text, { unitId: id }));
+      if (exists === undefined) return;
+      this.setState(() => (this.nameExists = exists));
+    } catch (error) {
+      log('_unitNameExist', error);
+    }
+  }
+
+  /** The name as typed (letters only); the check starts at once and is not waited for. */
+  onNameChanged(text: string): Promise<void> {
+    this.setState(() => (this.nameText = text));
+    return this._unitNameExist(text);
+  }
+
+  onCodeChanged(text: string): void {
+    this.setState(() => (this.codeText = text));
+  }
+
+  onDescriptionChanged(text: string): void {
+    this.setState(() => (this.descriptionText = text));
+  }
+
+  onAllowDecimalChanged(value: boolean): void {
+    this.setState(() => (this.allowDecimal = value));
+  }
+
+  showAllowDecimalInfo(): Promise<void> {
+    return this.showInfo(t('lbl_allow_decimal'), t('desc_allow_decimal'));
+  }
+
+  async _onSubmit(): Promise<void> {
+    try {
+      if (Object.keys(this.validate()).length > 0) {
+        this.setState(() => (this.autoValidate = true));
+        return;
+      }
+      this.showLoader(t('txt_wait'));
+      const edited = copyRecord(this.unit);
+      Object.assign(edited, {
+        name: this.nameText.trim(),
+        description: this.descriptionText.trim(),
+        code: this.codeText.trim(),
+        allowDecimal: this.allowDecimal,
+      });
+      let saved = false;
+      try {
+        saved =
+          edited.id === undefined
+            ? (await this.dbHelper.unitInsert(edited)) !== undefined
+            : (await this.dbHelper.unitUpdate(edited)) === 1;
+      } finally {
+        this.closeLoader();
+      }
+      if (!saved) {
+        void this.showStatusMessage(t('txt_unit_save_failed'), alertCircleOutline);
+        return;
+      }
+      Object.assign(this.unit, edited);
+      void this.navigator.push(new UnitScreen(), { transition: 'fromRight' });
+    } catch (error) {
+      log('_onSubmit', error);
+    }
+  }
+
+  build(): ReactNode {
+    const errors = this.shownErrors;
+    const isNew = this.unit?.id === undefined;
+    return (
+      <IonPage>
+        <ScreenAppBar
+          owner={this}
+          title={isNew ? t('tle_unit_add') : t('tle_unit_update')}
+          end={
+            <IonButton onClick={() => void this._onSubmit()} data-testid="unit-save">
+              {t('btn_save')}
+            </IonButton>
+          }
+        />
+        <IonContent>
+          <form className="tv-form" onSubmit={(event) => event.preventDefault()} noValidate>
+            <div className={this.isReadOnly ? 'tv-locked' : undefined}>
+              <RegistrationInput
+                id="unitName"
+                label={t('lbl_unit_name')}
+                required
+                value={this.nameText}
+                placeholder={t('lbl_unit_name_err_req')}
+                readonly={this.isReadOnly}
+                filter={lettersOnly}
+                autocapitalize="sentences"
+                enterKeyHint="next"
+                onEnter={() => this.setState(() => this.focus.request('unitCode'))}
+                focus={this.focus.current}
+                error={errors.name}
+                onChange={(text) => void this.onNameChanged(text)}
+              />
+            </div>
+            <div className={this.isReadOnly ? 'tv-locked' : undefined}>
+              <RegistrationInput
+                id="unitCode"
+                label={t('lbl_unit_code')}
+                required
+                value={this.codeText}
+                placeholder={t('lbl_unit_code_err_req')}
+                readonly={this.isReadOnly}
+                filter={capitalsOnly}
+                autocapitalize="characters"
+                focus={this.focus.current}
+                error={errors.code}
+                onChange={(text) => this.onCodeChanged(text)}
+              />
+            </div>
+            <div className="tv-switch-row">
+              <span className="tv-switch-text">{t('lbl_allow_decimal')}</span>
+              <IonButton
+                fill="clear"
+                className="tv-info-button"
+                aria-label={t('lbl_info')}
+                onClick={() => void this.showAllowDecimalInfo()}
+                data-testid="allow-decimal-info"
+              >
+                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              </IonButton>
+              <IonToggle
+                checked={this.allowDecimal}
+                aria-label={t('lbl_allow_decimal')}
+                onIonChange={(event) => this.onAllowDecimalChanged(event.detail.checked)}
+                data-testid="allow-decimal"
+              />
+            </div>
+            <div className="reg-field">
+              <FieldLabel text={`${t('lbl_desc')} (${t('lbl_optional')})`} htmlFor="unitDescription" />
+              <IonTextarea
+                id="unitDescription"
+                className="tv-textarea"
+                fill="outline"
+                mode="md"
+                rows={4}
+                autocapitalize="sentences"
+                placeholder={t('lbl_desc')}
+                value={this.descriptionText}
+                onIonInput={(event) => this.onDescriptionChanged(String(event.detail.value ?? ''))}
+              />
+            </div>
+          </form>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,103 @@
+/**
+ * For the screen tests of taxes, units and their pickers: a fresh copy of the shipped database with
+ * one business that owns the shipped tax masters, the flags in memory, the English texts, and a fresh
+ * navigator with a plain screen beneath the one under test.
+ */
+import { afterEach } from 'vitest';
+import type { TestDatabase } from '../../../test/database.ts';
+import type { DBHelper } from '../../db/dbHelper.ts';
+import { getDatabase } from '../../db/connection.ts';
+import { DBHelper as Helper } from '../../db/dbHelper.ts';
+import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
+import { global } from '../../models/businessLayer/global.ts';
+import { englishTexts, insert, STAMP, StandIn } from '../../app/lock/lockTestKit.ts';
+import { resetLifecycle } from '../../app/navigation/appLifecycle.ts';
+import { Navigator } from '../../app/navigation/navigator.ts';
+import type { StateCore } from '../../app/stateCore.ts';
+
+export interface ScreenFixture {
+  db: SqlDriver;
+  dbHelper: DBHelper;
+  navigator: Navigator;
+  businessId: number;
+}
+
+export const ENGLISH = {
+  title: 'English',
+  name: 'English',
+  symbol: 'En',
+  languageCode: 'en',
+  file: 'en.json',
+};
+
+/** Opens the fixture; `flags` are written to the file before they are loaded. */
+export async function openScreenFixture(
+  database: TestDatabase,
+  options: { flags?: Record<string, string> } = {},
+): Promise<ScreenFixture> {
+  database.useContent(database.contentFolder({ withFile: true }));
+  const db = await getDatabase();
+  for (const [name, value] of Object.entries(options.flags ?? {})) {
+    await db.run('UPDATE SystemFlags SET value = ? WHERE name = ?', [value, name]);
+  }
+  await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
+  const businessId = await insert(db, 'Businesses', {
+    name: 'Rao Traders',
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
+  });
+  // Registration binds the shipped tax masters to the new business.
+  await db.run('UPDATE TaxMasters SET businessId = ?', [businessId]);
+  const helper = new Helper(undefined);
+  global.business = await helper.businessGetList();
+  global.systemFlagList = (await helper.systemFlagGetList())!;
+  global.lang = englishTexts();
+  global.currentLanguage = ENGLISH;
+  const navigator = new Navigator();
+  void navigator.push(new StandIn('Beneath'));
+  return { db, dbHelper: new Helper(global.business), navigator, businessId };
+}
+
+/** Call once at the top of a test file: puts the shared state back after each test. */
+export function resetScreenStateAfterEach(): void {
+  afterEach(() => {
+    resetLifecycle();
+    global.lang = undefined;
+    global.currentLanguage = undefined;
+  });
+}
+
+/** Pushes a screen and gives its state. */
+export function pushScreen<S extends StateCore>(
+  navigator: Navigator,
+  screen: Parameters<Navigator['push']>[0],
+): S {
+  void navigator.push(screen);
+  return navigator.top!.state as S;
+}
+
+/** The route names of the stack, bottom first. */
+export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
+
+/** Lets queued promise work and short timers run. */
+export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the top route has that name (screens loaded on demand arrive a little later). */
+export async function untilTop(navigator: Navigator, name: string): Promise<void> {
+  for (let i = 0; i < 200 && navigator.top?.routeName !== name; i++) await settle(5);
+}
+
+/** The state of the topmost route of that name. */
+export function stateOf<S extends StateCore>(navigator: Navigator, name: string): S {
+  const route = [...navigator.routes].reverse().find((each) => each.routeName === name);
+  if (!route) throw new Error(`No route ${name} on the stack: ${routeNames(navigator).join(', ')}`);
+  return route.state as S;
+}
+
+/** The text of the status dialog on top of the stack (the message a failed save shows). */
+export function statusText(navigator: Navigator): string | undefined {
+  const top = navigator.top;
+  return top?.routeName === 'StatusDialog' ? (top.screen as unknown as { text: string }).text : undefined;
+}
