@@ -70,7 +70,17 @@ export const saleInvoiceQueryMethods = {
         params.push(...values);
       };
       const o = options;
-      if (given(this.businessId)) add('t1.businessId = ?', this.businessId);
+      // Newest first with nothing narrower to search by (the dashboard's latest invoices): walking
+      // the ids backwards stops after one page, where the business index would sort every invoice.
+      const newestOnly =
+        given(o.orderBy) &&
+        !given(o.invoiceIdList) &&
+        !given(o.accountId) &&
+        !given(o.invoiceNumber) &&
+        !given(o.startDate) &&
+        !given(o.endDate) &&
+        !given(o.lastDays);
+      if (given(this.businessId)) add(`${newestOnly ? '+' : ''}t1.businessId = ?`, this.businessId);
       if (given(o.invoiceIdList)) add(inList('t1.id', o.invoiceIdList), ...o.invoiceIdList);
       if (given(o.accountId)) add('t1.accountId = ?', o.accountId);
       if (given(o.invoiceNumber)) add('t1.invoiceNumber = ?', o.invoiceNumber);
