@@ -123,7 +123,7 @@ describe('the lock screen in the browser', () => {
     await page.locator(onTop('[data-key="eye"]')).tap();
     await tapPin(page, '69');
     await expect
-      .poll(() => page.locator(onTop('.tv-snack')).textContent())
+      .poll(() => page.locator(onTop('.tv-snack-bar')).textContent())
       .toBe('Incorrect PIN. Please try again.');
     expect(await page.locator(onTop('[data-testid="pin-boxes"]')).getAttribute('data-count')).toBe('0');
     await page.waitForTimeout(400);
@@ -179,7 +179,7 @@ describe('the lock screen in the browser', () => {
     await page.waitForSelector(onTop('[data-screen="LockScreen"]'));
     await tapPin(page, PIN);
     await expect
-      .poll(() => page.locator(onTop('.tv-snack')).textContent())
+      .poll(() => page.locator(onTop('.tv-snack-bar')).textContent())
       .toBe('Incorrect PIN. Please try again.');
     await tapPin(page, '4321');
     await page.waitForSelector(onTop('[data-testid="dashboard-empty"]'));
@@ -188,7 +188,7 @@ describe('the lock screen in the browser', () => {
     await page.waitForSelector(onTop('[data-screen="ForgotPinScreen"]'));
     await page.locator(onTop('#otpCode input')).fill('12345');
     await page.locator(onTop('.tv-forgot-verify')).tap();
-    await expect.poll(() => page.locator(onTop('.tv-snack')).textContent()).toBe('The code has 6 digits');
+    await expect.poll(() => page.locator(onTop('.tv-snack-bar')).textContent()).toBe('The code has 6 digits');
     await page.waitForTimeout(400);
     await shot(page, 'forgot-pin');
     await page.waitForTimeout(3000);

@@ -120,7 +120,7 @@ describe('the product editor', () => {
     await shot('01-new-product');
 
     await page.locator(`${editor} [data-testid="product-save"]`).tap();
-    await page.locator(`${editor} .pe-error`).first().waitFor();
+    await page.locator(`${editor} .tv-text-field-error`).first().waitFor();
     await shot('02-validation');
 
     await field('name').fill('Basmati rice');
@@ -173,9 +173,9 @@ describe('the product editor', () => {
 
     await scroll('top');
     await page.locator(`${editor} [data-testid="product-photo"]`).tap();
-    await page.locator('[data-route="PhotoOptionsSheet"]').waitFor();
+    await page.locator('[data-route="ActionSheet"]').waitFor();
     await shot('09-photo-sheet');
-    await page.locator('[data-route="PhotoOptionsSheet"] [data-option="cancel"]').tap();
+    await page.locator('[data-route="ActionSheet"] [data-value="cancel"]').tap();
 
     await page.locator(`${editor} [data-testid="product-save"]`).tap();
     await page.locator('[data-route="ProductScreen"]').waitFor();

@@ -71,14 +71,14 @@ it('takes a fresh install from the slides to the dashboard, and the next start a
   await typeInto(page, 'email', 'asha@example');
   await page.getByRole('button', { name: 'Save & next' }).tap();
   await expect
-    .poll(() => personal.locator('.reg-error').allTextContents())
+    .poll(() => personal.locator('.tv-text-field-error').allTextContents())
     .toEqual(['Enter your last name', 'Enter a 10-digit mobile number', 'Enter a valid e-mail address']);
   expect(await page.locator('#firstName input:not(.cloned-input)').inputValue()).toBe('Asha');
   await shot(page, '3-personal-errors');
   await typeInto(page, 'lastName', 'Rao');
   await typeInto(page, 'mobile', '43210');
   await typeInto(page, 'email', '.com');
-  await expect.poll(() => personal.locator('.reg-error').count()).toBe(0);
+  await expect.poll(() => personal.locator('.tv-text-field-error').count()).toBe(0);
   await page.getByRole('button', { name: 'Save & next' }).tap();
 
   // Business details, with the advanced section and a choice dialog.
@@ -104,9 +104,9 @@ it('takes a fresh install from the slides to the dashboard, and the next start a
   await choice.getByRole('button', { name: '3' }).tap();
   await expect.poll(() => page.getByTestId('decimal-example').textContent()).toBe('1234.000');
   await page.locator('.reg-logo-button').tap();
-  await page.locator('.reg-sheet').waitFor();
+  await page.locator('.tv-action-sheet').waitFor();
   await shot(page, '4-business-logo-sheet');
-  await page.locator('[data-action="cancel"]').tap();
+  await page.locator('.tv-action-sheet [data-value="cancel"]').tap();
   await business.locator('.reg-advanced').scrollIntoViewIfNeeded();
   await shot(page, '4-business-advanced');
   await page.getByRole('button', { name: 'Save & next' }).tap();
@@ -116,11 +116,11 @@ it('takes a fresh install from the slides to the dashboard, and the next start a
   await pin.waitFor();
   await typeInto(page, 'pin', '0427');
   await page.locator('#confirmPin input:not(.cloned-input)').pressSequentially('0428');
-  await expect.poll(() => pin.locator('.reg-error').textContent()).toBe('The PINs do not match');
+  await expect.poll(() => pin.locator('.tv-text-field-error').textContent()).toBe('The PINs do not match');
   await shot(page, '5-pin-mismatch');
   await page.locator('#confirmPin input:not(.cloned-input)').press('Backspace');
   await page.locator('#confirmPin input:not(.cloned-input)').pressSequentially('7');
-  await expect.poll(() => pin.locator('.reg-error').count()).toBe(0);
+  await expect.poll(() => pin.locator('.tv-text-field-error').count()).toBe(0);
   await shot(page, '5-pin');
   await page.getByRole('button', { name: 'Finish' }).tap();
 
@@ -184,7 +184,9 @@ it('reports a save that does not land and keeps what was typed; a refused GST nu
   await business.waitFor();
   await typeInto(page, 'gstNo', '27AB-');
   await page.getByRole('button', { name: 'Save & next' }).tap();
-  await expect.poll(() => business.locator('.reg-error').textContent()).toBe('Enter a valid GST number');
+  await expect
+    .poll(() => business.locator('.tv-text-field-error').textContent())
+    .toBe('Enter a valid GST number');
   await shot(page, '4-business-gst-error');
   await page.getByRole('button', { name: 'Skip' }).tap();
   await screen(page, 'RegistrationSetSecurityPinScreen').waitFor();

@@ -106,9 +106,9 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
   }
 
   /** 1 when OK closed the dialog, 0 otherwise. */
-  showStatusMessage(text: string, icon: string): Promise<number> {
+  showStatusMessage(text: string, icon: string, color?: string): Promise<number> {
     this.animationController?.forward();
-    return dialogs.openStatusMessage(this, text, icon);
+    return dialogs.openStatusMessage(this, text, icon, color);
   }
 
   /** Explains a system flag (its description) under the given title. */

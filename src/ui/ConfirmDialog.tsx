@@ -67,6 +67,11 @@ export class ConfirmDialogState extends DialogState<ConfirmDialog> {
   }
 }
 
-export function openConfirmDialog(owner: StateCore, options: ConfirmOptions): Promise<true | undefined> {
-  return owner.navigator.push<true>(new ConfirmDialog(options), { kind: 'dialog', barrierDismissible: true });
+/** `barrierDismissible: false` keeps the question up until a button answers it (a tap beside it does nothing). */
+export function openConfirmDialog(
+  owner: StateCore,
+  options: ConfirmOptions,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Promise<true | undefined> {
+  return owner.navigator.push<true>(new ConfirmDialog(options), { kind: 'dialog', barrierDismissible });
 }

@@ -23,6 +23,7 @@ import { DialogState } from '../app/baseState.ts';
 import { Base } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
 import { t } from '../app/texts.ts';
+import { openConfirmDialog, type ConfirmOptions } from './ConfirmDialog.tsx';
 import './ui.css';
 
 /** A search record: its fields, and whether the filter form was applied. */
@@ -37,6 +38,8 @@ export interface FilterPopupOptions<S extends SearchRecord> {
   /** A fresh, empty record of the same kind. */
   cleared: () => S;
   form: (draft: S, change: (fields: Partial<S>) => void) => ReactNode;
+  /** Asks this first before clearing; the popup stays open when the person says no. */
+  confirmClear?: ConfirmOptions;
 }
 
 /** A copy of a record that keeps its class. */
@@ -72,7 +75,10 @@ export class FilterPopupState<S extends SearchRecord> extends DialogState<Filter
     this.close(applied);
   }
 
-  clear(): void {
+  /** Closes with a fresh record, once the person agrees where the popup asks first. */
+  async clear(): Promise<void> {
+    const question = this.widget.options.confirmClear;
+    if (question && !(await openConfirmDialog(this, question, { barrierDismissible: false }))) return;
     this.close(this.widget.options.cleared());
   }
 
@@ -85,7 +91,7 @@ export class FilterPopupState<S extends SearchRecord> extends DialogState<Filter
         </h2>
         <div className="tv-sheet-body">{form(this.draft, (fields) => this.change(fields))}</div>
         <div className="tv-dialog-actions">
-          <IonButton className="tv-secondary" onClick={() => this.clear()} data-testid="filter-clear">
+          <IonButton className="tv-secondary" onClick={() => void this.clear()} data-testid="filter-clear">
             {t('btn_clear')}
           </IonButton>
           <IonButton onClick={() => this.apply()} data-testid="filter-apply">

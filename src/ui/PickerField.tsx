@@ -1,6 +1,7 @@
 /**
  * A read-only field that opens a picker: drawn like the outlined text fields, with its label above
- * the border, the chosen value (or a hint in grey) and a chevron. A tap calls `onPick`; the caller
+ * the border (none without a label, for a field under a caption of its own; a red star when
+ * `required`), the chosen value (or a hint in grey) and a chevron. A tap calls `onPick`; the caller
  * opens its picker and stores what comes back. An error text turns the outline red.
  *
  * Example:
@@ -18,7 +19,8 @@ import { useId } from 'react';
 import './ui.css';
 
 export interface PickerFieldProps {
-  label: string;
+  label?: string;
+  required?: boolean;
   value: string;
   placeholder?: string;
   error?: string;
@@ -30,6 +32,7 @@ export interface PickerFieldProps {
 
 export function PickerField({
   label,
+  required,
   value,
   placeholder,
   error,
@@ -52,7 +55,16 @@ export function PickerField({
         aria-describedby={error ? errorId : undefined}
         data-testid={testId}
       >
-        <span className="tv-picker-label">{label}</span>
+        {label ? (
+          <span className="tv-picker-label">
+            {label}
+            {required ? (
+              <span className="tv-picker-required" aria-hidden="true">
+                {' *'}
+              </span>
+            ) : null}
+          </span>
+        ) : null}
         <span className={`tv-picker-value${empty ? ' tv-placeholder' : ''}`}>
           {empty ? (placeholder ?? '') : value}
         </span>

@@ -9,8 +9,10 @@ import { Business } from '../models/businessModel.ts';
 import type { StateCore } from '../app/stateCore.ts';
 import { resetLifecycle } from '../app/navigation/appLifecycle.ts';
 import { Navigator } from '../app/navigation/navigator.ts';
+import type { ActionSheetState } from './ActionSheet.tsx';
 import { openConfirmDialog, type ConfirmDialogState } from './ConfirmDialog.tsx';
 import { openFilterPopup, type FilterPopupState } from './FilterPopup.tsx';
+import { openImageOptions } from './imageOptions.ts';
 import { openModalChoice, type ModalChoiceState } from './ModalChoice.tsx';
 import { openSearchPicker, SEARCH_PAUSE_MS, type SearchPickerScreenState } from './SearchPicker.tsx';
 
@@ -58,10 +60,32 @@ describe('the filter popup', () => {
 
   it('gives a fresh, empty record on clear', async () => {
     const result = open();
-    top<FilterPopupState<AccountSearch>>().clear();
+    void top<FilterPopupState<AccountSearch>>().clear();
     const search = await result;
     expect(search).toBeInstanceOf(AccountSearch);
     expect({ ...search }).toEqual({});
+  });
+
+  it('asks before clearing where told to: no keeps the popup and its draft, yes clears', async () => {
+    const result = openFilterPopup(owner, {
+      title: 'Filter',
+      search: listSearch,
+      cleared: () => new AccountSearch(),
+      form: () => null,
+      confirmClear: { title: 'Reset filter', message: 'Clear the filter?' },
+    });
+    const popup = top<FilterPopupState<AccountSearch>>();
+    popup.change({ isDue: false });
+    const refused = popup.clear();
+    expect(navigator.top!.barrierDismissible).toBe(false);
+    top<ConfirmDialogState>().close(undefined);
+    await refused;
+    expect(names()).toEqual(['DashboardScreen', 'FilterPopup']);
+    expect(popup.draft.isDue).toBe(false);
+    const agreed = popup.clear();
+    top<ConfirmDialogState>().close(true);
+    await agreed;
+    expect({ ...(await result) }).toEqual({});
   });
 
   it.each([
@@ -100,6 +124,40 @@ describe('the modal choice and the confirm dialog', () => {
       await dismiss();
       await expect(answer).resolves.toBeUndefined();
     }
+    expect(names()).toEqual(['DashboardScreen']);
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('with barrierDismissible %s closes on a tap beside it: %s', async (barrierDismissible, closes) => {
+    void openConfirmDialog(owner, { title: 'Delete', message: 'Sure?' }, { barrierDismissible });
+    expect(navigator.top!.barrierDismissible).toBe(closes);
+  });
+});
+
+describe('the image options sheet', () => {
+  const options = { label: 'Photo', removeLabel: 'Remove photo' };
+
+  it.each([
+    [true, ['camera', 'gallery', 'remove', 'cancel']],
+    [false, ['camera', 'gallery', 'cancel']],
+  ])('with an image to remove %s offers %j, and answers the row chosen', async (canRemove, offered) => {
+    const chosen = openImageOptions(owner, { ...options, canRemove });
+    const sheet = top<ActionSheetState>();
+    expect(sheet.values).toEqual(offered);
+    expect(sheet.widget.rows.find((row) => row.value === 'remove')?.label).toBe(
+      canRemove ? 'Remove photo' : undefined,
+    );
+    sheet.close('gallery');
+    await expect(chosen).resolves.toBe('gallery');
+  });
+
+  it('answers nothing when dismissed', async () => {
+    const chosen = openImageOptions(owner, { ...options, canRemove: true });
+    await navigator.handleBack();
+    await expect(chosen).resolves.toBeUndefined();
     expect(names()).toEqual(['DashboardScreen']);
   });
 });

@@ -73,8 +73,10 @@ export class _ChangeLoginPinScreenState extends BaseRouteState<ChangeLoginPinScr
     // The field may have changed while the check ran; only its answer for this text counts.
     if (this.currentPin !== text) return;
     this.setState(() => {
-      if (right) this.requestFocus('newPin');
-      else this.currentPinRight = false;
+      // A slow check must not pull the focus back from a field the person has gone on to type in.
+      if (right) {
+        if (this.newPin === '' && this.confirmPin === '') this.requestFocus('newPin');
+      } else this.currentPinRight = false;
     });
   }
 

@@ -10,13 +10,13 @@ import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute } from '../navigation/base.ts';
 import { t } from '../texts.ts';
 import './lock.css';
 
 const CODE_LENGTH = 6;
-const SNACK_MS = 3000;
 
 export class ForgotPinScreen extends BaseRoute {
   constructor() {
@@ -30,8 +30,7 @@ export class ForgotPinScreen extends BaseRoute {
 
 export class _ForgotPinScreenState extends BaseRouteState<ForgotPinScreen> {
   code = '';
-  snackText: string | undefined;
-  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly snack = new SnackBarModel(() => this.setState());
 
   override initState(): void {
     super.initState();
@@ -40,7 +39,7 @@ export class _ForgotPinScreenState extends BaseRouteState<ForgotPinScreen> {
 
   override dispose(): void {
     super.dispose();
-    clearTimeout(this.snackTimer);
+    this.snack.dispose();
   }
 
   /** The code request: there is no service to send a code through, so nothing is sent. */
@@ -85,10 +84,13 @@ export class _ForgotPinScreenState extends BaseRouteState<ForgotPinScreen> {
     }
   }
 
+  /** The message of the snack bar while it shows. */
+  get snackText(): string | undefined {
+    return this.snack.current?.text;
+  }
+
   private showSnack(text: string): void {
-    clearTimeout(this.snackTimer);
-    this.setState(() => (this.snackText = text));
-    this.snackTimer = setTimeout(() => this.setState(() => (this.snackText = undefined)), SNACK_MS);
+    this.snack.show(text, 'notice');
   }
 
   build(): ReactNode {
@@ -128,11 +130,7 @@ export class _ForgotPinScreenState extends BaseRouteState<ForgotPinScreen> {
             </IonButton>
           </div>
         </IonContent>
-        {this.snackText && (
-          <div className="tv-snack" role="alert">
-            {this.snackText}
-          </div>
-        )}
+        <SnackBar model={this.snack} />
       </IonPage>
     );
   }

@@ -13,6 +13,7 @@ import { deviceBiometrics } from '../../platform/biometrics.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { sharedPreferences } from '../../platform/preferences.ts';
+import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute, type Base } from '../navigation/base.ts';
 import { shellScreens } from '../navigation/shellScreens.ts';
@@ -25,7 +26,6 @@ import './lock.css';
 
 /** A digit key (but "4") checks this long after it is pressed, so its box is drawn first. */
 export const CHECK_DELAY_MS = 40;
-const SNACK_MS = 3000;
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 export class LockScreen extends BaseRoute {
@@ -54,15 +54,13 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
   enteredDigits: string[] = [];
   /** The background counter, read at start for the debug log only. */
   tempValue: number | undefined;
-  /** The message of the snack bar while it shows. */
-  snackText: string | undefined;
+  readonly snack = new SnackBarModel(() => this.setState());
   /** The last PIN check started, with what followed it (tests wait for it). */
   lastCheck: Promise<void> = Promise.resolve();
 
   private unlocked = false;
   private checking: { entered: string; done: Promise<void> } | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
     super.initState();
@@ -83,7 +81,7 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
     super.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    clearTimeout(this.snackTimer);
+    this.snack.dispose();
   }
 
   /** The back key never closes the lock screen; it asks whether to leave the app. */
@@ -213,10 +211,13 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
     if (this.route.isActive && !this.unlocked) global.isLockScreenShown = true;
   }
 
+  /** The message of the snack bar while it shows. */
+  get snackText(): string | undefined {
+    return this.snack.current?.text;
+  }
+
   private showSnack(text: string): void {
-    clearTimeout(this.snackTimer);
-    this.setState(() => (this.snackText = text));
-    this.snackTimer = setTimeout(() => this.setState(() => (this.snackText = undefined)), SNACK_MS);
+    this.snack.show(text, 'notice');
   }
 
   build(): ReactNode {
@@ -239,11 +240,7 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
             />
           </div>
         </IonContent>
-        {this.snackText && (
-          <div className="tv-snack" role="alert">
-            {this.snackText}
-          </div>
-        )}
+        <SnackBar model={this.snack} />
       </IonPage>
     );
   }

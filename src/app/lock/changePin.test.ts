@@ -22,6 +22,19 @@ async function fill(form: _ChangeLoginPinScreenState, current: string, next: str
 }
 
 describe('changing the PIN', () => {
+  it('moves on to the new PIN after the right current PIN, unless the person has typed on already', async () => {
+    const { form } = await openForm();
+    await form._onCurrentPin('1234');
+    expect(form.focus?.name).toBe('newPin');
+
+    const { form: quick } = await openForm();
+    const checking = quick._onCurrentPin('1234');
+    quick._onNewPin('04');
+    await checking;
+    expect(quick.focus?.name).not.toBe('newPin');
+    expect(quick.newPin).toBe('04');
+  });
+
   it('stores only the new hash after the current PIN, then locks; only the new PIN opens the app', async () => {
     const { fixture, form } = await openForm();
     await fill(form, '1234', '0427', '0427');

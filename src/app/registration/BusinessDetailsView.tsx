@@ -5,42 +5,15 @@
  */
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { deviceFiles } from '../../platform/files.ts';
+import { TextField } from '../../ui/TextField.tsx';
+import { useStoredImage } from '../../ui/useStoredImage.ts';
 import { t } from '../texts.ts';
-import { RegistrationInput } from './RegistrationInput.tsx';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import { businessNameChars, gstChars } from './registrationFields.ts';
 import type { _RegistrationBusinessDetailsScreenState } from './RegistrationBusinessDetailsScreen.tsx';
 
-/** A displayable address of the logo file; nothing while it loads or when it cannot be read. */
-function useLogoUrl(path: string | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!path) {
-      setUrl(undefined);
-      return;
-    }
-    let made: string | undefined;
-    let live = true;
-    deviceFiles()
-      .readBytes(path)
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      })
-      .catch(() => live && setUrl(undefined));
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
-
 function LogoCard({ state }: { state: _RegistrationBusinessDetailsScreenState }) {
-  const url = useLogoUrl(state.logoPath);
+  const url = useStoredImage(state.logoPath);
   return (
     <div className="reg-logo">
       <div className="reg-logo-card" data-has-logo={state.logoPath ? 'true' : 'false'}>
@@ -63,7 +36,8 @@ function Advanced({ state }: { state: _RegistrationBusinessDetailsScreenState })
     <section className="reg-advanced" aria-label={t('tle_system_config')}>
       <h2 className="reg-section-title">{t('tle_system_config')}</h2>
       <p className="reg-help">{t('lbl_business_inventory_desc')}</p>
-      <RegistrationInput
+      <TextField
+        dense
         id="businessInventory"
         label=""
         value={state.businessInventory}
@@ -71,7 +45,8 @@ function Advanced({ state }: { state: _RegistrationBusinessDetailsScreenState })
         onClick={() => void state._fBusinessInventoryListerner()}
         end={<IonIcon slot="end" icon={chevronDownOutline} aria-hidden="true" />}
       />
-      <RegistrationInput
+      <TextField
+        dense
         id="dateFormat"
         label={t('lbl_date_format')}
         required
@@ -84,7 +59,8 @@ function Advanced({ state }: { state: _RegistrationBusinessDetailsScreenState })
       <p className="reg-example">
         {t('lbl_date_format_example')} <b>{state.formatToday(state.dateFormat)}</b>
       </p>
-      <RegistrationInput
+      <TextField
+        dense
         id="decimalPlaces"
         label={t('lbl_decimal_places')}
         required
@@ -129,7 +105,8 @@ export function BusinessDetailsView({ state }: { state: _RegistrationBusinessDet
     >
       <form className="reg-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <LogoCard state={state} />
-        <RegistrationInput
+        <TextField
+          dense
           id="businessName"
           label={optional('lbl_business_name')}
           placeholder={t('lbl_business_name')}
@@ -141,7 +118,8 @@ export function BusinessDetailsView({ state }: { state: _RegistrationBusinessDet
           onEnter={() => state.setState(() => state.focus.request('businessAddress'))}
           focus={focus}
         />
-        <RegistrationInput
+        <TextField
+          dense
           id="businessAddress"
           label={optional('lbl_business_address')}
           placeholder={optional('lbl_business_address')}
@@ -152,7 +130,8 @@ export function BusinessDetailsView({ state }: { state: _RegistrationBusinessDet
           onEnter={() => state.setState(() => state.focus.request('registrationNo'))}
           focus={focus}
         />
-        <RegistrationInput
+        <TextField
+          dense
           id="registrationNo"
           label={`${t('lbl_business_regno')} `}
           placeholder={t('lbl_business_regno')}
@@ -163,7 +142,8 @@ export function BusinessDetailsView({ state }: { state: _RegistrationBusinessDet
           onEnter={() => state.setState(() => state.focus.request('gstNo'))}
           focus={focus}
         />
-        <RegistrationInput
+        <TextField
+          dense
           id="gstNo"
           label={optional('lbl_gst_no')}
           placeholder={optional('lbl_gst_no')}

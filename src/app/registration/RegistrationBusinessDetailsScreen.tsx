@@ -9,6 +9,7 @@
  *   void openNextStep(this, new RegistrationBusinessDetailsScreen());
  */
 import { format } from 'date-fns';
+import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DBHelper } from '../../db/dbHelper.ts';
 import { global } from '../../models/businessLayer/global.ts';
@@ -17,13 +18,13 @@ import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { deviceFiles } from '../../platform/files.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { devicePickers } from '../../platform/pickers.ts';
+import { squareLogo, storeLogo } from '../../rules/imageFiles.ts';
+import { openImageOptions } from '../../ui/imageOptions.ts';
+import { FocusRequests } from '../../ui/TextField.tsx';
 import { BaseRouteState } from '../baseState.ts';
 import { t } from '../texts.ts';
 import { BusinessDetailsView } from './BusinessDetailsView.tsx';
-import { squareLogo, storeLogo } from './businessLogo.ts';
-import { openLogoOptions } from './LogoOptionsSheet.tsx';
 import { openChoice } from './RegistrationChoiceDialog.tsx';
-import { FocusRequests } from './RegistrationInput.tsx';
 import { businessNameChars, choicesOf, decimalExample, gstChars, gstError } from './registrationFields.ts';
 import { openEarlierStep, openNextStep, RegistrationScreen } from './registrationFlow.ts';
 import { reportFailedSave } from './registrationMessages.ts';
@@ -154,7 +155,12 @@ export class _RegistrationBusinessDetailsScreenState extends BaseRouteState<Regi
 
   async _openUploadPicOptions(): Promise<void> {
     try {
-      const action = await openLogoOptions(this);
+      const action = await openImageOptions(this, {
+        label: t('lbl_business_logo'),
+        removeLabel: t('txt_remove_profile'),
+        removeIcon: trashOutline,
+        canRemove: true,
+      });
       if (action === 'camera') await this._picImageCamera();
       else if (action === 'gallery') await this._uploadLogo();
       else if (action === 'remove') this.setState(() => (this.logoPath = undefined));

@@ -33,29 +33,3 @@ export function RegistrationLayout(props: {
     </div>
   );
 }
-
-/** A field's label, with the small red star of a required field. */
-export function FieldLabel(props: { text: string; required?: boolean; htmlFor?: string }) {
-  if (props.text === '') return null;
-  return (
-    <label className="reg-label" htmlFor={props.htmlFor}>
-      {props.text}
-      {props.required && (
-        <span className="reg-required" aria-hidden="true">
-          {' '}
-          *
-        </span>
-      )}
-    </label>
-  );
-}
-
-/** The message under a field that failed its check. */
-export function FieldError(props: { message: string | undefined; id?: string }) {
-  if (!props.message) return null;
-  return (
-    <p className="reg-error" id={props.id} role="alert">
-      {props.message}
-    </p>
-  );
-}

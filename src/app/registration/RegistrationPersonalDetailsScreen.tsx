@@ -15,7 +15,7 @@ import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { t } from '../texts.ts';
 import { RegistrationBusinessDetailsScreen } from './RegistrationBusinessDetailsScreen.tsx';
-import { FocusRequests, RegistrationInput } from './RegistrationInput.tsx';
+import { FocusRequests, TextField } from '../../ui/TextField.tsx';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import {
   digitsOnly,
@@ -231,7 +231,8 @@ export class _RegistrationPersonalDetailsScreenState extends BaseRouteState<Regi
       >
         <form className="reg-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <div className="reg-row">
-            <RegistrationInput
+            <TextField
+              dense
               id="firstName"
               label={t('txt_firstName')}
               placeholder={t('txt_firstName')}
@@ -245,7 +246,8 @@ export class _RegistrationPersonalDetailsScreenState extends BaseRouteState<Regi
               error={this.shownError('firstName')}
               focus={focus}
             />
-            <RegistrationInput
+            <TextField
+              dense
               id="lastName"
               label={t('txt_lastName')}
               placeholder={t('txt_lastName')}
@@ -260,7 +262,8 @@ export class _RegistrationPersonalDetailsScreenState extends BaseRouteState<Regi
               focus={focus}
             />
           </div>
-          <RegistrationInput
+          <TextField
+            dense
             id="mobile"
             label={t('txt_mobile_no')}
             placeholder="9876543210"
@@ -275,7 +278,8 @@ export class _RegistrationPersonalDetailsScreenState extends BaseRouteState<Regi
             error={this.shownError('mobile')}
             focus={focus}
           />
-          <RegistrationInput
+          <TextField
+            dense
             id="email"
             label={t('txt_email_address')}
             placeholder="name@example.com"

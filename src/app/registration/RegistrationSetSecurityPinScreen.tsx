@@ -14,7 +14,7 @@ import { devicePreferences, type Preferences } from '../../platform/preferences.
 import { BaseRouteState } from '../baseState.ts';
 import { hashPin } from '../lock/pinHash.ts';
 import { t } from '../texts.ts';
-import { FocusRequests } from './RegistrationInput.tsx';
+import { FocusRequests } from '../../ui/TextField.tsx';
 import { confirmPinError, digitsOnly, PIN_LENGTH, pinError } from './registrationFields.ts';
 import { openEarlierStep, openNextStep, RegistrationScreen } from './registrationFlow.ts';
 import { reportFailedSave } from './registrationMessages.ts';

@@ -13,7 +13,7 @@ import {
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
 import { t } from '../texts.ts';
-import { RegistrationInput } from './RegistrationInput.tsx';
+import { TextField } from '../../ui/TextField.tsx';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import { digitsOnly, PIN_LENGTH } from './registrationFields.ts';
 import type { _RegistrationSetSecurityPinScreenState } from './RegistrationSetSecurityPinScreen.tsx';
@@ -81,7 +81,8 @@ export function SecurityPinView({ state }: { state: _RegistrationSetSecurityPinS
       fromLeft={state.widget.fromLeft}
     >
       <form className="reg-form" noValidate onSubmit={(event) => event.preventDefault()}>
-        <RegistrationInput
+        <TextField
+          dense
           id="pin"
           label={t('lbl_login_pin')}
           placeholder={t('lbl_login_pin')}
@@ -97,7 +98,8 @@ export function SecurityPinView({ state }: { state: _RegistrationSetSecurityPinS
           focus={focus}
           end={<EyeButton hidden={state._hidePin} onToggle={() => state.toggleHidePin()} />}
         />
-        <RegistrationInput
+        <TextField
+          dense
           id="confirmPin"
           label={t('lbl_re_enter_login_pin')}
           placeholder={t('lbl_re_enter_login_pin')}

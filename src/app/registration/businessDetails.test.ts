@@ -5,7 +5,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { Business } from '../../models/businessModel.ts';
 import { User } from '../../models/userModel.ts';
 import { DBHelper } from '../../db/dbHelper.ts';
-import type { LogoOptionsSheetState } from './LogoOptionsSheet.tsx';
+import type { ActionSheetState } from '../../ui/ActionSheet.tsx';
 import {
   RegistrationBusinessDetailsScreen,
   type _RegistrationBusinessDetailsScreenState,
@@ -274,7 +274,7 @@ describe('the choice dialogs', () => {
 describe('the logo', () => {
   async function pick(state: _RegistrationBusinessDetailsScreenState, action: string) {
     const opening = state._openUploadPicOptions();
-    kit.top<LogoOptionsSheetState>().close(action);
+    kit.top<ActionSheetState>().close(action);
     await opening;
   }
 

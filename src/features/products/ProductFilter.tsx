@@ -15,7 +15,6 @@ import type { StateCore } from '../../app/stateCore.ts';
 import { t } from '../../app/texts.ts';
 import { ProductSearch } from '../../models/productSearchModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
-import { ConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { FilterPopup, FilterPopupState, type FilterPopupOptions } from '../../ui/FilterPopup.tsx';
 import { kindText } from './inventoryKind.ts';
 import './products.css';
@@ -62,24 +61,6 @@ export class _ProductFilterState extends FilterPopupState<ProductSearch> {
     this.change({ searchString: this.draft.searchString ?? '' });
     super.apply();
   }
-
-  override clear(): void {
-    void this.resetConfermation();
-  }
-
-  /** Clears the filter after the person agrees; the popup then closes with a search made without text. */
-  async resetConfermation(): Promise<void> {
-    const agreed = await this.navigator.push<true>(
-      new ConfirmDialog({
-        title: t('lbl_reset'),
-        message: t('txt_filter'),
-        confirmText: t('btn_ok'),
-        cancelText: t('btn_cancel'),
-      }),
-      { kind: 'dialog', barrierDismissible: false },
-    );
-    if (agreed) super.clear();
-  }
 }
 
 /** Opens the filter over the list with the list's search; gives the new search, or nothing. */
@@ -92,6 +73,12 @@ export function openProductFilter(
     search,
     cleared: () => new ProductSearch({ isSearch: true }),
     form: (draft, change) => <EmployeeFilterForm search={draft} onChange={change} />,
+    confirmClear: {
+      title: t('lbl_reset'),
+      message: t('txt_filter'),
+      confirmText: t('btn_ok'),
+      cancelText: t('btn_cancel'),
+    },
   });
   return owner.navigator.push<ProductSearch>(filter, { kind: 'dialog', barrierDismissible: true });
 }

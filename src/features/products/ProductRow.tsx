@@ -3,39 +3,15 @@
  * and name, its category and first price, the inactive mark, and the edit and delete menu.
  */
 import { IonAvatar, IonCard, IonItem, IonLabel } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { t } from '../../app/texts.ts';
 import type { Product } from '../../models/productModel.ts';
-import { deviceFiles } from '../../platform/files.ts';
-import { RowMenu } from './RowMenu.tsx';
+import { RowMenu } from '../../ui/RowMenu.tsx';
+import { useStoredImage } from '../../ui/useStoredImage.ts';
 import './products.css';
 
-/** A displayable address of a stored photo; nothing while it loads or when it cannot be read. */
-function useStoredImageUrl(path: string | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    setUrl(undefined);
-    if (!path) return;
-    let made: string | undefined;
-    let live = true;
-    deviceFiles()
-      .readBytes(path)
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
-
 export function ProductAvatar({ product }: { product: Product }): ReactNode {
-  const url = useStoredImageUrl(product.imagePath);
+  const url = useStoredImage(product.imagePath);
   return (
     <IonAvatar slot="start" className="tv-product-avatar" aria-hidden="true">
       {url ? <img src={url} alt="" /> : <span>{(product.name ?? '').slice(0, 1)}</span>}

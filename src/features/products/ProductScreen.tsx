@@ -28,7 +28,7 @@ import { openProductFilter } from './ProductFilter.tsx';
 import { productUseCount } from './productInUse.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductRow } from './ProductRow.tsx';
-import { SnackBar, SnackBarModel } from './SnackBar.tsx';
+import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import './products.css';
 
 export const LIST_TEXTS = {

@@ -16,14 +16,14 @@ import { ProductType } from '../../models/productTypeModel.ts';
 import { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
-import { ConfirmDialog } from '../../ui/ConfirmDialog.tsx';
+import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { categoryNameError, taxPercentageError } from './categoryForm.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
 import { kindText } from './inventoryKind.ts';
 import { fixedText, plainNumberText } from './productDisplay.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductTypeAddView } from './ProductTypeAddView.tsx';
-import { SnackBarModel } from './SnackBar.tsx';
+import { SnackBarModel } from '../../ui/SnackBar.tsx';
 
 export class ProductTypeAddSreen extends BaseRoute {
   /** `productType`: the category to edit, absent for a new one. `mode`: 0 from the list, 1 from the picker. */
@@ -208,14 +208,15 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
 
   /** The push-down question: true when the category's taxes should replace those of its products. */
   private async askApplyToProducts(): Promise<boolean> {
-    const answer = await this.navigator.push<true>(
-      new ConfirmDialog({
+    const answer = await openConfirmDialog(
+      this,
+      {
         title: t('tle_tax_changes'),
         message: kindText(this.br, CATEGORY_TEXTS.pushDown),
         confirmText: t('btn_yes'),
         cancelText: t('btn_no'),
-      }),
-      { kind: 'dialog', barrierDismissible: false },
+      },
+      { barrierDismissible: false },
     );
     return answer === true;
   }

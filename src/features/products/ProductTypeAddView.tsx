@@ -11,7 +11,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
 import { kindText } from './inventoryKind.ts';
 import type { _ProductTypeAddSreenState } from './ProductTypeAddSreen.tsx';
-import { SnackBar } from './SnackBar.tsx';
+import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';
 
 export function ProductTypeAddView({ state }: { state: _ProductTypeAddSreenState }): ReactNode {

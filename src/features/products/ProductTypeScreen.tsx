@@ -32,8 +32,8 @@ import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
 import { kindText } from './inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
-import { RowMenu } from './RowMenu.tsx';
-import { SnackBar, SnackBarModel } from './SnackBar.tsx';
+import { RowMenu } from '../../ui/RowMenu.tsx';
+import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import './products.css';
 
 export class ProductTypeScreen extends BaseRoute {

@@ -8,24 +8,24 @@
  * Example:
  *   void this.navigator.push(new TaxAddScreen(tax), { transition: 'fromRight' });
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { FieldLabel } from '../../app/registration/RegistrationLayout.tsx';
-import { RegistrationInput } from '../../app/registration/RegistrationInput.tsx';
 import { t } from '../../app/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
+import { TextField } from '../../ui/TextField.tsx';
 import {
   openSelectTaxPercentageDialog,
   taxPercentagesOf,
 } from '../products/pickers/SelectTaxPercentageDialog.tsx';
 import { fixedText, plainNumberText } from '../products/productDisplay.ts';
+import { DescriptionField } from '../units/DescriptionField.tsx';
 import { TaxScreen } from './TaxScreen.tsx';
 import '../units/shared.css';
 import './taxes.css';
@@ -221,7 +221,8 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
         <IonContent>
           <form className="tv-form" onSubmit={(event) => event.preventDefault()} noValidate>
             <div className="tv-locked">
-              <RegistrationInput
+              <TextField
+                dense
                 id="taxName"
                 label={t('lbl_tax_name')}
                 required
@@ -231,7 +232,8 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
                 onChange={(text) => this.onNameChanged(text)}
               />
             </div>
-            <RegistrationInput
+            <TextField
+              dense
               id="taxPercentage"
               label={t('lbl_percentage')}
               required
@@ -242,21 +244,12 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
               onClick={() => void this._editTax()}
               end={<IonIcon slot="end" icon={chevronDown} aria-hidden="true" className="tv-field-chevron" />}
             />
-            <div className="reg-field">
-              <FieldLabel text={`${t('lbl_desc')} (${t('lbl_optional')})`} htmlFor="taxDescription" />
-              <IonTextarea
-                id="taxDescription"
-                className="tv-textarea"
-                fill="outline"
-                mode="md"
-                autoGrow
-                rows={2}
-                autocapitalize="sentences"
-                placeholder={t('lbl_desc')}
-                value={this.descriptionText}
-                onIonInput={(event) => this.onDescriptionChanged(String(event.detail.value ?? ''))}
-              />
-            </div>
+            <DescriptionField
+              id="taxDescription"
+              rows={2}
+              value={this.descriptionText}
+              onChange={(text) => this.onDescriptionChanged(text)}
+            />
             <hr className="tv-divider" />
           </form>
         </IonContent>

@@ -25,7 +25,7 @@ import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import { fixedText } from '../products/productDisplay.ts';
-import { RowMenu } from '../products/RowMenu.tsx';
+import { RowMenu } from '../../ui/RowMenu.tsx';
 import { percentIcon } from './percentIcon.ts';
 import { TaxAddScreen } from './TaxAddScreen.tsx';
 import '../units/shared.css';

@@ -8,18 +8,18 @@
  * Example:
  *   void this.navigator.push(new UnitAddScreen(unit), { transition: 'fromRight' });
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonTextarea, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { FieldLabel } from '../../app/registration/RegistrationLayout.tsx';
-import { FocusRequests, RegistrationInput } from '../../app/registration/RegistrationInput.tsx';
 import { t } from '../../app/texts.ts';
 import { Unit } from '../../models/unitModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
+import { FocusRequests, TextField } from '../../ui/TextField.tsx';
+import { DescriptionField } from './DescriptionField.tsx';
 import { capitalsOnly, lettersOnly } from './unitTexts.ts';
 import { UnitScreen } from './UnitScreen.tsx';
 import './shared.css';
@@ -194,7 +194,8 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
         <IonContent>
           <form className="tv-form" onSubmit={(event) => event.preventDefault()} noValidate>
             <div className={this.isReadOnly ? 'tv-locked' : undefined}>
-              <RegistrationInput
+              <TextField
+                dense
                 id="unitName"
                 label={t('lbl_unit_name')}
                 required
@@ -211,7 +212,8 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
               />
             </div>
             <div className={this.isReadOnly ? 'tv-locked' : undefined}>
-              <RegistrationInput
+              <TextField
+                dense
                 id="unitCode"
                 label={t('lbl_unit_code')}
                 required
@@ -243,20 +245,12 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
                 data-testid="allow-decimal"
               />
             </div>
-            <div className="reg-field">
-              <FieldLabel text={`${t('lbl_desc')} (${t('lbl_optional')})`} htmlFor="unitDescription" />
-              <IonTextarea
-                id="unitDescription"
-                className="tv-textarea"
-                fill="outline"
-                mode="md"
-                rows={4}
-                autocapitalize="sentences"
-                placeholder={t('lbl_desc')}
-                value={this.descriptionText}
-                onIonInput={(event) => this.onDescriptionChanged(String(event.detail.value ?? ''))}
-              />
-            </div>
+            <DescriptionField
+              id="unitDescription"
+              rows={4}
+              value={this.descriptionText}
+              onChange={(text) => this.onDescriptionChanged(text)}
+            />
           </form>
         </IonContent>
       </IonPage>

@@ -23,7 +23,7 @@ import { openModalChoice } from '../../ui/ModalChoice.tsx';
 import { PickerField } from '../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { fixedText } from '../products/productDisplay.ts';
-import { SnackBar, SnackBarModel } from '../products/SnackBar.tsx';
+import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { readMeasurement } from './unitTexts.ts';
 import { UnitScreen } from './UnitScreen.tsx';
 import './shared.css';

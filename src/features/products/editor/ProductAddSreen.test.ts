@@ -7,7 +7,7 @@ import { Product } from '../../../models/productModel.ts';
 import { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _ProductTypeSelectDialogState } from '../CategorySelectDialog.tsx';
 import { productCodePart } from '../productDisplay.ts';
-import type { PhotoOptionsSheetState } from './PhotoOptionsSheet.tsx';
+import type { ActionSheetState } from '../../../ui/ActionSheet.tsx';
 import {
   addCategory,
   addProduct,
@@ -293,8 +293,8 @@ describe('the photo', () => {
     which: string,
   ) {
     const done = state._openUploadPicOptions();
-    const sheet = await untilTop<PhotoOptionsSheetState>(fixture.navigator, 'PhotoOptionsSheet');
-    const offered = sheet.options;
+    const sheet = await untilTop<ActionSheetState>(fixture.navigator, 'ActionSheet');
+    const offered = sheet.values;
     sheet.close(which);
     await done;
     return offered;

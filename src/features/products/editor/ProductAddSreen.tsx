@@ -10,20 +10,19 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { openStatusMessage } from '../../../app/dialogs/baseDialogs.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../app/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { debugLog } from '../../../platform/debugLog.ts';
 import type { ProductType } from '../../../models/productTypeModel.ts';
+import { openImageOptions } from '../../../ui/imageOptions.ts';
 import { openModalChoice } from '../../../ui/ModalChoice.tsx';
+import { FocusRequests } from '../../../ui/TextField.tsx';
 import { kindKey, kindText } from '../inventoryKind.ts';
 import { pickCategory, productListScreen } from './editorRoutes.ts';
-import { FocusRequests } from './EditorField.tsx';
 import { EDITOR_KEYS } from './productEditorTexts.ts';
 import { ProductEditorView } from './ProductEditorView.tsx';
-import { openPhotoOptions } from './PhotoOptionsSheet.tsx';
 import { pickFromGallery, takePhoto } from './productPhoto.ts';
 import { ProductPricingState } from './ProductPricingState.ts';
 import './productEditor.css';
@@ -230,7 +229,11 @@ export class _ProductAddSreenState extends ProductPricingState {
 
   async _openUploadPicOptions(): Promise<void> {
     try {
-      const option = await openPhotoOptions(this, this.imagePath !== '');
+      const option = await openImageOptions(this, {
+        label: t('lbl_product_photo'),
+        removeLabel: t('txt_remove_photo'),
+        canRemove: this.imagePath !== '',
+      });
       if (option === 'camera') await this._picImageCamera();
       else if (option === 'gallery') await this._picImageGallery();
       else if (option === 'remove') this.setState(() => (this.imagePath = ''));
@@ -288,7 +291,7 @@ export class _ProductAddSreenState extends ProductPricingState {
       this.closeLoader();
       this.setState();
       if (saved) await this.afterSave();
-      else void openStatusMessage(this, t('txt_product_save_failed'), alertCircleOutline, 'danger');
+      else void this.showStatusMessage(t('txt_product_save_failed'), alertCircleOutline, 'danger');
     } catch (error) {
       this.logError('_onSubmit', error);
     } finally {

@@ -9,7 +9,8 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { kindText } from '../inventoryKind.ts';
-import { EditorField, FieldCaption, useStoredImage } from './EditorField.tsx';
+import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
+import { useStoredImage } from '../../../ui/useStoredImage.ts';
 import { EDITOR_KEYS } from './productEditorTexts.ts';
 import type { _ProductAddSreenState } from './ProductAddSreen.tsx';
 
@@ -59,7 +60,6 @@ function ProductForm({ state }: { state: State }) {
         <div className="pe-field">
           <FieldCaption text={t('lbl_type_name')} required />
           <PickerField
-            label=""
             value={state.kindText}
             placeholder={t('lbl_type_name')}
             onPick={() => void state._selectTypeName()}
@@ -67,7 +67,7 @@ function ProductForm({ state }: { state: State }) {
           />
         </div>
       ) : null}
-      <EditorField
+      <TextField
         id="name"
         label={kindText(state.br, EDITOR_KEYS.name)}
         placeholder={kindText(state.br, EDITOR_KEYS.name)}
@@ -83,7 +83,6 @@ function ProductForm({ state }: { state: State }) {
       <div className="pe-field">
         <FieldCaption text={kindText(state.br, EDITOR_KEYS.category)} required />
         <PickerField
-          label=""
           value={state.categoryText}
           placeholder={kindText(state.br, EDITOR_KEYS.category)}
           error={shown('category')}
@@ -93,7 +92,7 @@ function ProductForm({ state }: { state: State }) {
       </div>
       <PriceBlock state={state} shown={shown} next={nextAfterPrice} />
       {state.showsSupplierCode ? (
-        <EditorField
+        <TextField
           id="supplierCode"
           label={optional('lbl_product_supplier')}
           placeholder={t('lbl_product_supplier')}
@@ -105,7 +104,7 @@ function ProductForm({ state }: { state: State }) {
         />
       ) : null}
       {state.showsHsnCode ? (
-        <EditorField
+        <TextField
           id="hsnCode"
           label={optional('lbl_hsn_code')}
           placeholder={t('lbl_hsn_code')}
@@ -116,13 +115,13 @@ function ProductForm({ state }: { state: State }) {
           focus={state.focus.current}
         />
       ) : null}
-      <EditorField
+      <TextField
         id="description"
         label={optional('lbl_desc')}
         placeholder={t('lbl_desc')}
         value={state.descriptionText}
         autocapitalize="sentences"
-        lines={8}
+        maxLines={8}
         onChange={(text) => state.setText('descriptionText', text)}
         focus={state.focus.current}
       />
@@ -169,7 +168,7 @@ type Shown = (field: string) => string | undefined;
 
 function PriceBlock({ state, shown, next }: { state: State; shown: Shown; next: string }) {
   const price = (
-    <EditorField
+    <TextField
       id="price"
       label={t('lbl_unit_price')}
       placeholder={t('lbl_unit_price')}
@@ -180,7 +179,8 @@ function PriceBlock({ state, shown, next }: { state: State; shown: Shown; next: 
       enterKeyHint="next"
       filter={(text) => state.filterPrice(text)}
       onChange={(text) => state.onPriceChanged(text)}
-      onFocusChange={(hasFocus) => state._unitPriceListener(hasFocus)}
+      onFocus={() => state._unitPriceListener(true)}
+      onBlur={() => state._unitPriceListener(false)}
       onEnter={() => state.focus.request(next)}
       focus={state.focus.current}
     />
@@ -191,7 +191,6 @@ function PriceBlock({ state, shown, next }: { state: State; shown: Shown; next: 
       <div className="pe-field">
         <FieldCaption text={t('lbl_unit_combintion')} required />
         <PickerField
-          label=""
           value={state.combinationText}
           placeholder={t('lbl_unit_combintion')}
           error={shown('combination')}
@@ -204,7 +203,6 @@ function PriceBlock({ state, shown, next }: { state: State; shown: Shown; next: 
         <div className="pe-field">
           <FieldCaption text={t('lbl_unit')} required />
           <PickerField
-            label=""
             value={state.unitText}
             placeholder={t('lbl_unit')}
             error={shown('unit')}
@@ -235,7 +233,6 @@ function TaxSection({ state, shown }: { state: State; shown: Shown }) {
             <span className="pe-tax-name">{tax.taxName}</span>
             <div className="pe-tax-field">
               <PickerField
-                label=""
                 value={state.taxTextList[index] ?? ''}
                 error={shown(`tax${index}`)}
                 onPick={() => void state._editTax(index)}

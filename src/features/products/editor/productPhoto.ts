@@ -3,7 +3,7 @@
  * PNG of at most 512 pixels a side in the products' image folder, named "img" + the date and time of
  * this moment + ".png". The picker, the camera and the cropper are hand-offs to the outside.
  */
-import { squareLogo, storeLogo } from '../../../app/registration/businessLogo.ts';
+import { squareLogo, storeLogo } from '../../../rules/imageFiles.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { deviceCropper } from '../../../platform/cropper.ts';
 import { deviceFiles } from '../../../platform/files.ts';

@@ -11,7 +11,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import './products.css';
+import './ui.css';
 
 export interface RowMenuEntry {
   label: string;

@@ -1,6 +1,6 @@
 /**
  * A short message at the foot of a screen that tells how an action went: green when it worked, red
- * when it did not. The screen's state owns a `SnackBarModel` (redrawing through its `setState`), and
+ * when it did not, dark grey for a plain notice (the lock screen's "Incorrect PIN"). The screen's state owns a `SnackBarModel` (redrawing through its `setState`), and
  * its page draws `<SnackBar model={…} />` last. A new message replaces the one showing.
  *
  * Example:
@@ -9,9 +9,9 @@
  *   override dispose() { this.snack.dispose(); super.dispose(); }
  */
 import type { ReactNode } from 'react';
-import './products.css';
+import './ui.css';
 
-export type SnackTone = 'success' | 'error';
+export type SnackTone = 'success' | 'error' | 'notice';
 
 export interface Snack {
   text: string;
@@ -55,7 +55,7 @@ export function SnackBar({ model }: { model: SnackBarModel }): ReactNode {
   return (
     <div
       className={`tv-snack-bar tv-snack-${snack.tone}`}
-      role={snack.tone === 'error' ? 'alert' : 'status'}
+      role={snack.tone === 'success' ? 'status' : 'alert'}
       data-testid="snack-bar"
       data-tone={snack.tone}
     >

@@ -1,13 +1,16 @@
 /**
- * The business logo file: a copy of the photo or picked image in the business-logo folder, named
- * "img" + the record date text of this moment + ".png".
+ * The image files the app keeps (the business logo, product photos): a copy of the photo or picked
+ * image in its folder, named "img" + the record date text of this moment + ".png".
  *
  * A camera photo comes back from the cropper as JPEG; `squareLogo` makes it the square PNG of at
- * most 512 by 512 pixels that the logo is, where the page can draw images (the browser). Elsewhere
- * (Node) the bytes are kept as they are.
+ * most 512 by 512 pixels that a logo or product photo is, where the page can draw images (the
+ * browser). Elsewhere (Node) the bytes are kept as they are.
+ *
+ * Example:
+ *   const path = await storeLogo(folder, await squareLogo(croppedBytes));
  */
-import { formatDateText, now } from '../../models/dateText.ts';
-import { deviceFiles } from '../../platform/files.ts';
+import { formatDateText, now } from '../models/dateText.ts';
+import { deviceFiles } from '../platform/files.ts';
 
 export const LOGO_MAX_PX = 512;
 
@@ -15,7 +18,7 @@ export function logoFileName(date: Date = now()): string {
   return `/img${formatDateText(date)}.png`;
 }
 
-/** Writes the bytes as a new logo file in `folder`; answers its path. */
+/** Writes the bytes as a new image file in `folder`; answers its path. */
 export async function storeLogo(folder: string, bytes: Uint8Array): Promise<string> {
   const base = folder.endsWith('/') ? folder.slice(0, -1) : folder;
   const path = `${base}${logoFileName()}`;

@@ -1,0 +1,168 @@
+/**
+ * The outlined text field of every form: its caption above (with the red star of a required field),
+ * the input, and its message beneath. Characters the field does not accept are dropped as they are
+ * typed or pasted (`filter`), and a state moves the focus between fields by name through
+ * `FocusRequests` ("none" takes the focus out of every field). Give `rows` or `maxLines` for a
+ * text of several lines (a description): it grows with its text, up to `maxLines`.
+ *
+ * Example:
+ *   readonly focus = new FocusRequests();
+ *   <TextField id="price" label={t('lbl_unit_price')} required value={state.priceText}
+ *     error={state.priceError} filter={(text) => state.filterPrice(text)}
+ *     onChange={(text) => state.onPriceChanged(text)} focus={state.focus.current} />
+ */
+import { IonInput, IonTextarea } from '@ionic/react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import './textField.css';
+
+/** Which field should take the focus next; `seq` tells two requests for one field apart. */
+export interface FocusRequest {
+  name: string;
+  seq: number;
+}
+
+/** Keeps the latest focus request of a state. */
+export class FocusRequests {
+  current: FocusRequest | undefined;
+  private seq = 0;
+  /** The fields asked for, in order (what a test checks). */
+  readonly history: string[] = [];
+
+  request(name: string): void {
+    this.current = { name, seq: ++this.seq };
+    this.history.push(name);
+  }
+
+  get last(): string | undefined {
+    return this.history[this.history.length - 1];
+  }
+}
+
+export interface TextFieldProps {
+  id: string;
+  label: string;
+  required?: boolean;
+  value: string;
+  placeholder?: string;
+  error?: string;
+  filter?: (text: string) => string;
+  onChange?: (text: string) => void;
+  onEnter?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onClick?: () => void;
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'email' | 'tel';
+  type?: 'text' | 'password' | 'email';
+  autocapitalize?: 'words' | 'sentences' | 'characters' | 'off';
+  enterKeyHint?: 'next' | 'done';
+  maxlength?: number;
+  readonly?: boolean;
+  /** The lower height of the registration-style forms. */
+  dense?: boolean;
+  /** More classes on the input itself. */
+  inputClassName?: string;
+  /** Several lines: how many show at first. */
+  rows?: number;
+  /** Several lines: how many show at most before the text scrolls. */
+  maxLines?: number;
+  focus?: FocusRequest;
+  /** Drawn inside the input, after the text (an eye button, a chevron). */
+  end?: ReactNode;
+}
+
+export function TextField(props: TextFieldProps) {
+  const input = useRef<HTMLIonInputElement>(null);
+  const area = useRef<HTMLIonTextareaElement>(null);
+  const { focus, id } = props;
+
+  useEffect(() => {
+    if (!focus) return;
+    if (focus.name === id) void (input.current ?? area.current)?.setFocus();
+    else if (focus.name === 'none') (document.activeElement as HTMLElement | null)?.blur?.();
+  }, [focus, id]);
+
+  const errorId = `${id}-error`;
+  const classes = ['tv-input'];
+  if (props.dense) classes.push('tv-input-dense');
+  if (props.error) classes.push('tv-input-invalid');
+  if (props.inputClassName) classes.push(props.inputClassName);
+  const common = {
+    id,
+    className: classes.join(' '),
+    fill: 'outline' as const,
+    mode: 'md' as const,
+    value: props.value,
+    placeholder: props.placeholder,
+    autocapitalize: props.autocapitalize ?? 'off',
+    enterkeyhint: props.enterKeyHint,
+    maxlength: props.maxlength,
+    readonly: props.readonly,
+    'aria-invalid': props.error ? true : undefined,
+    'aria-describedby': props.error ? errorId : undefined,
+    onIonFocus: props.onFocus,
+    onIonBlur: props.onBlur,
+    onClick: props.onClick,
+  };
+  const changed = (target: { value?: string | number | null }, raw: string) => {
+    const kept = props.filter ? props.filter(raw) : raw;
+    // Put the filtered text back at once, so a refused character never shows.
+    if (kept !== raw) target.value = kept;
+    props.onChange?.(kept);
+  };
+  const multiline = props.rows !== undefined || props.maxLines !== undefined;
+
+  return (
+    <div className="tv-text-field">
+      <FieldCaption text={props.label} required={props.required} htmlFor={id} />
+      {multiline ? (
+        <IonTextarea
+          {...common}
+          ref={area}
+          autoGrow
+          rows={props.rows ?? 1}
+          style={props.maxLines ? ({ '--tv-max-lines': props.maxLines } as CSSProperties) : undefined}
+          onIonInput={(event) => changed(event.target, String(event.detail.value ?? ''))}
+        />
+      ) : (
+        <IonInput
+          {...common}
+          ref={input}
+          inputmode={props.inputMode}
+          type={props.type ?? 'text'}
+          onIonInput={(event) => changed(event.target, String(event.detail.value ?? ''))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') props.onEnter?.();
+          }}
+        >
+          {props.end}
+        </IonInput>
+      )}
+      <FieldError message={props.error} id={errorId} />
+    </div>
+  );
+}
+
+/** A field's caption, with the small red star of a required field; nothing for an empty text. */
+export function FieldCaption(props: { text: string; required?: boolean; htmlFor?: string }) {
+  if (props.text === '') return null;
+  return (
+    <label className="tv-field-caption" htmlFor={props.htmlFor}>
+      {props.text}
+      {props.required ? (
+        <span className="tv-field-required" aria-hidden="true">
+          {' *'}
+        </span>
+      ) : null}
+    </label>
+  );
+}
+
+/** The message under a field that failed its check. */
+export function FieldError(props: { message: string | undefined; id?: string }) {
+  if (!props.message) return null;
+  return (
+    <p className="tv-text-field-error" id={props.id} role="alert">
+      {props.message}
+    </p>
+  );
+}
