@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { openPastSplash, pageSql, routeNames as routeNamesOf } from './support/app.ts';
+import { launchBrowser, phoneContext } from './support/browser.ts';
 
 const appUrl = () => `${inject('appUrl')}?e2e`;
 const shots = join(import.meta.dirname, '..', 'test-results', 'products');
@@ -14,20 +15,7 @@ beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   browser = await launchBrowser();
   page = await (await phoneContext(browser)).newPage();
-  await page.goto(appUrl());
-  await page.waitForFunction(() => window.__tessavo !== undefined);
-  expect(await bootStatus(page)).toBe('ready');
-  // The splash opens its first screen after its pause; the screens under test go over whatever that is.
-  await page.waitForFunction(
-    async () => {
-      const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-        appNavigator: { routes: { routeName?: string }[] };
-      };
-      return appNavigator.routes.at(-1)?.routeName !== 'SplashScreen';
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await openPastSplash(page, appUrl());
   await seedBusiness();
 });
 
@@ -40,19 +28,9 @@ const shot = async (name: string) => {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 };
 
-const sql = (statement: string, params: unknown[] = []) =>
-  page.evaluate(
-    async ([text, values]) => (await window.__tessavo!.getDatabase()).query(text as string, values as never),
-    [statement, params] as const,
-  );
+const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
-const routeNames = () =>
-  page.evaluate(async () => {
-    const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-      appNavigator: { routes: { routeName?: string }[] };
-    };
-    return appNavigator.routes.map((route) => route.routeName);
-  });
+const routeNames = () => routeNamesOf(page);
 
 /** A business as registration leaves it, with product-wise tax on and its tax masters bound to it. */
 async function seedBusiness(): Promise<void> {
