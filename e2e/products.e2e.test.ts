@@ -40,7 +40,6 @@ async function seedBusiness(): Promise<void> {
       global: Record<string, unknown> & { systemFlagList: { name?: string; value?: string }[] };
     };
     const unbound = new T.DBHelper(undefined);
-    unbound.business = undefined;
     const id = (await unbound.businessInsert(new T.Business({ name: 'Ganesha Traders', isActive: true })))!;
     global.business = new T.Business({ id, name: 'Ganesha Traders' });
     const helper = new T.DBHelper(global.business as never);

@@ -17,9 +17,13 @@ export class DBHelperCore {
   business: Business | undefined;
   br: BusinessRule;
 
-  constructor(business: Business | undefined = global.business, br: BusinessRule = new BusinessRule()) {
-    this.business = business;
-    this.br = br;
+  /**
+   * Without arguments the object works for the current global business; an explicit `undefined` means
+   * no business (a default parameter would quietly take the global one for it).
+   */
+  constructor(...args: [business?: Business | undefined, br?: BusinessRule]) {
+    this.business = args.length > 0 ? args[0] : global.business;
+    this.br = args[1] ?? new BusinessRule();
   }
 
   /** The shared connection, opened (and if need be upgraded) on first use; nothing when it cannot be. */

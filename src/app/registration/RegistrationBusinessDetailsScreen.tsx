@@ -305,10 +305,9 @@ export class _RegistrationBusinessDetailsScreenState extends BaseRouteState<Regi
     }
     this.setUpPending = false;
     await this.dbHelper.sqlScriptInit(business.id!);
-    // Every shipped tax master: read through a helper that holds no business (an explicit undefined
-    // would take the global one, which by now has its id and owns no tax master yet).
+    // Every shipped tax master: read through a helper that holds no business (the global one by now
+    // has its id and owns no tax master yet).
     const unbound = new DBHelper(undefined, this.br);
-    unbound.business = undefined;
     const masters = (await unbound.taxMasterGetList()) ?? [];
     for (const master of masters) {
       master.businessId = business.id;

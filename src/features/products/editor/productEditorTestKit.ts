@@ -74,7 +74,6 @@ export function productEditorKit() {
     await helper.sqlScriptInit(businessId);
     // Every shipped master, read through a helper that holds no business (as registration does).
     const unbound = new DBHelper(undefined);
-    unbound.business = undefined;
     for (const master of (await unbound.taxMasterGetList())!) {
       master.businessId = businessId;
       await helper.taxMasterUpdate(master);
