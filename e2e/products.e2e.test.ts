@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPastSplash, pageSql, routeNames as routeNamesOf } from './support/app.ts';
+import { openPastSplash, pageSql, routeNames as routeNamesOf, seedBusiness } from './support/app.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 
 const appUrl = () => `${inject('appUrl')}?e2e`;
@@ -16,7 +16,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await (await phoneContext(browser)).newPage();
   await openPastSplash(page, appUrl());
-  await seedBusiness();
+  await seedBusiness(page, { setUpScript: true, productWiseTax: true });
 });
 
 afterAll(async () => {
@@ -31,29 +31,6 @@ const shot = async (name: string) => {
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
 const routeNames = () => routeNamesOf(page);
-
-/** A business as registration leaves it, with product-wise tax on and its tax masters bound to it. */
-async function seedBusiness(): Promise<void> {
-  await page.evaluate(async () => {
-    const T = window.__tessavo!;
-    const { global } = (await T.load('models/businessLayer/global.ts')) as {
-      global: Record<string, unknown> & { systemFlagList: { name?: string; value?: string }[] };
-    };
-    const unbound = new T.DBHelper(undefined);
-    const id = (await unbound.businessInsert(new T.Business({ name: 'Ganesha Traders', isActive: true })))!;
-    global.business = new T.Business({ id, name: 'Ganesha Traders' });
-    const helper = new T.DBHelper(global.business as never);
-    await helper.sqlScriptInit(id);
-    for (const master of (await unbound.taxMasterGetList())!) {
-      master.businessId = id;
-      await helper.taxMasterUpdate(master);
-      await helper.taxMasterPercentageUpdate(master.id!);
-    }
-    global.systemFlagList = (await unbound.systemFlagGetList())!;
-    const flag = global.systemFlagList.find((row) => row.name === 'enableProductWiseTax');
-    if (flag) flag.value = 'true';
-  });
-}
 
 /** Puts a screen of the product area as the only route. */
 async function openOnly(path: string, name: string): Promise<void> {

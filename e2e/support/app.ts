@@ -40,3 +40,36 @@ export function pageSql(page: Page, statement: string, params: unknown[] = []) {
     [statement, params] as const,
   );
 }
+
+export interface SeedOptions {
+  /** Runs the business's set-up script (its "General" category and the like), as registration does. */
+  setUpScript?: boolean;
+  /** Turns flag enableProductWiseTax on in memory, so product editors show their tax section. */
+  productWiseTax?: boolean;
+}
+
+/**
+ * A business as registration leaves it: stored, made the page's current business, the shipped tax
+ * masters and their percentages bound to it, and the flags loaded.
+ */
+export async function seedBusiness(page: Page, options: SeedOptions = {}): Promise<void> {
+  await page.evaluate(async ({ setUpScript, productWiseTax }) => {
+    const T = window.__tessavo!;
+    const { global } = (await T.load('models/businessLayer/global.ts')) as {
+      global: Record<string, unknown> & { systemFlagList: { name?: string; value?: string }[] };
+    };
+    const unbound = new T.DBHelper(undefined);
+    const id = (await unbound.businessInsert(new T.Business({ name: 'Ganesha Traders', isActive: true })))!;
+    global.business = new T.Business({ id, name: 'Ganesha Traders' });
+    const helper = new T.DBHelper(global.business as never);
+    if (setUpScript) await helper.sqlScriptInit(id);
+    for (const master of (await unbound.taxMasterGetList())!) {
+      master.businessId = id;
+      await helper.taxMasterUpdate(master);
+      await helper.taxMasterPercentageUpdate(master.id!);
+    }
+    global.systemFlagList = (await unbound.systemFlagGetList())!;
+    const flag = global.systemFlagList.find((row) => row.name === 'enableProductWiseTax');
+    if (productWiseTax && flag) flag.value = 'true';
+  }, options);
+}
