@@ -58,11 +58,7 @@ export function PagedList<T>({
         <IonRefresherContent />
       </IonRefresher>
       {header}
-      {firstLoad ? (
-        <div className="tv-list-loading" role="status" aria-busy="true">
-          <IonSpinner name="circular" />
-        </div>
-      ) : null}
+      {firstLoad ? <ListLoading /> : null}
       {model.isEmpty ? (
         <div className="tv-list-empty" role="status" data-testid="list-empty">
           <IonIcon icon={emptyIcon ?? fileTrayOutline} aria-hidden="true" />
@@ -91,5 +87,14 @@ export function PagedList<T>({
         <IonInfiniteScrollContent loadingSpinner="circular" />
       </IonInfiniteScroll>
     </>
+  );
+}
+
+/** The spinner a list shows while its first rows load (also for lists that are not paged). */
+export function ListLoading() {
+  return (
+    <div className="tv-list-loading" role="status" aria-busy="true">
+      <IonSpinner name="circular" />
+    </div>
   );
 }

@@ -9,6 +9,7 @@
  *     transition: 'fromRight',
  *   });
  */
+import { ListLoading } from '../../ui/PagedList.tsx';
 import {
   IonButton,
   IonContent,
@@ -18,7 +19,6 @@ import {
   IonList,
   IonPage,
   IonSearchbar,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
@@ -138,11 +138,7 @@ export class _ProductTypeSelectDialogState extends BaseState<ProductTypeSelectDi
 
   private buildBody(): ReactNode {
     if (!this.isDataLoaded) {
-      return (
-        <div className="tv-list-loading" role="status" aria-busy="true">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <ListLoading />;
     }
     if (this.productTypeList.length === 0) {
       return (

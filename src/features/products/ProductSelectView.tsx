@@ -3,6 +3,7 @@
  * rows (tick boxes in mode 0, tappable rows in mode 1) and the select bar. Data and handlers are the
  * state's.
  */
+import { ListLoading } from '../../ui/PagedList.tsx';
 import {
   IonButton,
   IonCheckbox,
@@ -14,7 +15,6 @@ import {
   IonList,
   IonPage,
   IonSearchbar,
-  IonSpinner,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -80,9 +80,7 @@ export function ProductSelectView({ state }: { state: _ProductSelectDialogState 
       />
       <IonContent className="tv-products-content">
         {!state.isDataLoaded ? (
-          <div className="tv-list-loading" role="status" aria-busy="true">
-            <IonSpinner name="circular" />
-          </div>
+          <ListLoading />
         ) : (
           <>
             <div className="tv-picker-search">

@@ -7,6 +7,7 @@
  * Example (the drawer's entry):
  *   void navigator.push(new ProductTypeScreen());
  */
+import { ListLoading } from '../../ui/PagedList.tsx';
 import {
   IonButton,
   IonCard,
@@ -17,7 +18,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
 } from '@ionic/react';
 import { add, bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -159,11 +159,7 @@ export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
 
   private buildBody(): ReactNode {
     if (!this.isDataLoaded) {
-      return (
-        <div className="tv-list-loading" role="status" aria-busy="true">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <ListLoading />;
     }
     if (this.productTypeList.length === 0) {
       return (

@@ -8,6 +8,7 @@
  * Example (the drawer entry):
  *   UnitScreen: async () => new (await import('../../features/units/UnitScreen.tsx')).UnitScreen(),
  */
+import { ListLoading } from '../../ui/PagedList.tsx';
 import {
   IonButton,
   IonContent,
@@ -18,7 +19,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
 } from '@ionic/react';
 import { add, chevronDown, listOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -192,11 +192,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
       );
     }
     if (!this.isLoaded) {
-      return (
-        <div className="tv-list-loading" role="status" aria-busy="true">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <ListLoading />;
     }
     if (this.unitList.length === 0) {
       return (
