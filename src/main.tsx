@@ -11,7 +11,12 @@ import { installBackButton } from './app/navigation/backButton.ts';
 import { installPageLifecycle } from './app/navigation/appLifecycle.ts';
 import { appNavigator } from './app/navigation/navigator.ts';
 import { MyApp, showSplash } from './app/splash/MyApp.tsx';
-import { initNotifications, installBrowserServices, registerServiceWorker } from './app/splash/startUp.ts';
+import {
+  initNotifications,
+  installBrowserServices,
+  registerReminderScreens,
+  registerServiceWorker,
+} from './app/splash/startUp.ts';
 import { exposeForBrowserTests } from './app/testHooks.ts';
 import { deviceLanguageCode, loadAppLanguage } from './app/texts.ts';
 
@@ -24,6 +29,7 @@ setupIonicReact({ mode: 'md', scrollAssist: false });
 export async function main(): Promise<void> {
   registerServiceWorker();
   installBrowserServices();
+  registerReminderScreens();
   installDeviceDatabase();
   exposeForBrowserTests();
   installPageLifecycle();

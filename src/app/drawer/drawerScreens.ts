@@ -4,12 +4,12 @@
  * no maker yet opens the `ComingSoonScreen`, made with the entry's route name so the drawer still
  * marks its entry there.
  *
- * Example (the account area, once built):
- *   AccountScreen: async () => {
- *     const { AccountScreen } = await import('../../features/accounts/AccountScreen.tsx');
- *     return new AccountScreen(true, new AccountSearch());
- *   },
+ * Example:
+ *   PaymentScreen: () => paymentRoutes.paymentScreen(),
  */
+import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
+import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
+import { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { Base } from '../navigation/base.ts';
 import type { DrawerTarget } from './drawerEntries.ts';
 
@@ -20,6 +20,8 @@ export const drawerScreens: Record<string, ScreenMaker> = {
     const { DashboardScreen } = await import('../../features/dashboard/DashboardScreen.tsx');
     return new DashboardScreen();
   },
+  AccountScreen: () => accountRoutes.accountScreen(new AccountSearch(), true),
+  PaymentScreen: () => paymentRoutes.paymentScreen(),
   ProductScreen: async () => {
     const { ProductScreen } = await import('../../features/products/ProductScreen.tsx');
     return new ProductScreen();

@@ -5,8 +5,8 @@
  * when they are built. A reminder whose record is gone, or that no registered screen can show, leads
  * to the dashboard instead, so the right PIN always leads somewhere.
  *
- * Example (the accounts area, once built):
- *   reminderScreens.accountDetail = (account) => new AccountDetailScreen(account, 1);
+ * Example (as start-up registers the accounts area):
+ *   reminderScreens.accountDetail = (account) => accountRoutes.accountDetailScreen(account, 1);
  */
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Account } from '../../models/accountModel.ts';
@@ -50,20 +50,10 @@ async function accountScreen(dbHelper: DBHelper, id: number): Promise<Base | und
   }
   const maker = reminderScreens.accountDetail;
   if (!maker) return undefined;
-  const payments = await dbHelper.paymentGetList({ accountId: account.id! });
-  if (!payments) throw new Error('The payments of the account could not be read.');
-  let refunded = 0;
-  if (payments.length > 0) {
-    const ids = payments.map((payment) => payment.id!);
-    const sum = (account.accountType ?? '').includes('Customer')
-      ? await dbHelper.paymentSaleInvoiceReturnGetSumOfAmount(ids)
-      : await dbHelper.paymentPurchaseInvoiceReturnGetSumOfAmount(ids);
-    if (sum === undefined) throw new Error('The refunds of the account could not be read.');
-    refunded = sum;
-  }
-  account.totalPaid = (account.totalPaid ?? 0) - refunded;
-  account.totalDue = (account.totalSpent ?? 0) - account.totalPaid;
-  return maker(account);
+  const { accountWithTotals } = await import('../../features/accounts/accountTotals.ts');
+  const withTotals = await accountWithTotals(dbHelper, account);
+  if (!withTotals) throw new Error('The totals of the account could not be read.');
+  return maker(withTotals);
 }
 
 /**

@@ -13,6 +13,10 @@ import { browserBiometrics } from '../../platform/biometricsBrowser.ts';
 import { browserFiles } from '../../platform/browserFiles.ts';
 import { setChoiceDialog } from '../../platform/choiceDialog.ts';
 import { browserChoiceDialog } from '../../platform/choiceDialogBrowser.ts';
+import { setDeviceClipboard } from '../../platform/clipboard.ts';
+import { browserClipboard } from '../../platform/clipboardBrowser.ts';
+import { setDeviceContacts } from '../../platform/contacts.ts';
+import { browserContacts } from '../../platform/contactsBrowser.ts';
 import { setDeviceCropper } from '../../platform/cropper.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { setDeviceFileViewer } from '../../platform/fileViewer.ts';
@@ -22,6 +26,8 @@ import {
   onNotificationTap,
   setDeviceNotifications,
 } from '../../platform/notifications.ts';
+import { setDeviceLinks } from '../../platform/links.ts';
+import { browserLinks } from '../../platform/linksBrowser.ts';
 import { browserNotifications } from '../../platform/notificationsBrowser.ts';
 import { setDevicePdf } from '../../platform/pdf.ts';
 import { browserPdf } from '../../platform/pdfBrowser.ts';
@@ -33,6 +39,8 @@ import { setDevicePrint } from '../../platform/print.ts';
 import { browserPrint } from '../../platform/printBrowser.ts';
 import { setDeviceShare } from '../../platform/share.ts';
 import { browserShare } from '../../platform/shareBrowser.ts';
+import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
+import { reminderScreens } from '../lock/reminderScreens.ts';
 import { initPlatformState } from './backgroundTask.ts';
 
 /** Installs each service on its own, so one the browser refuses leaves the others in place. */
@@ -56,6 +64,9 @@ export function installBrowserServices(): void {
   install('share', () => setDeviceShare(browserShare()));
   install('pdf', () => setDevicePdf(browserPdf()));
   install('pickers', () => setDevicePickers(browserPickers()));
+  install('contacts', () => setDeviceContacts(browserContacts()));
+  install('links', () => setDeviceLinks(browserLinks()));
+  install('clipboard', () => setDeviceClipboard(browserClipboard()));
   // The cropper and the file viewer bring their own libraries and views: loaded at first use.
   install('cropper', () =>
     setDeviceCropper({
@@ -73,6 +84,11 @@ export function installBrowserServices(): void {
       },
     }),
   );
+}
+
+/** The pages a tapped reminder opens, each loaded when first needed. */
+export function registerReminderScreens(): void {
+  reminderScreens.accountDetail = (account) => accountRoutes.accountDetailScreen(account, 1);
 }
 
 /**

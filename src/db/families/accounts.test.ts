@@ -5,6 +5,7 @@ import { Business } from '../../models/businessModel.ts';
 import { User } from '../../models/userModel.ts';
 import { setDatabaseOpener } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
+import { ACCOUNT_USING_TABLES } from './accounts.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
 import {
   addAccount,
@@ -83,6 +84,60 @@ describe('whether an account is in use', () => {
       expect(await accountRow(db, id)).toBeDefined();
     },
   );
+});
+
+describe('whether anything at all names an account', () => {
+  /** Every table of the shipped file that has an "accountId" column. */
+  async function namingTables(db: SqlDriver): Promise<string[]> {
+    const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    const naming: string[] = [];
+    for (const { name } of tables) {
+      const columns = await db.query(`PRAGMA table_info("${String(name)}")`);
+      if (columns.some((column) => column.name === 'accountId')) naming.push(String(name));
+    }
+    return naming;
+  }
+
+  /** A row of `table` naming the account, its other required columns filled with blanks and zeros. */
+  async function rowNaming(db: SqlDriver, table: string, accountId: number) {
+    const map: Record<string, string | number> = { accountId };
+    for (const column of await db.query(`PRAGMA table_info("${table}")`)) {
+      const name = String(column.name);
+      if (name === 'accountId' || column.pk || !column.notnull || column.dflt_value !== null) continue;
+      map[name] = /INT|NUM|REAL/i.test(String(column.type)) ? 0 : '';
+    }
+    await addRow(db, table, map);
+  }
+
+  it('knows every table of the file that names an account', async () => {
+    const db = await openFresh(database);
+    expect([...ACCOUNT_USING_TABLES].sort()).toEqual(await namingTables(db));
+  });
+
+  it.each(ACCOUNT_USING_TABLES.map((table) => [table]))(
+    'is used by one row of %s, and only that account',
+    async (table) => {
+      const db = await openFresh(database);
+      const used = await addAccount(db);
+      const free = await addAccount(db);
+      await rowNaming(db, table, used);
+      expect(await helper().accountIsUsed(used)).toBe(true);
+      expect(await helper().accountIsUsed(free)).toBe(false);
+    },
+  );
+
+  it('counts cancelled and deleted rows and those of another business, and answers nothing on failure', async () => {
+    const db = await openFresh(database);
+    const cancelled = await addAccount(db);
+    const elsewhere = await addAccount(db);
+    await addPayment(db, cancelled, 5, 'GIVEN', { isCancel: 'true', isDelete: 'true' });
+    await addSaleInvoice(db, elsewhere, 10, { businessId: 2, status: 'CANCELLED' });
+    expect(await helper().accountIsUsed(cancelled)).toBe(true);
+    expect(await helper().accountIsUsed(elsewhere)).toBe(true);
+    await db.exec('DROP TABLE Attendance');
+    expect(await helper().accountIsUsed(cancelled)).toBeUndefined();
+    expect(database.log).toEqual([expect.stringMatching(/^Exception - accountIsUsed\(\): ./)]);
+  });
 });
 
 describe('account writes', () => {

@@ -7,8 +7,24 @@ import { accountListStatement, type AccountListOptions } from './accountsList.ts
 
 export type { AccountListOptions } from './accountsList.ts';
 
-/** The tables whose rows name an account; the account and employee screens ask before a delete. */
-const ACCOUNT_USING_TABLES = ['SaleInvoices', 'PurchaseInvoices', 'Payments', 'Attendance'] as const;
+/**
+ * Every table whose rows name an account by its id: the documents of both trades, their returns, the
+ * payments, and the staff's salary structures, periods, salary payments and attendance. The account
+ * and employee screens ask before a delete; a table added with an "accountId" column belongs here.
+ */
+export const ACCOUNT_USING_TABLES = [
+  'SaleQuotes',
+  'SaleOrders',
+  'SaleInvoices',
+  'SaleInvoiceReturns',
+  'PurchaseInvoices',
+  'PurchaseInvoiceReturns',
+  'Payments',
+  'EmployeeSalaryStructures',
+  'EmployeeSalaries',
+  'EmployeeSalaryPayments',
+  'Attendance',
+] as const;
 
 /** Customers, suppliers, employees and workers ("Accounts"), and the one user and business. */
 export const accountsMethods = {
@@ -50,6 +66,24 @@ export const accountsMethods = {
           accountId,
         ])) ?? 0
       );
+    });
+  },
+
+  /**
+   * Whether any row of any table names the account, whatever its business, role, cancel or delete
+   * mark: deleting the account would leave that row pointing at nothing. Nothing when the read failed,
+   * which the screens treat as "in use".
+   */
+  accountIsUsed(this: DBHelper, accountId: number): Promise<boolean | undefined> {
+    return this.attempt('accountIsUsed', async (db) => {
+      const tests = ACCOUNT_USING_TABLES.map(
+        (table) => `EXISTS (SELECT 1 FROM ${table} WHERE accountId = ?)`,
+      );
+      const rows = await db.query(
+        `SELECT ${tests.join(' OR ')} AS used`,
+        ACCOUNT_USING_TABLES.map(() => accountId),
+      );
+      return Number(rows[0]?.used ?? 0) !== 0;
     });
   },
 

@@ -176,10 +176,40 @@ describe('deleting payments with their lines and links', () => {
     const { helper, db } = await openPayments(database);
     const payment = newPayment([1, 2]);
     await helper.paymentInsert(payment, new PaymentPurchaseInvoice({ invoiceId: 1 }));
+    await db.run('INSERT INTO ExpensePayments (expenseId, paymentId, businessId) VALUES (1, ?, 1)', [
+      payment.id!,
+    ]);
     await breakWritesTo(db, 'Payments', 'DELETE');
     expect(await helper.paymentDeleteWithLinks([payment.id!])).toBeUndefined();
     expect(await count(db, 'PaymentDetails')).toBe(2);
     expect(await count(db, 'PaymentPurchaseInvoices')).toBe(1);
+    expect(await count(db, 'ExpensePayments')).toBe(1);
+  });
+
+  it('removes the expense and salary rows that name a deleted payment, and only those', async () => {
+    const { helper, db } = await openPayments(database);
+    const expense = newPayment([80], { paymentType: 'GIVEN', accountId: undefined });
+    const salary = newPayment([500], { paymentType: 'GIVEN' });
+    const kept = newPayment([20], { paymentType: 'GIVEN' });
+    for (const payment of [expense, salary, kept]) await helper.paymentInsert(payment);
+    for (const payment of [expense, kept]) {
+      await db.run('INSERT INTO ExpensePayments (expenseId, paymentId, businessId) VALUES (1, ?, 1)', [
+        payment.id!,
+      ]);
+    }
+    for (const payment of [salary, kept]) {
+      await db.run(
+        "INSERT INTO EmployeeSalaryPayments (employeeSalaryId, paymentId, accountId, salaryAmount, isDelete, businessId) VALUES (1, ?, 7, 500, 'false', 1)",
+        [payment.id!],
+      );
+    }
+
+    expect(await helper.paymentDeleteWithLinks([expense.id!, salary.id!])).toBe(2);
+    const left = async (table: string) =>
+      (await db.query(`SELECT paymentId FROM ${table} ORDER BY id`)).map((row) => row.paymentId);
+    expect(await left('ExpensePayments')).toEqual([kept.id]);
+    expect(await left('EmployeeSalaryPayments')).toEqual([kept.id]);
+    expect(await left('PaymentDetails')).toEqual([kept.id]);
   });
 });
 

@@ -34,6 +34,9 @@ export interface PaymentReconcileResult {
   deletedPaymentIds: number[];
 }
 
+/** The rows of other families that exist only to name a payment of theirs. */
+const PAYMENT_OWNER_TABLES = ['ExpensePayments', 'EmployeeSalaryPayments'] as const;
+
 /** Keeps the payment's in-memory link member in step with the link written for it. */
 function holdLink(payment: Payment, link: PaymentLink): void {
   if (link instanceof PaymentSaleInvoice) payment.paymentSaleInvoice = link;
@@ -133,13 +136,20 @@ export const paymentTransactionMethods = {
   },
 
   /**
-   * Deletes payments together with their lines and link rows. Quote links, expense and salary
-   * payment rows that name the payments are left to their own families. Gives the payment rows
-   * deleted.
+   * Deletes payments together with their lines, their link rows and the expense and salary payment
+   * rows that name them, so that no expense or salary goes on counting a payment that is gone. Quote
+   * links are left as they are (see `LINK_TABLES`). Gives the payment rows deleted; on failure
+   * nothing is deleted.
    */
   paymentDeleteWithLinks(this: DBHelper, paymentIdList: readonly number[]): Promise<number | undefined> {
     return this.attempt('paymentDeleteWithLinks', async (db) => {
-      const deleted = await db.transaction((tx) => deletePaymentRows(tx, paymentIdList));
+      const deleted = await db.transaction(async (tx) => {
+        const list = placeholders(paymentIdList.length);
+        for (const table of PAYMENT_OWNER_TABLES) {
+          await tx.run(`DELETE FROM ${table} WHERE paymentId IN (${list})`, paymentIdList);
+        }
+        return deletePaymentRows(tx, paymentIdList);
+      });
       await this.setDbChanged(db);
       return deleted;
     });

@@ -335,6 +335,18 @@ describe('the payment receipt', () => {
     expect(page).toContain('<b>₹ 750.00</b>');
   });
 
+  it('names the account with its number, or alone when it has none', async () => {
+    const { br, handed } = recordingRule();
+    const withNumber = fixturePayment();
+    await br.generatePaymentReceiptHtml(true, withNumber);
+    const mobile = withNumber.account!.mobile!;
+    expect(handed.printed[0]).toContain(` ( +${withNumber.account!.mobileCountryCode} ${mobile} ) <br>`);
+    const without = fixturePayment();
+    without.account!.mobile = '';
+    await br.generatePaymentReceiptHtml(true, without);
+    expect(handed.printed[1]).not.toContain('( +');
+  });
+
   it('shares every receipt as paymentReceipt.pdf to the account', async () => {
     const { br, handed } = recordingRule();
     await br.generatePaymentReceiptHtml(false, fixturePayment());

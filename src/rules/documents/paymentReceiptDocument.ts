@@ -36,9 +36,11 @@ export async function paymentReceiptHtml(
     ]),
   );
   const totalCell = 'background-color: teal;color: white;';
+  // An account without a number shows its name alone, not an empty "( + )".
+  const contact = account.mobile ? markup` ( +${account.mobileCountryCode ?? ''} ${account.mobile} )` : '';
   return markup`${documentHead('print')}<body>
 ${logoBusinessHeader(logo)}${documentTitle(t('tle_payment_receipt'))}<br>
-<p style='float: left;clear: both;'><font size=4>${br.generateAccountName(account)} ( +${account.mobileCountryCode ?? ''} ${account.mobile ?? ''} ) <br>${br.generateAccountAddress(account)}</font></p>
+<p style='float: left;clear: both;'><font size=4>${br.generateAccountName(account)}${contact} <br>${br.generateAccountAddress(account)}</font></p>
 <p style='text-align: center;clear: both;'><font size=4><font style="color: gray;">${t('lbl_payment_methods_')}:</font></font></p>
 <table style='width:100%'>
 ${headerRow([num('#'), t('lbl_method'), num(t('lbl_amount')), t('lbl_date'), t('lbl_remark')])}${rows}</table>

@@ -1,0 +1,250 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openPastSplash, pageSql, routeNames, seedBusiness } from './support/app.ts';
+import { launchBrowser, phoneContext } from './support/browser.ts';
+
+const appUrl = () => `${inject('appUrl')}?e2e`;
+const shots = join(import.meta.dirname, '..', 'test-results', 'accountDetail');
+const STAMP = '2024-03-07 14:05:09.120';
+
+let browser: Browser;
+let page: Page;
+let customerId = 0;
+let supplierId = 0;
+
+const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
+
+async function insert(table: string, fields: Record<string, unknown>): Promise<number> {
+  const keys = Object.keys(fields);
+  await sql(
+    `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    Object.values(fields),
+  );
+  const rows = (await sql(`SELECT MAX(id) AS id FROM ${table}`)) as { id: number }[];
+  return rows[0]!.id;
+}
+
+const stamps = { createdAt: STAMP, modifiedAt: STAMP, businessId: 1 };
+const header = {
+  grossAmount: 0,
+  finalTax: 0,
+  discount: 0,
+  isComplete: 'false',
+  remark: '',
+  isDelete: 'false',
+  ...stamps,
+};
+
+async function account(fields: Record<string, unknown>): Promise<number> {
+  return insert('Accounts', {
+    accountCode: String(Math.floor(Math.random() * 1e6)),
+    mobileCountryCode: '91',
+    phoneCountryCode: '91',
+    phone: '',
+    email: '',
+    imagePath: '',
+    gender: 'Female',
+    isActive: 'true',
+    isDelete: 'false',
+    ...stamps,
+    ...fields,
+  });
+}
+
+async function payment(accountId: number, amount: number, paymentType: string, isCancel = 'false') {
+  return insert('Payments', {
+    accountId,
+    amount,
+    paymentType,
+    transactionDate: STAMP,
+    remark: '',
+    isCancel,
+    isDelete: 'false',
+    ...stamps,
+  });
+}
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchBrowser();
+  page = await (await phoneContext(browser)).newPage();
+  await openPastSplash(page, appUrl());
+  await seedBusiness(page, { setUpScript: true });
+  customerId = await account({
+    accountType: 'Customer',
+    firstName: 'Asha',
+    lastName: 'Rao',
+    businessName: 'Rao Sweets',
+    mobile: '9876543210',
+    email: 'asha@raosweets.in',
+    addressLine1: '12 MG Road',
+    city: 'Pune',
+    state: 'Maharashtra',
+    birthdate: '1990-05-14',
+  });
+  const sale = {
+    ...header,
+    accountId: customerId,
+    invoiceDate: STAMP,
+    deliveryDate: STAMP,
+    status: 'DUE',
+    taxGroup: 'GST',
+    voucherNumber: '',
+    generateByProductCategory: 'false',
+    showRemarkInPrint: 'false',
+    includeAttachmentsEmail: 'false',
+    isEmailSent: 'false',
+    pdfPath: '',
+  };
+  const first = await insert('SaleInvoices', {
+    ...sale,
+    invoiceNumber: '41',
+    netAmount: 1180,
+    grossAmount: 1000,
+    finalTax: 180,
+  });
+  await insert('SaleInvoices', {
+    ...sale,
+    invoiceNumber: '42',
+    netAmount: 650,
+    grossAmount: 650,
+    status: 'PAID',
+  });
+  const quote = {
+    ...header,
+    accountId: customerId,
+    orderDate: STAMP,
+    deliveryDate: STAMP,
+    status: 'OPEN',
+    versionNumber: '1',
+    showRemarkInPrint: 'false',
+    isEmailSent: 'false',
+    includeAttachmentsEmail: 'false',
+    pdfPath: '',
+    taxGroup: 'GST',
+    voucherNumber: '',
+  };
+  await insert('SaleQuotes', {
+    ...quote,
+    saleQuoteNumber: '7',
+    netAmount: 2360,
+    grossAmount: 2000,
+    finalTax: 360,
+  });
+  await insert('SaleOrders', {
+    ...quote,
+    versionNumber: undefined,
+    saleOrderNumber: '3',
+    netAmount: 900,
+    grossAmount: 900,
+  }).catch(() => 0);
+  const paid = await payment(customerId, 500, 'RECEIVED');
+  await insert('PaymentSaleInvoices', {
+    paymentId: paid,
+    invoiceId: first,
+    amount: 500,
+    isCancel: 'false',
+    ...stamps,
+  });
+  await payment(customerId, 120, 'RECEIVED', 'true');
+
+  supplierId = await account({
+    accountType: 'Supplier',
+    firstName: 'Vikram',
+    lastName: 'Mehta',
+    businessName: 'Mehta Wholesale',
+    mobile: '9123456780',
+    phone: '2024567890',
+  });
+  const purchase = await insert('PurchaseInvoices', {
+    ...header,
+    accountId: supplierId,
+    invoiceNumber: 'MW/2024/118',
+    netAmount: 5900,
+    grossAmount: 5000,
+    finalTax: 900,
+    taxGroup: 'GST',
+    invoiceDate: STAMP,
+    deliveryDate: STAMP,
+    status: 'DUE',
+    pdfPath: '',
+  });
+  const given = await payment(supplierId, 3000, 'GIVEN');
+  await insert('PaymentPurchaseInvoices', {
+    paymentId: given,
+    invoiceId: purchase,
+    amount: 3000,
+    isCancel: 'false',
+    ...stamps,
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = async (name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+};
+
+/** Opens the account's page as the only route, with the totals an opener computes. */
+async function openAccount(id: number): Promise<void> {
+  await page.evaluate(async (accountId) => {
+    const T = window.__tessavo!;
+    const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
+    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
+      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
+    };
+    const { accountWithTotals } = (await T.load('features/accounts/accountTotals.ts')) as {
+      accountWithTotals: (helper: unknown, account: unknown) => Promise<unknown>;
+    };
+    const { AccountDetailScreen } = (await T.load('features/accounts/detail/AccountDetailScreen.tsx')) as {
+      AccountDetailScreen: new (account: unknown) => unknown;
+    };
+    const helper = new T.DBHelper(global.business);
+    const [row] = (await helper.accountGetList({ accountId }))!;
+    const fresh = await accountWithTotals(helper, row);
+    void appNavigator.pushAndRemoveUntil(new AccountDetailScreen(fresh), () => false, { transition: 'none' });
+  }, id);
+  await page.getByTestId('account-totals').waitFor();
+}
+
+describe('the account page', () => {
+  it('shows a customer: totals, recent documents and payments, then the profile', async () => {
+    await openAccount(customerId);
+    expect(await routeNames(page)).toEqual(['AccountDetailScreen']);
+    await expect.poll(() => page.getByTestId('document-row').count()).toBe(3);
+    expect(await page.getByTestId('payment-row').count()).toBe(2);
+    expect(await page.getByTestId('with-tax').count()).toBe(2);
+    await shot('customer-account');
+    await page.getByTestId('section-payments').scrollIntoViewIfNeeded();
+    await shot('customer-account-payments');
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('account-profile').waitFor();
+    expect(await page.getByTestId('profile-initials').textContent()).toBe('AR');
+    await shot('customer-profile');
+  });
+
+  it('asks for a message before it sends a text', async () => {
+    await page.getByTestId('contact-sms').click();
+    await page.getByTestId('message-dialog').waitFor();
+    await page.getByTestId('message-send').click();
+    await page.getByText('Type your message', { exact: true }).last().waitFor();
+    await shot('text-message-empty');
+    await page.getByTestId('message-cancel').click();
+    await expect.poll(() => page.getByTestId('message-dialog').count()).toBe(0);
+  });
+
+  it('shows a supplier: its purchases and payments only, then its profile', async () => {
+    await openAccount(supplierId);
+    await expect.poll(() => page.getByTestId('section-purchases').count()).toBe(1);
+    expect(await page.getByTestId('section-quotes').count()).toBe(0);
+    await shot('supplier-account');
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('account-profile').waitFor();
+    await shot('supplier-profile');
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * Screens of areas that are not built yet, which built screens already open (an account's invoices,
+ * a payment's document, the period picker). Each maker gives the shell's "not available yet" screen
+ * under the route name the real screen will carry; when an area lands, its entries here make the
+ * real screen instead, and the callers do not change.
+ *
+ * Example:
+ *   await this.navigator.push(await laterScreens.saleInvoiceScreen(account), { transition: 'fromRight' });
+ */
+import type { Account } from '../../models/accountModel.ts';
+import type { AccountSearch } from '../../models/accountSearchModel.ts';
+import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
+import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
+import type { SaleOrder } from '../../models/saleOrderModel.ts';
+import type { SaleQuote } from '../../models/salesQuotesModel.ts';
+import type { Base } from './base.ts';
+
+async function notYet(routeName: string, titleKey: string): Promise<Base> {
+  const { ComingSoonScreen } = await import('../drawer/ComingSoonScreen.tsx');
+  const screen = new ComingSoonScreen(titleKey);
+  screen.routeName = routeName;
+  return screen;
+}
+
+/* The parameters are those of the real screens, kept so that callers are written once. */
+/* eslint-disable @typescript-eslint/no-unused-vars */
+export const laterScreens = {
+  saleInvoiceScreen: (account?: Account): Promise<Base> => notYet('SaleInvoiceScreen', 'tle_sale_invoices'),
+  saleInvoiceDetailScreen: (invoice: SaleInvoice): Promise<Base> =>
+    notYet('SaleInvoiceDetailScreen', 'tle_sale_invoices'),
+  saleInvoiceAddSreen: (invoice: SaleInvoice, mode?: number): Promise<Base> =>
+    notYet('SaleInvoiceAddSreen', 'tle_sale_invoices'),
+  salesQuoteScreen: (account?: Account): Promise<Base> => notYet('SalesQuoteScreen', 'sal_quote'),
+  salesQuoteDetailScreen: (quote: SaleQuote, from?: number): Promise<Base> =>
+    notYet('SalesQuoteDetailScreen', 'sal_quote'),
+  saleOrderScreen: (account?: Account): Promise<Base> => notYet('SaleOrderScreen', 'tle_sale_orders'),
+  saleOrderDetailScreen: (order: SaleOrder, from?: number): Promise<Base> =>
+    notYet('SaleOrderDetailScreen', 'tle_sale_orders'),
+  purchaseInvoiceScreen: (account?: Account): Promise<Base> =>
+    notYet('PurchaseInvoiceScreen', 'tle_purchase_invoice'),
+  purchaseInvoiceDetailScreen: (invoice: PurchaseInvoice): Promise<Base> =>
+    notYet('PurchaseInvoiceDetailScreen', 'tle_purchase_invoice'),
+  saleInvoiceReturnScreen: (): Promise<Base> => notYet('SaleInvoiceReturnScreen', 'tle_sales_return'),
+  purchaseInvoiceReturnScreen: (): Promise<Base> =>
+    notYet('PurchaseInvoiceReturnScreen', 'tle_purchase_return'),
+  /** The employees list (`isEmployee` true) or the workers list. */
+  employeeScreen: (search: AccountSearch, isEmployee: boolean): Promise<Base> =>
+    notYet('EmployeeScreen', 'tle_emp'),
+  /** The employee and worker editor (its route name is the account editor's); it closes with the saved account. */
+  employeeAddScreen: (account: Account | undefined, isEmployee: boolean): Promise<Base> =>
+    notYet('AccountAddScreen', 'tle_emp'),
+  /** The period picker; code 1 is the account statement's. */
+  searchReportScreen: (
+    screenId: number,
+    account: Account | undefined,
+    isFromList: boolean,
+    recordNo: number | undefined,
+  ): Promise<Base> => notYet('SearchReportScreen', 'tle_ac_statement'),
+};
+/* eslint-enable @typescript-eslint/no-unused-vars */

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { addPurchaseInvoice, addReturn, addSaleInvoice } from '../../db/families/accountsTestData.ts';
+import { Account } from '../../models/accountModel.ts';
+import { accountBalance } from './list/accountRowDisplay.ts';
+import { account, accountListKit, pay, refund } from './list/accountListTestKit.ts';
+import { accountWithTotals } from './accountTotals.ts';
+
+const kit = accountListKit();
+
+describe('what an account owes', () => {
+  // Bought 1000, returned 200, refunded 100: what it paid less the refund against 800.
+  describe.each([
+    { role: 'Customer', paid: 900, due: 0, shows: undefined },
+    { role: 'Customer', paid: 1000, due: -100, shows: { kind: 'credit', amountText: '₹ 100.00' } },
+    { role: 'Customer', paid: 500, due: 400, shows: { kind: 'due', amountText: '₹ 400.00' } },
+    { role: 'Supplier', paid: 900, due: 0, shows: undefined },
+    { role: 'Supplier', paid: 1000, due: -100, shows: { kind: 'credit', amountText: '₹ 100.00' } },
+    { role: 'Supplier', paid: 500, due: 400, shows: { kind: 'due', amountText: '₹ 400.00' } },
+  ] as const)('a $role that paid $paid', ({ role, paid, due, shows }) => {
+    it(`has due ${due}, shown as ${shows ? `${shows.kind} ${shows.amountText}` : 'nothing'}`, async () => {
+      const { db, helper } = await kit.open({ decimalPlaces: '2' });
+      const id = await account(db, 'Asha', 'Rao', { accountType: role });
+      if (role === 'Customer') {
+        await addSaleInvoice(db, id, 1000);
+        await addReturn(db, 'SaleInvoiceReturns', id, 200);
+        await refund(db, id, 100, 'sale');
+        await pay(db, id, paid, 'RECEIVED');
+      } else {
+        await addPurchaseInvoice(db, id, 1000);
+        await addReturn(db, 'PurchaseInvoiceReturns', id, 200);
+        await refund(db, id, 100, 'purchase');
+        await pay(db, id, paid, 'GIVEN');
+      }
+      const held = new Account({ id, accountType: role, totalPaid: 7 });
+      const fresh = await accountWithTotals(helper, held);
+      expect(fresh).toMatchObject({ totalSpent: 800, totalPaid: paid - 100, totalDue: due });
+      expect(fresh).not.toBe(held);
+      expect(held.totalPaid).toBe(7);
+      expect(accountBalance(helper.br, fresh!.totalDue)).toEqual(shows);
+    });
+  });
+
+  it('takes off only refunds whose payment stands, not cancelled or deleted ones', async () => {
+    const { db, helper } = await kit.open();
+    const id = await account(db, 'Asha', 'Rao');
+    await addSaleInvoice(db, id, 1000);
+    await addReturn(db, 'SaleInvoiceReturns', id, 200);
+    await refund(db, id, 100, 'sale', { isCancel: 'true' });
+    await refund(db, id, 30, 'sale', { isDelete: 'true' });
+    await refund(db, id, 50, 'sale');
+    await pay(db, id, 900, 'RECEIVED');
+    await pay(db, id, 400, 'RECEIVED', { isCancel: 'true' });
+    const fresh = await accountWithTotals(helper, new Account({ id, accountType: 'Customer' }));
+    expect(fresh).toMatchObject({ totalSpent: 800, totalPaid: 850, totalDue: -50 });
+  });
+
+  it.each([
+    { accountType: ',Customer,Supplier,', role: undefined, spent: 1000 },
+    { accountType: ',Customer,Supplier,', role: 'Supplier', spent: 300 },
+    { accountType: 'Supplier', role: undefined, spent: 300 },
+    // An account without the supplier role has no purchases to read.
+    { accountType: 'Employee', role: 'Supplier', spent: 1000 },
+  ] as const)('reads a $accountType asked as $role with the totals of its role', async (c) => {
+    const { db, helper } = await kit.open();
+    const id = await account(db, 'Both', 'Roles', { accountType: c.accountType });
+    await addSaleInvoice(db, id, 1000);
+    await addPurchaseInvoice(db, id, 300);
+    const fresh = await accountWithTotals(helper, new Account({ id, accountType: c.accountType }), c.role);
+    expect(fresh?.totalSpent).toBe(c.spent);
+    expect(fresh?.totalDue).toBe(c.spent);
+  });
+
+  it('gives nothing for an account without id, one that is gone, or when a read fails', async () => {
+    const { db, helper, log } = await kit.open();
+    const id = await account(db, 'Asha', 'Rao');
+    expect(await accountWithTotals(helper, new Account())).toBeUndefined();
+    expect(await accountWithTotals(helper, new Account({ id: id + 50 }))).toBeUndefined();
+    await db.exec('DROP TABLE PaymentSaleInvoiceReturns');
+    await pay(db, id, 10, 'RECEIVED');
+    expect(await accountWithTotals(helper, new Account({ id }))).toBeUndefined();
+    expect(log).toEqual([expect.stringMatching(/^Exception - paymentSaleInvoiceReturnGetSumOfAmount\(\): /)]);
+  });
+});
+
+describe('the balance box', () => {
+  it.each([
+    [undefined, '2', undefined],
+    [0, '2', undefined],
+    [-15.5, '2', { kind: 'credit', amountText: '₹ 15.50' }],
+    [0.004, '2', undefined],
+    [12, '0', { kind: 'due', amountText: '₹ 12' }],
+  ])('shows due %s with %s decimals as %j', async (due, decimals, expected) => {
+    const { helper } = await kit.open({ decimalPlaces: decimals });
+    expect(accountBalance(helper.br, due)).toEqual(expected);
+  });
+});

@@ -1,0 +1,74 @@
+/**
+ * What an account owes or has in credit, as every screen shows it. The list query gives what the
+ * account bought (less its returns) and what it paid; the refunds paid back on its returns are money
+ * that went the other way, so they come off what it paid. Only payments that stand (not cancelled)
+ * count, on both sides.
+ *
+ * Example (a row tapped in the list):
+ *   const fresh = await accountWithTotals(this.dbHelper, row.account);
+ *   if (fresh) await this.navigator.push(await accountRoutes.accountDetailScreen(fresh));
+ */
+import type { DBHelper } from '../../db/dbHelper.ts';
+import type { Account } from '../../models/accountModel.ts';
+
+/** Whose totals an account is read with: its purchases and payments given, or its sales and receipts. */
+export type AccountRole = 'Customer' | 'Supplier';
+
+/** Supplier totals for a supplier-only account; customer totals for everyone else. */
+export function accountRoleOf(account: Account): AccountRole {
+  return account.accountType === 'Supplier' ? 'Supplier' : 'Customer';
+}
+
+/**
+ * Takes the refunds of the account's returns off `totalPaid` and sets `totalDue`. Only for a record
+ * just read through `DBHelper.accountGetList` with the totals of `role`: run twice it would take the
+ * refunds off twice. False when a read failed (the record is then left as it was).
+ */
+export async function completeAccountTotals(
+  dbHelper: DBHelper,
+  account: Account,
+  role: AccountRole,
+): Promise<boolean> {
+  let refunds = 0;
+  if (account.id !== undefined) {
+    const payments = await dbHelper.paymentGetList({ accountId: account.id, isCancel: false });
+    if (payments === undefined) return false;
+    const ids = payments.map((payment) => payment.id).filter((id): id is number => id !== undefined);
+    if (ids.length > 0) {
+      const sum =
+        role === 'Supplier'
+          ? await dbHelper.paymentPurchaseInvoiceReturnGetSumOfAmount(ids)
+          : await dbHelper.paymentSaleInvoiceReturnGetSumOfAmount(ids);
+      if (sum === undefined) return false;
+      refunds = sum;
+    }
+  }
+  account.totalPaid = (account.totalPaid ?? 0) - refunds;
+  account.totalDue = (account.totalSpent ?? 0) - account.totalPaid;
+  return true;
+}
+
+/**
+ * A fresh copy of the account, re-read with the totals of its role (`role`, or supplier totals for a
+ * supplier-only account and customer totals otherwise), `totalPaid` less its refunds and `totalDue`
+ * = `totalSpent` − `totalPaid`. Nothing when the account has no id, is gone or a read failed. The
+ * record handed in is never changed.
+ */
+export async function accountWithTotals(
+  dbHelper: DBHelper,
+  account: Account,
+  role: AccountRole = accountRoleOf(account),
+): Promise<Account | undefined> {
+  if (account.id === undefined) return undefined;
+  // The supplier totals come with the supplier type filter; an account without that role (an
+  // employee, say) is read with the customer totals, which filter by nothing but the id.
+  const asSupplier = role === 'Supplier' && (account.accountType ?? '').includes('Supplier');
+  const rows = await dbHelper.accountGetList({
+    accountId: account.id,
+    ...(asSupplier ? { accountType: 'Supplier' } : {}),
+  });
+  const fresh = rows?.[0];
+  if (!fresh) return undefined;
+  const done = await completeAccountTotals(dbHelper, fresh, asSupplier ? 'Supplier' : 'Customer');
+  return done ? fresh : undefined;
+}

@@ -1,0 +1,288 @@
+/**
+ * The account page: one customer's or supplier's figures (what it spent, paid and still owes or has
+ * in credit, as its opener computed them), its latest documents and payments, and its profile, with
+ * a bar of contact buttons under both tabs. It loads once when it opens; coming back to it from a
+ * screen it opened reloads nothing. Back closes it, or opens the dashboard in its place when a
+ * reminder opened it (`from` set).
+ *
+ * Example (an account row's tap):
+ *   const fresh = await accountWithTotals(this.dbHelper, row.account);
+ *   if (fresh) await this.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
+ */
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../../app/baseState.ts';
+import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { InvoicePreviewScreen } from '../../../app/preview/InvoicePreviewScreen.tsx';
+import type { Account } from '../../../models/accountModel.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
+import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import type { SaleOrder } from '../../../models/saleOrderModel.ts';
+import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { messageTextOf, openAccountContact, type ContactAction } from '../contactActions.ts';
+import { AccountDetailView } from './AccountDetailView.tsx';
+import { loadAccountDetail } from './accountDetailLoad.ts';
+import { BOTH_ROLES } from './accountDetailTexts.ts';
+import {
+  loadOrderForPrint,
+  loadPurchaseInvoiceForPrint,
+  loadQuoteForPrint,
+  loadSaleInvoiceForPrint,
+  purchaseReturnFigures,
+} from './documentPrintShare.ts';
+import type { MessageText } from './MessageDialog.tsx';
+import type { RecentDocument } from './recentDocuments.ts';
+
+export class AccountDetailScreen extends BaseRoute {
+  constructor(
+    readonly account: Account,
+    /** Set (1) only by the lock screen after a reminder: back then opens the dashboard. */
+    readonly from?: number | null,
+  ) {
+    super();
+    this.routeName = 'AccountDetailScreen';
+  }
+  createState() {
+    return new _AccountDetailScreenState(this.account, this.from ?? undefined);
+  }
+}
+
+export const FILE = 'accountDetailsScreen';
+
+/** What a document's print-or-share does: true prints, false shares, none gives the HTML. */
+export type PrintValue = boolean | null | undefined;
+
+export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScreen> {
+  /** 1 customer, 2 supplier, 3 any other type (both roles among them); set by the load. */
+  accountTypeCode: 1 | 2 | 3 | undefined;
+  isDataLoaded = false;
+  saleInvoiceList: SaleInvoice[] = [];
+  saleQuoteList: SaleQuote[] = [];
+  saleOrderList: SaleOrder[] = [];
+  purchaseInvoiceList: PurchaseInvoice[] = [];
+  paymentList: Payment[] = [];
+  /** The receipt action under way prints (true) or shares (false). */
+  isPrint = false;
+  /** 0 the figures and documents, 1 the profile. */
+  tabIndex = 0;
+  /** The load started by `initState` (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
+  /** The last print or share started from a row (tests wait for it). */
+  pendingOutput: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly account: Account,
+    readonly from: number | undefined,
+  ) {
+    super();
+  }
+
+  /** The text of the two message dialogs. */
+  get messageController(): MessageText {
+    return messageTextOf(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.loading = this._getInit();
+  }
+
+  async _getInit(): Promise<void> {
+    try {
+      this.tabIndex = 0;
+      await this._getData();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _getInit(): ${errorText(error)}`);
+    }
+  }
+
+  /** Reads the payments, then the documents of the account's roles; the tabs show once it is done. */
+  async _getData(): Promise<void> {
+    const done = await loadAccountDetail(this);
+    if (done) this.setState(() => (this.isDataLoaded = true));
+  }
+
+  /** The customer's sections show for a customer and for an account of both roles. */
+  get showsCustomerDocuments(): boolean {
+    return this.accountTypeCode === 1 || this.account.accountType === BOTH_ROLES;
+  }
+
+  get showsSupplierDocuments(): boolean {
+    return this.accountTypeCode === 2 || this.account.accountType === BOTH_ROLES;
+  }
+
+  /** Back closes the page, or puts the dashboard in its place when a reminder opened it. */
+  override async onWillPop(): Promise<boolean> {
+    if (this.from === undefined) return true;
+    try {
+      const route = this.route;
+      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+      this.navigator.removeRoute(route);
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => (this.tabIndex = index));
+  }
+
+  contact(action: ContactAction): Promise<void> {
+    return openAccountContact(this, this.account, action, { origin: 'page' });
+  }
+
+  // Navigation from the sections.
+
+  async push(screen: Promise<unknown>, name: string): Promise<void> {
+    try {
+      void this.navigator.push((await screen) as never, { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - ${name}(): ${errorText(error)}`);
+    }
+  }
+
+  viewAllQuotes = () => this.push(laterScreens.salesQuoteScreen(this.account), 'viewAllQuotes');
+  viewAllOrders = () => this.push(laterScreens.saleOrderScreen(this.account), 'viewAllOrders');
+  viewAllSaleInvoices = () => this.push(laterScreens.saleInvoiceScreen(this.account), 'viewAllSaleInvoices');
+  viewAllPurchaseInvoices = () =>
+    this.push(laterScreens.purchaseInvoiceScreen(this.account), 'viewAllPurchaseInvoices');
+  viewAllPayments = () => this.push(paymentRoutes.paymentScreen(this.account), 'viewAllPayments');
+
+  openPayment(payment: Payment): Promise<void> {
+    return this.push(paymentRoutes.paymentDetailScreen(payment), 'openPayment');
+  }
+
+  openDocument(document: RecentDocument): Promise<void> {
+    const screens: Record<RecentDocument['kind'], () => Promise<unknown>> = {
+      quote: () => laterScreens.salesQuoteDetailScreen(document.record as SaleQuote),
+      order: () => laterScreens.saleOrderDetailScreen(document.record as SaleOrder),
+      saleInvoice: () => laterScreens.saleInvoiceDetailScreen(document.record as SaleInvoice),
+      purchaseInvoice: () => laterScreens.purchaseInvoiceDetailScreen(document.record as PurchaseInvoice),
+    };
+    return this.push(screens[document.kind](), 'openDocument');
+  }
+
+  // Receipts.
+
+  /** Prints (true) or shares (false) a payment's receipt. */
+  async printReceipt(payment: Payment, print: boolean): Promise<void> {
+    try {
+      this.isPrint = print;
+      await this.br.generatePaymentReceiptHtml(this.isPrint, payment);
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - printReceipt(): ${errorText(error)}`);
+    }
+  }
+
+  // Documents: print (true), share (false) or the HTML for the preview (none).
+
+  /** Starts the print or share, or waits for the preview's HTML. */
+  private output(
+    print: PrintValue,
+    generate: () => Promise<string | undefined>,
+  ): Promise<string | null> | null {
+    if (print === null || print === undefined) return generate().then((html) => html ?? null);
+    this.pendingOutput = generate();
+    return null;
+  }
+
+  /** The quote's print-or-share. */
+  async _orderPrintOrShare(quote: SaleQuote, print: PrintValue): Promise<string | null> {
+    try {
+      await loadQuoteForPrint(this.dbHelper, quote);
+      return await this.output(print, () => this.br.generateSaleQuoteHtml(print, quote));
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _orderPrintOrShare(): ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async _saleOrderPrintOrShare(order: SaleOrder, print: PrintValue): Promise<string | null> {
+    try {
+      await loadOrderForPrint(this.dbHelper, order);
+      return await this.output(print, () => this.br.generateSaleOrderHtml(print, order));
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _saleOrderPrintOrShare(): ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The account page reads no returned goods of a sale invoice, so it prints none. */
+  async _saleInvoicePrintOrShare(invoice: SaleInvoice, print: PrintValue): Promise<string | null> {
+    try {
+      await loadSaleInvoiceForPrint(this.dbHelper, invoice);
+      return await this.output(print, () => this.br.generateSaleInvoiceHtml(invoice, print, '', 0, 0));
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _saleInvoicePrintOrShare(): ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The purchase invoice's print-or-share, with what was returned from it. */
+  async _invoicePrintOrShare(invoice: PurchaseInvoice, print: PrintValue): Promise<string | null> {
+    try {
+      await loadPurchaseInvoiceForPrint(this.dbHelper, invoice);
+      const figures = await purchaseReturnFigures(this.dbHelper, invoice);
+      return await this.output(print, () =>
+        this.br.generatePurchaseInvoiceHtml(
+          invoice,
+          print,
+          figures.returnProductList,
+          figures.returnStatus,
+          figures.returnProductTaxList,
+          figures.returnAmount,
+          figures.returnNetAmount,
+        ),
+      );
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _invoicePrintOrShare(): ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The print-or-share of the document's kind. */
+  printOrShare(document: RecentDocument, print: PrintValue): Promise<string | null> {
+    switch (document.kind) {
+      case 'quote':
+        return this._orderPrintOrShare(document.record as SaleQuote, print);
+      case 'order':
+        return this._saleOrderPrintOrShare(document.record as SaleOrder, print);
+      case 'saleInvoice':
+        return this._saleInvoicePrintOrShare(document.record as SaleInvoice, print);
+      default:
+        return this._invoicePrintOrShare(document.record as PurchaseInvoice, print);
+    }
+  }
+
+  /** The document's page as it prints, in the preview. */
+  async previewDocument(document: RecentDocument): Promise<void> {
+    try {
+      const html = await this.printOrShare(document, null);
+      if (html) void this.navigator.push(new InvoicePreviewScreen(html), { transition: 'default' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - previewDocument(): ${errorText(error)}`);
+    }
+  }
+
+  /** An invoice made from the order, in the invoice editor (mode 2). */
+  async onGenerateInvoicePressed(order: SaleOrder): Promise<void> {
+    try {
+      const invoice = await this.br.generateInvoiceFromOrder(order, this.dbHelper);
+      invoice.salesOrderId = order.id;
+      void this.navigator.push(await laterScreens.saleInvoiceAddSreen(invoice, 2), {
+        transition: 'fromRight',
+      });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - onGenerateInvoicePressed(): ${errorText(error)}`);
+    }
+  }
+
+  build(): ReactNode {
+    return <AccountDetailView state={this} />;
+  }
+}

@@ -1,0 +1,213 @@
+/**
+ * The first tab of the account page: the account's totals as its opener handed them, then its
+ * latest quotes, orders and sale invoices (a customer), purchase invoices (a supplier) and payments,
+ * each section with a link to the full list of its kind for the account.
+ */
+import { IonIcon } from '@ionic/react';
+import { cardOutline, cartOutline, chevronForward, documentTextOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { t } from '../../../app/texts.ts';
+import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
+import { amountText } from './accountDetailTexts.ts';
+import { PaymentRow } from './PaymentRow.tsx';
+import { RecentDocumentRow } from './RecentDocumentRow.tsx';
+import {
+  orderDocument,
+  purchaseInvoiceDocument,
+  quoteDocument,
+  saleInvoiceDocument,
+  type RecentDocument,
+} from './recentDocuments.ts';
+
+type State = _AccountDetailScreenState;
+
+function Totals({ state }: { state: State }): ReactNode {
+  const { account, br } = state;
+  const due = account.totalDue ?? 0;
+  return (
+    <section className="tv-ad-totals" data-testid="account-totals">
+      <div className="tv-ad-spent tv-ad-green" data-testid="total-spent">
+        {amountText(br, account.totalSpent)}
+      </div>
+      <div className="tv-ad-caption">{t('lbl_total_spent')}</div>
+      <div className="tv-ad-divider" />
+      <div className="tv-ad-halves">
+        <div className="tv-ad-half">
+          <div className="tv-ad-figure tv-ad-green" data-testid="total-paid">
+            {amountText(br, account.totalPaid)}
+          </div>
+          <div className="tv-ad-caption">{t('lbl_total_paid')}</div>
+        </div>
+        <div className="tv-ad-vdivider" />
+        <div className="tv-ad-half" data-testid="total-due">
+          {due >= 0 ? (
+            <>
+              <div className="tv-ad-figure tv-ad-red">{amountText(br, due)}</div>
+              <div className="tv-ad-caption">{t('lbl_due')}</div>
+            </>
+          ) : (
+            <>
+              <div className="tv-ad-figure tv-ad-green">{amountText(br, -due)}</div>
+              <div className="tv-ad-caption">{t('lbl_credit')}</div>
+            </>
+          )}
+        </div>
+      </div>
+      <div className="tv-ad-divider" />
+    </section>
+  );
+}
+
+interface SectionProps {
+  id: string;
+  title: string;
+  /** The "btn_view_all" link; none hides it. */
+  onViewAll?: () => void;
+  emptyIcon: string;
+  emptyText: string;
+  isEmpty: boolean;
+  children: ReactNode;
+}
+
+function Section({ id, title, onViewAll, emptyIcon, emptyText, isEmpty, children }: SectionProps): ReactNode {
+  return (
+    <section className="tv-ad-section" data-testid={`section-${id}`}>
+      <div className="tv-ad-section-head">
+        <h3>{title}</h3>
+        {onViewAll ? (
+          <button type="button" className="tv-ad-view-all" onClick={onViewAll} data-testid="view-all">
+            {t('btn_view_all')}
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      {isEmpty ? (
+        <div className="tv-ad-empty" data-testid="section-empty">
+          <IonIcon icon={emptyIcon} aria-hidden="true" />
+          <p>{emptyText}</p>
+        </div>
+      ) : (
+        children
+      )}
+    </section>
+  );
+}
+
+function DocumentRows({ state, documents }: { state: State; documents: RecentDocument[] }): ReactNode {
+  return documents.map((document) => (
+    <RecentDocumentRow key={`${document.kind}-${document.id}`} state={state} document={document} />
+  ));
+}
+
+/** One section under the totals: its title, its link to the whole list, its rows or empty state. */
+export interface FigureSection {
+  id: 'quotes' | 'orders' | 'sales' | 'purchases' | 'payments';
+  titleKey: string;
+  emptyKey: string;
+  emptyIcon: string;
+  /** The "btn_view_all" link; none hides it. */
+  onViewAll?: () => void;
+  /** The document rows; none for the payments section. */
+  documents?: RecentDocument[];
+  isEmpty: boolean;
+}
+
+/**
+ * The sections in their order: quotes, orders and sale invoices for a customer, purchase invoices
+ * for a supplier (all four for an account of both roles), payments for every account. The document
+ * sections link to their lists even when empty; the payments section only when it has a payment.
+ */
+export function figureSections(state: State): FigureSection[] {
+  const { br } = state;
+  const sections: FigureSection[] = [];
+  const documents = (
+    id: FigureSection['id'],
+    titleKey: string,
+    emptyKey: string,
+    emptyIcon: string,
+    onViewAll: () => void,
+    rows: RecentDocument[],
+  ) =>
+    sections.push({
+      id,
+      titleKey,
+      emptyKey,
+      emptyIcon,
+      onViewAll,
+      documents: rows,
+      isEmpty: rows.length === 0,
+    });
+  if (state.showsCustomerDocuments) {
+    documents(
+      'quotes',
+      'rec_sal_quo',
+      'rec_sal_quo_des',
+      documentTextOutline,
+      state.viewAllQuotes,
+      state.saleQuoteList.map((quote) => quoteDocument(br, quote)),
+    );
+    documents(
+      'orders',
+      'tle_recent_sale_order',
+      'tle_recent_sale_order_empty_msg',
+      documentTextOutline,
+      state.viewAllOrders,
+      state.saleOrderList.map((order) => orderDocument(br, order)),
+    );
+    documents(
+      'sales',
+      'tle_recent_sale',
+      'tle_recent_sale_empty_msg',
+      cartOutline,
+      state.viewAllSaleInvoices,
+      state.saleInvoiceList.map((invoice) => saleInvoiceDocument(br, invoice)),
+    );
+  }
+  if (state.showsSupplierDocuments) {
+    documents(
+      'purchases',
+      'tle_recent_purchase',
+      'tle_recent_purchase_empty_msg',
+      cartOutline,
+      state.viewAllPurchaseInvoices,
+      state.purchaseInvoiceList.map(purchaseInvoiceDocument),
+    );
+  }
+  const hasPayments = state.paymentList.length > 0;
+  sections.push({
+    id: 'payments',
+    titleKey: 'tle_recent_payments',
+    emptyKey: 'tle_recent_payments_empty_msg',
+    emptyIcon: cardOutline,
+    ...(hasPayments ? { onViewAll: state.viewAllPayments } : {}),
+    isEmpty: !hasPayments,
+  });
+  return sections;
+}
+
+export function AccountFiguresTab({ state }: { state: State }): ReactNode {
+  return (
+    <div className="tv-ad-figures">
+      <Totals state={state} />
+      {figureSections(state).map((section) => (
+        <Section
+          key={section.id}
+          id={section.id}
+          title={t(section.titleKey)}
+          onViewAll={section.onViewAll}
+          emptyIcon={section.emptyIcon}
+          emptyText={t(section.emptyKey)}
+          isEmpty={section.isEmpty}
+        >
+          {section.documents ? (
+            <DocumentRows state={state} documents={section.documents} />
+          ) : (
+            state.paymentList.map((payment) => (
+              <PaymentRow key={payment.id} state={state} payment={payment} />
+            ))
+          )}
+        </Section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+/**
+ * One of the account page's latest payments: the amount in a circle, the account's name, the date
+ * and the reference (the invoice it pays, or a purchase return), the direction and a cancelled mark.
+ * A tap opens the payment; its menu views it, or prints or shares its receipt.
+ */
+import { IonCard, IonItem, IonLabel } from '@ionic/react';
+import { eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { t } from '../../../app/texts.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import { RowMenu } from '../../../ui/RowMenu.tsx';
+import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
+import { amountText, dateText, paymentReference } from './accountDetailTexts.ts';
+
+export function PaymentRow({
+  state,
+  payment,
+}: {
+  state: _AccountDetailScreenState;
+  payment: Payment;
+}): ReactNode {
+  const { br } = state;
+  const reference = paymentReference(br, payment);
+  const received = payment.paymentType === 'RECEIVED';
+  return (
+    <IonCard className="tv-ad-card" data-testid="payment-row" data-payment-id={payment.id}>
+      <IonItem lines="none" button detail={false} onClick={() => void state.openPayment(payment)}>
+        <div slot="start" className="tv-ad-amount-circle">
+          {amountText(br, payment.amount)}
+        </div>
+        <IonLabel className="tv-ad-payment-label">
+          <p className="tv-ad-row-title tv-ad-one-line">{br.generateAccountName(payment.account)}</p>
+          <p className="tv-ad-row-meta">{dateText(br, payment.transactionDate)}</p>
+          {reference ? (
+            <p className="tv-ad-row-meta tv-ad-one-line" data-testid="payment-ref">
+              {reference}
+            </p>
+          ) : null}
+        </IonLabel>
+        <div slot="end" className="tv-ad-payment-end">
+          <span className={received ? 'tv-ad-green' : 'tv-ad-red'}>{payment.paymentType}</span>
+          {payment.isCancel ? <span className="tv-ad-red">{t('status_cancelled')}</span> : null}
+        </div>
+        <div slot="end">
+          <RowMenu
+            label={t('lbl_more_options')}
+            entries={[
+              {
+                label: t('lt_view'),
+                icon: eyeOutline,
+                onSelect: () => void state.openPayment(payment),
+                testId: 'menu-view',
+              },
+              {
+                label: t('lt_print'),
+                icon: printOutline,
+                onSelect: () => void state.printReceipt(payment, true),
+                testId: 'menu-print',
+              },
+              {
+                label: t('lt_share'),
+                icon: shareSocialOutline,
+                onSelect: () => void state.printReceipt(payment, false),
+                testId: 'menu-share',
+              },
+            ]}
+          />
+        </div>
+      </IonItem>
+    </IonCard>
+  );
+}

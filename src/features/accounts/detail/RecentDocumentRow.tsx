@@ -1,0 +1,99 @@
+/**
+ * One of the account page's latest documents, whatever its kind: its number and date, its amount,
+ * what is still due (or in credit) and its status, with the "with tax" ribbon on a document that
+ * carries tax. A tap opens the document; its menu previews, prints or shares it through the page's
+ * print-or-share of its kind, and an open order can become an invoice.
+ */
+import { IonCard, IonItem, IonLabel } from '@ionic/react';
+import { addCircleOutline, eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { t } from '../../../app/texts.ts';
+import type { SaleOrder } from '../../../models/saleOrderModel.ts';
+import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
+import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
+import { amountText, dateText } from './accountDetailTexts.ts';
+import type { RecentDocument } from './recentDocuments.ts';
+
+function statusClass(status: string): string {
+  if (status === 'CANCELLED' || status === 'DUE') return 'tv-ad-status tv-ad-status-red';
+  if (status === 'PAID' || status === 'INVOICED') return 'tv-ad-status tv-ad-status-green';
+  return 'tv-ad-status';
+}
+
+export function RecentDocumentRow({
+  state,
+  document,
+}: {
+  state: _AccountDetailScreenState;
+  document: RecentDocument;
+}): ReactNode {
+  const { br } = state;
+  const entries: RowMenuEntry[] = [
+    {
+      label: t('tle_preview'),
+      icon: eyeOutline,
+      onSelect: () => void state.previewDocument(document),
+      testId: 'menu-preview',
+    },
+    {
+      label: t('lt_print'),
+      icon: printOutline,
+      onSelect: () => void state.printOrShare(document, true),
+      testId: 'menu-print',
+    },
+    {
+      label: t('lt_share'),
+      icon: shareSocialOutline,
+      onSelect: () => void state.printOrShare(document, false),
+      testId: 'menu-share',
+    },
+  ];
+  if (document.kind === 'order' && document.status === 'OPEN') {
+    entries.push({
+      label: t('lt_generate_invoice'),
+      icon: addCircleOutline,
+      onSelect: () => void state.onGenerateInvoicePressed(document.record as SaleOrder),
+      testId: 'menu-generate-invoice',
+    });
+  }
+  const due = document.dueAmount;
+  return (
+    <IonCard
+      className="tv-ad-card tv-ad-document"
+      data-testid="document-row"
+      data-kind={document.kind}
+      data-document-id={document.id}
+    >
+      {document.withTax ? (
+        <div className="tv-ad-ribbon" data-testid="with-tax">
+          <span>{t('rbn_with_tax')}</span>
+        </div>
+      ) : null}
+      <IonItem lines="none" button detail={false} onClick={() => void state.openDocument(document)}>
+        <IonLabel>
+          <p className="tv-ad-row-title tv-ad-one-line">{document.numberText}</p>
+          <p className="tv-ad-row-meta">
+            {dateText(br, document.date)}
+            {document.lineCount !== undefined ? ` · ${t('lbl_doc_lines')}: ${document.lineCount}` : ''}
+          </p>
+          <p className="tv-ad-row-meta">
+            <span className={statusClass(document.status)}>{document.status}</span>
+          </p>
+        </IonLabel>
+        <div slot="end" className="tv-ad-document-end">
+          <span className="tv-ad-row-amount">{amountText(br, document.netAmount)}</span>
+          {due !== undefined && due !== 0 ? (
+            <span className={due < 0 ? 'tv-ad-green' : 'tv-ad-red'} data-testid="document-due">
+              {due < 0
+                ? `${t('lbl_credit')}: ${amountText(br, -due)}`
+                : `${t('lbl_due')}: ${amountText(br, due)}`}
+            </span>
+          ) : null}
+        </div>
+        <div slot="end">
+          <RowMenu label={t('lbl_more_options')} entries={entries} />
+        </div>
+      </IonItem>
+    </IonCard>
+  );
+}

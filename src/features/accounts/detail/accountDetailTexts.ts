@@ -1,0 +1,75 @@
+/**
+ * How the account page writes its values: amounts, dates, document numbers, a payment's reference,
+ * an account's initials and type. Pure functions of the records and the flags.
+ *
+ * Example:
+ *   paymentReference(br, payment)   // "ref: INV00042"
+ */
+import { format } from 'date-fns';
+import { t } from '../../../app/texts.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { documentNumberText } from '../../../rules/documents/printedValues.ts';
+import { fixedText } from '../../products/productDisplay.ts';
+
+const names = global.systemFlagNameList;
+
+/** The currency symbol, a blank and the value with flag `decimalPlaces` decimals. */
+export function amountText(br: BusinessRule, value: number | undefined): string {
+  return `${global.currency.symbol ?? ''} ${fixedText(br, value ?? 0)}`;
+}
+
+/** A date in the pattern of flag `dateFormat`; "" for none, the plain date when the flag is unusable. */
+export function dateText(br: BusinessRule, date: Date | undefined): string {
+  if (!date) return '';
+  try {
+    return format(date, br.getSystemFlagValue(names.dateFormat) || 'dd-MM-yyyy');
+  } catch {
+    return format(date, 'dd-MM-yyyy');
+  }
+}
+
+/**
+ * A document number as the app shows it: flag `invoiceNoPrefix`, zeros up to flag
+ * `invoiceNoMaxLength` characters in all, then the number; no zeros (and nothing cut) when prefix
+ * and number already reach that length. A number that is no whole number (a supplier's own) comes as
+ * it is written, after the prefix and zeros all the same.
+ */
+export function documentNumber(br: BusinessRule, number: number | string | undefined): string {
+  const prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
+  const maxLength = Number.parseInt(br.getSystemFlagValue(names.invoiceNoMaxLength), 10);
+  const digits = number === undefined ? '' : String(number);
+  if (/^\d+$/.test(digits)) {
+    return documentNumberText(Number(digits), prefix, Number.isFinite(maxLength) ? maxLength : 0);
+  }
+  const zeros = (Number.isFinite(maxLength) ? maxLength : 0) - prefix.length - digits.length;
+  return `${prefix}${zeros > 0 ? '0'.repeat(zeros) : ''}${digits}`;
+}
+
+/**
+ * The reference line of a payment row: "ref: " and the number of its invoice, or the purchase
+ * return text; nothing for a payment tied to neither.
+ */
+export function paymentReference(br: BusinessRule, payment: Payment): string | undefined {
+  if (payment.invoiceNumber !== undefined && payment.invoiceNumber !== '') {
+    return `ref: ${documentNumber(br, payment.invoiceNumber)}`;
+  }
+  if (payment.isPurchaseInvoiceReturn) return `ref: ${t('ref_purchase_return')}`;
+  return undefined;
+}
+
+/** The first letters of first and last name; of the one there is when the other is empty. */
+export function initials(account: Account): string {
+  const first = (account.firstName ?? '').slice(0, 1);
+  const last = (account.lastName ?? '').slice(0, 1);
+  return `${first}${last}`;
+}
+
+export const BOTH_ROLES = ',Customer,Supplier,';
+
+/** The account type as the profile shows it. */
+export function accountTypeText(account: Account): string {
+  return account.accountType === BOTH_ROLES ? t('txt_customer_and_supplier') : (account.accountType ?? '');
+}

@@ -1,0 +1,112 @@
+/**
+ * What the account list shows: the app bar with import, filter and add, the tabs (two-tab form), and
+ * the tab in view as a paged list of account cards with its empty state. Data and handlers are the
+ * state's.
+ */
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, filter, person, personAddOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { DrawerButton } from '../../../app/drawer/DrawerButton.tsx';
+import { t } from '../../../app/texts.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import { ListLoading, PagedList } from '../../../ui/PagedList.tsx';
+import { SnackBar } from '../../../ui/SnackBar.tsx';
+import { BOTH_ROLES } from './AccountDeleteDialog.tsx';
+import { CUSTOMERS_TAB, SUPPLIERS_TAB, type _AccountScreenState } from './AccountScreen.tsx';
+import { ListTileAccountWidget } from './ListTileAccountWidget.tsx';
+import './accountList.css';
+
+function ribbonOf(state: _AccountScreenState, account: Account, tab: number): string | undefined {
+  if (!state.hasSupplierTab || account.accountType !== BOTH_ROLES) return undefined;
+  return t(tab === SUPPLIERS_TAB ? 'rbn_also_customer' : 'rbn_also_supplier');
+}
+
+function AccountsTab({ state, tab }: { state: _AccountScreenState; tab: number }): ReactNode {
+  if (!state._isDataLoaded) return <ListLoading />;
+  return (
+    <PagedList
+      model={state.listOf(tab)}
+      itemKey={(account) => account.id ?? 0}
+      emptyIcon={person}
+      emptyText={t(tab === SUPPLIERS_TAB ? 'tle_sup_ac_empty_msg' : 'tle_cus_ac_empty_msg')}
+      renderItem={(account) => (
+        <ListTileAccountWidget
+          owner={state}
+          account={account}
+          accountTab={tab}
+          ribbon={ribbonOf(state, account, tab)}
+          onDelete={(row, rowTab) => void state._deleteAccount(row, rowTab)}
+        />
+      )}
+    />
+  );
+}
+
+export function AccountListView({ state }: { state: _AccountScreenState }): ReactNode {
+  const twoTabs = state.hasSupplierTab;
+  const tab = state.shownTab;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <DrawerButton owner={state} />
+          </IonButtons>
+          <IonTitle>{t('tle_ac')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              onClick={() => void state.openImport()}
+              aria-label={t('tt_import_contact')}
+              title={twoTabs ? t('tt_import_contact') : undefined}
+              data-testid="import"
+            >
+              <IonIcon slot="icon-only" icon={personAddOutline} />
+            </IonButton>
+            <IonButton
+              onClick={() => void state._searchAccount()}
+              aria-label={t('lbl_filter')}
+              data-testid="filter"
+            >
+              <IonIcon slot="icon-only" icon={filter} />
+            </IonButton>
+            <IonButton onClick={() => void state.openAdd()} aria-label={t('btn_add')} data-testid="add">
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        {twoTabs ? (
+          <IonToolbar className="tv-account-tabs">
+            <IonSegment
+              value={String(tab)}
+              onIonChange={(event) => state.selectTab(Number(event.detail.value))}
+              data-testid="account-tabs"
+            >
+              <IonSegmentButton value={String(CUSTOMERS_TAB)} data-testid="tab-customers">
+                <IonLabel>{t('tab_customers')}</IonLabel>
+              </IonSegmentButton>
+              <IonSegmentButton value={String(SUPPLIERS_TAB)} data-testid="tab-suppliers">
+                <IonLabel>{t('tab_suppliers')}</IonLabel>
+              </IonSegmentButton>
+            </IonSegment>
+          </IonToolbar>
+        ) : null}
+      </IonHeader>
+      <IonContent key={tab} className="tv-accounts-content" data-testid={`accounts-tab-${tab}`}>
+        <AccountsTab state={state} tab={tab} />
+      </IonContent>
+      <SnackBar model={state.snack} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,282 @@
+/**
+ * The customers and suppliers list: two tabs while flag `enablePurchaseAndSupplierModule` is "true"
+ * (the customers alone otherwise), each read by name 20 at a time with what every account owes or
+ * has in credit. From here the person adds an account, imports contacts, narrows the list through
+ * the filter, opens an account, and deletes one that nothing names (or drops one role of an account
+ * that has both). The back key opens the dashboard over the list.
+ *
+ * Example (the drawer's entry):
+ *   void navigator.push(new AccountScreen(new AccountSearch(), true));
+ */
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../../app/baseState.ts';
+import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { t } from '../../../app/texts.ts';
+import { Account } from '../../../models/accountModel.ts';
+import { AccountSearch } from '../../../models/accountSearchModel.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { PagedListModel } from '../../../ui/pagedListModel.ts';
+import { SnackBarModel } from '../../../ui/SnackBar.tsx';
+import { accountRoutes } from '../accountRoutes.ts';
+import { completeAccountTotals, type AccountRole } from '../accountTotals.ts';
+import { openAccountDeleteDialog } from './AccountDeleteDialog.tsx';
+import { openAccountFilter } from './AccountFilter.tsx';
+import { AccountListView } from './AccountListView.tsx';
+
+export class AccountScreen extends BaseRoute {
+  /** `isCustomer` true opens the customers tab, anything else the suppliers tab (two-tab form only). */
+  constructor(
+    readonly search: AccountSearch = new AccountSearch(),
+    readonly isCustomer?: boolean,
+  ) {
+    super();
+    this.routeName = 'AccountScreen';
+  }
+  createState() {
+    return new _AccountScreenState();
+  }
+}
+
+const FILE = 'AccountScreen';
+/** Tab numbers, as the rows get them. */
+export const CUSTOMERS_TAB = 0;
+export const SUPPLIERS_TAB = 1;
+
+export class _AccountScreenState extends BaseRouteState<AccountScreen> {
+  /** The criteria of both lists; the filter replaces it. */
+  _accountSearch = new AccountSearch();
+  _isCustomer: boolean | undefined;
+  readonly customers = new PagedListModel<Account>(
+    (startIndex, fetchRecords) => this._getPage('Customer', startIndex, fetchRecords),
+    () => this.setState(),
+  );
+  readonly suppliers = new PagedListModel<Account>(
+    (startIndex, fetchRecords) => this._getPage('Supplier', startIndex, fetchRecords),
+    () => this.setState(),
+  );
+  /** False until both first pages are in: the tabs show a spinner. */
+  _isDataLoaded = false;
+  /** The tab in view: 0 customers, 1 suppliers (always 0 in the single-list form). */
+  tabIndex = CUSTOMERS_TAB;
+  readonly snack = new SnackBarModel(() => this.setState());
+  /** The first load (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    super.initState();
+    this._accountSearch = this.widget.search ?? new AccountSearch();
+    this._isCustomer = this.widget.isCustomer;
+    this.loading = this._getData();
+  }
+
+  override dispose(): void {
+    this.snack.dispose();
+    super.dispose();
+  }
+
+  /** The two-tab form: flag `enablePurchaseAndSupplierModule` is "true". */
+  get hasSupplierTab(): boolean {
+    return this.br.getSystemFlagValue(global.systemFlagNameList.enablePurchaseAndSupplierModule) === 'true';
+  }
+
+  /** The tab whose list, add and import are in view. */
+  get shownTab(): number {
+    return this.hasSupplierTab ? this.tabIndex : CUSTOMERS_TAB;
+  }
+
+  get _customerList(): Account[] {
+    return this.customers.items;
+  }
+
+  get _supplierList(): Account[] {
+    return this.suppliers.items;
+  }
+
+  listOf(tab: number): PagedListModel<Account> {
+    return tab === SUPPLIERS_TAB ? this.suppliers : this.customers;
+  }
+
+  /** The back key opens the dashboard over the list. */
+  override async onWillPop(): Promise<boolean> {
+    try {
+      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  /** The first page of customers, then of suppliers (read even in the single-list form), then the tab. */
+  async _getData(): Promise<void> {
+    try {
+      await this._getCustomers(false);
+      await this._getSuppliers(false);
+      this.setState(() => {
+        this._isDataLoaded = true;
+        if (this.hasSupplierTab) this.tabIndex = this._isCustomer === true ? CUSTOMERS_TAB : SUPPLIERS_TAB;
+      });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * One page of accounts of the role, by first and last name, with the list's criteria, each with
+   * the refunds of its returns taken off what it paid and its due set. Nothing when a read failed,
+   * which stops the paging and keeps the rows already shown.
+   */
+  async _getPage(
+    role: AccountRole,
+    startIndex: number,
+    fetchRecords: number,
+  ): Promise<Account[] | undefined> {
+    const method = role === 'Supplier' ? '_getSuppliers' : '_getCustomers';
+    try {
+      const search = this._accountSearch;
+      const page = await this.dbHelper.accountGetList({
+        accountType: role,
+        startIndex,
+        fetchRecords,
+        searchString: search.searchString,
+        isDue: search.isDue,
+        isCredit: search.isCredit,
+        screenId: 1,
+      });
+      if (!page) throw new Error('The accounts could not be read.');
+      for (const account of page) {
+        if (!(await completeAccountTotals(this.dbHelper, account, role))) {
+          throw new Error(`The refunds of account ${account.id ?? ''} could not be read.`);
+        }
+      }
+      return page;
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - ${method}(): ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** With `reset` the customers start over from the first page; otherwise the next page is added. */
+  _getCustomers(reset: boolean): Promise<void> {
+    return reset ? this.customers.refresh() : this.customers.loadNext();
+  }
+
+  _getSuppliers(reset: boolean): Promise<void> {
+    return reset ? this.suppliers.refresh() : this.suppliers.loadNext();
+  }
+
+  /** The next page of a tab, when the person reaches its end. */
+  _lazyLoadingCustomers(): Promise<void> {
+    return this.customers.loadNext();
+  }
+
+  _lazyLoadingSuppliers(): Promise<void> {
+    return this.suppliers.loadNext();
+  }
+
+  /** True while no page of either list is being read (the end row then shows no spinner). */
+  get _isPageLoaded(): boolean {
+    return !this.customers.loading && !this.suppliers.loading;
+  }
+
+  selectTab(tab: number): void {
+    this.setState(() => (this.tabIndex = tab === SUPPLIERS_TAB ? SUPPLIERS_TAB : CUSTOMERS_TAB));
+  }
+
+  /**
+   * Opens the filter; a record it hands back becomes the criteria of both lists, and when it is a
+   * search made, the tab in view starts over. The other tab keeps its rows until it next loads.
+   */
+  async _searchAccount(): Promise<void> {
+    try {
+      const search = await openAccountFilter(this, this._accountSearch);
+      if (!search) return;
+      this._accountSearch = search;
+      if (search.isSearch === true) await this.listOf(this.shownTab).refresh();
+    } catch (error) {
+      debugLog(`Exception - accountsScreen - _searchAccount(): ${errorText(error)}`);
+    }
+  }
+
+  /** A new account of the tab in view; the list does not wait for the editor. */
+  async openAdd(): Promise<void> {
+    try {
+      const editor = await accountRoutes.accountAddScreen(undefined, 0, this.shownTab !== SUPPLIERS_TAB);
+      void this.navigator.push(editor, { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openAdd(): ${errorText(error)}`);
+    }
+  }
+
+  /** The contact import for the tab in view, numbering from the next account code. */
+  async openImport(): Promise<void> {
+    try {
+      const code = await this.dbHelper.accountGetNewAccountCode();
+      if (code === undefined) return;
+      const type = this.shownTab === SUPPLIERS_TAB ? 'Supplier' : 'Customer';
+      void this.navigator.push(await accountRoutes.contactListScreen(type, code, 1), {
+        transition: 'fromRight',
+      });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openImport(): ${errorText(error)}`);
+    }
+  }
+
+  /** Both lists from their first page, the given tab's first. */
+  async reloadBoth(firstTab: number): Promise<void> {
+    await this.listOf(firstTab).refresh();
+    await this.listOf(firstTab === SUPPLIERS_TAB ? CUSTOMERS_TAB : SUPPLIERS_TAB).refresh();
+  }
+
+  /**
+   * Asks, then deletes an account that no document, return, payment or staff record names in any
+   * role (a failed check refuses the delete too), or drops the role of the tab from an account that
+   * is both customer and supplier.
+   */
+  async _deleteAccount(account: Account, tab: number): Promise<void> {
+    try {
+      if (account.id === undefined) return;
+      const used = await this.dbHelper.accountIsUsed(account.id);
+      const answer = await openAccountDeleteDialog(this, account, tab);
+      if (answer === 'delete') await this.deleteWhole(account, tab, used);
+      else if (answer === 'dropRole') await this.dropRole(account, tab);
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _deleteAccount(): ${errorText(error)}`);
+    }
+  }
+
+  private async deleteWhole(account: Account, tab: number, used: boolean | undefined): Promise<void> {
+    if (used !== false) {
+      this.snack.show(t('msg_ac_can_not_deleted'), 'error');
+      return;
+    }
+    const deleted = await this.dbHelper.accountDelete(String(account.id));
+    if (deleted !== 1) {
+      this.snack.show(t('msg_ac_cannot_dlt'), 'error');
+      return;
+    }
+    await this.reloadBoth(tab);
+    this.snack.show(t('msg_ac_dlt'), 'success');
+  }
+
+  /** The suppliers tab keeps the account as a customer; the customers tab as a supplier. */
+  private async dropRole(account: Account, tab: number): Promise<void> {
+    const onSuppliers = tab === SUPPLIERS_TAB;
+    // A copy, so that a refused write leaves the row as it was.
+    const changed = Object.assign(new Account(), account, {
+      accountType: onSuppliers ? 'Customer' : 'Supplier',
+    });
+    const updated = await this.dbHelper.accountUpdate(changed);
+    if (updated !== 1) {
+      this.snack.show(t(onSuppliers ? 'msg_supplier_not_deleted' : 'msg_customer_not_deleted'), 'error');
+      return;
+    }
+    await this.reloadBoth(tab);
+    this.snack.show(t(onSuppliers ? 'msg_supplier_dlt' : 'msg_customer_dlt'), 'success');
+  }
+
+  build(): ReactNode {
+    return <AccountListView state={this} />;
+  }
+}

@@ -1,0 +1,102 @@
+/**
+ * What an account row does: open the account's page with fresh totals, and the entries of its menu
+ * (statement, messages, call, e-mail, edit, delete). Kept apart from the row's drawing so that every
+ * list that shows accounts (customers and suppliers, the dashboard's dues, the staff) acts alike and
+ * the actions can be run without a browser.
+ *
+ * Example:
+ *   <RowMenu label={t('lbl_more_options')} entries={accountRowMenu(this, account, 0, onDelete)} />
+ */
+import type { BaseState } from '../../../app/baseState.ts';
+import { t } from '../../../app/texts.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
+import { accountRoutes } from '../accountRoutes.ts';
+import { accountWithTotals } from '../accountTotals.ts';
+
+export type AccountContactAction = 'sms' | 'whatsapp' | 'call' | 'email';
+
+/** The list's delete, given the row's account and tab; a row without one offers delete that does nothing. */
+export type AccountRowDelete = (account: Account, accountTab: number) => void;
+
+/**
+ * The messages, call and e-mail of an account, loaded when first used. Tests may put a stand-in here.
+ */
+export const accountRowContact = {
+  async open(owner: BaseState, account: Account, action: AccountContactAction): Promise<void> {
+    const { openAccountContact } = await import('../contactActions.ts');
+    await openAccountContact(owner, account, action);
+  },
+};
+
+const FILE = 'listTileAccountWidget';
+
+/**
+ * A tap on the row: the account's page, given a fresh copy with the totals of the row's tab (the
+ * suppliers' tab reads a two-role account's purchases). Nothing opens when the account cannot be read.
+ */
+export async function openAccountRow(owner: BaseState, account: Account, accountTab: number) {
+  try {
+    const fresh = await accountWithTotals(
+      owner.dbHelper,
+      account,
+      accountTab === 1 && (account.accountType ?? '').includes('Supplier') ? 'Supplier' : undefined,
+    );
+    if (!fresh) return;
+    void owner.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
+  } catch (error) {
+    debugLog(`Exception - ${FILE} - onTap(): ${errorText(error)}`);
+  }
+}
+
+function run(name: string, work: () => Promise<unknown>): () => void {
+  return () => {
+    work().catch((error: unknown) => debugLog(`Exception - ${FILE} - ${name}(): ${errorText(error)}`));
+  };
+}
+
+/** The row's menu, in its fixed order; the statement only for customers, e-mail only when one is set. */
+export function accountRowMenu(
+  owner: BaseState,
+  account: Account,
+  accountTab: number,
+  onDelete?: AccountRowDelete,
+): RowMenuEntry[] {
+  const entries: RowMenuEntry[] = [];
+  const contact = (action: AccountContactAction) =>
+    run(action, () => accountRowContact.open(owner, account, action));
+  if ((account.accountType ?? '').includes('Customer')) {
+    entries.push({
+      label: t('tle_ac_statement'),
+      testId: 'menu-statement',
+      onSelect: run('statement', async () => {
+        void owner.navigator.push(
+          await accountRoutes.accountStatementScreen({ account, isFromList: accountTab < 2 }),
+          { transition: 'fromRight' },
+        );
+      }),
+    });
+  }
+  entries.push(
+    { label: t('tle_text_msg'), testId: 'menu-sms', onSelect: contact('sms') },
+    { label: t('tle_whtsapp_msg'), testId: 'menu-whatsapp', onSelect: contact('whatsapp') },
+    { label: t('tle_call'), testId: 'menu-call', onSelect: contact('call') },
+  );
+  if (account.email !== undefined && account.email !== null) {
+    entries.push({ label: t('txt_email'), testId: 'menu-email', onSelect: contact('email') });
+  }
+  entries.push(
+    {
+      label: t('lbl_edit'),
+      testId: 'menu-edit',
+      onSelect: run('edit', async () => {
+        void owner.navigator.push(await accountRoutes.accountAddScreen(account, 0, false), {
+          transition: 'fromRight',
+        });
+      }),
+    },
+    { label: t('lbl_delete'), testId: 'menu-delete', onSelect: () => onDelete?.(account, accountTab) },
+  );
+  return entries;
+}

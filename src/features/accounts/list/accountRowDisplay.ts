@@ -1,0 +1,36 @@
+/**
+ * How an account row writes its parts: the initials, the mobile number and the balance box. Pure
+ * functions of the account and the flags, so the list, the dashboard and the staff rows agree.
+ */
+import { global } from '../../../models/businessLayer/global.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { fixedText } from '../../products/productDisplay.ts';
+
+/** The first letter of the first name and of the last name (left out when there is none). */
+export function accountInitials(account: Account): string {
+  return `${(account.firstName ?? '').slice(0, 1)}${(account.lastName ?? '').slice(0, 1)}`;
+}
+
+/** "+", the dial code, a blank and the mobile; "" when there is no mobile. */
+export function accountMobileText(account: Account): string {
+  return account.mobile ? `+${account.mobileCountryCode ?? ''} ${account.mobile}` : '';
+}
+
+export interface AccountBalance {
+  /** "tle_due" above 0, "tle_creadit" below. */
+  kind: 'due' | 'credit';
+  /** The currency symbol, a blank and the amount without its sign, with flag `decimalPlaces` decimals. */
+  amountText: string;
+}
+
+/** What the row's box shows; nothing when the due is absent or 0 (also once rounded to the flag). */
+export function accountBalance(br: BusinessRule, totalDue: number | undefined): AccountBalance | undefined {
+  if (totalDue === undefined || !Number.isFinite(totalDue) || totalDue === 0) return undefined;
+  const amount = fixedText(br, Math.abs(totalDue));
+  if (Number(amount) === 0) return undefined;
+  return {
+    kind: totalDue > 0 ? 'due' : 'credit',
+    amountText: `${global.currency.symbol ?? ''} ${amount}`,
+  };
+}

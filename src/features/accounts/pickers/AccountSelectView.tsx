@@ -1,0 +1,88 @@
+/**
+ * What the account picker shows: the app bar (with add where the mode offers it), a search field and
+ * the rows, or "txt_no_ac_found". Data and handlers are the state's.
+ */
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { t } from '../../../app/texts.ts';
+import { ListLoading } from '../../../ui/PagedList.tsx';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
+import { AccountAvatar } from '../list/ListTileAccountWidget.tsx';
+import type { _AccountSelectDialogState } from './AccountSelectDialog.tsx';
+import '../list/accountList.css';
+
+export function AccountSelectView({ state }: { state: _AccountSelectDialogState }): ReactNode {
+  const accounts = state._accountList;
+  return (
+    <IonPage>
+      <ScreenAppBar
+        owner={state}
+        title={t('lbl_choose_ac')}
+        end={
+          state.hasAdd ? (
+            <IonButton onClick={() => void state._addAccount()} aria-label={t('btn_add')} data-testid="add">
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          ) : undefined
+        }
+      >
+        {state._isDataLoaded ? (
+          <IonToolbar className="tv-search-toolbar">
+            <IonSearchbar
+              value={state.searchText}
+              placeholder={t('lbl_search_ac')}
+              enterkeyhint="search"
+              debounce={0}
+              onIonInput={(event) => void state._searchAccounts(event.detail.value ?? '')}
+              data-testid="picker-search"
+            />
+          </IonToolbar>
+        ) : null}
+      </ScreenAppBar>
+      <IonContent>
+        {!state._isDataLoaded ? (
+          <ListLoading />
+        ) : accounts.length === 0 ? (
+          <div className="tv-list-empty" role="status" data-testid="list-empty">
+            <p>{t('txt_no_ac_found')}</p>
+          </div>
+        ) : (
+          <IonList data-testid="account-options">
+            {accounts.map((account, index) => {
+              const subtitle = state.subtitle(account);
+              return (
+                <IonItem
+                  key={account.id ?? `row-${index}`}
+                  button
+                  detail={false}
+                  lines={index === accounts.length - 1 ? 'none' : 'inset'}
+                  onClick={() => state.onTap(account)}
+                  data-testid="account-option"
+                >
+                  <AccountAvatar account={account} />
+                  <IonLabel>
+                    <p className="tv-row-title tv-account-name">{state.br.generateAccountName(account)}</p>
+                    {subtitle !== '' ? (
+                      <p className="tv-row-subtitle tv-account-option-sub">{subtitle}</p>
+                    ) : null}
+                  </IonLabel>
+                </IonItem>
+              );
+            })}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,122 @@
+/**
+ * The parts of the statement page under the account field: the chart card, the numbered table of
+ * payments and the totals bar at the foot of the page.
+ */
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import { t } from '../../../app/texts.ts';
+import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import type { _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
+import { CREDIT_COLOR, DEBIT_COLOR, StatementBarChart } from './StatementBarChart.tsx';
+import { showsBottomTitles } from './statementChart.ts';
+import { paymentReference, statementAmount, statementDifference } from './statementFigures.ts';
+
+function dateText(br: BusinessRule, date: Date | undefined): string {
+  return date ? format(date, br.getSystemFlagValue(names.dateFormat)) : '';
+}
+
+function Legend({ color, label }: { color: string; label: string }) {
+  return (
+    <span className="tv-chart-legend-item">
+      <span className="tv-chart-legend-swatch" style={{ background: color }} aria-hidden="true" />
+      {label}
+    </span>
+  );
+}
+
+/** The chart with the touched group's date and amount above it and the legend. */
+export function StatementChartCard({ owner }: { owner: _AccountStatemnetScreenState }): ReactNode {
+  const symbol = global.currency.symbol ?? '';
+  return (
+    <section className="tv-statement-card tv-statement-chart-card" data-testid="statement-chart-card">
+      <div className="tv-chart-head">
+        <div className="tv-chart-legend">
+          <Legend color={CREDIT_COLOR} label={t('lbl_credit_')} />
+          <Legend color={DEBIT_COLOR} label={t('lbl_debit')} />
+        </div>
+        <div className="tv-chart-touched">
+          <span className="tv-chart-touched-date">{dateText(owner.br, owner.touchedDate)}</span>
+          {owner.touchedAmountText ? (
+            <span
+              className="tv-chart-touched-amount"
+              style={{ color: owner._touchedRod === 'debit' ? DEBIT_COLOR : CREDIT_COLOR }}
+              data-testid="touched-amount"
+            >
+              {`${symbol} ${owner.touchedAmountText}`}
+            </span>
+          ) : null}
+        </div>
+      </div>
+      <StatementBarChart
+        points={owner._graphList}
+        labels={owner.groupLabels()}
+        showBottomTitles={showsBottomTitles(owner.recordNo)}
+        highlighted={owner._touchedIndex}
+        touchedRod={owner._touchedRod}
+        onTouch={(index, rod) => owner.touchBar(index, rod)}
+        title={t('tle_ac_statement')}
+      />
+    </section>
+  );
+}
+
+/** One row per payment: its number, reference, date, amount and direction. */
+export function StatementTable({ br, payments }: { br: BusinessRule; payments: readonly Payment[] }) {
+  return (
+    <section className="tv-statement-card tv-statement-table" role="table" data-testid="statement-table">
+      <div className="tv-statement-row tv-statement-head" role="row">
+        {['#', t('lbl_desc'), t('lbl_date'), t('lbl_amount'), t('lbl_status')].map((text) => (
+          <span key={text} role="columnheader">
+            {text}
+          </span>
+        ))}
+      </div>
+      {payments.map((payment, index) => (
+        <div className="tv-statement-row" role="row" key={payment.id ?? index} data-testid="statement-row">
+          <span role="cell" className="tv-statement-no">
+            {index + 1}
+          </span>
+          <span role="cell">{paymentReference(br, payment)}</span>
+          <span role="cell">{dateText(br, payment.transactionDate)}</span>
+          <span role="cell" className="tv-statement-amount">
+            {statementAmount(br, payment.amount)}
+          </span>
+          <span
+            role="cell"
+            className={`tv-statement-type tv-type-${(payment.paymentType ?? '').toLowerCase()}`}
+          >
+            {payment.paymentType ?? ''}
+          </span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/** The two totals and their difference, the whole number the printed statement shows too. */
+export function StatementTotals(props: { br: BusinessRule; totalReceived: number; totalGiven: number }) {
+  const { br, totalReceived, totalGiven } = props;
+  const symbol = global.currency.symbol ?? '';
+  return (
+    <div className="tv-statement-totals" data-testid="statement-totals">
+      <div className="tv-statement-sums">
+        <span>
+          {t('lbl_credit_')}
+          <b style={{ color: CREDIT_COLOR }}>{statementAmount(br, totalReceived)}</b>
+        </span>
+        <span>
+          {t('lbl_debit')}
+          <b style={{ color: DEBIT_COLOR }}>{statementAmount(br, totalGiven)}</b>
+        </span>
+      </div>
+      <div className="tv-statement-difference">
+        <span className="tv-statement-difference-label">{t('lbl_total_amount')}</span>
+        <span className="tv-statement-difference-value" data-testid="statement-difference">
+          {`${symbol}${statementDifference(totalReceived, totalGiven)}`}
+        </span>
+      </div>
+    </div>
+  );
+}

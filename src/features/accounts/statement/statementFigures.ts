@@ -1,0 +1,122 @@
+/**
+ * The figures of an account statement that the screen and the printed page share, so that both
+ * always show the same: the period read from its text, the default period (the financial year in
+ * progress), the difference of the two totals, and each payment's reference and amount text.
+ */
+import { t } from '../../../app/texts.ts';
+import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
+import { parseDateText, withMicroseconds } from '../../../models/dateText.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+
+export interface StatementPeriod {
+  /** The first day, at midnight. */
+  start: Date;
+  /** The last day, at midnight (a payment of that day counts whatever its time). */
+  end: Date;
+}
+
+/**
+ * A period as the period picker writes it: "yyyy-MM-dd" of the first day, one character, then
+ * "yyyy-MM-dd" of the last day. Nothing for no text; a text that holds no such dates is an error.
+ */
+export function parseDateRange(dateRange: string | null | undefined): StatementPeriod | undefined {
+  if (dateRange === undefined || dateRange === null || dateRange === '') return undefined;
+  return { start: parseDateText(dateRange.slice(0, 10)), end: parseDateText(dateRange.slice(11, 21)) };
+}
+
+/**
+ * The very last moment of the day, down to the microsecond, so that a payment stored at any time of
+ * that day (stored texts carry up to six decimals of seconds) compares as lying within it.
+ */
+export function endOfDay(day: Date): Date {
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+  return withMicroseconds(end, 999);
+}
+
+/**
+ * The stored-text bounds that take in every payment of the period's days. A stored date may be the
+ * day alone ("2024-03-01"), which as text sorts before that day's midnight, so the lower bound is the
+ * last moment of the day before; `startsInPeriod` then drops what lies before the first day.
+ */
+export function paymentWindow(period: StatementPeriod): { startDate: Date; endDate: Date } {
+  const dayBefore = new Date(period.start.getFullYear(), period.start.getMonth(), period.start.getDate() - 1);
+  return { startDate: endOfDay(dayBefore), endDate: endOfDay(period.end) };
+}
+
+/** Whether a payment read through `paymentWindow` lies on or after the period's first day. */
+export function startsInPeriod(transactionDate: Date | undefined, period: StatementPeriod): boolean {
+  return transactionDate === undefined || transactionDate.getTime() >= period.start.getTime();
+}
+
+/**
+ * The financial year that holds `today`, starting on the first of month `firstMonth` (1-12). Before
+ * that month of the calendar year the year in progress began in the previous calendar year: with an
+ * April start, 15 January 2025 lies in April 2024 to March 2025.
+ */
+export function financialYearOf(firstMonth: number, today: Date): StatementPeriod {
+  if (!Number.isInteger(firstMonth) || firstMonth < 1 || firstMonth > 12) {
+    throw new Error(`${firstMonth} is not a month number.`);
+  }
+  const year = today.getMonth() + 1 >= firstMonth ? today.getFullYear() : today.getFullYear() - 1;
+  return {
+    start: new Date(year, firstMonth - 1, 1),
+    // Day 0 of a month is the last day of the month before it.
+    end: new Date(year + 1, firstMonth - 1, 0),
+  };
+}
+
+/**
+ * The one rounding of the statement's figures: to the nearest whole number, halves away from zero
+ * (2.5 → 3, −2.5 → −3). The value is first cut to six decimals, so that a difference such as
+ * 0.1 + 0.2 − 0.3 is 0 and 1034.5 stays a half rather than 1034.4999….
+ */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) throw new Error(`${value} cannot be rounded.`);
+  const magnitude = Math.floor(Number(Math.abs(value).toFixed(6)) + 0.5);
+  return magnitude === 0 ? 0 : Math.sign(value) * magnitude;
+}
+
+/** What the account still owes on the statement: received − given, as a whole number. */
+export function statementDifference(totalReceived: number, totalGiven: number): number {
+  return roundHalfAwayFromZero(totalReceived - totalGiven);
+}
+
+/** The flag as a whole number; a flag that holds something else counts as 0. */
+function flagNumber(br: BusinessRule, name: string): number {
+  const value = Number.parseInt(br.getSystemFlagValue(name), 10);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/**
+ * A sale invoice number as documents show it: flag invoiceNoPrefix, zeros up to flag
+ * invoiceNoMaxLength characters in all, the number (nothing cut when it is already longer).
+ */
+export function paddedInvoiceNumber(br: BusinessRule, invoiceNumber: string): string {
+  const prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
+  const zeros = flagNumber(br, names.invoiceNoMaxLength) - prefix.length - invoiceNumber.length;
+  return `${prefix}${zeros > 0 ? '0'.repeat(zeros) : ''}${invoiceNumber}`;
+}
+
+/**
+ * A payment's reference on the statement: "ref " and the invoice number for a payment on a sale
+ * invoice, "ref " and the words for a sales return's refund, nothing for any other payment.
+ */
+export function paymentReference(br: BusinessRule, payment: Payment): string {
+  if (payment.invoiceNumber !== undefined && payment.invoiceNumber !== null) {
+    return `ref ${paddedInvoiceNumber(br, payment.invoiceNumber)}`;
+  }
+  if (payment.isSaleInvoiceReturn) return `ref ${t('ref_sales_return')}`;
+  return '';
+}
+
+/** The number of decimals amounts are written with (flag decimalPlaces). */
+export function amountDecimals(br: BusinessRule): number {
+  return Math.max(0, Math.min(20, flagNumber(br, names.decimalPlaces)));
+}
+
+/** "₹ 1234.50": the symbol, one blank, the amount with the flag's decimals; "" without an amount. */
+export function statementAmount(br: BusinessRule, amount: number | null | undefined): string {
+  if (amount === undefined || amount === null || !Number.isFinite(amount)) return '';
+  return `${global.currency.symbol ?? ''} ${amount.toFixed(amountDecimals(br))}`;
+}

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import type { PaymentLink } from '../../db/families/payments.ts';
+import { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel.ts';
+import { PaymentPurchaseInvoiceReturn } from '../../models/paymentPurchaseInvoiceReturnModel.ts';
+import { PaymentSaleInvoice } from '../../models/paymentSaleInvoiceModel.ts';
+import { PaymentSaleInvoiceReturn } from '../../models/paymentSaleInvoiceReturnModel.ts';
+import { PaymentSaleOrder } from '../../models/paymentSaleOrderModel.ts';
+import {
+  isSettled,
+  paymentLinkedDocument,
+  settleDocumentStatus,
+  type LinkedDocument,
+} from './documentStatus.ts';
+import {
+  addAccount,
+  addPurchaseInvoice,
+  addReturnGroup,
+  addSaleInvoice,
+  insert,
+  pay,
+  paymentListKit,
+  statusOf,
+  type PaymentListFixture,
+} from './list/paymentListTestKit.ts';
+
+const kit = paymentListKit();
+
+type Kind = LinkedDocument['kind'];
+
+/** A document of the kind with the total given, its table, and how a payment is tied to it. */
+async function documentOf(fixture: PaymentListFixture, kind: Kind, total: number, status?: string) {
+  const { db } = fixture;
+  const accountId = await addAccount(db, { accountType: kind.startsWith('sale') ? 'Customer' : 'Supplier' });
+  switch (kind) {
+    case 'saleInvoice': {
+      const id = await addSaleInvoice(db, accountId, total, status ? { status } : {});
+      return {
+        doc: { kind, id } as LinkedDocument,
+        rows: [id],
+        table: 'SaleInvoices',
+        link: () => new PaymentSaleInvoice({ invoiceId: id }),
+      };
+    }
+    case 'purchaseInvoice': {
+      const id = await addPurchaseInvoice(db, accountId, total, status ? { status } : {});
+      return {
+        doc: { kind, id } as LinkedDocument,
+        rows: [id],
+        table: 'PurchaseInvoices',
+        link: () => new PaymentPurchaseInvoice({ invoiceId: id }),
+      };
+    }
+    case 'saleReturn': {
+      // Two returns sharing the total: 30 % and 70 %.
+      const rows = await addReturnGroup(db, 'sale', accountId, 'g-sale', [total * 0.3, total * 0.7], status);
+      const doc: LinkedDocument = { kind, transactionGroupId: 'g-sale' };
+      return {
+        doc,
+        rows,
+        table: 'SaleInvoiceReturns',
+        link: () => new PaymentSaleInvoiceReturn({ transactionGroupId: 'g-sale' }),
+      };
+    }
+    case 'purchaseReturn': {
+      const rows = await addReturnGroup(
+        db,
+        'purchase',
+        accountId,
+        'g-buy',
+        [total * 0.3, total * 0.7],
+        status,
+      );
+      const doc: LinkedDocument = { kind, transactionGroupId: 'g-buy' };
+      return {
+        doc,
+        rows,
+        table: 'PurchaseInvoiceReturns',
+        link: () => new PaymentPurchaseInvoiceReturn({ transactionGroupId: 'g-buy' }),
+      };
+    }
+  }
+}
+
+const DIRECTION: Record<Kind, ['RECEIVED' | 'GIVEN', 'RECEIVED' | 'GIVEN']> = {
+  saleInvoice: ['RECEIVED', 'GIVEN'],
+  purchaseInvoice: ['GIVEN', 'RECEIVED'],
+  saleReturn: ['GIVEN', 'RECEIVED'],
+  purchaseReturn: ['RECEIVED', 'GIVEN'],
+};
+const SETTLED: Record<Kind, [string, string]> = {
+  saleInvoice: ['PAID', 'DUE'],
+  purchaseInvoice: ['PAID', 'DUE'],
+  saleReturn: ['REFUNDED', 'PENDING'],
+  purchaseReturn: ['REFUNDED', 'PENDING'],
+};
+
+/** [what, payments as [amount, in the document's direction?, cancelled?], settled?] */
+const CASES: [string, [number, boolean, boolean][], boolean][] = [
+  [
+    'paid in full by two payments',
+    [
+      [60, true, false],
+      [40, true, false],
+    ],
+    true,
+  ],
+  [
+    'one of the two cancelled',
+    [
+      [60, true, false],
+      [40, true, true],
+    ],
+    false,
+  ],
+  ['nothing paid', [], false],
+  [
+    'paid in full less a payment back the other way',
+    [
+      [100, true, false],
+      [10, false, false],
+    ],
+    false,
+  ],
+  [
+    'paid over and the excess given back',
+    [
+      [110, true, false],
+      [10, false, false],
+    ],
+    true,
+  ],
+  ['paid more than the total', [[120, true, false]], true],
+  [
+    'short by a floating-point step only',
+    [
+      [0.1, true, false],
+      [0.2, true, false],
+      [99.7 - 1e-13, true, false],
+    ],
+    true,
+  ],
+  ['short by a cent', [[99.99, true, false]], false],
+];
+
+describe('the one status rule of a document its payments settle', () => {
+  describe.each(['saleInvoice', 'purchaseInvoice', 'saleReturn', 'purchaseReturn'] as Kind[])(
+    '%s',
+    (kind) => {
+      it.each(CASES)('%s', async (_what, payments, settled) => {
+        const fixture = await kit.open({ decimalPlaces: '2' });
+        const { doc, rows, table, link } = await documentOf(fixture, kind, 100);
+        const [forward, back] = DIRECTION[kind];
+        for (const [amount, isForward, isCancel] of payments) {
+          const payment = await pay(
+            fixture.helper,
+            [amount],
+            { accountId: 1, paymentType: isForward ? forward : back },
+            link() as PaymentLink,
+          );
+          if (isCancel) expect(await fixture.helper.paymentUpdateIsCancel(payment, true)).toBe(1);
+        }
+        expect(await settleDocumentStatus(fixture.helper, doc)).toBe(true);
+        const expected = SETTLED[kind][settled ? 0 : 1];
+        for (const id of rows) expect(await statusOf(fixture.db, table, id)).toBe(expected);
+      });
+
+      it('keeps "CANCELLED" whatever its payments say', async () => {
+        const fixture = await kit.open();
+        const { doc, rows, table, link } = await documentOf(fixture, kind, 100, 'CANCELLED');
+        await pay(fixture.helper, [100], { paymentType: DIRECTION[kind][0] }, link() as PaymentLink);
+        expect(await settleDocumentStatus(fixture.helper, doc)).toBe(true);
+        for (const id of rows) expect(await statusOf(fixture.db, table, id)).toBe('CANCELLED');
+      });
+
+      it('is found from the payment, and says false when the status cannot be written', async () => {
+        const fixture = await kit.open();
+        const { doc, table, link } = await documentOf(fixture, kind, 100);
+        const payment = await pay(
+          fixture.helper,
+          [100],
+          { paymentType: DIRECTION[kind][0] },
+          link() as PaymentLink,
+        );
+        expect(await paymentLinkedDocument(fixture.helper, payment.id!)).toEqual(doc);
+        await fixture.db.exec(
+          `CREATE TRIGGER broken BEFORE UPDATE ON ${table} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+        );
+        expect(await settleDocumentStatus(fixture.helper, doc)).toBe(false);
+      });
+    },
+  );
+
+  it('rounds the outstanding to the shown decimals before it decides', () => {
+    expect([
+      isSettled(0.004, 2),
+      isSettled(0.005, 2),
+      isSettled(0.4, 0),
+      isSettled(0.6, 0),
+      isSettled(-3, 2),
+    ]).toEqual([true, false, true, false, true]);
+  });
+
+  it('finds nothing to settle for an order advance, an expense or a payment tied to nothing', async () => {
+    const fixture = await kit.open();
+    const { db, helper } = fixture;
+    const orderId = await insert(db, 'SaleOrders', { saleOrderNumber: '3', businessId: 1, status: 'OPEN' });
+    const advance = await pay(helper, [50], {}, new PaymentSaleOrder({ saleOrderId: orderId }));
+    const expense = await pay(helper, [80], { paymentType: 'GIVEN' });
+    await insert(db, 'ExpensePayments', { expenseId: 1, paymentId: expense.id!, businessId: 1 });
+    const loose = await pay(helper, [5]);
+    for (const payment of [advance, expense, loose]) {
+      expect(await paymentLinkedDocument(helper, payment.id!)).toBeNull();
+    }
+    expect(await statusOf(db, 'SaleOrders', orderId)).toBe('OPEN');
+  });
+
+  it('answers undefined when the links cannot be read', async () => {
+    const fixture = await kit.open();
+    await fixture.db.exec('DROP TABLE PaymentPurchaseInvoices');
+    expect(await paymentLinkedDocument(fixture.helper, 1)).toBeUndefined();
+  });
+});

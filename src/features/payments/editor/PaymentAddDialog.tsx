@@ -1,0 +1,275 @@
+/**
+ * The payment line dialog: one line of a payment (an amount, its method and an optional note). In add
+ * mode a valid save hands a new line to `onAdd` and closes with nothing; in change mode it writes the
+ * amount, method and note into the given line and closes with that line. Cancel, or the back button,
+ * closes with nothing and changes nothing. A tap beside the dialog does not close it. With a due the
+ * amount must lie above 0 and not above the due; without one any amount above 0 passes.
+ *
+ * Example (a document editor changing one of its lines):
+ *   const changed = await openPaymentAddDialog(this, { dueAmount: due + line.amount, paymentDetail: line });
+ *   if (changed) this.setState(() => this._calculate());
+ */
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { DialogState } from '../../../app/baseState.ts';
+import { Base } from '../../../app/navigation/base.ts';
+import type { StateCore } from '../../../app/stateCore.ts';
+import { t } from '../../../app/texts.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { PickerField } from '../../../ui/PickerField.tsx';
+import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
+import type { PaymentAddDialogArgs } from '../paymentRoutes.ts';
+import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from './amountText.ts';
+import { openPaymentMethodSelectDialog } from './PaymentMethodSelectDialog.tsx';
+import './paymentEditor.css';
+
+export type { PaymentAddDialogArgs };
+
+export class PaymentAddDialog extends Base {
+  constructor(
+    readonly onAdd?: (line: PaymentDetail) => void,
+    readonly dueAmount?: number,
+    readonly paymentDetail?: PaymentDetail,
+  ) {
+    super();
+    this.routeName = 'PaymentAddDialog';
+  }
+  createState() {
+    return new _PaymentAddDialogState();
+  }
+}
+
+export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
+  amountText = '';
+  paymentModeText = '';
+  remarkText = '';
+  /** False while the amount is nothing, or above the due. */
+  isAmountValid = true;
+  /** Set by a save that failed its checks; from then on the messages follow every keystroke. */
+  autoValidate = false;
+  private picking = false;
+
+  override initState(): void {
+    super.initState();
+    this._getData();
+  }
+
+  get isChange(): boolean {
+    return this.widget.paymentDetail !== undefined;
+  }
+
+  /** The due as it is shown (flag `decimalPlaces` decimals); nothing when there is no limit. */
+  get dueAmount(): number | undefined {
+    const due = this.widget.dueAmount;
+    return due === undefined ? undefined : roundAmount(this.br, due);
+  }
+
+  _getData(): void {
+    try {
+      const line = this.widget.paymentDetail;
+      if (line) {
+        this.amountText = amountText(this.br, line.amount ?? 0);
+        this.paymentModeText = line.paymentMode ?? '';
+        this.remarkText = line.remark ?? '';
+        this.checkAmount();
+      } else {
+        this.paymentModeText = mode.Cash;
+      }
+      this.setState();
+    } catch (error) {
+      debugLog(`Exception - paymentAddDialog - _getData(): ${errorText(error)}`);
+    }
+  }
+
+  // Fields
+
+  filterAmount(typed: string): string {
+    return filterAmountText(this.br, this.amountText, typed);
+  }
+
+  onAmountChanged(text: string): void {
+    this.setState(() => {
+      this.amountText = text;
+      this.checkAmount();
+    });
+  }
+
+  /** The live check: a line of nothing, or one above the due, is refused at once. */
+  private checkAmount(): void {
+    this.isAmountValid = true;
+    const value = readAmount(this.amountText);
+    if (value === undefined) return;
+    if (roundAmount(this.br, value) <= 0) this.isAmountValid = false;
+    else if (this.dueAmount !== undefined && value > this.dueAmount) this.isAmountValid = false;
+  }
+
+  onRemarkChanged(text: string): void {
+    this.setState(() => (this.remarkText = text));
+  }
+
+  /** The method field's tap: the picker writes the chosen name into the field. */
+  async selectMode(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      await openPaymentMethodSelectDialog(this, (name) => (this.paymentModeText = name));
+      this.setState();
+    } catch (error) {
+      debugLog(`Exception - paymentAddDialog - selectMode(): ${errorText(error)}`);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  // Checks
+
+  /** The key of what is wrong with the amount, or nothing. */
+  amountError(): string | undefined {
+    const text = this.amountText;
+    if (text === '') return 'lbl_enter_amount';
+    if (hasLetter(text) || readAmount(text) === undefined) return 'vel_enter_number_only';
+    if (!this.isAmountValid) return 'txt_amount_err_vld';
+    return undefined;
+  }
+
+  modeError(): string | undefined {
+    return this.paymentModeText === '' ? 'lbl_payment_mode_err_vel' : undefined;
+  }
+
+  /** The amount's message as the field shows it: a refused amount at once, the rest after a save. */
+  get shownAmountError(): string | undefined {
+    if (!this.isAmountValid) return 'txt_amount_err_vld';
+    return this.autoValidate ? this.amountError() : undefined;
+  }
+
+  get shownModeError(): string | undefined {
+    return this.autoValidate ? this.modeError() : undefined;
+  }
+
+  // Actions
+
+  _onSave(): void {
+    this.checkAmount();
+    if (this.amountError() !== undefined || this.modeError() !== undefined) {
+      this.setState(() => (this.autoValidate = true));
+      return;
+    }
+    const amount = readAmount(this.amountText)!;
+    const given = this.widget.paymentDetail;
+    if (given) {
+      given.amount = amount;
+      given.paymentMode = this.paymentModeText;
+      given.remark = this.remarkText;
+      this.close(given);
+      return;
+    }
+    const line = new PaymentDetail({
+      amount,
+      paymentMode: this.paymentModeText,
+      remark: this.remarkText,
+      isCancel: false,
+    });
+    line.isNew = false;
+    line.isDeleted = false;
+    line.isEdited = false;
+    this.widget.onAdd?.(line);
+    this.close(undefined);
+  }
+
+  cancel(): void {
+    this.close(undefined);
+  }
+
+  build(): ReactNode {
+    return <PaymentAddDialogView state={this} />;
+  }
+}
+
+function PaymentAddDialogView({ state }: { state: _PaymentAddDialogState }) {
+  const due = state.dueAmount;
+  const amountError = state.shownAmountError;
+  const modeError = state.shownModeError;
+  return (
+    <div
+      className="tv-dialog pay-line-dialog"
+      role="dialog"
+      aria-labelledby="pay-line-title"
+      data-testid="payment-line-dialog"
+    >
+      <h2 id="pay-line-title" className="pay-dialog-title">
+        {t(state.isChange ? 'lbl_update_payment' : 'lbl_add_payment')}
+      </h2>
+      <form className="pay-line-form" onSubmit={(event) => event.preventDefault()} noValidate>
+        {due !== undefined ? (
+          <p className="pay-due-row" data-testid="payment-line-due">
+            <span className="pay-due-label">{`${t('lbl_net_payable_due')}: `}</span>
+            <span className="pay-due-value">{`${global.currency.symbol ?? ''} ${amountText(state.br, due)}`}</span>
+          </p>
+        ) : null}
+        <TextField
+          id="pay-line-amount"
+          label={t('lbl_amount')}
+          placeholder={t('lbl_amount')}
+          required
+          value={state.amountText}
+          inputMode="decimal"
+          error={amountError ? t(amountError) : undefined}
+          filter={(typed) => state.filterAmount(typed)}
+          onChange={(text) => state.onAmountChanged(text)}
+        />
+        <div className="pay-field">
+          <FieldCaption text={t('lbl_payment_method')} required />
+          <PickerField
+            value={state.paymentModeText}
+            placeholder={t('lbl_payment_method')}
+            error={modeError ? t(modeError) : undefined}
+            onPick={() => void state.selectMode()}
+            testId="payment-line-method"
+          />
+        </div>
+        <TextField
+          id="pay-line-remark"
+          label={`${t('lbl_note_remark')} (${t('lbl_optional')})`}
+          placeholder={t('lbl_add_note_remark')}
+          value={state.remarkText}
+          rows={4}
+          maxLines={4}
+          autocapitalize="sentences"
+          onChange={(text) => state.onRemarkChanged(text)}
+        />
+      </form>
+      <div className="tv-dialog-actions">
+        <IonButton
+          className="tv-secondary pay-line-button"
+          onClick={() => state.cancel()}
+          data-testid="payment-line-cancel"
+        >
+          {t('btn_cancel')}
+        </IonButton>
+        <IonButton
+          className="pay-line-button"
+          onClick={() => state._onSave()}
+          data-testid="payment-line-save"
+        >
+          {t(state.isChange ? 'btn_update' : 'btn_add')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the line dialog and waits until it closes: a changed line comes back as the result; a new
+ * line goes to `onAdd` (the result is then nothing); nothing when cancelled.
+ */
+export function openPaymentAddDialog(
+  owner: StateCore,
+  args: PaymentAddDialogArgs,
+): Promise<PaymentDetail | undefined> {
+  return owner.navigator.push<PaymentDetail>(
+    new PaymentAddDialog(args.onAdd, args.dueAmount, args.paymentDetail),
+    { kind: 'dialog', barrierDismissible: false },
+  );
+}

@@ -1,0 +1,69 @@
+/**
+ * One payment of the payment list, as a card: its amount in a coloured badge, the account's name
+ * (or "Expense" for a payment without account), the date and the reference to what it pays; at the
+ * end the direction ("RECEIVED" green, "GIVEN" red), the cancelled mark and the row menu.
+ */
+import { IonCard, IonItem, IonLabel } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { t } from '../../../app/texts.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
+import './payments.css';
+
+export interface PaymentRowProps {
+  payment: Payment;
+  amountText: string;
+  title: string;
+  dateText: string;
+  /** The reference without its "ref: " lead; "" shows none. */
+  reference: string;
+  menu: readonly RowMenuEntry[];
+  onOpen: () => void;
+}
+
+export function PaymentRow({
+  payment,
+  amountText,
+  title,
+  dateText,
+  reference,
+  menu,
+  onOpen,
+}: PaymentRowProps): ReactNode {
+  const received = payment.paymentType === 'RECEIVED';
+  return (
+    <IonCard
+      className={`tv-payment-card${payment.isCancel ? ' tv-payment-cancelled' : ''}`}
+      data-testid="payment-row"
+      data-payment-id={payment.id}
+    >
+      <IonItem lines="none" button detail={false} onClick={onOpen}>
+        <div slot="start" className="tv-payment-amount" data-testid="payment-amount">
+          {amountText}
+        </div>
+        <IonLabel>
+          <p className="tv-row-title tv-payment-title">{title}</p>
+          <p className="tv-payment-line">{dateText}</p>
+          {reference ? (
+            <p className="tv-payment-line tv-payment-ref" data-testid="payment-ref">
+              {`ref: ${reference}`}
+            </p>
+          ) : null}
+        </IonLabel>
+        <div slot="end" className="tv-payment-end">
+          <span className={`tv-payment-type ${received ? 'tv-received' : 'tv-given'}`}>
+            {payment.paymentType}
+          </span>
+          {payment.isCancel ? (
+            <span className="tv-payment-cancel-mark" data-testid="cancelled-mark">
+              {t('txt_cancelled')}
+            </span>
+          ) : null}
+        </div>
+        <div slot="end" className="tv-payment-menu">
+          <RowMenu label={t('lbl_more_options')} entries={menu} />
+        </div>
+      </IonItem>
+    </IonCard>
+  );
+}

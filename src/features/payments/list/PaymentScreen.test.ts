@@ -1,0 +1,311 @@
+import { describe, expect, it } from 'vitest';
+import { Account } from '../../../models/accountModel.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
+import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
+import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceReturnModel.ts';
+import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
+import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { paymentReference } from './paymentDisplay.ts';
+import { paymentRowMenu } from './paymentRowMenu.ts';
+import { deleteQuestion } from './paymentRowActions.ts';
+import { PaymentScreen, type _PaymentScreenState } from './PaymentScreen.tsx';
+import type { PaymentFilterState } from './PaymentFilter.tsx';
+import {
+  addAccount,
+  addPurchaseInvoice,
+  addReturnGroup,
+  addSaleInvoice,
+  insert,
+  pay,
+  paymentListKit,
+  pushScreen,
+  routeNames,
+  StandIn,
+  topRoute,
+  type PaymentListFixture,
+} from './paymentListTestKit.ts';
+
+const kit = paymentListKit();
+
+async function openList(fixture: PaymentListFixture, account?: Account): Promise<_PaymentScreenState> {
+  const list = pushScreen<_PaymentScreenState>(fixture.navigator, new PaymentScreen(account));
+  await list.loading;
+  return list;
+}
+
+const amounts = (list: _PaymentScreenState) => list.list.items.map((payment) => payment.amount);
+
+describe('the payment list pages', () => {
+  it('shows 20, then 40, then 45 payments, newest first, each with its account', async () => {
+    const fixture = await kit.open();
+    const asha = await addAccount(fixture.db, { firstName: 'Asha', lastName: 'Rao' });
+    for (let i = 1; i <= 45; i++) await pay(fixture.helper, [i], { accountId: asha });
+    const list = await openList(fixture);
+    const seen = [list.list.items.length];
+    for (let i = 0; i < 3; i++) {
+      await list._lazyLoading();
+      seen.push(list.list.items.length);
+    }
+    expect(seen).toEqual([20, 40, 45, 45]);
+    expect(amounts(list)).toEqual(Array.from({ length: 45 }, (_, i) => 45 - i));
+    expect(list.list.items.every((payment) => list.rowTitle(payment) === 'Asha Rao')).toBe(true);
+  });
+
+  it('shows the empty state when nothing matches, and calls a payment without account an expense', async () => {
+    const fixture = await kit.open();
+    const list = await openList(fixture);
+    expect(list.list.isEmpty).toBe(true);
+    await pay(fixture.helper, [80], { paymentType: 'GIVEN' });
+    await list._refreshData();
+    expect(list.rowTitle(list.list.items[0]!)).toBe('Expense');
+  });
+
+  it('answers the back key with the dashboard over the list', async () => {
+    const fixture = await kit.open();
+    await openList(fixture);
+    await fixture.navigator.handleBack();
+    await topRoute(fixture.navigator, 'DashboardScreen');
+    expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'PaymentScreen', 'DashboardScreen']);
+  });
+});
+
+describe('the tabs and the account pre-filter', () => {
+  /** Asha: received 10, given 20, received 30 cancelled; Ravi: received 40, given 50 cancelled. */
+  async function seeded() {
+    const fixture = await kit.open();
+    const asha = await addAccount(fixture.db, { firstName: 'Asha' });
+    const ravi = await addAccount(fixture.db, { firstName: 'Ravi', accountType: 'Supplier' });
+    const { helper } = fixture;
+    await pay(helper, [10], { accountId: asha });
+    await pay(helper, [20], { accountId: asha, paymentType: 'GIVEN' });
+    await helper.paymentUpdateIsCancel(await pay(helper, [30], { accountId: asha }), true);
+    await pay(helper, [40], { accountId: ravi });
+    await helper.paymentUpdateIsCancel(
+      await pay(helper, [50], { accountId: ravi, paymentType: 'GIVEN' }),
+      true,
+    );
+    return { fixture, asha, ravi };
+  }
+
+  it.each([
+    [0, 'all', [50, 40, 30, 20, 10], [30, 20, 10]],
+    [1, 'received (cancelled ones too)', [40, 30, 10], [30, 10]],
+    [2, 'given (cancelled ones too)', [50, 20], [20]],
+    [3, 'cancelled', [50, 30], [30]],
+  ])('tab %i lists %s; opened with an account, only its payments', async (tab, _name, everyone, ashaOnly) => {
+    const { fixture, asha } = await seeded();
+    const all = await openList(fixture);
+    await all._selectTab(tab);
+    expect(amounts(all)).toEqual(everyone);
+    const hers = await openList(fixture, new Account({ id: asha, firstName: 'Asha' }));
+    await hers._selectTab(tab);
+    expect(amounts(hers)).toEqual(ashaOnly);
+    expect(hers.selectedTab).toBe(tab);
+  });
+
+  it('a filter reset clears the pre-filter until the next tab change puts it back', async () => {
+    const { fixture, asha } = await seeded();
+    const list = await openList(fixture, new Account({ id: asha, firstName: 'Asha' }));
+    const searching = list._searchPayments();
+    const popup = await topRoute<PaymentFilterState>(fixture.navigator, 'PaymentFilter');
+    const clearing = popup.clear();
+    (await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog')).close(true);
+    await clearing;
+    await searching;
+    expect(amounts(list)).toEqual([50, 40, 30, 20, 10]);
+    await list._selectTab(0);
+    expect(amounts(list)).toEqual([30, 20, 10]);
+  });
+});
+
+describe('the payment filter', () => {
+  async function withTwoAccounts() {
+    const fixture = await kit.open();
+    const asha = await addAccount(fixture.db, { firstName: 'Asha', lastName: 'Rao' });
+    const ravi = await addAccount(fixture.db, {
+      firstName: 'Ravi',
+      lastName: 'Traders',
+      accountType: ',Customer,Supplier,',
+      isActive: 'false',
+    });
+    await pay(fixture.helper, [10], { accountId: asha });
+    await pay(fixture.helper, [20], { accountId: ravi, paymentType: 'GIVEN' });
+    const picked: { mode?: number; onSelect?: (account: Account) => void } = {};
+    accountRoutes.accountSelectDialog = async (mode, onSelect) => {
+      Object.assign(picked, { mode, onSelect });
+      return new StandIn('AccountSelectDialog');
+    };
+    const list = await openList(fixture);
+    return { fixture, list, asha, ravi, picked };
+  }
+
+  /** Opens the filter, lets `act` work on it, and waits for the list to settle. */
+  async function filter(list: _PaymentScreenState, act: (popup: PaymentFilterState) => Promise<void> | void) {
+    const searching = list._searchPayments();
+    await act(await topRoute<PaymentFilterState>(list.navigator, 'PaymentFilter'));
+    await searching;
+  }
+
+  /** Taps the account field and picks the account in the stand-in picker (or closes it empty). */
+  async function choose(
+    popup: PaymentFilterState,
+    picked: { onSelect?: (a: Account) => void },
+    account?: Account,
+  ) {
+    const choosing = popup._selectAccount();
+    await topRoute(popup.navigator, 'AccountSelectDialog');
+    if (account) picked.onSelect!(account);
+    popup.navigator.pop();
+    await choosing;
+  }
+
+  it('narrows to the chosen account (customer and supplier, inactive too), keeping the tab', async () => {
+    const { list, ravi, picked } = await withTwoAccounts();
+    await list._selectTab(2);
+    await filter(list, async (popup) => {
+      expect(popup._accountText).toBe('');
+      await choose(popup, picked, new Account({ id: ravi, firstName: 'Ravi', lastName: 'Traders' }));
+      expect(popup._accountText).toBe('Ravi Traders');
+      popup.apply();
+    });
+    expect(picked.mode).toBe(5);
+    expect(amounts(list)).toEqual([20]);
+    expect(list.paymentSearch).toMatchObject({ isSearch: true, paymentType: 'GIVEN', account: { id: ravi } });
+    // Opening it again shows the account, and a cancelled picker keeps it.
+    await filter(list, async (popup) => {
+      expect(popup._accountText).toBe('Ravi Traders');
+      await choose(popup, picked);
+      expect(popup._accountText).toBe('Ravi Traders');
+      popup.cancel();
+    });
+    expect(list.paymentSearch.account?.id).toBe(ravi);
+  });
+
+  it('searching without choosing on an unfiltered list narrows nothing', async () => {
+    const { list } = await withTwoAccounts();
+    await filter(list, (popup) => popup.apply());
+    expect(amounts(list)).toEqual([20, 10]);
+    expect(list.paymentSearch.account?.id).toBeUndefined();
+  });
+
+  it('resets only after the person agrees; its cancel leaves search and list as they were', async () => {
+    const { list, asha, picked } = await withTwoAccounts();
+    await filter(list, async (popup) => {
+      await choose(popup, picked, new Account({ id: asha, firstName: 'Asha', lastName: 'Rao' }));
+      popup.apply();
+    });
+    const before = list.paymentSearch;
+    const snapshot = { ...before };
+    await filter(list, async (popup) => {
+      await choose(popup, picked, new Account({ id: 999, firstName: 'Other' }));
+      popup.cancel();
+    });
+    expect(list.paymentSearch).toBe(before);
+    expect({ ...list.paymentSearch }).toEqual(snapshot);
+    expect(amounts(list)).toEqual([10]);
+
+    await filter(list, async (popup) => {
+      const saying = popup.clear();
+      const question = await topRoute<ConfirmDialogState>(list.navigator, 'ConfirmDialog');
+      expect(question.widget.options).toMatchObject({ title: 'Reset filter', message: kit.texts.txt_filter });
+      question.close(undefined);
+      await saying;
+      expect(list.navigator.top!.routeName).toBe('PaymentFilter');
+      const again = popup.clear();
+      (await topRoute<ConfirmDialogState>(list.navigator, 'ConfirmDialog')).close(true);
+      await again;
+    });
+    expect(list.paymentSearch).toMatchObject({ isSearch: true, account: undefined });
+    expect(amounts(list)).toEqual([20, 10]);
+  });
+});
+
+describe('a row', () => {
+  it('writes the reference of what the payment pays', async () => {
+    const fixture = await kit.open({ invoiceNoPrefix: 'INV', invoiceNoMaxLength: '6' });
+    const { db, helper } = fixture;
+    const asha = await addAccount(db);
+    const sale = await addSaleInvoice(db, asha, 500, { invoiceNumber: '7' });
+    const purchase = await addPurchaseInvoice(db, asha, 500, { invoiceNumber: '7' });
+    await addReturnGroup(db, 'sale', asha, 'g1', [50]);
+    await pay(helper, [1], { accountId: asha }, new PaymentSaleInvoice({ invoiceId: sale }));
+    await pay(
+      helper,
+      [2],
+      { accountId: asha, paymentType: 'GIVEN' },
+      new PaymentPurchaseInvoice({ invoiceId: purchase }),
+    );
+    await pay(
+      helper,
+      [3],
+      { accountId: asha, paymentType: 'GIVEN' },
+      new PaymentSaleInvoiceReturn({ transactionGroupId: 'g1' }),
+    );
+    const expense = await pay(helper, [4], { paymentType: 'GIVEN' });
+    await insert(db, 'ExpensePayments', { expenseId: 1, paymentId: expense.id!, businessId: 1 });
+    await pay(helper, [5], { accountId: asha });
+    const list = await openList(fixture);
+    expect(list.list.items.map((payment) => paymentReference(list.br, payment))).toEqual([
+      '',
+      'expense',
+      'Sales return',
+      '7',
+      'INV007',
+    ]);
+  });
+
+  it.each([
+    [
+      'counted',
+      false,
+      0,
+      ['menu-edit', 'menu-cancel', 'menu-delete', 'menu-print', 'menu-share', 'menu-preview'],
+    ],
+    [
+      'cancelled 23:59 ago',
+      true,
+      23 * 60 + 59,
+      ['menu-retrieve', 'menu-delete', 'menu-print', 'menu-share', 'menu-preview'],
+    ],
+    ['cancelled 24:00 ago', true, 24 * 60, ['menu-delete', 'menu-print', 'menu-share', 'menu-preview']],
+    ['cancelled 3 days ago', true, 3 * 24 * 60, ['menu-delete', 'menu-print', 'menu-share', 'menu-preview']],
+  ])('offers, for a payment %s, its entries', async (_what, isCancel, minutesAgo, expected) => {
+    const fixture = await kit.open();
+    const payment = await pay(fixture.helper, [10]);
+    if (isCancel) await fixture.helper.paymentUpdateIsCancel(payment, true);
+    const list = await openList(fixture);
+    const stored = list.list.items[0]!;
+    const at = new Date(stored.modifiedAt!.getTime() + minutesAgo * 60_000);
+    expect(paymentRowMenu(list, stored, 0, at).map((entry) => entry.testId)).toEqual(expected);
+  });
+
+  it('opens the payment page and the editor with the row’s payment', async () => {
+    const fixture = await kit.open();
+    await pay(fixture.helper, [10], { accountId: await addAccount(fixture.db) });
+    const list = await openList(fixture);
+    const payment = list.list.items[0]!;
+    await list.openDetail(payment);
+    const detail = await topRoute(fixture.navigator, 'PaymentDetailScreen');
+    expect((detail.widget as StandIn).args).toEqual([payment]);
+    fixture.navigator.pop();
+    paymentRowMenu(list, payment, 0)[0]!.onSelect();
+    const editor = await topRoute(fixture.navigator, 'PaymentAddScreen');
+    expect((editor.widget as StandIn).args).toEqual([{ payment, screenId: 0 }]);
+  });
+
+  it('asks about a delete with the text first in English and the quote first elsewhere', async () => {
+    const fixture = await kit.open({ decimalPlaces: '2' });
+    await pay(fixture.helper, [100]);
+    const list = await openList(fixture);
+    expect(deleteQuestion(list, 0)).toBe('Delete "₹ 100.00 - RECEIVED" ?');
+    global.currentLanguage = {
+      title: 'हिन्दी',
+      name: 'Hindi',
+      symbol: 'हि',
+      languageCode: 'hi',
+      file: 'hi.json',
+    };
+    expect(deleteQuestion(list, 0)).toBe('"₹ 100.00 - RECEIVED" Delete ?');
+  });
+});

@@ -1,0 +1,257 @@
+/**
+ * The payment list: the payments received and given, newest first, 20 at a time, under four tabs
+ * (all, received, given, cancelled), narrowed to one account by the filter or by the account the
+ * screen was opened with. Each row names the account, the date, the amount, the direction and what
+ * the payment pays; a tap opens the payment's page, and its menu edits, cancels, retrieves (within a
+ * day of the cancel), deletes, prints, shares or previews the receipt. The back key opens the
+ * dashboard over the list.
+ *
+ * Example (an account's page):
+ *   void this.navigator.push(await paymentRoutes.paymentScreen(account), { transition: 'fromRight' });
+ */
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { add, card, filter } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../../app/baseState.ts';
+import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
+import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { t } from '../../../app/texts.ts';
+import { Account } from '../../../models/accountModel.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import { PaymentSearch } from '../../../models/paymentSearchModel.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { PagedList } from '../../../ui/PagedList.tsx';
+import { PagedListModel } from '../../../ui/pagedListModel.ts';
+import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
+import { paymentRoutes } from '../paymentRoutes.ts';
+import { openPaymentFilter } from './PaymentFilter.tsx';
+import { paymentAmountText, dateShown, paymentReference } from './paymentDisplay.ts';
+import { loadPaymentPage } from './paymentPage.ts';
+import { PaymentRow } from './PaymentRow.tsx';
+import { paymentRowMenu } from './paymentRowMenu.ts';
+import { cancelOrRetrievePaymentAt, deletePaymentAt } from './paymentRowActions.ts';
+import './payments.css';
+
+/** The tabs: their labels and the criteria each puts into the search. */
+export const PAYMENT_TABS = [
+  { label: 'txt_All', paymentType: undefined, isCancel: undefined },
+  { label: 'lbl_received', paymentType: 'RECEIVED', isCancel: undefined },
+  { label: 'lbl_given', paymentType: 'GIVEN', isCancel: undefined },
+  { label: 'txt_cancelled', paymentType: undefined, isCancel: true },
+] as const;
+
+export class PaymentScreen extends BaseRoute {
+  constructor(readonly account?: Account) {
+    super();
+    this.routeName = 'PaymentScreen';
+  }
+  createState() {
+    return new _PaymentScreenState();
+  }
+}
+
+const FILE = 'paymentScreen';
+
+export class _PaymentScreenState extends BaseRouteState<PaymentScreen> {
+  /** The account pre-filter the screen was opened with. */
+  account: Account | undefined;
+  /** The list's criteria: account, applied mark, and the tab's type and cancel state. */
+  paymentSearch = new PaymentSearch({ account: new Account() });
+  selectedTab = 0;
+  /** The row action chosen last: true cancel, false retrieve. */
+  isCancel: boolean | undefined;
+  readonly list = new PagedListModel<Payment>(
+    (startIndex, fetchRecords) =>
+      loadPaymentPage(this.dbHelper, this.paymentSearch, startIndex, fetchRecords),
+    () => this.setState(),
+  );
+  readonly snack = new SnackBarModel(() => this.setState());
+  /** The first load (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    super.initState();
+    this.account = this.widget.account;
+    this.loading = this._getInit();
+    this.selectedTab = 0;
+  }
+
+  override dispose(): void {
+    this.snack.dispose();
+    super.dispose();
+  }
+
+  /** The back key opens the dashboard over the list. */
+  override async onWillPop(): Promise<boolean> {
+    try {
+      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  /** Puts the pre-filter back (at start and on each tab change) and loads the first page. */
+  async _getInit(): Promise<void> {
+    try {
+      if (this.account) this.paymentSearch.account = this.account;
+      await this.list.refresh();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _getInit(): ${errorText(error)}`);
+    }
+  }
+
+  /** The next page, when the person reaches the end of the list. */
+  _lazyLoading(): Promise<void> {
+    return this.list.loadNext();
+  }
+
+  /** Starts over from the first page (pull down, filter, row actions); the pre-filter is not put back. */
+  async _refreshData(): Promise<void> {
+    try {
+      await this.list.refresh();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _refreshData(): ${errorText(error)}`);
+    }
+  }
+
+  /** A tab: its criteria go into the search, which keeps its account, and the list starts over. */
+  async _selectTab(index: number): Promise<void> {
+    try {
+      const tab = PAYMENT_TABS[index];
+      if (!tab) return;
+      this.setState(() => (this.selectedTab = index));
+      this.paymentSearch.paymentType = tab.paymentType;
+      this.paymentSearch.isCancel = tab.isCancel;
+      await this._getInit();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _filterTab(): ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Opens the filter; a search it hands back gives the list its account and applied mark, while the
+   * tab in view keeps its criteria, and an applied one starts the list over.
+   */
+  async _searchPayments(): Promise<void> {
+    try {
+      const result = await openPaymentFilter(this, this.paymentSearch);
+      if (!result) return;
+      this.paymentSearch = new PaymentSearch({
+        account: result.account,
+        isSearch: result.isSearch,
+        paymentType: this.paymentSearch.paymentType,
+        isCancel: this.paymentSearch.isCancel,
+      });
+      if (result.isSearch) await this._refreshData();
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _searchPayments(): ${errorText(error)}`);
+    }
+  }
+
+  /** The editor for a new payment (none) or for a row's payment; the list does not wait for it. */
+  async openEditor(payment?: Payment): Promise<void> {
+    try {
+      const editor = await paymentRoutes.paymentAddScreen({ payment, screenId: 0 });
+      void this.navigator.push(editor, { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openEditor(): ${errorText(error)}`);
+    }
+  }
+
+  /** The payment's page, with the account and reference this list found. */
+  async openDetail(payment: Payment): Promise<void> {
+    try {
+      void this.navigator.push(await paymentRoutes.paymentDetailScreen(payment), { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openDetail(): ${errorText(error)}`);
+    }
+  }
+
+  /** Cancels (the list's `isCancel` true) or retrieves the payment at `index`. */
+  _cancelOrRetrivePayment(index: number): Promise<void> {
+    return cancelOrRetrievePaymentAt(this, index);
+  }
+
+  /** Asks, then deletes the payment at `index`. */
+  _deletePayment(index: number): Promise<void> {
+    return deletePaymentAt(this, index);
+  }
+
+  /** The row's title: the account's name, or "Expense" for a payment without account. */
+  rowTitle(payment: Payment): string {
+    return payment.account ? this.br.generateAccountName(payment.account) : t('lbl_expense_cap');
+  }
+
+  _filterTab(): ReactNode {
+    return (
+      <IonSegment
+        className="tv-payment-tabs"
+        value={String(this.selectedTab)}
+        onIonChange={(event) => void this._selectTab(Number(event.detail.value))}
+        data-testid="payment-tabs"
+      >
+        {PAYMENT_TABS.map((tab, index) => (
+          <IonSegmentButton key={tab.label} value={String(index)} data-testid={`tab-${index}`}>
+            <IonLabel>{t(tab.label)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <IonPage>
+        <DrawerAppBar
+          owner={this}
+          title={t('lbl_payments')}
+          end={
+            <>
+              <IonButton
+                onClick={() => void this._searchPayments()}
+                aria-label={t('btn_search')}
+                data-testid="filter"
+              >
+                <IonIcon slot="icon-only" icon={filter} />
+              </IonButton>
+              <IonButton onClick={() => void this.openEditor()} aria-label={t('btn_add')} data-testid="add">
+                <IonIcon slot="icon-only" icon={add} />
+              </IonButton>
+            </>
+          }
+        />
+        <IonContent className="tv-payments-content">
+          <PagedList
+            model={this.list}
+            header={this._filterTab()}
+            itemKey={(payment) => payment.id ?? 0}
+            emptyText={t('tle_payment_empty')}
+            emptyIcon={card}
+            renderItem={(payment, index) => (
+              <PaymentRow
+                payment={payment}
+                amountText={paymentAmountText(this.br, payment)}
+                title={this.rowTitle(payment)}
+                dateText={dateShown(this.br, payment.transactionDate)}
+                reference={paymentReference(this.br, payment)}
+                menu={paymentRowMenu(this, payment, index)}
+                onOpen={() => void this.openDetail(payment)}
+              />
+            )}
+          />
+        </IonContent>
+        <SnackBar model={this.snack} />
+      </IonPage>
+    );
+  }
+}

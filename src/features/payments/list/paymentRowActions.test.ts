@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest';
+import type { PaymentLink } from '../../../db/families/payments.ts';
+import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
+import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';
+import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
+import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceReturnModel.ts';
+import { PaymentSaleOrder } from '../../../models/paymentSaleOrderModel.ts';
+import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
+import { PaymentScreen, type _PaymentScreenState } from './PaymentScreen.tsx';
+import {
+  addAccount,
+  addPurchaseInvoice,
+  addReturnGroup,
+  addSaleInvoice,
+  insert,
+  pay,
+  paymentListKit,
+  pushScreen,
+  statusOf,
+  topRoute,
+  type PaymentListFixture,
+} from './paymentListTestKit.ts';
+
+const kit = paymentListKit();
+
+async function openList(fixture: PaymentListFixture): Promise<_PaymentScreenState> {
+  const list = pushScreen<_PaymentScreenState>(fixture.navigator, new PaymentScreen());
+  await list.loading;
+  return list;
+}
+
+async function cancel(list: _PaymentScreenState, isCancel: boolean) {
+  list.isCancel = isCancel;
+  await list._cancelOrRetrivePayment(0);
+}
+
+async function deleteFirst(list: _PaymentScreenState, agree = true) {
+  const deleting = list._deletePayment(0);
+  const question = await topRoute<ConfirmDialogState>(list.navigator, 'ConfirmDialog');
+  expect(question.widget.options.title).toBe('Delete payment');
+  question.close(agree ? true : undefined);
+  await deleting;
+}
+
+interface Seeded {
+  /** The table and ids whose status the payment decides, or none. */
+  table?: string;
+  ids: number[];
+  link: PaymentLink;
+  paymentType: 'RECEIVED' | 'GIVEN';
+  /** The link table of the payment. */
+  linkTable: string;
+}
+
+type Seeder = (fixture: PaymentListFixture) => Promise<Seeded>;
+
+const SEEDERS: [string, Seeder, [string, string]][] = [
+  [
+    'a sale invoice of 100',
+    async ({ db }) => {
+      const id = await addSaleInvoice(db, await addAccount(db), 100, { status: 'PAID' });
+      return {
+        table: 'SaleInvoices',
+        ids: [id],
+        link: new PaymentSaleInvoice({ invoiceId: id }),
+        paymentType: 'RECEIVED',
+        linkTable: 'PaymentSaleInvoices',
+      };
+    },
+    ['PAID', 'DUE'],
+  ],
+  [
+    'a purchase invoice of 100',
+    async ({ db }) => {
+      const id = await addPurchaseInvoice(db, await addAccount(db, { accountType: 'Supplier' }), 100, {
+        status: 'PAID',
+      });
+      return {
+        table: 'PurchaseInvoices',
+        ids: [id],
+        link: new PaymentPurchaseInvoice({ invoiceId: id }),
+        paymentType: 'GIVEN',
+        linkTable: 'PaymentPurchaseInvoices',
+      };
+    },
+    ['PAID', 'DUE'],
+  ],
+  [
+    'a sales return group of 30 and 70',
+    async ({ db }) => {
+      const ids = await addReturnGroup(db, 'sale', await addAccount(db), 'g-s', [30, 70], 'REFUNDED');
+      return {
+        table: 'SaleInvoiceReturns',
+        ids,
+        link: new PaymentSaleInvoiceReturn({ transactionGroupId: 'g-s' }),
+        paymentType: 'GIVEN',
+        linkTable: 'PaymentSaleInvoiceReturns',
+      };
+    },
+    ['REFUNDED', 'PENDING'],
+  ],
+  [
+    'a purchase return group of 30 and 70',
+    async ({ db }) => {
+      const ids = await addReturnGroup(
+        db,
+        'purchase',
+        await addAccount(db, { accountType: 'Supplier' }),
+        'g-p',
+        [30, 70],
+        'REFUNDED',
+      );
+      return {
+        table: 'PurchaseInvoiceReturns',
+        ids,
+        link: new PaymentPurchaseInvoiceReturn({ transactionGroupId: 'g-p' }),
+        paymentType: 'RECEIVED',
+        linkTable: 'PaymentPurchaseInvoiceReturns',
+      };
+    },
+    ['REFUNDED', 'PENDING'],
+  ],
+  [
+    'an order advance',
+    async ({ db }) => {
+      const id = await insert(db, 'SaleOrders', { saleOrderNumber: '3', businessId: 1, status: 'OPEN' });
+      return {
+        table: 'SaleOrders',
+        ids: [id],
+        link: new PaymentSaleOrder({ saleOrderId: id }),
+        paymentType: 'RECEIVED',
+        linkTable: 'PaymentSaleOrders',
+      };
+    },
+    ['OPEN', 'OPEN'],
+  ],
+];
+
+describe('cancel, retrieve and delete of a payment of 100', () => {
+  it.each(SEEDERS)('on %s set the status after each', async (_what, seed, [settled, open]) => {
+    const fixture = await kit.open({ decimalPlaces: '2' });
+    const { db, helper } = fixture;
+    const seeded = await seed(fixture);
+    const payment = await pay(
+      helper,
+      [60, 40],
+      { accountId: 1, paymentType: seeded.paymentType },
+      seeded.link,
+    );
+    const statuses = async () => Promise.all(seeded.ids.map((id) => statusOf(db, seeded.table!, id)));
+    const marks = async () =>
+      (
+        await db.query(
+          `SELECT (SELECT isCancel FROM Payments WHERE id = ?) AS p, (SELECT group_concat(isCancel) FROM PaymentDetails WHERE paymentId = ?) AS d, (SELECT isCancel FROM ${seeded.linkTable} WHERE paymentId = ?) AS l`,
+          [payment.id!, payment.id!, payment.id!],
+        )
+      )[0];
+    const list = await openList(fixture);
+
+    await cancel(list, true);
+    expect(await statuses()).toEqual(seeded.ids.map(() => open));
+    expect(await marks()).toEqual({ p: 'true', d: 'true,true', l: 'true' });
+    expect(list.snack.current).toEqual({ text: 'Payment cancelled.', tone: 'notice' });
+    expect(list.list.items[0]!.isCancel).toBe(true);
+
+    await cancel(list, false);
+    expect(await statuses()).toEqual(seeded.ids.map(() => settled));
+    expect(await marks()).toEqual({ p: 'false', d: 'false,false', l: 'false' });
+    expect(list.snack.current).toEqual({ text: 'Payment retrieved.', tone: 'success' });
+
+    await deleteFirst(list);
+    expect(await statuses()).toEqual(seeded.ids.map(() => open));
+    expect(await marks()).toEqual({ p: null, d: null, l: null });
+    expect(list.snack.current).toEqual({ text: 'Payment deleted.', tone: 'success' });
+    expect(list.list.isEmpty).toBe(true);
+  });
+
+  it('a delete also removes the expense row that names the payment; the person may say no first', async () => {
+    const fixture = await kit.open();
+    const payment = await pay(fixture.helper, [80], { paymentType: 'GIVEN' });
+    await insert(fixture.db, 'ExpensePayments', { expenseId: 1, paymentId: payment.id!, businessId: 1 });
+    const list = await openList(fixture);
+    await deleteFirst(list, false);
+    expect(list.list.items).toHaveLength(1);
+    expect(list.snack.current).toBeUndefined();
+    await deleteFirst(list);
+    expect((await fixture.db.query('SELECT COUNT(*) AS n FROM ExpensePayments'))[0]!.n).toBe(0);
+  });
+});
+
+describe('a change that does not fully land says so', () => {
+  async function paidInvoice() {
+    const fixture = await kit.open();
+    const invoice = await addSaleInvoice(fixture.db, await addAccount(fixture.db), 100, { status: 'PAID' });
+    await pay(fixture.helper, [100], { accountId: 1 }, new PaymentSaleInvoice({ invoiceId: invoice }));
+    return { fixture, invoice, list: await openList(fixture) };
+  }
+  const broken = (table: string, on: string) =>
+    `CREATE TRIGGER broken_${table}_${on} BEFORE ${on} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`;
+
+  it('a cancel whose link cannot be written changes nothing and shows the failure', async () => {
+    const { fixture, invoice, list } = await paidInvoice();
+    await fixture.db.exec(broken('PaymentSaleInvoices', 'UPDATE'));
+    await cancel(list, true);
+    expect(list.snack.current).toEqual({ text: 'The payment could not be cancelled.', tone: 'error' });
+    expect(list.list.items[0]!.isCancel).toBe(false);
+    expect(await statusOf(fixture.db, 'SaleInvoices', invoice)).toBe('PAID');
+  });
+
+  it('a cancel whose invoice status cannot be written shows the failure, not success', async () => {
+    const { fixture, list } = await paidInvoice();
+    await fixture.db.exec(broken('SaleInvoices', 'UPDATE'));
+    await cancel(list, true);
+    expect(list.snack.current).toEqual({ text: 'The payment could not be cancelled.', tone: 'error' });
+    // The list shows what is stored: the payment itself did get cancelled.
+    expect(list.list.items[0]!.isCancel).toBe(true);
+  });
+
+  it('a delete that fails keeps the payment, its lines and its link', async () => {
+    const { fixture, invoice, list } = await paidInvoice();
+    await fixture.db.exec(broken('Payments', 'DELETE'));
+    await deleteFirst(list);
+    expect(list.snack.current).toEqual({ text: 'The payment could not be deleted.', tone: 'error' });
+    expect(list.list.items).toHaveLength(1);
+    const left = await fixture.db.query(
+      'SELECT (SELECT COUNT(*) FROM PaymentDetails) AS d, (SELECT COUNT(*) FROM PaymentSaleInvoices) AS l',
+    );
+    expect(left[0]).toEqual({ d: 1, l: 1 });
+    expect(await statusOf(fixture.db, 'SaleInvoices', invoice)).toBe('PAID');
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The screens and dialogs of the payments area, each loaded when first opened, so that the document
+ * lists and account pages of other areas import no payment screen directly. Tests of a screen that
+ * opens one of them may put a stand-in maker in `paymentRoutes`.
+ *
+ * Example (a sale invoice row's "take payment"):
+ *   await this.navigator.push(await paymentRoutes.paymentAddScreen({ saleInvoice: invoice, screenId: 1, account }), { transition: 'fromRight' });
+ */
+import type { Base } from '../../app/navigation/base.ts';
+import type { StateCore } from '../../app/stateCore.ts';
+import type { Account } from '../../models/accountModel.ts';
+import type { Payment } from '../../models/paymentModel.ts';
+import type { PaymentDetail } from '../../models/paymentDetailModel.ts';
+import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
+import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
+import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
+import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
+
+/** What the payment editor is opened with; `screenId` is the entry code (0 to 14). */
+export interface PaymentAddScreenArgs {
+  payment?: Payment;
+  saleInvoice?: SaleInvoice;
+  screenId: number;
+  account?: Account;
+  purchaseInvoice?: PurchaseInvoice;
+  saleInvoiceReturn?: SaleInvoiceReturn;
+  purchaseInvoiceReturn?: PurchaseInvoiceReturn;
+}
+
+/** What the payment line dialog is opened with. */
+export interface PaymentAddDialogArgs {
+  /** Receives a new line (add mode); absent when a given line is changed. */
+  onAdd?: (line: PaymentDetail) => void;
+  /** The most the line may be; absent: no limit. */
+  dueAmount?: number;
+  /** The line to change; absent: a new line. */
+  paymentDetail?: PaymentDetail;
+}
+
+export const paymentRoutes = {
+  async paymentAddScreen(args: PaymentAddScreenArgs): Promise<Base> {
+    const { PaymentAddScreen } = await import('./editor/PaymentAddScreen.tsx');
+    return new PaymentAddScreen(
+      args.payment,
+      args.saleInvoice,
+      args.screenId,
+      args.account,
+      args.purchaseInvoice,
+      args.saleInvoiceReturn,
+      args.purchaseInvoiceReturn,
+    );
+  },
+
+  /** The payment list; an account limits it to that account's payments. */
+  async paymentScreen(account?: Account): Promise<Base> {
+    const { PaymentScreen } = await import('./list/PaymentScreen.tsx');
+    return new PaymentScreen(account);
+  },
+
+  /** One payment's page; the payment comes with its `account` and linked number filled by the caller. */
+  async paymentDetailScreen(payment: Payment): Promise<Base> {
+    const { PaymentDetailScreen } = await import('./detail/PaymentDetailScreen.tsx');
+    return new PaymentDetailScreen(payment);
+  },
+
+  /**
+   * The payment line dialog (a tap outside does not close it): a new line goes to `onAdd`; a changed
+   * line is the result; nothing when cancelled.
+   */
+  async openPaymentAddDialog(
+    owner: StateCore,
+    args: PaymentAddDialogArgs,
+  ): Promise<PaymentDetail | undefined> {
+    const { openPaymentAddDialog } = await import('./editor/PaymentAddDialog.tsx');
+    return openPaymentAddDialog(owner, args);
+  },
+};
