@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPastSplash, pageSql, routeNames, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhoneApp, pageInsert, routeNames } from './support/app.ts';
+import { pushScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'accountDetail');
 const STAMP = '2024-03-07 14:05:09.120';
 
 let browser: Browser;
@@ -14,17 +11,7 @@ let page: Page;
 let customerId = 0;
 let supplierId = 0;
 
-const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
-
-async function insert(table: string, fields: Record<string, unknown>): Promise<number> {
-  const keys = Object.keys(fields);
-  await sql(
-    `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-    Object.values(fields),
-  );
-  const rows = (await sql(`SELECT MAX(id) AS id FROM ${table}`)) as { id: number }[];
-  return rows[0]!.id;
-}
+const insert = (table: string, fields: Record<string, unknown>) => pageInsert(page, table, fields);
 
 const stamps = { createdAt: STAMP, modifiedAt: STAMP, businessId: 1 };
 const header = {
@@ -67,11 +54,7 @@ async function payment(accountId: number, amount: number, paymentType: string, i
 }
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true });
+  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
   customerId = await account({
     accountType: 'Customer',
     firstName: 'Asha',
@@ -185,19 +168,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('accountDetail', () => page, 500);
 
 /** Opens the account's page as the only route, with the totals an opener computes. */
 async function openAccount(id: number): Promise<void> {
-  await page.evaluate(async (accountId) => {
+  const made = page.evaluateHandle(async (accountId) => {
     const T = window.__tessavo!;
     const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
     const { accountWithTotals } = (await T.load('features/accounts/accountTotals.ts')) as {
       accountWithTotals: (helper: unknown, account: unknown) => Promise<unknown>;
     };
@@ -207,8 +184,9 @@ async function openAccount(id: number): Promise<void> {
     const helper = new T.DBHelper(global.business);
     const [row] = (await helper.accountGetList({ accountId }))!;
     const fresh = await accountWithTotals(helper, row);
-    void appNavigator.pushAndRemoveUntil(new AccountDetailScreen(fresh), () => false, { transition: 'none' });
+    return new AccountDetailScreen(fresh);
   }, id);
+  await pushScreen(page, made);
   await page.getByTestId('account-totals').waitFor();
 }
 

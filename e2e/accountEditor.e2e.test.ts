@@ -1,57 +1,32 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { openPastSplash, pageSql, routeNames as routeNamesOf, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'accountEditor');
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openPhoneApp, pageSql, routeNames as routeNamesOf, setFlags } from './support/app.ts';
+import { showScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page);
-  await page.evaluate(async () => {
-    const T = window.__tessavo!;
-    const { global } = (await T.load('models/businessLayer/global.ts')) as {
-      global: { systemFlagList: { name?: string; value?: string }[] };
-    };
-    const flag = global.systemFlagList.find((row) => row.name === 'enablePurchaseAndSupplierModule');
-    if (flag) flag.value = 'true';
-  });
+  ({ browser, page } = await openPhoneApp());
+  await setFlags(page, { enablePurchaseAndSupplierModule: 'true' });
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('accountEditor', () => page);
 
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
 /** The editor as the only route, for a new account (mode 1, customers). */
 async function openEditor(): Promise<void> {
-  await page.evaluate(async () => {
-    const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
-    const { AccountAddScreen } = (await T.load('features/accounts/editor/AccountAddScreen.tsx')) as {
-      AccountAddScreen: new (account: unknown, mode: number, isCustomer?: boolean) => unknown;
-    };
-    void appNavigator.pushAndRemoveUntil(new AccountAddScreen(undefined, 1, true), () => false, {
-      transition: 'none',
-    });
-  });
+  await showScreen(page, 'features/accounts/editor/AccountAddScreen.tsx', 'AccountAddScreen', [
+    undefined,
+    1,
+    true,
+  ]);
   await page.locator('[data-screen="AccountAddScreen"]').waitFor();
 }
 

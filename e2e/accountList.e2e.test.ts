@@ -1,29 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPastSplash, pageSql, routeNames as routeNamesOf, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'accountList');
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhoneApp, pageInsert, pageSql, routeNames as routeNamesOf, setFlags } from './support/app.ts';
+import { chooseFromRowMenu, inView, pushScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
+let businessId = 0;
 
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 const routeNames = () => routeNamesOf(page);
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('accountList', () => page);
 
 const STAMP = '2024-03-07 14:05:09.120';
 
 /** An account of the seeded business; gives its id. */
-async function addAccount(fields: Record<string, string>): Promise<number> {
-  const row = {
+function addAccount(fields: Record<string, string>): Promise<number> {
+  return pageInsert(page, 'Accounts', {
     accountCode: String(Math.floor(Math.random() * 1e6)),
     accountType: 'Customer',
     lastName: '',
@@ -36,77 +30,45 @@ async function addAccount(fields: Record<string, string>): Promise<number> {
     createdAt: STAMP,
     modifiedAt: STAMP,
     ...fields,
-  };
-  const names = Object.keys(row);
-  const [business] = await sql('SELECT MAX(id) AS id FROM Businesses');
-  await sql(
-    `INSERT INTO Accounts (${names.join(', ')}, businessId) VALUES (${names.map(() => '?').join(', ')}, ?)`,
-    [...Object.values(row), business!.id],
-  );
-  const [made] = await sql('SELECT MAX(id) AS id FROM Accounts');
-  return made!.id as number;
+    businessId,
+  });
 }
 
 async function addDocument(table: 'SaleInvoices' | 'PurchaseInvoices', accountId: number, netAmount: number) {
-  const [business] = await sql('SELECT MAX(id) AS id FROM Businesses');
   await sql(
     `INSERT INTO ${table} (invoiceNumber, accountId, netAmount, invoiceDate, status, isDelete, businessId) VALUES ('1', ?, ?, ?, 'DUE', 'false', ?)`,
-    [accountId, netAmount, STAMP, business!.id],
+    [accountId, netAmount, STAMP, businessId],
   );
 }
 
 async function addPayment(accountId: number, amount: number, paymentType: string) {
-  const [business] = await sql('SELECT MAX(id) AS id FROM Businesses');
   await sql(
     "INSERT INTO Payments (accountId, amount, paymentType, transactionDate, isCancel, isDelete, createdAt, modifiedAt, businessId) VALUES (?, ?, ?, ?, 'false', 'false', ?, ?, ?)",
-    [accountId, amount, paymentType, STAMP, STAMP, STAMP, business!.id],
-  );
-}
-
-/** Sets a flag in memory (the screens read flags from there). */
-async function setFlag(name: string, value: string) {
-  await page.evaluate(
-    async ([flagName, flagValue]) => {
-      const { global } = (await window.__tessavo!.load('models/businessLayer/global.ts')) as {
-        global: { systemFlagList: { name?: string; value?: string }[] };
-      };
-      const flag = global.systemFlagList.find((row) => row.name === flagName);
-      if (flag) flag.value = flagValue;
-    },
-    [name, value] as const,
+    [accountId, amount, paymentType, STAMP, STAMP, STAMP, businessId],
   );
 }
 
 /** Puts the account list as the only route. */
 async function openList(isCustomer: boolean) {
-  await page.evaluate(async (customers) => {
+  const made = page.evaluateHandle(async (customers) => {
     const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
     const { AccountScreen } = (await T.load('features/accounts/list/AccountScreen.tsx')) as {
       AccountScreen: new (search: unknown, isCustomer?: boolean) => unknown;
     };
     const { AccountSearch } = (await T.load('models/accountSearchModel.ts')) as {
       AccountSearch: new () => unknown;
     };
-    void appNavigator.pushAndRemoveUntil(new AccountScreen(new AccountSearch(), customers), () => false, {
-      transition: 'none',
-    });
+    return new AccountScreen(new AccountSearch(), customers);
   }, isCustomer);
+  await pushScreen(page, made);
 }
 
-const list = () => page.locator('[data-route="AccountScreen"]').last();
+const list = () => inView(page, 'AccountScreen');
 const rowNames = () => list().locator('[data-testid="account-row"] .tv-account-name').allTextContents();
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page);
-  await setFlag('enablePurchaseAndSupplierModule', 'true');
-  await setFlag('decimalPlaces', '2');
+  ({ browser, page, businessId } = await openPhoneApp());
+  await setFlags(page, { enablePurchaseAndSupplierModule: 'true', decimalPlaces: '2' });
   const asha = await addAccount({
     firstName: 'Asha',
     lastName: 'Rao',
@@ -156,11 +118,7 @@ describe('the account list', () => {
 
   it('opens a row menu and the delete question of a two-role account', async () => {
     const kiran = list().locator('[data-testid="account-row"]', { hasText: 'Kiran' });
-    await kiran.locator('[data-testid="row-menu"]').tap();
-    await page.locator('ion-popover [data-testid="menu-delete"]').waitFor();
-    await page.waitForTimeout(300);
-    await shot('03-row-menu');
-    await page.locator('ion-popover [data-testid="menu-delete"]').tap();
+    await chooseFromRowMenu(page, kiran, 'menu-delete', () => shot('03-row-menu'));
     await page.locator('[data-testid="account-delete-dialog"]').waitFor();
     await shot('04-delete-question');
     await page.locator('[data-testid="delete-account"]').tap();
@@ -191,11 +149,8 @@ describe('the account list', () => {
   });
 
   it('picks an account in mode 0 with its search and add button', async () => {
-    await page.evaluate(async () => {
+    const made = page.evaluateHandle(async () => {
       const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { push(screen: unknown, options?: object): unknown };
-      };
       const { AccountSelectDialog } = (await T.load('features/accounts/pickers/AccountSelectDialog.tsx')) as {
         AccountSelectDialog: new (
           mode: number,
@@ -203,10 +158,9 @@ describe('the account list', () => {
         ) => unknown;
       };
       const w = window as unknown as { __picked?: string };
-      void appNavigator.push(new AccountSelectDialog(0, (account) => (w.__picked = account.firstName)), {
-        transition: 'none',
-      });
+      return new AccountSelectDialog(0, (account) => (w.__picked = account.firstName));
     });
+    await pushScreen(page, made, { only: false });
     const picker = page.locator('[data-route="AccountSelectDialog"]');
     await picker.locator('[data-testid="account-option"]').first().waitFor();
     expect(await picker.locator('[data-testid="add"]').count()).toBe(1);

@@ -1,13 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { openPastSplash, pageSql, routeNames, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
+import { phoneContext } from './support/browser.ts';
+import { pushScreen, showScreen } from './support/screens.ts';
+import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'accountStatement');
+const shots = resultsFolder('accountStatement');
 const STAMP = '2024-03-07 14:05:09.120';
 
 let browser: Browser;
@@ -16,21 +17,21 @@ let accountId = 0;
 
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('accountStatement', () => page);
 
 /** Lays down the customer with a year of payments: 1234.50 received and 200.25 given in all. */
-async function seedStatement(): Promise<void> {
-  const [business] = (await sql('SELECT id FROM Businesses ORDER BY id DESC LIMIT 1')) as { id: number }[];
-  const businessId = business!.id;
-  await sql(
-    `INSERT INTO Accounts (accountCode, accountType, firstName, lastName, isActive, isDelete, createdAt, modifiedAt, businessId)
-     VALUES ('1', 'Customer', 'Ravi', 'Kumar', 'true', 'false', ?, ?, ?)`,
-    [STAMP, STAMP, businessId],
-  );
-  accountId = ((await sql('SELECT max(id) AS id FROM Accounts')) as { id: number }[])[0]!.id;
+async function seedStatement(businessId: number): Promise<void> {
+  accountId = await pageInsert(page, 'Accounts', {
+    accountCode: '1',
+    accountType: 'Customer',
+    firstName: 'Ravi',
+    lastName: 'Kumar',
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
+    businessId,
+  });
   const payments: [number, string, string][] = [
     [500, 'RECEIVED', '2024-01-12 10:00:00.000'],
     [120.25, 'GIVEN', '2024-02-03 11:00:00.000'],
@@ -45,29 +46,29 @@ async function seedStatement(): Promise<void> {
       [accountId, amount, at, type, at, at, businessId],
     );
   }
-  await sql(
-    `INSERT INTO SaleInvoices (invoiceNumber, accountId, netAmount, invoiceDate, status, isDelete, businessId)
-     VALUES ('42', ?, 500, ?, 'PAID', 'false', ?)`,
-    [accountId, STAMP, businessId],
-  );
+  const invoiceId = await pageInsert(page, 'SaleInvoices', {
+    invoiceNumber: '42',
+    accountId,
+    netAmount: 500,
+    invoiceDate: STAMP,
+    status: 'PAID',
+    isDelete: 'false',
+    businessId,
+  });
   const [first] = (await sql('SELECT min(id) AS id FROM Payments WHERE accountId = ?', [accountId])) as {
     id: number;
   }[];
-  const [invoice] = (await sql('SELECT max(id) AS id FROM SaleInvoices')) as { id: number }[];
   await sql(
     `INSERT INTO PaymentSaleInvoices (paymentId, invoiceId, amount, isCancel, createdAt, modifiedAt, businessId)
      VALUES (?, ?, 500, 'false', ?, ?, ?)`,
-    [first!.id, invoice!.id, STAMP, STAMP, businessId],
+    [first!.id, invoiceId, STAMP, STAMP, businessId],
   );
 }
 
 /** Opens the statement of the seeded customer for 2024, grouped by month, as the only screen. */
 async function openStatement(): Promise<void> {
-  await page.evaluate(async (id) => {
+  const made = page.evaluateHandle(async (id) => {
     const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
     const { Account } = (await T.load('models/accountModel.ts')) as {
       Account: new (init: object) => unknown;
     };
@@ -75,7 +76,7 @@ async function openStatement(): Promise<void> {
       'features/accounts/statement/AccountStatementScreen.tsx',
     )) as { AccountStatementScreen: new (...args: unknown[]) => unknown };
     const account = new Account({ id, firstName: 'Ravi', lastName: 'Kumar', accountType: 'Customer' });
-    const screen = new AccountStatementScreen(
+    return new AccountStatementScreen(
       account,
       '2024-01-01 2024-12-31',
       'This Year',
@@ -83,18 +84,15 @@ async function openStatement(): Promise<void> {
       false,
       2,
     );
-    void appNavigator.pushAndRemoveUntil(screen, () => false, { transition: 'none' });
   }, accountId);
+  await pushScreen(page, made);
   await page.getByTestId('statement-table').waitFor();
 }
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true });
-  await seedStatement();
+  let businessId: number;
+  ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
+  await seedStatement(businessId);
 });
 
 afterAll(async () => {
@@ -141,17 +139,7 @@ describe('the account statement on a phone', () => {
     expect(text).toContain('Account Statement');
     expect(text).toContain('ref INV00042');
     expect(text).toContain('1034');
-    execFileSync('pdftoppm', [
-      '-png',
-      '-r',
-      '60',
-      '-f',
-      '1',
-      '-l',
-      '1',
-      file,
-      join(shots, 'statement-shared'),
-    ]);
+    pdfFirstPagePng(file, join(shots, 'statement-shared'), 60);
     expect(
       await page.evaluate(async () => {
         const { global } = (await window.__tessavo!.load('models/businessLayer/global.ts')) as {
@@ -189,17 +177,7 @@ describe('the account statement on a phone', () => {
     expect(text).toMatch(/Ganesha Traders/);
     expect(text).toMatch(/Account: Ravi Kumar/);
     expect(text).toMatch(/₹ 1034/);
-    execFileSync('pdftoppm', [
-      '-png',
-      '-r',
-      '70',
-      '-f',
-      '1',
-      '-l',
-      '1',
-      file,
-      join(shots, 'statement-print'),
-    ]);
+    pdfFirstPagePng(file, join(shots, 'statement-print'), 70);
   });
 
   it('back opens the dashboard over the statement when it was not opened from the account list', async () => {
@@ -214,17 +192,12 @@ describe('the account statement on a phone', () => {
   });
 
   it('opened without an account shows only the account field, at once', async () => {
-    await page.evaluate(async () => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-      };
-      const { AccountStatementScreen } = (await T.load(
-        'features/accounts/statement/AccountStatementScreen.tsx',
-      )) as { AccountStatementScreen: new (...args: unknown[]) => unknown };
-      const screen = new AccountStatementScreen(undefined, undefined, undefined, undefined, true);
-      void appNavigator.pushAndRemoveUntil(screen, () => false, { transition: 'none' });
-    });
+    await showScreen(
+      page,
+      'features/accounts/statement/AccountStatementScreen.tsx',
+      'AccountStatementScreen',
+      [undefined, undefined, undefined, undefined, true],
+    );
     await vi.waitFor(async () => expect(await routeNames(page)).toEqual(['AccountStatmentScreen']));
     const field = page.getByTestId('statement-account');
     await field.waitFor();

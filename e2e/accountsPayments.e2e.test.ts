@@ -3,64 +3,22 @@
  * a new customer typed into the form, a payment received from them against no document, that
  * payment found in the payment list with its receipt preview, and again on the customer's page.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { openPastSplash, pageSql, routeNames, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'accountsPayments');
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openPhoneApp, pageSql, routeNames } from './support/app.ts';
+import { inView, openFromDrawer, openRowMenu, showScreen, tapUntil } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
 
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
-/** The screen of that route in view (a covered copy of it stays mounted, inert). */
-const screen = (route: string) => page.locator(`[data-route="${route}"]:not([inert])`).last();
-
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
-
-/** Taps a read-only field until the picker it opens shows (a field drawn a moment ago may miss it). */
-async function tapUntil(field: Locator, opened: Locator): Promise<void> {
-  await vi.waitFor(
-    async () => {
-      if ((await opened.count()) === 0) await field.tap();
-      await opened.first().waitFor({ timeout: 1000 });
-    },
-    { timeout: 10_000 },
-  );
-}
-
-/** Opens the drawer from the screen in view and taps one entry. */
-async function openFromDrawer(route: string, entry: string): Promise<void> {
-  await screen(route).locator('[data-testid="drawer-button"]').tap();
-  const drawer = page.locator('[data-testid="drawer"]');
-  await drawer.waitFor();
-  await page.waitForTimeout(300);
-  await drawer.locator(`[data-entry="${entry}"]`).tap();
-}
+const screen = (route: string) => inView(page, route);
+const shot = screenshots('accountsPayments', () => page);
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true });
-  await page.evaluate(async () => {
-    const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
-    const { DashboardScreen } = (await T.load('features/dashboard/DashboardScreen.tsx')) as {
-      DashboardScreen: new () => unknown;
-    };
-    void appNavigator.pushAndRemoveUntil(new DashboardScreen(), () => false, { transition: 'none' });
-  });
+  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
+  await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
   await screen('DashboardScreen').waitFor();
 });
 
@@ -70,7 +28,7 @@ afterAll(async () => {
 
 describe('a customer and a payment received from them', () => {
   it('adds the customer from the account list', async () => {
-    await openFromDrawer('DashboardScreen', 'accounts');
+    await openFromDrawer(page, 'DashboardScreen', 'accounts');
     const list = screen('AccountScreen');
     await list.locator('[data-testid="add"]').tap();
     const editor = screen('AccountAddScreen');
@@ -93,7 +51,7 @@ describe('a customer and a payment received from them', () => {
   });
 
   it('records a payment received against nothing and lands on the payment list', async () => {
-    await openFromDrawer('AccountScreen', 'payments');
+    await openFromDrawer(page, 'AccountScreen', 'payments');
     await screen('PaymentScreen').locator('[data-testid="add"]').tap();
     const editor = screen('PaymentAddScreen');
     await editor.locator('[data-testid="payment-save"]').waitFor();
@@ -135,10 +93,7 @@ describe('a customer and a payment received from them', () => {
 
   it("opens the payment's receipt preview from its row", async () => {
     const row = screen('PaymentScreen').locator('[data-testid="payment-row"]').first();
-    await page.waitForTimeout(300);
-    await row.locator('[data-testid="row-menu"]').tap();
-    await page.locator('ion-popover [role="menu"]').last().waitFor();
-    await page.waitForTimeout(300);
+    await openRowMenu(page, row);
     await page.locator('ion-popover [data-testid="menu-preview"]').tap();
     const frame = screen('InvoicePreviewScreen').locator('[data-testid="preview-frame"]');
     await frame.waitFor();
@@ -152,7 +107,7 @@ describe('a customer and a payment received from them', () => {
   });
 
   it("shows the payment on the customer's page, with the customer in credit", async () => {
-    await openFromDrawer('PaymentScreen', 'accounts');
+    await openFromDrawer(page, 'PaymentScreen', 'accounts');
     const row = screen('AccountScreen').locator('[data-testid="account-row"]', { hasText: 'Meera Iyer' });
     await row.waitFor();
     await page.waitForTimeout(300);

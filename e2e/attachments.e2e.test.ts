@@ -3,15 +3,15 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openReadyPage } from './support/app.ts';
 import { imagesToA4Pdf } from '../src/rules/imagesToPdf.ts';
-import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { launchBrowser } from './support/browser.ts';
 
 type FilesModule = typeof import('../src/platform/browserFiles.ts');
 type FilesInstall = typeof import('../src/platform/files.ts');
 type Rules = typeof import('../src/rules/businessRule.ts');
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const shots = join(import.meta.dirname, '..', 'test-results');
 const fixtures = join(import.meta.dirname, '..', 'test', 'fixtures', 'attachments');
 const fixture = (name: string) => readFileSync(join(fixtures, name));
@@ -32,10 +32,8 @@ afterAll(async () => {
 /** A fresh phone page of the app, with the browser file store installed. */
 async function openApp(): Promise<void> {
   await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  await page.goto(appUrl());
-  expect(await bootStatus(page)).toBe('ready');
+  page = await openReadyPage(browser);
+  context = page.context();
   await page.evaluate(async () => {
     const { browserFiles } = (await window.__tessavo!.load('platform/browserFiles.ts')) as FilesModule;
     const { setDeviceFiles } = (await window.__tessavo!.load('platform/files.ts')) as FilesInstall;

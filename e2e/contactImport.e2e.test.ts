@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPastSplash, pageSql, routeNames, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'contacts');
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhoneApp, pageSql, routeNames } from './support/app.ts';
+import { inView, pushScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 /** Two contacts as a phone exports them: a 2.1 card with quoted-printable text and a folded 3.0 card. */
 const VCF = [
@@ -34,41 +30,34 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true });
+  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('contacts', () => page);
 
-const contactList = () => page.locator('[data-route="ContactListScreen"]').last();
+const contactList = () => inView(page, 'ContactListScreen');
 
 describe('contact import from a vCard file', () => {
   it('reads a .vcf of two contacts, ticks both and stores them as customers', async () => {
     // Opened from a script there is no tap under way, so the list asks for contacts from its button.
-    await page.evaluate(async () => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-      };
-      const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
-      const code = await new T.DBHelper(global.business).accountGetNewAccountCode();
-      const { ContactListScreen } = (await T.load('features/accounts/contacts/ContactListScreen.tsx')) as {
-        ContactListScreen: new (type: string, code: number, mode: number) => unknown;
-      };
-      void appNavigator.pushAndRemoveUntil(new ContactListScreen('Customer', code!, 1), () => false, {
-        transition: 'none',
-      });
-    });
+    await pushScreen(
+      page,
+      page.evaluateHandle(async () => {
+        const T = window.__tessavo!;
+        const { global } = (await T.load('models/businessLayer/global.ts')) as {
+          global: { business: never };
+        };
+        const code = await new T.DBHelper(global.business).accountGetNewAccountCode();
+        const { ContactListScreen } = (await T.load('features/accounts/contacts/ContactListScreen.tsx')) as {
+          ContactListScreen: new (type: string, code: number, mode: number) => unknown;
+        };
+        return new ContactListScreen('Customer', code!, 1);
+      }),
+    );
     const list = contactList();
     await list.locator('[data-testid="choose-contacts"]').waitFor();
     await shot('01-contact-list-empty');
@@ -133,7 +122,7 @@ describe('contact import from a vCard file', () => {
   });
 
   it('opens the file chooser at once from the account list, and numbers on from the stored codes', async () => {
-    const accountList = page.locator('[data-route="AccountScreen"]').last();
+    const accountList = inView(page, 'AccountScreen');
     await accountList.locator('[data-testid="tab-suppliers"]').tap();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),

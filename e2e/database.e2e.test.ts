@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, openReadyPage } from './support/app.ts';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import { resolvePassphrase } from '../scripts/lib/passphrase.ts';
 import { stockSqlcipherRead } from '../test/stockSqlcipher.ts';
@@ -10,7 +11,6 @@ import { bootStatus, bootText, launchBrowser, phoneContext, SPLASH_STATUS } from
 import { distDir } from './support/globalSetup.ts';
 import { serveFolder } from '../scripts/lib/staticServer.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const passphrase = resolvePassphrase();
 const shots = join(import.meta.dirname, '..', 'test-results');
 
@@ -55,10 +55,8 @@ function insertFlag(page: Page, name: string, value: string) {
 
 describe('the database in the browser', () => {
   it('copies the shipped file on first start, keeps writes across a reload, and exports a file both readers open', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    expect(await bootStatus(page)).toBe('ready');
+    const page = await openReadyPage(browser);
+    const context = page.context();
     await expect.poll(() => page.getByTestId('db-version').textContent()).toBe('9');
     await page.screenshot({ path: join(shots, 'boot-first-run.png') });
 
@@ -96,10 +94,8 @@ describe('the database in the browser', () => {
   });
 
   it('rolls back every statement of a transaction when one fails', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    expect(await bootStatus(page)).toBe('ready');
+    const page = await openReadyPage(browser);
+    const context = page.context();
     const outcome = await page.evaluate(async () => {
       const db = await window.__tessavo!.getDatabase();
       await db.exec('CREATE TABLE Probe (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
@@ -133,10 +129,8 @@ describe('the database in the browser', () => {
   });
 
   it('refuses a second tab cleanly, and opens it once the first tab is gone', async () => {
-    const context = await phoneContext(browser);
-    const first = await context.newPage();
-    await first.goto(appUrl());
-    expect(await bootStatus(first)).toBe('ready');
+    const first = await openReadyPage(browser);
+    const context = first.context();
     await insertFlag(first, 'firstTab', 'yes');
 
     const second = await context.newPage();

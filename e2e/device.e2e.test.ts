@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl } from './support/app.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 
 // WebAuthn needs a domain name: a page on a bare IP address has no platform authenticator.
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const localhostUrl = () => appUrl().replace('//127.0.0.1:', '//localhost:');
 const shots = join(import.meta.dirname, '..', 'test-results');
 

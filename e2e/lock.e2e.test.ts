@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openReadyPage, routeNames } from './support/app.ts';
+import { showScreen } from './support/screens.ts';
+import { bootStatus, launchBrowser } from './support/browser.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const shots = join(import.meta.dirname, '..', 'test-results', 'lock');
 const PIN = '2580';
 
@@ -77,26 +78,14 @@ async function leaveAndComeBack(page: Page): Promise<void> {
   }
 }
 
-async function pushScreen(page: Page, module: string, name: string, kind: 'page' | 'dialog' = 'page') {
-  await page.evaluate(
-    async ([module, name, kind]) => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load(
-        'app/navigation/navigator.ts',
-      )) as typeof import('../src/app/navigation/navigator.ts');
-      const made = (await T.load(module))[name] as new () => import('../src/app/navigation/base.ts').Base;
-      void appNavigator.push(new made(), { kind, transition: 'none' });
-    },
-    [module, name, kind] as const,
-  );
-}
+/** Pushes a screen of the app over the stack. */
+const pushScreen = (page: Page, module: string, name: string, kind: 'page' | 'dialog' = 'page') =>
+  showScreen(page, module, name, [], { only: false, kind });
 
 describe('the lock screen in the browser', () => {
   it('locks a registered user at start, refuses a wrong PIN, opens the dashboard, and locks again on return', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    expect(await bootStatus(page)).toBe('ready');
+    const page = await openReadyPage(browser);
+    const context = page.context();
     await seedRegisteredUser(page, {
       introductionDone: 'true',
       permissionsGranted: 'true',
@@ -138,21 +127,14 @@ describe('the lock screen in the browser', () => {
     await page.waitForSelector(onTop('[data-screen="LockScreen"]'));
     await tapPin(page, PIN);
     await page.waitForSelector(onTop('[data-testid="dashboard-empty"]'));
-    const routes = await page.evaluate(async () => {
-      const { appNavigator } = (await window.__tessavo!.load(
-        'app/navigation/navigator.ts',
-      )) as typeof import('../src/app/navigation/navigator.ts');
-      return appNavigator.routes.map((route) => route.routeName);
-    });
+    const routes = await routeNames(page);
     expect(routes).toEqual(['SplashScreen', 'LockScreen', 'DashboardScreen']);
     await context.close();
   });
 
   it('shows the change-PIN form, the forgot-PIN screen and the fingerprint dialog', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    expect(await bootStatus(page)).toBe('ready');
+    const page = await openReadyPage(browser);
+    const context = page.context();
     await seedRegisteredUser(page, { introductionDone: 'true', permissionsGranted: 'true' });
     await page.reload();
     await page.waitForSelector(onTop('[data-screen="LockScreen"]'));

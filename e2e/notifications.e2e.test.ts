@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, openReadyPage } from './support/app.ts';
 import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const shots = join(import.meta.dirname, '..', 'test-results');
 
 declare global {
@@ -131,10 +131,8 @@ describe('reminder notifications in the browser', () => {
   });
 
   it('shows nothing without the permission', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    expect(await bootStatus(page)).toBe('ready');
+    const page = await openReadyPage(browser);
+    const context = page.context();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const shown = await page.evaluate(async () => {
       const handle = window.__tessavo!;

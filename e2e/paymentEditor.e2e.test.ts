@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { openPastSplash, pageSql, routeNames as routeNamesOf, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'paymentEditor');
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openPhoneApp, pageInsert, routeNames as routeNamesOf } from './support/app.ts';
+import { pushScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
@@ -14,33 +10,35 @@ let accountId = 0;
 let invoiceId = 0;
 
 const STAMP = '2024-03-07 10:00:00.000';
-const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 const routeNames = () => routeNamesOf(page);
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('paymentEditor', () => page);
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true });
-  const business = (await sql('SELECT MAX(id) AS id FROM Businesses'))[0]!.id as number;
-  await sql(
-    `INSERT INTO Accounts (accountCode, accountType, firstName, lastName, isActive, isDelete, createdAt, modifiedAt, businessId)
-     VALUES ('1', 'Customer', 'Asha', 'Rao', 'true', 'false', ?, ?, ?)`,
-    [STAMP, STAMP, business],
-  );
-  accountId = (await sql('SELECT MAX(id) AS id FROM Accounts'))[0]!.id as number;
-  await sql(
-    `INSERT INTO SaleInvoices (invoiceNumber, accountId, netAmount, grossAmount, finalTax, discount, invoiceDate,
-       deliveryDate, status, isDelete, createdAt, modifiedAt, businessId)
-     VALUES ('12', ?, 250, 250, 0, 0, ?, ?, 'DUE', 'false', ?, ?, ?)`,
-    [accountId, STAMP, STAMP, STAMP, STAMP, business],
-  );
-  invoiceId = (await sql('SELECT MAX(id) AS id FROM SaleInvoices'))[0]!.id as number;
+  let businessId: number;
+  ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
+  const stamps = { createdAt: STAMP, modifiedAt: STAMP, businessId };
+  accountId = await pageInsert(page, 'Accounts', {
+    accountCode: '1',
+    accountType: 'Customer',
+    firstName: 'Asha',
+    lastName: 'Rao',
+    isActive: 'true',
+    isDelete: 'false',
+    ...stamps,
+  });
+  invoiceId = await pageInsert(page, 'SaleInvoices', {
+    invoiceNumber: '12',
+    accountId,
+    netAmount: 250,
+    grossAmount: 250,
+    finalTax: 0,
+    discount: 0,
+    invoiceDate: STAMP,
+    deliveryDate: STAMP,
+    status: 'DUE',
+    isDelete: 'false',
+    ...stamps,
+  });
 });
 
 afterAll(async () => {
@@ -49,12 +47,9 @@ afterAll(async () => {
 
 /** Makes the payment editor the only route: a new payment (code 0) or one for the seeded invoice. */
 async function openEditor(screenId: number): Promise<void> {
-  await page.evaluate(
+  const made = page.evaluateHandle(
     async ([code, id]) => {
       const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-      };
       const { PaymentAddScreen } = (await T.load('features/payments/editor/PaymentAddScreen.tsx')) as {
         PaymentAddScreen: new (...args: unknown[]) => unknown;
       };
@@ -70,12 +65,11 @@ async function openEditor(screenId: number): Promise<void> {
         invoice = list[0];
         invoice!.dueAmount = 250;
       }
-      void appNavigator.pushAndRemoveUntil(new PaymentAddScreen(undefined, invoice, code), () => false, {
-        transition: 'none',
-      });
+      return new PaymentAddScreen(undefined, invoice, code);
     },
     [screenId, invoiceId],
   );
+  await pushScreen(page, made);
   await page.locator('[data-screen="PaymentAddScreen"] form.pay-form').waitFor();
 }
 

@@ -1,22 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPastSplash, pageSql, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'payments');
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhoneApp, pageSql, setFlags } from './support/app.ts';
+import { inView, openRowMenu, rowMenuEntries, showScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
 
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('payments', () => page);
 
 /**
  * Two accounts, a sale invoice of 500 paid by 200 and 300, a purchase invoice paid by 150, a
@@ -160,52 +153,24 @@ async function seedPayments(): Promise<void> {
 }
 
 /** Puts the payment list as the only route. */
-async function openList(): Promise<void> {
-  await page.evaluate(async () => {
-    const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
-    const { PaymentScreen } = (await T.load('features/payments/list/PaymentScreen.tsx')) as {
-      PaymentScreen: new () => unknown;
-    };
-    void appNavigator.pushAndRemoveUntil(new PaymentScreen(), () => false, { transition: 'none' });
-  });
-}
+const openList = () => showScreen(page, 'features/payments/list/PaymentScreen.tsx', 'PaymentScreen');
 
-const list = () => page.locator('[data-route="PaymentScreen"]').last();
+const list = () => inView(page, 'PaymentScreen');
 const rows = () => list().locator('[data-testid="payment-row"]');
 
 /** Opens a row's menu once the row has stopped moving, and gives the menu's entries. */
 async function openMenu(index: number) {
-  const row = rows().nth(index);
-  await row.waitFor();
-  await page.waitForTimeout(300);
-  await row.locator('[data-testid="row-menu"]').tap();
-  await page.locator('ion-popover [role="menu"]').last().waitFor();
-  await page.waitForTimeout(300);
-  return page.locator('ion-popover [role="menu"] ion-item ion-label');
+  await openRowMenu(page, rows().nth(index));
+  return rowMenuEntries(page);
 }
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true });
-  await page.evaluate(async () => {
-    const { global } = (await window.__tessavo!.load('models/businessLayer/global.ts')) as {
-      global: { systemFlagList: { name?: string; value?: string }[] };
-    };
-    for (const [name, value] of [
-      ['invoiceNoPrefix', 'INV'],
-      ['invoiceNoMaxLength', '6'],
-      ['decimalPlaces', '2'],
-      ['dateFormat', 'dd MMM yyyy'],
-    ]) {
-      const flag = global.systemFlagList.find((row) => row.name === name);
-      if (flag) flag.value = value;
-    }
+  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
+  await setFlags(page, {
+    invoiceNoPrefix: 'INV',
+    invoiceNoMaxLength: '6',
+    decimalPlaces: '2',
+    dateFormat: 'dd MMM yyyy',
   });
   await seedPayments();
 });
@@ -272,7 +237,7 @@ describe('the payment list', () => {
 
   it('opens the payment page from a row', async () => {
     await rows().first().tap();
-    const detail = page.locator('[data-route="PaymentDetailScreen"]');
+    const detail = inView(page, 'PaymentDetailScreen');
     await detail.locator('[data-testid="payment-detail"]').waitFor();
     expect(
       await detail.locator('[data-testid="detail-methods"] .tv-detail-method').allTextContents(),

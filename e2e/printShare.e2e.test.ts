@@ -3,10 +3,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl } from './support/app.ts';
+import { pdfFirstPagePng } from './support/shots.ts';
 import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const shots = join(import.meta.dirname, '..', 'test-results');
 
 let browser: Browser;
@@ -243,17 +244,7 @@ describe('the print service in the browser', () => {
     const file = join(shots, 'printShare-print.pdf');
     writeFileSync(file, await printed.pdf({ preferCSSPageSize: true }));
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:.* pts \(A4\)/);
-    execFileSync('pdftoppm', [
-      '-png',
-      '-r',
-      '60',
-      '-f',
-      '1',
-      '-l',
-      '1',
-      file,
-      join(shots, 'printShare-print-page'),
-    ]);
+    pdfFirstPagePng(file, join(shots, 'printShare-print-page'), 60);
     await reference.close();
     await page.context().close();
   });

@@ -1,33 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPastSplash, pageSql, routeNames as routeNamesOf, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhoneApp, pageSql, routeNames as routeNamesOf, setFlags } from './support/app.ts';
+import { pushScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'productEditor');
 const editor = '[data-route="ProductAddSreen"]';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true, productWiseTax: true });
+  ({ browser, page } = await openPhoneApp({ setUpScript: true, productWiseTax: true }));
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('productEditor', () => page, 350);
 
 const routeNames = () => routeNamesOf(page);
 
@@ -35,11 +25,8 @@ const sql = (statement: string, params: unknown[] = []) => pageSql(page, stateme
 
 /** Puts the editor as the only route: for a new product, or for the stored product of that name. */
 async function openEditor(name?: string): Promise<void> {
-  await page.evaluate(async (productName) => {
+  const made = page.evaluateHandle(async (productName) => {
     const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
     const { ProductAddSreen } = (await T.load('features/products/editor/ProductAddSreen.tsx')) as {
       ProductAddSreen: new (product: unknown, mode: number) => unknown;
     };
@@ -50,10 +37,9 @@ async function openEditor(name?: string): Promise<void> {
       product = (await helper.productGetList({ searchString: productName }))![0]!;
       product.productPriceList = await helper.productPriceGetList(product.id);
     }
-    void appNavigator.pushAndRemoveUntil(new ProductAddSreen(product, 0), () => false, {
-      transition: 'none',
-    });
+    return new ProductAddSreen(product, 0);
   }, name);
+  await pushScreen(page, made);
 }
 
 /** Scrolls the editor's content to its top or its bottom. */
@@ -185,18 +171,9 @@ describe('the product editor', () => {
   });
 
   it('shows the kind, the supplier code and the stored photo of a business with both kinds', async () => {
+    await setFlags(page, { businessInventory: 'Both', useProductSupplierCode: 'true' });
     await page.evaluate(async () => {
       const T = window.__tessavo!;
-      const { global } = (await T.load('models/businessLayer/global.ts')) as {
-        global: { systemFlagList: { name?: string; value?: string }[] };
-      };
-      for (const [name, value] of [
-        ['businessInventory', 'Both'],
-        ['useProductSupplierCode', 'true'],
-      ]) {
-        const flag = global.systemFlagList.find((row) => row.name === name);
-        if (flag) flag.value = value;
-      }
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = 256;
       const context = canvas.getContext('2d')!;

@@ -1,62 +1,36 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPastSplash, pageSql, routeNames as routeNamesOf, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'products');
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhoneApp, pageSql, routeNames as routeNamesOf } from './support/app.ts';
+import { chooseFromRowMenu, inView, pushScreen, showScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page, { setUpScript: true, productWiseTax: true });
+  ({ browser, page } = await openPhoneApp({ setUpScript: true, productWiseTax: true }));
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('products', () => page);
 
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
 const routeNames = () => routeNamesOf(page);
 
 /** Puts a screen of the product area as the only route. */
-async function openOnly(path: string, name: string): Promise<void> {
-  await page.evaluate(
-    async ([modulePath, className]) => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-      };
-      const module = (await T.load(modulePath!)) as Record<string, new () => unknown>;
-      void appNavigator.pushAndRemoveUntil(new module[className!]!(), () => false, { transition: 'none' });
-    },
-    [path, name],
-  );
-}
+const openOnly = (path: string, name: string) => showScreen(page, path, name);
 
 /** Pushes a picker whose choice lands in `window.__picked` (names of the records handed over). */
 async function openPicker(kind: 'products' | 'categories', mode = 0): Promise<void> {
-  await page.evaluate(
+  const made = page.evaluateHandle(
     async ([which, pickerMode]) => {
       const T = window.__tessavo!;
       const w = window as unknown as { __picked?: string[] };
       w.__picked = undefined;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { push(screen: unknown, options?: object): unknown };
-      };
       if (which === 'products') {
         const { ProductSelectDialog } = (await T.load('features/products/ProductSelectDialog.tsx')) as {
           ProductSelectDialog: new (
@@ -66,35 +40,28 @@ async function openPicker(kind: 'products' | 'categories', mode = 0): Promise<vo
           ) => unknown;
         };
         const onSelect = (list: { name?: string }[]) => (w.__picked = list.map((item) => item.name ?? ''));
-        void appNavigator.push(new ProductSelectDialog(pickerMode as number, [], onSelect), {
-          transition: 'none',
-        });
+        return new ProductSelectDialog(pickerMode as number, [], onSelect);
       } else {
         const { ProductTypeSelectDialog } = (await T.load('features/products/CategorySelectDialog.tsx')) as {
           ProductTypeSelectDialog: new (onSelect: (type: { typeName?: string }) => void) => unknown;
         };
-        void appNavigator.push(new ProductTypeSelectDialog((type) => (w.__picked = [type.typeName ?? ''])), {
-          transition: 'none',
-        });
+        return new ProductTypeSelectDialog((type) => (w.__picked = [type.typeName ?? '']));
       }
     },
     [kind, mode] as const,
   );
+  await pushScreen(page, made, { only: false });
 }
 
 const picked = () => page.evaluate(() => (window as unknown as { __picked?: string[] }).__picked);
 
-const categoryList = () => page.locator('[data-route="ProductTypeScreen"]').last();
+const categoryList = () => inView(page, 'ProductTypeScreen');
 const categoryEditor = '[data-route="ProductTypeAddSreen"]';
-const productList = () => page.locator('[data-route="ProductScreen"]').last();
+const productList = () => inView(page, 'ProductScreen');
 
-/** Opens a row's menu and chooses an entry. */
-async function rowMenu(row: ReturnType<Page['locator']>, entry: 'menu-edit' | 'menu-delete', name?: string) {
-  await row.locator('[data-testid="row-menu"]').tap();
-  await page.locator(`ion-popover [data-testid="${entry}"]`).waitFor();
-  if (name) await shot(name);
-  await page.locator(`ion-popover [data-testid="${entry}"]`).tap();
-}
+/** Opens a row's menu and chooses an entry (with a screenshot of the open menu when named). */
+const rowMenu = (row: Locator, entry: 'menu-edit' | 'menu-delete', name?: string) =>
+  chooseFromRowMenu(page, row, entry, name ? () => shot(name) : undefined);
 
 describe('categories', () => {
   it('adds a category with default taxes, refusing a taken name first', async () => {

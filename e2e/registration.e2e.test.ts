@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { appUrl } from './support/app.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const shots = join(import.meta.dirname, '..', 'test-results');
 
 let browser: Browser;

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, routeNames as routeNamesOf } from './support/app.ts';
+import { showScreen } from './support/screens.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 
-const appUrl = () => `${inject('appUrl')}?e2e`;
 const shots = join(import.meta.dirname, '..', 'test-results', 'shell');
 
 let browser: Browser;
@@ -86,28 +87,11 @@ async function seed(page: Page): Promise<void> {
 
 /** Puts the dashboard over whatever shows, as the only route. */
 async function openDashboard(): Promise<void> {
-  await page.evaluate(async () => {
-    const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: {
-        pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): Promise<unknown>;
-      };
-    };
-    const { DashboardScreen } = (await T.load('features/dashboard/DashboardScreen.tsx')) as {
-      DashboardScreen: new () => unknown;
-    };
-    void appNavigator.pushAndRemoveUntil(new DashboardScreen(), () => false, { transition: 'none' });
-  });
+  await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
   await page.locator('[data-route="DashboardScreen"] [data-testid="dashboard-empty"]').waitFor();
 }
 
-const routeNames = () =>
-  page.evaluate(async () => {
-    const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-      appNavigator: { routes: { routeName?: string }[] };
-    };
-    return appNavigator.routes.map((route) => route.routeName);
-  });
+const routeNames = () => routeNamesOf(page);
 
 const exits = () => page.evaluate(() => (window as unknown as { __exits: number[] }).__exits);
 

@@ -1,82 +1,34 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { openPastSplash, pageSql, routeNames as routeNamesOf, seedBusiness } from './support/app.ts';
-import { launchBrowser, phoneContext } from './support/browser.ts';
-
-const appUrl = () => `${inject('appUrl')}?e2e`;
-const shots = join(import.meta.dirname, '..', 'test-results', 'taxesUnits');
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhoneApp, pageSql, routeNames as routeNamesOf } from './support/app.ts';
+import { chooseFromRowMenu, pushScreen, showScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await openPastSplash(page, appUrl());
-  await seedBusiness(page);
+  ({ browser, page } = await openPhoneApp());
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const shot = async (name: string) => {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+const shot = screenshots('taxesUnits', () => page, 350);
 
 const routeNames = () => routeNamesOf(page);
 
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
 /** Puts a screen of this area as the only route. */
-async function open(path: string, name: string): Promise<void> {
-  await page.evaluate(
-    async ([modulePath, className]) => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-      };
-      const screens = (await T.load(modulePath!)) as Record<string, new () => unknown>;
-      void appNavigator.pushAndRemoveUntil(new screens[className!]!(), () => false, { transition: 'none' });
-    },
-    [path, name],
-  );
-}
+const open = (path: string, name: string) => showScreen(page, path, name);
 
 const top = (route: string) => `[data-route="${route}"]`;
 
-/**
- * Waits until the element has stopped moving (a row that has just opened, a list still scrolling):
- * the menu's pop-up is placed where its button is at the tap.
- */
-async function settled(element: ReturnType<Page['locator']>): Promise<void> {
-  let last = '';
-  await vi.waitFor(
-    async () => {
-      const box = JSON.stringify(await element.boundingBox());
-      const still = box === last;
-      last = box;
-      if (!still) throw new Error('still moving');
-    },
-    { timeout: 10_000, interval: 150 },
-  );
-}
-
 /** Chooses the row-menu entry of the element the locator names. */
-async function menu(row: ReturnType<Page['locator']>, entry: string, screenshot?: string): Promise<void> {
-  const button = row.locator('[data-testid="row-menu"]').first();
-  await settled(button);
-  await button.tap();
-  const item = page.locator(`ion-popover:not(.overlay-hidden) [data-testid="${entry}"]`);
-  await item.waitFor();
-  if (screenshot) await shot(screenshot);
-  await item.tap();
-  await item.waitFor({ state: 'detached' });
-}
+const menu = (row: Locator, entry: string, screenshot?: string) =>
+  chooseFromRowMenu(page, row, entry, screenshot ? () => shot(screenshot) : undefined);
 
 describe('taxes', () => {
   it('changes the percentage of a tax through its picker, for the whole group', async () => {
@@ -291,21 +243,17 @@ describe('units and combinations', () => {
   });
 
   it('opens a combination in use read-only and refuses to save it', async () => {
-    await page.evaluate(async () => {
+    const made = page.evaluateHandle(async () => {
       const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-      };
       const { UnitCombinationAddScreen } = (await T.load('features/units/UnitCombinationAddScreen.tsx')) as {
         UnitCombinationAddScreen: new (combination: unknown, units: unknown) => unknown;
       };
       const helper = new T.DBHelper();
       const units = (await helper.unitGetList())!;
       const combination = (await helper.unitCombinationGetList())!.find((each) => each.id === 16);
-      void appNavigator.pushAndRemoveUntil(new UnitCombinationAddScreen(combination, units), () => false, {
-        transition: 'none',
-      });
+      return new UnitCombinationAddScreen(combination, units);
     });
+    await pushScreen(page, made);
     const editor = page.locator(top('UnitCombinationAddScreen'));
     await editor.locator('[data-testid="combination-save"]').tap();
     await editor.getByText('This combination is in use, so it cannot be changed.').waitFor();

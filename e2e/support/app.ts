@@ -1,7 +1,17 @@
-/** What the browser tests of the screens share: the app opened past its splash, its stack, its SQL. */
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { bootStatus } from './browser.ts';
+/**
+ * What the browser tests of the screens share: the app opened past its splash on a phone, a business
+ * seeded, flags set in memory, its stack, its SQL.
+ *
+ * Example:
+ *   ({ browser, page } = await openPhoneApp({ setUpScript: true }));
+ *   await setFlags(page, { decimalPlaces: '2' });
+ */
+import type { Browser, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { bootStatus, launchBrowser, phoneContext } from './browser.ts';
+
+/** The served app in its test mode (the page gets `window.__tessavo`). */
+export const appUrl = () => `${inject('appUrl')}?e2e`;
 
 /**
  * Opens the app and waits until the splash has opened its first screen (after its pause, with the
@@ -23,6 +33,41 @@ export async function openPastSplash(page: Page, url: string): Promise<void> {
   );
 }
 
+/** A fresh phone context with the app open and its database ready (the splash says so). */
+export async function openReadyPage(browser: Browser): Promise<Page> {
+  const page = await (await phoneContext(browser)).newPage();
+  await page.goto(appUrl());
+  expect(await bootStatus(page)).toBe('ready');
+  return page;
+}
+
+/**
+ * Chromium with one phone page on the app, past its splash, and a business seeded with those
+ * options (none with `false`, its id then 0).
+ */
+export async function openPhoneApp(
+  seed: SeedOptions | false = {},
+): Promise<{ browser: Browser; page: Page; businessId: number }> {
+  const browser = await launchBrowser();
+  const page = await (await phoneContext(browser)).newPage();
+  await openPastSplash(page, appUrl());
+  const businessId = seed ? await seedBusiness(page, seed) : 0;
+  return { browser, page, businessId };
+}
+
+/** Sets flags in memory (the screens read flags from there); a name the list lacks is left out. */
+export async function setFlags(page: Page, flags: Record<string, string>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const { global } = (await window.__tessavo!.load('models/businessLayer/global.ts')) as {
+      global: { systemFlagList: { name?: string; value?: string }[] };
+    };
+    for (const [name, value] of Object.entries(values)) {
+      const flag = global.systemFlagList.find((row) => row.name === name);
+      if (flag) flag.value = value;
+    }
+  }, flags);
+}
+
 /** The route names of the app's navigation stack, bottom first. */
 export function routeNames(page: Page): Promise<(string | undefined)[]> {
   return page.evaluate(async () => {
@@ -41,6 +86,18 @@ export function pageSql(page: Page, statement: string, params: unknown[] = []) {
   );
 }
 
+/** Inserts one row on the page's own connection, every value bound, and gives its id. */
+export async function pageInsert(page: Page, table: string, row: Record<string, unknown>): Promise<number> {
+  const names = Object.keys(row);
+  await pageSql(
+    page,
+    `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    Object.values(row),
+  );
+  const [made] = await pageSql(page, `SELECT MAX(id) AS id FROM ${table}`);
+  return made!.id as number;
+}
+
 export interface SeedOptions {
   /** Runs the business's set-up script (its "General" category and the like), as registration does. */
   setUpScript?: boolean;
@@ -50,10 +107,10 @@ export interface SeedOptions {
 
 /**
  * A business as registration leaves it: stored, made the page's current business, the shipped tax
- * masters and their percentages bound to it, and the flags loaded.
+ * masters and their percentages bound to it, and the flags loaded. Gives its id.
  */
-export async function seedBusiness(page: Page, options: SeedOptions = {}): Promise<void> {
-  await page.evaluate(async ({ setUpScript, productWiseTax }) => {
+export function seedBusiness(page: Page, options: SeedOptions = {}): Promise<number> {
+  return page.evaluate(async ({ setUpScript, productWiseTax }) => {
     const T = window.__tessavo!;
     const { global } = (await T.load('models/businessLayer/global.ts')) as {
       global: Record<string, unknown> & { systemFlagList: { name?: string; value?: string }[] };
@@ -71,5 +128,6 @@ export async function seedBusiness(page: Page, options: SeedOptions = {}): Promi
     global.systemFlagList = (await unbound.systemFlagGetList())!;
     const flag = global.systemFlagList.find((row) => row.name === 'enableProductWiseTax');
     if (productWiseTax && flag) flag.value = 'true';
+    return id;
   }, options);
 }

@@ -23,6 +23,7 @@ import {
   type DeviceContacts,
   type PhoneContact,
 } from './contacts.ts';
+import { pickThroughInput } from './pickersBrowser.ts';
 import { parseVCards } from './vcard.ts';
 
 /** What the Contact Picker gives for one contact (each property a list). */
@@ -77,21 +78,10 @@ async function pickWithContactPicker(manager: ContactsManager): Promise<PhoneCon
 
 /** Opens a file chooser for vCard files; [] when it is closed without a choice. */
 function pickVCardFiles(): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = '.vcf,.vcard,text/vcard,text/x-vcard,text/directory';
-    input.multiple = true;
-    input.hidden = true;
-    input.dataset.picker = 'contacts';
-    const finish = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
-    input.addEventListener('cancel', () => finish([]), { once: true });
-    document.body.append(input);
-    input.click();
+  return pickThroughInput({
+    accept: '.vcf,.vcard,text/vcard,text/x-vcard,text/directory',
+    multiple: true,
+    mark: 'contacts',
   });
 }
 

@@ -12,14 +12,21 @@
 import { IMAGE_PICK_LIMIT, type DevicePickers, type PickedFile } from './pickers.ts';
 import { safeBaseName } from './pickersNames.ts';
 
-interface InputOptions {
+export interface InputOptions {
   accept: string;
   multiple?: boolean;
   capture?: 'environment' | 'user';
+  /** The input's `data-picker` mark (browser tests find the input by it); "camera" or `accept` when not given. */
+  mark?: string;
 }
 
-/** Opens the device's picker through a file input; [] when it is closed without a choice. */
-function pickThroughInput(options: InputOptions): Promise<File[]> {
+/**
+ * Opens the device's picker through a hidden file input; [] when it is closed without a choice. The
+ * contact import's vCard chooser opens through it too.
+ *
+ * Example: `const [file] = await pickThroughInput({ accept: 'image/*', capture: 'environment' });`
+ */
+export function pickThroughInput(options: InputOptions): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -27,7 +34,7 @@ function pickThroughInput(options: InputOptions): Promise<File[]> {
     input.multiple = options.multiple ?? false;
     if (options.capture) input.setAttribute('capture', options.capture);
     input.hidden = true;
-    input.dataset.picker = options.capture ? 'camera' : options.accept;
+    input.dataset.picker = options.mark ?? (options.capture ? 'camera' : options.accept);
     const finish = (files: File[]) => {
       input.remove();
       resolve(files);

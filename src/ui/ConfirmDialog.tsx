@@ -7,12 +7,13 @@
  *     await this.dbHelper.accountDelete(account.id!);
  *   }
  */
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { DialogState } from '../app/baseState.ts';
 import { Base } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
 import { t } from '../app/texts.ts';
+import { DialogActions } from './DialogActions.tsx';
+import { DialogFrame } from './DialogFrame.tsx';
 import './ui.css';
 
 export interface ConfirmOptions {
@@ -40,29 +41,22 @@ export class ConfirmDialogState extends DialogState<ConfirmDialog> {
   build(): ReactNode {
     const { title, message, confirmText, cancelText, destructive } = this.widget.options;
     return (
-      <div
-        className="tv-dialog"
-        role="alertdialog"
-        aria-labelledby="tv-confirm-title"
-        data-testid="confirm-dialog"
-      >
-        <h2 id="tv-confirm-title" className="tv-question-title">
-          {title}
-        </h2>
+      <DialogFrame titleId="tv-confirm-title" title={title} testId="confirm-dialog" role="alertdialog">
         <p className="tv-question-text">{message}</p>
-        <div className="tv-dialog-actions">
-          <IonButton className="tv-secondary" onClick={() => this.close(undefined)} data-testid="confirm-no">
-            {cancelText ?? t('btn_no')}
-          </IonButton>
-          <IonButton
-            className={destructive ? 'tv-danger' : undefined}
-            onClick={() => this.close(true)}
-            data-testid="confirm-yes"
-          >
-            {confirmText ?? t('btn_yes')}
-          </IonButton>
-        </div>
-      </div>
+        <DialogActions
+          cancel={{
+            text: cancelText ?? t('btn_no'),
+            onClick: () => this.close(undefined),
+            testId: 'confirm-no',
+          }}
+          confirm={{
+            text: confirmText ?? t('btn_yes'),
+            onClick: () => this.close(true),
+            testId: 'confirm-yes',
+            className: destructive ? 'tv-danger' : undefined,
+          }}
+        />
+      </DialogFrame>
     );
   }
 }

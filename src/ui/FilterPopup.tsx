@@ -16,14 +16,24 @@
  *     ),
  *   });
  *   if (search) this.setState(() => (this.search = search));
+ *
+ * A list whose form needs more than the draft (a picker, linked ticks) derives its own state and
+ * draws it inside `FilterFrame`: the filter icon, the title and "btn_reset" at the head, its fields,
+ * then "btn_cancel" and "btn_search"; `resetFilterQuestion()` is the question "btn_reset" asks.
+ *   build() {
+ *     return <FilterFrame state={this} title={t('tle_search_ac')} name="account">…fields…</FilterFrame>;
+ *   }
  */
-import { IonButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { filter, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DialogState } from '../app/baseState.ts';
 import { Base } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
 import { t } from '../app/texts.ts';
 import { openConfirmDialog, type ConfirmOptions } from './ConfirmDialog.tsx';
+import { DialogActions } from './DialogActions.tsx';
+import { DialogFrame } from './DialogFrame.tsx';
 import './ui.css';
 
 /** A search record: its fields, and whether the filter form was applied. */
@@ -75,6 +85,11 @@ export class FilterPopupState<S extends SearchRecord> extends DialogState<Filter
     this.close(applied);
   }
 
+  /** Closes with nothing: the list keeps its record. */
+  cancel(): void {
+    this.close(undefined);
+  }
+
   /** Closes with a fresh record, once the person agrees where the popup asks first. */
   async clear(): Promise<void> {
     const question = this.widget.options.confirmClear;
@@ -85,22 +100,63 @@ export class FilterPopupState<S extends SearchRecord> extends DialogState<Filter
   build(): ReactNode {
     const { title, form } = this.widget.options;
     return (
-      <div className="tv-dialog" role="dialog" aria-labelledby="tv-filter-title" data-testid="filter-popup">
-        <h2 id="tv-filter-title" className="tv-question-title">
-          {title}
-        </h2>
+      <DialogFrame titleId="tv-filter-title" title={title} testId="filter-popup">
         <div className="tv-sheet-body">{form(this.draft, (fields) => this.change(fields))}</div>
-        <div className="tv-dialog-actions">
-          <IonButton className="tv-secondary" onClick={() => void this.clear()} data-testid="filter-clear">
-            {t('btn_clear')}
-          </IonButton>
-          <IonButton onClick={() => this.apply()} data-testid="filter-apply">
-            {t('btn_search')}
-          </IonButton>
-        </div>
-      </div>
+        <DialogActions
+          cancel={{ text: t('btn_clear'), onClick: () => void this.clear(), testId: 'filter-clear' }}
+          confirm={{ text: t('btn_search'), onClick: () => this.apply(), testId: 'filter-apply' }}
+        />
+      </DialogFrame>
     );
   }
+}
+
+/** The question "btn_reset" of a list's own filter asks before it clears the criteria. */
+export function resetFilterQuestion(): ConfirmOptions {
+  return {
+    title: t('lbl_reset'),
+    message: t('txt_filter'),
+    confirmText: t('btn_ok'),
+    cancelText: t('btn_cancel'),
+  };
+}
+
+/**
+ * The frame of a list's own filter form; `name` gives the dialog its area class ("tv-<name>-filter")
+ * and its title id.
+ */
+export function FilterFrame<S extends SearchRecord>(props: {
+  state: FilterPopupState<S>;
+  title: string;
+  name: string;
+  children: ReactNode;
+}) {
+  const { state, title, name } = props;
+  const titleId = `tv-${name}-filter-title`;
+  return (
+    <div
+      className={`tv-dialog tv-${name}-filter`}
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="filter-popup"
+    >
+      <div className="tv-filter-head">
+        <IonIcon icon={filter} aria-hidden="true" />
+        <h2 id={titleId} className="tv-question-title">
+          {title}
+        </h2>
+        <IonButton fill="clear" size="small" onClick={() => void state.clear()} data-testid="filter-clear">
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+          {t('btn_reset')}
+        </IonButton>
+      </div>
+      <div className="tv-sheet-body">{props.children}</div>
+      <DialogActions
+        cancel={{ onClick: () => state.cancel(), testId: 'filter-cancel' }}
+        confirm={{ text: t('btn_search'), onClick: () => state.apply(), testId: 'filter-apply' }}
+      />
+    </div>
+  );
 }
 
 /** The applied record, a cleared one, or `undefined` when the popup was dismissed. */

@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import { DialogState } from '../app/baseState.ts';
 import { Base } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
+import { DialogFrame } from './DialogFrame.tsx';
 import './ui.css';
 
 export interface ChoiceOption<T> {
@@ -46,10 +47,7 @@ export class ModalChoiceState<T> extends DialogState<ModalChoice<T>> {
   build(): ReactNode {
     const { title, options, selected } = this.widget.options;
     return (
-      <div className="tv-dialog" role="dialog" aria-labelledby="tv-choice-title" data-testid="modal-choice">
-        <h2 id="tv-choice-title" className="tv-question-title">
-          {title}
-        </h2>
+      <DialogFrame titleId="tv-choice-title" title={title} testId="modal-choice">
         <IonList className="tv-choice-list" lines="none" role="listbox">
           {options.map((option, index) => {
             const isSelected = Object.is(option.value, selected);
@@ -73,7 +71,7 @@ export class ModalChoiceState<T> extends DialogState<ModalChoice<T>> {
             );
           })}
         </IonList>
-      </div>
+      </DialogFrame>
     );
   }
 }

@@ -13,7 +13,7 @@
  *     itemSubtitle: (account) => account.mobile ?? '',
  *   });
  */
-import { IonContent, IonItem, IonLabel, IonPage, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../app/baseState.ts';
 import { BaseRoute } from '../app/navigation/base.ts';
@@ -22,6 +22,7 @@ import { t } from '../app/texts.ts';
 import { PagedList } from './PagedList.tsx';
 import { PagedListModel } from './pagedListModel.ts';
 import { ScreenAppBar } from './ScreenAppBar.tsx';
+import { SearchToolbar } from './SearchToolbar.tsx';
 import './ui.css';
 
 /** The pause after the last key before the list is asked again. */
@@ -94,15 +95,11 @@ export class SearchPickerScreenState<T> extends BaseRouteState<SearchPickerScree
     return (
       <IonPage>
         <ScreenAppBar owner={this} title={title}>
-          <IonToolbar className="tv-search-toolbar">
-            <IonSearchbar
-              value={this.searchText}
-              placeholder={t('lbl_search')}
-              debounce={0}
-              onIonInput={(event) => this.onSearchChanged(event.detail.value ?? '')}
-              data-testid="picker-search"
-            />
-          </IonToolbar>
+          <SearchToolbar
+            value={this.searchText}
+            placeholder={t('lbl_search')}
+            onSearch={(text) => this.onSearchChanged(text)}
+          />
         </ScreenAppBar>
         <IonContent>
           <PagedList

@@ -11,7 +11,7 @@
  *     error={state.priceError} filter={(text) => state.filterPrice(text)}
  *     onChange={(text) => state.onPriceChanged(text)} focus={state.focus.current} />
  */
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './textField.css';
 
@@ -142,12 +142,19 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
-/** A field's caption, with the small red star of a required field; nothing for an empty text. */
-export function FieldCaption(props: { text: string; required?: boolean; htmlFor?: string }) {
+/**
+ * A field's caption, with the small red star of a required field and, where given, an icon before
+ * its text; nothing for an empty text.
+ */
+export function FieldCaption(props: { text: string; required?: boolean; htmlFor?: string; icon?: string }) {
   if (props.text === '') return null;
   return (
-    <label className="tv-field-caption" htmlFor={props.htmlFor}>
-      {props.text}
+    <label
+      className={props.icon ? 'tv-field-caption tv-with-icon' : 'tv-field-caption'}
+      htmlFor={props.htmlFor}
+    >
+      {props.icon ? <IonIcon icon={props.icon} aria-hidden="true" /> : null}
+      {props.icon ? <span>{props.text}</span> : props.text}
       {props.required ? (
         <span className="tv-field-required" aria-hidden="true">
           {' *'}

@@ -2,49 +2,27 @@
  * For the lock and start-up tests: a real database file with one business and its user, the device
  * services of Node, and a fresh navigator with a screen beneath the one under test.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach } from 'vitest';
 import { getDatabase } from '../../db/connection.ts';
 import { DBHelper } from '../../db/dbHelper.ts';
 import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
-import { insertStatement } from '../../db/statements.ts';
 import { global } from '../../models/businessLayer/global.ts';
-import type { RowMap } from '../../models/rowMap.ts';
 import { User } from '../../models/userModel.ts';
 import { setDeviceBiometrics } from '../../platform/biometrics.ts';
 import { nodeBiometrics, type NodeBiometrics } from '../../platform/biometricsNode.ts';
 import { setDevicePreferences, type Preferences } from '../../platform/preferences.ts';
 import { nodePreferences } from '../../platform/preferencesNode.ts';
 import type { TestDatabase } from '../../../test/database.ts';
+import { englishTexts, StandIn, writeFlags } from '../../../test/screenTestKit.ts';
 import { resetLifecycle } from '../navigation/appLifecycle.ts';
-import { Base } from '../navigation/base.ts';
 import { Navigator } from '../navigation/navigator.ts';
-import { BaseRouteState } from '../baseState.ts';
 import { hashPin } from './pinHash.ts';
 import { reminderScreens } from './reminderScreens.ts';
+import { insertRow as insert } from '../../../test/rows.ts';
 
 export const STAMP = '2024-03-07 14:05:09.120';
 
-/** A plain screen standing where a screen of another area would be. */
-export class StandIn extends Base {
-  constructor(
-    name: string,
-    readonly record?: unknown,
-  ) {
-    super();
-    this.routeName = name;
-  }
-  createState() {
-    return new StandInState();
-  }
-}
-
-class StandInState extends BaseRouteState<StandIn> {
-  build() {
-    return null;
-  }
-}
+export { englishTexts, routeNames, settle, StandIn } from '../../../test/screenTestKit.ts';
 
 export interface LockFixture {
   db: SqlDriver;
@@ -55,10 +33,8 @@ export interface LockFixture {
   user: User;
 }
 
-export async function insert(db: SqlDriver, table: string, map: RowMap): Promise<number> {
-  const statement = insertStatement(table, map);
-  return (await db.run(statement.sql, statement.params)).lastInsertRowid;
-}
+/** Inserts a plain row and gives its id. */
+export { insert };
 
 /** The stored PIN as the Users row holds it. */
 export async function storedPin(db: SqlDriver): Promise<string> {
@@ -75,9 +51,7 @@ export async function openLockFixture(
 ): Promise<LockFixture> {
   database.useContent(database.contentFolder({ withFile: true }));
   const db = await getDatabase();
-  for (const [name, value] of Object.entries(options.flags ?? {})) {
-    await db.run('UPDATE SystemFlags SET value = ? WHERE name = ?', [value, name]);
-  }
+  await writeFlags(db, options.flags);
   const businessId = await insert(db, 'Businesses', {
     name: 'Rao Traders',
     isActive: 'true',
@@ -120,12 +94,6 @@ export async function openLockFixture(
   };
 }
 
-/** The English texts the app ships. */
-export function englishTexts(): Record<string, string> {
-  const file = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'locales', 'en.json');
-  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-}
-
 /** Call once at the top of a test file: puts the shared state back after each test. */
 export function resetLockStateAfterEach(): void {
   afterEach(() => {
@@ -145,9 +113,3 @@ export function resetLockStateAfterEach(): void {
       delete reminderScreens[key as keyof typeof reminderScreens];
   });
 }
-
-/** The route names of the stack, bottom first. */
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
-
-/** Lets queued promise work and short timers run. */
-export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -7,8 +7,8 @@ import type { RowMap } from '../../models/rowMap.ts';
 import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
-import { insertStatement } from '../statements.ts';
 import type { TestDatabase } from '../../../test/database.ts';
+import { insertRow as insert } from '../../../test/rows.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
 
@@ -35,11 +35,6 @@ export async function openFresh(database: TestDatabase): Promise<SqlDriver> {
 
 export async function dbChanged(db: SqlDriver): Promise<unknown[]> {
   return (await db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'")).map((row) => row.value);
-}
-
-async function insert(db: SqlDriver, table: string, map: RowMap): Promise<number> {
-  const statement = insertStatement(table, map);
-  return (await db.run(statement.sql, statement.params)).lastInsertRowid;
 }
 
 let nextCode = 1;
@@ -143,4 +138,15 @@ export function addAdvanceLink(db: SqlDriver, paymentId: number, saleOrderId: nu
 
 export function addRow(db: SqlDriver, table: string, map: RowMap) {
   return insert(db, table, map);
+}
+
+/** A link row between a payment and what it pays (not cancelled, of business 1), carrying its amount. */
+export function addLink(db: SqlDriver, table: string, fields: RowMap): Promise<number> {
+  return insert(db, table, {
+    isCancel: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
+    businessId: 1,
+    ...fields,
+  });
 }

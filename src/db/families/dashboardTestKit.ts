@@ -6,8 +6,8 @@ import type { TestDatabase } from '../../../test/database.ts';
 import { Business } from '../../models/businessModel.ts';
 import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
-import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
-import { insertStatement } from '../statements.ts';
+import type { SqlDriver } from '../driver/sqlDriver.ts';
+import { insertRow as insert } from '../../../test/rows.ts';
 
 export const STAMP = '2024-01-02 10:00:00.000';
 
@@ -16,10 +16,8 @@ export async function opened(database: TestDatabase): Promise<{ db: SqlDriver; h
   return { db: await getDatabase(), helper: new DBHelper(new Business({ id: 1 })) };
 }
 
-export async function insert(db: SqlDriver, table: string, row: Record<string, SqlValue>): Promise<number> {
-  const statement = insertStatement(table, row);
-  return (await db.run(statement.sql, statement.params)).lastInsertRowid;
-}
+/** Inserts a plain row and gives its id. */
+export { insert };
 
 export interface PaymentRow {
   accountId?: number;

@@ -10,7 +10,8 @@ import type { RowMap } from '../../models/rowMap.ts';
 import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { Row, SqlDriver } from '../driver/sqlDriver.ts';
-import { identifier, insertStatement } from '../statements.ts';
+import { identifier } from '../statements.ts';
+import { insertRow as addRow } from '../../../test/rows.ts';
 
 export interface Opened {
   helper: DBHelper;
@@ -32,10 +33,7 @@ export async function dbChanged(db: SqlDriver): Promise<string> {
 }
 
 /** Inserts a plain row and gives its id. */
-export async function addRow(db: SqlDriver, table: string, map: RowMap): Promise<number> {
-  const statement = insertStatement(table, map);
-  return (await db.run(statement.sql, statement.params)).lastInsertRowid;
-}
+export { addRow };
 
 /** Every row of a table, ordered by id. */
 export function rowsOf(db: SqlDriver, table: string): Promise<Row[]> {

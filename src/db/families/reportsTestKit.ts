@@ -8,7 +8,7 @@ import { Business } from '../../models/businessModel.ts';
 import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
-import { insertStatement } from '../statements.ts';
+import { insertRow as insert } from '../../../test/rows.ts';
 
 export const STAMP = '2024-01-02 10:00:00.000';
 
@@ -24,10 +24,8 @@ export async function openReports(database: TestDatabase): Promise<ReportFixture
   return { db: await getDatabase(), helper: new DBHelper(new Business({ id: 1 })) };
 }
 
-export async function insert(db: SqlDriver, table: string, fields: Fields): Promise<number> {
-  const statement = insertStatement(table, fields);
-  return (await db.run(statement.sql, statement.params)).lastInsertRowid;
-}
+/** Inserts a plain row and gives its id. */
+export { insert };
 
 export function customer(db: SqlDriver, fields: Fields = {}): Promise<number> {
   return insert(db, 'Accounts', {

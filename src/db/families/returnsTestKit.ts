@@ -19,6 +19,7 @@ import { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxModel.ts'
 import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
+import { insertRow as insert } from '../../../test/rows.ts';
 
 export interface ReturnFixture {
   helper: DBHelper;
@@ -73,19 +74,8 @@ export async function dbChanged(db: SqlDriver): Promise<string> {
   return String((await db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'"))[0]?.value);
 }
 
-/** Inserts a plain row for a fixture; the table and columns are the test's own. */
-export async function insert(
-  db: SqlDriver,
-  table: string,
-  fields: Record<string, SqlValue>,
-): Promise<number> {
-  const columns = Object.keys(fields);
-  const { lastInsertRowid } = await db.run(
-    `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    Object.values(fields),
-  );
-  return lastInsertRowid;
-}
+/** Inserts a plain row and gives its id. */
+export { insert };
 
 export async function count(db: SqlDriver, table: string, where = '1 = 1', params: SqlValue[] = []) {
   return Number((await db.query(`SELECT COUNT(*) AS n FROM "${table}" WHERE ${where}`, params))[0]?.n);

@@ -17,6 +17,7 @@ import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
 import { tieLineTax } from './saleInvoiceLineTaxes.ts';
+import { insertRow as insert } from '../../../test/rows.ts';
 
 export interface InvoiceFixture {
   helper: DBHelper;
@@ -62,16 +63,8 @@ export async function addAccount(db: SqlDriver, fields: Record<string, SqlValue>
   });
 }
 
-/** Inserts a plain row for a fixture; the columns are the test's own. */
-export async function insert(
-  db: SqlDriver,
-  table: string,
-  fields: Record<string, SqlValue>,
-): Promise<number> {
-  const keys = Object.keys(fields);
-  const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return (await db.run(sql, Object.values(fields))).lastInsertRowid;
-}
+/** Inserts a plain row and gives its id. */
+export { insert };
 
 export async function rows(db: SqlDriver, sql: string, params: SqlValue[] = []): Promise<RowMap[]> {
   return db.query(sql, params);

@@ -20,6 +20,7 @@ import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
 import { tieLineTax } from './saleInvoiceLineTaxes.ts';
+import { insertRow as insert } from '../../../test/rows.ts';
 
 export interface DocumentFixture {
   helper: DBHelper;
@@ -54,16 +55,8 @@ export async function clearDbChanged(db: SqlDriver): Promise<void> {
   await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
 }
 
-/** Inserts a plain row for a fixture; the columns are the test's own. */
-export async function insert(
-  db: SqlDriver,
-  table: string,
-  fields: Record<string, SqlValue>,
-): Promise<number> {
-  const keys = Object.keys(fields);
-  const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return (await db.run(sql, Object.values(fields))).lastInsertRowid;
-}
+/** Inserts a plain row and gives its id. */
+export { insert };
 
 export function rows(db: SqlDriver, sql: string, params: SqlValue[] = []): Promise<RowMap[]> {
   return db.query(sql, params);

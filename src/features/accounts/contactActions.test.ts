@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { global } from '../../models/businessLayer/global.ts';
 import type { Account } from '../../models/accountModel.ts';
-import { StandIn } from '../products/productListsTestKit.ts';
+import { StandIn } from '../../../test/screenTestKit.ts';
 import type { BaseState } from '../../app/baseState.ts';
 import { openAccountContact, type ContactAction } from './contactActions.ts';
 import { profileCards } from './detail/AccountProfileTab.tsx';

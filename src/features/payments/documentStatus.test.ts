@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentLink } from '../../db/families/payments.ts';
-import { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel.ts';
-import { PaymentPurchaseInvoiceReturn } from '../../models/paymentPurchaseInvoiceReturnModel.ts';
-import { PaymentSaleInvoice } from '../../models/paymentSaleInvoiceModel.ts';
-import { PaymentSaleInvoiceReturn } from '../../models/paymentSaleInvoiceReturnModel.ts';
 import { PaymentSaleOrder } from '../../models/paymentSaleOrderModel.ts';
 import {
   isSettled,
@@ -12,13 +8,10 @@ import {
   type LinkedDocument,
 } from './documentStatus.ts';
 import {
-  addAccount,
-  addPurchaseInvoice,
-  addReturnGroup,
-  addSaleInvoice,
   insert,
   pay,
   paymentListKit,
+  seedDocument,
   statusOf,
   type PaymentListFixture,
 } from './list/paymentListTestKit.ts';
@@ -27,58 +20,10 @@ const kit = paymentListKit();
 
 type Kind = LinkedDocument['kind'];
 
-/** A document of the kind with the total given, its table, and how a payment is tied to it. */
-async function documentOf(fixture: PaymentListFixture, kind: Kind, total: number, status?: string) {
-  const { db } = fixture;
-  const accountId = await addAccount(db, { accountType: kind.startsWith('sale') ? 'Customer' : 'Supplier' });
-  switch (kind) {
-    case 'saleInvoice': {
-      const id = await addSaleInvoice(db, accountId, total, status ? { status } : {});
-      return {
-        doc: { kind, id } as LinkedDocument,
-        rows: [id],
-        table: 'SaleInvoices',
-        link: () => new PaymentSaleInvoice({ invoiceId: id }),
-      };
-    }
-    case 'purchaseInvoice': {
-      const id = await addPurchaseInvoice(db, accountId, total, status ? { status } : {});
-      return {
-        doc: { kind, id } as LinkedDocument,
-        rows: [id],
-        table: 'PurchaseInvoices',
-        link: () => new PaymentPurchaseInvoice({ invoiceId: id }),
-      };
-    }
-    case 'saleReturn': {
-      // Two returns sharing the total: 30 % and 70 %.
-      const rows = await addReturnGroup(db, 'sale', accountId, 'g-sale', [total * 0.3, total * 0.7], status);
-      const doc: LinkedDocument = { kind, transactionGroupId: 'g-sale' };
-      return {
-        doc,
-        rows,
-        table: 'SaleInvoiceReturns',
-        link: () => new PaymentSaleInvoiceReturn({ transactionGroupId: 'g-sale' }),
-      };
-    }
-    case 'purchaseReturn': {
-      const rows = await addReturnGroup(
-        db,
-        'purchase',
-        accountId,
-        'g-buy',
-        [total * 0.3, total * 0.7],
-        status,
-      );
-      const doc: LinkedDocument = { kind, transactionGroupId: 'g-buy' };
-      return {
-        doc,
-        rows,
-        table: 'PurchaseInvoiceReturns',
-        link: () => new PaymentPurchaseInvoiceReturn({ transactionGroupId: 'g-buy' }),
-      };
-    }
-  }
+/** A document of the kind with the total given (a return group as two returns, 30 % and 70 %). */
+function documentOf(fixture: PaymentListFixture, kind: Kind, total: number, status?: string) {
+  const parts = kind.endsWith('Return') ? [total * 0.3, total * 0.7] : [total];
+  return seedDocument(fixture.db, kind, parts, { status });
 }
 
 const DIRECTION: Record<Kind, ['RECEIVED' | 'GIVEN', 'RECEIVED' | 'GIVEN']> = {

@@ -18,6 +18,10 @@
 import type { DBHelper } from '../../db/dbHelper.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import type { Payment } from '../../models/paymentModel.ts';
+import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
+import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
+import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
+import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 
 /** What a payment is tied to, of the things whose status its payments decide. */
@@ -108,82 +112,95 @@ async function netPaid(
   return paid;
 }
 
+/** How one kind of document is read, totalled and written back, for the shared settle steps. */
+interface SettleSteps<T extends { status?: string }> {
+  /** The document's records: the invoice alone, or every return of the return transaction. */
+  records: () => Promise<T[] | undefined>;
+  links: () => Promise<readonly LinkRow[] | undefined>;
+  total: (records: readonly T[]) => number;
+  statuses: readonly [settled: string, open: string];
+  write: (changed: T[]) => Promise<unknown>;
+}
+
+/**
+ * Re-reads the records and the link rows, and writes the settled or open status to the records that
+ * are not cancelled and do not hold it yet. True when nothing needed writing (also when the records
+ * are gone or the first is cancelled); false when a read or the write failed.
+ */
+async function settle<T extends { status?: string }>(
+  dbHelper: DBHelper,
+  direction: 'RECEIVED' | 'GIVEN',
+  places: number,
+  steps: SettleSteps<T>,
+): Promise<boolean> {
+  const records = await steps.records();
+  if (!records) return false;
+  if (records.length === 0 || records[0]!.status === CANCELLED) return true;
+  const links = await steps.links();
+  if (!links) return false;
+  const paid = await netPaid(dbHelper, links, direction);
+  if (paid === undefined) return false;
+  const [settled, open] = steps.statuses;
+  const status = isSettled(steps.total(records) - paid, places) ? settled : open;
+  const changed = records.filter((record) => record.status !== CANCELLED && record.status !== status);
+  if (changed.length === 0) return true;
+  for (const record of changed) record.status = status;
+  return (await steps.write(changed)) !== undefined;
+}
+
+const INVOICE_STATUSES = ['PAID', 'DUE'] as const;
+const RETURN_STATUSES = ['REFUNDED', 'PENDING'] as const;
+
 /**
  * Works the document's status out again from the payments that count for it and writes it where it
  * changed (invoice header only; return headers only). True when the status is now right (also when
- * the document is gone, cancelled, or already right); false when a read or a write failed.
+ * the document is gone, cancelled, or already right); false when a read or a write failed. An
+ * invoice is looked at alone, a return with its whole return transaction.
  */
 export async function settleDocumentStatus(dbHelper: DBHelper, doc: LinkedDocument): Promise<boolean> {
   try {
     const places = decimals(dbHelper);
     const direction = DOCUMENT_DIRECTION[doc.kind];
     switch (doc.kind) {
-      case 'saleInvoice': {
-        const invoices = await dbHelper.saleInvoiceGetList({ invoiceIdList: [doc.id] });
-        if (!invoices) return false;
-        const invoice = invoices[0];
-        if (!invoice || invoice.status === CANCELLED) return true;
-        const links = await dbHelper.paymentSaleInvoiceGetList({ invoiceId: doc.id });
-        if (!links) return false;
-        const paid = await netPaid(dbHelper, links, direction);
-        if (paid === undefined) return false;
-        const status = isSettled((invoice.netAmount ?? 0) - paid, places) ? 'PAID' : 'DUE';
-        if (invoice.status === status) return true;
-        invoice.status = status;
-        return (await dbHelper.saleInvoiceUpdate(invoice, { updateFrom: 2 })) !== undefined;
-      }
-      case 'purchaseInvoice': {
-        const invoices = await dbHelper.purchaseInvoiceGetList({ invoiceIdList: [doc.id] });
-        if (!invoices) return false;
-        const invoice = invoices[0];
-        if (!invoice || invoice.status === CANCELLED) return true;
-        const links = await dbHelper.paymentPurchaseInvoiceGetList({ invoiceId: doc.id });
-        if (!links) return false;
-        const paid = await netPaid(dbHelper, links, direction);
-        if (paid === undefined) return false;
-        const status = isSettled((invoice.netAmount ?? 0) - paid, places) ? 'PAID' : 'DUE';
-        if (invoice.status === status) return true;
-        invoice.status = status;
-        return (await dbHelper.purchaseInvoiceUpdate(invoice, { updateFrom: 2 })) !== undefined;
-      }
-      case 'saleReturn': {
-        const group = [doc.transactionGroupId];
-        const returns = await dbHelper.saleInvoiceReturnGetList({ transactionGroupIdList: group });
-        if (!returns) return false;
-        if (returns.length === 0 || returns[0]!.status === CANCELLED) return true;
-        const links = await dbHelper.paymentSaleInvoiceReturnGetList({
-          transactionGroupId: doc.transactionGroupId,
+      case 'saleInvoice':
+        return await settle<SaleInvoice>(dbHelper, direction, places, {
+          records: async () => (await dbHelper.saleInvoiceGetList({ invoiceIdList: [doc.id] }))?.slice(0, 1),
+          links: () => dbHelper.paymentSaleInvoiceGetList({ invoiceId: doc.id }),
+          total: (invoices) => invoices[0]!.netAmount ?? 0,
+          statuses: INVOICE_STATUSES,
+          write: (changed) => dbHelper.saleInvoiceUpdate(changed[0]!, { updateFrom: 2 }),
         });
-        if (!links) return false;
-        const paid = await netPaid(dbHelper, links, direction);
-        if (paid === undefined) return false;
-        // A sales return's total with its refunded tax is its gross amount.
-        const total = returns.reduce((sum, record) => sum + record.grossAmount, 0);
-        const status = isSettled(total - paid, places) ? 'REFUNDED' : 'PENDING';
-        const changed = returns.filter((record) => record.status !== CANCELLED && record.status !== status);
-        if (changed.length === 0) return true;
-        for (const record of changed) record.status = status;
-        return (await dbHelper.saleInvoiceReturnUpdate(changed, 0)) !== undefined;
-      }
-      case 'purchaseReturn': {
-        const group = [doc.transactionGroupId];
-        const returns = await dbHelper.purchaseInvoiceReturnGetList({ transactionGroupIdList: group });
-        if (!returns) return false;
-        if (returns.length === 0 || returns[0]!.status === CANCELLED) return true;
-        const links = await dbHelper.paymentPurchaseInvoiceReturnGetList({
-          transactionGroupId: doc.transactionGroupId,
+      case 'purchaseInvoice':
+        return await settle<PurchaseInvoice>(dbHelper, direction, places, {
+          records: async () =>
+            (await dbHelper.purchaseInvoiceGetList({ invoiceIdList: [doc.id] }))?.slice(0, 1),
+          links: () => dbHelper.paymentPurchaseInvoiceGetList({ invoiceId: doc.id }),
+          total: (invoices) => invoices[0]!.netAmount ?? 0,
+          statuses: INVOICE_STATUSES,
+          write: (changed) => dbHelper.purchaseInvoiceUpdate(changed[0]!, { updateFrom: 2 }),
         });
-        if (!links) return false;
-        const paid = await netPaid(dbHelper, links, direction);
-        if (paid === undefined) return false;
-        // A purchase return's total with its refunded tax is its net amount.
-        const total = returns.reduce((sum, record) => sum + record.netAmount, 0);
-        const status = isSettled(total - paid, places) ? 'REFUNDED' : 'PENDING';
-        const changed = returns.filter((record) => record.status !== CANCELLED && record.status !== status);
-        if (changed.length === 0) return true;
-        for (const record of changed) record.status = status;
-        return (await dbHelper.purchaseInvoiceReturnUpdate(changed, 0)) !== undefined;
-      }
+      case 'saleReturn':
+        return await settle<SaleInvoiceReturn>(dbHelper, direction, places, {
+          records: () =>
+            dbHelper.saleInvoiceReturnGetList({ transactionGroupIdList: [doc.transactionGroupId] }),
+          links: () =>
+            dbHelper.paymentSaleInvoiceReturnGetList({ transactionGroupId: doc.transactionGroupId }),
+          // A sales return's total with its refunded tax is its gross amount.
+          total: (returns) => returns.reduce((sum, record) => sum + record.grossAmount, 0),
+          statuses: RETURN_STATUSES,
+          write: (changed) => dbHelper.saleInvoiceReturnUpdate(changed, 0),
+        });
+      case 'purchaseReturn':
+        return await settle<PurchaseInvoiceReturn>(dbHelper, direction, places, {
+          records: () =>
+            dbHelper.purchaseInvoiceReturnGetList({ transactionGroupIdList: [doc.transactionGroupId] }),
+          links: () =>
+            dbHelper.paymentPurchaseInvoiceReturnGetList({ transactionGroupId: doc.transactionGroupId }),
+          // A purchase return's total with its refunded tax is its net amount.
+          total: (returns) => returns.reduce((sum, record) => sum + record.netAmount, 0),
+          statuses: RETURN_STATUSES,
+          write: (changed) => dbHelper.purchaseInvoiceReturnUpdate(changed, 0),
+        });
     }
   } catch (error) {
     debugLog(`Exception - ${FILE} - settleDocumentStatus(): ${errorText(error)}`);

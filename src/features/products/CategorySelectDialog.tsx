@@ -9,26 +9,16 @@
  *     transition: 'fromRight',
  *   });
  */
+import { AddButton } from '../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../ui/PagedList.tsx';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BaseState } from '../../app/baseState.ts';
 import { Base } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
 import type { ProductType } from '../../models/productTypeModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
+import { SearchToolbar } from '../../ui/SearchToolbar.tsx';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
 import { kindText } from './inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
@@ -112,26 +102,17 @@ export class _ProductTypeSelectDialogState extends BaseState<ProductTypeSelectDi
         <ScreenAppBar
           owner={this}
           title={kindText(this.br, CATEGORY_TEXTS.pickerTitle)}
-          end={
-            <IonButton onClick={() => void this.addProductType()} aria-label={t('btn_add')} data-testid="add">
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          }
+          end={<AddButton onClick={() => void this.addProductType()} />}
         >
           {this.isDataLoaded ? (
-            <IonToolbar className="tv-search-toolbar">
-              <IonSearchbar
-                value={this.searchText}
-                placeholder={kindText(this.br, CATEGORY_TEXTS.searchHint)}
-                debounce={0}
-                enterkeyhint="search"
-                onIonInput={(event) => void this.onSearchChanged(event.detail.value ?? '')}
-                data-testid="picker-search"
-              />
-            </IonToolbar>
+            <SearchToolbar
+              value={this.searchText}
+              placeholder={kindText(this.br, CATEGORY_TEXTS.searchHint)}
+              onSearch={(text) => void this.onSearchChanged(text)}
+            />
           ) : null}
         </ScreenAppBar>
-        <IonContent className="tv-products-content">{this.buildBody()}</IonContent>
+        <IonContent className="tv-cards-content tv-products-content">{this.buildBody()}</IonContent>
       </IonPage>
     );
   }

@@ -7,7 +7,7 @@ import {
   addCategory,
   addProduct,
   productListsKit,
-  pushScreen,
+  pushLoaded,
   routeNames,
   topRoute,
   type ListsFixture,
@@ -16,9 +16,7 @@ import {
 const kit = productListsKit();
 
 async function openList(fixture: ListsFixture): Promise<_ProductScreenState> {
-  const list = pushScreen<_ProductScreenState>(fixture.navigator, new ProductScreen());
-  await list.loading;
-  return list;
+  return pushLoaded<_ProductScreenState>(fixture.navigator, new ProductScreen());
 }
 
 const names = (list: _ProductScreenState) => list.list.items.map((product) => product.name);

@@ -7,18 +7,17 @@
  * Example (the drawer's entry):
  *   void navigator.push(new ProductScreen());
  */
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { add, bagHandle, filter } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Product } from '../../models/productModel.ts';
 import { ProductSearch } from '../../models/productSearchModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { AddButton, FilterButton } from '../../ui/AppBarButtons.tsx';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { PagedList } from '../../ui/PagedList.tsx';
 import { PagedListModel } from '../../ui/pagedListModel.ts';
@@ -28,7 +27,8 @@ import { openProductFilter } from './ProductFilter.tsx';
 import { productUseCount } from './productInUse.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductRow } from './ProductRow.tsx';
-import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
+import { ListScreenState } from '../../ui/listScreenState.ts';
+import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';
 
 export const LIST_TEXTS = {
@@ -52,43 +52,22 @@ export class ProductScreen extends BaseRoute {
 
 const FILE = 'productScreen';
 
-export class _ProductScreenState extends BaseRouteState<ProductScreen> {
+export class _ProductScreenState extends ListScreenState<ProductScreen> {
+  protected readonly logFile = FILE;
   /** The filter in force; every page is read with it. */
   search = new ProductSearch();
   readonly list = new PagedListModel<Product>(
     (startIndex, fetchRecords) => this._getDetails(startIndex, fetchRecords),
     () => this.setState(),
   );
-  readonly snack = new SnackBarModel(() => this.setState());
-  /** The first load (tests wait for it). */
-  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
     this.loading = this._init();
   }
 
-  override dispose(): void {
-    this.snack.dispose();
-    super.dispose();
-  }
-
-  /** The back key opens the dashboard over the list. */
-  override async onWillPop(): Promise<boolean> {
-    try {
-      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
-    }
-    return false;
-  }
-
-  async _init(): Promise<void> {
-    try {
-      await this.list.refresh();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _init(): ${errorText(error)}`);
-    }
+  _init(): Promise<void> {
+    return this.restartList(this.list, '_init');
   }
 
   /**
@@ -121,12 +100,8 @@ export class _ProductScreenState extends BaseRouteState<ProductScreen> {
   }
 
   /** Starts the list over from its first page (pull down, and after a delete). */
-  async _refreshData(): Promise<void> {
-    try {
-      await this.list.refresh();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _refreshData(): ${errorText(error)}`);
-    }
+  _refreshData(): Promise<void> {
+    return this.restartList(this.list, '_refreshData');
   }
 
   /** Opens the filter; a search it hands back replaces the list's and the list starts over. */
@@ -198,20 +173,12 @@ export class _ProductScreenState extends BaseRouteState<ProductScreen> {
           title={kindText(this.br, LIST_TEXTS.title)}
           end={
             <>
-              <IonButton
-                onClick={() => void this._searchProducts()}
-                aria-label={t('btn_search')}
-                data-testid="filter"
-              >
-                <IonIcon slot="icon-only" icon={filter} />
-              </IonButton>
-              <IonButton onClick={() => void this.openEditor()} aria-label={t('btn_add')} data-testid="add">
-                <IonIcon slot="icon-only" icon={add} />
-              </IonButton>
+              <FilterButton onClick={() => void this._searchProducts()} />
+              <AddButton onClick={() => void this.openEditor()} />
             </>
           }
         />
-        <IonContent className="tv-products-content">
+        <IonContent className="tv-cards-content tv-products-content">
           <PagedList
             model={this.list}
             itemKey={(product) => product.id ?? 0}

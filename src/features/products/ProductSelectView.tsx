@@ -3,20 +3,19 @@
  * rows (tick boxes in mode 0, tappable rows in mode 1) and the select bar. Data and handlers are the
  * state's.
  */
+import { AddButton } from '../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../ui/PagedList.tsx';
 import {
   IonButton,
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonSearchbar,
 } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../app/texts.ts';
 import type { Product } from '../../models/productModel.ts';
@@ -70,15 +69,9 @@ export function ProductSelectView({ state }: { state: _ProductSelectDialogState 
       <ScreenAppBar
         owner={state}
         title={kindText(br, PICKER_TEXTS.title)}
-        end={
-          state.mode === 0 ? (
-            <IonButton onClick={() => void state._addProduct()} aria-label={t('btn_add')} data-testid="add">
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          ) : undefined
-        }
+        end={state.mode === 0 ? <AddButton onClick={() => void state._addProduct()} /> : undefined}
       />
-      <IonContent className="tv-products-content">
+      <IonContent className="tv-cards-content tv-products-content">
         {!state.isDataLoaded ? (
           <ListLoading />
         ) : (

@@ -30,7 +30,7 @@ export function ProductTypeAddView({ state }: { state: _ProductTypeAddSreenState
           </IonButton>
         }
       />
-      <IonContent className="tv-products-content">
+      <IonContent className="tv-cards-content tv-products-content">
         <form
           className="tv-form"
           noValidate

@@ -7,9 +7,9 @@
  * Example (the drawer's entry):
  *   void navigator.push(new ProductTypeScreen());
  */
+import { AddButton } from '../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../ui/PagedList.tsx';
 import {
-  IonButton,
   IonCard,
   IonContent,
   IonIcon,
@@ -19,7 +19,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { add, bagHandle } from 'ionicons/icons';
+import { bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
@@ -137,13 +137,9 @@ export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
         <DrawerAppBar
           owner={this}
           title={kindText(this.br, CATEGORY_TEXTS.listTitle)}
-          end={
-            <IonButton onClick={() => void this.openEditor()} aria-label={t('btn_add')} data-testid="add">
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          }
+          end={<AddButton onClick={() => void this.openEditor()} />}
         />
-        <IonContent className="tv-products-content">
+        <IonContent className="tv-cards-content tv-products-content">
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => void this._getData().finally(() => event.detail.complete())}

@@ -4,16 +4,8 @@
  * English texts, and a fresh navigator with a screen beneath the one under test. Records are written
  * through the database layer, as the editors write them.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, expect, vi } from 'vitest';
-import { testDatabase } from '../../../test/database.ts';
-import { BaseRouteState } from '../../app/baseState.ts';
-import { resetLifecycle } from '../../app/navigation/appLifecycle.ts';
-import { Base } from '../../app/navigation/base.ts';
-import { Navigator } from '../../app/navigation/navigator.ts';
-import type { StateCore } from '../../app/stateCore.ts';
-import { getDatabase } from '../../db/connection.ts';
+import { english, loadFlags, screenKit, setEnglish, writeFlags } from '../../../test/screenTestKit.ts';
+import type { Navigator } from '../../app/navigation/navigator.ts';
 import { DBHelper } from '../../db/dbHelper.ts';
 import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
 import { global } from '../../models/businessLayer/global.ts';
@@ -26,26 +18,7 @@ import { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { RecordInit } from '../../models/rowMap.ts';
 import { productRoutes } from './productRoutes.ts';
 
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../public/assets/locales/en.json'), 'utf8'),
-) as Record<string, string>;
-
-/** A plain screen standing beneath the one under test, or where a screen of another area would be. */
-export class StandIn extends Base {
-  constructor(name: string) {
-    super();
-    this.routeName = name;
-  }
-  createState() {
-    return new StandInState();
-  }
-}
-
-class StandInState extends BaseRouteState<StandIn> {
-  build() {
-    return null;
-  }
-}
+export { pushLoaded, pushScreen, routeNames, StandIn, topRoute } from '../../../test/screenTestKit.ts';
 
 export interface ListsFixture {
   db: SqlDriver;
@@ -58,63 +31,25 @@ export interface ListsFixture {
 
 /** Call once at the top of a test file. */
 export function productListsKit() {
-  const database = testDatabase();
-  const routes = { ...productRoutes };
-  let navigator: Navigator | undefined;
-
-  afterEach(() => {
-    navigator?.reset();
-    navigator = undefined;
-    resetLifecycle();
-    Object.assign(productRoutes, routes);
-    global.lang = undefined;
-    global.currentLanguage = undefined;
-    vi.useRealTimers();
-  });
+  const kit = screenKit({ routes: [productRoutes] });
 
   /** Opens the database with the flags given (the shipped values otherwise). */
   async function open(flags: Record<string, string> = {}): Promise<ListsFixture> {
-    database.useContent(database.contentFolder({ withFile: true }));
-    const db = await getDatabase();
-    for (const [name, value] of Object.entries(flags)) {
-      await db.run('UPDATE SystemFlags SET value = ? WHERE name = ?', [value, name]);
-    }
+    const db = await kit.openCopy();
+    await writeFlags(db, flags);
     // Registration binds the shipped tax masters to the new business.
     await db.run('UPDATE TaxMasters SET businessId = 1');
-    global.systemFlagList = (await new DBHelper(undefined).systemFlagGetList())!;
+    await loadFlags();
     global.business = new Business({ id: 1, name: 'Rao Traders' });
-    global.lang = english;
-    global.currentLanguage = {
-      title: 'English',
-      name: 'English',
-      symbol: 'En',
-      languageCode: 'en',
-      file: 'en.json',
-    };
+    setEnglish();
     const helper = new DBHelper(global.business);
     await helper.sqlScriptInit(1);
     const generalId = (await helper.productTypeGetList())![0]!.id!;
-    navigator = new Navigator();
-    void navigator.push(new StandIn('Beneath'));
-    return { db, helper, navigator, generalId, log: database.log };
+    const navigator = kit.navigator();
+    return { db, helper, navigator, generalId, log: kit.database.log };
   }
 
   return { open, texts: english };
-}
-
-/** Pushes a screen and gives its state. */
-export function pushScreen<S extends StateCore>(navigator: Navigator, screen: Base): S {
-  void navigator.push(screen);
-  return navigator.top!.state as S;
-}
-
-/** The route names from the bottom of the stack to its top. */
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
-
-/** Waits until the top route is the one named, and gives its state. */
-export async function topRoute<S extends StateCore>(navigator: Navigator, routeName: string): Promise<S> {
-  await vi.waitFor(() => expect(navigator.top?.routeName).toBe(routeName));
-  return navigator.top!.state as S;
 }
 
 /** A category with default taxes, written as the category editor writes it; gives its id. */

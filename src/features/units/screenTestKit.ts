@@ -10,10 +10,20 @@ import { getDatabase } from '../../db/connection.ts';
 import { DBHelper as Helper } from '../../db/dbHelper.ts';
 import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
 import { global } from '../../models/businessLayer/global.ts';
-import { englishTexts, insert, STAMP, StandIn } from '../../app/lock/lockTestKit.ts';
+import {
+  englishTexts,
+  routeNames,
+  settle,
+  StandIn,
+  setEnglish,
+  writeFlags,
+} from '../../../test/screenTestKit.ts';
+import { insert, STAMP } from '../../app/lock/lockTestKit.ts';
 import { resetLifecycle } from '../../app/navigation/appLifecycle.ts';
 import { Navigator } from '../../app/navigation/navigator.ts';
 import type { StateCore } from '../../app/stateCore.ts';
+
+export { ENGLISH, pushScreen, routeNames, settle } from '../../../test/screenTestKit.ts';
 
 export interface ScreenFixture {
   db: SqlDriver;
@@ -22,14 +32,6 @@ export interface ScreenFixture {
   businessId: number;
 }
 
-export const ENGLISH = {
-  title: 'English',
-  name: 'English',
-  symbol: 'En',
-  languageCode: 'en',
-  file: 'en.json',
-};
-
 /** Opens the fixture; `flags` are written to the file before they are loaded. */
 export async function openScreenFixture(
   database: TestDatabase,
@@ -37,9 +39,7 @@ export async function openScreenFixture(
 ): Promise<ScreenFixture> {
   database.useContent(database.contentFolder({ withFile: true }));
   const db = await getDatabase();
-  for (const [name, value] of Object.entries(options.flags ?? {})) {
-    await db.run('UPDATE SystemFlags SET value = ? WHERE name = ?', [value, name]);
-  }
+  await writeFlags(db, options.flags);
   await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
   const businessId = await insert(db, 'Businesses', {
     name: 'Rao Traders',
@@ -53,8 +53,7 @@ export async function openScreenFixture(
   const helper = new Helper(undefined);
   global.business = await helper.businessGetList();
   global.systemFlagList = (await helper.systemFlagGetList())!;
-  global.lang = englishTexts();
-  global.currentLanguage = ENGLISH;
+  setEnglish(englishTexts());
   const navigator = new Navigator();
   void navigator.push(new StandIn('Beneath'));
   return { db, dbHelper: new Helper(global.business), navigator, businessId };
@@ -68,21 +67,6 @@ export function resetScreenStateAfterEach(): void {
     global.currentLanguage = undefined;
   });
 }
-
-/** Pushes a screen and gives its state. */
-export function pushScreen<S extends StateCore>(
-  navigator: Navigator,
-  screen: Parameters<Navigator['push']>[0],
-): S {
-  void navigator.push(screen);
-  return navigator.top!.state as S;
-}
-
-/** The route names of the stack, bottom first. */
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
-
-/** Lets queued promise work and short timers run. */
-export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the top route has that name (screens loaded on demand arrive a little later). */
 export async function untilTop(navigator: Navigator, name: string): Promise<void> {

@@ -45,7 +45,7 @@ function ContactRow({ state, contact }: { state: _ContactListScreenState; contac
 
 function EmptyList({ state }: { state: _ContactListScreenState }) {
   return (
-    <div className="tv-contacts-empty" role="status" data-testid="nothing-found">
+    <div className="tv-list-empty tv-contacts-empty" role="status" data-testid="nothing-found">
       <IonIcon icon={peopleOutline} aria-hidden="true" />
       <p>{t('txt_no_contact_found')}</p>
       {state.allContacts.length === 0 ? (

@@ -4,15 +4,9 @@
  * fresh navigator with a screen beneath the contact list. The lists the import opens are stand-ins
  * that record what they were opened with.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, expect, vi } from 'vitest';
-import { testDatabase } from '../../../../test/database.ts';
-import { BaseRouteState } from '../../../app/baseState.ts';
-import { resetLifecycle } from '../../../app/navigation/appLifecycle.ts';
-import { Base } from '../../../app/navigation/base.ts';
-import { Navigator } from '../../../app/navigation/navigator.ts';
-import { getDatabase } from '../../../db/connection.ts';
+import { expect } from 'vitest';
+import { loadFlags, screenKit, StandIn, setEnglish } from '../../../../test/screenTestKit.ts';
+import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import type { PhoneContact } from '../../../models/accountModel.ts';
@@ -27,29 +21,7 @@ import { nodeNotifications, type NodeNotifications } from '../../../platform/not
 import { ContactListScreen, type _ContactListScreenState } from './ContactListScreen.tsx';
 import { contactRoutes } from './contactRoutes.ts';
 
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../../public/assets/locales/en.json'), 'utf8'),
-) as Record<string, string>;
-
-/** A screen that stands where another screen would be, keeping what it was opened with. */
-export class StandIn extends Base {
-  constructor(
-    name: string,
-    readonly args: unknown[] = [],
-  ) {
-    super();
-    this.routeName = name;
-  }
-  createState() {
-    return new StandInState();
-  }
-}
-
-class StandInState extends BaseRouteState<StandIn> {
-  build() {
-    return null;
-  }
-}
+export { routeNames, StandIn } from '../../../../test/screenTestKit.ts';
 
 export interface ContactsFixture {
   db: SqlDriver;
@@ -66,56 +38,32 @@ export interface ContactsFixture {
 
 /** Call once at the top of a test file. */
 export function contactsKit() {
-  const database = testDatabase();
-  const routes = { ...contactRoutes };
-  let navigator: Navigator | undefined;
-
-  afterEach(() => {
-    navigator?.reset();
-    navigator = undefined;
-    resetLifecycle();
-    Object.assign(contactRoutes, routes);
-    setDeviceContacts(undefined);
-    setDeviceNotifications(undefined);
-    global.lang = undefined;
-    global.currentLanguage = undefined;
-    vi.useRealTimers();
-  });
+  const kit = screenKit({ routes: [contactRoutes], services: [setDeviceContacts, setDeviceNotifications] });
 
   async function open(
     contacts: PhoneContact[] = [],
     options: Omit<NodeContactsOptions, 'contacts'> = {},
   ): Promise<ContactsFixture> {
-    database.useContent(database.contentFolder({ withFile: true }));
-    const db = await getDatabase();
-    global.systemFlagList = (await new DBHelper(undefined).systemFlagGetList())!;
+    const db = await kit.openCopy();
+    await loadFlags();
     global.business = new Business({ id: 1, name: 'Rao Traders' });
-    global.lang = english;
-    global.currentLanguage = {
-      title: 'English',
-      name: 'English',
-      symbol: 'En',
-      languageCode: 'en',
-      file: 'en.json',
-    };
+    setEnglish();
     const book = nodeContacts({ contacts, ...options });
     setDeviceContacts(book);
     const notifications = nodeNotifications();
     setDeviceNotifications(notifications);
     contactRoutes.accountScreen = async (search: AccountSearch, isCustomer: boolean) =>
-      new StandIn('AccountScreen', [search, isCustomer]);
+      new StandIn('AccountScreen', search, isCustomer);
     contactRoutes.employeeScreen = async (search: AccountSearch, isEmployee: boolean) =>
-      new StandIn('EmployeeScreen', [search, isEmployee]);
-    const nav = new Navigator();
-    navigator = nav;
-    void nav.push(new StandIn('Beneath'));
+      new StandIn('EmployeeScreen', search, isEmployee);
+    const nav = kit.navigator();
     return {
       db,
       helper: new DBHelper(global.business),
       navigator: nav,
       book,
       notifications,
-      log: database.log,
+      log: kit.database.log,
       async openList(accountType = 'Customer', startCode = 1, mode = 1) {
         void nav.push(new ContactListScreen(accountType, startCode, mode));
         const state = nav.top!.state as _ContactListScreenState;
@@ -139,6 +87,3 @@ export function contact(
 ): PhoneContact {
   return { displayName, phones: phones.map((value) => ({ value })), ...more };
 }
-
-/** The route names from the bottom of the stack to its top. */
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);

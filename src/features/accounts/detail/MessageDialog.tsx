@@ -8,13 +8,15 @@
  *   const send = await openMessageDialog(this, 'sms', holder);
  *   if (send) … holder.text …
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, logoWhatsapp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
+import { DialogActions } from '../../../ui/DialogActions.tsx';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { FocusRequests, TextField } from '../../../ui/TextField.tsx';
 import '../../../ui/ui.css';
 import './accountDetail.css';
@@ -84,15 +86,12 @@ export class MessageDialogState extends DialogState<MessageDialog> {
   build(): ReactNode {
     const keys = KEYS[this.widget.kind];
     return (
-      <div
-        className="tv-dialog tv-message-dialog"
-        role="dialog"
-        aria-labelledby="tv-message-title"
-        data-testid="message-dialog"
+      <DialogFrame
+        titleId="tv-message-title"
+        title={t(keys.title)}
+        testId="message-dialog"
+        className="tv-message-dialog"
       >
-        <h2 id="tv-message-title" className="tv-question-title">
-          {t(keys.title)}
-        </h2>
         <div className="tv-message-field">
           <IonIcon icon={keys.icon} className="tv-message-icon" aria-hidden="true" />
           <TextField
@@ -108,15 +107,11 @@ export class MessageDialogState extends DialogState<MessageDialog> {
             onChange={(text) => this.onChanged(text)}
           />
         </div>
-        <div className="tv-dialog-actions">
-          <IonButton className="tv-secondary" onClick={() => this.onCancel()} data-testid="message-cancel">
-            {t('btn_cancel')}
-          </IonButton>
-          <IonButton onClick={() => this.onSend()} data-testid="message-send">
-            {t('btn_send')}
-          </IonButton>
-        </div>
-      </div>
+        <DialogActions
+          cancel={{ onClick: () => this.onCancel(), testId: 'message-cancel' }}
+          confirm={{ text: t('btn_send'), onClick: () => this.onSend(), testId: 'message-send' }}
+        />
+      </DialogFrame>
     );
   }
 }

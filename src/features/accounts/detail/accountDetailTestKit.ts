@@ -4,15 +4,20 @@
  * services the page uses (links, clipboard, choice dialog, print, share, PDF), a navigator with a
  * screen beneath the page, and writers for the accounts, documents and payments a test lays down.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, vi } from 'vitest';
-import { testDatabase } from '../../../../test/database.ts';
-import { resetLifecycle } from '../../../app/navigation/appLifecycle.ts';
-import { Navigator } from '../../../app/navigation/navigator.ts';
+import {
+  english,
+  installPrintShare,
+  loadFlags,
+  printShareServices,
+  pushLoaded,
+  screenKit,
+  setEnglish,
+  writeFlags,
+} from '../../../../test/screenTestKit.ts';
+import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { addRow, openFresh } from '../../../db/families/accountsTestData.ts';
+import { addPayment, addRow, openFresh } from '../../../db/families/accountsTestData.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
@@ -23,18 +28,12 @@ import { setDeviceClipboard } from '../../../platform/clipboard.ts';
 import { nodeClipboard, type NodeClipboard } from '../../../platform/clipboardNode.ts';
 import { setDeviceLinks } from '../../../platform/links.ts';
 import { nodeLinks, type NodeLinks } from '../../../platform/linksNode.ts';
-import { setDevicePdf } from '../../../platform/pdf.ts';
-import { nodePdf } from '../../../platform/pdfNode.ts';
-import { setDevicePrint } from '../../../platform/print.ts';
-import { nodePrint, type NodePrint } from '../../../platform/printNode.ts';
-import { setDeviceShare } from '../../../platform/share.ts';
-import { nodeShare, type NodeShare } from '../../../platform/shareNode.ts';
-import { StandIn } from '../../products/productListsTestKit.ts';
+import type { NodePrint } from '../../../platform/printNode.ts';
+import type { NodeShare } from '../../../platform/shareNode.ts';
 import { AccountDetailScreen, type _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../../public/assets/locales/en.json'), 'utf8'),
-) as Record<string, string>;
+export { routeNames } from '../../../../test/screenTestKit.ts';
+export { addLink } from '../../../db/families/accountsTestData.ts';
 
 export const STAMP = '2024-03-07 14:05:09.120';
 
@@ -52,64 +51,31 @@ export interface DetailFixture {
 
 /** Call once at the top of a test file. */
 export function accountDetailKit() {
-  const database = testDatabase();
-  let navigator: Navigator | undefined;
-
-  afterEach(() => {
-    navigator?.reset();
-    navigator = undefined;
-    resetLifecycle();
-    for (const uninstall of [
-      setDeviceLinks,
-      setDeviceClipboard,
-      setChoiceDialog,
-      setDevicePrint,
-      setDeviceShare,
-      setDevicePdf,
-    ]) {
-      uninstall(undefined);
-    }
-    global.lang = undefined;
-    global.currentLanguage = undefined;
-    global.skipNextLock = false;
-    vi.useRealTimers();
+  const kit = screenKit({
+    services: [setDeviceLinks, setDeviceClipboard, setChoiceDialog, ...printShareServices],
   });
 
   /** Opens the database with the flags given (the shipped values otherwise). */
   async function open(flags: Record<string, string> = {}): Promise<DetailFixture> {
-    const db = await openFresh(database);
-    for (const [name, value] of Object.entries(flags)) {
-      await db.run('UPDATE SystemFlags SET value = ? WHERE name = ?', [value, name]);
-    }
+    const db = await openFresh(kit.database);
+    await writeFlags(db, flags);
     await db.run('UPDATE TaxMasters SET businessId = 1');
-    global.systemFlagList = (await new DBHelper().systemFlagGetList())!;
+    await loadFlags();
     global.business = new Business({
       id: 1,
       name: 'Rao Traders',
       contact1: '9000000001',
       email: 'shop@rao.in',
     });
-    global.lang = english;
-    global.currentLanguage = {
-      title: 'English',
-      name: 'English',
-      symbol: 'En',
-      languageCode: 'en',
-      file: 'en.json',
-    };
+    setEnglish();
     const links = nodeLinks();
     const clipboard = nodeClipboard();
     const choice = nodeChoiceDialog();
-    const printer = nodePrint();
-    const sharer = nodeShare();
     setDeviceLinks(links);
     setDeviceClipboard(clipboard);
     setChoiceDialog(choice);
-    setDevicePrint(printer);
-    setDeviceShare(sharer);
-    setDevicePdf(nodePdf());
-    navigator = new Navigator();
-    void navigator.push(new StandIn('Beneath'));
+    const { printer, sharer } = installPrintShare();
+    const navigator = kit.navigator();
     return {
       db,
       helper: new DBHelper(global.business),
@@ -119,7 +85,7 @@ export function accountDetailKit() {
       choice,
       printer,
       sharer,
-      log: database.log,
+      log: kit.database.log,
     };
   }
 
@@ -132,13 +98,8 @@ export async function openPage(
   account: Account,
   from?: number,
 ): Promise<_AccountDetailScreenState> {
-  void fixture.navigator.push(new AccountDetailScreen(account, from));
-  const page = fixture.navigator.top!.state as _AccountDetailScreenState;
-  await page.loading;
-  return page;
+  return pushLoaded<_AccountDetailScreenState>(fixture.navigator, new AccountDetailScreen(account, from));
 }
-
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
 
 let nextCode = 100;
 
@@ -175,6 +136,7 @@ export async function addAccount(
   return account;
 }
 
+/** A payment row of the account as the payment editor stores it (stamped, not cancelled, no remark). */
 export function addPaymentRow(
   db: SqlDriver,
   accountId: number,
@@ -182,28 +144,10 @@ export function addPaymentRow(
   paymentType: 'RECEIVED' | 'GIVEN',
   fields: RowMap = {},
 ): Promise<number> {
-  return addRow(db, 'Payments', {
-    accountId,
-    amount,
-    paymentType,
-    transactionDate: STAMP,
+  return addPayment(db, accountId, amount, paymentType, {
     remark: '',
-    isCancel: 'false',
-    isDelete: 'false',
     createdAt: STAMP,
     modifiedAt: STAMP,
-    businessId: 1,
-    ...fields,
-  });
-}
-
-/** A link row between a payment and what it pays, carrying its amount. */
-export function addLink(db: SqlDriver, table: string, fields: RowMap): Promise<number> {
-  return addRow(db, table, {
-    isCancel: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId: 1,
     ...fields,
   });
 }

@@ -1,7 +1,10 @@
 /**
  * The account page's document rows, one shape for the four kinds: what the row writes (number,
  * date, amount, what is due, status, lines, the tax ribbon) and the record it opens, prints and
- * shares.
+ * shares. The four makers share one row builder, as the records keep their common fields under the
+ * same names.
+ *
+ * Example: `state.saleInvoiceList.map((invoice) => saleInvoiceDocument(br, invoice))`.
  */
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
@@ -27,62 +30,57 @@ export interface RecentDocument {
   record: SaleQuote | SaleOrder | SaleInvoice | PurchaseInvoice;
 }
 
-export function quoteDocument(br: BusinessRule, quote: SaleQuote): RecentDocument {
+type DocumentRecord = RecentDocument['record'];
+
+/** The row of any kind: the fields every record keeps under the same names, and what differs. */
+function documentRow(
+  kind: DocumentKind,
+  record: DocumentRecord,
+  numberText: string,
+  date: Date | undefined,
+  dueAmount?: number,
+): RecentDocument {
   return {
-    kind: 'quote',
-    id: quote.id ?? 0,
-    numberText: `${documentNumber(br, quote.saleQuoteNumber)} - ${quote.versionNumber ?? 1}`,
-    date: quote.orderDate,
-    netAmount: quote.netAmount ?? 0,
-    status: quote.status ?? '',
-    lineCount: quote.lineCount,
-    withTax: (quote.finalTax ?? 0) > 0,
-    record: quote,
+    kind,
+    id: record.id ?? 0,
+    numberText,
+    date,
+    netAmount: record.netAmount ?? 0,
+    dueAmount,
+    status: record.status ?? '',
+    lineCount: record.lineCount,
+    withTax: (record.finalTax ?? 0) > 0,
+    record,
   };
+}
+
+export function quoteDocument(br: BusinessRule, quote: SaleQuote): RecentDocument {
+  const numberText = `${documentNumber(br, quote.saleQuoteNumber)} - ${quote.versionNumber ?? 1}`;
+  return documentRow('quote', quote, numberText, quote.orderDate);
 }
 
 export function orderDocument(br: BusinessRule, order: SaleOrder): RecentDocument {
-  return {
-    kind: 'order',
-    id: order.id ?? 0,
-    numberText: documentNumber(br, order.saleOrderNumber),
-    date: order.orderDate,
-    netAmount: order.netAmount ?? 0,
-    dueAmount: order.dueAmount,
-    status: order.status ?? '',
-    lineCount: order.lineCount,
-    withTax: (order.finalTax ?? 0) > 0,
-    record: order,
-  };
+  return documentRow(
+    'order',
+    order,
+    documentNumber(br, order.saleOrderNumber),
+    order.orderDate,
+    order.dueAmount,
+  );
 }
 
 export function saleInvoiceDocument(br: BusinessRule, invoice: SaleInvoice): RecentDocument {
-  return {
-    kind: 'saleInvoice',
-    id: invoice.id ?? 0,
-    numberText: documentNumber(br, invoice.invoiceNumber),
-    date: invoice.invoiceDate,
-    netAmount: invoice.netAmount ?? 0,
-    dueAmount: invoice.dueAmount,
-    status: invoice.status ?? '',
-    lineCount: invoice.lineCount,
-    withTax: (invoice.finalTax ?? 0) > 0,
-    record: invoice,
-  };
+  const numberText = documentNumber(br, invoice.invoiceNumber);
+  return documentRow('saleInvoice', invoice, numberText, invoice.invoiceDate, invoice.dueAmount);
 }
 
 /** A supplier's invoice keeps the number the supplier gave it. */
 export function purchaseInvoiceDocument(invoice: PurchaseInvoice): RecentDocument {
-  return {
-    kind: 'purchaseInvoice',
-    id: invoice.id ?? 0,
-    numberText: invoice.invoiceNumber ?? '',
-    date: invoice.invoiceDate,
-    netAmount: invoice.netAmount ?? 0,
-    dueAmount: invoice.dueAmount,
-    status: invoice.status ?? '',
-    lineCount: invoice.lineCount,
-    withTax: (invoice.finalTax ?? 0) > 0,
-    record: invoice,
-  };
+  return documentRow(
+    'purchaseInvoice',
+    invoice,
+    invoice.invoiceNumber ?? '',
+    invoice.invoiceDate,
+    invoice.dueAmount,
+  );
 }

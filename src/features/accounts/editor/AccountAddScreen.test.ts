@@ -4,10 +4,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { CountryCode } from '../../../models/countryCodeModel.ts';
-import type { ActionSheetState } from '../../../ui/ActionSheet.tsx';
+import { answerSheet } from '../../../../test/screenTestKit.ts';
 import type { SearchPickerScreenState } from '../../../ui/SearchPicker.tsx';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
-import { accountEditorKit, names, openEditor, type, untilTop, type Fixture } from './accountEditorTestKit.ts';
+import {
+  accountEditorKit,
+  routeNames,
+  openEditor,
+  type,
+  topRoute,
+  type Fixture,
+} from './accountEditorTestKit.ts';
 import type { DatePickerDialogState } from './DatePickerDialog.tsx';
 
 const kit = accountEditorKit();
@@ -47,7 +54,7 @@ async function named(state: _AccountAddScreenState, first = 'Asha', last = 'Rao'
 
 async function pickDate(fixture: Fixture, state: _AccountAddScreenState, birthday: boolean, day: Date) {
   const done = state._focusListener(birthday);
-  const picker = await untilTop<DatePickerDialogState>(fixture.navigator, 'DatePickerDialog');
+  const picker = await topRoute<DatePickerDialogState>(fixture.navigator, 'DatePickerDialog');
   const options = picker.widget.options;
   picker.choose(day);
   await done;
@@ -61,7 +68,7 @@ async function pickDialCode(
   name: string,
 ) {
   const done = state._dropDownWCountryCodeWidget(forPhone);
-  const picker = await untilTop<SearchPickerScreenState<CountryCode>>(
+  const picker = await topRoute<SearchPickerScreenState<CountryCode>>(
     fixture.navigator,
     'SearchPickerScreen',
   );
@@ -120,7 +127,7 @@ describe('the form checks', () => {
     expect(state.formErrors()[field]).toBe(key);
     expect(state.autoValidate).toBe(true);
     expect(await accountRows(fixture)).toHaveLength(0);
-    expect(names(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
   });
 
   it.each([
@@ -179,7 +186,7 @@ describe('the form checks', () => {
     await named(state);
     state.setCustomerTicked(false);
     await state._onSubmit();
-    expect(names(fixture.navigator)).toContain('ToastDialog');
+    expect(routeNames(fixture.navigator)).toContain('ToastDialog');
     expect(fixture.navigator.top?.screen).toMatchObject({ text: 'Choose customer, supplier or both' });
     expect(await accountRows(fixture)).toHaveLength(0);
   });
@@ -218,7 +225,7 @@ describe('a new account', () => {
       expect(await accountRows(fixture)).toMatchObject([
         { accountType: stored, firstName: 'Asha', lastName: 'Rao', isActive: 'true', isDelete: 'false' },
       ]);
-      expect(names(fixture.navigator)).toEqual(['Opener', 'AccountScreen']);
+      expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountScreen']);
       expect(fixture.listsOpened).toHaveLength(1);
       expect(fixture.listsOpened[0]!.search).toEqual({});
       expect(fixture.listsOpened[0]!.isCustomer).toBe(tab);
@@ -249,7 +256,7 @@ describe('a new account', () => {
     });
     expect(saved).toBeInstanceOf(Account);
     expect(saved!.id).toBe(row!.id);
-    expect(names(fixture.navigator)).toEqual(['Opener']);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
     expect(fixture.listsOpened).toEqual([]);
   });
 
@@ -325,7 +332,7 @@ describe('an existing account', () => {
       },
     ]);
     expect(fixture.notifications.shown).toEqual([]);
-    expect(names(fixture.navigator)).toEqual(['Opener', 'AccountScreen']);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountScreen']);
     expect(fixture.listsOpened[0]!.isCustomer).toBe(false);
   });
 
@@ -428,7 +435,7 @@ describe('the duplicate checks', () => {
       false,
     ]);
     await state._onSubmit();
-    expect(names(fixture.navigator)).toEqual(['Opener']);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
   });
 
   it('keep only the answer to the latest text', async () => {
@@ -494,7 +501,7 @@ describe('the reminders of a save', () => {
     await pickDate(fixture, again.state, true, new Date(1990, 2, 5));
     await again.state._onSubmit();
     expect(fixture.notifications.shown).toHaveLength(2);
-    expect(names(fixture.navigator)).toEqual(['Opener']);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
   });
 
   it('leave the stored account and the open editor alone when the reminder time cannot be read', async () => {
@@ -508,7 +515,7 @@ describe('the reminders of a save', () => {
     expect(fixture.log.some((line) => line.startsWith('Exception - accountAddScreen - _onSubmit(): '))).toBe(
       true,
     );
-    expect(names(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
   });
 });
 
@@ -526,7 +533,7 @@ describe('a refused write', () => {
       await pickDate(fixture, state, true, new Date(1990, 2, 5));
       await type(state, 'mobile', '9123456780');
       await state._onSubmit();
-      expect(names(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen', 'StatusDialog']);
+      expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen', 'StatusDialog']);
       expect(fixture.navigator.top?.screen).toMatchObject({
         text: 'The account could not be saved. Please try again.',
       });
@@ -545,12 +552,7 @@ describe('the photo', () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
   async function option(fixture: Fixture, state: _AccountAddScreenState, which: string) {
-    const done = state._openUploadPicOptions();
-    const sheet = await untilTop<ActionSheetState>(fixture.navigator, 'ActionSheet');
-    const offered = sheet.values;
-    sheet.close(which);
-    await done;
-    return offered;
+    return answerSheet(fixture.navigator, () => state._openUploadPicOptions(), which);
   }
 
   it('keeps a cropped gallery image in the accounts folder; a cancelled crop and remove behave', async () => {

@@ -25,14 +25,20 @@ import {
 } from '../../../models/countryCodeModel.ts';
 import { formatDateOnly } from '../../../models/dateText.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
-import { openImageOptions } from '../../../ui/imageOptions.ts';
+import { openPhotoOptions, takeEditorPhoto } from '../../../ui/photoSteps.ts';
 import { openSearchPicker } from '../../../ui/SearchPicker.tsx';
 import { FocusRequests } from '../../../ui/TextField.tsx';
 import { accountRoutes } from '../accountRoutes.ts';
 import { scheduleAccountReminders } from '../accountReminders.ts';
 import { AccountEditorChecks } from './accountEditorChecks.ts';
 import { AccountEditorView } from './AccountEditorView.tsx';
-import { accountCodeText, emptyTexts, type AccountTextField, type AccountTexts } from './accountFields.ts';
+import {
+  ACCOUNT_STRING_FIELDS,
+  accountCodeText,
+  emptyTexts,
+  type AccountTextField,
+  type AccountTexts,
+} from './accountFields.ts';
 import { takeAccountPhoto } from './accountPhoto.ts';
 import { dayOf, openDatePicker } from './DatePickerDialog.tsx';
 import './accountEditor.css';
@@ -164,27 +170,13 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
     try {
       const account = this.account;
       const texts = this.texts;
-      texts.namePrefix = account.namePrefix ?? '';
-      texts.firstName = account.firstName ?? '';
-      texts.middleName = account.middleName ?? '';
-      texts.lastName = account.lastName ?? '';
-      texts.nameSuffix = account.nameSuffix ?? '';
-      texts.businessName = account.businessName ?? '';
-      texts.gstNo = account.gstNo ?? '';
+      for (const field of ACCOUNT_STRING_FIELDS) texts[field] = account[field] ?? '';
       this.selectedMobileDialCode = findCountryCode(account.mobileCountryCode, this.dialCodes);
       this.selectedPhoneDialCode = findCountryCode(account.phoneCountryCode, this.dialCodes);
-      texts.mobile = account.mobile ?? '';
-      texts.email = account.email ?? '';
       if (account.birthdate) this.birthdateText = this.formatDate(account.birthdate);
       if (account.anniversary) this.anniversaryText = this.formatDate(account.anniversary);
-      texts.addressLine1 = account.addressLine1 ?? '';
-      texts.city = account.city ?? '';
-      texts.state = account.state ?? '';
-      texts.country = account.country ?? '';
       texts.pincode = account.pincode === undefined ? '' : String(account.pincode);
-      texts.phone = account.phone ?? '';
       this.imagePath = account.imagePath ?? '';
-      texts.addressLine2 = account.addressLine2 ?? '';
       this.genderIndex = account.gender === 'Male' ? 0 : 1;
       this.genderText = account.gender === 'Male' ? 'Male' : 'Female';
       const roles: Record<string, [boolean, boolean]> = {
@@ -322,37 +314,16 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
 
   // Photo
 
-  async _openUploadPicOptions(): Promise<void> {
-    try {
-      const option = await openImageOptions(this, {
-        label: t('lbl_ac_photo'),
-        removeLabel: t('txt_remove_profile'),
-        canRemove: this.imagePath !== '',
-      });
-      if (option === 'camera') await this._picImageCamera();
-      else if (option === 'gallery') await this._picImageGallery();
-      else if (option === 'remove') this.setState(() => (this.imagePath = ''));
-    } catch (error) {
-      this.logError('_openUploadPicOptions', error);
-    }
+  _openUploadPicOptions(): Promise<void> {
+    return openPhotoOptions(this, { label: t('lbl_ac_photo'), removeLabel: t('txt_remove_profile') });
   }
 
-  async _picImageCamera(): Promise<void> {
-    try {
-      const path = await takeAccountPhoto('camera');
-      if (path !== undefined) this.setState(() => (this.imagePath = path));
-    } catch (error) {
-      this.logError('_picImageCamera', error);
-    }
+  _picImageCamera(): Promise<void> {
+    return takeEditorPhoto(this, '_picImageCamera', () => takeAccountPhoto('camera'));
   }
 
-  async _picImageGallery(): Promise<void> {
-    try {
-      const path = await takeAccountPhoto('gallery');
-      if (path !== undefined) this.setState(() => (this.imagePath = path));
-    } catch (error) {
-      this.logError('_picImageGallery', error);
-    }
+  _picImageGallery(): Promise<void> {
+    return takeEditorPhoto(this, '_picImageGallery', () => takeAccountPhoto('gallery'));
   }
 
   // Save
@@ -414,27 +385,13 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
     const record = new Account({ ...this.account });
     const texts = this.texts;
     record.accountType = this.accountTypeText;
-    record.firstName = texts.firstName.trim();
-    record.lastName = texts.lastName.trim();
-    record.middleName = texts.middleName.trim();
-    record.namePrefix = texts.namePrefix.trim();
-    record.nameSuffix = texts.nameSuffix.trim();
-    record.mobile = texts.mobile.trim();
-    record.phone = texts.phone.trim();
-    record.email = texts.email.trim();
+    for (const field of ACCOUNT_STRING_FIELDS) record[field] = texts[field].trim();
     if (this.selectedMobileDialCode) record.mobileCountryCode = this.selectedMobileDialCode.dialCode;
     if (this.selectedPhoneDialCode) record.phoneCountryCode = this.selectedPhoneDialCode.dialCode;
     if (this.pickedBirthdate) record.birthdate = dayOf(this.pickedBirthdate);
     if (this.pickedAnniversary) record.anniversary = dayOf(this.pickedAnniversary);
     record.gender = this.genderText;
     record.imagePath = this.imagePath;
-    record.addressLine1 = texts.addressLine1.trim();
-    record.addressLine2 = texts.addressLine2.trim();
-    record.city = texts.city.trim();
-    record.state = texts.state.trim();
-    record.country = texts.country.trim();
-    record.businessName = texts.businessName.trim();
-    record.gstNo = texts.gstNo.trim();
     const pincode = texts.pincode.trim();
     if (pincode !== '') record.pincode = Number.parseInt(pincode, 10);
     record.isActive = this.isActive;

@@ -1,8 +1,7 @@
 /**
- * Parts of the account editor's form: captions with icons, section titles, the contact numbers with
+ * Parts of the account editor's form: section titles, the contact numbers with
  * their dial-code drop-downs and the e-mail, and the address block.
  */
-import { IonIcon } from '@ionic/react';
 import {
   businessOutline,
   callOutline,
@@ -13,25 +12,11 @@ import {
 } from 'ionicons/icons';
 import { t } from '../../../app/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
-import { TextField } from '../../../ui/TextField.tsx';
+import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
 import { accountFieldFilter, type AccountTextField } from './accountFields.ts';
 
 type State = _AccountAddScreenState;
-
-export function Caption(props: { text: string; icon?: string; required?: boolean; htmlFor?: string }) {
-  return (
-    <label className="ae-caption" htmlFor={props.htmlFor}>
-      {props.icon ? <IonIcon icon={props.icon} aria-hidden="true" /> : null}
-      <span>{props.text}</span>
-      {props.required ? (
-        <span className="ae-required" aria-hidden="true">
-          *
-        </span>
-      ) : null}
-    </label>
-  );
-}
 
 export function SectionTitle({ text }: { text: string }) {
   return <h2 className="ae-section">{text}</h2>;
@@ -48,13 +33,12 @@ export function fieldMessage(state: State, field: string, always = false): strin
   return key ? t(key) || undefined : undefined;
 }
 
-/** A typed field under its own caption with an icon. */
-export function AccountText(props: {
-  state: State;
+/** One typed field of the form: its caption with an icon, and the hint (the caption when not given). */
+export interface AccountTextRow {
   field: AccountTextField;
   caption?: string;
   icon?: string;
-  hint: string;
+  hint?: string;
   required?: boolean;
   error?: string;
   next?: AccountTextField | (() => void);
@@ -62,18 +46,21 @@ export function AccountText(props: {
   type?: 'text' | 'email';
   autocapitalize?: 'words' | 'sentences' | 'characters' | 'off';
   rows?: number;
-}) {
+}
+
+/** A typed field under its own caption with an icon. */
+export function AccountText(props: AccountTextRow & { state: State }) {
   const { state, field, next } = props;
   return (
     <div className="ae-field">
       {props.caption ? (
-        <Caption text={props.caption} icon={props.icon} required={props.required} htmlFor={field} />
+        <FieldCaption text={props.caption} icon={props.icon} required={props.required} htmlFor={field} />
       ) : null}
       <TextField
         id={field}
         label=""
         value={state.texts[field]}
-        placeholder={props.hint}
+        placeholder={props.hint ?? props.caption}
         error={props.error ?? fieldMessage(state, field)}
         inputMode={props.inputMode}
         type={props.type}
@@ -91,6 +78,22 @@ export function AccountText(props: {
       />
     </div>
   );
+}
+
+/**
+ * A run of typed fields, one after another; a row given as `false` (a field of the full form while
+ * it is short) is left out.
+ *
+ * Example: `<AccountTextRows state={state} rows={[{ field: 'city', caption: t('lbl_city') }]} />`
+ */
+export function AccountTextRows({
+  state,
+  rows,
+}: {
+  state: State;
+  rows: readonly (AccountTextRow | false)[];
+}) {
+  return <>{rows.map((row) => (row ? <AccountText key={row.field} state={state} {...row} /> : null))}</>;
 }
 
 /** A dial-code drop-down and its number side by side. */
@@ -131,7 +134,7 @@ export function ContactSection({ state }: { state: State }) {
     <>
       {more ? <SectionTitle text={t('tle_contact_info')} /> : null}
       <div className="ae-field">
-        <Caption text={t('lbl_contact')} icon={callOutline} htmlFor="mobile" />
+        <FieldCaption text={t('lbl_contact')} icon={callOutline} htmlFor="mobile" />
         <NumberRow state={state} forPhone={false} />
         {more ? <NumberRow state={state} forPhone /> : null}
       </div>
@@ -155,66 +158,57 @@ export function AddressSection({ state }: { state: State }) {
   const more = state.showMore;
   return (
     <>
-      {more ? (
-        <>
-          <SectionTitle text={t('tle_address_info')} />
-          <AccountText
-            state={state}
-            field="addressLine1"
-            caption={t('lbl_address_line1')}
-            icon={homeOutline}
-            hint={t('hnt_address_line1')}
-            rows={2}
-            next="addressLine2"
-          />
-          <AccountText
-            state={state}
-            field="addressLine2"
-            caption={t('lbl_address_line2')}
-            icon={homeOutline}
-            hint={t('hnt_address_line1')}
-            rows={2}
-            next="city"
-          />
-        </>
-      ) : null}
-      <AccountText
+      {more ? <SectionTitle text={t('tle_address_info')} /> : null}
+      <AccountTextRows
         state={state}
-        field="city"
-        caption={t('lbl_city')}
-        icon={locationOutline}
-        hint={t('hnt_city')}
-        next={more ? 'state' : undefined}
+        rows={[
+          more && {
+            field: 'addressLine1',
+            caption: t('lbl_address_line1'),
+            icon: homeOutline,
+            hint: t('hnt_address_line1'),
+            rows: 2,
+            next: 'addressLine2',
+          },
+          more && {
+            field: 'addressLine2',
+            caption: t('lbl_address_line2'),
+            icon: homeOutline,
+            hint: t('hnt_address_line1'),
+            rows: 2,
+            next: 'city',
+          },
+          {
+            field: 'city',
+            caption: t('lbl_city'),
+            icon: locationOutline,
+            hint: t('hnt_city'),
+            next: more ? 'state' : undefined,
+          },
+          more && {
+            field: 'state',
+            caption: t('lbl_state'),
+            icon: businessOutline,
+            hint: t('hnt_state'),
+            next: 'country',
+          },
+          more && {
+            field: 'country',
+            caption: t('lbl_country'),
+            icon: earthOutline,
+            hint: t('hnt_country'),
+            next: 'pincode',
+          },
+          more && {
+            field: 'pincode',
+            caption: t('lbl_pincode'),
+            icon: businessOutline,
+            hint: t('hnt_pinocde'),
+            inputMode: 'numeric',
+            autocapitalize: 'off',
+          },
+        ]}
       />
-      {more ? (
-        <>
-          <AccountText
-            state={state}
-            field="state"
-            caption={t('lbl_state')}
-            icon={businessOutline}
-            hint={t('hnt_state')}
-            next="country"
-          />
-          <AccountText
-            state={state}
-            field="country"
-            caption={t('lbl_country')}
-            icon={earthOutline}
-            hint={t('hnt_country')}
-            next="pincode"
-          />
-          <AccountText
-            state={state}
-            field="pincode"
-            caption={t('lbl_pincode')}
-            icon={businessOutline}
-            hint={t('hnt_pinocde')}
-            inputMode="numeric"
-            autocapitalize="off"
-          />
-        </>
-      ) : null}
     </>
   );
 }

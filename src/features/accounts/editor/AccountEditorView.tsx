@@ -17,7 +17,6 @@ import {
 import {
   businessOutline,
   calendarOutline,
-  cameraOutline,
   chevronDown,
   chevronUp,
   documentTextOutline,
@@ -28,13 +27,13 @@ import {
 } from 'ionicons/icons';
 import { t } from '../../../app/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
+import { EditorPhoto } from '../../../ui/EditorPhoto.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
-import { useStoredImage } from '../../../ui/useStoredImage.ts';
+import { FieldCaption } from '../../../ui/TextField.tsx';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
 import {
-  AccountText,
+  AccountTextRows,
   AddressSection,
-  Caption,
   ContactSection,
   Divider,
   SectionTitle,
@@ -77,50 +76,46 @@ function AccountForm({ state }: { state: State }) {
   const more = state.showMore;
   const optional = (key: string) => `${t(key)} (${t('lbl_optional')})`;
   return (
-    <form className="ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
-      <AccountPhoto state={state} />
-      {more ? <SectionTitle text={t('tle_persoanal_info')} /> : null}
-      {more ? (
-        <AccountText
-          state={state}
-          field="namePrefix"
-          caption={t('lbl_name_pre')}
-          icon={personOutline}
-          hint={t('lbl_name_pre')}
-          next="firstName"
-        />
-      ) : null}
-      <AccountText
-        state={state}
-        field="firstName"
-        caption={t('txt_firstName')}
-        icon={personOutline}
-        hint={t('txt_firstName')}
-        required
-        next={more ? 'middleName' : 'lastName'}
+    <form className="tv-captioned-form ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
+      <EditorPhoto
+        area="ae"
+        imagePath={state.imagePath}
+        emptyIcon={person}
+        label={t('lbl_ac_photo')}
+        onPick={() => void state._openUploadPicOptions()}
+        testId="account-photo"
+        frameTestId="account-photo-frame"
       />
-      {more ? (
-        <AccountText state={state} field="middleName" hint={t('lbl_middle_name')} next="lastName" />
-      ) : null}
-      <AccountText
+      {more ? <SectionTitle text={t('tle_persoanal_info')} /> : null}
+      <AccountTextRows
         state={state}
-        field="lastName"
-        caption={t('txt_lastName')}
-        icon={personOutline}
-        hint={t('txt_lastName')}
-        required
-        next={more ? 'nameSuffix' : 'mobile'}
+        rows={[
+          more && { field: 'namePrefix', caption: t('lbl_name_pre'), icon: personOutline, next: 'firstName' },
+          {
+            field: 'firstName',
+            caption: t('txt_firstName'),
+            icon: personOutline,
+            required: true,
+            next: more ? 'middleName' : 'lastName',
+          },
+          more && { field: 'middleName', hint: t('lbl_middle_name'), next: 'lastName' },
+          {
+            field: 'lastName',
+            caption: t('txt_lastName'),
+            icon: personOutline,
+            required: true,
+            next: more ? 'nameSuffix' : 'mobile',
+          },
+          more && {
+            field: 'nameSuffix',
+            caption: t('lbl_name_suf'),
+            icon: ribbonOutline,
+            next: () => void state._focusListener(true),
+          },
+        ]}
       />
       {more ? (
         <>
-          <AccountText
-            state={state}
-            field="nameSuffix"
-            caption={t('lbl_name_suf')}
-            icon={ribbonOutline}
-            hint={t('lbl_name_suf')}
-            next={() => void state._focusListener(true)}
-          />
           <DateField state={state} birthdate />
           <DateField state={state} birthdate={false} />
           <GenderChoice state={state} />
@@ -130,23 +125,24 @@ function AccountForm({ state }: { state: State }) {
       <ContactSection state={state} />
       {more ? <Divider /> : null}
       {more ? <SectionTitle text={t('tle_business_info')} /> : null}
-      <AccountText
+      <AccountTextRows
         state={state}
-        field="businessName"
-        caption={t('lbl_business')}
-        icon={businessOutline}
-        hint={t('lbl_business')}
-        autocapitalize="words"
-        next="gstNo"
-      />
-      <AccountText
-        state={state}
-        field="gstNo"
-        caption={optional('lbl_gst_no_')}
-        icon={documentTextOutline}
-        hint={optional('lbl_gst_no_')}
-        autocapitalize="characters"
-        next={more ? 'addressLine1' : 'city'}
+        rows={[
+          {
+            field: 'businessName',
+            caption: t('lbl_business'),
+            icon: businessOutline,
+            autocapitalize: 'words',
+            next: 'gstNo',
+          },
+          {
+            field: 'gstNo',
+            caption: optional('lbl_gst_no_'),
+            icon: documentTextOutline,
+            autocapitalize: 'characters',
+            next: more ? 'addressLine1' : 'city',
+          },
+        ]}
       />
       {more ? <RoleTicks state={state} /> : null}
       {more ? <Divider /> : null}
@@ -169,35 +165,11 @@ function AccountForm({ state }: { state: State }) {
   );
 }
 
-function AccountPhoto({ state }: { state: State }) {
-  const url = useStoredImage(state.imagePath);
-  return (
-    <div className="ae-photo">
-      <div className="ae-photo-frame" data-testid="account-photo-frame">
-        {url ? (
-          <img src={url} alt="" />
-        ) : (
-          <IonIcon icon={person} aria-hidden="true" className="ae-photo-empty" />
-        )}
-      </div>
-      <button
-        type="button"
-        className="ae-photo-button"
-        aria-label={t('lbl_ac_photo')}
-        onClick={() => void state._openUploadPicOptions()}
-        data-testid="account-photo"
-      >
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
 function DateField({ state, birthdate }: { state: State; birthdate: boolean }) {
   const caption = birthdate ? t('lbl_dob') : `${t('lbl_anniversary')} (${t('lbl_optional')})`;
   return (
     <div className="ae-field">
-      <Caption text={caption} icon={calendarOutline} />
+      <FieldCaption text={caption} icon={calendarOutline} />
       <PickerField
         value={birthdate ? state.birthdateText : state.anniversaryText}
         placeholder={caption}
@@ -212,7 +184,7 @@ function DateField({ state, birthdate }: { state: State; birthdate: boolean }) {
 function GenderChoice({ state }: { state: State }) {
   return (
     <div className="ae-field">
-      <Caption text={t('lbl_gender')} icon={maleFemaleOutline} />
+      <FieldCaption text={t('lbl_gender')} icon={maleFemaleOutline} />
       <IonRadioGroup
         className="ae-gender"
         value={state.genderIndex}
@@ -232,7 +204,7 @@ function GenderChoice({ state }: { state: State }) {
 function RoleTicks({ state }: { state: State }) {
   return (
     <div className="ae-field">
-      <Caption text={t('lbl_ac_type')} icon={personOutline} />
+      <FieldCaption text={t('lbl_ac_type')} icon={personOutline} />
       <div className="ae-roles">
         <IonCheckbox
           checked={state.isCustomerTicked}

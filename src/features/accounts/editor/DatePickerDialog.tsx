@@ -6,13 +6,14 @@
  *   const day = await openDatePicker(this, {
  *     initial: new Date(2000, 0, 1), first: new Date(1940, 0, 1), last: new Date() });
  */
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
 import { formatDateOnly } from '../../../models/dateText.ts';
+import { DialogActions } from '../../../ui/DialogActions.tsx';
 
 export interface DatePickerOptions {
   /** What is being picked, over the calendar. */
@@ -86,14 +87,10 @@ export class DatePickerDialogState extends DialogState<DatePickerDialog> {
             if (typeof value === 'string') this.onDayChanged(value);
           }}
         />
-        <div className="tv-dialog-actions">
-          <IonButton className="tv-secondary" onClick={() => this.close(undefined)} data-testid="date-cancel">
-            {t('btn_cancel')}
-          </IonButton>
-          <IonButton onClick={() => this.confirm()} data-testid="date-ok">
-            {t('btn_ok')}
-          </IonButton>
-        </div>
+        <DialogActions
+          cancel={{ onClick: () => this.close(undefined), testId: 'date-cancel' }}
+          confirm={{ text: t('btn_ok'), onClick: () => this.confirm(), testId: 'date-ok' }}
+        />
       </div>
     );
   }

@@ -40,6 +40,14 @@ export const ACCOUNT_TEXT_FIELDS = [
 
 export type AccountTextField = (typeof ACCOUNT_TEXT_FIELDS)[number];
 
+/**
+ * The typed fields the account keeps as text under the same name (all but the pincode, a number):
+ * the form loads them as they are and stores them less the blanks around them.
+ */
+export const ACCOUNT_STRING_FIELDS = ACCOUNT_TEXT_FIELDS.filter(
+  (field): field is Exclude<AccountTextField, 'pincode'> => field !== 'pincode',
+);
+
 export type AccountTexts = Record<AccountTextField, string>;
 
 export function emptyTexts(): AccountTexts {

@@ -14,6 +14,7 @@ import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import './accountList.css';
 
 export type AccountDeleteAnswer = 'delete' | 'dropRole';
@@ -49,15 +50,13 @@ export class AccountDeleteDialogState extends DialogState<AccountDeleteDialog> {
   build(): ReactNode {
     const onSuppliers = this.widget.tab === 1;
     return (
-      <div
-        className="tv-dialog"
+      <DialogFrame
+        titleId="tv-account-delete-title"
+        title={t('tle_delete_ac')}
+        testId="account-delete-dialog"
         role="alertdialog"
-        aria-labelledby="tv-account-delete-title"
-        data-testid="account-delete-dialog"
+        titleClassName="tv-question-title tv-account-delete-title"
       >
-        <h2 id="tv-account-delete-title" className="tv-question-title tv-account-delete-title">
-          {t('tle_delete_ac')}
-        </h2>
         <p className="tv-question-text">{this.question}</p>
         {this.hasBothRoles ? (
           <p className="tv-account-delete-note">
@@ -87,7 +86,7 @@ export class AccountDeleteDialogState extends DialogState<AccountDeleteDialog> {
             {t('btn_cancel')}
           </IonButton>
         </div>
-      </div>
+      </DialogFrame>
     );
   }
 }

@@ -9,13 +9,19 @@
  *   const search = await openAccountFilter(this, this._accountSearch);
  *   if (search) this._accountSearch = search;
  */
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
-import { filter, refresh, searchOutline } from 'ionicons/icons';
+import { IonCheckbox, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
-import { FilterPopup, FilterPopupState, type FilterPopupOptions } from '../../../ui/FilterPopup.tsx';
+import {
+  FilterFrame,
+  FilterPopup,
+  FilterPopupState,
+  resetFilterQuestion,
+  type FilterPopupOptions,
+} from '../../../ui/FilterPopup.tsx';
 import './accountList.css';
 
 export class AccountFilter extends FilterPopup<AccountSearch> {
@@ -69,81 +75,52 @@ export class AccountFilterForm extends FilterPopupState<AccountSearch> {
     );
   }
 
-  cancel(): void {
-    this.close(undefined);
-  }
-
   override build(): ReactNode {
     const draft = this.draft;
     return (
-      <div
-        className="tv-dialog tv-account-filter"
-        role="dialog"
-        aria-labelledby="tv-account-filter-title"
-        data-testid="filter-popup"
-      >
-        <div className="tv-account-filter-head">
-          <IonIcon icon={filter} aria-hidden="true" />
-          <h2 id="tv-account-filter-title" className="tv-question-title">
-            {t('tle_search_ac')}
-          </h2>
-          <IonButton fill="clear" size="small" onClick={() => void this.clear()} data-testid="filter-clear">
-            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-            {t('btn_reset')}
-          </IonButton>
-        </div>
-        <div className="tv-sheet-body">
-          <IonInput
-            fill="outline"
-            value={draft.searchString ?? ''}
-            placeholder={t('lbl_search_here')}
-            aria-label={t('lbl_search_here')}
-            enterkeyhint="search"
-            clearInput
-            onIonInput={(event) => this.setText(String(event.detail.value ?? ''))}
-            data-testid="filter-search"
-          >
-            <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-          </IonInput>
-          <IonItem lines="none">
-            <IonCheckbox
-              slot="start"
-              checked={draft.isDue === true}
-              disabled={draft.isCredit === true}
-              aria-label={t('lbl_due')}
-              onIonChange={(event) => this.setDue(event.detail.checked)}
-              data-testid="filter-due"
-            />
-            <IonLabel>
-              <h3>{t('lbl_due')}</h3>
-              <p>{t('lbl_list_due_ac')}</p>
-            </IonLabel>
-          </IonItem>
-          <div className="tv-account-filter-or">{t('lbl_or')}</div>
-          <IonItem lines="none">
-            <IonCheckbox
-              slot="start"
-              checked={draft.isCredit === true}
-              disabled={draft.isDue === true}
-              aria-label={t('lbl_credit')}
-              onIonChange={(event) => this.setCredit(event.detail.checked)}
-              data-testid="filter-credit"
-            />
-            <IonLabel>
-              <h3>{t('lbl_credit')}</h3>
-              <p>{t('lbl_list_credit_ac')}</p>
-            </IonLabel>
-          </IonItem>
-        </div>
-        <div className="tv-dialog-actions">
-          <IonButton className="tv-secondary" onClick={() => this.cancel()} data-testid="filter-cancel">
-            {t('btn_cancel')}
-          </IonButton>
-          <IonButton onClick={() => this.apply()} data-testid="filter-apply">
-            {t('btn_search')}
-          </IonButton>
-        </div>
-      </div>
+      <FilterFrame state={this} title={t('tle_search_ac')} name="account">
+        <IonInput
+          fill="outline"
+          value={draft.searchString ?? ''}
+          placeholder={t('lbl_search_here')}
+          aria-label={t('lbl_search_here')}
+          enterkeyhint="search"
+          clearInput
+          onIonInput={(event) => this.setText(String(event.detail.value ?? ''))}
+          data-testid="filter-search"
+        >
+          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+        </IonInput>
+        <IonItem lines="none">
+          <IonCheckbox
+            slot="start"
+            checked={draft.isDue === true}
+            disabled={draft.isCredit === true}
+            aria-label={t('lbl_due')}
+            onIonChange={(event) => this.setDue(event.detail.checked)}
+            data-testid="filter-due"
+          />
+          <IonLabel>
+            <h3>{t('lbl_due')}</h3>
+            <p>{t('lbl_list_due_ac')}</p>
+          </IonLabel>
+        </IonItem>
+        <div className="tv-account-filter-or">{t('lbl_or')}</div>
+        <IonItem lines="none">
+          <IonCheckbox
+            slot="start"
+            checked={draft.isCredit === true}
+            disabled={draft.isDue === true}
+            aria-label={t('lbl_credit')}
+            onIonChange={(event) => this.setCredit(event.detail.checked)}
+            data-testid="filter-credit"
+          />
+          <IonLabel>
+            <h3>{t('lbl_credit')}</h3>
+            <p>{t('lbl_list_credit_ac')}</p>
+          </IonLabel>
+        </IonItem>
+      </FilterFrame>
     );
   }
 }
@@ -158,12 +135,7 @@ export function openAccountFilter(
     search,
     cleared: () => new AccountSearch({ isSearch: true, isDue: false, isCredit: false }),
     form: () => null,
-    confirmClear: {
-      title: t('lbl_reset'),
-      message: t('txt_filter'),
-      confirmText: t('btn_ok'),
-      cancelText: t('btn_cancel'),
-    },
+    confirmClear: resetFilterQuestion(),
   });
   return owner.navigator.push<AccountSearch>(popup, { kind: 'dialog', barrierDismissible: true });
 }

@@ -16,11 +16,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, filter, person, personAddOutline } from 'ionicons/icons';
+import { person, personAddOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerButton } from '../../../app/drawer/DrawerButton.tsx';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ListLoading, PagedList } from '../../../ui/PagedList.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { BOTH_ROLES } from './AccountDeleteDialog.tsx';
@@ -74,16 +75,8 @@ export function AccountListView({ state }: { state: _AccountScreenState }): Reac
             >
               <IonIcon slot="icon-only" icon={personAddOutline} />
             </IonButton>
-            <IonButton
-              onClick={() => void state._searchAccount()}
-              aria-label={t('lbl_filter')}
-              data-testid="filter"
-            >
-              <IonIcon slot="icon-only" icon={filter} />
-            </IonButton>
-            <IonButton onClick={() => void state.openAdd()} aria-label={t('btn_add')} data-testid="add">
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
+            <FilterButton onClick={() => void state._searchAccount()} label={t('lbl_filter')} />
+            <AddButton onClick={() => void state.openAdd()} />
           </IonButtons>
         </IonToolbar>
         {twoTabs ? (
@@ -103,7 +96,11 @@ export function AccountListView({ state }: { state: _AccountScreenState }): Reac
           </IonToolbar>
         ) : null}
       </IonHeader>
-      <IonContent key={tab} className="tv-accounts-content" data-testid={`accounts-tab-${tab}`}>
+      <IonContent
+        key={tab}
+        className="tv-cards-content tv-accounts-content"
+        data-testid={`accounts-tab-${tab}`}
+      >
         <AccountsTab state={state} tab={tab} />
       </IonContent>
       <SnackBar model={state.snack} />

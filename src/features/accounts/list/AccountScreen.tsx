@@ -9,8 +9,6 @@
  *   void navigator.push(new AccountScreen(new AccountSearch(), true));
  */
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
-import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../app/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
@@ -18,7 +16,7 @@ import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
-import { SnackBarModel } from '../../../ui/SnackBar.tsx';
+import { ListScreenState } from '../../../ui/listScreenState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { completeAccountTotals, type AccountRole } from '../accountTotals.ts';
 import { openAccountDeleteDialog } from './AccountDeleteDialog.tsx';
@@ -44,7 +42,8 @@ const FILE = 'AccountScreen';
 export const CUSTOMERS_TAB = 0;
 export const SUPPLIERS_TAB = 1;
 
-export class _AccountScreenState extends BaseRouteState<AccountScreen> {
+export class _AccountScreenState extends ListScreenState<AccountScreen> {
+  protected readonly logFile = FILE;
   /** The criteria of both lists; the filter replaces it. */
   _accountSearch = new AccountSearch();
   _isCustomer: boolean | undefined;
@@ -60,20 +59,12 @@ export class _AccountScreenState extends BaseRouteState<AccountScreen> {
   _isDataLoaded = false;
   /** The tab in view: 0 customers, 1 suppliers (always 0 in the single-list form). */
   tabIndex = CUSTOMERS_TAB;
-  readonly snack = new SnackBarModel(() => this.setState());
-  /** The first load (tests wait for it). */
-  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
     this._accountSearch = this.widget.search ?? new AccountSearch();
     this._isCustomer = this.widget.isCustomer;
     this.loading = this._getData();
-  }
-
-  override dispose(): void {
-    this.snack.dispose();
-    super.dispose();
   }
 
   /** The two-tab form: flag `enablePurchaseAndSupplierModule` is "true". */
@@ -96,16 +87,6 @@ export class _AccountScreenState extends BaseRouteState<AccountScreen> {
 
   listOf(tab: number): PagedListModel<Account> {
     return tab === SUPPLIERS_TAB ? this.suppliers : this.customers;
-  }
-
-  /** The back key opens the dashboard over the list. */
-  override async onWillPop(): Promise<boolean> {
-    try {
-      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
-    }
-    return false;
   }
 
   /** The first page of customers, then of suppliers (read even in the single-list form), then the tab. */

@@ -4,17 +4,16 @@
  * fresh navigator with a screen beneath the one under test. The screens of other areas that these
  * open are stand-ins that keep what they were opened with; the row's contact actions are recorded.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, expect, vi } from 'vitest';
-import { testDatabase } from '../../../../test/database.ts';
-import { BaseRouteState } from '../../../app/baseState.ts';
-import { resetLifecycle } from '../../../app/navigation/appLifecycle.ts';
-import { Base } from '../../../app/navigation/base.ts';
+import {
+  english,
+  loadFlags,
+  screenKit,
+  StandIn,
+  setEnglish,
+  writeFlags,
+} from '../../../../test/screenTestKit.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
-import { Navigator } from '../../../app/navigation/navigator.ts';
-import type { StateCore } from '../../../app/stateCore.ts';
-import { getDatabase } from '../../../db/connection.ts';
+import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { addAccount, addPayment, addRow } from '../../../db/families/accountsTestData.ts';
@@ -24,29 +23,7 @@ import type { RowMap } from '../../../models/rowMap.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { accountRowContact, type AccountContactAction } from './accountRowActions.ts';
 
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../../public/assets/locales/en.json'), 'utf8'),
-) as Record<string, string>;
-
-/** A screen standing where another screen would be, keeping what it was opened with. */
-export class StandIn extends Base {
-  constructor(
-    name: string,
-    readonly args: unknown[] = [],
-  ) {
-    super();
-    this.routeName = name;
-  }
-  createState() {
-    return new StandInState();
-  }
-}
-
-export class StandInState extends BaseRouteState<StandIn> {
-  build() {
-    return null;
-  }
-}
+export { pushScreen, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 
 export interface AccountListFixture {
   db: SqlDriver;
@@ -59,73 +36,34 @@ export interface AccountListFixture {
 
 /** Call once at the top of a test file. */
 export function accountListKit() {
-  const database = testDatabase();
-  const routes = { ...accountRoutes };
-  const later = { ...laterScreens };
   const contactOpen = accountRowContact.open;
-  let navigator: Navigator | undefined;
-
-  afterEach(() => {
-    navigator?.reset();
-    navigator = undefined;
-    resetLifecycle();
-    Object.assign(accountRoutes, routes);
-    Object.assign(laterScreens, later);
-    accountRowContact.open = contactOpen;
-    global.lang = undefined;
-    global.currentLanguage = undefined;
-    vi.useRealTimers();
+  const kit = screenKit({
+    routes: [accountRoutes, laterScreens],
+    reset: () => (accountRowContact.open = contactOpen),
   });
 
   /** Opens the database with the flags given (the shipped values otherwise). */
   async function open(flags: Record<string, string> = {}): Promise<AccountListFixture> {
-    database.useContent(database.contentFolder({ withFile: true }));
-    const db = await getDatabase();
-    for (const [name, value] of Object.entries(flags)) {
-      await db.run('UPDATE SystemFlags SET value = ? WHERE name = ?', [value, name]);
-    }
+    const db = await kit.openCopy();
+    await writeFlags(db, flags);
     await db.run(
       "INSERT INTO Businesses (name, isActive, isDelete, createdAt, modifiedAt) VALUES ('Rao Traders', 'true', 'false', '2024-03-07 14:05:09.120', '2024-03-07 14:05:09.120')",
     );
-    global.systemFlagList = (await new DBHelper(undefined).systemFlagGetList())!;
+    await loadFlags();
     global.business = new Business({ id: 1, name: 'Rao Traders' });
-    global.lang = english;
-    global.currentLanguage = {
-      title: 'English',
-      name: 'English',
-      symbol: 'En',
-      languageCode: 'en',
-      file: 'en.json',
-    };
+    setEnglish();
     const contacts: AccountListFixture['contacts'] = [];
     accountRowContact.open = async (_owner, account, action) => void contacts.push([action, account.id]);
-    accountRoutes.accountAddScreen = async (...args) => new StandIn('AccountAddScreen', args);
-    accountRoutes.accountDetailScreen = async (...args) => new StandIn('AccountDetailScreen', args);
-    accountRoutes.accountStatementScreen = async (...args) => new StandIn('AccountStatmentScreen', args);
-    accountRoutes.contactListScreen = async (...args) => new StandIn('ContactListScreen', args);
-    laterScreens.employeeAddScreen = async (...args) => new StandIn('EmployeeAddScreen', args);
-    const nav = new Navigator();
-    navigator = nav;
-    void nav.push(new StandIn('Beneath'));
-    return { db, helper: new DBHelper(global.business), navigator: nav, log: database.log, contacts };
+    accountRoutes.accountAddScreen = async (...args) => new StandIn('AccountAddScreen', ...args);
+    accountRoutes.accountDetailScreen = async (...args) => new StandIn('AccountDetailScreen', ...args);
+    accountRoutes.accountStatementScreen = async (...args) => new StandIn('AccountStatmentScreen', ...args);
+    accountRoutes.contactListScreen = async (...args) => new StandIn('ContactListScreen', ...args);
+    laterScreens.employeeAddScreen = async (...args) => new StandIn('EmployeeAddScreen', ...args);
+    const navigator = kit.navigator();
+    return { db, helper: new DBHelper(global.business), navigator, log: kit.database.log, contacts };
   }
 
   return { open, texts: english };
-}
-
-/** Pushes a screen and gives its state. */
-export function pushScreen<S extends StateCore>(navigator: Navigator, screen: Base): S {
-  void navigator.push(screen);
-  return navigator.top!.state as S;
-}
-
-/** The route names from the bottom of the stack to its top. */
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
-
-/** Waits until the top route is the one named, and gives its state. */
-export async function topRoute<S extends StateCore>(navigator: Navigator, routeName: string): Promise<S> {
-  await vi.waitFor(() => expect(navigator.top?.routeName).toBe(routeName));
-  return navigator.top!.state as S;
 }
 
 /** An account named "first last" (of business 1, active, a customer unless told otherwise). */

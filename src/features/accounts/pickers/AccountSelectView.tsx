@@ -2,22 +2,13 @@
  * What the account picker shows: the app bar (with add where the mode offers it), a search field and
  * the rows, or "txt_no_ac_found". Data and handlers are the state's.
  */
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../app/texts.ts';
+import { AddButton } from '../../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
+import { SearchToolbar } from '../../../ui/SearchToolbar.tsx';
 import { AccountAvatar } from '../list/ListTileAccountWidget.tsx';
 import type { _AccountSelectDialogState } from './AccountSelectDialog.tsx';
 import '../list/accountList.css';
@@ -29,25 +20,14 @@ export function AccountSelectView({ state }: { state: _AccountSelectDialogState 
       <ScreenAppBar
         owner={state}
         title={t('lbl_choose_ac')}
-        end={
-          state.hasAdd ? (
-            <IonButton onClick={() => void state._addAccount()} aria-label={t('btn_add')} data-testid="add">
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          ) : undefined
-        }
+        end={state.hasAdd ? <AddButton onClick={() => void state._addAccount()} /> : undefined}
       >
         {state._isDataLoaded ? (
-          <IonToolbar className="tv-search-toolbar">
-            <IonSearchbar
-              value={state.searchText}
-              placeholder={t('lbl_search_ac')}
-              enterkeyhint="search"
-              debounce={0}
-              onIonInput={(event) => void state._searchAccounts(event.detail.value ?? '')}
-              data-testid="picker-search"
-            />
-          </IonToolbar>
+          <SearchToolbar
+            value={state.searchText}
+            placeholder={t('lbl_search_ac')}
+            onSearch={(text) => void state._searchAccounts(text)}
+          />
         ) : null}
       </ScreenAppBar>
       <IonContent>

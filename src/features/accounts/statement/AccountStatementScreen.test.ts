@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { StandIn, routeNames, topRoute } from '../../products/productListsTestKit.ts';
+import { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import type { _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
 import { paymentReference } from './statementFigures.ts';

@@ -6,7 +6,7 @@ import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceMo
 import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import type { _InvoicePreviewScreenState } from '../../../app/preview/InvoicePreviewScreen.tsx';
-import { PaymentScreen, type _PaymentScreenState } from '../list/PaymentScreen.tsx';
+import type { _PaymentScreenState } from '../list/PaymentScreen.tsx';
 import { paymentRowMenu } from '../list/paymentRowMenu.ts';
 import {
   addAccount,
@@ -14,8 +14,9 @@ import {
   addReturnGroup,
   addSaleInvoice,
   pay,
+  openPaymentList,
   paymentListKit,
-  pushScreen,
+  pushLoaded,
   routeNames,
   StandIn,
   topRoute,
@@ -26,15 +27,12 @@ import { PaymentDetailScreen, type _PaymentDetailScreenState } from './PaymentDe
 const kit = paymentListKit();
 
 async function openDetail(fixture: PaymentListFixture, payment: Payment): Promise<_PaymentDetailScreenState> {
-  const detail = pushScreen<_PaymentDetailScreenState>(fixture.navigator, new PaymentDetailScreen(payment));
-  await detail.loading;
-  return detail;
+  return pushLoaded<_PaymentDetailScreenState>(fixture.navigator, new PaymentDetailScreen(payment));
 }
 
 /** The payments as the list loads them, with their accounts and references. */
 async function listed(fixture: PaymentListFixture): Promise<Payment[]> {
-  const list = pushScreen<_PaymentScreenState>(fixture.navigator, new PaymentScreen());
-  await list.loading;
+  const list = await openPaymentList(fixture);
   const items = list.list.items;
   fixture.navigator.pop();
   return items;
@@ -162,8 +160,7 @@ describe('the receipt preview from a row', () => {
     const fixture = await kit.open({ decimalPlaces: '2' });
     const asha = await addAccount(fixture.db, { firstName: 'Asha', lastName: '<Rao>' });
     await pay(fixture.helper, [40, 60], { accountId: asha });
-    const list = pushScreen<_PaymentScreenState>(fixture.navigator, new PaymentScreen());
-    await list.loading;
+    const list = await openPaymentList(fixture);
     const preview = paymentRowMenu(list, list.list.items[0]!, 0).find(
       (entry) => entry.testId === 'menu-preview',
     )!;

@@ -173,7 +173,7 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
             </>
           }
         />
-        <IonContent className="tv-payments-content">
+        <IonContent className="tv-cards-content tv-payments-content">
           {!this.isDataLoaded ? (
             <ListLoading />
           ) : (

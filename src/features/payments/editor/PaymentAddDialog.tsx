@@ -9,7 +9,6 @@
  *   const changed = await openPaymentAddDialog(this, { dueAmount: due + line.amount, paymentDetail: line });
  *   if (changed) this.setState(() => this._calculate());
  */
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
@@ -18,6 +17,8 @@ import { t } from '../../../app/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { DialogActions } from '../../../ui/DialogActions.tsx';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { PaymentAddDialogArgs } from '../paymentRoutes.ts';
@@ -192,16 +193,18 @@ function PaymentAddDialogView({ state }: { state: _PaymentAddDialogState }) {
   const amountError = state.shownAmountError;
   const modeError = state.shownModeError;
   return (
-    <div
-      className="tv-dialog pay-line-dialog"
-      role="dialog"
-      aria-labelledby="pay-line-title"
-      data-testid="payment-line-dialog"
+    <DialogFrame
+      titleId="pay-line-title"
+      title={t(state.isChange ? 'lbl_update_payment' : 'lbl_add_payment')}
+      testId="payment-line-dialog"
+      className="pay-line-dialog"
+      titleClassName="pay-dialog-title"
     >
-      <h2 id="pay-line-title" className="pay-dialog-title">
-        {t(state.isChange ? 'lbl_update_payment' : 'lbl_add_payment')}
-      </h2>
-      <form className="pay-line-form" onSubmit={(event) => event.preventDefault()} noValidate>
+      <form
+        className="tv-captioned-form pay-line-form"
+        onSubmit={(event) => event.preventDefault()}
+        noValidate
+      >
         {due !== undefined ? (
           <p className="pay-due-row" data-testid="payment-line-due">
             <span className="pay-due-label">{`${t('lbl_net_payable_due')}: `}</span>
@@ -240,23 +243,20 @@ function PaymentAddDialogView({ state }: { state: _PaymentAddDialogState }) {
           onChange={(text) => state.onRemarkChanged(text)}
         />
       </form>
-      <div className="tv-dialog-actions">
-        <IonButton
-          className="tv-secondary pay-line-button"
-          onClick={() => state.cancel()}
-          data-testid="payment-line-cancel"
-        >
-          {t('btn_cancel')}
-        </IonButton>
-        <IonButton
-          className="pay-line-button"
-          onClick={() => state._onSave()}
-          data-testid="payment-line-save"
-        >
-          {t(state.isChange ? 'btn_update' : 'btn_add')}
-        </IonButton>
-      </div>
-    </div>
+      <DialogActions
+        cancel={{
+          onClick: () => state.cancel(),
+          testId: 'payment-line-cancel',
+          className: 'pay-line-button',
+        }}
+        confirm={{
+          text: t(state.isChange ? 'btn_update' : 'btn_add'),
+          onClick: () => void state._onSave(),
+          testId: 'payment-line-save',
+          className: 'pay-line-button',
+        }}
+      />
+    </DialogFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import type { CoreDialogState } from '../../../app/stateCore.ts';
 import { breakWritesTo } from '../../../db/families/paymentTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
-import { saleInvoiceDoc, saleReturnDoc } from './paymentEditorDocs.ts';
+import { saleInvoiceDoc, saleReturnDoc } from './paymentDocsTestKit.ts';
 import {
   accounts,
   addLine,
@@ -17,7 +17,7 @@ import {
 } from './paymentEditorTestKit.ts';
 
 vi.mock('../../../app/lock/dashboard.ts', async () => {
-  const { StandIn } = await import('./standIn.ts');
+  const { StandIn } = await import('../../../../test/standIn.ts');
   return { makeDashboardScreen: async () => new StandIn('DashboardScreen') };
 });
 

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Account } from '../../../models/accountModel.ts';
 import type { PaymentAddScreenArgs } from '../paymentRoutes.ts';
-import { purchaseInvoiceDoc, purchaseReturnDoc, saleInvoiceDoc, saleReturnDoc } from './paymentEditorDocs.ts';
+import {
+  purchaseInvoiceDoc,
+  purchaseReturnDoc,
+  saleInvoiceDoc,
+  saleReturnDoc,
+  type Earlier,
+} from './paymentDocsTestKit.ts';
 import {
   accounts,
   addLine,
@@ -15,7 +21,7 @@ import {
 } from './paymentEditorTestKit.ts';
 
 vi.mock('../../../app/lock/dashboard.ts', async () => {
-  const { StandIn } = await import('./standIn.ts');
+  const { StandIn } = await import('../../../../test/standIn.ts');
   return { makeDashboardScreen: async () => new StandIn('DashboardScreen') };
 });
 
@@ -39,8 +45,67 @@ type Arrange = (f: Fixture, a: { customer: Account; supplier: Account }) => Prom
 const noDocument: Arrange = async () => ({ args: {} });
 const fromAccountPage: Arrange = async (_, { customer }) => ({ args: { account: customer } });
 
-function saleInvoiceStatus(id: number, expected: string) {
-  return { sql: `SELECT status FROM SaleInvoices WHERE id = ${id}`, expected: [expected] };
+/** A sale invoice of the customer, with earlier payments; the save leaves it "PAID". */
+function onSaleInvoice(net: number, earlier: Earlier[] = []): Arrange {
+  return async (f, { customer }) => {
+    const invoice = await saleInvoiceDoc(f.db, f.helper, customer.id!, net, earlier);
+    return {
+      args: { saleInvoice: invoice, account: customer },
+      status: { sql: `SELECT status FROM SaleInvoices WHERE id = ${invoice.id}`, expected: ['PAID'] },
+      link: { table: 'PaymentSaleInvoices', column: 'invoiceId', value: invoice.id! },
+    };
+  };
+}
+
+/** A purchase invoice of the supplier, with earlier payments; the save leaves it "PAID". */
+function onPurchaseInvoice(net: number, earlier: Earlier[] = []): Arrange {
+  return async (f, { supplier }) => {
+    const invoice = await purchaseInvoiceDoc(f.db, f.helper, supplier.id!, net, earlier);
+    return {
+      args: { purchaseInvoice: invoice },
+      status: { sql: `SELECT status FROM PurchaseInvoices WHERE id = ${invoice.id}`, expected: ['PAID'] },
+      link: { table: 'PaymentPurchaseInvoices', column: 'invoiceId', value: invoice.id! },
+    };
+  };
+}
+
+/** A return group of one record per total, with earlier payments; the save leaves every record "REFUNDED". */
+function onReturn(
+  side: 'sale' | 'purchase',
+  group: string,
+  totals: number[],
+  earlier: Earlier[] = [],
+): Arrange {
+  const table = side === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
+  return async (f, { customer, supplier }) => {
+    const status = {
+      sql: `SELECT status FROM ${table} WHERE transactionGroupId = '${group}' ORDER BY id`,
+      expected: totals.map(() => 'REFUNDED'),
+    };
+    const link = { table: `Payment${table}`, column: 'transactionGroupId', value: group };
+    return side === 'sale'
+      ? {
+          args: {
+            saleInvoiceReturn: await saleReturnDoc(f.db, f.helper, customer.id!, group, totals, earlier),
+          },
+          status,
+          link,
+        }
+      : {
+          args: {
+            purchaseInvoiceReturn: await purchaseReturnDoc(
+              f.db,
+              f.helper,
+              supplier.id!,
+              group,
+              totals,
+              earlier,
+            ),
+          },
+          status,
+          link,
+        };
+  };
 }
 
 interface CodeCase {
@@ -56,29 +121,25 @@ interface CodeCase {
   editorStays: boolean;
 }
 
-const codes: CodeCase[] = [
-  {
-    code: 0,
+/** A code that opens the editor on no document: a received payment of 75, the account picked. */
+function withoutDocument(code: number, after: string): CodeCase {
+  return {
+    code,
     arrange: noDocument,
     account: 0,
     direction: 'RECEIVED',
     largest: undefined,
     pay: '75',
-    after: 'PaymentScreen',
+    after,
     editorStays: true,
-  },
+  };
+}
+
+const codes: CodeCase[] = [
+  withoutDocument(0, 'PaymentScreen'),
   {
     code: 1,
-    arrange: async (f, { customer }) => {
-      const invoice = await saleInvoiceDoc(f.db, f.helper, customer.id!, 250, [
-        { amount: 100, type: 'RECEIVED' },
-      ]);
-      return {
-        args: { saleInvoice: invoice, account: customer },
-        status: saleInvoiceStatus(invoice.id!, 'PAID'),
-        link: { table: 'PaymentSaleInvoices', column: 'invoiceId', value: invoice.id! },
-      };
-    },
+    arrange: onSaleInvoice(250, [{ amount: 100, type: 'RECEIVED' }]),
     account: 'customer',
     direction: 'RECEIVED',
     largest: 150,
@@ -88,16 +149,7 @@ const codes: CodeCase[] = [
   },
   {
     code: 2,
-    arrange: async (f, { customer }) => {
-      const invoice = await saleInvoiceDoc(f.db, f.helper, customer.id!, 100, [
-        { amount: 140, type: 'RECEIVED' },
-      ]);
-      return {
-        args: { saleInvoice: invoice, account: customer },
-        status: saleInvoiceStatus(invoice.id!, 'PAID'),
-        link: { table: 'PaymentSaleInvoices', column: 'invoiceId', value: invoice.id! },
-      };
-    },
+    arrange: onSaleInvoice(100, [{ amount: 140, type: 'RECEIVED' }]),
     account: 'customer',
     direction: 'GIVEN',
     largest: 40,
@@ -125,36 +177,10 @@ const codes: CodeCase[] = [
     after: 'AccountDetailScreen',
     editorStays: true,
   },
-  {
-    code: 5,
-    arrange: noDocument,
-    account: 0,
-    direction: 'RECEIVED',
-    largest: undefined,
-    pay: '75',
-    after: 'DashboardScreen',
-    editorStays: true,
-  },
-  {
-    code: 6,
-    arrange: noDocument,
-    account: 0,
-    direction: 'RECEIVED',
-    largest: undefined,
-    pay: '75',
-    after: 'DashboardScreen',
-    editorStays: true,
-  },
+  ...[5, 6].map((code) => withoutDocument(code, 'DashboardScreen')),
   {
     code: 7,
-    arrange: async (f, { supplier }) => {
-      const invoice = await purchaseInvoiceDoc(f.db, f.helper, supplier.id!, 300);
-      return {
-        args: { purchaseInvoice: invoice },
-        status: { sql: `SELECT status FROM PurchaseInvoices WHERE id = ${invoice.id}`, expected: ['PAID'] },
-        link: { table: 'PaymentPurchaseInvoices', column: 'invoiceId', value: invoice.id! },
-      };
-    },
+    arrange: onPurchaseInvoice(300),
     account: 'supplier',
     direction: 'GIVEN',
     largest: 300,
@@ -164,16 +190,7 @@ const codes: CodeCase[] = [
   },
   {
     code: 8,
-    arrange: async (f, { supplier }) => {
-      const invoice = await purchaseInvoiceDoc(f.db, f.helper, supplier.id!, 100, [
-        { amount: 130, type: 'GIVEN' },
-      ]);
-      return {
-        args: { purchaseInvoice: invoice },
-        status: { sql: `SELECT status FROM PurchaseInvoices WHERE id = ${invoice.id}`, expected: ['PAID'] },
-        link: { table: 'PaymentPurchaseInvoices', column: 'invoiceId', value: invoice.id! },
-      };
-    },
+    arrange: onPurchaseInvoice(100, [{ amount: 130, type: 'GIVEN' }]),
     account: 'supplier',
     direction: 'RECEIVED',
     largest: 30,
@@ -183,17 +200,7 @@ const codes: CodeCase[] = [
   },
   {
     code: 9,
-    arrange: async (f, { customer }) => {
-      const row = await saleReturnDoc(f.db, f.helper, customer.id!, 'grp-9', [30, 25, 35]);
-      return {
-        args: { saleInvoiceReturn: row },
-        status: {
-          sql: "SELECT status FROM SaleInvoiceReturns WHERE transactionGroupId = 'grp-9' ORDER BY id",
-          expected: ['REFUNDED', 'REFUNDED', 'REFUNDED'],
-        },
-        link: { table: 'PaymentSaleInvoiceReturns', column: 'transactionGroupId', value: 'grp-9' },
-      };
-    },
+    arrange: onReturn('sale', 'grp-9', [30, 25, 35]),
     account: 'customer',
     direction: 'GIVEN',
     largest: 90,
@@ -203,24 +210,7 @@ const codes: CodeCase[] = [
   },
   {
     code: 10,
-    arrange: async (f, { customer }) => {
-      const row = await saleReturnDoc(
-        f.db,
-        f.helper,
-        customer.id!,
-        'grp-10',
-        [90],
-        [{ amount: 100, type: 'GIVEN' }],
-      );
-      return {
-        args: { saleInvoiceReturn: row },
-        status: {
-          sql: "SELECT status FROM SaleInvoiceReturns WHERE transactionGroupId = 'grp-10'",
-          expected: ['REFUNDED'],
-        },
-        link: { table: 'PaymentSaleInvoiceReturns', column: 'transactionGroupId', value: 'grp-10' },
-      };
-    },
+    arrange: onReturn('sale', 'grp-10', [90], [{ amount: 100, type: 'GIVEN' }]),
     account: 'customer',
     direction: 'RECEIVED',
     largest: 10,
@@ -230,17 +220,7 @@ const codes: CodeCase[] = [
   },
   {
     code: 11,
-    arrange: async (f, { supplier }) => {
-      const row = await purchaseReturnDoc(f.db, f.helper, supplier.id!, 'grp-11', [60]);
-      return {
-        args: { purchaseInvoiceReturn: row },
-        status: {
-          sql: "SELECT status FROM PurchaseInvoiceReturns WHERE transactionGroupId = 'grp-11'",
-          expected: ['REFUNDED'],
-        },
-        link: { table: 'PaymentPurchaseInvoiceReturns', column: 'transactionGroupId', value: 'grp-11' },
-      };
-    },
+    arrange: onReturn('purchase', 'grp-11', [60]),
     account: 'supplier',
     direction: 'RECEIVED',
     largest: 60,
@@ -250,24 +230,7 @@ const codes: CodeCase[] = [
   },
   {
     code: 12,
-    arrange: async (f, { supplier }) => {
-      const row = await purchaseReturnDoc(
-        f.db,
-        f.helper,
-        supplier.id!,
-        'grp-12',
-        [60],
-        [{ amount: 65, type: 'RECEIVED' }],
-      );
-      return {
-        args: { purchaseInvoiceReturn: row },
-        status: {
-          sql: "SELECT status FROM PurchaseInvoiceReturns WHERE transactionGroupId = 'grp-12'",
-          expected: ['REFUNDED'],
-        },
-        link: { table: 'PaymentPurchaseInvoiceReturns', column: 'transactionGroupId', value: 'grp-12' },
-      };
-    },
+    arrange: onReturn('purchase', 'grp-12', [60], [{ amount: 65, type: 'RECEIVED' }]),
     account: 'supplier',
     direction: 'GIVEN',
     largest: 5,
@@ -275,26 +238,7 @@ const codes: CodeCase[] = [
     after: 'PurchaseInvoiceReturnScreen',
     editorStays: false,
   },
-  {
-    code: 13,
-    arrange: noDocument,
-    account: 0,
-    direction: 'RECEIVED',
-    largest: undefined,
-    pay: '75',
-    after: 'SaleOrderScreen',
-    editorStays: true,
-  },
-  {
-    code: 14,
-    arrange: noDocument,
-    account: 0,
-    direction: 'RECEIVED',
-    largest: undefined,
-    pay: '75',
-    after: 'SaleOrderScreen',
-    editorStays: true,
-  },
+  ...[13, 14].map((code) => withoutDocument(code, 'SaleOrderScreen')),
 ];
 
 describe('a new payment, by entry code', () => {
@@ -375,7 +319,7 @@ describe('a new payment, by entry code', () => {
       c.editorStays ? ['Beneath', 'PaymentAddScreen', c.after] : ['Beneath', c.after],
     );
     if (c.after === 'AccountDetailScreen') {
-      const shown = (fixture.navigator.top!.screen as StandIn).given as Account;
+      const shown = (fixture.navigator.top!.screen as StandIn).record as Account;
       expect(shown.id).toBe(expectedAccount.id);
       expect(shown).not.toBe(arranged.args.account);
       expect(shown.totalDue).toBeDefined();

@@ -55,7 +55,7 @@ function PaymentForm({ state }: { state: State }) {
   const message = (key: string | undefined) => (key ? t(key) : undefined);
   const money = (value: number) => `${global.currency.symbol ?? ''} ${amountText(state.br, value)}`;
   return (
-    <form className="pay-form" onSubmit={(event) => event.preventDefault()} noValidate>
+    <form className="tv-captioned-form pay-form" onSubmit={(event) => event.preventDefault()} noValidate>
       <div className="pay-field">
         <FieldCaption text={t('lbl_choose_ac')} required />
         <PickerField

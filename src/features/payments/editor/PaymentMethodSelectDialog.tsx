@@ -6,7 +6,7 @@
  * Example (the expense editor's method field):
  *   await openPaymentMethodSelectDialog(this, (name) => this.setState(() => (this.modeText = name)));
  */
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DialogState } from '../../../app/baseState.ts';
@@ -14,6 +14,8 @@ import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
 import { modeList } from '../../../models/paymentDetailModel.ts';
+import { DialogActions } from '../../../ui/DialogActions.tsx';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import './paymentEditor.css';
 
 export class PaymentMethodSelectDialog extends Base {
@@ -45,15 +47,13 @@ export class _PaymentMethodSelectDialogState extends DialogState<PaymentMethodSe
 
   build(): ReactNode {
     return (
-      <div
-        className="tv-dialog pay-method-dialog"
-        role="dialog"
-        aria-labelledby="pay-method-title"
-        data-testid="payment-method-dialog"
+      <DialogFrame
+        titleId="pay-method-title"
+        title={t('tle_payment_select_method')}
+        testId="payment-method-dialog"
+        className="pay-method-dialog"
+        titleClassName="pay-dialog-title"
       >
-        <h2 id="pay-method-title" className="pay-dialog-title">
-          {t('tle_payment_select_method')}
-        </h2>
         <IonList className="pay-method-list" lines="none" role="radiogroup">
           {modeList.map((name, index) => {
             const marked = this.selectedIndex === index;
@@ -82,16 +82,8 @@ export class _PaymentMethodSelectDialogState extends DialogState<PaymentMethodSe
             );
           })}
         </IonList>
-        <div className="tv-dialog-actions">
-          <IonButton
-            className="tv-secondary"
-            onClick={() => this.cancel()}
-            data-testid="payment-method-cancel"
-          >
-            {t('btn_cancel')}
-          </IonButton>
-        </div>
-      </div>
+        <DialogActions cancel={{ onClick: () => this.cancel(), testId: 'payment-method-cancel' }} />
+      </DialogFrame>
     );
   }
 }

@@ -4,19 +4,20 @@
  * one under test. The screens of other areas the editor opens (the account picker, the payment list,
  * the account page) are stand-ins that show what they were opened with.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, expect, vi } from 'vitest';
-import { testDatabase } from '../../../../test/database.ts';
+import {
+  english,
+  pushLoaded,
+  screenKit,
+  setFlags,
+  StandIn,
+  topRoute,
+} from '../../../../test/screenTestKit.ts';
 import { DialogState } from '../../../app/baseState.ts';
-import { StandIn } from './standIn.ts';
-import { resetLifecycle } from '../../../app/navigation/appLifecycle.ts';
 import { Base } from '../../../app/navigation/base.ts';
-import { Navigator } from '../../../app/navigation/navigator.ts';
-import type { StateCore } from '../../../app/stateCore.ts';
+import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { addAccount, addRow, openFresh } from '../../../db/families/accountsTestData.ts';
+import { addAccount, addLink, addRow, openFresh } from '../../../db/families/accountsTestData.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
@@ -26,11 +27,7 @@ import type { _PaymentAddDialogState } from './PaymentAddDialog.tsx';
 import { PaymentAddScreen, type _PaymentAddScreenState } from './PaymentAddScreen.tsx';
 import type { PaymentAddScreenArgs } from '../paymentRoutes.ts';
 
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../../public/assets/locales/en.json'), 'utf8'),
-) as Record<string, string>;
-
-export { StandIn } from './standIn.ts';
+export { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 
 /** The account picker's stand-in: a test taps an account (onSelect after the close) or "adds" one. */
 export class PickerStandIn extends Base {
@@ -68,49 +65,22 @@ export interface Fixture {
 
 /** Call once at the top of a test file. */
 export function paymentEditorKit() {
-  const database = testDatabase();
-  const accountMakers = { ...accountRoutes };
-  const paymentMakers = { ...paymentRoutes };
-  let navigator: Navigator | undefined;
-
-  afterEach(() => {
-    navigator?.reset();
-    navigator = undefined;
-    resetLifecycle();
-    Object.assign(accountRoutes, accountMakers);
-    Object.assign(paymentRoutes, paymentMakers);
-    global.lang = undefined;
-    vi.restoreAllMocks();
-  });
+  const kit = screenKit({ routes: [accountRoutes, paymentRoutes] });
 
   /** Opens the database with the flags given, in memory as the settings screen leaves them. */
   async function open(flags: Record<string, string> = {}): Promise<Fixture> {
-    const db = await openFresh(database);
-    for (const [name, value] of Object.entries(flags)) {
-      const flag = global.systemFlagList.find((candidate) => candidate.name === name);
-      if (!flag) throw new Error(`No flag ${name}`);
-      flag.value = value;
-    }
+    const db = await openFresh(kit.database);
+    setFlags(flags);
     global.business = new Business({ id: 1, name: 'Rao Traders' });
     global.lang = english;
     accountRoutes.accountSelectDialog = async (mode, onSelect) => new PickerStandIn(mode, onSelect);
     accountRoutes.accountDetailScreen = async (account) => new StandIn('AccountDetailScreen', account);
     paymentRoutes.paymentScreen = async (account) => new StandIn('PaymentScreen', account);
-    navigator = new Navigator();
-    void navigator.push(new StandIn('Beneath'));
-    return { db, helper: new DBHelper(global.business), navigator, log: database.log };
+    const navigator = kit.navigator();
+    return { db, helper: new DBHelper(global.business), navigator, log: kit.database.log };
   }
 
   return { open, texts: english };
-}
-
-/** The route names from the bottom of the stack to its top. */
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
-
-/** Waits until the top route is the one named, and gives its state. */
-export async function topRoute<S extends StateCore>(navigator: Navigator, routeName: string): Promise<S> {
-  await vi.waitFor(() => expect(navigator.top?.routeName).toBe(routeName));
-  return navigator.top!.state as S;
 }
 
 /** Types into the line dialog's amount field as a person would: through its filter. */
@@ -120,10 +90,9 @@ export function typeAmount(dialog: _PaymentAddDialogState, text: string): void {
 
 const STAMP = '2024-03-07 10:00:00.000';
 
-/** A stored sale invoice; gives its id. */
-export function saleInvoiceRow(db: SqlDriver, accountId: number, netAmount: number, invoiceNumber = '12') {
-  return addRow(db, 'SaleInvoices', {
-    invoiceNumber,
+/** The columns a sale or purchase invoice of the account shares: "DUE", nothing off. */
+function invoiceColumns(accountId: number, netAmount: number) {
+  return {
     accountId,
     netAmount,
     grossAmount: netAmount,
@@ -136,25 +105,16 @@ export function saleInvoiceRow(db: SqlDriver, accountId: number, netAmount: numb
     createdAt: STAMP,
     modifiedAt: STAMP,
     businessId: 1,
-  });
+  };
+}
+
+/** A stored sale invoice; gives its id. */
+export function saleInvoiceRow(db: SqlDriver, accountId: number, netAmount: number, invoiceNumber = '12') {
+  return addRow(db, 'SaleInvoices', { invoiceNumber, ...invoiceColumns(accountId, netAmount) });
 }
 
 export function purchaseInvoiceRow(db: SqlDriver, accountId: number, netAmount: number) {
-  return addRow(db, 'PurchaseInvoices', {
-    invoiceNumber: 'B-77',
-    accountId,
-    netAmount,
-    grossAmount: netAmount,
-    finalTax: 0,
-    discount: 0,
-    invoiceDate: STAMP,
-    deliveryDate: STAMP,
-    status: 'DUE',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId: 1,
-  });
+  return addRow(db, 'PurchaseInvoices', { invoiceNumber: 'B-77', ...invoiceColumns(accountId, netAmount) });
 }
 
 /** One return record of a group: a sales return's total is its gross, a purchase return's its net. */
@@ -216,14 +176,12 @@ export async function paymentRow(
     businessId: 1,
   });
   if (link) {
-    await addRow(db, link.table, {
+    await addLink(db, link.table, {
       paymentId,
       [link.column]: link.value,
       amount,
-      isCancel: 'false',
       createdAt: STAMP,
       modifiedAt: STAMP,
-      businessId: 1,
     });
   }
   return paymentId;
@@ -231,7 +189,8 @@ export async function paymentRow(
 
 /** Pushes the editor and waits until it has opened. */
 export async function openEditor(navigator: Navigator, args: PaymentAddScreenArgs) {
-  void navigator.push(
+  return pushLoaded<_PaymentAddScreenState>(
+    navigator,
     new PaymentAddScreen(
       args.payment,
       args.saleInvoice,
@@ -242,9 +201,6 @@ export async function openEditor(navigator: Navigator, args: PaymentAddScreenArg
       args.purchaseInvoiceReturn,
     ),
   );
-  const state = navigator.top!.state as _PaymentAddScreenState;
-  await state.loading;
-  return state;
 }
 
 /** Adds a line through the line dialog; gives the due the dialog offered. */

@@ -10,15 +10,20 @@
  *   const search = await openPaymentFilter(this, this.paymentSearch);
  *   if (search?.isSearch) …
  */
-import { IonButton, IonIcon } from '@ionic/react';
-import { filter, people, refresh } from 'ionicons/icons';
+import { people } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { PaymentSearch } from '../../../models/paymentSearchModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
-import { FilterPopup, FilterPopupState, type FilterPopupOptions } from '../../../ui/FilterPopup.tsx';
+import {
+  FilterFrame,
+  FilterPopup,
+  FilterPopupState,
+  resetFilterQuestion,
+  type FilterPopupOptions,
+} from '../../../ui/FilterPopup.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import './payments.css';
@@ -80,10 +85,6 @@ class _SaleInvoiceState extends FilterPopupState<PaymentSearch> {
     this.close(search);
   }
 
-  cancel(): void {
-    this.close(undefined);
-  }
-
   override build(): ReactNode {
     return <SaleInvoiceFilterForm state={this} />;
   }
@@ -91,39 +92,16 @@ class _SaleInvoiceState extends FilterPopupState<PaymentSearch> {
 
 function SaleInvoiceFilterForm({ state }: { state: _SaleInvoiceState }): ReactNode {
   return (
-    <div
-      className="tv-dialog tv-payment-filter"
-      role="dialog"
-      aria-labelledby="tv-payment-filter-title"
-      data-testid="filter-popup"
-    >
-      <div className="tv-payment-filter-head">
-        <IonIcon icon={filter} aria-hidden="true" />
-        <h2 id="tv-payment-filter-title">{t('tle_search_payment')}</h2>
-        <IonButton fill="clear" size="small" onClick={() => void state.clear()} data-testid="filter-clear">
-          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-          {t('btn_reset')}
-        </IonButton>
-      </div>
-      <div className="tv-sheet-body">
-        <PickerField
-          label={t('lbl_choose_ac')}
-          value={state._accountText}
-          placeholder={t('lbl_choose_ac')}
-          icon={people}
-          onPick={() => void state._selectAccount()}
-          testId="filter-account"
-        />
-      </div>
-      <div className="tv-dialog-actions">
-        <IonButton className="tv-secondary" onClick={() => state.cancel()} data-testid="filter-cancel">
-          {t('btn_cancel')}
-        </IonButton>
-        <IonButton onClick={() => state.apply()} data-testid="filter-apply">
-          {t('btn_search')}
-        </IonButton>
-      </div>
-    </div>
+    <FilterFrame state={state} title={t('tle_search_payment')} name="payment">
+      <PickerField
+        label={t('lbl_choose_ac')}
+        value={state._accountText}
+        placeholder={t('lbl_choose_ac')}
+        icon={people}
+        onPick={() => void state._selectAccount()}
+        testId="filter-account"
+      />
+    </FilterFrame>
   );
 }
 
@@ -141,12 +119,7 @@ export function openPaymentFilter(
     cleared: () => new PaymentSearch({ isSearch: true }),
     form: () => null,
     onSearch,
-    confirmClear: {
-      title: t('lbl_reset'),
-      message: t('txt_filter'),
-      confirmText: t('btn_ok'),
-      cancelText: t('btn_cancel'),
-    },
+    confirmClear: resetFilterQuestion(),
   });
   return owner.navigator.push<PaymentSearch>(popup, { kind: 'dialog', barrierDismissible: true });
 }

@@ -9,7 +9,7 @@ import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { paymentReference } from './paymentDisplay.ts';
 import { paymentRowMenu } from './paymentRowMenu.ts';
 import { deleteQuestion } from './paymentRowActions.ts';
-import { PaymentScreen, type _PaymentScreenState } from './PaymentScreen.tsx';
+import type { _PaymentScreenState } from './PaymentScreen.tsx';
 import type { PaymentFilterState } from './PaymentFilter.tsx';
 import {
   addAccount,
@@ -18,21 +18,14 @@ import {
   addSaleInvoice,
   insert,
   pay,
+  openPaymentList,
   paymentListKit,
-  pushScreen,
   routeNames,
   StandIn,
   topRoute,
-  type PaymentListFixture,
 } from './paymentListTestKit.ts';
 
 const kit = paymentListKit();
-
-async function openList(fixture: PaymentListFixture, account?: Account): Promise<_PaymentScreenState> {
-  const list = pushScreen<_PaymentScreenState>(fixture.navigator, new PaymentScreen(account));
-  await list.loading;
-  return list;
-}
 
 const amounts = (list: _PaymentScreenState) => list.list.items.map((payment) => payment.amount);
 
@@ -41,7 +34,7 @@ describe('the payment list pages', () => {
     const fixture = await kit.open();
     const asha = await addAccount(fixture.db, { firstName: 'Asha', lastName: 'Rao' });
     for (let i = 1; i <= 45; i++) await pay(fixture.helper, [i], { accountId: asha });
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     const seen = [list.list.items.length];
     for (let i = 0; i < 3; i++) {
       await list._lazyLoading();
@@ -54,7 +47,7 @@ describe('the payment list pages', () => {
 
   it('shows the empty state when nothing matches, and calls a payment without account an expense', async () => {
     const fixture = await kit.open();
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     expect(list.list.isEmpty).toBe(true);
     await pay(fixture.helper, [80], { paymentType: 'GIVEN' });
     await list._refreshData();
@@ -63,7 +56,7 @@ describe('the payment list pages', () => {
 
   it('answers the back key with the dashboard over the list', async () => {
     const fixture = await kit.open();
-    await openList(fixture);
+    await openPaymentList(fixture);
     await fixture.navigator.handleBack();
     await topRoute(fixture.navigator, 'DashboardScreen');
     expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'PaymentScreen', 'DashboardScreen']);
@@ -95,10 +88,10 @@ describe('the tabs and the account pre-filter', () => {
     [3, 'cancelled', [50, 30], [30]],
   ])('tab %i lists %s; opened with an account, only its payments', async (tab, _name, everyone, ashaOnly) => {
     const { fixture, asha } = await seeded();
-    const all = await openList(fixture);
+    const all = await openPaymentList(fixture);
     await all._selectTab(tab);
     expect(amounts(all)).toEqual(everyone);
-    const hers = await openList(fixture, new Account({ id: asha, firstName: 'Asha' }));
+    const hers = await openPaymentList(fixture, new Account({ id: asha, firstName: 'Asha' }));
     await hers._selectTab(tab);
     expect(amounts(hers)).toEqual(ashaOnly);
     expect(hers.selectedTab).toBe(tab);
@@ -106,7 +99,7 @@ describe('the tabs and the account pre-filter', () => {
 
   it('a filter reset clears the pre-filter until the next tab change puts it back', async () => {
     const { fixture, asha } = await seeded();
-    const list = await openList(fixture, new Account({ id: asha, firstName: 'Asha' }));
+    const list = await openPaymentList(fixture, new Account({ id: asha, firstName: 'Asha' }));
     const searching = list._searchPayments();
     const popup = await topRoute<PaymentFilterState>(fixture.navigator, 'PaymentFilter');
     const clearing = popup.clear();
@@ -136,7 +129,7 @@ describe('the payment filter', () => {
       Object.assign(picked, { mode, onSelect });
       return new StandIn('AccountSelectDialog');
     };
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     return { fixture, list, asha, ravi, picked };
   }
 
@@ -245,7 +238,7 @@ describe('a row', () => {
     const expense = await pay(helper, [4], { paymentType: 'GIVEN' });
     await insert(db, 'ExpensePayments', { expenseId: 1, paymentId: expense.id!, businessId: 1 });
     await pay(helper, [5], { accountId: asha });
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     expect(list.list.items.map((payment) => paymentReference(list.br, payment))).toEqual([
       '',
       'expense',
@@ -274,7 +267,7 @@ describe('a row', () => {
     const fixture = await kit.open();
     const payment = await pay(fixture.helper, [10]);
     if (isCancel) await fixture.helper.paymentUpdateIsCancel(payment, true);
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     const stored = list.list.items[0]!;
     const at = new Date(stored.modifiedAt!.getTime() + minutesAgo * 60_000);
     expect(paymentRowMenu(list, stored, 0, at).map((entry) => entry.testId)).toEqual(expected);
@@ -283,7 +276,7 @@ describe('a row', () => {
   it('opens the payment page and the editor with the row’s payment', async () => {
     const fixture = await kit.open();
     await pay(fixture.helper, [10], { accountId: await addAccount(fixture.db) });
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     const payment = list.list.items[0]!;
     await list.openDetail(payment);
     const detail = await topRoute(fixture.navigator, 'PaymentDetailScreen');
@@ -297,7 +290,7 @@ describe('a row', () => {
   it('asks about a delete with the text first in English and the quote first elsewhere', async () => {
     const fixture = await kit.open({ decimalPlaces: '2' });
     await pay(fixture.helper, [100]);
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     expect(deleteQuestion(list, 0)).toBe('Delete "₹ 100.00 - RECEIVED" ?');
     global.currentLanguage = {
       title: 'हिन्दी',

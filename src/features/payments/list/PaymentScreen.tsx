@@ -9,29 +9,21 @@
  * Example (an account's page):
  *   void this.navigator.push(await paymentRoutes.paymentScreen(account), { transition: 'fromRight' });
  */
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
-import { add, card, filter } from 'ionicons/icons';
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { card } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../app/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { PaymentSearch } from '../../../models/paymentSearchModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
-import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
+import { ListScreenState } from '../../../ui/listScreenState.ts';
+import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { paymentRoutes } from '../paymentRoutes.ts';
 import { openPaymentFilter } from './PaymentFilter.tsx';
 import { paymentAmountText, dateShown, paymentReference } from './paymentDisplay.ts';
@@ -61,7 +53,8 @@ export class PaymentScreen extends BaseRoute {
 
 const FILE = 'paymentScreen';
 
-export class _PaymentScreenState extends BaseRouteState<PaymentScreen> {
+export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
+  protected readonly logFile = FILE;
   /** The account pre-filter the screen was opened with. */
   account: Account | undefined;
   /** The list's criteria: account, applied mark, and the tab's type and cancel state. */
@@ -74,30 +67,12 @@ export class _PaymentScreenState extends BaseRouteState<PaymentScreen> {
       loadPaymentPage(this.dbHelper, this.paymentSearch, startIndex, fetchRecords),
     () => this.setState(),
   );
-  readonly snack = new SnackBarModel(() => this.setState());
-  /** The first load (tests wait for it). */
-  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
     this.account = this.widget.account;
     this.loading = this._getInit();
     this.selectedTab = 0;
-  }
-
-  override dispose(): void {
-    this.snack.dispose();
-    super.dispose();
-  }
-
-  /** The back key opens the dashboard over the list. */
-  override async onWillPop(): Promise<boolean> {
-    try {
-      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
-    }
-    return false;
   }
 
   /** Puts the pre-filter back (at start and on each tab change) and loads the first page. */
@@ -116,12 +91,8 @@ export class _PaymentScreenState extends BaseRouteState<PaymentScreen> {
   }
 
   /** Starts over from the first page (pull down, filter, row actions); the pre-filter is not put back. */
-  async _refreshData(): Promise<void> {
-    try {
-      await this.list.refresh();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _refreshData(): ${errorText(error)}`);
-    }
+  _refreshData(): Promise<void> {
+    return this.restartList(this.list, '_refreshData');
   }
 
   /** A tab: its criteria go into the search, which keeps its account, and the list starts over. */
@@ -217,20 +188,12 @@ export class _PaymentScreenState extends BaseRouteState<PaymentScreen> {
           title={t('lbl_payments')}
           end={
             <>
-              <IonButton
-                onClick={() => void this._searchPayments()}
-                aria-label={t('btn_search')}
-                data-testid="filter"
-              >
-                <IonIcon slot="icon-only" icon={filter} />
-              </IonButton>
-              <IonButton onClick={() => void this.openEditor()} aria-label={t('btn_add')} data-testid="add">
-                <IonIcon slot="icon-only" icon={add} />
-              </IonButton>
+              <FilterButton onClick={() => void this._searchPayments()} />
+              <AddButton onClick={() => void this.openEditor()} />
             </>
           }
         />
-        <IonContent className="tv-payments-content">
+        <IonContent className="tv-cards-content tv-payments-content">
           <PagedList
             model={this.list}
             header={this._filterTab()}

@@ -5,19 +5,25 @@
  * down: accounts, invoices, return transactions, and payments written through the database layer
  * with their lines and link.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, expect, vi } from 'vitest';
-import { testDatabase } from '../../../../test/database.ts';
-import { BaseRouteState } from '../../../app/baseState.ts';
-import { resetLifecycle } from '../../../app/navigation/appLifecycle.ts';
-import { Base } from '../../../app/navigation/base.ts';
-import { Navigator } from '../../../app/navigation/navigator.ts';
-import type { StateCore } from '../../../app/stateCore.ts';
-import { getDatabase } from '../../../db/connection.ts';
+import {
+  english,
+  loadFlags,
+  pushLoaded,
+  screenKit,
+  StandIn,
+  setEnglish,
+  writeFlags,
+} from '../../../../test/screenTestKit.ts';
+import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../../../db/driver/sqlDriver.ts';
+import { addAccount as addAccountRow } from '../../../db/families/accountsTestData.ts';
 import type { PaymentLink } from '../../../db/families/payments.ts';
+import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
+import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';
+import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
+import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceReturnModel.ts';
+import type { LinkedDocument } from '../documentStatus.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
@@ -25,30 +31,17 @@ import { Payment } from '../../../models/paymentModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { paymentRoutes } from '../paymentRoutes.ts';
+import { PaymentScreen, type _PaymentScreenState } from './PaymentScreen.tsx';
 
-export const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../../public/assets/locales/en.json'), 'utf8'),
-) as Record<string, string>;
-
-/** A plain screen standing beneath the one under test, or where a screen of another area would be. */
-export class StandIn extends Base {
-  constructor(
-    name: string,
-    readonly args: unknown[] = [],
-  ) {
-    super();
-    this.routeName = name;
-  }
-  createState() {
-    return new StandInState();
-  }
-}
-
-class StandInState extends BaseRouteState<StandIn> {
-  build() {
-    return null;
-  }
-}
+export {
+  english,
+  pushLoaded,
+  pushScreen,
+  routeNames,
+  StandIn,
+  topRoute,
+} from '../../../../test/screenTestKit.ts';
+import { insertRow as insert } from '../../../../test/rows.ts';
 
 export interface PaymentListFixture {
   db: SqlDriver;
@@ -59,97 +52,70 @@ export interface PaymentListFixture {
 
 /** Call once at the top of a test file. */
 export function paymentListKit() {
-  const database = testDatabase();
-  const payments = { ...paymentRoutes };
-  const accounts = { ...accountRoutes };
-  let navigator: Navigator | undefined;
-
-  afterEach(() => {
-    navigator?.reset();
-    navigator = undefined;
-    resetLifecycle();
-    Object.assign(paymentRoutes, payments);
-    Object.assign(accountRoutes, accounts);
-    global.lang = undefined;
-    global.currentLanguage = undefined;
-    vi.useRealTimers();
-  });
+  const kit = screenKit({ routes: [paymentRoutes, accountRoutes] });
 
   /** Opens the database with the flags given (the shipped values otherwise). */
   async function open(flags: Record<string, string> = {}): Promise<PaymentListFixture> {
-    database.useContent(database.contentFolder({ withFile: true }));
-    const db = await getDatabase();
-    for (const [name, value] of Object.entries(flags)) {
-      await db.run('UPDATE SystemFlags SET value = ? WHERE name = ?', [value, name]);
-    }
-    global.systemFlagList = (await new DBHelper(undefined).systemFlagGetList())!;
+    const db = await kit.openCopy();
+    await writeFlags(db, flags);
+    await loadFlags();
     global.business = new Business({ id: 1, name: 'Rao Traders' });
-    global.lang = english;
-    global.currentLanguage = {
-      title: 'English',
-      name: 'English',
-      symbol: 'En',
-      languageCode: 'en',
-      file: 'en.json',
-    };
+    setEnglish();
     const helper = new DBHelper(global.business);
     // The editor and the payment's page are other screens here: stand-ins that keep what they got.
-    paymentRoutes.paymentAddScreen = async (args) => new StandIn('PaymentAddScreen', [args]);
-    paymentRoutes.paymentDetailScreen = async (payment) => new StandIn('PaymentDetailScreen', [payment]);
+    paymentRoutes.paymentAddScreen = async (args) => new StandIn('PaymentAddScreen', args);
+    paymentRoutes.paymentDetailScreen = async (payment) => new StandIn('PaymentDetailScreen', payment);
     accountRoutes.accountDetailScreen = async (account, from) =>
-      new StandIn('AccountDetailScreen', [account, from]);
-    navigator = new Navigator();
-    void navigator.push(new StandIn('Beneath'));
-    return { db, helper, navigator, log: database.log };
+      new StandIn('AccountDetailScreen', account, from);
+    const navigator = kit.navigator();
+    return { db, helper, navigator, log: kit.database.log };
   }
 
   return { open, texts: english };
 }
 
-/** Pushes a screen and gives its state. */
-export function pushScreen<S extends StateCore>(navigator: Navigator, screen: Base): S {
-  void navigator.push(screen);
-  return navigator.top!.state as S;
-}
-
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
-
-/** Waits until the top route is the one named, and gives its state. */
-export async function topRoute<S extends StateCore>(navigator: Navigator, routeName: string): Promise<S> {
-  await vi.waitFor(() => expect(navigator.top?.routeName).toBe(routeName));
-  return navigator.top!.state as S;
+/** Pushes the payment list (of the account, when given) and waits for its first page. */
+export function openPaymentList(
+  fixture: PaymentListFixture,
+  account?: Account,
+): Promise<_PaymentScreenState> {
+  return pushLoaded<_PaymentScreenState>(fixture.navigator, new PaymentScreen(account));
 }
 
 const STAMP = '2024-03-07 14:05:09.120';
 
-/** Inserts a plain row; the columns are the test's own. */
-export async function insert(
-  db: SqlDriver,
-  table: string,
-  fields: Record<string, SqlValue>,
-): Promise<number> {
-  const keys = Object.keys(fields);
-  const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return (await db.run(sql, Object.values(fields))).lastInsertRowid;
-}
+/** Inserts a plain row and gives its id. */
+export { insert };
 
-let nextCode = 100;
-
+/** An account of business 1 ("Asha Rao", a customer with an e-mail address unless told otherwise). */
 export function addAccount(db: SqlDriver, fields: Record<string, SqlValue> = {}): Promise<number> {
-  return insert(db, 'Accounts', {
-    accountCode: String(nextCode++),
-    accountType: 'Customer',
+  return addAccountRow(db, {
     firstName: 'Asha',
     lastName: 'Rao',
     email: 'asha@example.com',
     mobile: '',
-    isActive: 'true',
+    ...fields,
+  });
+}
+
+/** The columns a sale or purchase invoice header of the account shares: "DUE", nothing off. */
+function invoiceHeader(accountId: number, netAmount: number): Record<string, SqlValue> {
+  return {
+    invoiceNumber: '7',
+    deliveryDate: STAMP,
+    isComplete: 'false',
+    accountId,
+    grossAmount: netAmount,
+    finalTax: 0,
+    discount: 0,
+    netAmount,
+    invoiceDate: STAMP,
+    status: 'DUE',
     isDelete: 'false',
     createdAt: STAMP,
     modifiedAt: STAMP,
     businessId: 1,
-    ...fields,
-  });
+  };
 }
 
 /** A sale invoice header of the account with the net amount given, "DUE". */
@@ -160,24 +126,11 @@ export function addSaleInvoice(
   fields: Record<string, SqlValue> = {},
 ): Promise<number> {
   return insert(db, 'SaleInvoices', {
-    invoiceNumber: '7',
-    deliveryDate: STAMP,
-    isComplete: 'false',
+    ...invoiceHeader(accountId, netAmount),
     generateByProductCategory: 'false',
     showRemarkInPrint: 'false',
     includeAttachmentsEmail: 'false',
     isEmailSent: 'false',
-    accountId,
-    grossAmount: netAmount,
-    finalTax: 0,
-    discount: 0,
-    netAmount,
-    invoiceDate: STAMP,
-    status: 'DUE',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId: 1,
     ...fields,
   });
 }
@@ -188,23 +141,7 @@ export function addPurchaseInvoice(
   netAmount: number,
   fields: Record<string, SqlValue> = {},
 ): Promise<number> {
-  return insert(db, 'PurchaseInvoices', {
-    invoiceNumber: '7',
-    deliveryDate: STAMP,
-    isComplete: 'false',
-    accountId,
-    grossAmount: netAmount,
-    finalTax: 0,
-    discount: 0,
-    netAmount,
-    invoiceDate: STAMP,
-    status: 'DUE',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId: 1,
-    ...fields,
-  });
+  return insert(db, 'PurchaseInvoices', { ...invoiceHeader(accountId, netAmount), ...fields });
 }
 
 /**
@@ -252,6 +189,52 @@ export async function addReturnGroup(
     );
   }
   return ids;
+}
+
+export interface SeededDocument {
+  doc: LinkedDocument;
+  /** The ids of the document's rows (one per return of a group). */
+  rows: number[];
+  table: string;
+  /** A new link row tying a payment to the document. */
+  link: () => PaymentLink;
+}
+
+/**
+ * A document of the kind for a new account of the matching role: an invoice of the `parts` summed,
+ * or a return group (named `group`) of one return per part; `status` as stored, when given.
+ */
+export async function seedDocument(
+  db: SqlDriver,
+  kind: LinkedDocument['kind'],
+  parts: number[],
+  options: { status?: string; group?: string } = {},
+): Promise<SeededDocument> {
+  const accountId = await addAccount(db, { accountType: kind.startsWith('sale') ? 'Customer' : 'Supplier' });
+  const { status, group = kind === 'saleReturn' ? 'g-sale' : 'g-buy' } = options;
+  const total = parts.reduce((sum, part) => sum + part, 0);
+  switch (kind) {
+    case 'saleInvoice': {
+      const id = await addSaleInvoice(db, accountId, total, status ? { status } : {});
+      const link = () => new PaymentSaleInvoice({ invoiceId: id });
+      return { doc: { kind, id }, rows: [id], table: 'SaleInvoices', link };
+    }
+    case 'purchaseInvoice': {
+      const id = await addPurchaseInvoice(db, accountId, total, status ? { status } : {});
+      const link = () => new PaymentPurchaseInvoice({ invoiceId: id });
+      return { doc: { kind, id }, rows: [id], table: 'PurchaseInvoices', link };
+    }
+    case 'saleReturn': {
+      const rows = await addReturnGroup(db, 'sale', accountId, group, parts, status);
+      const link = () => new PaymentSaleInvoiceReturn({ transactionGroupId: group });
+      return { doc: { kind, transactionGroupId: group }, rows, table: 'SaleInvoiceReturns', link };
+    }
+    case 'purchaseReturn': {
+      const rows = await addReturnGroup(db, 'purchase', accountId, group, parts, status);
+      const link = () => new PaymentPurchaseInvoiceReturn({ transactionGroupId: group });
+      return { doc: { kind, transactionGroupId: group }, rows, table: 'PurchaseInvoiceReturns', link };
+    }
+  }
 }
 
 /** A payment of one cash line per amount, written with its link (when given); gives the payment. */

@@ -1,33 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentLink } from '../../../db/families/payments.ts';
-import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
-import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
-import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceReturnModel.ts';
 import { PaymentSaleOrder } from '../../../models/paymentSaleOrderModel.ts';
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
-import { PaymentScreen, type _PaymentScreenState } from './PaymentScreen.tsx';
+import type { _PaymentScreenState } from './PaymentScreen.tsx';
 import {
   addAccount,
-  addPurchaseInvoice,
-  addReturnGroup,
   addSaleInvoice,
   insert,
   pay,
+  openPaymentList,
   paymentListKit,
-  pushScreen,
+  seedDocument,
   statusOf,
   topRoute,
   type PaymentListFixture,
 } from './paymentListTestKit.ts';
 
 const kit = paymentListKit();
-
-async function openList(fixture: PaymentListFixture): Promise<_PaymentScreenState> {
-  const list = pushScreen<_PaymentScreenState>(fixture.navigator, new PaymentScreen());
-  await list.loading;
-  return list;
-}
 
 async function cancel(list: _PaymentScreenState, isCancel: boolean) {
   list.isCancel = isCancel;
@@ -55,71 +45,43 @@ interface Seeded {
 type Seeder = (fixture: PaymentListFixture) => Promise<Seeded>;
 
 const SEEDERS: [string, Seeder, [string, string]][] = [
-  [
-    'a sale invoice of 100',
-    async ({ db }) => {
-      const id = await addSaleInvoice(db, await addAccount(db), 100, { status: 'PAID' });
-      return {
-        table: 'SaleInvoices',
-        ids: [id],
-        link: new PaymentSaleInvoice({ invoiceId: id }),
-        paymentType: 'RECEIVED',
-        linkTable: 'PaymentSaleInvoices',
-      };
-    },
-    ['PAID', 'DUE'],
-  ],
-  [
-    'a purchase invoice of 100',
-    async ({ db }) => {
-      const id = await addPurchaseInvoice(db, await addAccount(db, { accountType: 'Supplier' }), 100, {
-        status: 'PAID',
-      });
-      return {
-        table: 'PurchaseInvoices',
-        ids: [id],
-        link: new PaymentPurchaseInvoice({ invoiceId: id }),
-        paymentType: 'GIVEN',
-        linkTable: 'PaymentPurchaseInvoices',
-      };
-    },
-    ['PAID', 'DUE'],
-  ],
-  [
-    'a sales return group of 30 and 70',
-    async ({ db }) => {
-      const ids = await addReturnGroup(db, 'sale', await addAccount(db), 'g-s', [30, 70], 'REFUNDED');
-      return {
-        table: 'SaleInvoiceReturns',
-        ids,
-        link: new PaymentSaleInvoiceReturn({ transactionGroupId: 'g-s' }),
-        paymentType: 'GIVEN',
-        linkTable: 'PaymentSaleInvoiceReturns',
-      };
-    },
-    ['REFUNDED', 'PENDING'],
-  ],
-  [
-    'a purchase return group of 30 and 70',
-    async ({ db }) => {
-      const ids = await addReturnGroup(
-        db,
-        'purchase',
-        await addAccount(db, { accountType: 'Supplier' }),
-        'g-p',
+  ...(
+    [
+      ['a sale invoice of 100', 'saleInvoice', [100], 'PAID', 'g-s', 'RECEIVED', ['PAID', 'DUE']],
+      ['a purchase invoice of 100', 'purchaseInvoice', [100], 'PAID', 'g-p', 'GIVEN', ['PAID', 'DUE']],
+      [
+        'a sales return group of 30 and 70',
+        'saleReturn',
         [30, 70],
         'REFUNDED',
-      );
+        'g-s',
+        'GIVEN',
+        ['REFUNDED', 'PENDING'],
+      ],
+      [
+        'a purchase return group of 30 and 70',
+        'purchaseReturn',
+        [30, 70],
+        'REFUNDED',
+        'g-p',
+        'RECEIVED',
+        ['REFUNDED', 'PENDING'],
+      ],
+    ] as const
+  ).map(([what, kind, parts, status, group, paymentType, after]): [string, Seeder, [string, string]] => [
+    what,
+    async ({ db }) => {
+      const seeded = await seedDocument(db, kind, [...parts], { status, group });
       return {
-        table: 'PurchaseInvoiceReturns',
-        ids,
-        link: new PaymentPurchaseInvoiceReturn({ transactionGroupId: 'g-p' }),
-        paymentType: 'RECEIVED',
-        linkTable: 'PaymentPurchaseInvoiceReturns',
+        table: seeded.table,
+        ids: seeded.rows,
+        link: seeded.link(),
+        paymentType,
+        linkTable: `Payment${seeded.table}`,
       };
     },
-    ['REFUNDED', 'PENDING'],
-  ],
+    [...after],
+  ]),
   [
     'an order advance',
     async ({ db }) => {
@@ -155,7 +117,7 @@ describe('cancel, retrieve and delete of a payment of 100', () => {
           [payment.id!, payment.id!, payment.id!],
         )
       )[0];
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
 
     await cancel(list, true);
     expect(await statuses()).toEqual(seeded.ids.map(() => open));
@@ -179,7 +141,7 @@ describe('cancel, retrieve and delete of a payment of 100', () => {
     const fixture = await kit.open();
     const payment = await pay(fixture.helper, [80], { paymentType: 'GIVEN' });
     await insert(fixture.db, 'ExpensePayments', { expenseId: 1, paymentId: payment.id!, businessId: 1 });
-    const list = await openList(fixture);
+    const list = await openPaymentList(fixture);
     await deleteFirst(list, false);
     expect(list.list.items).toHaveLength(1);
     expect(list.snack.current).toBeUndefined();
@@ -193,7 +155,7 @@ describe('a change that does not fully land says so', () => {
     const fixture = await kit.open();
     const invoice = await addSaleInvoice(fixture.db, await addAccount(fixture.db), 100, { status: 'PAID' });
     await pay(fixture.helper, [100], { accountId: 1 }, new PaymentSaleInvoice({ invoiceId: invoice }));
-    return { fixture, invoice, list: await openList(fixture) };
+    return { fixture, invoice, list: await openPaymentList(fixture) };
   }
   const broken = (table: string, on: string) =>
     `CREATE TRIGGER broken_${table}_${on} BEFORE ${on} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`;

@@ -7,16 +7,16 @@ import { Product } from '../../../models/productModel.ts';
 import { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _ProductTypeSelectDialogState } from '../CategorySelectDialog.tsx';
 import { productCodePart } from '../productDisplay.ts';
-import type { ActionSheetState } from '../../../ui/ActionSheet.tsx';
+import { answerSheet } from '../../../../test/screenTestKit.ts';
 import {
   addCategory,
   addProduct,
-  names,
+  routeNames,
   openEditor,
   productEditorKit,
   setFlags,
   storedRows,
-  untilTop,
+  topRoute,
   type Fixture,
 } from './productEditorTestKit.ts';
 
@@ -35,7 +35,7 @@ async function chooseCategory(
   name: string,
 ) {
   const done = state._focusListener();
-  const picker = await untilTop<_ProductTypeSelectDialogState>(fixture.navigator, 'ProductTypeSelectDialog');
+  const picker = await topRoute<_ProductTypeSelectDialogState>(fixture.navigator, 'ProductTypeSelectDialog');
   await picker.loading;
   picker.choose(picker.productTypeList.find((type) => type.typeName === name)!);
   await done;
@@ -101,7 +101,7 @@ describe('the save', () => {
     expect(state.autoValidate).toBe(true);
     expect(state.formErrors().name).toBe(key);
     expect(await productRows(fixture)).toHaveLength(before);
-    expect(names(fixture.navigator)).toEqual(['ProductAddSreen']);
+    expect(routeNames(fixture.navigator)).toEqual(['ProductAddSreen']);
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('the save', () => {
     expect((await storedRows(fixture.db, row!.id as number)).prices).toEqual([
       { price: 120.5, quantity: 1, unitId: 15, isDefault: 'true' },
     ]);
-    expect(names(fixture.navigator)).toEqual(['ProductScreen']);
+    expect(routeNames(fixture.navigator)).toEqual(['ProductScreen']);
   });
 
   it('reports a write that fails and keeps the page as typed; a second try stores the product once', async () => {
@@ -169,7 +169,7 @@ describe('the save', () => {
     state.onNameChanged('Tea');
     state.onPriceChanged('45');
     await state._onSubmit();
-    expect(names(fixture.navigator)).toEqual(['ProductAddSreen', 'StatusDialog']);
+    expect(routeNames(fixture.navigator)).toEqual(['ProductAddSreen', 'StatusDialog']);
     expect(await productRows(fixture)).toHaveLength(0);
     expect([state.nameText, state.priceText, state.product.id]).toEqual(['Tea', '45', undefined]);
     expect(fixture.log.some((line) => line.startsWith('Exception - productInsert'))).toBe(true);
@@ -178,7 +178,7 @@ describe('the save', () => {
     await fixture.db.exec('DROP TRIGGER refuse');
     await state._onSubmit();
     expect(await productRows(fixture)).toHaveLength(1);
-    expect(names(fixture.navigator)).toEqual(['ProductScreen']);
+    expect(routeNames(fixture.navigator)).toEqual(['ProductScreen']);
   });
 
   it('hands the saved product back in mode 1, with its category name and unit code', async () => {
@@ -190,7 +190,7 @@ describe('the save', () => {
     expect(saved?.id).toBeGreaterThan(0);
     expect(saved?.typeName).toBe('General');
     expect(saved?.productPriceList?.[0]?.code).toBe('PCS');
-    expect(names(fixture.navigator)).toEqual([]);
+    expect(routeNames(fixture.navigator)).toEqual([]);
   });
 
   it('does nothing before the page has loaded', async () => {
@@ -214,7 +214,7 @@ describe('back', () => {
     const { state, result } = await openEditor(fixture.navigator, undefined, mode);
     state.isDataLoaded = loaded;
     await fixture.navigator.handleBack();
-    await vi.waitFor(() => expect(names(fixture.navigator)).toEqual(stack));
+    await vi.waitFor(() => expect(routeNames(fixture.navigator)).toEqual(stack));
     expect(await result).toBeUndefined();
   });
 });
@@ -267,7 +267,7 @@ describe('the kind', () => {
     const { state } = await openEditor(fixture.navigator, undefined);
     expect([state.showsKind, state.kindText, state.showsSupplierCode]).toEqual([true, 'Product', true]);
     const chosen = state._selectTypeName();
-    const choice = await untilTop<import('../../../ui/ModalChoice.tsx').ModalChoiceState<string>>(
+    const choice = await topRoute<import('../../../ui/ModalChoice.tsx').ModalChoiceState<string>>(
       fixture.navigator,
       'ModalChoice',
     );
@@ -292,12 +292,7 @@ describe('the photo', () => {
     state: Awaited<ReturnType<typeof openEditor>>['state'],
     which: string,
   ) {
-    const done = state._openUploadPicOptions();
-    const sheet = await untilTop<ActionSheetState>(fixture.navigator, 'ActionSheet');
-    const offered = sheet.values;
-    sheet.close(which);
-    await done;
-    return offered;
+    return answerSheet(fixture.navigator, () => state._openUploadPicOptions(), which);
   }
 
   it('keeps a cropped camera photo in the products folder, and a cancelled crop changes nothing', async () => {

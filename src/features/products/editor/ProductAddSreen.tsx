@@ -16,7 +16,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { debugLog } from '../../../platform/debugLog.ts';
 import type { ProductType } from '../../../models/productTypeModel.ts';
-import { openImageOptions } from '../../../ui/imageOptions.ts';
+import { openPhotoOptions, takeEditorPhoto } from '../../../ui/photoSteps.ts';
 import { openModalChoice } from '../../../ui/ModalChoice.tsx';
 import { FocusRequests } from '../../../ui/TextField.tsx';
 import { kindKey, kindText } from '../inventoryKind.ts';
@@ -227,37 +227,16 @@ export class _ProductAddSreenState extends ProductPricingState {
     }
   }
 
-  async _openUploadPicOptions(): Promise<void> {
-    try {
-      const option = await openImageOptions(this, {
-        label: t('lbl_product_photo'),
-        removeLabel: t('txt_remove_photo'),
-        canRemove: this.imagePath !== '',
-      });
-      if (option === 'camera') await this._picImageCamera();
-      else if (option === 'gallery') await this._picImageGallery();
-      else if (option === 'remove') this.setState(() => (this.imagePath = ''));
-    } catch (error) {
-      this.logError('_openUploadPicOptions', error);
-    }
+  _openUploadPicOptions(): Promise<void> {
+    return openPhotoOptions(this, { label: t('lbl_product_photo'), removeLabel: t('txt_remove_photo') });
   }
 
-  async _picImageCamera(): Promise<void> {
-    try {
-      const path = await takePhoto();
-      if (path !== undefined) this.setState(() => (this.imagePath = path));
-    } catch (error) {
-      this.logError('_picImageCamera', error);
-    }
+  _picImageCamera(): Promise<void> {
+    return takeEditorPhoto(this, '_picImageCamera', takePhoto);
   }
 
-  async _picImageGallery(): Promise<void> {
-    try {
-      const path = await pickFromGallery();
-      if (path !== undefined) this.setState(() => (this.imagePath = path));
-    } catch (error) {
-      this.logError('_picImageGallery', error);
-    }
+  _picImageGallery(): Promise<void> {
+    return takeEditorPhoto(this, '_picImageGallery', pickFromGallery);
   }
 
   // Save

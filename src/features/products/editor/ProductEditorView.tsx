@@ -3,14 +3,14 @@
  * form from the photo down to the active switch. All data and handlers are the state's.
  */
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
-import { alertCircleOutline, bagHandleOutline, cameraOutline } from 'ionicons/icons';
+import { alertCircleOutline, bagHandleOutline } from 'ionicons/icons';
 import { t } from '../../../app/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
+import { EditorPhoto } from '../../../ui/EditorPhoto.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { kindText } from '../inventoryKind.ts';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
-import { useStoredImage } from '../../../ui/useStoredImage.ts';
 import { EDITOR_KEYS } from './productEditorTexts.ts';
 import type { _ProductAddSreenState } from './ProductAddSreen.tsx';
 
@@ -54,8 +54,15 @@ function ProductForm({ state }: { state: State }) {
   const optional = (key: string) => `${t(key)} (${t('lbl_optional')})`;
   const nextAfterPrice = state.showsSupplierCode ? 'supplierCode' : 'description';
   return (
-    <form className="pe-form" onSubmit={(event) => event.preventDefault()} noValidate>
-      <ProductPhoto state={state} />
+    <form className="tv-captioned-form pe-form" onSubmit={(event) => event.preventDefault()} noValidate>
+      <EditorPhoto
+        area="pe"
+        imagePath={state.imagePath}
+        emptyIcon={bagHandleOutline}
+        label={t('lbl_product_photo')}
+        onPick={() => void state._openUploadPicOptions()}
+        testId="product-photo"
+      />
       {state.showsKind ? (
         <div className="pe-field">
           <FieldCaption text={t('lbl_type_name')} required />
@@ -137,30 +144,6 @@ function ProductForm({ state }: { state: State }) {
         />
       </label>
     </form>
-  );
-}
-
-function ProductPhoto({ state }: { state: State }) {
-  const url = useStoredImage(state.imagePath);
-  return (
-    <div className="pe-photo">
-      <div className="pe-photo-frame">
-        {url ? (
-          <img src={url} alt="" />
-        ) : (
-          <IonIcon icon={bagHandleOutline} aria-hidden="true" className="pe-photo-empty" />
-        )}
-      </div>
-      <button
-        type="button"
-        className="pe-photo-button"
-        aria-label={t('lbl_product_photo')}
-        onClick={() => void state._openUploadPicOptions()}
-        data-testid="product-photo"
-      >
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
-      </button>
-    </div>
   );
 }
 

@@ -8,11 +8,11 @@ import { filterNumberText } from './productEditorTexts.ts';
 import {
   addCategory,
   addProduct,
-  names,
+  routeNames,
   openEditor,
   productEditorKit,
   storedRows,
-  untilTop,
+  topRoute,
   type Fixture,
 } from './productEditorTestKit.ts';
 
@@ -20,7 +20,7 @@ const kit = productEditorKit();
 
 async function chooseCombination(fixture: Fixture, state: _ProductAddSreenState, id: number) {
   const done = state._selectCombination();
-  const picker = await untilTop<_UnitCombinationSelectDialogState>(
+  const picker = await topRoute<_UnitCombinationSelectDialogState>(
     fixture.navigator,
     'UnitCombinationSelectDialog',
   );
@@ -30,14 +30,14 @@ async function chooseCombination(fixture: Fixture, state: _ProductAddSreenState,
 
 async function chooseUnit(fixture: Fixture, state: _ProductAddSreenState, code: string) {
   const done = state._selectUnit();
-  const picker = await untilTop<_SelectUnitDialogState>(fixture.navigator, 'SelectUnitDialog');
+  const picker = await topRoute<_SelectUnitDialogState>(fixture.navigator, 'SelectUnitDialog');
   picker.onUnitTap(picker.units.findIndex((unit) => unit.code === code));
   await done;
 }
 
 async function chooseCategory(fixture: Fixture, state: _ProductAddSreenState, name: string) {
   const done = state._focusListener();
-  const picker = await untilTop<_ProductTypeSelectDialogState>(fixture.navigator, 'ProductTypeSelectDialog');
+  const picker = await topRoute<_ProductTypeSelectDialogState>(fixture.navigator, 'ProductTypeSelectDialog');
   await picker.loading;
   picker.choose(picker.productTypeList.find((type) => type.typeName === name)!);
   await done;
@@ -50,7 +50,7 @@ async function choosePercentage(
   value: number,
 ) {
   const done = state._editTax(index);
-  const picker = await untilTop<SelectTaxPercentageDialogState>(
+  const picker = await topRoute<SelectTaxPercentageDialogState>(
     fixture.navigator,
     'SelectTaxPercentageDialog',
   );
@@ -119,7 +119,7 @@ describe('combination and unit', () => {
     const fixture = await kit.start();
     const { state } = await openEditor(fixture.navigator, undefined);
     const done = state._selectUnit();
-    await untilTop(fixture.navigator, 'SelectUnitDialog');
+    await topRoute(fixture.navigator, 'SelectUnitDialog');
     fixture.navigator.removeRoute(fixture.navigator.top!);
     await done;
     expect([state.unitText, state.product.productPriceList?.[0]?.unitId]).toEqual(['PCS', 15]);
@@ -139,7 +139,7 @@ describe('combination and unit', () => {
       'KGS',
     ]);
     await state._selectCombination();
-    expect(names(fixture.navigator)).toEqual(['ProductAddSreen', 'ToastDialog', 'ToastDialog']);
+    expect(routeNames(fixture.navigator)).toEqual(['ProductAddSreen', 'ToastDialog', 'ToastDialog']);
     expect(state.combinationText).toBe('Kilogram - Gram');
     await chooseUnit(fixture, state, 'GMS');
     expect(state.unitText).toBe('GMS');
@@ -285,7 +285,7 @@ describe('an update', () => {
     state.onPriceChanged('99');
     await state._onSubmit();
     expect(await storedRows(fixture.db, product.id!)).toEqual(before);
-    expect(names(fixture.navigator)).toEqual(['ProductAddSreen', 'StatusDialog']);
+    expect(routeNames(fixture.navigator)).toEqual(['ProductAddSreen', 'StatusDialog']);
     expect(state.priceText).toBe('99');
   });
 

@@ -62,7 +62,8 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
   /** A category choice replaced the taxes (so they are saved as shown, whatever the flag says). */
   taxesRebuilt = false;
 
-  protected logError(method: string, error: unknown): void {
+  /** The log line of a failed step (the shared photo steps write theirs through it too). */
+  logError(method: string, error: unknown): void {
     debugLog(`Exception - productAddScreen - ${method}(): ${errorText(error)}`);
   }
 

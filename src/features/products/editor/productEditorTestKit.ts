@@ -3,35 +3,27 @@
  * registration makes it (its "General" category, the tax masters bound to it), the English texts,
  * the Node file store, pickers and cropper, and a fresh navigator to push the editor on.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, expect, vi } from 'vitest';
-import { testDatabase } from '../../../../test/database.ts';
+import {
+  imageServices,
+  installImageServices,
+  openWithNewBusiness,
+  screenKit,
+} from '../../../../test/screenTestKit.ts';
 import { tempDirPerTest } from '../../../../test/tempFiles.ts';
-import { resetLifecycle } from '../../../app/navigation/appLifecycle.ts';
-import { Navigator } from '../../../app/navigation/navigator.ts';
-import type { StateCore } from '../../../app/stateCore.ts';
-import { getDatabase } from '../../../db/connection.ts';
+import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
+import type { NodeCropper } from '../../../platform/cropperNode.ts';
+import type { NodePickers } from '../../../platform/pickersNode.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { Business } from '../../../models/businessModel.ts';
 import { Product } from '../../../models/productModel.ts';
 import { ProductPrice } from '../../../models/productPriceModel.ts';
 import { ProductTax } from '../../../models/productTaxModel.ts';
 import { ProductType } from '../../../models/productTypeModel.ts';
 import { ProductTypeTax } from '../../../models/productTypeTaxModel.ts';
-import { setDeviceCropper } from '../../../platform/cropper.ts';
-import { NodeCropper } from '../../../platform/cropperNode.ts';
-import { setDeviceFiles } from '../../../platform/files.ts';
-import { nodeFiles } from '../../../platform/nodeFiles.ts';
-import { setDevicePickers } from '../../../platform/pickers.ts';
-import { NodePickers } from '../../../platform/pickersNode.ts';
 import { ProductAddSreen, type _ProductAddSreenState } from './ProductAddSreen.tsx';
 
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../../public/assets/locales/en.json'), 'utf8'),
-) as Record<string, string>;
+export { routeNames, setFlags, topRoute } from '../../../../test/screenTestKit.ts';
 
 export interface Fixture {
   db: SqlDriver;
@@ -44,33 +36,15 @@ export interface Fixture {
 }
 
 export function productEditorKit() {
-  const database = testDatabase();
-  const tempDir = tempDirPerTest('tessavo-product-editor-');
-  let navigator = new Navigator();
-
-  afterEach(() => {
-    navigator.reset();
-    resetLifecycle();
-    setDeviceFiles(undefined);
-    setDevicePickers(undefined);
-    setDeviceCropper(undefined);
-    global.lang = undefined;
-    global.productsImagesPath = undefined;
-    vi.restoreAllMocks();
+  const kit = screenKit({
+    services: imageServices,
+    reset: () => (global.productsImagesPath = undefined),
   });
+  const tempDir = tempDirPerTest('tessavo-product-editor-');
 
   /** A business as registration leaves it; `flags` set in memory, as the settings screen would. */
   async function start(flags: Record<string, string> = {}): Promise<Fixture> {
-    database.useContent(database.contentFolder({ withFile: true }));
-    const db = await getDatabase();
-    global.systemFlagList = (await new DBHelper().systemFlagGetList())!;
-    setFlags(flags);
-    global.lang = english;
-    const businessId = (await new DBHelper().businessInsert(
-      new Business({ name: 'Rao Traders', isActive: true, isDelete: false }),
-    ))!;
-    global.business = new Business({ id: businessId, name: 'Rao Traders' });
-    const helper = new DBHelper(global.business);
+    const { db, helper, businessId } = await openWithNewBusiness(kit, flags);
     await helper.sqlScriptInit(businessId);
     // Every shipped master, read through a helper that holds no business (as registration does).
     const unbound = new DBHelper(undefined);
@@ -80,25 +54,13 @@ export function productEditorKit() {
       await helper.taxMasterPercentageUpdate(master.id!);
     }
     const root = tempDir();
-    setDeviceFiles(nodeFiles(root));
+    const { pickers, cropper } = installImageServices(root);
     global.productsImagesPath = 'Content/ProductsImages';
-    const pickers = new NodePickers();
-    const cropper = new NodeCropper();
-    setDevicePickers(pickers);
-    setDeviceCropper(cropper);
-    navigator = new Navigator();
-    return { db, helper, navigator, pickers, cropper, root, log: database.log };
+    const navigator = kit.navigator(null);
+    return { db, helper, navigator, pickers, cropper, root, log: kit.database.log };
   }
 
   return { start };
-}
-
-export function setFlags(flags: Record<string, string>): void {
-  for (const [name, value] of Object.entries(flags)) {
-    const flag = global.systemFlagList.find((candidate) => candidate.name === name);
-    if (!flag) throw new Error(`No flag ${name}`);
-    flag.value = value;
-  }
 }
 
 /** Pushes the editor and waits until it has loaded (or failed to). */
@@ -113,14 +75,6 @@ export async function openEditor(
   await state.codeRequest;
   return { state, result };
 }
-
-/** Waits until a route of that name is on top (pickers are loaded on demand), and gives its state. */
-export async function untilTop<S extends StateCore>(navigator: Navigator, routeName: string): Promise<S> {
-  await vi.waitFor(() => expect(navigator.top?.routeName).toBe(routeName));
-  return navigator.top!.state as S;
-}
-
-export const names = (navigator: Navigator) => navigator.routes.map((route) => route.routeName);
 
 /** A category with default taxes, written through the database layer. */
 export async function addCategory(

@@ -31,6 +31,16 @@ function statusAfter(
   return openAmount(total, own, earlier) <= 0 ? settled : open;
 }
 
+/** The earlier payments, each tied to the document through `table`. */
+async function payEarlier(
+  db: SqlDriver,
+  accountId: number,
+  earlier: Earlier[],
+  link: { table: string; column: 'invoiceId' | 'transactionGroupId'; value: number | string },
+): Promise<void> {
+  for (const p of earlier) await paymentRow(db, accountId, p.amount, p.type, link);
+}
+
 export async function saleInvoiceDoc(
   db: SqlDriver,
   helper: DBHelper,
@@ -40,13 +50,7 @@ export async function saleInvoiceDoc(
   invoiceNumber = '12',
 ): Promise<SaleInvoice> {
   const id = await saleInvoiceRow(db, accountId, net, invoiceNumber);
-  for (const p of earlier) {
-    await paymentRow(db, accountId, p.amount, p.type, {
-      table: 'PaymentSaleInvoices',
-      column: 'invoiceId',
-      value: id,
-    });
-  }
+  await payEarlier(db, accountId, earlier, { table: 'PaymentSaleInvoices', column: 'invoiceId', value: id });
   const status = statusAfter(net, 'RECEIVED', earlier, 'PAID', 'DUE');
   await db.run('UPDATE SaleInvoices SET status = ? WHERE id = ?', [status, id]);
   const [invoice] = (await helper.saleInvoiceGetList({ invoiceIdList: [id] }))!;
@@ -62,18 +66,41 @@ export async function purchaseInvoiceDoc(
   earlier: Earlier[] = [],
 ): Promise<PurchaseInvoice> {
   const id = await purchaseInvoiceRow(db, accountId, net);
-  for (const p of earlier) {
-    await paymentRow(db, accountId, p.amount, p.type, {
-      table: 'PaymentPurchaseInvoices',
-      column: 'invoiceId',
-      value: id,
-    });
-  }
+  await payEarlier(db, accountId, earlier, {
+    table: 'PaymentPurchaseInvoices',
+    column: 'invoiceId',
+    value: id,
+  });
   const status = statusAfter(net, 'GIVEN', earlier, 'PAID', 'DUE');
   await db.run('UPDATE PurchaseInvoices SET status = ? WHERE id = ?', [status, id]);
   const [invoice] = (await helper.purchaseInvoiceGetList({ invoiceIdList: [id] }))!;
   invoice!.dueAmount = openAmount(net, 'GIVEN', earlier);
   return invoice!;
+}
+
+/**
+ * Writes a return group of one record per total with its earlier refunds, sets the group's status
+ * as its list would show it, and gives the group's sum and what is left open of it.
+ */
+async function returnGroup(
+  db: SqlDriver,
+  table: 'SaleInvoiceReturns' | 'PurchaseInvoiceReturns',
+  own: 'RECEIVED' | 'GIVEN',
+  accountId: number,
+  group: string,
+  totals: number[],
+  earlier: Earlier[],
+): Promise<number> {
+  for (const total of totals) await returnRow(db, table, accountId, group, total);
+  await payEarlier(db, accountId, earlier, {
+    table: `Payment${table}`,
+    column: 'transactionGroupId',
+    value: group,
+  });
+  const sum = totals.reduce((a, b) => a + b, 0);
+  const status = statusAfter(sum, own, earlier, 'REFUNDED', 'PENDING');
+  await db.run(`UPDATE ${table} SET status = ? WHERE transactionGroupId = ?`, [status, group]);
+  return openAmount(sum, own, earlier);
 }
 
 /** A return transaction of `totals.length` records; gives its row record, holding the group's records. */
@@ -85,21 +112,11 @@ export async function saleReturnDoc(
   totals: number[],
   earlier: Earlier[] = [],
 ): Promise<SaleInvoiceReturn> {
-  for (const total of totals) await returnRow(db, 'SaleInvoiceReturns', accountId, group, total);
-  for (const p of earlier) {
-    await paymentRow(db, accountId, p.amount, p.type, {
-      table: 'PaymentSaleInvoiceReturns',
-      column: 'transactionGroupId',
-      value: group,
-    });
-  }
-  const sum = totals.reduce((a, b) => a + b, 0);
-  const status = statusAfter(sum, 'GIVEN', earlier, 'REFUNDED', 'PENDING');
-  await db.run('UPDATE SaleInvoiceReturns SET status = ? WHERE transactionGroupId = ?', [status, group]);
+  const due = await returnGroup(db, 'SaleInvoiceReturns', 'GIVEN', accountId, group, totals, earlier);
   const records = (await helper.saleInvoiceReturnGetList({ transactionGroupIdList: [group] }))!;
   const row = records[0]!;
   row.saleInvoiceReturnList = records;
-  row.dueAmount = openAmount(sum, 'GIVEN', earlier);
+  row.dueAmount = due;
   return row;
 }
 
@@ -111,20 +128,10 @@ export async function purchaseReturnDoc(
   totals: number[],
   earlier: Earlier[] = [],
 ): Promise<PurchaseInvoiceReturn> {
-  for (const total of totals) await returnRow(db, 'PurchaseInvoiceReturns', accountId, group, total);
-  for (const p of earlier) {
-    await paymentRow(db, accountId, p.amount, p.type, {
-      table: 'PaymentPurchaseInvoiceReturns',
-      column: 'transactionGroupId',
-      value: group,
-    });
-  }
-  const sum = totals.reduce((a, b) => a + b, 0);
-  const status = statusAfter(sum, 'RECEIVED', earlier, 'REFUNDED', 'PENDING');
-  await db.run('UPDATE PurchaseInvoiceReturns SET status = ? WHERE transactionGroupId = ?', [status, group]);
+  const due = await returnGroup(db, 'PurchaseInvoiceReturns', 'RECEIVED', accountId, group, totals, earlier);
   const records = (await helper.purchaseInvoiceReturnGetList({ transactionGroupIdList: [group] }))!;
   const row = records[0]!;
   row.purchaseInvoiceReturnList = records;
-  row.dueAmount = openAmount(sum, 'RECEIVED', earlier);
+  row.dueAmount = due;
   return row;
 }

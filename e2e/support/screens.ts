@@ -1,0 +1,145 @@
+/**
+ * Putting screens in front of a browser test and working the parts every list shares: a screen made
+ * in the page pushed as the only route (or over the stack), the screen in view, a row's menu opened
+ * once the row has stopped moving, and a read-only field tapped until its picker shows. A covered
+ * page stays mounted but inert, so "in view" means the last copy of the route that is not inert.
+ *
+ * Example:
+ *   await showScreen(page, 'features/payments/list/PaymentScreen.tsx', 'PaymentScreen');
+ *   const row = inView(page, 'PaymentScreen').locator('[data-testid="payment-row"]').first();
+ *   await chooseFromRowMenu(page, row, 'menu-cancel');
+ */
+import type { JSHandle, Locator, Page } from 'playwright-core';
+import { vi } from 'vitest';
+
+/** The screen of that route in view (a covered copy of it stays mounted, inert). */
+export function inView(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not([inert])`).last();
+}
+
+export interface PushOptions {
+  /** Replaces the whole stack (the default); `false` pushes over it (pickers, dialogs). */
+  only?: boolean;
+  /** How the route is drawn; a page unless told. */
+  kind?: 'page' | 'dialog';
+}
+
+/**
+ * Pushes a screen made in the page (`page.evaluateHandle` of its constructor) without a
+ * transition: as the only route, or over the stack.
+ */
+export async function pushScreen(
+  page: Page,
+  made: JSHandle | Promise<JSHandle>,
+  { only = true, kind = 'page' }: PushOptions = {},
+): Promise<void> {
+  const screen = await made;
+  await page.evaluate(
+    async ([route, onlyRoute, routeKind]) => {
+      const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+        appNavigator: {
+          push(screen: unknown, options?: object): unknown;
+          pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown;
+        };
+      };
+      const options = { kind: routeKind, transition: 'none' };
+      if (onlyRoute) void appNavigator.pushAndRemoveUntil(route, () => false, options);
+      else void appNavigator.push(route, options);
+    },
+    [screen, only, kind] as const,
+  );
+  await screen.dispose();
+}
+
+/** Pushes `new <className>(...args)` of the app's module (plain arguments only), as `pushScreen`. */
+export function showScreen(
+  page: Page,
+  modulePath: string,
+  className: string,
+  args: unknown[] = [],
+  options?: PushOptions,
+): Promise<void> {
+  return pushScreen(
+    page,
+    page.evaluateHandle(
+      async ([path, name, values]) => {
+        const module = (await window.__tessavo!.load(path)) as Record<
+          string,
+          new (...a: unknown[]) => unknown
+        >;
+        return new module[name]!(...values);
+      },
+      [modulePath, className, args] as const,
+    ),
+    options,
+  );
+}
+
+/**
+ * Waits until the element has stopped moving (a row that has just opened, a list still scrolling):
+ * a menu's pop-up is placed where its button is at the tap.
+ */
+export async function settled(element: Locator): Promise<void> {
+  let last = '';
+  await vi.waitFor(
+    async () => {
+      const box = JSON.stringify(await element.boundingBox());
+      const still = box === last;
+      last = box;
+      if (!still) throw new Error('still moving');
+    },
+    { timeout: 10_000, interval: 150 },
+  );
+}
+
+/** The open row menu's entries. */
+export const rowMenuEntries = (page: Page) =>
+  page.locator('ion-popover:not(.overlay-hidden) [role="menu"] ion-item ion-label');
+
+/** Opens the row's menu once the row has stopped moving, and waits until the pop-up has opened. */
+export async function openRowMenu(page: Page, row: Locator): Promise<void> {
+  await row.first().waitFor();
+  const button = row.locator('[data-testid="row-menu"]').first();
+  await settled(button);
+  await button.tap();
+  await page.locator('ion-popover:not(.overlay-hidden) [role="menu"]').last().waitFor();
+  // The pop-up's opening animation.
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Opens the row's menu and chooses an entry; `beforeTap` runs with the menu open (a screenshot).
+ */
+export async function chooseFromRowMenu(
+  page: Page,
+  row: Locator,
+  entry: string,
+  beforeTap?: () => Promise<unknown>,
+): Promise<void> {
+  await openRowMenu(page, row);
+  const item = page.locator(`ion-popover:not(.overlay-hidden) [data-testid="${entry}"]`);
+  await item.waitFor();
+  if (beforeTap) await beforeTap();
+  await item.tap();
+  await item.waitFor({ state: 'detached' });
+}
+
+/** Taps a read-only field until the picker it opens shows (a field drawn a moment ago may miss it). */
+export async function tapUntil(field: Locator, opened: Locator): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      if ((await opened.count()) === 0) await field.tap();
+      await opened.first().waitFor({ timeout: 1000 });
+    },
+    { timeout: 10_000 },
+  );
+}
+
+/** Opens the drawer from the screen in view and taps one entry. */
+export async function openFromDrawer(page: Page, route: string, entry: string): Promise<void> {
+  await inView(page, route).locator('[data-testid="drawer-button"]').tap();
+  const drawer = page.locator('[data-testid="drawer"]');
+  await drawer.waitFor();
+  await page.waitForTimeout(300);
+  await drawer.locator(`[data-entry="${entry}"]`).tap();
+}

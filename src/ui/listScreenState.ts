@@ -1,0 +1,54 @@
+/**
+ * The life every paged list screen of the drawer shares (accounts, payments, products): the snack
+ * bar that reports a row action's outcome (stopped with the screen), the first load kept as a
+ * promise that tests wait for, and the back key, which opens the dashboard over the list and leaves
+ * the list under it. A failure is logged under the screen's own log name.
+ *
+ * Example:
+ *   export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
+ *     protected readonly logFile = 'paymentScreen';
+ *     override initState() { super.initState(); this.loading = this._getInit(); }
+ *     _refreshData() { return this.restartList(this.list, '_refreshData'); }
+ *   }
+ */
+import { BaseRouteState } from '../app/baseState.ts';
+import { makeDashboardScreen } from '../app/lock/dashboard.ts';
+import type { Base } from '../app/navigation/base.ts';
+import { debugLog, errorText } from '../platform/debugLog.ts';
+import { SnackBarModel } from './SnackBar.tsx';
+
+export abstract class ListScreenState<W extends Base = Base> extends BaseRouteState<W> {
+  readonly snack = new SnackBarModel(() => this.setState());
+  /** The first load (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
+  /** The screen's name in the log lines of its failures. */
+  protected abstract readonly logFile: string;
+
+  override dispose(): void {
+    this.snack.dispose();
+    super.dispose();
+  }
+
+  /** The back key opens the dashboard over the list. */
+  override async onWillPop(): Promise<boolean> {
+    try {
+      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+    } catch (error) {
+      this.logFailure('onWillPop', error);
+    }
+    return false;
+  }
+
+  /** Starts a list over from its first page; a failure is logged under the caller's name. */
+  protected async restartList(list: { refresh(): Promise<void> }, method: string): Promise<void> {
+    try {
+      await list.refresh();
+    } catch (error) {
+      this.logFailure(method, error);
+    }
+  }
+
+  protected logFailure(method: string, error: unknown): void {
+    debugLog(`Exception - ${this.logFile} - ${method}(): ${errorText(error)}`);
+  }
+}
