@@ -174,7 +174,6 @@ describe('SaleInvoice', () => {
   });
 
   it.each<[string, RowMap]>([
-    ['a NULL delivery date', { deliveryDate: null }],
     ['an invoice date that is no date', { invoiceDate: 'yesterday' }],
     ['a NULL creation time', { createdAt: null }],
     ['an empty invoice number', { invoiceNumber: '' }],
@@ -192,11 +191,17 @@ describe('SaleInvoice', () => {
     const db = await openDatabase();
     const accountId = await storeAccount(db);
     await store(db, 'SaleInvoices', invoice({ accountId }).toMap(true));
-    await store(db, 'SaleInvoices', { ...invoice({ accountId }).toMap(true), deliveryDate: null });
+    await store(db, 'SaleInvoices', { ...invoice({ accountId }).toMap(true), invoiceDate: 'yesterday' });
 
     const rows = await readInvoices(db);
     expect(SaleInvoice.fromMap(rows[0]!).deliveryDate).toEqual(new Date(2024, 2, 9, 18, 30));
-    expect(() => rows.map((row) => SaleInvoice.fromMap(row))).toThrow(/deliveryDate/);
+    expect(() => rows.map((row) => SaleInvoice.fromMap(row))).toThrow(/invoiceDate/);
+  });
+
+  it('reads an invoice saved without a delivery date, and writes it back without one', () => {
+    const read = SaleInvoice.fromMap({ ...joinedRow(), deliveryDate: null });
+    expect(read.deliveryDate).toBeUndefined();
+    expect(read.toMap(true).deliveryDate).toBeNull();
   });
 
   it('starts with empty lists, a fresh payment, link and account; a read invoice has no lines until loaded', () => {

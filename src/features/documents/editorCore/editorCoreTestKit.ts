@@ -1,0 +1,134 @@
+/**
+ * For the editor core's tests: a fresh copy of the shipped database for business 1 with a customer,
+ * its tax masters bound to the business, flags set in memory, and products with prices, units and
+ * product taxes written through the database layer or as plain fixture rows.
+ *
+ * Example: `const f = await openEditor(database, { enableTax: 'true' });
+ * const id = await addProduct(f, { name: 'Tea', price: 500, taxes: [[1, 9], [2, 9]] });`
+ */
+import type { TestDatabase } from '../../../../test/database.ts';
+import type { DBHelper } from '../../../db/dbHelper.ts';
+import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
+import { seedPrice, seedProduct, seedProductTax, seedType } from '../../../db/families/productsTestSetup.ts';
+import { openInvoices } from '../../../db/families/saleInvoiceTestKit.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { Account } from '../../../models/accountModel.ts';
+import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { UnitCombination } from '../../../models/unitCombinationModel.ts';
+import { SaleInvoiceEditorState, type SaleInvoiceEditorMode } from './editorState.ts';
+import { loadEditor } from './loading.ts';
+
+export interface EditorFixture {
+  helper: DBHelper;
+  db: SqlDriver;
+  accountId: number;
+  typeId: number;
+}
+
+export type FlagValues = Partial<Record<keyof typeof global.systemFlagNameList, string>>;
+
+/** Sets flags in memory, as the settings screen leaves them. */
+export function setFlags(values: FlagValues): void {
+  for (const [name, value] of Object.entries(values)) {
+    const flag = global.systemFlagList.find((candidate) => candidate.name === name);
+    if (!flag) throw new Error(`no flag ${name}`);
+    flag.value = value;
+  }
+}
+
+export async function openEditor(database: TestDatabase, flags: FlagValues = {}): Promise<EditorFixture> {
+  const { helper, db, accountId } = await openInvoices(database);
+  await db.run('UPDATE TaxMasters SET businessId = 1');
+  setFlags({
+    decimalPlaces: '2',
+    invoiceNoPrefix: 'INV',
+    invoiceNoMaxLength: '6',
+    dateFormat: 'dd-MM-yyyy',
+    enableTax: 'false',
+    enableProductWiseTax: 'false',
+    enableUnitModule: 'false',
+    ...flags,
+  });
+  const typeId = await seedType(db);
+  return { helper, db, accountId, typeId };
+}
+
+export interface ProductSpec {
+  name: string;
+  price: number;
+  unitId?: number;
+  unitCombinationId?: number;
+  /** [tax master id, the product's percentage]. */
+  taxes?: [number, number][];
+}
+
+export async function addProduct(f: EditorFixture, spec: ProductSpec): Promise<number> {
+  const code = Number((await f.db.query('SELECT COUNT(*) AS n FROM Products'))[0]!.n) + 1;
+  const productId = await seedProduct(f.db, {
+    name: spec.name,
+    productCode: code,
+    productTypeId: f.typeId,
+    unitCombinationId: spec.unitCombinationId ?? 16,
+  });
+  await seedPrice(f.db, { productId, price: spec.price, unitId: spec.unitId ?? 15 });
+  for (const [taxMasterId, percentage] of spec.taxes ?? []) {
+    await seedProductTax(f.db, { productId, taxMasterId, percentage });
+  }
+  return productId;
+}
+
+/** The products as the product picker hands them over: with their prices (and units). */
+export async function picked(f: EditorFixture, ids: number[]) {
+  const products = (await f.helper.productGetList({ productId: ids }))!;
+  for (const product of products)
+    product.productPriceList = (await f.helper.productPriceGetList(product.id))!;
+  return ids.map((id) => products.find((product) => product.id === id)!);
+}
+
+/** 1 box = 12 pieces, written through the database layer. */
+export async function boxOfTwelve(f: EditorFixture): Promise<number> {
+  return (await f.helper.unitCombinationInsert(
+    new UnitCombination({
+      primaryUnit: 'Box',
+      secondaryUnit: 'Piece',
+      primaryUnitId: 4,
+      secondaryUnitId: 15,
+      measurement: 12,
+      isMaster: false,
+      isActive: true,
+      isDelete: false,
+    }),
+  ))!;
+}
+
+/** Only the first GST master offered, at the given percentage (the other is made inactive). */
+export async function oneGstTax(f: EditorFixture, percentage: number): Promise<void> {
+  await f.db.run('UPDATE TaxMasters SET percentage = ? WHERE id = 1', [percentage]);
+  await f.db.run("UPDATE TaxMasters SET isActive = 'false' WHERE id = 2");
+}
+
+/** A new editor, loaded, with the fixture's customer chosen. */
+export async function newEditor(f: EditorFixture): Promise<SaleInvoiceEditorState> {
+  const state = await openState(f, new SaleInvoice(), null);
+  state.selectedAccount = new Account({ id: f.accountId, firstName: 'Asha', lastName: 'Rao' });
+  state.accountController.text = 'Asha Rao';
+  return state;
+}
+
+export async function openState(
+  f: EditorFixture,
+  invoice: SaleInvoice,
+  mode: SaleInvoiceEditorMode,
+): Promise<SaleInvoiceEditorState> {
+  const state = new SaleInvoiceEditorState(invoice, mode);
+  const result = await loadEditor(state, f.helper);
+  if (result !== 'loaded') throw new Error(`the editor did not load: ${result}`);
+  return state;
+}
+
+/** The stored invoice as the invoice list hands it to the editor. */
+export async function listed(f: EditorFixture, id: number): Promise<SaleInvoice> {
+  const [invoice] = (await f.helper.saleInvoiceGetList({ invoiceIdList: [id] }))!;
+  if (!invoice) throw new Error(`invoice ${id} not listed`);
+  return invoice;
+}

@@ -1,0 +1,117 @@
+/**
+ * The sale invoice editor's data, free of any view: the invoice being written and every member the
+ * editor's steps read and write, under the names the screen uses for them. The text fields are plain
+ * `{ text }` holders the screen binds its inputs to, so a test drives the editor by setting texts
+ * and calling the steps, exactly as typing does.
+ *
+ * Example: `const state = new SaleInvoiceEditorState(new SaleInvoice(), null)`; after loading,
+ * `state.invoiceNumberController.text` is "INV007" and `state.quantityControllers[0].text` "1.0".
+ */
+import type { Account } from '../../../models/accountModel.ts';
+import type { ProductTax } from '../../../models/productTaxModel.ts';
+import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import type { TaxMaster, TextFieldController } from '../../../models/taxMasterModel.ts';
+import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
+import type { Unit } from '../../../models/unitModel.ts';
+import type { TimeOfDay } from '../../../rules/reminderRules.ts';
+import { type DocumentKind, saleInvoiceKind } from './documentKind.ts';
+
+/** How the editor was reached: null new or change, 1 made from a quote, 2 made from an order. */
+export type SaleInvoiceEditorMode = 1 | 2 | null;
+
+const field = (): TextFieldController => ({ text: '' });
+
+export class SaleInvoiceEditorState {
+  readonly kind: DocumentKind = saleInvoiceKind;
+  invoice: SaleInvoice;
+  readonly mode: SaleInvoiceEditorMode;
+
+  accountController = field();
+  invoiceDateController = field();
+  deliveryDateController = field();
+  deliveryTimeController = field();
+  remarkController = field();
+  discountController = field();
+  invoiceNumberController = field();
+  subTotalController = field();
+  voucherNumberController = field();
+  /** One per line, in line order. */
+  unitPriceControllers: TextFieldController[] = [];
+  quantityControllers: TextFieldController[] = [];
+  /** One per line only while flag `enableUnitModule` is "true"; empty otherwise. */
+  unitControllers: TextFieldController[] = [];
+
+  /** The product taxes of the products on the lines, last read. */
+  productTaxes: ProductTax[] = [];
+  /** The masters the invoice offers for the chosen group, in the order of `allTaxMasters`. */
+  groupTaxMasters: TaxMaster[] = [];
+  /** Every tax master of the business, read once per editor. */
+  allTaxMasters: TaxMaster[] = [];
+  units: Unit[] = [];
+  unitCombinations: UnitCombination[] = [];
+
+  invoiceNumberText: string | null = null;
+  /** "yyyy-MM-dd" when chosen in the editor, the stored date-time's full text when loaded. */
+  invoiceDateText: string | null = null;
+  deliveryDateText: string | null = null;
+  deliveryTime: TimeOfDay = { hour: 9, minute: 0 };
+  isComplete = false;
+  generateByProductCategory = false;
+  showRemarkInPrint = false;
+  includeAttachmentsEmail = true;
+  selectedAccount: Account | null = null;
+  isAccountChanged = false;
+  isDataLoaded = false;
+  isTaxApplied = false;
+  /** 0 "GST", 1 "IGST". */
+  taxGroupIndex = 0;
+  paidAmount = 0;
+  /** Net minus paid; negative is a credit. */
+  dueAmount = 0;
+  /** The number of line taxes an existing invoice came with. */
+  detailTaxCount = 0;
+  /** The ids of those line taxes. */
+  loadedDetailTaxIds: number[] = [];
+  attachmentPaths: string[] = [];
+
+  /** The tail of the steps that wait for the database; see `serially`. */
+  private pending: Promise<unknown> = Promise.resolve();
+
+  constructor(invoice: SaleInvoice, mode: SaleInvoiceEditorMode) {
+    this.invoice = invoice;
+    this.mode = mode;
+  }
+
+  /**
+   * Runs a step after every step started before it has ended. The tax passes start their totals
+   * from zero and add to them, so two passes waiting for the database (fast typing) must not
+   * interleave.
+   */
+  serially<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.pending.then(step, step);
+    this.pending = run.catch(() => undefined);
+    return run;
+  }
+
+  /** True while the invoice has not been stored yet (also when made from a quote or an order). */
+  get isNew(): boolean {
+    return this.invoice.id === undefined || this.invoice.id === null;
+  }
+
+  /** The lines, never unset: an invoice read from the list has none until loaded. */
+  get lines() {
+    return (this.invoice.invoiceDetailList ??= []);
+  }
+
+  get taxRows() {
+    return (this.invoice.invoiceTaxList ??= []);
+  }
+
+  get lineTaxes() {
+    return (this.invoice.invoiceDetailTaxList ??= []);
+  }
+
+  get paymentLines() {
+    return (this.invoice.payment.paymentDetailList ??= []);
+  }
+}

@@ -1,0 +1,75 @@
+/**
+ * The payment lines entered with a document: adding, editing and removing them, with the marks the
+ * update of a stored document acts on (`isNew`, `isEdited`, `isDeleted`), and the due amount the
+ * payment dialog is given. Each change ends with the paid-and-due step.
+ *
+ * Example: with 60 due, editing a line of 40 gives the dialog a due of 100; removing a line of a
+ * stored invoice hides it (`isDeleted`) and lowers the paid amount.
+ */
+import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { amountText, editorFlags } from './editorFlags.ts';
+import type { SaleInvoiceEditorState } from './editorState.ts';
+import { calculate } from './taxSteps.ts';
+
+/** A due amount as the dialog takes it: rounded to the flag's decimals. */
+function roundedDue(br: BusinessRule, value: number): number {
+  return Number(amountText(editorFlags(br), value));
+}
+
+/**
+ * Why a payment line cannot be added now (a message key), or null when the dialog may open with
+ * `paymentDialogDue`.
+ */
+export function paymentAddRefusal(state: SaleInvoiceEditorState, br: BusinessRule): string | null {
+  const invoice = state.invoice;
+  if (invoice.netAmount === undefined || invoice.netAmount === null) return 'txt_payment_err_vld';
+  if (invoice.grossAmount === 0) {
+    const inventory = br.getSystemFlagValue(global.systemFlagNameList.businessInventory);
+    if (inventory === 'Product') return 'lbl_err_vld_payment_pro';
+    if (inventory === 'Service') return 'lbl_err_vld_payment_ser';
+    return 'lbl_err_vld_payment_both';
+  }
+  return state.dueAmount > 0 ? null : 'lbl_err_vld_payment';
+}
+
+/** The due the dialog offers: for a new line the due, for an edited line the due plus its amount. */
+export function paymentDialogDue(
+  state: SaleInvoiceEditorState,
+  br: BusinessRule,
+  editedIndex?: number,
+): number {
+  const edited = editedIndex === undefined ? 0 : (state.paymentLines[editedIndex]?.amount ?? 0);
+  return roundedDue(br, state.dueAmount + edited);
+}
+
+export function addPaymentLine(state: SaleInvoiceEditorState, line: PaymentDetail): void {
+  line.isNew = !state.isNew;
+  state.paymentLines.push(line);
+  calculate(state);
+}
+
+/** Whether a line may be opened for editing: a new document cannot edit the lines it took over. */
+export function paymentLineEditable(state: SaleInvoiceEditorState, index: number): boolean {
+  const line = state.paymentLines[index];
+  return line !== undefined && (!state.isNew || line.id === undefined || line.id === null);
+}
+
+/** Marks a line as opened for editing (kept when the dialog is cancelled). */
+export function beginPaymentLineEdit(state: SaleInvoiceEditorState, index: number): void {
+  state.paymentLines[index]!.isEdited = true;
+}
+
+/** The dialog gave an edited line: it takes the place of the old one. */
+export function replacePaymentLine(state: SaleInvoiceEditorState, index: number, line: PaymentDetail): void {
+  state.paymentLines.splice(index, 1, line);
+  calculate(state);
+}
+
+/** A stored document keeps a removed line, marked, for its update; a new one drops it. */
+export function deletePaymentLine(state: SaleInvoiceEditorState, index: number): void {
+  if (state.isNew) state.paymentLines.splice(index, 1);
+  else state.paymentLines[index]!.isDeleted = true;
+  calculate(state);
+}

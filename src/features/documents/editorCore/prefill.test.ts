@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { testDatabase } from '../../../../test/database.ts';
+import {
+  orderHeader,
+  orderLine,
+  quoteHeader,
+  quoteLine,
+  quoteTax,
+} from '../../../db/families/saleQuoteTestKit.ts';
+import { addProduct, type EditorFixture, oneGstTax, openEditor, openState } from './editorCoreTestKit.ts';
+import { SaleInvoiceEditorState } from './editorState.ts';
+import { quantityChanged } from './lineSteps.ts';
+import { loadEditor } from './loading.ts';
+import { prefillFromOrder, prefillFromQuote } from './prefill.ts';
+import { saveSaleInvoice } from './saving.ts';
+
+const database = testDatabase();
+
+async function storedOrder(
+  f: EditorFixture,
+  lines: { productId: number; quantity: number; invoiced: number }[],
+) {
+  const order = orderHeader(f.accountId, {
+    grossAmount: 0,
+    netAmount: 0,
+    orderDetailList: lines.map(({ productId, quantity, invoiced }) =>
+      orderLine(productId, 100 * quantity, {
+        quantity,
+        invoicedQuantity: invoiced,
+        unitPrice: 100,
+        unitId: 15,
+        productUnitId: 15,
+      }),
+    ),
+  });
+  const stored = await f.helper.saleOrderInsert(order, false);
+  return stored!.id!;
+}
+
+const listedOrder = async (f: EditorFixture, id: number) =>
+  (await f.helper.saleOrderGetList({ orderIdList: [id] }))![0]!;
+
+const orderState = (f: EditorFixture, id: number) =>
+  f.db.query(
+    'SELECT o.status, d.productName, d.quantity, d.invoicedQuantity FROM SaleOrders o JOIN SaleOrderDetails d ON d.saleOrderId = o.id WHERE o.id = ? ORDER BY d.id',
+    [id],
+  );
+
+/** Opens the editor on what the order has left, sets the first line's quantity and saves. */
+async function invoiceOrder(f: EditorFixture, orderId: number, quantity?: number) {
+  const prefill = await prefillFromOrder(f.helper, await listedOrder(f, orderId));
+  if (prefill.result !== 'ready') return prefill;
+  const state = await openState(f, prefill.invoice, prefill.mode);
+  const carried = state.lines.map((line) => [line.productName, line.quantity, line.amount]);
+  if (quantity !== undefined) {
+    state.quantityControllers[0]!.text = String(quantity);
+    await quantityChanged(state, f.helper, 0, String(quantity));
+  }
+  const outcome = await saveSaleInvoice(state, f.helper);
+  return { ...prefill, carried, outcome };
+}
+
+describe('an invoice from an order', () => {
+  it('3 then 2 of 5: each invoice carries what is left, then nothing is left to invoice', async () => {
+    const f = await openEditor(database);
+    const nails = await addProduct(f, { name: 'Nails', price: 100 });
+    const glue = await addProduct(f, { name: 'Glue', price: 100 });
+    const orderId = await storedOrder(f, [
+      { productId: nails, quantity: 5, invoiced: 0 },
+      { productId: glue, quantity: 2, invoiced: 2 },
+    ]);
+
+    const first = await invoiceOrder(f, orderId, 3);
+    expect(first).toMatchObject({
+      carried: [['Product ' + nails, 5, 500]],
+      outcome: { result: 'saved', nextScreen: 'SaleOrderScreen' },
+    });
+    expect(await orderState(f, orderId)).toEqual([
+      { status: 'OPEN', productName: `Product ${nails}`, quantity: 5, invoicedQuantity: 3 },
+      { status: 'OPEN', productName: `Product ${glue}`, quantity: 2, invoicedQuantity: 2 },
+    ]);
+
+    const second = await invoiceOrder(f, orderId);
+    expect(second).toMatchObject({ carried: [['Product ' + nails, 2, 200]], outcome: { result: 'saved' } });
+    expect((await orderState(f, orderId)).map((row) => [row.status, row.invoicedQuantity])).toEqual([
+      ['INVOICED', 5],
+      ['INVOICED', 2],
+    ]);
+
+    expect(await invoiceOrder(f, orderId)).toEqual({ result: 'nothingToInvoice' });
+    // An editor opened on such an order anyway says so instead of showing no lines.
+    const empty = await f.helper.br.generateInvoiceFromOrder(await listedOrder(f, orderId), f.helper);
+    expect(await loadEditor(new SaleInvoiceEditorState(empty, 2), f.helper)).toBe('nothingToInvoice');
+    const numbers = await f.db.query(
+      'SELECT invoiceNumber, salesOrderId, netAmount FROM SaleInvoices ORDER BY id',
+    );
+    expect(numbers).toEqual([
+      { invoiceNumber: '1001', salesOrderId: orderId, netAmount: 300 },
+      { invoiceNumber: '1002', salesOrderId: orderId, netAmount: 200 },
+    ]);
+  });
+});
+
+describe('changing an invoice made from an order', () => {
+  it('corrects the order by the difference: 3 changed to 4 adds 1', async () => {
+    const f = await openEditor(database);
+    const nails = await addProduct(f, { name: 'Nails', price: 100 });
+    const orderId = await storedOrder(f, [{ productId: nails, quantity: 5, invoiced: 0 }]);
+    await invoiceOrder(f, orderId, 3);
+    const [invoice] = (await f.helper.saleInvoiceGetList({}))!;
+
+    const state = await openState(f, invoice!, null);
+    expect(state.invoice.saleOrderList.map((order) => order.id)).toEqual([orderId]);
+    state.quantityControllers[0]!.text = '4';
+    await quantityChanged(state, f.helper, 0, '4');
+    expect(await saveSaleInvoice(state, f.helper)).toEqual({
+      result: 'saved',
+      nextScreen: 'SaleInvoiceScreen',
+    });
+
+    expect((await orderState(f, orderId)).map((row) => [row.status, row.invoicedQuantity])).toEqual([
+      ['OPEN', 4],
+    ]);
+  });
+});
+
+describe('an invoice from a quote', () => {
+  it('carries 6 of a line of 10 with 4 invoiced, and recomputes an 18 % tax on what is carried', async () => {
+    const f = await openEditor(database, { enableTax: 'true' });
+    await oneGstTax(f, 18);
+    const tea = await addProduct(f, { name: 'Tea', price: 100 });
+    const salt = await addProduct(f, { name: 'Salt', price: 50 });
+    const quote = quoteHeader(f.accountId, {
+      discount: 100,
+      taxGroup: 'GST',
+      quoteDetailList: [
+        quoteLine(tea, 1000, { quantity: 10, invoicedQuantity: 4, unitPrice: 100 }),
+        quoteLine(salt, 500, { quantity: 10, invoicedQuantity: 10, unitPrice: 50 }),
+      ],
+      quoteTaxList: [quoteTax(1, 18, 0)],
+    });
+    const quoteId = (await f.helper.saleQuoteInsert(quote, true))!.id!;
+    const [listedQuote] = (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))!;
+
+    const prefill = await prefillFromQuote(f.helper, listedQuote!);
+    expect(prefill.result).toBe('ready');
+    if (prefill.result !== 'ready') return;
+    const state = await openState(f, prefill.invoice, prefill.mode);
+
+    expect(state.lines.map((line) => [line.productId, line.quantity, line.amount])).toEqual([[tea, 6, 600]]);
+    expect(state.taxRows.map((row) => row.totalAmount)).toEqual([(500 * 18) / 100]);
+    expect([state.invoice.netAmount, state.isTaxApplied, state.taxGroupIndex]).toEqual([590, true, 0]);
+    expect(state.invoice.invoiceNumber).toBe(1001);
+
+    expect(await saveSaleInvoice(state, f.helper)).toEqual({
+      result: 'saved',
+      nextScreen: 'SalesQuoteScreen',
+    });
+    const lines = await f.db.query('SELECT invoicedQuantity FROM SaleQuoteDetails ORDER BY id');
+    expect(lines.map((row) => row.invoicedQuantity)).toEqual([10, 10]);
+    expect((await f.db.query('SELECT status FROM SaleQuotes'))[0]!.status).toBe('INVOICED');
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * The handlers of the editor's tax controls: the GST/IGST group switch, the apply-tax switch, and
+ * the discount and hand-typed sub total fields. Each runs the money steps in the order the editor
+ * needs and ends with the paid-and-due step.
+ *
+ * Example: `await onApplyTaxChanged(state, dbHelper, false)` leaves the rows as they are and makes
+ * the net gross − discount; switching on again recomputes the rows without reading the masters.
+ */
+import type { DBHelper } from '../../../db/dbHelper.ts';
+import { editorFlags, typedNumber } from './editorFlags.ts';
+import type { SaleInvoiceEditorState } from './editorState.ts';
+import { attemptStep } from './stepLog.ts';
+import {
+  calculate,
+  getTaxes,
+  invoiceLevelTaxPass,
+  netAndFinalTaxStep,
+  productWiseTaxPass,
+  runTaxMode,
+  taxMode,
+} from './taxSteps.ts';
+
+/** Offers the rows of the other group and recomputes them; the form is hidden while it runs. */
+export function onTaxGroupChanged(
+  state: SaleInvoiceEditorState,
+  dbHelper: DBHelper,
+  value: number,
+): Promise<boolean> {
+  return state.serially(async () => {
+    state.isDataLoaded = false;
+    const done = await attemptStep(state, '_onTaxGroupChanged', async () => {
+      const flags = editorFlags(dbHelper.br);
+      // Judged before the rows are replaced: an existing invoice keeps the mode it had.
+      const mode = taxMode(state, flags);
+      state.taxGroupIndex = value;
+      state.invoice.finalTax = 0;
+      state.taxRows.length = 0;
+      await getTaxes(state, dbHelper, flags);
+      if (state.isNew) {
+        state.lineTaxes.length = 0;
+        if (flags.enableTax && !flags.enableProductWiseTax) invoiceLevelTaxPass(state);
+        else if (flags.enableTax && flags.enableProductWiseTax) {
+          await productWiseTaxPass(state, dbHelper, { reload: 'always' });
+        }
+        netAndFinalTaxStep(state);
+      } else {
+        await runTaxMode(state, dbHelper, mode, { reload: 'always' });
+      }
+      calculate(state);
+    });
+    state.isDataLoaded = true;
+    return done;
+  });
+}
+
+export type ApplyTaxResult = 'done' | 'taxDisabled' | 'failed';
+
+/**
+ * The apply-tax switch. With flag `enableTax` not "true" it is refused ("txt_tax_disable" is the
+ * screen's message) and nothing but the paid-and-due step runs.
+ */
+export function onApplyTaxChanged(
+  state: SaleInvoiceEditorState,
+  dbHelper: DBHelper,
+  value: boolean,
+): Promise<ApplyTaxResult> {
+  return state.serially(async () => {
+    let result: ApplyTaxResult = 'done';
+    const done = await attemptStep(state, '_netAmountListener', async () => {
+      const flags = editorFlags(dbHelper.br);
+      if (!flags.enableTax) {
+        result = 'taxDisabled';
+        return;
+      }
+      state.isTaxApplied = value;
+      const invoice = state.invoice;
+      if (!value) {
+        invoice.netAmount = (invoice.grossAmount ?? 0) - (invoice.discount ?? 0);
+        invoice.finalTax = 0;
+        return;
+      }
+      if (state.taxRows.length === 0) await getTaxes(state, dbHelper, flags);
+      if (flags.enableProductWiseTax && state.lines.length > 0) {
+        await productWiseTaxPass(state, dbHelper, { reload: 'always', editing: true });
+      } else invoiceLevelTaxPass(state);
+      netAndFinalTaxStep(state);
+    });
+    calculate(state);
+    return done ? result : 'failed';
+  });
+}
+
+/** Whether a typed discount or sub total recomputes the rows (product-wise line taxes do not). */
+function discountPassRuns(state: SaleInvoiceEditorState, dbHelper: DBHelper): boolean {
+  const flags = editorFlags(dbHelper.br);
+  if (state.isNew) return flags.enableTax && (!flags.enableProductWiseTax || state.lines.length === 0);
+  return state.taxRows.length > 0 && state.lineTaxes.length === 0;
+}
+
+function typedAmount(state: SaleInvoiceEditorState, dbHelper: DBHelper): void {
+  const invoice = state.invoice;
+  if (discountPassRuns(state, dbHelper)) {
+    invoiceLevelTaxPass(state);
+    netAndFinalTaxStep(state);
+  } else {
+    // No pass ran: the final tax stays as it was and only the net follows.
+    const base = (invoice.grossAmount ?? 0) - (invoice.discount ?? 0);
+    const withTax = state.taxRows.length > 0 && state.isTaxApplied;
+    invoice.netAmount = withTax
+      ? base + state.taxRows.reduce((total, row) => total + (row.totalAmount ?? 0), 0)
+      : base;
+  }
+  calculate(state);
+}
+
+/** The discount field changed; an empty text is 0, a text that is no number changes nothing. */
+export function onDiscountChanged(state: SaleInvoiceEditorState, dbHelper: DBHelper, text: string): boolean {
+  const value = typedNumber(text);
+  if (value === undefined) return false;
+  state.invoice.discount = value;
+  typedAmount(state, dbHelper);
+  return true;
+}
+
+/** The hand-typed sub total (shown while there are no lines) changed. */
+export function onSubTotalChanged(state: SaleInvoiceEditorState, dbHelper: DBHelper, text: string): boolean {
+  const value = typedNumber(text);
+  if (value === undefined) return false;
+  state.invoice.grossAmount = value;
+  typedAmount(state, dbHelper);
+  return true;
+}
