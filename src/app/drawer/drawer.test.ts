@@ -183,11 +183,11 @@ describe('choosing an entry', () => {
 
   it('replaces the screen beneath it, leaving the rest of the stack, with the entry route name', async () => {
     const { drawer } = await dashboardWithDrawer('SplashScreen');
-    await drawer.onEntryTap(find('sales.invoices'));
-    expect(names()).toEqual(['SplashScreen', 'SaleInvoiceScreen']);
+    await drawer.onEntryTap(find('sales.quotes'));
+    expect(names()).toEqual(['SplashScreen', 'SalesQuoteScreen']);
     const shown = navigator.top!.screen as ComingSoonScreen;
     expect(shown).toBeInstanceOf(ComingSoonScreen);
-    expect(shown.titleKey).toBe('tle_sale_invoices');
+    expect(shown.titleKey).toBe('sal_quote');
     expect(drawer.mounted).toBe(false);
   });
 

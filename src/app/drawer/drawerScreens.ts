@@ -6,9 +6,11 @@
  *
  * Example:
  *   PaymentScreen: () => paymentRoutes.paymentScreen(),
+  SaleInvoiceScreen: () => saleInvoiceRoutes.saleInvoiceScreen(),
  */
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
+import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
 import { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { Base } from '../navigation/base.ts';
 import type { DrawerTarget } from './drawerEntries.ts';
@@ -22,6 +24,7 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   },
   AccountScreen: () => accountRoutes.accountScreen(new AccountSearch(), true),
   PaymentScreen: () => paymentRoutes.paymentScreen(),
+  SaleInvoiceScreen: () => saleInvoiceRoutes.saleInvoiceScreen(),
   ProductScreen: async () => {
     const { ProductScreen } = await import('../../features/products/ProductScreen.tsx');
     return new ProductScreen();

@@ -1,8 +1,8 @@
 /**
- * Screens of areas that are not built yet, which built screens already open (an account's invoices,
- * a payment's document, the period picker). Each maker gives the shell's "not available yet" screen
- * under the route name the real screen will carry; when an area lands, its entries here make the
- * real screen instead, and the callers do not change.
+ * Screens of other areas that built screens open (an account's invoices, a payment's document, the
+ * period picker), so that callers are written once. An area not built yet gives the shell's "not
+ * available yet" screen under the route name the real screen will carry; when it lands, its entries
+ * here make the real screen instead, and the callers do not change.
  *
  * Example:
  *   await this.navigator.push(await laterScreens.saleInvoiceScreen(account), { transition: 'fromRight' });
@@ -13,6 +13,7 @@ import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../models/salesQuotesModel.ts';
+import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
 import type { Base } from './base.ts';
 
 async function notYet(routeName: string, titleKey: string): Promise<Base> {
@@ -25,11 +26,11 @@ async function notYet(routeName: string, titleKey: string): Promise<Base> {
 /* The parameters are those of the real screens, kept so that callers are written once. */
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const laterScreens = {
-  saleInvoiceScreen: (account?: Account): Promise<Base> => notYet('SaleInvoiceScreen', 'tle_sale_invoices'),
+  saleInvoiceScreen: (account?: Account): Promise<Base> => saleInvoiceRoutes.saleInvoiceScreen(account),
   saleInvoiceDetailScreen: (invoice: SaleInvoice): Promise<Base> =>
-    notYet('SaleInvoiceDetailScreen', 'tle_sale_invoices'),
+    saleInvoiceRoutes.saleInvoiceDetailScreen(invoice),
   saleInvoiceAddSreen: (invoice: SaleInvoice, mode?: number): Promise<Base> =>
-    notYet('SaleInvoiceAddSreen', 'tle_sale_invoices'),
+    saleInvoiceRoutes.saleInvoiceAddSreen(invoice, mode),
   salesQuoteScreen: (account?: Account): Promise<Base> => notYet('SalesQuoteScreen', 'sal_quote'),
   salesQuoteDetailScreen: (quote: SaleQuote, from?: number): Promise<Base> =>
     notYet('SalesQuoteDetailScreen', 'sal_quote'),

@@ -21,6 +21,7 @@ import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import { loadSaleInvoiceForPrint } from '../../saleInvoices/list/saleInvoicePrintShare.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { messageTextOf, openAccountContact, type ContactAction } from '../contactActions.ts';
@@ -31,7 +32,6 @@ import {
   loadOrderForPrint,
   loadPurchaseInvoiceForPrint,
   loadQuoteForPrint,
-  loadSaleInvoiceForPrint,
   purchaseReturnFigures,
 } from './documentPrintShare.ts';
 import type { MessageText } from './MessageDialog.tsx';

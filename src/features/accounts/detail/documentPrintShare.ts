@@ -9,10 +9,8 @@
  * sets it at that moment and clears it afterwards, so a load that fails leaves no flag behind.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { GenerateByCategory } from '../../../models/generateByCategoryModel.ts';
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../../models/purchaseInvoiceReturnDetailModel.ts';
-import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
@@ -57,28 +55,6 @@ export async function loadOrderForPrint(dbHelper: DBHelper, order: SaleOrder): P
   order.orderDetailList = lines;
   order.orderTaxList = need(await dbHelper.saleOrderTaxGetList(id), 'order taxes');
   order.orderDetailTaxList = need(await dbHelper.saleOrderDetailTaxGetList(ids(lines)), 'order line taxes');
-}
-
-/**
- * Loads a sale invoice's account, lines, taxes and line taxes into it, and, when it prints by
- * category, its lines' subtotals per category (made once: a second print adds none).
- */
-export async function loadSaleInvoiceForPrint(dbHelper: DBHelper, invoice: SaleInvoice): Promise<void> {
-  const id = idOf(invoice, 'invoice');
-  invoice.account = await accountOf(dbHelper, invoice.accountId);
-  const lines = need(await dbHelper.saleInvoiceDetailGetList({ invoiceIdList: [id] }), 'invoice lines');
-  invoice.invoiceDetailList = lines;
-  invoice.invoiceTaxList = need(await dbHelper.saleInvoiceTaxGetList(id), 'invoice taxes');
-  invoice.invoiceDetailTaxList = need(
-    await dbHelper.saleInvoiceDetailTaxGetList(ids(lines)),
-    'invoice line taxes',
-  );
-  if (invoice.generateByProductCategory) {
-    const known = new Set(invoice.generateByCategoryList.map((entry) => entry.categoryName));
-    for (const entry of GenerateByCategory.fromLines(lines)) {
-      if (!known.has(entry.categoryName)) invoice.generateByCategoryList.push(entry);
-    }
-  }
 }
 
 /** Loads a purchase invoice's account, lines, taxes and line taxes into it. */

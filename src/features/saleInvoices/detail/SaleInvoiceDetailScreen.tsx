@@ -1,0 +1,151 @@
+/**
+ * One sale invoice, read-only: its account, kind, dates, voucher number, the quote and order it was
+ * made from, its attachments, lines, totals, paid and due, the amounts per payment method and what
+ * was returned from it, with print and share of the invoice in the app bar. It writes nothing.
+ *
+ * The opener hands the invoice as its list read it; a due (`dueAmount`) or returned line count
+ * (`returnedLineCount`) the opener set is kept, so an invoice opened from the list shows the list's
+ * due, and one opened without a returned count shows no returns.
+ *
+ * Example (a sale invoice row):
+ *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), { transition: 'fromRight' });
+ */
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../../app/baseState.ts';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { accountWithTotals } from '../../accounts/accountTotals.ts';
+import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
+import { emptyDetailData, loadInvoiceDetail, type InvoiceDetailData } from './invoiceDetailLoad.ts';
+import { printAttachment, previewAttachment, shareAttachment } from './invoiceAttachments.ts';
+import { SaleInvoiceDetailView } from './SaleInvoiceDetailView.tsx';
+
+export class SaleInvoiceDetailScreen extends BaseRoute {
+  constructor(readonly invoice: SaleInvoice) {
+    super();
+    this.routeName = 'SaleInvoiceDetailScreen';
+  }
+  createState() {
+    return new _SaleInvoiceDetailScreenState();
+  }
+}
+
+const FILE = 'saleInvoiceDetailscreen';
+
+export type AttachmentAction = 'print' | 'preview' | 'share';
+
+export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDetailScreen> {
+  invoice!: SaleInvoice;
+  /** What the load read and worked out; filled as the load goes. */
+  data: InvoiceDetailData = emptyDetailData();
+  isDataLoaded = false;
+  /** The first load (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    super.initState();
+    this.invoice = this.widget.invoice;
+    this.loading = this._getData();
+  }
+
+  async _getData(): Promise<void> {
+    try {
+      await loadInvoiceDetail(this.dbHelper, this.invoice, this.data);
+      this.setState(() => (this.isDataLoaded = true));
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
+    }
+  }
+
+  /** Prints (true) or shares (false) the invoice with what was returned from it. */
+  async printInvoice(isPrint: boolean): Promise<void> {
+    try {
+      await invoiceDetailPrint.printOrShare(this, this.invoice, isPrint);
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - printInvoice(): ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * The account's page, with a copy of the account read now with its totals (its paid amount less
+   * the refunds of its returns), so that every tap shows the same stored figures.
+   */
+  async openAccount(): Promise<void> {
+    try {
+      const fresh = await accountWithTotals(this.dbHelper, this.invoice.account);
+      if (!fresh) return;
+      void this.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openAccount(): ${errorText(error)}`);
+    }
+  }
+
+  /** The received total of the payments of these links. */
+  async _receivedOf(paymentIds: number[]): Promise<number> {
+    const payments = await this.dbHelper.paymentGetList({ paymentIdList: paymentIds });
+    if (!payments) throw new Error('The payments could not be read.');
+    return payments
+      .filter((payment) => payment.paymentType === 'RECEIVED')
+      .reduce((total, payment) => total + (payment.amount ?? 0), 0);
+  }
+
+  /** The quote the invoice was made from, with its received total; nothing when it is gone. */
+  async openQuote(): Promise<void> {
+    try {
+      if (this.invoice.salesQuoteId === undefined) return;
+      const quote = (await this.dbHelper.saleQuoteGetList({ orderIdList: [this.invoice.salesQuoteId] }))?.[0];
+      if (!quote || quote.id === undefined) return;
+      const links = await this.dbHelper.paymentSaleQuoteGetList({ orderIdList: [quote.id], isCancel: false });
+      if (!links) throw new Error('The quote payment links could not be read.');
+      quote.receivedAmount = await this._receivedOf(ids(links.map((link) => link.paymentId)));
+      void this.navigator.push(await laterScreens.salesQuoteDetailScreen(quote, 0), {
+        transition: 'fromRight',
+      });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openQuote(): ${errorText(error)}`);
+    }
+  }
+
+  /** The order the invoice was made from, with its received total; nothing when it is gone. */
+  async openOrder(): Promise<void> {
+    try {
+      if (this.invoice.salesOrderId === undefined) return;
+      const order = (await this.dbHelper.saleOrderGetList({ orderIdList: [this.invoice.salesOrderId] }))?.[0];
+      if (!order || order.id === undefined) return;
+      const links = await this.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
+      if (!links) throw new Error('The order payment links could not be read.');
+      order.receivedAmount = await this._receivedOf(ids(links.map((link) => link.paymentId)));
+      void this.navigator.push(await laterScreens.saleOrderDetailScreen(order, 0), {
+        transition: 'fromRight',
+      });
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - openOrder(): ${errorText(error)}`);
+    }
+  }
+
+  /** The attachment paths the page lists: none for an invoice without any. */
+  attachments(): string[] {
+    const list = this.data.attachmentList;
+    return list.length === 0 || list[0] === '' ? [] : list;
+  }
+
+  async attachmentAction(action: AttachmentAction, path: string): Promise<void> {
+    try {
+      if (action === 'print') await printAttachment(path);
+      else if (action === 'preview') await previewAttachment(path);
+      else await shareAttachment(path);
+    } catch (error) {
+      debugLog(`Exception - ${FILE} - ${action}Attachment(): ${errorText(error)}`);
+    }
+  }
+
+  build(): ReactNode {
+    return <SaleInvoiceDetailView state={this} />;
+  }
+}
+
+const ids = (values: readonly (number | undefined)[]) =>
+  values.filter((value): value is number => value !== undefined);

@@ -1,0 +1,60 @@
+/**
+ * The attachment files of the invoice being edited. A file is added to the folder the moment it is
+ * attached, but nothing the user did is final until the invoice is saved: a removed file is deleted
+ * only after a save, and leaving without saving deletes exactly the files attached during this
+ * visit. Files the invoice took over from its quote belong to the quote and are never deleted here.
+ *
+ * Example: attach a.pdf, remove the stored b.pdf, discard: a.pdf is deleted and b.pdf is still there.
+ */
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { deviceFiles } from '../../../platform/files.ts';
+
+export class EditorAttachments {
+  /** The paths shown, in the order added; stored with the invoice. */
+  paths: string[] = [];
+  /** Attached during this visit. */
+  private readonly added = new Set<string>();
+  /** Removed from the list during this visit, to be deleted once the invoice is saved. */
+  private readonly removed: string[] = [];
+  /** Taken over from the source document; they stay on the device whatever happens here. */
+  private readonly borrowed = new Set<string>();
+
+  /** The paths the editor opened with; `borrowed` when they belong to a source document. */
+  start(paths: string[], borrowed: boolean): void {
+    this.paths = [...paths];
+    if (borrowed) for (const path of paths) this.borrowed.add(path);
+  }
+
+  add(path: string): void {
+    this.paths.push(path);
+    this.added.add(path);
+  }
+
+  remove(index: number): void {
+    const [path] = this.paths.splice(index, 1);
+    if (path !== undefined && !this.borrowed.has(path)) this.removed.push(path);
+  }
+
+  /** The files the save lets go of. */
+  async afterSave(): Promise<void> {
+    await deleteFiles(this.removed.splice(0));
+    this.added.clear();
+  }
+
+  /** The files attached during this visit, deleted because the invoice is left unsaved. */
+  async discard(): Promise<void> {
+    await deleteFiles([...this.added]);
+    this.added.clear();
+    this.removed.length = 0;
+  }
+}
+
+async function deleteFiles(paths: string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      if (await deviceFiles().exists(path)) await deviceFiles().delete(path);
+    } catch (error) {
+      debugLog(`Exception - saleInvoiceAddScreen - _deletePdf(): ${errorText(error)}`);
+    }
+  }
+}

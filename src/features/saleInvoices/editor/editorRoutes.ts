@@ -1,0 +1,37 @@
+/**
+ * The screens and pickers the invoice editor opens, each loaded when first needed. Tests put
+ * stand-in makers here, as other areas' tests do with their routes objects.
+ *
+ * Example: `const picker = await editorRoutes.productSelectDialog(excluded, (products) => …)`.
+ */
+import type { Base } from '../../../app/navigation/base.ts';
+import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import type { StateCore } from '../../../app/stateCore.ts';
+import type { Product } from '../../../models/productModel.ts';
+import type { Unit } from '../../../models/unitModel.ts';
+import type { NextScreen } from '../../documents/editorCore/index.ts';
+import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
+
+export const editorRoutes = {
+  /** The product picker in its document mode: several ticked at once, those on the invoice left out. */
+  async productSelectDialog(
+    excluded: readonly Product[],
+    onSelect: (products: Product[]) => void,
+  ): Promise<Base> {
+    const { ProductSelectDialog } = await import('../../products/ProductSelectDialog.tsx');
+    return new ProductSelectDialog(0, excluded, onSelect);
+  },
+
+  /** The unit picker: the units with the chosen one marked, or nothing when dismissed. */
+  async selectUnit(owner: StateCore, units: Unit[]): Promise<Unit[] | undefined> {
+    const { openSelectUnitDialog } = await import('../../products/pickers/SelectUnitDialog.tsx');
+    return openSelectUnitDialog(owner, units);
+  },
+};
+
+/** The list a save or a discard leads to. */
+export function nextScreen(name: NextScreen): Promise<Base> {
+  if (name === 'SalesQuoteScreen') return laterScreens.salesQuoteScreen();
+  if (name === 'SaleOrderScreen') return laterScreens.saleOrderScreen();
+  return saleInvoiceRoutes.saleInvoiceScreen();
+}

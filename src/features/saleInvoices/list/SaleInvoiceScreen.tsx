@@ -1,0 +1,235 @@
+/**
+ * The sale invoice list: the business's invoices, newest invoice date first, 20 at a time, under four
+ * status tabs (all, paid, due, cancelled), narrowed by the filter (customer, product, net amount,
+ * invoice dates) or by the account the screen was opened with. Each row shows the invoice with its
+ * line count, balance and returns; its menu edits, deletes, takes or gives a payment, prints, shares,
+ * e-mails, previews, cancels and retrieves (within a day of the cancel). The back key opens the
+ * dashboard over the list.
+ *
+ * Example (an account's page):
+ *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceScreen(account), { transition: 'fromRight' });
+ */
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { cart } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { t } from '../../../app/texts.ts';
+import { Account } from '../../../models/accountModel.ts';
+import { Product } from '../../../models/productModel.ts';
+import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
+import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
+import { ListScreenState } from '../../../ui/listScreenState.ts';
+import { PagedList } from '../../../ui/PagedList.tsx';
+import { PagedListModel } from '../../../ui/pagedListModel.ts';
+import { SnackBar } from '../../../ui/SnackBar.tsx';
+import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
+import { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
+import { openSaleInvoiceFilter } from './SaleInvoiceFilter.tsx';
+import { cancelInvoiceFlow, deleteInvoiceFlow, retrieveInvoiceFlow } from './saleInvoiceListActions.ts';
+import { invoiceIdsWithProduct, loadSaleInvoicePage } from './saleInvoicePage.ts';
+import { saleInvoicePrintOrShare, saleInvoiceSendEmail } from './saleInvoicePrintShare.ts';
+import './saleInvoiceList.css';
+
+/** The tabs: their labels and the status each puts into the criteria. */
+export const INVOICE_TABS = [
+  { label: 'txt_All', status: undefined },
+  { label: 'lbl_paid', status: 'PAID' },
+  { label: 'lbl_due', status: 'DUE' },
+  { label: 'txt_cancelled', status: 'CANCELLED' },
+] as const;
+
+export class SaleInvoiceScreen extends BaseRoute {
+  constructor(readonly account?: Account) {
+    super();
+    this.routeName = 'SaleInvoiceScreen';
+  }
+  createState() {
+    return new _SaleInvoiceScreenState();
+  }
+}
+
+const FILE = 'saleInvoiceScreen';
+
+export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> {
+  protected readonly logFile = FILE;
+  account: Account | undefined;
+  _saleInvoiceSearch = new SaleInvoiceSearch({ account: new Account(), product: new Product() });
+  /** The invoices holding the filter's product; unset without a product filter. */
+  _invoiceIdList: number[] | undefined;
+  _selectedTab = 0;
+  readonly list = new PagedListModel<SaleInvoice>(
+    (startIndex, fetchRecords) =>
+      loadSaleInvoicePage(
+        this.dbHelper,
+        this._saleInvoiceSearch,
+        this._invoiceIdList,
+        startIndex,
+        fetchRecords,
+      ),
+    () => this.setState(),
+  );
+
+  /** The invoices loaded so far, in query order. */
+  get _saleInvoiceList(): SaleInvoice[] {
+    return this.list.items;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.account = this.widget.account;
+    this._selectedTab = 0;
+    if (this.account) this._saleInvoiceSearch.account = this.account;
+    this.loading = this._getData();
+  }
+
+  /** The first page of the current criteria. */
+  async _getData(): Promise<void> {
+    try {
+      await this.list.refresh();
+    } catch (error) {
+      this.logFailure('_getData', error);
+    }
+  }
+
+  /** The next page; `refresh` starts the list over from its first page. */
+  async _getSaleInvoice(refresh: boolean): Promise<void> {
+    try {
+      await (refresh ? this.list.refresh() : this.list.loadNext());
+    } catch (error) {
+      this.logFailure('_getSaleInvoiceWithTax', error);
+    }
+  }
+
+  /** The end of the list was reached. */
+  _lazyLoading(): Promise<void> {
+    return this._getSaleInvoice(false);
+  }
+
+  /** A tab: its status goes into the criteria, which keep everything else, and the list starts over. */
+  async _selectTab(index: number): Promise<void> {
+    try {
+      const tab = INVOICE_TABS[index];
+      if (!tab) return;
+      this.setState(() => (this._selectedTab = index));
+      this._saleInvoiceSearch.status = tab.status;
+      await this._getData();
+    } catch (error) {
+      this.logFailure('_filterTab', error);
+    }
+  }
+
+  /**
+   * Opens the filter; the search it hands back replaces the criteria (a reset drops the account the
+   * screen was opened with too) and an applied one starts the list over. Nothing comes back from
+   * cancel, and the criteria stay.
+   */
+  async _searchInvoices(): Promise<void> {
+    try {
+      const result = await openSaleInvoiceFilter(this, this._saleInvoiceSearch);
+      if (!result) return;
+      this._saleInvoiceSearch = result;
+      if (!result.isSearch) return;
+      const productId = result.product?.id;
+      if (productId !== undefined && productId !== null) {
+        const ids = await invoiceIdsWithProduct(this.dbHelper, productId);
+        if (ids === undefined) throw new Error('the invoices of the product could not be read');
+        this._invoiceIdList = ids;
+      } else {
+        this._invoiceIdList = undefined;
+      }
+      await this._getSaleInvoice(true);
+    } catch (error) {
+      this.logFailure('_searchInvoices', error);
+    }
+  }
+
+  /** The editor for a new, empty invoice; the list does not wait for it. */
+  async openEditor(): Promise<void> {
+    try {
+      const editor = await saleInvoiceRoutes.saleInvoiceAddSreen(new SaleInvoice());
+      void this.navigator.push(editor, { transition: 'fromRight' });
+    } catch (error) {
+      this.logFailure('openEditor', error);
+    }
+  }
+
+  _deleteInvoice(invoice: SaleInvoice): Promise<void> {
+    return deleteInvoiceFlow(this, invoice);
+  }
+
+  /** Cancel (`isCancel` true) asks first; retrieve runs at once. */
+  _cancelOrRetriveInvoice(invoice: SaleInvoice, isCancel: boolean): Promise<void> {
+    return isCancel ? cancelInvoiceFlow(this, invoice) : retrieveInvoiceFlow(this, invoice);
+  }
+
+  _invoicePrintOrShare(invoice: SaleInvoice, print: boolean | null): Promise<string | null> {
+    return saleInvoicePrintOrShare(this, invoice, print);
+  }
+
+  _sendEmail(invoice: SaleInvoice): Promise<void> {
+    return saleInvoiceSendEmail(this, invoice, (text) => this.snack.show(text, 'error'));
+  }
+
+  /** The empty state's text, by whether invoices with and without tax are listed apart. */
+  emptyText(): string {
+    const apart = this.br.getSystemFlagValue('showSaleInvoicesSeprated') === 'true';
+    return t(apart ? 'tle_tax_invoice_empty_' : 'tle_without_tax_invoice_empty_');
+  }
+
+  _filterTab(): ReactNode {
+    return (
+      <IonSegment
+        className="tv-invoice-tabs"
+        value={String(this._selectedTab)}
+        onIonChange={(event) => void this._selectTab(Number(event.detail.value))}
+        data-testid="invoice-tabs"
+      >
+        {INVOICE_TABS.map((tab, index) => (
+          <IonSegmentButton key={tab.label} value={String(index)} data-testid={`tab-${index}`}>
+            <IonLabel>{t(tab.label)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <IonPage>
+        <DrawerAppBar
+          owner={this}
+          title={t('lbl_invoices')}
+          end={
+            <>
+              <FilterButton onClick={() => void this._searchInvoices()} />
+              <AddButton onClick={() => void this.openEditor()} />
+            </>
+          }
+        />
+        <IonContent className="tv-cards-content tv-invoices-content">
+          <PagedList
+            model={this.list}
+            header={this._filterTab()}
+            itemKey={(invoice) => invoice.id ?? 0}
+            emptyText={this.emptyText()}
+            emptyIcon={cart}
+            renderItem={(invoice) => (
+              <ListTileSaleInvoiceWidget
+                owner={this}
+                invoice={invoice}
+                onDelete={(row) => this._deleteInvoice(row)}
+                onPrintOrShare={(row, print) => this._invoicePrintOrShare(row, print)}
+                onCancel={(row) => this._cancelOrRetriveInvoice(row, true)}
+                onRetrieve={(row) => this._cancelOrRetriveInvoice(row, false)}
+                onSendEmail={(row) => this._sendEmail(row)}
+              />
+            )}
+          />
+        </IonContent>
+        <SnackBar model={this.snack} />
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,188 @@
+/**
+ * What a sale invoice row does: a tap opens the invoice, its quote and order lines open those
+ * documents, and its menu offers edit, delete, take or give payment, print, share, e-mail, the two
+ * previews, cancel and retrieve. The row writes nothing itself: every write is a callback of the
+ * list that holds it or happens in a screen it opens. A row without a callback offers no entry for it,
+ * so the dashboard's rows (print-or-share only) show no delete, cancel, retrieve or e-mail.
+ *
+ * Example:
+ *   <RowMenu label={t('lbl_more_options')} entries={saleInvoiceRowMenu(this, invoice, { onPrintOrShare })} />
+ */
+import {
+  arrowUndoOutline,
+  closeCircleOutline,
+  createOutline,
+  eyeOutline,
+  mailOutline,
+  printOutline,
+  shareSocialOutline,
+  trashOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import type { BaseState } from '../../../app/baseState.ts';
+import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { t } from '../../../app/texts.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
+import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
+import { withinRetrieveWindow } from './saleInvoiceRowDisplay.ts';
+
+/** Print (true), share (false) or the document HTML for the preview (null, which gives it back). */
+export type SaleInvoicePrintOrShare = (invoice: SaleInvoice, print: boolean | null) => Promise<string | null>;
+
+/** A list action on one invoice. */
+export type SaleInvoiceAction = (invoice: SaleInvoice) => Promise<void>;
+
+/** What the list hands its row; each absent callback removes its entry from the menu. */
+export interface SaleInvoiceRowCallbacks {
+  /** Handed on to the payment editor; neither list passes one. */
+  account?: Account;
+  onPrintOrShare?: SaleInvoicePrintOrShare;
+  onDelete?: SaleInvoiceAction;
+  onCancel?: SaleInvoiceAction;
+  onRetrieve?: SaleInvoiceAction;
+  onSendEmail?: SaleInvoiceAction;
+}
+
+const FILE = 'listTileSaleInvoiceWidget';
+
+/** Runs an action from a tap; an error ends it with one log line and shows nothing. */
+function run(name: string, work: () => Promise<unknown>): Promise<void> {
+  return work().then(
+    () => undefined,
+    (error: unknown) => debugLog(`Exception - ${FILE} - ${name}(): ${errorText(error)}`),
+  );
+}
+
+/** A tap on the row: the invoice read-only, with the line count and balance the list worked out. */
+export function openSaleInvoiceRow(owner: BaseState, invoice: SaleInvoice): Promise<void> {
+  return run('onTap', async () => {
+    void owner.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), {
+      transition: 'fromRight',
+    });
+  });
+}
+
+/** The received payments among those linked (not cancelled) to a quote or an order. */
+async function receivedOf(owner: BaseState, paymentIds: number[]): Promise<number> {
+  if (paymentIds.length === 0) return 0;
+  const payments = await owner.dbHelper.paymentGetList({ paymentIdList: paymentIds });
+  if (!payments) throw new Error('The payments could not be read.');
+  return payments
+    .filter((payment) => payment.paymentType === 'RECEIVED')
+    .reduce((total, payment) => total + (payment.amount ?? 0), 0);
+}
+
+const linkedIds = (links: readonly { paymentId?: number }[]) =>
+  links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
+
+/** A tap on the quote line: the quote the invoice was made from, with its lines and received total. */
+export function openInvoiceQuote(owner: BaseState, invoice: SaleInvoice): Promise<void> {
+  return run('quoteOnTap', async () => {
+    if (invoice.salesQuoteId === undefined) return;
+    const quote = (await owner.dbHelper.saleQuoteGetList({ orderIdList: [invoice.salesQuoteId] }))?.[0];
+    if (!quote?.id) return;
+    const lines = await owner.dbHelper.saleQuoteDetailGetList({ orderIdList: [quote.id] });
+    if (!lines) throw new Error('The quote lines could not be read.');
+    quote.quoteDetailList = lines;
+    quote.lineCount = lines.length;
+    const links = await owner.dbHelper.paymentSaleQuoteGetList({ orderIdList: [quote.id], isCancel: false });
+    if (!links) throw new Error('The quote payments could not be read.');
+    quote.receivedAmount += await receivedOf(owner, linkedIds(links));
+    void owner.navigator.push(await laterScreens.salesQuoteDetailScreen(quote, 0), {
+      transition: 'fromRight',
+    });
+  });
+}
+
+/** A tap on the order line: the order the invoice was made from, with its lines and received total. */
+export function openInvoiceOrder(owner: BaseState, invoice: SaleInvoice): Promise<void> {
+  return run('orderOnTap', async () => {
+    if (invoice.salesOrderId === undefined) return;
+    const order = (await owner.dbHelper.saleOrderGetList({ orderIdList: [invoice.salesOrderId] }))?.[0];
+    if (!order?.id) return;
+    const lines = await owner.dbHelper.saleOrderDetailGetList({ orderIdList: [order.id] });
+    if (!lines) throw new Error('The order lines could not be read.');
+    order.orderDetailList = lines;
+    order.lineCount = lines.length;
+    const links = await owner.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
+    if (!links) throw new Error('The order payments could not be read.');
+    order.receivedAmount += await receivedOf(owner, linkedIds(links));
+    void owner.navigator.push(await laterScreens.saleOrderDetailScreen(order, 0), {
+      transition: 'fromRight',
+    });
+  });
+}
+
+/** The document preview of the invoice; nothing opens when no HTML came back. */
+async function preview(owner: BaseState, invoice: SaleInvoice, onPrintOrShare: SaleInvoicePrintOrShare) {
+  const html = await onPrintOrShare(invoice, null);
+  if (!html) return;
+  const { InvoicePreviewScreen } = await import('../../../app/preview/InvoicePreviewScreen.tsx');
+  void owner.navigator.push(new InvoicePreviewScreen(html), { transition: 'default' });
+}
+
+/** The payment editor for the invoice: code 1 takes a payment, code 2 gives one back. */
+async function payment(owner: BaseState, invoice: SaleInvoice, screenId: 1 | 2, account?: Account) {
+  void owner.navigator.push(
+    await paymentRoutes.paymentAddScreen({ saleInvoice: invoice, screenId, account }),
+    { transition: 'fromRight' },
+  );
+}
+
+/**
+ * The row's menu, in its fixed order. `redraw` is called once a retrieve has finished, so the row
+ * shows what the list made of it.
+ */
+export function saleInvoiceRowMenu(
+  owner: BaseState,
+  invoice: SaleInvoice,
+  callbacks: SaleInvoiceRowCallbacks,
+  redraw: () => void = () => undefined,
+  now: Date = new Date(),
+): RowMenuEntry[] {
+  const { account, onPrintOrShare, onDelete, onCancel, onRetrieve, onSendEmail } = callbacks;
+  const cancelled = invoice.status === 'CANCELLED';
+  const entries: RowMenuEntry[] = [];
+  const add = (key: string, icon: string, testId: string, work: () => Promise<unknown>) =>
+    entries.push({ label: t(key), icon, testId, onSelect: () => void run(testId, work) });
+
+  if (!cancelled) {
+    add('lbl_edit', createOutline, 'menu-edit', async () => {
+      void owner.navigator.push(await saleInvoiceRoutes.saleInvoiceAddSreen(invoice), {
+        transition: 'fromRight',
+      });
+    });
+  }
+  if (onDelete) add('lbl_delete', trashOutline, 'menu-delete', () => onDelete(invoice));
+  if (invoice.status === 'DUE') {
+    add('lt_take_payment', walletOutline, 'menu-take-payment', () => payment(owner, invoice, 1, account));
+  }
+  if (!cancelled && (invoice.dueAmount ?? 0) < 0) {
+    add('lt_give_payment', walletOutline, 'menu-give-payment', () => payment(owner, invoice, 2, account));
+  }
+  if (onPrintOrShare) {
+    add('lt_print', printOutline, 'menu-print', () => onPrintOrShare(invoice, true));
+    add('lt_share', shareSocialOutline, 'menu-share', () => onPrintOrShare(invoice, false));
+  }
+  if (onSendEmail) add('lbl_send_email', mailOutline, 'menu-email', () => onSendEmail(invoice));
+  if (invoice.pdfPath !== undefined && invoice.pdfPath !== null) {
+    add('tle_preview_attachment', eyeOutline, 'menu-preview-attachment', () =>
+      openSaleInvoiceRow(owner, invoice),
+    );
+  }
+  if (onPrintOrShare) {
+    add('tle_preview', eyeOutline, 'menu-preview', () => preview(owner, invoice, onPrintOrShare));
+  }
+  if (!cancelled && onCancel) add('txt_cancel', closeCircleOutline, 'menu-cancel', () => onCancel(invoice));
+  if (cancelled && onRetrieve && withinRetrieveWindow(invoice, now)) {
+    add('lbl_retrive', arrowUndoOutline, 'menu-retrieve', async () => {
+      await onRetrieve(invoice);
+      redraw();
+    });
+  }
+  return entries;
+}

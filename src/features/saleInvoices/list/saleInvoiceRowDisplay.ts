@@ -1,0 +1,115 @@
+/**
+ * How a sale invoice row writes its parts: the title, the quote and order links, the date with the
+ * line count, the balance with the returned count, the amount and the status colour. Pure functions
+ * of the invoice and the flags, so that every list holding the row (the invoice list, the account
+ * page, the dashboard) writes an invoice alike, and tests can read the texts without a browser.
+ *
+ * Example (prefix "INV", width 6):
+ *   invoiceRowTitle(br, invoice)   // "INV007 - Asha Rao"
+ *   invoiceBalanceLine(br, invoice) // { kind: 'credit', text: 'Credit: ₹ 150.50', returned: '' }
+ */
+import { format } from 'date-fns';
+import { t } from '../../../app/texts.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
+import { fixedText } from '../../products/productDisplay.ts';
+import { kindText } from '../../products/inventoryKind.ts';
+
+const names = global.systemFlagNameList;
+
+/** The number as every list shows it; "" for an invoice that has none yet. */
+export function invoiceNumberText(br: BusinessRule, number: number | undefined): string {
+  return number === undefined ? '' : documentNumberDisplay(br, number);
+}
+
+/** The currency symbol, a blank and the value with flag `decimalPlaces` decimals (rounded for display). */
+export function invoiceAmountText(br: BusinessRule, value: number | undefined): string {
+  return `${global.currency.symbol ?? ''} ${fixedText(br, value ?? 0)}`;
+}
+
+/** A date in the pattern of flag `dateFormat`; the plain day when the flag holds no usable pattern. */
+export function invoiceDateText(br: BusinessRule, date: Date | undefined): string {
+  if (!date) return '';
+  try {
+    return format(date, br.getSystemFlagValue(names.dateFormat) || 'dd-MM-yyyy');
+  } catch {
+    return format(date, 'dd-MM-yyyy');
+  }
+}
+
+/** "Product", "Service" or "Item", by what the business deals in. */
+export function itemWord(br: BusinessRule): string {
+  return kindText(br, ['tle_product', 'tle_service', 'tle_item']);
+}
+
+/** The number display, " - " and the account's name. */
+export function invoiceRowTitle(br: BusinessRule, invoice: SaleInvoice): string {
+  return `${invoiceNumberText(br, invoice.invoiceNumber)} - ${br.generateAccountName(invoice.account)}`;
+}
+
+/** The quote line ("Quotation: Q007-2"); none unless the invoice names both number and version. */
+export function invoiceQuoteLine(br: BusinessRule, invoice: SaleInvoice): string | undefined {
+  if (invoice.salesQuoteNumber === undefined || invoice.salesQuoteVersion === undefined) return undefined;
+  return `${t('lbl_quoteno')}: ${invoiceNumberText(br, invoice.salesQuoteNumber)}-${invoice.salesQuoteVersion}`;
+}
+
+/** The order line; none unless the invoice names both the order and its number. */
+export function invoiceOrderLine(br: BusinessRule, invoice: SaleInvoice): string | undefined {
+  if (invoice.salesOrderId === undefined || invoice.salesOrderNumber === undefined) return undefined;
+  return `${t('tle_sale_order_no')}: ${invoiceNumberText(br, invoice.salesOrderNumber)}`;
+}
+
+/** The date, two blanks, the item word and the number of lines. */
+export function invoiceDateLine(br: BusinessRule, invoice: SaleInvoice): string {
+  return `${invoiceDateText(br, invoice.invoiceDate)}  ${itemWord(br)}: ${invoice.lineCount ?? 0}`;
+}
+
+export interface InvoiceBalanceLine {
+  /** Credit (green) below 0; due (red) otherwise, 0 included. */
+  kind: 'due' | 'credit';
+  text: string;
+  /** The returned products' count ("R.Product: 2"), "" when nothing came back. */
+  returned: string;
+}
+
+/** The balance line; none while the list has not worked out the invoice's balance. */
+export function invoiceBalanceLine(br: BusinessRule, invoice: SaleInvoice): InvoiceBalanceLine | undefined {
+  const balance = invoice.dueAmount;
+  if (balance === undefined || balance === null) return undefined;
+  const returned =
+    invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
+  if (balance < 0) {
+    return { kind: 'credit', text: `${t('lbl_credit')}: ${invoiceAmountText(br, -balance)}`, returned };
+  }
+  return { kind: 'due', text: `${t('lbl_due')}: ${invoiceAmountText(br, balance)}`, returned };
+}
+
+/** The status colour: grey for a cancelled invoice, green when paid, red for anything else. */
+export function invoiceStatusTone(status: string | undefined): 'cancelled' | 'paid' | 'open' {
+  if (status === 'CANCELLED') return 'cancelled';
+  if (status === 'PAID') return 'paid';
+  return 'open';
+}
+
+/** Whether the invoice carries attachments (the row shows a clip). */
+export function hasAttachment(invoice: SaleInvoice): boolean {
+  return invoice.pdfPath !== undefined && invoice.pdfPath !== null && invoice.pdfPath !== '';
+}
+
+/** The green "with tax" ribbon goes on invoices that carry tax. */
+export function carriesTax(invoice: SaleInvoice): boolean {
+  return (invoice.finalTax ?? 0) > 0;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A cancelled invoice can be retrieved only on the day of its cancel: while fewer than 24 hours lie
+ * between the cancel (which stamps modifiedAt) and now.
+ */
+export function withinRetrieveWindow(invoice: SaleInvoice, now: Date = new Date()): boolean {
+  if (!invoice.modifiedAt) return false;
+  return Math.trunc((now.getTime() - invoice.modifiedAt.getTime()) / DAY_MS) === 0;
+}

@@ -1,0 +1,31 @@
+/**
+ * The sale invoice screens, each loaded when first opened, so that the account page, the payment
+ * screens, the quote and order lists and the dashboard open them without importing them. Tests of a
+ * screen that opens one may put a stand-in maker in `saleInvoiceRoutes`.
+ *
+ * Example (a quote row's "generate invoice"):
+ *   await this.navigator.push(await saleInvoiceRoutes.saleInvoiceAddSreen(invoice, 1), { transition: 'fromRight' });
+ */
+import type { Base } from '../../app/navigation/base.ts';
+import type { Account } from '../../models/accountModel.ts';
+import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
+
+export const saleInvoiceRoutes = {
+  /** The invoice list; an account limits it to that customer's invoices. */
+  async saleInvoiceScreen(account?: Account): Promise<Base> {
+    const { SaleInvoiceScreen } = await import('./list/SaleInvoiceScreen.tsx');
+    return new SaleInvoiceScreen(account);
+  },
+
+  /** The editor: mode none = new or change, 1 = prefilled from a quote, 2 = from an order. */
+  async saleInvoiceAddSreen(invoice: SaleInvoice, mode?: number): Promise<Base> {
+    const { SaleInvoiceAddSreen } = await import('./editor/SaleInvoiceAddSreen.tsx');
+    return new SaleInvoiceAddSreen(invoice, mode);
+  },
+
+  /** One invoice read-only; the caller has set its lines and line count. */
+  async saleInvoiceDetailScreen(invoice: SaleInvoice): Promise<Base> {
+    const { SaleInvoiceDetailScreen } = await import('./detail/SaleInvoiceDetailScreen.tsx');
+    return new SaleInvoiceDetailScreen(invoice);
+  },
+};
