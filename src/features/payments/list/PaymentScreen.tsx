@@ -9,7 +9,8 @@
  * Example (an account's page):
  *   void this.navigator.push(await paymentRoutes.paymentScreen(account), { transition: 'fromRight' });
  */
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { ChipTabs } from '../../../ui/ChipTabs.tsx';
+import { IonContent, IonPage } from '@ionic/react';
 import { card } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
@@ -165,18 +166,12 @@ export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
 
   _filterTab(): ReactNode {
     return (
-      <IonSegment
-        className="tv-payment-tabs"
-        value={String(this.selectedTab)}
-        onIonChange={(event) => void this._selectTab(Number(event.detail.value))}
-        data-testid="payment-tabs"
-      >
-        {PAYMENT_TABS.map((tab, index) => (
-          <IonSegmentButton key={tab.label} value={String(index)} data-testid={`tab-${index}`}>
-            <IonLabel>{t(tab.label)}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <ChipTabs
+        labels={PAYMENT_TABS.map((tab) => tab.label)}
+        selected={this.selectedTab}
+        onSelect={(index) => void this._selectTab(index)}
+        testId="payment-tabs"
+      />
     );
   }
 

@@ -9,7 +9,8 @@
  * Example (an account's page):
  *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceScreen(account), { transition: 'fromRight' });
  */
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { ChipTabs } from '../../../ui/ChipTabs.tsx';
+import { IonContent, IonPage } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
@@ -180,18 +181,12 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
 
   _filterTab(): ReactNode {
     return (
-      <IonSegment
-        className="tv-invoice-tabs"
-        value={String(this._selectedTab)}
-        onIonChange={(event) => void this._selectTab(Number(event.detail.value))}
-        data-testid="invoice-tabs"
-      >
-        {INVOICE_TABS.map((tab, index) => (
-          <IonSegmentButton key={tab.label} value={String(index)} data-testid={`tab-${index}`}>
-            <IonLabel>{t(tab.label)}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <ChipTabs
+        labels={INVOICE_TABS.map((tab) => tab.label)}
+        selected={this._selectedTab}
+        onSelect={(index) => void this._selectTab(index)}
+        testId="invoice-tabs"
+      />
     );
   }
 

@@ -1,0 +1,35 @@
+/**
+ * The strip of status tabs over a list (all, paid, due, cancelled …): equal cells outlined in the
+ * primary colour, the chosen one filled with it, staying in view while the list scrolls.
+ *
+ * Example:
+ *   <ChipTabs labels={['txt_All', 'lbl_received']} selected={this.selectedTab}
+ *     onSelect={(index) => void this._selectTab(index)} testId="payment-tabs" />
+ */
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { t } from '../app/texts.ts';
+
+export function ChipTabs(props: {
+  /** The tabs' language keys, in order; a tab is chosen by its index. */
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testId: string;
+}): ReactNode {
+  return (
+    <IonSegment
+      className="tv-chip-tabs"
+      style={{ gridTemplateColumns: `repeat(${props.labels.length}, 1fr)` }}
+      value={String(props.selected)}
+      onIonChange={(event) => props.onSelect(Number(event.detail.value))}
+      data-testid={props.testId}
+    >
+      {props.labels.map((label, index) => (
+        <IonSegmentButton key={label} value={String(index)} data-testid={`tab-${index}`}>
+          <IonLabel>{t(label)}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
