@@ -44,7 +44,7 @@ export function quantityText(value: number): string {
  * A document number as printed and shared: the prefix, zeros up to the flag's length, the number.
  * Prefix "INV", length 8 and 42 give "INV00042"; a prefix and number already that long get no zeros.
  */
-export function documentNumberText(number: number, prefix: string, maxLength: number): string {
+export function documentNumberText(number: number | string, prefix: string, maxLength: number): string {
   const digits = String(number);
   const zeros = maxLength - prefix.length - digits.length;
   return `${prefix}${zeros > 0 ? '0'.repeat(zeros) : ''}${digits}`;

@@ -41,11 +41,9 @@ export function documentNumber(br: BusinessRule, number: number | string | undef
   const prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
   const maxLength = Number.parseInt(br.getSystemFlagValue(names.invoiceNoMaxLength), 10);
   const digits = number === undefined ? '' : String(number);
-  if (/^\d+$/.test(digits)) {
-    return documentNumberText(Number(digits), prefix, Number.isFinite(maxLength) ? maxLength : 0);
-  }
-  const zeros = (Number.isFinite(maxLength) ? maxLength : 0) - prefix.length - digits.length;
-  return `${prefix}${zeros > 0 ? '0'.repeat(zeros) : ''}${digits}`;
+  // A whole number is written without leading zeros of its own ("042" → 42) before the padding.
+  const shown = /^\d+$/.test(digits) ? Number(digits) : digits;
+  return documentNumberText(shown, prefix, Number.isFinite(maxLength) ? maxLength : 0);
 }
 
 /**

@@ -8,6 +8,7 @@ import { global, systemFlagNameList as names } from '../../../models/businessLay
 import { parseDateText, withMicroseconds } from '../../../models/dateText.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 
 export interface StatementPeriod {
   /** The first day, at midnight. */
@@ -94,8 +95,7 @@ function flagNumber(br: BusinessRule, name: string): number {
  */
 export function paddedInvoiceNumber(br: BusinessRule, invoiceNumber: string): string {
   const prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
-  const zeros = flagNumber(br, names.invoiceNoMaxLength) - prefix.length - invoiceNumber.length;
-  return `${prefix}${zeros > 0 ? '0'.repeat(zeros) : ''}${invoiceNumber}`;
+  return documentNumberText(invoiceNumber, prefix, flagNumber(br, names.invoiceNoMaxLength));
 }
 
 /**

@@ -14,6 +14,7 @@ import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceRetur
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import { DOCUMENT_DIRECTION, type LinkedDocument } from '../documentStatus.ts';
 import { roundAmount } from './amountText.ts';
 
@@ -88,9 +89,7 @@ export function saleInvoiceNumberText(br: BusinessRule, invoiceNumber: number | 
   const names = global.systemFlagNameList;
   const prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
   const width = Number.parseInt(br.getSystemFlagValue(names.invoiceNoMaxLength), 10);
-  const digits = String(invoiceNumber);
-  const zeros = (Number.isNaN(width) ? 0 : width) - prefix.length - digits.length;
-  return `${prefix}${zeros > 0 ? '0'.repeat(zeros) : ''}${digits}`;
+  return documentNumberText(invoiceNumber, prefix, Number.isNaN(width) ? 0 : width);
 }
 
 /** What is open for this payment: the outstanding for its own direction, the overpaid part reversed. */
