@@ -15,8 +15,8 @@
  *   …cancel…
  *   if (doc && !(await settleDocumentStatus(this.dbHelper, doc))) showFailure();
  */
+import { amountDecimals } from './editor/amountText.ts';
 import type { DBHelper } from '../../db/dbHelper.ts';
-import { global } from '../../models/businessLayer/global.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
@@ -72,11 +72,7 @@ export async function paymentLinkedDocument(
   }
 }
 
-/** Flag `decimalPlaces` as a digit count (0 when it holds no whole number). */
-function decimals(dbHelper: DBHelper): number {
-  const text = dbHelper.br.getSystemFlagValue(global.systemFlagNameList.decimalPlaces).trim();
-  return /^\d+$/.test(text) ? Math.min(Number.parseInt(text, 10), 20) : 0;
-}
+const decimals = (dbHelper: DBHelper): number => amountDecimals(dbHelper.br);
 
 /** Whether an outstanding amount, written with the shown decimals, is nothing (or a credit). */
 export function isSettled(outstanding: number, decimalPlaces: number): boolean {

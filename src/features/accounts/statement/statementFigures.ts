@@ -8,6 +8,7 @@ import { global, systemFlagNameList as names } from '../../../models/businessLay
 import { parseDateText, withMicroseconds } from '../../../models/dateText.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { roundHalfAway } from '../../../rules/documents/amountInWords.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 
 export interface StatementPeriod {
@@ -74,8 +75,8 @@ export function financialYearOf(firstMonth: number, today: Date): StatementPerio
  */
 export function roundHalfAwayFromZero(value: number): number {
   if (!Number.isFinite(value)) throw new Error(`${value} cannot be rounded.`);
-  const magnitude = Math.floor(Number(Math.abs(value).toFixed(6)) + 0.5);
-  return magnitude === 0 ? 0 : Math.sign(value) * magnitude;
+  const whole = roundHalfAway(Number(value.toFixed(6)));
+  return whole === 0 ? 0 : whole;
 }
 
 /** What the account still owes on the statement: received − given, as a whole number. */
