@@ -94,7 +94,7 @@ describe('a customer and a payment received from them', () => {
   it("opens the payment's receipt preview from its row", async () => {
     const row = screen('PaymentScreen').locator('[data-testid="payment-row"]').first();
     await openRowMenu(page, row);
-    await page.locator('ion-popover [data-testid="menu-preview"]').tap();
+    await page.locator('ion-popover:not(.overlay-hidden) [data-testid="menu-preview"]').tap();
     const frame = screen('InvoicePreviewScreen').locator('[data-testid="preview-frame"]');
     await frame.waitFor();
     const html = (await frame.getAttribute('srcdoc')) ?? '';

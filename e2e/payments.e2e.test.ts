@@ -201,7 +201,7 @@ describe('the payment list', () => {
       'Preview receipt',
     ]);
     await shot('02-row-menu');
-    await page.locator('ion-popover [data-testid="menu-cancel"]').tap();
+    await page.locator('ion-popover:not(.overlay-hidden) [data-testid="menu-cancel"]').tap();
     await list().locator('[data-testid="snack-bar"]').waitFor();
     await rows().first().locator('[data-testid="cancelled-mark"]').waitFor();
     await shot('03-cancelled');
@@ -210,7 +210,7 @@ describe('the payment list', () => {
     ]);
 
     await openMenu(0);
-    await page.locator('ion-popover [data-testid="menu-retrieve"]').tap();
+    await page.locator('ion-popover:not(.overlay-hidden) [data-testid="menu-retrieve"]').tap();
     await expect.poll(() => rows().first().locator('[data-testid="cancelled-mark"]').count()).toBe(0);
     expect(await sql("SELECT status FROM SaleInvoices WHERE invoiceNumber = '7'")).toEqual([
       { status: 'PAID' },
@@ -250,7 +250,7 @@ describe('the payment list', () => {
 
   it('previews the receipt of a row', async () => {
     await openMenu(0);
-    await page.locator('ion-popover [data-testid="menu-preview"]').tap();
+    await page.locator('ion-popover:not(.overlay-hidden) [data-testid="menu-preview"]').tap();
     const frame = page.locator('[data-route="InvoicePreviewScreen"] [data-testid="preview-frame"]');
     await frame.waitFor();
     const html = await frame.getAttribute('srcdoc');
