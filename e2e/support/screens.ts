@@ -100,11 +100,26 @@ export const rowMenuEntries = (page: Page) =>
 export async function openRowMenu(page: Page, row: Locator): Promise<void> {
   await row.first().waitFor();
   const button = row.locator('[data-testid="row-menu"]').first();
-  await settled(button);
-  await button.tap();
-  await page.locator('ion-popover:not(.overlay-hidden) [role="menu"]').last().waitFor();
-  // The pop-up's opening animation.
-  await page.waitForTimeout(300);
+  const menu = page.locator('ion-popover:not(.overlay-hidden) [role="menu"]').last();
+  for (let attempt = 1; ; attempt++) {
+    await settled(button);
+    await button.tap();
+    await menu.waitFor();
+    // The pop-up's opening animation.
+    await page.waitForTimeout(300);
+    // On a busy machine the pop-up can be placed before its entries are drawn, and a menu opened
+    // from the last row then hangs below the screen; a person closes it and taps again.
+    if ((await withinViewport(page, menu)) || attempt === 3) return;
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+  }
+}
+
+async function withinViewport(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return true;
+  return box.y >= 0 && box.y + box.height <= viewport.height;
 }
 
 /**

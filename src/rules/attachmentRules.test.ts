@@ -127,6 +127,21 @@ describe('openFileExplorer', () => {
     expect(log).toEqual([]);
   });
 
+  it('never overwrites an attachment stored within the same second', async () => {
+    const first = pdfOfSize(1000);
+    const second = pdfOfSize(1500);
+    prepare('pdfs', [{ name: 'one.pdf', bytes: first }]);
+    prepare('pdfs', [{ name: 'two.pdf', bytes: second }]);
+    prepare('images', [{ name: 'wide.png', bytes: wide }]);
+    prepare('images', [{ name: 'wide.png', bytes: wide }]);
+    expect(await br.openFileExplorer(FOLDER)).toEqual([`${FOLDER}/doc${STAMP}0.pdf`]);
+    expect(await br.openFileExplorer(FOLDER)).toEqual([`${FOLDER}/doc${STAMP}0-1.pdf`]);
+    expect(await br.generatePdf(FOLDER)).toEqual([`${FOLDER}/doc${STAMP}.pdf`]);
+    expect(await br.generatePdf(FOLDER)).toEqual([`${FOLDER}/doc${STAMP}-1.pdf`]);
+    expect(await files.readBytes(`${FOLDER}/doc${STAMP}0.pdf`)).toEqual(first);
+    expect(await files.readBytes(`${FOLDER}/doc${STAMP}0-1.pdf`)).toEqual(second);
+  });
+
   it('answers null and logs a failing picker, leaving the lock flag clear', async () => {
     prepare('pdfs', new Error('picker broke'));
     expect(await br.openFileExplorer(FOLDER)).toBeNull();

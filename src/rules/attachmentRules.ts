@@ -79,7 +79,7 @@ export const attachmentRules = {
       const cropped = await handOff(() => cropper.crop({ image, colour }));
       if (!cropped) return null;
       await ensureFolder(temp);
-      const path = `${temp}/img${attachmentStamp()}.png`;
+      const path = await unusedPath(temp, `img${attachmentStamp()}.png`);
       await deviceFiles().writeBytes(path, cropped);
       return path;
     } catch (error) {
@@ -89,9 +89,10 @@ export const attachmentRules = {
   },
 
   /**
-   * PDF files picked from the device, each copied to folder/doc<stamp><position>.pdf when it is
-   * below the size limit. The answer holds one "Reject" per refused file, then the copies' paths, in
-   * pick order; null when nothing was picked, or on error (copies already made stay).
+   * PDF files picked from the device, each below the size limit copied to
+   * folder/doc<stamp><position>.pdf (-1, -2, … when that name is taken). The answer holds one
+   * "Reject" per refused file, then the copies' paths, in pick order; null when nothing was picked,
+   * or on error (copies already made stay).
    */
   async openFileExplorer(this: BusinessRule, folder: string): Promise<string[] | null> {
     try {
@@ -104,7 +105,7 @@ export const attachmentRules = {
       const copies: string[] = [];
       for (const [position, file] of picked.entries()) {
         if (file.size / 1024 < PDF_SIZE_LIMIT_KB) {
-          const path = `${target}/doc${attachmentStamp()}${position}.pdf`;
+          const path = await unusedPath(target, `doc${attachmentStamp()}${position}.pdf`);
           await deviceFiles().writeBytes(path, await file.bytes());
           copies.push(path);
         } else {
@@ -156,11 +157,11 @@ export const attachmentRules = {
       return null;
     }
 
-    const path = `${target}/doc${attachmentStamp()}.pdf`;
     try {
       await ensureFolder(target);
-      const existed = await deviceFiles().exists(path);
-      if (!existed) made.push(path);
+      // A second PDF made within the same second gets a name of its own, never the first one's.
+      const path = await unusedPath(target, `doc${attachmentStamp()}.pdf`);
+      made.push(path);
       const written = await this._writeToFile(pdf, path);
       if (written === null) throw new Error('the PDF could not be written');
       return [path];
