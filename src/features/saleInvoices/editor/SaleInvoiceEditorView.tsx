@@ -353,7 +353,7 @@ function LineCard({ state, line, index }: { state: State; line: SaleInvoiceDetai
         />
       </div>
       <div className="si-line-total">
-        {`Total:  ${global.currency.symbol ?? ''} ${amountText(flags, line.amount ?? 0)}`}
+        {`${t('lbl_total')}:  ${global.currency.symbol ?? ''} ${amountText(flags, line.amount ?? 0)}`}
       </div>
     </div>
   );
