@@ -5,7 +5,14 @@
  * Node driver and in headless Chromium, with DBHelper's share of the Node time. Each figure is the
  * median of a few runs. A benchmark, not a test: it judges nothing, but it prints the goal misses.
  *
- *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--node-only] [--exclusive] [--build]
+ * Last, in the same page, the sale invoice screens as a person feels them (the list's first page from
+ * the drawer's tap, a new invoice opened, given 20 lines and saved), each from the tap to the paint.
+ *
+ *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
+ *                    [--exclusive] [--dist dist-bench] [--build]
+ *
+ * --dist serves (and --build builds into) that folder instead of dist, so the benchmark need not
+ * share a build with anyone. --screen-runs 0 leaves the screen cases out.
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
  * cost of starting each read transaction. Only a measurement: the app cannot use that mode, because
@@ -14,13 +21,14 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
 import { readFixture } from './lib/benchFixture.ts';
 import { runNodeCases } from './lib/benchNode.ts';
+import { printScreenTable, printStatementProfile } from './lib/benchScreenTable.ts';
 import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
 import { launchChromium } from './lib/chromium.ts';
@@ -31,11 +39,21 @@ import { serveFolder } from './lib/staticServer.ts';
 const RUNS = 3;
 type Times = WorkloadTimes & { open: number };
 
-function option(name: string, fallback: number): number {
+function option(name: string, fallback: number, { zero = false } = {}): number {
   const at = process.argv.indexOf(`--${name}`);
   if (at < 0) return fallback;
   const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number.`);
+  if (!Number.isFinite(value) || value < 0 || (value === 0 && !zero)) {
+    throw new Error(`--${name} needs a positive number.`);
+  }
+  return value;
+}
+
+function textOption(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return fallback;
+  const value = process.argv[at + 1];
+  if (!value || value.startsWith('--')) throw new Error(`--${name} needs a value.`);
   return value;
 }
 
@@ -45,7 +63,7 @@ async function nodeRun(): Promise<Times> {
   const dir = mkdtempSync(join(tmpdir(), 'tessavo-bench-'));
   try {
     const path = join(dir, 'tessavo.db');
-    copyFileSync(join(projectRoot, 'dist', 'assets', 'tessavo.db'), path);
+    copyFileSync(join(distDir, 'assets', 'tessavo.db'), path);
     const started = performance.now();
     const db = await openNodeDriver(path, resolvePassphrase());
     const open = performance.now() - started;
@@ -58,7 +76,7 @@ async function nodeRun(): Promise<Times> {
 }
 
 async function browserRuns(): Promise<Times[]> {
-  const server = await serveFolder(join(projectRoot, 'dist'));
+  const server = await serveFolder(distDir);
   const browser = await launchChromium();
   try {
     const results: Times[] = [];
@@ -137,10 +155,18 @@ const caseRuns = Math.round(option('runs', 5));
 const deep = Math.round(option('deep', 2000));
 const withBrowser = !process.argv.includes('--node-only');
 const exclusive = process.argv.includes('--exclusive');
+const screenRuns = Math.round(option('screen-runs', 3, { zero: true }));
+const distName = textOption('dist', 'dist');
+const distDir = resolve(projectRoot, distName);
+if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a folder of the project.');
 
-if (!existsSync(join(projectRoot, 'dist', 'index.html')) || process.argv.includes('--build')) {
-  if (spawnSync('npm', ['run', '--silent', 'build'], { cwd: projectRoot, stdio: 'inherit' }).status !== 0) {
-    process.exit(1);
+if (!existsSync(join(distDir, 'index.html')) || process.argv.includes('--build')) {
+  const steps: string[][] = [
+    ['npm', 'run', '--silent', 'build:db'],
+    ['npx', 'vite', 'build', '--outDir', distName, '--emptyOutDir'],
+  ];
+  for (const [command, ...args] of steps) {
+    if (spawnSync(command!, args, { cwd: projectRoot, stdio: 'inherit' }).status !== 0) process.exit(1);
   }
 }
 
@@ -157,7 +183,11 @@ try {
   const node = await runNodeCases(demo.path, workDir, passphrase, demo.fixture, caseRuns);
   let browser: BrowserCaseResult | undefined;
   if (withBrowser) {
-    browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns, { exclusive });
+    browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns, {
+      exclusive,
+      screenRuns,
+      dist: distDir,
+    });
     console.log(
       `The browser copied the demo file into its storage and opened it in ${(browser.openMs / 1000).toFixed(1)} s.` +
         `${exclusive ? ' Its connection runs in exclusive locking mode.' : ''}\n` +
@@ -171,6 +201,7 @@ try {
     overhead: node.overhead.get(time.name),
   }));
   printCaseTable(rows, caseRuns);
+  if (browser?.screens && printScreenTable(browser.screens) > 0) printStatementProfile(browser.screens);
   const failures = [...new Set([...node.failures, ...(browser?.failures ?? [])])];
   if (failures.length) console.log(`\nFailure lines:\n  ${failures.join('\n  ')}`);
 } finally {

@@ -9,6 +9,7 @@ import type { DBHelper } from '../../src/db/dbHelper.ts';
 import type { SqlExecutor } from '../../src/db/driver/sqlDriver.ts';
 import type { Business } from '../../src/models/businessModel.ts';
 import { benchCaseList, timeCases, type BenchCase, type BenchFixture, type CaseTime } from './benchCases.ts';
+import { runScreenCases, type ScreenCaseResult } from './benchScreens.ts';
 import { launchChromium } from './chromium.ts';
 import { projectRoot } from './passphrase.ts';
 import { serveFolder } from './staticServer.ts';
@@ -19,6 +20,8 @@ export interface BrowserCaseResult {
   openMs: number;
   /** One small count on its own (its own read transaction) and inside an open read transaction. */
   countMs: { alone: number; inTransaction: number };
+  /** The screen cases, when asked for. */
+  screens?: ScreenCaseResult;
   failures: string[];
 }
 
@@ -29,6 +32,10 @@ export interface BrowserCaseOptions {
    * (a ROLLBACK keeps what the transaction wrote in that mode).
    */
   exclusive?: boolean;
+  /** Then runs the screen cases in the same page, this many rounds after a cold one (0: none). */
+  screenRuns?: number;
+  /** The built app to serve (dist unless told). */
+  dist?: string;
 }
 
 /** Copying a file of some hundred megabytes into the private file system takes a while. */
@@ -42,7 +49,7 @@ export async function runBrowserCases(
   options: BrowserCaseOptions = {},
 ): Promise<BrowserCaseResult> {
   const site = join(workDir, 'site');
-  cpSync(join(projectRoot, 'dist'), site, { recursive: true });
+  cpSync(options.dist ?? join(projectRoot, 'dist'), site, { recursive: true });
   copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
 
   const server = await serveFolder(site);
@@ -106,8 +113,10 @@ export async function runBrowserCases(
         exclusive: options.exclusive === true,
       },
     );
+    // The screens write invoices, so they come after the database cases.
+    const screens = options.screenRuns ? await runScreenCases(page, options.screenRuns) : undefined;
     await context.close();
-    return { ...result, failures };
+    return { ...result, screens, failures };
   } finally {
     await browser.close();
     await server.close();

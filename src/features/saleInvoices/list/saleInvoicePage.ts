@@ -13,6 +13,8 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import type { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import { isSettled } from '../../payments/documentStatus.ts';
 
 /** A list read that failed (the database layer answered nothing). */
@@ -23,26 +25,46 @@ export function read<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+/** The payments of the links that count (they name a payment), by id; undefined when the read failed. */
+async function paymentsOfLinks(dbHelper: DBHelper, links: readonly PaymentSaleInvoice[]) {
+  const ids = [
+    ...new Set(
+      links.flatMap((link) =>
+        link.paymentId === undefined || link.paymentId === null ? [] : [link.paymentId],
+      ),
+    ),
+  ];
+  if (ids.length === 0) return new Map<number | undefined, Payment>();
+  const payments = await dbHelper.paymentGetList({ paymentIdList: ids });
+  return payments && new Map(payments.map((payment) => [payment.id, payment]));
+}
+
+/** net − (received − given) over the invoice's links whose payment is there and not cancelled. */
+function balanceOf(
+  net: number,
+  links: readonly PaymentSaleInvoice[],
+  payments: Map<number | undefined, Payment>,
+) {
+  let paid = 0;
+  for (const link of links) {
+    if (link.paymentId === undefined || link.paymentId === null) continue;
+    const payment = payments.get(link.paymentId);
+    if (!payment || payment.isCancel === true) continue;
+    paid += (payment.paymentType === 'RECEIVED' ? 1 : -1) * (link.amount ?? 0);
+  }
+  return net - paid;
+}
+
 /**
  * What the invoice still asks for: net − (received − given) over its counted links, the net amount
  * when nothing counts; undefined when a read failed.
  */
 export async function invoiceBalance(dbHelper: DBHelper, invoice: SaleInvoice): Promise<number | undefined> {
-  const net = invoice.netAmount ?? 0;
   const links = await dbHelper.paymentSaleInvoiceGetList({ invoiceId: invoice.id, isCancel: false });
   if (!links) return undefined;
-  const counted = links.filter((link) => link.paymentId !== undefined && link.paymentId !== null);
-  if (counted.length === 0) return net;
-  const payments = await dbHelper.paymentGetList({ paymentIdList: counted.map((link) => link.paymentId!) });
+  const payments = await paymentsOfLinks(dbHelper, links);
   if (!payments) return undefined;
-  const byId = new Map(payments.map((payment) => [payment.id, payment]));
-  let paid = 0;
-  for (const link of counted) {
-    const payment = byId.get(link.paymentId);
-    if (!payment || payment.isCancel === true) continue;
-    paid += (payment.paymentType === 'RECEIVED' ? 1 : -1) * (link.amount ?? 0);
-  }
-  return net - paid;
+  return balanceOf(invoice.netAmount ?? 0, links, payments);
 }
 
 /** Flag `decimalPlaces` as a digit count (0 when it holds no whole number). */
@@ -56,15 +78,71 @@ export function statusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | '
   return isSettled(balance, decimalPlaces(dbHelper)) ? 'PAID' : 'DUE';
 }
 
-/** Fills the row's figures of one invoice; throws `ReadFailed` when a read failed. */
-async function fillFigures(dbHelper: DBHelper, invoice: SaleInvoice): Promise<void> {
-  const lines = read(await dbHelper.saleInvoiceDetailGetList({ invoiceIdList: [invoice.id!] }), 'the lines');
-  invoice.lineCount = lines.length;
-  invoice.returnedLineCount = read(
-    await dbHelper.saleInvoiceReturnDetailGetCount({ invoiceId: invoice.id }),
-    'the returned products',
+/** Groups rows by their invoice id. */
+function byInvoice<R extends { invoiceId?: number | null }>(rows: readonly R[]): Map<number, R[]> {
+  const groups = new Map<number, R[]>();
+  for (const row of rows) {
+    if (row.invoiceId === undefined || row.invoiceId === null) continue;
+    const group = groups.get(row.invoiceId);
+    if (group) group.push(row);
+    else groups.set(row.invoiceId, [row]);
+  }
+  return groups;
+}
+
+/**
+ * How many different products came back from each invoice (a line without a product is none), read
+ * for all of them at once. Returned lines that cannot be read as whole records (a stored line with an
+ * empty price) are counted invoice by invoice instead, as the count alone still reads them.
+ */
+async function returnedProducts(dbHelper: DBHelper, ids: number[]): Promise<Map<number, number>> {
+  const counts = new Map<number, number>();
+  const lines = await dbHelper.saleInvoiceReturnDetailGetList({ saleInvoiceIdList: ids });
+  if (lines) {
+    for (const [id, group] of byInvoice(lines)) {
+      counts.set(
+        id,
+        new Set(
+          group.flatMap((line) =>
+            line.productId === undefined || line.productId === null ? [] : [line.productId],
+          ),
+        ).size,
+      );
+    }
+    return counts;
+  }
+  for (const id of ids) {
+    counts.set(
+      id,
+      read(await dbHelper.saleInvoiceReturnDetailGetCount({ invoiceId: id }), 'the returned products'),
+    );
+  }
+  return counts;
+}
+
+/**
+ * Fills the row figures of a page's invoices, each read for the whole page at once (a list opens in
+ * a handful of statements, whatever its length); throws `ReadFailed` when a read failed.
+ */
+async function fillFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Promise<void> {
+  const ids = page.flatMap((invoice) =>
+    invoice.id === undefined || invoice.id === null ? [] : [invoice.id],
   );
-  invoice.dueAmount = read(await invoiceBalance(dbHelper, invoice), 'the payments');
+  if (ids.length === 0) return;
+  const lines = byInvoice(read(await dbHelper.saleInvoiceDetailGetList({ invoiceIdList: ids }), 'the lines'));
+  const returned = await returnedProducts(dbHelper, ids);
+  const allLinks = read(
+    await dbHelper.paymentSaleInvoiceGetList({ invoiceIdList: ids, isCancel: false }),
+    'the payments',
+  );
+  const payments = read(await paymentsOfLinks(dbHelper, allLinks), 'the payments');
+  const links = byInvoice(allLinks);
+  for (const invoice of page) {
+    const id = invoice.id ?? -1;
+    invoice.lineCount = lines.get(id)?.length ?? 0;
+    invoice.returnedLineCount = returned.get(id) ?? 0;
+    invoice.dueAmount = balanceOf(invoice.netAmount ?? 0, links.get(id) ?? [], payments);
+  }
 }
 
 /**
@@ -92,7 +170,7 @@ export async function loadSaleInvoicePage(
   });
   if (!page) return undefined;
   try {
-    for (const invoice of page) await fillFigures(dbHelper, invoice);
+    await fillFigures(dbHelper, page);
   } catch (error) {
     if (error instanceof ReadFailed) return undefined;
     throw error;

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { ScreenCaseResult, ScreenSample, ScreenStep } from './benchScreens.ts';
+import { screenRows, statementSummary } from './benchScreenTable.ts';
+
+const sample = (step: ScreenStep, ms: number, dbMs = 0): ScreenSample => ({ step, ms, dbMs, dbCalls: 1 });
+
+function result(rounds: ScreenSample[][]): ScreenCaseResult {
+  return { rounds, insertMs: [], listFrom: 'drawer', statements: { list: [], save: [] } };
+}
+
+describe('the screen table', () => {
+  it('takes the median of the rounds after the cold one, and keeps the cold one apart', () => {
+    const rows = screenRows(
+      result([
+        [sample('list', 900), sample('save', 500)],
+        [sample('list', 250, 40), sample('save', 80)],
+        [sample('list', 310, 60), sample('save', 95)],
+        [sample('list', 280, 50), sample('save', 120)],
+      ]),
+    );
+    const list = rows.find((row) => row.label.includes('list, first page'))!;
+    const save = rows.find((row) => row.label.includes('save → list shown'))!;
+    expect([list.ms, list.dbMs, list.coldMs, list.miss]).toEqual([280, 50, 900, false]);
+    expect([save.ms, save.coldMs, save.miss]).toEqual([95, 500, false]);
+  });
+
+  it.each([
+    ['at the goal', 300, true],
+    ['just under it', 299.9, false],
+  ])('marks a step %s as %s a miss', (_case, ms, miss) => {
+    const rows = screenRows(result([[sample('list', 1)], [sample('list', ms)]]));
+    expect(rows[0]!.miss).toBe(miss);
+  });
+
+  it('counts a step that gave no time as a miss of its goal, and leaves steps without a goal unjudged', () => {
+    const rows = screenRows(result([[sample('open', 100)]]));
+    expect(rows.map((row) => [Number.isNaN(row.ms), row.miss])).toEqual([
+      [true, true],
+      [true, false],
+      [true, false],
+      [true, true],
+      [true, false],
+    ]);
+  });
+
+  it('groups the statements by text, costliest first, with the commit share of a transaction', () => {
+    const lines = statementSummary([
+      { sql: 'SELECT 1', ms: 2, inTransaction: false },
+      { sql: 'INSERT INTO  Lines\n VALUES (?)', ms: 10, inTransaction: true },
+      { sql: 'INSERT INTO Lines VALUES (?)', ms: 12, inTransaction: true },
+      { sql: '(transaction)', ms: 40, inTransaction: false, workMs: 25 },
+    ]);
+    expect(lines).toEqual([
+      '  1×    40.0 ms (commit and wait 15.0 ms)  (transaction)',
+      '  2×    22.0 ms  in transaction: INSERT INTO Lines VALUES (?)',
+      '  1×     2.0 ms  SELECT 1',
+    ]);
+  });
+});
