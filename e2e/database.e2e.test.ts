@@ -128,6 +128,55 @@ describe('the database in the browser', () => {
     await context.close();
   });
 
+  it('runs a batch of statements through the worker in one go: results in order, all or nothing', async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    const outcome = await page.evaluate(async () => {
+      const db = await window.__tessavo!.getDatabase();
+      await db.exec('CREATE TABLE Batch (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)');
+      const insert = (name: string | null, id?: number) =>
+        id === undefined
+          ? { sql: 'INSERT INTO Batch (name) VALUES (?)', params: [name] }
+          : { sql: 'INSERT INTO Batch (id, name) VALUES (?, ?)', params: [id, name] };
+      const names = async () =>
+        (await db.query('SELECT id, name FROM Batch ORDER BY id')).map((row) => `${row.id}:${row.name}`);
+      const failure = (work: Promise<unknown>) =>
+        work.then(
+          () => 'no error',
+          (error: Error) => error.message,
+        );
+
+      const results = await db.runMany([insert('a'), insert('b', 40), insert('c', 9), insert('d')]);
+      const stored = await names();
+      const alone = await failure(db.runMany([insert('x'), insert(null), insert('y')]));
+      const inside = await failure(
+        db.transaction(async (tx) => {
+          await tx.run('INSERT INTO Batch (name) VALUES (?)', ['first']);
+          await tx.runMany([insert('one'), insert(null)]).catch(() => undefined);
+        }),
+      );
+      const joined = await db.transaction(async (tx) => {
+        await tx.run('INSERT INTO Batch (name) VALUES (?)', ['e']);
+        return tx.runMany([insert('f'), insert('g')]);
+      });
+      return { results, stored, alone, inside, joined, after: await names() };
+    });
+    expect(outcome.results).toEqual([
+      { changes: 1, lastInsertRowid: 1 },
+      { changes: 1, lastInsertRowid: 40 },
+      { changes: 1, lastInsertRowid: 9 },
+      { changes: 1, lastInsertRowid: 41 },
+    ]);
+    expect(outcome.stored).toEqual(['1:a', '9:c', '40:b', '41:d']);
+    expect(outcome.alone).toMatch(/NOT NULL/);
+    expect(outcome.inside).toMatch(/NOT NULL/);
+    expect(outcome.joined).toEqual([
+      { changes: 1, lastInsertRowid: 43 },
+      { changes: 1, lastInsertRowid: 44 },
+    ]);
+    expect(outcome.after).toEqual(['1:a', '9:c', '40:b', '41:d', '42:e', '43:f', '44:g']);
+    await context.close();
+  });
   it('refuses a second tab cleanly, and opens it once the first tab is gone', async () => {
     const first = await openReadyPage(browser);
     const context = first.context();

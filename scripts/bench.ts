@@ -31,7 +31,7 @@ import { runNodeCases } from './lib/benchNode.ts';
 import { printScreenTable, printStatementProfile } from './lib/benchScreenTable.ts';
 import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
-import { launchChromium } from './lib/chromium.ts';
+import { launchPhoneProfile } from './lib/chromium.ts';
 import { buildDemoDatabase } from './lib/demoData.ts';
 import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
 import { serveFolder } from './lib/staticServer.ts';
@@ -77,36 +77,33 @@ async function nodeRun(): Promise<Times> {
 
 async function browserRuns(): Promise<Times[]> {
   const server = await serveFolder(distDir);
-  const browser = await launchChromium();
   try {
     const results: Times[] = [];
     for (let i = 0; i < RUNS; i++) {
       // A fresh profile each time, so every run opens (and first copies) the shipped file.
-      const context = await browser.newContext({
-        viewport: { width: 393, height: 851 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(`${server.url}?e2e`);
-      await page.waitForSelector('[role=status][data-status="ready"]', { timeout: 60_000 });
-      const times = await page.evaluate(async (source) => {
-        // The workload's source may call the bundler's name helper; give it one.
-        (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
-        const workload = new Function(`return (${source})`)() as (
-          db: SqlDriver,
-          now: () => number,
-        ) => Promise<WorkloadTimes>;
-        const handle = window.__tessavo!;
-        const measured = await workload(await handle.getDatabase(), () => performance.now());
-        return { open: handle.lastOpenResult()!.openMs, ...measured };
-      }, benchWorkload.toString());
-      results.push(times);
-      await context.close();
+      const profile = await launchPhoneProfile();
+      try {
+        const { page } = profile;
+        await page.goto(`${server.url}?e2e`);
+        await page.waitForSelector('[role=status][data-status="ready"]', { timeout: 60_000 });
+        const times = await page.evaluate(async (source) => {
+          // The workload's source may call the bundler's name helper; give it one.
+          (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
+          const workload = new Function(`return (${source})`)() as (
+            db: SqlDriver,
+            now: () => number,
+          ) => Promise<WorkloadTimes>;
+          const handle = window.__tessavo!;
+          const measured = await workload(await handle.getDatabase(), () => performance.now());
+          return { open: handle.lastOpenResult()!.openMs, ...measured };
+        }, benchWorkload.toString());
+        results.push(times);
+      } finally {
+        await profile.close();
+      }
     }
     return results;
   } finally {
-    await browser.close();
     await server.close();
   }
 }

@@ -10,7 +10,7 @@ import type { SqlExecutor } from '../../src/db/driver/sqlDriver.ts';
 import type { Business } from '../../src/models/businessModel.ts';
 import { benchCaseList, timeCases, type BenchCase, type BenchFixture, type CaseTime } from './benchCases.ts';
 import { runScreenCases, type ScreenCaseResult } from './benchScreens.ts';
-import { launchChromium } from './chromium.ts';
+import { launchPhoneProfile } from './chromium.ts';
 import { projectRoot } from './passphrase.ts';
 import { serveFolder } from './staticServer.ts';
 
@@ -53,14 +53,9 @@ export async function runBrowserCases(
   copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
 
   const server = await serveFolder(site);
-  const browser = await launchChromium();
+  const profile = await launchPhoneProfile();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const { page } = profile;
     const failures: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('Exception')) failures.push(message.text());
@@ -115,10 +110,9 @@ export async function runBrowserCases(
     );
     // The screens write invoices, so they come after the database cases.
     const screens = options.screenRuns ? await runScreenCases(page, options.screenRuns) : undefined;
-    await context.close();
     return { ...result, screens, failures };
   } finally {
-    await browser.close();
+    await profile.close();
     await server.close();
   }
 }

@@ -72,24 +72,31 @@ export async function installProbe(methods: string[]): Promise<void> {
   const busyNow = () => busy + (open > 0 ? performance.now() - busySince : 0);
   let log: LoggedStatement[] | undefined;
   type Executor = Record<string, (...args: unknown[]) => Promise<unknown>>;
+  /** What a call ran: its SQL, or for a batch its size and first statement. */
+  const sqlOf = (args: unknown[]) =>
+    Array.isArray(args[0])
+      ? `batch of ${args[0].length}: ${String((args[0][0] as { sql?: string } | undefined)?.sql)}`
+      : String(args[0]);
   /** The statements of a transaction's handle, written down while a log is open. */
   const logged = (tx: Executor): Executor =>
     new Proxy(tx, {
       get(target, key) {
         const value = target[key as string];
-        if (typeof value !== 'function' || !['query', 'run', 'exec'].includes(key as string)) return value;
+        if (typeof value !== 'function' || !['query', 'run', 'runMany', 'exec'].includes(key as string))
+          return value;
         return async (...args: unknown[]) => {
           const started = performance.now();
           try {
             return await value.apply(target, args);
           } finally {
-            log?.push({ sql: String(args[0]), ms: performance.now() - started, inTransaction: true });
+            log?.push({ sql: sqlOf(args), ms: performance.now() - started, inTransaction: true });
           }
         };
       },
     });
-  for (const name of ['query', 'run', 'exec', 'transaction']) {
-    const original = db[name]!.bind(db);
+  for (const name of ['query', 'run', 'runMany', 'exec', 'transaction']) {
+    if (typeof db[name] !== 'function') continue;
+    const original = db[name].bind(db);
     db[name] = async (...args: unknown[]) => {
       if (open++ === 0) busySince = performance.now();
       calls++;
@@ -113,7 +120,7 @@ export async function installProbe(methods: string[]): Promise<void> {
         log?.push(
           name === 'transaction'
             ? { sql: '(transaction)', ms, inTransaction: false, workMs }
-            : { sql: String(args[0]), ms, inTransaction: false },
+            : { sql: sqlOf(args), ms, inTransaction: false },
         );
         if (--open === 0) {
           lastIdle = performance.now();

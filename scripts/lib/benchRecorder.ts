@@ -3,7 +3,14 @@
  * recording is open, so the same statements can later be timed straight on the driver, without
  * `DBHelper` around them.
  */
-import type { Row, RunResult, SqlDriver, SqlExecutor, SqlParams } from '../../src/db/driver/sqlDriver.ts';
+import type {
+  Row,
+  RunResult,
+  SqlDriver,
+  SqlExecutor,
+  SqlParams,
+  SqlStatement,
+} from '../../src/db/driver/sqlDriver.ts';
 
 export interface RecordedStatement {
   kind: 'query' | 'run' | 'exec';
@@ -42,6 +49,12 @@ export class RecordingDriver implements SqlDriver {
     return this.inner.run(sql, params);
   }
 
+  /** A batch is written down as its statements (replayed one by one). */
+  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    for (const statement of statements) this.note('run', statement.sql, statement.params);
+    return this.inner.runMany(statements);
+  }
+
   exec(sql: string): Promise<void> {
     this.note('exec', sql);
     return this.inner.exec(sql);
@@ -52,6 +65,10 @@ export class RecordingDriver implements SqlDriver {
       fn({
         query: (sql, params) => (this.note('query', sql, params), tx.query(sql, params)),
         run: (sql, params) => (this.note('run', sql, params), tx.run(sql, params)),
+        runMany: (statements) => {
+          for (const statement of statements) this.note('run', statement.sql, statement.params);
+          return tx.runMany(statements);
+        },
         exec: (sql) => (this.note('exec', sql), tx.exec(sql)),
         transaction: (inner) => tx.transaction(inner),
       }),

@@ -35,6 +35,18 @@ export interface ScreenCaseResult {
 }
 
 const LINES = 20;
+
+/**
+ * With BENCH_SAVE_TRACE=<file> the last round's save is recorded as a Chromium trace (the page's
+ * and the database worker's threads), to be opened in the performance panel.
+ */
+const TRACE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'toplevel',
+];
 const ROW = '[data-testid="sale-invoice-row"]';
 
 const listShown: WatchCondition = { route: 'SaleInvoiceScreen', present: [ROW] };
@@ -241,9 +253,12 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
       },
       [savedShown, savedRows] as const,
     );
+    const tracing = last && process.env.BENCH_SAVE_TRACE;
+    if (tracing) await page.context().browser()!.startTracing(page, { path: tracing, categories: TRACE });
     await inView(page, 'SaleInvoiceAddSreen').locator('[data-testid="invoice-save"]').tap();
     take('save', await page.evaluate(() => window.__benchProbe!.result('save')));
     take('saveRows', await page.evaluate(() => window.__benchProbe!.result('saveRows')));
+    if (tracing) await page.context().browser()!.stopTracing();
     if (last) statements.save = await takeLog();
     const methods = await page.evaluate(() => window.__benchProbe!.takeMethodTimes());
     insertMs.push(methods.saleInvoiceInsert?.[0] ?? Number.NaN);

@@ -1,7 +1,8 @@
 /** Finds and starts headless Chromium for the browser tests and the benchmark. */
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
@@ -20,17 +21,49 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+// Without these Chromium keeps calling home, which a closed network refuses.
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), args: ARGS });
+}
+
+/** A phone: the viewport the app is built for, with touch. */
+const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true };
+
+export interface PhoneProfile {
+  page: Page;
+  context: BrowserContext;
+  /** Closes the browser and removes its profile folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh browser profile on disk, as an installed app has. A context without a folder keeps the
+ * origin's private files in memory, and each file read or write of the database worker then costs a
+ * round trip to the browser process: a write there takes many times what it takes on a phone.
+ */
+export async function launchPhoneProfile(): Promise<PhoneProfile> {
+  const folder = mkdtempSync(join(tmpdir(), 'tessavo-profile-'));
+  const context = await chromium.launchPersistentContext(folder, {
     executablePath: findChromium(),
-    // Without these Chromium keeps calling home, which a closed network refuses.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ARGS,
+    ...PHONE,
   });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    page,
+    context,
+    async close() {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }

@@ -64,6 +64,21 @@ export class DBHelperCore {
     return (await on.run(statement.sql, statement.params)).lastInsertRowid;
   }
 
+  /**
+   * Inserts row maps into a table in one batch and gives the new ids, one per map in the same order.
+   * Each id is that insert's own (the rowid SQLite gives right after it runs), not one read back
+   * afterwards, so the order is certain. Inside a transaction the batch joins it; on its own it is a
+   * transaction of its own. An insert that stores no row fails the batch.
+   */
+  async insertRows(on: SqlExecutor, table: string, maps: readonly RowMap[]): Promise<number[]> {
+    if (maps.length === 0) return [];
+    const results = await on.runMany(maps.map((map) => insertStatement(table, map)));
+    if (results.length !== maps.length || results.some((result) => result.changes !== 1)) {
+      throw new Error(`not every row was inserted into ${table}`);
+    }
+    return results.map((result) => result.lastInsertRowid);
+  }
+
   /** Updates the rows a condition selects with a row map and gives the number changed. */
   async updateRow(on: SqlExecutor, table: string, map: RowMap, where: Statement): Promise<number> {
     const statement = updateStatement(table, map, where);

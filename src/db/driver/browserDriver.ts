@@ -10,6 +10,7 @@ import {
   type Row,
   type RunResult,
   type SqlParams,
+  type SqlStatement,
 } from './sqlDriver.ts';
 import type { OpenResult, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol.ts';
 
@@ -67,6 +68,10 @@ class WorkerConnection implements RawConnection {
 
   run(sql: string, params: SqlParams): Promise<RunResult> {
     return this.request({ op: 'run', sql, params });
+  }
+
+  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.request({ op: 'runMany', statements });
   }
 
   async exec(sql: string): Promise<void> {

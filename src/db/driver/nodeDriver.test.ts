@@ -215,3 +215,78 @@ describe('transactions and the queue', () => {
     await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
   });
 });
+
+describe('statements in one batch', () => {
+  async function itemsDb() {
+    const db = await openNodeDriver(join(tempDir(), 'batch.db'), KEY, { create: true });
+    await db.exec('CREATE TABLE Items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)');
+    return db;
+  }
+  const insert = (name: string | null, id?: number) =>
+    id === undefined
+      ? { sql: 'INSERT INTO Items (name) VALUES (?)', params: [name] }
+      : { sql: 'INSERT INTO Items (id, name) VALUES (?, ?)', params: [id, name] };
+  const names = async (db: Awaited<ReturnType<typeof itemsDb>>) =>
+    (await db.query('SELECT id, name FROM Items ORDER BY id')).map((row) => `${row.id}:${row.name}`);
+
+  it('gives every statement its own result in the order given, also when the ids jump', async () => {
+    const db = await itemsDb();
+    const results = await db.runMany([
+      insert('a'),
+      insert('b', 50),
+      insert('c', 7),
+      insert('d'),
+      { sql: 'UPDATE Items SET name = upper(name) WHERE id < ?', params: [51] },
+    ]);
+    expect(results).toEqual([
+      { changes: 1, lastInsertRowid: 1 },
+      { changes: 1, lastInsertRowid: 50 },
+      { changes: 1, lastInsertRowid: 7 },
+      { changes: 1, lastInsertRowid: 51 },
+      { changes: 3, lastInsertRowid: 51 },
+    ]);
+    expect(await names(db)).toEqual(['1:A', '7:C', '50:B', '51:d']);
+    expect(await db.runMany([])).toEqual([]);
+    await db.close();
+  });
+
+  it('joins the open transaction, so it lands or goes with the rest of it', async () => {
+    const db = await itemsDb();
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO Items (name) VALUES (?)', ['before']);
+      const [first, second] = await tx.runMany([insert('x'), insert('y')]);
+      expect([first!.lastInsertRowid, second!.lastInsertRowid]).toEqual([2, 3]);
+    });
+    expect(await names(db)).toEqual(['1:before', '2:x', '3:y']);
+
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.runMany([insert('gone'), insert('too')]);
+        throw new Error('the body gave up');
+      }),
+    ).rejects.toThrow('the body gave up');
+    expect(await names(db)).toEqual(['1:before', '2:x', '3:y']);
+    await db.close();
+  });
+
+  it.each([
+    [
+      'on its own',
+      (db: Awaited<ReturnType<typeof itemsDb>>) => db.runMany([insert('one'), insert(null), insert('three')]),
+    ],
+    [
+      'inside a transaction whose body catches the failure',
+      (db: Awaited<ReturnType<typeof itemsDb>>) =>
+        db.transaction(async (tx) => {
+          await tx.run('INSERT INTO Items (name) VALUES (?)', ['first']);
+          await tx.runMany([insert('one'), insert(null), insert('three')]).catch(() => undefined);
+        }),
+    ],
+  ])('keeps nothing when one statement fails %s, and serves the next call', async (_label, write) => {
+    const db = await itemsDb();
+    await expect(write(db)).rejects.toBeInstanceOf(SqlError);
+    expect(await names(db)).toEqual([]);
+    expect(await db.runMany([insert('after')])).toEqual([{ changes: 1, lastInsertRowid: 1 }]);
+    await db.close();
+  });
+});

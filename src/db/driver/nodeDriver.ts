@@ -5,7 +5,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { keyAndVerify } from './cipher.ts';
-import { SerialDriver, SqlError, type RawConnection, type Row, type SqlParams } from './sqlDriver.ts';
+import {
+  SerialDriver,
+  SqlError,
+  type RawConnection,
+  type Row,
+  type RunResult,
+  type SqlParams,
+  type SqlStatement,
+} from './sqlDriver.ts';
 
 export interface NodeOpenOptions {
   /** Create the file when it is missing (only the build of the shipped database does). */
@@ -62,13 +70,17 @@ class NodeConnection implements RawConnection {
     }
   }
 
-  run(sql: string, params: SqlParams) {
+  run(sql: string, params: SqlParams): RunResult {
     try {
       const info = this.prepare(sql).run(...bindable(params));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw toSqlError(error);
     }
+  }
+
+  runMany(statements: readonly SqlStatement[]): RunResult[] {
+    return statements.map((statement) => this.run(statement.sql, statement.params ?? []));
   }
 
   exec(sql: string): void {

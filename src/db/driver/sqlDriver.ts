@@ -13,10 +13,23 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+/** One statement with its bound parameters. */
+export interface SqlStatement {
+  sql: string;
+  params?: SqlParams;
+}
+
 /** Statements that can run on the connection, either on their own or inside a transaction. */
 export interface SqlExecutor {
   query(sql: string, params?: SqlParams): Promise<Row[]>;
   run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /**
+   * Runs the statements one after another in a single call to the engine (in the browser one
+   * message to the worker instead of one per statement) and gives each statement's result, in the
+   * order given, so the id of every inserted row is known. They run inside one transaction (the open
+   * one, inside a transaction): one that fails stops the rest and nothing of the batch stays.
+   */
+  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   /** Runs one or more statements that take no parameters (schema scripts). */
   exec(sql: string): Promise<void>;
   /**
@@ -36,6 +49,8 @@ export interface SqlDriver extends SqlExecutor {
 export interface RawConnection {
   query(sql: string, params: SqlParams): Promise<Row[]> | Row[];
   run(sql: string, params: SqlParams): Promise<RunResult> | RunResult;
+  /** Runs the statements in order and stops at the first that fails (its error is thrown). */
+  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> | RunResult[];
   exec(sql: string): Promise<void> | void;
   exportBytes(): Promise<Uint8Array> | Uint8Array;
   close(): Promise<void> | void;
@@ -100,6 +115,10 @@ class TransactionHandle implements SqlExecutor {
     return this.step(() => this.raw.run(sql, params));
   }
 
+  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.step(() => this.raw.runMany(statements));
+  }
+
   exec(sql: string): Promise<void> {
     return this.step(() => this.raw.exec(sql));
   }
@@ -144,6 +163,12 @@ export class SerialDriver implements SqlDriver {
 
   run(sql: string, params: SqlParams = []): Promise<RunResult> {
     return this.enqueue(() => this.raw.run(sql, params));
+  }
+
+  /** A batch on its own gets a transaction of its own, so a failure part-way leaves nothing behind. */
+  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    if (statements.length === 0) return this.enqueue(() => []);
+    return this.transaction((tx) => tx.runMany(statements));
   }
 
   exec(sql: string): Promise<void> {

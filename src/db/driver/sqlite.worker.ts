@@ -13,7 +13,7 @@ import {
   plaintextHeader,
 } from './cipher.ts';
 import type { Envelope, OpenRequest, OpenResult, WorkerReply } from './workerProtocol.ts';
-import { SqlError, type Row, type RunResult, type SqlParams } from './sqlDriver.ts';
+import { SqlError, type Row, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -174,6 +174,11 @@ function run(sql: string, params: SqlParams): RunResult {
   };
 }
 
+/** Runs the statements in order; the first that fails stops the rest (the page's transaction rolls back). */
+function runMany(statements: readonly SqlStatement[]): RunResult[] {
+  return statements.map((statement) => run(statement.sql, statement.params ?? []));
+}
+
 async function handle(request: Envelope): Promise<unknown> {
   switch (request.op) {
     case 'open':
@@ -182,6 +187,8 @@ async function handle(request: Envelope): Promise<unknown> {
       return query(request.sql, request.params);
     case 'run':
       return run(request.sql, request.params);
+    case 'runMany':
+      return runMany(request.statements);
     case 'exec':
       current().exec(request.sql);
       return null;

@@ -1,5 +1,5 @@
 /** Messages between the page and the database worker. */
-import type { Row, RunResult, SqlParams } from './sqlDriver.ts';
+import type { Row, RunResult, SqlParams, SqlStatement } from './sqlDriver.ts';
 
 export interface OpenRequest {
   op: 'open';
@@ -14,6 +14,7 @@ export type WorkerRequest =
   | OpenRequest
   | { op: 'query'; sql: string; params: SqlParams }
   | { op: 'run'; sql: string; params: SqlParams }
+  | { op: 'runMany'; statements: readonly SqlStatement[] }
   | { op: 'exec'; sql: string }
   | { op: 'export' }
   | { op: 'close' };
@@ -28,6 +29,7 @@ export interface WorkerResults {
   open: OpenResult;
   query: Row[];
   run: RunResult;
+  runMany: RunResult[];
   exec: null;
   export: Uint8Array;
   close: null;

@@ -212,7 +212,8 @@ function remember(invoice: InvoiceRecord<PaymentLinkRecord>): Remembered {
 
 /**
  * Runs a whole-invoice write under its method's failure line, in one transaction; on failure the
- * caller's records are put back and the error goes on. Marks the data changed and gives the invoice.
+ * caller's records are put back and the error goes on. Marks the data changed within that transaction
+ * and gives the invoice.
  */
 export function writeInvoice<I extends InvoiceRecord<PaymentLinkRecord>>(
   helper: DBHelper,
@@ -221,13 +222,31 @@ export function writeInvoice<I extends InvoiceRecord<PaymentLinkRecord>>(
   work: (tx: SqlExecutor) => Promise<void>,
 ): Promise<I | undefined> {
   return helper.attempt(method, async (db) => {
-    await remember(invoice).inTransaction(db, work);
-    await helper.setDbChanged(db);
+    // The mark lands in the invoice's own transaction: with its data, and without a commit of its own.
+    await remember(invoice).inTransaction(db, async (tx) => {
+      await work(tx);
+      await helper.setDbChanged(tx);
+    });
     return invoice;
   });
 }
 
-/** Gives every line the invoice id and writes the lines in list order. */
+/** Stamps the records and inserts them in one batch, in list order; gives their new ids in that order. */
+async function insertStamped(
+  helper: DBHelper,
+  tx: SqlExecutor,
+  table: string,
+  records: readonly (Stamped & { toMap(): RowMap })[],
+): Promise<number[]> {
+  for (const record of records) stamp(helper, record);
+  return helper.insertRows(
+    tx,
+    table,
+    records.map((record) => record.toMap()),
+  );
+}
+
+/** Gives every line the invoice id and writes the lines in list order, each storing its new id. */
 async function writeLines(
   side: InvoiceSide<PaymentLinkRecord>,
   helper: DBHelper,
@@ -235,10 +254,9 @@ async function writeLines(
   invoiceId: number,
   lines: InvoiceLineRecord[],
 ): Promise<void> {
-  for (const line of lines) {
-    line.invoiceId = invoiceId;
-    await writeLine(side, helper, tx, line);
-  }
+  for (const line of lines) line.invoiceId = invoiceId;
+  const ids = await insertStamped(helper, tx, side.lineTable, lines);
+  lines.forEach((line, index) => (line.id = ids[index]));
 }
 
 /**
@@ -254,14 +272,12 @@ async function writeTaxes(
   lineTaxes: InvoiceLineTaxRecord[],
   lineOfTax: InvoiceLineRecord[],
 ): Promise<void> {
-  for (const tax of taxes) {
-    tax.invoiceId = invoiceId;
-    tax.id = await writeTax(side, helper, tx, tax);
-  }
-  for (const [index, lineTax] of lineTaxes.entries()) {
-    lineTax.invoiceDetailId = lineOfTax[index]!.id;
-    await writeLineTax(side, helper, tx, lineTax);
-  }
+  for (const tax of taxes) tax.invoiceId = invoiceId;
+  for (const [index, lineTax] of lineTaxes.entries()) lineTax.invoiceDetailId = lineOfTax[index]!.id;
+  const taxIds = await insertStamped(helper, tx, side.taxTable, taxes);
+  taxes.forEach((tax, index) => (tax.id = taxIds[index]));
+  const lineTaxIds = await insertStamped(helper, tx, side.lineTaxTable, lineTaxes);
+  lineTaxes.forEach((lineTax, index) => (lineTax.id = lineTaxIds[index]));
 }
 
 /**

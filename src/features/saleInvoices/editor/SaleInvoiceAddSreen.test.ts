@@ -147,6 +147,45 @@ describe('saving', () => {
     expect((await invoices(f)).map((row) => row.netAmount)).toEqual([450]);
   });
 
+  it('waits over the form while writing, then the list alone takes its place, every line under its own stored id', async () => {
+    const f = await kit.open();
+    const { editor } = await typedInvoice(f);
+    const bread = await addProduct(f, { name: 'Bread', price: 40 });
+    await addLines(f, editor, [bread]);
+    const saving = editor._onSubmit();
+    expect(routeNames(f.navigator).slice(-2)).toEqual(['SaleInvoiceAddSreen', 'LoaderDialog']);
+    await saving;
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleInvoiceScreen']);
+
+    const lines = editor.editor.invoice.invoiceDetailList!;
+    const stored = await f.db.query(
+      'SELECT id, productId, invoiceId FROM SaleInvoiceDetails WHERE invoiceId = ? ORDER BY id',
+      [editor.editor.invoice.id!],
+    );
+    expect(lines.map((line) => [line.id, line.productId])).toEqual(
+      stored.map((row) => [row.id, row.productId]),
+    );
+    expect(stored).toHaveLength(3);
+    const [mark] = await f.db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'");
+    expect(mark?.value).toBe('true');
+  });
+
+  it('stores the invoice and its data-changed mark together or neither', async () => {
+    const f = await kit.open();
+    const { editor } = await typedInvoice(f);
+    await f.db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
+    await f.db.run(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON SystemFlags WHEN NEW.name = 'DB_CHANGED' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const saving = editor._onSubmit();
+    await topRoute(f.navigator, 'StatusDialog');
+    f.navigator.pop();
+    await saving;
+    expect(await invoices(f)).toEqual([]);
+    expect(await f.db.query('SELECT id FROM SaleInvoiceDetails')).toEqual([]);
+    expect(routeNames(f.navigator).at(-1)).toBe('SaleInvoiceAddSreen');
+  });
+
   it.each([
     ['an insert', 'INSERT'],
     ['an update', 'UPDATE'],

@@ -93,6 +93,14 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
   private baseline = '';
   private busy = false;
   private saving = false;
+  /** Set once a save has stored the invoice and the list is taking the editor's place. */
+  private leaving = false;
+  /**
+   * The form as last drawn. While a save runs, and once the editor is leaving, the same element is
+   * handed back whenever the stack redraws (the wait dialog coming and going), so the form with all
+   * its lines is not drawn again for nothing.
+   */
+  private drawnView: ReactNode;
 
   override initState(): void {
     super.initState();
@@ -480,28 +488,37 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
         this.snack.show(t('txt_total_vld'), 'error');
         return;
       }
+      // The write starts before the wait dialog is drawn, and the form is not drawn again while it
+      // runs (nothing on it changes): the page's thread stays free to pass the statements on.
       this.saving = true;
-      this.showLoader(t('txt_wait'));
-      this.setState();
       let outcome;
+      let list: Awaited<ReturnType<typeof nextScreen>> | undefined;
       try {
         this.editor.attachmentPaths = this.attachments.paths;
-        outcome = await saveSaleInvoice(this.editor, this.dbHelper);
+        const writing = saveSaleInvoice(this.editor, this.dbHelper);
+        this.showLoader(t('txt_wait'));
+        outcome = await writing;
+        if (outcome.result === 'saved') {
+          await this.attachments.afterSave();
+          this.baseline = this.signature();
+          list = await nextScreen(outcome.nextScreen);
+        }
       } finally {
         this.closeLoader();
         this.saving = false;
-        this.setState();
       }
+      if (list) {
+        // The wait dialog goes and the list takes the editor's place in one change of the stack, so
+        // the pages are drawn once; the form, on its way out, is not drawn again.
+        this.leaving = true;
+        void this.navigator.pushReplacement(list, { transition: 'fromRight' });
+        return;
+      }
+      this.setState();
       if (outcome.result === 'invalid') this.setState(() => (this.autoValidate = true));
       else if (outcome.result === 'refused') this.snack.show(t(outcome.message), 'error');
       else if (outcome.result === 'failed') {
         await this.showStatusMessage(t('txt_inv_save_failed'), alertCircleOutline, 'danger');
-      } else {
-        await this.attachments.afterSave();
-        this.baseline = this.signature();
-        void this.navigator.pushReplacement(await nextScreen(outcome.nextScreen), {
-          transition: 'fromRight',
-        });
       }
     } catch (error) {
       this.logError('_onSubmit', error);
@@ -558,7 +575,9 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
   }
 
   build(): ReactNode {
-    return <SaleInvoiceEditorView state={this} />;
+    if ((this.saving || this.leaving) && this.drawnView) return this.drawnView;
+    this.drawnView = <SaleInvoiceEditorView state={this} />;
+    return this.drawnView;
   }
 }
 
