@@ -6,6 +6,9 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
+    setupFiles: ['e2e/support/setup.ts'],
+    // A busy Chromium can take longer than the one-second default to show what a poll waits for.
+    expect: { poll: { timeout: 10_000 } },
     // Each file drives its own Chromium; more at once than this starves them on a CI machine and
     // turns waits into timeouts.
     maxWorkers: 3,

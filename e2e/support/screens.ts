@@ -110,16 +110,22 @@ export async function openRowMenu(page: Page, row: Locator): Promise<void> {
     // On a busy machine the pop-up can be placed before its entries are drawn, and a menu opened
     // from the last row then hangs below the screen; a person closes it and taps again.
     if ((await withinViewport(page, menu)) || attempt === 3) return;
-    await page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'detached' });
+    await closeMenu(page);
   }
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator('ion-popover:not(.overlay-hidden) [role="menu"]').waitFor({ state: 'detached' });
 }
 
 async function withinViewport(page: Page, element: Locator): Promise<boolean> {
   const box = await element.boundingBox();
   const viewport = page.viewportSize();
   if (!box || !viewport) return true;
-  return box.y >= 0 && box.y + box.height <= viewport.height;
+  return (
+    box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width
+  );
 }
 
 /**
@@ -131,9 +137,13 @@ export async function chooseFromRowMenu(
   entry: string,
   beforeTap?: () => Promise<unknown>,
 ): Promise<void> {
-  await openRowMenu(page, row);
   const item = page.locator(`ion-popover:not(.overlay-hidden) [data-testid="${entry}"]`);
-  await item.waitFor();
+  for (let attempt = 1; ; attempt++) {
+    await openRowMenu(page, row);
+    await item.waitFor();
+    if ((await withinViewport(page, item)) || attempt === 3) break;
+    await closeMenu(page);
+  }
   if (beforeTap) await beforeTap();
   await item.tap();
   await item.waitFor({ state: 'detached' });

@@ -20,6 +20,23 @@ export interface RowMenuEntry {
   testId?: string;
 }
 
+const SCREEN_MARGIN = 8;
+
+/**
+ * Moves a presented menu back onto the screen. The pop-up is placed from the size its entries have at
+ * that moment; on a slow phone they may not have their height yet, and a menu opened from the last
+ * row then hangs below the screen (or past its edge) where no finger can reach it.
+ */
+function keepOnScreen(popover: HTMLElement): void {
+  const content = popover.shadowRoot?.querySelector<HTMLElement>('.popover-content');
+  if (!content) return;
+  const box = content.getBoundingClientRect();
+  const bottom = window.innerHeight - SCREEN_MARGIN;
+  const right = window.innerWidth - SCREEN_MARGIN;
+  if (box.bottom > bottom) content.style.top = `${Math.max(SCREEN_MARGIN, bottom - box.height)}px`;
+  if (box.right > right) content.style.left = `${Math.max(SCREEN_MARGIN, right - box.width)}px`;
+}
+
 export function RowMenu({ label, entries }: { label: string; entries: readonly RowMenuEntry[] }): ReactNode {
   const [anchor, setAnchor] = useState<MouseEvent | undefined>();
   const choose = (entry: RowMenuEntry) => {
@@ -49,6 +66,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly R
           isOpen={anchor !== undefined}
           event={anchor}
           onDidDismiss={() => setAnchor(undefined)}
+          onDidPresent={(event) => keepOnScreen(event.target as HTMLElement)}
           className="tv-row-menu"
         >
           <IonList lines="none" role="menu">
