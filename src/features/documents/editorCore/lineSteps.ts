@@ -118,11 +118,31 @@ export function selectUnit(
   );
 }
 
-async function afterLineEdit(state: SaleInvoiceEditorState, dbHelper: DBHelper): Promise<void> {
-  state.invoice.grossAmount = grossOfLines(state);
-  const mode = taxMode(state, editorFlags(dbHelper.br), true);
-  await runTaxMode(state, dbHelper, mode, { reload: 'whenEmpty', editing: true });
-  calculate(state);
+/**
+ * A value typed into one line: `edit` stores it on the line, then the gross, taxes and totals follow.
+ * Runs after any step still under way and is logged under `method` when it fails.
+ */
+function typedIntoLine(
+  state: SaleInvoiceEditorState,
+  dbHelper: DBHelper,
+  method: string,
+  index: number,
+  edit: (line: SaleInvoiceDetail) => void,
+): Promise<boolean> {
+  return state.serially(() =>
+    attemptStep(
+      state,
+      method,
+      async () => {
+        edit(state.lines[index]!);
+        state.invoice.grossAmount = grossOfLines(state);
+        const mode = taxMode(state, editorFlags(dbHelper.br), true);
+        await runTaxMode(state, dbHelper, mode, { reload: 'whenEmpty', editing: true });
+        calculate(state);
+      },
+      ': ',
+    ),
+  );
 }
 
 /**
@@ -135,24 +155,15 @@ export function quantityChanged(
   index: number,
   text: string,
 ): Promise<boolean> {
-  return state.serially(() =>
-    attemptStep(
-      state,
-      'Qty_onChanged',
-      async () => {
-        const quantity = typedNumber(text);
-        if (quantity === undefined) throw new Error(`"${text}" is not a quantity`);
-        const line = state.lines[index]!;
-        line.quantity = quantity;
-        const priceText = state.unitPriceControllers[index]!.text;
-        const shownPrice = priceText.trim() === '' ? undefined : typedNumber(priceText);
-        if (shownPrice === undefined) throw new Error(`"${priceText}" is not a price`);
-        line.amount = quantity * shownPrice;
-        await afterLineEdit(state, dbHelper);
-      },
-      ': ',
-    ),
-  );
+  return typedIntoLine(state, dbHelper, 'Qty_onChanged', index, (line) => {
+    const quantity = typedNumber(text);
+    if (quantity === undefined) throw new Error(`"${text}" is not a quantity`);
+    line.quantity = quantity;
+    const priceText = state.unitPriceControllers[index]!.text;
+    const shownPrice = priceText.trim() === '' ? undefined : typedNumber(priceText);
+    if (shownPrice === undefined) throw new Error(`"${priceText}" is not a price`);
+    line.amount = quantity * shownPrice;
+  });
 }
 
 /** A unit price typed into a line: amount = quantity × price, whatever the unit. */
@@ -162,21 +173,12 @@ export function unitPriceChanged(
   index: number,
   text: string,
 ): Promise<boolean> {
-  return state.serially(() =>
-    attemptStep(
-      state,
-      'UP_onChanged',
-      async () => {
-        const price = typedNumber(text);
-        if (price === undefined) throw new Error(`"${text}" is not a price`);
-        const line = state.lines[index]!;
-        line.unitPrice = price;
-        line.amount = (line.quantity ?? 0) * price;
-        await afterLineEdit(state, dbHelper);
-      },
-      ': ',
-    ),
-  );
+  return typedIntoLine(state, dbHelper, 'UP_onChanged', index, (line) => {
+    const price = typedNumber(text);
+    if (price === undefined) throw new Error(`"${text}" is not a price`);
+    line.unitPrice = price;
+    line.amount = (line.quantity ?? 0) * price;
+  });
 }
 
 /**
