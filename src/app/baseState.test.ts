@@ -95,6 +95,78 @@ describe('the guarded refresh', () => {
   });
 });
 
+describe('one handler run through handle', () => {
+  it('logs a failure under the screen and method, closes the wait dialog it left open, reports and redraws', async () => {
+    const state = screen();
+    (state as unknown as { logName: string }).logName = 'homeScreen';
+    const redraw = vi.fn();
+    state.bindView(redraw);
+    const reported: unknown[] = [];
+    const result = await state.handle(
+      '_onSave',
+      async () => {
+        state.showLoader('Saving');
+        throw new Error('disk full');
+      },
+      { onError: (error) => void reported.push(error) },
+    );
+    expect(result).toBeUndefined();
+    expect(log).toContain('Exception - homeScreen - _onSave(): disk full');
+    expect(names(navigator)).toEqual(['Home']);
+    expect(reported).toHaveLength(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives back what the handler returns and leaves a wait dialog opened before it alone', async () => {
+    const state = screen();
+    state.showLoader('Loading');
+    await expect(state.handle('_getData', () => 7, { redraw: false })).resolves.toBe(7);
+    expect(names(navigator)).toEqual(['Home', 'LoaderDialog']);
+    expect(log).toEqual([]);
+  });
+
+  it('refuses a second exclusive handler while one runs, and takes the next one after it ends', async () => {
+    const state = screen();
+    let release!: () => void;
+    const first = state.handle(
+      '_onSave',
+      () => new Promise<string>((done) => (release = () => done('saved'))),
+      {
+        exclusive: true,
+      },
+    );
+    expect(state.isHandlerBusy).toBe(true);
+    const ran = vi.fn();
+    await expect(state.handle('_onSave', ran, { exclusive: true })).resolves.toBeUndefined();
+    // A handler that is not exclusive still runs meanwhile (typing, a redraw).
+    await expect(state.handle('_onType', () => 'typed')).resolves.toBe('typed');
+    release();
+    await expect(first).resolves.toBe('saved');
+    expect(ran).not.toHaveBeenCalled();
+    expect(state.isHandlerBusy).toBe(false);
+    await state.handle('_onSave', ran, { exclusive: true });
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('frees the exclusive guard after a failure, and logs a failing report without raising it', async () => {
+    const state = screen();
+    await state.handle(
+      'a',
+      () => {
+        throw new Error('one');
+      },
+      {
+        exclusive: true,
+        onError: () => {
+          throw new Error('two');
+        },
+      },
+    );
+    expect(log).toEqual(['Exception - screen - a(): one', 'Exception - screen - a(): two']);
+    expect(state.isHandlerBusy).toBe(false);
+  });
+});
+
 describe('the dialogs', () => {
   it('keeps the loader open on back, and closes only the loader even under a lock screen', async () => {
     const state = screen();

@@ -40,13 +40,29 @@ import type { AppRoute } from './navigation/navigator.ts';
 import { shellScreens } from './navigation/shellScreens.ts';
 import { StateCore } from './stateCore.ts';
 
+/** How `handle` runs one handler. */
+export interface HandleOptions {
+  /**
+   * An exclusive handler does not start while another exclusive handler of the same state runs: a
+   * second tap on a slow button does nothing (the call resolves to `undefined` at once).
+   */
+  exclusive?: boolean;
+  /** Called with the failure after it is logged (a message to the user, a flag put back). */
+  onError?: (error: unknown) => void | Promise<void>;
+  /** False when the handler redraws itself, or must not (a screen that is leaving). */
+  redraw?: boolean;
+}
+
 export abstract class BaseState<W extends Base = Base> extends StateCore<W> implements LifecycleObserver {
   br: BusinessRule;
   dbHelper: DBHelper;
   animationController: AnimationController | undefined;
   signInClient: SignInClient;
+  /** The screen's name in the log lines of its failures: "Exception - <logName> - <method>(): …". */
+  protected logName = 'screen';
 
   private loaderRoutes: AppRoute[] = [];
+  private exclusiveRunning = false;
 
   constructor() {
     super();
@@ -71,6 +87,61 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
   initObjects(): void {
     this.br = new BusinessRule();
     this.dbHelper = new DBHelper(global.business, new BusinessRule());
+  }
+
+  /** Writes a failure to the log under the screen's name and the method's. */
+  logError(method: string, error: unknown): void {
+    debugLog(`Exception - ${this.logName} - ${method}(): ${errorText(error)}`);
+  }
+
+  /** True while an exclusive handler runs. */
+  get isHandlerBusy(): boolean {
+    return this.exclusiveRunning;
+  }
+
+  /**
+   * Runs one of the screen's event handlers, so that none of them writes the same guard by hand: a
+   * failure is logged under the screen's and the handler's names, handed to `onError`, and never
+   * escapes (the call then resolves to `undefined`); a wait dialog the handler opened and left open
+   * is closed; the screen redraws when the handler ends, whichever way it ends.
+   *
+   * Example:
+   *   _onSave() {
+   *     return this.handle('_onSave', async () => {
+   *       this.showLoader(t('txt_saving'));
+   *       await this.dbHelper.productUpdate(this.product);
+   *       this.closeLoader();
+   *       this.navigator.pop(true);
+   *     }, { exclusive: true, onError: () => this.showToast(t('txt_something_went_wrong')) });
+   *   }
+   */
+  async handle<T>(
+    method: string,
+    body: () => T | Promise<T>,
+    options: HandleOptions = {},
+  ): Promise<T | undefined> {
+    const exclusive = options.exclusive === true;
+    if (exclusive) {
+      if (this.exclusiveRunning) return undefined;
+      this.exclusiveRunning = true;
+    }
+    const loadersBefore = this.loaderRoutes.length;
+    try {
+      return await body();
+    } catch (error) {
+      this.logError(method, error);
+      while (this.loaderRoutes.length > loadersBefore) this.closeLoader();
+      try {
+        await options.onError?.(error);
+      } catch (second) {
+        this.logError(method, second);
+      }
+      return undefined;
+    } finally {
+      while (this.loaderRoutes.length > loadersBefore) this.closeLoader();
+      if (exclusive) this.exclusiveRunning = false;
+      if (options.redraw !== false) this.setState();
+    }
   }
 
   // The dialogs every screen uses; each is a route of its own on the navigation stack.

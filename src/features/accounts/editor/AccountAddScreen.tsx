@@ -24,7 +24,7 @@ import {
   type CountryCode,
 } from '../../../models/countryCodeModel.ts';
 import { formatDateOnly } from '../../../models/dateText.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { debugLog } from '../../../platform/debugLog.ts';
 import { openPhotoOptions, takeEditorPhoto } from '../../../ui/photoSteps.ts';
 import { openSearchPicker } from '../../../ui/SearchPicker.tsx';
 import { FocusRequests } from '../../../ui/TextField.tsx';
@@ -422,9 +422,7 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
     }
   }
 
-  logError(method: string, error: unknown): void {
-    debugLog(`Exception - accountAddScreen - ${method}(): ${errorText(error)}`);
-  }
+  protected override logName = 'accountAddScreen';
 
   build(): ReactNode {
     return <AccountEditorView state={this} />;

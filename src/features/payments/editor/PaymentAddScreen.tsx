@@ -26,7 +26,7 @@ import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceReturnModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { debugLog } from '../../../platform/debugLog.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
@@ -120,9 +120,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
     return this.target?.pickerMode ?? 0;
   }
 
-  private logError(method: string, error: unknown): void {
-    debugLog(`Exception - paymentAddScreen - ${method}(): ${errorText(error)}`);
-  }
+  protected override logName = 'paymentAddScreen';
 
   private showDate(date: Date): string {
     try {

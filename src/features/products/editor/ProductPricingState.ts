@@ -17,7 +17,6 @@ import type { ProductType } from '../../../models/productTypeModel.ts';
 import type { TaxMasterPercentage } from '../../../models/taxMasterPercentageModel.ts';
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { decimalPlaces, fixedText, plainNumberText } from '../productDisplay.ts';
 import { pickCombination, pickTaxPercentage, pickUnit } from './editorRoutes.ts';
 import type { ProductAddSreen } from './ProductAddSreen.tsx';
@@ -62,10 +61,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
   /** A category choice replaced the taxes (so they are saved as shown, whatever the flag says). */
   taxesRebuilt = false;
 
-  /** The log line of a failed step (the shared photo steps write theirs through it too). */
-  logError(method: string, error: unknown): void {
-    debugLog(`Exception - productAddScreen - ${method}(): ${errorText(error)}`);
-  }
+  protected override logName = 'productAddScreen';
 
   get isNewProduct(): boolean {
     return this.product.id === undefined;

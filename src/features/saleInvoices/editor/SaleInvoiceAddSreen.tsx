@@ -122,9 +122,7 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
     return this.editor.isDataLoaded;
   }
 
-  logError(method: string, error: unknown): void {
-    debugLog(`Exception - ${FILE} - ${method}(): ${errorText(error)}`);
-  }
+  protected override logName = FILE;
 
   private flag(name: keyof typeof global.systemFlagNameList): string {
     return this.br.getSystemFlagValue(String(global.systemFlagNameList[name]));
