@@ -23,6 +23,10 @@ describe('rounding money on its decimal value', () => {
     [1234.5678, 3, 1234.568],
     [655.5 * 0.09, 2, 59],
     [1e16 + 2, 2, 1e16 + 2],
+    [1e-13, 2, 0],
+    [-3e-7, 2, 0],
+    [0.000005, 5, 0.00001],
+    [123456789.125, 20, 123456789.125],
   ])('%d at %i places is %d', (value, places, expected) => {
     const rounded = roundMoney(value, places);
     expect(rounded).toBe(expected);

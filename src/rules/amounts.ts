@@ -10,8 +10,12 @@
  *   roundMoney(58.995, 2)            // 59
  *   amountText(br, 1250.5)           // "1250.50" with the flag at 2
  *   amountText(br, 1250.5, true)     // "₹ 1250.50"
+ *   percentText(br, 9)               // "9.00"
+ *   quantityText(2)                  // "2.0"
+ *   filterAmountText(br, '12.3', '12.345')   // "12.3": the field keeps no third decimal
  */
 import { global } from '../models/businessLayer/global.ts';
+import { DecimalTextInputFormatter } from '../models/decimalTextInputFormatter.ts';
 import type { BusinessRule } from './businessRule.ts';
 
 /** What `decimalPlaces` needs of the rules: its flag lookup (a `BusinessRule` or a stand-in). */
@@ -32,9 +36,18 @@ export function roundMoney(value: number, places: number): number {
   const abs = Math.abs(value);
   // Beyond 15 digits there is nothing below the places to round.
   if (abs >= 1e15) return value;
-  const shifted = Number(`${abs.toPrecision(15)}e${places}`);
-  const rounded = Number(`${Math.round(shifted)}e-${places}`);
+  const shifted = timesTenTo(abs.toPrecision(15), places);
+  const rounded = timesTenTo(String(Math.round(shifted)), -places);
   return value < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/**
+ * The number a decimal text stands for, times 10 to the `power`, shifted in decimal, not multiplied
+ * in binary. The text may be in exponent form ("1.00000000000000e-13", "1.2e+34").
+ */
+function timesTenTo(text: string, power: number): number {
+  const [digits, exponent = '0'] = text.split('e');
+  return Number(`${digits}e${Number(exponent) + power}`);
 }
 
 /** The amount rounded to flag `decimalPlaces`. */
@@ -42,12 +55,84 @@ export function roundAmount(br: FlagReader, value: number): number {
   return roundMoney(value, decimalPlaces(br));
 }
 
+/** The value rounded as money to `places` decimals and written with exactly that many: "59.00". */
+export function moneyText(value: number, places: number): string {
+  return roundMoney(value, places).toFixed(places);
+}
+
+/** The currency symbol, a blank and the text: "₹ 59.00". */
+export function withCurrency(text: string): string {
+  return `${global.currency.symbol ?? ''} ${text}`;
+}
+
 /**
  * The amount with exactly flag `decimalPlaces` decimals, rounded as money is ("58.995" shows
- * "59.00"); with `withCurrency`, after the currency symbol and a blank.
+ * "59.00"); with `currency`, after the currency symbol and a blank. No value shows as 0.
  */
-export function amountText(br: FlagReader, value: number | null | undefined, withCurrency = false): string {
-  const places = decimalPlaces(br);
-  const text = roundMoney(value ?? 0, places).toFixed(places);
-  return withCurrency ? `${global.currency.symbol ?? ''} ${text}` : text;
+export function amountText(br: FlagReader, value: number | null | undefined, currency = false): string {
+  const text = moneyText(value ?? 0, decimalPlaces(br));
+  return currency ? withCurrency(text) : text;
+}
+
+/** A tax percentage as lists, fields and documents show it: the amounts' decimals, no symbol ("9.00"). */
+export function percentText(br: FlagReader, value: number | null | undefined): string {
+  return amountText(br, value);
+}
+
+/**
+ * The shortest text that reads back as the same number, with ".0" kept on whole numbers: 6 as "6.0",
+ * 2.5 as "2.5", 0 (and -0) as "0.0", 1e21 as "1e+21". Texts that search a number, or show a
+ * percentage as it was entered, use it.
+ */
+export function plainNumberText(value: number): string {
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+}
+
+/** A quantity as every screen and document shows it: in its plain form, whatever the flag ("2.0", "2.5"). */
+export function quantityText(value: number): string {
+  return plainNumberText(value);
+}
+
+/**
+ * What a number field keeps of an edit from `before` to `typed`: with no decimals, the digits only;
+ * otherwise no more than `decimals` decimals (a lone "." becomes "0."), and never more than
+ * `maxLength` characters.
+ */
+export function filterNumberText(
+  before: string,
+  typed: string,
+  decimals: number,
+  maxLength?: number,
+): string {
+  let kept: string;
+  if (decimals === 0) {
+    kept = typed.replace(/\D/g, '');
+  } else {
+    const caret = { baseOffset: typed.length, extentOffset: typed.length };
+    const formatter = new DecimalTextInputFormatter({ decimalRange: decimals });
+    kept = formatter.formatEditUpdate(
+      { text: before, selection: { baseOffset: before.length, extentOffset: before.length } },
+      { text: typed, selection: caret },
+    ).text;
+  }
+  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+}
+
+/** What an amount field keeps of an edit: digits, and no more decimals than flag `decimalPlaces` allows. */
+export function filterAmountText(br: FlagReader, before: string, typed: string, maxLength?: number): string {
+  return filterNumberText(before, typed, decimalPlaces(br), maxLength);
+}
+
+const AMOUNT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
+const LETTER = /[a-zA-Z]/;
+
+/** The number an amount field's text reads as; nothing for a text that is no plain positive-form number. */
+export function readAmount(text: string): number | undefined {
+  return AMOUNT.test(text) ? Number(text) : undefined;
+}
+
+/** Whether a number field's text holds a letter, which its check answers with "vel_enter_number_only". */
+export function hasLetter(text: string): boolean {
+  return LETTER.test(text);
 }

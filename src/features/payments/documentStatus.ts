@@ -15,7 +15,6 @@
  *   …cancel…
  *   if (doc && !(await settleDocumentStatus(this.dbHelper, doc))) showFailure();
  */
-import { amountDecimals } from './editor/amountText.ts';
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
@@ -23,6 +22,7 @@ import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnMo
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { decimalPlaces, roundMoney } from '../../rules/amounts.ts';
 
 /** What a payment is tied to, of the things whose status its payments decide. */
 export type LinkedDocument =
@@ -72,11 +72,9 @@ export async function paymentLinkedDocument(
   }
 }
 
-const decimals = (dbHelper: DBHelper): number => amountDecimals(dbHelper.br);
-
-/** Whether an outstanding amount, written with the shown decimals, is nothing (or a credit). */
-export function isSettled(outstanding: number, decimalPlaces: number): boolean {
-  return Number(outstanding.toFixed(decimalPlaces)) <= 0;
+/** Whether an outstanding amount, rounded as money to the shown decimals, is nothing (or a credit). */
+export function isSettled(outstanding: number, places: number): boolean {
+  return roundMoney(outstanding, places) <= 0;
 }
 
 interface LinkRow {
@@ -155,7 +153,7 @@ const RETURN_STATUSES = ['REFUNDED', 'PENDING'] as const;
  */
 export async function settleDocumentStatus(dbHelper: DBHelper, doc: LinkedDocument): Promise<boolean> {
   try {
-    const places = decimals(dbHelper);
+    const places = decimalPlaces(dbHelper.br);
     const direction = DOCUMENT_DIRECTION[doc.kind];
     switch (doc.kind) {
       case 'saleInvoice':

@@ -18,11 +18,12 @@ import { t } from '../../../app/texts.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { accountWithTotals } from '../../accounts/accountTotals.ts';
-import { amountText, dateShown, paymentReference } from '../list/paymentDisplay.ts';
+import { dateShown, paymentReference } from '../list/paymentDisplay.ts';
 import { printPaymentReceipt } from '../list/paymentReceipt.ts';
 import '../list/payments.css';
 import './paymentDetail.css';
@@ -129,7 +130,7 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
   /** One line per method line: its method, three blanks, the amount. */
   methodLines(): string[] {
     return (this.payment.paymentDetailList ?? []).map(
-      (line) => `${line.paymentMode ?? ''}   ${amountText(this.br, line.amount)}`,
+      (line) => `${line.paymentMode ?? ''}   ${amountText(this.br, line.amount, true)}`,
     );
   }
 
@@ -186,7 +187,7 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
                 {this.accountName()}
               </DetailCard>
               <DetailCard label={t('lbl_total_amount')} testId="detail-amount">
-                {amountText(this.br, payment.amount)}
+                {amountText(this.br, payment.amount, true)}
               </DetailCard>
               <DetailCard label={t('type')} testId="detail-type">
                 <span className={payment.paymentType === 'RECEIVED' ? 'tv-received' : 'tv-given'}>

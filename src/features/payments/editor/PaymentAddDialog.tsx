@@ -14,15 +14,14 @@ import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
 import { DialogActions } from '../../../ui/DialogActions.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { PaymentAddDialogArgs } from '../paymentRoutes.ts';
-import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from './amountText.ts';
 import { openPaymentMethodSelectDialog } from './PaymentMethodSelectDialog.tsx';
 import './paymentEditor.css';
 
@@ -208,7 +207,7 @@ function PaymentAddDialogView({ state }: { state: _PaymentAddDialogState }) {
         {due !== undefined ? (
           <p className="pay-due-row" data-testid="payment-line-due">
             <span className="pay-due-label">{`${t('lbl_net_payable_due')}: `}</span>
-            <span className="pay-due-value">{`${global.currency.symbol ?? ''} ${amountText(state.br, due)}`}</span>
+            <span className="pay-due-value">{amountText(state.br, due, true)}</span>
           </p>
         ) : null}
         <TextField

@@ -27,11 +27,11 @@ import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceRetur
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.ts';
 import { debugLog } from '../../../platform/debugLog.ts';
+import { roundAmount } from '../../../rules/amounts.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
 import { settleDocumentStatus } from '../documentStatus.ts';
-import { roundAmount } from './amountText.ts';
 import { openPaymentAddDialog } from './PaymentAddDialog.tsx';
 import { PaymentAddView } from './PaymentAddView.tsx';
 import { openAfterSave } from './paymentAfterSave.ts';

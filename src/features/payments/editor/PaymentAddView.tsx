@@ -13,12 +13,11 @@ import {
   radioButtonOn,
 } from 'ionicons/icons';
 import { t } from '../../../app/texts.ts';
-import { global } from '../../../models/businessLayer/global.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
-import { amountText } from './amountText.ts';
 import type { _PaymentAddScreenState } from './PaymentAddScreen.tsx';
 import './paymentEditor.css';
 
@@ -53,7 +52,7 @@ export function PaymentAddView({ state }: { state: State }) {
 function PaymentForm({ state }: { state: State }) {
   const errors = state.autoValidate ? state.formErrors() : {};
   const message = (key: string | undefined) => (key ? t(key) : undefined);
-  const money = (value: number) => `${global.currency.symbol ?? ''} ${amountText(state.br, value)}`;
+  const money = (value: number) => amountText(state.br, value, true);
   return (
     <form className="tv-captioned-form pay-form" onSubmit={(event) => event.preventDefault()} noValidate>
       <div className="pay-field">

@@ -13,10 +13,10 @@ import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceReturnModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.ts';
+import { roundAmount } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import { DOCUMENT_DIRECTION, type LinkedDocument } from '../documentStatus.ts';
-import { roundAmount } from './amountText.ts';
 
 export type PaymentType = 'RECEIVED' | 'GIVEN';
 

@@ -10,6 +10,7 @@
 import { t } from '../../../app/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import { documentNumberText, printedDate } from '../../../rules/documents/printedValues.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 
@@ -22,14 +23,8 @@ function wholeFlag(br: BusinessRule, name: string, fallback = 0): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : fallback;
 }
 
-/** The currency symbol, a blank and the amount with flag `decimalPlaces` decimals. */
-export function amountText(br: BusinessRule, value: number | undefined): string {
-  const places = Math.min(Math.max(wholeFlag(br, names.decimalPlaces), 0), 20);
-  return `${global.currency.symbol ?? ''} ${(value ?? 0).toFixed(places)}`;
-}
-
 export function paymentAmountText(br: BusinessRule, payment: Payment): string {
-  return amountText(br, payment.amount);
+  return amountText(br, payment.amount, true);
 }
 
 /** A date in the pattern of flag `dateFormat`; "" without a date or with a pattern that fails. */

@@ -6,13 +6,12 @@
 import { IonCard } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../app/texts.ts';
+import { amountText, quantityText } from '../../../rules/amounts.ts';
 import { editorFlags } from '../../documents/editorCore/index.ts';
 import {
   dueRow,
-  invoiceAmount,
   inventoryKeys,
   methodLines,
-  quantityText,
   statusTone,
   taxRows,
   type TotalRow,
@@ -61,8 +60,8 @@ function LinesTable({
             <td className="tv-sid-name">{line.productName ?? ''}</td>
             <td className="tv-sid-right">{quantityText(line.quantity ?? 0)}</td>
             {units ? <td>{line.unitCode ?? ''}</td> : null}
-            <td className="tv-sid-right">{invoiceAmount(br, line.unitPrice)}</td>
-            <td className="tv-sid-right">{invoiceAmount(br, line.amount)}</td>
+            <td className="tv-sid-right">{amountText(br, line.unitPrice, true)}</td>
+            <td className="tv-sid-right">{amountText(br, line.amount, true)}</td>
           </tr>
         ))}
       </tbody>
@@ -115,11 +114,11 @@ export function invoiceTotalRows(state: _SaleInvoiceDetailScreenState): TotalRow
   const br = state.br;
   const invoice = state.invoice;
   return [
-    { label: t('lbl_sub_total_'), value: invoiceAmount(br, invoice.grossAmount), testId: 'sub-total' },
-    { label: t('lbl_discount'), value: invoiceAmount(br, invoice.discount), testId: 'discount' },
+    { label: t('lbl_sub_total_'), value: amountText(br, invoice.grossAmount, true), testId: 'sub-total' },
+    { label: t('lbl_discount'), value: amountText(br, invoice.discount, true), testId: 'discount' },
     ...taxRows(br, invoice),
-    { label: t('lbl_total'), value: invoiceAmount(br, invoice.netAmount), testId: 'total' },
-    { label: t('lbl_paid'), value: invoiceAmount(br, state.data.paidAmount), testId: 'paid' },
+    { label: t('lbl_total'), value: amountText(br, invoice.netAmount, true), testId: 'total' },
+    { label: t('lbl_paid'), value: amountText(br, state.data.paidAmount, true), testId: 'paid' },
     dueRow(br, invoice),
   ];
 }
@@ -149,13 +148,13 @@ export function returnTotalRows(state: _SaleInvoiceDetailScreenState): TotalRow[
   const br = state.br;
   const data = state.data;
   return [
-    { label: t('lbl_sub_total_'), value: invoiceAmount(br, data.returnAmount), testId: 'sub-total' },
+    { label: t('lbl_sub_total_'), value: amountText(br, data.returnAmount, true), testId: 'sub-total' },
     ...data.returnTaxList.map((tax, index) => ({
       label: tax.taxName ?? '',
-      value: invoiceAmount(br, tax.taxAmount),
+      value: amountText(br, tax.taxAmount, true),
       testId: `tax-${index}`,
     })),
-    { label: t('lbl_total'), value: invoiceAmount(br, data.returnNetAmount), testId: 'total' },
+    { label: t('lbl_total'), value: amountText(br, data.returnNetAmount, true), testId: 'total' },
   ];
 }
 

@@ -1,28 +1,22 @@
 /**
- * How the sale invoice page writes what it shows: amounts with the currency symbol and flag
- * `decimalPlaces` decimals, dates in flag `dateFormat`, document numbers as every screen shows them,
- * the tax labels, the due or credit row and the paid-by-method lines. Pure functions of the invoice,
+ * How the sale invoice page writes what it shows (amounts through the amount module): dates in
+ * flag `dateFormat`, document numbers as every screen shows them, the tax labels, the due or credit
+ * row and the paid-by-method lines. Pure functions of the invoice,
  * the loaded figures and the flags, so the tests read exactly what the page draws.
  *
  * Example:
- *   invoiceAmount(br, 250)                       // "₹ 250.00"
  *   dueRow(br, invoice)                          // { label: "Due", value: "₹ 80.00" }
  */
 import { format } from 'date-fns';
 import { t } from '../../../app/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { amountText, percentText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { documentNumberDisplay, editorFlags, quantityText } from '../../documents/editorCore/index.ts';
+import { documentNumberDisplay, editorFlags } from '../../documents/editorCore/index.ts';
 import type { MethodTotals } from './invoiceDetailLoad.ts';
 
-export { quantityText };
-
 const names = global.systemFlagNameList;
-
-export function invoiceAmount(br: BusinessRule, value: number | undefined): string {
-  return `${global.currency.symbol ?? ''} ${(value ?? 0).toFixed(editorFlags(br).decimalPlaces)}`;
-}
 
 /** A date in flag `dateFormat`; "" for none. */
 export function invoiceDate(br: BusinessRule, date: Date | undefined): string {
@@ -72,13 +66,10 @@ export interface TotalRow {
  * from line to line), else its name with its percentage.
  */
 export function taxRows(br: BusinessRule, invoice: SaleInvoice): TotalRow[] {
-  const places = editorFlags(br).decimalPlaces;
   const productWise = (invoice.invoiceDetailTaxList ?? []).length > 0;
   return (invoice.invoiceTaxList ?? []).map((tax, index) => ({
-    label: productWise
-      ? (tax.taxName ?? '')
-      : `${tax.taxName ?? ''}(${(tax.percentage ?? 0).toFixed(places)}%)`,
-    value: invoiceAmount(br, tax.totalAmount),
+    label: productWise ? (tax.taxName ?? '') : `${tax.taxName ?? ''}(${percentText(br, tax.percentage)}%)`,
+    value: amountText(br, tax.totalAmount, true),
     testId: `tax-${index}`,
   }));
 }
@@ -86,7 +77,7 @@ export function taxRows(br: BusinessRule, invoice: SaleInvoice): TotalRow[] {
 /** "Due" with the due when it is 0 or more, else "Credit" with the negative due, sign included. */
 export function dueRow(br: BusinessRule, invoice: SaleInvoice): TotalRow {
   const due = invoice.dueAmount ?? 0;
-  return { label: t(due >= 0 ? 'lbl_due' : 'lbl_credit'), value: invoiceAmount(br, due), testId: 'due' };
+  return { label: t(due >= 0 ? 'lbl_due' : 'lbl_credit'), value: amountText(br, due, true), testId: 'due' };
 }
 
 /** The colour class of a status: grey cancelled, green settled (`settled` names it), red otherwise. */
@@ -107,6 +98,6 @@ const METHODS: [keyof MethodTotals, string][] = [
 export function methodLines(br: BusinessRule, totals: MethodTotals): string[] {
   if (!METHODS.some(([member]) => totals[member] > 0)) return [];
   return METHODS.filter(([member]) => totals[member] !== 0).map(
-    ([member, key]) => `${invoiceAmount(br, totals[member])} ${t(key)}. `,
+    ([member, key]) => `${amountText(br, totals[member], true)} ${t(key)}. `,
   );
 }

@@ -15,6 +15,7 @@ import { useReducer, type ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../app/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import {
   openInvoiceOrder,
@@ -26,7 +27,6 @@ import {
 import {
   carriesTax,
   hasAttachment,
-  invoiceAmountText,
   invoiceBalanceLine,
   invoiceDateLine,
   invoiceOrderLine,
@@ -110,7 +110,7 @@ export function ListTileSaleInvoiceWidget({
         </IonLabel>
         <div slot="end" className="tv-invoice-end">
           <span className="tv-invoice-amount" data-testid="invoice-amount">
-            {invoiceAmountText(br, invoice.netAmount)}
+            {amountText(br, invoice.netAmount, true)}
           </span>
           <span
             className={`tv-invoice-status tv-status-${invoiceStatusTone(invoice.status)}`}

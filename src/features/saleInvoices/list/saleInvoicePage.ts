@@ -10,11 +10,11 @@
  *   const page = await loadSaleInvoicePage(this.dbHelper, search, invoiceIdList, 0, 20);
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
 import { isSettled } from '../../payments/documentStatus.ts';
 
 /** A list read that failed (the database layer answered nothing). */
@@ -67,15 +67,9 @@ export async function invoiceBalance(dbHelper: DBHelper, invoice: SaleInvoice): 
   return balanceOf(invoice.netAmount ?? 0, links, payments);
 }
 
-/** Flag `decimalPlaces` as a digit count (0 when it holds no whole number). */
-export function decimalPlaces(dbHelper: DBHelper): number {
-  const text = dbHelper.br.getSystemFlagValue(global.systemFlagNameList.decimalPlaces).trim();
-  return /^\d+$/.test(text) ? Math.min(Number.parseInt(text, 10), 20) : 0;
-}
-
 /** "PAID" once the balance, as shown with the business's decimals, is nothing or a credit; else "DUE". */
 export function statusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | 'DUE' {
-  return isSettled(balance, decimalPlaces(dbHelper)) ? 'PAID' : 'DUE';
+  return isSettled(balance, decimalPlaces(dbHelper.br)) ? 'PAID' : 'DUE';
 }
 
 /** Groups rows by their invoice id. */

@@ -12,9 +12,9 @@ import { format } from 'date-fns';
 import { t } from '../../../app/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
-import { fixedText } from '../../products/productDisplay.ts';
 import { kindText } from '../../products/inventoryKind.ts';
 
 const names = global.systemFlagNameList;
@@ -22,11 +22,6 @@ const names = global.systemFlagNameList;
 /** The number as every list shows it; "" for an invoice that has none yet. */
 export function invoiceNumberText(br: BusinessRule, number: number | undefined): string {
   return number === undefined ? '' : documentNumberDisplay(br, number);
-}
-
-/** The currency symbol, a blank and the value with flag `decimalPlaces` decimals (rounded for display). */
-export function invoiceAmountText(br: BusinessRule, value: number | undefined): string {
-  return `${global.currency.symbol ?? ''} ${fixedText(br, value ?? 0)}`;
 }
 
 /** A date in the pattern of flag `dateFormat`; the plain day when the flag holds no usable pattern. */
@@ -81,9 +76,9 @@ export function invoiceBalanceLine(br: BusinessRule, invoice: SaleInvoice): Invo
   const returned =
     invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
   if (balance < 0) {
-    return { kind: 'credit', text: `${t('lbl_credit')}: ${invoiceAmountText(br, -balance)}`, returned };
+    return { kind: 'credit', text: `${t('lbl_credit')}: ${amountText(br, -balance, true)}`, returned };
   }
-  return { kind: 'due', text: `${t('lbl_due')}: ${invoiceAmountText(br, balance)}`, returned };
+  return { kind: 'due', text: `${t('lbl_due')}: ${amountText(br, balance, true)}`, returned };
 }
 
 /** The status colour: grey for a cancelled invoice, green when paid, red for anything else. */
