@@ -1,6 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { global } from '../models/businessLayer/global.ts';
-import { amountText, decimalPlaces, roundMoney } from './amounts.ts';
+import {
+  amountText,
+  decimalPlaces,
+  filterAmountText,
+  filterNumberText,
+  hasLetter,
+  moneyText,
+  percentText,
+  placesOf,
+  plainNumberText,
+  quantityText,
+  readAmount,
+  roundAmount,
+  roundMoney,
+  withCurrency,
+} from './amounts.ts';
 
 const flags = (value: string) => ({
   getSystemFlagValue: (name: string) => (name === 'decimalPlaces' ? value : ''),
@@ -45,6 +60,12 @@ describe('the decimal places flag', () => {
     ['99', 20],
   ])('reads %j as %i', (text, expected) => {
     expect(decimalPlaces(flags(text))).toBe(expected);
+    expect(placesOf(text)).toBe(expected);
+  });
+
+  it('rounds an amount to the flag', () => {
+    expect(roundAmount(flags('2'), 250.456)).toBe(250.46);
+    expect(roundAmount(flags('x'), 250.5)).toBe(251);
   });
 });
 
@@ -56,5 +77,81 @@ describe('amount texts', () => {
     expect(amountText(flags('0'), 6.5)).toBe('7');
     expect(amountText(flags('2'), undefined)).toBe('0.00');
     expect(amountText(flags('2'), -0.001)).toBe('0.00');
+    expect(withCurrency('12.00')).toBe('₹ 12.00');
+  });
+
+  it.each([
+    [1250.5, 2, '1250.50'],
+    [0, 2, '0.00'],
+    [1249.995, 0, '1250'],
+    [0.125, 3, '0.125'],
+    [-150, 2, '-150.00'],
+    [1.005, 2, '1.01'],
+    [-58.995, 2, '-59.00'],
+  ])('%d with %d decimals is "%s"', (value, places, text) => {
+    expect(moneyText(value, places)).toBe(text);
+  });
+
+  it('writes tax percentages with the same decimals and no symbol', () => {
+    expect(percentText(flags('2'), 9)).toBe('9.00');
+    expect(percentText(flags('0'), 2.5)).toBe('3');
+    expect(percentText(flags('2'), undefined)).toBe('0.00');
+  });
+});
+
+describe('plain numbers and quantities', () => {
+  it.each([
+    [1, '1.0'],
+    [6, '6.0'],
+    [18, '18.0'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [-4, '-4.0'],
+    [2.5, '2.5'],
+    [0.125, '0.125'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('%d is "%s", whatever the flag', (value, text) => {
+    expect(plainNumberText(value)).toBe(text);
+    expect(quantityText(value)).toBe(text);
+  });
+});
+
+describe('amount fields', () => {
+  it.each([
+    ['2', '12.3', '12.345', '12.3'],
+    ['2', '12.3', '12.34', '12.34'],
+    ['2', '', '.', '0.'],
+    ['0', '12', '12.5', '125'],
+    ['x', '', '1a2', '12'],
+  ])('with flag %j, an edit from %j to %j keeps %j', (places, before, typed, kept) => {
+    expect(filterAmountText(flags(places), before, typed)).toBe(kept);
+  });
+
+  it('cuts a kept text to the field length', () => {
+    expect(filterNumberText('12345', '1234567', 2, 6)).toBe('123456');
+    expect(filterAmountText(flags('2'), '99.9', '999.99', 5)).toBe('999.9');
+  });
+
+  it.each([
+    ['12.50', 12.5],
+    [' 7 ', 7],
+    ['.5', 0.5],
+    ['3.', 3],
+    ['-1', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    ['12a', undefined],
+  ])('reads %j as %s', (text, value) => {
+    expect(readAmount(text)).toBe(value);
+  });
+
+  it('finds letters, not digits, signs or points', () => {
+    expect([hasLetter('12a'), hasLetter('E'), hasLetter('-1.5'), hasLetter('')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });

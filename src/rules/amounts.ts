@@ -23,8 +23,13 @@ export type FlagReader = Pick<BusinessRule, 'getSystemFlagValue'>;
 
 /** Flag `decimalPlaces` as a digit count: a whole number from 0 to 20; 0 when it holds anything else. */
 export function decimalPlaces(br: FlagReader): number {
-  const text = br.getSystemFlagValue(global.systemFlagNameList.decimalPlaces).trim();
-  return /^\d+$/.test(text) ? Math.min(Number.parseInt(text, 10), 20) : 0;
+  return placesOf(br.getSystemFlagValue(global.systemFlagNameList.decimalPlaces));
+}
+
+/** A text of the `decimalPlaces` flag (stored or about to be) read as `decimalPlaces` reads it. */
+export function placesOf(text: string): number {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Math.min(Number.parseInt(trimmed, 10), 20) : 0;
 }
 
 /**

@@ -7,6 +7,7 @@
  *   const typed = lettersOnly('Anne-Marie'); // "AnneMarie"
  *   const message = firstNameError(typed);   // undefined
  */
+import { moneyText, placesOf } from '../../rules/amounts.ts';
 
 /** The letters A to Z and a to z only; everything else is dropped. */
 export function lettersOnly(text: string): string {
@@ -104,11 +105,9 @@ export function confirmPinError(text: string, pin: string): string | undefined {
   return undefined;
 }
 
-/** The integer 1234 written with the given number of decimals ("1234" for 0 or for no number). */
+/** The integer 1234 written as amounts are with that many decimals ("1234" for 0 or for no number). */
 export function decimalExample(places: string): string {
-  const count = Number.parseInt(places.trim(), 10);
-  if (!Number.isFinite(count) || count <= 0) return '1234';
-  return (1234).toFixed(Math.min(count, 20));
+  return moneyText(1234, placesOf(places));
 }
 
 /** A flag's value list as the choices it offers (split at ","); none for an empty list. */

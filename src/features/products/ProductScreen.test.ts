@@ -73,7 +73,7 @@ describe('the product list pages', () => {
     expect(list.rowTitle(saffron!)).toBe('SUP-9 - Saffron');
     expect(saffron!.isActive).toBe(false);
     expect(cardamom!.typeName).toBe('Spices');
-    const { productPriceText } = await import('./productDisplay.ts');
+    const { productPriceText } = await import('../../rules/productTexts.ts');
     expect(productPriceText(list.br, cardamom!)).toBe('₹ 120.50 / PCS');
   });
 

@@ -22,7 +22,7 @@ import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { PagedList } from '../../ui/PagedList.tsx';
 import { PagedListModel } from '../../ui/pagedListModel.ts';
 import { kindText, type KindKeys } from './inventoryKind.ts';
-import { productCodePart, productPriceText } from './productDisplay.ts';
+import { productCodePart, productPriceText } from '../../rules/productTexts.ts';
 import { openProductFilter } from './ProductFilter.tsx';
 import { productUseCount } from './productInUse.ts';
 import { productRoutes } from './productRoutes.ts';

@@ -18,7 +18,7 @@ import { Base } from '../../app/navigation/base.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Product } from '../../models/productModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
-import { productCodePart, productPriceText } from './productDisplay.ts';
+import { productCodePart, productPriceText } from '../../rules/productTexts.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductSelectView } from './ProductSelectView.tsx';
 import { combinationUnits, matchesPickerSearch } from './productSelection.ts';

@@ -20,7 +20,7 @@ import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { categoryNameError, taxPercentageError } from './categoryForm.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
 import { kindText } from './inventoryKind.ts';
-import { fixedText, plainNumberText } from './productDisplay.ts';
+import { percentText, plainNumberText } from '../../rules/amounts.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductTypeAddView } from './ProductTypeAddView.tsx';
 import { SnackBarModel } from '../../ui/SnackBar.tsx';
@@ -117,7 +117,7 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
           groupName: master.groupName,
         }),
       );
-      this.taxTexts.push(fixedText(this.br, master.percentage ?? 0));
+      this.taxTexts.push(percentText(this.br, master.percentage));
     }
     this.setState(() => (this.productType.productTypeTaxList = taxes));
   }
@@ -140,7 +140,7 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
         await this._getTaxList();
         this.taxRowsExist = false;
       } else {
-        this.taxTexts = (taxes ?? []).map((tax) => fixedText(this.br, tax.percentage ?? 0));
+        this.taxTexts = (taxes ?? []).map((tax) => percentText(this.br, tax.percentage));
       }
       this.setState();
     } catch (error) {

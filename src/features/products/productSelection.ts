@@ -5,7 +5,7 @@
 import type { Product } from '../../models/productModel.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
-import { plainNumberText } from './productDisplay.ts';
+import { plainNumberText } from '../../rules/amounts.ts';
 
 /**
  * Whether the product's name, supplier code or category name holds the text, or its `unitPrice`

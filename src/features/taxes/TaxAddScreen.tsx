@@ -24,7 +24,7 @@ import {
   openSelectTaxPercentageDialog,
   taxPercentagesOf,
 } from '../products/pickers/SelectTaxPercentageDialog.tsx';
-import { fixedText, plainNumberText } from '../products/productDisplay.ts';
+import { percentText, plainNumberText } from '../../rules/amounts.ts';
 import { DescriptionField } from '../units/DescriptionField.tsx';
 import { TaxScreen } from './TaxScreen.tsx';
 import '../units/shared.css';
@@ -79,7 +79,7 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
   _fillData(): void {
     try {
       this.nameText = this.tax.taxName ?? '';
-      this.percentageText = fixedText(this.br, this.tax.percentage ?? 0);
+      this.percentageText = percentText(this.br, this.tax.percentage);
       this.descriptionText = this.tax.description ?? '';
       this.isActive = this.tax.isActive ?? false;
       this.isApplyOnProduct = this.tax.isApplyOnProduct ?? false;

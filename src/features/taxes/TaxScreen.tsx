@@ -24,7 +24,7 @@ import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
-import { fixedText } from '../products/productDisplay.ts';
+import { percentText } from '../../rules/amounts.ts';
 import { RowMenu } from '../../ui/RowMenu.tsx';
 import { percentIcon } from './percentIcon.ts';
 import { TaxAddScreen } from './TaxAddScreen.tsx';
@@ -76,7 +76,7 @@ export class _TaxScreenState extends BaseRouteState<TaxScreen> {
 
   /** The card's second line: "9.00%". */
   percentageText(tax: TaxMaster): string {
-    return `${fixedText(this.br, tax.percentage ?? 0)}%`;
+    return `${percentText(this.br, tax.percentage)}%`;
   }
 
   build(): ReactNode {

@@ -22,7 +22,7 @@ import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { openModalChoice } from '../../ui/ModalChoice.tsx';
 import { PickerField } from '../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
-import { fixedText } from '../products/productDisplay.ts';
+import { amountText } from '../../rules/amounts.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { readMeasurement } from './unitTexts.ts';
 import { UnitScreen } from './UnitScreen.tsx';
@@ -73,7 +73,7 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
 
   /** The measurement 0 as the field shows it ("0.00"). */
   get zeroText(): string {
-    return fixedText(this.br, 0);
+    return amountText(this.br, 0);
   }
 
   async _getData(): Promise<void> {
@@ -98,7 +98,7 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
     try {
       this.primaryUnitId = this.combination.primaryUnitId;
       this.secondaryUnitId = this.combination.secondaryUnitId;
-      this.measurementText = fixedText(this.br, this.combination.measurement ?? 0);
+      this.measurementText = amountText(this.br, this.combination.measurement);
       const used = await this.dbHelper.unitCombinationIsUsed(this.combination.id!);
       this.isReadOnly = used !== undefined && used > 0;
     } catch (error) {

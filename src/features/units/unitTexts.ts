@@ -7,17 +7,17 @@
 import { t } from '../../app/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
+import { amountText } from '../../rules/amounts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
-import { fixedText } from '../products/productDisplay.ts';
 
 /**
  * "1 " + primary name + "  =  " + measurement + " " + secondary name, two blanks on each side of "=",
- * the measurement with flag `decimalPlaces` decimals; nothing for a combination without one.
+ * the measurement with flag `decimalPlaces` decimals, as amounts are written; nothing for a combination without one.
  */
 export function measurementText(br: BusinessRule, combination: UnitCombination): string | undefined {
   const measurement = combination.measurement;
   if (measurement === undefined || measurement === null) return undefined;
-  return `1 ${combination.primaryUnit ?? ''}  =  ${fixedText(br, measurement)} ${combination.secondaryUnit ?? ''}`;
+  return `1 ${combination.primaryUnit ?? ''}  =  ${amountText(br, measurement)} ${combination.secondaryUnit ?? ''}`;
 }
 
 /** The delete question: English asks first, other languages name the combination first. */

@@ -4,6 +4,7 @@
  * sentence case: 1250 rupees is "One thousand two hundred fifty rupees".
  */
 import { DrovaneExtensions } from '../../models/businessLayer/drovaneExtensiones.ts';
+import { roundMoney } from '../amounts.ts';
 
 const ONES = [
   '',
@@ -53,18 +54,13 @@ export function indianNumberWords(value: number): string {
   return words + belowHundred(value % 100);
 }
 
-/** Rounds to the nearest whole number, halves away from zero (1249.5 gives 1250, -2.5 gives -3). */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 /**
  * The printed amount in words: paise are rounded into the whole amount, so 1250.50 reads "One
  * thousand two hundred fifty one rupees"; 0 reads "Rupees"; a negative amount starts with "Minus".
  */
 export function amountInWords(amount: number, currencyName: string): string {
   if (!Number.isFinite(amount)) throw new Error(`${amount} cannot be written in words.`);
-  const whole = roundHalfAway(amount);
+  const whole = roundMoney(amount, 0);
   const words = (whole < 0 ? 'minus ' : '') + indianNumberWords(Math.abs(whole));
   return DrovaneExtensions.intoSentanseCase(words + currencyName);
 }

@@ -4,28 +4,19 @@
  * in the next document.
  */
 import { global, systemFlagNameList as names } from '../../models/businessLayer/global.ts';
+import { amountText, percentText } from '../amounts.ts';
 import type { BusinessRule } from '../businessRule.ts';
 import { amountInWords } from './amountInWords.ts';
-import {
-  amountText,
-  documentNumberText,
-  flagInteger,
-  percentText,
-  printedDate,
-  required,
-} from './printedValues.ts';
+import { documentNumberText, flagInteger, printable, printedDate, required } from './printedValues.ts';
 
 export class DocumentContext {
-  readonly decimals: number;
   readonly dateFormat: string;
   /** "Product", "Service", or another value for both. */
   readonly businessInventory: string;
   readonly unitsShown: boolean;
-  readonly symbol = global.currency.symbol ?? '';
   readonly currencyName = global.currency.name ?? '';
 
   constructor(readonly br: BusinessRule) {
-    this.decimals = flagInteger(names.decimalPlaces, br.getSystemFlagValue(names.decimalPlaces));
     this.dateFormat = br.getSystemFlagValue(names.dateFormat);
     this.businessInventory = br.getSystemFlagValue(names.businessInventory);
     this.unitsShown = br.getSystemFlagValue(names.enableUnitModule) === 'true';
@@ -36,11 +27,11 @@ export class DocumentContext {
   }
 
   amount(value: number | null | undefined, name = 'amount'): string {
-    return amountText(required(value, name), this.decimals, this.symbol);
+    return amountText(this.br, printable(value, name), true);
   }
 
   percent(value: number | null | undefined): string {
-    return percentText(required(value, 'tax percentage'), this.decimals);
+    return percentText(this.br, printable(value, 'tax percentage'));
   }
 
   date(value: Date | null | undefined, name = 'date'): string {

@@ -8,7 +8,7 @@ import { nodeFiles } from '../../platform/nodeFiles.ts';
 import { amountInWords, indianNumberWords } from './amountInWords.ts';
 import { logoBytes } from './documentFixtures.ts';
 import { logoDataUrl, logoImageType } from './documentLogo.ts';
-import { amountText, documentNumberText, flagInteger, percentText, quantityText } from './printedValues.ts';
+import { documentNumberText, flagInteger, printable } from './printedValues.ts';
 import { escapeHtml, markup, multiLine, SafeHtml } from './safeHtml.ts';
 
 describe('numbers in words', () => {
@@ -52,30 +52,12 @@ describe('numbers in words', () => {
   });
 });
 
-describe('printed amounts, quantities and numbers', () => {
-  it.each([
-    [1250.5, 2, '₹ 1250.50'],
-    [0, 2, '₹ 0.00'],
-    [1249.995, 0, '₹ 1250'],
-    [0.125, 3, '₹ 0.125'],
-    [-150, 2, '₹ -150.00'],
-  ])('%d with %d decimals is "%s"', (value, decimals, text) => {
-    expect(amountText(value, decimals, '₹')).toBe(text);
-  });
-
-  it('writes tax percentages with the same decimals and no symbol', () => {
-    expect(percentText(9, 2)).toBe('9.00');
-    expect(percentText(2.5, 0)).toBe('3');
-  });
-
-  it.each([
-    [1, '1.0'],
-    [2.5, '2.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [0, '0.0'],
-  ])('the quantity %d is "%s"', (value, text) => {
-    expect(quantityText(value)).toBe(text);
+describe('printed numbers', () => {
+  it('stops on a number it would print as "NaN" or "Infinity", or on none', () => {
+    expect(printable(12.5, 'amount')).toBe(12.5);
+    expect(() => printable(Number.NaN, 'amount')).toThrow(/amount/);
+    expect(() => printable(Number.POSITIVE_INFINITY, 'tax amount')).toThrow(/tax amount/);
+    expect(() => printable(undefined, 'discount')).toThrow(/discount/);
   });
 
   it.each([
@@ -90,7 +72,7 @@ describe('printed amounts, quantities and numbers', () => {
   });
 
   it.each(['', '2.5', ' 2', 'two'])('stops on a whole-number flag holding "%s"', (value) => {
-    expect(() => flagInteger('decimalPlaces', value)).toThrow(/decimalPlaces/);
+    expect(() => flagInteger('invoiceNoMaxLength', value)).toThrow(/invoiceNoMaxLength/);
   });
 });
 

@@ -7,7 +7,8 @@ import type { Account } from '../../models/accountModel.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import { t } from '../../app/texts.ts';
 import type { DocumentContext } from './documentContext.ts';
-import { quantityText, required } from './printedValues.ts';
+import { quantityText } from '../amounts.ts';
+import { required } from './printedValues.ts';
 import { markup, multiLine, type HtmlValue, type SafeHtml } from './safeHtml.ts';
 
 export function documentTitle(title: string): SafeHtml {

@@ -1,6 +1,7 @@
 /**
- * Numbers, amounts, document numbers and dates as the printed documents write them. Stored values
- * are never rounded; only their printed text is.
+ * What the printed documents need besides the amount module: their whole-number flags, the values
+ * they cannot be printed without, document numbers and dates. Stored values are never rounded; only
+ * their printed text is.
  */
 import { format } from 'date-fns';
 
@@ -19,25 +20,11 @@ export function required<T>(value: T | null | undefined, name: string): T {
   return value;
 }
 
-function fixed(value: number, decimals: number): string {
-  if (!Number.isFinite(value)) throw new Error(`${value} cannot be printed as an amount.`);
-  return value.toFixed(decimals);
-}
-
-/** "₹ 1250.50": the currency symbol, one blank, the value with the flag's number of decimals. */
-export function amountText(value: number, decimals: number, symbol: string): string {
-  return `${symbol} ${fixed(value, decimals)}`;
-}
-
-/** A tax percentage: the same decimals as amounts, without the symbol. */
-export function percentText(value: number, decimals: number): string {
-  return fixed(value, decimals);
-}
-
-/** The shortest form that reads back as the same number, with at least one decimal: "1.0", "2.5". */
-export function quantityText(value: number): string {
-  const text = String(value);
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+/** A number the document prints; a document that would show "NaN" or "Infinity" stops instead. */
+export function printable(value: number | null | undefined, name: string): number {
+  const number = required(value, name);
+  if (!Number.isFinite(number)) throw new Error(`The ${name} ${number} cannot be printed.`);
+  return number;
 }
 
 /**

@@ -7,8 +7,8 @@ import { IonIcon } from '@ionic/react';
 import { cardOutline, cartOutline, chevronForward, documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../app/texts.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
-import { amountText } from './accountDetailTexts.ts';
 import { PaymentRow } from './PaymentRow.tsx';
 import { RecentDocumentRow } from './RecentDocumentRow.tsx';
 import {
@@ -27,14 +27,14 @@ function Totals({ state }: { state: State }): ReactNode {
   return (
     <section className="tv-ad-totals" data-testid="account-totals">
       <div className="tv-ad-spent tv-ad-green" data-testid="total-spent">
-        {amountText(br, account.totalSpent)}
+        {amountText(br, account.totalSpent, true)}
       </div>
       <div className="tv-ad-caption">{t('lbl_total_spent')}</div>
       <div className="tv-ad-divider" />
       <div className="tv-ad-halves">
         <div className="tv-ad-half">
           <div className="tv-ad-figure tv-ad-green" data-testid="total-paid">
-            {amountText(br, account.totalPaid)}
+            {amountText(br, account.totalPaid, true)}
           </div>
           <div className="tv-ad-caption">{t('lbl_total_paid')}</div>
         </div>
@@ -42,12 +42,12 @@ function Totals({ state }: { state: State }): ReactNode {
         <div className="tv-ad-half" data-testid="total-due">
           {due >= 0 ? (
             <>
-              <div className="tv-ad-figure tv-ad-red">{amountText(br, due)}</div>
+              <div className="tv-ad-figure tv-ad-red">{amountText(br, due, true)}</div>
               <div className="tv-ad-caption">{t('lbl_due')}</div>
             </>
           ) : (
             <>
-              <div className="tv-ad-figure tv-ad-green">{amountText(br, -due)}</div>
+              <div className="tv-ad-figure tv-ad-green">{amountText(br, -due, true)}</div>
               <div className="tv-ad-caption">{t('lbl_credit')}</div>
             </>
           )}

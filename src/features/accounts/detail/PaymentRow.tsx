@@ -8,9 +8,10 @@ import { eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../app/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
-import { amountText, dateText, paymentReference } from './accountDetailTexts.ts';
+import { dateText, paymentReference } from './accountDetailTexts.ts';
 
 export function PaymentRow({
   state,
@@ -26,7 +27,7 @@ export function PaymentRow({
     <IonCard className="tv-ad-card" data-testid="payment-row" data-payment-id={payment.id}>
       <IonItem lines="none" button detail={false} onClick={() => void state.openPayment(payment)}>
         <div slot="start" className="tv-ad-amount-circle">
-          {amountText(br, payment.amount)}
+          {amountText(br, payment.amount, true)}
         </div>
         <IonLabel className="tv-ad-payment-label">
           <p className="tv-ad-row-title tv-ad-one-line">{br.generateAccountName(payment.account)}</p>

@@ -9,9 +9,10 @@ import { addCircleOutline, eyeOutline, printOutline, shareSocialOutline } from '
 import type { ReactNode } from 'react';
 import { t } from '../../../app/texts.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
-import { amountText, dateText } from './accountDetailTexts.ts';
+import { dateText } from './accountDetailTexts.ts';
 import type { RecentDocument } from './recentDocuments.ts';
 
 function statusClass(status: string): string {
@@ -81,12 +82,12 @@ export function RecentDocumentRow({
           </p>
         </IonLabel>
         <div slot="end" className="tv-ad-document-end">
-          <span className="tv-ad-row-amount">{amountText(br, document.netAmount)}</span>
+          <span className="tv-ad-row-amount">{amountText(br, document.netAmount, true)}</span>
           {due !== undefined && due !== 0 ? (
             <span className={due < 0 ? 'tv-ad-green' : 'tv-ad-red'} data-testid="document-due">
               {due < 0
-                ? `${t('lbl_credit')}: ${amountText(br, -due)}`
-                : `${t('lbl_due')}: ${amountText(br, due)}`}
+                ? `${t('lbl_credit')}: ${amountText(br, -due, true)}`
+                : `${t('lbl_due')}: ${amountText(br, due, true)}`}
             </span>
           ) : null}
         </div>

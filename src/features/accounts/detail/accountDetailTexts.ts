@@ -1,6 +1,7 @@
 /**
- * How the account page writes its values: amounts, dates, document numbers, a payment's reference,
- * an account's initials and type. Pure functions of the records and the flags.
+ * How the account page writes its values besides amounts (the amount module writes those): dates,
+ * document numbers, a payment's reference, an account's initials and type. Pure functions of the
+ * records and the flags.
  *
  * Example:
  *   paymentReference(br, payment)   // "ref: INV00042"
@@ -12,14 +13,8 @@ import { global } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
-import { fixedText } from '../../products/productDisplay.ts';
 
 const names = global.systemFlagNameList;
-
-/** The currency symbol, a blank and the value with flag `decimalPlaces` decimals. */
-export function amountText(br: BusinessRule, value: number | undefined): string {
-  return `${global.currency.symbol ?? ''} ${fixedText(br, value ?? 0)}`;
-}
 
 /** A date in the pattern of flag `dateFormat`; "" for none, the plain date when the flag is unusable. */
 export function dateText(br: BusinessRule, date: Date | undefined): string {

@@ -2,10 +2,9 @@
  * How an account row writes its parts: the initials, the mobile number and the balance box. Pure
  * functions of the account and the flags, so the list, the dashboard and the staff rows agree.
  */
-import { global } from '../../../models/businessLayer/global.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import { amountText, withCurrency } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { fixedText } from '../../products/productDisplay.ts';
 
 /** The first letter of the first name and of the last name (left out when there is none). */
 export function accountInitials(account: Account): string {
@@ -27,10 +26,10 @@ export interface AccountBalance {
 /** What the row's box shows; nothing when the due is absent or 0 (also once rounded to the flag). */
 export function accountBalance(br: BusinessRule, totalDue: number | undefined): AccountBalance | undefined {
   if (totalDue === undefined || !Number.isFinite(totalDue) || totalDue === 0) return undefined;
-  const amount = fixedText(br, Math.abs(totalDue));
+  const amount = amountText(br, Math.abs(totalDue));
   if (Number(amount) === 0) return undefined;
   return {
     kind: totalDue > 0 ? 'due' : 'credit',
-    amountText: `${global.currency.symbol ?? ''} ${amount}`,
+    amountText: withCurrency(amount),
   };
 }

@@ -19,7 +19,6 @@ import {
   financialYearOf,
   parseDateRange,
   paymentWindow,
-  roundHalfAwayFromZero,
   startsInPeriod,
   statementDifference,
 } from './statementFigures.ts';
@@ -44,7 +43,7 @@ describe('the one rounding of the statement', () => {
   });
 
   it('refuses a value that is no number, rather than printing NaN', () => {
-    expect(() => roundHalfAwayFromZero(Number.NaN)).toThrow();
+    expect(() => statementDifference(Number.NaN, 0)).toThrow();
   });
 });
 

@@ -4,11 +4,11 @@
  * progress), the difference of the two totals, and each payment's reference and amount text.
  */
 import { t } from '../../../app/texts.ts';
-import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
+import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import { parseDateText, withMicroseconds } from '../../../models/dateText.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
+import { amountText, roundMoney } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { roundHalfAway } from '../../../rules/documents/amountInWords.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 
 export interface StatementPeriod {
@@ -69,19 +69,14 @@ export function financialYearOf(firstMonth: number, today: Date): StatementPerio
 }
 
 /**
- * The one rounding of the statement's figures: to the nearest whole number, halves away from zero
- * (2.5 → 3, −2.5 → −3). The value is first cut to six decimals, so that a difference such as
- * 0.1 + 0.2 − 0.3 is 0 and 1034.5 stays a half rather than 1034.4999….
+ * What the account still owes on the statement: received − given, as a whole number rounded as
+ * money is (halves away from zero on the decimal value, so 0.1 + 0.2 − 0.3 is 0 and 1234.7 − 200.2
+ * is the half 1034.5, giving 1035). A figure that is no number stops the statement instead.
  */
-export function roundHalfAwayFromZero(value: number): number {
-  if (!Number.isFinite(value)) throw new Error(`${value} cannot be rounded.`);
-  const whole = roundHalfAway(Number(value.toFixed(6)));
-  return whole === 0 ? 0 : whole;
-}
-
-/** What the account still owes on the statement: received − given, as a whole number. */
 export function statementDifference(totalReceived: number, totalGiven: number): number {
-  return roundHalfAwayFromZero(totalReceived - totalGiven);
+  const difference = totalReceived - totalGiven;
+  if (!Number.isFinite(difference)) throw new Error(`${difference} cannot be rounded.`);
+  return roundMoney(difference, 0);
 }
 
 /** The flag as a whole number; a flag that holds something else counts as 0. */
@@ -111,13 +106,8 @@ export function paymentReference(br: BusinessRule, payment: Payment): string {
   return '';
 }
 
-/** The number of decimals amounts are written with (flag decimalPlaces). */
-export function amountDecimals(br: BusinessRule): number {
-  return Math.max(0, Math.min(20, flagNumber(br, names.decimalPlaces)));
-}
-
-/** "₹ 1234.50": the symbol, one blank, the amount with the flag's decimals; "" without an amount. */
+/** "₹ 1234.50", as amounts are shown; "" without an amount. */
 export function statementAmount(br: BusinessRule, amount: number | null | undefined): string {
   if (amount === undefined || amount === null || !Number.isFinite(amount)) return '';
-  return `${global.currency.symbol ?? ''} ${amount.toFixed(amountDecimals(br))}`;
+  return amountText(br, amount, true);
 }

@@ -6,7 +6,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _ProductTypeSelectDialogState } from '../CategorySelectDialog.tsx';
-import { productCodePart } from '../productDisplay.ts';
+import { productCodePart } from '../../../rules/productTexts.ts';
 import { answerSheet } from '../../../../test/screenTestKit.ts';
 import {
   addCategory,

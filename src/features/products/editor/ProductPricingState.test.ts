@@ -4,7 +4,7 @@ import type { SelectTaxPercentageDialogState } from '../pickers/SelectTaxPercent
 import type { _SelectUnitDialogState } from '../pickers/SelectUnitDialog.tsx';
 import type { _UnitCombinationSelectDialogState } from '../pickers/UnitCombinationSelectDialog.tsx';
 import type { _ProductAddSreenState } from './ProductAddSreen.tsx';
-import { filterNumberText } from './productEditorTexts.ts';
+import { filterNumberText } from '../../../rules/amounts.ts';
 import {
   addCategory,
   addProduct,

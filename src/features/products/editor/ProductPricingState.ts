@@ -17,15 +17,16 @@ import type { ProductType } from '../../../models/productTypeModel.ts';
 import type { TaxMasterPercentage } from '../../../models/taxMasterPercentageModel.ts';
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
-import { decimalPlaces, fixedText, plainNumberText } from '../productDisplay.ts';
+import {
+  amountText,
+  decimalPlaces,
+  filterAmountText,
+  percentText,
+  plainNumberText,
+} from '../../../rules/amounts.ts';
 import { pickCombination, pickTaxPercentage, pickUnit } from './editorRoutes.ts';
 import type { ProductAddSreen } from './ProductAddSreen.tsx';
-import {
-  filterNumberText,
-  numberFieldError,
-  PRICE_MAX_LENGTH,
-  readNumberText,
-} from './productEditorTexts.ts';
+import { numberFieldError, PRICE_MAX_LENGTH, readNumberText } from './productEditorTexts.ts';
 
 const names = global.systemFlagNameList;
 
@@ -81,7 +82,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
 
   /** Zero written with the decimals: "0.00", or "0" when flag decimalPlaces is "0". */
   get zeroText(): string {
-    return fixedText(this.br, 0);
+    return amountText(this.br, 0);
   }
 
   get defaultPrice(): ProductPrice | undefined {
@@ -189,7 +190,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
 
   /** The price field shows the default row's price with the decimals. */
   showDefaultPrice(): void {
-    this.priceText = fixedText(this.br, this.defaultPrice?.price ?? 0);
+    this.priceText = amountText(this.br, this.defaultPrice?.price);
   }
 
   /** An existing product's stored taxes; without any, those of the masters, with a warning. */
@@ -199,7 +200,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
     this.product.productTaxList = stored;
     this.taxesLoaded = true;
     if (stored.length > 0) {
-      this.taxTextList = stored.map((tax) => fixedText(this.br, tax.percentage ?? 0));
+      this.taxTextList = stored.map((tax) => percentText(this.br, tax.percentage));
     } else {
       await this._getTaxList();
       this.taxRowsExist = false;
@@ -211,7 +212,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
   async _getTaxList(): Promise<void> {
     const taxes = await this.mastersAsTaxes();
     this.product.productTaxList = taxes;
-    this.taxTextList = taxes.map((tax) => fixedText(this.br, tax.percentage ?? 0));
+    this.taxTextList = taxes.map((tax) => percentText(this.br, tax.percentage));
   }
 
   private async mastersAsTaxes(): Promise<ProductTax[]> {
@@ -240,7 +241,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
 
   /** What the price field keeps of an edit. */
   filterPrice(typed: string): string {
-    return filterNumberText(this.priceText, typed, this.decimals, PRICE_MAX_LENGTH);
+    return filterAmountText(this.br, this.priceText, typed, PRICE_MAX_LENGTH);
   }
 
   /** A new price text: a text that reads as a number becomes the default row's price. */
@@ -344,7 +345,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
           : await this.mastersAsTaxes();
       this.setState(() => {
         this.product.productTaxList = taxes;
-        this.taxTextList = taxes.map((tax) => fixedText(this.br, tax.percentage ?? 0));
+        this.taxTextList = taxes.map((tax) => percentText(this.br, tax.percentage));
         this.taxesLoaded = true;
         this.taxesRebuilt = true;
       });

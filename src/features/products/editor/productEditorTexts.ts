@@ -1,9 +1,9 @@
 /**
- * The product editor's wording by what the business deals in, and the rules of its number fields:
- * what a price or percentage text may hold while typed, how it reads as a number and what its
- * validators answer. Pure functions, so the page and its tests agree on them.
+ * The product editor's wording by what the business deals in, and the rules of its number fields
+ * (what they keep while typed is the amount module's filter): how a price or percentage text reads
+ * as a number and what its validators answer. Pure functions, so the page and its tests agree on them.
  */
-import { DecimalTextInputFormatter } from '../../../models/decimalTextInputFormatter.ts';
+import { hasLetter } from '../../../rules/amounts.ts';
 import type { KindKeys } from '../inventoryKind.ts';
 
 export const EDITOR_KEYS = {
@@ -24,41 +24,15 @@ export const EDITOR_KEYS = {
 export const PRICE_MAX_LENGTH = 6;
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-const LETTER = /[A-Za-z]/;
 
 /** The number a field's text reads as; `undefined` for a text that is no number ("" included). */
 export function readNumberText(text: string): number | undefined {
   return NUMBER_TEXT.test(text) ? Number(text) : undefined;
 }
 
-/**
- * What a number field keeps of an edit from `before` to `typed`: with no decimals, the digits only;
- * otherwise the decimal filter (no more decimals than allowed, a lone "." becomes "0."), and never
- * more than `maxLength` characters.
- */
-export function filterNumberText(
-  before: string,
-  typed: string,
-  decimals: number,
-  maxLength?: number,
-): string {
-  let kept: string;
-  if (decimals === 0) {
-    kept = typed.replace(/\D/g, '');
-  } else {
-    const caret = { baseOffset: typed.length, extentOffset: typed.length };
-    const formatter = new DecimalTextInputFormatter({ decimalRange: decimals });
-    kept = formatter.formatEditUpdate(
-      { text: before, selection: { baseOffset: before.length, extentOffset: before.length } },
-      { text: typed, selection: caret },
-    ).text;
-  }
-  return maxLength === undefined ? kept : kept.slice(0, maxLength);
-}
-
 /** The check of the price and percentage fields: the key of what is wrong, or `undefined`. */
 export function numberFieldError(text: string, missingKey: string): string | undefined {
   if (text === '') return missingKey;
-  if (LETTER.test(text)) return 'vel_enter_number_only';
+  if (hasLetter(text)) return 'vel_enter_number_only';
   return undefined;
 }

@@ -15,7 +15,7 @@ import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import type { TaxMasterPercentage } from '../../../models/taxMasterPercentageModel.ts';
-import { plainNumberText } from '../productDisplay.ts';
+import { plainNumberText } from '../../../rules/amounts.ts';
 import './pickers.css';
 
 /** The seed percentages of one tax master, in the order the caller read them. */

@@ -1,14 +1,15 @@
 /**
- * How lists, pickers and rows write a product: its code part, its first price, and numbers in their
- * plain text form. Pure functions of the record and the flags, so every screen writes them alike.
+ * How lists, pickers and rows write a product: its code part and its first price. Pure functions of
+ * the record and the flags, so every screen writes them alike.
  *
  * Example:
  *   `${productCodePart(this.br, product)} - ${product.name}`   // "P0012 - Basmati rice"
  *   productPriceText(this.br, product)                          // "₹ 120.00 / KG"
  */
-import { global } from '../../models/businessLayer/global.ts';
-import type { Product } from '../../models/productModel.ts';
-import type { BusinessRule } from '../../rules/businessRule.ts';
+import { global } from '../models/businessLayer/global.ts';
+import type { Product } from '../models/productModel.ts';
+import { amountText } from './amounts.ts';
+import type { BusinessRule } from './businessRule.ts';
 
 const names = global.systemFlagNameList;
 
@@ -16,25 +17,6 @@ const names = global.systemFlagNameList;
 function wholeFlag(br: BusinessRule, name: string): number | undefined {
   const text = br.getSystemFlagValue(name).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-/** Flag `decimalPlaces` as a digit count a number can be written with (0 when it holds none). */
-export function decimalPlaces(br: BusinessRule): number {
-  return Math.min(Math.max(wholeFlag(br, names.decimalPlaces) ?? 0, 0), 20);
-}
-
-/** A number with exactly flag `decimalPlaces` decimals: 6 as "6.00" with the flag at 2. */
-export function fixedText(br: BusinessRule, value: number): string {
-  return value.toFixed(decimalPlaces(br));
-}
-
-/**
- * The shortest text that reads back as the same number, with ".0" kept on whole numbers: 6 as "6.0",
- * 2.5 as "2.5", 0 as "0.0". Texts that search a number or show a percentage unformatted use it.
- */
-export function plainNumberText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : value}.0`;
-  return String(value);
 }
 
 /**
@@ -55,14 +37,14 @@ export function productCodePart(br: BusinessRule, product: Product): string {
 }
 
 /**
- * The first price of the product: the currency symbol, a blank and the price with flag
- * `decimalPlaces` decimals, then " / " and the price's unit code while flag `enableUnitModule` is
- * "true". "" for a product whose prices are not loaded or that has none.
+ * The first price of the product: the currency symbol, a blank and the price as amounts are shown,
+ * then " / " and the price's unit code while flag `enableUnitModule` is "true". "" for a product
+ * whose prices are not loaded or that has none.
  */
 export function productPriceText(br: BusinessRule, product: Product): string {
   const first = product.productPriceList?.[0];
   if (!first) return '';
-  let text = `${global.currency.symbol ?? ''} ${fixedText(br, first.price ?? 0)}`;
+  let text = amountText(br, first.price, true);
   if (br.getSystemFlagValue(names.enableUnitModule) === 'true') text += ` / ${first.code ?? ''}`;
   return text;
 }

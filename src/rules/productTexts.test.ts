@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { global } from '../../models/businessLayer/global.ts';
-import { Product } from '../../models/productModel.ts';
-import { ProductPrice } from '../../models/productPriceModel.ts';
-import { SystemFlag } from '../../models/systemFlagModel.ts';
-import { BusinessRule } from '../../rules/businessRule.ts';
-import { plainNumberText, productCodePart, productPriceText } from './productDisplay.ts';
+import { global } from '../models/businessLayer/global.ts';
+import { Product } from '../models/productModel.ts';
+import { ProductPrice } from '../models/productPriceModel.ts';
+import { SystemFlag } from '../models/systemFlagModel.ts';
+import { BusinessRule } from './businessRule.ts';
+import { productCodePart, productPriceText } from './productTexts.ts';
 
 const withFlags = (flags: Record<string, string>) => {
   global.systemFlagList = Object.entries(flags).map(([name, value]) => new SystemFlag({ name, value }));
@@ -13,17 +13,6 @@ const withFlags = (flags: Record<string, string>) => {
 
 afterEach(() => {
   global.systemFlagList = [];
-});
-
-describe('numbers written plainly', () => {
-  it.each([
-    [6, '6.0'],
-    [0, '0.0'],
-    [2.5, '2.5'],
-    [0.125, '0.125'],
-    [18, '18.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%s as %s', (value, text) => expect(plainNumberText(value)).toBe(text));
 });
 
 describe('the code part of a product', () => {
