@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../../app/texts.ts';
 import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
+import { withCurrency } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
 import { CREDIT_COLOR, DEBIT_COLOR, StatementBarChart } from './StatementBarChart.tsx';
@@ -28,7 +29,6 @@ function Legend({ color, label }: { color: string; label: string }) {
 
 /** The chart with the touched group's date and amount above it and the legend. */
 export function StatementChartCard({ owner }: { owner: _AccountStatemnetScreenState }): ReactNode {
-  const symbol = global.currency.symbol ?? '';
   return (
     <section className="tv-statement-card tv-statement-chart-card" data-testid="statement-chart-card">
       <div className="tv-chart-head">
@@ -44,7 +44,7 @@ export function StatementChartCard({ owner }: { owner: _AccountStatemnetScreenSt
               style={{ color: owner._touchedRod === 'debit' ? DEBIT_COLOR : CREDIT_COLOR }}
               data-testid="touched-amount"
             >
-              {`${symbol} ${owner.touchedAmountText}`}
+              {withCurrency(owner.touchedAmountText)}
             </span>
           ) : null}
         </div>

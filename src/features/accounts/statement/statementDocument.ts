@@ -5,9 +5,10 @@
  */
 import { format } from 'date-fns';
 import { t } from '../../../app/texts.ts';
-import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
+import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
+import { withCurrency } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { plainBusinessHeader } from '../../../rules/documents/businessHeader.ts';
 import { documentHead } from '../../../rules/documents/pageSkeleton.ts';
@@ -40,7 +41,6 @@ export function accountStatementHtml(br: BusinessRule, statement: StatementPrint
 `,
   );
   const total = statementDifference(statement.totalReceived, statement.totalGiven);
-  const symbol = global.currency.symbol ?? '';
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}<h1 align=center><font size=6>${t('tle_ac_statement')}</font></h1>
@@ -51,7 +51,7 @@ ${plainBusinessHeader()}<h1 align=center><font size=6>${t('tle_ac_statement')}</
 ${rows}</table>
 <br>
 <table style="width:100%">
-<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${symbol} ${total}</b></td></tr>
+<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${withCurrency(String(total))}</b></td></tr>
 </table>
 </body>
 <footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>

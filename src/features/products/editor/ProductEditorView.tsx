@@ -5,7 +5,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { alertCircleOutline, bagHandleOutline } from 'ionicons/icons';
 import { t } from '../../../app/texts.ts';
-import { global } from '../../../models/businessLayer/global.ts';
+import { withCurrency } from '../../../rules/amounts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { EditorPhoto } from '../../../ui/EditorPhoto.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
@@ -196,7 +196,7 @@ function PriceBlock({ state, shown, next }: { state: State; shown: Shown; next: 
       </div>
       {state.unitText !== '' ? (
         <p className="pe-hint" data-testid="product-price-hint">
-          {` 1 ${state.unitText} = ${global.currency.symbol ?? ''} ${state.priceText} ${t('lbl_without_tax')}`}
+          {` 1 ${state.unitText} = ${withCurrency(state.priceText)} ${t('lbl_without_tax')}`}
         </p>
       ) : null}
     </>

@@ -19,6 +19,7 @@ import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
+import { plainNumberText } from '../../../rules/amounts.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { FilterFrame, FilterPopup, FilterPopupState, resetFilterQuestion } from '../../../ui/FilterPopup.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
@@ -52,7 +53,7 @@ export function filterProductText(product: Product | undefined): string {
 /** An amount as the field shows it: 500 as "500.0", 12.5 as "12.5"; "" when unset. */
 export function amountFieldText(amount: number | undefined): string {
   if (amount === undefined || amount === null) return '';
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+  return plainNumberText(amount);
 }
 
 /** What an amount field keeps of a typed text: its first five digits, nothing else. */
