@@ -129,6 +129,19 @@ describe('the invoice texts', () => {
     expect(rows(credit).at(-1)).toBe('Credit: ₹ -8.40');
   });
 
+  it('shows a stored tax of 58.995 rounded as money, 59.00, and leaves the stored value as it is', async () => {
+    const fixture = await kit.open();
+    const cgst = await addTaxMaster(fixture.db, 'CGST', 9, 1);
+    const { id } = await seedInvoice(fixture, { finalTax: 58.995, netAmount: 178.995 });
+    await addInvoiceTax(fixture.db, id, cgst, 9, 58.995);
+    const detail = await openDetail(fixture, await readInvoice(fixture.helper, id));
+    expect(taxRows(detail.br, detail.invoice).map((row) => `${row.label}: ${row.value}`)).toEqual([
+      'CGST(9.00%): ₹ 59.00',
+    ]);
+    expect(rows(detail)).toContain('Total: ₹ 179.00');
+    expect(detail.invoice.invoiceTaxList?.[0]?.totalAmount).toBe(58.995);
+  });
+
   it.each([
     ['EWallet', 'eWalletAmount'],
     ['eWallet', 'eWalletAmount'],
