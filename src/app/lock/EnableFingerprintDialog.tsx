@@ -9,7 +9,6 @@
 import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { DialogState } from '../baseState.ts';
 import { Base } from '../navigation/base.ts';
 import { t } from '../texts.ts';
@@ -27,6 +26,7 @@ export class EnableFingerprintDialog extends Base {
 }
 
 export class _EnableFingerprintDialogState extends DialogState<EnableFingerprintDialog> {
+  protected override logName = 'enableFingerprintDialog';
   /** The switch. */
   value = false;
   /** True while the device checks the fingerprint. */
@@ -38,14 +38,9 @@ export class _EnableFingerprintDialogState extends DialogState<EnableFingerprint
   async _onSwitch(): Promise<void> {
     if (this.checking) return;
     this.setState(() => (this.checking = true));
-    let accepted = false;
-    try {
-      accepted = await this.br.authenticate();
-    } catch (error) {
-      debugLog(`Exception - enableFingerprintDialog - _onSwitch(): ${errorText(error)}`);
-    }
+    const accepted = await this.handle('_onSwitch', () => this.br.authenticate(), { redraw: false });
     this.setState(() => {
-      this.value = accepted;
+      this.value = accepted === true;
       this.checking = false;
       this.switchKey++;
     });
@@ -57,12 +52,17 @@ export class _EnableFingerprintDialogState extends DialogState<EnableFingerprint
 
   async _updateEnableFingerPrint(): Promise<void> {
     const value = this.value;
-    try {
-      const stored = await this.dbHelper.systemFlagUpdateValue('enableFingerPrint', value ? 'true' : 'false');
-      if (stored === undefined) throw new Error('the flag could not be stored');
-    } catch (error) {
-      debugLog(`Exception - enableFingerprintDialog - _updateEnableFingerPrint(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_updateEnableFingerPrint',
+      async () => {
+        const stored = await this.dbHelper.systemFlagUpdateValue(
+          'enableFingerPrint',
+          value ? 'true' : 'false',
+        );
+        if (stored === undefined) throw new Error('the flag could not be stored');
+      },
+      { redraw: false },
+    );
     this.close(value);
   }
 

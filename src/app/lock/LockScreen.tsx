@@ -48,6 +48,7 @@ export class LockScreen extends BaseRoute {
 }
 
 export class _LockScreenState extends BaseRouteState<LockScreen> {
+  protected override logName = 'lockScreen';
   mode: number | undefined;
   showDigits = false;
   /** The digits typed so far; the keypad sets no upper bound. */
@@ -129,19 +130,21 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
   }
 
   private async runCheck(entered: string): Promise<void> {
-    try {
-      const right = await checkSecurityPin(entered, global.user, this.dbHelper);
-      if (this.unlocked || !this.mounted) return;
-      if (!right) {
-        this.setState(() => (this.enteredDigits = []));
-        this.showSnack(t('vel_err_invalid_pin'));
-        return;
-      }
-      this.unlocked = true;
-      await this._onRightPin();
-    } catch (error) {
-      debugLog(`Exception - lockScreen - _checkSecurityPin() : ${errorText(error)}`);
-    }
+    await this.handle(
+      '_checkSecurityPin',
+      async () => {
+        const right = await checkSecurityPin(entered, global.user, this.dbHelper);
+        if (this.unlocked || !this.mounted) return;
+        if (!right) {
+          this.setState(() => (this.enteredDigits = []));
+          this.showSnack(t('vel_err_invalid_pin'));
+          return;
+        }
+        this.unlocked = true;
+        await this._onRightPin();
+      },
+      { redraw: false },
+    );
   }
 
   /** What the right PIN opens: the reminder's record, else the dashboard or the screen beneath. */
@@ -155,12 +158,11 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       return;
     }
     global.notificationPayload = undefined;
-    let target: Base | undefined;
-    try {
-      target = await reminderScreen(this.br, this.dbHelper, payload);
-    } catch (error) {
-      debugLog(`Exception - lockScreen - _checkSecurityPin() : ${errorText(error)}`);
-    }
+    const target: Base | undefined = await this.handle(
+      '_onRightPin',
+      () => reminderScreen(this.br, this.dbHelper, payload),
+      { redraw: false },
+    );
     // A reminder whose record is gone, or that nothing here can show, still ends on the dashboard.
     await this.pushOver(target ?? (await makeDashboardScreen()));
   }
@@ -172,14 +174,13 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
 
   /** Offered once, when the screen opens; the keypad stays usable meanwhile and afterwards. */
   async _authenticate(): Promise<void> {
-    let accepted = false;
-    try {
-      const reason = t('desc_auth_finger_print');
-      accepted = await handOff(() => deviceBiometrics().authenticate(reason));
-    } catch (error) {
-      debugLog(`Exception - lockScreen - _authenticate(): ${errorText(error)}`);
-      return;
-    }
+    const reason = t('desc_auth_finger_print');
+    const accepted = await this.handle(
+      '_authenticate',
+      () => handOff(() => deviceBiometrics().authenticate(reason)),
+      { redraw: false },
+    );
+    if (accepted === undefined) return;
     this.setState();
     if (!accepted) {
       debugLog('not authenticated');
