@@ -108,11 +108,11 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
    * Example:
    *   _onSave() {
    *     return this.handle('_onSave', async () => {
-   *       this.showLoader(t('txt_saving'));
+   *       this.showLoader(t('txt_wait'));
    *       await this.dbHelper.productUpdate(this.product);
    *       this.closeLoader();
    *       this.navigator.pop(true);
-   *     }, { exclusive: true, onError: () => this.showToast(t('txt_something_went_wrong')) });
+   *     }, { exclusive: true, onError: () => (this.saveFailed = true) });
    *   }
    */
   async handle<T>(
