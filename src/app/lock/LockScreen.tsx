@@ -10,7 +10,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
 import { deviceBiometrics } from '../../platform/biometrics.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { debugLog } from '../../platform/debugLog.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { sharedPreferences } from '../../platform/preferences.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
@@ -70,12 +70,14 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       void this._authenticate();
     }
     global.isLockScreenShown = true;
-    try {
-      this.tempValue = sharedPreferences().getInt('temp');
-      debugLog(`tempvalue: ${String(this.tempValue ?? null)}`);
-    } catch (error) {
-      debugLog(`tempvalue: ${errorText(error)}`);
-    }
+    void this.handle(
+      'initState',
+      () => {
+        this.tempValue = sharedPreferences().getInt('temp');
+        debugLog(`tempvalue: ${String(this.tempValue ?? null)}`);
+      },
+      { redraw: false },
+    );
   }
 
   override dispose(): void {
