@@ -29,21 +29,29 @@ export class _EnableFingerprintDialogState extends DialogState<EnableFingerprint
   protected override logName = 'enableFingerprintDialog';
   /** The switch. */
   value = false;
-  /** True while the device checks the fingerprint. */
-  checking = false;
   /** Draws the switch anew after each answer, so it shows the answer and not the tap. */
   private switchKey = 0;
 
+  /** True while the device checks the fingerprint. */
+  get checking(): boolean {
+    return this.isHandlerBusy;
+  }
+
   /** Any change of the switch asks for the fingerprint; the switch then shows the answer. */
   async _onSwitch(): Promise<void> {
-    if (this.checking) return;
-    this.setState(() => (this.checking = true));
-    const accepted = await this.handle('_onSwitch', () => this.br.authenticate(), { redraw: false });
-    this.setState(() => {
-      this.value = accepted === true;
-      this.checking = false;
+    const answer = (accepted: boolean) => {
+      this.value = accepted;
       this.switchKey++;
-    });
+    };
+    await this.handle(
+      '_onSwitch',
+      async () => {
+        // The switch shows the check under way.
+        this.setState();
+        answer(await this.br.authenticate());
+      },
+      { exclusive: true, onError: () => answer(false) },
+    );
   }
 
   _onCancel(): void {
