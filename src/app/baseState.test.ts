@@ -125,6 +125,27 @@ describe('one handler run through handle', () => {
     expect(log).toEqual([]);
   });
 
+  it('leaves the wait dialog of a handler still working when another one ends, and closes it after both', async () => {
+    const state = screen();
+    let finishLoad!: () => void;
+    const load = state.handle('_getData', () => new Promise<void>((done) => (finishLoad = done)));
+    let failPrint!: (error: Error) => void;
+    const print = state.handle('_printReport', async () => {
+      state.showLoader('Printing');
+      await new Promise<void>((_done, fail) => (failPrint = fail));
+    });
+    finishLoad();
+    await load;
+    expect(names(navigator)).toEqual(['Home', 'LoaderDialog']);
+    // Another run that starts and ends meanwhile leaves it alone too.
+    await state.handle('_inner', () => undefined);
+    expect(names(navigator)).toEqual(['Home', 'LoaderDialog']);
+    failPrint(new Error('no printer'));
+    await print;
+    expect(names(navigator)).toEqual(['Home']);
+    expect(log).toEqual(['Exception - screen - _printReport(): no printer']);
+  });
+
   it('refuses a second exclusive handler while one runs, and takes the next one after it ends', async () => {
     const state = screen();
     let release!: () => void;

@@ -62,6 +62,9 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
   protected logName = 'screen';
 
   private loaderRoutes: AppRoute[] = [];
+  /** The handler runs under way when each wait dialog opened: one of them opened it. */
+  private loaderRuns = new Map<AppRoute, ReadonlySet<object>>();
+  private activeRuns = new Set<object>();
   private exclusiveRunning = false;
 
   constructor() {
@@ -103,16 +106,18 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
    * Runs one of the screen's event handlers, so that none of them writes the same guard by hand: a
    * failure is logged under the screen's and the handler's names, handed to `onError`, and never
    * escapes (the call then resolves to `undefined`); a wait dialog the handler opened and left open
-   * is closed; the screen redraws when the handler ends, whichever way it ends.
+   * is closed; the screen redraws when the handler ends, whichever way it ends. A wait dialog opened
+   * while two handlers ran (a load under way and a tap) is closed by the last of them to end, so a
+   * handler that ends never takes away the wait dialog of one still working.
    *
    * Example:
    *   _onSave() {
    *     return this.handle('_onSave', async () => {
-   *       this.showLoader(t('txt_saving'));
+   *       this.showLoader(t('txt_wait'));
    *       await this.dbHelper.productUpdate(this.product);
    *       this.closeLoader();
    *       this.navigator.pop(true);
-   *     }, { exclusive: true, onError: () => this.showToast(t('txt_something_went_wrong')) });
+   *     }, { exclusive: true, onError: () => (this.saveFailed = true) });
    *   }
    */
   async handle<T>(
@@ -125,12 +130,13 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
       if (this.exclusiveRunning) return undefined;
       this.exclusiveRunning = true;
     }
-    const loadersBefore = this.loaderRoutes.length;
+    const run = {};
+    this.activeRuns.add(run);
     try {
       return await body();
     } catch (error) {
       this.logError(method, error);
-      while (this.loaderRoutes.length > loadersBefore) this.closeLoader();
+      this.closeLoadersLeftBy(run);
       try {
         await options.onError?.(error);
       } catch (second) {
@@ -138,9 +144,22 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
       }
       return undefined;
     } finally {
-      while (this.loaderRoutes.length > loadersBefore) this.closeLoader();
+      this.closeLoadersLeftBy(run);
+      this.activeRuns.delete(run);
       if (exclusive) this.exclusiveRunning = false;
       if (options.redraw !== false) this.setState();
+    }
+  }
+
+  /** Closes the wait dialogs opened during the run that no other run still under way may own. */
+  private closeLoadersLeftBy(run: object): void {
+    for (const route of [...this.loaderRoutes]) {
+      const runs = this.loaderRuns.get(route);
+      if (!runs?.has(run)) continue;
+      if ([...runs].some((other) => other !== run && this.activeRuns.has(other))) continue;
+      this.loaderRoutes.splice(this.loaderRoutes.indexOf(route), 1);
+      this.loaderRuns.delete(route);
+      this.navigator.removeRoute(route);
     }
   }
 
@@ -148,7 +167,9 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
 
   /** Opens the wait dialog and returns at once; the caller closes it with `closeLoader` when done. */
   showLoader(text: string): void {
-    this.loaderRoutes.push(dialogs.openLoader(this, text));
+    const route = dialogs.openLoader(this, text);
+    this.loaderRoutes.push(route);
+    this.loaderRuns.set(route, new Set(this.activeRuns));
   }
 
   /**
@@ -157,7 +178,9 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
    */
   closeLoader(): void {
     const route = this.loaderRoutes.pop();
-    if (route) this.navigator.removeRoute(route);
+    if (!route) return;
+    this.loaderRuns.delete(route);
+    this.navigator.removeRoute(route);
   }
 
   /** The wait dialog's answer to the back button: it stays. */

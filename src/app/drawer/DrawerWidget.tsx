@@ -11,7 +11,7 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronDown, chevronUp, mail } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { debugLog } from '../../platform/debugLog.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { deviceShare } from '../../platform/share.ts';
 import { RATE_APP_LINK } from '../../rules/appConfig.ts';
@@ -36,6 +36,7 @@ export class DrawerWidget extends Base {
 }
 
 export class _DrawerWidgetState extends DialogState<DrawerWidget> {
+  protected override logName = 'drawerWidget';
   /** The groups opened in this showing; all start closed. */
   expanded = new Set<string>();
   /** The screen beneath, which an entry replaces. */
@@ -72,34 +73,43 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
 
   /** Closes the drawer and puts the entry's screen in place of the screen beneath it. */
   async openScreen(entry: DrawerEntry): Promise<void> {
-    try {
-      const screen = await makeDrawerScreen(entry.target!, entry.label);
-      if (!this.mounted) return;
-      const host = this.host;
-      this.close(undefined);
-      void this.navigator.push(screen, { transition: 'default' });
-      if (host) this.navigator.removeRoute(host);
-    } catch (error) {
-      debugLog(`Exception - drawerWidget - openScreen(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'openScreen',
+      async () => {
+        const screen = await makeDrawerScreen(entry.target!, entry.label);
+        if (!this.mounted) return;
+        const host = this.host;
+        this.close(undefined);
+        void this.navigator.push(screen, { transition: 'default' });
+        if (host) this.navigator.removeRoute(host);
+      },
+      { redraw: false },
+    );
   }
 
   /** Hands the invitation text to the share sheet; coming back from it does not lock the app. */
   _onShareTap(): void {
-    void handOff(async () => {
-      const text = await this.br.generateShareAppText(global.user?.mobile);
-      return deviceShare().share({ files: [], text });
-    }).catch((error: unknown) => debugLog(`Exception - drawerWidget - _onShareTap(): ${errorText(error)}`));
+    void this.handle(
+      '_onShareTap',
+      () =>
+        handOff(async () => {
+          const text = await this.br.generateShareAppText(global.user?.mobile);
+          return deviceShare().share({ files: [], text });
+        }),
+      { redraw: false },
+    );
   }
 
-  /** Opens the app's store page when the device can; otherwise nothing happens. */
+  /** Opens the app's store page when the device can; otherwise nothing happens (a failure is only logged). */
   async _onRateTap(): Promise<void> {
-    try {
-      const opener = linkOpener();
-      if (await opener.canOpen(RATE_APP_LINK)) await opener.open(RATE_APP_LINK);
-    } catch {
-      // The rate entry never shows a failure.
-    }
+    await this.handle(
+      '_onRateTap',
+      async () => {
+        const opener = linkOpener();
+        if (await opener.canOpen(RATE_APP_LINK)) await opener.open(RATE_APP_LINK);
+      },
+      { redraw: false },
+    );
   }
 
   build(): ReactNode {

@@ -10,7 +10,6 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { closeCircleOutline, saveOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { DrawerAppBar } from '../drawer/DrawerButton.tsx';
 import { BaseRoute } from '../navigation/base.ts';
@@ -39,6 +38,7 @@ export interface PinFormErrors {
 }
 
 export class _ChangeLoginPinScreenState extends BaseRouteState<ChangeLoginPinScreen> {
+  protected override logName = 'changeLoginPinscreen';
   currentPin = '';
   newPin = '';
   confirmPin = '';
@@ -54,7 +54,6 @@ export class _ChangeLoginPinScreenState extends BaseRouteState<ChangeLoginPinScr
   /** A message under the form when the new PIN could not be stored. */
   saveError: string | undefined;
   private focusSeq = 0;
-  private saving = false;
 
   private requestFocus(name: string): void {
     this.focus = { name, seq: ++this.focusSeq };
@@ -66,10 +65,13 @@ export class _ChangeLoginPinScreenState extends BaseRouteState<ChangeLoginPinScr
       this.currentPinRight = true;
     });
     if (text.length !== 4) return;
-    const right = await checkSecurityPin(text, global.user, this.dbHelper).catch((error: unknown) => {
-      debugLog(`Exception - changeLoginPinscreen - _onCurrentPin(): ${errorText(error)}`);
-      return false;
-    });
+    const right = await this.handle(
+      '_onCurrentPin',
+      () => checkSecurityPin(text, global.user, this.dbHelper),
+      {
+        redraw: false,
+      },
+    );
     // The field may have changed while the check ran; only its answer for this text counts.
     if (this.currentPin !== text) return;
     this.setState(() => {
@@ -135,43 +137,46 @@ export class _ChangeLoginPinScreenState extends BaseRouteState<ChangeLoginPinScr
    * app. A failed write keeps the old PIN, in the database and in memory alike.
    */
   async _changePin(): Promise<void> {
-    if (this.saving) return;
-    const errors = this._validate();
-    if (errors.current || errors.newPin || errors.confirm) {
-      this.setState(() => (this.validateAlways = true));
-      return;
-    }
-    const user = global.user;
-    if (!user) return;
-    this.saving = true;
     // The stored form before the new PIN went into the record, once it did; put back on a failure.
     let kept: string | undefined;
     let replaced = false;
-    try {
-      if (!(await checkSecurityPin(this.currentPin, user, this.dbHelper))) {
-        this.setState(() => {
-          this.currentPinRight = false;
-          this.validateAlways = true;
-        });
-        return;
-      }
-      kept = user.loginPin;
-      replaced = true;
-      await storePin(user, this.newPin);
-      if ((await this.dbHelper.userUpdate(user)) === undefined) {
-        user.loginPin = kept;
+    const user = global.user;
+    await this.handle(
+      '_changePin',
+      async () => {
+        const errors = this._validate();
+        if (errors.current || errors.newPin || errors.confirm) {
+          this.setState(() => (this.validateAlways = true));
+          return;
+        }
+        if (!user) return;
+        if (!(await checkSecurityPin(this.currentPin, user, this.dbHelper))) {
+          this.setState(() => {
+            this.currentPinRight = false;
+            this.validateAlways = true;
+          });
+          return;
+        }
+        kept = user.loginPin;
+        replaced = true;
+        await storePin(user, this.newPin);
+        if ((await this.dbHelper.userUpdate(user)) === undefined) {
+          user.loginPin = kept;
+          replaced = false;
+          this.setState(() => (this.saveError = 'txt_pin_not_changed'));
+          return;
+        }
         replaced = false;
-        this.setState(() => (this.saveError = 'txt_pin_not_changed'));
-        return;
-      }
-      replaced = false;
-      void this.navigator.pushReplacement(new LockScreen(), { routeName: 'LockScreen' });
-    } catch (error) {
-      if (replaced) user.loginPin = kept;
-      debugLog(`Exception - changeLoginPinscreen - _changePin(): ${errorText(error)}`);
-    } finally {
-      this.saving = false;
-    }
+        void this.navigator.pushReplacement(new LockScreen(), { routeName: 'LockScreen' });
+      },
+      {
+        exclusive: true,
+        redraw: false,
+        onError: () => {
+          if (replaced && user) user.loginPin = kept;
+        },
+      },
+    );
   }
 
   async _cancel(): Promise<void> {

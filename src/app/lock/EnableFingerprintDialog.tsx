@@ -9,7 +9,6 @@
 import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { DialogState } from '../baseState.ts';
 import { Base } from '../navigation/base.ts';
 import { t } from '../texts.ts';
@@ -27,28 +26,32 @@ export class EnableFingerprintDialog extends Base {
 }
 
 export class _EnableFingerprintDialogState extends DialogState<EnableFingerprintDialog> {
+  protected override logName = 'enableFingerprintDialog';
   /** The switch. */
   value = false;
-  /** True while the device checks the fingerprint. */
-  checking = false;
   /** Draws the switch anew after each answer, so it shows the answer and not the tap. */
   private switchKey = 0;
 
+  /** True while the device checks the fingerprint. */
+  get checking(): boolean {
+    return this.isHandlerBusy;
+  }
+
   /** Any change of the switch asks for the fingerprint; the switch then shows the answer. */
   async _onSwitch(): Promise<void> {
-    if (this.checking) return;
-    this.setState(() => (this.checking = true));
-    let accepted = false;
-    try {
-      accepted = await this.br.authenticate();
-    } catch (error) {
-      debugLog(`Exception - enableFingerprintDialog - _onSwitch(): ${errorText(error)}`);
-    }
-    this.setState(() => {
+    const answer = (accepted: boolean) => {
       this.value = accepted;
-      this.checking = false;
       this.switchKey++;
-    });
+    };
+    await this.handle(
+      '_onSwitch',
+      async () => {
+        // The switch shows the check under way.
+        this.setState();
+        answer(await this.br.authenticate());
+      },
+      { exclusive: true, onError: () => answer(false) },
+    );
   }
 
   _onCancel(): void {
@@ -57,12 +60,17 @@ export class _EnableFingerprintDialogState extends DialogState<EnableFingerprint
 
   async _updateEnableFingerPrint(): Promise<void> {
     const value = this.value;
-    try {
-      const stored = await this.dbHelper.systemFlagUpdateValue('enableFingerPrint', value ? 'true' : 'false');
-      if (stored === undefined) throw new Error('the flag could not be stored');
-    } catch (error) {
-      debugLog(`Exception - enableFingerprintDialog - _updateEnableFingerPrint(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_updateEnableFingerPrint',
+      async () => {
+        const stored = await this.dbHelper.systemFlagUpdateValue(
+          'enableFingerPrint',
+          value ? 'true' : 'false',
+        );
+        if (stored === undefined) throw new Error('the flag could not be stored');
+      },
+      { redraw: false },
+    );
     this.close(value);
   }
 

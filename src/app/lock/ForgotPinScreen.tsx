@@ -9,7 +9,6 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute } from '../navigation/base.ts';
@@ -29,6 +28,7 @@ export class ForgotPinScreen extends BaseRoute {
 }
 
 export class _ForgotPinScreenState extends BaseRouteState<ForgotPinScreen> {
+  protected override logName = 'forgotPinScreen';
   code = '';
   readonly snack = new SnackBarModel(() => this.setState());
 
@@ -44,11 +44,7 @@ export class _ForgotPinScreenState extends BaseRouteState<ForgotPinScreen> {
 
   /** The code request: there is no service to send a code through, so nothing is sent. */
   async _getInit(): Promise<void> {
-    try {
-      await this.requestCode(global.user?.mobile ?? '');
-    } catch (error) {
-      debugLog(`Exception: registrationPersonalDetailScreen - _getInit()${errorText(error)}`);
-    }
+    await this.handle('_getInit', () => this.requestCode(global.user?.mobile ?? ''), { redraw: false });
   }
 
   private async requestCode(_mobile: string): Promise<void> {}
@@ -74,14 +70,16 @@ export class _ForgotPinScreenState extends BaseRouteState<ForgotPinScreen> {
   }
 
   async _onSave(): Promise<void> {
-    try {
-      const code = this.code.trim();
-      if (code === '') return this.showSnack(t('otp_vld'));
-      if (code.length !== CODE_LENGTH) return this.showSnack(t('vld_otp_vld'));
-      if (!(await this.verifyCode(code))) this.showSnack(t('txt_otp_not_verified'));
-    } catch (error) {
-      debugLog(`Exception - forgotPinScreen - _onSave():${errorText(error)}`);
-    }
+    await this.handle(
+      '_onSave',
+      async () => {
+        const code = this.code.trim();
+        if (code === '') return this.showSnack(t('otp_vld'));
+        if (code.length !== CODE_LENGTH) return this.showSnack(t('vld_otp_vld'));
+        if (!(await this.verifyCode(code))) this.showSnack(t('txt_otp_not_verified'));
+      },
+      { redraw: false },
+    );
   }
 
   /** The message of the snack bar while it shows. */

@@ -10,7 +10,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
 import { deviceBiometrics } from '../../platform/biometrics.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { debugLog } from '../../platform/debugLog.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { sharedPreferences } from '../../platform/preferences.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
@@ -48,6 +48,7 @@ export class LockScreen extends BaseRoute {
 }
 
 export class _LockScreenState extends BaseRouteState<LockScreen> {
+  protected override logName = 'lockScreen';
   mode: number | undefined;
   showDigits = false;
   /** The digits typed so far; the keypad sets no upper bound. */
@@ -69,12 +70,14 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       void this._authenticate();
     }
     global.isLockScreenShown = true;
-    try {
-      this.tempValue = sharedPreferences().getInt('temp');
-      debugLog(`tempvalue: ${String(this.tempValue ?? null)}`);
-    } catch (error) {
-      debugLog(`tempvalue: ${errorText(error)}`);
-    }
+    void this.handle(
+      'initState',
+      () => {
+        this.tempValue = sharedPreferences().getInt('temp');
+        debugLog(`tempvalue: ${String(this.tempValue ?? null)}`);
+      },
+      { redraw: false },
+    );
   }
 
   override dispose(): void {
@@ -129,19 +132,21 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
   }
 
   private async runCheck(entered: string): Promise<void> {
-    try {
-      const right = await checkSecurityPin(entered, global.user, this.dbHelper);
-      if (this.unlocked || !this.mounted) return;
-      if (!right) {
-        this.setState(() => (this.enteredDigits = []));
-        this.showSnack(t('vel_err_invalid_pin'));
-        return;
-      }
-      this.unlocked = true;
-      await this._onRightPin();
-    } catch (error) {
-      debugLog(`Exception - lockScreen - _checkSecurityPin() : ${errorText(error)}`);
-    }
+    await this.handle(
+      '_checkSecurityPin',
+      async () => {
+        const right = await checkSecurityPin(entered, global.user, this.dbHelper);
+        if (this.unlocked || !this.mounted) return;
+        if (!right) {
+          this.setState(() => (this.enteredDigits = []));
+          this.showSnack(t('vel_err_invalid_pin'));
+          return;
+        }
+        this.unlocked = true;
+        await this._onRightPin();
+      },
+      { redraw: false },
+    );
   }
 
   /** What the right PIN opens: the reminder's record, else the dashboard or the screen beneath. */
@@ -155,12 +160,11 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       return;
     }
     global.notificationPayload = undefined;
-    let target: Base | undefined;
-    try {
-      target = await reminderScreen(this.br, this.dbHelper, payload);
-    } catch (error) {
-      debugLog(`Exception - lockScreen - _checkSecurityPin() : ${errorText(error)}`);
-    }
+    const target: Base | undefined = await this.handle(
+      '_onRightPin',
+      () => reminderScreen(this.br, this.dbHelper, payload),
+      { redraw: false },
+    );
     // A reminder whose record is gone, or that nothing here can show, still ends on the dashboard.
     await this.pushOver(target ?? (await makeDashboardScreen()));
   }
@@ -172,14 +176,13 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
 
   /** Offered once, when the screen opens; the keypad stays usable meanwhile and afterwards. */
   async _authenticate(): Promise<void> {
-    let accepted = false;
-    try {
-      const reason = t('desc_auth_finger_print');
-      accepted = await handOff(() => deviceBiometrics().authenticate(reason));
-    } catch (error) {
-      debugLog(`Exception - lockScreen - _authenticate(): ${errorText(error)}`);
-      return;
-    }
+    const reason = t('desc_auth_finger_print');
+    const accepted = await this.handle(
+      '_authenticate',
+      () => handOff(() => deviceBiometrics().authenticate(reason)),
+      { redraw: false },
+    );
+    if (accepted === undefined) return;
     this.setState();
     if (!accepted) {
       debugLog('not authenticated');

@@ -10,7 +10,6 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, documentTextOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import type { ReactNode, TouchEvent } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { t } from '../texts.ts';
 import { RegistrationAskPermissionsScreen } from './RegistrationAskPermissionsScreen.tsx';
@@ -42,6 +41,7 @@ export type IntroductionScreen = RegistrationIntroSlidesScreen;
 const SWIPE_PX = 40;
 
 export class _RegistrationIntroSlidesScreenState extends BaseRouteState<RegistrationIntroSlidesScreen> {
+  protected override logName = 'introSlides';
   slides: SlideContent[] = [];
   current = 0;
   private touchX: number | undefined;
@@ -93,11 +93,13 @@ export class _RegistrationIntroSlidesScreenState extends BaseRouteState<Registra
   }
 
   async _introductionDone(): Promise<void> {
-    try {
-      await this.dbHelper.systemFlagUpdateValue(global.systemFlagNameList.introductionDone, 'true');
-    } catch (error) {
-      debugLog(`Exception - introSlides - _introductionDone(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_introductionDone',
+      async () => {
+        await this.dbHelper.systemFlagUpdateValue(global.systemFlagNameList.introductionDone, 'true');
+      },
+      { redraw: false },
+    );
   }
 
   async onDone(): Promise<void> {

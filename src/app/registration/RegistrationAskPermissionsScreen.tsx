@@ -10,7 +10,6 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline, cameraOutline, peopleOutline, serverOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { t } from '../texts.ts';
 import { devicePermissions, type PermissionName, type PermissionStatus } from './devicePermissions.ts';
@@ -38,6 +37,7 @@ interface PermissionRow {
 }
 
 export class _RegistrationAskPermissionsScreenState extends BaseRouteState<RegistrationAskPermissionsScreen> {
+  protected override logName = 'askPermissionsScreen';
   phoneStatus: PermissionStatus | undefined;
   contactsStatus: PermissionStatus | undefined;
   cameraStatus: PermissionStatus | undefined;
@@ -91,26 +91,30 @@ export class _RegistrationAskPermissionsScreenState extends BaseRouteState<Regis
 
   /** Reads every status without asking, then redraws once. */
   async _checkPermissions(): Promise<void> {
-    try {
-      const permissions = await devicePermissions();
-      for (const row of this.rows()) this[row.field] = await permissions.status(row.permission);
-      this.setState();
-    } catch (error) {
-      debugLog(`Exception - askPermissionsScreen - _checkPermissions(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_checkPermissions',
+      async () => {
+        const permissions = await devicePermissions();
+        for (const row of this.rows()) this[row.field] = await permissions.status(row.permission);
+        this.setState();
+      },
+      { redraw: false },
+    );
   }
 
   /** Asks each permission in turn, redrawing after every answer. */
   async _getPermissions(): Promise<void> {
-    try {
-      const permissions = await devicePermissions();
-      for (const row of this.rows()) {
-        const status = await permissions.request(row.permission);
-        this.setState(() => (this[row.field] = status));
-      }
-    } catch (error) {
-      debugLog(`Exception - askPermissionsScreen - _getPermissions(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_getPermissions',
+      async () => {
+        const permissions = await devicePermissions();
+        for (const row of this.rows()) {
+          const status = await permissions.request(row.permission);
+          this.setState(() => (this[row.field] = status));
+        }
+      },
+      { redraw: false },
+    );
   }
 
   async onGivePermission(): Promise<void> {
@@ -122,24 +126,20 @@ export class _RegistrationAskPermissionsScreenState extends BaseRouteState<Regis
   /** A row asks again only while its permission can still be asked (denied or restricted). */
   async onRowTap(row: PermissionRow): Promise<void> {
     const status = this[row.field];
-    if (status === 'denied' || status === 'restricted') {
-      try {
-        const permissions = await devicePermissions();
-        this[row.field] = await permissions.request(row.permission);
-        await this._checkPermissions();
-      } catch (error) {
-        debugLog(`Exception - askPermissionsScreen - _getPermissions(): ${errorText(error)}`);
-      }
-    }
-    this.setState();
+    if (status !== 'denied' && status !== 'restricted') return this.setState();
+    await this.handle('onRowTap', async () => {
+      const permissions = await devicePermissions();
+      this[row.field] = await permissions.request(row.permission);
+      await this._checkPermissions();
+    });
   }
 
   async _permissionsDone(): Promise<void> {
-    try {
-      await this.dbHelper.systemFlagUpdateValue(global.systemFlagNameList.permissionsGranted, 'true');
-    } catch (error) {
-      debugLog(`Exception - askPermissionsScreen - _permissionsDone(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_permissionsDone',
+      () => this.dbHelper.systemFlagUpdateValue(global.systemFlagNameList.permissionsGranted, 'true'),
+      { redraw: false },
+    );
   }
 
   async onContinue(): Promise<void> {
@@ -149,12 +149,7 @@ export class _RegistrationAskPermissionsScreenState extends BaseRouteState<Regis
 
   /** Green for a granted permission, else the theme's light primary colour. */
   _titleColor(status: PermissionStatus | undefined): string | undefined {
-    try {
-      return status === 'granted' ? GREEN : 'var(--tv-primary-light, #7c7e7d)';
-    } catch (error) {
-      debugLog(`Exception - registrationAskPermissionsScreen - _titleColor():${errorText(error)}`);
-      return undefined;
-    }
+    return status === 'granted' ? GREEN : 'var(--tv-primary-light, #7c7e7d)';
   }
 
   build(): ReactNode {

@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { DBHelper } from '../../db/dbHelper.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Business } from '../../models/businessModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { debugLog } from '../../platform/debugLog.ts';
 import { deviceFiles } from '../../platform/files.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { devicePickers } from '../../platform/pickers.ts';
@@ -42,11 +42,11 @@ export class RegistrationBusinessDetailsScreen extends RegistrationScreen {
 
 export const DEFAULT_BUSINESS_NAME = 'My Business';
 const CROP_COLOUR = '#0076bc';
-const SAVE_LOG = 'Exception - registrationBusinessDetailsScreen - _onSave(): ';
 
 export type BusinessTextField = 'name' | 'address' | 'registrationNo' | 'gstNo';
 
 export class _RegistrationBusinessDetailsScreenState extends BaseRouteState<RegistrationBusinessDetailsScreen> {
+  protected override logName = 'registrationBusinessDetailsScreen';
   name = '';
   address = '';
   registrationNo = '';
@@ -82,29 +82,31 @@ export class _RegistrationBusinessDetailsScreenState extends BaseRouteState<Regi
   }
 
   async _getData(): Promise<void> {
-    try {
-      const names = global.systemFlagNameList;
-      this.inventoryChoices = choicesOf(this.br.getSystemFlag(names.businessInventory)?.valueList);
-      this.setState(() => {
-        if (!global.business) {
-          global.business = new Business();
-          this.businessInventory = this.inventoryChoices[0] ?? '';
-        } else {
-          const business = global.business;
-          this.name = business.name ?? '';
-          this.logoPath = business.logoPath || undefined;
-          this.registrationNo = business.registrationNo ?? '';
-          this.gstNo = business.gstNo ?? '';
-          this.address = business.addressLine1 ?? '';
-          this.businessInventory = this.br.getSystemFlagValue(names.businessInventory);
-        }
-        this.dateFormat = this.br.getSystemFlagValue(names.dateFormat);
-        this.decimalPlaces = this.br.getSystemFlagValue(names.decimalPlaces);
-        this.decimalSample = decimalExample(this.decimalPlaces);
-      });
-    } catch (error) {
-      debugLog(`Exception - registrationBusinessDetailsScreen - _getData(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_getData',
+      async () => {
+        const names = global.systemFlagNameList;
+        this.inventoryChoices = choicesOf(this.br.getSystemFlag(names.businessInventory)?.valueList);
+        this.setState(() => {
+          if (!global.business) {
+            global.business = new Business();
+            this.businessInventory = this.inventoryChoices[0] ?? '';
+          } else {
+            const business = global.business;
+            this.name = business.name ?? '';
+            this.logoPath = business.logoPath || undefined;
+            this.registrationNo = business.registrationNo ?? '';
+            this.gstNo = business.gstNo ?? '';
+            this.address = business.addressLine1 ?? '';
+            this.businessInventory = this.br.getSystemFlagValue(names.businessInventory);
+          }
+          this.dateFormat = this.br.getSystemFlagValue(names.dateFormat);
+          this.decimalPlaces = this.br.getSystemFlagValue(names.decimalPlaces);
+          this.decimalSample = decimalExample(this.decimalPlaces);
+        });
+      },
+      { redraw: false },
+    );
   }
 
   /** A typed change, filtered as its field accepts, written into the business record at once. */
@@ -154,21 +156,21 @@ export class _RegistrationBusinessDetailsScreenState extends BaseRouteState<Regi
   // Logo
 
   async _openUploadPicOptions(): Promise<void> {
-    try {
-      const action = await openImageOptions(this, {
-        label: t('lbl_business_logo'),
-        removeLabel: t('txt_remove_profile'),
-        removeIcon: trashOutline,
-        canRemove: true,
-      });
-      if (action === 'camera') await this._picImageCamera();
-      else if (action === 'gallery') await this._uploadLogo();
-      else if (action === 'remove') this.setState(() => (this.logoPath = undefined));
-    } catch (error) {
-      debugLog(
-        `Exception - registrationBusinessDetailsScreen - _openUploadPicOptions(): ${errorText(error)}`,
-      );
-    }
+    await this.handle(
+      '_openUploadPicOptions',
+      async () => {
+        const action = await openImageOptions(this, {
+          label: t('lbl_business_logo'),
+          removeLabel: t('txt_remove_profile'),
+          removeIcon: trashOutline,
+          canRemove: true,
+        });
+        if (action === 'camera') await this._picImageCamera();
+        else if (action === 'gallery') await this._uploadLogo();
+        else if (action === 'remove') this.setState(() => (this.logoPath = undefined));
+      },
+      { redraw: false },
+    );
   }
 
   _getPath(): string {
@@ -178,97 +180,104 @@ export class _RegistrationBusinessDetailsScreenState extends BaseRouteState<Regi
   }
 
   async _picImageCamera(): Promise<void> {
-    try {
-      const folder = this._getPath();
-      const cropped = await this.br.openCamera(folder, CROP_COLOUR);
-      if (!cropped) return;
-      const files = deviceFiles();
-      const path = await storeLogo(folder, await squareLogo(await files.readBytes(cropped)));
-      await files.delete(cropped).catch(() => undefined);
-      this.setState(() => (this.logoPath = path));
-    } catch (error) {
-      debugLog(`Exception - registrationBusinessDetailsScreen - _picImageCamera(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_picImageCamera',
+      async () => {
+        const folder = this._getPath();
+        const cropped = await this.br.openCamera(folder, CROP_COLOUR);
+        if (!cropped) return;
+        const files = deviceFiles();
+        const path = await storeLogo(folder, await squareLogo(await files.readBytes(cropped)));
+        await files.delete(cropped).catch(() => undefined);
+        this.setState(() => (this.logoPath = path));
+      },
+      { redraw: false },
+    );
   }
 
   async _uploadLogo(): Promise<void> {
-    try {
-      const folder = this._getPath();
-      const pickers = await devicePickers();
-      const [image] = await handOff(() => pickers.pickImages());
-      if (!image) return;
-      debugLog(image.name);
-      const path = await storeLogo(folder, await image.bytes());
-      this.setState(() => (this.logoPath = path));
-    } catch (error) {
-      debugLog(`Exception - registrationBusinessDetailsScreen - _uploadLogo(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_uploadLogo',
+      async () => {
+        const folder = this._getPath();
+        const pickers = await devicePickers();
+        const [image] = await handOff(() => pickers.pickImages());
+        if (!image) return;
+        debugLog(image.name);
+        const path = await storeLogo(folder, await image.bytes());
+        this.setState(() => (this.logoPath = path));
+      },
+      { redraw: false },
+    );
   }
 
   // Choices
 
   async _fBusinessInventoryListerner(): Promise<void> {
-    try {
-      const index = await openChoice(this, {
-        title: 'Business Inventories',
-        rows: this.inventoryChoices,
-        height: '300px',
-        cards: true,
-      });
-      if (index === undefined) return;
-      this.setState(() => (this.businessInventory = this.inventoryChoices[index] ?? this.businessInventory));
-    } catch (error) {
-      debugLog(
-        `Exception - registrationBusinessDetailsScreen - _fBusinessInventoryListerner(): ${errorText(error)}`,
-      );
-    }
+    await this.handle(
+      '_fBusinessInventoryListerner',
+      async () => {
+        const index = await openChoice(this, {
+          title: 'Business Inventories',
+          rows: this.inventoryChoices,
+          height: '300px',
+          cards: true,
+        });
+        if (index === undefined) return;
+        this.setState(
+          () => (this.businessInventory = this.inventoryChoices[index] ?? this.businessInventory),
+        );
+      },
+      { redraw: false },
+    );
   }
 
   async _chooseDateFormate(): Promise<void> {
-    try {
-      const patterns = choicesOf(this.br.getSystemFlag(global.systemFlagNameList.dateFormat)?.valueList);
-      const index = await openChoice(this, {
-        title: t('dia_lbl_date_format'),
-        rows: patterns.map((pattern) => `${pattern} (${this.formatToday(pattern)})`),
-        height: '50vh',
-        boldTitle: true,
-      });
-      if (index !== undefined) this.setState(() => (this.dateFormat = patterns[index] ?? this.dateFormat));
-    } catch (error) {
-      debugLog(`Exception - registrationConfigurationScreen - _chooseDateFormate(): ${errorText(error)}`);
-    } finally {
-      // The field gives up the focus, so the next tap opens the dialog again.
-      this.setState(() => this.focus.request('none'));
-    }
+    await this.handle(
+      '_chooseDateFormate',
+      async () => {
+        const patterns = choicesOf(this.br.getSystemFlag(global.systemFlagNameList.dateFormat)?.valueList);
+        const index = await openChoice(this, {
+          title: t('dia_lbl_date_format'),
+          rows: patterns.map((pattern) => `${pattern} (${this.formatToday(pattern)})`),
+          height: '50vh',
+          boldTitle: true,
+        });
+        if (index !== undefined) this.setState(() => (this.dateFormat = patterns[index] ?? this.dateFormat));
+      },
+      { redraw: false },
+    );
+    // The field gives up the focus, so the next tap opens the dialog again.
+    this.setState(() => this.focus.request('none'));
   }
 
   async _chooseDecimalPlaces(): Promise<void> {
-    try {
-      const choices = choicesOf(this.br.getSystemFlag(global.systemFlagNameList.decimalPlaces)?.valueList);
-      const index = await openChoice(this, {
-        title: t('dia_lbl_decimal_places'),
-        rows: choices,
-        height: '40vh',
-        boldTitle: true,
-      });
-      if (index === undefined) return;
-      this.setState(() => {
-        this.decimalPlaces = choices[index] ?? this.decimalPlaces;
-        this.decimalSample = decimalExample(this.decimalPlaces);
-      });
-    } catch (error) {
-      debugLog(`Exception - settingsScreen - _chooseDateFormate(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_chooseDecimalPlaces',
+      async () => {
+        const choices = choicesOf(this.br.getSystemFlag(global.systemFlagNameList.decimalPlaces)?.valueList);
+        const index = await openChoice(this, {
+          title: t('dia_lbl_decimal_places'),
+          rows: choices,
+          height: '40vh',
+          boldTitle: true,
+        });
+        if (index === undefined) return;
+        this.setState(() => {
+          this.decimalPlaces = choices[index] ?? this.decimalPlaces;
+          this.decimalSample = decimalExample(this.decimalPlaces);
+        });
+      },
+      { redraw: false },
+    );
   }
 
   // Saving
 
   async _updateFlag(method: string, name: string, value: string): Promise<void> {
-    try {
-      await this.dbHelper.systemFlagUpdateValue(name, value.trim());
-    } catch (error) {
-      debugLog(`Exception - registrationConfigurationScreen - ${method}(): ${errorText(error)}`);
-    }
+    await this.handle(method, () => this.dbHelper.systemFlagUpdateValue(name, value.trim()), {
+      redraw: false,
+    });
   }
 
   async _updateDateFormat(value: string): Promise<void> {
@@ -318,59 +327,61 @@ export class _RegistrationBusinessDetailsScreenState extends BaseRouteState<Regi
   }
 
   async _onSave(): Promise<void> {
-    try {
-      if (gstError(this.gstNo) !== undefined) {
-        this.setState(() => (this.showErrors = true));
-        return;
-      }
-      this.showLoader(t('txt_wait'));
-      const business = this.business;
-      // The record already follows the fields; they are taken again in case a failed "Skip" overwrote it.
-      business.logoPath = this.logoPath;
-      business.addressLine1 = this.address;
-      business.registrationNo = this.registrationNo;
-      business.gstNo = this.gstNo;
-      business.name = this.name === '' ? DEFAULT_BUSINESS_NAME : this.name;
-      let stored: boolean;
-      if (business.id === undefined || this.setUpPending) stored = await this.createBusiness(business);
-      else stored = (await this.dbHelper.businessUpdate(business)) === 1;
-      if (!stored) {
+    await this.handle(
+      '_onSave',
+      async () => {
+        if (gstError(this.gstNo) !== undefined) {
+          this.setState(() => (this.showErrors = true));
+          return;
+        }
+        this.showLoader(t('txt_wait'));
+        const business = this.business;
+        // The record already follows the fields; they are taken again in case a failed "Skip" overwrote it.
+        business.logoPath = this.logoPath;
+        business.addressLine1 = this.address;
+        business.registrationNo = this.registrationNo;
+        business.gstNo = this.gstNo;
+        business.name = this.name === '' ? DEFAULT_BUSINESS_NAME : this.name;
+        let stored: boolean;
+        if (business.id === undefined || this.setUpPending) stored = await this.createBusiness(business);
+        else stored = (await this.dbHelper.businessUpdate(business)) === 1;
+        if (!stored) {
+          this.closeLoader();
+          this.setState();
+          reportFailedSave(this);
+          return;
+        }
+        await this._updateDateFormat(this.dateFormat);
+        await this._updateDecimalPlaces(this.decimalPlaces);
+        await this._updateBusinessInventory(this.businessInventory);
         this.closeLoader();
         this.setState();
-        reportFailedSave(this);
-        return;
-      }
-      await this._updateDateFormat(this.dateFormat);
-      await this._updateDecimalPlaces(this.decimalPlaces);
-      await this._updateBusinessInventory(this.businessInventory);
-      this.closeLoader();
-      this.setState();
-      void openNextStep(this, new RegistrationSetSecurityPinScreen());
-    } catch (error) {
-      this.closeLoader();
-      debugLog(`${SAVE_LOG}${errorText(error)}`);
-    }
+        void openNextStep(this, new RegistrationSetSecurityPinScreen());
+      },
+      { redraw: false },
+    );
   }
 
   async _onSkip(): Promise<void> {
-    try {
-      this.showLoader(t('txt_wait'));
-      const business = this.business;
-      business.addressLine1 = '';
-      business.name = DEFAULT_BUSINESS_NAME;
-      const stored = await this.createBusiness(business);
-      this.closeLoader();
-      if (!stored) {
+    await this.handle(
+      '_onSkip',
+      async () => {
+        this.showLoader(t('txt_wait'));
+        const business = this.business;
+        business.addressLine1 = '';
+        business.name = DEFAULT_BUSINESS_NAME;
+        const stored = await this.createBusiness(business);
+        this.closeLoader();
+        if (!stored) {
+          this.setState();
+          reportFailedSave(this);
+          return;
+        }
         this.setState();
-        reportFailedSave(this);
-        return;
-      }
-      this.setState();
-      void openNextStep(this, new RegistrationSetSecurityPinScreen());
-    } catch (error) {
-      this.closeLoader();
-      debugLog(`${SAVE_LOG}${errorText(error)}`);
-    }
+        void openNextStep(this, new RegistrationSetSecurityPinScreen());
+      },
+      { redraw: false },
+    );
   }
 
   /** Back, the button or the system's: a new personal-details screen; nothing is stored. */

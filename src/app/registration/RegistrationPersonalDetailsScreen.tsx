@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
 import { User } from '../../models/userModel.ts';
 import { choiceDialog } from '../../platform/choiceDialog.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { t } from '../texts.ts';
 import { RegistrationBusinessDetailsScreen } from './RegistrationBusinessDetailsScreen.tsx';
@@ -42,6 +41,7 @@ export class RegistrationPersonalDetailsScreen extends RegistrationScreen {
 export type PersonalField = 'firstName' | 'lastName' | 'mobile' | 'email';
 
 export class _RegistrationPersonalDetailsScreenState extends BaseRouteState<RegistrationPersonalDetailsScreen> {
+  protected override logName = 'registrationPersonalDetailsScreen';
   _user = new User();
   firstName = '';
   lastName = '';
@@ -58,59 +58,65 @@ export class _RegistrationPersonalDetailsScreenState extends BaseRouteState<Regi
   }
 
   async _getInit(): Promise<void> {
-    try {
-      const user = global.user;
-      if (user) {
-        this.setState(() => {
-          this._user = user;
-          this.firstName = user.firstName ?? '';
-          this.lastName = user.lastName ?? '';
-          this.mobile = user.mobile ?? '';
-          this.email = user.email ?? '';
-        });
-      } else if (global.askPhonePermission) {
-        await this.initMobileNumberState();
-      }
-    } catch (error) {
-      debugLog(`Exception: registrationPersonalDetailScreen - _getInit()${errorText(error)}`);
-    }
+    await this.handle(
+      '_getInit',
+      async () => {
+        const user = global.user;
+        if (user) {
+          this.setState(() => {
+            this._user = user;
+            this.firstName = user.firstName ?? '';
+            this.lastName = user.lastName ?? '';
+            this.mobile = user.mobile ?? '';
+            this.email = user.email ?? '';
+          });
+        } else if (global.askPhonePermission) {
+          await this.initMobileNumberState();
+        }
+      },
+      { redraw: false },
+    );
   }
 
   /** Offers the SIM numbers for the mobile field: one is filled in, several are offered to choose. */
   async initMobileNumberState(): Promise<void> {
-    try {
-      const cards = (await simCards().read()) ?? [];
-      if (cards.length === 0 || !cards.every((card) => card.number)) return;
-      if (cards.length > 1) {
-        await this._selectMobileNumber(cards);
-        return;
-      }
-      const number = cards[0]!.number!;
-      this.setState(() => {
-        this.mobile = number.length > MOBILE_LENGTH ? number.slice(-MOBILE_LENGTH) : number;
-        this._user.mobile = this.mobile;
-      });
-    } catch (error) {
-      debugLog(`Exception - registrationStepScreen - initMobileNumberState():${errorText(error)}`);
-    }
+    await this.handle(
+      'initMobileNumberState',
+      async () => {
+        const cards = (await simCards().read()) ?? [];
+        if (cards.length === 0 || !cards.every((card) => card.number)) return;
+        if (cards.length > 1) {
+          await this._selectMobileNumber(cards);
+          return;
+        }
+        const number = cards[0]!.number!;
+        this.setState(() => {
+          this.mobile = number.length > MOBILE_LENGTH ? number.slice(-MOBILE_LENGTH) : number;
+          this._user.mobile = this.mobile;
+        });
+      },
+      { redraw: false },
+    );
   }
 
   async _selectMobileNumber(cards: SimCard[]): Promise<void> {
-    try {
-      const rows = cards.map((card) =>
-        card.countryPhonePrefix ? `+${card.countryPhonePrefix} ${card.number}` : ` ${card.number}`,
-      );
-      const index = await choiceDialog().choose(t('tle_choose_phone_number'), rows);
-      const card = index === undefined ? undefined : cards[index];
-      if (!card?.number) return;
-      const number = card.number;
-      this.setState(() => {
-        this.mobile = number;
-        this._user.mobile = number;
-      });
-    } catch (error) {
-      debugLog(`Exception - registrationStepScreen - _selectMobileNumber(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_selectMobileNumber',
+      async () => {
+        const rows = cards.map((card) =>
+          card.countryPhonePrefix ? `+${card.countryPhonePrefix} ${card.number}` : ` ${card.number}`,
+        );
+        const index = await choiceDialog().choose(t('tle_choose_phone_number'), rows);
+        const card = index === undefined ? undefined : cards[index];
+        if (!card?.number) return;
+        const number = card.number;
+        this.setState(() => {
+          this.mobile = number;
+          this._user.mobile = number;
+        });
+      },
+      { redraw: false },
+    );
   }
 
   /** The check of one field, or nothing when it passes. */
@@ -163,55 +169,57 @@ export class _RegistrationPersonalDetailsScreenState extends BaseRouteState<Regi
   }
 
   async _onSave(): Promise<void> {
-    try {
-      if (!this.validate()) {
-        this.setState(() => (this._autoValidate = true));
-        return;
-      }
-      this.showLoader(t('txt_wait'));
-      this.setState();
-      const existing = global.user;
-      if (existing?.id === undefined) {
+    await this.handle(
+      '_onSave',
+      async () => {
+        if (!this.validate()) {
+          this.setState(() => (this._autoValidate = true));
+          return;
+        }
+        this.showLoader(t('txt_wait'));
+        this.setState();
+        const existing = global.user;
+        if (existing?.id === undefined) {
+          Object.assign(this._user, {
+            email: this.email,
+            firstName: this.firstName,
+            lastName: this.lastName,
+            mobile: this.mobile,
+            isLogin: true,
+          });
+          const id = await this.dbHelper.userInsert(this._user);
+          this.closeLoader();
+          if (id === undefined) {
+            // Nothing was stored: the record goes back to having no id, and the fields stay as typed.
+            this._user.id = undefined;
+            this.setState();
+            reportFailedSave(this);
+            return;
+          }
+          this._user.id = id;
+          global.user = this._user;
+          this.setState();
+          void openNextStep(this, new RegistrationBusinessDetailsScreen());
+          return;
+        }
         Object.assign(this._user, {
           email: this.email,
           firstName: this.firstName,
           lastName: this.lastName,
           mobile: this.mobile,
-          isLogin: true,
         });
-        const id = await this.dbHelper.userInsert(this._user);
+        const changed = await this.dbHelper.userUpdate(this._user);
         this.closeLoader();
-        if (id === undefined) {
-          // Nothing was stored: the record goes back to having no id, and the fields stay as typed.
-          this._user.id = undefined;
+        if (changed !== 1) {
           this.setState();
           reportFailedSave(this);
           return;
         }
-        this._user.id = id;
         global.user = this._user;
-        this.setState();
         void openNextStep(this, new RegistrationBusinessDetailsScreen());
-        return;
-      }
-      Object.assign(this._user, {
-        email: this.email,
-        firstName: this.firstName,
-        lastName: this.lastName,
-        mobile: this.mobile,
-      });
-      const changed = await this.dbHelper.userUpdate(this._user);
-      this.closeLoader();
-      if (changed !== 1) {
-        this.setState();
-        reportFailedSave(this);
-        return;
-      }
-      global.user = this._user;
-      void openNextStep(this, new RegistrationBusinessDetailsScreen());
-    } catch (error) {
-      debugLog(`Exception - registrationPersonalDetailsScreen - _onSave(): ${errorText(error)}`);
-    }
+      },
+      { redraw: false },
+    );
   }
 
   build(): ReactNode {

@@ -9,7 +9,6 @@
  */
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { devicePreferences, type Preferences } from '../../platform/preferences.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { hashPin } from '../lock/pinHash.ts';
@@ -32,9 +31,9 @@ export class RegistrationSetSecurityPinScreen extends RegistrationScreen {
 }
 
 export const FINGERPRINT_PREFERENCE = 'fingerprintSetup';
-const LOG = 'Exception - registrationSetLoginScreenScreen - ';
 
 export class _RegistrationSetSecurityPinScreenState extends BaseRouteState<RegistrationSetSecurityPinScreen> {
+  protected override logName = 'registrationSetLoginScreenScreen';
   /** Both fields start empty, also when a PIN is stored: a stored PIN is never shown. */
   pin = '';
   confirmPin = '';
@@ -104,12 +103,9 @@ export class _RegistrationSetSecurityPinScreenState extends BaseRouteState<Regis
 
   /** Both turning it on and turning it off need a successful fingerprint check. */
   async onFingerprintSwitch(value: boolean): Promise<void> {
-    let confirmed = false;
-    try {
-      confirmed = await this.br.authenticate();
-    } catch (error) {
-      debugLog(`${LOG}onFingerprintSwitch(): ${errorText(error)}`);
-    }
+    const confirmed = await this.handle('onFingerprintSwitch', () => this.br.authenticate(), {
+      redraw: false,
+    });
     this.setState(() => {
       if (confirmed) this._fingerprintSwitch = value;
     });
@@ -124,30 +120,34 @@ export class _RegistrationSetSecurityPinScreenState extends BaseRouteState<Regis
   }
 
   async _updateAskPin(value: string): Promise<void> {
-    try {
-      await this.dbHelper.systemFlagUpdateValue(global.systemFlagNameList.askPinAlways, value);
-    } catch (error) {
-      debugLog(`${LOG}_updateAskPin(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_updateAskPin',
+      () => this.dbHelper.systemFlagUpdateValue(global.systemFlagNameList.askPinAlways, value),
+      { redraw: false },
+    );
   }
 
   async _updateEnableFingerPrint(value: string): Promise<void> {
-    try {
-      const name = global.systemFlagNameList.enableFingerPrint;
-      const changed = await this.dbHelper.systemFlagUpdateValue(name, value);
-      if (changed === 1) await this.br.updateSystemFlagValue(name, value);
-    } catch (error) {
-      debugLog(`${LOG}_updateEnableFingerPrint(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_updateEnableFingerPrint',
+      async () => {
+        const name = global.systemFlagNameList.enableFingerPrint;
+        const changed = await this.dbHelper.systemFlagUpdateValue(name, value);
+        if (changed === 1) await this.br.updateSystemFlagValue(name, value);
+      },
+      { redraw: false },
+    );
   }
 
   async _setSharedPreferences(value: boolean): Promise<void> {
-    try {
-      const preferences = (global.sharedPreferences as Preferences | undefined) ?? devicePreferences();
-      await preferences.setBool(FINGERPRINT_PREFERENCE, value);
-    } catch (error) {
-      debugLog(`${LOG}_setSharedPreferences(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_setSharedPreferences',
+      async () => {
+        const preferences = (global.sharedPreferences as Preferences | undefined) ?? devicePreferences();
+        await preferences.setBool(FINGERPRINT_PREFERENCE, value);
+      },
+      { redraw: false },
+    );
   }
 
   onBack(): void {
@@ -159,24 +159,25 @@ export class _RegistrationSetSecurityPinScreenState extends BaseRouteState<Regis
       this.setState(() => (this._autoValidate = true));
       return;
     }
-    this.showLoader(t('txt_wait'));
-    this.setState();
     const user = global.user;
     const previous = user?.loginPin;
-    let stored = false;
-    try {
-      if (user) {
+    const stored = await this.handle(
+      'onFinish',
+      async () => {
+        this.showLoader(t('txt_wait'));
+        this.setState();
+        if (!user) return false;
         user.loginPin = await hashPin(this.confirmPin);
         await this._updateAskPin(this._askPinSwitch ? 'true' : 'false');
         await this._updateEnableFingerPrint(this._fingerprintSwitch ? 'true' : 'false');
         this.preferenceWrite = this._setSharedPreferences(this._fingerprintSwitch);
-        stored = (await this.dbHelper.userUpdate(user)) === 1;
-      }
-    } catch (error) {
-      debugLog(`${LOG}onFinish(): ${errorText(error)}`);
-    }
-    this.closeLoader();
-    if (!stored) {
+        const written = (await this.dbHelper.userUpdate(user)) === 1;
+        this.closeLoader();
+        return written;
+      },
+      { redraw: false },
+    );
+    if (stored !== true) {
       // The PIN in memory goes back to what the file holds, so the lock never asks for an unsaved one.
       if (user) user.loginPin = previous;
       this.setState();

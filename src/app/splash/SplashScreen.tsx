@@ -12,7 +12,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { getDatabase } from '../../db/connection.ts';
 import { global, type LanguageEntry } from '../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { deviceStorageSupported, lastOpenResult, onDatabaseBlocked } from '../deviceDatabase.ts';
 import { BaseRoute } from '../navigation/base.ts';
@@ -45,6 +45,7 @@ export class SplashScreen extends BaseRoute {
 class DatabaseOpenError extends Error {}
 
 export class _SplashScreenState extends BaseRouteState<SplashScreen> {
+  protected override logName = 'splashScreen';
   status: SplashStatus = { kind: 'opening' };
   /** The loading under way (tests wait for it). */
   loading: Promise<void> = Promise.resolve();
@@ -70,29 +71,35 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
       return;
     }
     this.setState(() => (this.status = { kind: 'opening' }));
-    try {
-      global.appVersion = APP_VERSION;
-      this.setState();
-      await this.loadsystemDirectoryPath();
-      await this.br.getSharedPreferences();
-      await this.openDatabase();
-      global.user = await this.dbHelper.userGetList();
-      global.business = await this.dbHelper.businessGetList();
-      await this._checkBiometrics();
-      await this.initializeSystemFlags();
-      const languageCode = this.br.getSystemFlagValue('appLanguageCode');
-      if (languageCode !== '') await this.loadLanguage(languageCode);
-      const dbVersion = this.br.getSystemFlagValue('dbVersion');
-      const firstRun = lastOpenResult()?.copied ?? false;
-      this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun }));
-      this.timer = setTimeout(() => {
-        this.routing = this._route();
-      }, SPLASH_DELAY_MS);
-    } catch (error) {
-      debugLog(`Exception - splashScreen - _getdata(): ${errorText(error)}`);
-      const reason = error instanceof DatabaseOpenError ? 'database' : 'loading';
-      this.setState(() => (this.status = { kind: 'failed', reason }));
-    }
+    await this.handle(
+      '_getdata',
+      async () => {
+        global.appVersion = APP_VERSION;
+        this.setState();
+        await this.loadsystemDirectoryPath();
+        await this.br.getSharedPreferences();
+        await this.openDatabase();
+        global.user = await this.dbHelper.userGetList();
+        global.business = await this.dbHelper.businessGetList();
+        await this._checkBiometrics();
+        await this.initializeSystemFlags();
+        const languageCode = this.br.getSystemFlagValue('appLanguageCode');
+        if (languageCode !== '') await this.loadLanguage(languageCode);
+        const dbVersion = this.br.getSystemFlagValue('dbVersion');
+        const firstRun = lastOpenResult()?.copied ?? false;
+        this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun }));
+        this.timer = setTimeout(() => {
+          this.routing = this._route();
+        }, SPLASH_DELAY_MS);
+      },
+      {
+        redraw: false,
+        onError: (error) => {
+          const reason = error instanceof DatabaseOpenError ? 'database' : 'loading';
+          this.setState(() => (this.status = { kind: 'failed', reason }));
+        },
+      },
+    );
   }
 
   /** The first database call of the run: it opens the file, and says when another tab holds it. */
@@ -109,20 +116,17 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
   }
 
   async _checkBiometrics(): Promise<void> {
-    try {
-      if (await this.br.checkBiometrics()) global.isFingerprintAvailable = true;
-    } catch (error) {
-      debugLog(`Exception - splashScreen - _checkBiometrics(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_checkBiometrics',
+      async () => {
+        if (await this.br.checkBiometrics()) global.isFingerprintAvailable = true;
+      },
+      { redraw: false },
+    );
   }
 
-  async _getLanguageList(): Promise<LanguageEntry[] | undefined> {
-    try {
-      return await this.br.systemLanguageGetList();
-    } catch (error) {
-      debugLog(`Exception - selectLanguageScreen - _getLanguageList():${errorText(error)}`);
-      return undefined;
-    }
+  _getLanguageList(): Promise<LanguageEntry[] | undefined> {
+    return this.handle('_getLanguageList', () => this.br.systemLanguageGetList(), { redraw: false });
   }
 
   /** The entry for the code (English when the list has no such language) becomes the language. */
@@ -138,21 +142,26 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
 
   /** Opens the first screen that applies, over the splash screen. */
   async _route(): Promise<void> {
-    try {
-      // Until the user picks a language in the settings, the device's own is taken at every start.
-      if (this.br.getSystemFlagValue('appLanguageCode') === '') await this.loadLanguage(deviceLanguageCode());
-      const name = chooseFirstScreen(
-        (flag) => this.br.getSystemFlagValue(flag),
-        global.user,
-        global.business,
-      );
-      const screen = await makeFirstScreen(name);
-      if (!this.route.isActive) return;
-      void this.navigator.push(screen, { routeName: name, transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - splashScreen - _route(): ${errorText(error)}`);
-      this.setState(() => (this.status = { kind: 'failed', reason: 'loading' }));
-    }
+    await this.handle(
+      '_route',
+      async () => {
+        // Until the user picks a language in the settings, the device's own is taken at every start.
+        if (this.br.getSystemFlagValue('appLanguageCode') === '')
+          await this.loadLanguage(deviceLanguageCode());
+        const name = chooseFirstScreen(
+          (flag) => this.br.getSystemFlagValue(flag),
+          global.user,
+          global.business,
+        );
+        const screen = await makeFirstScreen(name);
+        if (!this.route.isActive) return;
+        void this.navigator.push(screen, { routeName: name, transition: 'fromRight' });
+      },
+      {
+        redraw: false,
+        onError: () => this.setState(() => (this.status = { kind: 'failed', reason: 'loading' })),
+      },
+    );
   }
 
   /** Starts over from the first step (a later try may find the other tab closed or the file readable). */

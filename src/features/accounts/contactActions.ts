@@ -103,14 +103,16 @@ export function composeEmail(request: MailRequest): Promise<boolean> {
 
 /** Puts the text on the clipboard and says so ("txt_copied"); false (logged) when refused. */
 export async function copyText(owner: Owner, text: string): Promise<boolean> {
-  try {
-    await deviceClipboard().writeText(text);
-    owner.showToast(t('txt_copied'));
-    return true;
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - copyText(): ${errorText(error)}`);
-    return false;
-  }
+  const copied = await owner.handle(
+    'copyText',
+    async () => {
+      await deviceClipboard().writeText(text);
+      owner.showToast(t('txt_copied'));
+      return true;
+    },
+    { redraw: false },
+  );
+  return copied === true;
 }
 
 async function textMessage(owner: Owner, account: Account): Promise<void> {
@@ -140,7 +142,7 @@ async function whatsAppMessage(owner: Owner, account: Account, origin: 'row' | '
 
 /**
  * Starts the action for the account. Calls and messages need a number, the e-mail an address; an
- * account without one is left alone. Every error is logged here.
+ * account without one is left alone. Every error is logged, under the owner screen's name.
  */
 export async function openAccountContact(
   owner: Owner,
@@ -149,21 +151,23 @@ export async function openAccountContact(
   options: ContactOptions = {},
 ): Promise<void> {
   const origin = options.origin ?? 'row';
-  try {
-    if (action === 'email') {
-      const email = account.email;
-      if (!filled(email)) return;
-      await composeEmail({
-        recipients: [email],
-        ...(origin === 'page' ? { subject: 'Test Demo', body: 'Hello' } : {}),
-      });
-      return;
-    }
-    if (!hasNumber(account)) return;
-    if (action === 'call') await callNumber(await chooseNumber(owner, account));
-    else if (action === 'sms') await textMessage(owner, account);
-    else await whatsAppMessage(owner, account, origin);
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - openAccountContact(): ${errorText(error)}`);
-  }
+  await owner.handle(
+    'openAccountContact',
+    async () => {
+      if (action === 'email') {
+        const email = account.email;
+        if (!filled(email)) return;
+        await composeEmail({
+          recipients: [email],
+          ...(origin === 'page' ? { subject: 'Test Demo', body: 'Hello' } : {}),
+        });
+        return;
+      }
+      if (!hasNumber(account)) return;
+      if (action === 'call') await callNumber(await chooseNumber(owner, account));
+      else if (action === 'sms') await textMessage(owner, account);
+      else await whatsAppMessage(owner, account, origin);
+    },
+    { redraw: false },
+  );
 }

@@ -27,7 +27,7 @@ import { openProductFilter } from './ProductFilter.tsx';
 import { productUseCount } from './productInUse.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductRow } from './ProductRow.tsx';
-import { ListScreenState } from '../../ui/listScreenState.ts';
+import { ListScreenState } from '../../app/listScreenState.ts';
 import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';
 
@@ -53,7 +53,7 @@ export class ProductScreen extends BaseRoute {
 const FILE = 'productScreen';
 
 export class _ProductScreenState extends ListScreenState<ProductScreen> {
-  protected readonly logFile = FILE;
+  protected override logName = FILE;
   /** The filter in force; every page is read with it. */
   search = new ProductSearch();
   readonly list = new PagedListModel<Product>(

@@ -38,8 +38,8 @@ describe('reading the contacts', () => {
   });
 
   it.each([
-    ['refused', { answer: 'denied' as const }, 'getContacts() The contacts permission was not granted.'],
-    ['a failing platform', { failWith: new Error('no address book') }, '_getPermission() no address book'],
+    ['refused', { answer: 'denied' as const }, 'getContacts(): The contacts permission was not granted.'],
+    ['a failing platform', { failWith: new Error('no address book') }, '_getPermission(): no address book'],
   ])(
     '%s: nothing is listed, and an import stores nothing but opens the list',
     async (_name, options, line) => {
@@ -307,7 +307,7 @@ describe('birthday reminders', () => {
     expect(await f.accounts()).toHaveLength(2);
     expect(f.notifications.shown).toEqual([]);
     const failures = f.log.filter((line) =>
-      line.startsWith('Exception: contactListScreen - import().ScheduleBirthDayNotification(): '),
+      line.startsWith('Exception - contactListScreen - import().ScheduleBirthDayNotification(): '),
     );
     expect(failures).toHaveLength(2);
     expect(f.navigator.top!.routeName).toBe('AccountScreen');

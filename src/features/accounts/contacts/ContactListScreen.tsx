@@ -17,7 +17,6 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { deviceContacts, type ContactsPermission } from '../../../platform/contacts.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { handOff } from '../../../platform/handOff.ts';
 import { reminderBody, scheduleAccountReminder } from '../accountReminders.ts';
 import { ContactListView } from './ContactListView.tsx';
@@ -43,9 +42,8 @@ export class ContactListScreen extends BaseRoute {
   }
 }
 
-const LOG = 'contactListScreen';
-
 export class _ContactListScreenState extends BaseRouteState<ContactListScreen> {
+  protected override logName = 'contactListScreen';
   accountType = '';
   /** The code the next imported contact gets. */
   startCode = 0;
@@ -58,8 +56,6 @@ export class _ContactListScreenState extends BaseRouteState<ContactListScreen> {
   selectedContacts: SelectableContact[] = [];
   searchText = '';
   isLoaded = false;
-  /** True while an import runs; a second tap meanwhile is ignored. */
-  isImporting = false;
   /** The reading started last (tests wait for it). */
   loading: Promise<void> = Promise.resolve();
 
@@ -72,11 +68,7 @@ export class _ContactListScreenState extends BaseRouteState<ContactListScreen> {
   }
 
   async _getData(): Promise<void> {
-    try {
-      await this.getContacts();
-    } catch (error) {
-      debugLog(`Exception - ${LOG} - _getData() ${errorText(error)}`);
-    }
+    await this.handle('_getData', () => this.getContacts(), { redraw: false });
     this.setState(() => (this.isLoaded = true));
   }
 
@@ -88,51 +80,49 @@ export class _ContactListScreenState extends BaseRouteState<ContactListScreen> {
   }
 
   /** The contacts permission: as it stands, else the person's answer; nothing after an error. */
-  async _getPermission(): Promise<ContactsPermission | undefined> {
-    try {
-      const contacts = await deviceContacts();
-      const status = await contacts.permissionStatus();
-      if (status === 'granted') return status;
-      return await handOff(() => contacts.requestPermission());
-    } catch (error) {
-      debugLog(`Exception - ${LOG} - _getPermission() ${errorText(error)}`);
-      return undefined;
-    }
+  _getPermission(): Promise<ContactsPermission | undefined> {
+    return this.handle(
+      '_getPermission',
+      async () => {
+        const contacts = await deviceContacts();
+        const status = await contacts.permissionStatus();
+        if (status === 'granted') return status;
+        return handOff(() => contacts.requestPermission());
+      },
+      { redraw: false },
+    );
   }
 
   /** Reads the address book into the lists; refused or failed, the lists stay empty. */
   async getContacts(): Promise<void> {
-    try {
-      const status = await this._getPermission();
-      if (status !== 'granted') throw new Error('The contacts permission was not granted.');
-      const contacts = await (await deviceContacts()).getContacts();
-      const read = contacts.filter(isImportable).map((contact) => new SelectableContact(contact));
-      this.setState(() => {
-        this.allContacts = read;
-        this.shownContacts = this.searchText
-          ? read.filter((c) => matchesSearch(c, this.searchText))
-          : [...read];
-        this.selectedContacts = [];
-      });
-    } catch (error) {
-      debugLog(`Exception - ${LOG} - getContacts() ${errorText(error)}`);
-    }
+    await this.handle(
+      'getContacts',
+      async () => {
+        const status = await this._getPermission();
+        if (status !== 'granted') throw new Error('The contacts permission was not granted.');
+        const contacts = await (await deviceContacts()).getContacts();
+        const read = contacts.filter(isImportable).map((contact) => new SelectableContact(contact));
+        this.setState(() => {
+          this.allContacts = read;
+          this.shownContacts = this.searchText
+            ? read.filter((c) => matchesSearch(c, this.searchText))
+            : [...read];
+          this.selectedContacts = [];
+        });
+      },
+      { redraw: false },
+    );
   }
 
   /** Shows the contacts the text finds (all of them for an empty text). */
   _searchContacts(text: string): void {
-    try {
+    this.setState(() => {
       this.searchText = text;
-      this.isLoaded = false;
-      this.shownContacts = [];
       this.shownContacts = text
         ? this.allContacts.filter((contact) => matchesSearch(contact, text))
         : [...this.allContacts];
       this.isLoaded = true;
-    } catch (error) {
-      debugLog(`Exception - ${LOG} - searchbar() ${errorText(error)}`);
-    }
-    this.setState();
+    });
   }
 
   /** Flips the tick of this one contact; the selection keeps the order of ticking. */
@@ -165,23 +155,28 @@ export class _ContactListScreenState extends BaseRouteState<ContactListScreen> {
    * the code after the last one given.
    */
   async import(): Promise<void> {
-    if (this.isImporting) return;
-    this.setState(() => (this.isImporting = true));
-    try {
-      for (const selected of [...this.selectedContacts]) {
-        if (!selected.isSelected) continue;
-        const code = this.startCode;
-        this.startCode += 1;
-        const account = Account.fromContactMap(contactForAccount(selected.contact), this.accountType, code);
-        const id = await this.dbHelper.accountInsert(account);
-        await this.remindOfBirthday(account, id, selected);
-      }
-      await this.openList();
-    } catch (error) {
-      debugLog(`Exception - ${LOG} - import() ${errorText(error)}`);
-    } finally {
-      this.setState(() => (this.isImporting = false));
-    }
+    await this.handle(
+      'import',
+      async () => {
+        // The import button shows that it is busy.
+        this.setState();
+        for (const selected of [...this.selectedContacts]) {
+          if (!selected.isSelected) continue;
+          const code = this.startCode;
+          this.startCode += 1;
+          const account = Account.fromContactMap(contactForAccount(selected.contact), this.accountType, code);
+          const id = await this.dbHelper.accountInsert(account);
+          await this.remindOfBirthday(account, id, selected);
+        }
+        await this.openList();
+      },
+      { exclusive: true },
+    );
+  }
+
+  /** True while an import runs; a second tap meanwhile is ignored. */
+  get isImporting(): boolean {
+    return this.isHandlerBusy;
   }
 
   private async remindOfBirthday(
@@ -189,23 +184,25 @@ export class _ContactListScreenState extends BaseRouteState<ContactListScreen> {
     id: number | undefined,
     selected: SelectableContact,
   ): Promise<void> {
-    try {
-      if (id === undefined || !(id > 0))
-        throw new Error(`The contact "${selected.displayName}" was not stored.`);
-      const birthday = selected.contact.birthday;
-      if (!birthday) return;
-      const date = new Date(birthday.getFullYear(), birthday.getMonth(), birthday.getDate());
-      await scheduleAccountReminder(this.br, {
-        accountId: id,
-        part: '02',
-        // The display name ends in a blank when the contact has no family name.
-        title: `${this.br.generateAccountName(account).trim()}'s Birthday`,
-        body: reminderBody(date),
-        date,
-      });
-    } catch (error) {
-      debugLog(`Exception: ${LOG} - import().ScheduleBirthDayNotification(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'import().ScheduleBirthDayNotification',
+      async () => {
+        if (id === undefined || !(id > 0))
+          throw new Error(`The contact "${selected.displayName}" was not stored.`);
+        const birthday = selected.contact.birthday;
+        if (!birthday) return;
+        const date = new Date(birthday.getFullYear(), birthday.getMonth(), birthday.getDate());
+        await scheduleAccountReminder(this.br, {
+          accountId: id,
+          part: '02',
+          // The display name ends in a blank when the contact has no family name.
+          title: `${this.br.generateAccountName(account).trim()}'s Birthday`,
+          body: reminderBody(date),
+          date,
+        });
+      },
+      { redraw: false },
+    );
   }
 
   /** The list of the mode, over this screen; any other mode opens nothing. */

@@ -22,7 +22,6 @@ import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { loadSaleInvoiceForPrint } from '../../saleInvoices/list/saleInvoicePrintShare.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { messageTextOf, openAccountContact, type ContactAction } from '../contactActions.ts';
 import { AccountDetailView } from './AccountDetailView.tsx';
@@ -51,12 +50,11 @@ export class AccountDetailScreen extends BaseRoute {
   }
 }
 
-export const FILE = 'accountDetailsScreen';
-
 /** What a document's print-or-share does: true prints, false shares, none gives the HTML. */
 export type PrintValue = boolean | null | undefined;
 
 export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScreen> {
+  protected override logName = 'accountDetailsScreen';
   /** 1 customer, 2 supplier, 3 any other type (both roles among them); set by the load. */
   accountTypeCode: 1 | 2 | 3 | undefined;
   isDataLoaded = false;
@@ -92,12 +90,14 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   }
 
   async _getInit(): Promise<void> {
-    try {
-      this.tabIndex = 0;
-      await this._getData();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getInit(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_getInit',
+      async () => {
+        this.tabIndex = 0;
+        await this._getData();
+      },
+      { redraw: false },
+    );
   }
 
   /** Reads the payments, then the documents of the account's roles; the tabs show once it is done. */
@@ -118,13 +118,15 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   /** Back closes the page, or puts the dashboard in its place when a reminder opened it. */
   override async onWillPop(): Promise<boolean> {
     if (this.from === undefined) return true;
-    try {
-      const route = this.route;
-      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
-      this.navigator.removeRoute(route);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'onWillPop',
+      async () => {
+        const route = this.route;
+        void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+        this.navigator.removeRoute(route);
+      },
+      { redraw: false },
+    );
     return false;
   }
 
@@ -139,11 +141,11 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   // Navigation from the sections.
 
   async push(screen: Promise<unknown>, name: string): Promise<void> {
-    try {
-      void this.navigator.push((await screen) as never, { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - ${name}(): ${errorText(error)}`);
-    }
+    await this.handle(
+      name,
+      async () => void this.navigator.push((await screen) as never, { transition: 'fromRight' }),
+      { redraw: false },
+    );
   }
 
   viewAllQuotes = () => this.push(laterScreens.salesQuoteScreen(this.account), 'viewAllQuotes');
@@ -171,64 +173,80 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
 
   /** Prints (true) or shares (false) a payment's receipt. */
   async printReceipt(payment: Payment, print: boolean): Promise<void> {
-    try {
-      this.isPrint = print;
-      await this.br.generatePaymentReceiptHtml(this.isPrint, payment);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - printReceipt(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'printReceipt',
+      async () => {
+        this.isPrint = print;
+        await this.br.generatePaymentReceiptHtml(this.isPrint, payment);
+      },
+      { redraw: false },
+    );
   }
 
   // Documents: print (true), share (false) or the HTML for the preview (none).
 
-  /** Starts the print or share, or waits for the preview's HTML. */
-  private output(
+  /**
+   * Reads what the document prints with, then starts the print or share, or waits for the preview's
+   * HTML; none when a step failed (logged under the method's name).
+   */
+  private async output<T>(
+    method: string,
     print: PrintValue,
-    generate: () => Promise<string | undefined>,
-  ): Promise<string | null> | null {
-    if (print === null || print === undefined) return generate().then((html) => html ?? null);
-    this.pendingOutput = generate();
-    return null;
+    read: () => Promise<T>,
+    generate: (read: T) => Promise<string | undefined>,
+  ): Promise<string | null> {
+    const html = await this.handle(
+      method,
+      async () => {
+        const done = await read();
+        if (print === null || print === undefined) return (await generate(done)) ?? null;
+        this.pendingOutput = generate(done);
+        return null;
+      },
+      { redraw: false },
+    );
+    return html ?? null;
   }
 
   /** The quote's print-or-share. */
-  async _orderPrintOrShare(quote: SaleQuote, print: PrintValue): Promise<string | null> {
-    try {
-      await loadQuoteForPrint(this.dbHelper, quote);
-      return await this.output(print, () => this.br.generateSaleQuoteHtml(print, quote));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _orderPrintOrShare(): ${errorText(error)}`);
-      return null;
-    }
+  _orderPrintOrShare(quote: SaleQuote, print: PrintValue): Promise<string | null> {
+    return this.output(
+      '_orderPrintOrShare',
+      print,
+      () => loadQuoteForPrint(this.dbHelper, quote),
+      () => this.br.generateSaleQuoteHtml(print, quote),
+    );
   }
 
-  async _saleOrderPrintOrShare(order: SaleOrder, print: PrintValue): Promise<string | null> {
-    try {
-      await loadOrderForPrint(this.dbHelper, order);
-      return await this.output(print, () => this.br.generateSaleOrderHtml(print, order));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _saleOrderPrintOrShare(): ${errorText(error)}`);
-      return null;
-    }
+  _saleOrderPrintOrShare(order: SaleOrder, print: PrintValue): Promise<string | null> {
+    return this.output(
+      '_saleOrderPrintOrShare',
+      print,
+      () => loadOrderForPrint(this.dbHelper, order),
+      () => this.br.generateSaleOrderHtml(print, order),
+    );
   }
 
   /** The account page reads no returned goods of a sale invoice, so it prints none. */
-  async _saleInvoicePrintOrShare(invoice: SaleInvoice, print: PrintValue): Promise<string | null> {
-    try {
-      await loadSaleInvoiceForPrint(this.dbHelper, invoice);
-      return await this.output(print, () => this.br.generateSaleInvoiceHtml(invoice, print, '', 0, 0));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _saleInvoicePrintOrShare(): ${errorText(error)}`);
-      return null;
-    }
+  _saleInvoicePrintOrShare(invoice: SaleInvoice, print: PrintValue): Promise<string | null> {
+    return this.output(
+      '_saleInvoicePrintOrShare',
+      print,
+      () => loadSaleInvoiceForPrint(this.dbHelper, invoice),
+      () => this.br.generateSaleInvoiceHtml(invoice, print, '', 0, 0),
+    );
   }
 
   /** The purchase invoice's print-or-share, with what was returned from it. */
-  async _invoicePrintOrShare(invoice: PurchaseInvoice, print: PrintValue): Promise<string | null> {
-    try {
-      await loadPurchaseInvoiceForPrint(this.dbHelper, invoice);
-      const figures = await purchaseReturnFigures(this.dbHelper, invoice);
-      return await this.output(print, () =>
+  _invoicePrintOrShare(invoice: PurchaseInvoice, print: PrintValue): Promise<string | null> {
+    return this.output(
+      '_invoicePrintOrShare',
+      print,
+      async () => {
+        await loadPurchaseInvoiceForPrint(this.dbHelper, invoice);
+        return purchaseReturnFigures(this.dbHelper, invoice);
+      },
+      (figures) =>
         this.br.generatePurchaseInvoiceHtml(
           invoice,
           print,
@@ -238,11 +256,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
           figures.returnAmount,
           figures.returnNetAmount,
         ),
-      );
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _invoicePrintOrShare(): ${errorText(error)}`);
-      return null;
-    }
+    );
   }
 
   /** The print-or-share of the document's kind. */
@@ -261,25 +275,29 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
 
   /** The document's page as it prints, in the preview. */
   async previewDocument(document: RecentDocument): Promise<void> {
-    try {
-      const html = await this.printOrShare(document, null);
-      if (html) void this.navigator.push(new InvoicePreviewScreen(html), { transition: 'default' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - previewDocument(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'previewDocument',
+      async () => {
+        const html = await this.printOrShare(document, null);
+        if (html) void this.navigator.push(new InvoicePreviewScreen(html), { transition: 'default' });
+      },
+      { redraw: false },
+    );
   }
 
   /** An invoice made from the order, in the invoice editor (mode 2). */
   async onGenerateInvoicePressed(order: SaleOrder): Promise<void> {
-    try {
-      const invoice = await this.br.generateInvoiceFromOrder(order, this.dbHelper);
-      invoice.salesOrderId = order.id;
-      void this.navigator.push(await laterScreens.saleInvoiceAddSreen(invoice, 2), {
-        transition: 'fromRight',
-      });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - onGenerateInvoicePressed(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'onGenerateInvoicePressed',
+      async () => {
+        const invoice = await this.br.generateInvoiceFromOrder(order, this.dbHelper);
+        invoice.salesOrderId = order.id;
+        void this.navigator.push(await laterScreens.saleInvoiceAddSreen(invoice, 2), {
+          transition: 'fromRight',
+        });
+      },
+      { redraw: false },
+    );
   }
 
   build(): ReactNode {

@@ -8,10 +8,8 @@
  * page still finishes loading. Only a failed read of the payments stops the whole load.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 
-const FILE = 'accountDetailsScreen';
 const RECENT = 5;
 
 function need<T>(value: T | undefined, what: string): T {
@@ -19,13 +17,9 @@ function need<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-/** Runs one loader, logging its failure under its own name. */
-async function step(name: string, loader: () => Promise<void>): Promise<void> {
-  try {
-    await loader();
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - ${name}(): ${errorText(error)}`);
-  }
+/** Runs one loader as a handler of the page, so its failure is logged under the loader's name. */
+async function step(state: State, name: string, loader: () => Promise<void>): Promise<void> {
+  await state.handle(name, loader, { redraw: false });
 }
 
 const paymentIds = (links: readonly { paymentId?: number }[]) =>
@@ -68,7 +62,7 @@ async function getCustomerInvoiceData(state: State): Promise<void> {
       'quote lines',
     ).length;
   }
-  await step('getSaleOrderList', () => getSaleOrderList(state));
+  await step(state, 'getSaleOrderList', () => getSaleOrderList(state));
   state.setState();
 }
 
@@ -180,31 +174,33 @@ async function getSupplierPaymentData(state: State): Promise<void> {
  * on its progress indicator.
  */
 export async function loadAccountDetail(state: State): Promise<boolean> {
-  try {
-    const type = state.account.accountType;
-    state.accountTypeCode = type === 'Customer' ? 1 : type === 'Supplier' ? 2 : 3;
-    const payments = need(
-      await state.dbHelper.paymentGetList({
-        startIndex: 0,
-        fetchRecords: RECENT,
-        accountId: state.account.id,
-        orderBy: 'DESC',
-      }),
-      'payments',
-    );
-    for (const payment of payments) payment.account = state.account;
-    state.paymentList = payments;
-    if (state.showsCustomerDocuments) {
-      await step('_getCustomerInvoiceData', () => getCustomerInvoiceData(state));
-      await step('_getCustomerPaymentData', () => getCustomerPaymentData(state));
-    }
-    if (state.showsSupplierDocuments) {
-      await step('_getSupplierInvoiceData', () => getSupplierInvoiceData(state));
-      await step('_getSupplierPaymentData', () => getSupplierPaymentData(state));
-    }
-    return true;
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
-    return false;
-  }
+  const done = await state.handle(
+    '_getData',
+    async () => {
+      const type = state.account.accountType;
+      state.accountTypeCode = type === 'Customer' ? 1 : type === 'Supplier' ? 2 : 3;
+      const payments = need(
+        await state.dbHelper.paymentGetList({
+          startIndex: 0,
+          fetchRecords: RECENT,
+          accountId: state.account.id,
+          orderBy: 'DESC',
+        }),
+        'payments',
+      );
+      for (const payment of payments) payment.account = state.account;
+      state.paymentList = payments;
+      if (state.showsCustomerDocuments) {
+        await step(state, '_getCustomerInvoiceData', () => getCustomerInvoiceData(state));
+        await step(state, '_getCustomerPaymentData', () => getCustomerPaymentData(state));
+      }
+      if (state.showsSupplierDocuments) {
+        await step(state, '_getSupplierInvoiceData', () => getSupplierInvoiceData(state));
+        await step(state, '_getSupplierPaymentData', () => getSupplierPaymentData(state));
+      }
+      return true;
+    },
+    { redraw: false },
+  );
+  return done === true;
 }

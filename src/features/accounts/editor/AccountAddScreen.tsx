@@ -92,8 +92,6 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
   selectedPhoneDialCode: CountryCode | undefined;
   /** The new account's code query, started on opening. */
   codeRequest: Promise<void> | undefined;
-  private saving = false;
-  private picking = false;
 
   get mode(): number {
     return this.widget.mode;
@@ -150,56 +148,52 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
   }
 
   initCountryCode(): void {
-    try {
-      this.dialCodes = countryCodeList;
-    } catch (error) {
-      this.logError('initCountryCode', error);
-    }
+    this.dialCodes = countryCodeList;
   }
 
   async _generateAccountCode(): Promise<void> {
-    try {
-      const code = await this.dbHelper.accountGetNewAccountCode();
-      if (code !== undefined) this.setState(() => (this.account.accountCode = code));
-    } catch (error) {
-      this.logError('_generateAccountCode', error);
-    }
+    await this.handle(
+      '_generateAccountCode',
+      async () => {
+        const code = await this.dbHelper.accountGetNewAccountCode();
+        if (code !== undefined) this.setState(() => (this.account.accountCode = code));
+      },
+      { redraw: false },
+    );
   }
 
   _fillData(): void {
-    try {
-      const account = this.account;
-      const texts = this.texts;
-      for (const field of ACCOUNT_STRING_FIELDS) texts[field] = account[field] ?? '';
-      this.selectedMobileDialCode = findCountryCode(account.mobileCountryCode, this.dialCodes);
-      this.selectedPhoneDialCode = findCountryCode(account.phoneCountryCode, this.dialCodes);
-      if (account.birthdate) this.birthdateText = this.formatDate(account.birthdate);
-      if (account.anniversary) this.anniversaryText = this.formatDate(account.anniversary);
-      texts.pincode = account.pincode === undefined ? '' : String(account.pincode);
-      this.imagePath = account.imagePath ?? '';
-      this.genderIndex = account.gender === 'Male' ? 0 : 1;
-      this.genderText = account.gender === 'Male' ? 'Male' : 'Female';
-      const roles: Record<string, [boolean, boolean]> = {
-        Customer: [true, false],
-        Supplier: [false, true],
-        ',Customer,Supplier,': [true, true],
-      };
-      const ticks = roles[account.accountType ?? ''];
-      if (ticks) [this.isCustomerTicked, this.isSupplierTicked] = ticks;
-      this.isActive = account.isActive === true;
-      this.loadedAnniversary = account.anniversary;
-      this.loadedBirthdate = account.birthdate;
-    } catch (error) {
-      this.logError('_filldata', error);
-    }
+    void this.handle(
+      '_filldata',
+      () => {
+        const account = this.account;
+        const texts = this.texts;
+        for (const field of ACCOUNT_STRING_FIELDS) texts[field] = account[field] ?? '';
+        this.selectedMobileDialCode = findCountryCode(account.mobileCountryCode, this.dialCodes);
+        this.selectedPhoneDialCode = findCountryCode(account.phoneCountryCode, this.dialCodes);
+        if (account.birthdate) this.birthdateText = this.formatDate(account.birthdate);
+        if (account.anniversary) this.anniversaryText = this.formatDate(account.anniversary);
+        texts.pincode = account.pincode === undefined ? '' : String(account.pincode);
+        this.imagePath = account.imagePath ?? '';
+        this.genderIndex = account.gender === 'Male' ? 0 : 1;
+        this.genderText = account.gender === 'Male' ? 'Male' : 'Female';
+        const roles: Record<string, [boolean, boolean]> = {
+          Customer: [true, false],
+          Supplier: [false, true],
+          ',Customer,Supplier,': [true, true],
+        };
+        const ticks = roles[account.accountType ?? ''];
+        if (ticks) [this.isCustomerTicked, this.isSupplierTicked] = ticks;
+        this.isActive = account.isActive === true;
+        this.loadedAnniversary = account.anniversary;
+        this.loadedBirthdate = account.birthdate;
+      },
+      { redraw: false },
+    );
   }
 
   _getDateTime(): void {
-    try {
-      this.birthdateLastYear = new Date().getFullYear() - 14;
-    } catch (error) {
-      this.logError('_getDateTime', error);
-    }
+    this.birthdateLastYear = new Date().getFullYear() - 14;
   }
 
   /** A date in the pattern of flag dateFormat ("yyyy-MM-dd" when the pattern cannot be used). */
@@ -227,35 +221,34 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
 
   /** The dial-code drop-down of the contact number (false) or the alternate number (true). */
   async _dropDownWCountryCodeWidget(forPhone: boolean): Promise<void> {
-    try {
-      const rows = this.dialCodes;
-      const row = await openSearchPicker<CountryCode>(this, {
-        title: t('ctyr_code'),
-        fetch: (searchText, startIndex, fetchRecords) => {
-          const text = searchText.trim().toLowerCase().replace(/^\+/, '');
-          const found = rows.filter(
-            (candidate) => candidate.name.toLowerCase().includes(text) || candidate.dialCode.startsWith(text),
-          );
-          return Promise.resolve(found.slice(startIndex, startIndex + fetchRecords));
-        },
-        itemKey: (candidate) => candidate.name,
-        itemTitle: (candidate) => candidate.shownText,
-      });
-      if (row) this.onDialCodeChanged(forPhone, row);
-    } catch (error) {
-      this.logError('_dropDownCountryCode', error);
-    }
+    await this.handle(
+      '_dropDownCountryCode',
+      async () => {
+        const rows = this.dialCodes;
+        const row = await openSearchPicker<CountryCode>(this, {
+          title: t('ctyr_code'),
+          fetch: (searchText, startIndex, fetchRecords) => {
+            const text = searchText.trim().toLowerCase().replace(/^\+/, '');
+            const found = rows.filter(
+              (candidate) =>
+                candidate.name.toLowerCase().includes(text) || candidate.dialCode.startsWith(text),
+            );
+            return Promise.resolve(found.slice(startIndex, startIndex + fetchRecords));
+          },
+          itemKey: (candidate) => candidate.name,
+          itemTitle: (candidate) => candidate.shownText,
+        });
+        if (row) this.onDialCodeChanged(forPhone, row);
+      },
+      { redraw: false },
+    );
   }
 
   _onChangeRBytton(value: number): void {
-    try {
-      this.setState(() => {
-        this.genderIndex = value;
-        this.genderText = value === 0 ? 'Male' : 'Female';
-      });
-    } catch (error) {
-      this.logError('_onChangeRBytton', error);
-    }
+    this.setState(() => {
+      this.genderIndex = value;
+      this.genderText = value === 0 ? 'Male' : 'Female';
+    });
   }
 
   setCustomerTicked(value: boolean): void {
@@ -278,38 +271,44 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
 
   /** A tap on a date field (true: the birthday). */
   async _focusListener(isBirthdate: boolean): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    this.isBirthdatePick = isBirthdate;
-    try {
-      await this._selectDate();
-    } finally {
-      this.picking = false;
-    }
+    await this.handle(
+      '_focusListener',
+      () => {
+        this.isBirthdatePick = isBirthdate;
+        return this._selectDate();
+      },
+      { exclusive: true, redraw: false },
+    );
   }
 
   async _selectDate(): Promise<void> {
-    try {
-      const last = this.isBirthdatePick ? new Date(this.birthdateLastYear, 0, 1) : new Date();
-      const title = this.isBirthdatePick ? t('lbl_dob') : t('lbl_anniversary');
-      const picked = await openDatePicker(this, { title, initial: PICKER_START, first: PICKER_FIRST, last });
-      if (picked && formatDateOnly(picked) !== formatDateOnly(PICKER_START)) {
-        this.setState(() => {
-          const shown = this.formatDate(picked);
-          if (this.isBirthdatePick) {
-            this.birthdateText = shown;
-            this.pickedBirthdate = formatDateOnly(picked);
-          } else {
-            this.anniversaryText = shown;
-            this.pickedAnniversary = formatDateOnly(picked);
-          }
+    await this.handle(
+      '_selectDate',
+      async () => {
+        const last = this.isBirthdatePick ? new Date(this.birthdateLastYear, 0, 1) : new Date();
+        const title = this.isBirthdatePick ? t('lbl_dob') : t('lbl_anniversary');
+        const picked = await openDatePicker(this, {
+          title,
+          initial: PICKER_START,
+          first: PICKER_FIRST,
+          last,
         });
-      }
-    } catch (error) {
-      this.logError('_selectDate', error);
-    }
-    this.focus.request('mobile');
-    this.setState();
+        if (picked && formatDateOnly(picked) !== formatDateOnly(PICKER_START)) {
+          this.setState(() => {
+            const shown = this.formatDate(picked);
+            if (this.isBirthdatePick) {
+              this.birthdateText = shown;
+              this.pickedBirthdate = formatDateOnly(picked);
+            } else {
+              this.anniversaryText = shown;
+              this.pickedAnniversary = formatDateOnly(picked);
+            }
+          });
+        }
+      },
+      { redraw: false },
+    );
+    this.setState(() => this.focus.request('mobile'));
   }
 
   // Photo
@@ -334,43 +333,41 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
   }
 
   async _onSubmit(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      // The answers to the last keystrokes may still be out; the texts as they stand decide.
-      await this.checks.recheck();
-      if (Object.values(this.formErrors()).some((error) => error !== undefined)) {
-        this.setState(() => (this.autoValidate = true));
-        return;
-      }
-      if (!this.isCustomerTicked && !this.isSupplierTicked) {
-        this.showToast(t('vel_select_ac_type'));
-        return;
-      }
-      this.accountTypeText = this.isCustomerTicked
-        ? this.isSupplierTicked
-          ? ',Customer,Supplier,'
-          : 'Customer'
-        : 'Supplier';
-      this.showLoader(t('txt_wait'));
-      const saved = await this.writeAccount();
-      this.closeLoader();
-      if (!saved) {
+    await this.handle(
+      '_onSubmit',
+      async () => {
+        // The answers to the last keystrokes may still be out; the texts as they stand decide.
+        await this.checks.recheck();
+        if (Object.values(this.formErrors()).some((error) => error !== undefined)) {
+          this.setState(() => (this.autoValidate = true));
+          return;
+        }
+        if (!this.isCustomerTicked && !this.isSupplierTicked) {
+          this.showToast(t('vel_select_ac_type'));
+          return;
+        }
+        this.accountTypeText = this.isCustomerTicked
+          ? this.isSupplierTicked
+            ? ',Customer,Supplier,'
+            : 'Customer'
+          : 'Supplier';
+        this.showLoader(t('txt_wait'));
+        const saved = await this.writeAccount();
+        this.closeLoader();
+        if (!saved) {
+          this.setState();
+          void this.showStatusMessage(t('txt_account_save_failed'), alertCircleOutline, 'danger');
+          return;
+        }
+        await scheduleAccountReminders(this.br, this.account, {
+          birthDate: this.loadedBirthdate,
+          anniversaryDate: this.loadedAnniversary,
+        });
         this.setState();
-        void this.showStatusMessage(t('txt_account_save_failed'), alertCircleOutline, 'danger');
-        return;
-      }
-      await scheduleAccountReminders(this.br, this.account, {
-        birthDate: this.loadedBirthdate,
-        anniversaryDate: this.loadedAnniversary,
-      });
-      this.setState();
-      await this.leave();
-    } catch (error) {
-      this.logError('_onSubmit', error);
-    } finally {
-      this.saving = false;
-    }
+        await this.leave();
+      },
+      { exclusive: true, redraw: false },
+    );
   }
 
   /**

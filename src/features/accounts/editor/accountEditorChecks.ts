@@ -55,7 +55,7 @@ export class AccountEditorChecks {
     const seq = ++this.latest[field];
     const state = this.state;
     const account = state.account;
-    try {
+    await state.handle(field === 'email' ? '_checkEmailExist' : '_checkMobileExist', async () => {
       this.setFlag(field, false);
       const stored = field === 'mobile' ? account.mobile : field === 'phone' ? account.phone : account.email;
       let inUse = false;
@@ -67,10 +67,7 @@ export class AccountEditorChecks {
         inUse = (await state.dbHelper.accountCheckMobileExist(text)) === true;
       }
       if (seq === this.latest[field]) this.setFlag(field, inUse);
-    } catch (error) {
-      state.logError(field === 'email' ? '_checkEmailExist' : '_checkMobileExist', error);
-    }
-    state.setState();
+    });
   }
 
   /** Asks again for the three texts as they stand (the save's last word). */

@@ -14,9 +14,8 @@ import { t } from '../../../app/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
-import { ListScreenState } from '../../../ui/listScreenState.ts';
+import { ListScreenState } from '../../../app/listScreenState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { completeAccountTotals, type AccountRole } from '../accountTotals.ts';
 import { openAccountDeleteDialog } from './AccountDeleteDialog.tsx';
@@ -37,13 +36,12 @@ export class AccountScreen extends BaseRoute {
   }
 }
 
-const FILE = 'AccountScreen';
 /** Tab numbers, as the rows get them. */
 export const CUSTOMERS_TAB = 0;
 export const SUPPLIERS_TAB = 1;
 
 export class _AccountScreenState extends ListScreenState<AccountScreen> {
-  protected readonly logFile = FILE;
+  protected override logName = 'AccountScreen';
   /** The criteria of both lists; the filter replaces it. */
   _accountSearch = new AccountSearch();
   _isCustomer: boolean | undefined;
@@ -91,16 +89,18 @@ export class _AccountScreenState extends ListScreenState<AccountScreen> {
 
   /** The first page of customers, then of suppliers (read even in the single-list form), then the tab. */
   async _getData(): Promise<void> {
-    try {
-      await this._getCustomers(false);
-      await this._getSuppliers(false);
-      this.setState(() => {
-        this._isDataLoaded = true;
-        if (this.hasSupplierTab) this.tabIndex = this._isCustomer === true ? CUSTOMERS_TAB : SUPPLIERS_TAB;
-      });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_getData',
+      async () => {
+        await this._getCustomers(false);
+        await this._getSuppliers(false);
+        this.setState(() => {
+          this._isDataLoaded = true;
+          if (this.hasSupplierTab) this.tabIndex = this._isCustomer === true ? CUSTOMERS_TAB : SUPPLIERS_TAB;
+        });
+      },
+      { redraw: false },
+    );
   }
 
   /**
@@ -114,28 +114,29 @@ export class _AccountScreenState extends ListScreenState<AccountScreen> {
     fetchRecords: number,
   ): Promise<Account[] | undefined> {
     const method = role === 'Supplier' ? '_getSuppliers' : '_getCustomers';
-    try {
-      const search = this._accountSearch;
-      const page = await this.dbHelper.accountGetList({
-        accountType: role,
-        startIndex,
-        fetchRecords,
-        searchString: search.searchString,
-        isDue: search.isDue,
-        isCredit: search.isCredit,
-        screenId: 1,
-      });
-      if (!page) throw new Error('The accounts could not be read.');
-      for (const account of page) {
-        if (!(await completeAccountTotals(this.dbHelper, account, role))) {
-          throw new Error(`The refunds of account ${account.id ?? ''} could not be read.`);
+    return this.handle(
+      method,
+      async () => {
+        const search = this._accountSearch;
+        const page = await this.dbHelper.accountGetList({
+          accountType: role,
+          startIndex,
+          fetchRecords,
+          searchString: search.searchString,
+          isDue: search.isDue,
+          isCredit: search.isCredit,
+          screenId: 1,
+        });
+        if (!page) throw new Error('The accounts could not be read.');
+        for (const account of page) {
+          if (!(await completeAccountTotals(this.dbHelper, account, role))) {
+            throw new Error(`The refunds of account ${account.id ?? ''} could not be read.`);
+          }
         }
-      }
-      return page;
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - ${method}(): ${errorText(error)}`);
-      return undefined;
-    }
+        return page;
+      },
+      { redraw: false },
+    );
   }
 
   /** With `reset` the customers start over from the first page; otherwise the next page is added. */
@@ -170,38 +171,44 @@ export class _AccountScreenState extends ListScreenState<AccountScreen> {
    * search made, the tab in view starts over. The other tab keeps its rows until it next loads.
    */
   async _searchAccount(): Promise<void> {
-    try {
-      const search = await openAccountFilter(this, this._accountSearch);
-      if (!search) return;
-      this._accountSearch = search;
-      if (search.isSearch === true) await this.listOf(this.shownTab).refresh();
-    } catch (error) {
-      debugLog(`Exception - accountsScreen - _searchAccount(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_searchAccount',
+      async () => {
+        const search = await openAccountFilter(this, this._accountSearch);
+        if (!search) return;
+        this._accountSearch = search;
+        if (search.isSearch === true) await this.listOf(this.shownTab).refresh();
+      },
+      { redraw: false },
+    );
   }
 
   /** A new account of the tab in view; the list does not wait for the editor. */
   async openAdd(): Promise<void> {
-    try {
-      const editor = await accountRoutes.accountAddScreen(undefined, 0, this.shownTab !== SUPPLIERS_TAB);
-      void this.navigator.push(editor, { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openAdd(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'openAdd',
+      async () => {
+        const editor = await accountRoutes.accountAddScreen(undefined, 0, this.shownTab !== SUPPLIERS_TAB);
+        void this.navigator.push(editor, { transition: 'fromRight' });
+      },
+      { redraw: false },
+    );
   }
 
   /** The contact import for the tab in view, numbering from the next account code. */
   async openImport(): Promise<void> {
-    try {
-      const code = await this.dbHelper.accountGetNewAccountCode();
-      if (code === undefined) return;
-      const type = this.shownTab === SUPPLIERS_TAB ? 'Supplier' : 'Customer';
-      void this.navigator.push(await accountRoutes.contactListScreen(type, code, 1), {
-        transition: 'fromRight',
-      });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openImport(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'openImport',
+      async () => {
+        const code = await this.dbHelper.accountGetNewAccountCode();
+        if (code === undefined) return;
+        const type = this.shownTab === SUPPLIERS_TAB ? 'Supplier' : 'Customer';
+        void this.navigator.push(await accountRoutes.contactListScreen(type, code, 1), {
+          transition: 'fromRight',
+        });
+      },
+      { redraw: false },
+    );
   }
 
   /** Both lists from their first page, the given tab's first. */
@@ -216,15 +223,17 @@ export class _AccountScreenState extends ListScreenState<AccountScreen> {
    * is both customer and supplier.
    */
   async _deleteAccount(account: Account, tab: number): Promise<void> {
-    try {
-      if (account.id === undefined) return;
-      const used = await this.dbHelper.accountIsUsed(account.id);
-      const answer = await openAccountDeleteDialog(this, account, tab);
-      if (answer === 'delete') await this.deleteWhole(account, tab, used);
-      else if (answer === 'dropRole') await this.dropRole(account, tab);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _deleteAccount(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_deleteAccount',
+      async () => {
+        if (account.id === undefined) return;
+        const used = await this.dbHelper.accountIsUsed(account.id);
+        const answer = await openAccountDeleteDialog(this, account, tab);
+        if (answer === 'delete') await this.deleteWhole(account, tab, used);
+        else if (answer === 'dropRole') await this.dropRole(account, tab);
+      },
+      { redraw: false },
+    );
   }
 
   private async deleteWhole(account: Account, tab: number, used: boolean | undefined): Promise<void> {

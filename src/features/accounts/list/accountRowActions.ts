@@ -10,7 +10,6 @@
 import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { accountRoutes } from '../accountRoutes.ts';
 import { accountWithTotals } from '../accountTotals.ts';
@@ -30,30 +29,29 @@ export const accountRowContact = {
   },
 };
 
-const FILE = 'listTileAccountWidget';
-
 /**
  * A tap on the row: the account's page, given a fresh copy with the totals of the row's tab (the
  * suppliers' tab reads a two-role account's purchases). Nothing opens when the account cannot be read.
+ * The row's handlers run as the list's own, under its log name.
  */
 export async function openAccountRow(owner: BaseState, account: Account, accountTab: number) {
-  try {
-    const fresh = await accountWithTotals(
-      owner.dbHelper,
-      account,
-      accountTab === 1 && (account.accountType ?? '').includes('Supplier') ? 'Supplier' : undefined,
-    );
-    if (!fresh) return;
-    void owner.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - onTap(): ${errorText(error)}`);
-  }
+  await owner.handle(
+    'onTap',
+    async () => {
+      const fresh = await accountWithTotals(
+        owner.dbHelper,
+        account,
+        accountTab === 1 && (account.accountType ?? '').includes('Supplier') ? 'Supplier' : undefined,
+      );
+      if (!fresh) return;
+      void owner.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
+    },
+    { redraw: false },
+  );
 }
 
-function run(name: string, work: () => Promise<unknown>): () => void {
-  return () => {
-    work().catch((error: unknown) => debugLog(`Exception - ${FILE} - ${name}(): ${errorText(error)}`));
-  };
+function run(owner: BaseState, name: string, work: () => Promise<unknown>): () => void {
+  return () => void owner.handle(name, work, { redraw: false });
 }
 
 /** The row's menu, in its fixed order; the statement only for customers, e-mail only when one is set. */
@@ -65,12 +63,12 @@ export function accountRowMenu(
 ): RowMenuEntry[] {
   const entries: RowMenuEntry[] = [];
   const contact = (action: AccountContactAction) =>
-    run(action, () => accountRowContact.open(owner, account, action));
+    run(owner, action, () => accountRowContact.open(owner, account, action));
   if ((account.accountType ?? '').includes('Customer')) {
     entries.push({
       label: t('tle_ac_statement'),
       testId: 'menu-statement',
-      onSelect: run('statement', async () => {
+      onSelect: run(owner, 'statement', async () => {
         void owner.navigator.push(
           await accountRoutes.accountStatementScreen({ account, isFromList: accountTab < 2 }),
           { transition: 'fromRight' },
@@ -90,7 +88,7 @@ export function accountRowMenu(
     {
       label: t('lbl_edit'),
       testId: 'menu-edit',
-      onSelect: run('edit', async () => {
+      onSelect: run(owner, 'edit', async () => {
         void owner.navigator.push(await accountRoutes.accountAddScreen(account, 0, false), {
           transition: 'fromRight',
         });

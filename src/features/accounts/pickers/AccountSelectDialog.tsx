@@ -14,7 +14,6 @@ import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute, type Base } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Account } from '../../../models/accountModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { modeHasAdd, pickerAccounts } from './accountPickerModes.ts';
 import { AccountSelectView } from './AccountSelectView.tsx';
@@ -32,9 +31,8 @@ export class AccountSelectDialog extends BaseRoute {
   }
 }
 
-const FILE = 'accountSelectDialog';
-
 export class _AccountSelectDialogState extends BaseRouteState<AccountSelectDialog> {
+  protected override logName = 'accountSelectDialog';
   mode = 0;
   onSelect: (account: Account) => void = () => undefined;
   _accountList: Account[] = [];
@@ -63,13 +61,15 @@ export class _AccountSelectDialogState extends BaseRouteState<AccountSelectDialo
 
   /** The mode's accounts; a failed read leaves the list empty ("txt_no_ac_found"). */
   async _getAccounts(): Promise<void> {
-    try {
-      const accounts = await pickerAccounts(this.dbHelper, this.mode);
-      if (!accounts) throw new Error('The accounts could not be read.');
-      this.setState(() => (this._accountList = accounts));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - getAccounts(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'getAccounts',
+      async () => {
+        const accounts = await pickerAccounts(this.dbHelper, this.mode);
+        if (!accounts) throw new Error('The accounts could not be read.');
+        this.setState(() => (this._accountList = accounts));
+      },
+      { redraw: false },
+    );
   }
 
   /**
@@ -79,14 +79,16 @@ export class _AccountSelectDialogState extends BaseRouteState<AccountSelectDialo
   async _searchAccounts(text: string): Promise<void> {
     this.searchText = text;
     const turn = ++this.searchTurn;
-    try {
-      const accounts = await pickerAccounts(this.dbHelper, this.mode, text);
-      if (turn !== this.searchTurn) return;
-      if (!accounts) throw new Error('The search could not be run.');
-      this.setState(() => (this._accountList = accounts));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _searchAccounts(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_searchAccounts',
+      async () => {
+        const accounts = await pickerAccounts(this.dbHelper, this.mode, text);
+        if (turn !== this.searchTurn) return;
+        if (!accounts) throw new Error('The search could not be run.');
+        this.setState(() => (this._accountList = accounts));
+      },
+      { redraw: false },
+    );
   }
 
   /** Closes the page first, then hands over the account. */
@@ -100,16 +102,18 @@ export class _AccountSelectDialogState extends BaseRouteState<AccountSelectDialo
    * through the employee editor (mode 4). The page closes with whatever the editor closes with.
    */
   async _addAccount(): Promise<void> {
-    try {
-      const editor: Base =
-        this.mode === 4
-          ? await laterScreens.employeeAddScreen(undefined, true)
-          : await accountRoutes.accountAddScreen(undefined, 1, this.mode === 0);
-      const made = await this.navigator.push<Account>(editor, { transition: 'fromRight' });
-      this.navigator.removeRoute(this.route, made);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _addAccount(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_addAccount',
+      async () => {
+        const editor: Base =
+          this.mode === 4
+            ? await laterScreens.employeeAddScreen(undefined, true)
+            : await accountRoutes.accountAddScreen(undefined, 1, this.mode === 0);
+        const made = await this.navigator.push<Account>(editor, { transition: 'fromRight' });
+        this.navigator.removeRoute(this.route, made);
+      },
+      { redraw: false },
+    );
   }
 
   /** Under the name: the business name, else the city, else nothing. */

@@ -20,7 +20,7 @@ import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { BuisnessStatementGraph } from '../../../models/buisnessStatementGraphModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { debugLog } from '../../../platform/debugLog.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import { accountRoutes } from '../accountRoutes.ts';
@@ -64,8 +64,6 @@ export class AccountStatementScreen extends BaseRoute {
   }
 }
 
-const FILE = 'accountStatement';
-
 /** The shared file's name. */
 export const STATEMENT_FILE_NAME = 'account_statement.pdf';
 
@@ -76,6 +74,7 @@ type GraphQuery = (
 ) => Promise<BuisnessStatementGraph[] | undefined>;
 
 export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatementScreen> {
+  protected override logName = 'accountStatement';
   // The arguments, copied when the page opens.
   account: Account | undefined;
   dateRange: string | undefined;
@@ -148,42 +147,44 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
    * period's first and last days count whole, whatever the time a payment was stored with.
    */
   async _getData(): Promise<void> {
-    try {
-      this._totalReceived = 0;
-      this._totalGiven = 0;
-      const account = this._statementAccount;
-      if (account?.id === undefined) throw new Error('there is no account to show');
-      const period = this.tablePeriod();
-      account.paymentList = [];
-      const read = await this.dbHelper.paymentGetList({
-        accountId: account.id,
-        ...(period ? paymentWindow(period) : {}),
-      });
-      if (!read) throw new Error('the payments could not be read');
-      const payments = period
-        ? read.filter((payment) => startsInPeriod(payment.transactionDate, period))
-        : read;
-      account.paymentList = payments;
-      for (const payment of payments) {
-        if (payment.paymentType === 'RECEIVED') this._totalReceived += payment.amount ?? 0;
-        else if (payment.paymentType === 'GIVEN') this._totalGiven += payment.amount ?? 0;
-        // Without an id the link lists would not be narrowed to this payment.
-        if (payment.id === undefined) continue;
-        const links = (await this.dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id })) ?? [];
-        if (links.length > 0) {
-          payment.invoiceNumber = links[0]!.invoiceNumber;
-          payment.isSaleInvoice = true;
-        } else {
-          const refunds =
-            (await this.dbHelper.paymentSaleInvoiceReturnGetList({ paymentId: payment.id })) ?? [];
-          if (refunds.length > 0) payment.isSaleInvoiceReturn = true;
+    await this.handle(
+      '_getData',
+      async () => {
+        this._totalReceived = 0;
+        this._totalGiven = 0;
+        const account = this._statementAccount;
+        if (account?.id === undefined) throw new Error('there is no account to show');
+        const period = this.tablePeriod();
+        account.paymentList = [];
+        const read = await this.dbHelper.paymentGetList({
+          accountId: account.id,
+          ...(period ? paymentWindow(period) : {}),
+        });
+        if (!read) throw new Error('the payments could not be read');
+        const payments = period
+          ? read.filter((payment) => startsInPeriod(payment.transactionDate, period))
+          : read;
+        account.paymentList = payments;
+        for (const payment of payments) {
+          if (payment.paymentType === 'RECEIVED') this._totalReceived += payment.amount ?? 0;
+          else if (payment.paymentType === 'GIVEN') this._totalGiven += payment.amount ?? 0;
+          // Without an id the link lists would not be narrowed to this payment.
+          if (payment.id === undefined) continue;
+          const links = (await this.dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id })) ?? [];
+          if (links.length > 0) {
+            payment.invoiceNumber = links[0]!.invoiceNumber;
+            payment.isSaleInvoice = true;
+          } else {
+            const refunds =
+              (await this.dbHelper.paymentSaleInvoiceReturnGetList({ paymentId: payment.id })) ?? [];
+            if (refunds.length > 0) payment.isSaleInvoiceReturn = true;
+          }
         }
-      }
-      await this.graphData();
-      this.setState(() => (this._isDataLoaded = true));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
-    }
+        await this.graphData();
+        this.setState(() => (this._isDataLoaded = true));
+      },
+      { redraw: false },
+    );
   }
 
   /**
@@ -202,28 +203,33 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
 
   /** The chart's groups for the period, by the grouping of `recordNo` (7 when none was given). */
   async graphData(): Promise<void> {
-    try {
-      this._graphList = [];
-      const { start, end } = this.chartPeriod();
-      this.periodEnd = end;
-      this.recordNo ??= DEFAULT_RECORD_NO;
-      debugLog(`recordNo ${this.recordNo}`);
-      const grain = chartGrainOf(this.recordNo);
-      const queries: Record<string, [GraphQuery, GraphQuery]> = {
-        day: [this.dbHelper.buissnesGraphGetDataCredit, this.dbHelper.buissnesGraphGetDataDebit],
-        week: [this.dbHelper.buissnesGraphGetWeekDataCredit, this.dbHelper.buissnesGraphGetWeekDataDebit],
-        month: [this.dbHelper.buissnesGraphGetMonthDataCredit, this.dbHelper.buissnesGraphGetMonthDataDebit],
-      };
-      if (grain) {
-        const [credit, debit] = queries[grain]!;
-        const accountId = this._statementAccount?.id;
-        this._creditList = (await credit.call(this.dbHelper, accountId, end, start)) ?? [];
-        this._debitList = (await debit.call(this.dbHelper, accountId, end, start)) ?? [];
-      }
-      this.setState(() => (this._graphList = mergeSeries(this._creditList, this._debitList)));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - graphData(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'graphData',
+      async () => {
+        this._graphList = [];
+        const { start, end } = this.chartPeriod();
+        this.periodEnd = end;
+        this.recordNo ??= DEFAULT_RECORD_NO;
+        debugLog(`recordNo ${this.recordNo}`);
+        const grain = chartGrainOf(this.recordNo);
+        const queries: Record<string, [GraphQuery, GraphQuery]> = {
+          day: [this.dbHelper.buissnesGraphGetDataCredit, this.dbHelper.buissnesGraphGetDataDebit],
+          week: [this.dbHelper.buissnesGraphGetWeekDataCredit, this.dbHelper.buissnesGraphGetWeekDataDebit],
+          month: [
+            this.dbHelper.buissnesGraphGetMonthDataCredit,
+            this.dbHelper.buissnesGraphGetMonthDataDebit,
+          ],
+        };
+        if (grain) {
+          const [credit, debit] = queries[grain]!;
+          const accountId = this._statementAccount?.id;
+          this._creditList = (await credit.call(this.dbHelper, accountId, end, start)) ?? [];
+          this._debitList = (await debit.call(this.dbHelper, accountId, end, start)) ?? [];
+        }
+        this.setState(() => (this._graphList = mergeSeries(this._creditList, this._debitList)));
+      },
+      { redraw: false },
+    );
   }
 
   /** The preferred bar width for the chart's groups. */
@@ -259,70 +265,78 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
 
   /** The account field: the picked customer becomes the statement's account, for the same period. */
   async _accountListener(): Promise<void> {
-    try {
-      const picker = await accountRoutes.accountSelectDialog(1, (account) => {
-        this._statementAccount = account;
-        this._accountController = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
-        this._touchedIndex = -1;
-        this.touchedDate = undefined;
-        this.touchedAmountText = undefined;
-        this.loading = this._getData();
-      });
-      await this.navigator.push(picker, { transition: 'fromRight' });
-      await this.loading;
-      this.setState();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _accountListener(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_accountListener',
+      async () => {
+        const picker = await accountRoutes.accountSelectDialog(1, (account) => {
+          this._statementAccount = account;
+          this._accountController = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
+          this._touchedIndex = -1;
+          this.touchedDate = undefined;
+          this.touchedAmountText = undefined;
+          this.loading = this._getData();
+        });
+        await this.navigator.push(picker, { transition: 'fromRight' });
+        await this.loading;
+        this.setState();
+      },
+      { redraw: false },
+    );
   }
 
   /** The period picker; its search opens a new statement for the chosen period in this one's place. */
   async openPeriodPicker(): Promise<void> {
-    try {
-      const picker = await laterScreens.searchReportScreen(
-        1,
-        this._statementAccount,
-        this.isFromList,
-        this.recordNo,
-      );
-      void this.navigator.push(picker, { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openPeriodPicker(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'openPeriodPicker',
+      async () => {
+        const picker = await laterScreens.searchReportScreen(
+          1,
+          this._statementAccount,
+          this.isFromList,
+          this.recordNo,
+        );
+        void this.navigator.push(picker, { transition: 'fromRight' });
+      },
+      { redraw: false },
+    );
   }
 
   /** Prints the statement (true) or shares it as "account_statement.pdf" (false). */
   async _printReport(isPrint: boolean): Promise<void> {
-    try {
-      this._isShare = !isPrint;
-      const account = this._statementAccount;
-      if (!account) throw new Error('there is no account to print');
-      const html = accountStatementHtml(this.br, {
-        account,
-        payments: this.payments,
-        totalReceived: this._totalReceived,
-        totalGiven: this._totalGiven,
-        today: new Date(),
-      });
-      if (isPrint) await this.br.printReport(html);
-      else await this.br.shareReport(html, STATEMENT_FILE_NAME);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _printReport(): ${errorText(error)}`);
-    }
+    await this.handle(
+      '_printReport',
+      async () => {
+        this._isShare = !isPrint;
+        const account = this._statementAccount;
+        if (!account) throw new Error('there is no account to print');
+        const html = accountStatementHtml(this.br, {
+          account,
+          payments: this.payments,
+          totalReceived: this._totalReceived,
+          totalGiven: this._totalGiven,
+          today: new Date(),
+        });
+        if (isPrint) await this.br.printReport(html);
+        else await this.br.shareReport(html, STATEMENT_FILE_NAME);
+      },
+      { redraw: false },
+    );
   }
 
   /** Back: to a fresh account list (customers) when opened from it, else the dashboard over this. */
   override async onWillPop(): Promise<boolean> {
-    try {
-      if (this.isFromList) {
-        const list = await accountRoutes.accountScreen(new AccountSearch(), true);
-        void this.navigator.pushReplacement(list, { transition: 'fromRight' });
-      } else {
-        void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
-      }
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - onWillPop(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'onWillPop',
+      async () => {
+        if (this.isFromList) {
+          const list = await accountRoutes.accountScreen(new AccountSearch(), true);
+          void this.navigator.pushReplacement(list, { transition: 'fromRight' });
+        } else {
+          void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+        }
+      },
+      { redraw: false },
+    );
     return false;
   }
 

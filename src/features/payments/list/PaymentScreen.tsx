@@ -23,7 +23,7 @@ import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
-import { ListScreenState } from '../../../ui/listScreenState.ts';
+import { ListScreenState } from '../../../app/listScreenState.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { paymentRoutes } from '../paymentRoutes.ts';
 import { openPaymentFilter } from './PaymentFilter.tsx';
@@ -55,7 +55,7 @@ export class PaymentScreen extends BaseRoute {
 const FILE = 'paymentScreen';
 
 export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
-  protected readonly logFile = FILE;
+  protected override logName = FILE;
   /** The account pre-filter the screen was opened with. */
   account: Account | undefined;
   /** The list's criteria: account, applied mark, and the tab's type and cancel state. */

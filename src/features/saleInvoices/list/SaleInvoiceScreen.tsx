@@ -21,7 +21,7 @@ import { Product } from '../../../models/productModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
-import { ListScreenState } from '../../../ui/listScreenState.ts';
+import { ListScreenState } from '../../../app/listScreenState.ts';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
@@ -54,7 +54,7 @@ export class SaleInvoiceScreen extends BaseRoute {
 const FILE = 'saleInvoiceScreen';
 
 export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> {
-  protected readonly logFile = FILE;
+  protected override logName = FILE;
   account: Account | undefined;
   _saleInvoiceSearch = new SaleInvoiceSearch({ account: new Account(), product: new Product() });
   /** The invoices holding the filter's product; unset without a product filter. */
@@ -90,7 +90,7 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
     try {
       await this.list.refresh();
     } catch (error) {
-      this.logFailure('_getData', error);
+      this.logError('_getData', error);
     }
   }
 
@@ -99,7 +99,7 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
     try {
       await (refresh ? this.list.refresh() : this.list.loadNext());
     } catch (error) {
-      this.logFailure('_getSaleInvoiceWithTax', error);
+      this.logError('_getSaleInvoiceWithTax', error);
     }
   }
 
@@ -117,7 +117,7 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
       this._saleInvoiceSearch.status = tab.status;
       await this._getData();
     } catch (error) {
-      this.logFailure('_filterTab', error);
+      this.logError('_filterTab', error);
     }
   }
 
@@ -142,7 +142,7 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
       }
       await this._getSaleInvoice(true);
     } catch (error) {
-      this.logFailure('_searchInvoices', error);
+      this.logError('_searchInvoices', error);
     }
   }
 
@@ -152,7 +152,7 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
       const editor = await saleInvoiceRoutes.saleInvoiceAddSreen(new SaleInvoice());
       void this.navigator.push(editor, { transition: 'fromRight' });
     } catch (error) {
-      this.logFailure('openEditor', error);
+      this.logError('openEditor', error);
     }
   }
 

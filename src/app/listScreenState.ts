@@ -6,23 +6,20 @@
  *
  * Example:
  *   export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
- *     protected readonly logFile = 'paymentScreen';
+ *     protected override logName = 'paymentScreen';
  *     override initState() { super.initState(); this.loading = this._getInit(); }
  *     _refreshData() { return this.restartList(this.list, '_refreshData'); }
  *   }
  */
-import { BaseRouteState } from '../app/baseState.ts';
-import { makeDashboardScreen } from '../app/lock/dashboard.ts';
-import type { Base } from '../app/navigation/base.ts';
-import { debugLog, errorText } from '../platform/debugLog.ts';
-import { SnackBarModel } from './SnackBar.tsx';
+import { BaseRouteState } from './baseState.ts';
+import { makeDashboardScreen } from './lock/dashboard.ts';
+import type { Base } from './navigation/base.ts';
+import { SnackBarModel } from '../ui/SnackBar.tsx';
 
 export abstract class ListScreenState<W extends Base = Base> extends BaseRouteState<W> {
   readonly snack = new SnackBarModel(() => this.setState());
   /** The first load (tests wait for it). */
   loading: Promise<void> = Promise.resolve();
-  /** The screen's name in the log lines of its failures. */
-  protected abstract readonly logFile: string;
 
   override dispose(): void {
     this.snack.dispose();
@@ -31,24 +28,16 @@ export abstract class ListScreenState<W extends Base = Base> extends BaseRouteSt
 
   /** The back key opens the dashboard over the list. */
   override async onWillPop(): Promise<boolean> {
-    try {
-      void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
-    } catch (error) {
-      this.logFailure('onWillPop', error);
-    }
+    await this.handle(
+      'onWillPop',
+      async () => void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' }),
+      { redraw: false },
+    );
     return false;
   }
 
   /** Starts a list over from its first page; a failure is logged under the caller's name. */
   protected async restartList(list: { refresh(): Promise<void> }, method: string): Promise<void> {
-    try {
-      await list.refresh();
-    } catch (error) {
-      this.logFailure(method, error);
-    }
-  }
-
-  protected logFailure(method: string, error: unknown): void {
-    debugLog(`Exception - ${this.logFile} - ${method}(): ${errorText(error)}`);
+    await this.handle(method, () => list.refresh(), { redraw: false });
   }
 }
