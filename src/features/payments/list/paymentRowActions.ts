@@ -2,7 +2,8 @@
  * The payment list's cancel, retrieve and delete of one row: the question before a delete, the
  * change with its document status (paymentActions), the reload and the message that tells how it
  * went. A failure anywhere shows the failure message; the list is reloaded either way when anything
- * may have changed, so it shows what is stored.
+ * may have changed, so it shows what is stored. Each runs as a handler of the list, which logs a
+ * failure.
  */
 import { t } from '../../../app/texts.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
