@@ -16,7 +16,7 @@ import type { ReactNode } from 'react';
 import { BaseState } from '../../app/baseState.ts';
 import { Base } from '../../app/navigation/base.ts';
 import type { ProductType } from '../../models/productTypeModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { debugLog } from '../../platform/debugLog.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { SearchToolbar } from '../../ui/SearchToolbar.tsx';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
@@ -35,6 +35,7 @@ export class ProductTypeSelectDialog extends Base {
 }
 
 export class _ProductTypeSelectDialogState extends BaseState<ProductTypeSelectDialog> {
+  protected override logName = 'productTypeSelectDialog';
   productTypeList: ProductType[] = [];
   isDataLoaded = false;
   searchText = '';
@@ -47,8 +48,8 @@ export class _ProductTypeSelectDialogState extends BaseState<ProductTypeSelectDi
     this.loading = this._getProductTypeData();
   }
 
-  async _getProductTypeData(): Promise<void> {
-    try {
+  _getProductTypeData(): Promise<void> {
+    return this.handle('_getProductTypeData', async () => {
       const list = await this.dbHelper.productTypeGetList({ isActive: true });
       if (!list) throw new Error('The categories could not be read.');
       debugLog(`productTypeList: ${list.length}`);
@@ -56,9 +57,7 @@ export class _ProductTypeSelectDialogState extends BaseState<ProductTypeSelectDi
         this.productTypeList = list;
         this.isDataLoaded = true;
       });
-    } catch (error) {
-      debugLog(`Exception - productTypeScreen - _getProductTypeData(): ${errorText(error)}`);
-    }
+    });
   }
 
   /**
@@ -66,29 +65,25 @@ export class _ProductTypeSelectDialogState extends BaseState<ProductTypeSelectDi
    * gives every category. Only the answer to the latest text fills the list; a failed search leaves
    * the list as it was.
    */
-  async onSearchChanged(text: string): Promise<void> {
+  onSearchChanged(text: string): Promise<void> {
     this.searchText = text;
     const asked = ++this.searchSeq;
-    try {
+    return this.handle('onSearchChanged', async () => {
       const list = await this.dbHelper.productTypeGetList({ searchString: text });
       if (!list || asked !== this.searchSeq) return;
       this.setState(() => (this.productTypeList = list));
-    } catch (error) {
-      debugLog(`Exception - productTypeSelectDialog - onSearchChanged(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Opens the category editor; a category that comes back saved goes to the end of the list. */
-  async addProductType(): Promise<void> {
-    try {
+  addProductType(): Promise<void> {
+    return this.handle('addProductType', async () => {
       const saved = await this.navigator.push<ProductType>(new ProductTypeAddSreen(undefined, 1), {
         transition: 'fromRight',
       });
       if (saved?.id === undefined) return;
       this.setState(() => (this.productTypeList = [...this.productTypeList, saved]));
-    } catch (error) {
-      debugLog(`Exception - productTypeSelectDialog - addProductType(): ${errorText(error)}`);
-    }
+    });
   }
 
   choose(productType: ProductType): void {

@@ -16,7 +16,6 @@ import { t } from '../../app/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Product } from '../../models/productModel.ts';
 import { ProductSearch } from '../../models/productSearchModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { AddButton, FilterButton } from '../../ui/AppBarButtons.tsx';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { PagedList } from '../../ui/PagedList.tsx';
@@ -50,10 +49,8 @@ export class ProductScreen extends BaseRoute {
   }
 }
 
-const FILE = 'productScreen';
-
 export class _ProductScreenState extends ListScreenState<ProductScreen> {
-  protected override logName = FILE;
+  protected override logName = 'productScreen';
   /** The filter in force; every page is read with it. */
   search = new ProductSearch();
   readonly list = new PagedListModel<Product>(
@@ -74,24 +71,25 @@ export class _ProductScreenState extends ListScreenState<ProductScreen> {
    * One page of products with the search in force, inactive ones included, each with its prices.
    * Nothing when the read fails, which leaves the rows already shown.
    */
-  async _getDetails(startIndex: number, fetchRecords: number): Promise<Product[] | undefined> {
-    try {
-      const page = await this.dbHelper.productGetList({
-        startIndex,
-        fetchRecords,
-        searchString: this.search.searchString,
-        productCodePrefix: this.br.getSystemFlagValue(global.systemFlagNameList.productCodePrefix),
-        productCodePrefixLen: this.br.getSystemFlagValue(global.systemFlagNameList.productCodeMaxLength),
-      });
-      if (!page) return undefined;
-      for (const product of page) {
-        product.productPriceList = await this.dbHelper.productPriceGetList(product.id);
-      }
-      return page;
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getDetails(): ${errorText(error)}`);
-      return undefined;
-    }
+  _getDetails(startIndex: number, fetchRecords: number): Promise<Product[] | undefined> {
+    return this.handle(
+      '_getDetails',
+      async () => {
+        const page = await this.dbHelper.productGetList({
+          startIndex,
+          fetchRecords,
+          searchString: this.search.searchString,
+          productCodePrefix: this.br.getSystemFlagValue(global.systemFlagNameList.productCodePrefix),
+          productCodePrefixLen: this.br.getSystemFlagValue(global.systemFlagNameList.productCodeMaxLength),
+        });
+        if (!page) return undefined;
+        for (const product of page) {
+          product.productPriceList = await this.dbHelper.productPriceGetList(product.id);
+        }
+        return page;
+      },
+      { redraw: false },
+    );
   }
 
   /** The next page, when the person reaches the end of the list. */
@@ -105,32 +103,28 @@ export class _ProductScreenState extends ListScreenState<ProductScreen> {
   }
 
   /** Opens the filter; a search it hands back replaces the list's and the list starts over. */
-  async _searchProducts(): Promise<void> {
-    try {
+  _searchProducts(): Promise<void> {
+    return this.handle('_searchProducts', async () => {
       const search = await openProductFilter(this, this.search);
       if (!search) return;
       this.search = search;
       await this.list.refresh();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _searchProducts(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Opens the editor for a product, or for a new one; the list does not wait for it. */
-  async openEditor(product: Product = new Product()): Promise<void> {
-    try {
+  openEditor(product: Product = new Product()): Promise<void> {
+    return this.handle('openEditor', async () => {
       void this.navigator.push(await productRoutes.productAddSreen(product, 0), { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openEditor(): ${errorText(error)}`);
-    }
+    });
   }
 
   /**
    * Asks, then deletes a product that no document line names, with its prices and taxes. The
    * product's own row goes first, so a delete that fails leaves the product whole.
    */
-  async _deleteProduct(index: number): Promise<void> {
-    try {
+  _deleteProduct(index: number): Promise<void> {
+    return this.handle('_deleteProduct', async () => {
       const product = this.list.items[index];
       if (product?.id === undefined) return;
       const confirmed = await openConfirmDialog(this, {
@@ -155,9 +149,7 @@ export class _ProductScreenState extends ListScreenState<ProductScreen> {
       await this.dbHelper.productTaxDelete([product.id]);
       await this._refreshData();
       this.snack.show(kindText(this.br, LIST_TEXTS.deleted), 'success');
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _deleteProduct(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** A row's title: the code part, " - " and the name. */

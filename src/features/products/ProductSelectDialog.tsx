@@ -17,7 +17,6 @@ import { BaseState } from '../../app/baseState.ts';
 import { Base } from '../../app/navigation/base.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Product } from '../../models/productModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { productCodePart, productPriceText } from '../../rules/productTexts.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductSelectView } from './ProductSelectView.tsx';
@@ -41,9 +40,8 @@ export class ProductSelectDialog extends Base {
   }
 }
 
-const FILE = 'productSelectDialog';
-
 export class _ProductSelectDialogState extends BaseState<ProductSelectDialog> {
+  protected override logName = 'productSelectDialog';
   mode = 0;
   excludedProducts: readonly (Product | undefined | null)[] = [];
   onSelect: (products: Product[]) => void = () => undefined;
@@ -69,17 +67,13 @@ export class _ProductSelectDialogState extends BaseState<ProductSelectDialog> {
     return this.br.getSystemFlagValue(global.systemFlagNameList.enableUnitModule) === 'true';
   }
 
-  async _getData(): Promise<void> {
-    try {
-      await this._getProducts();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
-    }
+  _getData(): Promise<void> {
+    return this._getProducts();
   }
 
   /** Every active product by name, with its prices; a failed read leaves the spinner. */
-  async _getProducts(): Promise<void> {
-    try {
+  _getProducts(): Promise<void> {
+    return this.handle('_getProducts', async () => {
       const loaded = await this.dbHelper.productGetList({ isActive: true });
       if (!loaded) throw new Error('The products could not be read.');
       let list = loaded;
@@ -94,22 +88,19 @@ export class _ProductSelectDialogState extends BaseState<ProductSelectDialog> {
         this.showList = [...list];
         this.isDataLoaded = true;
       });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getProducts(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Narrows the shown list to the products that match the text exactly (letter case counts). */
   _searchProducts(text: string): void {
     this.searchText = text;
     const shown: Product[] = [];
-    try {
+    // The body runs at once, so the list is narrowed before this returns.
+    void this.handle('_searchProducts', () => {
       if (text === '') shown.push(...this.productList);
       else
         for (const product of this.productList) if (matchesPickerSearch(product, text)) shown.push(product);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _searchProducts(): ${errorText(error)}`);
-    }
+    });
     this.setState(() => (this.showList = shown));
   }
 
@@ -133,8 +124,8 @@ export class _ProductSelectDialogState extends BaseState<ProductSelectDialog> {
    * one, then the page closes. When a product's units cannot be found nothing is handed over and the
    * page stays, with no product changed.
    */
-  async _onSelectPressed(): Promise<void> {
-    try {
+  _onSelectPressed(): Promise<void> {
+    return this.handle('_onSelectPressed', async () => {
       const chosen = this.productList.filter((product) => product.isSelected);
       if (this.isUnitModule && chosen.length > 0) {
         const units = await this.dbHelper.unitGetList();
@@ -147,14 +138,12 @@ export class _ProductSelectDialogState extends BaseState<ProductSelectDialog> {
       }
       if (chosen.length > 0) this.onSelect(chosen);
       this.navigator.removeRoute(this.route);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _onSelectPressed(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Mode 0, plus: a product saved active in the editor joins the end of both lists, unticked. */
-  async _addProduct(): Promise<void> {
-    try {
+  _addProduct(): Promise<void> {
+    return this.handle('_addProduct', async () => {
       const editor = await productRoutes.productAddSreen(new Product(), 1);
       const saved = await this.navigator.push<Product>(editor, { transition: 'fromRight' });
       if (!saved || saved.isActive !== true) return;
@@ -163,9 +152,7 @@ export class _ProductSelectDialogState extends BaseState<ProductSelectDialog> {
         this.productList = [...this.productList, saved];
         this.showList = [...this.showList, saved];
       });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _addProduct(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** A mode-0 row's title: code part, name and first price. */

@@ -15,7 +15,6 @@ import { global } from '../../models/businessLayer/global.ts';
 import { ProductType } from '../../models/productTypeModel.ts';
 import { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { categoryNameError, taxPercentageError } from './categoryForm.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
@@ -39,9 +38,8 @@ export class ProductTypeAddSreen extends BaseRoute {
   }
 }
 
-const FILE = 'productTypeAddScreen';
-
 export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSreen> {
+  protected override logName = 'productTypeAddScreen';
   /** The record being edited: a copy, so a failed save leaves the caller's record as it was. */
   productType = new ProductType({ productTypeTaxList: [] });
   mode = 0;
@@ -55,7 +53,6 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
   /** One text per tax row, in the order of the category's tax list. */
   taxTexts: string[] = [];
   taxPercentageList: TaxMasterPercentage[] = [];
-  saving = false;
   readonly snack = new SnackBarModel(() => this.setState());
   /** The start-up load (tests wait for it). */
   loading: Promise<void> = Promise.resolve();
@@ -84,8 +81,8 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
     return this.productType.id === undefined;
   }
 
-  async _getData(): Promise<void> {
-    try {
+  _getData(): Promise<void> {
+    return this.handle('_getData', async () => {
       const given = this.widget.productType;
       if (given?.id === undefined) {
         this.productType = new ProductType({ ...given, productTypeTaxList: [] });
@@ -98,9 +95,7 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
         await this._filldata();
         if (this.isProductWiseTax) await this._getTaxPercentages();
       }
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Rows from the active per-product tax masters, each with the master's own percentage. */
@@ -122,16 +117,14 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
     this.setState(() => (this.productType.productTypeTaxList = taxes));
   }
 
-  async _getTaxPercentages(): Promise<void> {
-    try {
+  _getTaxPercentages(): Promise<void> {
+    return this.handle('_getTaxPercentages', async () => {
       this.taxPercentageList = (await this.dbHelper.taxMasterPercentageGetList()) ?? [];
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getTaxPercentages(): ${errorText(error)}`);
-    }
+    });
   }
 
-  async _filldata(): Promise<void> {
-    try {
+  _filldata(): Promise<void> {
+    return this.handle('_filldata', async () => {
       this.nameText = this.productType.typeName ?? '';
       this.descriptionText = this.productType.description ?? '';
       const taxes = await this.dbHelper.productTypeTaxGetList(this.productType.id);
@@ -143,9 +136,7 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
         this.taxTexts = (taxes ?? []).map((tax) => percentText(this.br, tax.percentage));
       }
       this.setState();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _filldata(): ${errorText(error)}`);
-    }
+    });
   }
 
   onNameChanged(text: string): Promise<void> {
@@ -161,8 +152,8 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
    * Whether another category already has the name as it will be saved (trimmed). Only the answer to
    * the latest text counts, so a slow answer for an older text never overrides it.
    */
-  async _productTypeIsExist(text: string): Promise<void> {
-    try {
+  _productTypeIsExist(text: string): Promise<void> {
+    return this.handle('_productTypeIsExist', async () => {
       const asked = ++this.nameCheck;
       const exists = await this.dbHelper.productTypeCheckTypeExist(
         text.trim(),
@@ -170,14 +161,12 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
       );
       if (asked !== this.nameCheck) return;
       this.setState(() => (this.nameExists = exists === true));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _productTypeIsExist(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Opens the percentage picker for a row; the chosen value goes to every tax of the row's group. */
-  async _editTax(index: number): Promise<void> {
-    try {
+  _editTax(index: number): Promise<void> {
+    return this.handle('_editTax', async () => {
       const row = this.taxes[index];
       if (!row) return;
       const offered = this.taxPercentageList.filter((item) => item.taxId === row.taxMasterId);
@@ -187,9 +176,7 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
         for (const tax of this.taxes) if (tax.groupName === row.groupName) tax.percentage = value;
         this.taxTexts = this.taxes.map((tax) => plainNumberText(tax.percentage ?? 0));
       });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _editTax(): ${errorText(error)}`);
-    }
+    });
   }
 
   nameError(): string | undefined {
@@ -221,44 +208,38 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
     return answer === true;
   }
 
-  async _onSubmit(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      // The check runs again on the text as it stands, so a save never races an older answer.
-      await this._productTypeIsExist(this.nameText);
-      if (!this.isValid()) {
-        this.setState(() => (this.autoValidate = true));
-        return;
-      }
-      let applyToProducts = false;
-      if (!this.isNew && this.taxes.length > 0 && this.isProductWiseTax) {
-        applyToProducts = await this.askApplyToProducts();
-      }
-      this.showLoader(t('txt_wait'));
-      let saved: boolean;
-      try {
-        saved = await this.write(applyToProducts);
-      } finally {
+  _onSubmit(): Promise<void> {
+    return this.handle(
+      '_onSubmit',
+      async () => {
+        // The check runs again on the text as it stands, so a save never races an older answer.
+        await this._productTypeIsExist(this.nameText);
+        if (!this.isValid()) {
+          this.setState(() => (this.autoValidate = true));
+          return;
+        }
+        let applyToProducts = false;
+        if (!this.isNew && this.taxes.length > 0 && this.isProductWiseTax) {
+          applyToProducts = await this.askApplyToProducts();
+        }
+        this.showLoader(t('txt_wait'));
+        const saved = await this.write(applyToProducts);
         this.closeLoader();
-      }
-      if (!saved) {
-        this.snack.show(t('txt_category_save_failed'), 'error');
-        return;
-      }
-      this.taxRowsExist = true;
-      this.setState();
-      if (this.mode === 1) {
-        this.navigator.removeRoute(this.route, this.productType);
-      } else {
-        const { ProductTypeScreen } = await import('./ProductTypeScreen.tsx');
-        void this.navigator.push(new ProductTypeScreen(), { transition: 'fromRight' });
-      }
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _onSubmit(): ${errorText(error)}`);
-    } finally {
-      this.saving = false;
-    }
+        if (!saved) {
+          this.snack.show(t('txt_category_save_failed'), 'error');
+          return;
+        }
+        this.taxRowsExist = true;
+        this.setState();
+        if (this.mode === 1) {
+          this.navigator.removeRoute(this.route, this.productType);
+        } else {
+          const { ProductTypeScreen } = await import('./ProductTypeScreen.tsx');
+          void this.navigator.push(new ProductTypeScreen(), { transition: 'fromRight' });
+        }
+      },
+      { exclusive: true },
+    );
   }
 
   /** Writes the category; true only when the database took all of it. */

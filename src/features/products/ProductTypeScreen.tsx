@@ -27,7 +27,6 @@ import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import type { ProductType } from '../../models/productTypeModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
 import { kindText } from './inventoryKind.ts';
@@ -47,6 +46,7 @@ export class ProductTypeScreen extends BaseRoute {
 }
 
 export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
+  protected override logName = 'productTypeScreen';
   productTypeList: ProductType[] = [];
   isDataLoaded = false;
   readonly snack = new SnackBarModel(() => this.setState());
@@ -65,28 +65,28 @@ export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
 
   /** The back key opens the dashboard in place of the list. */
   override async onWillPop(): Promise<boolean> {
-    try {
-      const dashboard = await makeDashboardScreen();
-      void this.navigator.push(dashboard, { transition: 'fromRight' });
-      this.navigator.removeRoute(this.route);
-    } catch (error) {
-      debugLog(`Exception - productTypeScreen - onWillPop(): ${errorText(error)}`);
-    }
+    await this.handle(
+      'onWillPop',
+      async () => {
+        const dashboard = await makeDashboardScreen();
+        void this.navigator.push(dashboard, { transition: 'fromRight' });
+        this.navigator.removeRoute(this.route);
+      },
+      { redraw: false },
+    );
     return false;
   }
 
   /** The active categories by name; a failed read leaves what shows (the spinner at first). */
-  async _getData(): Promise<void> {
-    try {
+  _getData(): Promise<void> {
+    return this.handle('_getData', async () => {
       const list = await this.dbHelper.productTypeGetList({ isActive: true });
       if (!list) return;
       this.setState(() => {
         this.productTypeList = list;
         this.isDataLoaded = true;
       });
-    } catch (error) {
-      debugLog(`Exception - productTypeScreen - _getData(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The cards: every loaded category but "General". */
@@ -103,8 +103,8 @@ export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
    * Asks, then deletes a category that no product (active or not) is in, and its default taxes; a
    * category in use, or whose use cannot be counted, stays.
    */
-  async deleteProductType(productType: ProductType): Promise<void> {
-    try {
+  deleteProductType(productType: ProductType): Promise<void> {
+    return this.handle('deleteProductType', async () => {
       const confirmed = await openConfirmDialog(this, {
         title: kindText(this.br, CATEGORY_TEXTS.deleteTitle),
         message: this.br.composeMessage(t('txt_delete'), productType.typeName ?? ''),
@@ -126,9 +126,7 @@ export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
       await this.dbHelper.productTypeTaxDelete(productType.id);
       this.loading = this._getData();
       this.snack.show(kindText(this.br, CATEGORY_TEXTS.deleted), 'success');
-    } catch (error) {
-      debugLog(`Exception - productTypeScreen - deleteProductType(): ${errorText(error)}`);
-    }
+    });
   }
 
   build(): ReactNode {

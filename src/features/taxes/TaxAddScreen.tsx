@@ -16,7 +16,6 @@ import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { TextField } from '../../ui/TextField.tsx';
@@ -45,10 +44,8 @@ export interface TaxFormErrors {
   percentage?: string;
 }
 
-const log = (file: string, method: string, error: unknown) =>
-  debugLog(`Exception - ${file} - ${method}(): ${errorText(error)}`);
-
 export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
+  protected override logName = 'taxAddScreen';
   tax!: TaxMaster;
   nameText = '';
   percentageText = '';
@@ -68,24 +65,22 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
   }
 
   _getData(): void {
-    try {
-      this._fillData();
-      this.setState();
-    } catch (error) {
-      log('TaxAddScreen', '_getData', error);
-    }
+    // The body runs at once: the fields are filled when this returns.
+    void this.handle('_getData', () => this._fillData());
   }
 
   _fillData(): void {
-    try {
-      this.nameText = this.tax.taxName ?? '';
-      this.percentageText = percentText(this.br, this.tax.percentage);
-      this.descriptionText = this.tax.description ?? '';
-      this.isActive = this.tax.isActive ?? false;
-      this.isApplyOnProduct = this.tax.isApplyOnProduct ?? false;
-    } catch (error) {
-      log('TaxAddScreen', '_fillData', error);
-    }
+    void this.handle(
+      '_fillData',
+      () => {
+        this.nameText = this.tax.taxName ?? '';
+        this.percentageText = percentText(this.br, this.tax.percentage);
+        this.descriptionText = this.tax.description ?? '';
+        this.isActive = this.tax.isActive ?? false;
+        this.isApplyOnProduct = this.tax.isApplyOnProduct ?? false;
+      },
+      { redraw: false },
+    );
   }
 
   /** The checks of the form; empty when it may be saved. */
@@ -104,17 +99,15 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
     return this.nameExists ? { name: t('lbl_tax_name_err_vld') } : {};
   }
 
-  async _cheackNameExist(text: string): Promise<void> {
-    try {
+  _cheackNameExist(text: string): Promise<void> {
+    return this.handle('_cheackNameExist', async () => {
       const id = this.tax.id;
       const exists = await (id === undefined
         ? this.dbHelper.taxMasterCheckNameExist(text)
         : this.dbHelper.taxMasterCheckNameExist(text, { taxId: id }));
       if (exists === undefined) return;
       this.setState(() => (this.nameExists = exists));
-    } catch (error) {
-      log('taxAddScreen', '_cheackNameExist', error);
-    }
+    });
   }
 
   onNameChanged(text: string): void {
@@ -127,8 +120,8 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
   }
 
   /** The percentage field's tap: the picker with this tax's seed percentages. */
-  async _editTax(): Promise<void> {
-    try {
+  _editTax(): Promise<void> {
+    return this.handle('_editTax', async () => {
       if (!this.percentages) {
         const all = await this.dbHelper.taxMasterPercentageGetList();
         if (!all) throw new Error('The seed percentages could not be read.');
@@ -140,9 +133,7 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
       );
       if (value === undefined) return;
       this.setState(() => (this.percentageText = plainNumberText(value)));
-    } catch (error) {
-      log('taxAddScreen', '_editTax', error);
-    }
+    });
   }
 
   /**
@@ -150,28 +141,22 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
    * write awaited in turn. Every write is tried; when one does not land the person is told and the
    * editor stays with what was entered (saving again writes the whole group again).
    */
-  async _onSubmit(): Promise<void> {
-    try {
+  _onSubmit(): Promise<void> {
+    return this.handle('_onSubmit', async () => {
       if (Object.keys(this.validate()).length > 0) {
         this.setState(() => (this.autoValidate = true));
         return;
       }
       this.showLoader(t('txt_wait'));
-      let saved = false;
-      try {
-        saved = await this.writeGroup();
-      } finally {
-        this.closeLoader();
-      }
+      const saved = await this.writeGroup();
+      this.closeLoader();
       this.setState();
       if (!saved) {
         void this.showStatusMessage(t('txt_tax_save_failed'), alertCircleOutline);
         return;
       }
       void this.navigator.push(new TaxScreen(), { transition: 'fromRight' });
-    } catch (error) {
-      log('TaxAddScreen', '_onSubmit', error);
-    }
+    });
   }
 
   /** True when every tax master of the group was written. */

@@ -15,7 +15,6 @@ import { BaseRouteState } from '../../app/baseState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import { Unit } from '../../models/unitModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { FocusRequests, TextField } from '../../ui/TextField.tsx';
@@ -40,10 +39,8 @@ export interface UnitFormErrors {
   code?: string;
 }
 
-const log = (method: string, error: unknown) =>
-  debugLog(`Exception - unitAddScreen - ${method}(): ${errorText(error)}`);
-
 export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
+  protected override logName = 'unitAddScreen';
   unit!: Unit;
   nameText = '';
   codeText = '';
@@ -63,8 +60,8 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
     this.loaded = this._getData();
   }
 
-  async _getData(): Promise<void> {
-    try {
+  _getData(): Promise<void> {
+    return this.handle('_getData', async () => {
       const unit = this.widget.unit;
       if (unit) {
         this.unit = unit;
@@ -73,22 +70,18 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
         this.unit = new Unit({ isMaster: false, isActive: false, isDelete: false, allowDecimal: false });
       }
       this.setState();
-    } catch (error) {
-      log('_getData', error);
-    }
+    });
   }
 
-  async _filldata(): Promise<void> {
-    try {
+  _filldata(): Promise<void> {
+    return this.handle('_filldata', async () => {
       this.nameText = this.unit.name ?? '';
       this.descriptionText = this.unit.description ?? '';
       this.codeText = this.unit.code ?? '';
       const used = await this.dbHelper.unitIsUsed(this.unit.id!);
       this.isReadOnly = used !== undefined && used > 0;
       this.allowDecimal = this.unit.allowDecimal ?? false;
-    } catch (error) {
-      log('_filldata', error);
-    }
+    });
   }
 
   validate(): UnitFormErrors {
@@ -108,17 +101,15 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
   }
 
   /** Asks whether another unit has the name; the last answer to arrive is the one that counts. */
-  async _unitNameExist(text: string): Promise<void> {
-    try {
+  _unitNameExist(text: string): Promise<void> {
+    return this.handle('_unitNameExist', async () => {
       const id = this.unit.id;
       const exists = await (id === undefined
         ? this.dbHelper.unitNameExist(text)
         : this.dbHelper.unitNameExist(text, { unitId: id }));
       if (exists === undefined) return;
       this.setState(() => (this.nameExists = exists));
-    } catch (error) {
-      log('_unitNameExist', error);
-    }
+    });
   }
 
   /** The name as typed (letters only); the check starts at once and is not waited for. */
@@ -143,8 +134,8 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
     return this.showInfo(t('lbl_allow_decimal'), t('desc_allow_decimal'));
   }
 
-  async _onSubmit(): Promise<void> {
-    try {
+  _onSubmit(): Promise<void> {
+    return this.handle('_onSubmit', async () => {
       if (Object.keys(this.validate()).length > 0) {
         this.setState(() => (this.autoValidate = true));
         return;
@@ -157,24 +148,18 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
         code: this.codeText.trim(),
         allowDecimal: this.allowDecimal,
       });
-      let saved = false;
-      try {
-        saved =
-          edited.id === undefined
-            ? (await this.dbHelper.unitInsert(edited)) !== undefined
-            : (await this.dbHelper.unitUpdate(edited)) === 1;
-      } finally {
-        this.closeLoader();
-      }
+      const saved =
+        edited.id === undefined
+          ? (await this.dbHelper.unitInsert(edited)) !== undefined
+          : (await this.dbHelper.unitUpdate(edited)) === 1;
+      this.closeLoader();
       if (!saved) {
         void this.showStatusMessage(t('txt_unit_save_failed'), alertCircleOutline);
         return;
       }
       Object.assign(this.unit, edited);
       void this.navigator.push(new UnitScreen(), { transition: 'fromRight' });
-    } catch (error) {
-      log('_onSubmit', error);
-    }
+    });
   }
 
   build(): ReactNode {

@@ -17,7 +17,6 @@ import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { openModalChoice } from '../../ui/ModalChoice.tsx';
 import { PickerField } from '../../ui/PickerField.tsx';
@@ -42,12 +41,10 @@ export class UnitCombinationAddScreen extends BaseRoute {
   }
 }
 
-const log = (method: string, error: unknown) =>
-  debugLog(`Exception - UnitCombinationAddScreen - ${method}(): ${errorText(error)}`);
-
 export type UnitSide = 'primary' | 'secondary';
 
 export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinationAddScreen> {
+  protected override logName = 'UnitCombinationAddScreen';
   combination!: UnitCombination;
   units: Unit[] = [];
   primaryUnitId: number | undefined;
@@ -76,8 +73,8 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
     return amountText(this.br, 0);
   }
 
-  async _getData(): Promise<void> {
-    try {
+  _getData(): Promise<void> {
+    return this.handle('_getData', async () => {
       const combination = this.widget.combination;
       if (combination) {
         this.combination = combination;
@@ -89,21 +86,17 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
         this.secondaryUnitId = undefined;
       }
       this.setState();
-    } catch (error) {
-      log('_getData', error);
-    }
+    });
   }
 
-  async _filldata(): Promise<void> {
-    try {
+  _filldata(): Promise<void> {
+    return this.handle('_filldata', async () => {
       this.primaryUnitId = this.combination.primaryUnitId;
       this.secondaryUnitId = this.combination.secondaryUnitId;
       this.measurementText = amountText(this.br, this.combination.measurement);
       const used = await this.dbHelper.unitCombinationIsUsed(this.combination.id!);
       this.isReadOnly = used !== undefined && used > 0;
-    } catch (error) {
-      log('_filldata', error);
-    }
+    });
   }
 
   unitById(id: number | undefined): Unit | undefined {
@@ -138,15 +131,14 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
 
   /** Clears the zero text when the field gains focus; puts it back when it is left empty. */
   _measurementListener(hasFocus: boolean): void {
-    try {
+    // The body runs at once: the text has changed when this returns.
+    void this.handle('_measurementListener', () => {
       if (hasFocus && this.measurementText === this.zeroText) {
-        this.setState(() => (this.measurementText = ''));
+        this.measurementText = '';
       } else if (!hasFocus && this.measurementText === '') {
-        this.setState(() => (this.measurementText = this.zeroText));
+        this.measurementText = this.zeroText;
       }
-    } catch (error) {
-      log('_measurementListener', error);
-    }
+    });
   }
 
   /** The measurement field's check: it shows no message, it only notes whether a letter was typed. */
@@ -163,8 +155,8 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
     return this._onSubmit();
   }
 
-  async _onSubmit(): Promise<void> {
-    try {
+  _onSubmit(): Promise<void> {
+    return this.handle('_onSubmit', async () => {
       this.checkMeasurement();
       if (this.secondaryUnitId === undefined) {
         this.snack.show(t('lbl_secondary_unit_err_req'), 'error');
@@ -186,24 +178,18 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
         secondaryUnitId: this.secondaryUnitId,
         isMaster: true,
       });
-      let saved = false;
-      try {
-        saved =
-          edited.id === undefined
-            ? (await this.dbHelper.unitCombinationInsert(edited)) !== undefined
-            : (await this.dbHelper.unitCombinationUpdate(edited)) === 1;
-      } finally {
-        this.closeLoader();
-      }
+      const saved =
+        edited.id === undefined
+          ? (await this.dbHelper.unitCombinationInsert(edited)) !== undefined
+          : (await this.dbHelper.unitCombinationUpdate(edited)) === 1;
+      this.closeLoader();
       if (!saved) {
         void this.showStatusMessage(t('txt_combination_save_failed'), alertCircleOutline);
         return;
       }
       Object.assign(this.combination, edited);
       void this.navigator.push(new UnitScreen(), { transition: 'fromRight' });
-    } catch (error) {
-      log('_onSubmit', error);
-    }
+    });
   }
 
   /** Back opens a fresh unit list (the editor stays beneath it, as after a save). */

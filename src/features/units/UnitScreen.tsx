@@ -29,7 +29,6 @@ import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../app/texts.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
@@ -50,6 +49,7 @@ export class UnitScreen extends BaseRoute {
 }
 
 export class _UnitScreenState extends BaseRouteState<UnitScreen> {
+  protected override logName = 'unitScreen';
   unitList: Unit[] = [];
   isLoaded = false;
   /** The last read did not reach every row; the list says so and a pull tries again. */
@@ -117,8 +117,8 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
   }
 
   /** Asks, then deletes the combination unless something uses it. */
-  async _deleteCombination(unitIndex: number, combinationIndex: number): Promise<void> {
-    try {
+  _deleteCombination(unitIndex: number, combinationIndex: number): Promise<void> {
+    return this.handle('_deleteCombination', async () => {
       const unit = this.unitList[unitIndex]!;
       const combination = unit.combinations[combinationIndex]!;
       const confirmed = await openConfirmDialog(this, {
@@ -141,9 +141,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
       } else {
         this.snack.show(t('txt_combination_dlt_fail'), 'error');
       }
-    } catch (error) {
-      debugLog(`Exception - unitScreen - _deleteCombination(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Back goes to the home screen. */

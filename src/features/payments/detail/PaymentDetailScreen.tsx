@@ -17,7 +17,6 @@ import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { t } from '../../../app/texts.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
@@ -38,9 +37,8 @@ export class PaymentDetailScreen extends BaseRoute {
   }
 }
 
-const FILE = 'paymentDetailScreen';
-
 export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScreen> {
+  protected override logName = 'paymentDetailScreen';
   payment!: Payment;
   isDataLoaded = false;
   /** The receipt action chosen last: false print, true share. */
@@ -55,42 +53,36 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
   }
 
   /** Reads the payment's method lines; on failure the page keeps its progress indicator. */
-  async _getData(): Promise<void> {
-    try {
+  _getData(): Promise<void> {
+    return this.handle('getData', async () => {
       if (this.payment.id === undefined) throw new Error('the payment has no id');
       const lines = await this.dbHelper.paymentDetailGetList([this.payment.id]);
       if (!lines) throw new Error('the payment methods could not be read');
       this.payment.paymentDetailList = lines;
       this.setState(() => (this.isDataLoaded = true));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - getData(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Prints (true) or shares (false) the receipt; a payment without account has none. */
-  async printReceipt(isPrint: boolean): Promise<void> {
-    try {
+  printReceipt(isPrint: boolean): Promise<void> {
+    return this.handle('printReceipt', async () => {
       this._isShare = !isPrint;
       await printPaymentReceipt(this, this.payment, isPrint);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - printReceipt(): ${errorText(error)}`);
-    }
+    });
   }
 
   /**
    * The account's page, with a copy of the account read now with its totals, so that each tap shows
    * what is stored and never lowers a total twice. Nothing without account or when the read fails.
    */
-  async openAccount(): Promise<void> {
-    try {
+  openAccount(): Promise<void> {
+    return this.handle('openAccount', async () => {
       const account = this.payment.account;
       if (!account) return;
       const fresh = await accountWithTotals(this.dbHelper, account);
       if (!fresh) return;
       void this.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openAccount(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The screen of the document the payment pays, from the link its caller found; none without. */
@@ -113,13 +105,11 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
     return undefined;
   }
 
-  async openDocument(): Promise<void> {
-    try {
+  openDocument(): Promise<void> {
+    return this.handle('openDocument', async () => {
       const screen = await this.documentScreen();
       if (screen) void this.navigator.push(screen, { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openDocument(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The account's name, or "Unknown" without account. */

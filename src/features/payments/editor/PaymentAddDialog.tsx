@@ -15,7 +15,6 @@ import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
 import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
 import { DialogActions } from '../../../ui/DialogActions.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
@@ -42,6 +41,7 @@ export class PaymentAddDialog extends Base {
 }
 
 export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
+  protected override logName = 'paymentAddDialog';
   amountText = '';
   paymentModeText = '';
   remarkText = '';
@@ -49,7 +49,6 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
   isAmountValid = true;
   /** Set by a save that failed its checks; from then on the messages follow every keystroke. */
   autoValidate = false;
-  private picking = false;
 
   override initState(): void {
     super.initState();
@@ -67,7 +66,8 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
   }
 
   _getData(): void {
-    try {
+    // The body runs at once: the fields are filled when this returns.
+    void this.handle('_getData', () => {
       const line = this.widget.paymentDetail;
       if (line) {
         this.amountText = amountText(this.br, line.amount ?? 0);
@@ -77,10 +77,7 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
       } else {
         this.paymentModeText = mode.Cash;
       }
-      this.setState();
-    } catch (error) {
-      debugLog(`Exception - paymentAddDialog - _getData(): ${errorText(error)}`);
-    }
+    });
   }
 
   // Fields
@@ -110,17 +107,12 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
   }
 
   /** The method field's tap: the picker writes the chosen name into the field. */
-  async selectMode(): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      await openPaymentMethodSelectDialog(this, (name) => (this.paymentModeText = name));
-      this.setState();
-    } catch (error) {
-      debugLog(`Exception - paymentAddDialog - selectMode(): ${errorText(error)}`);
-    } finally {
-      this.picking = false;
-    }
+  selectMode(): Promise<void> {
+    return this.handle(
+      'selectMode',
+      () => openPaymentMethodSelectDialog(this, (name) => (this.paymentModeText = name)),
+      { exclusive: true },
+    );
   }
 
   // Checks

@@ -88,7 +88,6 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
   readonly snack = new SnackBarModel(() => this.setState());
   /** The opening, for those who must wait for it (tests). */
   loading: Promise<void> | undefined;
-  private busy = false;
 
   override initState(): void {
     super.initState();
@@ -132,8 +131,8 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
 
   // Opening
 
-  async _getInit(): Promise<void> {
-    try {
+  _getInit(): Promise<void> {
+    return this.handle('_getInit', async () => {
       const given = this.widget.payment;
       if (given) {
         await this._fetchDataForUpdate(given);
@@ -159,13 +158,11 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
         this.takeAccount(this.widget.account);
       }
       this.setState(() => (this.isDataLoaded = true));
-    } catch (error) {
-      this.logError('_getInit', error);
-    }
+    });
   }
 
-  async _fetchDataForUpdate(given: Payment): Promise<void> {
-    try {
+  _fetchDataForUpdate(given: Payment): Promise<void> {
+    return this.handle('_fetchDataForUpdate', async () => {
       // A copy, so that the caller's record changes only through what is stored.
       const payment = Object.assign(new Payment(), given);
       const id = payment.id;
@@ -184,9 +181,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
       const number = payment.invoiceNumber ?? '';
       this.invoiceNumberText = payment.isSaleInvoice ? saleInvoiceNumberText(this.br, number) : number;
       this.setState(() => (this.isDataLoaded = true));
-    } catch (error) {
-      this.logError('_fetchDataForUpdate', error);
-    }
+    });
   }
 
   private nameOf(account: Account | undefined): string {
@@ -208,38 +203,29 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
 
   /** The account field's tap: the picker of the accounts the entry offers. */
   async _accountListener(): Promise<void> {
-    if (this.isAccountFixed || this.busy) return;
-    this.busy = true;
-    try {
-      const picker = await accountRoutes.accountSelectDialog(this.accountPickerMode, (account) => {
-        if (account.id !== undefined) this.setState(() => this.takeAccount(account));
-      });
-      // An account made with the picker's add button comes back as its result; one already chosen stays.
-      const created = await this.navigator.push<Account>(picker, { transition: 'fromRight' });
-      if (created?.id !== undefined && !this.selectedAccount) this.takeAccount(created);
-      this.setState();
-    } catch (error) {
-      this.logError('_accountListener', error);
-    } finally {
-      this.busy = false;
-    }
+    if (this.isAccountFixed) return;
+    await this.handle(
+      '_accountListener',
+      async () => {
+        const picker = await accountRoutes.accountSelectDialog(this.accountPickerMode, (account) => {
+          if (account.id !== undefined) this.setState(() => this.takeAccount(account));
+        });
+        // An account made with the picker's add button comes back as its result; one already chosen stays.
+        const created = await this.navigator.push<Account>(picker, { transition: 'fromRight' });
+        if (created?.id !== undefined && !this.selectedAccount) this.takeAccount(created);
+        this.setState();
+      },
+      { exclusive: true },
+    );
   }
 
   /** The date field's tap: any day from 1 January 1940 to today. */
-  async _dateListener(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this._selectDate();
-    } catch (error) {
-      this.logError('_dateListener', error);
-    } finally {
-      this.busy = false;
-    }
+  _dateListener(): Promise<void> {
+    return this.handle('_dateListener', () => this._selectDate(), { exclusive: true });
   }
 
-  async _selectDate(): Promise<void> {
-    try {
+  _selectDate(): Promise<void> {
+    return this.handle('_selectDate', async () => {
       const today = new Date();
       const day = await openDatePicker(this, { initial: today, first: new Date(1940, 0, 1), last: today });
       if (day) {
@@ -247,9 +233,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
         this.transactionDate = formatDateOnly(day);
       }
       this.setState();
-    } catch (error) {
-      this.logError('_selectDate', error);
-    }
+    });
   }
 
   onRemarkChanged(text: string): void {
@@ -258,7 +242,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
 
   /** The direction radio: a recorded payment and a payment against a document keep theirs. */
   _onTypeChange(index: number): void {
-    try {
+    void this.handle('_onTypeChange', () => {
       if (this.isRecorded) {
         this.snack.show(t('tle_payment_err_vld'), 'error');
         return;
@@ -268,9 +252,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
         return;
       }
       this.setState(() => this.setType(index === 1 ? 'GIVEN' : 'RECEIVED'));
-    } catch (error) {
-      this.logError('_onTypeChange', error);
-    }
+    });
   }
 
   get lines(): PaymentDetail[] {
@@ -279,31 +261,30 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
 
   /** "btn_add_payment_detail": a line against what is still open on the document, or freely. */
   async _addPaymentMethods(): Promise<void> {
-    if (this.isRecorded || this.busy) return;
-    this.busy = true;
-    try {
-      const onAdd = (line: PaymentDetail) => {
-        this.lines.push(line);
-        this.totalAmount += line.amount ?? 0;
-      };
-      if (!this.target) {
-        await openPaymentAddDialog(this, { onAdd });
-      } else {
-        const entered = this.lines.reduce((sum, line) => sum + (line.amount ?? 0), 0);
-        this.dueAmount = roundAmount(this.br, this.target.outstanding - entered);
-        debugLog(`dueAmount: ${this.dueAmount}`);
-        if (this.dueAmount <= 0) {
-          this.snack.show(t('tle_payment_detail_err_vld'), 'error');
-          return;
+    if (this.isRecorded) return;
+    await this.handle(
+      '_addPaymentMethods',
+      async () => {
+        const onAdd = (line: PaymentDetail) => {
+          this.lines.push(line);
+          this.totalAmount += line.amount ?? 0;
+        };
+        if (!this.target) {
+          await openPaymentAddDialog(this, { onAdd });
+        } else {
+          const entered = this.lines.reduce((sum, line) => sum + (line.amount ?? 0), 0);
+          this.dueAmount = roundAmount(this.br, this.target.outstanding - entered);
+          debugLog(`dueAmount: ${this.dueAmount}`);
+          if (this.dueAmount <= 0) {
+            this.snack.show(t('tle_payment_detail_err_vld'), 'error');
+            return;
+          }
+          await openPaymentAddDialog(this, { onAdd, dueAmount: this.dueAmount });
         }
-        await openPaymentAddDialog(this, { onAdd, dueAmount: this.dueAmount });
-      }
-      this.setState();
-    } catch (error) {
-      this.logError('_addPaymentMethods', error);
-    } finally {
-      this.busy = false;
-    }
+        this.setState();
+      },
+      { exclusive: true },
+    );
   }
 
   // Save
@@ -317,44 +298,41 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
   }
 
   async _onSave(): Promise<void> {
-    if (!this.isDataLoaded || this.busy) return;
-    this.busy = true;
-    try {
-      if (this.lines.length === 0) {
-        this.snack.show(t('tle_payment_err_req'), 'error');
-        return;
-      }
-      this.showLoader(t('txt_wait'));
-      this.setState();
-      const errors = this.formErrors();
-      if (errors.account || errors.date) {
+    if (!this.isDataLoaded) return;
+    await this.handle(
+      '_onSave',
+      async () => {
+        if (this.lines.length === 0) {
+          this.snack.show(t('tle_payment_err_req'), 'error');
+          return;
+        }
+        this.showLoader(t('txt_wait'));
+        this.setState();
+        const errors = this.formErrors();
+        if (errors.account || errors.date) {
+          this.closeLoader();
+          this.setState(() => (this.autoValidate = true));
+          return;
+        }
+        const saved = this.isRecorded ? await this.updateRecorded() : await this.insertNew();
         this.closeLoader();
-        this.setState(() => (this.autoValidate = true));
-        return;
-      }
-      const saved = this.isRecorded ? await this.updateRecorded() : await this.insertNew();
-      this.closeLoader();
-      this.setState();
-      if (saved === 'failed') {
-        await this.showStatusMessage(t('txt_payment_save_failed'), alertCircleOutline, 'danger');
-        return;
-      }
-      if (saved === 'unsettled') {
-        await this.showStatusMessage(t('txt_payment_status_failed'), alertCircleOutline, 'danger');
-      }
-      await openAfterSave(
-        this,
-        afterSaveOf(this.screenId),
-        this.payment,
-        this.selectedAccount ?? this.widget.account,
-      );
-    } catch (error) {
-      this.logError('_onSave', error);
-      this.closeLoader();
-      this.setState();
-    } finally {
-      this.busy = false;
-    }
+        this.setState();
+        if (saved === 'failed') {
+          await this.showStatusMessage(t('txt_payment_save_failed'), alertCircleOutline, 'danger');
+          return;
+        }
+        if (saved === 'unsettled') {
+          await this.showStatusMessage(t('txt_payment_status_failed'), alertCircleOutline, 'danger');
+        }
+        await openAfterSave(
+          this,
+          afterSaveOf(this.screenId),
+          this.payment,
+          this.selectedAccount ?? this.widget.account,
+        );
+      },
+      { exclusive: true },
+    );
   }
 
   /** Only the date and the note of a recorded payment change. */

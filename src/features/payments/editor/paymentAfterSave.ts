@@ -10,7 +10,6 @@ import type { Base } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
-import { debugLog } from '../../../platform/debugLog.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { accountWithTotals } from '../../accounts/accountTotals.ts';
 import { paymentRoutes } from '../paymentRoutes.ts';
@@ -22,7 +21,7 @@ async function accountPage(owner: BaseState, payment: Payment, known: Account | 
   const fresh = await accountWithTotals(owner.dbHelper, account);
   if (fresh) return accountRoutes.accountDetailScreen(fresh);
   // The payment is stored; when its account cannot be read, the payment list still shows it.
-  debugLog('Exception - paymentAddScreen - _onSave(): the account could not be read after the save');
+  owner.logError('_onSave', new Error('the account could not be read after the save'));
   return paymentRoutes.paymentScreen();
 }
 

@@ -16,7 +16,6 @@ import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { PaymentSearch } from '../../../models/paymentSearchModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import {
   FilterFrame,
   FilterPopup,
@@ -54,6 +53,7 @@ export class PaymentFilter extends FilterPopup<PaymentSearch> {
 
 /** The form's state: the account field's text and the account the result will carry. */
 class _SaleInvoiceState extends FilterPopupState<PaymentSearch> {
+  protected override logName = 'saleInvoiceSearchDialog';
   _accountText = '';
   _account: Account | undefined;
 
@@ -64,8 +64,8 @@ class _SaleInvoiceState extends FilterPopupState<PaymentSearch> {
   }
 
   /** Opens the account picker; a tapped account becomes the one searched for. */
-  async _selectAccount(): Promise<void> {
-    try {
+  _selectAccount(): Promise<void> {
+    return this.handle('_selectAccount', async () => {
       const picker = await accountRoutes.accountSelectDialog(FILTER_ACCOUNT_MODE, (account) => {
         this._account = account;
       });
@@ -73,9 +73,7 @@ class _SaleInvoiceState extends FilterPopupState<PaymentSearch> {
       this.setState(() => {
         if (this._account?.id !== undefined) this._accountText = filterAccountText(this._account);
       });
-    } catch (error) {
-      debugLog(`Exception - saleInvoiceSearchDialog - _selectAccount(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** A new search, made, with the chosen account; the tabs' criteria are the list's to keep. */

@@ -19,7 +19,6 @@ import { t } from '../../../app/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { PaymentSearch } from '../../../models/paymentSearchModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
@@ -52,10 +51,8 @@ export class PaymentScreen extends BaseRoute {
   }
 }
 
-const FILE = 'paymentScreen';
-
 export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
-  protected override logName = FILE;
+  protected override logName = 'paymentScreen';
   /** The account pre-filter the screen was opened with. */
   account: Account | undefined;
   /** The list's criteria: account, applied mark, and the tab's type and cancel state. */
@@ -77,13 +74,11 @@ export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
   }
 
   /** Puts the pre-filter back (at start and on each tab change) and loads the first page. */
-  async _getInit(): Promise<void> {
-    try {
+  _getInit(): Promise<void> {
+    return this.handle('_getInit', async () => {
       if (this.account) this.paymentSearch.account = this.account;
       await this.list.refresh();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getInit(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The next page, when the person reaches the end of the list. */
@@ -97,25 +92,23 @@ export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
   }
 
   /** A tab: its criteria go into the search, which keeps its account, and the list starts over. */
-  async _selectTab(index: number): Promise<void> {
-    try {
+  _selectTab(index: number): Promise<void> {
+    return this.handle('_filterTab', async () => {
       const tab = PAYMENT_TABS[index];
       if (!tab) return;
       this.setState(() => (this.selectedTab = index));
       this.paymentSearch.paymentType = tab.paymentType;
       this.paymentSearch.isCancel = tab.isCancel;
       await this._getInit();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _filterTab(): ${errorText(error)}`);
-    }
+    });
   }
 
   /**
    * Opens the filter; a search it hands back gives the list its account and applied mark, while the
    * tab in view keeps its criteria, and an applied one starts the list over.
    */
-  async _searchPayments(): Promise<void> {
-    try {
+  _searchPayments(): Promise<void> {
+    return this.handle('_searchPayments', async () => {
       const result = await openPaymentFilter(this, this.paymentSearch);
       if (!result) return;
       this.paymentSearch = new PaymentSearch({
@@ -125,38 +118,32 @@ export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
         isCancel: this.paymentSearch.isCancel,
       });
       if (result.isSearch) await this._refreshData();
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _searchPayments(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The editor for a new payment (none) or for a row's payment; the list does not wait for it. */
-  async openEditor(payment?: Payment): Promise<void> {
-    try {
+  openEditor(payment?: Payment): Promise<void> {
+    return this.handle('openEditor', async () => {
       const editor = await paymentRoutes.paymentAddScreen({ payment, screenId: 0 });
       void this.navigator.push(editor, { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openEditor(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The payment's page, with the account and reference this list found. */
-  async openDetail(payment: Payment): Promise<void> {
-    try {
+  openDetail(payment: Payment): Promise<void> {
+    return this.handle('openDetail', async () => {
       void this.navigator.push(await paymentRoutes.paymentDetailScreen(payment), { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openDetail(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Cancels (the list's `isCancel` true) or retrieves the payment at `index`. */
   _cancelOrRetrivePayment(index: number): Promise<void> {
-    return cancelOrRetrievePaymentAt(this, index);
+    return this.handle('_cancelOrRetrivePayment', () => cancelOrRetrievePaymentAt(this, index));
   }
 
   /** Asks, then deletes the payment at `index`. */
   _deletePayment(index: number): Promise<void> {
-    return deletePaymentAt(this, index);
+    return this.handle('_deletePayment', () => deletePaymentAt(this, index));
   }
 
   /** The row's title: the account's name, or "Expense" for a payment without account. */

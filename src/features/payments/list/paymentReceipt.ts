@@ -10,7 +10,6 @@
 import type { BaseState } from '../../../app/baseState.ts';
 import { InvoicePreviewScreen } from '../../../app/preview/InvoicePreviewScreen.tsx';
 import type { Payment } from '../../../models/paymentModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { paymentReceiptHtml } from '../../../rules/documents/paymentReceiptDocument.ts';
 
 /** Prints (true) or shares (false) the receipt. */
@@ -22,21 +21,22 @@ export async function printPaymentReceipt(
   await owner.br.generatePaymentReceiptHtml(isPrint, payment);
 }
 
-/** The receipt page of the payment, its method lines read when not loaded; nothing on failure. */
-export async function paymentReceiptPage(owner: BaseState, payment: Payment): Promise<string | undefined> {
-  try {
-    if (!payment.account || payment.id === undefined) return undefined;
-    let lines = payment.paymentDetailList;
-    if (!lines) {
-      lines = await owner.dbHelper.paymentDetailGetList([payment.id]);
-      if (!lines) return undefined;
-      payment.paymentDetailList = lines;
-    }
-    return await paymentReceiptHtml(owner.br, payment, lines);
-  } catch (error) {
-    debugLog(`Exception - paymentReceipt - paymentReceiptPage(): ${errorText(error)}`);
-    return undefined;
-  }
+/** The receipt page of the payment, its method lines read when not loaded; nothing on failure (logged under the screen's name). */
+export function paymentReceiptPage(owner: BaseState, payment: Payment): Promise<string | undefined> {
+  return owner.handle(
+    'paymentReceiptPage',
+    async () => {
+      if (!payment.account || payment.id === undefined) return undefined;
+      let lines = payment.paymentDetailList;
+      if (!lines) {
+        lines = await owner.dbHelper.paymentDetailGetList([payment.id]);
+        if (!lines) return undefined;
+        payment.paymentDetailList = lines;
+      }
+      return await paymentReceiptHtml(owner.br, payment, lines);
+    },
+    { redraw: false },
+  );
 }
 
 /** Shows the receipt in the document preview; nothing for a payment without receipt. */

@@ -64,8 +64,6 @@ export class _ProductAddSreenState extends ProductPricingState {
   codeRequest: Promise<void> | undefined;
   /** The loading, for those who must wait for it (tests, the save). */
   loading: Promise<void> | undefined;
-  private saving = false;
-  private pickingCategory = false;
 
   override initState(): void {
     super.initState();
@@ -100,20 +98,21 @@ export class _ProductAddSreenState extends ProductPricingState {
 
   // Loading
 
-  async _getData(): Promise<void> {
-    try {
-      this.kindList = (this.br.getSystemFlag(names.businessInventory)?.valueList ?? '').split(',');
-      if (this.unitModuleOn) await this._getUnits();
-      const seeds = await this.dbHelper.taxMasterPercentageGetList();
-      if (!seeds) throw new Error('The tax percentages could not be read.');
-      this.taxPercentageList = seeds;
-      if (this.isNewProduct) await this.loadNewProduct();
-      else await this.loadExistingProduct();
-      this.setState(() => (this.isDataLoaded = true));
-    } catch (error) {
-      this.logError('_getData', error);
-      this.setState(() => (this.loadFailed = true));
-    }
+  _getData(): Promise<void> {
+    return this.handle(
+      '_getData',
+      async () => {
+        this.kindList = (this.br.getSystemFlag(names.businessInventory)?.valueList ?? '').split(',');
+        if (this.unitModuleOn) await this._getUnits();
+        const seeds = await this.dbHelper.taxMasterPercentageGetList();
+        if (!seeds) throw new Error('The tax percentages could not be read.');
+        this.taxPercentageList = seeds;
+        if (this.isNewProduct) await this.loadNewProduct();
+        else await this.loadExistingProduct();
+        this.setState(() => (this.isDataLoaded = true));
+      },
+      { onError: () => void (this.loadFailed = true) },
+    );
   }
 
   private async loadNewProduct(): Promise<void> {
@@ -149,13 +148,11 @@ export class _ProductAddSreenState extends ProductPricingState {
     this.showDefaultPrice();
   }
 
-  async _generateProductCode(): Promise<void> {
-    try {
+  _generateProductCode(): Promise<void> {
+    return this.handle('_generatedProductCode', async () => {
       const code = await this.dbHelper.productGetNewProductCode();
       if (code !== undefined) this.productCode = code;
-    } catch (error) {
-      this.logError('_generatedProductCode', error);
-    }
+    });
   }
 
   // Fields
@@ -166,16 +163,14 @@ export class _ProductAddSreenState extends ProductPricingState {
   }
 
   /** Whether another product has the name as it will be saved (without leading or trailing blanks). */
-  async _checkNameExist(text: string): Promise<void> {
-    try {
+  _checkNameExist(text: string): Promise<void> {
+    return this.handle('_cheackNameExist', async () => {
       const name = text.trim();
       const exists = this.isNewProduct
         ? await this.dbHelper.productCheckNameExist(name)
         : await this.dbHelper.productCheckNameExist(name, { productId: this.product.id });
       if (exists !== undefined) this.setState(() => (this.nameExists = exists));
-    } catch (error) {
-      this.logError('_cheackNameExist', error);
-    }
+    });
   }
 
   setText(field: 'supplierCodeText' | 'descriptionText' | 'hsnCodeText', text: string): void {
@@ -187,8 +182,8 @@ export class _ProductAddSreenState extends ProductPricingState {
   }
 
   /** The kind chooser: the flag's values without "Both". */
-  async _selectTypeName(): Promise<void> {
-    try {
+  _selectTypeName(): Promise<void> {
+    return this.handle('_selectTypeName', async () => {
       for (let at = this.kindList.indexOf('Both'); at >= 0; at = this.kindList.indexOf('Both')) {
         this.kindList.splice(at, 1);
       }
@@ -198,33 +193,29 @@ export class _ProductAddSreenState extends ProductPricingState {
         selected: this.kindText,
       });
       if (value !== undefined) this.setState(() => (this.kindText = value));
-    } catch (error) {
-      this.logError('_selectTypeName', error);
-    }
+    });
   }
 
   /** The category picker; whatever comes of it, the price field takes the focus after. */
-  async _focusListener(): Promise<void> {
-    if (this.pickingCategory) return;
-    this.pickingCategory = true;
-    try {
-      let taxes: Promise<void> | undefined;
-      await pickCategory(this, (type) => {
-        this.setState(() => {
-          this.selectedCategory = type;
-          this.categoryText = type.typeName ?? '';
+  _focusListener(): Promise<void> {
+    return this.handle(
+      '_focusListener',
+      async () => {
+        let taxes: Promise<void> | undefined;
+        await pickCategory(this, (type) => {
+          this.setState(() => {
+            this.selectedCategory = type;
+            this.categoryText = type.typeName ?? '';
+          });
+          taxes = this._onCategoryTaxes(type);
         });
-        taxes = this._onCategoryTaxes(type);
-      });
-      this.setState();
-      await taxes;
-      this.focus.request('price');
-      this.setState();
-    } catch (error) {
-      this.logError('_focusListener', error);
-    } finally {
-      this.pickingCategory = false;
-    }
+        this.setState();
+        await taxes;
+        this.focus.request('price');
+        this.setState();
+      },
+      { exclusive: true },
+    );
   }
 
   _openUploadPicOptions(): Promise<void> {
@@ -255,27 +246,26 @@ export class _ProductAddSreenState extends ProductPricingState {
   }
 
   async _onSubmit(): Promise<void> {
-    if (!this.isDataLoaded || this.saving) return;
-    this.saving = true;
-    try {
-      // The answer to the last keystroke may still be out; the name as it will be saved decides.
-      await this._checkNameExist(this.nameText);
-      if (!this.isFormValid) {
-        this.setState(() => (this.autoValidate = true));
-        return;
-      }
-      this.showLoader(t('txt_wait'));
-      this.setState();
-      const saved = await this.writeProduct();
-      this.closeLoader();
-      this.setState();
-      if (saved) await this.afterSave();
-      else void this.showStatusMessage(t('txt_product_save_failed'), alertCircleOutline, 'danger');
-    } catch (error) {
-      this.logError('_onSubmit', error);
-    } finally {
-      this.saving = false;
-    }
+    if (!this.isDataLoaded) return;
+    await this.handle(
+      '_onSubmit',
+      async () => {
+        // The answer to the last keystroke may still be out; the name as it will be saved decides.
+        await this._checkNameExist(this.nameText);
+        if (!this.isFormValid) {
+          this.setState(() => (this.autoValidate = true));
+          return;
+        }
+        this.showLoader(t('txt_wait'));
+        this.setState();
+        const saved = await this.writeProduct();
+        this.closeLoader();
+        this.setState();
+        if (saved) await this.afterSave();
+        else void this.showStatusMessage(t('txt_product_save_failed'), alertCircleOutline, 'danger');
+      },
+      { exclusive: true },
+    );
   }
 
   /** Copies the form into the product and stores it; false when it was not stored. */

@@ -103,16 +103,19 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
 
   /** Looks up the codes of each combination's units; a unit that is missing ends the look-up. */
   _fetchUnitCode(): void {
-    try {
-      for (const combination of this.combinationList) {
-        combination.primaryUnitCode = this.unitById(combination.primaryUnitId, true).code;
-        if (combination.secondaryUnitId != null) {
-          combination.secondaryUnitCode = this.unitById(combination.secondaryUnitId, true).code;
+    // The body runs at once: the codes are in place when this returns.
+    void this.handle(
+      '_fetchUnitCode',
+      () => {
+        for (const combination of this.combinationList) {
+          combination.primaryUnitCode = this.unitById(combination.primaryUnitId, true).code;
+          if (combination.secondaryUnitId != null) {
+            combination.secondaryUnitCode = this.unitById(combination.secondaryUnitId, true).code;
+          }
         }
-      }
-    } catch (error) {
-      this.logError('_fetchUnitCode', error);
-    }
+      },
+      { redraw: false },
+    );
   }
 
   private unitById(id: number | undefined, required: true): Unit;
@@ -270,8 +273,8 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
   // Choices
 
   /** The combination picker; a product on invoice lines keeps its combination. */
-  async _selectCombination(): Promise<void> {
-    try {
+  _selectCombination(): Promise<void> {
+    return this.handle('_selectCombination', async () => {
       if (this.isUsedInInvoice) {
         this.showToast(t('lbl_com_set_err_vld'));
         return;
@@ -292,14 +295,12 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
         this.combinationText = combinationName(chosen);
         this.unitText = units[0]!.code ?? '';
       });
-    } catch (error) {
-      this.logError('_selectCombination', error);
-    }
+    });
   }
 
   /** The unit picker over the combination's units; the price is not converted. */
-  async _selectUnit(): Promise<void> {
-    try {
+  _selectUnit(): Promise<void> {
+    return this.handle('_selectUnit', async () => {
       const list = await pickUnit(this, this.productUnitList);
       const unit = list?.find((candidate) => candidate.isSelected);
       const row = this.defaultPrice;
@@ -308,9 +309,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
         row.unitId = unit.id;
         this.unitText = unit.code ?? '';
       });
-    } catch (error) {
-      this.logError('_selectUnit', error);
-    }
+    });
   }
 
   /**
@@ -322,49 +321,51 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
     const follows = this.isNewProduct ? this.productWiseTaxOn : this.product.productTaxList.length > 0;
     if (!follows || category.id === undefined) return;
     const before = { taxes: this.product.productTaxList, texts: this.taxTextList, loaded: this.taxesLoaded };
-    try {
-      this.setState(() => {
-        this.taxesLoaded = false;
-        this.product.productTaxList = [];
-        this.taxTextList = [];
-      });
-      const rows = await this.dbHelper.productTypeTaxGetList(category.id);
-      if (!rows) throw new Error(`The taxes of category ${category.id} could not be read.`);
-      const taxes =
-        rows.length > 0
-          ? rows.map(
-              (row) =>
-                new ProductTax({
-                  productId: this.product.id,
-                  taxMasterId: row.taxMasterId,
-                  percentage: row.percentage,
-                  taxName: row.taxName,
-                  groupName: row.groupName,
-                }),
-            )
-          : await this.mastersAsTaxes();
-      this.setState(() => {
-        this.product.productTaxList = taxes;
-        this.taxTextList = taxes.map((tax) => percentText(this.br, tax.percentage));
-        this.taxesLoaded = true;
-        this.taxesRebuilt = true;
-      });
-    } catch (error) {
-      this.logError('_productTypeTaxGetList', error);
-      this.setState(() => {
-        this.product.productTaxList = before.taxes;
-        this.taxTextList = before.texts;
-        this.taxesLoaded = before.loaded;
-      });
-    }
+    const restore = () => {
+      this.product.productTaxList = before.taxes;
+      this.taxTextList = before.texts;
+      this.taxesLoaded = before.loaded;
+    };
+    await this.handle(
+      '_productTypeTaxGetList',
+      async () => {
+        this.setState(() => {
+          this.taxesLoaded = false;
+          this.product.productTaxList = [];
+          this.taxTextList = [];
+        });
+        const rows = await this.dbHelper.productTypeTaxGetList(category.id);
+        if (!rows) throw new Error(`The taxes of category ${category.id} could not be read.`);
+        const taxes =
+          rows.length > 0
+            ? rows.map(
+                (row) =>
+                  new ProductTax({
+                    productId: this.product.id,
+                    taxMasterId: row.taxMasterId,
+                    percentage: row.percentage,
+                    taxName: row.taxName,
+                    groupName: row.groupName,
+                  }),
+              )
+            : await this.mastersAsTaxes();
+        this.setState(() => {
+          this.product.productTaxList = taxes;
+          this.taxTextList = taxes.map((tax) => percentText(this.br, tax.percentage));
+          this.taxesLoaded = true;
+          this.taxesRebuilt = true;
+        });
+      },
+      { onError: restore },
+    );
   }
 
   /**
    * The percentage picker for tax `index`, offering its master's seed percentages. The choice goes
    * to every tax of the same group, and every tax then shows its plain number text ("9.0").
    */
-  async _editTax(index: number): Promise<void> {
-    try {
+  _editTax(index: number): Promise<void> {
+    return this.handle('_editTax', async () => {
       const tax = this.product.productTaxList[index];
       if (!tax) return;
       const offered = this.taxPercentageList.filter((seed) => seed.taxId === tax.taxMasterId);
@@ -378,9 +379,7 @@ export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen
           other.percentage === undefined ? '' : plainNumberText(other.percentage),
         );
       });
-    } catch (error) {
-      this.logError('_editTax', error);
-    }
+    });
   }
 
   // Save

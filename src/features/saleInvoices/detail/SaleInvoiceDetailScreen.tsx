@@ -15,7 +15,6 @@ import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { accountWithTotals } from '../../accounts/accountTotals.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
@@ -33,11 +32,10 @@ export class SaleInvoiceDetailScreen extends BaseRoute {
   }
 }
 
-const FILE = 'saleInvoiceDetailscreen';
-
 export type AttachmentAction = 'print' | 'preview' | 'share';
 
 export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDetailScreen> {
+  protected override logName = 'saleInvoiceDetailscreen';
   invoice!: SaleInvoice;
   /** What the load read and worked out; filled as the load goes. */
   data: InvoiceDetailData = emptyDetailData();
@@ -51,36 +49,30 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
     this.loading = this._getData();
   }
 
-  async _getData(): Promise<void> {
-    try {
+  _getData(): Promise<void> {
+    return this.handle('_getData', async () => {
       await loadInvoiceDetail(this.dbHelper, this.invoice, this.data);
       this.setState(() => (this.isDataLoaded = true));
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _getData(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Prints (true) or shares (false) the invoice with what was returned from it. */
-  async printInvoice(isPrint: boolean): Promise<void> {
-    try {
+  printInvoice(isPrint: boolean): Promise<void> {
+    return this.handle('printInvoice', async () => {
       await invoiceDetailPrint.printOrShare(this, this.invoice, isPrint);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - printInvoice(): ${errorText(error)}`);
-    }
+    });
   }
 
   /**
    * The account's page, with a copy of the account read now with its totals (its paid amount less
    * the refunds of its returns), so that every tap shows the same stored figures.
    */
-  async openAccount(): Promise<void> {
-    try {
+  openAccount(): Promise<void> {
+    return this.handle('openAccount', async () => {
       const fresh = await accountWithTotals(this.dbHelper, this.invoice.account);
       if (!fresh) return;
       void this.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openAccount(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The received total of the payments of these links. */
@@ -93,8 +85,8 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
   }
 
   /** The quote the invoice was made from, with its received total; nothing when it is gone. */
-  async openQuote(): Promise<void> {
-    try {
+  openQuote(): Promise<void> {
+    return this.handle('openQuote', async () => {
       if (this.invoice.salesQuoteId === undefined) return;
       const quote = (await this.dbHelper.saleQuoteGetList({ orderIdList: [this.invoice.salesQuoteId] }))?.[0];
       if (!quote || quote.id === undefined) return;
@@ -104,14 +96,12 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
       void this.navigator.push(await laterScreens.salesQuoteDetailScreen(quote, 0), {
         transition: 'fromRight',
       });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openQuote(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The order the invoice was made from, with its received total; nothing when it is gone. */
-  async openOrder(): Promise<void> {
-    try {
+  openOrder(): Promise<void> {
+    return this.handle('openOrder', async () => {
       if (this.invoice.salesOrderId === undefined) return;
       const order = (await this.dbHelper.saleOrderGetList({ orderIdList: [this.invoice.salesOrderId] }))?.[0];
       if (!order || order.id === undefined) return;
@@ -121,9 +111,7 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
       void this.navigator.push(await laterScreens.saleOrderDetailScreen(order, 0), {
         transition: 'fromRight',
       });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - openOrder(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** The attachment paths the page lists: none for an invoice without any. */
@@ -132,14 +120,12 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
     return list.length === 0 || list[0] === '' ? [] : list;
   }
 
-  async attachmentAction(action: AttachmentAction, path: string): Promise<void> {
-    try {
+  attachmentAction(action: AttachmentAction, path: string): Promise<void> {
+    return this.handle(`${action}Attachment`, async () => {
       if (action === 'print') await printAttachment(path);
       else if (action === 'preview') await previewAttachment(path);
       else await shareAttachment(path);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - ${action}Attachment(): ${errorText(error)}`);
-    }
+    });
   }
 
   build(): ReactNode {

@@ -20,7 +20,6 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import { plainNumberText } from '../../../rules/amounts.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { FilterFrame, FilterPopup, FilterPopupState, resetFilterQuestion } from '../../../ui/FilterPopup.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
@@ -35,8 +34,6 @@ export const FILTER_ACCOUNT_MODE = 1;
 export const FILTER_PRODUCT_MODE = 1;
 /** An amount field takes at most this many digits. */
 export const AMOUNT_DIGITS = 5;
-
-const FILE = 'saleInvoiceSearchDialog';
 
 /** The account field's text: first name, a blank, last name; "" without a first name. */
 export function filterAccountText(account: Account | undefined): string {
@@ -100,6 +97,7 @@ export class SaleInvoiceFilter extends FilterPopup<SaleInvoiceSearch> {
 
 /** The form's state: the fields' texts and the account and product the result will carry. */
 export class _SaleInvoiceState extends FilterPopupState<SaleInvoiceSearch> {
+  protected override logName = 'saleInvoiceSearchDialog';
   fromAmountText = '';
   toAmountText = '';
   accountText = '';
@@ -136,8 +134,8 @@ export class _SaleInvoiceState extends FilterPopupState<SaleInvoiceSearch> {
   }
 
   /** Opens the customer picker; a tapped account becomes the one searched for. */
-  async _selectAccount(): Promise<void> {
-    try {
+  _selectAccount(): Promise<void> {
+    return this.handle('_selectAccount', async () => {
       const picker = await accountRoutes.accountSelectDialog(FILTER_ACCOUNT_MODE, (account) => {
         this.selectedAccount = account;
       });
@@ -146,14 +144,12 @@ export class _SaleInvoiceState extends FilterPopupState<SaleInvoiceSearch> {
         if (this.selectedAccount?.id !== undefined)
           this.accountText = filterAccountText(this.selectedAccount);
       });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _selectAccount(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Opens the product picker; a tapped product becomes the one searched for. */
-  async _selectProduct(): Promise<void> {
-    try {
+  _selectProduct(): Promise<void> {
+    return this.handle('_selectProduct', async () => {
       const picker = new ProductSelectDialog(FILTER_PRODUCT_MODE, [], (products) => {
         if (products[0]) this.selectedProduct = products[0];
       });
@@ -161,14 +157,12 @@ export class _SaleInvoiceState extends FilterPopupState<SaleInvoiceSearch> {
       this.setState(() => {
         if (this.selectedProduct?.id !== undefined) this.productText = this.selectedProduct.name ?? '';
       });
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _selectProduct(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** Opens the calendar for the start (true) or end date: any day from 1 January 1940 to today. */
-  async _selectDate(isStartDate: boolean): Promise<void> {
-    try {
+  _selectDate(isStartDate: boolean): Promise<void> {
+    return this.handle('_selectDate', async () => {
       const today = new Date();
       const current = isStartDate ? this.startDate : this.endDate;
       const day = await openDatePicker(this, {
@@ -178,9 +172,7 @@ export class _SaleInvoiceState extends FilterPopupState<SaleInvoiceSearch> {
       });
       if (!day) return;
       this.pickDay(isStartDate, day);
-    } catch (error) {
-      debugLog(`Exception - ${FILE} - _selectDate(): ${errorText(error)}`);
-    }
+    });
   }
 
   /** A picked day, at 00:00 local time, into the start or end field. */

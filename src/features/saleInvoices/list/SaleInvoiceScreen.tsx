@@ -51,10 +51,8 @@ export class SaleInvoiceScreen extends BaseRoute {
   }
 }
 
-const FILE = 'saleInvoiceScreen';
-
 export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> {
-  protected override logName = FILE;
+  protected override logName = 'saleInvoiceScreen';
   account: Account | undefined;
   _saleInvoiceSearch = new SaleInvoiceSearch({ account: new Account(), product: new Product() });
   /** The invoices holding the filter's product; unset without a product filter. */
@@ -86,21 +84,17 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
   }
 
   /** The first page of the current criteria. */
-  async _getData(): Promise<void> {
-    try {
+  _getData(): Promise<void> {
+    return this.handle('_getData', async () => {
       await this.list.refresh();
-    } catch (error) {
-      this.logError('_getData', error);
-    }
+    });
   }
 
   /** The next page; `refresh` starts the list over from its first page. */
-  async _getSaleInvoice(refresh: boolean): Promise<void> {
-    try {
+  _getSaleInvoice(refresh: boolean): Promise<void> {
+    return this.handle('_getSaleInvoiceWithTax', async () => {
       await (refresh ? this.list.refresh() : this.list.loadNext());
-    } catch (error) {
-      this.logError('_getSaleInvoiceWithTax', error);
-    }
+    });
   }
 
   /** The end of the list was reached. */
@@ -109,16 +103,14 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
   }
 
   /** A tab: its status goes into the criteria, which keep everything else, and the list starts over. */
-  async _selectTab(index: number): Promise<void> {
-    try {
+  _selectTab(index: number): Promise<void> {
+    return this.handle('_filterTab', async () => {
       const tab = INVOICE_TABS[index];
       if (!tab) return;
       this.setState(() => (this._selectedTab = index));
       this._saleInvoiceSearch.status = tab.status;
       await this._getData();
-    } catch (error) {
-      this.logError('_filterTab', error);
-    }
+    });
   }
 
   /**
@@ -126,8 +118,8 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
    * screen was opened with too) and an applied one starts the list over. Nothing comes back from
    * cancel, and the criteria stay.
    */
-  async _searchInvoices(): Promise<void> {
-    try {
+  _searchInvoices(): Promise<void> {
+    return this.handle('_searchInvoices', async () => {
       const result = await openSaleInvoiceFilter(this, this._saleInvoiceSearch);
       if (!result) return;
       this._saleInvoiceSearch = result;
@@ -141,28 +133,26 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
         this._invoiceIdList = undefined;
       }
       await this._getSaleInvoice(true);
-    } catch (error) {
-      this.logError('_searchInvoices', error);
-    }
+    });
   }
 
   /** The editor for a new, empty invoice; the list does not wait for it. */
-  async openEditor(): Promise<void> {
-    try {
+  openEditor(): Promise<void> {
+    return this.handle('openEditor', async () => {
       const editor = await saleInvoiceRoutes.saleInvoiceAddSreen(new SaleInvoice());
       void this.navigator.push(editor, { transition: 'fromRight' });
-    } catch (error) {
-      this.logError('openEditor', error);
-    }
+    });
   }
 
   _deleteInvoice(invoice: SaleInvoice): Promise<void> {
-    return deleteInvoiceFlow(this, invoice);
+    return this.handle('_deleteInvoice', () => deleteInvoiceFlow(this, invoice));
   }
 
   /** Cancel (`isCancel` true) asks first; retrieve runs at once. */
   _cancelOrRetriveInvoice(invoice: SaleInvoice, isCancel: boolean): Promise<void> {
-    return isCancel ? cancelInvoiceFlow(this, invoice) : retrieveInvoiceFlow(this, invoice);
+    return this.handle('_cancelOrRetriveInvoice', () =>
+      isCancel ? cancelInvoiceFlow(this, invoice) : retrieveInvoiceFlow(this, invoice),
+    );
   }
 
   _invoicePrintOrShare(invoice: SaleInvoice, print: boolean | null): Promise<string | null> {
@@ -170,7 +160,9 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
   }
 
   _sendEmail(invoice: SaleInvoice): Promise<void> {
-    return saleInvoiceSendEmail(this, invoice, (text) => this.snack.show(text, 'error'));
+    return this.handle('_sendEmail', () =>
+      saleInvoiceSendEmail(this, invoice, (text) => this.snack.show(text, 'error')),
+    );
   }
 
   /** The empty state's text, by whether invoices with and without tax are listed apart. */

@@ -3,11 +3,10 @@
  * beside it), the writes (saleInvoiceActions), the reload and the message that tells how it went.
  * A question names the invoice by its number display: in English the text first ("Delete "INV007"
  * ?"), in every other language the quoted number first. The list is reloaded whenever anything may
- * have changed, so it shows what is stored.
+ * have changed, so it shows what is stored. Each runs as a handler of the list, which logs a failure.
  */
 import { t } from '../../../app/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
 import {
@@ -17,8 +16,6 @@ import {
   retrieveSaleInvoice,
 } from './saleInvoiceActions.ts';
 import type { _SaleInvoiceScreenState } from './SaleInvoiceScreen.tsx';
-
-const FILE = 'saleInvoiceScreen';
 
 /** The question's text for the key and the invoice, in the language's word order. */
 export function invoiceQuestion(state: _SaleInvoiceScreenState, key: string, invoice: SaleInvoice): string {
@@ -47,59 +44,48 @@ async function ask(
 
 /** Asks for the delete, then whether the payments go too, then deletes and reports. */
 export async function deleteInvoiceFlow(state: _SaleInvoiceScreenState, invoice: SaleInvoice): Promise<void> {
-  try {
-    const confirmed = await ask(
-      state,
-      invoice,
-      { title: 'tle_delete_invoice', text: 'txt_delete', confirm: 'btn_delete', cancel: 'btn_cancel' },
-      true,
-    );
-    if (!confirmed) return;
-    const withPayments = await ask(state, invoice, {
-      title: 'tle_payment_dlt',
-      text: 'txt_payment_dlt',
-      confirm: 'btn_yes',
-      cancel: 'btn_no',
-    });
-    const done = await deleteSaleInvoice(state.dbHelper, invoice, withPayments);
-    await state._getSaleInvoice(true);
-    state.snack.show(
-      t(done ? 'txt_invoice_dlt_success' : 'txt_invoice_dlt_fail'),
-      done ? 'success' : 'error',
-    );
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - _deleteInvoice(): ${errorText(error)}`);
-  }
+  const confirmed = await ask(
+    state,
+    invoice,
+    { title: 'tle_delete_invoice', text: 'txt_delete', confirm: 'btn_delete', cancel: 'btn_cancel' },
+    true,
+  );
+  if (!confirmed) return;
+  const withPayments = await ask(state, invoice, {
+    title: 'tle_payment_dlt',
+    text: 'txt_payment_dlt',
+    confirm: 'btn_yes',
+    cancel: 'btn_no',
+  });
+  const done = await deleteSaleInvoice(state.dbHelper, invoice, withPayments);
+  await state._getSaleInvoice(true);
+  state.snack.show(t(done ? 'txt_invoice_dlt_success' : 'txt_invoice_dlt_fail'), done ? 'success' : 'error');
 }
 
 /** Asks for the cancel, cancels, asks whether the payments are cancelled too, then reports. */
 export async function cancelInvoiceFlow(state: _SaleInvoiceScreenState, invoice: SaleInvoice): Promise<void> {
-  try {
-    const confirmed = await ask(state, invoice, {
-      title: 'tle_cancel_invoice',
-      text: 'txt_cancel_invoice',
+  const confirmed = await ask(state, invoice, {
+    title: 'tle_cancel_invoice',
+    text: 'txt_cancel_invoice',
+    confirm: 'btn_yes',
+    cancel: 'btn_no',
+  });
+  if (!confirmed) return;
+  let done = await cancelSaleInvoice(state.dbHelper, invoice);
+  if (done) {
+    const withPayments = await ask(state, invoice, {
+      title: 'tle_cancel_payments',
+      text: 'txt_cancel_payments',
       confirm: 'btn_yes',
       cancel: 'btn_no',
     });
-    if (!confirmed) return;
-    let done = await cancelSaleInvoice(state.dbHelper, invoice);
-    if (done) {
-      const withPayments = await ask(state, invoice, {
-        title: 'tle_cancel_payments',
-        text: 'txt_cancel_payments',
-        confirm: 'btn_yes',
-        cancel: 'btn_no',
-      });
-      if (withPayments) done = await markInvoicePayments(state.dbHelper, invoice, true);
-    }
-    await state._getSaleInvoice(true);
-    state.snack.show(
-      t(done ? 'txt_invoice_cancel_success' : 'txt_invoice_cancel_fail'),
-      done ? 'notice' : 'error',
-    );
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - _cancelOrRetriveInvoice(): ${errorText(error)}`);
+    if (withPayments) done = await markInvoicePayments(state.dbHelper, invoice, true);
   }
+  await state._getSaleInvoice(true);
+  state.snack.show(
+    t(done ? 'txt_invoice_cancel_success' : 'txt_invoice_cancel_fail'),
+    done ? 'notice' : 'error',
+  );
 }
 
 /** Retrieves at once (no question) while the window is open, then reports. */
@@ -107,15 +93,11 @@ export async function retrieveInvoiceFlow(
   state: _SaleInvoiceScreenState,
   invoice: SaleInvoice,
 ): Promise<void> {
-  try {
-    const result = await retrieveSaleInvoice(state.dbHelper, invoice);
-    await state._getSaleInvoice(true);
-    const done = result === 'retrieved';
-    state.snack.show(
-      t(done ? 'txt_invoice_retrvied_success' : 'txt_invoice_retrive_fail'),
-      done ? 'success' : 'error',
-    );
-  } catch (error) {
-    debugLog(`Exception - ${FILE} - _cancelOrRetriveInvoice(): ${errorText(error)}`);
-  }
+  const result = await retrieveSaleInvoice(state.dbHelper, invoice);
+  await state._getSaleInvoice(true);
+  const done = result === 'retrieved';
+  state.snack.show(
+    t(done ? 'txt_invoice_retrvied_success' : 'txt_invoice_retrive_fail'),
+    done ? 'success' : 'error',
+  );
 }

@@ -149,20 +149,17 @@ export async function saleInvoicePrintOrShare(
  * The e-mail action. The app sends no mail itself: the document is shared as a PDF addressed to the
  * account's e-mail, with the invoice's subject, and the person sends it from the mail app they pick.
  * An account without e-mail gets the "vld_ac_email" message (through `showError`) and nothing else.
+ * A failure is thrown to the caller's handler, which logs it.
  */
 export async function saleInvoiceSendEmail(
   owner: PrintOwner,
   invoice: SaleInvoice,
   showError: (text: string) => void,
 ): Promise<void> {
-  try {
-    const email = invoice.account.email;
-    if (email === undefined || email === null || email.trim() === '') {
-      showError(t('vld_ac_email'));
-      return;
-    }
-    await saleInvoiceDocument(owner, invoice, false);
-  } catch (error) {
-    debugLog(`Exception - SaleInvoiceScreen - _sendEmail(): ${errorText(error)}`);
+  const email = invoice.account.email;
+  if (email === undefined || email === null || email.trim() === '') {
+    showError(t('vld_ac_email'));
+    return;
   }
+  await saleInvoiceDocument(owner, invoice, false);
 }

@@ -24,7 +24,6 @@ import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
@@ -47,19 +46,17 @@ export interface SaleInvoiceRowCallbacks {
   onSendEmail?: SaleInvoiceAction;
 }
 
-const FILE = 'listTileSaleInvoiceWidget';
-
-/** Runs an action from a tap; an error ends it with one log line and shows nothing. */
-function run(name: string, work: () => Promise<unknown>): Promise<void> {
-  return work().then(
-    () => undefined,
-    (error: unknown) => debugLog(`Exception - ${FILE} - ${name}(): ${errorText(error)}`),
-  );
+/**
+ * Runs an action from a tap as a handler of the list that holds the row: an error ends it with one
+ * log line under the list's name and shows nothing.
+ */
+async function run(owner: BaseState, name: string, work: () => Promise<unknown>): Promise<void> {
+  await owner.handle(name, work, { redraw: false });
 }
 
 /** A tap on the row: the invoice read-only, with the line count and balance the list worked out. */
 export function openSaleInvoiceRow(owner: BaseState, invoice: SaleInvoice): Promise<void> {
-  return run('onTap', async () => {
+  return run(owner, 'onTap', async () => {
     void owner.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), {
       transition: 'fromRight',
     });
@@ -81,7 +78,7 @@ const linkedIds = (links: readonly { paymentId?: number }[]) =>
 
 /** A tap on the quote line: the quote the invoice was made from, with its lines and received total. */
 export function openInvoiceQuote(owner: BaseState, invoice: SaleInvoice): Promise<void> {
-  return run('quoteOnTap', async () => {
+  return run(owner, 'quoteOnTap', async () => {
     if (invoice.salesQuoteId === undefined) return;
     const quote = (await owner.dbHelper.saleQuoteGetList({ orderIdList: [invoice.salesQuoteId] }))?.[0];
     if (!quote?.id) return;
@@ -100,7 +97,7 @@ export function openInvoiceQuote(owner: BaseState, invoice: SaleInvoice): Promis
 
 /** A tap on the order line: the order the invoice was made from, with its lines and received total. */
 export function openInvoiceOrder(owner: BaseState, invoice: SaleInvoice): Promise<void> {
-  return run('orderOnTap', async () => {
+  return run(owner, 'orderOnTap', async () => {
     if (invoice.salesOrderId === undefined) return;
     const order = (await owner.dbHelper.saleOrderGetList({ orderIdList: [invoice.salesOrderId] }))?.[0];
     if (!order?.id) return;
@@ -148,7 +145,7 @@ export function saleInvoiceRowMenu(
   const cancelled = invoice.status === 'CANCELLED';
   const entries: RowMenuEntry[] = [];
   const add = (key: string, icon: string, testId: string, work: () => Promise<unknown>) =>
-    entries.push({ label: t(key), icon, testId, onSelect: () => void run(testId, work) });
+    entries.push({ label: t(key), icon, testId, onSelect: () => void run(owner, testId, work) });
 
   if (!cancelled) {
     add('lbl_edit', createOutline, 'menu-edit', async () => {
