@@ -6,7 +6,10 @@ import {
   productCodeText,
   quantityInput,
 } from './editorDecisions.ts';
-import { saleInvoiceKind, saleInvoiceListAfterSave } from './saleInvoiceKind.ts';
+import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { BusinessRule } from '../../../rules/businessRule.ts';
+import { takeDeliveryDate, takeDocumentDate } from './formFields.ts';
+import { SaleInvoiceEditorState, saleInvoiceKind, saleInvoiceListAfterSave } from './saleInvoiceKind.ts';
 
 describe('which payment line shows its remove button', () => {
   it.each([
@@ -97,5 +100,32 @@ describe('the list that follows a sale invoice save', () => {
     [2, { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: true }],
   ] as const)('mode %s is completed with %j', (mode, steps) => {
     expect(saleInvoiceKind.prefill(mode)).toEqual(steps);
+  });
+});
+
+describe('the date fields take a chosen day', () => {
+  const br = new BusinessRule();
+  const opened = () => {
+    const state = new SaleInvoiceEditorState(new SaleInvoice(), null);
+    takeDocumentDate(state, br, new Date(2026, 2, 5));
+    return state;
+  };
+
+  it('the document day sets both fields', () => {
+    const state = opened();
+    expect([state.invoiceDateText, state.deliveryDateText]).toEqual(['2026-03-05', '2026-03-05']);
+    expect(state.deliveryDateController.text).toBe(state.invoiceDateController.text);
+  });
+
+  it.each([
+    [new Date(2026, 2, 4), false, '2026-03-05'],
+    [new Date(2026, 2, 5), true, '2026-03-05'],
+    [new Date(2026, 2, 9), true, '2026-03-09'],
+  ])('delivery on %s is taken: %s, and the field holds %s', (day, taken, held) => {
+    const state = opened();
+    const before = state.deliveryDateController.text;
+    expect(takeDeliveryDate(state, br, day)).toBe(taken);
+    expect(state.deliveryDateText).toBe(held);
+    if (!taken) expect(state.deliveryDateController.text).toBe(before);
   });
 });

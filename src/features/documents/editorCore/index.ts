@@ -13,6 +13,7 @@ export * from './documentKind.ts';
 export * from './editorDecisions.ts';
 export * from './editorFlags.ts';
 export * from './editorState.ts';
+export * from './formFields.ts';
 export * from './lineSteps.ts';
 export * from './loading.ts';
 export * from './numberDisplay.ts';

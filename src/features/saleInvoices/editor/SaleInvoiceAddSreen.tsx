@@ -17,13 +17,11 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { formatDateOnly } from '../../../models/dateText.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Product } from '../../../models/productModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { TextFieldController } from '../../../models/taxMasterModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
-import { printedDate } from '../../../rules/documents/printedValues.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
@@ -34,9 +32,9 @@ import {
   amountInput,
   beginPaymentLineEdit,
   deletePaymentLine,
-  deliveryDayRefused,
   editorFlags,
   excludedProducts,
+  formSignature,
   loadEditor,
   onApplyTaxChanged,
   onDiscountChanged,
@@ -54,6 +52,8 @@ import {
   SaleInvoiceEditorState,
   saveDocument,
   selectUnit,
+  takeDeliveryDate,
+  takeDocumentDate,
   unitChangeRefused,
   unitPriceChanged,
   validateEditor,
@@ -156,24 +156,7 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
 
   /** Everything the user can change, so that leaving knows whether anything would be lost. */
   signature(): string {
-    const e = this.editor;
-    const texts = (list: TextFieldController[]) => list.map((field) => field.text);
-    return JSON.stringify([
-      [e.accountController, e.invoiceDateController, e.deliveryDateController, e.deliveryTimeController].map(
-        (field) => field.text,
-      ),
-      [e.remarkController, e.discountController, e.subTotalController, e.voucherNumberController].map(
-        (field) => field.text,
-      ),
-      texts(e.quantityControllers),
-      texts(e.unitPriceControllers),
-      texts(e.unitControllers),
-      e.lines.map((line) => [line.productId, line.unitId]),
-      e.paymentLines.map((line) => [line.amount, line.paymentMode, line.remark, line.isDeleted]),
-      this.attachments.paths,
-      [e.isTaxApplied, e.taxGroupIndex, e.generateByProductCategory, e.showRemarkInPrint],
-      [e.includeAttachmentsEmail, e.selectedAccount?.id ?? null],
-    ]);
+    return formSignature(this.editor, this.attachments.paths);
   }
 
   get hasChanges(): boolean {
@@ -220,21 +203,9 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
   }
 
   private takeDate(day: Date, isInvoiceDate: boolean): void {
-    const e = this.editor;
-    const shown = printedDate(day, editorFlags(this.br).dateFormat);
-    if (isInvoiceDate) {
-      e.invoiceDateController.text = shown;
-      e.invoiceDateText = formatDateOnly(day);
-      e.deliveryDateController.text = shown;
-      e.deliveryDateText = e.invoiceDateText;
-      return;
-    }
-    if (deliveryDayRefused(e.invoiceDateText, day)) {
+    if (isInvoiceDate) takeDocumentDate(this.editor, this.br, day);
+    else if (!takeDeliveryDate(this.editor, this.br, day))
       this.snack.show(t('lbl_delivery_date_err_vld'), 'error');
-      return;
-    }
-    e.deliveryDateController.text = shown;
-    e.deliveryDateText = formatDateOnly(day);
   }
 
   async _chooseDeliveryTime(): Promise<void> {
