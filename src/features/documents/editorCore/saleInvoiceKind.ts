@@ -40,6 +40,21 @@ export function saleInvoiceListAfterSave(mode: SaleInvoiceEditorMode): SaleInvoi
 /** A stored id, or nothing (read ids come back as numbers or null). */
 const given = (id: number | null | undefined): id is number => id !== undefined && id !== null;
 
+/** The source documents read, the first with its lines read into it; undefined when a read failed. */
+async function withFirstLines<D extends { id?: number }, L>(
+  documents: D[] | undefined,
+  readLines: (id: number) => Promise<L[] | undefined>,
+  setLines: (document: D, lines: L[]) => void,
+): Promise<D[] | undefined> {
+  const first = documents?.[0];
+  if (first) {
+    const lines = await readLines(first.id!);
+    if (!lines) return undefined;
+    setLines(first, lines);
+  }
+  return documents;
+}
+
 export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   logName: 'saleInvoiceAddScreen',
   unitsConvert: true,
@@ -79,24 +94,22 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   },
   async readSources(dbHelper, invoice) {
     if (given(invoice.salesQuoteId)) {
-      const quotes = await dbHelper.saleQuoteGetList({ orderIdList: [invoice.salesQuoteId] });
+      const quotes = await withFirstLines(
+        await dbHelper.saleQuoteGetList({ orderIdList: [invoice.salesQuoteId] }),
+        (id) => dbHelper.saleQuoteDetailGetList({ orderIdList: [id] }),
+        (quote, lines) => (quote.quoteDetailList = lines),
+      );
       if (!quotes) return false;
       invoice.saleQuoteList = quotes;
-      if (quotes[0]) {
-        const lines = await dbHelper.saleQuoteDetailGetList({ orderIdList: [quotes[0].id!] });
-        if (!lines) return false;
-        quotes[0].quoteDetailList = lines;
-      }
     }
     if (given(invoice.salesOrderId)) {
-      const orders = await dbHelper.saleOrderGetList({ orderIdList: [invoice.salesOrderId] });
+      const orders = await withFirstLines(
+        await dbHelper.saleOrderGetList({ orderIdList: [invoice.salesOrderId] }),
+        (id) => dbHelper.saleOrderDetailGetList({ orderIdList: [id] }),
+        (order, lines) => (order.orderDetailList = lines),
+      );
       if (!orders) return false;
       invoice.saleOrderList = orders;
-      if (orders[0]) {
-        const lines = await dbHelper.saleOrderDetailGetList({ orderIdList: [orders[0].id!] });
-        if (!lines) return false;
-        orders[0].orderDetailList = lines;
-      }
     }
     return true;
   },
