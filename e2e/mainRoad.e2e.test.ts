@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, pageSql, routeNames } from './support/app.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 import { chooseFromRowMenu, inView, openFromDrawer, settled, tapUntil } from './support/screens.ts';
+import { printed, watchPrints } from './support/prints.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -55,29 +56,6 @@ const scrollEditor = (to: 'top' | 'bottom') =>
     const content = root.querySelector('ion-content') as HTMLIonContentElement;
     await (where === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
   }, to);
-
-/**
- * Keeps the print dialog from opening: each frame's print call records the text the frame holds,
- * so the test sees what would have been printed.
- */
-function watchPrints(target: Page): Promise<void> {
-  return target.evaluate(() => {
-    const jobs: string[] = [];
-    (window as unknown as { __prints: string[] }).__prints = jobs;
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const view = own.get!.call(this) as Window | null;
-        if (view) view.print = () => void jobs.push(this.contentDocument?.body?.innerText ?? '');
-        return view;
-      },
-    });
-  });
-}
-
-const printed = (target: Page) =>
-  target.evaluate(() => (window as unknown as { __prints: string[] }).__prints);
 
 /** What a person must never read on a screen or a document: a raw language key, NaN or undefined. */
 const SLIPS = /\b(?:NaN|undefined|null|(?:lbl|btn|txt|tle|lt|vld|vel|msg)_[a-z_]+)\b/;
@@ -216,8 +194,8 @@ describe('the main road', () => {
     await dialog.waitFor();
     await expect
       .poll(() => dialog.locator('[data-testid="payment-line-due"]').textContent())
-      .toContain('1329.27');
-    await typeInto(byId(dialog, 'pay-line-amount'), '1329.27');
+      .toContain('1329.28');
+    await typeInto(byId(dialog, 'pay-line-amount'), '1329.28');
     await expect
       .poll(() => dialog.locator('[data-testid="payment-line-method"]').textContent())
       .toContain('Cash');
@@ -225,7 +203,7 @@ describe('the main road', () => {
     await dialog.locator('[data-testid="payment-line-save"]').tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => editor.locator('[data-testid="payment-line"]').count()).toBe(1);
-    expect(await editor.locator('[data-testid="paid"]').textContent()).toContain('1329.27');
+    expect(await editor.locator('[data-testid="paid"]').textContent()).toContain('1329.28');
     expect(await editor.locator('[data-testid="due"]').textContent()).toContain('0.00');
     await expectCleanText(editor.innerText());
     await noSideways();
@@ -243,7 +221,7 @@ describe('the main road', () => {
     const row = list.locator('[data-testid="sale-invoice-row"]');
     await expect.poll(() => row.count()).toBe(1);
     await expect.poll(() => row.locator('[data-testid="invoice-status"]').textContent()).toBe('PAID');
-    expect(await row.locator('[data-testid="invoice-amount"]').textContent()).toContain('1329.27');
+    expect(await row.locator('[data-testid="invoice-amount"]').textContent()).toContain('1329.28');
     expect(await row.locator('[data-testid="invoice-title"]').textContent()).toContain('Kavita Desai');
     await settled(row);
     await expectCleanText(list.innerText());
@@ -257,8 +235,8 @@ describe('the main road', () => {
       'SELECT id, status, grossAmount, finalTax, discount, netAmount, accountId FROM SaleInvoices',
     );
     expect(invoice).toMatchObject({ status: 'PAID', grossAmount: 1126.5, discount: 0 });
-    expect(invoice!.finalTax).toBeCloseTo(202.77, 2);
-    expect(invoice!.netAmount).toBeCloseTo(1329.27, 2);
+    expect(invoice!.finalTax).toBeCloseTo(202.78, 2);
+    expect(invoice!.netAmount).toBeCloseTo(1329.28, 2);
     const [customer] = await sql("SELECT id FROM Accounts WHERE firstName = 'Kavita'");
     expect(invoice!.accountId).toBe(customer!.id);
     expect(
@@ -280,7 +258,7 @@ describe('the main road', () => {
       ['CGST', 9],
       ['SGST', 9],
     ]);
-    for (const tax of taxes) expect(tax.totalAmount).toBeCloseTo(101.385, 3);
+    for (const tax of taxes) expect(tax.totalAmount).toBe(101.39);
     const links = await sql(
       `SELECT l.amount AS linked, p.amount, p.paymentType, p.accountId, p.isCancel, d.paymentMode, d.amount AS line
        FROM PaymentSaleInvoices l JOIN Payments p ON p.id = l.paymentId
@@ -295,7 +273,7 @@ describe('the main road', () => {
       paymentMode: 'Cash',
     });
     for (const amount of [links[0]!.linked, links[0]!.amount, links[0]!.line]) {
-      expect(amount).toBeCloseTo(1329.27, 2);
+      expect(amount).toBeCloseTo(1329.28, 2);
     }
   });
 
@@ -323,7 +301,7 @@ describe('the main road', () => {
     await noSideways();
     await shot('16-detail-top');
     expect(await detail.getByTestId('totals-due').innerText()).toContain('0.00');
-    expect(await detail.getByTestId('paid-methods').innerText()).toContain('1329.27');
+    expect(await detail.getByTestId('paid-methods').innerText()).toContain('1329.28');
     await detail.evaluate(async (root) => {
       await (root.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0);
     });
@@ -335,7 +313,7 @@ describe('the main road', () => {
     // The customer's page reads her totals afresh: spent and paid alike, nothing due.
     await expect.poll(() => accountPage.innerText()).toContain('INV01001');
     expect(await accountPage.innerText()).toMatch(
-      /₹ 1329\.27\s+Total spent\s+₹ 1329\.27\s+Total paid\s+₹ 0\.00\s+Due/,
+      /₹ 1329\.28\s+Total spent\s+₹ 1329\.28\s+Total paid\s+₹ 0\.00\s+Due/,
     );
     await shot('17b-customer-page');
     await page.goBack();
@@ -346,7 +324,7 @@ describe('the main road', () => {
     await expect.poll(() => printed(page)).toHaveLength(1);
     const [job] = await printed(page);
     expect(job).toContain('Kavita Desai');
-    expect(job).toContain('1329.27');
+    expect(job).toContain('1329.28');
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -358,7 +336,7 @@ describe('the main road', () => {
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
     expect(info).toMatch(/Page size:\s+595\.2\d? x 841\.8\d? pts \(A4\)/);
     const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-    for (const expected of ['Kavita Desai', 'Sunflower oil 1 L', '556.50', '1329.27'])
+    for (const expected of ['Kavita Desai', 'Sunflower oil 1 L', '556.50', '1329.28'])
       expect(text).toContain(expected);
     await expectCleanText(text);
     pdfFirstPagePng(file, join(folder, '18-invoice-pdf'), 80);
@@ -375,13 +353,13 @@ describe('the main road', () => {
     await expect.poll(() => editor.locator('[data-testid="invoice-line"]').count()).toBe(3);
     expect(await editor.locator('[data-testid="tax-row"]').count()).toBe(2);
     expect(await editor.locator('[data-testid="payment-line"]').count()).toBe(1);
-    expect(await editor.locator('[data-testid="net"]').textContent()).toContain('1329.27');
+    expect(await editor.locator('[data-testid="net"]').textContent()).toContain('1329.28');
 
     const tea = byId(editor, 'si-qty-2').locator('input');
     await tea.tap();
     await tea.selectText();
     await tea.pressSequentially('2');
-    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('1470.87');
+    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('1470.88');
     expect(await editor.locator('[data-testid="due"]').textContent()).toContain('141.60');
     await scrollEditor('bottom');
     await shot('19-edit-bottom');
@@ -394,14 +372,14 @@ describe('the main road', () => {
     await shot('20-list-after-edit');
     const [invoice] = await sql('SELECT status, grossAmount, netAmount FROM SaleInvoices');
     expect(invoice).toMatchObject({ status: 'DUE', grossAmount: 1246.5 });
-    expect(invoice!.netAmount).toBeCloseTo(1470.87, 2);
+    expect(invoice!.netAmount).toBeCloseTo(1470.88, 2);
     // The payment taken with the invoice stays one payment with one link, untouched.
     const links = await sql(
       'SELECT l.amount AS linked, p.amount FROM PaymentSaleInvoices l JOIN Payments p ON p.id = l.paymentId',
     );
     expect(links).toHaveLength(1);
-    expect(links[0]!.linked).toBeCloseTo(1329.27, 2);
-    expect(links[0]!.amount).toBeCloseTo(1329.27, 2);
+    expect(links[0]!.linked).toBeCloseTo(1329.28, 2);
+    expect(links[0]!.amount).toBeCloseTo(1329.28, 2);
     expect(await sql('SELECT COUNT(*) AS n FROM SaleInvoiceTaxes')).toEqual([{ n: 2 }]);
     expect(errors).toEqual([]);
   });

@@ -1,16 +1,24 @@
 /**
  * The sale invoice editor as a phone shows it: a new invoice opens with its number, today's dates
- * and zero totals, and its sections lie within the screen.
+ * and zero totals, and its sections lie within the screen. An invoice whose taxes fall on a half (a
+ * sub total of 655.50 at CGST 9 % and SGST 9 % is 58.995 a tax) has each tax rounded as it is worked
+ * out, so the editor, the stored rows, the printed page and the shared PDF all read two taxes of
+ * 59.00 over a total of 773.50, which add up.
  */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, setFlags } from './support/app.ts';
-import { inView, pushScreen } from './support/screens.ts';
-import { screenshots } from './support/shots.ts';
+import { openPhoneApp, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
+import { printed, watchPrints } from './support/prints.ts';
+import { inView, pushScreen, settled } from './support/screens.ts';
+import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
 const shot = screenshots('saleInvoiceEditor', () => page, 500);
+const folder = resultsFolder('saleInvoiceEditor');
+const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
 beforeAll(async () => {
   ({ browser, page } = await openPhoneApp({ setUpScript: true }));
@@ -21,24 +29,43 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The figures a reader adds up, in the order the document shows them. */
+const FIGURES = ['655.50', '59.00', '59.00', '773.50'];
+
+/** Each figure in the text, in order, and none of the unrounded ones. */
+function expectFigures(text: string): void {
+  let from = 0;
+  for (const figure of FIGURES) {
+    const at = text.indexOf(figure, from);
+    expect(at, `${figure} after position ${from}`).toBeGreaterThanOrEqual(0);
+    from = at + figure.length;
+  }
+  for (const slip of ['58.99', '773.49', '58.995']) expect(text).not.toContain(slip);
+}
+
+/** Opens the editor on a new invoice, as the list's add button does. */
+async function openNewInvoice() {
+  await pushScreen(
+    page,
+    page.evaluateHandle(async () => {
+      const T = window.__tessavo!;
+      const { SaleInvoiceAddSreen } = (await T.load(
+        'features/saleInvoices/editor/SaleInvoiceAddSreen.tsx',
+      )) as {
+        SaleInvoiceAddSreen: new (invoice: unknown) => unknown;
+      };
+      const { SaleInvoice } = (await T.load('models/saleInvoiceModel.ts')) as {
+        SaleInvoice: new () => unknown;
+      };
+      return new SaleInvoiceAddSreen(new SaleInvoice());
+    }),
+  );
+  return inView(page, 'SaleInvoiceAddSreen');
+}
+
 describe('the sale invoice editor', () => {
   it('opens a new invoice with its number and zero totals, within the screen', async () => {
-    await pushScreen(
-      page,
-      page.evaluateHandle(async () => {
-        const T = window.__tessavo!;
-        const { SaleInvoiceAddSreen } = (await T.load(
-          'features/saleInvoices/editor/SaleInvoiceAddSreen.tsx',
-        )) as {
-          SaleInvoiceAddSreen: new (invoice: unknown) => unknown;
-        };
-        const { SaleInvoice } = (await T.load('models/saleInvoiceModel.ts')) as {
-          SaleInvoice: new () => unknown;
-        };
-        return new SaleInvoiceAddSreen(new SaleInvoice());
-      }),
-    );
-    const editor = inView(page, 'SaleInvoiceAddSreen');
+    const editor = await openNewInvoice();
     await editor.locator('[data-testid="invoice-save"]').waitFor();
     await editor.locator('[data-testid="net"]').waitFor();
     expect(await editor.locator('[data-testid="net"]').textContent()).toContain('0.00');
@@ -50,5 +77,88 @@ describe('the sale invoice editor', () => {
       await (root.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0);
     });
     await shot('02-new-invoice-bottom');
+  });
+
+  it('shows two taxes of 59.00 over a total of 773.50 in the editor and stores them so', async () => {
+    await setFlags(page, { enableTax: 'true', enableProductWiseTax: 'false' });
+    const customerId = await pageInsert(page, 'Accounts', {
+      accountCode: '101',
+      accountType: 'Customer',
+      firstName: 'Asha',
+      lastName: 'Rao',
+      mobileCountryCode: '91',
+      mobile: '9876543210',
+      isActive: 'true',
+      isDelete: 'false',
+      createdAt: '2024-03-07 14:05:09.120',
+      modifiedAt: '2024-03-07 14:05:09.120',
+      businessId: 1,
+    });
+    const editor = await openNewInvoice();
+    await editor.locator('[data-testid="tax-section"]').waitFor();
+    // The customer as the account picker hands her over (the picker has its own tests).
+    await page.evaluate(async (id) => {
+      const T = window.__tessavo!;
+      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
+        appNavigator: { top?: { state?: unknown } };
+      };
+      const { Account } = (await T.load('models/accountModel.ts')) as {
+        Account: new (init: object) => unknown;
+      };
+      const state = appNavigator.top!.state as {
+        editor: { selectedAccount: unknown; accountController: { text: string } };
+        setState(): void;
+      };
+      state.editor.selectedAccount = new Account({ id, firstName: 'Asha', lastName: 'Rao' });
+      state.editor.accountController.text = 'Asha Rao';
+      state.setState();
+    }, customerId);
+
+    const subTotal = editor.locator('#si-subtotal input:not(.cloned-input)').first();
+    await subTotal.tap();
+    await expect.poll(() => subTotal.inputValue()).toBe('');
+    await subTotal.pressSequentially('655.50');
+    const taxRows = editor.locator('[data-testid="tax-row"]');
+    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toBe('₹ 773.50');
+    expect(await taxRows.allInnerTexts()).toEqual([
+      expect.stringMatching(/^CGST \(9\.00%\)\s+₹ 59\.00$/),
+      expect.stringMatching(/^SGST \(9\.00%\)\s+₹ 59\.00$/),
+    ]);
+    await editor.evaluate(async (root) => {
+      await (root.querySelector('ion-content') as HTMLIonContentElement).scrollToPoint(0, 420, 0);
+    });
+    await shot('03-taxes-on-a-half');
+
+    await editor.locator('[data-testid="invoice-save"]').tap();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('SaleInvoiceScreen');
+    const [invoice] = await sql('SELECT id, grossAmount, finalTax, netAmount FROM SaleInvoices');
+    expect(invoice).toMatchObject({ grossAmount: 655.5, finalTax: 118, netAmount: 773.5 });
+    expect(
+      await sql('SELECT totalAmount FROM SaleInvoiceTaxes WHERE invoiceId = ? ORDER BY id', [invoice!.id]),
+    ).toEqual([{ totalAmount: 59 }, { totalAmount: 59 }]);
+  });
+
+  it('prints and shares the same figures', async () => {
+    const row = inView(page, 'SaleInvoiceScreen').locator('[data-testid="sale-invoice-row"]').first();
+    await expect.poll(() => row.locator('[data-testid="invoice-amount"]').textContent()).toContain('773.50');
+    await settled(row);
+    await row.locator('ion-item').first().tap();
+    const detail = inView(page, 'SaleInvoiceDetailScreen');
+    await detail.locator('[data-testid="invoice-detail"]').waitFor();
+    expectFigures(await detail.innerText());
+
+    await watchPrints(page);
+    await detail.locator('[data-testid="print"]').tap();
+    await expect.poll(() => printed(page)).toHaveLength(1);
+    expectFigures((await printed(page))[0]!);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      detail.locator('[data-testid="share"]').tap(),
+    ]);
+    const file = join(folder, 'invoice.pdf');
+    await download.saveAs(file);
+    expectFigures(execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
+    pdfFirstPagePng(file, join(folder, '04-taxes-on-a-half-pdf'), 80);
   });
 });

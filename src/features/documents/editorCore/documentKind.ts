@@ -1,23 +1,87 @@
 /**
- * What varies between the four document editors (sale invoice, quote, order, purchase invoice) that
- * share this core. The arithmetic and the loading steps are written once; every place where one kind
- * behaves differently asks its descriptor instead of testing the kind's name, so a later editor only
- * fills in a descriptor and its screen.
+ * What varies between the document editors (sale invoice, quote, order, purchase invoice) that share
+ * this core. The arithmetic, the line and payment handlers, the loading and the save are written once
+ * over the shapes below; every place where one kind behaves differently, and every read and write of
+ * the database, asks the kind's descriptor instead of testing the kind's name. A later editor fills in
+ * a descriptor (see `saleInvoiceKind.ts`) and its screen.
  *
- * Example: `saleInvoiceKind.paymentType` is "RECEIVED" and `statusAfterSave(945, 945, true)` gives
- * "PAID"; a purchase invoice descriptor will say "GIVEN" and `numbering.generated` false.
+ * Example: `saleInvoiceKind.statusAfterSave(945, 945, true)` gives "PAID";
+ * `await saleInvoiceKind.nextNumber(dbHelper)` the number a new invoice takes.
  */
+import type { DBHelper } from '../../../db/dbHelper.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import type { Payment } from '../../../models/paymentModel.ts';
+import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
+import type { Product } from '../../../models/productModel.ts';
+import type { SourceDocuments, SourceLine } from './sourceWriteBack.ts';
 
-export type DocumentKindName = 'saleInvoice' | 'saleQuote' | 'saleOrder' | 'purchaseInvoice';
+/** A line of any document: one product at a quantity and a price. */
+export interface EditorLine {
+  id?: number;
+  productId?: number;
+  quantity?: number;
+  unitPrice?: number;
+  /** The price the line found, in the unit of the product's first price row. */
+  actualUnitPrice?: number;
+  unitId?: number;
+  /** The unit of the product's first price row, fixed for the life of the line. */
+  productUnitId?: number;
+  unitCode?: string;
+  amount?: number;
+  productCode?: number;
+  productName?: string;
+  product?: Product;
+}
 
-/** How the document is numbered. */
-export interface DocumentNumbering {
-  /** True: the editor takes the next number from the database; false: the user types it (purchase). */
-  generated: boolean;
-  /** True: shown as flag `invoiceNoPrefix`, zeros and the number (invoices, quotes and orders alike). */
-  padded: boolean;
-  /** True: the document is kept in versions under one number (quotes). */
-  versioned: boolean;
+/** A tax row of the document: one tax master's percentage and its total. */
+export interface EditorTaxRow {
+  taxId?: number;
+  percentage?: number;
+  totalAmount?: number;
+  taxName?: string;
+}
+
+/** The part of one tax row that one line carries. */
+export interface EditorLineTax {
+  id?: number;
+  taxId?: number;
+  percentage?: number;
+  taxAmount?: number;
+}
+
+/** The header every document of the editors has, whatever its table calls its lists. */
+export interface EditorDocument {
+  id?: number;
+  accountId?: number;
+  account: Account;
+  grossAmount?: number;
+  finalTax?: number;
+  discount?: number;
+  netAmount?: number;
+  taxGroup?: string;
+  deliveryDate?: Date;
+  isComplete?: boolean;
+  status?: string;
+  remark?: string;
+  voucherNumber?: string;
+  generateByProductCategory?: boolean;
+  showRemarkInPrint?: boolean;
+  includeAttachmentsEmail?: boolean;
+  /** A comma-joined list of attachment paths. */
+  pdfPath?: string;
+  payment: Payment;
+}
+
+/** The record types of one kind, bundled so that the state and the descriptor name them once. */
+export interface DocumentShapes {
+  document: EditorDocument;
+  line: EditorLine;
+  taxRow: EditorTaxRow;
+  lineTax: EditorLineTax;
+  /** How the editor was reached (null: a new document or a change). */
+  mode: number | null;
+  /** The names of the list screens a save may lead to. */
+  list: string;
 }
 
 /** Which base a line tax of the product-wise pass is worked out on. */
@@ -31,36 +95,93 @@ export type LineTaxBase =
    */
   | 'unitPriceOnEdit';
 
-/** The fields a kind's header has besides number, date, account, discount and remark. */
-export interface DocumentFields {
-  deliveryDate: boolean;
+/** The fields a new line is made with when a product is chosen. */
+export type NewLineFields = Pick<
+  EditorLine,
+  | 'productId'
+  | 'unitId'
+  | 'productUnitId'
+  | 'unitCode'
+  | 'quantity'
+  | 'unitPrice'
+  | 'amount'
+  | 'actualUnitPrice'
+  | 'productName'
+  | 'productCode'
+  | 'product'
+> & { productTypeName?: string; productDescription?: string };
+
+/** How a document made from another one (a quote, an order) is completed in the editor. */
+export interface PrefillSteps {
+  /** The method name its failure line carries. */
+  method: string;
+  /** The source's attachments and its e-mail switch come along. */
+  attachments: boolean;
+  /** The delivery time field is filled in. */
   deliveryTime: boolean;
-  voucherNumber: boolean;
-  /** "many": a comma-joined list of attachment paths; "one": a single attached copy (purchase). */
-  attachments: 'many' | 'one';
-  /** The sub total may be typed by hand while the document has no lines. */
-  typedSubTotal: boolean;
-  /** The tax rows' amounts may be typed by hand (purchase invoice). */
-  typedTaxAmounts: boolean;
-  /** Print switches "generate by category" and "include attachments in e-mail". */
-  printSwitches: boolean;
 }
 
-export interface DocumentKind {
-  name: DocumentKindName;
+/** The write of an edited document: the lines, the taxes when applied, and the payments moved. */
+export interface DocumentUpdateOptions {
+  updateFrom: 1;
+  isTaxApplied: boolean;
+  isAccountChanged: boolean;
+}
+
+export interface DocumentKind<S extends DocumentShapes> {
   /** The source name the editor's failure lines carry ("Exception - <it> - <step>(): …"). */
   logName: string;
-  numbering: DocumentNumbering;
   /** A unit change converts the line's price through the product's unit combination. */
   unitsConvert: boolean;
   lineTaxBase: LineTaxBase;
-  /** Which way the payment entered with the document goes. */
-  paymentType: 'RECEIVED' | 'GIVEN';
-  /** The document can be made from a quote or an order and carries what is left to invoice. */
-  carriesFromSources: boolean;
   /** The status a saved document takes from its net amount and its payment lines. */
   statusAfterSave(netAmount: number, paidAmount: number, hasPaymentLines: boolean): string;
-  fields: DocumentFields;
+  /** The list screen that takes the editor's place after a save or a discard. */
+  listAfterSave(mode: S['mode']): S['list'];
+  /** How a document made from a source is completed, or undefined when the mode is none of those. */
+  prefill(mode: S['mode']): PrefillSteps | undefined;
+
+  // The records
+
+  newDocument(): S['document'];
+  /** The document's lists, made empty when unset. */
+  linesOf(document: S['document']): S['line'][];
+  taxRowsOf(document: S['document']): S['taxRow'][];
+  lineTaxesOf(document: S['document']): S['lineTax'][];
+  newLine(fields: NewLineFields): S['line'];
+  newTaxRow(fields: EditorTaxRow): S['taxRow'];
+  /** A line tax worked out for `line`, tied to it so that the write stores it under that line. */
+  newLineTax(fields: EditorLineTax, line: S['line']): S['lineTax'];
+  dateOf(document: S['document']): Date | undefined;
+  setDate(document: S['document'], date: Date): void;
+  numberOf(document: S['document']): number | undefined;
+  setNumber(document: S['document'], number: number): void;
+
+  // Reads and writes
+
+  /** The number a new document takes; undefined when it could not be read. */
+  nextNumber(dbHelper: DBHelper): Promise<number | undefined>;
+  readLines(dbHelper: DBHelper, documentId: number): Promise<S['line'][] | undefined>;
+  readTaxRows(dbHelper: DBHelper, documentId: number): Promise<S['taxRow'][] | undefined>;
+  readLineTaxes(dbHelper: DBHelper, lineIds: number[]): Promise<S['lineTax'][] | undefined>;
+  /** The lines of the document's payments that are not cancelled. */
+  readPaymentLines(dbHelper: DBHelper, documentId: number): Promise<PaymentDetail[] | undefined>;
+  /** Reads the documents it was made from into it; false when a read failed. */
+  readSources(dbHelper: DBHelper, document: S['document']): Promise<boolean>;
+  insert(
+    dbHelper: DBHelper,
+    document: S['document'],
+    isTaxApplied: boolean,
+  ): Promise<S['document'] | undefined>;
+  update(
+    dbHelper: DBHelper,
+    document: S['document'],
+    options: DocumentUpdateOptions,
+  ): Promise<S['document'] | undefined>;
+  /** The documents it was made from, each kind with its writes; empty kinds are left out. */
+  sources(dbHelper: DBHelper, document: S['document']): SourceDocuments<{ status?: string }, SourceLine>[];
+  /** The source lines whose products keep their unit on this document. */
+  unitFixingLines(document: S['document']): readonly { productId?: number }[];
 }
 
 /** PAID when nothing is left to pay (a credit included), else DUE; DUE without any payment line. */
@@ -68,23 +189,3 @@ export function paidOrDue(netAmount: number, paidAmount: number, hasPaymentLines
   if (!hasPaymentLines) return 'DUE';
   return netAmount - paidAmount <= 0 ? 'PAID' : 'DUE';
 }
-
-export const saleInvoiceKind: DocumentKind = {
-  name: 'saleInvoice',
-  logName: 'saleInvoiceAddScreen',
-  numbering: { generated: true, padded: true, versioned: false },
-  unitsConvert: true,
-  lineTaxBase: 'lineAmount',
-  paymentType: 'RECEIVED',
-  carriesFromSources: true,
-  statusAfterSave: paidOrDue,
-  fields: {
-    deliveryDate: true,
-    deliveryTime: true,
-    voucherNumber: true,
-    attachments: 'many',
-    typedSubTotal: true,
-    typedTaxAmounts: false,
-    printSwitches: true,
-  },
-};

@@ -15,7 +15,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { UnitCombination } from '../../../models/unitCombinationModel.ts';
-import { SaleInvoiceEditorState, type SaleInvoiceEditorMode } from './editorState.ts';
+import { SaleInvoiceEditorState, type SaleInvoiceEditorMode } from './saleInvoiceKind.ts';
 import { loadEditor } from './loading.ts';
 
 export interface EditorFixture {

@@ -1,12 +1,13 @@
 /**
  * The flags the document editors read, taken from the in-memory flag list at the moment of each
  * step (a flag changed in the settings while an editor is open counts from the next step on), and
- * the editors' number texts: amounts with flag `decimalPlaces` decimals, quantities in their
- * shortest form with at least one decimal.
+ * the editors' number texts: quantities in their shortest form with at least one decimal, typed
+ * numbers read. Amounts are written and rounded by the amount module (`rules/amounts.ts`).
  *
- * Example: with `decimalPlaces` "2", `amountText(flags, 10 / 3)` is "3.33" and `quantityText(2)` "2.0".
+ * Example: with `decimalPlaces` "2", `editorFlags(br).decimalPlaces` is 2 and `quantityText(2)` "2.0".
  */
 import { global } from '../../../models/businessLayer/global.ts';
+import { amountText, decimalPlaces, type FlagReader } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 
 export interface EditorFlags {
@@ -23,10 +24,8 @@ export interface EditorFlags {
 export function editorFlags(br: BusinessRule): EditorFlags {
   const names = global.systemFlagNameList;
   const value = (name: string) => br.getSystemFlagValue(name);
-  const places = value(names.decimalPlaces).trim();
-  if (!/^\d+$/.test(places)) throw new Error(`flag decimalPlaces holds "${places}", not a whole number`);
   return {
-    decimalPlaces: Number.parseInt(places, 10),
+    decimalPlaces: decimalPlaces(br),
     enableTax: value(names.enableTax) === 'true',
     productWiseTaxNotOff: value(names.enableProductWiseTax) !== 'false',
     enableProductWiseTax: value(names.enableProductWiseTax) === 'true',
@@ -35,14 +34,9 @@ export function editorFlags(br: BusinessRule): EditorFlags {
   };
 }
 
-/** A money amount or price in fixed-point notation with the flag's decimals. */
-export function amountText(flags: Pick<EditorFlags, 'decimalPlaces'>, value: number): string {
-  return value.toFixed(flags.decimalPlaces);
-}
-
 /** 0 with the flag's decimals: what the discount and sub total fields show when empty. */
-export function zeroText(flags: Pick<EditorFlags, 'decimalPlaces'>): string {
-  return amountText(flags, 0);
+export function zeroText(br: FlagReader): string {
+  return amountText(br, 0);
 }
 
 /** A quantity in its shortest form with at least one decimal: 3 → "3.0", 1.5 → "1.5". */

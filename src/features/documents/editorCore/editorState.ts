@@ -1,37 +1,35 @@
 /**
- * The sale invoice editor's data, free of any view: the invoice being written and every member the
- * editor's steps read and write, under the names the screen uses for them. The text fields are plain
+ * A document editor's data, free of any view: the document being written and every member the
+ * editor's steps read and write, under the names the screens use for them. The text fields are plain
  * `{ text }` holders the screen binds its inputs to, so a test drives the editor by setting texts
- * and calling the steps, exactly as typing does.
+ * and calling the steps, exactly as typing does. What differs between kinds is the descriptor's.
  *
  * Example: `const state = new SaleInvoiceEditorState(new SaleInvoice(), null)`; after loading,
  * `state.invoiceNumberController.text` is "INV007" and `state.quantityControllers[0].text` "1.0".
  */
 import type { Account } from '../../../models/accountModel.ts';
 import type { ProductTax } from '../../../models/productTaxModel.ts';
-import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { TaxMaster, TextFieldController } from '../../../models/taxMasterModel.ts';
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
 import type { TimeOfDay } from '../../../rules/reminderRules.ts';
-import { type DocumentKind, saleInvoiceKind } from './documentKind.ts';
-
-/** How the editor was reached: null new or change, 1 made from a quote, 2 made from an order. */
-export type SaleInvoiceEditorMode = 1 | 2 | null;
+import type { DocumentKind, DocumentShapes } from './documentKind.ts';
 
 const field = (): TextFieldController => ({ text: '' });
 
-export class SaleInvoiceEditorState {
-  readonly kind: DocumentKind = saleInvoiceKind;
-  invoice: SaleInvoice;
-  readonly mode: SaleInvoiceEditorMode;
+export class DocumentEditorState<S extends DocumentShapes = DocumentShapes> {
+  readonly kind: DocumentKind<S>;
+  document: S['document'];
+  readonly mode: S['mode'];
 
   accountController = field();
+  /** The document's date (the invoice date of an invoice). */
   invoiceDateController = field();
   deliveryDateController = field();
   deliveryTimeController = field();
   remarkController = field();
   discountController = field();
+  /** The document's number as shown. */
   invoiceNumberController = field();
   subTotalController = field();
   voucherNumberController = field();
@@ -43,7 +41,7 @@ export class SaleInvoiceEditorState {
 
   /** The product taxes of the products on the lines, last read. */
   productTaxes: ProductTax[] = [];
-  /** The masters the invoice offers for the chosen group, in the order of `allTaxMasters`. */
+  /** The masters the document offers for the chosen group, in the order of `allTaxMasters`. */
   groupTaxMasters: TaxMaster[] = [];
   /** Every tax master of the business, read once per editor. */
   allTaxMasters: TaxMaster[] = [];
@@ -68,7 +66,7 @@ export class SaleInvoiceEditorState {
   paidAmount = 0;
   /** Net minus paid; negative is a credit. */
   dueAmount = 0;
-  /** The number of line taxes an existing invoice came with. */
+  /** The number of line taxes an existing document came with. */
   detailTaxCount = 0;
   /** The ids of those line taxes. */
   loadedDetailTaxIds: number[] = [];
@@ -77,8 +75,9 @@ export class SaleInvoiceEditorState {
   /** The tail of the steps that wait for the database; see `serially`. */
   private pending: Promise<unknown> = Promise.resolve();
 
-  constructor(invoice: SaleInvoice, mode: SaleInvoiceEditorMode) {
-    this.invoice = invoice;
+  constructor(kind: DocumentKind<S>, document: S['document'], mode: S['mode']) {
+    this.kind = kind;
+    this.document = document;
     this.mode = mode;
   }
 
@@ -93,25 +92,25 @@ export class SaleInvoiceEditorState {
     return run;
   }
 
-  /** True while the invoice has not been stored yet (also when made from a quote or an order). */
+  /** True while the document has not been stored yet (also when made from another document). */
   get isNew(): boolean {
-    return this.invoice.id === undefined || this.invoice.id === null;
+    return this.document.id === undefined || this.document.id === null;
   }
 
-  /** The lines, never unset: an invoice read from the list has none until loaded. */
-  get lines() {
-    return (this.invoice.invoiceDetailList ??= []);
+  /** The lines, never unset: a document read from a list has none until loaded. */
+  get lines(): S['line'][] {
+    return this.kind.linesOf(this.document);
   }
 
-  get taxRows() {
-    return (this.invoice.invoiceTaxList ??= []);
+  get taxRows(): S['taxRow'][] {
+    return this.kind.taxRowsOf(this.document);
   }
 
-  get lineTaxes() {
-    return (this.invoice.invoiceDetailTaxList ??= []);
+  get lineTaxes(): S['lineTax'][] {
+    return this.kind.lineTaxesOf(this.document);
   }
 
   get paymentLines() {
-    return (this.invoice.payment.paymentDetailList ??= []);
+    return (this.document.payment.paymentDetailList ??= []);
   }
 }

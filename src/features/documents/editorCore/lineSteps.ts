@@ -8,10 +8,11 @@
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Product } from '../../../models/productModel.ts';
-import { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
-import { amountText, editorFlags, typedNumber, zeroText } from './editorFlags.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import { amountText, roundAmount } from '../../../rules/amounts.ts';
+import type { DocumentShapes } from './documentKind.ts';
+import { editorFlags, typedNumber, zeroText } from './editorFlags.ts';
+import type { DocumentEditorState } from './editorState.ts';
 import { attemptStep } from './stepLog.ts';
 import {
   calculate,
@@ -23,11 +24,22 @@ import {
 } from './taxSteps.ts';
 import { combinationOf, convertedUnitPrice } from './unitConversion.ts';
 
-const grossOfLines = (state: SaleInvoiceEditorState) =>
-  state.lines.reduce((total, line) => total + (line.amount ?? 0), 0);
+type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
-/** The products already on the invoice: the product picker does not offer them again. */
-export function excludedProducts(state: SaleInvoiceEditorState): Product[] {
+/** The gross: the sum of the line amounts, rounded. */
+export function grossOfLines<S extends DocumentShapes>(state: State<S>, dbHelper: DBHelper): number {
+  return roundAmount(
+    dbHelper.br,
+    state.lines.reduce((total, line) => total + (line.amount ?? 0), 0),
+  );
+}
+
+/** A line's amount: quantity × price, rounded. */
+const lineAmount = (dbHelper: DBHelper, quantity: number, price: number) =>
+  roundAmount(dbHelper.br, quantity * price);
+
+/** The products already on the document: the product picker does not offer them again. */
+export function excludedProducts<S extends DocumentShapes>(state: State<S>): Product[] {
   return state.lines.flatMap((line) => (line.product ? [line.product] : []));
 }
 
@@ -35,8 +47,8 @@ export function excludedProducts(state: SaleInvoiceEditorState): Product[] {
  * The chosen products become lines at quantity 1 and their first price. A product without any price
  * stops the step there; the lines added before it stay.
  */
-export function addProducts(
-  state: SaleInvoiceEditorState,
+export function addProducts<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   products: readonly Product[],
 ): Promise<boolean> {
@@ -49,7 +61,7 @@ export function addProducts(
         if (!price) throw new Error(`product ${product.id} has no price`);
         const unitCode = state.units.find((unit) => unit.id === price.unitId)?.code;
         state.lines.push(
-          new SaleInvoiceDetail({
+          state.kind.newLine({
             productId: product.id,
             unitId: price.unitId,
             productUnitId: price.unitId,
@@ -62,14 +74,16 @@ export function addProducts(
             productCode: product.productCode,
             productTypeName: product.typeName,
             productDescription: product.description,
-            isDelete: false,
             product,
           }),
         );
-        state.unitPriceControllers.push({ text: amountText(flags, price.price ?? 0) });
+        state.unitPriceControllers.push({ text: amountText(dbHelper.br, price.price ?? 0) });
         state.quantityControllers.push({ text: '1.0' });
         if (flags.enableUnitModule) state.unitControllers.push({ text: unitCode ?? '' });
-        state.invoice.grossAmount = (state.invoice.grossAmount ?? 0) + (price.price ?? 0);
+        state.document.grossAmount = roundAmount(
+          dbHelper.br,
+          (state.document.grossAmount ?? 0) + (price.price ?? 0),
+        );
       }
       await runTaxMode(state, dbHelper, taxMode(state, flags), { reload: 'always' });
       calculate(state);
@@ -78,19 +92,17 @@ export function addProducts(
 }
 
 /**
- * A line whose product is on the source document keeps its unit (the screen says "lbl_unit_err_vld"):
- * the first source order decides when there is one, else the first source quote.
+ * A line whose product is on the source document keeps its unit (the screen says "lbl_unit_err_vld");
+ * the kind says which source lines decide.
  */
-export function unitChangeRefused(state: SaleInvoiceEditorState, index: number): boolean {
+export function unitChangeRefused<S extends DocumentShapes>(state: State<S>, index: number): boolean {
   const productId = state.lines[index]?.productId;
-  const order = state.invoice.saleOrderList[0];
-  const sourceLines = order ? order.orderDetailList : state.invoice.saleQuoteList[0]?.quoteDetailList;
-  return (sourceLines ?? []).some((line) => line.productId === productId);
+  return state.kind.unitFixingLines(state.document).some((line) => line.productId === productId);
 }
 
 /** The unit chosen for a line (the picker's selected unit); undefined: the picker was dismissed. */
-export function selectUnit(
-  state: SaleInvoiceEditorState,
+export function selectUnit<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   index: number,
   unit: Unit | undefined,
@@ -107,10 +119,10 @@ export function selectUnit(
       const price = state.kind.unitsConvert ? convertedUnitPrice(line, unit.id, combination) : undefined;
       if (price !== undefined) {
         line.unitPrice = price;
-        state.unitPriceControllers[index]!.text = amountText(flags, price);
-        line.amount = (line.quantity ?? 0) * price;
+        state.unitPriceControllers[index]!.text = amountText(dbHelper.br, price);
+        line.amount = lineAmount(dbHelper, line.quantity ?? 0, price);
       }
-      state.invoice.grossAmount = grossOfLines(state);
+      state.document.grossAmount = grossOfLines(state, dbHelper);
       const reload = state.isNew ? 'never' : 'whenEmpty';
       await runTaxMode(state, dbHelper, taxMode(state, flags, true), { reload, editing: true });
       calculate(state);
@@ -122,12 +134,12 @@ export function selectUnit(
  * A value typed into one line: `edit` stores it on the line, then the gross, taxes and totals follow.
  * Runs after any step still under way and is logged under `method` when it fails.
  */
-function typedIntoLine(
-  state: SaleInvoiceEditorState,
+function typedIntoLine<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   method: string,
   index: number,
-  edit: (line: SaleInvoiceDetail) => void,
+  edit: (line: S['line']) => void,
 ): Promise<boolean> {
   return state.serially(() =>
     attemptStep(
@@ -135,7 +147,7 @@ function typedIntoLine(
       method,
       async () => {
         edit(state.lines[index]!);
-        state.invoice.grossAmount = grossOfLines(state);
+        state.document.grossAmount = grossOfLines(state, dbHelper);
         const mode = taxMode(state, editorFlags(dbHelper.br), true);
         await runTaxMode(state, dbHelper, mode, { reload: 'whenEmpty', editing: true });
         calculate(state);
@@ -149,8 +161,8 @@ function typedIntoLine(
  * A quantity typed into a line. The amount takes the price as the field shows it, not the stored
  * price that may carry more decimals; an unreadable price field stops after the quantity is stored.
  */
-export function quantityChanged(
-  state: SaleInvoiceEditorState,
+export function quantityChanged<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   index: number,
   text: string,
@@ -162,13 +174,13 @@ export function quantityChanged(
     const priceText = state.unitPriceControllers[index]!.text;
     const shownPrice = priceText.trim() === '' ? undefined : typedNumber(priceText);
     if (shownPrice === undefined) throw new Error(`"${priceText}" is not a price`);
-    line.amount = quantity * shownPrice;
+    line.amount = lineAmount(dbHelper, quantity, shownPrice);
   });
 }
 
 /** A unit price typed into a line: amount = quantity × price, whatever the unit. */
-export function unitPriceChanged(
-  state: SaleInvoiceEditorState,
+export function unitPriceChanged<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   index: number,
   text: string,
@@ -177,7 +189,7 @@ export function unitPriceChanged(
     const price = typedNumber(text);
     if (price === undefined) throw new Error(`"${text}" is not a price`);
     line.unitPrice = price;
-    line.amount = (line.quantity ?? 0) * price;
+    line.amount = lineAmount(dbHelper, line.quantity ?? 0, price);
   });
 }
 
@@ -186,8 +198,8 @@ export function unitPriceChanged(
  * so a failed read leaves the line, the gross and the taxes as they were instead of a lowered
  * gross beside a line still listed. With no line left the sub total can be typed again.
  */
-export function removeProduct(
-  state: SaleInvoiceEditorState,
+export function removeProduct<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   index: number,
 ): Promise<boolean> {
@@ -199,19 +211,19 @@ export function removeProduct(
       const mode = taxMode(state, flags);
       if (mode === 'productWise')
         await productWiseTaxPass(state, dbHelper, { reload: 'always', skipIndex: index, editing: true });
-      const invoice = state.invoice;
-      invoice.grossAmount = (invoice.grossAmount ?? 0) - (line.amount ?? 0);
-      if (mode === 'invoiceLevel') invoiceLevelTaxPass(state);
-      netAndFinalTaxStep(state);
+      const document = state.document;
+      document.grossAmount = roundAmount(dbHelper.br, (document.grossAmount ?? 0) - (line.amount ?? 0));
+      if (mode === 'invoiceLevel') invoiceLevelTaxPass(state, dbHelper.br);
+      netAndFinalTaxStep(state, dbHelper.br);
       state.lines.splice(index, 1);
       state.unitPriceControllers.splice(index, 1);
       state.quantityControllers.splice(index, 1);
       if (state.unitControllers.length > 0) state.unitControllers.splice(index, 1);
       if (state.lines.length === 0) {
-        state.subTotalController.text = amountText(flags, invoice.grossAmount);
-        invoice.discount = 0;
-        invoice.netAmount = 0;
-        state.discountController.text = zeroText(flags);
+        state.subTotalController.text = amountText(dbHelper.br, document.grossAmount);
+        document.discount = 0;
+        document.netAmount = 0;
+        state.discountController.text = zeroText(dbHelper.br);
         for (const row of state.taxRows) row.totalAmount = 0;
       }
       calculate(state);

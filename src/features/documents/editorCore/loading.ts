@@ -1,8 +1,9 @@
 /**
- * Loading the editor for its four ways in: a new invoice, an existing invoice opened for change,
- * and an invoice prefilled from a quote (mode 1) or an order (mode 2). Every read goes through the
- * database layer; a read that gives nothing stops the loading (`"failed"`), so no missing list is
- * ever taken for an empty one and later saved over the stored rows.
+ * Loading the editor for its ways in: a new document, an existing one opened for change, and one
+ * prefilled from another document (a sale invoice from a quote, mode 1, or an order, mode 2). Every
+ * read goes through the kind's descriptor; a read that gives nothing stops the loading
+ * (`"failed"`), so no missing list is ever taken for an empty one and later saved over the stored
+ * rows.
  *
  * Example: `await loadEditor(state, dbHelper)` is "loaded" with `state.invoiceNumberController.text`
  * "INV007" for a new invoice; a quote whose lines were all invoiced gives "nothingToInvoice".
@@ -10,12 +11,11 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { formatDateOnly, formatDateText } from '../../../models/dateText.ts';
-import { Payment } from '../../../models/paymentModel.ts';
-import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { amountText, roundAmount } from '../../../rules/amounts.ts';
 import { printedDate } from '../../../rules/documents/printedValues.ts';
-import { debugLog } from '../../../platform/debugLog.ts';
-import { amountText, editorFlags, type EditorFlags, zeroText } from './editorFlags.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import type { DocumentShapes, PrefillSteps } from './documentKind.ts';
+import { editorFlags, type EditorFlags, zeroText } from './editorFlags.ts';
+import type { DocumentEditorState } from './editorState.ts';
 import { documentNumberDisplay } from './numberDisplay.ts';
 import { prepareLines } from './prepareLines.ts';
 import { attemptStep } from './stepLog.ts';
@@ -30,6 +30,8 @@ import {
 
 export type EditorLoadResult = 'loaded' | 'nothingToInvoice' | 'failed';
 
+type State<S extends DocumentShapes> = DocumentEditorState<S>;
+
 function present<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new EditorReadError(what);
   return value;
@@ -40,9 +42,9 @@ export function accountName(account: Account | undefined | null): string {
   return `${account?.firstName ?? ''} ${account?.lastName ?? ''}`;
 }
 
-/** The invoice and delivery date fields for two date-times; a missing delivery date is the invoice's day. */
-function showDates(
-  state: SaleInvoiceEditorState,
+/** The date and delivery date fields for two date-times; a missing delivery date is the document's day. */
+function showDates<S extends DocumentShapes>(
+  state: State<S>,
   flags: EditorFlags,
   invoiceDate: Date,
   deliveryDate?: Date,
@@ -54,7 +56,7 @@ function showDates(
   state.deliveryDateText = deliveryDate ? formatDateText(deliveryDate) : formatDateOnly(invoiceDate);
 }
 
-function showToday(state: SaleInvoiceEditorState, flags: EditorFlags) {
+function showToday<S extends DocumentShapes>(state: State<S>, flags: EditorFlags) {
   const today = new Date();
   state.invoiceDateController.text = printedDate(today, flags.dateFormat);
   state.deliveryDateController.text = state.invoiceDateController.text;
@@ -63,28 +65,35 @@ function showToday(state: SaleInvoiceEditorState, flags: EditorFlags) {
 }
 
 /** Takes the next number and shows it; on failure the number field stays empty. */
-export function generateInvoiceNumber(state: SaleInvoiceEditorState, dbHelper: DBHelper): Promise<boolean> {
+export function generateInvoiceNumber<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+): Promise<boolean> {
   return attemptStep(state, '_generateInvoiceNumber', async () => {
-    const number = present(await dbHelper.saleInvoiceGetNewInvoiceNumber(), 'the next invoice number');
-    state.invoice.invoiceNumber = number;
+    const number = present(await state.kind.nextNumber(dbHelper), 'the next invoice number');
+    state.kind.setNumber(state.document, number);
     state.invoiceNumberText = documentNumberDisplay(dbHelper.br, number);
     state.invoiceNumberController.text = state.invoiceNumberText;
   });
 }
 
-async function prepareNewInvoice(state: SaleInvoiceEditorState, dbHelper: DBHelper, flags: EditorFlags) {
-  state.invoice = new SaleInvoice({ payment: new Payment() });
+async function prepareNewDocument<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+  flags: EditorFlags,
+) {
+  state.document = state.kind.newDocument();
   if (flags.enableTax) {
     state.isTaxApplied = true;
     await getTaxes(state, dbHelper, flags);
   } else state.isTaxApplied = false;
-  const invoice = state.invoice;
-  invoice.finalTax = 0;
-  invoice.discount = 0;
-  state.discountController.text = zeroText(flags);
-  invoice.netAmount = 0;
-  invoice.grossAmount = 0;
-  state.subTotalController.text = zeroText(flags);
+  const document = state.document;
+  document.finalTax = 0;
+  document.discount = 0;
+  state.discountController.text = zeroText(dbHelper.br);
+  document.netAmount = 0;
+  document.grossAmount = 0;
+  state.subTotalController.text = zeroText(dbHelper.br);
   const numbering = generateInvoiceNumber(state, dbHelper);
   showToday(state, flags);
   state.deliveryTimeController.text = dbHelper.br.formatTimeOfDay(state.deliveryTime);
@@ -93,25 +102,24 @@ async function prepareNewInvoice(state: SaleInvoiceEditorState, dbHelper: DBHelp
 }
 
 /**
- * An existing invoice. One stored without delivery date, remark or voucher number loads too: the
- * delivery date is then the invoice's day at 9:00, the texts are empty.
+ * An existing document, its stored figures as they are. One stored without delivery date, remark or
+ * voucher number loads too: the delivery date is then the document's day at 9:00, the texts are empty.
  */
-export function getDetailForUpdateInvoice(
-  state: SaleInvoiceEditorState,
+export function getDetailForUpdateInvoice<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
 ): Promise<boolean> {
   return attemptStep(state, '_getDetailForUpdateInvoice', async () => {
     const flags = editorFlags(dbHelper.br);
-    const invoice = state.invoice;
+    const kind = state.kind;
+    const invoice = state.document;
     const invoiceId = present(invoice.id, 'the invoice id');
-    invoice.invoiceDetailList = present(
-      await dbHelper.saleInvoiceDetailGetList({ invoiceIdList: [invoiceId] }),
-      'the invoice lines',
-    );
+    const lines = present(await kind.readLines(dbHelper, invoiceId), 'the invoice lines');
+    kind.linesOf(invoice).splice(0, Infinity, ...lines);
     state.taxGroupIndex = invoice.taxGroup === 'GST' ? 0 : 1;
-    state.invoiceNumberText = documentNumberDisplay(dbHelper.br, invoice.invoiceNumber ?? 0);
+    state.invoiceNumberText = documentNumberDisplay(dbHelper.br, kind.numberOf(invoice) ?? 0);
     state.invoiceNumberController.text = state.invoiceNumberText;
-    showDates(state, flags, present(invoice.invoiceDate, 'the invoice date'), invoice.deliveryDate);
+    showDates(state, flags, present(kind.dateOf(invoice), 'the invoice date'), invoice.deliveryDate);
     const delivery = invoice.deliveryDate;
     state.deliveryTime = delivery
       ? { hour: delivery.getHours(), minute: delivery.getMinutes() }
@@ -121,108 +129,86 @@ export function getDetailForUpdateInvoice(
     state.remarkController.text = invoice.remark ?? '';
     await prepareLines(state, dbHelper, flags);
 
-    const links = present(
-      await dbHelper.paymentSaleInvoiceGetList({ invoiceId, isCancel: false }),
-      'the payment links',
+    invoice.payment.paymentDetailList = present(
+      await kind.readPaymentLines(dbHelper, invoiceId),
+      'the payment lines',
     );
-    invoice.payment.paymentDetailList =
-      links.length === 0
-        ? []
-        : present(
-            await dbHelper.paymentDetailGetList(links.map((link) => link.paymentId!)),
-            'the payment lines',
-          );
 
-    invoice.invoiceTaxList = present(await dbHelper.saleInvoiceTaxGetList(invoiceId), 'the invoice taxes');
-    state.isTaxApplied = invoice.invoiceTaxList.length > 0;
-    invoice.invoiceDetailTaxList = present(
-      await dbHelper.saleInvoiceDetailTaxGetList(state.lines.map((line) => line.id!)),
+    const taxRows = present(await kind.readTaxRows(dbHelper, invoiceId), 'the invoice taxes');
+    kind.taxRowsOf(invoice).splice(0, Infinity, ...taxRows);
+    state.isTaxApplied = taxRows.length > 0;
+    const lineTaxes = present(
+      await kind.readLineTaxes(
+        dbHelper,
+        state.lines.map((line) => line.id!),
+      ),
       'the line taxes',
     );
-    state.loadedDetailTaxIds = invoice.invoiceDetailTaxList.map((row) => row.id!);
-    state.detailTaxCount = invoice.invoiceDetailTaxList.length;
-    for (const row of invoice.invoiceDetailTaxList) {
-      debugLog(`${row.invoiceDetailId} ${row.taxId}:${row.percentage}`);
-    }
+    kind.lineTaxesOf(invoice).splice(0, Infinity, ...lineTaxes);
+    state.loadedDetailTaxIds = lineTaxes.map((row) => row.id!);
+    state.detailTaxCount = lineTaxes.length;
 
     state.accountController.text = accountName(invoice.account);
-    state.discountController.text = amountText(flags, invoice.discount ?? 0);
-    state.subTotalController.text = amountText(flags, invoice.grossAmount ?? 0);
+    state.discountController.text = amountText(dbHelper.br, invoice.discount ?? 0);
+    state.subTotalController.text = amountText(dbHelper.br, invoice.grossAmount ?? 0);
     state.isComplete = invoice.isComplete ?? false;
     state.generateByProductCategory = invoice.generateByProductCategory ?? false;
     state.includeAttachmentsEmail = invoice.includeAttachmentsEmail ?? true;
     state.voucherNumberController.text = invoice.voucherNumber ?? '';
     calculate(state);
 
-    if (invoice.salesQuoteId !== undefined && invoice.salesQuoteId !== null) {
-      const quotes = present(
-        await dbHelper.saleQuoteGetList({ orderIdList: [invoice.salesQuoteId] }),
-        'the quote',
-      );
-      invoice.saleQuoteList = quotes;
-      if (quotes[0]) {
-        quotes[0].quoteDetailList = present(
-          await dbHelper.saleQuoteDetailGetList({ orderIdList: [quotes[0].id!] }),
-          'the quote lines',
-        );
-      }
-    }
-    if (invoice.salesOrderId !== undefined && invoice.salesOrderId !== null) {
-      const orders = present(
-        await dbHelper.saleOrderGetList({ orderIdList: [invoice.salesOrderId] }),
-        'the order',
-      );
-      invoice.saleOrderList = orders;
-      if (orders[0]) {
-        orders[0].orderDetailList = present(
-          await dbHelper.saleOrderDetailGetList({ orderIdList: [orders[0].id!] }),
-          'the order lines',
-        );
-      }
-    }
+    if (!(await kind.readSources(dbHelper, invoice))) throw new EditorReadError('the source documents');
     if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
     state.isDataLoaded = true;
   });
 }
 
 /**
- * Completes an invoice made from a quote or an order: the next number, the taxes and totals of
- * what was carried over, the fields. A source with nothing left to invoice gives no editor.
+ * Completes a document made from another (a quote, an order): the next number, the taxes and totals
+ * of what was carried over, the fields. A source with nothing left to take gives no editor.
  */
-async function completePrefill(state: SaleInvoiceEditorState, dbHelper: DBHelper): Promise<EditorLoadResult> {
-  const fromOrder = state.mode === 2;
-  const invoice = state.invoice;
-  const sources = fromOrder ? invoice.saleOrderList : invoice.saleQuoteList;
-  if (sources.length === 0) return 'failed';
+async function completePrefill<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+  steps: PrefillSteps,
+): Promise<EditorLoadResult> {
+  const kind = state.kind;
+  const invoice = state.document;
+  if (kind.sources(dbHelper, invoice).length === 0) return 'failed';
   if (state.lines.length === 0) return 'nothingToInvoice';
   let result: EditorLoadResult = 'failed';
-  await attemptStep(state, fromOrder ? '_generateInvoiceFromOrder' : '_generateInvoice', async () => {
+  await attemptStep(state, steps.method, async () => {
     const flags = editorFlags(dbHelper.br);
+    const br = dbHelper.br;
     if (!(await generateInvoiceNumber(state, dbHelper))) throw new EditorReadError('the next invoice number');
     invoice.finalTax = 0;
     state.isTaxApplied = state.taxRows.length > 0;
-    invoice.grossAmount = state.lines.reduce((total, line) => total + (line.amount ?? 0), 0);
-    if (state.taxRows.length > 0 && state.lineTaxes.length === 0) invoiceLevelTaxPass(state);
+    invoice.grossAmount = roundAmount(
+      br,
+      state.lines.reduce((total, line) => total + (line.amount ?? 0), 0),
+    );
+    if (state.taxRows.length > 0 && state.lineTaxes.length === 0) invoiceLevelTaxPass(state, br);
     else if (state.taxRows.length > 0) await productWiseTaxPass(state, dbHelper, { reload: 'always' });
-    netAndFinalTaxStep(state);
+    netAndFinalTaxStep(state, br);
     state.taxGroupIndex = invoice.taxGroup === 'GST' ? 0 : 1;
-    if (invoice.invoiceDate) showDates(state, flags, invoice.invoiceDate, invoice.deliveryDate);
+    const date = kind.dateOf(invoice);
+    if (date) showDates(state, flags, date, invoice.deliveryDate);
     else showToday(state, flags);
     state.remarkController.text = invoice.remark ?? '';
     await prepareLines(state, dbHelper, flags);
     state.isTaxApplied = state.taxRows.length > 0;
     state.accountController.text = accountName(invoice.account);
-    state.discountController.text = amountText(flags, invoice.discount ?? 0);
-    state.subTotalController.text = amountText(flags, invoice.grossAmount);
+    state.discountController.text = amountText(br, invoice.discount ?? 0);
+    state.subTotalController.text = amountText(br, invoice.grossAmount);
     state.isComplete = invoice.isComplete ?? false;
     state.generateByProductCategory = false;
     state.showRemarkInPrint = invoice.showRemarkInPrint ?? false;
-    if (!fromOrder) {
+    if (steps.attachments) {
       state.includeAttachmentsEmail = invoice.includeAttachmentsEmail ?? true;
       if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
     }
     state.voucherNumberController.text = invoice.voucherNumber ?? '';
-    if (fromOrder) state.deliveryTimeController.text = dbHelper.br.formatTimeOfDay(state.deliveryTime);
+    if (steps.deliveryTime) state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
     calculate(state);
     state.isDataLoaded = true;
     result = 'loaded';
@@ -230,19 +216,19 @@ async function completePrefill(state: SaleInvoiceEditorState, dbHelper: DBHelper
   return result;
 }
 
-/** Loads the units, then the invoice by its way in. */
-export async function loadEditor(
-  state: SaleInvoiceEditorState,
+/** Loads the units, then the document by its way in. */
+export async function loadEditor<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
 ): Promise<EditorLoadResult> {
-  let prefill = false;
+  const prefill = state.kind.prefill(state.mode);
   const read = await attemptStep(state, '_getData', async () => {
     state.units = present(await dbHelper.unitGetList(), 'the units');
     state.unitCombinations = present(await dbHelper.unitCombinationGetList(), 'the unit combinations');
-    if (state.mode === 1 || state.mode === 2) prefill = true;
-    else if (state.isNew) await prepareNewInvoice(state, dbHelper, editorFlags(dbHelper.br));
+    if (prefill) return;
+    if (state.isNew) await prepareNewDocument(state, dbHelper, editorFlags(dbHelper.br));
     else if (!(await getDetailForUpdateInvoice(state, dbHelper))) throw new EditorReadError('the invoice');
   });
   if (!read) return 'failed';
-  return prefill ? completePrefill(state, dbHelper) : 'loaded';
+  return prefill ? completePrefill(state, dbHelper, prefill) : 'loaded';
 }

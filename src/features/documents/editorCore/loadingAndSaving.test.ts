@@ -12,11 +12,11 @@ import {
   openState,
   picked,
 } from './editorCoreTestKit.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import type { SaleInvoiceEditorState } from './saleInvoiceKind.ts';
 import { addProducts, quantityChanged } from './lineSteps.ts';
 import { documentNumberText } from './numberDisplay.ts';
 import { addPaymentLine, deletePaymentLine, paymentAddRefusal, paymentDialogDue } from './paymentLines.ts';
-import { prepareSaleInvoiceSave, saveSaleInvoice } from './saving.ts';
+import { prepareSave, saveDocument } from './saving.ts';
 import { onDiscountChanged, onSubTotalChanged } from './taxHandlers.ts';
 
 const database = testDatabase();
@@ -31,7 +31,7 @@ async function savedInvoice(f: EditorFixture, payments: number[] = []): Promise<
   state.discountController.text = '100';
   onDiscountChanged(state, f.helper, '100');
   for (const amount of payments) addPaymentLine(state, cash(amount));
-  expect(await saveSaleInvoice(state, f.helper)).toEqual({
+  expect(await saveDocument(state, f.helper)).toEqual({
     result: 'saved',
     nextScreen: 'SaleInvoiceScreen',
   });
@@ -91,13 +91,13 @@ describe('status PAID or DUE', () => {
     expect(state.paidAmount).toBe(945);
     deletePaymentLine(state, 0);
     expect([state.paidAmount, state.dueAmount]).toEqual([0, 945]);
-    expect(prepareSaleInvoiceSave(state).invoice.status).toBe('DUE');
+    expect(prepareSave(state).invoice.status).toBe('DUE');
   });
 
   it('a net of 0 is refused and nothing is written', async () => {
     const f = await openEditor(database);
     const state = await newEditor(f);
-    expect(await saveSaleInvoice(state, f.helper)).toEqual({ result: 'refused', message: 'txt_total_vld' });
+    expect(await saveDocument(state, f.helper)).toEqual({ result: 'refused', message: 'txt_total_vld' });
     expect((await f.db.query('SELECT COUNT(*) AS n FROM SaleInvoices'))[0]!.n).toBe(0);
   });
 });
@@ -112,7 +112,7 @@ describe('an existing invoice', () => {
     first.quantityControllers[0]!.text = '3';
     await quantityChanged(first, f.helper, 0, '3');
     addPaymentLine(first, cash(100));
-    await saveSaleInvoice(first, f.helper);
+    await saveDocument(first, f.helper);
     const invoiceId = first.invoice.id!;
     // A second payment, cancelled, is not the editor's.
     const paymentId = Number((await f.db.query('SELECT paymentId FROM PaymentSaleInvoices'))[0]!.paymentId);
@@ -149,7 +149,7 @@ describe('an existing invoice', () => {
 
     expect([state.remarkController.text, state.voucherNumberController.text]).toEqual(['', '']);
     expect(state.deliveryDateController.text).toBe(state.invoiceDateController.text);
-    const plan = prepareSaleInvoiceSave(state);
+    const plan = prepareSave(state);
     expect(plan.invoice.deliveryDate?.getHours()).toBe(9);
     expect(plan.invoice.deliveryDate?.toDateString()).toBe(plan.invoice.invoiceDate?.toDateString());
   });
@@ -167,7 +167,7 @@ describe('saving a change', () => {
     const f = await openEditor(database, { enableTax: 'true' });
     const id = await savedInvoice(f);
     const state = await change(f, id);
-    const plan = prepareSaleInvoiceSave(state);
+    const plan = prepareSave(state);
     expect(plan.write === 'update' && plan.options).toEqual({
       updateFrom: 1,
       isTaxApplied: true,
@@ -175,7 +175,7 @@ describe('saving a change', () => {
     });
     expect(plan.invoice.invoiceTaxList?.map((row) => row.totalAmount)).toEqual([40]);
 
-    expect((await saveSaleInvoice(state, f.helper)).result).toBe('saved');
+    expect((await saveDocument(state, f.helper)).result).toBe('saved');
     expect(await storedTaxes(f, id)).toEqual([{ taxId: 1, totalAmount: 40 }]);
     expect((await f.db.query('SELECT netAmount, taxGroup FROM SaleInvoices'))[0]).toEqual({
       netAmount: 840,
@@ -191,7 +191,7 @@ describe('saving a change', () => {
       "CREATE TRIGGER broken BEFORE INSERT ON SaleInvoiceTaxes BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
 
-    expect(await saveSaleInvoice(state, f.helper)).toEqual({ result: 'failed' });
+    expect(await saveDocument(state, f.helper)).toEqual({ result: 'failed' });
     expect(await storedTaxes(f, id)).toEqual([{ taxId: 1, totalAmount: 45 }]);
     expect(state.invoice.invoiceTaxList).toHaveLength(1);
   });
@@ -210,11 +210,11 @@ describe('saving a change', () => {
     const c = await addProduct(f, { name: 'Coffee', price: 200, taxes: [[2, 9]] });
     const state = await newEditor(f);
     await addProducts(state, f.helper, await picked(f, [a, b, c]));
-    await saveSaleInvoice(state, f.helper);
+    await saveDocument(state, f.helper);
     const again = await openState(f, await listed(f, state.invoice.id!), null);
     again.quantityControllers[2]!.text = '2';
     await quantityChanged(again, f.helper, 2, '2');
-    expect((await saveSaleInvoice(again, f.helper)).result).toBe('saved');
+    expect((await saveDocument(again, f.helper)).result).toBe('saved');
 
     const stored = await f.db.query(
       'SELECT d.productName, t.taxId, t.taxAmount FROM SaleInvoiceDetailTaxes t JOIN SaleInvoiceDetails d ON d.id = t.invoiceDetailId ORDER BY t.id',

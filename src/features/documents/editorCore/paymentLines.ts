@@ -6,26 +6,29 @@
  * Example: with 60 due, editing a line of 40 gives the dialog a due of 100; removing a line of a
  * stored invoice hides it (`isDeleted`) and lowers the paid amount.
  */
+import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
+import { roundAmount } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { amountText, editorFlags } from './editorFlags.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import type { DocumentShapes } from './documentKind.ts';
+import { paymentLineRemovable } from './editorDecisions.ts';
+import type { DocumentEditorState } from './editorState.ts';
 import { calculate } from './taxSteps.ts';
 
-/** A due amount as the dialog takes it: rounded to the flag's decimals. */
-function roundedDue(br: BusinessRule, value: number): number {
-  return Number(amountText(editorFlags(br), value));
-}
+type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
 /**
  * Why a payment line cannot be added now (a message key), or null when the dialog may open with
  * `paymentDialogDue`.
  */
-export function paymentAddRefusal(state: SaleInvoiceEditorState, br: BusinessRule): string | null {
-  const invoice = state.invoice;
-  if (invoice.netAmount === undefined || invoice.netAmount === null) return 'txt_payment_err_vld';
-  if (invoice.grossAmount === 0) {
+export function paymentAddRefusal<S extends DocumentShapes>(
+  state: State<S>,
+  br: BusinessRule,
+): string | null {
+  const document = state.document;
+  if (document.netAmount === undefined || document.netAmount === null) return 'txt_payment_err_vld';
+  if (document.grossAmount === 0) {
     const inventory = br.getSystemFlagValue(global.systemFlagNameList.businessInventory);
     if (inventory === 'Product') return 'lbl_err_vld_payment_pro';
     if (inventory === 'Service') return 'lbl_err_vld_payment_ser';
@@ -34,42 +37,59 @@ export function paymentAddRefusal(state: SaleInvoiceEditorState, br: BusinessRul
   return state.dueAmount > 0 ? null : 'lbl_err_vld_payment';
 }
 
-/** The due the dialog offers: for a new line the due, for an edited line the due plus its amount. */
-export function paymentDialogDue(
-  state: SaleInvoiceEditorState,
+/**
+ * The due the dialog offers, rounded to the flag's decimals: for a new line the due, for an edited
+ * line the due plus its amount.
+ */
+export function paymentDialogDue<S extends DocumentShapes>(
+  state: State<S>,
   br: BusinessRule,
   editedIndex?: number,
 ): number {
   const edited = editedIndex === undefined ? 0 : (state.paymentLines[editedIndex]?.amount ?? 0);
-  return roundedDue(br, state.dueAmount + edited);
+  return roundAmount(br, state.dueAmount + edited);
 }
 
-export function addPaymentLine(state: SaleInvoiceEditorState, line: PaymentDetail): void {
+export function addPaymentLine<S extends DocumentShapes>(state: State<S>, line: PaymentDetail): void {
   line.isNew = !state.isNew;
   state.paymentLines.push(line);
   calculate(state);
 }
 
 /** Whether a line may be opened for editing: a new document cannot edit the lines it took over. */
-export function paymentLineEditable(state: SaleInvoiceEditorState, index: number): boolean {
+export function paymentLineEditable<S extends DocumentShapes>(state: State<S>, index: number): boolean {
   const line = state.paymentLines[index];
   return line !== undefined && (!state.isNew || line.id === undefined || line.id === null);
 }
 
 /** Marks a line as opened for editing (kept when the dialog is cancelled). */
-export function beginPaymentLineEdit(state: SaleInvoiceEditorState, index: number): void {
+export function beginPaymentLineEdit<S extends DocumentShapes>(state: State<S>, index: number): void {
   state.paymentLines[index]!.isEdited = true;
 }
 
 /** The dialog gave an edited line: it takes the place of the old one. */
-export function replacePaymentLine(state: SaleInvoiceEditorState, index: number, line: PaymentDetail): void {
+export function replacePaymentLine<S extends DocumentShapes>(
+  state: State<S>,
+  index: number,
+  line: PaymentDetail,
+): void {
   state.paymentLines.splice(index, 1, line);
   calculate(state);
 }
 
 /** A stored document keeps a removed line, marked, for its update; a new one drops it. */
-export function deletePaymentLine(state: SaleInvoiceEditorState, index: number): void {
+export function deletePaymentLine<S extends DocumentShapes>(state: State<S>, index: number): void {
   if (state.isNew) state.paymentLines.splice(index, 1);
   else state.paymentLines[index]!.isDeleted = true;
   calculate(state);
+}
+
+/** Whether a payment line shows its remove button (see `paymentLineRemovable`). */
+export function paymentLineShowsRemove<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+  line: PaymentDetail,
+): boolean {
+  const counts = state.kind.sources(dbHelper, state.document).map((source) => source.documents.length);
+  return paymentLineRemovable(state.isNew, counts, line);
 }

@@ -8,11 +8,11 @@ import {
   quoteTax,
 } from '../../../db/families/saleQuoteTestKit.ts';
 import { addProduct, type EditorFixture, oneGstTax, openEditor, openState } from './editorCoreTestKit.ts';
-import { SaleInvoiceEditorState } from './editorState.ts';
+import { SaleInvoiceEditorState } from './saleInvoiceKind.ts';
 import { quantityChanged } from './lineSteps.ts';
 import { loadEditor } from './loading.ts';
 import { prefillFromOrder, prefillFromQuote } from './prefill.ts';
-import { saveSaleInvoice } from './saving.ts';
+import { saveDocument } from './saving.ts';
 
 const database = testDatabase();
 
@@ -56,7 +56,7 @@ async function invoiceOrder(f: EditorFixture, orderId: number, quantity?: number
     state.quantityControllers[0]!.text = String(quantity);
     await quantityChanged(state, f.helper, 0, String(quantity));
   }
-  const outcome = await saveSaleInvoice(state, f.helper);
+  const outcome = await saveDocument(state, f.helper);
   return { ...prefill, carried, outcome };
 }
 
@@ -113,7 +113,7 @@ describe('changing an invoice made from an order', () => {
     expect(state.invoice.saleOrderList.map((order) => order.id)).toEqual([orderId]);
     state.quantityControllers[0]!.text = '4';
     await quantityChanged(state, f.helper, 0, '4');
-    expect(await saveSaleInvoice(state, f.helper)).toEqual({
+    expect(await saveDocument(state, f.helper)).toEqual({
       result: 'saved',
       nextScreen: 'SaleInvoiceScreen',
     });
@@ -152,7 +152,7 @@ describe('an invoice from a quote', () => {
     expect([state.invoice.netAmount, state.isTaxApplied, state.taxGroupIndex]).toEqual([590, true, 0]);
     expect(state.invoice.invoiceNumber).toBe(1001);
 
-    expect(await saveSaleInvoice(state, f.helper)).toEqual({
+    expect(await saveDocument(state, f.helper)).toEqual({
       result: 'saved',
       nextScreen: 'SalesQuoteScreen',
     });

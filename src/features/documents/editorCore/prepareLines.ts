@@ -6,13 +6,15 @@
  * Example: a stored line of quantity 3 at 100 shows "3.0" and "100.00" (two decimals).
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { amountText, type EditorFlags, quantityText } from './editorFlags.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import { amountText } from '../../../rules/amounts.ts';
+import type { DocumentShapes } from './documentKind.ts';
+import { type EditorFlags, quantityText } from './editorFlags.ts';
+import type { DocumentEditorState } from './editorState.ts';
 import { EditorReadError } from './taxSteps.ts';
 import { combinationOf } from './unitConversion.ts';
 
-export async function prepareLines(
-  state: SaleInvoiceEditorState,
+export async function prepareLines<S extends DocumentShapes>(
+  state: DocumentEditorState<S>,
   dbHelper: DBHelper,
   flags: EditorFlags,
 ): Promise<void> {
@@ -24,7 +26,7 @@ export async function prepareLines(
   state.unitControllers = [];
   for (const line of lines) {
     state.quantityControllers.push({ text: quantityText(line.quantity ?? 0) });
-    state.unitPriceControllers.push({ text: amountText(flags, line.unitPrice ?? 0) });
+    state.unitPriceControllers.push({ text: amountText(dbHelper.br, line.unitPrice ?? 0) });
     const product = products.find((candidate) => candidate.id === line.productId);
     if (product) {
       const prices = await dbHelper.productPriceGetList(product.id);

@@ -8,14 +8,20 @@
  * "INVOICED"; changing the first from 3 to 4 adds 1.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import type { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 
-interface SourceLine {
+/** A line of a source document, as the write-back reads and raises it. */
+export interface SourceLine {
   productId?: number;
   quantity?: number;
   invoicedQuantity?: number;
+}
+
+/** A line of the document written: its product and quantity. */
+interface WrittenLine {
+  productId?: number;
+  quantity?: number;
 }
 
 /** One source kind: its lines and how one line and the header are written. */
@@ -76,7 +82,7 @@ export async function settleSourceStatus<D extends { status?: string }, L extend
 /** A new invoice: every invoice line raises the invoiced quantity of the first source's lines of its product. */
 export async function writeBackNewInvoice<D extends { status?: string }, L extends SourceLine>(
   source: SourceDocuments<D, L>,
-  invoiceLines: readonly SaleInvoiceDetail[],
+  invoiceLines: readonly WrittenLine[],
 ): Promise<void> {
   const first = source.documents[0];
   if (first === undefined) return;
@@ -91,8 +97,8 @@ export async function writeBackNewInvoice<D extends { status?: string }, L exten
 /** A change: for each line the invoice held before, the difference to what it holds now. */
 export async function writeBackChangedInvoice<D extends { status?: string }, L extends SourceLine>(
   source: SourceDocuments<D, L>,
-  oldLines: readonly SaleInvoiceDetail[],
-  invoiceLines: readonly SaleInvoiceDetail[],
+  oldLines: readonly WrittenLine[],
+  invoiceLines: readonly WrittenLine[],
 ): Promise<void> {
   const first = source.documents[0];
   if (first === undefined) return;

@@ -7,11 +7,12 @@
  * the log holds "Exception - saleInvoiceAddScreen - _removeProduct(): the product taxes could not be read".
  */
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import type { DocumentShapes } from './documentKind.ts';
+import type { DocumentEditorState } from './editorState.ts';
 
 /** `separator` is "(): " for steps and ": " for the two line-field handlers. */
-export async function attemptStep(
-  state: SaleInvoiceEditorState,
+export async function attemptStep<S extends DocumentShapes>(
+  state: DocumentEditorState<S>,
   method: string,
   step: () => Promise<void> | void,
   separator = '(): ',

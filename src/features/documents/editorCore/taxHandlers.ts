@@ -7,22 +7,27 @@
  * the net gross − discount; switching on again recomputes the rows without reading the masters.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { roundAmount } from '../../../rules/amounts.ts';
+import type { DocumentShapes } from './documentKind.ts';
 import { editorFlags, typedNumber } from './editorFlags.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import type { DocumentEditorState } from './editorState.ts';
 import { attemptStep } from './stepLog.ts';
 import {
   calculate,
   getTaxes,
   invoiceLevelTaxPass,
   netAndFinalTaxStep,
+  netWithRows,
   productWiseTaxPass,
   runTaxMode,
   taxMode,
 } from './taxSteps.ts';
 
+type State<S extends DocumentShapes> = DocumentEditorState<S>;
+
 /** Offers the rows of the other group and recomputes them; the form is hidden while it runs. */
-export function onTaxGroupChanged(
-  state: SaleInvoiceEditorState,
+export function onTaxGroupChanged<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   value: number,
 ): Promise<boolean> {
@@ -33,16 +38,16 @@ export function onTaxGroupChanged(
       // Judged before the rows are replaced: an existing invoice keeps the mode it had.
       const mode = taxMode(state, flags);
       state.taxGroupIndex = value;
-      state.invoice.finalTax = 0;
+      state.document.finalTax = 0;
       state.taxRows.length = 0;
       await getTaxes(state, dbHelper, flags);
       if (state.isNew) {
         state.lineTaxes.length = 0;
-        if (flags.enableTax && !flags.enableProductWiseTax) invoiceLevelTaxPass(state);
+        if (flags.enableTax && !flags.enableProductWiseTax) invoiceLevelTaxPass(state, dbHelper.br);
         else if (flags.enableTax && flags.enableProductWiseTax) {
           await productWiseTaxPass(state, dbHelper, { reload: 'always' });
         }
-        netAndFinalTaxStep(state);
+        netAndFinalTaxStep(state, dbHelper.br);
       } else {
         await runTaxMode(state, dbHelper, mode, { reload: 'always' });
       }
@@ -59,8 +64,8 @@ export type ApplyTaxResult = 'done' | 'taxDisabled' | 'failed';
  * The apply-tax switch. With flag `enableTax` not "true" it is refused ("txt_tax_disable" is the
  * screen's message) and nothing but the paid-and-due step runs.
  */
-export function onApplyTaxChanged(
-  state: SaleInvoiceEditorState,
+export function onApplyTaxChanged<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   value: boolean,
 ): Promise<ApplyTaxResult> {
@@ -73,17 +78,17 @@ export function onApplyTaxChanged(
         return;
       }
       state.isTaxApplied = value;
-      const invoice = state.invoice;
+      const document = state.document;
       if (!value) {
-        invoice.netAmount = (invoice.grossAmount ?? 0) - (invoice.discount ?? 0);
-        invoice.finalTax = 0;
+        document.netAmount = roundAmount(dbHelper.br, (document.grossAmount ?? 0) - (document.discount ?? 0));
+        document.finalTax = 0;
         return;
       }
       if (state.taxRows.length === 0) await getTaxes(state, dbHelper, flags);
       if (flags.enableProductWiseTax && state.lines.length > 0) {
         await productWiseTaxPass(state, dbHelper, { reload: 'always', editing: true });
-      } else invoiceLevelTaxPass(state);
-      netAndFinalTaxStep(state);
+      } else invoiceLevelTaxPass(state, dbHelper.br);
+      netAndFinalTaxStep(state, dbHelper.br);
     });
     calculate(state);
     return done ? result : 'failed';
@@ -91,42 +96,45 @@ export function onApplyTaxChanged(
 }
 
 /** Whether a typed discount or sub total recomputes the rows (product-wise line taxes do not). */
-function discountPassRuns(state: SaleInvoiceEditorState, dbHelper: DBHelper): boolean {
+function discountPassRuns<S extends DocumentShapes>(state: State<S>, dbHelper: DBHelper): boolean {
   const flags = editorFlags(dbHelper.br);
   if (state.isNew) return flags.enableTax && (!flags.enableProductWiseTax || state.lines.length === 0);
   return state.taxRows.length > 0 && state.lineTaxes.length === 0;
 }
 
-function typedAmount(state: SaleInvoiceEditorState, dbHelper: DBHelper): void {
-  const invoice = state.invoice;
+function typedAmount<S extends DocumentShapes>(state: State<S>, dbHelper: DBHelper): void {
   if (discountPassRuns(state, dbHelper)) {
-    invoiceLevelTaxPass(state);
-    netAndFinalTaxStep(state);
+    invoiceLevelTaxPass(state, dbHelper.br);
+    netAndFinalTaxStep(state, dbHelper.br);
   } else {
     // No pass ran: the final tax stays as it was and only the net follows.
-    const base = (invoice.grossAmount ?? 0) - (invoice.discount ?? 0);
-    const withTax = state.taxRows.length > 0 && state.isTaxApplied;
-    invoice.netAmount = withTax
-      ? base + state.taxRows.reduce((total, row) => total + (row.totalAmount ?? 0), 0)
-      : base;
+    state.document.netAmount = netWithRows(state, dbHelper.br);
   }
   calculate(state);
 }
 
 /** The discount field changed; an empty text is 0, a text that is no number changes nothing. */
-export function onDiscountChanged(state: SaleInvoiceEditorState, dbHelper: DBHelper, text: string): boolean {
+export function onDiscountChanged<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+  text: string,
+): boolean {
   const value = typedNumber(text);
   if (value === undefined) return false;
-  state.invoice.discount = value;
+  state.document.discount = value;
   typedAmount(state, dbHelper);
   return true;
 }
 
 /** The hand-typed sub total (shown while there are no lines) changed. */
-export function onSubTotalChanged(state: SaleInvoiceEditorState, dbHelper: DBHelper, text: string): boolean {
+export function onSubTotalChanged<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+  text: string,
+): boolean {
   const value = typedNumber(text);
   if (value === undefined) return false;
-  state.invoice.grossAmount = value;
+  state.document.grossAmount = value;
   typedAmount(state, dbHelper);
   return true;
 }

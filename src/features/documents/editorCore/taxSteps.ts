@@ -1,19 +1,20 @@
 /**
  * The money steps every change of the editor runs, defined once: the offered taxes, the tax mode,
  * the invoice-level tax pass, the product-wise tax pass, the net-and-final-tax step and the
- * paid-and-due step. Nothing is rounded here; amounts are rounded only where they are shown.
+ * paid-and-due step. Every tax and total is rounded to flag `decimalPlaces` as it is worked out
+ * (halves away from zero, `roundAmount`), and the net is the sum of those rounded parts, so the rows
+ * a person reads add up to the total they read.
  *
  * Example: gross 1000, discount 100 and one offered tax of 5 %: `invoiceLevelTaxPass` gives the row
- * 45, then `netAndFinalTaxStep` a final tax of 45 and a net of 945.
+ * 45, then `netAndFinalTaxStep` a final tax of 45 and a net of 945. A sub total of 655.50 at 9 % and
+ * 9 % gives two rows of 59.00 and a net of 773.50.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { tieLineTax } from '../../../db/families/saleInvoiceLineTaxes.ts';
 import type { ProductTax } from '../../../models/productTaxModel.ts';
-import type { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
-import { SaleInvoiceDetailTax } from '../../../models/saleInvoiceDetailTaxModel.ts';
-import { SaleInvoiceTax } from '../../../models/saleInvoiceTaxModel.ts';
+import { type FlagReader, roundAmount } from '../../../rules/amounts.ts';
+import type { DocumentShapes } from './documentKind.ts';
 import type { EditorFlags } from './editorFlags.ts';
-import type { SaleInvoiceEditorState } from './editorState.ts';
+import type { DocumentEditorState } from './editorState.ts';
 
 /** A read the step needs gave nothing: the step stops and leaves the amounts as they were. */
 export class EditorReadError extends Error {
@@ -25,8 +26,19 @@ export class EditorReadError extends Error {
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
+/** The editor's state of any kind. */
+type State<S extends DocumentShapes> = DocumentEditorState<S>;
+
+/** Gross − discount, the base of the invoice-level taxes and of the net. */
+const taxBase = (document: DocumentShapes['document']) =>
+  (document.grossAmount ?? 0) - (document.discount ?? 0);
+
 /** The offered taxes: one zero row per active master of the chosen group (rows are appended). */
-export async function getTaxes(state: SaleInvoiceEditorState, dbHelper: DBHelper, flags: EditorFlags) {
+export async function getTaxes<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+  flags: EditorFlags,
+) {
   state.groupTaxMasters = [];
   if (state.allTaxMasters.length === 0) {
     const masters = await dbHelper.taxMasterGetList();
@@ -42,7 +54,7 @@ export async function getTaxes(state: SaleInvoiceEditorState, dbHelper: DBHelper
   );
   for (const master of state.groupTaxMasters) {
     state.taxRows.push(
-      new SaleInvoiceTax({
+      state.kind.newTaxRow({
         taxId: master.id,
         percentage: master.percentage,
         totalAmount: 0,
@@ -58,22 +70,30 @@ export type TaxMode = 'invoiceLevel' | 'productWise' | 'none';
  * Which pass a recalculation runs. A new invoice goes by the flags; an existing one by what it
  * carries: its current line taxes, or (`byLoadedCount`) the number of line taxes it was loaded with.
  */
-export function taxMode(state: SaleInvoiceEditorState, flags: EditorFlags, byLoadedCount = false): TaxMode {
+export function taxMode<S extends DocumentShapes>(
+  state: State<S>,
+  flags: EditorFlags,
+  byLoadedCount = false,
+): TaxMode {
   if (state.isNew) return flags.enableTax && !flags.productWiseTaxNotOff ? 'invoiceLevel' : 'productWise';
   if (state.taxRows.length === 0) return 'none';
   const lineTaxCount = byLoadedCount ? state.detailTaxCount : state.lineTaxes.length;
   return lineTaxCount === 0 ? 'invoiceLevel' : 'productWise';
 }
 
-/** Each row: (gross − discount) × percentage / 100; the final tax counts them while tax is applied. */
-export function invoiceLevelTaxPass(state: SaleInvoiceEditorState): void {
-  const invoice = state.invoice;
-  invoice.finalTax = 0;
-  const base = (invoice.grossAmount ?? 0) - (invoice.discount ?? 0);
+/**
+ * Each row: (gross − discount) × percentage / 100, rounded; the final tax counts them while tax is
+ * applied.
+ */
+export function invoiceLevelTaxPass<S extends DocumentShapes>(state: State<S>, br: FlagReader): void {
+  const document = state.document;
+  let finalTax = 0;
+  const base = taxBase(document);
   for (const row of state.taxRows) {
-    row.totalAmount = (base * (row.percentage ?? 0)) / 100;
-    if (state.isTaxApplied) invoice.finalTax += row.totalAmount;
+    row.totalAmount = roundAmount(br, (base * (row.percentage ?? 0)) / 100);
+    if (state.isTaxApplied) finalTax = roundAmount(br, finalTax + row.totalAmount);
   }
+  document.finalTax = finalTax;
 }
 
 /** When the product-wise pass reads the product taxes again. */
@@ -87,10 +107,10 @@ export interface ProductWisePassOptions {
   editing?: boolean;
 }
 
-async function productTaxesFor(
-  state: SaleInvoiceEditorState,
+async function productTaxesFor<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
-  lines: readonly SaleInvoiceDetail[],
+  lines: readonly S['line'][],
   reload: ProductTaxReload,
 ): Promise<ProductTax[]> {
   if (reload === 'never' || (reload === 'whenEmpty' && state.productTaxes.length > 0)) {
@@ -104,20 +124,21 @@ async function productTaxesFor(
 }
 
 /**
- * Each line taxed at its product's own percentages on the full line amount (no discount), summed
- * into the matching rows; one line tax per line and tax, tied to its line so the save stores it
- * under that line. The product taxes are read before anything changes: a failed read leaves the
+ * Each line taxed at its product's own percentages on the full line amount (no discount), rounded,
+ * and summed into the matching rows; one line tax per line and tax, tied to its line so the save
+ * stores it under that line. The product taxes are read before anything changes: a failed read leaves the
  * rows, line taxes and final tax as they were.
  */
-export async function productWiseTaxPass(
-  state: SaleInvoiceEditorState,
+export async function productWiseTaxPass<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   options: ProductWisePassOptions,
 ): Promise<void> {
   const lines = state.lines.filter((_, index) => index !== options.skipIndex);
   const productTaxes = await productTaxesFor(state, dbHelper, lines, options.reload);
   state.productTaxes = productTaxes;
-  state.invoice.finalTax = 0;
+  const br = dbHelper.br;
+  state.document.finalTax = 0;
   for (const row of state.taxRows) row.totalAmount = 0;
   const lineTaxes = state.lineTaxes;
   lineTaxes.length = 0;
@@ -128,49 +149,49 @@ export async function productWiseTaxPass(
       const percentage = productTax.percentage ?? 0;
       for (const row of state.taxRows) {
         if (row.taxId !== productTax.taxMasterId) continue;
-        const x = ((line.amount ?? 0) * percentage) / 100;
-        row.totalAmount = (row.totalAmount ?? 0) + x;
-        const lineTax = new SaleInvoiceDetailTax({
-          taxId: productTax.taxMasterId,
-          percentage,
-          taxAmount: byUnitPrice ? ((line.unitPrice ?? 0) * percentage) / 100 : x,
-        });
-        tieLineTax(lineTax, line);
-        lineTaxes.push(lineTax);
+        const x = roundAmount(br, ((line.amount ?? 0) * percentage) / 100);
+        row.totalAmount = roundAmount(br, (row.totalAmount ?? 0) + x);
+        const taxAmount = byUnitPrice ? roundAmount(br, ((line.unitPrice ?? 0) * percentage) / 100) : x;
+        lineTaxes.push(state.kind.newLineTax({ taxId: productTax.taxMasterId, percentage, taxAmount }, line));
       }
     }
   }
 }
 
+/**
+ * The net with the tax rows as they stand: gross − discount, plus the rows' totals while there are
+ * rows and tax is applied; rounded, so it is the sum of the rounded parts.
+ */
+export function netWithRows<S extends DocumentShapes>(state: State<S>, br: FlagReader): number {
+  const withTax = state.taxRows.length > 0 && state.isTaxApplied;
+  const taxes = withTax ? sum(state.taxRows.map((row) => row.totalAmount ?? 0)) : 0;
+  return roundAmount(br, taxBase(state.document) + taxes);
+}
+
 /** With rows and tax applied the net adds their totals; otherwise the net is gross − discount. */
-export function netAndFinalTaxStep(state: SaleInvoiceEditorState): void {
-  const invoice = state.invoice;
-  const base = (invoice.grossAmount ?? 0) - (invoice.discount ?? 0);
-  if (state.taxRows.length > 0 && state.isTaxApplied) {
-    invoice.finalTax = sum(state.taxRows.map((row) => row.totalAmount ?? 0));
-    invoice.netAmount = base + invoice.finalTax;
-  } else {
-    invoice.finalTax = 0;
-    invoice.netAmount = base;
-  }
+export function netAndFinalTaxStep<S extends DocumentShapes>(state: State<S>, br: FlagReader): void {
+  const document = state.document;
+  const withTax = state.taxRows.length > 0 && state.isTaxApplied;
+  document.finalTax = withTax ? roundAmount(br, sum(state.taxRows.map((row) => row.totalAmount ?? 0))) : 0;
+  document.netAmount = netWithRows(state, br);
 }
 
 /** The paid-and-due step: paid = the payment lines not removed, due = net − paid. */
-export function calculate(state: SaleInvoiceEditorState): void {
+export function calculate<S extends DocumentShapes>(state: State<S>): void {
   state.paidAmount = sum(
     state.paymentLines.filter((line) => !line.isDeleted).map((line) => line.amount ?? 0),
   );
-  state.dueAmount = (state.invoice.netAmount ?? 0) - state.paidAmount;
+  state.dueAmount = (state.document.netAmount ?? 0) - state.paidAmount;
 }
 
 /** The pass of a mode, then the net-and-final-tax step. */
-export async function runTaxMode(
-  state: SaleInvoiceEditorState,
+export async function runTaxMode<S extends DocumentShapes>(
+  state: State<S>,
   dbHelper: DBHelper,
   mode: TaxMode,
   options: ProductWisePassOptions,
 ): Promise<void> {
-  if (mode === 'invoiceLevel') invoiceLevelTaxPass(state);
+  if (mode === 'invoiceLevel') invoiceLevelTaxPass(state, dbHelper.br);
   else if (mode === 'productWise') await productWiseTaxPass(state, dbHelper, options);
-  netAndFinalTaxStep(state);
+  netAndFinalTaxStep(state, dbHelper.br);
 }

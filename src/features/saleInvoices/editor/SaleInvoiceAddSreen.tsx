@@ -17,13 +17,11 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { formatDateOnly, parseDateText } from '../../../models/dateText.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Product } from '../../../models/productModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { TextFieldController } from '../../../models/taxMasterModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
-import { printedDate } from '../../../rules/documents/printedValues.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
@@ -31,10 +29,12 @@ import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
 import {
   addPaymentLine,
   addProducts,
+  amountInput,
   beginPaymentLineEdit,
   deletePaymentLine,
   editorFlags,
   excludedProducts,
+  formSignature,
   loadEditor,
   onApplyTaxChanged,
   onDiscountChanged,
@@ -43,12 +43,17 @@ import {
   paymentAddRefusal,
   paymentDialogDue,
   paymentLineEditable,
+  paymentLineShowsRemove,
   quantityChanged,
+  quantityInput,
   removeProduct,
   replacePaymentLine,
+  saleInvoiceKind,
   SaleInvoiceEditorState,
-  saveSaleInvoice,
+  saveDocument,
   selectUnit,
+  takeDeliveryDate,
+  takeDocumentDate,
   unitChangeRefused,
   unitPriceChanged,
   validateEditor,
@@ -62,8 +67,6 @@ import { attachFiles } from './editorUpload.ts';
 import { editorRoutes, nextScreen } from './editorRoutes.ts';
 import { SaleInvoiceEditorView } from './SaleInvoiceEditorView.tsx';
 import { openTimePicker } from './TimePickerDialog.tsx';
-
-const FILE = 'saleInvoiceAddScreen';
 
 export class SaleInvoiceAddSreen extends BaseRoute {
   constructor(
@@ -91,7 +94,6 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
   loading: Promise<void> | undefined;
   /** What the form held when it opened; leaving asks only when it differs. */
   private baseline = '';
-  private busy = false;
   private saving = false;
   /** Set once a save has stored the invoice and the list is taking the editor's place. */
   private leaving = false;
@@ -122,7 +124,7 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
     return this.editor.isDataLoaded;
   }
 
-  protected override logName = FILE;
+  protected override logName = saleInvoiceKind.logName;
 
   private flag(name: keyof typeof global.systemFlagNameList): string {
     return this.br.getSystemFlagValue(String(global.systemFlagNameList[name]));
@@ -131,45 +133,30 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
   // Opening
 
   async _getData(): Promise<void> {
-    try {
-      const result = await loadEditor(this.editor, this.dbHelper);
-      this.loadResult = result;
-      if (result === 'nothingToInvoice') {
-        await this.showStatusMessage(t('txt_nothing_to_invoice'), informationCircleOutline);
-        if (this.route.isActive) this.navigator.removeRoute(this.route);
-        return;
-      }
-      if (result === 'loaded') {
-        this.attachments.start(this.editor.attachmentPaths, this.mode === 1);
-        this.editor.attachmentPaths = this.attachments.paths;
-        this.baseline = this.signature();
-      }
-      this.setState();
-    } catch (error) {
-      this.logError('_getData', error);
-    }
+    await this.handle(
+      '_getData',
+      async () => {
+        const result = await loadEditor(this.editor, this.dbHelper);
+        this.loadResult = result;
+        if (result === 'nothingToInvoice') {
+          await this.showStatusMessage(t('txt_nothing_to_invoice'), informationCircleOutline);
+          if (this.route.isActive) this.navigator.removeRoute(this.route);
+          return;
+        }
+        if (result === 'loaded') {
+          this.attachments.start(this.editor.attachmentPaths, this.mode === 1);
+          this.editor.attachmentPaths = this.attachments.paths;
+          this.baseline = this.signature();
+        }
+        this.setState();
+      },
+      { redraw: false },
+    );
   }
 
   /** Everything the user can change, so that leaving knows whether anything would be lost. */
   signature(): string {
-    const e = this.editor;
-    const texts = (list: TextFieldController[]) => list.map((field) => field.text);
-    return JSON.stringify([
-      [e.accountController, e.invoiceDateController, e.deliveryDateController, e.deliveryTimeController].map(
-        (field) => field.text,
-      ),
-      [e.remarkController, e.discountController, e.subTotalController, e.voucherNumberController].map(
-        (field) => field.text,
-      ),
-      texts(e.quantityControllers),
-      texts(e.unitPriceControllers),
-      texts(e.unitControllers),
-      e.lines.map((line) => [line.productId, line.unitId]),
-      e.paymentLines.map((line) => [line.amount, line.paymentMode, line.remark, line.isDeleted]),
-      this.attachments.paths,
-      [e.isTaxApplied, e.taxGroupIndex, e.generateByProductCategory, e.showRemarkInPrint],
-      [e.includeAttachmentsEmail, e.selectedAccount?.id ?? null],
-    ]);
+    return formSignature(this.editor, this.attachments.paths);
   }
 
   get hasChanges(): boolean {
@@ -180,79 +167,61 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
 
   /** The account field's tap: the customer picker; an account made there comes back as its result. */
   async _accountListener(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const take = (account: Account) => {
-        this.editor.selectedAccount = account;
-        this.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
-      };
-      const picker = await accountRoutes.accountSelectDialog(0, (account) =>
-        this.setState(() => take(account)),
-      );
-      const created = await this.navigator.push<Account>(picker, { transition: 'fromRight' });
-      if (created && this.editor.selectedAccount === null) take(created);
-    } catch (error) {
-      this.logError('_accountListener', error);
-    } finally {
-      this.editor.isAccountChanged = true;
-      this.busy = false;
-      this.setState();
-    }
+    await this.handle(
+      '_accountListener',
+      async () => {
+        try {
+          const take = (account: Account) => {
+            this.editor.selectedAccount = account;
+            this.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
+          };
+          const picker = await accountRoutes.accountSelectDialog(0, (account) =>
+            this.setState(() => take(account)),
+          );
+          const created = await this.navigator.push<Account>(picker, { transition: 'fromRight' });
+          if (created && this.editor.selectedAccount === null) take(created);
+        } finally {
+          // Even a picker that failed may have handed an account over.
+          this.editor.isAccountChanged = true;
+        }
+      },
+      { exclusive: true },
+    );
   }
 
   /** A date field's tap: 1 January 1940 to today, opening on today. */
   async _selectDate(isInvoiceDate: boolean): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const today = new Date();
-      const day = await openDatePicker(this, { initial: today, first: new Date(1940, 0, 1), last: today });
-      if (day) this.takeDate(day, isInvoiceDate);
-    } catch (error) {
-      this.logError('_selectDate', error);
-    } finally {
-      this.busy = false;
-      this.setState();
-    }
+    await this.handle(
+      '_selectDate',
+      async () => {
+        const today = new Date();
+        const day = await openDatePicker(this, { initial: today, first: new Date(1940, 0, 1), last: today });
+        if (day) this.takeDate(day, isInvoiceDate);
+      },
+      { exclusive: true },
+    );
   }
 
   private takeDate(day: Date, isInvoiceDate: boolean): void {
-    const e = this.editor;
-    const shown = printedDate(day, editorFlags(this.br).dateFormat);
-    if (isInvoiceDate) {
-      e.invoiceDateController.text = shown;
-      e.invoiceDateText = formatDateOnly(day);
-      e.deliveryDateController.text = shown;
-      e.deliveryDateText = e.invoiceDateText;
-      return;
-    }
-    const invoiceDay = formatDateOnly(parseDateText(e.invoiceDateText ?? formatDateOnly(day)));
-    if (formatDateOnly(day) < invoiceDay) {
+    if (isInvoiceDate) takeDocumentDate(this.editor, this.br, day);
+    else if (!takeDeliveryDate(this.editor, this.br, day))
       this.snack.show(t('lbl_delivery_date_err_vld'), 'error');
-      return;
-    }
-    e.deliveryDateController.text = shown;
-    e.deliveryDateText = formatDateOnly(day);
   }
 
   async _chooseDeliveryTime(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const e = this.editor;
-      const time = await openTimePicker(this, e.deliveryTime);
-      if (time && (time.hour !== e.deliveryTime.hour || time.minute !== e.deliveryTime.minute)) {
-        e.deliveryTime = time;
-        debugLog(`time: ${time.hour}`);
-        e.deliveryTimeController.text = this.br.formatTimeOfDay(time);
-      }
-    } catch (error) {
-      this.logError('_chooseDeliveryTime', error);
-    } finally {
-      this.busy = false;
-      this.setState();
-    }
+    await this.handle(
+      '_chooseDeliveryTime',
+      async () => {
+        const e = this.editor;
+        const time = await openTimePicker(this, e.deliveryTime);
+        if (time && (time.hour !== e.deliveryTime.hour || time.minute !== e.deliveryTime.minute)) {
+          e.deliveryTime = time;
+          debugLog(`time: ${time.hour}`);
+          e.deliveryTimeController.text = this.br.formatTimeOfDay(time);
+        }
+      },
+      { exclusive: true },
+    );
   }
 
   onTextChanged(field: TextFieldController, text: string): void {
@@ -261,17 +230,12 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
 
   /** The discount and sub-total fields show the zero text while not being typed in. */
   onAmountFocus(field: TextFieldController, focused: boolean): void {
-    try {
-      const zero = zeroText(editorFlags(this.br));
+    const method = field === this.editor.discountController ? '_discountListener' : '_netAmountListener';
+    void this.handle(method, () => {
+      const zero = zeroText(this.br);
       if (focused && field.text === zero) field.text = '';
       else if (!focused && field.text === '') field.text = zero;
-    } catch (error) {
-      this.logError(
-        field === this.editor.discountController ? '_discountListener' : '_netAmountListener',
-        error,
-      );
-    }
-    this.setState();
+    });
   }
 
   onDiscountChanged(text: string): void {
@@ -290,21 +254,18 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
 
   /** "btn_add_products": the product picker, mode 0, without the products already on the invoice. */
   async _addProducts(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      let chosen: Product[] = [];
-      const picker = await editorRoutes.productSelectDialog(excludedProducts(this.editor), (products) => {
-        chosen = products;
-      });
-      await this.navigator.push(picker, { transition: 'fromRight' });
-      if (chosen.length > 0) await addProducts(this.editor, this.dbHelper, chosen);
-    } catch (error) {
-      this.logError('_addProducts', error);
-    } finally {
-      this.busy = false;
-      this.setState();
-    }
+    await this.handle(
+      '_addProducts',
+      async () => {
+        let chosen: Product[] = [];
+        const picker = await editorRoutes.productSelectDialog(excludedProducts(this.editor), (products) => {
+          chosen = products;
+        });
+        await this.navigator.push(picker, { transition: 'fromRight' });
+        if (chosen.length > 0) await addProducts(this.editor, this.dbHelper, chosen);
+      },
+      { exclusive: true },
+    );
   }
 
   async _removeProduct(index: number): Promise<void> {
@@ -330,46 +291,39 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
 
   /** A line's unit: among the units its product may use; lines taken from the source keep theirs. */
   async _selectUnit(index: number): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (unitChangeRefused(this.editor, index)) {
-        this.snack.show(t('lbl_unit_err_vld'), 'notice');
-        return;
-      }
-      const line = this.editor.lines[index];
-      const units = line?.product?.unitList ?? [];
-      if (!line || units.length === 0) return;
-      for (const unit of units) unit.isSelected = unit.id === line.unitId;
-      const answer = await editorRoutes.selectUnit(this, units);
-      await selectUnit(
-        this.editor,
-        this.dbHelper,
-        index,
-        answer?.find((unit) => unit.isSelected),
-      );
-    } catch (error) {
-      this.logError('_selectUnit', error);
-    } finally {
-      this.busy = false;
-      this.setState();
-    }
+    await this.handle(
+      '_selectUnit',
+      async () => {
+        if (unitChangeRefused(this.editor, index)) {
+          this.snack.show(t('lbl_unit_err_vld'), 'notice');
+          return;
+        }
+        const line = this.editor.lines[index];
+        const units = line?.product?.unitList ?? [];
+        if (!line || units.length === 0) return;
+        for (const unit of units) unit.isSelected = unit.id === line.unitId;
+        const answer = await editorRoutes.selectUnit(this, units);
+        await selectUnit(
+          this.editor,
+          this.dbHelper,
+          index,
+          answer?.find((unit) => unit.isSelected),
+        );
+      },
+      { exclusive: true },
+    );
   }
 
   /** Digits, and a point when the line's unit may be split. */
   quantityFilter(index: number, text: string): string {
     const line = this.editor.lines[index];
     const unit = line?.product?.unitList?.find((candidate) => candidate.id === line.unitId);
-    const digits = unit?.allowDecimal ? text.replace(/[^\d.]/g, '') : text.replace(/\D/g, '');
-    return digits.slice(0, 4);
+    return quantityInput(text, unit?.allowDecimal === true);
   }
 
   /** Money fields: digits, and as many decimals as flag `decimalPlaces` allows. */
   amountFilter(text: string): string {
-    const places = editorFlags(this.br).decimalPlaces;
-    if (places === 0) return text.replace(/\D/g, '');
-    const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.');
-    return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, places)}`;
+    return amountInput(text, editorFlags(this.br).decimalPlaces);
   }
 
   // Taxes
@@ -390,76 +344,62 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
   // Payment lines
 
   async _addPaymentMethod(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const refusal = paymentAddRefusal(this.editor, this.br);
-      if (refusal) {
-        this.snack.show(t(refusal), 'error');
-        return;
-      }
-      await paymentRoutes.openPaymentAddDialog(this, {
-        onAdd: (line: PaymentDetail) => addPaymentLine(this.editor, line),
-        dueAmount: paymentDialogDue(this.editor, this.br),
-      });
-    } catch (error) {
-      this.logError('_addPaymentMethod', error);
-    } finally {
-      this.busy = false;
-      this.setState();
-    }
+    await this.handle(
+      '_addPaymentMethod',
+      async () => {
+        const refusal = paymentAddRefusal(this.editor, this.br);
+        if (refusal) {
+          this.snack.show(t(refusal), 'error');
+          return;
+        }
+        await paymentRoutes.openPaymentAddDialog(this, {
+          onAdd: (line: PaymentDetail) => addPaymentLine(this.editor, line),
+          dueAmount: paymentDialogDue(this.editor, this.br),
+        });
+      },
+      { exclusive: true },
+    );
   }
 
   async _onEditPayment(index: number): Promise<void> {
-    if (this.busy || !paymentLineEditable(this.editor, index)) return;
-    this.busy = true;
-    try {
-      const dueAmount = paymentDialogDue(this.editor, this.br, index);
-      beginPaymentLineEdit(this.editor, index);
-      const line = this.editor.paymentLines[index]!;
-      const edited = await paymentRoutes.openPaymentAddDialog(this, { paymentDetail: line, dueAmount });
-      if (edited) replacePaymentLine(this.editor, index, edited);
-    } catch (error) {
-      this.logError('_onEditPayment', error);
-    } finally {
-      this.busy = false;
-      this.setState();
-    }
+    if (this.isHandlerBusy || !paymentLineEditable(this.editor, index)) return;
+    await this.handle(
+      '_onEditPayment',
+      async () => {
+        const dueAmount = paymentDialogDue(this.editor, this.br, index);
+        beginPaymentLineEdit(this.editor, index);
+        const line = this.editor.paymentLines[index]!;
+        const edited = await paymentRoutes.openPaymentAddDialog(this, { paymentDetail: line, dueAmount });
+        if (edited) replacePaymentLine(this.editor, index, edited);
+      },
+      { exclusive: true },
+    );
   }
 
   /** Whether a payment line shows its remove button (a new invoice made from several sources keeps theirs). */
   paymentLineRemovable(line: PaymentDetail): boolean {
-    const invoice = this.editor.invoice;
-    return (
-      (invoice.saleQuoteList.length <= 1 && invoice.saleOrderList.length <= 1) ||
-      !this.editor.isNew ||
-      line.id === undefined ||
-      line.id === null
-    );
+    return paymentLineShowsRemove(this.editor, this.dbHelper, line);
   }
 
   _onDeletePayment(index: number): void {
-    try {
-      deletePaymentLine(this.editor, index);
-    } catch (error) {
-      this.logError('_onDeletePayment', error);
-    }
-    this.setState();
+    void this.handle('_onDeletePayment', () => deletePaymentLine(this.editor, index));
   }
 
   // Attachments
 
   async _uploadOptions(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await attachFiles(this, (path) => this.attachments.add(path));
-    } catch (error) {
-      debugLog(`Exception - purchaseInvoiceAddScreen - _uploadOptions(): ${errorText(error)}`);
-    } finally {
-      this.busy = false;
-      this.setState();
-    }
+    await this.handle(
+      '_uploadOptions',
+      async () => {
+        try {
+          await attachFiles(this, (path) => this.attachments.add(path));
+        } catch (error) {
+          // The system writes this failure under the purchase editor's name; kept as it reads.
+          debugLog(`Exception - purchaseInvoiceAddScreen - _uploadOptions(): ${errorText(error)}`);
+        }
+      },
+      { exclusive: true },
+    );
   }
 
   /** An attachment row's remove button; the file itself goes when the invoice is saved. */
@@ -475,53 +415,50 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
   // Save
 
   async _onSubmit(): Promise<void> {
-    if (!this.isDataLoaded || this.busy) return;
-    this.busy = true;
+    if (!this.isDataLoaded) return;
+    await this.handle('_onSubmit', () => this.submit(), { exclusive: true, redraw: false });
+  }
+
+  private async submit(): Promise<void> {
+    if (validateEditor(this.editor).length > 0) {
+      this.setState(() => (this.autoValidate = true));
+      return;
+    }
+    if (!((this.editor.invoice.netAmount ?? 0) > 0)) {
+      this.snack.show(t('txt_total_vld'), 'error');
+      return;
+    }
+    // The write starts before the wait dialog is drawn, and the form is not drawn again while it
+    // runs (nothing on it changes): the page's thread stays free to pass the statements on.
+    this.saving = true;
+    let outcome;
+    let list: Awaited<ReturnType<typeof nextScreen>> | undefined;
     try {
-      if (validateEditor(this.editor).length > 0) {
-        this.setState(() => (this.autoValidate = true));
-        return;
+      this.editor.attachmentPaths = this.attachments.paths;
+      const writing = saveDocument(this.editor, this.dbHelper);
+      this.showLoader(t('txt_wait'));
+      outcome = await writing;
+      if (outcome.result === 'saved') {
+        await this.attachments.afterSave();
+        this.baseline = this.signature();
+        list = await nextScreen(outcome.nextScreen);
       }
-      if (!((this.editor.invoice.netAmount ?? 0) > 0)) {
-        this.snack.show(t('txt_total_vld'), 'error');
-        return;
-      }
-      // The write starts before the wait dialog is drawn, and the form is not drawn again while it
-      // runs (nothing on it changes): the page's thread stays free to pass the statements on.
-      this.saving = true;
-      let outcome;
-      let list: Awaited<ReturnType<typeof nextScreen>> | undefined;
-      try {
-        this.editor.attachmentPaths = this.attachments.paths;
-        const writing = saveSaleInvoice(this.editor, this.dbHelper);
-        this.showLoader(t('txt_wait'));
-        outcome = await writing;
-        if (outcome.result === 'saved') {
-          await this.attachments.afterSave();
-          this.baseline = this.signature();
-          list = await nextScreen(outcome.nextScreen);
-        }
-      } finally {
-        this.closeLoader();
-        this.saving = false;
-      }
-      if (list) {
-        // The wait dialog goes and the list takes the editor's place in one change of the stack, so
-        // the pages are drawn once; the form, on its way out, is not drawn again.
-        this.leaving = true;
-        void this.navigator.pushReplacement(list, { transition: 'fromRight' });
-        return;
-      }
-      this.setState();
-      if (outcome.result === 'invalid') this.setState(() => (this.autoValidate = true));
-      else if (outcome.result === 'refused') this.snack.show(t(outcome.message), 'error');
-      else if (outcome.result === 'failed') {
-        await this.showStatusMessage(t('txt_inv_save_failed'), alertCircleOutline, 'danger');
-      }
-    } catch (error) {
-      this.logError('_onSubmit', error);
     } finally {
-      this.busy = false;
+      this.closeLoader();
+      this.saving = false;
+    }
+    if (list) {
+      // The wait dialog goes and the list takes the editor's place in one change of the stack, so
+      // the pages are drawn once; the form, on its way out, is not drawn again.
+      this.leaving = true;
+      void this.navigator.pushReplacement(list, { transition: 'fromRight' });
+      return;
+    }
+    this.setState();
+    if (outcome.result === 'invalid') this.setState(() => (this.autoValidate = true));
+    else if (outcome.result === 'refused') this.snack.show(t(outcome.message), 'error');
+    else if (outcome.result === 'failed') {
+      await this.showStatusMessage(t('txt_inv_save_failed'), alertCircleOutline, 'danger');
     }
   }
 
@@ -529,7 +466,7 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
 
   /** The back button and the back arrow: asks first when anything would be lost. */
   override async onWillPop(): Promise<boolean> {
-    if (this.saving || this.busy) return false;
+    if (this.saving || this.isHandlerBusy) return false;
     if (!this.hasChanges) return true;
     return (await this.showAlertd()) === 'left';
   }
@@ -551,9 +488,10 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
       if (!answer) return 'stayed';
       await this.attachments.discard();
       this.navigator.removeRoute(this.route);
-      void this.navigator.pushReplacement(await nextScreen(nextListOf(this.mode)));
+      void this.navigator.pushReplacement(await nextScreen(saleInvoiceKind.listAfterSave(this.mode)));
       return 'discarded';
     } catch (error) {
+      // The system's own name for the editor in this one line.
       debugLog(`Exception - invoiceaddscreen - showAlertd(): ${errorText(error)}`);
       return 'stayed';
     }
@@ -577,10 +515,4 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
     this.drawnView = <SaleInvoiceEditorView state={this} />;
     return this.drawnView;
   }
-}
-
-function nextListOf(mode: SaleInvoiceEditorMode) {
-  if (mode === 1) return 'SalesQuoteScreen' as const;
-  if (mode === 2) return 'SaleOrderScreen' as const;
-  return 'SaleInvoiceScreen' as const;
 }

@@ -19,13 +19,13 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { t } from '../../../app/texts.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
-import { amountText, editorFlags } from '../../documents/editorCore/index.ts';
+import { amountText } from '../../../rules/amounts.ts';
+import { productCodeText } from '../../documents/editorCore/index.ts';
 import type { _SaleInvoiceAddSreenState } from './SaleInvoiceAddSreen.tsx';
 import './saleInvoiceEditor.css';
 
@@ -65,8 +65,7 @@ export function SaleInvoiceEditorView({ state }: { state: State }) {
 
 function InvoiceForm({ state }: { state: State }) {
   const e = state.editor;
-  const flags = editorFlags(state.br);
-  const money = (value: number) => `${global.currency.symbol ?? ''} ${amountText(flags, value)}`;
+  const money = (value: number) => amountText(state.br, value, true);
   const check = state.autoValidate;
   const err = (key: string | undefined) => (check && key ? t(key) : undefined);
   const view = state.viewFlags;
@@ -290,12 +289,13 @@ function InvoiceForm({ state }: { state: State }) {
 function LineCard({ state, line, index }: { state: State; line: SaleInvoiceDetail; index: number }) {
   const e = state.editor;
   const view = state.viewFlags;
-  const flags = editorFlags(state.br);
   const product = line.product;
-  const supplierCode = view.useSupplierCode ? (product?.supplierProductCode ?? '') : '';
-  const code = String(product?.productCode ?? line.productCode ?? '');
-  const zeros = '0'.repeat(Math.max(0, view.codeWidth - view.codePrefix.length - code.length));
-  const shownCode = supplierCode !== '' ? supplierCode : `${view.codePrefix}${zeros}${code}`;
+  const shownCode = productCodeText({
+    code: product?.productCode ?? line.productCode,
+    prefix: view.codePrefix,
+    width: view.codeWidth,
+    supplierCode: view.useSupplierCode ? product?.supplierProductCode : undefined,
+  });
   const quantity = e.quantityControllers[index]?.text ?? '';
   const price = e.unitPriceControllers[index]?.text ?? '';
   const bad = (text: string, zeroRefused: boolean) =>
@@ -353,7 +353,7 @@ function LineCard({ state, line, index }: { state: State; line: SaleInvoiceDetai
         />
       </div>
       <div className="si-line-total">
-        {`${t('lbl_total')}:  ${global.currency.symbol ?? ''} ${amountText(flags, line.amount ?? 0)}`}
+        {`${t('lbl_total')}:  ${amountText(state.br, line.amount ?? 0, true)}`}
       </div>
     </div>
   );
@@ -362,7 +362,6 @@ function LineCard({ state, line, index }: { state: State; line: SaleInvoiceDetai
 function TaxRows({ state, money }: { state: State; money: (value: number) => string }) {
   const e = state.editor;
   const view = state.viewFlags;
-  const flags = editorFlags(state.br);
   const withPercentage = e.isNew && view.enableTax && !view.productWiseTax;
   return (
     <div className="si-taxes" data-testid="tax-section">
@@ -389,7 +388,7 @@ function TaxRows({ state, money }: { state: State; money: (value: number) => str
         <div className="si-row" key={`${row.taxId}-${index}`} data-testid="tax-row">
           <span className="si-muted">
             {withPercentage
-              ? `${row.taxName ?? ''} (${amountText(flags, row.percentage ?? 0)}%)`
+              ? `${row.taxName ?? ''} (${amountText(state.br, row.percentage ?? 0)}%)`
               : (row.taxName ?? '')}
           </span>
           <span>{money(row.totalAmount ?? 0)}</span>
@@ -401,7 +400,6 @@ function TaxRows({ state, money }: { state: State; money: (value: number) => str
 
 function PaymentSection({ state, money }: { state: State; money: (value: number) => string }) {
   const e = state.editor;
-  const flags = editorFlags(state.br);
   const lines = e.paymentLines;
   return (
     <section className="si-section si-payments">
@@ -453,7 +451,7 @@ function PaymentSection({ state, money }: { state: State; money: (value: number)
           </div>
           <div className="si-row si-muted">
             <span>{t(e.dueAmount >= 0 ? 'lbl_net_payable_due' : 'lbl_total_credit')}</span>
-            <span data-testid="due">{` ${global.currency.symbol ?? ''} ${amountText(flags, Math.abs(e.dueAmount))}`}</span>
+            <span data-testid="due">{` ${amountText(state.br, Math.abs(e.dueAmount), true)}`}</span>
           </div>
         </>
       ) : null}

@@ -9,7 +9,7 @@ import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import type { Product } from '../../../models/productModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
-import type { NextScreen } from '../../documents/editorCore/index.ts';
+import type { SaleInvoiceList } from '../../documents/editorCore/index.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 
 export const editorRoutes = {
@@ -30,7 +30,7 @@ export const editorRoutes = {
 };
 
 /** The list a save or a discard leads to. */
-export function nextScreen(name: NextScreen): Promise<Base> {
+export function nextScreen(name: SaleInvoiceList): Promise<Base> {
   if (name === 'SalesQuoteScreen') return laterScreens.salesQuoteScreen();
   if (name === 'SaleOrderScreen') return laterScreens.saleOrderScreen();
   return saleInvoiceRoutes.saleInvoiceScreen();

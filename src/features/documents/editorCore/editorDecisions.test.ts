@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amountInput,
+  deliveryDayRefused,
+  paymentLineRemovable,
+  productCodeText,
+  quantityInput,
+} from './editorDecisions.ts';
+import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { BusinessRule } from '../../../rules/businessRule.ts';
+import { takeDeliveryDate, takeDocumentDate } from './formFields.ts';
+import { SaleInvoiceEditorState, saleInvoiceKind, saleInvoiceListAfterSave } from './saleInvoiceKind.ts';
+
+describe('which payment line shows its remove button', () => {
+  it.each([
+    // new document, source documents of each kind, stored line id, removable
+    [true, [], 5, true],
+    [true, [1], 5, true],
+    [true, [1, 1], 5, true],
+    [true, [2], 5, false],
+    [true, [1, 3], 5, false],
+    [true, [2], undefined, true],
+    [true, [2], null, true],
+    [false, [2], 5, true],
+    [false, [], undefined, true],
+  ])('new %s, sources %j, line id %s: %s', (isNew, counts, id, removable) => {
+    expect(paymentLineRemovable(isNew, counts, { id })).toBe(removable);
+  });
+});
+
+describe('the delivery day that may not precede the document day', () => {
+  const day = (text: string) => {
+    const [y, m, d] = text.split('-').map(Number);
+    return new Date(y!, m! - 1, d!, 18, 30);
+  };
+  it.each([
+    ['2026-03-05', '2026-03-04', true],
+    ['2026-03-05', '2026-03-05', false],
+    ['2026-03-05', '2026-03-06', false],
+    ['2026-03-05 14:00:00.000', '2026-03-05', false],
+    ['2026-03-05 14:00:00.000', '2026-03-04', true],
+    ['2026-01-01', '2025-12-31', true],
+    [null, '1999-01-01', false],
+  ])('document day %s, delivery %s: refused %s', (documentDate, delivery, refused) => {
+    expect(deliveryDayRefused(documentDate, day(delivery))).toBe(refused);
+  });
+});
+
+describe('the product code a line shows', () => {
+  it.each([
+    [{ code: 7, prefix: 'P', width: 4 }, 'P007'],
+    [{ code: 7, prefix: '', width: 3 }, '007'],
+    [{ code: 12345, prefix: 'PR', width: 4 }, 'PR12345'],
+    [{ code: 7, prefix: 'P', width: 0 }, 'P7'],
+    [{ code: undefined, prefix: 'P', width: 3 }, 'P00'],
+    [{ code: 7, prefix: 'P', width: 4, supplierCode: 'SUP-9' }, 'SUP-9'],
+    [{ code: 7, prefix: 'P', width: 4, supplierCode: '' }, 'P007'],
+  ])('%j shows %s', (parts, text) => {
+    expect(productCodeText(parts)).toBe(text);
+  });
+});
+
+describe('what the number fields let through as they are typed', () => {
+  it.each([
+    ['12', false, '12'],
+    ['1.5', false, '15'],
+    ['1.5', true, '1.5'],
+    ['12345', false, '1234'],
+    ['1.234', true, '1.23'],
+    ['-3a', true, '3'],
+  ])('quantity "%s" (split units %s) gives "%s"', (text, allowDecimal, kept) => {
+    expect(quantityInput(text, allowDecimal)).toBe(kept);
+  });
+
+  it.each([
+    ['12.345', 2, '12.34'],
+    ['12.3', 2, '12.3'],
+    ['12.', 2, '12.'],
+    ['1.2.3', 2, '1.23'],
+    ['12.5', 0, '125'],
+    ['₹ 1,000.5', 3, '1000.5'],
+  ])('amount "%s" with %d decimals gives "%s"', (text, places, kept) => {
+    expect(amountInput(text, places)).toBe(kept);
+  });
+});
+
+describe('the list that follows a sale invoice save', () => {
+  it.each([
+    [null, 'SaleInvoiceScreen'],
+    [1, 'SalesQuoteScreen'],
+    [2, 'SaleOrderScreen'],
+  ] as const)('mode %s leads to %s', (mode, list) => {
+    expect(saleInvoiceListAfterSave(mode)).toBe(list);
+    expect(saleInvoiceKind.listAfterSave(mode)).toBe(list);
+  });
+
+  it.each([
+    [null, undefined],
+    [1, { method: '_generateInvoice', attachments: true, deliveryTime: false }],
+    [2, { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: true }],
+  ] as const)('mode %s is completed with %j', (mode, steps) => {
+    expect(saleInvoiceKind.prefill(mode)).toEqual(steps);
+  });
+});
+
+describe('the date fields take a chosen day', () => {
+  const br = new BusinessRule();
+  const opened = () => {
+    const state = new SaleInvoiceEditorState(new SaleInvoice(), null);
+    takeDocumentDate(state, br, new Date(2026, 2, 5));
+    return state;
+  };
+
+  it('the document day sets both fields', () => {
+    const state = opened();
+    expect([state.invoiceDateText, state.deliveryDateText]).toEqual(['2026-03-05', '2026-03-05']);
+    expect(state.deliveryDateController.text).toBe(state.invoiceDateController.text);
+  });
+
+  it.each([
+    [new Date(2026, 2, 4), false, '2026-03-05'],
+    [new Date(2026, 2, 5), true, '2026-03-05'],
+    [new Date(2026, 2, 9), true, '2026-03-09'],
+  ])('delivery on %s is taken: %s, and the field holds %s', (day, taken, held) => {
+    const state = opened();
+    const before = state.deliveryDateController.text;
+    expect(takeDeliveryDate(state, br, day)).toBe(taken);
+    expect(state.deliveryDateText).toBe(held);
+    if (!taken) expect(state.deliveryDateController.text).toBe(before);
+  });
+});

@@ -1,0 +1,65 @@
+/**
+ * The small decisions of a document editor's form, as plain functions of plain values, so that each
+ * rule is stated and tested once for every kind: which payment line shows its remove button, which
+ * delivery day is refused, how a line's product code reads, and what a money or quantity field lets
+ * through as it is typed.
+ *
+ * Example: `deliveryDayRefused('2026-03-05 14:00:00.000', new Date(2026, 2, 4))` is true;
+ * `productCodeText({ code: 7, prefix: 'P', width: 4 })` is "P007".
+ */
+import { formatDateOnly, parseDateText } from '../../../models/dateText.ts';
+
+/**
+ * A payment line keeps its remove button unless a new document made from several source documents
+ * of one kind took it over from them: such a line is theirs. `sourceCounts` holds the number of
+ * source documents of each kind.
+ */
+export function paymentLineRemovable(
+  isNew: boolean,
+  sourceCounts: readonly number[],
+  line: { id?: number | null },
+): boolean {
+  const fromOneSource = sourceCounts.every((count) => count <= 1);
+  return fromOneSource || !isNew || line.id === undefined || line.id === null;
+}
+
+/**
+ * A delivery day before the document's day is refused; the document's day is its date text's
+ * calendar day (a stored date-time counts by its day), and with no document date yet nothing is.
+ */
+export function deliveryDayRefused(documentDateText: string | null, day: Date): boolean {
+  if (documentDateText === null) return false;
+  return formatDateOnly(day) < formatDateOnly(parseDateText(documentDateText));
+}
+
+export interface ProductCodeParts {
+  /** The product's own code. */
+  code: number | string | undefined;
+  /** Flag `productCodePrefix`. */
+  prefix: string;
+  /** Flag `productCodeMaxLength`: the width the prefix, zeros and code fill together. */
+  width: number;
+  /** The supplier's code, shown instead while flag `useProductSupplierCode` is on and it is not empty. */
+  supplierCode?: string;
+}
+
+/** A line's product code as the editor shows it: the supplier's code, or prefix, zeros and code. */
+export function productCodeText(parts: ProductCodeParts): string {
+  if (parts.supplierCode) return parts.supplierCode;
+  const code = String(parts.code ?? '');
+  const zeros = '0'.repeat(Math.max(0, parts.width - parts.prefix.length - code.length));
+  return `${parts.prefix}${zeros}${code}`;
+}
+
+/** What a quantity field lets through: digits, a point when the unit may be split, four signs at most. */
+export function quantityInput(text: string, allowDecimal: boolean): string {
+  const kept = allowDecimal ? text.replace(/[^\d.]/g, '') : text.replace(/\D/g, '');
+  return kept.slice(0, 4);
+}
+
+/** What a money field lets through: digits, one point and at most `places` decimals after it. */
+export function amountInput(text: string, places: number): string {
+  if (places === 0) return text.replace(/\D/g, '');
+  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.');
+  return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, places)}`;
+}

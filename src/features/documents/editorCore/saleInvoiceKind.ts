@@ -1,0 +1,144 @@
+/**
+ * The sale invoice as a kind of the document core: its records, its reads and writes through the
+ * database layer, the quote or order it may be made from (mode 1 and mode 2) and the list that
+ * follows its save. `SaleInvoiceEditorState` is the core's state for it, under the invoice's names.
+ *
+ * Example: `const state = new SaleInvoiceEditorState(new SaleInvoice(), null);
+ * await loadEditor(state, dbHelper); await saveDocument(state, dbHelper)`.
+ */
+import { tieLineTax } from '../../../db/families/saleInvoiceLineTaxes.ts';
+import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
+import { SaleInvoiceDetailTax } from '../../../models/saleInvoiceDetailTaxModel.ts';
+import { SaleInvoiceTax } from '../../../models/saleInvoiceTaxModel.ts';
+import { Payment } from '../../../models/paymentModel.ts';
+import { type DocumentKind, paidOrDue } from './documentKind.ts';
+import { DocumentEditorState } from './editorState.ts';
+import { orderSources, quoteSources } from './sourceWriteBack.ts';
+
+/** How the editor was reached: null new or change, 1 made from a quote, 2 made from an order. */
+export type SaleInvoiceEditorMode = 1 | 2 | null;
+
+export type SaleInvoiceList = 'SalesQuoteScreen' | 'SaleOrderScreen' | 'SaleInvoiceScreen';
+
+export interface SaleInvoiceShapes {
+  document: SaleInvoice;
+  line: SaleInvoiceDetail;
+  taxRow: SaleInvoiceTax;
+  lineTax: SaleInvoiceDetailTax;
+  mode: SaleInvoiceEditorMode;
+  list: SaleInvoiceList;
+}
+
+/** The list an invoice's save or discard leads to: back to where it was made from, else the invoices. */
+export function saleInvoiceListAfterSave(mode: SaleInvoiceEditorMode): SaleInvoiceList {
+  if (mode === 1) return 'SalesQuoteScreen';
+  if (mode === 2) return 'SaleOrderScreen';
+  return 'SaleInvoiceScreen';
+}
+
+/** A stored id, or nothing (read ids come back as numbers or null). */
+const given = (id: number | null | undefined): id is number => id !== undefined && id !== null;
+
+/** The source documents read, the first with its lines read into it; undefined when a read failed. */
+async function withFirstLines<D extends { id?: number }, L>(
+  documents: D[] | undefined,
+  readLines: (id: number) => Promise<L[] | undefined>,
+  setLines: (document: D, lines: L[]) => void,
+): Promise<D[] | undefined> {
+  const first = documents?.[0];
+  if (first) {
+    const lines = await readLines(first.id!);
+    if (!lines) return undefined;
+    setLines(first, lines);
+  }
+  return documents;
+}
+
+export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
+  logName: 'saleInvoiceAddScreen',
+  unitsConvert: true,
+  lineTaxBase: 'lineAmount',
+  statusAfterSave: paidOrDue,
+  listAfterSave: saleInvoiceListAfterSave,
+  prefill(mode) {
+    if (mode === 1) return { method: '_generateInvoice', attachments: true, deliveryTime: false };
+    if (mode === 2) return { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: true };
+    return undefined;
+  },
+
+  newDocument: () => new SaleInvoice({ payment: new Payment() }),
+  linesOf: (invoice) => (invoice.invoiceDetailList ??= []),
+  taxRowsOf: (invoice) => (invoice.invoiceTaxList ??= []),
+  lineTaxesOf: (invoice) => (invoice.invoiceDetailTaxList ??= []),
+  newLine: (fields) => new SaleInvoiceDetail({ ...fields, isDelete: false }),
+  newTaxRow: (fields) => new SaleInvoiceTax(fields),
+  newLineTax(fields, line) {
+    const lineTax = new SaleInvoiceDetailTax(fields);
+    tieLineTax(lineTax, line);
+    return lineTax;
+  },
+  dateOf: (invoice) => invoice.invoiceDate,
+  setDate: (invoice, date) => (invoice.invoiceDate = date),
+  numberOf: (invoice) => invoice.invoiceNumber,
+  setNumber: (invoice, number) => (invoice.invoiceNumber = number),
+
+  nextNumber: (dbHelper) => dbHelper.saleInvoiceGetNewInvoiceNumber(),
+  readLines: (dbHelper, id) => dbHelper.saleInvoiceDetailGetList({ invoiceIdList: [id] }),
+  readTaxRows: (dbHelper, id) => dbHelper.saleInvoiceTaxGetList(id),
+  readLineTaxes: (dbHelper, lineIds) => dbHelper.saleInvoiceDetailTaxGetList(lineIds),
+  async readPaymentLines(dbHelper, invoiceId) {
+    const links = await dbHelper.paymentSaleInvoiceGetList({ invoiceId, isCancel: false });
+    if (!links) return undefined;
+    return links.length === 0 ? [] : dbHelper.paymentDetailGetList(links.map((link) => link.paymentId!));
+  },
+  async readSources(dbHelper, invoice) {
+    if (given(invoice.salesQuoteId)) {
+      const quotes = await withFirstLines(
+        await dbHelper.saleQuoteGetList({ orderIdList: [invoice.salesQuoteId] }),
+        (id) => dbHelper.saleQuoteDetailGetList({ orderIdList: [id] }),
+        (quote, lines) => (quote.quoteDetailList = lines),
+      );
+      if (!quotes) return false;
+      invoice.saleQuoteList = quotes;
+    }
+    if (given(invoice.salesOrderId)) {
+      const orders = await withFirstLines(
+        await dbHelper.saleOrderGetList({ orderIdList: [invoice.salesOrderId] }),
+        (id) => dbHelper.saleOrderDetailGetList({ orderIdList: [id] }),
+        (order, lines) => (order.orderDetailList = lines),
+      );
+      if (!orders) return false;
+      invoice.saleOrderList = orders;
+    }
+    return true;
+  },
+  insert: (dbHelper, invoice, isTaxApplied) => dbHelper.saleInvoiceInsert(invoice, isTaxApplied),
+  update: (dbHelper, invoice, options) => dbHelper.saleInvoiceUpdate(invoice, options),
+  sources(dbHelper, invoice) {
+    const sources = [];
+    if (invoice.saleQuoteList.length > 0) sources.push(quoteSources(dbHelper, [...invoice.saleQuoteList]));
+    if (invoice.saleOrderList.length > 0) sources.push(orderSources(dbHelper, [...invoice.saleOrderList]));
+    return sources;
+  },
+  unitFixingLines(invoice) {
+    // The first source order decides when there is one, else the first source quote.
+    const order = invoice.saleOrderList[0];
+    return (order ? order.orderDetailList : invoice.saleQuoteList[0]?.quoteDetailList) ?? [];
+  },
+};
+
+export class SaleInvoiceEditorState extends DocumentEditorState<SaleInvoiceShapes> {
+  constructor(invoice: SaleInvoice, mode: SaleInvoiceEditorMode) {
+    super(saleInvoiceKind, invoice, mode);
+  }
+
+  /** The invoice being written (the core's `document`). */
+  get invoice(): SaleInvoice {
+    return this.document;
+  }
+
+  set invoice(invoice: SaleInvoice) {
+    this.document = invoice;
+  }
+}
