@@ -19,7 +19,7 @@ import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { categoryNameError, taxPercentageError } from './categoryForm.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 import { fixedText, plainNumberText } from './productDisplay.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductTypeAddView } from './ProductTypeAddView.tsx';

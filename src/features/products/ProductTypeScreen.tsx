@@ -30,7 +30,7 @@ import type { ProductType } from '../../models/productTypeModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';

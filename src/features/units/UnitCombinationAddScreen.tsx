@@ -26,7 +26,7 @@ import { fixedText } from '../products/productDisplay.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { readMeasurement } from './unitTexts.ts';
 import { UnitScreen } from './UnitScreen.tsx';
-import './shared.css';
+import '../../ui/rowsAndForms.css';
 import './units.css';
 
 export class UnitCombinationAddScreen extends BaseRoute {

@@ -21,9 +21,9 @@ import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { loadSaleInvoiceForPrint } from '../../saleInvoices/list/saleInvoicePrintShare.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { messageTextOf, openAccountContact, type ContactAction } from '../contactActions.ts';
 import { AccountDetailView } from './AccountDetailView.tsx';
 import { loadAccountDetail } from './accountDetailLoad.ts';
@@ -148,7 +148,8 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
 
   viewAllQuotes = () => this.push(laterScreens.salesQuoteScreen(this.account), 'viewAllQuotes');
   viewAllOrders = () => this.push(laterScreens.saleOrderScreen(this.account), 'viewAllOrders');
-  viewAllSaleInvoices = () => this.push(laterScreens.saleInvoiceScreen(this.account), 'viewAllSaleInvoices');
+  viewAllSaleInvoices = () =>
+    this.push(saleInvoiceRoutes.saleInvoiceScreen(this.account), 'viewAllSaleInvoices');
   viewAllPurchaseInvoices = () =>
     this.push(laterScreens.purchaseInvoiceScreen(this.account), 'viewAllPurchaseInvoices');
   viewAllPayments = () => this.push(paymentRoutes.paymentScreen(this.account), 'viewAllPayments');
@@ -161,7 +162,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     const screens: Record<RecentDocument['kind'], () => Promise<unknown>> = {
       quote: () => laterScreens.salesQuoteDetailScreen(document.record as SaleQuote),
       order: () => laterScreens.saleOrderDetailScreen(document.record as SaleOrder),
-      saleInvoice: () => laterScreens.saleInvoiceDetailScreen(document.record as SaleInvoice),
+      saleInvoice: () => saleInvoiceRoutes.saleInvoiceDetailScreen(document.record as SaleInvoice),
       purchaseInvoice: () => laterScreens.purchaseInvoiceDetailScreen(document.record as PurchaseInvoice),
     };
     return this.push(screens[document.kind](), 'openDocument');
@@ -215,7 +216,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   /** The account page reads no returned goods of a sale invoice, so it prints none. */
   async _saleInvoicePrintOrShare(invoice: SaleInvoice, print: PrintValue): Promise<string | null> {
     try {
-      await loadSaleInvoiceForPrint(this.dbHelper, invoice);
+      await saleInvoiceRoutes.loadSaleInvoiceForPrint(this.dbHelper, invoice);
       return await this.output(print, () => this.br.generateSaleInvoiceHtml(invoice, print, '', 0, 0));
     } catch (error) {
       debugLog(`Exception - ${FILE} - _saleInvoicePrintOrShare(): ${errorText(error)}`);
@@ -274,7 +275,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     try {
       const invoice = await this.br.generateInvoiceFromOrder(order, this.dbHelper);
       invoice.salesOrderId = order.id;
-      void this.navigator.push(await laterScreens.saleInvoiceAddSreen(invoice, 2), {
+      void this.navigator.push(await saleInvoiceRoutes.saleInvoiceAddSreen(invoice, 2), {
         transition: 'fromRight',
       });
     } catch (error) {

@@ -18,7 +18,7 @@ import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { ListScreenState } from '../../../ui/listScreenState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
-import { completeAccountTotals, type AccountRole } from '../accountTotals.ts';
+import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
 import { openAccountDeleteDialog } from './AccountDeleteDialog.tsx';
 import { openAccountFilter } from './AccountFilter.tsx';
 import { AccountListView } from './AccountListView.tsx';

@@ -13,7 +13,7 @@ import type { Account } from '../../../models/accountModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { accountRoutes } from '../accountRoutes.ts';
-import { accountWithTotals } from '../accountTotals.ts';
+import { accountWithTotals } from '../../../rules/accountTotals.ts';
 
 export type AccountContactAction = 'sms' | 'whatsapp' | 'call' | 'email';
 

@@ -29,7 +29,7 @@ import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.t
 import { debugLog } from '../../../platform/debugLog.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
+import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { settleDocumentStatus } from '../documentStatus.ts';
 import { roundAmount } from './amountText.ts';
 import { openPaymentAddDialog } from './PaymentAddDialog.tsx';

@@ -27,7 +27,7 @@ import { printedDate } from '../../../rules/documents/printedValues.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
+import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import {
   addPaymentLine,
   addProducts,

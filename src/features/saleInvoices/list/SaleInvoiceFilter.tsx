@@ -24,8 +24,8 @@ import { FilterFrame, FilterPopup, FilterPopupState, resetFilterQuestion } from 
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
-import { ProductSelectDialog } from '../../products/ProductSelectDialog.tsx';
+import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
+import { productRoutes } from '../../products/productRoutes.ts';
 import './saleInvoiceList.css';
 
 /** The account picker's mode for active customers. */
@@ -153,7 +153,7 @@ export class _SaleInvoiceState extends FilterPopupState<SaleInvoiceSearch> {
   /** Opens the product picker; a tapped product becomes the one searched for. */
   async _selectProduct(): Promise<void> {
     try {
-      const picker = new ProductSelectDialog(FILTER_PRODUCT_MODE, [], (products) => {
+      const picker = await productRoutes.productSelectDialog(FILTER_PRODUCT_MODE, [], (products) => {
         if (products[0]) this.selectedProduct = products[0];
       });
       await this.navigator.push(picker, { transition: 'fromRight' });

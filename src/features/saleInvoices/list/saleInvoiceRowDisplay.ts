@@ -15,7 +15,7 @@ import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
 import { fixedText } from '../../products/productDisplay.ts';
-import { kindText } from '../../products/inventoryKind.ts';
+import { kindText } from '../../../rules/inventoryKind.ts';
 
 const names = global.systemFlagNameList;
 
