@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import tessavo from './scripts/lint/layerBoundaries.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', '.tmp', 'test-results'] },
@@ -18,6 +19,13 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // models, db, rules, platform and ui import nothing from app or features; an area reaches another
+    // only through its routes module.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { tessavo },
+    rules: { 'tessavo/layer-boundaries': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],

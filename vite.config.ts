@@ -3,7 +3,12 @@ import react from '@vitejs/plugin-react';
 import { resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 
-export default defineConfig({
+/**
+ * `vite build` writes the app `npm start` serves into dist/. `vite build --mode e2e` writes the test
+ * build into dist-e2e/: the same app, plus the handle on `window` that the browser tests and the
+ * benchmark drive it through (src/app/testHooks.ts), which the app itself never ships.
+ */
+export default defineConfig(({ mode }) => ({
   // Relative paths, so the built app runs from any folder of a web server.
   base: './',
   plugins: [react(), serviceWorker()],
@@ -17,8 +22,9 @@ export default defineConfig({
     target: 'es2022',
     // public/assets holds the shipped database and language files; the bundles go elsewhere.
     assetsDir: 'static',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     chunkSizeWarningLimit: 1500,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

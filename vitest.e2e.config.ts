@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: the built app (dist/) in headless Chromium on a phone-sized, touch viewport.
+// Browser tests: the test build (dist-e2e/, and dist/ for the tests of what npm start serves), served
+// as npm start serves it, in headless Chromium on a phone-sized, touch viewport.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],

@@ -175,7 +175,7 @@ async function openAccount(id: number): Promise<void> {
   const made = page.evaluateHandle(async (accountId) => {
     const T = window.__tessavo!;
     const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
-    const { accountWithTotals } = (await T.load('features/accounts/accountTotals.ts')) as {
+    const { accountWithTotals } = (await T.load('rules/accountTotals.ts')) as {
       accountWithTotals: (helper: unknown, account: unknown) => Promise<unknown>;
     };
     const { AccountDetailScreen } = (await T.load('features/accounts/detail/AccountDetailScreen.tsx')) as {

@@ -9,7 +9,7 @@ import { resolvePassphrase } from '../scripts/lib/passphrase.ts';
 import { stockSqlcipherRead } from '../test/stockSqlcipher.ts';
 import { bootStatus, bootText, launchBrowser, phoneContext, SPLASH_STATUS } from './support/browser.ts';
 import { distDir } from './support/globalSetup.ts';
-import { serveFolder } from '../scripts/lib/staticServer.ts';
+import { serveBuild } from '../scripts/lib/appServer.ts';
 
 const passphrase = resolvePassphrase();
 const shots = join(import.meta.dirname, '..', 'test-results');
@@ -202,11 +202,11 @@ describe('the database in the browser', () => {
   });
 
   it('starts with no network after the first visit', async () => {
-    const server = await serveFolder(distDir);
+    const server = await serveBuild(distDir);
     const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
-      await page.goto(`${server.url}?e2e`);
+      await page.goto(server.url);
       expect(await bootStatus(page)).toBe('ready');
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
@@ -219,7 +219,7 @@ describe('the database in the browser', () => {
     }
 
     const offline = await context.newPage();
-    await offline.goto(`${server.url}?e2e`);
+    await offline.goto(server.url);
     expect(await bootStatus(offline)).toBe('ready');
     expect(
       await sql(offline, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['offlineProbe']),

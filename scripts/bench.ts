@@ -11,8 +11,9 @@
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
  *                    [--exclusive] [--dist dist-bench] [--build]
  *
- * --dist serves (and --build builds into) that folder instead of dist, so the benchmark need not
- * share a build with anyone. --screen-runs 0 leaves the screen cases out.
+ * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
+ * --build builds into) that folder instead of dist-e2e, so the benchmark need not share a build with
+ * anyone. --screen-runs 0 leaves the screen cases out.
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
  * cost of starting each read transaction. Only a measurement: the app cannot use that mode, because
@@ -34,7 +35,7 @@ import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
 import { launchPhoneProfile } from './lib/chromium.ts';
 import { buildDemoDatabase } from './lib/demoData.ts';
 import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
-import { serveFolder } from './lib/staticServer.ts';
+import { serveBuild, TEST_BUILD } from './lib/appServer.ts';
 
 const RUNS = 3;
 type Times = WorkloadTimes & { open: number };
@@ -76,7 +77,7 @@ async function nodeRun(): Promise<Times> {
 }
 
 async function browserRuns(): Promise<Times[]> {
-  const server = await serveFolder(distDir);
+  const server = await serveBuild(distDir);
   try {
     const results: Times[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -84,7 +85,7 @@ async function browserRuns(): Promise<Times[]> {
       const profile = await launchPhoneProfile();
       try {
         const { page } = profile;
-        await page.goto(`${server.url}?e2e`);
+        await page.goto(server.url);
         await page.waitForSelector('[role=status][data-status="ready"]', { timeout: 60_000 });
         const times = await page.evaluate(async (source) => {
           // The workload's source may call the bundler's name helper; give it one.
@@ -153,14 +154,14 @@ const deep = Math.round(option('deep', 2000));
 const withBrowser = !process.argv.includes('--node-only');
 const exclusive = process.argv.includes('--exclusive');
 const screenRuns = Math.round(option('screen-runs', 3, { zero: true }));
-const distName = textOption('dist', 'dist');
+const distName = textOption('dist', TEST_BUILD);
 const distDir = resolve(projectRoot, distName);
 if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a folder of the project.');
 
 if (!existsSync(join(distDir, 'index.html')) || process.argv.includes('--build')) {
   const steps: string[][] = [
     ['npm', 'run', '--silent', 'build:db'],
-    ['npx', 'vite', 'build', '--outDir', distName, '--emptyOutDir'],
+    ['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', distName, '--emptyOutDir'],
   ];
   for (const [command, ...args] of steps) {
     if (spawnSync(command!, args, { cwd: projectRoot, stdio: 'inherit' }).status !== 0) process.exit(1);

@@ -132,6 +132,7 @@ function test() {
     ['type check', 'typecheck'],
     ['lint', 'lint'],
     ['build', 'build'],
+    ['test build', 'build:e2e'],
     ['unit and integration tests', 'test:unit'],
     ['browser tests', 'test:e2e'],
   ];

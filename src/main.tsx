@@ -17,7 +17,6 @@ import {
   registerReminderScreens,
   registerServiceWorker,
 } from './app/splash/startUp.ts';
-import { exposeForBrowserTests } from './app/testHooks.ts';
 import { deviceLanguageCode, loadAppLanguage } from './app/texts.ts';
 
 // Ionic's scroll assist (on by default in a phone's browser) moves a tapped field above the keyboard
@@ -27,11 +26,13 @@ setupIonicReact({ mode: 'md', scrollAssist: false });
 
 /** The entry point: the device services, the first texts, then the app with its splash screen. */
 export async function main(): Promise<void> {
+  // Only the test build (`vite build --mode e2e`) has this branch; the app's own build drops it and
+  // with it every module the handle can load.
+  if (import.meta.env.MODE === 'e2e') (await import('./app/testHooks.ts')).exposeForBrowserTests();
   registerServiceWorker();
   installBrowserServices();
   registerReminderScreens();
   installDeviceDatabase();
-  exposeForBrowserTests();
   installPageLifecycle();
   installBackButton(appNavigator);
   void initNotifications();

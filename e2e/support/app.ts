@@ -10,8 +10,8 @@ import type { Browser, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { bootStatus, launchBrowser, phoneContext } from './browser.ts';
 
-/** The served app in its test mode (the page gets `window.__tessavo`). */
-export const appUrl = () => `${inject('appUrl')}?e2e`;
+/** The served test build (its page has `window.__tessavo`). */
+export const appUrl = () => inject('appUrl');
 
 /**
  * Opens the app and waits until the splash has opened its first screen (after its pause, with the

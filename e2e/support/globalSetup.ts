@@ -1,10 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { serveFolder } from '../../scripts/lib/staticServer.ts';
+import { APP_BUILD, serveBuild, TEST_BUILD } from '../../scripts/lib/appServer.ts';
+import { projectRoot } from '../../scripts/lib/passphrase.ts';
 
-// TESSAVO_DIST names another build folder, so several builds can be tested side by side.
-export const distDir = join(import.meta.dirname, '..', '..', process.env.TESSAVO_DIST ?? 'dist');
+// TESSAVO_DIST names another test build folder, so several builds can be tested side by side.
+export const distDir = join(projectRoot, process.env.TESSAVO_DIST ?? TEST_BUILD);
+/** The build `npm start` serves; the tests that use it drive the page only as a person does. */
+export const appBuildDir = join(projectRoot, process.env.TESSAVO_APP_DIST ?? APP_BUILD);
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,10 +16,17 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('Build the app first (npm run build); the browser tests run against dist/.');
+  const missing = [
+    [distDir, 'npm run build:e2e'],
+    [appBuildDir, 'npm run build'],
+  ].filter(([dir]) => !existsSync(join(dir!, 'index.html')));
+  if (missing.length) {
+    throw new Error(
+      `Build the app first (${missing.map(([, command]) => command).join(', ')}); the browser tests run against ${missing.map(([dir]) => dir).join(' and ')}.`,
+    );
   }
-  const server = await serveFolder(distDir);
+  // The test build, served by the same server `npm start` runs.
+  const server = await serveBuild(distDir);
   project.provide('appUrl', server.url);
   return () => server.close();
 }

@@ -12,7 +12,7 @@ import { benchCaseList, timeCases, type BenchCase, type BenchFixture, type CaseT
 import { runScreenCases, type ScreenCaseResult } from './benchScreens.ts';
 import { launchPhoneProfile } from './chromium.ts';
 import { projectRoot } from './passphrase.ts';
-import { serveFolder } from './staticServer.ts';
+import { serveBuild, TEST_BUILD } from './appServer.ts';
 
 export interface BrowserCaseResult {
   times: CaseTime[];
@@ -34,7 +34,7 @@ export interface BrowserCaseOptions {
   exclusive?: boolean;
   /** Then runs the screen cases in the same page, this many rounds after a cold one (0: none). */
   screenRuns?: number;
-  /** The built app to serve (dist unless told). */
+  /** The test build to serve (dist-e2e unless told). */
   dist?: string;
 }
 
@@ -49,10 +49,10 @@ export async function runBrowserCases(
   options: BrowserCaseOptions = {},
 ): Promise<BrowserCaseResult> {
   const site = join(workDir, 'site');
-  cpSync(options.dist ?? join(projectRoot, 'dist'), site, { recursive: true });
+  cpSync(options.dist ?? join(projectRoot, TEST_BUILD), site, { recursive: true });
   copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
 
-  const server = await serveFolder(site);
+  const server = await serveBuild(site);
   const profile = await launchPhoneProfile();
   try {
     const { page } = profile;
@@ -61,7 +61,7 @@ export async function runBrowserCases(
       if (message.text().startsWith('Exception')) failures.push(message.text());
     });
     page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
-    await page.goto(`${server.url}?e2e`);
+    await page.goto(server.url);
     await page.waitForSelector('[role=status][data-status="ready"]', { timeout: OPEN_TIMEOUT_MS });
 
     const result = await page.evaluate(

@@ -1,6 +1,7 @@
 /**
- * Browser tests and the benchmark drive the database of the running app through this handle; it is
- * there only when the page is opened with "?e2e" in its address.
+ * Browser tests and the benchmark drive the database of the running app through this handle. Only
+ * the test build (`vite build --mode e2e`, into dist-e2e/) loads this module; the build `npm start`
+ * serves has neither the handle nor the modules it can load.
  */
 import { getDatabase } from '../db/connection.ts';
 import { DBHelper } from '../db/dbHelper.ts';
@@ -56,7 +57,5 @@ declare global {
 }
 
 export function exposeForBrowserTests(): void {
-  if (new URLSearchParams(location.search).has('e2e')) {
-    window.__tessavo = { getDatabase, lastOpenResult, DBHelper, Business, load };
-  }
+  window.__tessavo = { getDatabase, lastOpenResult, DBHelper, Business, load };
 }

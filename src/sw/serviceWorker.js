@@ -36,11 +36,17 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(
     (async () => {
       const cache = await caches.open(CACHE_NAME);
+      // A server may answer with `Vary: Origin` (Vite's preview does, for CORS); the cached copy is
+      // the same file whatever the origin, so the lookups ignore Vary, or they miss and an offline
+      // start finds nothing.
       if (request.mode === 'navigate') {
-        const page = await cache.match(INDEX_URL);
+        const page = await cache.match(INDEX_URL, { ignoreVary: true });
         if (page) return page;
       }
-      const cached = await cache.match(request, { ignoreSearch: request.mode === 'navigate' });
+      const cached = await cache.match(request, {
+        ignoreSearch: request.mode === 'navigate',
+        ignoreVary: true,
+      });
       return cached ?? fetch(request);
     })(),
   );

@@ -1,16 +1,19 @@
 /**
  * What each drawer entry opens, by the screen's class name. Each area adds its screen here when it is
- * built, as a loader, so the screens of an area are fetched only when first opened. A screen that has
- * no maker yet opens the `ComingSoonScreen`, made with the entry's route name so the drawer still
- * marks its entry there.
+ * built, through its routes module, so the screens of an area are fetched only when first opened. A
+ * screen that has no maker yet opens the `ComingSoonScreen`, made with the entry's route name so the
+ * drawer still marks its entry there.
  *
  * Example:
  *   PaymentScreen: () => paymentRoutes.paymentScreen(),
-  SaleInvoiceScreen: () => saleInvoiceRoutes.saleInvoiceScreen(),
  */
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
+import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
+import { productRoutes } from '../../features/products/productRoutes.ts';
 import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
+import { taxRoutes } from '../../features/taxes/taxRoutes.ts';
+import { unitRoutes } from '../../features/units/unitRoutes.ts';
 import { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { Base } from '../navigation/base.ts';
 import type { DrawerTarget } from './drawerEntries.ts';
@@ -18,29 +21,14 @@ import type { DrawerTarget } from './drawerEntries.ts';
 export type ScreenMaker = () => Base | Promise<Base>;
 
 export const drawerScreens: Record<string, ScreenMaker> = {
-  DashboardScreen: async () => {
-    const { DashboardScreen } = await import('../../features/dashboard/DashboardScreen.tsx');
-    return new DashboardScreen();
-  },
+  DashboardScreen: () => dashboardRoutes.dashboardScreen(),
   AccountScreen: () => accountRoutes.accountScreen(new AccountSearch(), true),
   PaymentScreen: () => paymentRoutes.paymentScreen(),
   SaleInvoiceScreen: () => saleInvoiceRoutes.saleInvoiceScreen(),
-  ProductScreen: async () => {
-    const { ProductScreen } = await import('../../features/products/ProductScreen.tsx');
-    return new ProductScreen();
-  },
-  ProductTypeScreen: async () => {
-    const { ProductTypeScreen } = await import('../../features/products/ProductTypeScreen.tsx');
-    return new ProductTypeScreen();
-  },
-  TaxScreen: async () => {
-    const { TaxScreen } = await import('../../features/taxes/TaxScreen.tsx');
-    return new TaxScreen();
-  },
-  UnitScreen: async () => {
-    const { UnitScreen } = await import('../../features/units/UnitScreen.tsx');
-    return new UnitScreen();
-  },
+  ProductScreen: () => productRoutes.productScreen(),
+  ProductTypeScreen: () => productRoutes.productTypeScreen(),
+  TaxScreen: () => taxRoutes.taxScreen(),
+  UnitScreen: () => unitRoutes.unitScreen(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();

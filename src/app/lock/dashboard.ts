@@ -1,7 +1,7 @@
 /** The home screen, loaded on demand so the shell's first paint does not carry it. */
+import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import type { Base } from '../navigation/base.ts';
 
-export async function makeDashboardScreen(): Promise<Base> {
-  const { DashboardScreen } = await import('../../features/dashboard/DashboardScreen.tsx');
-  return new DashboardScreen();
+export function makeDashboardScreen(): Promise<Base> {
+  return dashboardRoutes.dashboardScreen();
 }

@@ -50,7 +50,7 @@ async function accountScreen(dbHelper: DBHelper, id: number): Promise<Base | und
   }
   const maker = reminderScreens.accountDetail;
   if (!maker) return undefined;
-  const { accountWithTotals } = await import('../../features/accounts/accountTotals.ts');
+  const { accountWithTotals } = await import('../../rules/accountTotals.ts');
   const withTotals = await accountWithTotals(dbHelper, account);
   if (!withTotals) throw new Error('The totals of the account could not be read.');
   return maker(withTotals);

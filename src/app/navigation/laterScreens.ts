@@ -1,19 +1,18 @@
 /**
- * Screens of other areas that built screens open (an account's invoices, a payment's document, the
- * period picker), so that callers are written once. An area not built yet gives the shell's "not
- * available yet" screen under the route name the real screen will carry; when it lands, its entries
- * here make the real screen instead, and the callers do not change.
+ * Screens of areas not built yet that built screens open (an account's quotes, a payment's purchase
+ * invoice, the period picker): each gives the shell's "not available yet" screen under the route name
+ * the real screen will carry. A built area's screens are opened through its routes module
+ * (src/features/<area>/<area>Routes.ts); when an area lands, its entries leave this list and the
+ * callers switch to its routes module.
  *
  * Example:
- *   await this.navigator.push(await laterScreens.saleInvoiceScreen(account), { transition: 'fromRight' });
+ *   await this.navigator.push(await laterScreens.salesQuoteScreen(account), { transition: 'fromRight' });
  */
 import type { Account } from '../../models/accountModel.ts';
 import type { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
-import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../models/salesQuotesModel.ts';
-import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
 import type { Base } from './base.ts';
 
 async function notYet(routeName: string, titleKey: string): Promise<Base> {
@@ -26,11 +25,6 @@ async function notYet(routeName: string, titleKey: string): Promise<Base> {
 /* The parameters are those of the real screens, kept so that callers are written once. */
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const laterScreens = {
-  saleInvoiceScreen: (account?: Account): Promise<Base> => saleInvoiceRoutes.saleInvoiceScreen(account),
-  saleInvoiceDetailScreen: (invoice: SaleInvoice): Promise<Base> =>
-    saleInvoiceRoutes.saleInvoiceDetailScreen(invoice),
-  saleInvoiceAddSreen: (invoice: SaleInvoice, mode?: number): Promise<Base> =>
-    saleInvoiceRoutes.saleInvoiceAddSreen(invoice, mode),
   salesQuoteScreen: (account?: Account): Promise<Base> => notYet('SalesQuoteScreen', 'sal_quote'),
   salesQuoteDetailScreen: (quote: SaleQuote, from?: number): Promise<Base> =>
     notYet('SalesQuoteDetailScreen', 'sal_quote'),

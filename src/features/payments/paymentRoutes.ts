@@ -37,6 +37,9 @@ export interface PaymentAddDialogArgs {
   paymentDetail?: PaymentDetail;
 }
 
+/** Whether an outstanding amount, written with the shown decimals, is nothing: the documents' lists ask. */
+export { isSettled } from './documentStatus.ts';
+
 export const paymentRoutes = {
   async paymentAddScreen(args: PaymentAddScreenArgs): Promise<Base> {
     const { PaymentAddScreen } = await import('./editor/PaymentAddScreen.tsx');

@@ -20,7 +20,7 @@ import { debugLog } from '../../platform/debugLog.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { SearchToolbar } from '../../ui/SearchToolbar.tsx';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
 import './products.css';
 

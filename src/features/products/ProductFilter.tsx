@@ -16,7 +16,7 @@ import { t } from '../../app/texts.ts';
 import { ProductSearch } from '../../models/productSearchModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { FilterPopup, FilterPopupState, type FilterPopupOptions } from '../../ui/FilterPopup.tsx';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 import './products.css';
 
 const FILTER_TITLE = ['lbl_search_product', 'lbl_search_service', 'lbl_search_both'] as const;

@@ -20,7 +20,7 @@ import { AddButton, FilterButton } from '../../ui/AppBarButtons.tsx';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { PagedList } from '../../ui/PagedList.tsx';
 import { PagedListModel } from '../../ui/pagedListModel.ts';
-import { kindText, type KindKeys } from './inventoryKind.ts';
+import { kindText, type KindKeys } from '../../rules/inventoryKind.ts';
 import { productCodePart, productPriceText } from '../../rules/productTexts.ts';
 import { openProductFilter } from './ProductFilter.tsx';
 import { productUseCount } from './productInUse.ts';

@@ -20,7 +20,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../app/texts.ts';
 import type { Product } from '../../models/productModel.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
-import { kindText, type KindKeys } from './inventoryKind.ts';
+import { kindText, type KindKeys } from '../../rules/inventoryKind.ts';
 import type { _ProductSelectDialogState } from './ProductSelectDialog.tsx';
 import './products.css';
 

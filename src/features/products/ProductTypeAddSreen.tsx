@@ -18,7 +18,7 @@ import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { categoryNameError, taxPercentageError } from './categoryForm.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 import { percentText, plainNumberText } from '../../rules/amounts.ts';
 import { productRoutes } from './productRoutes.ts';
 import { ProductTypeAddView } from './ProductTypeAddView.tsx';

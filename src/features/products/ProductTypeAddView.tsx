@@ -9,7 +9,7 @@ import { t } from '../../app/texts.ts';
 import { PickerField } from '../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 import type { _ProductTypeAddSreenState } from './ProductTypeAddSreen.tsx';
 import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';

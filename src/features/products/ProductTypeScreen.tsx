@@ -29,7 +29,7 @@ import { t } from '../../app/texts.ts';
 import type { ProductType } from '../../models/productTypeModel.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';

@@ -5,7 +5,7 @@
 import { t } from '../../app/texts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
-import { kindText } from './inventoryKind.ts';
+import { kindText } from '../../rules/inventoryKind.ts';
 
 /** The name: required (blanks alone do not count), letters only, and not taken by another category. */
 export function categoryNameError(br: BusinessRule, text: string, nameExists: boolean): string | undefined {

@@ -1,5 +1,5 @@
 /** The texts of the category list, editor and picker, by what the business deals in. */
-import type { KindKeys } from './inventoryKind.ts';
+import type { KindKeys } from '../../rules/inventoryKind.ts';
 
 export const CATEGORY_TEXTS = {
   listTitle: ['tle_product_cat', 'tle_service_cat', 'tle_both_cat'],

@@ -1,6 +1,7 @@
 /**
- * The screens of other parts of this area that the lists and pickers open, each loaded when first
- * needed (the product editor and the percentage picker are sizeable, and the list screens stay light).
+ * The screens and pickers of the products area that its own lists and other areas open, each loaded
+ * when first needed (the product editor and the percentage picker are sizeable, and the list screens
+ * stay light).
  * Tests of a screen that opens the product editor may put a stand-in maker in `productRoutes`.
  *
  * Example:
@@ -10,8 +11,21 @@ import type { Base } from '../../app/navigation/base.ts';
 import type { StateCore } from '../../app/stateCore.ts';
 import type { Product } from '../../models/productModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
+import type { Unit } from '../../models/unitModel.ts';
 
 export const productRoutes = {
+  /** The product list. */
+  async productScreen(): Promise<Base> {
+    const { ProductScreen } = await import('./ProductScreen.tsx');
+    return new ProductScreen();
+  },
+
+  /** The category list. */
+  async productTypeScreen(): Promise<Base> {
+    const { ProductTypeScreen } = await import('./ProductTypeScreen.tsx');
+    return new ProductTypeScreen();
+  },
+
   /** The product editor: mode 0 gives way to the product list after a save, mode 1 closes with the product. */
   async productAddSreen(product: Product, mode: number): Promise<Base> {
     const { ProductAddSreen } = await import('./editor/ProductAddSreen.tsx');
@@ -22,5 +36,36 @@ export const productRoutes = {
   async pickTaxPercentage(owner: StateCore, percentages: TaxMasterPercentage[]): Promise<number | undefined> {
     const { openSelectTaxPercentageDialog } = await import('./pickers/SelectTaxPercentageDialog.tsx');
     return openSelectTaxPercentageDialog(owner, percentages);
+  },
+
+  /** The percentage picker offering the seed percentages of one tax master out of `all`. */
+  async pickTaxMasterPercentage(
+    owner: StateCore,
+    all: readonly TaxMasterPercentage[],
+    taxId: number | undefined,
+  ): Promise<number | undefined> {
+    const { openSelectTaxPercentageDialog, taxPercentagesOf } = await import(
+      './pickers/SelectTaxPercentageDialog.tsx'
+    );
+    return openSelectTaxPercentageDialog(owner, taxPercentagesOf(all, taxId));
+  },
+
+  /**
+   * The product picker page: mode 0 ticks several at once (the documents' mode), mode 1 takes one
+   * by a tap; `excluded` are left out, and `onSelect` gets the chosen products.
+   */
+  async productSelectDialog(
+    mode: number,
+    excluded: readonly Product[],
+    onSelect: (products: Product[]) => void,
+  ): Promise<Base> {
+    const { ProductSelectDialog } = await import('./ProductSelectDialog.tsx');
+    return new ProductSelectDialog(mode, excluded, onSelect);
+  },
+
+  /** The unit picker: the units with the chosen one marked, or nothing when dismissed. */
+  async selectUnit(owner: StateCore, units: Unit[]): Promise<Unit[] | undefined> {
+    const { openSelectUnitDialog } = await import('./pickers/SelectUnitDialog.tsx');
+    return openSelectUnitDialog(owner, units);
   },
 };

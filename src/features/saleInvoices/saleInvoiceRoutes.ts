@@ -7,6 +7,7 @@
  *   await this.navigator.push(await saleInvoiceRoutes.saleInvoiceAddSreen(invoice, 1), { transition: 'fromRight' });
  */
 import type { Base } from '../../app/navigation/base.ts';
+import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 
@@ -27,5 +28,14 @@ export const saleInvoiceRoutes = {
   async saleInvoiceDetailScreen(invoice: SaleInvoice): Promise<Base> {
     const { SaleInvoiceDetailScreen } = await import('./detail/SaleInvoiceDetailScreen.tsx');
     return new SaleInvoiceDetailScreen(invoice);
+  },
+
+  /**
+   * Fills the invoice with what its print needs (account, lines, taxes, line taxes); throws when a
+   * read fails.
+   */
+  async loadSaleInvoiceForPrint(dbHelper: DBHelper, invoice: SaleInvoice): Promise<void> {
+    const { loadSaleInvoiceForPrint } = await import('./list/saleInvoicePrintShare.ts');
+    return loadSaleInvoiceForPrint(dbHelper, invoice);
   },
 };

@@ -19,14 +19,11 @@ import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.
 import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { TextField } from '../../ui/TextField.tsx';
-import {
-  openSelectTaxPercentageDialog,
-  taxPercentagesOf,
-} from '../products/pickers/SelectTaxPercentageDialog.tsx';
+import { productRoutes } from '../products/productRoutes.ts';
 import { percentText, plainNumberText } from '../../rules/amounts.ts';
-import { DescriptionField } from '../units/DescriptionField.tsx';
+import { DescriptionField } from '../../ui/DescriptionField.tsx';
 import { TaxScreen } from './TaxScreen.tsx';
-import '../units/shared.css';
+import '../../ui/rowsAndForms.css';
 import './taxes.css';
 
 export class TaxAddScreen extends BaseRoute {
@@ -127,10 +124,7 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
         if (!all) throw new Error('The seed percentages could not be read.');
         this.percentages = all;
       }
-      const value = await openSelectTaxPercentageDialog(
-        this,
-        taxPercentagesOf(this.percentages, this.tax.id),
-      );
+      const value = await productRoutes.pickTaxMasterPercentage(this, this.percentages, this.tax.id);
       if (value === undefined) return;
       this.setState(() => (this.percentageText = plainNumberText(value)));
     });

@@ -5,7 +5,7 @@
  * Pull down to read the list again. The back button goes to the home screen.
  *
  * Example (the drawer entry):
- *   TaxScreen: async () => new (await import('../../features/taxes/TaxScreen.tsx')).TaxScreen(),
+ *   TaxScreen: () => taxRoutes.taxScreen(),
  */
 import {
   IonCard,
@@ -28,7 +28,7 @@ import { percentText } from '../../rules/amounts.ts';
 import { RowMenu } from '../../ui/RowMenu.tsx';
 import { percentIcon } from './percentIcon.ts';
 import { TaxAddScreen } from './TaxAddScreen.tsx';
-import '../units/shared.css';
+import '../../ui/rowsAndForms.css';
 import './taxes.css';
 
 export class TaxScreen extends BaseRoute {

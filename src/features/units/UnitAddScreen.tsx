@@ -18,10 +18,10 @@ import { Unit } from '../../models/unitModel.ts';
 import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { FocusRequests, TextField } from '../../ui/TextField.tsx';
-import { DescriptionField } from './DescriptionField.tsx';
+import { DescriptionField } from '../../ui/DescriptionField.tsx';
 import { capitalsOnly, lettersOnly } from './unitTexts.ts';
 import { UnitScreen } from './UnitScreen.tsx';
-import './shared.css';
+import '../../ui/rowsAndForms.css';
 import './units.css';
 
 export class UnitAddScreen extends BaseRoute {

@@ -25,7 +25,7 @@ import { amountText } from '../../rules/amounts.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { readMeasurement } from './unitTexts.ts';
 import { UnitScreen } from './UnitScreen.tsx';
-import './shared.css';
+import '../../ui/rowsAndForms.css';
 import './units.css';
 
 export class UnitCombinationAddScreen extends BaseRoute {

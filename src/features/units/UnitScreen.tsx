@@ -6,7 +6,7 @@
  * Pull down to read the list again; the back button goes to the home screen.
  *
  * Example (the drawer entry):
- *   UnitScreen: async () => new (await import('../../features/units/UnitScreen.tsx')).UnitScreen(),
+ *   UnitScreen: () => unitRoutes.unitScreen(),
  */
 import { ListLoading } from '../../ui/PagedList.tsx';
 import {
@@ -35,7 +35,7 @@ import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { UnitAddScreen } from './UnitAddScreen.tsx';
 import { UnitCombinationAddScreen } from './UnitCombinationAddScreen.tsx';
 import { deleteCombinationQuestion, measurementText } from './unitTexts.ts';
-import './shared.css';
+import '../../ui/rowsAndForms.css';
 import './units.css';
 
 export class UnitScreen extends BaseRoute {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { addRow } from '../../../db/families/accountsTestData.ts';
 import { orderHeader, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
+import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { paymentReference } from './accountDetailTexts.ts';
 import { figureSections } from './AccountFiguresTab.tsx';
 import {
@@ -431,15 +431,15 @@ describe('printing and sharing from the rows', () => {
     await fixture.helper.saleOrderInsert(order, false);
     const page = await openPage(fixture, customer);
     const opened: [SaleInvoice, number | undefined][] = [];
-    const real = laterScreens.saleInvoiceAddSreen;
-    laterScreens.saleInvoiceAddSreen = (invoice, mode) => {
+    const real = saleInvoiceRoutes.saleInvoiceAddSreen;
+    saleInvoiceRoutes.saleInvoiceAddSreen = (invoice, mode) => {
       opened.push([invoice, mode]);
       return real(invoice, mode);
     };
     try {
       await page.onGenerateInvoicePressed(page.saleOrderList[0]!);
     } finally {
-      laterScreens.saleInvoiceAddSreen = real;
+      saleInvoiceRoutes.saleInvoiceAddSreen = real;
     }
     expect(opened.map(([invoice, mode]) => [invoice.salesOrderId, mode])).toEqual([[order.id, 2]]);
     await expect.poll(() => fixture.navigator.top?.routeName).toBe('SaleInvoiceAddSreen');

@@ -21,8 +21,8 @@ import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { loadSaleInvoiceForPrint } from '../../saleInvoices/list/saleInvoicePrintShare.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { messageTextOf, openAccountContact, type ContactAction } from '../contactActions.ts';
 import { AccountDetailView } from './AccountDetailView.tsx';
 import { loadAccountDetail } from './accountDetailLoad.ts';
@@ -150,7 +150,8 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
 
   viewAllQuotes = () => this.push(laterScreens.salesQuoteScreen(this.account), 'viewAllQuotes');
   viewAllOrders = () => this.push(laterScreens.saleOrderScreen(this.account), 'viewAllOrders');
-  viewAllSaleInvoices = () => this.push(laterScreens.saleInvoiceScreen(this.account), 'viewAllSaleInvoices');
+  viewAllSaleInvoices = () =>
+    this.push(saleInvoiceRoutes.saleInvoiceScreen(this.account), 'viewAllSaleInvoices');
   viewAllPurchaseInvoices = () =>
     this.push(laterScreens.purchaseInvoiceScreen(this.account), 'viewAllPurchaseInvoices');
   viewAllPayments = () => this.push(paymentRoutes.paymentScreen(this.account), 'viewAllPayments');
@@ -163,7 +164,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     const screens: Record<RecentDocument['kind'], () => Promise<unknown>> = {
       quote: () => laterScreens.salesQuoteDetailScreen(document.record as SaleQuote),
       order: () => laterScreens.saleOrderDetailScreen(document.record as SaleOrder),
-      saleInvoice: () => laterScreens.saleInvoiceDetailScreen(document.record as SaleInvoice),
+      saleInvoice: () => saleInvoiceRoutes.saleInvoiceDetailScreen(document.record as SaleInvoice),
       purchaseInvoice: () => laterScreens.purchaseInvoiceDetailScreen(document.record as PurchaseInvoice),
     };
     return this.push(screens[document.kind](), 'openDocument');
@@ -232,7 +233,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     return this.output(
       '_saleInvoicePrintOrShare',
       print,
-      () => loadSaleInvoiceForPrint(this.dbHelper, invoice),
+      () => saleInvoiceRoutes.loadSaleInvoiceForPrint(this.dbHelper, invoice),
       () => this.br.generateSaleInvoiceHtml(invoice, print, '', 0, 0),
     );
   }
@@ -292,7 +293,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
       async () => {
         const invoice = await this.br.generateInvoiceFromOrder(order, this.dbHelper);
         invoice.salesOrderId = order.id;
-        void this.navigator.push(await laterScreens.saleInvoiceAddSreen(invoice, 2), {
+        void this.navigator.push(await saleInvoiceRoutes.saleInvoiceAddSreen(invoice, 2), {
           transition: 'fromRight',
         });
       },

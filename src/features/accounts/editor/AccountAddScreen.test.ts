@@ -15,7 +15,7 @@ import {
   topRoute,
   type Fixture,
 } from './accountEditorTestKit.ts';
-import type { DatePickerDialogState } from './DatePickerDialog.tsx';
+import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 
 const kit = accountEditorKit();
 const SUPPLIERS_ON = { enablePurchaseAndSupplierModule: 'true', businessInventory: 'Product' };

@@ -40,7 +40,7 @@ import {
   type AccountTexts,
 } from './accountFields.ts';
 import { takeAccountPhoto } from './accountPhoto.ts';
-import { dayOf, openDatePicker } from './DatePickerDialog.tsx';
+import { dayOf, openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import './accountEditor.css';
 
 const names = global.systemFlagNameList;

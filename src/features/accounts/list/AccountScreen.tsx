@@ -17,7 +17,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
-import { completeAccountTotals, type AccountRole } from '../accountTotals.ts';
+import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
 import { openAccountDeleteDialog } from './AccountDeleteDialog.tsx';
 import { openAccountFilter } from './AccountFilter.tsx';
 import { AccountListView } from './AccountListView.tsx';

@@ -12,7 +12,7 @@ import { t } from '../../../app/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { accountRoutes } from '../accountRoutes.ts';
-import { accountWithTotals } from '../accountTotals.ts';
+import { accountWithTotals } from '../../../rules/accountTotals.ts';
 
 export type AccountContactAction = 'sms' | 'whatsapp' | 'call' | 'email';
 

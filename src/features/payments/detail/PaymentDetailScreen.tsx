@@ -21,7 +21,8 @@ import { amountText } from '../../../rules/amounts.ts';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { accountWithTotals } from '../../accounts/accountTotals.ts';
+import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
+import { accountWithTotals } from '../../../rules/accountTotals.ts';
 import { dateShown, paymentReference } from '../list/paymentDisplay.ts';
 import { printPaymentReceipt } from '../list/paymentReceipt.ts';
 import '../list/payments.css';
@@ -92,7 +93,7 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
       const invoices = await this.dbHelper.saleInvoiceGetList({
         invoiceIdList: [payment.paymentSaleInvoice.invoiceId],
       });
-      return invoices?.[0] ? laterScreens.saleInvoiceDetailScreen(invoices[0]) : undefined;
+      return invoices?.[0] ? saleInvoiceRoutes.saleInvoiceDetailScreen(invoices[0]) : undefined;
     }
     if (payment.paymentPurchaseInvoice.invoiceId !== undefined && payment.invoiceNumber !== undefined) {
       const invoices = await this.dbHelper.purchaseInvoiceGetList({

@@ -30,7 +30,7 @@ import { debugLog } from '../../../platform/debugLog.ts';
 import { roundAmount } from '../../../rules/amounts.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
+import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { settleDocumentStatus } from '../documentStatus.ts';
 import { openPaymentAddDialog } from './PaymentAddDialog.tsx';
 import { PaymentAddView } from './PaymentAddView.tsx';

@@ -11,7 +11,8 @@ import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { accountWithTotals } from '../../accounts/accountTotals.ts';
+import { accountWithTotals } from '../../../rules/accountTotals.ts';
+import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { paymentRoutes } from '../paymentRoutes.ts';
 import { closesEditor, type AfterSave } from './paymentEntry.ts';
 
@@ -30,7 +31,7 @@ function screenFor(owner: BaseState, after: AfterSave, payment: Payment, account
     case 'paymentList':
       return paymentRoutes.paymentScreen();
     case 'saleInvoiceList':
-      return laterScreens.saleInvoiceScreen();
+      return saleInvoiceRoutes.saleInvoiceScreen();
     case 'accountDetail':
       return accountPage(owner, payment, account);
     case 'dashboard':

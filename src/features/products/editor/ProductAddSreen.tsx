@@ -19,7 +19,7 @@ import type { ProductType } from '../../../models/productTypeModel.ts';
 import { openPhotoOptions, takeEditorPhoto } from '../../../ui/photoSteps.ts';
 import { openModalChoice } from '../../../ui/ModalChoice.tsx';
 import { FocusRequests } from '../../../ui/TextField.tsx';
-import { kindKey, kindText } from '../inventoryKind.ts';
+import { kindKey, kindText } from '../../../rules/inventoryKind.ts';
 import { pickCategory, productListScreen } from './editorRoutes.ts';
 import { EDITOR_KEYS } from './productEditorTexts.ts';
 import { ProductEditorView } from './ProductEditorView.tsx';

@@ -9,7 +9,7 @@ import { withCurrency } from '../../../rules/amounts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { EditorPhoto } from '../../../ui/EditorPhoto.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
-import { kindText } from '../inventoryKind.ts';
+import { kindText } from '../../../rules/inventoryKind.ts';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { EDITOR_KEYS } from './productEditorTexts.ts';
 import type { _ProductAddSreenState } from './ProductAddSreen.tsx';

@@ -4,7 +4,7 @@
  * as a number and what its validators answer. Pure functions, so the page and its tests agree on them.
  */
 import { hasLetter } from '../../../rules/amounts.ts';
-import type { KindKeys } from '../inventoryKind.ts';
+import type { KindKeys } from '../../../rules/inventoryKind.ts';
 
 export const EDITOR_KEYS = {
   titleNew: ['tle_add_product', 'tle_add_service', 'tle_add_both'],

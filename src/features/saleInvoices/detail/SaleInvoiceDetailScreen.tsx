@@ -16,7 +16,7 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { accountWithTotals } from '../../accounts/accountTotals.ts';
+import { accountWithTotals } from '../../../rules/accountTotals.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
 import { emptyDetailData, loadInvoiceDetail, type InvoiceDetailData } from './invoiceDetailLoad.ts';
 import { printAttachment, previewAttachment, shareAttachment } from './invoiceAttachments.ts';

@@ -25,7 +25,7 @@ import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
+import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import {
   addPaymentLine,
   addProducts,

@@ -10,6 +10,7 @@ import type { StateCore } from '../../../app/stateCore.ts';
 import type { Product } from '../../../models/productModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
 import type { SaleInvoiceList } from '../../documents/editorCore/index.ts';
+import { productRoutes } from '../../products/productRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 
 export const editorRoutes = {
@@ -18,14 +19,12 @@ export const editorRoutes = {
     excluded: readonly Product[],
     onSelect: (products: Product[]) => void,
   ): Promise<Base> {
-    const { ProductSelectDialog } = await import('../../products/ProductSelectDialog.tsx');
-    return new ProductSelectDialog(0, excluded, onSelect);
+    return productRoutes.productSelectDialog(0, excluded, onSelect);
   },
 
   /** The unit picker: the units with the chosen one marked, or nothing when dismissed. */
   async selectUnit(owner: StateCore, units: Unit[]): Promise<Unit[] | undefined> {
-    const { openSelectUnitDialog } = await import('../../products/pickers/SelectUnitDialog.tsx');
-    return openSelectUnitDialog(owner, units);
+    return productRoutes.selectUnit(owner, units);
   },
 };
 

@@ -24,8 +24,8 @@ import { FilterFrame, FilterPopup, FilterPopupState, resetFilterQuestion } from 
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';
-import { ProductSelectDialog } from '../../products/ProductSelectDialog.tsx';
+import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
+import { productRoutes } from '../../products/productRoutes.ts';
 import './saleInvoiceList.css';
 
 /** The account picker's mode for active customers. */
@@ -150,7 +150,7 @@ export class _SaleInvoiceState extends FilterPopupState<SaleInvoiceSearch> {
   /** Opens the product picker; a tapped product becomes the one searched for. */
   _selectProduct(): Promise<void> {
     return this.handle('_selectProduct', async () => {
-      const picker = new ProductSelectDialog(FILTER_PRODUCT_MODE, [], (products) => {
+      const picker = await productRoutes.productSelectDialog(FILTER_PRODUCT_MODE, [], (products) => {
         if (products[0]) this.selectedProduct = products[0];
       });
       await this.navigator.push(picker, { transition: 'fromRight' });

@@ -15,7 +15,7 @@ import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import { decimalPlaces } from '../../../rules/amounts.ts';
-import { isSettled } from '../../payments/documentStatus.ts';
+import { isSettled } from '../../payments/paymentRoutes.ts';
 
 /** A list read that failed (the database layer answered nothing). */
 export class ReadFailed extends Error {}

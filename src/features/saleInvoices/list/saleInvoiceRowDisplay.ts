@@ -15,7 +15,7 @@ import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
-import { kindText } from '../../products/inventoryKind.ts';
+import { kindText } from '../../../rules/inventoryKind.ts';
 
 const names = global.systemFlagNameList;
 

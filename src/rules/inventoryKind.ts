@@ -7,9 +7,9 @@
  *   const TITLE: KindKeys = ['tle_products', 'tle_services', 'tle_both'];
  *   <IonTitle>{kindText(this.br, TITLE)}</IonTitle>
  */
-import { t } from '../../app/texts.ts';
-import { global } from '../../models/businessLayer/global.ts';
-import type { BusinessRule } from '../../rules/businessRule.ts';
+import { t } from '../app/texts.ts';
+import { global } from '../models/businessLayer/global.ts';
+import type { BusinessRule } from './businessRule.ts';
 
 /** The keys of one text: for products, for services, for both. */
 export type KindKeys = readonly [product: string, service: string, both: string];

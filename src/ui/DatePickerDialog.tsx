@@ -8,12 +8,13 @@
  */
 import { IonDatetime } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { DialogState } from '../../../app/baseState.ts';
-import { Base } from '../../../app/navigation/base.ts';
-import type { StateCore } from '../../../app/stateCore.ts';
-import { t } from '../../../app/texts.ts';
-import { formatDateOnly } from '../../../models/dateText.ts';
-import { DialogActions } from '../../../ui/DialogActions.tsx';
+import { DialogState } from '../app/baseState.ts';
+import { Base } from '../app/navigation/base.ts';
+import type { StateCore } from '../app/stateCore.ts';
+import { t } from '../app/texts.ts';
+import { formatDateOnly } from '../models/dateText.ts';
+import { DialogActions } from './DialogActions.tsx';
+import './DatePickerDialog.css';
 
 export interface DatePickerOptions {
   /** What is being picked, over the calendar. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { addPurchaseInvoice, addReturn, addSaleInvoice } from '../../db/families/accountsTestData.ts';
-import { Account } from '../../models/accountModel.ts';
-import { accountBalance } from './list/accountRowDisplay.ts';
-import { account, accountListKit, pay, refund } from './list/accountListTestKit.ts';
+import { addPurchaseInvoice, addReturn, addSaleInvoice } from '../db/families/accountsTestData.ts';
+import { Account } from '../models/accountModel.ts';
+import { accountBalance } from '../features/accounts/list/accountRowDisplay.ts';
+import { account, accountListKit, pay, refund } from '../features/accounts/list/accountListTestKit.ts';
 import { accountWithTotals } from './accountTotals.ts';
 
 const kit = accountListKit();

@@ -8,8 +8,8 @@
  *   const fresh = await accountWithTotals(this.dbHelper, row.account);
  *   if (fresh) await this.navigator.push(await accountRoutes.accountDetailScreen(fresh));
  */
-import type { DBHelper } from '../../db/dbHelper.ts';
-import type { Account } from '../../models/accountModel.ts';
+import type { DBHelper } from '../db/dbHelper.ts';
+import type { Account } from '../models/accountModel.ts';
 
 /** Whose totals an account is read with: its purchases and payments given, or its sales and receipts. */
 export type AccountRole = 'Customer' | 'Supplier';

@@ -6,9 +6,9 @@
  *   <DescriptionField id="unitDescription" rows={4} value={this.descriptionText}
  *     onChange={(text) => this.onDescriptionChanged(text)} />
  */
-import { t } from '../../app/texts.ts';
-import { TextField } from '../../ui/TextField.tsx';
-import './shared.css';
+import { t } from '../app/texts.ts';
+import { TextField } from './TextField.tsx';
+import './rowsAndForms.css';
 
 export function DescriptionField(props: {
   id: string;
