@@ -17,7 +17,7 @@ import {
   registerReminderScreens,
   registerServiceWorker,
 } from './app/splash/startUp.ts';
-import { deviceLanguageCode, loadAppLanguage } from './app/texts.ts';
+import { deviceLanguageCode, loadAppLanguage } from './rules/texts.ts';
 
 // Ionic's scroll assist (on by default in a phone's browser) moves a tapped field above the keyboard
 // by cancelling the tap and focusing the field itself, which swallows the click of read-only fields

@@ -2,7 +2,7 @@
  * Business rules that wrap services of the device: the fingerprint check, the preferences store, the
  * choice between an account's phone numbers, and the referrer code of the share-app text.
  */
-import { t } from '../app/texts.ts';
+import { t } from './texts.ts';
 import { global } from '../models/businessLayer/global.ts';
 import { BiometricsError, deviceBiometrics } from '../platform/biometrics.ts';
 import { choiceDialog } from '../platform/choiceDialog.ts';

@@ -7,7 +7,7 @@
  *   const TITLE: KindKeys = ['tle_products', 'tle_services', 'tle_both'];
  *   <IonTitle>{kindText(this.br, TITLE)}</IonTitle>
  */
-import { t } from '../app/texts.ts';
+import { t } from './texts.ts';
 import { global } from '../models/businessLayer/global.ts';
 import type { BusinessRule } from './businessRule.ts';
 

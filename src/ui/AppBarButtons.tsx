@@ -8,7 +8,7 @@
  */
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, filter } from 'ionicons/icons';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 
 export function AddButton({ onClick }: { onClick: () => void }) {
   return (

@@ -8,7 +8,7 @@
  */
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 
 export function ChipTabs(props: {
   /** The tabs' language keys, in order; a tab is chosen by its index. */

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { DialogState } from '../app/baseState.ts';
 import { Base } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 import { DialogActions } from './DialogActions.tsx';
 import { DialogFrame } from './DialogFrame.tsx';
 import './ui.css';

@@ -6,7 +6,7 @@
  *   <DescriptionField id="unitDescription" rows={4} value={this.descriptionText}
  *     onChange={(text) => this.onDescriptionChanged(text)} />
  */
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 import { TextField } from './TextField.tsx';
 import './rowsAndForms.css';
 

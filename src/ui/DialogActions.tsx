@@ -9,7 +9,7 @@
  *   />
  */
 import { IonButton } from '@ionic/react';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 import './ui.css';
 
 export interface DialogButton {

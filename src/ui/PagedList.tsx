@@ -24,7 +24,7 @@ import {
 } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 import type { PagedListModel } from './pagedListModel.ts';
 import './ui.css';
 

@@ -9,7 +9,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../app/stateCore.ts';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 
 export function ScreenAppBar({
   owner,

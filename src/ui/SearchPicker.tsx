@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../app/baseState.ts';
 import { BaseRoute } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 import { PagedList } from './PagedList.tsx';
 import { PagedListModel } from './pagedListModel.ts';
 import { ScreenAppBar } from './ScreenAppBar.tsx';

@@ -8,7 +8,7 @@
  */
 import { cameraOutline, closeCircleOutline, closeOutline, imagesOutline } from 'ionicons/icons';
 import type { StateCore } from '../app/stateCore.ts';
-import { t } from '../app/texts.ts';
+import { t } from '../rules/texts.ts';
 import { openActionSheet, type ActionSheetRow } from './ActionSheet.tsx';
 
 export type ImageAction = 'camera' | 'gallery' | 'remove' | 'cancel';

@@ -13,7 +13,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { MethodResult } from '../../models/businessLayer/methodResultModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import type { BaseState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { exitApp } from './appExit.ts';
 import { openStatusMessage } from './baseDialogs.tsx';
 import { connectivity } from './connectivity.ts';

@@ -6,7 +6,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { BaseState } from '../baseState.ts';
 import { CoreDialogState } from '../stateCore.ts';
 import { Base } from '../navigation/base.ts';

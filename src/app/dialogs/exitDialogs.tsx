@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { Base } from '../navigation/base.ts';
 import type { RouteOptions } from '../navigation/navigator.ts';
 import { CoreDialogState } from '../stateCore.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import './dialogs.css';
 
 /** Both questions close on a tap beside them. */

@@ -12,7 +12,7 @@ import { constructOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../navigation/base.ts';
 import { BaseRouteState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { DrawerAppBar } from './DrawerButton.tsx';
 import './drawer.css';
 

@@ -9,7 +9,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../stateCore.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { DrawerWidget } from './DrawerWidget.tsx';
 
 /** Opens the drawer over the owner's screen, marking the entry of the owner's route name. */

@@ -18,7 +18,7 @@ import { RATE_APP_LINK } from '../../rules/appConfig.ts';
 import { DialogState } from '../baseState.ts';
 import { Base } from '../navigation/base.ts';
 import type { AppRoute } from '../navigation/navigator.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { isCurrentEntry, visibleDrawerEntries, type DrawerEntry } from './drawerEntries.ts';
 import { makeDrawerScreen } from './drawerScreens.ts';
 import { linkOpener } from './linkOpener.ts';

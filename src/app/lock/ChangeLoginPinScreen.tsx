@@ -13,7 +13,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { DrawerAppBar } from '../drawer/DrawerButton.tsx';
 import { BaseRoute } from '../navigation/base.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { makeDashboardScreen } from './dashboard.ts';
 import { LockScreen } from './LockScreen.tsx';
 import { checkSecurityPin, storePin } from './pinCheck.ts';

@@ -11,7 +11,7 @@ import { fingerPrint } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DialogState } from '../baseState.ts';
 import { Base } from '../navigation/base.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import '../dialogs/dialogs.css';
 import './lock.css';
 

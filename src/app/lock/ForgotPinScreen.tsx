@@ -12,7 +12,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute } from '../navigation/base.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import './lock.css';
 
 const CODE_LENGTH = 6;

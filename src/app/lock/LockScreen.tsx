@@ -17,7 +17,7 @@ import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute, type Base } from '../navigation/base.ts';
 import { shellScreens } from '../navigation/shellScreens.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { makeDashboardScreen } from './dashboard.ts';
 import { checkSecurityPin } from './pinCheck.ts';
 import { Keypad, PinBoxes } from './PinPad.tsx';

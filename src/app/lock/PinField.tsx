@@ -10,7 +10,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 
 export interface FocusRequest {
   name: string;

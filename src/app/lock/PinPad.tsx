@@ -8,7 +8,7 @@
  */
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { backspaceOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 
 export function PinBoxes({ digits, showDigits }: { digits: readonly string[]; showDigits: boolean }) {
   return (

@@ -15,7 +15,7 @@ import { contractOutline, documentTextOutline, expandOutline } from 'ionicons/ic
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute } from '../navigation/base.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import './preview.css';
 
 /** The width the sheet is laid out at: A4 with its padding, border and margins, at 96 dpi. */

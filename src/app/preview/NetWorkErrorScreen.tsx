@@ -13,7 +13,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { wifiOff } from '../dialogs/statusIcons.ts';
 import { BaseRoute } from '../navigation/base.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import './preview.css';
 
 export class NetWorkErrorScreen extends BaseRoute {

@@ -7,7 +7,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { TextField } from '../../ui/TextField.tsx';
 import { useStoredImage } from '../../ui/useStoredImage.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import { businessNameChars, gstChars } from './registrationFields.ts';
 import type { _RegistrationBusinessDetailsScreenState } from './RegistrationBusinessDetailsScreen.tsx';

@@ -11,7 +11,7 @@ import { checkmarkCircleOutline, documentTextOutline, shieldCheckmarkOutline } f
 import type { ReactNode, TouchEvent } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
 import { BaseRouteState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { RegistrationAskPermissionsScreen } from './RegistrationAskPermissionsScreen.tsx';
 import { openNextStep, RegistrationScreen } from './registrationFlow.ts';
 import './registration.css';

@@ -11,7 +11,7 @@ import { callOutline, cameraOutline, peopleOutline, serverOutline } from 'ionico
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
 import { BaseRouteState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { devicePermissions, type PermissionName, type PermissionStatus } from './devicePermissions.ts';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import { RegistrationPersonalDetailsScreen } from './RegistrationPersonalDetailsScreen.tsx';

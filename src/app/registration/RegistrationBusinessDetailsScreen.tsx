@@ -22,7 +22,7 @@ import { squareLogo, storeLogo } from '../../rules/imageFiles.ts';
 import { openImageOptions } from '../../ui/imageOptions.ts';
 import { FocusRequests } from '../../ui/TextField.tsx';
 import { BaseRouteState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { BusinessDetailsView } from './BusinessDetailsView.tsx';
 import { openChoice } from './RegistrationChoiceDialog.tsx';
 import { businessNameChars, choicesOf, decimalExample, gstChars, gstError } from './registrationFields.ts';

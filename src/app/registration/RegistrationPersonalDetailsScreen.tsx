@@ -12,7 +12,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { User } from '../../models/userModel.ts';
 import { choiceDialog } from '../../platform/choiceDialog.ts';
 import { BaseRouteState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { RegistrationBusinessDetailsScreen } from './RegistrationBusinessDetailsScreen.tsx';
 import { FocusRequests, TextField } from '../../ui/TextField.tsx';
 import { RegistrationLayout } from './RegistrationLayout.tsx';

@@ -12,7 +12,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { devicePreferences, type Preferences } from '../../platform/preferences.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { hashPin } from '../lock/pinHash.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { FocusRequests } from '../../ui/TextField.tsx';
 import { confirmPinError, digitsOnly, PIN_LENGTH, pinError } from './registrationFields.ts';
 import { openEarlierStep, openNextStep, RegistrationScreen } from './registrationFlow.ts';

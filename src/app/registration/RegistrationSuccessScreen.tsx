@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { DashboardScreen } from '../../features/dashboard/DashboardScreen.tsx';
 import { global } from '../../models/businessLayer/global.ts';
 import { BaseRouteState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import { RegistrationScreen } from './registrationFlow.ts';
 

@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 import { TextField } from '../../ui/TextField.tsx';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import { digitsOnly, PIN_LENGTH } from './registrationFields.ts';

@@ -4,7 +4,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { BaseState } from '../baseState.ts';
-import { t } from '../texts.ts';
+import { t } from '../../rules/texts.ts';
 
 export const SAVE_FAILED_KEY = 'msg_registration_save_failed';
 

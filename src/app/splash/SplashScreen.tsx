@@ -16,7 +16,7 @@ import { errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { deviceStorageSupported, lastOpenResult, onDatabaseBlocked } from '../deviceDatabase.ts';
 import { BaseRoute } from '../navigation/base.ts';
-import { deviceLanguageCode, t } from '../texts.ts';
+import { deviceLanguageCode, t } from '../../rules/texts.ts';
 import { APP_VERSION } from './appVersion.ts';
 import { chooseFirstScreen, makeFirstScreen } from './firstScreen.ts';
 import './splash.css';

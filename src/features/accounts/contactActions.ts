@@ -13,7 +13,7 @@
  *   await openAccountContact(this, account, 'whatsapp');
  */
 import type { BaseState } from '../../app/baseState.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { Account } from '../../models/accountModel.ts';
 import { deviceClipboard } from '../../platform/clipboard.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';

@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import '../../app/drawer/drawer.css';
 
 export class DashboardScreen extends BaseRoute {

@@ -12,7 +12,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../../app/stateCore.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import { ProductSearch } from '../../models/productSearchModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { FilterPopup, FilterPopupState, type FilterPopupOptions } from '../../ui/FilterPopup.tsx';

@@ -4,7 +4,7 @@
  */
 import { IonAvatar, IonCard, IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { Product } from '../../models/productModel.ts';
 import { RowMenu } from '../../ui/RowMenu.tsx';
 import { useStoredImage } from '../../ui/useStoredImage.ts';

@@ -12,7 +12,7 @@ import { bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Product } from '../../models/productModel.ts';
 import { ProductSearch } from '../../models/productSearchModel.ts';

@@ -17,7 +17,7 @@ import {
   IonSearchbar,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { Product } from '../../models/productModel.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { kindText, type KindKeys } from '../../rules/inventoryKind.ts';

@@ -10,7 +10,7 @@
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { ProductType } from '../../models/productTypeModel.ts';
 import { ProductTypeTax } from '../../models/productTypeTaxModel.ts';

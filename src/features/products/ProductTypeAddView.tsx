@@ -5,7 +5,7 @@
  */
 import { IonButton, IonContent, IonInput, IonPage, IonText, IonTextarea } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import { PickerField } from '../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';

@@ -25,7 +25,7 @@ import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
 import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { ProductType } from '../../models/productTypeModel.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';

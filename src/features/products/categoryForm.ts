@@ -2,7 +2,7 @@
  * The rules of the category editor's fields: each gives the message of the first rule the text
  * breaks, or `undefined` when it passes.
  */
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
 import { kindText } from '../../rules/inventoryKind.ts';

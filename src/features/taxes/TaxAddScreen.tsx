@@ -13,7 +13,7 @@ import { alertCircleOutline, chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
 import { copyRecord } from '../../ui/FilterPopup.tsx';

@@ -22,7 +22,7 @@ import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
 import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import { percentText } from '../../rules/amounts.ts';
 import { RowMenu } from '../../ui/RowMenu.tsx';

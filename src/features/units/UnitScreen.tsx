@@ -26,7 +26,7 @@ import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
 import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';

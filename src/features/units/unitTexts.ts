@@ -4,7 +4,7 @@
  * Example:
  *   measurementText(br, combination)   // "1 Dozen  =  12.00 Piece" with flag decimalPlaces at 2
  */
-import { t } from '../../app/texts.ts';
+import { t } from '../../rules/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import { amountText } from '../../rules/amounts.ts';

@@ -5,7 +5,7 @@
 import { systemFlagNameList as names } from '../../models/businessLayer/global.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../texts.ts';
 import type { DocumentContext } from './documentContext.ts';
 import { quantityText } from '../amounts.ts';
 import { required } from './printedValues.ts';

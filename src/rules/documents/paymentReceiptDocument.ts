@@ -6,7 +6,7 @@
 import { global, systemFlagNameList as names } from '../../models/businessLayer/global.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../models/paymentDetailModel.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../texts.ts';
 import type { BusinessRule } from '../businessRule.ts';
 import { logoBusinessHeader } from './businessHeader.ts';
 import { DocumentContext } from './documentContext.ts';

@@ -8,7 +8,7 @@ import { systemFlagNameList as names } from '../../models/businessLayer/global.t
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../texts.ts';
 import type { BusinessRule } from '../businessRule.ts';
 import { plainBusinessHeader } from './businessHeader.ts';
 import { DocumentContext } from './documentContext.ts';

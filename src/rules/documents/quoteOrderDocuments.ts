@@ -6,7 +6,7 @@
 import { global, systemFlagNameList as names } from '../../models/businessLayer/global.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../models/salesQuotesModel.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../texts.ts';
 import type { BusinessRule } from '../businessRule.ts';
 import { logoBusinessHeader, plainBusinessHeader } from './businessHeader.ts';
 import { DocumentContext } from './documentContext.ts';

@@ -8,7 +8,7 @@ import { global, systemFlagNameList as names } from '../../models/businessLayer/
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturnDetail } from '../../models/saleInvoiceReturnDetailModel.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
-import { t } from '../../app/texts.ts';
+import { t } from '../texts.ts';
 import type { BusinessRule } from '../businessRule.ts';
 import { logoBusinessHeader } from './businessHeader.ts';
 import { DocumentContext } from './documentContext.ts';

@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { checkmark, peopleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import type { _ContactListScreenState } from './ContactListScreen.tsx';

@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { AccountFiguresTab } from './AccountFiguresTab.tsx';

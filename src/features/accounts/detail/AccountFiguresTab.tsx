@@ -6,7 +6,7 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline, cartOutline, chevronForward, documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { PaymentRow } from './PaymentRow.tsx';

@@ -8,7 +8,7 @@
 import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { call, chatbubbleEllipses, copyOutline, logoWhatsapp, mail } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { useStoredImage } from '../../../ui/useStoredImage.ts';
 import {
   callNumber,

@@ -7,7 +7,7 @@
 import { IonCard, IonItem, IonLabel } from '@ionic/react';
 import { addCircleOutline, eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';

@@ -7,7 +7,7 @@
  *   paymentReference(br, payment)   // "ref: INV00042"
  */
 import { format } from 'date-fns';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';

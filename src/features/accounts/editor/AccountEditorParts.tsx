@@ -10,7 +10,7 @@ import {
   locationOutline,
   mailOutline,
 } from 'ionicons/icons';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';

@@ -25,7 +25,7 @@ import {
   personOutline,
   ribbonOutline,
 } from 'ionicons/icons';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { EditorPhoto } from '../../../ui/EditorPhoto.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';

@@ -13,7 +13,7 @@ import { IonCheckbox, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react'
 import { searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../../../app/stateCore.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import {
   FilterFrame,

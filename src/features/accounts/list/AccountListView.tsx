@@ -19,7 +19,7 @@ import {
 import { person, personAddOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerButton } from '../../../app/drawer/DrawerButton.tsx';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ListLoading, PagedList } from '../../../ui/PagedList.tsx';

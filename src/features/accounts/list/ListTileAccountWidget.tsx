@@ -9,7 +9,7 @@
 import { IonAvatar, IonCard, IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import { useStoredImage } from '../../../ui/useStoredImage.ts';

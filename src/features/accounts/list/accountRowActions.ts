@@ -8,7 +8,7 @@
  *   <RowMenu label={t('lbl_more_options')} entries={accountRowMenu(this, account, 0, onDelete)} />
  */
 import type { BaseState } from '../../../app/baseState.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { accountRoutes } from '../accountRoutes.ts';

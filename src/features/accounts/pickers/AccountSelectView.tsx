@@ -4,7 +4,7 @@
  */
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { AddButton } from '../../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';

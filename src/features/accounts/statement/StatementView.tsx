@@ -4,7 +4,7 @@
  */
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { withCurrency } from '../../../rules/amounts.ts';

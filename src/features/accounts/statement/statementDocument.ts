@@ -4,7 +4,7 @@
  * Every value is escaped; the total is the screen's own figure (`statementDifference`).
  */
 import { format } from 'date-fns';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';

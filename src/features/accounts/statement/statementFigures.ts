@@ -3,7 +3,7 @@
  * always show the same: the period read from its text, the default period (the financial year in
  * progress), the difference of the two totals, and each payment's reference and amount text.
  */
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import { parseDateText, withMicroseconds } from '../../../models/dateText.ts';
 import type { Payment } from '../../../models/paymentModel.ts';

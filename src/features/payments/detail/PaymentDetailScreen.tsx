@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { amountText } from '../../../rules/amounts.ts';

@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
 import { DialogActions } from '../../../ui/DialogActions.tsx';

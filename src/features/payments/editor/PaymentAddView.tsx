@@ -12,7 +12,7 @@ import {
   radioButtonOff,
   radioButtonOn,
 } from 'ionicons/icons';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';

@@ -13,7 +13,7 @@
 import { people } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../../../app/stateCore.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { PaymentSearch } from '../../../models/paymentSearchModel.ts';
 import {

@@ -5,7 +5,7 @@
  */
 import { IonCard, IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import './payments.css';

@@ -7,7 +7,7 @@
  *   paymentAmountText(this.br, payment)      // "₹ 250.00"
  *   paymentReference(this.br, payment)       // "INV007", "Sales return", ""
  */
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { amountText } from '../../../rules/amounts.ts';

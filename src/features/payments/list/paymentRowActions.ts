@@ -5,7 +5,7 @@
  * may have changed, so it shows what is stored. Each runs as a handler of the list, which logs a
  * failure.
  */
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { cancelOrRetrievePayment, deletePaymentWithStatus } from './paymentActions.ts';
 import { paymentAmountText } from './paymentDisplay.ts';

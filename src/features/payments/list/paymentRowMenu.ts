@@ -4,7 +4,7 @@
  * the receipt's preview always.
  */
 import { arrowUndo, closeCircle, create, eye, print, share, trash } from 'ionicons/icons';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { canRetrieve } from './paymentDisplay.ts';

@@ -11,7 +11,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { debugLog } from '../../../platform/debugLog.ts';

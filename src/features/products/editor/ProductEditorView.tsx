@@ -4,7 +4,7 @@
  */
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { alertCircleOutline, bagHandleOutline } from 'ionicons/icons';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { withCurrency } from '../../../rules/amounts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { EditorPhoto } from '../../../ui/EditorPhoto.tsx';

@@ -8,7 +8,7 @@
  * editor's page between the category and the supplier code, and its tax section.
  */
 import { BaseRouteState } from '../../../app/baseState.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { ProductPrice } from '../../../models/productPriceModel.ts';

@@ -5,7 +5,7 @@
  */
 import { IonCard } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { amountText, quantityText } from '../../../rules/amounts.ts';
 import { editorFlags } from '../../documents/editorCore/index.ts';
 import {

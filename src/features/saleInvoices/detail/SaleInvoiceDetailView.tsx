@@ -5,7 +5,7 @@
 import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { chevronForward, documentOutline, eyeOutline, imageOutline, print, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { isPdfPath } from './invoiceAttachments.ts';

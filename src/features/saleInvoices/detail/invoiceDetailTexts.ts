@@ -8,7 +8,7 @@
  *   dueRow(br, invoice)                          // { label: "Due", value: "₹ 80.00" }
  */
 import { format } from 'date-fns';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText, percentText } from '../../../rules/amounts.ts';

@@ -18,7 +18,7 @@ import {
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';

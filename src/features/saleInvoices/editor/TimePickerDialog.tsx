@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { TimeOfDay } from '../../../rules/reminderRules.ts';
 import { DialogActions } from '../../../ui/DialogActions.tsx';
 

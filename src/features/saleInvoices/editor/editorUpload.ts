@@ -8,7 +8,7 @@
  */
 import { cameraOutline, closeOutline, documentOutline, imagesOutline } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { REJECT } from '../../../rules/attachmentRules.ts';
 import { openActionSheet } from '../../../ui/ActionSheet.tsx';

@@ -13,7 +13,7 @@ import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';

@@ -14,7 +14,7 @@ import { bagHandle, calendar, people } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import type { StateCore } from '../../../app/stateCore.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';

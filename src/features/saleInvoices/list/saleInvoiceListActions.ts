@@ -5,7 +5,7 @@
  * ?"), in every other language the quoted number first. The list is reloaded whenever anything may
  * have changed, so it shows what is stored. Each runs as a handler of the list, which logs a failure.
  */
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';

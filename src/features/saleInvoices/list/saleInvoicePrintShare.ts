@@ -11,7 +11,7 @@
  * Example (the list's row callback):
  *   onPrintOrShare={(invoice, print) => saleInvoicePrintOrShare(this, invoice, print)}
  */
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { invoiceReturnFigures } from '../invoiceReturnFigures.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';

@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';

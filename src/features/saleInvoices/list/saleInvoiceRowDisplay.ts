@@ -9,7 +9,7 @@
  *   invoiceBalanceLine(br, invoice) // { kind: 'credit', text: 'Credit: ₹ 150.50', returned: '' }
  */
 import { format } from 'date-fns';
-import { t } from '../../../app/texts.ts';
+import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';

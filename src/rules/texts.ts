@@ -3,7 +3,7 @@
  * language file is loaded every key gives "", as a missing key does afterwards.
  */
 import { global } from '../models/businessLayer/global.ts';
-import { languageRules } from '../rules/languageRules.ts';
+import { languageRules } from './languageRules.ts';
 
 export function t(key: string): string {
   return global.lang?.[key] ?? '';
