@@ -8,6 +8,7 @@ import { t } from '../../app/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
+import { lettersOnly } from '../../rules/nameRules.ts';
 import { fixedText } from '../products/productDisplay.ts';
 
 /**
@@ -28,8 +29,8 @@ export function deleteCombinationQuestion(combination: UnitCombination): string 
     : `${named} ${t('txt_delete')} ? `;
 }
 
-/** Keeps the letters A-Z and a-z (a unit's name). */
-export const lettersOnly = (text: string): string => text.replace(/[^A-Za-z]/g, '');
+/** Keeps the letters of any script (a unit's name). */
+export { lettersOnly };
 
 /** Keeps the capital letters A-Z (a unit's code). */
 export const capitalsOnly = (text: string): string => text.replace(/[^A-Z]/g, '');

@@ -157,8 +157,14 @@ describe('the form checks', () => {
     await type(state, 'pincode', '5600011');
     await type(state, 'gstNo', '27ab cd,1-2');
     await type(state, 'lastName', 'x'.repeat(30));
+    await type(state, 'middleName', 'José 1');
+    await type(state, 'country', 'भारत');
+    await type(state, 'nameSuffix', 'Ⅲ');
     expect(state.texts).toMatchObject({
       firstName: 'AnneMarie',
+      middleName: 'José',
+      country: 'भारत',
+      nameSuffix: '',
       city: 'New Delhi ',
       state: 'TamilNadu',
       mobile: '9198765432',
