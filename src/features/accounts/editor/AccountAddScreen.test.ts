@@ -220,7 +220,8 @@ describe('a new account', () => {
     [false, SUPPLIERS_ON, 'Supplier', false],
     // A business of services is not offered the supplier box; the role given on opening stays.
     [false, { ...SUPPLIERS_ON, businessInventory: 'Service' }, 'Supplier', false],
-    [undefined, {}, 'Customer', false],
+    // Opened with no tab, a new customer comes back to the customers' tab, where it is listed.
+    [undefined, {}, 'Customer', true],
   ] as const)(
     'opened with isCustomer %j (flags %j) is stored as %s in mode 0',
     async (isCustomer, flags, stored, tab) => {
