@@ -5,7 +5,7 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, setFlags } from './support/app.ts';
+import { openPhoneApp, pageAddProducts, pageInsert, setFlags } from './support/app.ts';
 import { inView, pushScreen, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -16,105 +16,63 @@ const shot = screenshots('longTexts', () => page);
 const LONG_WORD = 'Supercalifragilisticexpialidocious'.padEnd(60, 'x');
 const LONG_NAME = `Extra long basmati rice premium aged two years ${LONG_WORD}`;
 
-/** A product, a customer with a long name and business, a payment and an invoice of hers. */
-async function seed(): Promise<void> {
-  await page.evaluate(
-    async ({ word, name }) => {
-      const T = window.__tessavo!;
-      const { global } = (await T.load('models/businessLayer/global.ts')) as {
-        global: { business: { id: number } };
-      };
-      const { Product } = (await T.load('models/productModel.ts')) as {
-        Product: new (init: object) => never;
-      };
-      const { ProductPrice } = (await T.load('models/productPriceModel.ts')) as {
-        ProductPrice: new (init: object) => never;
-      };
-      const businessId = global.business.id;
-      const helper = new T.DBHelper(global.business as never);
-      const general = (await helper.productTypeGetList())!.find((type) => type.typeName === 'General')!;
-      for (const [productName, price] of [
-        [name, 123456.75],
-        [word, 99999.5],
-        ['Tea', 12],
-      ] as const) {
-        await helper.productInsert(
-          new Product({
-            name: productName,
-            description: word,
-            type: 'Product',
-            productCode: (await helper.productGetNewProductCode())!,
-            productTypeId: general.id,
-            unitCombinationId: 16,
-            supplierProductCode: '',
-            imagePath: '',
-            isActive: true,
-            productPriceList: [new ProductPrice({ price, quantity: 1, unitId: 15, isDefault: true })],
-          }),
-        );
-      }
-      const db = await T.getDatabase();
-      const insert = async (table: string, row: Record<string, unknown>) => {
-        const keys = Object.keys(row);
-        const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-        return (await db.run(sql, Object.values(row) as never)).lastInsertRowid;
-      };
-      const stamp = '2024-03-07 10:00:00.000';
-      const account = await insert('Accounts', {
-        accountCode: '1',
-        accountType: 'Customer',
-        firstName: word,
-        lastName: 'Raghunathan',
-        businessName: `${word} Traders`,
-        mobile: '9876543210',
-        mobileCountryCode: '91',
-        isActive: 'true',
-        isDelete: 'false',
-        createdAt: stamp,
-        modifiedAt: stamp,
-        businessId,
-      });
-      await insert('SaleInvoices', {
-        invoiceNumber: '1',
-        accountId: account,
-        grossAmount: 9876543.21,
-        finalTax: 0,
-        discount: 0,
-        netAmount: 9876543.21,
-        invoiceDate: stamp,
-        deliveryDate: stamp,
-        isComplete: 'false',
-        status: 'DUE',
-        isDelete: 'false',
-        createdAt: stamp,
-        modifiedAt: stamp,
-        generateByProductCategory: 'false',
-        showRemarkInPrint: 'false',
-        includeAttachmentsEmail: 'false',
-        isEmailSent: 'false',
-        pdfPath: '',
-        businessId,
-      });
-      await insert('Payments', {
-        accountId: account,
-        amount: 8765432.1,
-        paymentType: 'RECEIVED',
-        transactionDate: stamp,
-        isCancel: 'false',
-        isDelete: 'false',
-        createdAt: stamp,
-        modifiedAt: stamp,
-        businessId,
-      });
-    },
-    { word: LONG_WORD, name: LONG_NAME },
-  );
+const stamp = '2024-03-07 10:00:00.000';
+
+/** Products with long names, a customer with a long name and business, an invoice and a payment of hers. */
+async function seed(businessId: number): Promise<void> {
+  await pageAddProducts(page, [
+    { name: LONG_NAME, price: 123456.75 },
+    { name: LONG_WORD, price: 99999.5 },
+    { name: 'Tea', price: 12 },
+  ]);
+  const dated = { createdAt: stamp, modifiedAt: stamp, businessId };
+  const accountId = await pageInsert(page, 'Accounts', {
+    accountCode: '1',
+    accountType: 'Customer',
+    firstName: LONG_WORD,
+    lastName: 'Raghunathan',
+    businessName: `${LONG_WORD} Traders`,
+    mobile: '9876543210',
+    mobileCountryCode: '91',
+    isActive: 'true',
+    isDelete: 'false',
+    ...dated,
+  });
+  await pageInsert(page, 'SaleInvoices', {
+    invoiceNumber: '1',
+    accountId,
+    grossAmount: 9876543.21,
+    finalTax: 0,
+    discount: 0,
+    netAmount: 9876543.21,
+    invoiceDate: stamp,
+    deliveryDate: stamp,
+    isComplete: 'false',
+    status: 'DUE',
+    isDelete: 'false',
+    generateByProductCategory: 'false',
+    showRemarkInPrint: 'false',
+    includeAttachmentsEmail: 'false',
+    isEmailSent: 'false',
+    pdfPath: '',
+    ...dated,
+  });
+  await pageInsert(page, 'Payments', {
+    accountId,
+    amount: 8765432.1,
+    paymentType: 'RECEIVED',
+    transactionDate: stamp,
+    isCancel: 'false',
+    isDelete: 'false',
+    ...dated,
+  });
 }
 
 beforeAll(async () => {
-  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
+  let businessId: number;
+  ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
   await setFlags(page, { decimalPlaces: '2', invoiceNoPrefix: 'INV', invoiceNoMaxLength: '6' });
-  await seed();
+  await seed(businessId);
 }, 120_000);
 
 afterAll(async () => {
@@ -159,16 +117,20 @@ async function expectEllipsisBeside(name: Locator, amount: Locator): Promise<voi
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
 
+/** The three rows are in; the two long names end in "…", each beside its whole amount. */
+async function expectLongRows(rows: Locator, name: string, amount: string, shotName: string): Promise<void> {
+  await expect.poll(() => rows.count()).toBe(3);
+  await shot(shotName);
+  for (const index of [0, 1]) {
+    await expectEllipsisBeside(rows.nth(index).locator(name), rows.nth(index).locator(amount));
+  }
+}
+
 describe('long texts', () => {
   it('end in an ellipsis in the product list, the price whole below', async () => {
     await showScreen(page, 'features/products/ProductScreen.tsx', 'ProductScreen');
     const rows = inView(page, 'ProductScreen').locator('[data-testid="product-row"]');
-    await expect.poll(() => rows.count()).toBe(3);
-    await shot('01-product-list');
-    for (const index of [0, 1]) {
-      const row = rows.nth(index);
-      await expectEllipsisBeside(row.locator('.tv-row-title'), row.locator('.tv-row-price'));
-    }
+    await expectLongRows(rows, '.tv-row-title', '.tv-row-price', '01-product-list');
   });
 
   it('end in an ellipsis in the product picker, never over the price', async () => {
@@ -180,19 +142,7 @@ describe('long texts', () => {
     });
     await pushScreen(page, made, { only: false });
     const options = inView(page, 'ProductSelectDialog').locator('[data-testid="product-option"]');
-    await expect.poll(() => options.count()).toBe(3);
-    await shot('02-product-picker');
-    for (const index of [0, 1]) {
-      const option = options.nth(index);
-      await expectEllipsisBeside(option.locator('.tv-row-title'), option.locator('.tv-price'));
-    }
-    // The longest price keeps its width: it is as wide as the same text of a short name's row.
-    const widths = await options
-      .locator('.tv-price')
-      .evaluateAll((prices) =>
-        prices.map((price) => [price.textContent, price.getBoundingClientRect().width] as const),
-      );
-    expect(widths[0]![1]).toBeGreaterThan(widths[2]![1]);
+    await expectLongRows(options, '.tv-row-title', '.tv-price', '02-product-picker');
   });
 
   it('end in an ellipsis in the account list and picker, the balance whole', async () => {

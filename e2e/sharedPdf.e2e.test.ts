@@ -6,10 +6,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl } from './support/app.ts';
-import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { openReadyPage } from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
 import { resultsFolder } from './support/shots.ts';
 
 const folder = resultsFolder('sharedPdf');
@@ -29,48 +29,58 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openApp(): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  await bootStatus(page);
-  return page;
+interface FixturePdf {
+  /** The fixture invoice with a long word in its first line and this many lines, or the receipt. */
+  document: 'invoice' | 'receipt';
+  lineCount?: number;
 }
 
-/** The fixture invoice with the long word in its first line, written to a PDF file by the app. */
-async function sharedInvoicePdf(page: Page, lineCount: number, file: string): Promise<void> {
+/** A fixture document as the app shares it: built by its page builder, made a PDF, written to `file`. */
+async function sharedPdf(request: FixturePdf, file: string): Promise<void> {
+  const page = await openReadyPage(browser);
   const base64 = await page.evaluate(
-    async ({ lang, word, description, lineCount }) => {
+    async ({ lang, word, description, document, lineCount = 3 }) => {
       const load = window.__tessavo!.load;
       const fixtures = await load('rules/documents/documentFixtures.ts');
       const { saleInvoiceHtml } = await load('rules/documents/saleInvoiceDocument.ts');
+      const { paymentReceiptHtml } = await load('rules/documents/paymentReceiptDocument.ts');
       const { BusinessRule } = await load('rules/businessRule.ts');
       const { browserPdf } = (await load('platform/pdfBrowser.ts')) as {
         browserPdf: () => { htmlToPdf(html: string): Promise<Uint8Array> };
       };
       (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
-      const invoice = (
-        fixtures.fixtureSaleInvoice as () => {
-          invoiceDetailList: { productName: string; productDescription: string }[];
-          returnedLineCount: number;
+      const br = new (BusinessRule as new () => unknown)();
+      const render = (document === 'invoice' ? saleInvoiceHtml : paymentReceiptHtml) as (
+        ...args: unknown[]
+      ) => Promise<string>;
+      let html: string;
+      if (document === 'invoice') {
+        const invoice = (
+          fixtures.fixtureSaleInvoice as () => {
+            invoiceDetailList: { productName: string; productDescription: string }[];
+            returnedLineCount: number;
+          }
+        )();
+        invoice.returnedLineCount = 0;
+        const [first] = invoice.invoiceDetailList;
+        first!.productName = `Rice ${word}`;
+        first!.productDescription = description;
+        while (invoice.invoiceDetailList.length < lineCount) {
+          invoice.invoiceDetailList.push({ ...invoice.invoiceDetailList[1]! });
         }
-      )();
-      invoice.returnedLineCount = 0;
-      const [first] = invoice.invoiceDetailList;
-      first!.productName = `Rice ${word}`;
-      first!.productDescription = description;
-      while (invoice.invoiceDetailList.length < lineCount) {
-        invoice.invoiceDetailList.push({ ...invoice.invoiceDetailList[1]! });
+        html = await render(br, invoice, 'print', {});
+      } else {
+        const payment = (fixtures.fixturePayment as () => { paymentDetailList: unknown[] })();
+        html = await render(br, payment, payment.paymentDetailList);
       }
-      const render = saleInvoiceHtml as (...args: unknown[]) => Promise<string>;
-      const html = await render(new (BusinessRule as new () => unknown)(), invoice, 'print', {});
       const bytes = await browserPdf().htmlToPdf(html);
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
       return btoa(text);
     },
-    { lang: english, word: LONG_WORD, description: LONG_DESCRIPTION, lineCount },
+    { lang: english, word: LONG_WORD, description: LONG_DESCRIPTION, ...request },
   );
+  await page.context().close();
   writeFileSync(file, Buffer.from(base64, 'base64'));
 }
 
@@ -98,10 +108,8 @@ describe('a shared invoice with a long word in a product name', () => {
     ['one page', 3, 'invoice-long-word'],
     ['several pages', 40, 'invoice-long-word-pages'],
   ])('keeps every column on A4 and ends on a page with text (%s)', async (_, lineCount, name) => {
-    const page = await openApp();
     const file = join(folder, `${name}.pdf`);
-    await sharedInvoicePdf(page, lineCount, file);
-    await page.context().close();
+    await sharedPdf({ document: 'invoice', lineCount }, file);
 
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
     expect(info).toMatch(/Page size:\s+595\.2\d? x 841\.8\d? pts \(A4\)/);
@@ -132,31 +140,8 @@ describe('a shared invoice with a long word in a product name', () => {
   });
 
   it('puts a receipt on one page, its footer at the foot of that page', async () => {
-    const page = await openApp();
-    const base64 = await page.evaluate(async (lang) => {
-      const load = window.__tessavo!.load;
-      const fixtures = await load('rules/documents/documentFixtures.ts');
-      const { paymentReceiptHtml } = await load('rules/documents/paymentReceiptDocument.ts');
-      const { BusinessRule } = await load('rules/businessRule.ts');
-      const { browserPdf } = (await load('platform/pdfBrowser.ts')) as {
-        browserPdf: () => { htmlToPdf(html: string): Promise<Uint8Array> };
-      };
-      (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
-      const payment = (fixtures.fixturePayment as () => { paymentDetailList: unknown[] })();
-      const render = paymentReceiptHtml as (...args: unknown[]) => Promise<string>;
-      const html = await render(
-        new (BusinessRule as new () => unknown)(),
-        payment,
-        payment.paymentDetailList,
-      );
-      const bytes = await browserPdf().htmlToPdf(html);
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    }, english);
-    await page.context().close();
     const file = join(folder, 'receipt.pdf');
-    writeFileSync(file, Buffer.from(base64, 'base64'));
+    await sharedPdf({ document: 'receipt' }, file);
 
     expect(pageCount(file)).toBe(1);
     const footer = wordBoxes(file).find((box) => box.word === 'Received')!;
