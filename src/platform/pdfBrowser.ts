@@ -3,7 +3,8 @@
  * html2canvas draws it onto jsPDF's 2D context, which writes real PDF text (not a picture of it) in
  * the bundled DejaVu Sans fonts, regular and bold, so "₹", "€" and non-Latin letters print. The
  * result is A4 with margins of 2 cm. A long page is cut into pages between lines and table rows
- * (pdfPageBreaks.ts), never through them.
+ * (pdfPageBreaks.ts), never through them, and the drawing ends with the last page its content
+ * needs, so no blank page follows.
  *
  * The page is never put into the app's own document: it is laid out in a frame sandboxed with
  * scripts off (`sandbox="allow-same-origin"`, so the app can read the layout but nothing of the page
