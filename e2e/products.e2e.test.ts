@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageSql, routeNames as routeNamesOf } from './support/app.ts';
+import { openPhoneApp, pageAddProducts, pageSql, routeNames as routeNamesOf } from './support/app.ts';
 import { chooseFromRowMenu, inView, pushScreen, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -198,40 +198,11 @@ describe('products', () => {
   });
 
   it('finds it in the list and through the filter, and resets the filter after asking', async () => {
-    await page.evaluate(async () => {
-      const T = window.__tessavo!;
-      const { global } = (await T.load('models/businessLayer/global.ts')) as {
-        global: { business: { id: number } };
-      };
-      const { Product } = (await T.load('models/productModel.ts')) as {
-        Product: new (init: object) => never;
-      };
-      const { ProductPrice } = (await T.load('models/productPriceModel.ts')) as {
-        ProductPrice: new (init: object) => never;
-      };
-      const helper = new T.DBHelper(global.business as never);
-      const general = (await helper.productTypeGetList())!.find((type) => type.typeName === 'General')!;
-      const rows: [string, number, boolean][] = [
-        ['Neem soap', 45, true],
-        ['Basmati rice', 96.5, true],
-        ['Saffron threads', 350, false],
-      ];
-      for (const [name, price, isActive] of rows) {
-        await helper.productInsert(
-          new Product({
-            name,
-            type: 'Product',
-            productCode: (await helper.productGetNewProductCode())!,
-            productTypeId: general.id,
-            unitCombinationId: 16,
-            supplierProductCode: '',
-            imagePath: '',
-            isActive,
-            productPriceList: [new ProductPrice({ price, quantity: 1, unitId: 15, isDefault: true })],
-          }),
-        );
-      }
-    });
+    await pageAddProducts(page, [
+      { name: 'Neem soap', price: 45 },
+      { name: 'Basmati rice', price: 96.5 },
+      { name: 'Saffron threads', price: 350, isActive: false },
+    ]);
     await openOnly('features/products/ProductScreen.tsx', 'ProductScreen');
     const rows = productList().locator('[data-testid="product-row"]');
     await expect.poll(() => rows.count()).toBe(4);

@@ -131,3 +131,38 @@ export function seedBusiness(page: Page, options: SeedOptions = {}): Promise<num
     return id;
   }, options);
 }
+
+/**
+ * Products of the current business's "General" category (its set-up script makes it), stored through
+ * the page's own DBHelper, each with one default price per piece; active unless told otherwise.
+ */
+export function pageAddProducts(
+  page: Page,
+  products: { name: string; price: number; isActive?: boolean }[],
+): Promise<void> {
+  return page.evaluate(async (rows) => {
+    const T = window.__tessavo!;
+    const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: unknown } };
+    const { Product } = (await T.load('models/productModel.ts')) as { Product: new (init: object) => never };
+    const { ProductPrice } = (await T.load('models/productPriceModel.ts')) as {
+      ProductPrice: new (init: object) => never;
+    };
+    const helper = new T.DBHelper(global.business as never);
+    const general = (await helper.productTypeGetList())!.find((type) => type.typeName === 'General')!;
+    for (const { name, price, isActive = true } of rows) {
+      await helper.productInsert(
+        new Product({
+          name,
+          type: 'Product',
+          productCode: (await helper.productGetNewProductCode())!,
+          productTypeId: general.id,
+          unitCombinationId: 16,
+          supplierProductCode: '',
+          imagePath: '',
+          isActive,
+          productPriceList: [new ProductPrice({ price, quantity: 1, unitId: 15, isDefault: true })],
+        }),
+      );
+    }
+  }, products);
+}

@@ -3,7 +3,8 @@
  * html2canvas draws it onto jsPDF's 2D context, which writes real PDF text (not a picture of it) in
  * the bundled DejaVu Sans fonts, regular and bold, so "₹", "€" and non-Latin letters print. The
  * result is A4 with margins of 2 cm. A long page is cut into pages between lines and table rows
- * (pdfPageBreaks.ts), never through them.
+ * (pdfPageBreaks.ts), never through them, and the drawing ends with the last page its content
+ * needs, so no blank page follows.
  *
  * The page is never put into the app's own document: it is laid out in a frame sandboxed with
  * scripts off (`sandbox="allow-same-origin"`, so the app can read the layout but nothing of the page
@@ -26,6 +27,8 @@ const CONTENT_WIDTH_PT = A4_PAGE.width - 2 * A4_PAGE.margin;
 const CONTENT_HEIGHT_PT = A4_PAGE.height - 2 * A4_PAGE.margin;
 /** The printable width in CSS pixels (96 per inch, 72 points per inch). */
 const CONTENT_WIDTH_PX = Math.round((CONTENT_WIDTH_PT * 96) / 72);
+/** The printable height of one page in CSS pixels, at the scale the printable width sets. */
+const pageHeightAt = (widthPx: number) => (CONTENT_HEIGHT_PT * widthPx) / CONTENT_WIDTH_PT;
 
 // The 2D context of jsPDF takes more than its type says: the paging modes.
 interface PdfContext {
@@ -113,7 +116,10 @@ async function layOut(html: string): Promise<HTMLIFrameElement> {
   frame.setAttribute('scrolling', 'no');
   frame.tabIndex = -1;
   frame.style.cssText =
-    `position:fixed;left:-10000px;top:0;width:${CONTENT_WIDTH_PX}px;height:1123px;` +
+    // One printable page tall, so what stands at the foot of the page (a receipt's footer) stands
+    // at the foot of the first printed page.
+    `position:fixed;left:-10000px;top:0;width:${CONTENT_WIDTH_PX}px;` +
+    `height:${Math.floor(pageHeightAt(CONTENT_WIDTH_PX))}px;` +
     'border:0;opacity:0;pointer-events:none;';
   frame.srcdoc = html;
   await new Promise<void>((resolve) => {
@@ -141,6 +147,32 @@ async function layOut(html: string): Promise<HTMLIFrameElement> {
   return frame;
 }
 
+/**
+ * How far down the page anything is drawn, in CSS pixels: the lowest box or line of text. Margins
+ * below the last of them draw nothing and are left out.
+ */
+function drawnBottom(page: Document): number {
+  const origin = page.documentElement.getBoundingClientRect().top;
+  const text = page.createRange();
+  text.selectNodeContents(page.body);
+  let bottom = text.getBoundingClientRect().bottom;
+  for (const element of page.body.querySelectorAll('*')) {
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) bottom = Math.max(bottom, box.bottom);
+  }
+  return bottom - origin;
+}
+
+/**
+ * The height to draw: whole pages, as many as the drawn part needs. html2canvas paints the
+ * background over all of it, and every page that background touches becomes a page of the PDF, so
+ * a height past the last page's end would add a blank page.
+ */
+function drawingHeight(page: Document, pageHeight: number): number {
+  const pages = Math.max(1, Math.ceil((drawnBottom(page) - 0.5) / pageHeight));
+  return Math.floor(pages * pageHeight);
+}
+
 export function browserPdf(): DevicePdf {
   return {
     async htmlToPdf(html) {
@@ -163,8 +195,9 @@ export function browserPdf(): DevicePdf {
 
         const windowWidth = root.offsetWidth;
         const scale = CONTENT_WIDTH_PT / windowWidth;
-        keepBoxesOnPages(page, CONTENT_HEIGHT_PT / scale);
-        const windowHeight = root.scrollHeight;
+        const pageHeight = pageHeightAt(windowWidth);
+        keepBoxesOnPages(page, pageHeight);
+        const windowHeight = drawingHeight(page, pageHeight);
         frame.style.height = `${windowHeight}px`;
         const margin = A4_PAGE.margin;
         const context = pdf.context2d as unknown as PdfContext;
@@ -179,6 +212,8 @@ export function browserPdf(): DevicePdf {
           scale,
           windowWidth,
           windowHeight,
+          width: windowWidth,
+          height: windowHeight,
           scrollX: 0,
           scrollY: 0,
           backgroundColor: '#ffffff',

@@ -91,6 +91,9 @@ function splitTableAt(row: HTMLTableRowElement, gap: number): void {
     }
   }
   table.after(rest);
+  // A floated table's rest would float up beside its first part; it goes below it instead.
+  const side = table.ownerDocument.defaultView!.getComputedStyle(table).float;
+  if (side === 'left' || side === 'right') rest.style.clear = side;
   keepColumns(table, widths);
   keepColumns(rest, widths);
   addMarginTop(rest, gap);

@@ -5,6 +5,7 @@ import { Account } from '../models/accountModel.ts';
 import { global } from '../models/businessLayer/global.ts';
 import { setDebugSink } from '../platform/debugLog.ts';
 import { BusinessRule } from './businessRule.ts';
+import { lettersAndBlanks, lettersCommasAndBlanks, lettersOnly } from './nameRules.ts';
 
 const database = testDatabase();
 const br = new BusinessRule();
@@ -16,6 +17,30 @@ const placed = (parts: Partial<Account>) =>
 afterEach(() => {
   setDebugSink(undefined);
   global.currentLanguage = undefined;
+});
+
+describe('the letters a name field keeps', () => {
+  // "José" typed with the accent as a mark of its own (NFD) keeps the mark; a Devanagari name keeps
+  // its vowel signs and virama.
+  it.each([
+    ['accented Latin letters', 'José Müller-Łódź', 'JoséMüllerŁódź', 'José MüllerŁódź', 'José MüllerŁódź'],
+    ['a combining accent', 'Jose\u0301 2', 'Jose\u0301', 'Jose\u0301 ', 'Jose\u0301 '],
+    ['Devanagari with its signs', 'राम कृष्ण', 'रामकृष्ण', 'राम कृष्ण', 'राम कृष्ण'],
+    ['Greek, Cyrillic and Arabic', 'Αθηνά Ольга علي', 'ΑθηνάОльгаعلي', 'Αθηνά Ольга علي', 'Αθηνά Ольга علي'],
+    ['Tamil and Chinese', 'தமிழ், 王芳', 'தமிழ்王芳', 'தமிழ் 王芳', 'தமிழ், 王芳'],
+    [
+      'digits of any script, signs and punctuation',
+      "O'Neil 42 ४२ & Co.",
+      'ONeilCo',
+      'ONeil    Co',
+      'ONeil    Co',
+    ],
+    ['commas and line breaks', 'Rao,\nPune', 'RaoPune', 'RaoPune', 'Rao,Pune'],
+  ])('%s', (_, typed, letters, withBlanks, withCommas) => {
+    expect(lettersOnly(typed)).toBe(letters);
+    expect(lettersAndBlanks(typed)).toBe(withBlanks);
+    expect(lettersCommasAndBlanks(typed)).toBe(withCommas);
+  });
 });
 
 describe('account names', () => {

@@ -15,6 +15,21 @@ function requireAccount(account: Account | undefined | null): Account {
   return account;
 }
 
+// The letters of every script with their marks (accents, vowel signs, viramas): "José" and "राम"
+// are letters as much as "Asha" is.
+const NOT_LETTER = /[^\p{L}\p{M}]/gu;
+const NOT_LETTER_OR_BLANK = /[^\p{L}\p{M} ]/gu;
+const NOT_LETTER_COMMA_OR_BLANK = /[^\p{L}\p{M}, ]/gu;
+
+/** What a field that takes letters keeps of a typed or pasted text: the letters, nothing else. */
+export const lettersOnly = (text: string): string => text.replace(NOT_LETTER, '');
+
+/** The letters and blanks of a text (a city). */
+export const lettersAndBlanks = (text: string): string => text.replace(NOT_LETTER_OR_BLANK, '');
+
+/** The letters, commas and blanks of a text (a business name). */
+export const lettersCommasAndBlanks = (text: string): string => text.replace(NOT_LETTER_COMMA_OR_BLANK, '');
+
 export const nameRules = {
   /**
    * The account's name as lists, documents and reports show it: prefix, first, middle and last name

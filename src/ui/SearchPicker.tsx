@@ -109,8 +109,8 @@ export class SearchPickerScreenState<T> extends BaseRouteState<SearchPickerScree
             renderItem={(item) => (
               <IonItem button detail={false} onClick={() => this.choose(item)}>
                 <IonLabel>
-                  <p className="tv-row-title">{itemTitle(item)}</p>
-                  {itemSubtitle ? <p className="tv-row-subtitle">{itemSubtitle(item)}</p> : null}
+                  <p className="tv-row-title tv-one-line">{itemTitle(item)}</p>
+                  {itemSubtitle ? <p className="tv-row-subtitle tv-one-line">{itemSubtitle(item)}</p> : null}
                 </IonLabel>
               </IonItem>
             )}

@@ -22,8 +22,12 @@ import './preview.css';
 export const PREVIEW_PAGE_WIDTH = 1000;
 
 /**
- * The frame, laid out at the sheet's width; fitted, it is scaled to the width of its box (kept in
- * step with the box's size), and its height stretched so that it still fills the box.
+ * Fitted, the frame is laid out at the sheet's width and scaled to the width of its box (kept in
+ * step with the box's size), its height stretched so that it still fills the box. At the actual
+ * size the frame is exactly the box and the page scrolls inside it, both ways: one scroller, so a
+ * swipe in any direction moves the sheet and every edge of it can be reached. (A frame wider than
+ * its box would leave its right part to the box's own scrolling, which a swipe over the frame
+ * never reaches.)
  */
 function PreviewFrame({ html, fitted, title }: { html: string; fitted: boolean; title: string }) {
   const box = useRef<HTMLDivElement>(null);
@@ -38,6 +42,14 @@ function PreviewFrame({ html, fitted, title }: { html: string; fitted: boolean; 
     return () => observer.disconnect();
   }, []);
   const scale = fitted && size.width > 0 ? Math.min(1, size.width / PREVIEW_PAGE_WIDTH) : 1;
+  const boxSize = (length: number) => (length > 0 ? `${length}px` : '100%');
+  const frameStyle = fitted
+    ? {
+        width: `${PREVIEW_PAGE_WIDTH}px`,
+        height: size.height > 0 ? `${size.height / scale}px` : '100%',
+        transform: scale < 1 ? `scale(${scale})` : undefined,
+      }
+    : { width: boxSize(size.width), height: boxSize(size.height) };
   return (
     <div ref={box} className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}`}>
       <iframe
@@ -46,11 +58,7 @@ function PreviewFrame({ html, fitted, title }: { html: string; fitted: boolean; 
         sandbox=""
         referrerPolicy="no-referrer"
         srcDoc={html}
-        style={{
-          width: `${PREVIEW_PAGE_WIDTH}px`,
-          height: size.height > 0 ? `${size.height / scale}px` : '100%',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
+        style={frameStyle}
         data-testid="preview-frame"
       />
     </div>

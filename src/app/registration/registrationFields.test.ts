@@ -19,11 +19,13 @@ describe('what the fields let through as typed', () => {
   it.each([
     [lettersOnly, 'Anne-Marie', 'AnneMarie'],
     [lettersOnly, "O'Neil Smith", 'ONeilSmith'],
-    [lettersOnly, 'José', 'Jos'],
+    [lettersOnly, 'José', 'José'],
+    [lettersOnly, 'राम 2', 'राम'],
     [lettersOnly, 'R2D2', 'RD'],
     [(text: string) => digitsOnly(text, 10), '+91 98765-43210', '9198765432'],
     [(text: string) => digitsOnly(text, 4), '0a1b2c3d4', '0123'],
     [businessNameChars, 'Rao & Sons, Pune 411', 'Rao  Sons, Pune '],
+    [businessNameChars, 'Śrī Gaṇeśa ट्रेडर्स, Pune', 'Śrī Gaṇeśa ट्रेडर्स, Pune'],
     [gstChars, '27aapfu0939f1zv', '27AAPFU0939F1ZV'],
     [gstChars, '27-AB, 1/2 Z', '27-AB,12Z'],
   ])('%#: %s → %s', (filter, typed, kept) => {

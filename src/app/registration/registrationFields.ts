@@ -8,21 +8,18 @@
  *   const message = firstNameError(typed);   // undefined
  */
 import { moneyText, placesOf } from '../../rules/amounts.ts';
+import { lettersCommasAndBlanks, lettersOnly } from '../../rules/nameRules.ts';
 
-/** The letters A to Z and a to z only; everything else is dropped. */
-export function lettersOnly(text: string): string {
-  return text.replace(/[^A-Za-z]/g, '');
-}
+/** The letters of any script only; everything else is dropped. */
+export { lettersOnly };
 
 /** Digits only, at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 
-/** A business name: letters, commas and blanks. */
-export function businessNameChars(text: string): string {
-  return text.replace(/[^A-Za-z, ]/g, '');
-}
+/** A business name: letters of any script, commas and blanks. */
+export const businessNameChars = lettersCommasAndBlanks;
 
 /**
  * A GST number: capital letters, digits, commas and "-". Small letters are taken as capitals (the

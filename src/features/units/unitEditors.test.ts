@@ -52,6 +52,7 @@ const unitRow = async (fixture: ScreenFixture, id: number) =>
 describe('the unit editor', () => {
   it.each([
     ['name', lettersOnly, 'Kilo gram 2-b', 'Kilogramb'],
+    ['name', lettersOnly, 'किलो ग्राम', 'किलोग्राम'],
     ['code', capitalsOnly, 'Kg S1', 'KS'],
   ])('keeps only the characters a %s may have', (_field, filter, typed, kept) => {
     expect(filter(typed)).toBe(kept);

@@ -9,6 +9,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import { amountText } from '../../rules/amounts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
+import { lettersOnly } from '../../rules/nameRules.ts';
 
 /**
  * "1 " + primary name + "  =  " + measurement + " " + secondary name, two blanks on each side of "=",
@@ -28,8 +29,8 @@ export function deleteCombinationQuestion(combination: UnitCombination): string 
     : `${named} ${t('txt_delete')} ? `;
 }
 
-/** Keeps the letters A-Z and a-z (a unit's name). */
-export const lettersOnly = (text: string): string => text.replace(/[^A-Za-z]/g, '');
+/** Keeps the letters of any script (a unit's name). */
+export { lettersOnly };
 
 /** Keeps the capital letters A-Z (a unit's code). */
 export const capitalsOnly = (text: string): string => text.replace(/[^A-Z]/g, '');

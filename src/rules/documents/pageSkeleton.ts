@@ -16,8 +16,11 @@ const BASE_RULES = `table, th, td {border: 1px solid black;border-collapse: coll
 th, td, p {padding: 2px;text-align: left;}`;
 
 // Type, spacing and alignment: numbers line up on the right, headers stand out, the floated blocks
-// (number, date, account, the words and totals tables) never run into the sections after them.
-const LOOK_RULES = `body {font-family: 'DejaVu Sans', 'Noto Sans', 'Noto Sans Devanagari', 'Lohit Devanagari', 'Nirmala UI', Arial, sans-serif;font-size: 10pt;color: #000;}
+// (number, date, account, the words and totals tables) never run into the sections after them. A
+// word too long for its line (a name typed without blanks) breaks inside its column instead of
+// widening the table past the page; the column headers and the amounts never break.
+const LOOK_RULES = `body {font-family: 'DejaVu Sans', 'Noto Sans', 'Noto Sans Devanagari', 'Lohit Devanagari', 'Nirmala UI', Arial, sans-serif;font-size: 10pt;color: #000;overflow-wrap: anywhere;}
+th {overflow-wrap: normal;}
 h1 {margin: 4px 0 8px;}
 h4[style*="float"] {font-size: 13.5pt;}
 h4, p {margin: 6px 0;}

@@ -157,8 +157,14 @@ describe('the form checks', () => {
     await type(state, 'pincode', '5600011');
     await type(state, 'gstNo', '27ab cd,1-2');
     await type(state, 'lastName', 'x'.repeat(30));
+    await type(state, 'middleName', 'José 1');
+    await type(state, 'country', 'भारत');
+    await type(state, 'nameSuffix', 'Ⅲ');
     expect(state.texts).toMatchObject({
       firstName: 'AnneMarie',
+      middleName: 'José',
+      country: 'भारत',
+      nameSuffix: '',
       city: 'New Delhi ',
       state: 'TamilNadu',
       mobile: '9198765432',
@@ -214,7 +220,8 @@ describe('a new account', () => {
     [false, SUPPLIERS_ON, 'Supplier', false],
     // A business of services is not offered the supplier box; the role given on opening stays.
     [false, { ...SUPPLIERS_ON, businessInventory: 'Service' }, 'Supplier', false],
-    [undefined, {}, 'Customer', false],
+    // Opened with no tab, a new customer comes back to the customers' tab, where it is listed.
+    [undefined, {}, 'Customer', true],
   ] as const)(
     'opened with isCustomer %j (flags %j) is stored as %s in mode 0',
     async (isCustomer, flags, stored, tab) => {

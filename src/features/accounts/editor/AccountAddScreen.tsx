@@ -49,6 +49,22 @@ const names = global.systemFlagNameList;
 const PICKER_START = new Date(2000, 0, 1);
 const PICKER_FIRST = new Date(1940, 0, 1);
 
+/**
+ * The list tab the editor goes back to: the one it was opened from (`isCustomer`) while the saved
+ * account still has that role, otherwise the tab of the role it has now. Never a tab the account
+ * is missing from: a customer edited from the customers' tab comes back there.
+ */
+export function reopensOnCustomers(
+  isCustomer: boolean | undefined,
+  accountType: string | undefined,
+): boolean {
+  const customer = (accountType ?? '').includes('Customer');
+  const supplier = (accountType ?? '').includes('Supplier');
+  if (isCustomer === true && customer) return true;
+  if (isCustomer === false && supplier) return false;
+  return customer;
+}
+
 export class AccountAddScreen extends BaseRoute {
   constructor(
     readonly account: Account | undefined,
@@ -407,7 +423,8 @@ export class _AccountAddScreenState extends BaseRouteState<AccountAddScreen> {
 
   private async leave(): Promise<void> {
     if (this.mode === 0) {
-      const list = await accountRoutes.accountScreen(new AccountSearch(), this.widget.isCustomer === true);
+      const onCustomers = reopensOnCustomers(this.widget.isCustomer, this.account.accountType);
+      const list = await accountRoutes.accountScreen(new AccountSearch(), onCustomers);
       if (this.navigator.top === this.route) {
         void this.navigator.pushReplacement(list, { transition: 'fromRight' });
       } else if (this.route.isActive) {

@@ -15,6 +15,7 @@ import {
   lastNameError,
   lettersOnly,
 } from '../../../app/registration/registrationFields.ts';
+import { lettersAndBlanks } from '../../../rules/nameRules.ts';
 
 export { gstError };
 
@@ -69,7 +70,7 @@ const FILTERS: Partial<Record<AccountTextField, (text: string) => string>> = {
   nameSuffix: letters(NAME_LENGTH),
   state: letters(NAME_LENGTH),
   country: letters(NAME_LENGTH),
-  city: (text) => text.replace(/[^A-Za-z ]/g, '').slice(0, NAME_LENGTH),
+  city: (text) => lettersAndBlanks(text).slice(0, NAME_LENGTH),
   mobile: digits(NUMBER_LENGTH),
   phone: digits(NUMBER_LENGTH),
   pincode: digits(PINCODE_LENGTH),

@@ -8,7 +8,10 @@ import {
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import type { AccountDeleteDialogState } from './AccountDeleteDialog.tsx';
 import type { AccountFilterForm } from './AccountFilter.tsx';
-import { AccountScreen, type _AccountScreenState } from './AccountScreen.tsx';
+import { AccountScreen, CUSTOMERS_TAB, SUPPLIERS_TAB, type _AccountScreenState } from './AccountScreen.tsx';
+import { accountRowMenu } from './accountRowActions.ts';
+import { accountRoutes } from '../accountRoutes.ts';
+import { AccountAddScreen, type _AccountAddScreenState } from '../editor/AccountAddScreen.tsx';
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import {
   account,
@@ -113,6 +116,50 @@ describe('the account list pages', () => {
     await topRoute(fixture.navigator, 'ContactListScreen');
     expect(standInArgs(fixture)).toEqual(['Customer', 1, 1]);
   });
+});
+
+describe('editing an account from the list', () => {
+  const [C, S] = [CUSTOMERS_TAB, SUPPLIERS_TAB];
+  it.each([
+    ['a customer', C, C, 'Customer', undefined],
+    ['a supplier', S, S, 'Supplier', undefined],
+    ['a two-role account', C, C, ',Customer,Supplier,', undefined],
+    ['a two-role account', S, S, ',Customer,Supplier,', undefined],
+    // The account has left the tab it was edited from: the list opens where it now is.
+    ['a customer made a supplier only', C, S, 'Customer', 'Supplier'],
+    ['a supplier made a customer only', S, C, 'Supplier', 'Customer'],
+  ] as const)(
+    'saves %s edited on tab %i and reopens the list on tab %i',
+    async (_, tab, reopened, type, becomes) => {
+      const fixture = await kit.open({ enablePurchaseAndSupplierModule: 'true' });
+      accountRoutes.accountAddScreen = async (...args) => new AccountAddScreen(...args);
+      const id = await account(fixture.db, 'Asha', 'Rao', {
+        accountType: type,
+        mobileCountryCode: '91',
+        mobile: '9876543210',
+      });
+      const list = await openList(fixture, new AccountSearch(), tab === C);
+      expect(list.shownTab).toBe(tab);
+      const row = list.listOf(tab).items.find((a) => a.id === id)!;
+      accountRowMenu(list, row, tab, () => {})
+        .find((entry) => entry.testId === 'menu-edit')!
+        .onSelect();
+      const editor = await topRoute<_AccountAddScreenState>(fixture.navigator, 'AccountAddScreen');
+      editor.setText('city', 'Pune');
+      if (becomes) {
+        editor.setCustomerTicked(becomes === 'Customer');
+        editor.setSupplierTicked(becomes === 'Supplier');
+      }
+      await editor._onSubmit();
+
+      const reopenedList = await topRoute<_AccountScreenState>(fixture.navigator, 'AccountScreen');
+      expect(reopenedList).not.toBe(list);
+      await reopenedList.loading;
+      expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'AccountScreen', 'AccountScreen']);
+      expect(reopenedList.shownTab).toBe(reopened);
+      expect(reopenedList.listOf(reopened).items.map((a) => [a.id, a.city])).toEqual([[id, 'Pune']]);
+    },
+  );
 });
 
 describe('the account filter', () => {

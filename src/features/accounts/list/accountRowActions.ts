@@ -89,7 +89,8 @@ export function accountRowMenu(
       label: t('lbl_edit'),
       testId: 'menu-edit',
       onSelect: run(owner, 'edit', async () => {
-        void owner.navigator.push(await accountRoutes.accountAddScreen(account, 0, false), {
+        // The editor comes back to the list on the row's own tab.
+        void owner.navigator.push(await accountRoutes.accountAddScreen(account, 0, accountTab !== 1), {
           transition: 'fromRight',
         });
       }),
