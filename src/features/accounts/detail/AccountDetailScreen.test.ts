@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { addRow } from '../../../db/families/accountsTestData.ts';
+import { addRow } from '../../../db/families/accountsTestKit.ts';
 import { orderHeader, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { paymentReference } from './accountDetailTexts.ts';
 import { figureSections } from './AccountFiguresTab.tsx';
