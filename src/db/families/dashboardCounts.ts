@@ -8,15 +8,7 @@ import { Payment } from '../../models/paymentModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlParams } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
-
-/**
- * The counts and totals speak for one business only: without one they fail rather than count
- * every business's rows.
- */
-function requiredBusinessId(helper: DBHelper): number | null {
-  if (!helper.business) throw new Error('no current business');
-  return helper.business.id ?? null;
-}
+import { requireBusiness } from '../sqlKit.ts';
 
 /** The first column of the first row as a number; an empty SUM (NULL) is 0. */
 async function firstNumber(on: SqlExecutor, sql: string, params: SqlParams): Promise<number> {
@@ -30,13 +22,13 @@ async function firstNumber(on: SqlExecutor, sql: string, params: SqlParams): Pro
 
 async function count(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
   return helper.attempt(method, async (db) => {
-    const value = await helper.firstInt(db, sql, [requiredBusinessId(helper), ...params]);
+    const value = await helper.firstInt(db, sql, [requireBusiness(helper), ...params]);
     return value ?? 0;
   });
 }
 
 async function sum(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
-  return helper.attempt(method, (db) => firstNumber(db, sql, [requiredBusinessId(helper), ...params]));
+  return helper.attempt(method, (db) => firstNumber(db, sql, [requireBusiness(helper), ...params]));
 }
 
 export const dashboardCountMethods = {

@@ -12,7 +12,9 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { writeQuoteLine, writeQuoteLineTax, writeQuoteTax } from './saleQuoteRows.ts';
 import { Remembered } from './remembered.ts';
-import { given, linesOfLineTaxes, stamp } from './saleQuoteShared.ts';
+import { given } from '../sqlKit.ts';
+import { stamp } from './documentSteps.ts';
+import { knownLinesOfLineTaxes, linesOfLineTaxes } from './lineTaxTies.ts';
 
 export interface SaleQuoteUpdateOptions {
   /** Needed with mode 1: whether the taxes and line taxes are written. */
@@ -63,7 +65,11 @@ export const saleQuoteWriteMethods = {
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
         // Told before the lines lose their old ids: a loaded line tax names its line by that id.
-        const lineOfTax = linesOfLineTaxes(lines, lineTaxes, (t) => t.saleQuoteDetailId, isTaxApplied);
+        const lineOfTax = (isTaxApplied ? linesOfLineTaxes : knownLinesOfLineTaxes)(
+          lines,
+          lineTaxes,
+          (t) => t.saleQuoteDetailId,
+        );
         quote.id = undefined;
         quote.isDelete = false;
         stamp(this, quote);
@@ -112,7 +118,11 @@ export const saleQuoteWriteMethods = {
         const lines = quote.quoteDetailList ?? [];
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
-        const lineOfTax = linesOfLineTaxes(lines, lineTaxes, (t) => t.saleQuoteDetailId, isTaxApplied);
+        const lineOfTax = (isTaxApplied ? linesOfLineTaxes : knownLinesOfLineTaxes)(
+          lines,
+          lineTaxes,
+          (t) => t.saleQuoteDetailId,
+        );
 
         // The stored lines go with the taxes worked out for them, so none is left behind on its own.
         await tx.run(

@@ -7,7 +7,7 @@
  * 45, then `netAndFinalTaxStep` a final tax of 45 and a net of 945.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { tieLineTax } from '../../../db/families/saleInvoiceLineTaxes.ts';
+import { tieLineTax } from '../../../db/families/lineTaxTies.ts';
 import type { ProductTax } from '../../../models/productTaxModel.ts';
 import type { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
 import { SaleInvoiceDetailTax } from '../../../models/saleInvoiceDetailTaxModel.ts';
