@@ -7,8 +7,7 @@ import { Attendance } from '../../models/attendanceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, joinCondition, LIKE, placeholders } from '../statements.ts';
-import { given } from './expenseQueries.ts';
-import { requireBusinessId } from './paymentWrites.ts';
+import { given, requireBusiness } from '../sqlKit.ts';
 
 const ATTENDANCE_WITH_ACCOUNT =
   'SELECT t1.*,t2.namePrefix,t2.firstName,t2.middleName,t2.lastName,t2.nameSuffix,t2.accountType ' +
@@ -22,7 +21,7 @@ export const attendanceMethods = {
   attendanceInsert(this: DBHelper, attendance: Attendance): Promise<number | undefined> {
     return this.attempt('attendanceInsert', async (db) => {
       const stamp = now();
-      attendance.businessId = requireBusinessId(this);
+      attendance.businessId = requireBusiness(this);
       attendance.createdAt = stamp;
       attendance.modifiedAt = stamp;
       attendance.isDelete = false;
@@ -53,7 +52,7 @@ export const attendanceMethods = {
   attendanceExist(this: DBHelper, day: string): Promise<number | undefined> {
     return this.attempt('attendanceExist', async (db) =>
       this.firstInt(db, 'SELECT COUNT(*) FROM Attendance WHERE businessId=? AND attendanceDate=?', [
-        requireBusinessId(this),
+        requireBusiness(this),
         day,
       ]),
     );
@@ -110,7 +109,7 @@ export const attendanceMethods = {
    */
   attendDanceDelete(this: DBHelper, day: string): Promise<number | undefined> {
     return this.attempt('attendDanceDelete', async (db) => {
-      const businessId = requireBusinessId(this);
+      const businessId = requireBusiness(this);
       if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
       const { changes } = await db.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
         businessId,

@@ -7,8 +7,7 @@ import { now } from '../../models/dateText.ts';
 import { ExpenseCategory } from '../../models/expenseCategoryModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
-import { requireBusinessId } from './paymentWrites.ts';
-import { given } from './expenseQueries.ts';
+import { given, requireBusiness } from '../sqlKit.ts';
 
 export const expenseCategoryMethods = {
   /**
@@ -73,7 +72,7 @@ export const expenseCategoryMethods = {
       'expenseCategoryIsUsed',
       async (db) =>
         (await this.firstInt(db, 'SELECT COUNT(*) FROM Expenses WHERE businessId=? AND expenseCategoryId=?', [
-          requireBusinessId(this),
+          requireBusiness(this),
           categoryId,
         ])) ?? 0,
     );

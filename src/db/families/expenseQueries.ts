@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, joinCondition, LIKE } from '../statements.ts';
+import { given } from '../sqlKit.ts';
 
 /** The filter of the expense screens; every member is optional. */
 export interface ExpenseListFilter {
@@ -29,8 +30,6 @@ export interface ExpenseListFilter {
   startDate?: Date;
   startIndex?: number;
 }
-
-export const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
 
 const EXPENSE_LIST =
   'SELECT t1.*, SUM(t1.amount) AS totalAmount, COUNT(t1.expenseCategoryId) AS categoryTotalSpends, ' +

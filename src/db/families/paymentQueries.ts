@@ -15,7 +15,7 @@ import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { allowed, joinCondition, placeholders } from '../statements.ts';
-import { requireBusinessId } from './paymentWrites.ts';
+import { requireBusiness } from '../sqlKit.ts';
 
 /** A statement being composed: conditions join with " AND " once it holds "WHERE". */
 export class PaymentQuery {
@@ -136,7 +136,7 @@ async function returnLinkSum(
   paymentIdList: readonly number[],
 ): Promise<number> {
   const query = new PaymentQuery(`SELECT SUM(amount) FROM ${table} WHERE businessId=?`);
-  query.params.push(requireBusinessId(helper));
+  query.params.push(requireBusiness(helper));
   query.whereIn('paymentId', paymentIdList);
   return sumOf(on, query.sql, query.params);
 }
@@ -196,7 +196,7 @@ export const paymentQueryMethods = {
   paymentGetSumOfAmount(this: DBHelper, filter: PaymentSumFilter = {}): Promise<number | undefined> {
     return this.attempt('paymentGetSumOfAmount', async (db) => {
       const query = new PaymentQuery('SELECT SUM(amount) FROM Payments WHERE businessId=?');
-      query.params.push(requireBusinessId(this));
+      query.params.push(requireBusiness(this));
       query.where("isCancel != 'true'");
       if (filter.paymentIdList !== undefined) query.whereIn('id', filter.paymentIdList);
       if (filter.paymentType !== undefined) query.where('paymentType = ?', filter.paymentType);
@@ -231,7 +231,7 @@ export const paymentQueryMethods = {
   ): Promise<PaymentDetail[] | undefined> {
     return this.attempt('paymentDetailGetList', async (db) => {
       const query = new PaymentQuery('SELECT * FROM PaymentDetails WHERE businessId=?');
-      query.params.push(requireBusinessId(this));
+      query.params.push(requireBusiness(this));
       query.whereIn('paymentId', paymentIdList);
       query.sql += ' ORDER BY id';
       return query.rows(db, (row) => PaymentDetail.fromMap(row));

@@ -9,17 +9,15 @@ import { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, joinCondition, LIKE } from '../statements.ts';
+import { given, requireBusiness } from '../sqlKit.ts';
 import {
   deleteProductTaxes,
   insertProductTax,
   insertTypeTax,
-  requireBusinessId,
   restoringIds,
   selectProducts,
   updateTypeTax,
 } from './productsShared.ts';
-
-const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
 
 /**
  * The taxes to write. A category read from a row has none until they are loaded; writing it then
@@ -86,7 +84,7 @@ export const productTypeMethods = {
   ): Promise<boolean | undefined> {
     return this.attempt('productTypeCheckTypeExist', async (db) => {
       let sql = 'SELECT COUNT(*) FROM ProductTypes WHERE businessId = ?';
-      const params: SqlValue[] = [requireBusinessId(this)];
+      const params: SqlValue[] = [requireBusiness(this)];
       if (given(options.productTypeId)) {
         sql += ' AND id != ?';
         params.push(options.productTypeId);
@@ -101,7 +99,7 @@ export const productTypeMethods = {
   productTypeIsUsed(this: DBHelper, productTypeId: number): Promise<number | undefined> {
     return this.attempt('productTypeIsUsed', (db) =>
       this.firstInt(db, 'SELECT COUNT(*) FROM Products WHERE businessId=? AND productTypeId=?', [
-        requireBusinessId(this),
+        requireBusiness(this),
         productTypeId,
       ]),
     );

@@ -8,7 +8,8 @@ import { ProductTax } from '../../models/productTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
-import { requireBusinessId, selectProducts, type ProductListFilter } from './productsShared.ts';
+import { requireBusiness } from '../sqlKit.ts';
+import { selectProducts, type ProductListFilter } from './productsShared.ts';
 
 /** Every table whose lines name a product (fixed names, never from input). */
 const PRODUCT_LINE_TABLES = [
@@ -50,7 +51,7 @@ export const productsQueries = {
       const sql =
         'SELECT t1.*, t2.taxName, t2.groupName FROM ProductTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxMasterId = t2.id' +
         ` WHERE t1.businessId = ? AND t1.productId IN (${placeholders(productIds.length)}) ORDER BY t1.id`;
-      const rows = await db.query(sql, [requireBusinessId(this), ...productIds]);
+      const rows = await db.query(sql, [requireBusiness(this), ...productIds]);
       return rows.map((row) => ProductTax.fromMap(row));
     });
   },
@@ -59,7 +60,7 @@ export const productsQueries = {
   productGetNewProductCode(this: DBHelper): Promise<number | undefined> {
     return this.attempt('productGetNewProductCode', async (db) => {
       const rows = await db.query('select MAX(productCode) AS code from Products WHERE businessId=?', [
-        requireBusinessId(this),
+        requireBusiness(this),
       ]);
       const code = rows[0]?.code ?? null;
       if (code === null) return 1;
@@ -82,7 +83,7 @@ export const productsQueries = {
   ): Promise<boolean | undefined> {
     return this.attempt('productCheckNameExist', async (db) => {
       let sql = 'SELECT COUNT(*) FROM Products WHERE businessId = ?';
-      const params: SqlValue[] = [requireBusinessId(this)];
+      const params: SqlValue[] = [requireBusiness(this)];
       if (options.productId !== undefined && options.productId !== null) {
         sql += ' AND id != ?';
         params.push(options.productId);
@@ -99,7 +100,7 @@ export const productsQueries = {
    */
   productIsUsed(this: DBHelper, productId: number): Promise<number | undefined> {
     return this.attempt('productIsUsed', (db) => {
-      const business = requireBusinessId(this);
+      const business = requireBusiness(this);
       const sql = `SELECT ${PRODUCT_LINE_TABLES.map(
         (table) => `(SELECT COUNT(*) FROM ${table} WHERE businessId = ? AND productId = ?)`,
       ).join(' + ')}`;
@@ -117,7 +118,7 @@ export const productsQueries = {
    */
   productExistInInvoice(this: DBHelper, productId: number): Promise<number | undefined> {
     return this.attempt('productExistInInvoice', async (db) => {
-      const params = [requireBusinessId(this), productId];
+      const params = [requireBusiness(this), productId];
       const sales = await this.firstInt(
         db,
         'SELECT COUNT(*) FROM SaleInvoiceDetails WHERE businessId = ? AND productId = ?',

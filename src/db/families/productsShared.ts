@@ -11,6 +11,7 @@ import type { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, joinCondition, LIKE, placeholders } from '../statements.ts';
+import { requireBusiness } from '../sqlKit.ts';
 
 export interface ProductListFilter {
   /** Only the products with these ids; an empty list gives no product. */
@@ -25,13 +26,6 @@ export interface ProductListFilter {
   isActive?: boolean;
   startIndex?: number;
   fetchRecords?: number;
-}
-
-/** The current business id; the writes and checks that stamp or filter by it cannot go on without. */
-export function requireBusinessId(helper: DBHelper): number {
-  const id = helper.businessId;
-  if (id === undefined || id === null) throw new Error('There is no current business.');
-  return id;
 }
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
@@ -101,7 +95,7 @@ export async function insertPrice(helper: DBHelper, on: SqlExecutor, price: Prod
 /** Inserts a product tax with the current business, which it needs; gives the new id. */
 export async function insertProductTax(helper: DBHelper, on: SqlExecutor, tax: ProductTax): Promise<number> {
   const stamp = now();
-  tax.businessId = requireBusinessId(helper);
+  tax.businessId = requireBusiness(helper);
   tax.createdAt = stamp;
   tax.modifiedAt = stamp;
   return helper.insertRow(on, 'ProductTaxes', tax.toMap());
@@ -110,7 +104,7 @@ export async function insertProductTax(helper: DBHelper, on: SqlExecutor, tax: P
 /** Inserts a category tax with the current business, which it needs; gives the new id. */
 export async function insertTypeTax(helper: DBHelper, on: SqlExecutor, tax: ProductTypeTax): Promise<number> {
   const stamp = now();
-  tax.businessId = requireBusinessId(helper);
+  tax.businessId = requireBusiness(helper);
   tax.createdAt = stamp;
   tax.modifiedAt = stamp;
   return helper.insertRow(on, 'ProductTypeTaxes', tax.toMap());

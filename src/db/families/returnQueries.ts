@@ -15,10 +15,9 @@ import type { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxMode
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { allowed, joinCondition, placeholders } from '../statements.ts';
+import { given, requireBusiness } from '../sqlKit.ts';
 import {
-  given,
   PURCHASE_SIDE,
-  requireBusinessId,
   SALE_SIDE,
   type ReturnChildRecord,
   type ReturnHeaderRecord,
@@ -94,7 +93,7 @@ async function groupRows<H extends ReturnHeaderRecord>(
     sql:
       `SELECT t1.*, SUM(t1.${side.totalColumn}) AS totalSpent, MAX(t1.id) AS groupReturnId, ${ACCOUNT_COLUMNS}` +
       ` FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id WHERE t1.businessId = ?`,
-    params: [requireBusinessId(helper)],
+    params: [requireBusiness(helper)],
   };
   if (given(accountId)) where(query, 't1.accountId = ?', accountId);
   const { startDate, endDate } = options;
@@ -177,7 +176,7 @@ async function taxRows<T extends ReturnChildRecord>(
   const rows = await db.query(
     `SELECT t1.*, t2.taxName FROM ${side.taxTable} t1 INNER JOIN TaxMasters t2 ON t1.taxId = t2.id` +
       ` WHERE t1.businessId = ? AND t1.${side.taxReturnColumn} = ? ORDER BY t1.id`,
-    [requireBusinessId(helper), returnId ?? null],
+    [requireBusiness(helper), returnId ?? null],
   );
   return rows.map((row) => side.taxFromMap(row));
 }
@@ -190,7 +189,7 @@ async function lineTaxRows<LT extends ReturnChildRecord>(
 ): Promise<LT[]> {
   const rows = await db.query(
     `SELECT * FROM ${side.lineTaxTable} WHERE businessId = ? AND ${side.lineTaxLineColumn} IN (${placeholders(lineIds.length)}) ORDER BY id`,
-    [requireBusinessId(helper), ...lineIds],
+    [requireBusiness(helper), ...lineIds],
   );
   return rows.map((row) => side.lineTaxFromMap(row));
 }
@@ -206,7 +205,7 @@ async function productCount(
 ): Promise<number | undefined> {
   const query: Query = {
     sql: `SELECT COUNT(DISTINCT productId) FROM ${side.lineTable} WHERE businessId = ?`,
-    params: [requireBusinessId(helper)],
+    params: [requireBusiness(helper)],
   };
   if (given(returnId)) where(query, `${side.lineReturnColumn} = ?`, returnId);
   if (given(invoiceId)) where(query, `${invoiceColumn} = ?`, invoiceId);

@@ -168,12 +168,3 @@ export const PURCHASE_SIDE: PurchaseSide = {
   writeRefundLink: (helper, tx, payment) =>
     helper.paymentPurchaseInvoiceReturnWrite(tx, payment.paymentPurchaseInvoiceReturn),
 };
-
-export const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
-
-/** The current business id; the queries that filter by it and every insert need one. */
-export function requireBusinessId(helper: DBHelper): number {
-  const id = helper.businessId;
-  if (id === undefined) throw new Error('There is no current business.');
-  return id;
-}

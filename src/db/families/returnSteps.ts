@@ -10,8 +10,8 @@ import type { PaymentDetail } from '../../models/paymentDetailModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
+import { requireBusiness } from '../sqlKit.ts';
 import {
-  requireBusinessId,
   type ReturnChildRecord,
   type ReturnHeaderRecord,
   type ReturnLineRecord,
@@ -22,7 +22,7 @@ import {
 /** Stamps a new child row with the business and now. */
 function stampNew(helper: DBHelper, record: ReturnChildRecord | ReturnLineRecord | ReturnHeaderRecord): void {
   const stamp = now();
-  record.businessId = requireBusinessId(helper);
+  record.businessId = requireBusiness(helper);
   record.createdAt = stamp;
   record.modifiedAt = stamp;
 }

@@ -10,8 +10,7 @@ import type { Payment } from '../../models/paymentModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { joinCondition, placeholders } from '../statements.ts';
-import { given } from './expenseQueries.ts';
-import { requireBusinessId } from './paymentWrites.ts';
+import { given, requireBusiness } from '../sqlKit.ts';
 
 /** A statement under construction: conditions joined with WHERE, then AND, values bound in order. */
 class Select {
@@ -36,7 +35,7 @@ async function insertSalaryPayment(
   row: EmployeeSalaryPayment,
 ): Promise<number> {
   const stamp = now();
-  row.businessId = requireBusinessId(helper);
+  row.businessId = requireBusiness(helper);
   row.createdAt = stamp;
   row.modifiedAt = stamp;
   row.isDelete = false;
@@ -52,7 +51,7 @@ export const salaryPeriodMethods = {
   employeeSalaryInsert(this: DBHelper, period: EmployeeSalary): Promise<number | undefined> {
     return this.attempt('employeeSalaryInsert', async (db) => {
       const stamp = now();
-      period.businessId = requireBusinessId(this);
+      period.businessId = requireBusiness(this);
       period.createdAt = stamp;
       period.modifiedAt = stamp;
       period.isDelete = false;

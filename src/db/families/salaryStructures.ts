@@ -7,8 +7,7 @@ import { EmployeeSalaryStructures } from '../../models/employeeSalaryStructuresM
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { allowed, joinCondition, placeholders } from '../statements.ts';
-import { given } from './expenseQueries.ts';
-import { requireBusinessId } from './paymentWrites.ts';
+import { given, requireBusiness } from '../sqlKit.ts';
 
 /** The set-ups of the listed accounts, narrowed to the current business when there is one. */
 function selectStructures(
@@ -63,7 +62,7 @@ export const salaryStructureMethods = {
   ): Promise<number | undefined> {
     return this.attempt('employeeSalaryStructuresInsert', async (db) => {
       const stamp = now();
-      structure.businessId = requireBusinessId(this);
+      structure.businessId = requireBusiness(this);
       structure.createdAt = stamp;
       structure.modifiedAt = stamp;
       const id = await this.insertRow(db, 'EmployeeSalaryStructures', structure.toMap());

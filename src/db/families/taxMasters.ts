@@ -9,7 +9,7 @@ import { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { joinCondition, placeholders } from '../statements.ts';
-import { requireBusinessId } from './productsShared.ts';
+import { given, requireBusiness } from '../sqlKit.ts';
 
 export interface TaxMasterFilter {
   taxMasterIdList?: readonly number[];
@@ -18,8 +18,6 @@ export interface TaxMasterFilter {
   /** Compared with the column "isApplyOnProduct". */
   isApplyPerProduct?: boolean;
 }
-
-const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
 
 export const taxMastersMethods = {
   /**
@@ -104,7 +102,7 @@ export const taxMastersMethods = {
       'taxMasterCheckNameExist',
       async (db) => {
         let sql = 'SELECT COUNT(*) FROM TaxMasters WHERE businessId = ?';
-        const params: SqlValue[] = [requireBusinessId(this)];
+        const params: SqlValue[] = [requireBusiness(this)];
         if (given(options.taxId)) {
           sql += ' AND id != ?';
           params.push(options.taxId);
