@@ -76,7 +76,7 @@ export async function writeLine<L extends ReturnLineRecord, LT extends ReturnChi
 
 /** The ids of the lines stored under a return. */
 async function storedLineIds(tx: SqlExecutor, side: ReturnTables, returnId: number) {
-  const rows = await tx.query(`SELECT id FROM ${side.lineTable} WHERE ${side.lineReturnColumn} = ?`, [
+  const rows = await tx.query(`SELECT id FROM ${side.lineTable} WHERE ${side.lineDocumentColumn} = ?`, [
     returnId,
   ]);
   return rows.map((row) => Number(row.id));
@@ -92,7 +92,7 @@ export async function deleteLineTaxes(
 }
 
 export async function deleteLines(tx: SqlExecutor, side: ReturnTables, returnId: number): Promise<number> {
-  return (await tx.run(`DELETE FROM ${side.lineTable} WHERE ${side.lineReturnColumn} = ?`, [returnId]))
+  return (await tx.run(`DELETE FROM ${side.lineTable} WHERE ${side.lineDocumentColumn} = ?`, [returnId]))
     .changes;
 }
 
@@ -101,7 +101,8 @@ export async function deleteTaxes(
   side: ReturnTables,
   returnId: number | null,
 ): Promise<number> {
-  return (await tx.run(`DELETE FROM ${side.taxTable} WHERE ${side.taxReturnColumn} = ?`, [returnId])).changes;
+  return (await tx.run(`DELETE FROM ${side.taxTable} WHERE ${side.taxDocumentColumn} = ?`, [returnId]))
+    .changes;
 }
 
 export async function deleteHeader(
