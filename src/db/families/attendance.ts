@@ -5,9 +5,8 @@
 import { now } from '../../models/dateText.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { containsPattern, joinCondition, LIKE, placeholders } from '../statements.ts';
-import { given, requireBusiness } from '../sqlKit.ts';
+import { containsPattern, LIKE } from '../statements.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 const ATTENDANCE_WITH_ACCOUNT =
   'SELECT t1.*,t2.namePrefix,t2.firstName,t2.middleName,t2.lastName,t2.nameSuffix,t2.accountType ' +
@@ -64,15 +63,14 @@ export const attendanceMethods = {
    */
   attendanceGetList(this: DBHelper, startIndex: number): Promise<Attendance[] | undefined> {
     return this.attempt('attendanceGetList', async (db) => {
-      let sql = ATTENDANCE_WITH_ACCOUNT;
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 't1.businessId = ?');
-        params.push(this.businessId);
-      }
-      sql += ' GROUP By t1.attendanceDate  ORDER BY t1.attendanceDate DESC LIMIT ?, ?';
-      params.push(Math.trunc(startIndex), DAYS_PER_PAGE);
-      return (await db.query(sql, params)).map((row) => Attendance.fromMap(row));
+      return new Select(ATTENDANCE_WITH_ACCOUNT)
+        .business(this, 't1.businessId')
+        .then(
+          ' GROUP By t1.attendanceDate  ORDER BY t1.attendanceDate DESC LIMIT ?, ?',
+          Math.trunc(startIndex),
+          DAYS_PER_PAGE,
+        )
+        .rows(db, (row) => Attendance.fromMap(row));
     });
   },
 
@@ -85,19 +83,10 @@ export const attendanceMethods = {
     filter: { accountId?: readonly number[]; atdDate?: string } = {},
   ): Promise<Attendance[] | undefined> {
     return this.attempt('attendanceWithoutGrpBtGetList', async (db) => {
-      let sql = ATTENDANCE_WITH_ACCOUNT;
-      const params: SqlValue[] = [];
-      const where = (condition: string, ...values: SqlValue[]) => {
-        sql = joinCondition(sql, condition);
-        params.push(...values);
-      };
-      if (given(this.businessId)) where('t1.businessId = ?', this.businessId);
-      if (given(filter.atdDate)) where(`t1.attendanceDate ${LIKE}`, containsPattern(filter.atdDate));
-      if (given(filter.accountId)) {
-        where(`t1.accountId IN (${placeholders(filter.accountId.length)})`, ...filter.accountId);
-      }
-      sql += ' ORDER BY t1.id';
-      return (await db.query(sql, params)).map((row) => Attendance.fromMap(row));
+      const select = new Select(ATTENDANCE_WITH_ACCOUNT).business(this, 't1.businessId');
+      if (given(filter.atdDate)) select.add(`t1.attendanceDate ${LIKE}`, containsPattern(filter.atdDate));
+      if (given(filter.accountId)) select.in('t1.accountId', filter.accountId);
+      return select.then(' ORDER BY t1.id').rows(db, (row) => Attendance.fromMap(row));
     });
   },
 

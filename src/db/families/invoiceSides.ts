@@ -12,7 +12,7 @@ import { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel
 import { PaymentSaleInvoice } from '../../models/paymentSaleInvoiceModel.ts';
 import type { RowMap } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { PurchaseInvoiceDetail } from '../../models/purchaseInvoiceDetailModel.ts';
 import { PurchaseInvoiceDetailTax } from '../../models/purchaseInvoiceDetailTaxModel.ts';
 import { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';

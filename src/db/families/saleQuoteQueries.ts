@@ -8,8 +8,7 @@ import type { SaleQuoteDetailTax } from '../../models/saleQuoteDetailTaxModel.ts
 import { SaleQuote } from '../../models/salesQuotesModel.ts';
 import type { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { direction, given, requireBusiness } from '../sqlKit.ts';
+import { direction, given } from '../sqlKit.ts';
 import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
 import { nextNumber } from './documentSteps.ts';
 import { listSelect, page, SALE_QUOTE, type SaleDocumentListOptions } from './saleQuoteShared.ts';
