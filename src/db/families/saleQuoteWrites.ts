@@ -28,6 +28,21 @@ function remember(quote: SaleQuote): Remembered {
     .list(quote.quoteDetailList, quote.quoteTaxList, quote.quoteDetailTaxList);
 }
 
+/**
+ * The line of each line tax. With tax applied the line taxes are about to be stored, so one whose
+ * line cannot be told fails the write; without, they only learn the lines that can be told.
+ */
+function linesOfQuoteLineTaxes(
+  lines: readonly SaleQuoteDetail[],
+  lineTaxes: readonly SaleQuoteDetailTax[],
+  isTaxApplied: boolean,
+): (SaleQuoteDetail | undefined)[] {
+  const named = (lineTax: SaleQuoteDetailTax) => lineTax.saleQuoteDetailId;
+  return isTaxApplied
+    ? linesOfLineTaxes(lines, lineTaxes, named)
+    : knownLinesOfLineTaxes(lines, lineTaxes, named);
+}
+
 /** Every line tax whose line is known takes that line's id (the line is written by then). */
 function nameLines(lineTaxes: SaleQuoteDetailTax[], lineOfTax: (SaleQuoteDetail | undefined)[]): void {
   for (const [index, lineTax] of lineTaxes.entries()) {
@@ -65,11 +80,7 @@ export const saleQuoteWriteMethods = {
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
         // Told before the lines lose their old ids: a loaded line tax names its line by that id.
-        const lineOfTax = (isTaxApplied ? linesOfLineTaxes : knownLinesOfLineTaxes)(
-          lines,
-          lineTaxes,
-          (t) => t.saleQuoteDetailId,
-        );
+        const lineOfTax = linesOfQuoteLineTaxes(lines, lineTaxes, isTaxApplied);
         quote.id = undefined;
         quote.isDelete = false;
         stamp(this, quote);
@@ -118,11 +129,7 @@ export const saleQuoteWriteMethods = {
         const lines = quote.quoteDetailList ?? [];
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
-        const lineOfTax = (isTaxApplied ? linesOfLineTaxes : knownLinesOfLineTaxes)(
-          lines,
-          lineTaxes,
-          (t) => t.saleQuoteDetailId,
-        );
+        const lineOfTax = linesOfQuoteLineTaxes(lines, lineTaxes, isTaxApplied);
 
         // The stored lines go with the taxes worked out for them, so none is left behind on its own.
         await tx.run(
