@@ -56,6 +56,7 @@ describe('Select', () => {
     ['a lower bound only', (s) => s.between('amount', [20, undefined]), [2, 3]],
     ['an upper bound only', (s) => s.between('amount', [undefined, 10]), [1]],
     ['no bounds', (s) => s.between('amount', undefined), [1, 2, 3]],
+    ['a name as typed or folded to one case', (s) => s.sameName('note', 'B'), [2]],
     ['a hostile value stays a value', (s) => s.add('note = ?', "a' OR '1'='1"), []],
   ])('%s', async (_case, narrow, expected) => {
     const db = await invoices();

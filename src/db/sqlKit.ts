@@ -70,6 +70,14 @@ export class Conditions {
     return this;
   }
 
+  /**
+   * The column holds the name as typed, or folded to lower or upper case: how the editors tell that
+   * a name is taken.
+   */
+  sameName(column: string, name: string): this {
+    return this.add(`(${column} = ? OR lower(${column}) = ? OR upper(${column}) = ?)`, name, name, name);
+  }
+
   /** The current business on the given column, left out when the helper holds none. */
   business(helper: { readonly businessId: number | undefined | null }, column: string): this {
     return this.whenGiven(`${column} = ?`, helper.businessId);

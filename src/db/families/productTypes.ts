@@ -69,7 +69,7 @@ export const productTypeMethods = {
       const select = new Select('SELECT COUNT(*) FROM ProductTypes')
         .add('businessId = ?', requireBusiness(this))
         .whenGiven('id != ?', options.productTypeId)
-        .add('(typeName = ? OR lower(typeName) = ? OR upper(typeName) = ?)', typeName, typeName, typeName);
+        .sameName('typeName', typeName);
       return (await this.firstInt(db, select.sql, select.params)) === 1;
     });
   },

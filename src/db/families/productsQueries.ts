@@ -6,9 +6,8 @@ import type { Product } from '../../models/productModel.ts';
 import { ProductPrice } from '../../models/productPriceModel.ts';
 import { ProductTax } from '../../models/productTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
-import { requireBusiness } from '../sqlKit.ts';
+import { requireBusiness, Select } from '../sqlKit.ts';
 import { selectProducts, type ProductListFilter } from './productsShared.ts';
 
 /** Every table whose lines name a product (fixed names, never from input). */
@@ -33,15 +32,13 @@ export const productsQueries = {
   /** The prices of a product (of every product without an id), each with its unit's code. */
   productPriceGetList(this: DBHelper, productId?: number): Promise<ProductPrice[] | undefined> {
     return this.attempt('productPriceGetList', async (db) => {
-      let sql = 'SELECT t1.*, t2.code FROM ProductPrices t1 INNER JOIN Units t2 ON t1.unitId = t2.id';
-      const params: SqlValue[] = [];
-      if (productId !== undefined && productId !== null) {
-        sql += ' WHERE t1.productId = ?';
-        params.push(productId);
-      }
-      // In the order the prices were written: the first is the one a new document line takes.
-      sql += ' ORDER BY t1.id';
-      return (await db.query(sql, params)).map((row) => ProductPrice.fromMap(row));
+      return (
+        new Select('SELECT t1.*, t2.code FROM ProductPrices t1 INNER JOIN Units t2 ON t1.unitId = t2.id')
+          .whenGiven('t1.productId = ?', productId)
+          // In the order the prices were written: the first is the one a new document line takes.
+          .then(' ORDER BY t1.id')
+          .rows(db, (row) => ProductPrice.fromMap(row))
+      );
     });
   },
 
@@ -82,15 +79,11 @@ export const productsQueries = {
     options: { productId?: number } = {},
   ): Promise<boolean | undefined> {
     return this.attempt('productCheckNameExist', async (db) => {
-      let sql = 'SELECT COUNT(*) FROM Products WHERE businessId = ?';
-      const params: SqlValue[] = [requireBusiness(this)];
-      if (options.productId !== undefined && options.productId !== null) {
-        sql += ' AND id != ?';
-        params.push(options.productId);
-      }
-      sql += ' AND (name = ? OR lower(name) = ? OR upper(name) = ?)';
-      params.push(name, name, name);
-      return (await this.firstInt(db, sql, params)) === 1;
+      const select = new Select('SELECT COUNT(*) FROM Products')
+        .add('businessId = ?', requireBusiness(this))
+        .whenGiven('id != ?', options.productId)
+        .sameName('name', name);
+      return (await this.firstInt(db, select.sql, select.params)) === 1;
     });
   },
 

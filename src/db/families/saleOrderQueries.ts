@@ -9,8 +9,7 @@ import type { SaleOrderDetailTax } from '../../models/saleOrderDetailTaxModel.ts
 import { SaleOrder } from '../../models/saleOrderModel.ts';
 import type { SaleOrderTax } from '../../models/saleOrderTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { direction, given, requireBusiness } from '../sqlKit.ts';
+import { direction, requireBusiness, Select } from '../sqlKit.ts';
 import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
 import { deleteThenMark, nextNumber } from './documentSteps.ts';
 import { listSelect, page, SALE_ORDER, type SaleDocumentListOptions } from './saleQuoteShared.ts';
@@ -84,13 +83,10 @@ export const saleOrderQueryMethods = {
    */
   saleOrderisUsed(this: DBHelper, saleOrderId?: number): Promise<boolean | undefined> {
     return this.attempt('saleOrderisUsed', async (db) => {
-      let sql = 'SELECT COUNT(*) FROM SaleOrdersInvoices WHERE businessId = ?';
-      const params: SqlValue[] = [requireBusiness(this)];
-      if (given(saleOrderId)) {
-        sql += ' AND saleOrderId = ?';
-        params.push(saleOrderId);
-      }
-      return ((await this.firstInt(db, sql, params)) ?? 0) > 0;
+      const select = new Select('SELECT COUNT(*) FROM SaleOrdersInvoices')
+        .add('businessId = ?', requireBusiness(this))
+        .whenGiven('saleOrderId = ?', saleOrderId);
+      return ((await this.firstInt(db, select.sql, select.params)) ?? 0) > 0;
     });
   },
 

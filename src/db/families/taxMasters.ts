@@ -87,7 +87,7 @@ export const taxMastersMethods = {
         const select = new Select('SELECT COUNT(*) FROM TaxMasters')
           .add('businessId = ?', requireBusiness(this))
           .whenGiven('id != ?', options.taxId)
-          .add('(lower(taxName) = ? OR upper(taxName) = ? OR taxName = ?)', name, name, name);
+          .sameName('taxName', name);
         return (await this.firstInt(db, select.sql, select.params)) === 1;
       },
       'Exception - productCheckNameExist(): ',

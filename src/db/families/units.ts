@@ -48,7 +48,7 @@ export const unitsMethods = {
     return this.attempt('unitNameExist', async (db) => {
       const select = new Select('SELECT COUNT(*) FROM Units')
         .whenGiven('id != ?', options.unitId)
-        .add('(lower(name) = ? OR upper(name) = ? OR name = ?)', name, name, name);
+        .sameName('name', name);
       return (await this.firstInt(db, select.sql, select.params)) === 1;
     });
   },
