@@ -36,11 +36,9 @@ const loadable = import.meta.glob<Record<string, unknown>>([
   '!../**/*.test.ts',
   '!../**/*.test.tsx',
   '!../**/*TestKit.ts',
-  '!../**/*TestData.ts',
   // The Node implementations of the device services never run in a page.
   '!../platform/**/*Node.ts',
   '!../platform/nodeFiles.ts',
-  '!../**/*TestDatabase.ts',
 ]);
 
 function load(path: string): Promise<Record<string, unknown>> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { insertStatement, joinCondition, updateStatement } from './statements.ts';
+import { insertStatement, updateStatement } from './statements.ts';
 
 describe('row-map statements', () => {
   it('writes NULL for unset values, binds the rest in key order, and lands "businessId " in its column', () => {
@@ -19,14 +19,5 @@ describe('row-map statements', () => {
 
   it.each(['name"; DROP TABLE Users; --', 'a b', '', '1abc'])('refuses %j as a column name', (key) => {
     expect(() => insertStatement('Accounts', { [key]: 1 })).toThrow(/not a column or table name/);
-  });
-
-  it('joins a condition with WHERE first and with AND after', () => {
-    expect(joinCondition('SELECT * FROM Products t1', 't1.businessId = ?')).toBe(
-      'SELECT * FROM Products t1 WHERE t1.businessId = ?',
-    );
-    expect(
-      joinCondition('SELECT * FROM Products t1 WHERE t1.id IN (SELECT id FROM X WHERE a = 1)', 'b = ?'),
-    ).toBe('SELECT * FROM Products t1 WHERE t1.id IN (SELECT id FROM X WHERE a = 1) AND b = ?');
   });
 });

@@ -64,11 +64,6 @@ export function updateStatement(table: string, map: RowMap, where: Statement): S
   };
 }
 
-/** Joins an optional condition to a statement: with " AND " once it holds "WHERE", else " WHERE ". */
-export function joinCondition(sql: string, condition: string): string {
-  return `${sql}${sql.includes('WHERE') ? ' AND ' : ' WHERE '}${condition}`;
-}
-
 /** "?, ?, ?": one placeholder per value of an IN list. */
 export function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordTables } from '../../test/recordTables.ts';
+import { shippedRecords } from '../../test/database.ts';
 import { setDebugSink } from '../platform/debugLog.ts';
 import { Account, type PhoneContact } from './accountModel.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 
-const tables = recordTables(`
-  CREATE TABLE Accounts (id INTEGER PRIMARY KEY AUTOINCREMENT, accountCode TEXT, accountType TEXT,
-    firstName TEXT, lastName TEXT, middleName TEXT, namePrefix TEXT, nameSuffix TEXT, businessName TEXT,
-    gstNo TEXT, mobile TEXT, phone TEXT, mobileCountryCode TEXT, phoneCountryCode TEXT, email TEXT,
-    birthdate TEXT, anniversary TEXT, gender TEXT, imagePath TEXT, addressLine1 TEXT, addressLine2 TEXT,
-    city TEXT, state TEXT, country TEXT, pincode TEXT, isActive TEXT, isDelete TEXT, modifiedAt TEXT,
-    businessId INTEGER, createdAt TEXT);
-`);
+const tables = shippedRecords();
 
 const WRITER_KEYS = [
   'id',

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BuisnessStatementGraph } from './buisnessStatementGraphModel.ts';
 import { BusinessChart } from './businessChartModel.ts';
-import { recordDatabase } from './recordTestDatabase.ts';
+import { shippedRecords } from '../../test/database.ts';
 import { RecordReadError } from './rowMap.ts';
 
-const openDatabase = recordDatabase();
+const openDatabase = shippedRecords().db;
 
 describe('BuisnessStatementGraph', () => {
   it.each([

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ExpenseCategory } from './expenseCategoryModel.ts';
 import { colorFromRgbText, Expense, randomLightColorText, type ColorHue } from './expenseModel.ts';
 import { ExpensePayments } from './expensePaymentsModel.ts';
-import { recordDatabase, storeAndRead } from './recordTestDatabase.ts';
+import { shippedRecords, storeAndRead } from '../../test/database.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 
-const openDatabase = recordDatabase();
+const openDatabase = shippedRecords().db;
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const modified = new Date(2024, 2, 8, 9, 30);
 

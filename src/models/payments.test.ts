@@ -8,10 +8,10 @@ import { PaymentSaleInvoice } from './paymentSaleInvoiceModel.ts';
 import { PaymentSaleInvoiceReturn } from './paymentSaleInvoiceReturnModel.ts';
 import { PaymentSaleOrder } from './paymentSaleOrderModel.ts';
 import { PaymentSaleQuotes } from './paymentSaleQuotesModel.ts';
-import { recordDatabase, storeAndRead } from './recordTestDatabase.ts';
+import { shippedRecords, store, storeAndRead } from '../../test/database.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 
-const openDatabase = recordDatabase();
+const openDatabase = shippedRecords().db;
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const modified = new Date(2024, 2, 8, 9, 30, 0, 5);
 
@@ -272,7 +272,7 @@ describe.each(links)('$name', (link) => {
 describe('PaymentSaleQuotes', () => {
   it('reads a link with the quote number its query joins in', async () => {
     const db = await openDatabase();
-    await db.run("INSERT INTO SaleQuotes (saleQuoteNumber, versionNumber, businessId) VALUES ('42', '1', 1)");
+    await store(db, 'SaleQuotes', { saleQuoteNumber: '42', versionNumber: '1', businessId: 1 });
     await db.run(
       'INSERT INTO PaymentSaleQuotes (paymentId, saleQuoteId, amount, isCancel, createdAt, modifiedAt, businessId) ' +
         "VALUES (7, 1, 300, 'false', '2024-03-07 14:05:09.120', '2024-03-07T14:05:09', 1)",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordTables } from '../../test/recordTables.ts';
+import { shippedRecords } from '../../test/database.ts';
 import { Product } from './productModel.ts';
 import { ProductPrice } from './productPriceModel.ts';
 import { ProductTax } from './productTaxModel.ts';
@@ -7,24 +7,7 @@ import { ProductType } from './productTypeModel.ts';
 import { ProductTypeTax } from './productTypeTaxModel.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 
-const tables = recordTables(`
-  CREATE TABLE ProductTypes (id INTEGER PRIMARY KEY AUTOINCREMENT, typeName TEXT, description TEXT,
-    isActive TEXT, isDelete TEXT, createdAt TEXT, modifiedAt TEXT, businessId INTEGER);
-  CREATE TABLE Products (id INTEGER PRIMARY KEY AUTOINCREMENT, productCode INTEGER, unitCombinationId INTEGER,
-    supplierProductCode TEXT, name TEXT, type TEXT, hsnCode TEXT, description TEXT, productTypeId INTEGER,
-    unitPrice NUMERIC, imagePath TEXT, isActive TEXT, isDelete TEXT, modifiedAt TEXT, businessId INTEGER,
-    createdAt TEXT);
-  CREATE TABLE Units (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT);
-  CREATE TABLE TaxMasters (id INTEGER PRIMARY KEY AUTOINCREMENT, taxName TEXT, groupName TEXT);
-  CREATE TABLE ProductPrices (id INTEGER PRIMARY KEY AUTOINCREMENT, productId INTEGER, price NUMERIC,
-    quantity INTEGER, unitId INTEGER, isDefault TEXT, modifiedAt TEXT, businessId INTEGER, createdAt TEXT);
-  CREATE TABLE ProductTaxes (id INTEGER PRIMARY KEY AUTOINCREMENT, productId INTEGER, taxMasterId INTEGER,
-    percentage NUMERIC, modifiedAt TEXT, businessId INTEGER, createdAt TEXT);
-  CREATE TABLE ProductTypeTaxes (id INTEGER PRIMARY KEY AUTOINCREMENT, productTypeId INTEGER,
-    taxMasterId INTEGER, percentage NUMERIC, createdAt TEXT, modifiedAt TEXT, businessId INTEGER);
-  INSERT INTO Units (id, code) VALUES (4, 'KG');
-  INSERT INTO TaxMasters (id, taxName, groupName) VALUES (2, 'CGST', 'GST');
-`);
+const tables = shippedRecords();
 
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const modified = new Date(2024, 5, 1, 8, 0, 0, 0);
@@ -247,7 +230,7 @@ describe('through the file and back', () => {
     );
     await tables.insert(
       'ProductTaxes',
-      new ProductTax({ productId: 1, taxMasterId: 2, percentage: 2.5, ...stamps }).toMap(),
+      new ProductTax({ productId: 1, taxMasterId: 1, percentage: 2.5, ...stamps }).toMap(),
     );
     const [price] = await db.query(
       'SELECT t1.*, t2.code FROM ProductPrices t1 INNER JOIN Units t2 ON t1.unitId = t2.id',
@@ -256,7 +239,7 @@ describe('through the file and back', () => {
       price: 62.5,
       quantity: 1,
       isDefault: true,
-      code: 'KG',
+      code: 'BOX',
       businessId: 3,
     });
     const [tax] = await db.query(

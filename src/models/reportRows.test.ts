@@ -5,13 +5,13 @@ import { ExpenseGeneralReportModel } from './expenseGeneralReportModel.ts';
 import { PaymentGeneralReportModel } from './paymentGeneralReportModel.ts';
 import { ProductGeneralReportModel } from './productGeneralReportModel.ts';
 import { QuotesGeneralReportModel } from './quotesGeneralReportModel.ts';
-import { recordDatabase } from './recordTestDatabase.ts';
+import { shippedRecords, store } from '../../test/database.ts';
 import type { RowMap } from './rowMap.ts';
 import { SalesGeneralReportModel } from './salesGeneralReportModel.ts';
 import { SalesTaxAndDiscountReportModel } from './salesTaxAndDiscountReportModel.ts';
 import { TopSellingProductReportModel } from './topSellingProductReportModel.ts';
 
-const openDatabase = recordDatabase();
+const openDatabase = shippedRecords().db;
 let log: string[] = [];
 beforeEach(() => {
   log = [];
@@ -51,10 +51,7 @@ describe('report rows read from their queries', () => {
       [1.5, 90],
       [1, 60],
     ])
-      await db.run(
-        'INSERT INTO SaleInvoiceDetails (invoiceId, productId, quantity, amount) VALUES (1, 1, ?, ?)',
-        [quantity!, amount!],
-      );
+      await store(db, 'SaleInvoiceDetails', { invoiceId: 1, productId: 1, quantity, amount });
     const [row] = await db.query(
       'SELECT SUM(quantity) AS totalSoldQty, SUM(amount) AS totalSoldAmount FROM SaleInvoiceDetails WHERE productId = 1',
     );

@@ -3,7 +3,7 @@ import type { SqlDriver } from '../db/driver/sqlDriver.ts';
 import { setDebugSink } from '../platform/debugLog.ts';
 import { Account } from './accountModel.ts';
 import { parseDateText } from './dateText.ts';
-import { ACCOUNT_COLUMNS, documentDatabase, store, storeAccount, storedRow } from './documentTestDatabase.ts';
+import { ACCOUNT_COLUMNS, shippedRecords, store, storeAccount, storedRow } from '../../test/database.ts';
 import { ReturnGenerateByCategory } from './generateByCategoryModel.ts';
 import { PurchaseInvoiceReturnDetail } from './purchaseInvoiceReturnDetailModel.ts';
 import { PurchaseInvoiceReturnDetailTax } from './purchaseInvoiceReturnDetailTaxModel.ts';
@@ -15,7 +15,7 @@ import { SaleInvoiceReturnDetailTax } from './saleInvoiceReturnDetailTaxModel.ts
 import { SaleInvoiceReturn } from './saleInvoiceReturnModel.ts';
 import { SaleInvoiceReturnTax } from './saleInvoiceReturnTaxModel.ts';
 
-const openDatabase = documentDatabase();
+const openDatabase = shippedRecords().db;
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const modified = parseDateText('2024-03-08 09:30:00.000345');
 const returnDate = new Date(2024, 2, 10, 12, 0);

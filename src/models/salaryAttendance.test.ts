@@ -3,10 +3,10 @@ import { Attendance } from './attendanceModel.ts';
 import { EmployeeSalary } from './employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from './employeeSalaryPaymentModel.ts';
 import { EmployeeSalaryStructures } from './employeeSalaryStructuresModel.ts';
-import { recordDatabase, storeAndRead } from './recordTestDatabase.ts';
+import { shippedRecords, storeAndRead } from '../../test/database.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 
-const openDatabase = recordDatabase();
+const openDatabase = shippedRecords().db;
 const created = new Date(2024, 2, 1, 10, 0, 0, 250);
 const modified = new Date(2024, 2, 2, 11, 15);
 const stamps = { createdAt: created, modifiedAt: modified, businessId: 1 };

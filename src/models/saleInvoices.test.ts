@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlDriver } from '../db/driver/sqlDriver.ts';
 import { parseDateText } from './dateText.ts';
-import { ACCOUNT_COLUMNS, documentDatabase, store, storeAccount, storedRow } from './documentTestDatabase.ts';
+import { ACCOUNT_COLUMNS, shippedRecords, store, storeAccount, storedRow } from '../../test/database.ts';
 import { GenerateByCategory } from './generateByCategoryModel.ts';
 import { Payment } from './paymentModel.ts';
 import { PaymentSaleInvoice } from './paymentSaleInvoiceModel.ts';
@@ -12,7 +12,7 @@ import { SaleInvoice } from './saleInvoiceModel.ts';
 import { SaleInvoiceTax } from './saleInvoiceTaxModel.ts';
 import { SaleOrderInvoice } from './saleOrderInvoiceModel.ts';
 
-const openDatabase = documentDatabase();
+const openDatabase = shippedRecords().db;
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const modified = parseDateText('2024-03-08 09:30:00.000345');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDateText } from './dateText.ts';
-import { ACCOUNT_COLUMNS, documentDatabase, store, storeAccount, storedRow } from './documentTestDatabase.ts';
+import { ACCOUNT_COLUMNS, shippedRecords, store, storeAccount, storedRow } from '../../test/database.ts';
 import { Payment } from './paymentModel.ts';
 import { PaymentSaleOrder } from './paymentSaleOrderModel.ts';
 import { RecordReadError, type RecordInit, type RowMap } from './rowMap.ts';
@@ -13,7 +13,7 @@ import { SaleQuoteDetailTax } from './saleQuoteDetailTaxModel.ts';
 import { SaleQuoteTax } from './saleQuoteTaxModel.ts';
 import { SaleQuote } from './salesQuotesModel.ts';
 
-const openDatabase = documentDatabase();
+const openDatabase = shippedRecords().db;
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const modified = parseDateText('2024-03-08 09:30:00.000345');
 

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { recordTables } from '../../test/recordTables.ts';
+import { shippedRecords } from '../../test/database.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 import { TaxMaster } from './taxMasterModel.ts';
 import { TaxMasterPercentage } from './taxMasterPercentageModel.ts';
 
-const tables = recordTables(`
-  CREATE TABLE TaxMasters (id INTEGER PRIMARY KEY AUTOINCREMENT, taxName TEXT, groupName TEXT,
-    percentage NUMERIC, applyOrder INTEGER, description TEXT, isApplyOnProduct TEXT, isActive TEXT,
-    isDelete TEXT, createdAt TEXT, modifiedAt TEXT, businessId INTEGER);
-  INSERT INTO TaxMasters VALUES (1, 'CGST', 'GST', 9, 1, NULL, 'true', 'true', 'false',
-    '2024-03-07 14:05:09.120', '2024-03-07 14:05:09.120', NULL);
-`);
+const tables = shippedRecords();
 
 const taxRow: RowMap = {
   id: 1,
@@ -50,7 +44,7 @@ describe('TaxMaster', () => {
     expect(tax).toMatchObject({
       taxName: 'CGST',
       percentage: 9,
-      description: '',
+      description: 'Central goods and services tax',
       isApplyOnProduct: true,
       businessId: undefined,
     });
@@ -59,7 +53,7 @@ describe('TaxMaster', () => {
     expect(await tables.update('TaxMasters', 1, tax.toMap())).toMatchObject({
       percentage: 6,
       businessId: 3,
-      description: '',
+      description: 'Central goods and services tax',
     });
   });
 

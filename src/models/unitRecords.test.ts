@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { recordTables } from '../../test/recordTables.ts';
+import { shippedRecords } from '../../test/database.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 import { UnitCombination } from './unitCombinationModel.ts';
 import { Unit } from './unitModel.ts';
 
-const tables = recordTables(`
-  CREATE TABLE Units (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT, name TEXT, description TEXT,
-    isMaster TEXT, isActive TEXT, isDelete TEXT, createdAt TEXT, modifiedAt TEXT, allowDecimal TEXT);
-  CREATE TABLE UnitCombinations (id INTEGER PRIMARY KEY AUTOINCREMENT, primaryUnit TEXT, secondaryUnit TEXT,
-    primaryUnitId INTEGER, secondaryUnitId INTEGER, measurement NUMERIC, description TEXT, isMaster TEXT,
-    isActive TEXT, isDelete TEXT, createdAt TEXT, modifiedAt TEXT);
-`);
+const tables = shippedRecords();
 
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const stamps = { createdAt: '2024-03-07 14:05:09.120', modifiedAt: '2024-03-07 14:05:09.120345' };

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { recordTables } from '../../test/recordTables.ts';
+import { shippedRecords } from '../../test/database.ts';
 import { Business } from './businessModel.ts';
 import { microsecondsOf } from './dateText.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
 import { User } from './userModel.ts';
 
-const tables = recordTables(`
-  CREATE TABLE Users (id INTEGER PRIMARY KEY AUTOINCREMENT, firstName TEXT, lastName TEXT, mobile TEXT,
-    email TEXT, birthdate TEXT, imagePath TEXT, isTermAgreed TEXT, loginPin TEXT, isLogin TEXT,
-    isActive TEXT, isDelete TEXT, createdAt TEXT, modifiedAt TEXT, businessId INTEGER);
-  CREATE TABLE Businesses (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, contact1 TEXT, contact2 TEXT,
-    email TEXT, website TEXT, registrationNo TEXT, gstNo TEXT, startDate TEXT, businessTypeId INTEGER,
-    logoPath TEXT, googleMapUrl TEXT, latitude TEXT, longitude TEXT, addressLine1 TEXT, addressLine2 TEXT,
-    city TEXT, state TEXT, country TEXT, pincode INTEGER, isActive TEXT, isDelete TEXT, createdAt TEXT,
-    modifiedAt TEXT);
-`);
+const tables = shippedRecords();
 
 const created = new Date(2024, 2, 7, 14, 5, 9, 120);
 const modified = new Date(2024, 5, 1, 8, 0, 0, 0);

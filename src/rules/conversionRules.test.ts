@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../test/database.ts';
 import { DBHelper } from '../db/dbHelper.ts';
 import type { SqlDriver } from '../db/driver/sqlDriver.ts';
-import { lineTiedTo } from '../db/families/saleInvoiceLineTaxes.ts';
+import { lineTiedTo } from '../db/families/lineTaxTies.ts';
 import {
   cash,
   counts,

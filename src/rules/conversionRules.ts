@@ -9,7 +9,7 @@
  * the line it is tied to, so a line tax of a line that stays behind would have no line to go to.
  */
 import type { DBHelper } from '../db/dbHelper.ts';
-import { tieLineTax } from '../db/families/saleInvoiceLineTaxes.ts';
+import { tieLineTax } from '../db/families/lineTaxTies.ts';
 import { global } from '../models/businessLayer/global.ts';
 import { now } from '../models/dateText.ts';
 import { Payment } from '../models/paymentModel.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../test/database.ts';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen.tsx';
-import { addAccount, openFresh } from '../db/families/accountsTestData.ts';
+import { addAccount, openFresh } from '../db/families/accountsTestKit.ts';
 import { DBHelper } from '../db/dbHelper.ts';
 import type { Account } from '../models/accountModel.ts';
 import { AccountSearch } from '../models/accountSearchModel.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../test/database.ts';
-import { addAccount, openFresh } from '../db/families/accountsTestData.ts';
+import { addAccount, openFresh } from '../db/families/accountsTestKit.ts';
 import { DBHelper } from '../db/dbHelper.ts';
 import { Business } from '../models/businessModel.ts';
 import type { Account } from '../models/accountModel.ts';

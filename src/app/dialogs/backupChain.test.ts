@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
-import { openFresh } from '../../db/families/accountsTestData.ts';
+import { openFresh } from '../../db/families/accountsTestKit.ts';
 import { DashboardScreen } from '../../features/dashboard/DashboardScreen.tsx';
 import { global } from '../../models/businessLayer/global.ts';
 import { MethodResult } from '../../models/businessLayer/methodResultModel.ts';

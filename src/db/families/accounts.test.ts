@@ -15,7 +15,7 @@ import {
   addSaleInvoice,
   dbChanged,
   openFresh,
-} from './accountsTestData.ts';
+} from './accountsTestKit.ts';
 
 const database = testDatabase();
 const helper = () => new DBHelper(new Business({ id: 1 }));

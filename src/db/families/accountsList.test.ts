@@ -13,7 +13,7 @@ import {
   addSaleInvoice,
   addSaleOrder,
   openFresh,
-} from './accountsTestData.ts';
+} from './accountsTestKit.ts';
 
 const database = testDatabase();
 const helper = () => new DBHelper(new Business({ id: 1 }));

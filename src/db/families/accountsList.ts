@@ -3,8 +3,8 @@
  * what it paid, narrowed by the list's filters. Kept apart from the methods because the totals are the
  * one place where what an account owes is decided.
  */
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { allowed, containsPattern, LIKE, type Statement } from '../statements.ts';
+import { containsPattern, LIKE, type Statement } from '../statements.ts';
+import { direction, Select } from '../sqlKit.ts';
 
 /** The filters of the account list; a boolean filter acts only when it is true. */
 export interface AccountListOptions {
@@ -74,38 +74,32 @@ function customerTotals(): Statement {
   };
 }
 
-const DIRECTIONS = ['ASC', 'DESC'] as const;
-
 /** The whole list statement: the totals, then the conditions as one WHERE of their own. */
 export function accountListStatement(businessId: number | undefined, options: AccountListOptions): Statement {
   const base = options.accountType === 'Supplier' ? supplierTotals() : customerTotals();
-  const conditions: string[] = [];
-  const params: SqlValue[] = [...base.params];
-  const add = (condition: string, ...values: SqlValue[]) => {
-    conditions.push(condition);
-    params.push(...values);
-  };
-
-  if (businessId !== undefined) add('a.businessId = ?', businessId);
-  if (options.accountType !== undefined) add(`a.accountType ${LIKE}`, containsPattern(options.accountType));
-  if (options.accountId !== undefined) add('a.id = ?', options.accountId);
-  if (options.isActive === true) add('a.isActive = ?', 'true');
-  if (options.isDue === true) add('totalSpent - totalPaid > 0');
-  if (options.isCredit === true) add('totalSpent - totalPaid < 0');
+  const select = new Select(base.sql, ...base.params);
+  if (businessId !== undefined) select.add('a.businessId = ?', businessId);
+  if (options.accountType !== undefined)
+    select.add(`a.accountType ${LIKE}`, containsPattern(options.accountType));
+  if (options.accountId !== undefined) select.add('a.id = ?', options.accountId);
+  if (options.isActive === true) select.add('a.isActive = ?', 'true');
+  if (options.isDue === true) select.add('totalSpent - totalPaid > 0');
+  if (options.isCredit === true) select.add('totalSpent - totalPaid < 0');
   if (options.searchString) {
     const pattern = containsPattern(options.searchString);
-    add(`(a.firstName ${LIKE} OR a.lastName ${LIKE} OR a.businessName ${LIKE})`, pattern, pattern, pattern);
+    select.add(
+      `(a.firstName ${LIKE} OR a.lastName ${LIKE} OR a.businessName ${LIKE})`,
+      pattern,
+      pattern,
+      pattern,
+    );
   }
-
-  let sql = base.sql;
-  if (conditions.length > 0) sql += ` WHERE ${conditions.join(' AND ')}`;
-  sql += ` ORDER BY ${orderOf(options)}`;
+  select.then(` ORDER BY ${orderOf(options)}`);
   if (options.startIndex !== undefined) {
-    sql += ' LIMIT ?, ?';
     // Without a count the page runs to the end of the list.
-    params.push(Math.trunc(options.startIndex), Math.trunc(options.fetchRecords ?? -1));
+    select.then(' LIMIT ?, ?', Math.trunc(options.startIndex), Math.trunc(options.fetchRecords ?? -1));
   }
-  return { sql, params };
+  return { sql: select.sql, params: select.params };
 }
 
 /**
@@ -115,7 +109,7 @@ export function accountListStatement(businessId: number | undefined, options: Ac
 function orderOf(options: AccountListOptions): string {
   if (options.screenId === 1) return 'a.firstName, a.lastName, a.id';
   if (options.screenId === 0 && options.orderBy !== undefined) {
-    return `a.id ${allowed(options.orderBy.toUpperCase(), DIRECTIONS, 'ASC')}`;
+    return `a.id ${direction(options.orderBy)}`;
   }
   return 'a.id';
 }

@@ -5,10 +5,8 @@
 import { now } from '../../models/dateText.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { containsPattern, joinCondition, LIKE, placeholders } from '../statements.ts';
-import { given } from './expenseQueries.ts';
-import { requireBusinessId } from './paymentWrites.ts';
+import { containsPattern, LIKE } from '../statements.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 const ATTENDANCE_WITH_ACCOUNT =
   'SELECT t1.*,t2.namePrefix,t2.firstName,t2.middleName,t2.lastName,t2.nameSuffix,t2.accountType ' +
@@ -22,7 +20,7 @@ export const attendanceMethods = {
   attendanceInsert(this: DBHelper, attendance: Attendance): Promise<number | undefined> {
     return this.attempt('attendanceInsert', async (db) => {
       const stamp = now();
-      attendance.businessId = requireBusinessId(this);
+      attendance.businessId = requireBusiness(this);
       attendance.createdAt = stamp;
       attendance.modifiedAt = stamp;
       attendance.isDelete = false;
@@ -53,7 +51,7 @@ export const attendanceMethods = {
   attendanceExist(this: DBHelper, day: string): Promise<number | undefined> {
     return this.attempt('attendanceExist', async (db) =>
       this.firstInt(db, 'SELECT COUNT(*) FROM Attendance WHERE businessId=? AND attendanceDate=?', [
-        requireBusinessId(this),
+        requireBusiness(this),
         day,
       ]),
     );
@@ -65,15 +63,14 @@ export const attendanceMethods = {
    */
   attendanceGetList(this: DBHelper, startIndex: number): Promise<Attendance[] | undefined> {
     return this.attempt('attendanceGetList', async (db) => {
-      let sql = ATTENDANCE_WITH_ACCOUNT;
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 't1.businessId = ?');
-        params.push(this.businessId);
-      }
-      sql += ' GROUP By t1.attendanceDate  ORDER BY t1.attendanceDate DESC LIMIT ?, ?';
-      params.push(Math.trunc(startIndex), DAYS_PER_PAGE);
-      return (await db.query(sql, params)).map((row) => Attendance.fromMap(row));
+      return new Select(ATTENDANCE_WITH_ACCOUNT)
+        .business(this, 't1.businessId')
+        .then(
+          ' GROUP By t1.attendanceDate  ORDER BY t1.attendanceDate DESC LIMIT ?, ?',
+          Math.trunc(startIndex),
+          DAYS_PER_PAGE,
+        )
+        .rows(db, (row) => Attendance.fromMap(row));
     });
   },
 
@@ -86,19 +83,10 @@ export const attendanceMethods = {
     filter: { accountId?: readonly number[]; atdDate?: string } = {},
   ): Promise<Attendance[] | undefined> {
     return this.attempt('attendanceWithoutGrpBtGetList', async (db) => {
-      let sql = ATTENDANCE_WITH_ACCOUNT;
-      const params: SqlValue[] = [];
-      const where = (condition: string, ...values: SqlValue[]) => {
-        sql = joinCondition(sql, condition);
-        params.push(...values);
-      };
-      if (given(this.businessId)) where('t1.businessId = ?', this.businessId);
-      if (given(filter.atdDate)) where(`t1.attendanceDate ${LIKE}`, containsPattern(filter.atdDate));
-      if (given(filter.accountId)) {
-        where(`t1.accountId IN (${placeholders(filter.accountId.length)})`, ...filter.accountId);
-      }
-      sql += ' ORDER BY t1.id';
-      return (await db.query(sql, params)).map((row) => Attendance.fromMap(row));
+      const select = new Select(ATTENDANCE_WITH_ACCOUNT).business(this, 't1.businessId');
+      if (given(filter.atdDate)) select.add(`t1.attendanceDate ${LIKE}`, containsPattern(filter.atdDate));
+      if (given(filter.accountId)) select.in('t1.accountId', filter.accountId);
+      return select.then(' ORDER BY t1.id').rows(db, (row) => Attendance.fromMap(row));
     });
   },
 
@@ -110,7 +98,7 @@ export const attendanceMethods = {
    */
   attendDanceDelete(this: DBHelper, day: string): Promise<number | undefined> {
     return this.attempt('attendDanceDelete', async (db) => {
-      const businessId = requireBusinessId(this);
+      const businessId = requireBusiness(this);
       if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
       const { changes } = await db.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
         businessId,

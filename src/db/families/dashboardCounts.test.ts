@@ -94,7 +94,7 @@ describe('dashboard figures', () => {
   it.each(figures)('%s without a business fails with its own line', async (method) => {
     await opened(database);
     expect(await new DBHelper(undefined)[method]()).toBeUndefined();
-    expect(database.log).toEqual([`Exception - ${method}(): no current business`]);
+    expect(database.log).toEqual([`Exception - ${method}(): There is no current business.`]);
   });
 });
 

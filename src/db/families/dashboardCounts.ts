@@ -7,16 +7,7 @@ import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { Payment } from '../../models/paymentModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlParams } from '../driver/sqlDriver.ts';
-import { placeholders } from '../statements.ts';
-
-/**
- * The counts and totals speak for one business only: without one they fail rather than count
- * every business's rows.
- */
-function requiredBusinessId(helper: DBHelper): number | null {
-  if (!helper.business) throw new Error('no current business');
-  return helper.business.id ?? null;
-}
+import { requireBusiness, Select } from '../sqlKit.ts';
 
 /** The first column of the first row as a number; an empty SUM (NULL) is 0. */
 async function firstNumber(on: SqlExecutor, sql: string, params: SqlParams): Promise<number> {
@@ -30,13 +21,13 @@ async function firstNumber(on: SqlExecutor, sql: string, params: SqlParams): Pro
 
 async function count(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
   return helper.attempt(method, async (db) => {
-    const value = await helper.firstInt(db, sql, [requiredBusinessId(helper), ...params]);
+    const value = await helper.firstInt(db, sql, [requireBusiness(helper), ...params]);
     return value ?? 0;
   });
 }
 
 async function sum(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
-  return helper.attempt(method, (db) => firstNumber(db, sql, [requiredBusinessId(helper), ...params]));
+  return helper.attempt(method, (db) => firstNumber(db, sql, [requireBusiness(helper), ...params]));
 }
 
 export const dashboardCountMethods = {
@@ -110,13 +101,11 @@ export const dashboardCountMethods = {
     return this.attempt(
       'paymentGetLastList',
       async (db) => {
-        const scoped = this.businessId !== undefined;
-        const rows = await db.query(
-          `SELECT * FROM Payments WHERE ${scoped ? 'businessId = ? AND ' : ''}isDelete = ? ` +
-            'ORDER BY transactionDate ASC, id ASC LIMIT 0, 1',
-          scoped ? [this.businessId!, 'false'] : ['false'],
-        );
-        return rows.map((row) => Payment.fromMap(row));
+        return new Select('SELECT * FROM Payments')
+          .business(this, 'businessId')
+          .add('isDelete = ?', 'false')
+          .then(' ORDER BY transactionDate ASC, id ASC LIMIT 0, 1')
+          .rows(db, (row) => Payment.fromMap(row));
       },
       'Exception - paymentGetList(): ',
     );
@@ -132,13 +121,11 @@ export const dashboardCountMethods = {
   ): Promise<EmployeeSalary[] | undefined> {
     return this.attempt('employeeSalaryGetList', async (db) => {
       if (accountIds.length === 0) return [];
-      const scoped = this.businessId !== undefined;
-      const rows = await db.query(
-        `SELECT * FROM EmployeeSalaries WHERE ${scoped ? 'businessId = ? AND ' : ''}` +
-          `accountId IN (${placeholders(accountIds.length)}) ORDER BY modifiedAt DESC, id DESC LIMIT 1`,
-        scoped ? [this.businessId!, ...accountIds] : [...accountIds],
-      );
-      return rows.map((row) => EmployeeSalary.fromMap(row));
+      return new Select('SELECT * FROM EmployeeSalaries')
+        .business(this, 'businessId')
+        .in('accountId', accountIds)
+        .then(' ORDER BY modifiedAt DESC, id DESC LIMIT 1')
+        .rows(db, (row) => EmployeeSalary.fromMap(row));
     });
   },
 };

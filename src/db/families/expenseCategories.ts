@@ -6,9 +6,7 @@
 import { now } from '../../models/dateText.ts';
 import { ExpenseCategory } from '../../models/expenseCategoryModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { requireBusinessId } from './paymentWrites.ts';
-import { given } from './expenseQueries.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 export const expenseCategoryMethods = {
   /**
@@ -20,9 +18,9 @@ export const expenseCategoryMethods = {
     options: { isParentId?: unknown } = {},
   ): Promise<ExpenseCategory[] | undefined> {
     return this.attempt('expenseCategoryGetList', async (db) => {
-      let sql = 'SELECT * FROM ExpenseCategories';
-      if (given(options.isParentId)) sql += ' WHERE  parentCategoryId IS NULL';
-      return (await db.query(sql)).map((row) => ExpenseCategory.fromMap(row));
+      const select = new Select('SELECT * FROM ExpenseCategories');
+      if (given(options.isParentId)) select.add('parentCategoryId IS NULL');
+      return select.rows(db, (row) => ExpenseCategory.fromMap(row));
     });
   },
 
@@ -73,7 +71,7 @@ export const expenseCategoryMethods = {
       'expenseCategoryIsUsed',
       async (db) =>
         (await this.firstInt(db, 'SELECT COUNT(*) FROM Expenses WHERE businessId=? AND expenseCategoryId=?', [
-          requireBusinessId(this),
+          requireBusiness(this),
           categoryId,
         ])) ?? 0,
     );
@@ -89,15 +87,11 @@ export const expenseCategoryMethods = {
     options: { expenseId?: number } = {},
   ): Promise<boolean | undefined> {
     return this.attempt('expenseCategoryCheckNameExist', async (db) => {
-      let sql = 'SELECT COUNT(*) FROM ExpenseCategories WHERE businessId = ?';
-      const params: SqlValue[] = [this.businessId ?? null];
-      if (given(options.expenseId)) {
-        sql += ' AND id != ?';
-        params.push(options.expenseId);
-      }
-      sql += ' AND (lower(name) = ? OR upper(name) = ? OR name = ?)';
-      params.push(name, name, name);
-      return (await this.firstInt(db, sql, params)) === 1;
+      const select = new Select('SELECT COUNT(*) FROM ExpenseCategories')
+        .add('businessId = ?', this.businessId ?? null)
+        .whenGiven('id != ?', options.expenseId)
+        .sameName('name', name);
+      return (await this.firstInt(db, select.sql, select.params)) === 1;
     });
   },
 };

@@ -6,8 +6,8 @@ import { formatDateOnly } from '../../models/dateText.ts';
 import { Expense } from '../../models/expenseModel.ts';
 import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { containsPattern, joinCondition, LIKE } from '../statements.ts';
+import { containsPattern, LIKE } from '../statements.ts';
+import { given, Select } from '../sqlKit.ts';
 
 /** The filter of the expense screens; every member is optional. */
 export interface ExpenseListFilter {
@@ -29,8 +29,6 @@ export interface ExpenseListFilter {
   startDate?: Date;
   startIndex?: number;
 }
-
-export const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
 
 const EXPENSE_LIST =
   'SELECT t1.*, SUM(t1.amount) AS totalAmount, COUNT(t1.expenseCategoryId) AS categoryTotalSpends, ' +
@@ -59,44 +57,31 @@ export const expenseQueryMethods = {
    */
   expenseGetList(this: DBHelper, filter: ExpenseListFilter = {}): Promise<Expense[] | undefined> {
     return this.attempt('expenseGetList', async (db) => {
-      let sql = EXPENSE_LIST;
-      const params: SqlValue[] = [];
-      const where = (condition: string, ...values: SqlValue[]) => {
-        sql = joinCondition(sql, condition);
-        params.push(...values);
-      };
-      if (given(filter.expenseCategoryId)) where('t1.expenseCategoryId = ?', filter.expenseCategoryId);
-      if (given(filter.paymentMode)) where('t1.paymentMode = ?', filter.paymentMode);
-      const { startDate, endDate } = filter;
-      if (given(startDate) && given(endDate)) {
-        where(
-          '(date(t1.transactionDate) >= ? AND date(t1.transactionDate) <= ?)',
-          formatDateOnly(startDate),
-          formatDateOnly(endDate),
-        );
-      } else if (given(startDate)) where('date(t1.transactionDate) >= ?', formatDateOnly(startDate));
-      else if (given(endDate)) where('date(t1.transactionDate) <= ?', formatDateOnly(endDate));
-      where("t1.isDelete = 'false'");
+      const select = new Select(EXPENSE_LIST)
+        .whenGiven('t1.expenseCategoryId = ?', filter.expenseCategoryId)
+        .whenGiven('t1.paymentMode = ?', filter.paymentMode);
+      const day = (date: Date | undefined) => (given(date) ? formatDateOnly(date) : undefined);
+      select.between('date(t1.transactionDate)', [day(filter.startDate), day(filter.endDate)]);
+      select.add("t1.isDelete = 'false'");
       if (given(filter.searchString)) {
         const pattern = containsPattern(filter.searchString);
-        where(
+        select.add(
           `(t1.expenseName ${LIKE} OR t1.paymentMode ${LIKE} OR t1.amount ${LIKE})`,
           pattern,
           pattern,
           pattern,
         );
       }
-      if (given(filter.billerName)) where(`t1.billerName ${LIKE}`, containsPattern(filter.billerName));
-      else if (given(filter.isShowExpenseList)) where('t1.billerName IS NULL');
-      if (given(filter.isCategorywise)) sql += ' GROUP BY t1.expenseCategoryId';
-      else if (given(filter.isBillerwise)) sql += ' GROUP BY t1.billerName';
-      else sql += ' GROUP BY t1.id';
-      sql += ' ORDER BY date(t1.transactionDate) DESC, t1.id DESC';
+      if (given(filter.billerName)) select.add(`t1.billerName ${LIKE}`, containsPattern(filter.billerName));
+      else if (given(filter.isShowExpenseList)) select.add('t1.billerName IS NULL');
+      if (given(filter.isCategorywise)) select.then(' GROUP BY t1.expenseCategoryId');
+      else if (given(filter.isBillerwise)) select.then(' GROUP BY t1.billerName');
+      else select.then(' GROUP BY t1.id');
+      select.then(' ORDER BY date(t1.transactionDate) DESC, t1.id DESC');
       if (given(filter.startIndex)) {
-        sql += ' LIMIT ?, ?';
-        params.push(Math.trunc(filter.startIndex), Math.trunc(filter.fetchRecords ?? -1));
+        select.then(' LIMIT ?, ?', Math.trunc(filter.startIndex), Math.trunc(filter.fetchRecords ?? -1));
       }
-      const list = (await db.query(sql, params)).map((row) => Expense.fromMap(row));
+      const list = await select.rows(db, (row) => Expense.fromMap(row));
       debugLog(`expenseList  ${list.length}`);
       return list;
     });

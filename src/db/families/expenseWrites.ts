@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
-import { given } from './expenseQueries.ts';
+import { given } from '../sqlKit.ts';
 
 /** The sum of a payment's lines; a line without an amount cannot be paid. */
 function linesTotal(payment: Payment): number {

@@ -12,19 +12,19 @@ import { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel
 import { PaymentSaleInvoice } from '../../models/paymentSaleInvoiceModel.ts';
 import type { RowMap } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { joinCondition, placeholders } from '../statements.ts';
-import { given, inList, requireBusiness } from './purchaseInvoiceQueries.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { PurchaseInvoiceDetail } from '../../models/purchaseInvoiceDetailModel.ts';
+import { PurchaseInvoiceDetailTax } from '../../models/purchaseInvoiceDetailTaxModel.ts';
+import { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';
+import { SaleInvoiceDetail } from '../../models/saleInvoiceDetailModel.ts';
+import { SaleInvoiceDetailTax } from '../../models/saleInvoiceDetailTaxModel.ts';
+import { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
+import { placeholders } from '../statements.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
+import type { DocumentChildReads } from './documentReads.ts';
+import { deleteThenMark, stamp, type Stamped } from './documentSteps.ts';
+import { linesOfLineTaxes } from './lineTaxTies.ts';
 import { Remembered } from './remembered.ts';
-import { linesOfLineTaxes } from './saleInvoiceLineTaxes.ts';
-
-/** The stamps every invoice row carries: its id, the business and the two times. */
-interface Stamped {
-  id?: number;
-  businessId?: number;
-  createdAt?: Date;
-  modifiedAt?: Date;
-}
 
 export interface InvoiceLineRecord extends Stamped {
   invoiceId?: number;
@@ -61,11 +61,9 @@ export interface InvoiceRecord<PL extends PaymentLinkRecord> extends Stamped {
   toMap(isInsert: boolean): RowMap;
 }
 
-export interface InvoiceSide<PL extends PaymentLinkRecord> {
+export interface InvoiceSide<PL extends PaymentLinkRecord, L = unknown, T = unknown, LT = unknown>
+  extends DocumentChildReads<L, T, LT> {
   headerTable: string;
-  lineTable: string;
-  taxTable: string;
-  lineTaxTable: string;
   /** The table of the links between payments and invoices of this side. */
   paymentLinkTable: string;
   /** Money comes in from the customer on a sale invoice and goes out to the supplier on a purchase invoice. */
@@ -78,11 +76,27 @@ export interface InvoiceSide<PL extends PaymentLinkRecord> {
   writePaymentLink(helper: DBHelper, tx: SqlExecutor, link: PL): Promise<number>;
 }
 
-export const SALE_INVOICE: InvoiceSide<PaymentSaleInvoice> = {
+// Both sides name the invoice and the line with the same columns.
+const INVOICE_COLUMNS = {
+  lineDocumentColumn: 'invoiceId',
+  taxDocumentColumn: 'invoiceId',
+  lineTaxLineColumn: 'invoiceDetailId',
+} as const;
+
+export const SALE_INVOICE: InvoiceSide<
+  PaymentSaleInvoice,
+  SaleInvoiceDetail,
+  SaleInvoiceTax,
+  SaleInvoiceDetailTax
+> = {
   headerTable: 'SaleInvoices',
   lineTable: 'SaleInvoiceDetails',
   taxTable: 'SaleInvoiceTaxes',
   lineTaxTable: 'SaleInvoiceDetailTaxes',
+  ...INVOICE_COLUMNS,
+  lineFromMap: (map) => SaleInvoiceDetail.fromMap(map),
+  taxFromMap: (map) => SaleInvoiceTax.fromMap(map),
+  lineTaxFromMap: (map) => SaleInvoiceDetailTax.fromMap(map),
   paymentLinkTable: 'PaymentSaleInvoices',
   paymentType: 'RECEIVED',
   newPaymentLink: () => new PaymentSaleInvoice(),
@@ -91,11 +105,20 @@ export const SALE_INVOICE: InvoiceSide<PaymentSaleInvoice> = {
   writePaymentLink: (helper, tx, link) => helper.paymentSaleInvoiceWrite(tx, link),
 };
 
-export const PURCHASE_INVOICE: InvoiceSide<PaymentPurchaseInvoice> = {
+export const PURCHASE_INVOICE: InvoiceSide<
+  PaymentPurchaseInvoice,
+  PurchaseInvoiceDetail,
+  PurchaseInvoiceTax,
+  PurchaseInvoiceDetailTax
+> = {
   headerTable: 'PurchaseInvoices',
   lineTable: 'PurchaseInvoiceDetails',
   taxTable: 'PurchaseInvoiceTaxes',
   lineTaxTable: 'PurchaseInvoiceDetailTaxes',
+  ...INVOICE_COLUMNS,
+  lineFromMap: (map) => PurchaseInvoiceDetail.fromMap(map),
+  taxFromMap: (map) => PurchaseInvoiceTax.fromMap(map),
+  lineTaxFromMap: (map) => PurchaseInvoiceDetailTax.fromMap(map),
   paymentLinkTable: 'PaymentPurchaseInvoices',
   paymentType: 'GIVEN',
   newPaymentLink: () => new PaymentPurchaseInvoice(),
@@ -114,13 +137,6 @@ export interface InvoiceUpdateOptions {
 }
 
 // ---- Single rows -------------------------------------------------------------------------------
-
-/** The stamps of a new row: the current business, created and modified now. */
-export function stamp(helper: DBHelper, row: Stamped): void {
-  row.businessId = helper.businessId;
-  row.createdAt = now();
-  row.modifiedAt = now();
-}
 
 /** Inserts a line (under the id it carries, if any) and stores its new id. */
 export async function writeLine(
@@ -155,31 +171,6 @@ export async function writeLineTax(
   stamp(helper, lineTax);
   lineTax.id = await helper.insertRow(on, side.lineTaxTable, lineTax.toMap());
   return lineTax.id;
-}
-
-/** Runs one single-row write under its method's failure line, then marks the data changed. */
-export function insertThenMark(
-  helper: DBHelper,
-  method: string,
-  write: (db: SqlExecutor) => Promise<number>,
-): Promise<number | undefined> {
-  return helper.attempt(method, async (db) => {
-    const id = await write(db);
-    await helper.setDbChanged(db);
-    return id;
-  });
-}
-
-/** Runs one delete, marks the data changed (also when no row matched) and gives the rows deleted. */
-export async function deleteThenMark(
-  helper: DBHelper,
-  db: SqlExecutor,
-  sql: string,
-  params: SqlValue[],
-): Promise<number> {
-  const { changes } = await db.run(sql, params);
-  await helper.setDbChanged(db);
-  return changes;
 }
 
 /** Deletes the line taxes of the given lines (`byLine`) or with the given ids, and marks the data changed. */
@@ -293,7 +284,7 @@ export async function insertInvoice(
 ): Promise<number> {
   const lines = invoice.invoiceDetailList ?? [];
   const lineTaxes = invoice.invoiceDetailTaxList ?? [];
-  const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes) : [];
+  const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes, (t) => t.invoiceDetailId) : [];
   invoice.isDelete = false;
   invoice.businessId = helper.businessId;
   invoice.createdAt = now();
@@ -340,7 +331,7 @@ export async function updateInvoice<PL extends PaymentLinkRecord>(
     throw new Error('the invoice’s taxes were not loaded');
   }
   const lineTaxes = invoice.invoiceDetailTaxList ?? [];
-  const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes) : [];
+  const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes, (t) => t.invoiceDetailId) : [];
 
   // The stored lines go with the taxes worked out for them, so none is left behind on its own.
   await tx.run(
@@ -366,23 +357,23 @@ const sum = (lines: readonly PaymentDetail[]) => lines.reduce((total, line) => t
 // is not listed, and a deleted payment is not either; so the invoice writes leave such a payment alone.
 const LISTED_PAYMENTS =
   'SELECT p.* FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
-  'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId WHERE si.id is null';
+  'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId';
 
 async function listedPayments(
   helper: DBHelper,
   tx: SqlExecutor,
   ids: readonly (number | undefined)[],
 ): Promise<Payment[]> {
-  let sql = LISTED_PAYMENTS;
-  const params: SqlValue[] = [];
-  if (given(helper.businessId)) {
-    sql = joinCondition(sql, 'p.businessId = ?');
-    params.push(helper.businessId);
-  }
-  sql = joinCondition(sql, inList('p.id', ids));
-  params.push(...ids.map((id) => id ?? null));
-  sql = joinCondition(sql, "p.isDelete = 'false'");
-  return (await tx.query(`${sql} ORDER BY p.id`, params)).map((row) => Payment.fromMap(row));
+  return new Select(LISTED_PAYMENTS)
+    .add('si.id is null')
+    .business(helper, 'p.businessId')
+    .in(
+      'p.id',
+      ids.map((id) => id ?? null),
+    )
+    .add("p.isDelete = 'false'")
+    .then(' ORDER BY p.id')
+    .rows(tx, (row) => Payment.fromMap(row));
 }
 
 /** The invoice links of one payment, oldest first. */
@@ -392,15 +383,13 @@ async function invoiceLinks<PL extends PaymentLinkRecord>(
   tx: SqlExecutor,
   paymentId: number,
 ): Promise<PL[]> {
-  let sql = `SELECT t1.*,t2.invoiceNumber FROM ${side.paymentLinkTable} t1 INNER JOIN ${side.headerTable} t2 ON t1.invoiceId = t2.id`;
-  const params: SqlValue[] = [];
-  if (given(helper.businessId)) {
-    sql = joinCondition(sql, 't1.businessId = ?');
-    params.push(helper.businessId);
-  }
-  sql = joinCondition(sql, 't1.paymentId = ?');
-  params.push(paymentId);
-  return (await tx.query(`${sql} ORDER BY t1.id`, params)).map((row) => side.paymentLinkFromMap(row));
+  return new Select(
+    `SELECT t1.*,t2.invoiceNumber FROM ${side.paymentLinkTable} t1 INNER JOIN ${side.headerTable} t2 ON t1.invoiceId = t2.id`,
+  )
+    .business(helper, 't1.businessId')
+    .add('t1.paymentId = ?', paymentId)
+    .then(' ORDER BY t1.id')
+    .rows(tx, (row) => side.paymentLinkFromMap(row));
 }
 
 /** The stored lines of one payment. */

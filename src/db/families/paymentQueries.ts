@@ -2,7 +2,6 @@
  * The payment lists and sums. Each list starts from a fixed statement and adds its optional
  * conditions in a fixed order, every value bound.
  */
-import { formatDateText } from '../../models/dateText.ts';
 import { Payment } from '../../models/paymentModel.ts';
 import { PaymentDetail } from '../../models/paymentDetailModel.ts';
 import { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel.ts';
@@ -14,29 +13,7 @@ import { PaymentSaleQuotes } from '../../models/paymentSaleQuotesModel.ts';
 import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { allowed, joinCondition, placeholders } from '../statements.ts';
-import { requireBusinessId } from './paymentWrites.ts';
-
-/** A statement being composed: conditions join with " AND " once it holds "WHERE". */
-export class PaymentQuery {
-  params: SqlValue[] = [];
-  constructor(public sql: string) {}
-
-  where(condition: string, ...params: SqlValue[]): this {
-    this.sql = joinCondition(this.sql, condition);
-    this.params.push(...params);
-    return this;
-  }
-
-  /** "column IN (?, …)" with one placeholder per id; an empty list matches nothing. */
-  whereIn(column: string, ids: readonly number[]): this {
-    return this.where(`${column} IN (${placeholders(ids.length)})`, ...ids);
-  }
-
-  async rows<T>(on: SqlExecutor, read: (row: Record<string, SqlValue>) => T): Promise<T[]> {
-    return (await on.query(this.sql, this.params)).map(read);
-  }
-}
+import { dateValue, direction, requireBusiness, Select } from '../sqlKit.ts';
 
 /** A SUM's single value: NULL (no row counted) is 0. */
 export async function sumOf(on: SqlExecutor, sql: string, params: SqlValue[]): Promise<number> {
@@ -84,48 +61,41 @@ export interface ReturnLinkFilter {
   transactionGroupId?: string;
 }
 
-const DIRECTIONS = ['ASC', 'DESC'] as const;
-
 /**
  * Every payment list leaves out the advances of a sale order that an invoice was made from: the
  * invoice carries those amounts in a payment of its own.
  */
 const PAYMENT_LIST_BASE =
   'SELECT p.* FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
-  'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId WHERE si.id is null';
+  'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId';
 
-function invoiceLinkQuery(helper: DBHelper, base: string, filter: InvoiceLinkFilter): PaymentQuery {
-  const query = new PaymentQuery(base);
-  if (helper.businessId !== undefined) query.where('t1.businessId = ?', helper.businessId);
-  if (filter.paymentId !== undefined) query.where('t1.paymentId = ?', filter.paymentId);
-  if (filter.invoiceIdList !== undefined) query.whereIn('t1.invoiceId', filter.invoiceIdList);
-  if (filter.invoiceId !== undefined) query.where('t1.invoiceId = ?', filter.invoiceId);
-  if (filter.isCancel !== undefined) query.where('t1.isCancel = ?', flagText(filter.isCancel));
+function invoiceLinkQuery(helper: DBHelper, base: string, filter: InvoiceLinkFilter): Select {
+  const query = new Select(base);
+  if (helper.businessId !== undefined) query.add('t1.businessId = ?', helper.businessId);
+  if (filter.paymentId !== undefined) query.add('t1.paymentId = ?', filter.paymentId);
+  if (filter.invoiceIdList !== undefined) query.in('t1.invoiceId', filter.invoiceIdList);
+  if (filter.invoiceId !== undefined) query.add('t1.invoiceId = ?', filter.invoiceId);
+  if (filter.isCancel !== undefined) query.add('t1.isCancel = ?', flagText(filter.isCancel));
   return query;
 }
 
-function orderLinkQuery(
-  helper: DBHelper,
-  base: string,
-  target: string,
-  filter: OrderLinkFilter,
-): PaymentQuery {
-  const query = new PaymentQuery(base);
-  if (helper.businessId !== undefined) query.where('t1.businessId = ?', helper.businessId);
-  if (filter.paymentIdList !== undefined) query.whereIn('t1.paymentId', filter.paymentIdList);
-  if (filter.orderIdList !== undefined) query.whereIn(target, filter.orderIdList);
-  if (filter.isCancel !== undefined) query.where('t1.isCancel = ?', flagText(filter.isCancel));
+function orderLinkQuery(helper: DBHelper, base: string, target: string, filter: OrderLinkFilter): Select {
+  const query = new Select(base);
+  if (helper.businessId !== undefined) query.add('t1.businessId = ?', helper.businessId);
+  if (filter.paymentIdList !== undefined) query.in('t1.paymentId', filter.paymentIdList);
+  if (filter.orderIdList !== undefined) query.in(target, filter.orderIdList);
+  if (filter.isCancel !== undefined) query.add('t1.isCancel = ?', flagText(filter.isCancel));
   return query;
 }
 
-function returnLinkQuery(helper: DBHelper, base: string, filter: ReturnLinkFilter): PaymentQuery {
-  const query = new PaymentQuery(base);
-  if (helper.businessId !== undefined) query.where('businessId = ?', helper.businessId);
-  if (filter.paymentId !== undefined) query.where('paymentId = ?', filter.paymentId);
+function returnLinkQuery(helper: DBHelper, base: string, filter: ReturnLinkFilter): Select {
+  const query = new Select(base);
+  if (helper.businessId !== undefined) query.add('businessId = ?', helper.businessId);
+  if (filter.paymentId !== undefined) query.add('paymentId = ?', filter.paymentId);
   if (filter.transactionGroupId !== undefined) {
-    query.where('transactionGroupId = ?', filter.transactionGroupId);
+    query.add('transactionGroupId = ?', filter.transactionGroupId);
   }
-  if (filter.isCancel !== undefined) query.where('isCancel = ?', flagText(filter.isCancel));
+  if (filter.isCancel !== undefined) query.add('isCancel = ?', flagText(filter.isCancel));
   return query;
 }
 
@@ -135,9 +105,8 @@ async function returnLinkSum(
   table: 'PaymentSaleInvoiceReturns' | 'PaymentPurchaseInvoiceReturns',
   paymentIdList: readonly number[],
 ): Promise<number> {
-  const query = new PaymentQuery(`SELECT SUM(amount) FROM ${table} WHERE businessId=?`);
-  query.params.push(requireBusinessId(helper));
-  query.whereIn('paymentId', paymentIdList);
+  const query = new Select(`SELECT SUM(amount) FROM ${table}`).add('businessId=?', requireBusiness(helper));
+  query.in('paymentId', paymentIdList);
   return sumOf(on, query.sql, query.params);
 }
 
@@ -149,7 +118,7 @@ export const paymentQueryMethods = {
    */
   paymentGetList(this: DBHelper, filter: PaymentListFilter = {}): Promise<Payment[] | undefined> {
     return this.attempt('paymentGetList', async (db) => {
-      const query = new PaymentQuery(PAYMENT_LIST_BASE);
+      const query = new Select(PAYMENT_LIST_BASE).add('si.id is null');
       const { startDate, endDate } = filter;
       // A page of the whole business is read newest id first straight from the table, stopping at
       // the page's end. Through the business's index the engine would fetch and sort every payment
@@ -162,31 +131,22 @@ export const paymentQueryMethods = {
         !startDate &&
         !endDate;
       if (this.businessId !== undefined) {
-        query.where(wholeBusinessPage ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
+        query.add(wholeBusinessPage ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
       }
-      if (filter.paymentIdList !== undefined) query.whereIn('p.id', filter.paymentIdList);
-      if (filter.accountId !== undefined) query.where('p.accountId = ?', filter.accountId);
-      if (filter.paymentType !== undefined) query.where('p.paymentType = ?', filter.paymentType);
-      if (startDate && endDate) {
-        query.where(
-          '(p.transactionDate >= ? AND p.transactionDate <= ?)',
-          formatDateText(startDate),
-          formatDateText(endDate),
-        );
-      } else if (startDate) query.where('p.transactionDate >= ?', formatDateText(startDate));
-      else if (endDate) query.where('p.transactionDate <= ?', formatDateText(endDate));
-      if (filter.isCancel !== undefined) query.where('p.isCancel = ?', flagText(filter.isCancel));
-      query.where('p.isDelete = ?', flagText(filter.isDelete ?? false));
+      if (filter.paymentIdList !== undefined) query.in('p.id', filter.paymentIdList);
+      if (filter.accountId !== undefined) query.add('p.accountId = ?', filter.accountId);
+      if (filter.paymentType !== undefined) query.add('p.paymentType = ?', filter.paymentType);
+      query.between('p.transactionDate', [dateValue(startDate), dateValue(endDate)]);
+      if (filter.isCancel !== undefined) query.add('p.isCancel = ?', flagText(filter.isCancel));
+      query.add('p.isDelete = ?', flagText(filter.isDelete ?? false));
       if (filter.orderBy !== undefined) {
-        const direction = allowed(filter.orderBy.trim().toUpperCase(), DIRECTIONS, 'ASC');
-        query.sql += ` ORDER BY p.id ${direction}`;
+        query.then(` ORDER BY p.id ${direction(filter.orderBy)}`);
       } else if (filter.startIndex !== undefined) {
         // A page needs a fixed order, or the next page may repeat or skip rows.
-        query.sql += ' ORDER BY p.id';
+        query.then(' ORDER BY p.id');
       }
       if (filter.startIndex !== undefined) {
-        query.sql += ' LIMIT ?, ?';
-        query.params.push(filter.startIndex, filter.fetchRecords ?? -1);
+        query.then(' LIMIT ?, ?', filter.startIndex, filter.fetchRecords ?? -1);
       }
       return query.rows(db, (row) => Payment.fromMap(row));
     });
@@ -195,11 +155,10 @@ export const paymentQueryMethods = {
   /** The total of the payments that are not cancelled, of both directions unless a type is given. */
   paymentGetSumOfAmount(this: DBHelper, filter: PaymentSumFilter = {}): Promise<number | undefined> {
     return this.attempt('paymentGetSumOfAmount', async (db) => {
-      const query = new PaymentQuery('SELECT SUM(amount) FROM Payments WHERE businessId=?');
-      query.params.push(requireBusinessId(this));
-      query.where("isCancel != 'true'");
-      if (filter.paymentIdList !== undefined) query.whereIn('id', filter.paymentIdList);
-      if (filter.paymentType !== undefined) query.where('paymentType = ?', filter.paymentType);
+      const query = new Select('SELECT SUM(amount) FROM Payments').add('businessId=?', requireBusiness(this));
+      query.add("isCancel != 'true'");
+      if (filter.paymentIdList !== undefined) query.in('id', filter.paymentIdList);
+      if (filter.paymentType !== undefined) query.add('paymentType = ?', filter.paymentType);
       return sumOf(db, query.sql, query.params);
     });
   },
@@ -230,10 +189,9 @@ export const paymentQueryMethods = {
     paymentIdList: readonly number[],
   ): Promise<PaymentDetail[] | undefined> {
     return this.attempt('paymentDetailGetList', async (db) => {
-      const query = new PaymentQuery('SELECT * FROM PaymentDetails WHERE businessId=?');
-      query.params.push(requireBusinessId(this));
-      query.whereIn('paymentId', paymentIdList);
-      query.sql += ' ORDER BY id';
+      const query = new Select('SELECT * FROM PaymentDetails').add('businessId=?', requireBusiness(this));
+      query.in('paymentId', paymentIdList);
+      query.then(' ORDER BY id');
       return query.rows(db, (row) => PaymentDetail.fromMap(row));
     });
   },
@@ -321,4 +279,4 @@ export const paymentQueryMethods = {
   },
 };
 
-export type PaymentQueryMethods = typeof paymentQueryMethods;
+export type SelectMethods = typeof paymentQueryMethods;

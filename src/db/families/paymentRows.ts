@@ -13,7 +13,8 @@ import type { PaymentSaleOrder } from '../../models/paymentSaleOrderModel.ts';
 import type { RowMap } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import { placeholders } from '../statements.ts';
-import { type LinkTable, type PaymentLink, requireBusinessId, writeLink } from './paymentWrites.ts';
+import { requireBusiness } from '../sqlKit.ts';
+import { type LinkTable, type PaymentLink, writeLink } from './paymentWrites.ts';
 
 /** Stamps and updates one row by its id, marks the data changed and gives the rows changed. */
 function updateById(
@@ -81,7 +82,7 @@ export const paymentRowMethods = {
   paymentDetailInsert(this: DBHelper, line: PaymentDetail): Promise<number | undefined> {
     return this.attempt('paymentDetailInsert', async (db) => {
       const stamp = now();
-      line.businessId = requireBusinessId(this);
+      line.businessId = requireBusiness(this);
       line.createdAt = stamp;
       line.modifiedAt = stamp;
       line.id = await this.insertRow(db, 'PaymentDetails', line.toMap(true));

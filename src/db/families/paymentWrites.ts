@@ -15,6 +15,7 @@ import type { PaymentSaleQuotes } from '../../models/paymentSaleQuotesModel.ts';
 import { asIs, dateText, flagText, type RowMap } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { requireBusiness } from '../sqlKit.ts';
 
 /** A link row the payment family writes: one of the five tables a payment can be tied through. */
 export type PaymentLink =
@@ -37,13 +38,6 @@ export const LINK_TABLES = [
   'PaymentPurchaseInvoiceReturns',
 ] as const;
 export type LinkTable = (typeof LINK_TABLES)[number];
-
-/** The current business id; a payment row without one would belong to no business. */
-export function requireBusinessId(helper: DBHelper): number {
-  const id = helper.businessId;
-  if (id === undefined) throw new Error('There is no current business.');
-  return id;
-}
 
 /** The table a link record is a row of. */
 export function linkTableOf(link: PaymentLink): LinkTable {
@@ -81,7 +75,7 @@ async function refuseSecondLink(on: SqlExecutor, paymentId: number | undefined):
 
 /** Stamps a link as new (not cancelled unless the caller says so) and inserts it as a new row. */
 export async function writeLink(helper: DBHelper, tx: SqlExecutor, link: PaymentLink): Promise<number> {
-  const businessId = requireBusinessId(helper);
+  const businessId = requireBusiness(helper);
   const table = linkTableOf(link);
   await refuseSecondLink(tx, link.paymentId);
   const stamp = now();
@@ -102,7 +96,7 @@ export const paymentWriteMethods = {
    * records and gives the payment's id.
    */
   async paymentWrite(this: DBHelper, tx: SqlExecutor, payment: Payment): Promise<number> {
-    const businessId = requireBusinessId(this);
+    const businessId = requireBusiness(this);
     const stamp = now();
     payment.id = undefined;
     payment.isCancel ??= false;
@@ -161,7 +155,7 @@ export const paymentWriteMethods = {
    * required, so every one is written.
    */
   async paymentSaleQuotesWrite(this: DBHelper, tx: SqlExecutor, link: PaymentSaleQuotes): Promise<number> {
-    const businessId = requireBusinessId(this);
+    const businessId = requireBusiness(this);
     const stamp = now();
     link.isCancel ??= false;
     link.businessId = businessId;

@@ -13,7 +13,7 @@ import {
   seedType,
   seedTypeTax,
   started,
-} from './productsTestSetup.ts';
+} from './productsTestKit.ts';
 
 const database = testDatabase();
 

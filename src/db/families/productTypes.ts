@@ -7,19 +7,16 @@ import { ProductTax } from '../../models/productTaxModel.ts';
 import { ProductType } from '../../models/productTypeModel.ts';
 import { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { containsPattern, joinCondition, LIKE } from '../statements.ts';
+import { containsPattern, LIKE } from '../statements.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
 import {
   deleteProductTaxes,
   insertProductTax,
   insertTypeTax,
-  requireBusinessId,
   restoringIds,
   selectProducts,
   updateTypeTax,
 } from './productsShared.ts';
-
-const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
 
 /**
  * The taxes to write. A category read from a row has none until they are loaded; writing it then
@@ -37,41 +34,25 @@ export const productTypeMethods = {
     options: { isActive?: boolean; searchString?: string } = {},
   ): Promise<ProductType[] | undefined> {
     return this.attempt('productTypeGetList', async (db) => {
-      let sql = 'SELECT * FROM ProductTypes';
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 'businessId = ?');
-        params.push(this.businessId);
-      }
-      if (given(options.isActive)) {
-        sql = joinCondition(sql, 'isActive = ?');
-        params.push(String(options.isActive));
-      }
-      if (given(options.searchString)) {
-        sql = joinCondition(sql, `(typeName ${LIKE})`);
-        params.push(containsPattern(options.searchString));
-      }
-      sql += ' ORDER BY typeName, id';
-      return (await db.query(sql, params)).map((row) => ProductType.fromMap(row));
+      const select = new Select('SELECT * FROM ProductTypes')
+        .business(this, 'businessId')
+        .whenGiven('isActive = ?', given(options.isActive) ? String(options.isActive) : undefined);
+      if (given(options.searchString))
+        select.add(`(typeName ${LIKE})`, containsPattern(options.searchString));
+      return select.then(' ORDER BY typeName, id').rows(db, (row) => ProductType.fromMap(row));
     });
   },
 
   /** The default taxes of a category (of every category without an id), with their masters' names. */
   productTypeTaxGetList(this: DBHelper, productTypeId?: number): Promise<ProductTypeTax[] | undefined> {
     return this.attempt('productTypeTaxGetList', async (db) => {
-      let sql =
-        'SELECT t1.*, t2.taxName, t2.groupName FROM ProductTypeTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxMasterId = t2.id';
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 't1.businessId = ?');
-        params.push(this.businessId);
-      }
-      if (given(productTypeId)) {
-        sql = joinCondition(sql, 't1.productTypeId = ?');
-        params.push(productTypeId);
-      }
-      sql += ' ORDER BY t1.id';
-      return (await db.query(sql, params)).map((row) => ProductTypeTax.fromMap(row));
+      return new Select(
+        'SELECT t1.*, t2.taxName, t2.groupName FROM ProductTypeTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxMasterId = t2.id',
+      )
+        .business(this, 't1.businessId')
+        .whenGiven('t1.productTypeId = ?', productTypeId)
+        .then(' ORDER BY t1.id')
+        .rows(db, (row) => ProductTypeTax.fromMap(row));
     });
   },
 
@@ -85,15 +66,11 @@ export const productTypeMethods = {
     options: { productTypeId?: number } = {},
   ): Promise<boolean | undefined> {
     return this.attempt('productTypeCheckTypeExist', async (db) => {
-      let sql = 'SELECT COUNT(*) FROM ProductTypes WHERE businessId = ?';
-      const params: SqlValue[] = [requireBusinessId(this)];
-      if (given(options.productTypeId)) {
-        sql += ' AND id != ?';
-        params.push(options.productTypeId);
-      }
-      sql += ' AND (typeName = ? OR lower(typeName) = ? OR upper(typeName) = ?)';
-      params.push(typeName, typeName, typeName);
-      return (await this.firstInt(db, sql, params)) === 1;
+      const select = new Select('SELECT COUNT(*) FROM ProductTypes')
+        .add('businessId = ?', requireBusiness(this))
+        .whenGiven('id != ?', options.productTypeId)
+        .sameName('typeName', typeName);
+      return (await this.firstInt(db, select.sql, select.params)) === 1;
     });
   },
 
@@ -101,7 +78,7 @@ export const productTypeMethods = {
   productTypeIsUsed(this: DBHelper, productTypeId: number): Promise<number | undefined> {
     return this.attempt('productTypeIsUsed', (db) =>
       this.firstInt(db, 'SELECT COUNT(*) FROM Products WHERE businessId=? AND productTypeId=?', [
-        requireBusinessId(this),
+        requireBusiness(this),
         productTypeId,
       ]),
     );

@@ -10,7 +10,7 @@ import {
   seedProductTax,
   seedType,
   started,
-} from './productsTestSetup.ts';
+} from './productsTestKit.ts';
 
 const database = testDatabase();
 

@@ -6,9 +6,9 @@ import type { Product } from '../../models/productModel.ts';
 import { ProductPrice } from '../../models/productPriceModel.ts';
 import { ProductTax } from '../../models/productTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
-import { requireBusinessId, selectProducts, type ProductListFilter } from './productsShared.ts';
+import { requireBusiness, Select } from '../sqlKit.ts';
+import { selectProducts, type ProductListFilter } from './productsShared.ts';
 
 /** Every table whose lines name a product (fixed names, never from input). */
 const PRODUCT_LINE_TABLES = [
@@ -32,15 +32,13 @@ export const productsQueries = {
   /** The prices of a product (of every product without an id), each with its unit's code. */
   productPriceGetList(this: DBHelper, productId?: number): Promise<ProductPrice[] | undefined> {
     return this.attempt('productPriceGetList', async (db) => {
-      let sql = 'SELECT t1.*, t2.code FROM ProductPrices t1 INNER JOIN Units t2 ON t1.unitId = t2.id';
-      const params: SqlValue[] = [];
-      if (productId !== undefined && productId !== null) {
-        sql += ' WHERE t1.productId = ?';
-        params.push(productId);
-      }
-      // In the order the prices were written: the first is the one a new document line takes.
-      sql += ' ORDER BY t1.id';
-      return (await db.query(sql, params)).map((row) => ProductPrice.fromMap(row));
+      return (
+        new Select('SELECT t1.*, t2.code FROM ProductPrices t1 INNER JOIN Units t2 ON t1.unitId = t2.id')
+          .whenGiven('t1.productId = ?', productId)
+          // In the order the prices were written: the first is the one a new document line takes.
+          .then(' ORDER BY t1.id')
+          .rows(db, (row) => ProductPrice.fromMap(row))
+      );
     });
   },
 
@@ -50,7 +48,7 @@ export const productsQueries = {
       const sql =
         'SELECT t1.*, t2.taxName, t2.groupName FROM ProductTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxMasterId = t2.id' +
         ` WHERE t1.businessId = ? AND t1.productId IN (${placeholders(productIds.length)}) ORDER BY t1.id`;
-      const rows = await db.query(sql, [requireBusinessId(this), ...productIds]);
+      const rows = await db.query(sql, [requireBusiness(this), ...productIds]);
       return rows.map((row) => ProductTax.fromMap(row));
     });
   },
@@ -59,7 +57,7 @@ export const productsQueries = {
   productGetNewProductCode(this: DBHelper): Promise<number | undefined> {
     return this.attempt('productGetNewProductCode', async (db) => {
       const rows = await db.query('select MAX(productCode) AS code from Products WHERE businessId=?', [
-        requireBusinessId(this),
+        requireBusiness(this),
       ]);
       const code = rows[0]?.code ?? null;
       if (code === null) return 1;
@@ -81,15 +79,11 @@ export const productsQueries = {
     options: { productId?: number } = {},
   ): Promise<boolean | undefined> {
     return this.attempt('productCheckNameExist', async (db) => {
-      let sql = 'SELECT COUNT(*) FROM Products WHERE businessId = ?';
-      const params: SqlValue[] = [requireBusinessId(this)];
-      if (options.productId !== undefined && options.productId !== null) {
-        sql += ' AND id != ?';
-        params.push(options.productId);
-      }
-      sql += ' AND (name = ? OR lower(name) = ? OR upper(name) = ?)';
-      params.push(name, name, name);
-      return (await this.firstInt(db, sql, params)) === 1;
+      const select = new Select('SELECT COUNT(*) FROM Products')
+        .add('businessId = ?', requireBusiness(this))
+        .whenGiven('id != ?', options.productId)
+        .sameName('name', name);
+      return (await this.firstInt(db, select.sql, select.params)) === 1;
     });
   },
 
@@ -99,7 +93,7 @@ export const productsQueries = {
    */
   productIsUsed(this: DBHelper, productId: number): Promise<number | undefined> {
     return this.attempt('productIsUsed', (db) => {
-      const business = requireBusinessId(this);
+      const business = requireBusiness(this);
       const sql = `SELECT ${PRODUCT_LINE_TABLES.map(
         (table) => `(SELECT COUNT(*) FROM ${table} WHERE businessId = ? AND productId = ?)`,
       ).join(' + ')}`;
@@ -117,7 +111,7 @@ export const productsQueries = {
    */
   productExistInInvoice(this: DBHelper, productId: number): Promise<number | undefined> {
     return this.attempt('productExistInInvoice', async (db) => {
-      const params = [requireBusinessId(this), productId];
+      const params = [requireBusiness(this), productId];
       const sales = await this.firstInt(
         db,
         'SELECT COUNT(*) FROM SaleInvoiceDetails WHERE businessId = ? AND productId = ?',

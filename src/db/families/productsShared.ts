@@ -10,7 +10,8 @@ import type { ProductTax } from '../../models/productTaxModel.ts';
 import type { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { containsPattern, joinCondition, LIKE, placeholders } from '../statements.ts';
+import { containsPattern, LIKE, placeholders } from '../statements.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 export interface ProductListFilter {
   /** Only the products with these ids; an empty list gives no product. */
@@ -25,13 +26,6 @@ export interface ProductListFilter {
   isActive?: boolean;
   startIndex?: number;
   fetchRecords?: number;
-}
-
-/** The current business id; the writes and checks that stamp or filter by it cannot go on without. */
-export function requireBusinessId(helper: DBHelper): number {
-  const id = helper.businessId;
-  if (id === undefined || id === null) throw new Error('There is no current business.');
-  return id;
 }
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
@@ -54,38 +48,27 @@ export async function selectProducts(
   businessId: number | undefined,
   filter: ProductListFilter,
 ): Promise<Product[]> {
-  let sql =
-    'SELECT t1.*, t2.typeName FROM Products t1 INNER JOIN ProductTypes t2 ON t1.productTypeId = t2.id';
-  const params: SqlValue[] = [];
-  if (businessId !== undefined && businessId !== null) {
-    sql = joinCondition(sql, 't1.businessId = ?');
-    params.push(businessId);
-  }
-  if (filter.productId) {
-    sql = joinCondition(sql, `t1.id IN (${placeholders(filter.productId.length)})`);
-    params.push(...filter.productId);
-  }
-  if (filter.productTypeId !== undefined && filter.productTypeId !== null) {
-    sql = joinCondition(sql, 't1.productTypeId = ?');
-    params.push(filter.productTypeId);
-  }
-  if (filter.searchString !== undefined && filter.searchString !== null) {
+  const select = new Select(
+    'SELECT t1.*, t2.typeName FROM Products t1 INNER JOIN ProductTypes t2 ON t1.productTypeId = t2.id',
+  ).whenGiven('t1.businessId = ?', businessId);
+  if (filter.productId) select.in('t1.id', filter.productId);
+  select.whenGiven('t1.productTypeId = ?', filter.productTypeId);
+  if (given(filter.searchString)) {
     const code = shownCode(filter.productCodePrefix ?? '', filter.productCodePrefixLen);
     const pattern = containsPattern(filter.searchString);
-    sql = joinCondition(sql, `((${code.sql}) ${LIKE} OR t1.name ${LIKE} OR t1.supplierProductCode ${LIKE})`);
-    params.push(...code.params, pattern, pattern, pattern);
+    select.add(
+      `((${code.sql}) ${LIKE} OR t1.name ${LIKE} OR t1.supplierProductCode ${LIKE})`,
+      ...code.params,
+      pattern,
+      pattern,
+      pattern,
+    );
   }
-  if (filter.isActive !== undefined && filter.isActive !== null) {
-    sql = joinCondition(sql, 't1.isActive = ?');
-    params.push(String(filter.isActive));
-  }
-  sql += ' ORDER BY t1.name, t1.id';
-  if (filter.startIndex !== undefined && filter.startIndex !== null) {
-    // Without a count, LIMIT -1 takes the rest of the rows.
-    sql += ' LIMIT ?, ?';
-    params.push(filter.startIndex, filter.fetchRecords ?? -1);
-  }
-  return (await on.query(sql, params)).map((row) => Product.fromMap(row));
+  select.whenGiven('t1.isActive = ?', given(filter.isActive) ? String(filter.isActive) : undefined);
+  select.then(' ORDER BY t1.name, t1.id');
+  // Without a count, LIMIT -1 takes the rest of the rows.
+  if (given(filter.startIndex)) select.then(' LIMIT ?, ?', filter.startIndex, filter.fetchRecords ?? -1);
+  return select.rows(on, (row) => Product.fromMap(row));
 }
 
 /** Inserts a price with the current business (none when this object holds none) and stores its id. */
@@ -101,7 +84,7 @@ export async function insertPrice(helper: DBHelper, on: SqlExecutor, price: Prod
 /** Inserts a product tax with the current business, which it needs; gives the new id. */
 export async function insertProductTax(helper: DBHelper, on: SqlExecutor, tax: ProductTax): Promise<number> {
   const stamp = now();
-  tax.businessId = requireBusinessId(helper);
+  tax.businessId = requireBusiness(helper);
   tax.createdAt = stamp;
   tax.modifiedAt = stamp;
   return helper.insertRow(on, 'ProductTaxes', tax.toMap());
@@ -110,7 +93,7 @@ export async function insertProductTax(helper: DBHelper, on: SqlExecutor, tax: P
 /** Inserts a category tax with the current business, which it needs; gives the new id. */
 export async function insertTypeTax(helper: DBHelper, on: SqlExecutor, tax: ProductTypeTax): Promise<number> {
   const stamp = now();
-  tax.businessId = requireBusinessId(helper);
+  tax.businessId = requireBusiness(helper);
   tax.createdAt = stamp;
   tax.modifiedAt = stamp;
   return helper.insertRow(on, 'ProductTypeTaxes', tax.toMap());

@@ -13,7 +13,7 @@ import {
   seedProductTax,
   seedType,
   started,
-} from './productsTestSetup.ts';
+} from './productsTestKit.ts';
 
 const database = testDatabase();
 

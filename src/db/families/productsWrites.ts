@@ -7,13 +7,8 @@ import type { Product } from '../../models/productModel.ts';
 import type { ProductPrice } from '../../models/productPriceModel.ts';
 import type { ProductTax } from '../../models/productTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import {
-  deleteProductTaxes,
-  insertPrice,
-  insertProductTax,
-  requireBusinessId,
-  restoringIds,
-} from './productsShared.ts';
+import { requireBusiness } from '../sqlKit.ts';
+import { deleteProductTaxes, insertPrice, insertProductTax, restoringIds } from './productsShared.ts';
 
 /**
  * The prices to write. A product read from a row has none until its prices are loaded; writing it
@@ -28,7 +23,7 @@ export const productsWrites = {
   /** Writes a new product with its prices and taxes; gives the new id, also stored in the record. */
   productInsert(this: DBHelper, product: Product): Promise<number | undefined> {
     return this.attempt('productInsert', async (db) => {
-      const businessId = requireBusinessId(this);
+      const businessId = requireBusiness(this);
       const prices = pricesOf(product);
       const taxes = product.productTaxList;
       const stamp = now();

@@ -272,6 +272,6 @@ describe('an invoice’s lines, taxes and line taxes', () => {
     await openPurchases(database);
 
     expect(await call(new DBHelper(new Business()))).toBeUndefined();
-    expect(database.log).toEqual([`Exception - ${name}(): there is no current business`]);
+    expect(database.log).toEqual([`Exception - ${name}(): There is no current business.`]);
   });
 });

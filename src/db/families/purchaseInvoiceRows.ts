@@ -8,16 +8,9 @@ import type { PurchaseInvoiceDetail } from '../../models/purchaseInvoiceDetailMo
 import type { PurchaseInvoiceDetailTax } from '../../models/purchaseInvoiceDetailTaxModel.ts';
 import type { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import {
-  deleteLineTaxes,
-  deleteThenMark,
-  insertThenMark,
-  PURCHASE_INVOICE,
-  writeLine,
-  writeLineTax,
-  writeTax,
-} from './invoiceSides.ts';
-import { given } from './purchaseInvoiceQueries.ts';
+import { deleteThenMark, insertThenMark } from './documentSteps.ts';
+import { deleteLineTaxes, PURCHASE_INVOICE, writeLine, writeLineTax, writeTax } from './invoiceSides.ts';
+import { given } from '../sqlKit.ts';
 
 export const purchaseInvoiceRowMethods = {
   purchaseInvoiceDetailInsert(this: DBHelper, detail: PurchaseInvoiceDetail): Promise<number | undefined> {

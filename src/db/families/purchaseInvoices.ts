@@ -13,7 +13,7 @@ import { purchaseInvoiceWriteMethods } from './purchaseInvoiceWrites.ts';
 
 export type { PurchaseInvoiceListOptions } from './purchaseInvoiceQueries.ts';
 export type { PurchaseInvoiceUpdateOptions } from './purchaseInvoiceWrites.ts';
-export { tieLineTax, tieLineTaxes } from './saleInvoiceLineTaxes.ts';
+export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
 
 export const purchaseInvoicesMethods = {
   ...purchaseInvoiceQueryMethods,

@@ -9,7 +9,8 @@ import type { ExportAccountFilterModel } from '../../models/exportAccountFilterM
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, LIKE } from '../statements.ts';
-import { Conditions, copyAccountFields, dateRange, given, numberRange } from './reportShared.ts';
+import { ReportConditions, copyAccountFields, dateRange, numberRange } from './reportShared.ts';
+import { given } from '../sqlKit.ts';
 
 const ACTIVE_CUSTOMER_CONDITIONS =
   "FROM Accounts WHERE accountType LIKE '%Customer%' AND isActive = 'true' AND isDelete = 'false'";
@@ -27,7 +28,7 @@ const ACTIVE_CUSTOMER_IDS = `SELECT id ${ACTIVE_CUSTOMER_CONDITIONS}`;
  */
 function customerFigures(
   businessId: number | undefined,
-  candidates: Conditions,
+  candidates: ReportConditions,
 ): { sql: string; params: SqlValue[] } {
   const business = given(businessId) ? ' AND businessId = ?' : '';
   const invoices = `FROM SaleInvoices WHERE accountId = a.id AND status != 'CANCELLED'${business}`;
@@ -52,8 +53,8 @@ function customerFigures(
 }
 
 /** The filter's conditions on the figures, by their aliases; a NULL figure meets none of them. */
-function figureConditions(helper: DBHelper, filter: AccountSellerReportFilterModel): Conditions {
-  return new Conditions()
+function figureConditions(helper: DBHelper, filter: AccountSellerReportFilterModel): ReportConditions {
+  return new ReportConditions()
     .between('date(firstOrderDate)', dateRange(helper, filter, 'firstOrderDateFrom', 'firstOrderDateTo'))
     .between('date(lastOrderDate)', dateRange(helper, filter, 'lastOrderDateFrom', 'lastOrderDateTo'))
     .between('firstOrderAmount', numberRange(filter, 'firstOrderAmountFrom', 'firstOrderAmountTo', 'amount'))
@@ -78,7 +79,7 @@ export const reportCustomerMethods = {
     filter: AccountSellerReportFilterModel,
   ): Promise<AccountSellerReportModel[] | undefined> {
     return this.attempt('getAccountSellerReportData', async (db) => {
-      const candidates = new Conditions().between(
+      const candidates = new ReportConditions().between(
         'date(createdAt)',
         dateRange(this, filter, 'registrationDateFrom', 'registrationDateTo'),
       );
@@ -115,7 +116,7 @@ export const reportCustomerMethods = {
     filter: ExportAccountFilterModel,
   ): Promise<Account[] | undefined> {
     return this.attempt('getExportAccountReportData', async (db) => {
-      const conditions = new Conditions().business(this, 'businessId');
+      const conditions = new ReportConditions().business(this, 'businessId');
       if (given(filter.pincode)) conditions.add(`pincode ${LIKE}`, containsPattern(filter.pincode));
       conditions.between(
         'date(createdAt)',

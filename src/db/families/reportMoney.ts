@@ -7,7 +7,8 @@ import { ExpenseGeneralReportModel } from '../../models/expenseGeneralReportMode
 import type { PaymentGeneralReportFilterModel } from '../../models/paymentGeneralReportFilterModel.ts';
 import { PaymentGeneralReportModel } from '../../models/paymentGeneralReportModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import { ACCOUNT_COLUMNS, Conditions, dateRange, given, numberRange } from './reportShared.ts';
+import { ACCOUNT_COLUMNS, ReportConditions, dateRange, numberRange } from './reportShared.ts';
+import { given } from '../sqlKit.ts';
 
 /**
  * A payment linked to several sale invoices (or expenses) gives one row per link, each with the
@@ -39,7 +40,7 @@ export const reportMoneyMethods = {
     filter: PaymentGeneralReportFilterModel,
   ): Promise<PaymentGeneralReportModel[] | undefined> {
     return this.attempt('getPaymentGeneralReportData', async (db) => {
-      const where = new Conditions().business(this, 'p.businessId');
+      const where = new ReportConditions().business(this, 'p.businessId');
       if (given(filter.paymentType)) where.add('p.paymentType = ?', filter.paymentType);
       where
         .chosen('p.accountId', filter.account)
@@ -60,7 +61,7 @@ export const reportMoneyMethods = {
     filter: ExpenseGeneralReportFilterModel,
   ): Promise<ExpenseGeneralReportModel[] | undefined> {
     return this.attempt('getExpenseGeneralReportData', async (db) => {
-      const where = new Conditions()
+      const where = new ReportConditions()
         .business(this, 'e.businessId')
         .chosen('e.expenseCategoryId', filter.expenseCategory)
         .between('e.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))

@@ -8,7 +8,8 @@ import type { TopSellingProductReportFilterModel } from '../../models/topSelling
 import { TopSellingProductReportModel } from '../../models/topSellingProductReportModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { Conditions, dateRange, given, numberRange } from './reportShared.ts';
+import { ReportConditions, dateRange, numberRange } from './reportShared.ts';
+import { given } from '../sqlKit.ts';
 
 /** One row per price row of a product; a product without prices gives one row with no price. */
 const PRODUCTS_SELECT =
@@ -28,7 +29,7 @@ async function productRows(
   filter: ProductCriteria,
   isActive: boolean | undefined,
 ): Promise<ProductGeneralReportModel[]> {
-  const where = new Conditions().business(helper, 'p.businessId');
+  const where = new ReportConditions().business(helper, 'p.businessId');
   if (given(isActive)) where.add('p.isActive = ?', isActive ? 'true' : 'false');
   where
     .chosen('p.productTypeId', filter.productType)
@@ -51,8 +52,8 @@ function soldTotals(
   filter: TopSellingProductReportFilterModel,
 ): { sql: string; params: SqlValue[] } {
   const days = dateRange(helper, filter, 'invoiceDateFrom', 'invoiceDateTo');
-  const products = new Conditions().business(helper, 'p.businessId');
-  const where = new Conditions()
+  const products = new ReportConditions().business(helper, 'p.businessId');
+  const where = new ReportConditions()
     .between('totalSoldQty', numberRange(filter, 'totalSoldQtyFrom', 'totalSoldQtyTo', 'count'))
     .between('totalSoldAmount', numberRange(filter, 'totalSoldAmountFrom', 'totalSoldAmountTo', 'amount'));
   return {

@@ -10,7 +10,13 @@ import { SalesGeneralReportModel } from '../../models/salesGeneralReportModel.ts
 import type { SalesTaxAndDiscountReportFilterModel } from '../../models/salesTaxAndDiscountReportFilterModel.ts';
 import { SalesTaxAndDiscountReportModel } from '../../models/salesTaxAndDiscountReportModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import { ACCOUNT_COLUMNS, Conditions, copyAccountFields, dateRange, numberRange } from './reportShared.ts';
+import {
+  ACCOUNT_COLUMNS,
+  ReportConditions,
+  copyAccountFields,
+  dateRange,
+  numberRange,
+} from './reportShared.ts';
 
 /**
  * What was received for the invoice `sv`. Its two flags are bound: a report of cancelled invoices
@@ -60,7 +66,7 @@ export const reportSalesMethods = {
   ): Promise<SalesGeneralReportModel[] | undefined> {
     return this.attempt('getSalesGeneralReportData', async (db) => {
       const cancelled = filter.status === 'CANCELLED' ? 'true' : 'false';
-      const where = new Conditions()
+      const where = new ReportConditions()
         .business(this, 'sv.businessId')
         .chosen('sv.accountId', filter.account)
         .between('date(sv.invoiceDate)', dateRange(this, filter, 'invoiceDateFrom', 'invoiceDateTo'))
@@ -89,7 +95,7 @@ export const reportSalesMethods = {
     filter: QuotesGeneralReportFilterModel,
   ): Promise<QuotesGeneralReportModel[] | undefined> {
     return this.attempt('getQuotesGeneralReportData', async (db) => {
-      const where = new Conditions()
+      const where = new ReportConditions()
         .business(this, 'sq.businessId')
         .chosen('sq.accountId', filter.account)
         .between('date(sq.orderDate)', dateRange(this, filter, 'quoteDateFrom', 'quoteDateTo'))

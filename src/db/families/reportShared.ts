@@ -1,14 +1,12 @@
 /**
- * What the report queries share: the WHERE clause they build condition by condition, the ranges of
+ * What the report queries share: the report conditions, the ranges of
  * their filter records (a half-set pair is completed in the caller's record, so the filter screen
  * opened next shows both ends), and the day text every date range is compared with.
  */
 import { formatDateOnly, now } from '../../models/dateText.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-
-export const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
+import { Conditions, given } from '../sqlKit.ts';
 
 /** The ends a half-set pair is completed with. */
 export const AMOUNT_FROM = 0.0;
@@ -65,30 +63,8 @@ export function statusGiven(status: string | undefined | null): status is string
   return typeof status === 'string' && status !== '';
 }
 
-/**
- * The conditions of one statement, joined with AND in the order they are added, with their bound
- * values in the same order. Column expressions come from the code, never from a filter.
- */
-export class Conditions {
-  private readonly parts: string[] = [];
-  readonly params: SqlValue[] = [];
-
-  add(condition: string, ...params: SqlValue[]): this {
-    this.parts.push(condition);
-    this.params.push(...params);
-    return this;
-  }
-
-  /** "column >= ? AND column <= ?" when the range is set; both ends belong to the range. */
-  between(column: string, range: readonly [SqlValue, SqlValue] | undefined): this {
-    return range ? this.add(`${column} >= ? AND ${column} <= ?`, range[0], range[1]) : this;
-  }
-
-  /** The current business on the given column, left out when the helper holds none. */
-  business(helper: DBHelper, column: string): this {
-    return given(helper.businessId) ? this.add(`${column} = ?`, helper.businessId) : this;
-  }
-
+/** The report filters' conditions: the kit's, with a chosen record and the status rule of the reports. */
+export class ReportConditions extends Conditions {
   /** Equality with a chosen record's id, when the record is given and has one. */
   chosen(column: string, record: { id?: number } | undefined | null): this {
     return given(record) && given(record.id) ? this.add(`${column} = ?`, record.id) : this;
@@ -97,16 +73,6 @@ export class Conditions {
   /** The matching status, or every status but cancelled when the filter names none. */
   status(column: string, status: string | undefined | null): this {
     return statusGiven(status) ? this.add(`${column} = ?`, status) : this.add(`${column} != 'CANCELLED'`);
-  }
-
-  /** " WHERE a AND b", or nothing at all when there is no condition. */
-  get where(): string {
-    return this.parts.length ? ` WHERE ${this.parts.join(' AND ')}` : '';
-  }
-
-  /** " AND a AND b", for a statement whose fixed part already has a WHERE clause. */
-  get and(): string {
-    return this.parts.map((part) => ` AND ${part}`).join('');
   }
 }
 

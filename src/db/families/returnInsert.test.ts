@@ -61,7 +61,7 @@ describe.each(SIDES)('$name return transaction insert', (kit) => {
     });
     const lines = await rows(
       fixture.db,
-      `SELECT id, productId, quantity, ${kit.lineReturnColumn} AS returnId FROM ${kit.lineTable} ORDER BY id`,
+      `SELECT id, productId, quantity, ${kit.lineDocumentColumn} AS returnId FROM ${kit.lineTable} ORDER BY id`,
     );
     const written = kit.lines(returns[1]!);
     expect(lines).toEqual([
@@ -81,7 +81,7 @@ describe.each(SIDES)('$name return transaction insert', (kit) => {
 
     await kit.insert(fixture.helper, returns, c.isRefundTax, refund([]));
 
-    expect(await count(fixture.db, kit.taxTable, `${kit.taxReturnColumn} = ?`, [returns[1]!.id!])).toBe(
+    expect(await count(fixture.db, kit.taxTable, `${kit.taxDocumentColumn} = ?`, [returns[1]!.id!])).toBe(
       c.taxes,
     );
     const lineId = kit.lines(returns[1]!)[0]!.id!;

@@ -283,7 +283,7 @@ describe.each(SIDES)('$name return lines, taxes and counts', (kit) => {
     const { fixture, id } = seeded;
     const line = (returnId: number, productId: number, invoiceId: number, businessId = 1) =>
       insert(fixture.db, kit.lineTable, {
-        [kit.lineReturnColumn]: returnId,
+        [kit.lineDocumentColumn]: returnId,
         [q.invoiceColumn]: invoiceId,
         productId,
         quantity: 1,
@@ -362,7 +362,7 @@ describe.each(SIDES)('$name return lines, taxes and counts', (kit) => {
     const { fixture, id } = await seedLines();
     const tax = (taxId: number) =>
       insert(fixture.db, kit.taxTable, {
-        [kit.taxReturnColumn]: id.A1!,
+        [kit.taxDocumentColumn]: id.A1!,
         taxId,
         percentage: 9,
         totalAmount: 9,

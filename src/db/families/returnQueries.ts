@@ -3,7 +3,6 @@
  * `transactionGroupId`, with the transaction's total), the returns of a transaction, an invoice or
  * a list of ids, their lines, taxes and line taxes, and how many distinct products came back.
  */
-import { formatDateText } from '../../models/dateText.ts';
 import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
 import type { PurchaseInvoiceReturnDetailTax } from '../../models/purchaseInvoiceReturnDetailTaxModel.ts';
@@ -14,11 +13,10 @@ import type { SaleInvoiceReturnDetailTax } from '../../models/saleInvoiceReturnD
 import type { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { allowed, joinCondition, placeholders } from '../statements.ts';
+import { readLineTaxes, readTaxes } from './documentReads.ts';
+import { dateValue, direction, given, requireBusiness, Select } from '../sqlKit.ts';
 import {
-  given,
   PURCHASE_SIDE,
-  requireBusinessId,
   SALE_SIDE,
   type ReturnChildRecord,
   type ReturnHeaderRecord,
@@ -31,7 +29,6 @@ type AnySide = ReturnSide<any, any, any, any>;
 
 const ACCOUNT_COLUMNS =
   't2.accountCode, t2.namePrefix, t2.firstName, t2.middleName, t2.lastName, t2.nameSuffix';
-const DIRECTIONS = ['ASC', 'DESC'] as const;
 
 export interface ReturnGroupOptions {
   startDate?: Date | null;
@@ -66,16 +63,6 @@ interface LineFilter {
   invoiceIds?: readonly number[] | null;
 }
 
-interface Query {
-  sql: string;
-  params: SqlValue[];
-}
-
-function where(query: Query, condition: string, ...params: SqlValue[]): void {
-  query.sql = joinCondition(query.sql, condition);
-  query.params.push(...params);
-}
-
 /**
  * One row per return transaction of the business. A group's columns are those of its return with
  * the highest id (SQLite takes bare columns from the row MAX() picks), so a transaction always shows
@@ -90,35 +77,21 @@ async function groupRows<H extends ReturnHeaderRecord>(
   startIndex: number,
   options: ReturnGroupOptions,
 ): Promise<H[]> {
-  const query: Query = {
-    sql:
-      `SELECT t1.*, SUM(t1.${side.totalColumn}) AS totalSpent, MAX(t1.id) AS groupReturnId, ${ACCOUNT_COLUMNS}` +
-      ` FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id WHERE t1.businessId = ?`,
-    params: [requireBusinessId(helper)],
-  };
-  if (given(accountId)) where(query, 't1.accountId = ?', accountId);
-  const { startDate, endDate } = options;
-  if (given(startDate) && given(endDate)) {
-    where(
-      query,
-      '(t1.invoiceDate >= ? AND t1.invoiceDate <= ?)',
-      formatDateText(startDate),
-      formatDateText(endDate),
-    );
-  } else if (given(startDate)) {
-    where(query, '(t1.invoiceDate >= ?)', formatDateText(startDate));
-  } else if (given(endDate)) {
-    where(query, '(t1.invoiceDate <= ?)', formatDateText(endDate));
-  }
-  query.sql += ' GROUP BY t1.transactionGroupId';
+  const query = new Select(
+    `SELECT t1.*, SUM(t1.${side.totalColumn}) AS totalSpent, MAX(t1.id) AS groupReturnId, ${ACCOUNT_COLUMNS}` +
+      ` FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`,
+  )
+    .add('t1.businessId = ?', requireBusiness(helper))
+    .whenGiven('t1.accountId = ?', accountId)
+    .between('t1.invoiceDate', [dateValue(options.startDate), dateValue(options.endDate)])
+    .then(' GROUP BY t1.transactionGroupId');
   if (given(options.orderBy) && options.orderBy !== '') {
-    query.sql += ` ORDER BY t1.id ${allowed(options.orderBy.trim().toUpperCase(), DIRECTIONS, 'ASC')}`;
+    query.then(` ORDER BY t1.id ${direction(options.orderBy)}`);
   } else {
-    query.sql += ` ORDER BY ${side.defaultGroupOrder}`;
+    query.then(` ORDER BY ${side.defaultGroupOrder}`);
   }
-  query.sql += ' LIMIT ?, ?';
-  query.params.push(Math.trunc(startIndex), Math.trunc(fetchRecords));
-  return (await db.query(query.sql, query.params)).map((row) => side.headerFromMap(row));
+  query.then(' LIMIT ?, ?', Math.trunc(startIndex), Math.trunc(fetchRecords));
+  return query.rows(db, (row) => side.headerFromMap(row));
 }
 
 /** The returns (not marked deleted) of the business, with their account's code and name parts. */
@@ -128,22 +101,18 @@ async function returnRows<H extends ReturnHeaderRecord>(
   side: ReturnSide<H, ReturnLineRecord, ReturnChildRecord, ReturnChildRecord>,
   filter: ReturnFilter,
 ): Promise<H[]> {
-  const query: Query = {
-    sql: `SELECT t1.*, ${ACCOUNT_COLUMNS} FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`,
-    params: [],
-  };
-  if (given(helper.businessId)) where(query, 't1.businessId = ?', helper.businessId);
+  const query = new Select(
+    `SELECT t1.*, ${ACCOUNT_COLUMNS} FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`,
+  ).business(helper, 't1.businessId');
   // A given id list narrows even when it is empty: then nothing matches.
-  if (given(filter.idList))
-    where(query, `t1.id IN (${placeholders(filter.idList.length)})`, ...filter.idList);
+  if (given(filter.idList)) query.in('t1.id', filter.idList);
   const groups = filter.transactionGroupIdList;
-  if (given(groups) && groups.length > 0) {
-    where(query, `t1.transactionGroupId IN (${placeholders(groups.length)})`, ...groups);
-  }
-  if (given(filter.number)) where(query, `t1.${filter.numberColumn} = ?`, filter.number);
-  where(query, "t1.isDelete = 'false'");
-  query.sql += ' ORDER BY t1.id';
-  return (await db.query(query.sql, query.params)).map((row) => side.headerFromMap(row));
+  if (given(groups) && groups.length > 0) query.in('t1.transactionGroupId', groups);
+  return query
+    .whenGiven(`t1.${filter.numberColumn} = ?`, filter.number)
+    .add("t1.isDelete = 'false'")
+    .then(' ORDER BY t1.id')
+    .rows(db, (row) => side.headerFromMap(row));
 }
 
 /** The return lines of the business, of one return and/or of the given source invoices. */
@@ -153,46 +122,11 @@ async function lineRows<L extends ReturnLineRecord>(
   side: ReturnSide<ReturnHeaderRecord, L, ReturnChildRecord, ReturnChildRecord>,
   filter: LineFilter,
 ): Promise<L[]> {
-  const query: Query = { sql: `SELECT * FROM ${side.lineTable}`, params: [] };
-  if (given(helper.businessId)) where(query, 'businessId = ?', helper.businessId);
-  if (given(filter.returnId)) where(query, `${side.lineReturnColumn} = ?`, filter.returnId);
-  if (given(filter.invoiceIds)) {
-    where(
-      query,
-      `${filter.invoiceColumn} IN (${placeholders(filter.invoiceIds.length)})`,
-      ...filter.invoiceIds,
-    );
-  }
-  query.sql += ' ORDER BY id';
-  return (await db.query(query.sql, query.params)).map((row) => side.lineFromMap(row));
-}
-
-/** The tax rows of one return; a row whose tax master is gone is left out by the join. */
-async function taxRows<T extends ReturnChildRecord>(
-  helper: DBHelper,
-  db: SqlExecutor,
-  side: ReturnSide<ReturnHeaderRecord, ReturnLineRecord, ReturnChildRecord, T>,
-  returnId: number | null | undefined,
-): Promise<T[]> {
-  const rows = await db.query(
-    `SELECT t1.*, t2.taxName FROM ${side.taxTable} t1 INNER JOIN TaxMasters t2 ON t1.taxId = t2.id` +
-      ` WHERE t1.businessId = ? AND t1.${side.taxReturnColumn} = ? ORDER BY t1.id`,
-    [requireBusinessId(helper), returnId ?? null],
-  );
-  return rows.map((row) => side.taxFromMap(row));
-}
-
-async function lineTaxRows<LT extends ReturnChildRecord>(
-  helper: DBHelper,
-  db: SqlExecutor,
-  side: ReturnSide<ReturnHeaderRecord, ReturnLineRecord, LT, ReturnChildRecord>,
-  lineIds: readonly number[],
-): Promise<LT[]> {
-  const rows = await db.query(
-    `SELECT * FROM ${side.lineTaxTable} WHERE businessId = ? AND ${side.lineTaxLineColumn} IN (${placeholders(lineIds.length)}) ORDER BY id`,
-    [requireBusinessId(helper), ...lineIds],
-  );
-  return rows.map((row) => side.lineTaxFromMap(row));
+  const query = new Select(`SELECT * FROM ${side.lineTable}`)
+    .business(helper, 'businessId')
+    .whenGiven(`${side.lineDocumentColumn} = ?`, filter.returnId);
+  if (given(filter.invoiceIds)) query.in(filter.invoiceColumn, filter.invoiceIds);
+  return query.then(' ORDER BY id').rows(db, (row) => side.lineFromMap(row));
 }
 
 /** Distinct products among the return lines of the business, narrowed by return and/or invoice. */
@@ -204,12 +138,10 @@ async function productCount(
   invoiceColumn: string,
   invoiceId: number | null | undefined,
 ): Promise<number | undefined> {
-  const query: Query = {
-    sql: `SELECT COUNT(DISTINCT productId) FROM ${side.lineTable} WHERE businessId = ?`,
-    params: [requireBusinessId(helper)],
-  };
-  if (given(returnId)) where(query, `${side.lineReturnColumn} = ?`, returnId);
-  if (given(invoiceId)) where(query, `${invoiceColumn} = ?`, invoiceId);
+  const query = new Select(`SELECT COUNT(DISTINCT productId) FROM ${side.lineTable}`)
+    .add('businessId = ?', requireBusiness(helper))
+    .whenGiven(`${side.lineDocumentColumn} = ?`, returnId)
+    .whenGiven(`${invoiceColumn} = ?`, invoiceId);
   return helper.firstInt(db, query.sql, query.params);
 }
 
@@ -304,7 +236,9 @@ export const returnQueryMethods = {
     this: DBHelper,
     invoiceReturnId: number | null | undefined,
   ): Promise<SaleInvoiceReturnTax[] | undefined> {
-    return this.attempt('saleInvoiceReturnTaxGetList', (db) => taxRows(this, db, SALE_SIDE, invoiceReturnId));
+    return this.attempt('saleInvoiceReturnTaxGetList', (db) =>
+      readTaxes(this, db, SALE_SIDE, invoiceReturnId),
+    );
   },
 
   purchaseInvoiceReturnTaxGetList(
@@ -312,7 +246,7 @@ export const returnQueryMethods = {
     purchaseInvoiceReturnId: number | null | undefined,
   ): Promise<PurchaseInvoiceReturnTax[] | undefined> {
     return this.attempt('purchaseInvoiceReturnTaxGetList', (db) =>
-      taxRows(this, db, PURCHASE_SIDE, purchaseInvoiceReturnId),
+      readTaxes(this, db, PURCHASE_SIDE, purchaseInvoiceReturnId),
     );
   },
 
@@ -321,7 +255,7 @@ export const returnQueryMethods = {
     invoiceReturnDetailIdList: readonly number[],
   ): Promise<SaleInvoiceReturnDetailTax[] | undefined> {
     return this.attempt('saleInvoiceReturnDetailTaxGetList', (db) =>
-      lineTaxRows(this, db, SALE_SIDE, invoiceReturnDetailIdList),
+      readLineTaxes(this, db, SALE_SIDE, invoiceReturnDetailIdList),
     );
   },
 
@@ -330,7 +264,7 @@ export const returnQueryMethods = {
     purchaseInvoiceReturnDetailIdList: readonly number[],
   ): Promise<PurchaseInvoiceReturnDetailTax[] | undefined> {
     return this.attempt('purchaseInvoiceReturnDetailTaxGetList', (db) =>
-      lineTaxRows(this, db, PURCHASE_SIDE, purchaseInvoiceReturnDetailIdList),
+      readLineTaxes(this, db, PURCHASE_SIDE, purchaseInvoiceReturnDetailIdList),
     );
   },
 

@@ -78,7 +78,7 @@ describe.each(SIDES)('$name return single-table deletes', (kit) => {
 
     expect(await dbChanged(fixture.db)).toBe('true');
     expect(await count(fixture.db, kit.headerTable)).toBe(1);
-    expect(await count(fixture.db, kit.lineTable, `${kit.lineReturnColumn} = ?`, [stays!.id!])).toBe(2);
+    expect(await count(fixture.db, kit.lineTable, `${kit.lineDocumentColumn} = ?`, [stays!.id!])).toBe(2);
     expect(await count(fixture.db, kit.lineTaxTable)).toBe(3);
     expect(await count(fixture.db, kit.taxTable)).toBe(2);
     expect(await count(fixture.db, kit.linkTable)).toBe(1);

@@ -15,6 +15,7 @@ import { SaleInvoiceReturnDetailTax } from '../../models/saleInvoiceReturnDetail
 import { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import type { DocumentChildReads, DocumentChildTables } from './documentReads.ts';
 
 /** A row every return table carries: its id, the business and the two stamps. */
 export interface StampedRecord {
@@ -45,17 +46,8 @@ export interface ReturnChildRecord extends StampedRecord {
 }
 
 /** The tables of one side and the columns that tie their rows together. */
-export interface ReturnTables {
+export interface ReturnTables extends DocumentChildTables {
   headerTable: string;
-  lineTable: string;
-  lineTaxTable: string;
-  taxTable: string;
-  /** The column of a line that names its return. */
-  lineReturnColumn: string;
-  /** The column of a line tax that names its line. */
-  lineTaxLineColumn: string;
-  /** The column of a return tax that names its return. */
-  taxReturnColumn: string;
 }
 
 export interface ReturnSide<
@@ -63,7 +55,8 @@ export interface ReturnSide<
   L extends ReturnLineRecord,
   LT extends ReturnChildRecord,
   T extends ReturnChildRecord,
-> extends ReturnTables {
+> extends ReturnTables,
+    DocumentChildReads<L, T, LT> {
   /** The start of every method name of the side, which its failure lines carry. */
   prefix: 'saleInvoiceReturn' | 'purchaseInvoiceReturn';
   /** The column the group query sums as the transaction's total. */
@@ -108,9 +101,9 @@ export const SALE_SIDE: SaleSide = {
   lineTable: 'SaleInvoiceReturnDetails',
   lineTaxTable: 'SaleInvoiceReturnDetailTaxes',
   taxTable: 'SaleInvoiceReturnTaxes',
-  lineReturnColumn: 'saleInvoiceReturnId',
+  lineDocumentColumn: 'saleInvoiceReturnId',
   lineTaxLineColumn: 'invoiceReturnDetailId',
-  taxReturnColumn: 'invoiceReturnId',
+  taxDocumentColumn: 'invoiceReturnId',
   totalColumn: 'grossAmount',
   // Ties on the return date fall back to the id, so pages neither repeat nor skip a transaction.
   defaultGroupOrder: 't1.invoiceDate DESC, t1.id DESC',
@@ -142,9 +135,9 @@ export const PURCHASE_SIDE: PurchaseSide = {
   lineTable: 'PurchaseInvoiceReturnDetails',
   lineTaxTable: 'PurchaseInvoiceReturnDetailTaxes',
   taxTable: 'PurchaseInvoiceReturnTaxes',
-  lineReturnColumn: 'purchaseInvoiceReturnId',
+  lineDocumentColumn: 'purchaseInvoiceReturnId',
   lineTaxLineColumn: 'purchaseInvoiceReturnDetailId',
-  taxReturnColumn: 'purchaseInvoiceReturnId',
+  taxDocumentColumn: 'purchaseInvoiceReturnId',
   totalColumn: 'netAmount',
   defaultGroupOrder: 't1.id DESC',
   refundType: 'RECEIVED',
@@ -168,12 +161,3 @@ export const PURCHASE_SIDE: PurchaseSide = {
   writeRefundLink: (helper, tx, payment) =>
     helper.paymentPurchaseInvoiceReturnWrite(tx, payment.paymentPurchaseInvoiceReturn),
 };
-
-export const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
-
-/** The current business id; the queries that filter by it and every insert need one. */
-export function requireBusinessId(helper: DBHelper): number {
-  const id = helper.businessId;
-  if (id === undefined) throw new Error('There is no current business.');
-  return id;
-}

@@ -10,8 +10,8 @@ import type { PaymentDetail } from '../../models/paymentDetailModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
+import { requireBusiness } from '../sqlKit.ts';
 import {
-  requireBusinessId,
   type ReturnChildRecord,
   type ReturnHeaderRecord,
   type ReturnLineRecord,
@@ -22,7 +22,7 @@ import {
 /** Stamps a new child row with the business and now. */
 function stampNew(helper: DBHelper, record: ReturnChildRecord | ReturnLineRecord | ReturnHeaderRecord): void {
   const stamp = now();
-  record.businessId = requireBusinessId(helper);
+  record.businessId = requireBusiness(helper);
   record.createdAt = stamp;
   record.modifiedAt = stamp;
 }
@@ -76,7 +76,7 @@ export async function writeLine<L extends ReturnLineRecord, LT extends ReturnChi
 
 /** The ids of the lines stored under a return. */
 async function storedLineIds(tx: SqlExecutor, side: ReturnTables, returnId: number) {
-  const rows = await tx.query(`SELECT id FROM ${side.lineTable} WHERE ${side.lineReturnColumn} = ?`, [
+  const rows = await tx.query(`SELECT id FROM ${side.lineTable} WHERE ${side.lineDocumentColumn} = ?`, [
     returnId,
   ]);
   return rows.map((row) => Number(row.id));
@@ -92,7 +92,7 @@ export async function deleteLineTaxes(
 }
 
 export async function deleteLines(tx: SqlExecutor, side: ReturnTables, returnId: number): Promise<number> {
-  return (await tx.run(`DELETE FROM ${side.lineTable} WHERE ${side.lineReturnColumn} = ?`, [returnId]))
+  return (await tx.run(`DELETE FROM ${side.lineTable} WHERE ${side.lineDocumentColumn} = ?`, [returnId]))
     .changes;
 }
 
@@ -101,7 +101,8 @@ export async function deleteTaxes(
   side: ReturnTables,
   returnId: number | null,
 ): Promise<number> {
-  return (await tx.run(`DELETE FROM ${side.taxTable} WHERE ${side.taxReturnColumn} = ?`, [returnId])).changes;
+  return (await tx.run(`DELETE FROM ${side.taxTable} WHERE ${side.taxDocumentColumn} = ?`, [returnId]))
+    .changes;
 }
 
 export async function deleteHeader(

@@ -43,7 +43,7 @@ async function storedTransaction(kit: SideKit, fixture: ReturnFixture): Promise<
 async function storedLines(kit: SideKit, fixture: ReturnFixture, returnId: number) {
   return rows(
     fixture.db,
-    `SELECT id, productId, quantity FROM ${kit.lineTable} WHERE ${kit.lineReturnColumn} = ? ORDER BY id`,
+    `SELECT id, productId, quantity FROM ${kit.lineTable} WHERE ${kit.lineDocumentColumn} = ? ORDER BY id`,
     [returnId],
   );
 }
@@ -52,7 +52,7 @@ async function lineTaxCount(kit: SideKit, fixture: ReturnFixture, returnId: numb
   return count(
     fixture.db,
     kit.lineTaxTable,
-    `${kit.lineTaxLineColumn} IN (SELECT id FROM ${kit.lineTable} WHERE ${kit.lineReturnColumn} = ?)`,
+    `${kit.lineTaxLineColumn} IN (SELECT id FROM ${kit.lineTable} WHERE ${kit.lineDocumentColumn} = ?)`,
     [returnId],
   );
 }
@@ -60,7 +60,7 @@ async function lineTaxCount(kit: SideKit, fixture: ReturnFixture, returnId: numb
 async function taxIds(kit: SideKit, fixture: ReturnFixture, returnId: number) {
   const found = await rows(
     fixture.db,
-    `SELECT id FROM ${kit.taxTable} WHERE ${kit.taxReturnColumn} = ? ORDER BY id`,
+    `SELECT id FROM ${kit.taxTable} WHERE ${kit.taxDocumentColumn} = ? ORDER BY id`,
     [returnId],
   );
   return found.map((row) => row.id);
@@ -135,8 +135,8 @@ describe.each(SIDES)('$name return transaction update', (kit) => {
     await kit.update(fixture.helper, returns, 1, { isRefundTax: true, payment: refund([]) });
 
     expect(await count(fixture.db, kit.headerTable, 'id = ?', [gone!.id!])).toBe(0);
-    expect(await count(fixture.db, kit.lineTable, `${kit.lineReturnColumn} = ?`, [gone!.id!])).toBe(0);
-    expect(await count(fixture.db, kit.taxTable, `${kit.taxReturnColumn} = ?`, [gone!.id!])).toBe(0);
+    expect(await count(fixture.db, kit.lineTable, `${kit.lineDocumentColumn} = ?`, [gone!.id!])).toBe(0);
+    expect(await count(fixture.db, kit.taxTable, `${kit.taxDocumentColumn} = ?`, [gone!.id!])).toBe(0);
     expect(await count(fixture.db, kit.lineTaxTable)).toBe(2);
     expect(await storedLines(kit, fixture, stays!.id!)).toHaveLength(2);
     expect(await count(fixture.db, kit.linkTable, 'transactionGroupId = ?', [GROUP])).toBe(1);

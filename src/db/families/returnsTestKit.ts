@@ -199,9 +199,9 @@ export interface SideKit {
   lineTaxTable: string;
   taxTable: string;
   linkTable: string;
-  lineReturnColumn: string;
+  lineDocumentColumn: string;
   lineTaxLineColumn: string;
-  taxReturnColumn: string;
+  taxDocumentColumn: string;
   refundType: string;
   make(fixture: ReturnFixture, options: Parameters<typeof saleReturn>[1]): AnyReturn;
   accountOf(fixture: ReturnFixture): number;
@@ -227,9 +227,9 @@ export const SALE_KIT: SideKit = {
   lineTaxTable: 'SaleInvoiceReturnDetailTaxes',
   taxTable: 'SaleInvoiceReturnTaxes',
   linkTable: 'PaymentSaleInvoiceReturns',
-  lineReturnColumn: 'saleInvoiceReturnId',
+  lineDocumentColumn: 'saleInvoiceReturnId',
   lineTaxLineColumn: 'invoiceReturnDetailId',
-  taxReturnColumn: 'invoiceReturnId',
+  taxDocumentColumn: 'invoiceReturnId',
   refundType: 'GIVEN',
   make: saleReturn,
   accountOf: (fixture) => fixture.customerId,
@@ -250,9 +250,9 @@ export const PURCHASE_KIT: SideKit = {
   lineTaxTable: 'PurchaseInvoiceReturnDetailTaxes',
   taxTable: 'PurchaseInvoiceReturnTaxes',
   linkTable: 'PaymentPurchaseInvoiceReturns',
-  lineReturnColumn: 'purchaseInvoiceReturnId',
+  lineDocumentColumn: 'purchaseInvoiceReturnId',
   lineTaxLineColumn: 'purchaseInvoiceReturnDetailId',
-  taxReturnColumn: 'purchaseInvoiceReturnId',
+  taxDocumentColumn: 'purchaseInvoiceReturnId',
   refundType: 'RECEIVED',
   make: purchaseReturn,
   accountOf: (fixture) => fixture.supplierId,

@@ -8,26 +8,8 @@ import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { joinCondition, placeholders } from '../statements.ts';
-import { given } from './expenseQueries.ts';
-import { requireBusinessId } from './paymentWrites.ts';
-
-/** A statement under construction: conditions joined with WHERE, then AND, values bound in order. */
-class Select {
-  params: SqlValue[] = [];
-  constructor(public sql: string) {}
-
-  where(condition: string, ...values: SqlValue[]): this {
-    this.sql = joinCondition(this.sql, condition);
-    this.params.push(...values);
-    return this;
-  }
-
-  whereIn(column: string, ids: readonly number[]): this {
-    return this.where(`${column} IN (${placeholders(ids.length)})`, ...ids);
-  }
-}
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 /** Stamps a salary payment row as new and inserts it; stores and gives its id. */
 async function insertSalaryPayment(
@@ -36,7 +18,7 @@ async function insertSalaryPayment(
   row: EmployeeSalaryPayment,
 ): Promise<number> {
   const stamp = now();
-  row.businessId = requireBusinessId(helper);
+  row.businessId = requireBusiness(helper);
   row.createdAt = stamp;
   row.modifiedAt = stamp;
   row.isDelete = false;
@@ -52,7 +34,7 @@ export const salaryPeriodMethods = {
   employeeSalaryInsert(this: DBHelper, period: EmployeeSalary): Promise<number | undefined> {
     return this.attempt('employeeSalaryInsert', async (db) => {
       const stamp = now();
-      period.businessId = requireBusinessId(this);
+      period.businessId = requireBusiness(this);
       period.createdAt = stamp;
       period.modifiedAt = stamp;
       period.isDelete = false;
@@ -111,10 +93,10 @@ export const salaryPeriodMethods = {
   ): Promise<EmployeeSalary[] | undefined> {
     return this.attempt('employeeSalaryAmountGetList', async (db) => {
       const select = new Select('SELECT * FROM EmployeeSalaries');
-      if (given(this.businessId)) select.where('businessId = ?', this.businessId);
-      if (given(filter.accountId)) select.whereIn('accountId', filter.accountId);
-      if (given(filter.withoutPaid)) select.where('status != ?', filter.withoutPaid);
-      if (given(filter.status)) select.where('status = ?', filter.status);
+      if (given(this.businessId)) select.add('businessId = ?', this.businessId);
+      if (given(filter.accountId)) select.in('accountId', filter.accountId);
+      if (given(filter.withoutPaid)) select.add('status != ?', filter.withoutPaid);
+      if (given(filter.status)) select.add('status = ?', filter.status);
       return (await db.query(select.sql, select.params)).map((row) => EmployeeSalary.fromMap(row));
     });
   },
@@ -130,11 +112,11 @@ export const salaryPeriodMethods = {
   ): Promise<EmployeeSalaryPayment[] | undefined> {
     return this.attempt('employeeSalaryPaymentGetList', async (db) => {
       const select = new Select('SELECT * FROM EmployeeSalaryPayments');
-      if (given(this.businessId)) select.where('businessId = ?', this.businessId);
-      if (given(filter.accountId)) select.whereIn('accountId', filter.accountId);
-      if (given(filter.isAdvance)) select.where('isAdvanced = ?', filter.isAdvance);
+      if (given(this.businessId)) select.add('businessId = ?', this.businessId);
+      if (given(filter.accountId)) select.in('accountId', filter.accountId);
+      if (given(filter.isAdvance)) select.add('isAdvanced = ?', filter.isAdvance);
       if (given(filter.startDate) && given(filter.endDate)) {
-        select.where(
+        select.add(
           '(transactionDate >= ? AND transactionDate <= ?)',
           formatDateText(filter.startDate),
           formatDateText(filter.endDate),

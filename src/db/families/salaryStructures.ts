@@ -5,25 +5,14 @@
 import { now } from '../../models/dateText.ts';
 import { EmployeeSalaryStructures } from '../../models/employeeSalaryStructuresModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { allowed, joinCondition, placeholders } from '../statements.ts';
-import { given } from './expenseQueries.ts';
-import { requireBusinessId } from './paymentWrites.ts';
+import { placeholders } from '../statements.ts';
+import { direction, given, requireBusiness, Select } from '../sqlKit.ts';
 
 /** The set-ups of the listed accounts, narrowed to the current business when there is one. */
-function selectStructures(
-  helper: DBHelper,
-  accountIds: readonly number[],
-): { sql: string; params: SqlValue[] } {
-  let sql = 'SELECT * FROM EmployeeSalaryStructures';
-  const params: SqlValue[] = [];
-  if (given(helper.businessId)) {
-    sql = joinCondition(sql, 'businessId = ?');
-    params.push(helper.businessId);
-  }
-  sql = joinCondition(sql, `accountId IN (${placeholders(accountIds.length)})`);
-  params.push(...accountIds);
-  return { sql, params };
+function selectStructures(helper: DBHelper, accountIds: readonly number[]): Select {
+  return new Select('SELECT * FROM EmployeeSalaryStructures')
+    .business(helper, 'businessId')
+    .in('accountId', accountIds);
 }
 
 export const salaryStructureMethods = {
@@ -34,13 +23,12 @@ export const salaryStructureMethods = {
     options: { orderBy?: string } = {},
   ): Promise<EmployeeSalaryStructures[] | undefined> {
     return this.attempt('employeeSalaryStructuresGetList', async (db) => {
-      const { sql: selection, params } = selectStructures(this, accountIds);
-      let sql = selection;
+      const select = selectStructures(this, accountIds);
       if (given(options.orderBy)) {
-        const direction = allowed(options.orderBy.trim().toUpperCase(), ['ASC', 'DESC'] as const, 'ASC');
-        sql += `  ORDER BY startDate ${direction}, id ${direction}`;
+        const dir = direction(options.orderBy);
+        select.then(`  ORDER BY startDate ${dir}, id ${dir}`);
       }
-      return (await db.query(sql, params)).map((row) => EmployeeSalaryStructures.fromMap(row));
+      return select.rows(db, (row) => EmployeeSalaryStructures.fromMap(row));
     });
   },
 
@@ -50,9 +38,9 @@ export const salaryStructureMethods = {
     accountIds: readonly number[],
   ): Promise<EmployeeSalaryStructures[] | undefined> {
     return this.attempt('employeeSalaryStructuresGetLastRecord', async (db) => {
-      const { sql, params } = selectStructures(this, accountIds);
-      const rows = await db.query(`${sql}  ORDER BY id DESC LIMIT 1 `, params);
-      return rows.map((row) => EmployeeSalaryStructures.fromMap(row));
+      return selectStructures(this, accountIds)
+        .then('  ORDER BY id DESC LIMIT 1 ')
+        .rows(db, (row) => EmployeeSalaryStructures.fromMap(row));
     });
   },
 
@@ -63,7 +51,7 @@ export const salaryStructureMethods = {
   ): Promise<number | undefined> {
     return this.attempt('employeeSalaryStructuresInsert', async (db) => {
       const stamp = now();
-      structure.businessId = requireBusinessId(this);
+      structure.businessId = requireBusiness(this);
       structure.createdAt = stamp;
       structure.modifiedAt = stamp;
       const id = await this.insertRow(db, 'EmployeeSalaryStructures', structure.toMap());

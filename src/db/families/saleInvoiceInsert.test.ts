@@ -4,7 +4,7 @@ import { SaleInvoiceDetailTax } from '../../models/saleInvoiceDetailTaxModel.ts'
 import { SaleOrder } from '../../models/saleOrderModel.ts';
 import { SaleQuoteDetail } from '../../models/saleQuoteDetailModel.ts';
 import { SaleQuote } from '../../models/salesQuotesModel.ts';
-import { tieLineTax } from './saleInvoiceLineTaxes.ts';
+import { tieLineTax } from './lineTaxTies.ts';
 import {
   cash,
   count,

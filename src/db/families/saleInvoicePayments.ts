@@ -7,9 +7,9 @@ import { PaymentSaleInvoice } from '../../models/paymentSaleInvoiceModel.ts';
 import { PaymentSaleQuotes } from '../../models/paymentSaleQuotesModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { joinCondition } from '../statements.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { hasId, SALE_INVOICE, writeNewPayment } from './invoiceSides.ts';
+import { Select } from '../sqlKit.ts';
 
 /**
  * A new invoice's payment: the lines entered with it that are not stored yet become one "RECEIVED"
@@ -42,14 +42,11 @@ export async function writeEnteredPayment(
 }
 
 async function quoteLinks(helper: DBHelper, tx: SqlExecutor, quoteId: number): Promise<PaymentSaleQuotes[]> {
-  let sql =
-    'SELECT t1.*,t2.saleQuoteNumber FROM PaymentSaleQuotes t1 INNER JOIN SaleQuotes t2 ON t1.saleQuoteId = t2.id';
-  const params: SqlValue[] = [];
-  if (helper.businessId !== undefined) {
-    sql = joinCondition(sql, 't1.businessId = ?');
-    params.push(helper.businessId);
-  }
-  sql = joinCondition(sql, 't1.saleQuoteId IN (?)');
-  params.push(quoteId);
-  return (await tx.query(`${sql} ORDER BY t1.id`, params)).map((row) => PaymentSaleQuotes.fromMap(row));
+  return new Select(
+    'SELECT t1.*,t2.saleQuoteNumber FROM PaymentSaleQuotes t1 INNER JOIN SaleQuotes t2 ON t1.saleQuoteId = t2.id',
+  )
+    .business(helper, 't1.businessId')
+    .add('t1.saleQuoteId = ?', quoteId)
+    .then(' ORDER BY t1.id')
+    .rows(tx, (row) => PaymentSaleQuotes.fromMap(row));
 }

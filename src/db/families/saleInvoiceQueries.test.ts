@@ -305,7 +305,7 @@ describe('an invoice’s lines, taxes and line taxes', () => {
   ])('%s needs a current business and says so when there is none', async (method, call) => {
     await twoInvoices();
     expect(await call(new DBHelper(undefined))).toBeUndefined();
-    expect(database.log).toContain(`Exception - ${method}(): there is no current business`);
+    expect(database.log).toContain(`Exception - ${method}(): There is no current business.`);
   });
 
   it('gives nothing, not a partial list, when a line cannot be read', async () => {

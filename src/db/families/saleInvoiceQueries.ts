@@ -3,16 +3,17 @@
  * line taxes, its order links, and the next invoice number.
  */
 import { global } from '../../models/businessLayer/global.ts';
-import { formatDateText } from '../../models/dateText.ts';
-import { SaleInvoiceDetail } from '../../models/saleInvoiceDetailModel.ts';
-import { SaleInvoiceDetailTax } from '../../models/saleInvoiceDetailTaxModel.ts';
+import type { SaleInvoiceDetail } from '../../models/saleInvoiceDetailModel.ts';
+import type { SaleInvoiceDetailTax } from '../../models/saleInvoiceDetailTaxModel.ts';
 import { SaleInvoice } from '../../models/saleInvoiceModel.ts';
-import { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
+import type { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
 import { SaleOrderInvoice } from '../../models/saleOrderInvoiceModel.ts';
 import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { allowed, joinCondition, placeholders } from '../statements.ts';
+import { dateValue, direction, given, Select } from '../sqlKit.ts';
+import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
+import { wholeNumber } from './documentSteps.ts';
+import { SALE_INVOICE } from './invoiceSides.ts';
 
 export interface SaleInvoiceListOptions {
   /** Rows to skip; with it, `fetchRecords` rows are read. */
@@ -37,18 +38,6 @@ export interface SaleInvoiceListOptions {
   orderByInvoiceDate?: string;
 }
 
-const DIRECTIONS = ['ASC', 'DESC', 'asc', 'desc'] as const;
-
-const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
-
-/** "ASC" or "DESC" for a caller's direction word; any other word sorts ascending. */
-const direction = (word: string) => allowed(word, DIRECTIONS, 'ASC').toUpperCase();
-
-/** "column IN (?, …)" with one placeholder per id; an empty list matches nothing. */
-function inList(column: string, ids: readonly (number | null)[]): string {
-  return ids.length === 0 ? '0 = 1' : `${column} IN (${placeholders(ids.length)})`;
-}
-
 // The invoice's own salesOrderId stays the record's: the joined order gives only its number, so an
 // invoice whose order was deleted still names it, and a header update writes back what it read.
 const INVOICE_LIST =
@@ -63,12 +52,6 @@ export const saleInvoiceQueryMethods = {
     options: SaleInvoiceListOptions = {},
   ): Promise<SaleInvoice[] | undefined> {
     return this.attempt('saleInvoiceGetList', async (db) => {
-      let sql = INVOICE_LIST;
-      const params: SqlValue[] = [];
-      const add = (condition: string, ...values: SqlValue[]) => {
-        sql = joinCondition(sql, condition);
-        params.push(...values);
-      };
       const o = options;
       // Newest first with nothing narrower to search by (the dashboard's latest invoices): walking
       // the ids backwards stops after one page, where the business index would sort every invoice.
@@ -80,42 +63,30 @@ export const saleInvoiceQueryMethods = {
         !given(o.startDate) &&
         !given(o.endDate) &&
         !given(o.lastDays);
-      if (given(this.businessId)) add(`${newestOnly ? '+' : ''}t1.businessId = ?`, this.businessId);
-      if (given(o.invoiceIdList)) add(inList('t1.id', o.invoiceIdList), ...o.invoiceIdList);
-      if (given(o.accountId)) add('t1.accountId = ?', o.accountId);
-      if (given(o.invoiceNumber)) add('t1.invoiceNumber = ?', o.invoiceNumber);
-      if (given(o.startDate) && given(o.endDate)) {
-        add(
-          '(t1.invoiceDate >= ? AND t1.invoiceDate <= ?)',
-          formatDateText(o.startDate),
-          formatDateText(o.endDate),
-        );
-      } else if (given(o.startDate)) add('(t1.invoiceDate >= ?)', formatDateText(o.startDate));
-      else if (given(o.endDate)) add('(t1.invoiceDate <= ?)', formatDateText(o.endDate));
+      const select = new Select(INVOICE_LIST).business(this, `${newestOnly ? '+' : ''}t1.businessId`);
+      if (given(o.invoiceIdList)) select.in('t1.id', o.invoiceIdList);
+      select
+        .whenGiven('t1.accountId = ?', o.accountId)
+        .whenGiven('t1.invoiceNumber = ?', o.invoiceNumber)
+        .between('t1.invoiceDate', [dateValue(o.startDate), dateValue(o.endDate)]);
       if (given(o.lastDays)) {
         if (!Number.isInteger(o.lastDays))
           throw new Error(`lastDays must be a whole number, not ${o.lastDays}`);
-        add("t1.invoiceDate > (SELECT DATETIME('now', '-' || ? || ' day'))", o.lastDays);
+        select.add("t1.invoiceDate > (SELECT DATETIME('now', '-' || ? || ' day'))", o.lastDays);
       }
-      if (given(o.amountFrom) && given(o.amountTo)) {
-        add('(t1.netAmount >= ? AND t1.netAmount <= ?)', o.amountFrom, o.amountTo);
-      } else if (given(o.amountFrom)) add('(t1.netAmount >= ?)', o.amountFrom);
-      else if (given(o.amountTo)) add('(t1.netAmount <= ?)', o.amountTo);
-      if (given(o.status)) add('t1.status = ?', o.status);
-      else if (o.isCancelled === false) add("t1.status != 'CANCELLED'");
-      add("t1.isDelete = 'false'");
+      select.between('t1.netAmount', [o.amountFrom, o.amountTo]);
+      if (given(o.status)) select.add('t1.status = ?', o.status);
+      else if (o.isCancelled === false) select.add("t1.status != 'CANCELLED'");
+      select.add("t1.isDelete = 'false'");
 
       // Invoices of one date are ordered by id too, so pages neither repeat nor skip an invoice.
-      if (o.orderBy) sql += ` ORDER BY t1.id ${direction(o.orderBy)}`;
+      if (o.orderBy) select.then(` ORDER BY t1.id ${direction(o.orderBy)}`);
       else if (o.orderByInvoiceDate) {
         const dir = direction(o.orderByInvoiceDate);
-        sql += ` ORDER BY t1.invoiceDate ${dir}, t1.id ${dir}`;
-      } else if (given(o.startIndex)) sql += ' ORDER BY t1.id';
-      if (given(o.startIndex)) {
-        sql += ' LIMIT ?, ?';
-        params.push(o.startIndex, o.fetchRecords ?? -1);
-      }
-      return (await db.query(sql, params)).map((row) => SaleInvoice.fromMap(row));
+        select.then(` ORDER BY t1.invoiceDate ${dir}, t1.id ${dir}`);
+      } else if (given(o.startIndex)) select.then(' ORDER BY t1.id');
+      if (given(o.startIndex)) select.then(' LIMIT ?, ?', o.startIndex, o.fetchRecords ?? -1);
+      return select.rows(db, (row) => SaleInvoice.fromMap(row));
     });
   },
 
@@ -124,36 +95,14 @@ export const saleInvoiceQueryMethods = {
     this: DBHelper,
     options: { invoiceIdList?: number[]; productId?: number } = {},
   ): Promise<SaleInvoiceDetail[] | undefined> {
-    return this.attempt('saleInvoiceDetailGetList', async (db) => {
-      let sql = 'SELECT * FROM SaleInvoiceDetails';
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 'businessId = ?');
-        params.push(this.businessId);
-      }
-      if (given(options.invoiceIdList)) {
-        sql = joinCondition(sql, inList('invoiceId', options.invoiceIdList));
-        params.push(...options.invoiceIdList);
-      }
-      if (given(options.productId)) {
-        sql = joinCondition(sql, 'productId = ?');
-        params.push(options.productId);
-      }
-      sql += ' ORDER BY id';
-      return (await db.query(sql, params)).map((row) => SaleInvoiceDetail.fromMap(row));
-    });
+    return this.attempt('saleInvoiceDetailGetList', (db) =>
+      readLines(this, db, SALE_INVOICE, { documentIds: options.invoiceIdList, productId: options.productId }),
+    );
   },
 
   /** The invoice-level taxes of one invoice with their tax names; needs a current business. */
   saleInvoiceTaxGetList(this: DBHelper, invoiceId: number): Promise<SaleInvoiceTax[] | undefined> {
-    return this.attempt('saleInvoiceTaxGetList', async (db) => {
-      const rows = await db.query(
-        'SELECT t1.*,t2.taxName FROM SaleInvoiceTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxId = t2.id ' +
-          'WHERE t1.businessId = ? AND t1.invoiceId = ? ORDER BY t1.id',
-        [requireBusiness(this), invoiceId ?? null],
-      );
-      return rows.map((row) => SaleInvoiceTax.fromMap(row));
-    });
+    return this.attempt('saleInvoiceTaxGetList', (db) => readTaxes(this, db, SALE_INVOICE, invoiceId));
   },
 
   /** The line taxes of the given lines; needs a current business. */
@@ -161,30 +110,19 @@ export const saleInvoiceQueryMethods = {
     this: DBHelper,
     lineIds: number[],
   ): Promise<SaleInvoiceDetailTax[] | undefined> {
-    return this.attempt('saleInvoiceDetailTaxGetList', async (db) => {
-      const businessId = requireBusiness(this);
-      const rows = await db.query(
-        `SELECT * FROM SaleInvoiceDetailTaxes WHERE businessId = ? AND ${inList('invoiceDetailId', lineIds)} ORDER BY id`,
-        [businessId, ...lineIds],
-      );
-      return rows.map((row) => SaleInvoiceDetailTax.fromMap(row));
-    });
+    return this.attempt('saleInvoiceDetailTaxGetList', (db) =>
+      readLineTaxes(this, db, SALE_INVOICE, lineIds),
+    );
   },
 
   /** The order links of one invoice, or of every invoice when no id is given. */
   saleOrderInvoiceGetList(this: DBHelper, invoiceId?: number): Promise<SaleOrderInvoice[] | undefined> {
     return this.attempt('saleOrderInvoiceGetList', async (db) => {
-      let sql = 'SELECT * FROM SaleOrdersInvoices';
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 'businessId = ?');
-        params.push(this.businessId);
-      }
-      if (given(invoiceId)) {
-        sql = joinCondition(sql, 'saleInvoiceId = ?');
-        params.push(invoiceId);
-      }
-      return (await db.query(`${sql} ORDER BY id`, params)).map((row) => SaleOrderInvoice.fromMap(row));
+      return new Select('SELECT * FROM SaleOrdersInvoices')
+        .business(this, 'businessId')
+        .whenGiven('saleInvoiceId = ?', invoiceId)
+        .then(' ORDER BY id')
+        .rows(db, (row) => SaleOrderInvoice.fromMap(row));
     });
   },
 
@@ -209,15 +147,3 @@ export const saleInvoiceQueryMethods = {
     });
   },
 };
-
-function requireBusiness(helper: DBHelper): number {
-  if (!given(helper.businessId)) throw new Error('there is no current business');
-  return helper.businessId;
-}
-
-/** A flag's value as a whole number; anything else (an empty value too) is an error. */
-function wholeNumber(text: string, name: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`flag ${name} holds "${text}", not a whole number`);
-  return Number.parseInt(trimmed, 10);
-}

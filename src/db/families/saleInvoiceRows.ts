@@ -10,16 +10,8 @@ import type { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
 import type { SaleOrderInvoice } from '../../models/saleOrderInvoiceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import {
-  deleteLineTaxes,
-  deleteThenMark,
-  insertThenMark,
-  SALE_INVOICE,
-  stamp,
-  writeLine,
-  writeLineTax,
-  writeTax,
-} from './invoiceSides.ts';
+import { deleteThenMark, insertThenMark, stamp } from './documentSteps.ts';
+import { deleteLineTaxes, SALE_INVOICE, writeLine, writeLineTax, writeTax } from './invoiceSides.ts';
 
 /** Inserts the link between an order and an invoice made from it, and stores its new id. */
 export async function writeOrderLink(

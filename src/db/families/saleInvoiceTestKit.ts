@@ -16,7 +16,7 @@ import { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
 import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
-import { tieLineTax } from './saleInvoiceLineTaxes.ts';
+import { tieLineTax } from './lineTaxTies.ts';
 import { insertRow as insert } from '../../../test/rows.ts';
 
 export interface InvoiceFixture {

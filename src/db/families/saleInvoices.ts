@@ -9,7 +9,7 @@ import { saleInvoiceWriteMethods } from './saleInvoiceWrites.ts';
 
 export type { SaleInvoiceListOptions } from './saleInvoiceQueries.ts';
 export type { SaleInvoiceUpdateOptions } from './saleInvoiceWrites.ts';
-export { tieLineTax, tieLineTaxes } from './saleInvoiceLineTaxes.ts';
+export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
 
 export const saleInvoicesMethods = {
   ...saleInvoiceQueryMethods,

@@ -10,26 +10,19 @@ import { PaymentSaleOrder } from '../../models/paymentSaleOrderModel.ts';
 import type { RowMap } from '../../models/rowMap.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { given, inList } from './saleQuoteShared.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { given, Select } from '../sqlKit.ts';
 
 const sum = (lines: readonly PaymentDetail[]) => lines.reduce((total, line) => total + (line.amount ?? 0), 0);
 
-/** "businessId = ? AND " with its value when the helper holds a business, else nothing. */
-function businessCondition(helper: DBHelper, column: string): { sql: string; params: SqlValue[] } {
-  return given(helper.businessId)
-    ? { sql: `${column} = ? AND `, params: [helper.businessId] }
-    : { sql: '', params: [] };
-}
-
 /** The stored payments (not deleted) with these ids, oldest first. */
-async function storedPayments(helper: DBHelper, tx: SqlExecutor, ids: number[]): Promise<Payment[]> {
-  const business = businessCondition(helper, 'businessId');
-  const rows = await tx.query(
-    `SELECT * FROM Payments WHERE ${business.sql}${inList('id', ids)} AND isDelete = 'false' ORDER BY id`,
-    [...business.params, ...ids],
-  );
-  return rows.map((row) => Payment.fromMap(row));
+function storedPayments(helper: DBHelper, tx: SqlExecutor, ids: number[]): Promise<Payment[]> {
+  return new Select('SELECT * FROM Payments')
+    .business(helper, 'businessId')
+    .in('id', ids)
+    .add("isDelete = 'false'")
+    .then(' ORDER BY id')
+    .rows(tx, (row) => Payment.fromMap(row));
 }
 
 async function storedPayment(
@@ -41,24 +34,23 @@ async function storedPayment(
 }
 
 /** The order links of one payment, oldest first. */
-async function orderLinks(helper: DBHelper, tx: SqlExecutor, paymentId: number): Promise<PaymentSaleOrder[]> {
-  const business = businessCondition(helper, 't1.businessId');
-  const rows = await tx.query(
-    'SELECT t1.*, t2.saleOrderNumber FROM PaymentSaleOrders t1 INNER JOIN SaleOrders t2 ON t1.saleOrderId = t2.id ' +
-      `WHERE ${business.sql}t1.paymentId = ? ORDER BY t1.id`,
-    [...business.params, paymentId],
-  );
-  return rows.map((row) => PaymentSaleOrder.fromMap(row));
+function orderLinks(helper: DBHelper, tx: SqlExecutor, paymentId: number): Promise<PaymentSaleOrder[]> {
+  return new Select(
+    'SELECT t1.*, t2.saleOrderNumber FROM PaymentSaleOrders t1 INNER JOIN SaleOrders t2 ON t1.saleOrderId = t2.id',
+  )
+    .business(helper, 't1.businessId')
+    .add('t1.paymentId = ?', paymentId)
+    .then(' ORDER BY t1.id')
+    .rows(tx, (row) => PaymentSaleOrder.fromMap(row));
 }
 
 /** The stored lines of one payment. */
-async function paymentLines(helper: DBHelper, tx: SqlExecutor, paymentId: number): Promise<PaymentDetail[]> {
-  const business = businessCondition(helper, 'businessId');
-  const rows = await tx.query(`SELECT * FROM PaymentDetails WHERE ${business.sql}paymentId = ? ORDER BY id`, [
-    ...business.params,
-    paymentId,
-  ]);
-  return rows.map((row) => PaymentDetail.fromMap(row));
+function paymentLines(helper: DBHelper, tx: SqlExecutor, paymentId: number): Promise<PaymentDetail[]> {
+  return new Select('SELECT * FROM PaymentDetails')
+    .business(helper, 'businessId')
+    .add('paymentId = ?', paymentId)
+    .then(' ORDER BY id')
+    .rows(tx, (row) => PaymentDetail.fromMap(row));
 }
 
 async function updateById(

@@ -159,7 +159,7 @@ describe('an order’s lines, taxes and line taxes', () => {
   ])('%s needs a current business and says so when there is none', async (name, call) => {
     await openDocuments(database);
     expect(await call(new DBHelper(undefined))).toBeUndefined();
-    expect(database.log).toEqual([`Exception - ${name}(): there is no current business`]);
+    expect(database.log).toEqual([`Exception - ${name}(): There is no current business.`]);
   });
 });
 

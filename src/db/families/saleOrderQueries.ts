@@ -4,24 +4,15 @@
  * order's header.
  */
 import { global } from '../../models/businessLayer/global.ts';
-import { SaleOrderDetail } from '../../models/saleOrderDetailModel.ts';
-import { SaleOrderDetailTax } from '../../models/saleOrderDetailTaxModel.ts';
+import type { SaleOrderDetail } from '../../models/saleOrderDetailModel.ts';
+import type { SaleOrderDetailTax } from '../../models/saleOrderDetailTaxModel.ts';
 import { SaleOrder } from '../../models/saleOrderModel.ts';
-import { SaleOrderTax } from '../../models/saleOrderTaxModel.ts';
+import type { SaleOrderTax } from '../../models/saleOrderTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { joinCondition } from '../statements.ts';
-import {
-  deleteThenMark,
-  direction,
-  given,
-  inList,
-  listConditions,
-  nextNumber,
-  pageClause,
-  requireBusiness,
-  type SaleDocumentListOptions,
-} from './saleQuoteShared.ts';
+import { direction, requireBusiness, Select } from '../sqlKit.ts';
+import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
+import { deleteThenMark, nextNumber } from './documentSteps.ts';
+import { listSelect, page, SALE_ORDER, type SaleDocumentListOptions } from './saleQuoteShared.ts';
 
 export type SaleOrderListOptions = SaleDocumentListOptions;
 
@@ -42,14 +33,11 @@ export const saleOrderQueryMethods = {
    */
   saleOrderGetList(this: DBHelper, options: SaleOrderListOptions = {}): Promise<SaleOrder[] | undefined> {
     return this.attempt('saleOrderGetList', async (db) => {
-      const where = listConditions(this, options);
-      const page = pageClause(options);
-      let sql = ORDER_LIST + where.sql;
+      const select = listSelect(this, ORDER_LIST, options);
       // Orders of one date are ordered by id too, so pages neither repeat nor skip an order.
-      if (options.orderBy) sql += ` ORDER BY t1.id ${direction(options.orderBy)}`;
-      else sql += ' ORDER BY t1.orderDate desc, t1.id DESC';
-      const rows = await db.query(sql + page.sql, [...where.params, ...page.params]);
-      return rows.map((row) => SaleOrder.fromMap(row));
+      if (options.orderBy) select.then(` ORDER BY t1.id ${direction(options.orderBy)}`);
+      else select.then(' ORDER BY t1.orderDate desc, t1.id DESC');
+      return page(select, options).rows(db, (row) => SaleOrder.fromMap(row));
     });
   },
 
@@ -58,47 +46,19 @@ export const saleOrderQueryMethods = {
     this: DBHelper,
     options: { orderIdList?: number[]; productId?: number } = {},
   ): Promise<SaleOrderDetail[] | undefined> {
-    return this.attempt('saleOrderDetailGetList', async (db) => {
-      let sql = 'SELECT * FROM SaleOrderDetails';
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 'businessId = ?');
-        params.push(this.businessId);
-      }
-      if (given(options.orderIdList)) {
-        sql = joinCondition(sql, inList('saleOrderId', options.orderIdList));
-        params.push(...options.orderIdList);
-      }
-      if (given(options.productId)) {
-        sql = joinCondition(sql, 'productId = ?');
-        params.push(options.productId);
-      }
-      return (await db.query(`${sql} ORDER BY id`, params)).map((row) => SaleOrderDetail.fromMap(row));
-    });
+    return this.attempt('saleOrderDetailGetList', (db) =>
+      readLines(this, db, SALE_ORDER, { documentIds: options.orderIdList, productId: options.productId }),
+    );
   },
 
   /** The order-level taxes of one order with their tax names; needs a current business. */
   saleOrderTaxGetList(this: DBHelper, saleOrderId: number): Promise<SaleOrderTax[] | undefined> {
-    return this.attempt('saleOrderTaxGetList', async (db) => {
-      const rows = await db.query(
-        'SELECT t1.*,t2.taxName FROM SaleOrderTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxId = t2.id ' +
-          'WHERE t1.businessId = ? AND t1.saleOrderId = ? ORDER BY t1.id',
-        [requireBusiness(this), saleOrderId ?? null],
-      );
-      return rows.map((row) => SaleOrderTax.fromMap(row));
-    });
+    return this.attempt('saleOrderTaxGetList', (db) => readTaxes(this, db, SALE_ORDER, saleOrderId));
   },
 
   /** The line taxes of the given order lines; needs a current business. */
   saleOrderDetailTaxGetList(this: DBHelper, lineIds: number[]): Promise<SaleOrderDetailTax[] | undefined> {
-    return this.attempt('saleOrderDetailTaxGetList', async (db) => {
-      const businessId = requireBusiness(this);
-      const rows = await db.query(
-        `SELECT * FROM SaleOrderDetailTaxes WHERE businessId = ? AND ${inList('saleOrderDetailId', lineIds)} ORDER BY id`,
-        [businessId, ...lineIds],
-      );
-      return rows.map((row) => SaleOrderDetailTax.fromMap(row));
-    });
+    return this.attempt('saleOrderDetailTaxGetList', (db) => readLineTaxes(this, db, SALE_ORDER, lineIds));
   },
 
   /**
@@ -123,13 +83,10 @@ export const saleOrderQueryMethods = {
    */
   saleOrderisUsed(this: DBHelper, saleOrderId?: number): Promise<boolean | undefined> {
     return this.attempt('saleOrderisUsed', async (db) => {
-      let sql = 'SELECT COUNT(*) FROM SaleOrdersInvoices WHERE businessId = ?';
-      const params: SqlValue[] = [requireBusiness(this)];
-      if (given(saleOrderId)) {
-        sql += ' AND saleOrderId = ?';
-        params.push(saleOrderId);
-      }
-      return ((await this.firstInt(db, sql, params)) ?? 0) > 0;
+      const select = new Select('SELECT COUNT(*) FROM SaleOrdersInvoices')
+        .add('businessId = ?', requireBusiness(this))
+        .whenGiven('saleOrderId = ?', saleOrderId);
+      return ((await this.firstInt(db, select.sql, select.params)) ?? 0) > 0;
     });
   },
 

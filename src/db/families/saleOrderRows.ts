@@ -10,7 +10,9 @@ import type { SaleOrderDetailTax } from '../../models/saleOrderDetailTaxModel.ts
 import type { SaleOrderTax } from '../../models/saleOrderTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { deleteThenMark, given, lineTaxDelete, stamp } from './saleQuoteShared.ts';
+import { given } from '../sqlKit.ts';
+import { deleteThenMark, stamp } from './documentSteps.ts';
+import { lineTaxDelete } from './saleQuoteShared.ts';
 
 /** Inserts an order line (under the id it carries, if any) and stores its new id. */
 export async function writeOrderLine(

@@ -13,7 +13,9 @@ import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { reconcileAdvances, writeAdvancePayment } from './saleOrderPayments.ts';
 import { writeOrderLine, writeOrderLineTax, writeOrderTax } from './saleOrderRows.ts';
 import { Remembered } from './remembered.ts';
-import { given, linesOfLineTaxes, stamp } from './saleQuoteShared.ts';
+import { given } from '../sqlKit.ts';
+import { stamp } from './documentSteps.ts';
+import { linesOfLineTaxes } from './lineTaxTies.ts';
 
 export interface SaleOrderUpdateOptions {
   /** Needed with mode 1: whether the taxes and line taxes are written. */
@@ -70,9 +72,7 @@ export const saleOrderWriteMethods = {
       await remember(order).inTransaction(db, async (tx) => {
         const lines = order.orderDetailList ?? [];
         const lineTaxes = order.orderDetailTaxList ?? [];
-        const lineOfTax = isTaxApplied
-          ? linesOfLineTaxes(lines, lineTaxes, (t) => t.saleOrderDetailId, true)
-          : [];
+        const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes, (t) => t.saleOrderDetailId) : [];
         order.isDelete = false;
         stamp(this, order);
         const orderId = await this.insertRow(tx, 'SaleOrders', order.toMap(true));
@@ -116,9 +116,7 @@ export const saleOrderWriteMethods = {
           throw new Error('isAccountChanged was not given');
         const lines = order.orderDetailList ?? [];
         const lineTaxes = order.orderDetailTaxList ?? [];
-        const lineOfTax = isTaxApplied
-          ? linesOfLineTaxes(lines, lineTaxes, (t) => t.saleOrderDetailId, true)
-          : [];
+        const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes, (t) => t.saleOrderDetailId) : [];
 
         // The stored lines go with the taxes worked out for them, so none is left behind on its own.
         await tx.run(

@@ -3,23 +3,15 @@
  * taxes, the next quote number and the next version of a quote.
  */
 import { global } from '../../models/businessLayer/global.ts';
-import { SaleQuoteDetail } from '../../models/saleQuoteDetailModel.ts';
-import { SaleQuoteDetailTax } from '../../models/saleQuoteDetailTaxModel.ts';
+import type { SaleQuoteDetail } from '../../models/saleQuoteDetailModel.ts';
+import type { SaleQuoteDetailTax } from '../../models/saleQuoteDetailTaxModel.ts';
 import { SaleQuote } from '../../models/salesQuotesModel.ts';
-import { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
+import type { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { joinCondition } from '../statements.ts';
-import {
-  direction,
-  given,
-  inList,
-  listConditions,
-  nextNumber,
-  pageClause,
-  requireBusiness,
-  type SaleDocumentListOptions,
-} from './saleQuoteShared.ts';
+import { direction, given } from '../sqlKit.ts';
+import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
+import { nextNumber } from './documentSteps.ts';
+import { listSelect, page, SALE_QUOTE, type SaleDocumentListOptions } from './saleQuoteShared.ts';
 
 export interface SaleQuoteListOptions extends SaleDocumentListOptions {
   /** Sorts by quote date in this direction, when `orderBy` is not given. */
@@ -43,17 +35,14 @@ export const saleQuoteQueryMethods = {
    */
   saleQuoteGetList(this: DBHelper, options: SaleQuoteListOptions = {}): Promise<SaleQuote[] | undefined> {
     return this.attempt('saleQuoteGetList', async (db) => {
-      const where = listConditions(this, options);
-      const page = pageClause(options);
-      let sql = QUOTE_LIST + where.sql;
+      const select = listSelect(this, QUOTE_LIST, options);
       // Quotes of one date are ordered by id too, so pages neither repeat nor skip a quote.
-      if (options.orderBy) sql += ` ORDER BY t1.id ${direction(options.orderBy)}`;
+      if (options.orderBy) select.then(` ORDER BY t1.id ${direction(options.orderBy)}`);
       else if (options.orderByQuoteDate) {
         const dir = direction(options.orderByQuoteDate);
-        sql += ` ORDER BY t1.orderDate ${dir}, t1.id ${dir}`;
-      } else if (page.sql) sql += ' ORDER BY t1.id';
-      const rows = await db.query(sql + page.sql, [...where.params, ...page.params]);
-      return rows.map((row) => SaleQuote.fromMap(row));
+        select.then(` ORDER BY t1.orderDate ${dir}, t1.id ${dir}`);
+      } else if (given(options.startIndex)) select.then(' ORDER BY t1.id');
+      return page(select, options).rows(db, (row) => SaleQuote.fromMap(row));
     });
   },
 
@@ -62,47 +51,19 @@ export const saleQuoteQueryMethods = {
     this: DBHelper,
     options: { orderIdList?: number[]; productId?: number } = {},
   ): Promise<SaleQuoteDetail[] | undefined> {
-    return this.attempt('saleQuoteDetailGetList', async (db) => {
-      let sql = 'SELECT * FROM SaleQuoteDetails';
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 'businessId = ?');
-        params.push(this.businessId);
-      }
-      if (given(options.orderIdList)) {
-        sql = joinCondition(sql, inList('saleQuoteId', options.orderIdList));
-        params.push(...options.orderIdList);
-      }
-      if (given(options.productId)) {
-        sql = joinCondition(sql, 'productId = ?');
-        params.push(options.productId);
-      }
-      return (await db.query(`${sql} ORDER BY id`, params)).map((row) => SaleQuoteDetail.fromMap(row));
-    });
+    return this.attempt('saleQuoteDetailGetList', (db) =>
+      readLines(this, db, SALE_QUOTE, { documentIds: options.orderIdList, productId: options.productId }),
+    );
   },
 
   /** The quote-level taxes of one quote version with their tax names; needs a current business. */
   saleQuoteTaxGetList(this: DBHelper, saleQuoteId: number): Promise<SaleQuoteTax[] | undefined> {
-    return this.attempt('saleQuoteTaxGetList', async (db) => {
-      const rows = await db.query(
-        'SELECT t1.*,t2.taxName FROM SaleQuoteTaxes t1 INNER JOIN TaxMasters t2 ON t1.taxId = t2.id ' +
-          'WHERE t1.businessId = ? AND t1.saleQuoteId = ? ORDER BY t1.id',
-        [requireBusiness(this), saleQuoteId ?? null],
-      );
-      return rows.map((row) => SaleQuoteTax.fromMap(row));
-    });
+    return this.attempt('saleQuoteTaxGetList', (db) => readTaxes(this, db, SALE_QUOTE, saleQuoteId));
   },
 
   /** The line taxes of the given quote lines; needs a current business. */
   saleQuoteDetailTaxGetList(this: DBHelper, lineIds: number[]): Promise<SaleQuoteDetailTax[] | undefined> {
-    return this.attempt('saleQuoteDetailTaxGetList', async (db) => {
-      const businessId = requireBusiness(this);
-      const rows = await db.query(
-        `SELECT * FROM SaleQuoteDetailTaxes WHERE businessId = ? AND ${inList('saleQuoteDetailId', lineIds)} ORDER BY id`,
-        [businessId, ...lineIds],
-      );
-      return rows.map((row) => SaleQuoteDetailTax.fromMap(row));
-    });
+    return this.attempt('saleQuoteDetailTaxGetList', (db) => readLineTaxes(this, db, SALE_QUOTE, lineIds));
   },
 
   /**

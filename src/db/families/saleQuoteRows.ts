@@ -10,7 +10,9 @@ import type { SaleQuoteDetailTax } from '../../models/saleQuoteDetailTaxModel.ts
 import type { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { deleteThenMark, given, lineTaxDelete, stamp } from './saleQuoteShared.ts';
+import { given } from '../sqlKit.ts';
+import { deleteThenMark, stamp } from './documentSteps.ts';
+import { lineTaxDelete } from './saleQuoteShared.ts';
 
 /** Inserts a quote line (under the id it carries, if any) and stores its new id. */
 export async function writeQuoteLine(

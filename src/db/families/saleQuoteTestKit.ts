@@ -19,7 +19,7 @@ import { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import { getDatabase } from '../connection.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
-import { tieLineTax } from './saleInvoiceLineTaxes.ts';
+import { tieLineTax } from './lineTaxTies.ts';
 import { insertRow as insert } from '../../../test/rows.ts';
 
 export interface DocumentFixture {

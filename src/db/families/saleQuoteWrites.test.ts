@@ -4,7 +4,7 @@ import { SaleQuoteDetailTax } from '../../models/saleQuoteDetailTaxModel.ts';
 import type { SaleQuote } from '../../models/salesQuotesModel.ts';
 import { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import { tieLineTax } from './saleInvoiceLineTaxes.ts';
+import { tieLineTax } from './lineTaxTies.ts';
 import {
   clearDbChanged,
   count,
@@ -158,7 +158,7 @@ describe('writing a new quote', () => {
         tieLineTax(stray, quoteLine(99, 100));
         quote.quoteDetailTaxList!.push(stray);
       },
-      /line tax 4 belongs to no line/,
+      /line tax 4 belongs to a line that is not on the document/,
     ],
     [
       'a tax row the database refuses, after the header and lines were written',

@@ -12,7 +12,9 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { writeQuoteLine, writeQuoteLineTax, writeQuoteTax } from './saleQuoteRows.ts';
 import { Remembered } from './remembered.ts';
-import { given, linesOfLineTaxes, stamp } from './saleQuoteShared.ts';
+import { given } from '../sqlKit.ts';
+import { stamp } from './documentSteps.ts';
+import { knownLinesOfLineTaxes, linesOfLineTaxes } from './lineTaxTies.ts';
 
 export interface SaleQuoteUpdateOptions {
   /** Needed with mode 1: whether the taxes and line taxes are written. */
@@ -24,6 +26,21 @@ function remember(quote: SaleQuote): Remembered {
     .record(quote, ...(quote.quoteDetailList ?? []), ...(quote.quoteTaxList ?? []))
     .record(...(quote.quoteDetailTaxList ?? []))
     .list(quote.quoteDetailList, quote.quoteTaxList, quote.quoteDetailTaxList);
+}
+
+/**
+ * The line of each line tax. With tax applied the line taxes are about to be stored, so one whose
+ * line cannot be told fails the write; without, they only learn the lines that can be told.
+ */
+function linesOfQuoteLineTaxes(
+  lines: readonly SaleQuoteDetail[],
+  lineTaxes: readonly SaleQuoteDetailTax[],
+  isTaxApplied: boolean,
+): (SaleQuoteDetail | undefined)[] {
+  const named = (lineTax: SaleQuoteDetailTax) => lineTax.saleQuoteDetailId;
+  return isTaxApplied
+    ? linesOfLineTaxes(lines, lineTaxes, named)
+    : knownLinesOfLineTaxes(lines, lineTaxes, named);
 }
 
 /** Every line tax whose line is known takes that line's id (the line is written by then). */
@@ -63,7 +80,7 @@ export const saleQuoteWriteMethods = {
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
         // Told before the lines lose their old ids: a loaded line tax names its line by that id.
-        const lineOfTax = linesOfLineTaxes(lines, lineTaxes, (t) => t.saleQuoteDetailId, isTaxApplied);
+        const lineOfTax = linesOfQuoteLineTaxes(lines, lineTaxes, isTaxApplied);
         quote.id = undefined;
         quote.isDelete = false;
         stamp(this, quote);
@@ -112,7 +129,7 @@ export const saleQuoteWriteMethods = {
         const lines = quote.quoteDetailList ?? [];
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
-        const lineOfTax = linesOfLineTaxes(lines, lineTaxes, (t) => t.saleQuoteDetailId, isTaxApplied);
+        const lineOfTax = linesOfQuoteLineTaxes(lines, lineTaxes, isTaxApplied);
 
         // The stored lines go with the taxes worked out for them, so none is left behind on its own.
         await tx.run(

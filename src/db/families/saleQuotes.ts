@@ -11,7 +11,7 @@ export type { SaleQuoteListOptions } from './saleQuoteQueries.ts';
 export type { SaleQuoteUpdateOptions } from './saleQuoteWrites.ts';
 
 // Whoever works out a line tax ties it to its line, so the writes store it against that line.
-export { tieLineTax, tieLineTaxes } from './saleInvoiceLineTaxes.ts';
+export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
 
 export const saleQuotesMethods = {
   ...saleQuoteQueryMethods,

@@ -5,7 +5,7 @@ import { Business } from '../../models/businessModel.ts';
 import { TaxMaster } from '../../models/taxMasterModel.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { TaxMasterFilter } from './taxMasters.ts';
-import { dbChanged, failUpdatesOf, rowsOf, started } from './productsTestSetup.ts';
+import { dbChanged, failUpdatesOf, rowsOf, started } from './productsTestKit.ts';
 
 const database = testDatabase();
 

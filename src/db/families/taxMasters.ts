@@ -7,9 +7,7 @@ import { formatDateText, now } from '../../models/dateText.ts';
 import { TaxMaster } from '../../models/taxMasterModel.ts';
 import { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { joinCondition, placeholders } from '../statements.ts';
-import { requireBusinessId } from './productsShared.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 export interface TaxMasterFilter {
   taxMasterIdList?: readonly number[];
@@ -19,8 +17,6 @@ export interface TaxMasterFilter {
   isApplyPerProduct?: boolean;
 }
 
-const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
-
 export const taxMastersMethods = {
   /**
    * The tax masters in their order of application, of the current business (every row while this
@@ -28,30 +24,15 @@ export const taxMastersMethods = {
    */
   taxMasterGetList(this: DBHelper, filter: TaxMasterFilter = {}): Promise<TaxMaster[] | undefined> {
     return this.attempt('taxMasterGetList', async (db) => {
-      let sql = 'SELECT * FROM TaxMasters';
-      const params: SqlValue[] = [];
-      if (given(this.businessId)) {
-        sql = joinCondition(sql, 'businessId = ?');
-        params.push(this.businessId);
-      }
-      if (filter.taxMasterIdList) {
-        sql = joinCondition(sql, `id IN (${placeholders(filter.taxMasterIdList.length)})`);
-        params.push(...filter.taxMasterIdList);
-      }
-      if (given(filter.groupName)) {
-        sql = joinCondition(sql, 'groupName = ?');
-        params.push(filter.groupName);
-      }
-      if (given(filter.isActive)) {
-        sql = joinCondition(sql, 'isActive = ?');
-        params.push(String(filter.isActive));
-      }
-      if (given(filter.isApplyPerProduct)) {
-        sql = joinCondition(sql, 'isApplyOnProduct = ?');
-        params.push(String(filter.isApplyPerProduct));
-      }
-      sql += ' ORDER BY applyOrder, id';
-      return (await db.query(sql, params)).map((row) => TaxMaster.fromMap(row));
+      const text = (flag: boolean | undefined) => (given(flag) ? String(flag) : undefined);
+      const select = new Select('SELECT * FROM TaxMasters').business(this, 'businessId');
+      if (filter.taxMasterIdList) select.in('id', filter.taxMasterIdList);
+      return select
+        .whenGiven('groupName = ?', filter.groupName)
+        .whenGiven('isActive = ?', text(filter.isActive))
+        .whenGiven('isApplyOnProduct = ?', text(filter.isApplyPerProduct))
+        .then(' ORDER BY applyOrder, id')
+        .rows(db, (row) => TaxMaster.fromMap(row));
     });
   },
 
@@ -103,15 +84,11 @@ export const taxMastersMethods = {
     return this.attempt(
       'taxMasterCheckNameExist',
       async (db) => {
-        let sql = 'SELECT COUNT(*) FROM TaxMasters WHERE businessId = ?';
-        const params: SqlValue[] = [requireBusinessId(this)];
-        if (given(options.taxId)) {
-          sql += ' AND id != ?';
-          params.push(options.taxId);
-        }
-        sql += ' AND (lower(taxName) = ? OR upper(taxName) = ? OR taxName = ?)';
-        params.push(name, name, name);
-        return (await this.firstInt(db, sql, params)) === 1;
+        const select = new Select('SELECT COUNT(*) FROM TaxMasters')
+          .add('businessId = ?', requireBusiness(this))
+          .whenGiven('id != ?', options.taxId)
+          .sameName('taxName', name);
+        return (await this.firstInt(db, select.sql, select.params)) === 1;
       },
       'Exception - productCheckNameExist(): ',
     );

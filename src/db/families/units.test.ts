@@ -4,7 +4,7 @@ import { Unit } from '../../models/unitModel.ts';
 import { UnitCombination } from '../../models/unitCombinationModel.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import { dbChanged, rowsOf, seedPrice, seedProduct, started } from './productsTestSetup.ts';
+import { dbChanged, rowsOf, seedPrice, seedProduct, started } from './productsTestKit.ts';
 
 const database = testDatabase();
 

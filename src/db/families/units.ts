@@ -7,8 +7,7 @@ import { now } from '../../models/dateText.ts';
 import { Unit } from '../../models/unitModel.ts';
 import { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlValue } from '../driver/sqlDriver.ts';
-import { joinCondition, placeholders } from '../statements.ts';
+import { Select } from '../sqlKit.ts';
 
 const byId = (id: number | undefined) => ({ sql: 'id = ?', params: [id ?? null] });
 
@@ -31,13 +30,9 @@ export const unitsMethods = {
     options: { unitIdList?: readonly number[] } = {},
   ): Promise<UnitCombination[] | undefined> {
     return this.attempt('unitCombinationGetList', async (db) => {
-      let sql = 'SELECT * FROM UnitCombinations';
-      const params: SqlValue[] = [];
-      if (options.unitIdList) {
-        sql = joinCondition(sql, `primaryUnitId IN (${placeholders(options.unitIdList.length)})`);
-        params.push(...options.unitIdList);
-      }
-      return (await db.query(sql, params)).map((row) => UnitCombination.fromMap(row));
+      const select = new Select('SELECT * FROM UnitCombinations');
+      if (options.unitIdList) select.in('primaryUnitId', options.unitIdList);
+      return select.rows(db, (row) => UnitCombination.fromMap(row));
     });
   },
 
@@ -51,15 +46,10 @@ export const unitsMethods = {
     options: { unitId?: number } = {},
   ): Promise<boolean | undefined> {
     return this.attempt('unitNameExist', async (db) => {
-      let sql = 'SELECT COUNT(*) FROM Units';
-      const params: SqlValue[] = [];
-      if (options.unitId !== undefined && options.unitId !== null) {
-        sql = joinCondition(sql, 'id != ?');
-        params.push(options.unitId);
-      }
-      sql = joinCondition(sql, '(lower(name) = ? OR upper(name) = ? OR name = ?)');
-      params.push(name, name, name);
-      return (await this.firstInt(db, sql, params)) === 1;
+      const select = new Select('SELECT COUNT(*) FROM Units')
+        .whenGiven('id != ?', options.unitId)
+        .sameName('name', name);
+      return (await this.firstInt(db, select.sql, select.params)) === 1;
     });
   },
 

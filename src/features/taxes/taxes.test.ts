@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
-import { failUpdatesOf, rowsOf } from '../../db/families/productsTestSetup.ts';
+import { failUpdatesOf, rowsOf } from '../../db/families/productsTestKit.ts';
 import type { SelectTaxPercentageDialogState } from '../products/pickers/SelectTaxPercentageDialog.tsx';
 import {
   openScreenFixture,

@@ -3,7 +3,7 @@ import { testDatabase } from '../../../test/database.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Unit } from '../../models/unitModel.ts';
 import type { ConfirmDialog, ConfirmDialogState } from '../../ui/ConfirmDialog.tsx';
-import { seedProduct } from '../../db/families/productsTestSetup.ts';
+import { seedProduct } from '../../db/families/productsTestKit.ts';
 import {
   openScreenFixture,
   pushScreen,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
-import { failInsertsInto, failUpdatesOf, rowsOf } from '../../db/families/productsTestSetup.ts';
+import { failInsertsInto, failUpdatesOf, rowsOf } from '../../db/families/productsTestKit.ts';
 import { Unit } from '../../models/unitModel.ts';
 import type { ModalChoiceState } from '../../ui/ModalChoice.tsx';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { addRow } from '../../../db/families/accountsTestData.ts';
+import { addRow } from '../../../db/families/accountsTestKit.ts';
 import { orderHeader, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { paymentReference } from './accountDetailTexts.ts';

@@ -17,7 +17,7 @@ import {
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { addPayment, addRow, openFresh } from '../../../db/families/accountsTestData.ts';
+import { addPayment, addRow, openFresh } from '../../../db/families/accountsTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
@@ -33,7 +33,7 @@ import type { NodeShare } from '../../../platform/shareNode.ts';
 import { AccountDetailScreen, type _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 
 export { routeNames } from '../../../../test/screenTestKit.ts';
-export { addLink } from '../../../db/families/accountsTestData.ts';
+export { addLink } from '../../../db/families/accountsTestKit.ts';
 
 export const STAMP = '2024-03-07 14:05:09.120';
 

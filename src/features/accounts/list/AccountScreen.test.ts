@@ -4,7 +4,7 @@ import {
   addReturn,
   addRow,
   addSaleInvoice,
-} from '../../../db/families/accountsTestData.ts';
+} from '../../../db/families/accountsTestKit.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import type { AccountDeleteDialogState } from './AccountDeleteDialog.tsx';
 import type { AccountFilterForm } from './AccountFilter.tsx';

@@ -16,7 +16,7 @@ import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { addAccount, addPayment, addRow } from '../../../db/families/accountsTestData.ts';
+import { addAccount, addPayment, addRow } from '../../../db/families/accountsTestKit.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
 import type { RowMap } from '../../../models/rowMap.ts';

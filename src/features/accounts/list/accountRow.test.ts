@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addReturn, addSaleInvoice } from '../../../db/families/accountsTestData.ts';
+import { addReturn, addSaleInvoice } from '../../../db/families/accountsTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { AccountScreen, type _AccountScreenState } from './AccountScreen.tsx';

@@ -21,7 +21,7 @@ import {
   addPayment,
   addSaleInvoice,
   openFresh,
-} from '../../../db/families/accountsTestData.ts';
+} from '../../../db/families/accountsTestKit.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import type { NodePrint } from '../../../platform/printNode.ts';

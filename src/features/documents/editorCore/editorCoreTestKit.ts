@@ -9,7 +9,7 @@
 import type { TestDatabase } from '../../../../test/database.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { seedPrice, seedProduct, seedProductTax, seedType } from '../../../db/families/productsTestSetup.ts';
+import { seedPrice, seedProduct, seedProductTax, seedType } from '../../../db/families/productsTestKit.ts';
 import { openInvoices } from '../../../db/families/saleInvoiceTestKit.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Account } from '../../../models/accountModel.ts';

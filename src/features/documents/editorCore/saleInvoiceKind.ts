@@ -6,7 +6,7 @@
  * Example: `const state = new SaleInvoiceEditorState(new SaleInvoice(), null);
  * await loadEditor(state, dbHelper); await saveDocument(state, dbHelper)`.
  */
-import { tieLineTax } from '../../../db/families/saleInvoiceLineTaxes.ts';
+import { tieLineTax } from '../../../db/families/lineTaxTies.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
 import { SaleInvoiceDetailTax } from '../../../models/saleInvoiceDetailTaxModel.ts';

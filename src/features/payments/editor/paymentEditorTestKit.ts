@@ -17,7 +17,7 @@ import { Base } from '../../../app/navigation/base.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { addAccount, addLink, addRow, openFresh } from '../../../db/families/accountsTestData.ts';
+import { addAccount, addLink, addRow, openFresh } from '../../../db/families/accountsTestKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';

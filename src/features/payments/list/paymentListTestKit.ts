@@ -17,7 +17,7 @@ import {
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../../../db/driver/sqlDriver.ts';
-import { addAccount as addAccountRow } from '../../../db/families/accountsTestData.ts';
+import { addAccount as addAccountRow } from '../../../db/families/accountsTestKit.ts';
 import type { PaymentLink } from '../../../db/families/payments.ts';
 import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
 import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';

@@ -17,7 +17,7 @@ import { insertRow as insert } from '../../../../test/rows.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../../../db/driver/sqlDriver.ts';
-import { addAccount as addAccountRow } from '../../../db/families/accountsTestData.ts';
+import { addAccount as addAccountRow } from '../../../db/families/accountsTestKit.ts';
 import { line } from '../../../db/families/saleInvoiceTestKit.ts';
 import { orderHeader, orderLine, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import type { Account } from '../../../models/accountModel.ts';

@@ -1,0 +1,77 @@
+/**
+ * The reads every document family has in the same shape: a document's lines, its document-level
+ * taxes with their tax names, and the line taxes of given lines. What differs between the families
+ * (tables, the columns that tie the rows together, the records they map to) is a descriptor the
+ * family hands in, so these reads are written once for invoices, quotes, orders and returns.
+ */
+import type { RowMap } from '../../models/rowMap.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { given, requireBusiness, Select } from '../sqlKit.ts';
+
+/** The child tables of one kind of document and the columns that tie their rows together. */
+export interface DocumentChildTables {
+  lineTable: string;
+  /** The column of a line that names its document. */
+  lineDocumentColumn: string;
+  taxTable: string;
+  /** The column of a document-level tax that names its document. */
+  taxDocumentColumn: string;
+  lineTaxTable: string;
+  /** The column of a line tax that names its line. */
+  lineTaxLineColumn: string;
+}
+
+export interface DocumentChildReads<L, T, LT> extends DocumentChildTables {
+  lineFromMap(map: RowMap): L;
+  taxFromMap(map: RowMap): T;
+  lineTaxFromMap(map: RowMap): LT;
+}
+
+/**
+ * Lines of the current business (of every business when there is none), of the given documents
+ * (an empty list matches none) and/or of one product, in the order they were written.
+ */
+export function readLines<L>(
+  helper: DBHelper,
+  on: SqlExecutor,
+  side: DocumentChildReads<L, unknown, unknown>,
+  filter: { documentIds?: readonly number[] | null; productId?: number | null },
+): Promise<L[]> {
+  const select = new Select(`SELECT * FROM ${side.lineTable}`).whenGiven('businessId = ?', helper.businessId);
+  if (given(filter.documentIds)) select.in(side.lineDocumentColumn, filter.documentIds);
+  return select
+    .whenGiven('productId = ?', filter.productId)
+    .then(' ORDER BY id')
+    .rows(on, (row) => side.lineFromMap(row));
+}
+
+/** The document-level taxes of one document with their tax names; needs a current business. */
+export function readTaxes<T>(
+  helper: DBHelper,
+  on: SqlExecutor,
+  side: DocumentChildReads<unknown, T, unknown>,
+  documentId: number | null | undefined,
+): Promise<T[]> {
+  return new Select(
+    `SELECT t1.*, t2.taxName FROM ${side.taxTable} t1 INNER JOIN TaxMasters t2 ON t1.taxId = t2.id`,
+  )
+    .add('t1.businessId = ?', requireBusiness(helper))
+    .add(`t1.${side.taxDocumentColumn} = ?`, documentId ?? null)
+    .then(' ORDER BY t1.id')
+    .rows(on, (row) => side.taxFromMap(row));
+}
+
+/** The line taxes of the given lines; no lines give none. Needs a current business. */
+export function readLineTaxes<LT>(
+  helper: DBHelper,
+  on: SqlExecutor,
+  side: DocumentChildReads<unknown, unknown, LT>,
+  lineIds: readonly number[],
+): Promise<LT[]> {
+  return new Select(`SELECT * FROM ${side.lineTaxTable}`)
+    .add('businessId = ?', requireBusiness(helper))
+    .in(side.lineTaxLineColumn, lineIds)
+    .then(' ORDER BY id')
+    .rows(on, (row) => side.lineTaxFromMap(row));
+}

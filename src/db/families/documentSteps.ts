@@ -1,0 +1,70 @@
+/**
+ * Steps the document families (invoices, quotes, orders) share: the stamps of a new row, a single
+ * write or delete followed by the data-changed mark, and the number of a new document.
+ */
+import { now } from '../../models/dateText.ts';
+import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
+
+/** The stamps every document row carries: its id, the business and the two times. */
+export interface Stamped {
+  id?: number;
+  businessId?: number;
+  createdAt?: Date;
+  modifiedAt?: Date;
+}
+
+/** The stamps of a new row: the current business, created and modified now. */
+export function stamp(helper: DBHelper, row: Stamped): void {
+  row.businessId = helper.businessId;
+  row.createdAt = now();
+  row.modifiedAt = now();
+}
+
+/** Runs one single-row write under its method's failure line, then marks the data changed. */
+export function insertThenMark(
+  helper: DBHelper,
+  method: string,
+  write: (db: SqlExecutor) => Promise<number>,
+): Promise<number | undefined> {
+  return helper.attempt(method, async (db) => {
+    const id = await write(db);
+    await helper.setDbChanged(db);
+    return id;
+  });
+}
+
+/** Runs one delete, marks the data changed (also when no row matched) and gives the rows deleted. */
+export async function deleteThenMark(
+  helper: DBHelper,
+  db: SqlExecutor,
+  sql: string,
+  params: readonly SqlValue[],
+): Promise<number> {
+  const { changes } = await db.run(sql, params);
+  await helper.setDbChanged(db);
+  return changes;
+}
+
+/** A flag's value as a whole number; anything else (an empty value too) is an error. */
+export function wholeNumber(text: string, name: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`flag ${name} holds "${text}", not a whole number`);
+  return Number.parseInt(trimmed, 10);
+}
+
+/**
+ * The number of a new document: one above the highest number the statement finds, never below the
+ * flag, whose value is also the first number.
+ */
+export async function nextNumber(
+  helper: DBHelper,
+  on: SqlExecutor,
+  highestSql: string,
+  businessId: number | null,
+  flagName: string,
+): Promise<number> {
+  const highest = await helper.firstInt(on, highestSql, [businessId]);
+  const initial = wholeNumber(helper.br.getSystemFlagValue(flagName), flagName);
+  return highest === undefined ? initial : Math.max(highest + 1, initial);
+}
