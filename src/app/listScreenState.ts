@@ -1,5 +1,5 @@
 /**
- * The life every paged list screen of the drawer shares (accounts, payments, products): the snack
+ * The life every list screen of the drawer shares (accounts, payments, products, categories, sale invoices): the snack
  * bar that reports a row action's outcome (stopped with the screen), the first load kept as a
  * promise that tests wait for, and the back key, which opens the dashboard over the list and leaves
  * the list under it. A failure is logged under the screen's own log name.
@@ -26,11 +26,17 @@ export abstract class ListScreenState<W extends Base = Base> extends BaseRouteSt
     super.dispose();
   }
 
-  /** The back key opens the dashboard over the list. */
+  /** True: the back key's dashboard takes the list's place instead of opening over it. */
+  protected readonly replacedOnBack: boolean = false;
+
+  /** The back key opens the dashboard over the list (or in its place). */
   override async onWillPop(): Promise<boolean> {
     await this.handle(
       'onWillPop',
-      async () => void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' }),
+      async () => {
+        void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+        if (this.replacedOnBack) this.navigator.removeRoute(this.route);
+      },
       { redraw: false },
     );
     return false;

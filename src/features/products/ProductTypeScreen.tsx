@@ -21,9 +21,8 @@ import {
 } from '@ionic/react';
 import { bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
+import { ListScreenState } from '../../app/listScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import type { ProductType } from '../../models/productTypeModel.ts';
@@ -32,7 +31,7 @@ import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
 import { kindText } from '../../rules/inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
-import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
+import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';
 
 export class ProductTypeScreen extends BaseRoute {
@@ -45,36 +44,16 @@ export class ProductTypeScreen extends BaseRoute {
   }
 }
 
-export class _ProductTypeScreenState extends BaseRouteState<ProductTypeScreen> {
+export class _ProductTypeScreenState extends ListScreenState<ProductTypeScreen> {
   protected override logName = 'productTypeScreen';
+  /** The back key's dashboard takes the list's place. */
+  protected override readonly replacedOnBack = true;
   productTypeList: ProductType[] = [];
   isDataLoaded = false;
-  readonly snack = new SnackBarModel(() => this.setState());
-  /** The last reload started (a delete does not wait for it; tests do). */
-  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
     this.loading = this._getData();
-  }
-
-  override dispose(): void {
-    this.snack.dispose();
-    super.dispose();
-  }
-
-  /** The back key opens the dashboard in place of the list. */
-  override async onWillPop(): Promise<boolean> {
-    await this.handle(
-      'onWillPop',
-      async () => {
-        const dashboard = await makeDashboardScreen();
-        void this.navigator.push(dashboard, { transition: 'fromRight' });
-        this.navigator.removeRoute(this.route);
-      },
-      { redraw: false },
-    );
-    return false;
   }
 
   /** The active categories by name; a failed read leaves what shows (the spinner at first). */
