@@ -19,21 +19,41 @@ function wholeFlag(br: BusinessRule, name: string): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
+/** What a product's code is written from. */
+export interface ProductCodeParts {
+  /** The product's own code. */
+  code: number | string | undefined;
+  /** Flag `productCodePrefix`. */
+  prefix: string;
+  /** Flag `productCodeMaxLength`: the width the prefix, zeros and code fill together. */
+  width: number;
+  /** The supplier's code, shown instead while flag `useProductSupplierCode` is on and it is not empty. */
+  supplierCode?: string;
+}
+
 /**
- * The code a product is named by: its supplier's code when flag `useProductSupplierCode` is "true"
- * and that code is not empty; otherwise flag `productCodePrefix`, zeros up to flag
- * `productCodeMaxLength` characters in all, and the product code (prefix "P", length 5, code 12 give
- * "P0012"; no zeros when prefix and code already reach the length).
+ * A product's code: the supplier's code when one is given and not empty; otherwise the prefix, zeros
+ * up to the width, and the code (prefix "P", width 5, code 12 give "P0012"; no zeros when prefix and
+ * code already reach the width).
  */
+export function productCodeText(parts: ProductCodeParts): string {
+  if (parts.supplierCode) return parts.supplierCode;
+  const code = String(parts.code ?? '');
+  const zeros = '0'.repeat(Math.max(0, parts.width - parts.prefix.length - code.length));
+  return `${parts.prefix}${zeros}${code}`;
+}
+
+/** The code a product is named by, from the code flags (`productCodeText`). */
 export function productCodePart(br: BusinessRule, product: Product): string {
-  const supplierCode = product.supplierProductCode ?? '';
-  if (br.getSystemFlagValue(names.useProductSupplierCode) === 'true' && supplierCode !== '') {
-    return supplierCode;
-  }
-  const prefix = br.getSystemFlagValue(names.productCodePrefix);
-  const code = product.productCode === undefined ? '' : String(product.productCode);
-  const zeros = (wholeFlag(br, names.productCodeMaxLength) ?? 0) - prefix.length - code.length;
-  return `${prefix}${'0'.repeat(Math.max(zeros, 0))}${code}`;
+  return productCodeText({
+    code: product.productCode,
+    prefix: br.getSystemFlagValue(names.productCodePrefix),
+    width: wholeFlag(br, names.productCodeMaxLength) ?? 0,
+    supplierCode:
+      br.getSystemFlagValue(names.useProductSupplierCode) === 'true'
+        ? product.supplierProductCode
+        : undefined,
+  });
 }
 
 /**

@@ -32,24 +32,8 @@ export function deliveryDayRefused(documentDateText: string | null, day: Date): 
   return formatDateOnly(day) < formatDateOnly(parseDateText(documentDateText));
 }
 
-export interface ProductCodeParts {
-  /** The product's own code. */
-  code: number | string | undefined;
-  /** Flag `productCodePrefix`. */
-  prefix: string;
-  /** Flag `productCodeMaxLength`: the width the prefix, zeros and code fill together. */
-  width: number;
-  /** The supplier's code, shown instead while flag `useProductSupplierCode` is on and it is not empty. */
-  supplierCode?: string;
-}
-
-/** A line's product code as the editor shows it: the supplier's code, or prefix, zeros and code. */
-export function productCodeText(parts: ProductCodeParts): string {
-  if (parts.supplierCode) return parts.supplierCode;
-  const code = String(parts.code ?? '');
-  const zeros = '0'.repeat(Math.max(0, parts.width - parts.prefix.length - code.length));
-  return `${parts.prefix}${zeros}${code}`;
-}
+/** A line's product code reads as every list writes it. */
+export { productCodeText, type ProductCodeParts } from '../../../rules/productTexts.ts';
 
 /** What a quantity field lets through: digits, a point when the unit may be split, four signs at most. */
 export function quantityInput(text: string, allowDecimal: boolean): string {
