@@ -58,7 +58,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly R
           setAnchor(event.nativeEvent as unknown as MouseEvent);
         }}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* The pop-up's clicks reach the row through React even though it is drawn elsewhere; stop them. */}
       <span className="tv-row-menu-host" onClick={(event) => event.stopPropagation()}>

@@ -165,7 +165,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
               aria-label={t('tle_unit_add')}
               data-testid="unit-add"
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           }
         />
