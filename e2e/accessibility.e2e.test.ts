@@ -10,7 +10,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, setFlags } from './support/app.ts';
-import { inView, pushScreen, showScreen } from './support/screens.ts';
+import { inView, openRowMenu, pushScreen, showScreen } from './support/screens.ts';
 import { resultsFolder, screenshots } from './support/shots.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
@@ -215,7 +215,7 @@ function weakContrast(paths: ShadowPath[]): Promise<{ target: string; ratio: num
  * native button lives in the item's shadow root and wraps whatever is slotted, the menu button too.
  */
 async function isRowWithMenu(path: ShadowPath): Promise<boolean> {
-  if (path.at(-1) !== '.item-native') return false;
+  if (!path.at(-1)?.startsWith('.item-native')) return false;
   return (await page.locator(path[0]!).locator('[data-testid="row-menu"]').count()) > 0;
 }
 
@@ -359,5 +359,45 @@ describe('the first screens meet WCAG 2 AA', () => {
     await inView(page, 'RegistrationPersonalDetailsScreen').locator('ion-input').first().waitFor();
     await shot('08-registration');
     expect(await seriousFindings('registration')).toEqual([]);
+  });
+
+  it('the filter form and a row menu of the sale invoice list', async () => {
+    await openSaleInvoiceList();
+    await saleInvoiceList().locator('[data-testid="filter"]').tap();
+    await page.locator('[data-testid="filter-popup"]').first().waitFor();
+    await shot('09-filter');
+    expect(await seriousFindings('filter')).toEqual([]);
+
+    await openSaleInvoiceList();
+    await openRowMenu(page, saleInvoiceList().locator('[data-testid="sale-invoice-row"]').first());
+    await shot('10-row-menu');
+    expect(await seriousFindings('row-menu')).toEqual([]);
+  });
+
+  it.each([
+    ['account-list', 'features/accounts/list/AccountScreen.tsx', 'AccountScreen', []],
+    [
+      'account-editor',
+      'features/accounts/editor/AccountAddScreen.tsx',
+      'AccountAddScreen',
+      [undefined, 0, true],
+    ],
+    ['payment-list', 'features/payments/list/PaymentScreen.tsx', 'PaymentScreen', []],
+    [
+      'payment-editor',
+      'features/payments/editor/PaymentAddScreen.tsx',
+      'PaymentAddScreen',
+      [undefined, undefined, 0],
+    ],
+    ['dashboard', 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen', []],
+    ['categories', 'features/products/ProductTypeScreen.tsx', 'ProductTypeScreen', []],
+    ['taxes', 'features/taxes/TaxScreen.tsx', 'TaxScreen', []],
+  ] as const)('the %s screen', async (name, path, route, args) => {
+    await showScreen(page, path, route, [...args]);
+    await inView(page, route).locator('ion-content').waitFor();
+    // Lists fill from the database after the first paint.
+    await page.waitForTimeout(800);
+    await shot(`11-${name}`);
+    expect(await seriousFindings(name)).toEqual([]);
   });
 });
