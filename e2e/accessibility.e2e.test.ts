@@ -221,7 +221,7 @@ async function isRowWithMenu(path: ShadowPath): Promise<boolean> {
 
 /**
  * Runs axe on the page as it shows now, saves every finding under that name and gives the serious and
- * critical ones, with texts too faint by `weakContrast`. Covered screens stay in the document but
+ * critical ones (and a page that may not be zoomed), with texts too faint by `weakContrast`. Covered screens stay in the document but
  * inert, as a person cannot reach them, so they are left out.
  */
 async function seriousFindings(name: string): Promise<Finding[]> {
@@ -235,8 +235,10 @@ async function seriousFindings(name: string): Promise<Finding[]> {
   for (const violation of results.violations) {
     const nodes = [];
     for (const node of violation.nodes) {
-      // A row menu inside a tappable row is how Ionic's list rows are built; screen readers reach
-      // the menu button on its own (it has its own name), so only this exact case is let through.
+      // A tappable Ionic item draws its native button in its shadow root around everything slotted
+      // into it, the row menu's button too. The menu button keeps its own name and focus, so a
+      // screen reader still reaches both; the cure is a row whose menu sits beside the item, as
+      // the unit list's rows do. Until the list rows are built so, only this exact case passes.
       if (violation.id === 'nested-interactive' && (await isRowWithMenu(node.target.flat()))) continue;
       nodes.push(node);
     }
@@ -261,8 +263,9 @@ async function seriousFindings(name: string): Promise<Finding[]> {
     });
   }
   writeFileSync(join(resultsFolder('accessibility'), `${name}.json`), JSON.stringify(findings, null, 2));
+  // A page that refuses zoom is only "moderate" to axe, but it shuts out whoever needs to zoom.
   return findings
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+    .filter((finding) => ['serious', 'critical'].includes(finding.impact) || finding.rule === 'meta-viewport')
     .map(({ rule, impact, targets }) => ({ rule, impact, targets }));
 }
 
@@ -392,9 +395,30 @@ describe('the first screens meet WCAG 2 AA', () => {
     ['dashboard', 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen', []],
     ['categories', 'features/products/ProductTypeScreen.tsx', 'ProductTypeScreen', []],
     ['taxes', 'features/taxes/TaxScreen.tsx', 'TaxScreen', []],
+    ['intro-slides', 'app/registration/IntroductionScreen.tsx', 'RegistrationIntroSlidesScreen', []],
+    [
+      'business-details',
+      'app/registration/RegistrationBusinessDetailsScreen.tsx',
+      'RegistrationBusinessDetailsScreen',
+      [],
+    ],
+    [
+      'security-pin',
+      'app/registration/RegistrationSetSecurityPinScreen.tsx',
+      'RegistrationSetSecurityPinScreen',
+      [],
+    ],
+    [
+      'permissions',
+      'app/registration/RegistrationAskPermissionsScreen.tsx',
+      'RegistrationAskPermissionsScreen',
+      [],
+    ],
+    ['change-pin', 'app/lock/ChangeLoginPinScreen.tsx', 'ChangeLoginPinScreen', []],
+    ['forgot-pin', 'app/lock/ForgotPinScreen.tsx', 'ForgotPinScreen', []],
   ] as const)('the %s screen', async (name, path, route, args) => {
     await showScreen(page, path, route, [...args]);
-    await inView(page, route).locator('ion-content').waitFor();
+    await inView(page, route).waitFor();
     // Lists fill from the database after the first paint.
     await page.waitForTimeout(800);
     await shot(`11-${name}`);
