@@ -422,6 +422,7 @@ describe('the first screens meet WCAG 2 AA', () => {
     ],
     ['dashboard', 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen', []],
     ['categories', 'features/products/ProductTypeScreen.tsx', 'ProductTypeScreen', []],
+    ['units', 'features/units/UnitScreen.tsx', 'UnitScreen', []],
     ['taxes', 'features/taxes/TaxScreen.tsx', 'TaxScreen', []],
     ['intro-slides', 'app/registration/IntroductionScreen.tsx', 'RegistrationIntroSlidesScreen', []],
     [
