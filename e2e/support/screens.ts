@@ -94,13 +94,13 @@ export async function settled(element: Locator): Promise<void> {
 
 /** The open row menu's entries. */
 export const rowMenuEntries = (page: Page) =>
-  page.locator('ion-popover:not(.overlay-hidden) [role="menu"] ion-item ion-label');
+  page.locator('ion-popover:not(.overlay-hidden) [data-testid="row-menu-list"] ion-item ion-label');
 
 /** Opens the row's menu once the row has stopped moving, and waits until the pop-up has opened. */
 export async function openRowMenu(page: Page, row: Locator): Promise<void> {
   await row.first().waitFor();
   const button = row.locator('[data-testid="row-menu"]').first();
-  const menu = page.locator('ion-popover:not(.overlay-hidden) [role="menu"]').last();
+  const menu = page.locator('ion-popover:not(.overlay-hidden) [data-testid="row-menu-list"]').last();
   for (let attempt = 1; ; attempt++) {
     await settled(button);
     await button.tap();
@@ -116,7 +116,9 @@ export async function openRowMenu(page: Page, row: Locator): Promise<void> {
 
 async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.locator('ion-popover:not(.overlay-hidden) [role="menu"]').waitFor({ state: 'detached' });
+  await page
+    .locator('ion-popover:not(.overlay-hidden) [data-testid="row-menu-list"]')
+    .waitFor({ state: 'detached' });
 }
 
 async function withinViewport(page: Page, element: Locator): Promise<boolean> {

@@ -222,7 +222,7 @@ function CropperView({
               data-testid="crop-cancel"
               onClick={() => onDone(undefined)}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('lbl_crop_image')}</IonTitle>
@@ -233,7 +233,7 @@ function CropperView({
               disabled={!ready || busy}
               onClick={() => void confirm()}
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -36,7 +36,7 @@ function FileView({ file, onClose }: { file: ViewedFile; onClose: () => void }) 
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t('lbl_viewer_close')} data-testid="viewer-close" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{file.name}</IonTitle>
@@ -49,7 +49,7 @@ function FileView({ file, onClose }: { file: ViewedFile; onClose: () => void }) 
                 target="_blank"
                 rel="noopener"
               >
-                <IonIcon slot="icon-only" icon={openOutline} />
+                <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -13,7 +13,7 @@ import { t } from '../rules/texts.ts';
 export function AddButton({ onClick }: { onClick: () => void }) {
   return (
     <IonButton onClick={onClick} aria-label={t('btn_add')} data-testid="add">
-      <IonIcon slot="icon-only" icon={add} />
+      <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -22,7 +22,7 @@ export function AddButton({ onClick }: { onClick: () => void }) {
 export function FilterButton({ onClick, label }: { onClick: () => void; label?: string }) {
   return (
     <IonButton onClick={onClick} aria-label={label ?? t('btn_search')} data-testid="filter">
-      <IonIcon slot="icon-only" icon={filter} />
+      <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
     </IonButton>
   );
 }

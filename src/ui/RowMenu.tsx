@@ -50,7 +50,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly R
         color="medium"
         className="tv-row-menu-button"
         aria-label={label}
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         data-testid="row-menu"
         onClick={(event) => {
           // The row itself opens the record; the menu button must not.
@@ -58,24 +58,29 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly R
           setAnchor(event.nativeEvent as unknown as MouseEvent);
         }}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* The pop-up's clicks reach the row through React even though it is drawn elsewhere; stop them. */}
       <span className="tv-row-menu-host" onClick={(event) => event.stopPropagation()}>
+        {/*
+          A named dialog holding a list of buttons, not a menu: an Ionic item inside a list always
+          takes the list-item role, so its entries could never be announced as menu items.
+        */}
         <IonPopover
           isOpen={anchor !== undefined}
           event={anchor}
           onDidDismiss={() => setAnchor(undefined)}
           onDidPresent={(event) => keepOnScreen(event.target as HTMLElement)}
           className="tv-row-menu"
+          role="dialog"
+          aria-label={label}
         >
-          <IonList lines="none" role="menu">
+          <IonList lines="none" data-testid="row-menu-list">
             {entries.map((entry) => (
               <IonItem
                 key={entry.label}
                 button
                 detail={false}
-                role="menuitem"
                 data-testid={entry.testId}
                 onClick={() => choose(entry)}
               >

@@ -32,7 +32,7 @@ export function ScreenAppBar({
             aria-label={t('lbl_back')}
             data-testid="app-bar-back"
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -20,6 +20,7 @@ export function SearchToolbar(props: {
       <IonSearchbar
         value={props.value}
         placeholder={props.placeholder}
+        aria-label={props.placeholder}
         enterkeyhint="search"
         debounce={0}
         onIonInput={(event) => props.onSearch(event.detail.value ?? '')}

@@ -28,7 +28,7 @@ export function DrawerButton({ owner }: { owner: StateCore }) {
       aria-label={t('lbl_open_menu')}
       data-testid="drawer-button"
     >
-      <IonIcon slot="icon-only" icon={menu} />
+      <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
     </IonButton>
   );
 }

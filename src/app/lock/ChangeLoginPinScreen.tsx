@@ -249,11 +249,11 @@ export class _ChangeLoginPinScreenState extends BaseRouteState<ChangeLoginPinScr
         <IonFooter className="tv-pin-footer">
           <div className="tv-pin-actions">
             <IonButton fill="outline" onClick={() => void this._cancel()} data-testid="pin-cancel">
-              <IonIcon slot="start" icon={closeCircleOutline} />
+              <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
               {t('btn_cancel')}
             </IonButton>
             <IonButton onClick={() => void this._changePin()} data-testid="pin-save">
-              <IonIcon slot="start" icon={saveOutline} />
+              <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
               {t('btn_save_small')}
             </IonButton>
           </div>

@@ -88,7 +88,7 @@ export class _EnableFingerprintDialogState extends DialogState<EnableFingerprint
             key={this.switchKey}
             checked={this.value}
             disabled={this.checking}
-            aria-labelledby="tv-fingerprint-switch"
+            aria-label={t('lbl_enable_fingrprint')}
             onIonChange={() => void this._onSwitch()}
           />
         </div>

@@ -74,7 +74,7 @@ export function PinField(props: {
             aria-label={t(props.hidden ? 'lbl_pin_show' : 'lbl_pin_hide')}
             onClick={props.onToggle}
           >
-            <IonIcon slot="icon-only" icon={props.hidden ? eyeOutline : eyeOffOutline} />
+            <IonIcon slot="icon-only" icon={props.hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
           </IonButton>
         )}
       </IonInput>

@@ -134,7 +134,7 @@ export class _InvoicePreviewScreenState extends BaseRouteState<InvoicePreviewScr
             aria-label={this.fitted ? t('lbl_actual_size') : t('lbl_fit_to_width')}
             data-testid="preview-zoom"
           >
-            <IonIcon icon={this.fitted ? expandOutline : contractOutline} />
+            <IonIcon icon={this.fitted ? expandOutline : contractOutline} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonPage>

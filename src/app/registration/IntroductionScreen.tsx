@@ -142,7 +142,7 @@ export class _RegistrationIntroSlidesScreenState extends BaseRouteState<Registra
                 <h1 className="reg-slide-title">{slide.title}</h1>
                 <div className="reg-ring" aria-hidden="true">
                   {'svg' in slide.icon ? (
-                    <IonIcon icon={slide.icon.svg} className="reg-ring-icon" />
+                    <IonIcon icon={slide.icon.svg} className="reg-ring-icon" aria-hidden="true" />
                   ) : (
                     <span className="reg-ring-glyph">{slide.icon.glyph}</span>
                   )}

@@ -184,7 +184,7 @@ export class _RegistrationAskPermissionsScreenState extends BaseRouteState<Regis
                 onClick={() => void this.onRowTap(row)}
               >
                 <span className="reg-badge" style={{ background: colour }} aria-hidden="true">
-                  <IonIcon icon={row.icon} />
+                  <IonIcon icon={row.icon} aria-hidden="true" />
                 </span>
                 <span className="reg-permission-text">
                   <span className="reg-permission-title" style={{ color: colour }}>

@@ -41,7 +41,7 @@ export class RegistrationBusinessDetailsScreen extends RegistrationScreen {
 }
 
 export const DEFAULT_BUSINESS_NAME = 'My Business';
-const CROP_COLOUR = '#0076bc';
+const CROP_COLOUR = '#0071b5';
 
 export type BusinessTextField = 'name' | 'address' | 'registrationNo' | 'gstNo';
 

@@ -48,7 +48,7 @@ export class _RegistrationSuccessScreenState extends BaseRouteState<Registration
       >
         <div className="reg-success">
           <div className="reg-ring reg-ring-success" aria-hidden="true">
-            <IonIcon icon={checkmarkOutline} className="reg-ring-icon" />
+            <IonIcon icon={checkmarkOutline} className="reg-ring-icon" aria-hidden="true" />
           </div>
           <p className="reg-success-text">{t('lbl_wlc_msg')}</p>
         </div>

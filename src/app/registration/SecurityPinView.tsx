@@ -53,7 +53,7 @@ function SwitchCard(props: {
       <IonToggle
         id={props.id}
         checked={props.checked}
-        aria-labelledby={`${props.id}-label`}
+        aria-label={props.label}
         onIonChange={(event) => props.onChange(event.detail.checked, event.target)}
       />
     </div>

@@ -27,11 +27,11 @@ function swatch(rgb: string): Readonly<Record<number, string>> {
   return Object.freeze(Object.fromEntries(entries));
 }
 
-/** The primary swatch, as ARGB hex text ("#190076BC" for shade 50, "#FF0076BC" for shade 900). */
-export const color = swatch('0076BC');
+/** The primary swatch, as ARGB hex text ("#190071B5" for shade 50, "#FF0071B5" for shade 900). */
+export const color = swatch('0071B5');
 
-const PRIMARY = '#0076BC';
-const GREY = '#7C7E7D';
+const PRIMARY = '#0071B5';
+const GREY = '#666867';
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
@@ -47,7 +47,7 @@ export function drovaneTheme() {
     /** Base value black, not the primary colour, with the shades of `color`. */
     primarySwatch: { value: BLACK, shades: color },
     disabledColor: '#9E9E9E',
-    errorColor: '#F44336',
+    errorColor: '#D32F2F',
     dividerColor: 'rgb(0 0 0 / 38%)',
     textTheme: {
       displayLarge: { color: GREY, fontSize: 13, fontWeight: 500 },
@@ -78,7 +78,7 @@ export function drovaneTheme() {
       borderWidth: 0.2,
       enabledBorderColor: GREY,
       focusedBorderColor: BLACK,
-      errorBorderColor: '#F44336',
+      errorBorderColor: '#D32F2F',
       disabledBorderColor: '#616161',
       labelStyle: { color: PRIMARY, fontSize: 16, fontWeight: 400 } as TextStyle,
       hintStyle: { color: GREY, fontSize: 16, fontWeight: 400 } as TextStyle,

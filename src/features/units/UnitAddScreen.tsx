@@ -221,7 +221,7 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
                 onClick={() => void this.showAllowDecimalInfo()}
                 data-testid="allow-decimal-info"
               >
-                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+                <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
               </IonButton>
               <IonToggle
                 checked={this.allowDecimal}

@@ -15,7 +15,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -163,7 +162,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
               aria-label={t('tle_unit_add')}
               data-testid="unit-add"
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           }
         />
@@ -207,9 +206,13 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
             {t('txt_list_load_failed')}
           </p>
         ) : null}
-        <IonList className="tv-unit-list" lines="none" data-testid="unit-list">
+        {/*
+          A plain list: an Ionic list takes only Ionic items as its entries, and each row here is an
+          item with its menu button beside it.
+        */}
+        <div className="tv-unit-list" role="list" data-testid="unit-list">
           {this.unitList.map((unit, unitIndex) => this.unitRow(unit, unitIndex))}
-        </IonList>
+        </div>
       </>
     );
   }
@@ -221,7 +224,12 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
       return text === undefined ? [] : [{ combination, index, text }];
     });
     return (
-      <div key={unit.id} className={`tv-unit-row${open ? ' tv-open' : ''}`} data-testid="unit-row">
+      <div
+        key={unit.id}
+        className={`tv-unit-row${open ? ' tv-open' : ''}`}
+        role="listitem"
+        data-testid="unit-row"
+      >
         <div className="tv-row-with-menu">
           <IonItem button detail={false} lines="none" onClick={() => this.toggle(unit)} aria-expanded={open}>
             <IonIcon slot="start" icon={chevronDown} className="tv-unit-chevron" aria-hidden="true" />

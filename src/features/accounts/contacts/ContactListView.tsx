@@ -33,7 +33,7 @@ function ContactRow({ state, contact }: { state: _ContactListScreenState; contac
       data-testid="contact-row"
     >
       <div slot="start" className="tv-contact-avatar" aria-hidden="true">
-        {contact.isSelected ? <IonIcon icon={checkmark} /> : contact.initial}
+        {contact.isSelected ? <IonIcon icon={checkmark} aria-hidden="true" /> : contact.initial}
       </div>
       <IonLabel>
         <p className="tv-contact-name">{contact.displayName}</p>

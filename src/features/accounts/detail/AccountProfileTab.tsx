@@ -123,7 +123,7 @@ export function AccountProfileTab({ state }: { state: State }): ReactNode {
                   void copyText(state, card.copy!);
                 }}
               >
-                <IonIcon slot="icon-only" icon={copyOutline} />
+                <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
               </IonButton>
             ) : null}
           </IonItem>

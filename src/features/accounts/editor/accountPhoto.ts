@@ -17,7 +17,7 @@ import { devicePickers } from '../../../platform/pickers.ts';
 import { squareLogo, storeLogo } from '../../../rules/imageFiles.ts';
 
 /** The colour of the cropper's frame and controls: the app's primary colour. */
-const CROP_COLOUR = '#0076bc';
+const CROP_COLOUR = '#0071b5';
 
 /** The folder of account photos; throws when start-up has not set it. */
 export function accountsImagesFolder(): string {

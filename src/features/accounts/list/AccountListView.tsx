@@ -73,7 +73,7 @@ export function AccountListView({ state }: { state: _AccountScreenState }): Reac
               title={twoTabs ? t('tt_import_contact') : undefined}
               data-testid="import"
             >
-              <IonIcon slot="icon-only" icon={personAddOutline} />
+              <IonIcon slot="icon-only" icon={personAddOutline} aria-hidden="true" />
             </IonButton>
             <FilterButton onClick={() => void state._searchAccount()} label={t('lbl_filter')} />
             <AddButton onClick={() => void state.openAdd()} />

@@ -362,7 +362,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
                   aria-pressed={this._showChart}
                   data-testid="chart-toggle"
                 >
-                  <IonIcon slot="icon-only" icon={barChartOutline} />
+                  <IonIcon slot="icon-only" icon={barChartOutline} aria-hidden="true" />
                 </IonButton>
               ) : null}
               {this._isDataLoaded && chosen ? (
@@ -371,7 +371,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
                   aria-label={t('lbl_change_period')}
                   data-testid="period"
                 >
-                  <IonIcon slot="icon-only" icon={calendarOutline} />
+                  <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
                 </IonButton>
               ) : null}
               <RowMenu

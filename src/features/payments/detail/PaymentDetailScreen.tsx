@@ -152,7 +152,7 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
                 title={t('tt_payment_print')}
                 data-testid="print"
               >
-                <IonIcon slot="icon-only" icon={print} />
+                <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
               </IonButton>
               <IonButton
                 onClick={() => void this.printReceipt(false)}
@@ -160,7 +160,7 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
                 title={t('tt_payment_share')}
                 data-testid="share"
               >
-                <IonIcon slot="icon-only" icon={share} />
+                <IonIcon slot="icon-only" icon={share} aria-hidden="true" />
               </IonButton>
             </>
           }

@@ -11,7 +11,7 @@ import { handOff } from '../../../platform/handOff.ts';
 import { devicePickers } from '../../../platform/pickers.ts';
 
 /** The colour of the cropper's frame and controls: the app's primary colour. */
-const CROP_COLOUR = '#0076bc';
+const CROP_COLOUR = '#0071b5';
 
 /** A camera photo, cropped and stored; nothing when none was taken or the crop was cancelled. */
 export async function takePhoto(): Promise<string | undefined> {

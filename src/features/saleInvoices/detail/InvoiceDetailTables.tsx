@@ -92,10 +92,12 @@ function Status({
   testId: string;
 }): ReactNode {
   return (
-    <div className="tv-sid-total tv-sid-status-row" data-testid={testId}>
-      <dt>{t('lbl_status')}</dt>
-      <dd className={statusTone(status, settled)}>{status ?? ''}</dd>
-    </div>
+    <dl className="tv-sid-totals">
+      <div className="tv-sid-total tv-sid-status-row" data-testid={testId}>
+        <dt>{t('lbl_status')}</dt>
+        <dd className={statusTone(status, settled)}>{status ?? ''}</dd>
+      </div>
+    </dl>
   );
 }
 

@@ -30,7 +30,7 @@ export function SaleInvoiceDetailView({ state }: { state: _SaleInvoiceDetailScre
               title={t('lt_print')}
               data-testid="print"
             >
-              <IonIcon slot="icon-only" icon={print} />
+              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
             </IonButton>
             <IonButton
               onClick={() => void state.printInvoice(false)}
@@ -38,7 +38,7 @@ export function SaleInvoiceDetailView({ state }: { state: _SaleInvoiceDetailScre
               title={t('lt_share')}
               data-testid="share"
             >
-              <IonIcon slot="icon-only" icon={share} />
+              <IonIcon slot="icon-only" icon={share} aria-hidden="true" />
             </IonButton>
           </>
         }
@@ -174,7 +174,7 @@ function AttachmentSection({
             title={t('lt_print')}
             onClick={() => void state.attachmentAction('print', path)}
           >
-            <IonIcon slot="icon-only" icon={print} />
+            <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
           </IonButton>
           <IonButton
             fill="clear"
@@ -182,7 +182,7 @@ function AttachmentSection({
             title={t('lt_preview')}
             onClick={() => void state.attachmentAction('preview', path)}
           >
-            <IonIcon slot="icon-only" icon={eyeOutline} />
+            <IonIcon slot="icon-only" icon={eyeOutline} aria-hidden="true" />
           </IonButton>
           <IonButton
             fill="clear"
@@ -190,7 +190,7 @@ function AttachmentSection({
             title={t('lt_share')}
             onClick={() => void state.attachmentAction('share', path)}
           >
-            <IonIcon slot="icon-only" icon={share} />
+            <IonIcon slot="icon-only" icon={share} aria-hidden="true" />
           </IonButton>
         </div>
       ))}

@@ -268,7 +268,7 @@ function InvoiceForm({ state }: { state: State }) {
                 aria-label={t('lbl_view_doc')}
                 onClick={() => void state._openAttachment(path)}
               >
-                <IonIcon slot="icon-only" icon={eyeOutline} />
+                <IonIcon slot="icon-only" icon={eyeOutline} aria-hidden="true" />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -276,7 +276,7 @@ function InvoiceForm({ state }: { state: State }) {
                 aria-label={t('lbl_remove_doc')}
                 onClick={() => state._deletePdf(index)}
               >
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </div>
           ))
@@ -314,7 +314,7 @@ function LineCard({ state, line, index }: { state: State; line: SaleInvoiceDetai
           onClick={() => void state._removeProduct(index)}
           data-testid="remove-line"
         >
-          <IonIcon slot="icon-only" icon={closeCircle} />
+          <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="si-line-fields">
@@ -430,7 +430,7 @@ function PaymentSection({ state, money }: { state: State; money: (value: number)
                   state._onDeletePayment(index);
                 }}
               >
-                <IonIcon slot="icon-only" icon={closeCircle} />
+                <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
               </IonButton>
             ) : (
               <span className="si-button-space" />

@@ -17,7 +17,7 @@ import type { SnackBarModel } from '../../../ui/SnackBar.tsx';
 export type AttachChoice = 'camera' | 'gallery' | 'pdf' | 'cancel';
 
 /** The cropper's frame colour: the app's primary colour. */
-const CROP_COLOUR = '#0076bc';
+const CROP_COLOUR = '#0071b5';
 
 export async function attachFiles(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
