@@ -11,6 +11,9 @@ import type { StateCore } from '../app/stateCore.ts';
 import { t } from '../rules/texts.ts';
 import { openActionSheet, type ActionSheetRow } from './ActionSheet.tsx';
 
+/** The colour of the cropper's frame and controls: the app's primary colour. */
+export const CROP_COLOUR = '#0071b5';
+
 export type ImageAction = 'camera' | 'gallery' | 'remove' | 'cancel';
 
 export interface ImageOptions {

@@ -19,7 +19,7 @@ import { deviceFiles } from '../../platform/files.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { devicePickers } from '../../platform/pickers.ts';
 import { squareLogo, storeLogo } from '../../rules/imageFiles.ts';
-import { openImageOptions } from '../../ui/imageOptions.ts';
+import { CROP_COLOUR, openImageOptions } from '../../ui/imageOptions.ts';
 import { FocusRequests } from '../../ui/TextField.tsx';
 import { BaseRouteState } from '../baseState.ts';
 import { t } from '../../rules/texts.ts';
@@ -41,7 +41,6 @@ export class RegistrationBusinessDetailsScreen extends RegistrationScreen {
 }
 
 export const DEFAULT_BUSINESS_NAME = 'My Business';
-const CROP_COLOUR = '#0071b5';
 
 export type BusinessTextField = 'name' | 'address' | 'registrationNo' | 'gstNo';
 

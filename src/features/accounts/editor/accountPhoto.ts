@@ -15,9 +15,9 @@ import { deviceFiles } from '../../../platform/files.ts';
 import { handOff } from '../../../platform/handOff.ts';
 import { devicePickers } from '../../../platform/pickers.ts';
 import { squareLogo, storeLogo } from '../../../rules/imageFiles.ts';
+import { CROP_COLOUR } from '../../../ui/imageOptions.ts';
 
 /** The colour of the cropper's frame and controls: the app's primary colour. */
-const CROP_COLOUR = '#0071b5';
 
 /** The folder of account photos; throws when start-up has not set it. */
 export function accountsImagesFolder(): string {

@@ -9,9 +9,9 @@ import { deviceCropper } from '../../../platform/cropper.ts';
 import { deviceFiles } from '../../../platform/files.ts';
 import { handOff } from '../../../platform/handOff.ts';
 import { devicePickers } from '../../../platform/pickers.ts';
+import { CROP_COLOUR } from '../../../ui/imageOptions.ts';
 
 /** The colour of the cropper's frame and controls: the app's primary colour. */
-const CROP_COLOUR = '#0071b5';
 
 /** A camera photo, cropped and stored; nothing when none was taken or the crop was cancelled. */
 export async function takePhoto(): Promise<string | undefined> {

@@ -13,11 +13,11 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { REJECT } from '../../../rules/attachmentRules.ts';
 import { openActionSheet } from '../../../ui/ActionSheet.tsx';
 import type { SnackBarModel } from '../../../ui/SnackBar.tsx';
+import { CROP_COLOUR } from '../../../ui/imageOptions.ts';
 
 export type AttachChoice = 'camera' | 'gallery' | 'pdf' | 'cancel';
 
 /** The cropper's frame colour: the app's primary colour. */
-const CROP_COLOUR = '#0071b5';
 
 export async function attachFiles(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
