@@ -15,6 +15,7 @@ import { Payment } from '../../../models/paymentModel.ts';
 import { type DocumentKind, paidOrDue } from './documentKind.ts';
 import { DocumentEditorState } from './editorState.ts';
 import { orderSources, quoteSources } from './sourceWriteBack.ts';
+import { given } from '../../../db/sqlKit.ts';
 
 /** How the editor was reached: null new or change, 1 made from a quote, 2 made from an order. */
 export type SaleInvoiceEditorMode = 1 | 2 | null;
@@ -38,7 +39,6 @@ export function saleInvoiceListAfterSave(mode: SaleInvoiceEditorMode): SaleInvoi
 }
 
 /** A stored id, or nothing (read ids come back as numbers or null). */
-const given = (id: number | null | undefined): id is number => id !== undefined && id !== null;
 
 /** The source documents read, the first with its lines read into it; undefined when a read failed. */
 async function withFirstLines<D extends { id?: number }, L>(

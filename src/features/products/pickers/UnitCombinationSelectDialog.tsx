@@ -21,8 +21,7 @@ import type { Unit } from '../../../models/unitModel.ts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { selectOnly } from './selection.ts';
 import './pickers.css';
-
-const given = (value: string | null | undefined): value is string => value !== undefined && value !== null;
+import { given } from '../../../db/sqlKit.ts';
 
 /** The primary unit's name, or both names joined by " / " when there is a secondary unit. */
 export function combinationTitle(combination: UnitCombination): string {
