@@ -6,6 +6,7 @@ import { global } from '../models/businessLayer/global.ts';
 import { formatDateText } from '../models/dateText.ts';
 import { User } from '../models/userModel.ts';
 import { BusinessRule } from './businessRule.ts';
+import { shownDate } from './calendarRules.ts';
 
 const database = testDatabase();
 const br = new BusinessRule();
@@ -191,5 +192,24 @@ describe('financial years', () => {
     expect(database.log).toContainEqual(
       expect.stringMatching(/^Exception - BusinessRule - generateFinancialYearList\(\): /),
     );
+  });
+});
+
+describe('a date as screens show it', () => {
+  const flag = (pattern: string) => ({ getSystemFlagValue: () => pattern });
+  const day = new Date(2026, 2, 5, 14, 30);
+
+  it.each([
+    ['dd-MM-yyyy', '05-03-2026'],
+    ['dd MMM yyyy', '05 Mar 2026'],
+    ['', '05-03-2026'],
+    // A pattern date-fns refuses (unescaped letters) falls back instead of failing the screen.
+    ['dd-MM-yyyy ee-j', '05-03-2026'],
+  ])('in the pattern %j reads %j', (pattern, expected) => {
+    expect(shownDate(flag(pattern), day)).toBe(expected);
+  });
+
+  it('is empty without a date', () => {
+    expect(shownDate(flag('dd-MM-yyyy'), undefined)).toBe('');
   });
 });

@@ -2,6 +2,7 @@
  * Calendar helpers: the next yearly occurrence of a date, whole days until a date, month numbers and
  * the financial years the period picker offers. All work in local time.
  */
+import { format } from 'date-fns';
 import { global } from '../models/businessLayer/global.ts';
 import { FinancialYear } from '../models/financialYearModel.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
@@ -36,6 +37,25 @@ function daysInMonth(year: number, monthIndex: number): number {
  * becomes the month's last day: 29 February of a year without it is 28 February. A yearly date then
  * stays in its own month, and a reminder for it never comes after the day it stands for.
  */
+/** The pattern screens fall back to when flag `dateFormat` is empty or no pattern. */
+const SHOWN_DATE_FALLBACK = 'dd-MM-yyyy';
+
+/**
+ * A date as screens show it: in the pattern of flag `dateFormat`, or "dd-MM-yyyy" when the flag is
+ * empty or holds no pattern date-fns can write; "" without a date.
+ */
+export function shownDate(
+  br: Pick<BusinessRule, 'getSystemFlagValue'>,
+  date: Date | undefined | null,
+): string {
+  if (!date) return '';
+  try {
+    return format(date, br.getSystemFlagValue(global.systemFlagNameList.dateFormat) || SHOWN_DATE_FALLBACK);
+  } catch {
+    return format(date, SHOWN_DATE_FALLBACK);
+  }
+}
+
 export function dateInYear(year: number, monthIndex: number, day: number, hour = 0, minute = 0): Date {
   const date = new Date(2000, 0, 1, hour, minute);
   date.setFullYear(year, monthIndex, Math.min(day, daysInMonth(year, monthIndex)));

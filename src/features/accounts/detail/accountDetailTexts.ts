@@ -6,24 +6,19 @@
  * Example:
  *   paymentReference(br, payment)   // "ref: INV00042"
  */
-import { format } from 'date-fns';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
 
 const names = global.systemFlagNameList;
 
 /** A date in the pattern of flag `dateFormat`; "" for none, the plain date when the flag is unusable. */
 export function dateText(br: BusinessRule, date: Date | undefined): string {
-  if (!date) return '';
-  try {
-    return format(date, br.getSystemFlagValue(names.dateFormat) || 'dd-MM-yyyy');
-  } catch {
-    return format(date, 'dd-MM-yyyy');
-  }
+  return shownDate(br, date);
 }
 
 /**

@@ -11,14 +11,12 @@
  * Example (a sale invoice row's "take payment"):
  *   await this.navigator.push(await paymentRoutes.paymentAddScreen({ saleInvoice: invoice, screenId: 1 }));
  */
-import { format } from 'date-fns';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import { formatDateOnly, formatDateText, parseDateText } from '../../../models/dateText.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
@@ -44,8 +42,7 @@ import {
   type PaymentType,
 } from './paymentEntry.ts';
 import { linkFor } from './paymentLink.ts';
-
-const names = global.systemFlagNameList;
+import { shownDate } from '../../../rules/calendarRules.ts';
 
 export class PaymentAddScreen extends BaseRoute {
   constructor(
@@ -122,11 +119,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
   protected override logName = 'paymentAddScreen';
 
   private showDate(date: Date): string {
-    try {
-      return format(date, this.br.getSystemFlagValue(names.dateFormat));
-    } catch {
-      return format(date, 'dd-MM-yyyy');
-    }
+    return shownDate(this.br, date);
   }
 
   // Opening

@@ -11,8 +11,9 @@ import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
-import { documentNumberText, printedDate } from '../../../rules/documents/printedValues.ts';
+import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
 
 const names = global.systemFlagNameList;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -29,12 +30,7 @@ export function paymentAmountText(br: BusinessRule, payment: Payment): string {
 
 /** A date in the pattern of flag `dateFormat`; "" without a date or with a pattern that fails. */
 export function dateShown(br: BusinessRule, date: Date | undefined): string {
-  if (!date) return '';
-  try {
-    return printedDate(date, br.getSystemFlagValue(names.dateFormat) || 'dd-MM-yyyy');
-  } catch {
-    return '';
-  }
+  return shownDate(br, date);
 }
 
 /** A sale invoice number as documents show it: prefix, zeros up to the flag's length, the number. */

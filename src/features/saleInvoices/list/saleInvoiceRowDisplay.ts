@@ -8,16 +8,13 @@
  *   invoiceRowTitle(br, invoice)   // "INV007 - Asha Rao"
  *   invoiceBalanceLine(br, invoice) // { kind: 'credit', text: 'Credit: ₹ 150.50', returned: '' }
  */
-import { format } from 'date-fns';
 import { t } from '../../../rules/texts.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
 import { kindText } from '../../../rules/inventoryKind.ts';
-
-const names = global.systemFlagNameList;
+import { shownDate } from '../../../rules/calendarRules.ts';
 
 /** The number as every list shows it; "" for an invoice that has none yet. */
 export function invoiceNumberText(br: BusinessRule, number: number | undefined): string {
@@ -26,12 +23,7 @@ export function invoiceNumberText(br: BusinessRule, number: number | undefined):
 
 /** A date in the pattern of flag `dateFormat`; the plain day when the flag holds no usable pattern. */
 export function invoiceDateText(br: BusinessRule, date: Date | undefined): string {
-  if (!date) return '';
-  try {
-    return format(date, br.getSystemFlagValue(names.dateFormat) || 'dd-MM-yyyy');
-  } catch {
-    return format(date, 'dd-MM-yyyy');
-  }
+  return shownDate(br, date);
 }
 
 /** "Product", "Service" or "Item", by what the business deals in. */
