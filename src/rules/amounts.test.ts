@@ -14,6 +14,7 @@ import {
   readAmount,
   roundAmount,
   roundMoney,
+  wholeFlag,
   withCurrency,
 } from './amounts.ts';
 
@@ -153,5 +154,18 @@ describe('amount fields', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('a whole-number flag', () => {
+  it.each([
+    ['8', 8],
+    [' -2 ', -2],
+    ['+3', 3],
+    ['', undefined],
+    ['6.5', undefined],
+    ['12abc', undefined],
+  ])('reads %j as %j', (text, expected) => {
+    expect(wholeFlag({ getSystemFlagValue: () => text }, 'invoiceNoMaxLength')).toBe(expected);
   });
 });

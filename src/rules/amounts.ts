@@ -21,6 +21,12 @@ import type { BusinessRule } from './businessRule.ts';
 /** What `decimalPlaces` needs of the rules: its flag lookup (a `BusinessRule` or a stand-in). */
 export type FlagReader = Pick<BusinessRule, 'getSystemFlagValue'>;
 
+/** A flag that holds a whole number (signed, blanks trimmed), or `undefined` when it holds anything else. */
+export function wholeFlag(br: FlagReader, name: string): number | undefined {
+  const text = br.getSystemFlagValue(name).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
 /** Flag `decimalPlaces` as a digit count: a whole number from 0 to 20; 0 when it holds anything else. */
 export function decimalPlaces(br: FlagReader): number {
   return placesOf(br.getSystemFlagValue(global.systemFlagNameList.decimalPlaces));

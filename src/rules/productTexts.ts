@@ -8,16 +8,10 @@
  */
 import { global } from '../models/businessLayer/global.ts';
 import type { Product } from '../models/productModel.ts';
-import { amountText } from './amounts.ts';
+import { amountText, wholeFlag } from './amounts.ts';
 import type { BusinessRule } from './businessRule.ts';
 
 const names = global.systemFlagNameList;
-
-/** A flag that holds a whole number, or `undefined` when it holds anything else. */
-function wholeFlag(br: BusinessRule, name: string): number | undefined {
-  const text = br.getSystemFlagValue(name).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 /** What a product's code is written from. */
 export interface ProductCodeParts {

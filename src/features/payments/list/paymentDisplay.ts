@@ -10,7 +10,7 @@
 import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
-import { amountText } from '../../../rules/amounts.ts';
+import { amountText, wholeFlag } from '../../../rules/amounts.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
@@ -18,17 +18,11 @@ import { shownDate } from '../../../rules/calendarRules.ts';
 const names = global.systemFlagNameList;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** A flag that holds a whole number, else `fallback`. */
-function wholeFlag(br: BusinessRule, name: string, fallback = 0): number {
-  const text = br.getSystemFlagValue(name).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : fallback;
-}
-
 export function paymentAmountText(br: BusinessRule, payment: Payment): string {
   return amountText(br, payment.amount, true);
 }
 
-/** A date in the pattern of flag `dateFormat`; "" without a date or with a pattern that fails. */
+/** A date as screens show it (`shownDate`). */
 export function dateShown(br: BusinessRule, date: Date | undefined): string {
   return shownDate(br, date);
 }
@@ -40,7 +34,7 @@ export function saleDocumentNumber(br: BusinessRule, number: string | number): s
   return documentNumberText(
     digits,
     br.getSystemFlagValue(names.invoiceNoPrefix),
-    wholeFlag(br, names.invoiceNoMaxLength),
+    wholeFlag(br, names.invoiceNoMaxLength) ?? 0,
   );
 }
 
