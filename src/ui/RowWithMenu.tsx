@@ -1,0 +1,46 @@
+/**
+ * A list row whose tappable part and its button stand side by side: the item opens the record, the
+ * button beside it (the row's menu, a copy button) does its own thing. A tappable Ionic item draws its
+ * native button in its shadow root around everything slotted into it, so a button put inside the item
+ * would be a button within a button, which a screen reader cannot reach apart.
+ *
+ * Example:
+ *   <RowWithMenu onOpen={() => void this.openTax(tax)}
+ *     menu={<RowMenu label={t('lbl_more')} entries={entries} />}>
+ *     <IonLabel>…</IonLabel>
+ *   </RowWithMenu>
+ */
+import { IonItem } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './rowsAndForms.css';
+
+export interface RowWithMenuProps {
+  /** What a tap on the row does; without it the item is not tappable. */
+  onOpen?: () => void;
+  /** The button at the row's end, beside the item: a `RowMenu`, a copy button; none is fine. */
+  menu?: ReactNode;
+  /** The item's aria-expanded, for a row that opens and closes what it holds. */
+  expanded?: boolean;
+  /** The item's data-testid. */
+  testId?: string;
+  /** The item's content: its start slot, its label, its end slot. */
+  children: ReactNode;
+}
+
+export function RowWithMenu({ onOpen, menu, expanded, testId, children }: RowWithMenuProps): ReactNode {
+  return (
+    <div className="tv-row-with-menu">
+      <IonItem
+        lines="none"
+        button={onOpen !== undefined}
+        detail={false}
+        onClick={onOpen}
+        aria-expanded={expanded}
+        data-testid={testId}
+      >
+        {children}
+      </IonItem>
+      {menu}
+    </div>
+  );
+}
