@@ -10,7 +10,8 @@
  */
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
+import { RowButtonSize } from './RowWithMenu.tsx';
 import './ui.css';
 
 export interface RowMenuEntry {
@@ -39,6 +40,7 @@ function keepOnScreen(popover: HTMLElement): void {
 
 export function RowMenu({ label, entries }: { label: string; entries: readonly RowMenuEntry[] }): ReactNode {
   const [anchor, setAnchor] = useState<MouseEvent | undefined>();
+  const size = useContext(RowButtonSize);
   const choose = (entry: RowMenuEntry) => {
     setAnchor(undefined);
     entry.onSelect();
@@ -48,6 +50,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly R
       <IonButton
         fill="clear"
         color="medium"
+        size={size}
         className="tv-row-menu-button"
         aria-label={label}
         aria-haspopup="dialog"

@@ -11,8 +11,14 @@
  *   </RowWithMenu>
  */
 import { IonItem } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import './rowsAndForms.css';
+
+/**
+ * The size of a `RowMenu` button in the row it stands in. Ionic draws a button inside an item small;
+ * the card rows keep that look now that their menu stands beside the item.
+ */
+export const RowButtonSize = createContext<'small' | undefined>(undefined);
 
 export interface RowWithMenuProps {
   /** What a tap on the row does; without it the item is not tappable. */
@@ -23,13 +29,23 @@ export interface RowWithMenuProps {
   expanded?: boolean;
   /** The item's data-testid. */
   testId?: string;
+  /** 'small' (the card rows): a small button at the very end; 'default': a full-size one. */
+  buttonSize?: 'small' | 'default';
   /** The item's content: its start slot, its label, its end slot. */
   children: ReactNode;
 }
 
-export function RowWithMenu({ onOpen, menu, expanded, testId, children }: RowWithMenuProps): ReactNode {
+export function RowWithMenu({
+  onOpen,
+  menu,
+  expanded,
+  testId,
+  buttonSize = 'small',
+  children,
+}: RowWithMenuProps): ReactNode {
+  const small = buttonSize === 'small';
   return (
-    <div className="tv-row-with-menu">
+    <div className={small ? 'tv-row-with-menu tv-row-small-button' : 'tv-row-with-menu'}>
       <IonItem
         lines="none"
         button={onOpen !== undefined}
@@ -40,7 +56,7 @@ export function RowWithMenu({ onOpen, menu, expanded, testId, children }: RowWit
       >
         {children}
       </IonItem>
-      {menu}
+      <RowButtonSize value={small ? 'small' : undefined}>{menu}</RowButtonSize>
     </div>
   );
 }

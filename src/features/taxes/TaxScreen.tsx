@@ -101,6 +101,7 @@ export class _TaxScreenState extends BaseRouteState<TaxScreen> {
                 <IonCard key={tax.id} className="tv-tax-card">
                   {/* The menu sits beside the tappable part, so a tap on its entries never reaches the card. */}
                   <RowWithMenu
+                    buttonSize="default"
                     onOpen={() => void this.openTax(tax)}
                     testId="tax-card"
                     menu={

@@ -231,6 +231,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
         data-testid="unit-row"
       >
         <RowWithMenu
+          buttonSize="default"
           onOpen={() => this.toggle(unit)}
           expanded={open}
           menu={

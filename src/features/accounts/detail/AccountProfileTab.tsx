@@ -114,6 +114,8 @@ export function AccountProfileTab({ state }: { state: State }): ReactNode {
               card.copy !== undefined ? (
                 <IonButton
                   fill="clear"
+                  size="small"
+                  className="tv-ad-copy"
                   aria-label={t('tt_copy')}
                   data-testid="copy"
                   onClick={() => void copyText(state, card.copy!)}
