@@ -38,7 +38,14 @@ function keepOnScreen(popover: HTMLElement): void {
   if (box.right > right) content.style.left = `${Math.max(SCREEN_MARGIN, right - box.width)}px`;
 }
 
-export function RowMenu({ label, entries }: { label: string; entries: readonly RowMenuEntry[] }): ReactNode {
+export interface RowMenuProps {
+  label: string;
+  entries: readonly RowMenuEntry[];
+  /** A class of the button besides its own ("tv-item-button": the look of a button straight in an item). */
+  className?: string;
+}
+
+export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode {
   const [anchor, setAnchor] = useState<MouseEvent | undefined>();
   const size = useContext(RowButtonSize);
   const choose = (entry: RowMenuEntry) => {
@@ -51,7 +58,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly R
         fill="clear"
         color="medium"
         size={size}
-        className="tv-row-menu-button"
+        className={className ? `tv-row-menu-button ${className}` : 'tv-row-menu-button'}
         aria-label={label}
         aria-haspopup="dialog"
         data-testid="row-menu"

@@ -151,6 +151,7 @@ export class _ProductTypeScreenState extends ListScreenState<ProductTypeScreen> 
               menu={
                 <RowMenu
                   label={t('lbl_more_options')}
+                  className="tv-item-button"
                   entries={[
                     { label: t('lbl_edit'), onSelect: () => void this.openEditor(type), testId: 'menu-edit' },
                     {

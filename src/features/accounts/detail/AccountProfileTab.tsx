@@ -115,7 +115,7 @@ export function AccountProfileTab({ state }: { state: State }): ReactNode {
                 <IonButton
                   fill="clear"
                   size="small"
-                  className="tv-ad-copy"
+                  className="tv-item-button"
                   aria-label={t('tt_copy')}
                   data-testid="copy"
                   onClick={() => void copyText(state, card.copy!)}
