@@ -212,16 +212,6 @@ function weakContrast(paths: ShadowPath[]): Promise<{ target: string; ratio: num
 }
 
 /**
- * Whether a nested-interactive finding is a tappable Ionic item holding a button of its own (a row's
- * menu, a profile card's copy button): the item's native button lives in its shadow root and wraps
- * whatever is slotted into it. Axe's button-name rule still checks that the inner button is named.
- */
-async function isItemHoldingButton(path: ShadowPath): Promise<boolean> {
-  if (!path.at(-1)?.startsWith('.item-native')) return false;
-  return (await page.locator(path[0]!).locator('ion-button').count()) > 0;
-}
-
-/**
  * Runs axe on the page as it shows now, saves every finding under that name and gives the serious and
  * critical ones (and a page that may not be zoomed), with texts too faint by `weakContrast`. Covered screens stay in the document but
  * inert, as a person cannot reach them, so they are left out.
@@ -233,25 +223,12 @@ async function seriousFindings(name: string): Promise<Finding[]> {
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude('[inert]')
     .analyze();
-  const findings: (Finding & { why: string[] })[] = [];
-  for (const violation of results.violations) {
-    const nodes = [];
-    for (const node of violation.nodes) {
-      // A tappable Ionic item draws its native button in its shadow root around everything slotted
-      // into it, a button at its end too. That button keeps its own name and focus, so a screen
-      // reader still reaches both; the cure is a row whose button sits beside the item, as the
-      // unit list's rows do. Until the rows are built so, only this exact case passes.
-      if (violation.id === 'nested-interactive' && (await isItemHoldingButton(node.target.flat()))) continue;
-      nodes.push(node);
-    }
-    if (nodes.length === 0) continue;
-    findings.push({
-      rule: violation.id,
-      impact: violation.impact ?? '',
-      targets: nodes.map((node) => node.target.flat().join(' ')),
-      why: nodes.map((node) => node.failureSummary ?? ''),
-    });
-  }
+  const findings: (Finding & { why: string[] })[] = results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? '',
+    targets: violation.nodes.map((node) => node.target.flat().join(' ')),
+    why: violation.nodes.map((node) => node.failureSummary ?? ''),
+  }));
   const unsureContrast = results.incomplete
     .filter((check) => check.id === 'color-contrast')
     .flatMap((check) => check.nodes.map((node) => node.target.flat()));

@@ -17,7 +17,6 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -66,13 +65,15 @@ export function PagedList<T>({
         </div>
       ) : null}
       {model.items.length > 0 ? (
-        <IonList className="tv-paged-list" lines="full" data-testid="paged-list">
+        // A plain list, not an Ionic one: an item inside an Ionic list takes the list-item role
+        // itself, and a row's menu beside its item would then be a button loose in the list.
+        <div className="tv-paged-list" role="list" data-testid="paged-list">
           {model.items.map((item, index) => (
-            <div key={itemKey(item, index)} className="tv-paged-row">
+            <div key={itemKey(item, index)} className="tv-paged-row" role="listitem">
               {renderItem(item, index)}
             </div>
           ))}
-        </IonList>
+        </div>
       ) : null}
       {model.failed && model.items.length > 0 ? (
         <p className="tv-list-failed" role="status">

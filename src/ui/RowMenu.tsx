@@ -10,7 +10,8 @@
  */
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
+import { RowButtonSize } from './RowWithMenu.tsx';
 import './ui.css';
 
 export interface RowMenuEntry {
@@ -37,8 +38,16 @@ function keepOnScreen(popover: HTMLElement): void {
   if (box.right > right) content.style.left = `${Math.max(SCREEN_MARGIN, right - box.width)}px`;
 }
 
-export function RowMenu({ label, entries }: { label: string; entries: readonly RowMenuEntry[] }): ReactNode {
+export interface RowMenuProps {
+  label: string;
+  entries: readonly RowMenuEntry[];
+  /** A class of the button besides its own ("tv-item-button": the look of a button straight in an item). */
+  className?: string;
+}
+
+export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode {
   const [anchor, setAnchor] = useState<MouseEvent | undefined>();
+  const size = useContext(RowButtonSize);
   const choose = (entry: RowMenuEntry) => {
     setAnchor(undefined);
     entry.onSelect();
@@ -48,7 +57,8 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly R
       <IonButton
         fill="clear"
         color="medium"
-        className="tv-row-menu-button"
+        size={size}
+        className={className ? `tv-row-menu-button ${className}` : 'tv-row-menu-button'}
         aria-label={label}
         aria-haspopup="dialog"
         data-testid="row-menu"

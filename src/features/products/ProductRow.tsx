@@ -2,11 +2,12 @@
  * One product of the product list, as a card: its photo (or the first letter of its name), its code
  * and name, its category and first price, the inactive mark, and the edit and delete menu.
  */
-import { IonAvatar, IonCard, IonItem, IonLabel } from '@ionic/react';
+import { IonAvatar, IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../rules/texts.ts';
 import type { Product } from '../../models/productModel.ts';
 import { RowMenu } from '../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { useStoredImage } from '../../ui/useStoredImage.ts';
 import './products.css';
 
@@ -31,7 +32,18 @@ export interface ProductRowProps {
 export function ProductRow({ product, title, priceText, onOpen, onDelete }: ProductRowProps): ReactNode {
   return (
     <IonCard className="tv-product-card" data-testid="product-row" data-product-id={product.id}>
-      <IonItem lines="none" button detail={false} onClick={onOpen}>
+      <RowWithMenu
+        onOpen={onOpen}
+        menu={
+          <RowMenu
+            label={t('lbl_more_options')}
+            entries={[
+              { label: t('lbl_edit'), onSelect: onOpen, testId: 'menu-edit' },
+              { label: t('lbl_delete'), onSelect: onDelete, testId: 'menu-delete' },
+            ]}
+          />
+        }
+      >
         <ProductAvatar product={product} />
         <IonLabel>
           <p className="tv-row-title tv-one-line">{title}</p>
@@ -43,16 +55,7 @@ export function ProductRow({ product, title, priceText, onOpen, onDelete }: Prod
             {t('lbl_inactive')}
           </span>
         ) : null}
-        <div slot="end">
-          <RowMenu
-            label={t('lbl_more_options')}
-            entries={[
-              { label: t('lbl_edit'), onSelect: onOpen, testId: 'menu-edit' },
-              { label: t('lbl_delete'), onSelect: onDelete, testId: 'menu-delete' },
-            ]}
-          />
-        </div>
-      </IonItem>
+      </RowWithMenu>
     </IonCard>
   );
 }

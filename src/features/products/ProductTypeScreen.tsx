@@ -13,7 +13,6 @@ import {
   IonCard,
   IonContent,
   IonIcon,
-  IonItem,
   IonLabel,
   IonPage,
   IonRefresher,
@@ -31,6 +30,7 @@ import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
 import { kindText } from '../../rules/inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';
 
@@ -146,22 +146,27 @@ export class _ProductTypeScreenState extends ListScreenState<ProductTypeScreen> 
       <div className="tv-card-list" data-testid="category-list">
         {this.shownTypes.map((type) => (
           <IonCard key={type.id} className="tv-category-card" data-testid="category-card">
-            <IonItem lines="none" button detail={false} onClick={() => void this.openEditor(type)}>
+            <RowWithMenu
+              onOpen={() => void this.openEditor(type)}
+              menu={
+                <RowMenu
+                  label={t('lbl_more_options')}
+                  className="tv-item-button"
+                  entries={[
+                    { label: t('lbl_edit'), onSelect: () => void this.openEditor(type), testId: 'menu-edit' },
+                    {
+                      label: t('lbl_delete'),
+                      onSelect: () => void this.deleteProductType(type),
+                      testId: 'menu-delete',
+                    },
+                  ]}
+                />
+              }
+            >
               <IonLabel>
                 <p className="tv-row-title">{type.typeName}</p>
               </IonLabel>
-              <RowMenu
-                label={t('lbl_more_options')}
-                entries={[
-                  { label: t('lbl_edit'), onSelect: () => void this.openEditor(type), testId: 'menu-edit' },
-                  {
-                    label: t('lbl_delete'),
-                    onSelect: () => void this.deleteProductType(type),
-                    testId: 'menu-delete',
-                  },
-                ]}
-              />
-            </IonItem>
+            </RowWithMenu>
           </IonCard>
         ))}
       </div>

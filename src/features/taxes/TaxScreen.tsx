@@ -11,7 +11,6 @@ import {
   IonCard,
   IonContent,
   IonIcon,
-  IonItem,
   IonLabel,
   IonPage,
   IonRefresher,
@@ -26,6 +25,7 @@ import { t } from '../../rules/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import { percentText } from '../../rules/amounts.ts';
 import { RowMenu } from '../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { percentIcon } from './percentIcon.ts';
 import { TaxAddScreen } from './TaxAddScreen.tsx';
 import '../../ui/rowsAndForms.css';
@@ -100,26 +100,28 @@ export class _TaxScreenState extends BaseRouteState<TaxScreen> {
               {this.taxMasterList.map((tax) => (
                 <IonCard key={tax.id} className="tv-tax-card">
                   {/* The menu sits beside the tappable part, so a tap on its entries never reaches the card. */}
-                  <div className="tv-row-with-menu">
-                    <IonItem
-                      button
-                      detail={false}
-                      lines="none"
-                      onClick={() => void this.openTax(tax)}
-                      data-testid="tax-card"
-                    >
-                      <IonLabel>
-                        <p className="tv-row-title">{tax.taxName ?? ''}</p>
-                        <p className="tv-row-subtitle">{this.percentageText(tax)}</p>
-                      </IonLabel>
-                    </IonItem>
-                    <RowMenu
-                      label={t('lbl_more')}
-                      entries={[
-                        { label: t('lbl_edit'), onSelect: () => void this.openTax(tax), testId: 'tax-edit' },
-                      ]}
-                    />
-                  </div>
+                  <RowWithMenu
+                    buttonSize="default"
+                    onOpen={() => void this.openTax(tax)}
+                    testId="tax-card"
+                    menu={
+                      <RowMenu
+                        label={t('lbl_more')}
+                        entries={[
+                          {
+                            label: t('lbl_edit'),
+                            onSelect: () => void this.openTax(tax),
+                            testId: 'tax-edit',
+                          },
+                        ]}
+                      />
+                    }
+                  >
+                    <IonLabel>
+                      <p className="tv-row-title">{tax.taxName ?? ''}</p>
+                      <p className="tv-row-subtitle">{this.percentageText(tax)}</p>
+                    </IonLabel>
+                  </RowWithMenu>
                 </IonCard>
               ))}
             </div>

@@ -13,7 +13,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonItem,
   IonLabel,
   IonPage,
   IonRefresher,
@@ -30,6 +29,7 @@ import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { UnitAddScreen } from './UnitAddScreen.tsx';
 import { UnitCombinationAddScreen } from './UnitCombinationAddScreen.tsx';
@@ -230,26 +230,30 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
         role="listitem"
         data-testid="unit-row"
       >
-        <div className="tv-row-with-menu">
-          <IonItem button detail={false} lines="none" onClick={() => this.toggle(unit)} aria-expanded={open}>
-            <IonIcon slot="start" icon={chevronDown} className="tv-unit-chevron" aria-hidden="true" />
-            <IonLabel>
-              <p className="tv-row-title">{`${unit.name ?? ''} (${unit.code ?? ''})`}</p>
-              <p className="tv-row-subtitle">{`${t('lbl_combinations')}: ${unit.combinations.length}`}</p>
-            </IonLabel>
-          </IonItem>
-          <RowMenu
-            label={t('lbl_more')}
-            entries={[
-              { label: t('lbl_edit'), onSelect: () => void this.openUnitEditor(unit), testId: 'unit-edit' },
-              {
-                label: t('tle_add_combination'),
-                onSelect: () => void this.openCombinationEditor(unit),
-                testId: 'combination-add',
-              },
-            ]}
-          />
-        </div>
+        <RowWithMenu
+          buttonSize="default"
+          onOpen={() => this.toggle(unit)}
+          expanded={open}
+          menu={
+            <RowMenu
+              label={t('lbl_more')}
+              entries={[
+                { label: t('lbl_edit'), onSelect: () => void this.openUnitEditor(unit), testId: 'unit-edit' },
+                {
+                  label: t('tle_add_combination'),
+                  onSelect: () => void this.openCombinationEditor(unit),
+                  testId: 'combination-add',
+                },
+              ]}
+            />
+          }
+        >
+          <IonIcon slot="start" icon={chevronDown} className="tv-unit-chevron" aria-hidden="true" />
+          <IonLabel>
+            <p className="tv-row-title">{`${unit.name ?? ''} (${unit.code ?? ''})`}</p>
+            <p className="tv-row-subtitle">{`${t('lbl_combinations')}: ${unit.combinations.length}`}</p>
+          </IonLabel>
+        </RowWithMenu>
         {open
           ? rows.map(({ combination, index, text }) => (
               <div key={combination.id ?? index} className="tv-row-with-menu tv-combination-row">

@@ -5,10 +5,11 @@
  * be copied. Under both tabs stands the contact bar: WhatsApp, text message, call and e-mail, each
  * active only when the account has what it needs.
  */
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonLabel } from '@ionic/react';
 import { call, chatbubbleEllipses, copyOutline, logoWhatsapp, mail } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import { useStoredImage } from '../../../ui/useStoredImage.ts';
 import {
   callNumber,
@@ -107,26 +108,28 @@ export function AccountProfileTab({ state }: { state: State }): ReactNode {
       </IonCard>
       {profileCards(state).map((card) => (
         <IonCard key={card.id} className="tv-ad-card tv-ad-detail-card" data-testid={`profile-${card.id}`}>
-          <IonItem lines="none" button={card.onTap !== undefined} detail={false} onClick={card.onTap}>
+          <RowWithMenu
+            onOpen={card.onTap}
+            menu={
+              card.copy !== undefined ? (
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  className="tv-item-button"
+                  aria-label={t('tt_copy')}
+                  data-testid="copy"
+                  onClick={() => void copyText(state, card.copy!)}
+                >
+                  <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+                </IonButton>
+              ) : undefined
+            }
+          >
             <IonLabel>
               <p className="tv-ad-detail-title">{card.title}</p>
               <p className="tv-ad-detail-text">{card.text}</p>
             </IonLabel>
-            {card.copy !== undefined ? (
-              <IonButton
-                slot="end"
-                fill="clear"
-                aria-label={t('tt_copy')}
-                data-testid="copy"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void copyText(state, card.copy!);
-                }}
-              >
-                <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-              </IonButton>
-            ) : null}
-          </IonItem>
+          </RowWithMenu>
         </IonCard>
       ))}
     </div>

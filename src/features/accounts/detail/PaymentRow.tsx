@@ -3,13 +3,14 @@
  * and the reference (the invoice it pays, or a purchase return), the direction and a cancelled mark.
  * A tap opens the payment; its menu views it, or prints or shares its receipt.
  */
-import { IonCard, IonItem, IonLabel } from '@ionic/react';
+import { IonCard, IonLabel } from '@ionic/react';
 import { eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { dateText, paymentReference } from './accountDetailTexts.ts';
 
@@ -25,24 +26,9 @@ export function PaymentRow({
   const received = payment.paymentType === 'RECEIVED';
   return (
     <IonCard className="tv-ad-card" data-testid="payment-row" data-payment-id={payment.id}>
-      <IonItem lines="none" button detail={false} onClick={() => void state.openPayment(payment)}>
-        <div slot="start" className="tv-ad-amount-circle">
-          {amountText(br, payment.amount, true)}
-        </div>
-        <IonLabel className="tv-ad-payment-label">
-          <p className="tv-ad-row-title tv-ad-one-line">{br.generateAccountName(payment.account)}</p>
-          <p className="tv-ad-row-meta">{dateText(br, payment.transactionDate)}</p>
-          {reference ? (
-            <p className="tv-ad-row-meta tv-ad-one-line" data-testid="payment-ref">
-              {reference}
-            </p>
-          ) : null}
-        </IonLabel>
-        <div slot="end" className="tv-ad-payment-end">
-          <span className={received ? 'tv-ad-green' : 'tv-ad-red'}>{payment.paymentType}</span>
-          {payment.isCancel ? <span className="tv-ad-red">{t('status_cancelled')}</span> : null}
-        </div>
-        <div slot="end">
+      <RowWithMenu
+        onOpen={() => void state.openPayment(payment)}
+        menu={
           <RowMenu
             label={t('lbl_more_options')}
             entries={[
@@ -66,8 +52,25 @@ export function PaymentRow({
               },
             ]}
           />
+        }
+      >
+        <div slot="start" className="tv-ad-amount-circle">
+          {amountText(br, payment.amount, true)}
         </div>
-      </IonItem>
+        <IonLabel className="tv-ad-payment-label">
+          <p className="tv-ad-row-title tv-ad-one-line">{br.generateAccountName(payment.account)}</p>
+          <p className="tv-ad-row-meta">{dateText(br, payment.transactionDate)}</p>
+          {reference ? (
+            <p className="tv-ad-row-meta tv-ad-one-line" data-testid="payment-ref">
+              {reference}
+            </p>
+          ) : null}
+        </IonLabel>
+        <div slot="end" className="tv-ad-payment-end">
+          <span className={received ? 'tv-ad-green' : 'tv-ad-red'}>{payment.paymentType}</span>
+          {payment.isCancel ? <span className="tv-ad-red">{t('status_cancelled')}</span> : null}
+        </div>
+      </RowWithMenu>
     </IonCard>
   );
 }

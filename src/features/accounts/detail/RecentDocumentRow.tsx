@@ -4,13 +4,14 @@
  * carries tax. A tap opens the document; its menu previews, prints or shares it through the page's
  * print-or-share of its kind, and an open order can become an invoice.
  */
-import { IonCard, IonItem, IonLabel } from '@ionic/react';
+import { IonCard, IonLabel } from '@ionic/react';
 import { addCircleOutline, eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { dateText } from './accountDetailTexts.ts';
 import type { RecentDocument } from './recentDocuments.ts';
@@ -70,7 +71,10 @@ export function RecentDocumentRow({
           <span>{t('rbn_with_tax')}</span>
         </div>
       ) : null}
-      <IonItem lines="none" button detail={false} onClick={() => void state.openDocument(document)}>
+      <RowWithMenu
+        onOpen={() => void state.openDocument(document)}
+        menu={<RowMenu label={t('lbl_more_options')} entries={entries} />}
+      >
         <IonLabel>
           <p className="tv-ad-row-title tv-ad-one-line">{document.numberText}</p>
           <p className="tv-ad-row-meta">
@@ -91,10 +95,7 @@ export function RecentDocumentRow({
             </span>
           ) : null}
         </div>
-        <div slot="end">
-          <RowMenu label={t('lbl_more_options')} entries={entries} />
-        </div>
-      </IonItem>
+      </RowWithMenu>
     </IonCard>
   );
 }

@@ -6,12 +6,13 @@
  * Example (the dashboard's customers with dues, without delete):
  *   <ListTileAccountWidget owner={this} account={account} accountTab={0} />
  */
-import { IonAvatar, IonCard, IonItem, IonLabel } from '@ionic/react';
+import { IonAvatar, IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import { useStoredImage } from '../../../ui/useStoredImage.ts';
 import { accountBalance, accountInitials, accountMobileText } from './accountRowDisplay.ts';
 import { accountRowMenu, openAccountRow, type AccountRowDelete } from './accountRowActions.ts';
@@ -58,11 +59,14 @@ export function ListTileAccountWidget({
           {ribbon}
         </div>
       ) : null}
-      <IonItem
-        lines="none"
-        button
-        detail={false}
-        onClick={() => void openAccountRow(owner, account, accountTab)}
+      <RowWithMenu
+        onOpen={() => void openAccountRow(owner, account, accountTab)}
+        menu={
+          <RowMenu
+            label={t('lbl_more_options')}
+            entries={accountRowMenu(owner, account, accountTab, onDelete)}
+          />
+        }
       >
         <AccountAvatar account={account} />
         <IonLabel>
@@ -89,13 +93,7 @@ export function ListTileAccountWidget({
             </span>
           ) : null}
         </div>
-        <div slot="end" className="tv-account-menu">
-          <RowMenu
-            label={t('lbl_more_options')}
-            entries={accountRowMenu(owner, account, accountTab, onDelete)}
-          />
-        </div>
-      </IonItem>
+      </RowWithMenu>
     </IonCard>
   );
 }

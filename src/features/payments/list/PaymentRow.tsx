@@ -3,11 +3,12 @@
  * (or "Expense" for a payment without account), the date and the reference to what it pays; at the
  * end the direction ("RECEIVED" green, "GIVEN" red), the cancelled mark and the row menu.
  */
-import { IonCard, IonItem, IonLabel } from '@ionic/react';
+import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import './payments.css';
 
 export interface PaymentRowProps {
@@ -37,7 +38,7 @@ export function PaymentRow({
       data-testid="payment-row"
       data-payment-id={payment.id}
     >
-      <IonItem lines="none" button detail={false} onClick={onOpen}>
+      <RowWithMenu onOpen={onOpen} menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}>
         <div slot="start" className="tv-payment-amount" data-testid="payment-amount">
           {amountText}
         </div>
@@ -60,10 +61,7 @@ export function PaymentRow({
             </span>
           ) : null}
         </div>
-        <div slot="end" className="tv-payment-menu">
-          <RowMenu label={t('lbl_more_options')} entries={menu} />
-        </div>
-      </IonItem>
+      </RowWithMenu>
     </IonCard>
   );
 }

@@ -9,7 +9,7 @@
  *   <ListTileSaleInvoiceWidget key={invoice.id} owner={this} invoice={invoice}
  *     onPrintOrShare={(inv, print) => saleInvoicePrintOrShare(this, inv, print)} />
  */
-import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonCard, IonIcon, IonLabel } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
@@ -17,6 +17,7 @@ import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import {
   openInvoiceOrder,
   openInvoiceQuote,
@@ -69,7 +70,15 @@ export function ListTileSaleInvoiceWidget({
           {t('rbn_with_tax')}
         </div>
       ) : null}
-      <IonItem lines="none" button detail={false} onClick={() => void openSaleInvoiceRow(owner, invoice)}>
+      <RowWithMenu
+        onOpen={() => void openSaleInvoiceRow(owner, invoice)}
+        menu={
+          <RowMenu
+            label={t('lbl_more_options')}
+            entries={saleInvoiceRowMenu(owner, invoice, callbacks, redraw)}
+          />
+        }
+      >
         <IonLabel className="tv-invoice-text">
           <p className="tv-row-title tv-invoice-title" data-testid="invoice-title">
             {invoiceRowTitle(br, invoice)}
@@ -134,13 +143,7 @@ export function ListTileSaleInvoiceWidget({
             data-testid="invoice-clip"
           />
         ) : null}
-        <div slot="end" className="tv-invoice-menu">
-          <RowMenu
-            label={t('lbl_more_options')}
-            entries={saleInvoiceRowMenu(owner, invoice, callbacks, redraw)}
-          />
-        </div>
-      </IonItem>
+      </RowWithMenu>
     </IonCard>
   );
 }

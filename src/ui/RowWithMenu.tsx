@@ -1,0 +1,62 @@
+/**
+ * A list row whose tappable part and its button stand side by side: the item opens the record, the
+ * button beside it (the row's menu, a copy button) does its own thing. A tappable Ionic item draws its
+ * native button in its shadow root around everything slotted into it, so a button put inside the item
+ * would be a button within a button, which a screen reader cannot reach apart.
+ *
+ * Example:
+ *   <RowWithMenu onOpen={() => void this.openTax(tax)}
+ *     menu={<RowMenu label={t('lbl_more')} entries={entries} />}>
+ *     <IonLabel>…</IonLabel>
+ *   </RowWithMenu>
+ */
+import { IonItem } from '@ionic/react';
+import { createContext, type ReactNode } from 'react';
+import './rowsAndForms.css';
+
+/**
+ * The size of a `RowMenu` button in the row it stands in. Ionic draws a button inside an item small;
+ * the card rows keep that look now that their menu stands beside the item.
+ */
+export const RowButtonSize = createContext<'small' | undefined>(undefined);
+
+export interface RowWithMenuProps {
+  /** What a tap on the row does; without it the item is not tappable. */
+  onOpen?: () => void;
+  /** The button at the row's end, beside the item: a `RowMenu`, a copy button; none is fine. */
+  menu?: ReactNode;
+  /** The item's aria-expanded, for a row that opens and closes what it holds. */
+  expanded?: boolean;
+  /** The item's data-testid. */
+  testId?: string;
+  /** 'small' (the card rows): a small button at the very end; 'default': a full-size one. */
+  buttonSize?: 'small' | 'default';
+  /** The item's content: its start slot, its label, its end slot. */
+  children: ReactNode;
+}
+
+export function RowWithMenu({
+  onOpen,
+  menu,
+  expanded,
+  testId,
+  buttonSize = 'small',
+  children,
+}: RowWithMenuProps): ReactNode {
+  const small = buttonSize === 'small';
+  return (
+    <div className={small ? 'tv-row-with-menu tv-row-small-button' : 'tv-row-with-menu'}>
+      <IonItem
+        lines="none"
+        button={onOpen !== undefined}
+        detail={false}
+        onClick={onOpen}
+        aria-expanded={expanded}
+        data-testid={testId}
+      >
+        {children}
+      </IonItem>
+      <RowButtonSize value={small ? 'small' : undefined}>{menu}</RowButtonSize>
+    </div>
+  );
+}
