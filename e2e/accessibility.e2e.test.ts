@@ -10,7 +10,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, setFlags } from './support/app.ts';
-import { inView, openRowMenu, pushScreen, showScreen } from './support/screens.ts';
+import {
+  inView,
+  openAccountPage,
+  openNewSaleInvoice,
+  openRowMenu,
+  pushScreen,
+  showScreen,
+} from './support/screens.ts';
 import { resultsFolder, screenshots } from './support/shots.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
@@ -284,20 +291,7 @@ describe('the first screens meet WCAG 2 AA', () => {
   });
 
   it('the sale invoice editor', async () => {
-    await pushScreen(
-      page,
-      page.evaluateHandle(async () => {
-        const T = window.__tessavo!;
-        const { SaleInvoiceAddSreen } = (await T.load(
-          'features/saleInvoices/editor/SaleInvoiceAddSreen.tsx',
-        )) as { SaleInvoiceAddSreen: new (invoice: unknown) => unknown };
-        const { SaleInvoice } = (await T.load('models/saleInvoiceModel.ts')) as {
-          SaleInvoice: new () => unknown;
-        };
-        return new SaleInvoiceAddSreen(new SaleInvoice());
-      }),
-    );
-    const editor = inView(page, 'SaleInvoiceAddSreen');
+    const editor = await openNewSaleInvoice(page);
     await editor.locator('[data-testid="invoice-save"]').waitFor();
     await expect.poll(() => editor.locator('input').first().inputValue()).toMatch(/^INV0*\d+$/);
     await shot('04-sale-invoice-editor');
@@ -333,21 +327,7 @@ describe('the first screens meet WCAG 2 AA', () => {
   });
 
   it('the account page with its documents, then its profile', async () => {
-    const made = page.evaluateHandle(async (id) => {
-      const T = window.__tessavo!;
-      const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
-      const { accountWithTotals } = (await T.load('rules/accountTotals.ts')) as {
-        accountWithTotals: (helper: unknown, account: unknown) => Promise<unknown>;
-      };
-      const { AccountDetailScreen } = (await T.load('features/accounts/detail/AccountDetailScreen.tsx')) as {
-        AccountDetailScreen: new (account: unknown) => unknown;
-      };
-      const helper = new T.DBHelper(global.business);
-      const [row] = (await helper.accountGetList({ accountId: id }))!;
-      return new AccountDetailScreen(await accountWithTotals(helper, row));
-    }, accountId);
-    await pushScreen(page, made);
-    const account = inView(page, 'AccountDetailScreen');
+    const account = await openAccountPage(page, accountId);
     await expect.poll(() => account.getByTestId('document-row').count()).toBe(3);
     await shot('07-account-page');
     expect(await seriousFindings('account-page')).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, routeNames } from './support/app.ts';
-import { pushScreen } from './support/screens.ts';
+import { openAccountPage } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
@@ -172,21 +172,7 @@ const shot = screenshots('accountDetail', () => page, 500);
 
 /** Opens the account's page as the only route, with the totals an opener computes. */
 async function openAccount(id: number): Promise<void> {
-  const made = page.evaluateHandle(async (accountId) => {
-    const T = window.__tessavo!;
-    const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
-    const { accountWithTotals } = (await T.load('rules/accountTotals.ts')) as {
-      accountWithTotals: (helper: unknown, account: unknown) => Promise<unknown>;
-    };
-    const { AccountDetailScreen } = (await T.load('features/accounts/detail/AccountDetailScreen.tsx')) as {
-      AccountDetailScreen: new (account: unknown) => unknown;
-    };
-    const helper = new T.DBHelper(global.business);
-    const [row] = (await helper.accountGetList({ accountId }))!;
-    const fresh = await accountWithTotals(helper, row);
-    return new AccountDetailScreen(fresh);
-  }, id);
-  await pushScreen(page, made);
+  await openAccountPage(page, id);
   await page.getByTestId('account-totals').waitFor();
 }
 

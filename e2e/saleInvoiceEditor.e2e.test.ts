@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
-import { inView, pushScreen, settled } from './support/screens.ts';
+import { inView, openNewSaleInvoice, settled } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -44,24 +44,7 @@ function expectFigures(text: string): void {
 }
 
 /** Opens the editor on a new invoice, as the list's add button does. */
-async function openNewInvoice() {
-  await pushScreen(
-    page,
-    page.evaluateHandle(async () => {
-      const T = window.__tessavo!;
-      const { SaleInvoiceAddSreen } = (await T.load(
-        'features/saleInvoices/editor/SaleInvoiceAddSreen.tsx',
-      )) as {
-        SaleInvoiceAddSreen: new (invoice: unknown) => unknown;
-      };
-      const { SaleInvoice } = (await T.load('models/saleInvoiceModel.ts')) as {
-        SaleInvoice: new () => unknown;
-      };
-      return new SaleInvoiceAddSreen(new SaleInvoice());
-    }),
-  );
-  return inView(page, 'SaleInvoiceAddSreen');
-}
+const openNewInvoice = () => openNewSaleInvoice(page);
 
 describe('the sale invoice editor', () => {
   it('opens a new invoice with its number and zero totals, within the screen', async () => {

@@ -170,3 +170,42 @@ export async function openFromDrawer(page: Page, route: string, entry: string): 
   await page.waitForTimeout(300);
   await drawer.locator(`[data-entry="${entry}"]`).tap();
 }
+
+/** Opens an account's page as the only route, with the totals its openers compute for it. */
+export async function openAccountPage(page: Page, accountId: number): Promise<Locator> {
+  const made = page.evaluateHandle(async (id) => {
+    const T = window.__tessavo!;
+    const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
+    const { accountWithTotals } = (await T.load('rules/accountTotals.ts')) as {
+      accountWithTotals: (helper: unknown, account: unknown) => Promise<unknown>;
+    };
+    const { AccountDetailScreen } = (await T.load('features/accounts/detail/AccountDetailScreen.tsx')) as {
+      AccountDetailScreen: new (account: unknown) => unknown;
+    };
+    const helper = new T.DBHelper(global.business);
+    const [row] = (await helper.accountGetList({ accountId: id }))!;
+    return new AccountDetailScreen(await accountWithTotals(helper, row));
+  }, accountId);
+  await pushScreen(page, made);
+  return inView(page, 'AccountDetailScreen');
+}
+
+/** Opens the sale invoice editor on a new invoice as the only route, as the list's add button does. */
+export async function openNewSaleInvoice(page: Page): Promise<Locator> {
+  await pushScreen(
+    page,
+    page.evaluateHandle(async () => {
+      const T = window.__tessavo!;
+      const { SaleInvoiceAddSreen } = (await T.load(
+        'features/saleInvoices/editor/SaleInvoiceAddSreen.tsx',
+      )) as {
+        SaleInvoiceAddSreen: new (invoice: unknown) => unknown;
+      };
+      const { SaleInvoice } = (await T.load('models/saleInvoiceModel.ts')) as {
+        SaleInvoice: new () => unknown;
+      };
+      return new SaleInvoiceAddSreen(new SaleInvoice());
+    }),
+  );
+  return inView(page, 'SaleInvoiceAddSreen');
+}
