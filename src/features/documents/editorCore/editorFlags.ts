@@ -40,9 +40,7 @@ export function zeroText(br: FlagReader): string {
 }
 
 /** A quantity in its shortest form with at least one decimal: 3 → "3.0", 1.5 → "1.5". */
-export function quantityText(quantity: number): string {
-  return Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity);
-}
+export { quantityText } from '../../../rules/amounts.ts';
 
 /**
  * A typed number; an empty text counts as 0. A text that is not a number (a lone point, two points)
