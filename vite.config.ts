@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
 import { resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 
@@ -22,7 +23,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // public/assets holds the shipped database and language files; the bundles go elsewhere.
     assetsDir: 'static',
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' ? TEST_BUILD : APP_BUILD,
     chunkSizeWarningLimit: 1500,
   },
   server: { host: '127.0.0.1' },
