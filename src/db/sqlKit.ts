@@ -22,6 +22,22 @@ export function requireBusiness(helper: { readonly businessId: number | undefine
 export const dateValue = (date: Date | null | undefined): string | undefined =>
   given(date) ? formatDateText(date) : undefined;
 
+/**
+ * A stored date column within whole days, both ends included: `from` and `to` are SQL expressions
+ * that give day texts ("yyyy-MM-dd"), usually "?" for a bound value; an end left out is no bound. A
+ * stored date text ("yyyy-MM-dd", or with the time after a blank or a "T") begins with its day, so
+ * the texts of the days from..to run from `from` itself up to, not including, the day after `to`:
+ * the same rows as date(column) between the two, but compared on the text itself, which lets an
+ * index on the column narrow the rows to the period instead of reading the whole history. The day
+ * after `to` is taken by the engine, so a `to` that holds a time of day still counts its whole day.
+ */
+export function withinDays(column: string, from: string | undefined, to: string | undefined): string {
+  const bounds: string[] = [];
+  if (from !== undefined) bounds.push(`${column} >= ${from}`);
+  if (to !== undefined) bounds.push(`${column} < date(${to}, '+1 day')`);
+  return bounds.length ? `(${bounds.join(' AND ')})` : '';
+}
+
 export const DIRECTIONS = ['ASC', 'DESC'] as const;
 export type Direction = (typeof DIRECTIONS)[number];
 
@@ -68,6 +84,20 @@ export class Conditions {
     if (given(from)) return this.add(`(${column} >= ?)`, from);
     if (given(to)) return this.add(`(${column} <= ?)`, to);
     return this;
+  }
+
+  /**
+   * A stored date column within whole days, both ends included, from day texts ("yyyy-MM-dd"); a
+   * missing end (or a missing pair) is no bound.
+   */
+  days(column: string, range: readonly [SqlValue | undefined, SqlValue | undefined] | undefined): this {
+    const [from, to] = range ?? [];
+    const bounds = [from, to].filter(given);
+    if (!bounds.length) return this;
+    return this.add(
+      withinDays(column, given(from) ? '?' : undefined, given(to) ? '?' : undefined),
+      ...bounds,
+    );
   }
 
   /**

@@ -12,6 +12,7 @@ import { BusinessChart } from '../../models/businessChartModel.ts';
 import { formatDateText, now } from '../../models/dateText.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
+import { Conditions, withinDays } from '../sqlKit.ts';
 
 /** The grouping keys: day of the week (0 = Sunday), week of the year (Monday first), month and year. */
 const GROUP_KEYS = { day: '%w', week: '%W', month: '%m - %Y' } as const;
@@ -72,22 +73,22 @@ async function accountGraph(
         params.push(accountId);
       }
       if (graph.dateLimit === 'pair' || (startDate && endDate)) {
-        conditions.push('(date(t1.transactionDate) >= date(?) AND date(t1.transactionDate) <= date(?))');
+        conditions.push(withinDays('t1.transactionDate', 'date(?)', '?'));
         params.push(start, end);
       } else if (startDate) {
-        conditions.push('date(t1.transactionDate) >= date(?)');
+        conditions.push(withinDays('t1.transactionDate', 'date(?)', undefined));
         params.push(start);
       } else if (endDate) {
-        conditions.push('date(t1.transactionDate) <= date(?)');
+        conditions.push(withinDays('t1.transactionDate', undefined, '?'));
         params.push(end);
       }
-      // A stored date text begins with its day, so the day's texts lie from the day itself up to (not
-      // including) the next day: that range lets the (accountId, transactionDate) index find each
-      // day's payments of the account, where date(...) alone would read all of them for every day.
+      // Each series day's own payments, as a range of the stored text, which lets the (accountId,
+      // transactionDate) index find each day's payments of the account, where date(...) would read
+      // all of them for every day.
       const sql =
         `${DAY_SERIES} SELECT MIN(date) AS transactionDate, SUM(IFNULL(t1.amount, 0)) AS ${total} ` +
-        "FROM dates LEFT JOIN Payments t1 ON t1.transactionDate >= date AND t1.transactionDate < date(date, '+1 day') " +
-        `AND date(t1.transactionDate) = date AND ${conditions.join(' AND ')}` +
+        `FROM dates LEFT JOIN Payments t1 ON ${withinDays('t1.transactionDate', 'date', 'date')} ` +
+        `AND ${conditions.join(' AND ')}` +
         groupAndOrder(graph.grain, 'transactionDate');
       const rows = await db.query(sql, params);
       return rows.map((row) => BuisnessStatementGraph.fromMap(row));
@@ -119,16 +120,15 @@ async function invoiceChart(
     const { start, end } = chartWindow(months);
     const from = formatDateText(start);
     const to = formatDateText(end);
-    // The invoices that pass the filters are picked out once, each with its day, into a table the
-    // engine indexes by day; joining the invoice table by date(...) would read every invoice again
-    // for every day of the window.
+    // Each day's own invoices of the current business, as a range of the stored text, which lets the
+    // (businessId, invoiceDate) index read only the window's invoices, each once; joining by
+    // date(...) would read every invoice of the history again for every day of the window.
+    const invoices = new Conditions().business(helper, 't1.businessId').add('t1.status != ?', 'CANCELLED');
     const sql =
-      `${DAY_SERIES}, t1 AS MATERIALIZED (SELECT date(invoiceDate) AS day, grossAmount FROM ${table} ` +
-      'WHERE status != ? AND (date(invoiceDate) >= date(?) AND date(invoiceDate) <= date(?))) ' +
-      'SELECT MIN(date) AS invoiceDate, SUM(IFNULL(t1.grossAmount, 0)) AS totalAmount ' +
-      'FROM dates LEFT JOIN t1 ON t1.day = date' +
+      `${DAY_SERIES} SELECT MIN(date) AS invoiceDate, SUM(IFNULL(t1.grossAmount, 0)) AS totalAmount ` +
+      `FROM dates LEFT JOIN ${table} t1 ON ${withinDays('t1.invoiceDate', 'date', 'date')}${invoices.and}` +
       groupAndOrder(isMonthly ? 'month' : 'week', 'invoiceDate');
-    const rows = await db.query(sql, [from, to, 'CANCELLED', from, to]);
+    const rows = await db.query(sql, [from, to, ...invoices.params]);
     return rows.map((row) => BusinessChart.fromMap(row));
   });
 }

@@ -7,7 +7,7 @@ import { Expense } from '../../models/expenseModel.ts';
 import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import { containsPattern, LIKE } from '../statements.ts';
-import { given, Select } from '../sqlKit.ts';
+import { given, Select, withinDays } from '../sqlKit.ts';
 
 /** The filter of the expense screens; every member is optional. */
 export interface ExpenseListFilter {
@@ -37,15 +37,18 @@ const EXPENSE_LIST =
 
 // Every day of the range (both ends included), each day's expenses joined to it, one row per month.
 // A month's row carries its first day in the range; weekLastDay is the Sunday that ends that day's
-// week, or the range's last day when that Sunday lies beyond it.
+// week, or the range's last day when that Sunday lies beyond it. The expenses of the range are
+// picked out once, each with its day, into a table the engine indexes by day: joining the expense
+// table by date(...) read every expense again for every day of the range.
 const EXPENSE_CHART =
   'WITH RECURSIVE dates(date) AS (SELECT date(?) UNION ALL ' +
-  "SELECT date(date, '+1 day') FROM dates WHERE date < date(?)) " +
+  "SELECT date(date, '+1 day') FROM dates WHERE date < date(?)), " +
+  't1 AS MATERIALIZED (SELECT date(transactionDate) AS day, amount FROM Expenses ' +
+  `WHERE ${withinDays('transactionDate', '?', '?')}) ` +
   'SELECT MIN(date) AS transactionDate, ' +
   "CASE WHEN date(date, 'weekday 0') > date(?) THEN date(?) ELSE date(date, 'weekday 0') END AS weekLastDay, " +
   'SUM(IFNULL(t1.amount, 0)) AS totalAmount ' +
-  'FROM dates LEFT JOIN Expenses t1 ON date(t1.transactionDate) = date ' +
-  'AND date(t1.transactionDate) >= date(?) AND date(t1.transactionDate) <= date(?) ' +
+  'FROM dates LEFT JOIN t1 ON t1.day = date ' +
   "GROUP BY strftime('%m - %Y', date) ORDER BY transactionDate";
 
 export const expenseQueryMethods = {
@@ -61,7 +64,7 @@ export const expenseQueryMethods = {
         .whenGiven('t1.expenseCategoryId = ?', filter.expenseCategoryId)
         .whenGiven('t1.paymentMode = ?', filter.paymentMode);
       const day = (date: Date | undefined) => (given(date) ? formatDateOnly(date) : undefined);
-      select.between('date(t1.transactionDate)', [day(filter.startDate), day(filter.endDate)]);
+      select.days('t1.transactionDate', [day(filter.startDate), day(filter.endDate)]);
       select.add("t1.isDelete = 'false'");
       if (given(filter.searchString)) {
         const pattern = containsPattern(filter.searchString);
@@ -95,7 +98,7 @@ export const expenseQueryMethods = {
     return this.attempt('expenseGetListChart', async (db) => {
       const start = formatDateOnly(startDate);
       const end = formatDateOnly(endDate);
-      const rows = await db.query(EXPENSE_CHART, [start, end, end, end, start, end]);
+      const rows = await db.query(EXPENSE_CHART, [start, end, start, end, end, end]);
       return rows.map((row) => Expense.fromMap(row));
     });
   },

@@ -55,8 +55,8 @@ function customerFigures(
 /** The filter's conditions on the figures, by their aliases; a NULL figure meets none of them. */
 function figureConditions(helper: DBHelper, filter: AccountSellerReportFilterModel): ReportConditions {
   return new ReportConditions()
-    .between('date(firstOrderDate)', dateRange(helper, filter, 'firstOrderDateFrom', 'firstOrderDateTo'))
-    .between('date(lastOrderDate)', dateRange(helper, filter, 'lastOrderDateFrom', 'lastOrderDateTo'))
+    .days('firstOrderDate', dateRange(helper, filter, 'firstOrderDateFrom', 'firstOrderDateTo'))
+    .days('lastOrderDate', dateRange(helper, filter, 'lastOrderDateFrom', 'lastOrderDateTo'))
     .between('firstOrderAmount', numberRange(filter, 'firstOrderAmountFrom', 'firstOrderAmountTo', 'amount'))
     .between('lastOrderAmount', numberRange(filter, 'lastOrderAmountFrom', 'lastOrderAmountTo', 'amount'))
     .between('minOrderAmount', numberRange(filter, 'minOrderAmountFrom', 'minOrderAmountTo', 'amount'))
@@ -79,8 +79,8 @@ export const reportCustomerMethods = {
     filter: AccountSellerReportFilterModel,
   ): Promise<AccountSellerReportModel[] | undefined> {
     return this.attempt('getAccountSellerReportData', async (db) => {
-      const candidates = new ReportConditions().between(
-        'date(createdAt)',
+      const candidates = new ReportConditions().days(
+        'createdAt',
         dateRange(this, filter, 'registrationDateFrom', 'registrationDateTo'),
       );
       if (given(filter.pincode) && filter.pincode !== '') {
@@ -118,10 +118,7 @@ export const reportCustomerMethods = {
     return this.attempt('getExportAccountReportData', async (db) => {
       const conditions = new ReportConditions().business(this, 'businessId');
       if (given(filter.pincode)) conditions.add(`pincode ${LIKE}`, containsPattern(filter.pincode));
-      conditions.between(
-        'date(createdAt)',
-        dateRange(this, filter, 'registrationDateFrom', 'registrationDateTo'),
-      );
+      conditions.days('createdAt', dateRange(this, filter, 'registrationDateFrom', 'registrationDateTo'));
       return (await db.query(`${ACTIVE_CUSTOMERS}${conditions.and}`, conditions.params)).map((row) =>
         Account.fromMap(row),
       );

@@ -44,10 +44,7 @@ export const reportMoneyMethods = {
       if (given(filter.paymentType)) where.add('p.paymentType = ?', filter.paymentType);
       where
         .chosen('p.accountId', filter.account)
-        .between(
-          'date(p.transactionDate)',
-          dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'),
-        )
+        .days('p.transactionDate', dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'))
         .between('p.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
         .add('p.isCancel = ?', filter.isCancel === true ? 'true' : 'false');
       const rows = await db.query(`${PAYMENTS_SELECT}${where.where}`, where.params);
@@ -67,10 +64,7 @@ export const reportMoneyMethods = {
         .between('e.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
         .between('paidAmount', numberRange(filter, 'paidAmountFrom', 'paidAmountTo', 'amount'))
         .between('e.amount - paidAmount', numberRange(filter, 'dueAmountFrom', 'dueAmountTo', 'amount'))
-        .between(
-          'date(e.transactionDate)',
-          dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'),
-        );
+        .days('e.transactionDate', dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'));
       const rows = await db.query(`${EXPENSES_SELECT}${where.where}`, where.params);
       return rows.map((row) => ExpenseGeneralReportModel.fromMap(row));
     });

@@ -51,7 +51,9 @@ function soldTotals(
   helper: DBHelper,
   filter: TopSellingProductReportFilterModel,
 ): { sql: string; params: SqlValue[] } {
-  const days = dateRange(helper, filter, 'invoiceDateFrom', 'invoiceDateTo');
+  const invoices = new ReportConditions()
+    .add("si.status != 'CANCELLED'")
+    .days('si.invoiceDate', dateRange(helper, filter, 'invoiceDateFrom', 'invoiceDateTo'));
   const products = new ReportConditions().business(helper, 'p.businessId');
   const where = new ReportConditions()
     .between('totalSoldQty', numberRange(filter, 'totalSoldQtyFrom', 'totalSoldQtyTo', 'count'))
@@ -60,11 +62,9 @@ function soldTotals(
     sql:
       'SELECT * FROM (SELECT p.id AS productId, t.totalSoldQty, t.totalSoldAmount FROM Products p ' +
       'LEFT JOIN (SELECT sid.productId, SUM(sid.quantity) AS totalSoldQty, SUM(sid.amount) AS totalSoldAmount ' +
-      'FROM SaleInvoices si CROSS JOIN SaleInvoiceDetails sid ON sid.invoiceId = si.id ' +
-      "WHERE si.status != 'CANCELLED'" +
-      (days ? ' AND date(si.invoiceDate) >= ? AND date(si.invoiceDate) <= ?' : '') +
+      `FROM SaleInvoices si CROSS JOIN SaleInvoiceDetails sid ON sid.invoiceId = si.id${invoices.where}` +
       ` GROUP BY sid.productId) t ON t.productId = p.id${products.where})${where.where}`,
-    params: [...(days ?? []), ...products.params, ...where.params],
+    params: [...invoices.params, ...products.params, ...where.params],
   };
 }
 
