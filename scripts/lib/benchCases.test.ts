@@ -92,7 +92,11 @@ describe('the statements behind the slow cases', () => {
       'Payments_accountId_transactionDate (accountId=? AND transactionDate>? AND transactionDate<?)',
       [],
     ],
-    ['saleInvoiceBusinessMapData monthly 6', 'AUTOMATIC COVERING INDEX (day=?)', ['SCAN t1']],
+    [
+      'saleInvoiceBusinessMapData monthly 6',
+      'SaleInvoices_businessId_invoiceDate (businessId=? AND invoiceDate>? AND invoiceDate<?)',
+      ['SCAN t1'],
+    ],
   ])('%s reads through %s', async (name, wanted, unwanted) => {
     const statements = await statementsOf(name);
     expect(statements).toHaveLength(1);
