@@ -31,6 +31,7 @@ import { readFixture } from './lib/benchFixture.ts';
 import { runNodeCases } from './lib/benchNode.ts';
 import { printScreenTable, printStatementProfile } from './lib/benchScreenTable.ts';
 import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
+import { periodFiles, printPeriodTable } from './lib/benchPeriods.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
 import { launchPhoneProfile } from './lib/chromium.ts';
 import { buildDemoDatabase } from './lib/demoData.ts';
@@ -199,6 +200,10 @@ try {
     overhead: node.overhead.get(time.name),
   }));
   printCaseTable(rows, caseRuns);
+  await printPeriodTable(
+    await periodFiles(workDir, passphrase, seed, { scale, path: demo.path }),
+    passphrase,
+  );
   if (browser?.screens && printScreenTable(browser.screens) > 0) printStatementProfile(browser.screens);
   const failures = [...new Set([...node.failures, ...(browser?.failures ?? [])])];
   if (failures.length) console.log(`\nFailure lines:\n  ${failures.join('\n  ')}`);
