@@ -33,9 +33,9 @@ export interface PeriodFiles {
   full: string;
 }
 
-type Window = { start: Date; end: Date };
+export type Window = { start: Date; end: Date };
 
-interface PeriodQuery {
+export interface PeriodQuery {
   name: string;
   /** The table the query narrows by date, and the column it narrows by: what "in period" counts. */
   table: 'SaleInvoices' | 'PurchaseInvoices' | 'Payments';
@@ -43,7 +43,7 @@ interface PeriodQuery {
   run(helper: DBHelper, months: number, window: Window): Promise<unknown>;
 }
 
-const QUERIES: readonly PeriodQuery[] = [
+export const PERIOD_QUERIES: readonly PeriodQuery[] = [
   {
     name: 'saleInvoiceBusinessMapData monthly',
     table: 'SaleInvoices',
@@ -118,7 +118,7 @@ export async function measurePeriods(
   setDebugSink(() => undefined);
   try {
     const measures: PeriodMeasure[] = [];
-    for (const query of QUERIES) {
+    for (const query of PERIOD_QUERIES) {
       for (const months of PERIOD_MONTHS) {
         const window = chartWindow(months);
         const item: BenchCase = {
