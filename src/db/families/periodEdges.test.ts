@@ -15,7 +15,7 @@ import { QuotesGeneralReportFilterModel } from '../../models/quotesGeneralReport
 import { SalesGeneralReportFilterModel } from '../../models/salesGeneralReportFilterModel.ts';
 import { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
+import type { SqlDriver } from '../driver/sqlDriver.ts';
 import {
   customer,
   day,
@@ -53,29 +53,38 @@ const OTHER_BUSINESS = 1000;
 const FROM = day(2026, 6, 1);
 const TO = day(2026, 6, 30);
 
+type Writer = (db: SqlDriver, date: string, mark: number, businessId: number) => Promise<unknown>;
+
 interface PeriodCase {
   /** Writes one row of the mark, stored at `date`, for `businessId`. */
-  write(db: SqlDriver, date: string, mark: number, businessId: number): Promise<unknown>;
+  write: Writer;
   /** The marks of the rows the query counted, added up. */
   total(helper: DBHelper): Promise<number>;
   /** The query reads every business, as its screen asks. */
   everyBusiness?: boolean;
 }
 
-const sum = (values: readonly (number | string | undefined)[] | undefined) =>
-  (values ?? []).reduce<number>((total, value) => total + Number(value ?? 0), 0);
+/** The marks of the rows a query gave, added up. */
+async function marks<T>(rows: Promise<T[] | undefined>, mark: (row: T) => number | string | undefined) {
+  return ((await rows) ?? []).reduce<number>((total, row) => total + Number(mark(row) ?? 0), 0);
+}
+
+const saleAt =
+  (column: 'invoiceDate' | 'deliveryDate', amount: 'grossAmount' | 'netAmount'): Writer =>
+  (db, date, mark, businessId) =>
+    saleInvoice(db, { [column]: date, [amount]: mark, businessId });
+
+const expenseAt: Writer = async (db, transactionDate, amount, businessId) =>
+  expense(db, { transactionDate, amount, businessId, expenseCategoryId: await expenseCategory(db, 'Rent') });
 
 /** An invoice of its own customer, so the per-customer figures carry the mark. */
-async function customerInvoice(db: SqlDriver, fields: Record<string, SqlValue>, businessId: number) {
-  const accountId = await customer(db, { businessId });
-  return saleInvoice(db, { accountId, businessId, ...fields });
-}
+const customerInvoiceAt: Writer = async (db, invoiceDate, netAmount, businessId) =>
+  saleInvoice(db, { accountId: await customer(db, { businessId }), invoiceDate, netAmount, businessId });
 
 const CASES: Record<string, PeriodCase> = {
   'sale chart (dashboard)': {
-    write: (db, invoiceDate, grossAmount, businessId) =>
-      saleInvoice(db, { invoiceDate, grossAmount, businessId }),
-    total: async (h) => sum((await h.saleInvoiceBusinessMapData(true, 1))?.map((bar) => bar.totalAmount)),
+    write: saleAt('invoiceDate', 'grossAmount'),
+    total: (h) => marks(h.saleInvoiceBusinessMapData(true, 1), (bar) => bar.totalAmount),
   },
   'purchase chart (dashboard)': {
     write: (db, invoiceDate, grossAmount, businessId) =>
@@ -89,106 +98,87 @@ const CASES: Record<string, PeriodCase> = {
         isDelete: 'false',
         businessId,
       }),
-    total: async (h) =>
-      sum((await h.purchaseInvoiceBusinessMapData(false, 1))?.map((bar) => bar.totalAmount)),
+    total: (h) => marks(h.purchaseInvoiceBusinessMapData(false, 1), (bar) => bar.totalAmount),
   },
   'sales report by invoice date': {
-    write: (db, invoiceDate, netAmount, businessId) =>
-      saleInvoice(db, { invoiceDate, netAmount, businessId }),
-    total: async (h) =>
-      sum(
-        (
-          await h.getSalesGeneralReportData(
-            new SalesGeneralReportFilterModel({ invoiceDateFrom: FROM, invoiceDateTo: TO }),
-          )
-        )?.map((row) => row.netAmount),
+    write: saleAt('invoiceDate', 'netAmount'),
+    total: (h) =>
+      marks(
+        h.getSalesGeneralReportData(
+          new SalesGeneralReportFilterModel({ invoiceDateFrom: FROM, invoiceDateTo: TO }),
+        ),
+        (row) => row.netAmount,
       ),
   },
   'sales report by delivery date': {
-    write: (db, deliveryDate, netAmount, businessId) =>
-      saleInvoice(db, { deliveryDate, netAmount, businessId }),
-    total: async (h) =>
-      sum(
-        (
-          await h.getSalesGeneralReportData(
-            new SalesGeneralReportFilterModel({ deliveryDateFrom: FROM, deliveryDateTo: TO }),
-          )
-        )?.map((row) => row.netAmount),
+    write: saleAt('deliveryDate', 'netAmount'),
+    total: (h) =>
+      marks(
+        h.getSalesGeneralReportData(
+          new SalesGeneralReportFilterModel({ deliveryDateFrom: FROM, deliveryDateTo: TO }),
+        ),
+        (row) => row.netAmount,
       ),
   },
   'quotes report': {
     write: (db, orderDate, netAmount, businessId) => saleQuote(db, { orderDate, netAmount, businessId }),
-    total: async (h) =>
-      sum(
-        (
-          await h.getQuotesGeneralReportData(
-            new QuotesGeneralReportFilterModel({ quoteDateFrom: FROM, quoteDateTo: TO }),
-          )
-        )?.map((row) => row.netAmount),
+    total: (h) =>
+      marks(
+        h.getQuotesGeneralReportData(
+          new QuotesGeneralReportFilterModel({ quoteDateFrom: FROM, quoteDateTo: TO }),
+        ),
+        (row) => row.netAmount,
       ),
   },
   'payments report': {
     write: (db, transactionDate, amount, businessId) => payment(db, { transactionDate, amount, businessId }),
-    total: async (h) =>
-      sum(
-        (
-          await h.getPaymentGeneralReportData(
-            new PaymentGeneralReportFilterModel({ transactionDateFrom: FROM, transactionDateTo: TO }),
-          )
-        )?.map((row) => row.paymentAmount),
+    total: (h) =>
+      marks(
+        h.getPaymentGeneralReportData(
+          new PaymentGeneralReportFilterModel({ transactionDateFrom: FROM, transactionDateTo: TO }),
+        ),
+        (row) => row.paymentAmount,
       ),
   },
   'expenses report': {
-    write: async (db, transactionDate, amount, businessId) =>
-      expense(db, {
-        transactionDate,
-        amount,
-        businessId,
-        expenseCategoryId: await expenseCategory(db, 'Rent'),
-      }),
-    total: async (h) =>
-      sum(
-        (
-          await h.getExpenseGeneralReportData(
-            new ExpenseGeneralReportFilterModel({ transactionDateFrom: FROM, transactionDateTo: TO }),
-          )
-        )?.map((row) => row.expenseAmount),
+    write: expenseAt,
+    total: (h) =>
+      marks(
+        h.getExpenseGeneralReportData(
+          new ExpenseGeneralReportFilterModel({ transactionDateFrom: FROM, transactionDateTo: TO }),
+        ),
+        (row) => row.expenseAmount,
       ),
   },
   'customers by last invoice date': {
-    write: (db, invoiceDate, netAmount, businessId) =>
-      customerInvoice(db, { invoiceDate, netAmount }, businessId),
-    total: async (h) =>
-      sum(
-        (
-          await h.getAccountSellerReportData(
-            new AccountSellerReportFilterModel({ lastOrderDateFrom: FROM, lastOrderDateTo: TO }),
-          )
-        )?.map((row) => row.totalSpend),
+    write: customerInvoiceAt,
+    total: (h) =>
+      marks(
+        h.getAccountSellerReportData(
+          new AccountSellerReportFilterModel({ lastOrderDateFrom: FROM, lastOrderDateTo: TO }),
+        ),
+        (row) => row.totalSpend,
       ),
   },
   'customers by first invoice date': {
-    write: (db, invoiceDate, netAmount, businessId) =>
-      customerInvoice(db, { invoiceDate, netAmount }, businessId),
-    total: async (h) =>
-      sum(
-        (
-          await h.getAccountSellerReportData(
-            new AccountSellerReportFilterModel({ firstOrderDateFrom: FROM, firstOrderDateTo: TO }),
-          )
-        )?.map((row) => row.totalSpend),
+    write: customerInvoiceAt,
+    total: (h) =>
+      marks(
+        h.getAccountSellerReportData(
+          new AccountSellerReportFilterModel({ firstOrderDateFrom: FROM, firstOrderDateTo: TO }),
+        ),
+        (row) => row.totalSpend,
       ),
   },
   'customers by registration date': {
     write: (db, createdAt, mark, businessId) =>
       customer(db, { createdAt, pincode: String(mark), businessId }),
-    total: async (h) =>
-      sum(
-        (
-          await h.getExportAccountReportData(
-            new ExportAccountFilterModel({ registrationDateFrom: FROM, registrationDateTo: TO }),
-          )
-        )?.map((row) => row.pincode),
+    total: (h) =>
+      marks(
+        h.getExportAccountReportData(
+          new ExportAccountFilterModel({ registrationDateFrom: FROM, registrationDateTo: TO }),
+        ),
+        (row) => row.pincode,
       ),
   },
   'top selling products': {
@@ -198,45 +188,30 @@ const CASES: Record<string, PeriodCase> = {
       const productId = known ? Number(known.id) : await product(db, { name: 'Edge' }, [1]);
       await saleLine(db, invoiceId, productId, quantity, quantity);
     },
-    total: async (h) =>
-      sum(
-        (
-          await h.getTopSellingProductReportData(
-            new TopSellingProductReportFilterModel({ invoiceDateFrom: FROM, invoiceDateTo: TO }),
-          )
-        )?.map((row) => row.totalSoldQty),
+    total: (h) =>
+      marks(
+        h.getTopSellingProductReportData(
+          new TopSellingProductReportFilterModel({ invoiceDateFrom: FROM, invoiceDateTo: TO }),
+        ),
+        (row) => row.totalSoldQty,
       ),
     // The lines of every business's invoices count toward the business's products.
     everyBusiness: true,
   },
   'expense list': {
-    write: async (db, transactionDate, amount, businessId) =>
-      expense(db, {
-        transactionDate,
-        amount,
-        businessId,
-        expenseCategoryId: await expenseCategory(db, 'Rent'),
-      }),
-    total: async (h) =>
-      sum((await h.expenseGetList({ startDate: FROM, endDate: TO }))?.map((row) => row.amount)),
+    write: expenseAt,
+    total: (h) => marks(h.expenseGetList({ startDate: FROM, endDate: TO }), (row) => row.amount),
     everyBusiness: true,
   },
   'expense chart': {
-    write: async (db, transactionDate, amount, businessId) =>
-      expense(db, {
-        transactionDate,
-        amount,
-        businessId,
-        expenseCategoryId: await expenseCategory(db, 'Rent'),
-      }),
-    total: async (h) => sum((await h.expenseGetListChart(TO, FROM))?.map((row) => row.totalAmount)),
+    write: expenseAt,
+    total: (h) => marks(h.expenseGetListChart(TO, FROM), (row) => row.totalAmount),
     everyBusiness: true,
   },
   'account statement chart': {
     write: (db, transactionDate, amount, businessId) =>
       payment(db, { transactionDate, amount, businessId, accountId: 7, paymentType: 'RECEIVED' }),
-    total: async (h) =>
-      sum((await h.buissnesGraphGetMonthDataCredit(7, TO, FROM))?.map((row) => row.totalCredit)),
+    total: (h) => marks(h.buissnesGraphGetMonthDataCredit(7, TO, FROM), (row) => row.totalCredit),
     // The account's payments, whatever business stamped them.
     everyBusiness: true,
   },
