@@ -1,8 +1,9 @@
 /**
  * The pieces every query of the database layer is composed from: whether an optional filter was
  * given, the current business a query or write needs, whole days of a stored date, a caller's sort
- * direction, an IN list, and `Select`, the one way a statement gets its WHERE clause. Values always travel as bound
- * parameters; what goes into the text (columns, tables, directions) comes from code, never from data.
+ * direction, an IN list, and `Select`, the one way a statement gets its WHERE clause. Values always
+ * travel as bound parameters; what goes into the text (columns, tables, directions) comes from code,
+ * never from data.
  */
 import { formatDateText } from '../models/dateText.ts';
 import type { Row, SqlExecutor, SqlValue } from './driver/sqlDriver.ts';
