@@ -160,8 +160,12 @@ function printStarts(starts: RepeatStart[] | undefined, visit: FirstVisit | unde
     console.log(
       `\nFirst visit on slow 3G (400 kbit/s, 400 ms per round trip, one link for the page and its ` +
         `workers) and CPU 4×${visits > 1 ? `, the median of ${visits}` : ''}: ${visit.firstRoute} ` +
-        `painted at ${s(visit.firstScreenMs)}, after ${visit.scriptCount} scripts (${kb(visit.scriptBytes)} ` +
-        `as sent); the link carried ${kb(visit.linkBytes)} by then.`,
+        `painted at ${s(visit.firstScreenMs)}, after ${visit.scripts.length} scripts ` +
+        `(${kb(visit.scriptBytes)} as sent); the link carried ${kb(visit.linkBytes)} by then. The largest scripts:\n` +
+        visit.scripts
+          .slice(0, 3)
+          .map((script) => `  ${kb(script.bytes).padStart(7)}  ${script.path}`)
+          .join('\n'),
     );
   }
 }

@@ -46,7 +46,7 @@ describe('what a person feels', () => {
         { readyMs: 2300, lockMs: 4700 },
         { readyMs: 2600, lockMs: 4400 },
       ],
-      visit: { firstRoute: 'X', firstScreenMs: 29_000, scriptBytes: 594_000, scriptCount: 20, linkBytes: 1 },
+      visit: { firstRoute: 'X', firstScreenMs: 29_000, scriptBytes: 594_000, scripts: [], linkBytes: 1 },
       screens: [screen('drawerOpen', 240), screen('list', 90), screen('saveRows', 211)],
       databaseOpenMs: 400,
     });

@@ -136,7 +136,8 @@ export interface FirstVisit {
   firstScreenMs: number;
   /** The scripts fetched by the page and its workers before the first screen, as sent. */
   scriptBytes: number;
-  scriptCount: number;
+  /** Those scripts, the largest first. */
+  scripts: { path: string; bytes: number }[];
   /** Everything the link carried before the first screen (the service worker's downloads too). */
   linkBytes: number;
 }
@@ -167,7 +168,7 @@ export async function firstVisit(dist: string): Promise<FirstVisit> {
       firstRoute: marks.firstRoute ?? '',
       firstScreenMs: marks.firstScreen!,
       scriptBytes: scripts.reduce((sum, answer) => sum + answer.bytes, 0),
-      scriptCount: scripts.length,
+      scripts: scripts.map(({ path, bytes }) => ({ path, bytes })).sort((a, b) => b.bytes - a.bytes),
       linkBytes: server.answers
         .filter((answer) => answer.endedAt <= until)
         .reduce((sum, answer) => sum + answer.bytes, 0),
