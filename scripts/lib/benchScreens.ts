@@ -260,10 +260,12 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
     const take = (step: ScreenStep, result: WatchResult) => samples.push({ step, ...result });
     const last = round === runs;
     await idle(page);
-    if (last) await startLog();
     if (viaDrawer) {
       samples.push(...(await drawerSteps(page, from, round)));
       await idle(page);
+    }
+    if (last) await startLog();
+    if (viaDrawer) {
       const entry = await openDrawerAtInvoices(page, 'DashboardScreen');
       take('list', await timed(page, `list${round}`, listShown, () => entry.tap()));
     } else {
