@@ -103,26 +103,30 @@ describe('what a person feels', () => {
 });
 
 describe('the first load', () => {
-  it('counts the scripts the page and its workers asked for until the first screen', () => {
-    const answer = (path: string, dest: string, endedAt: number): LinkAnswer => ({
+  it('counts the scripts the page and its workers had by the first screen, once each, however they came', () => {
+    const answer = (path: string, dest: string, endedAt: number, bytes = 10): LinkAnswer => ({
       path,
       dest,
-      bytes: 1,
+      bytes,
       endedAt,
     });
     const answers = [
       answer('/', 'document', 10),
-      answer('/static/index.js', 'script', 20),
-      answer('/static/worker.js', 'worker', 30),
+      answer('/static/index.js', 'script', 20, 500),
+      answer('/static/worker.js', 'worker', 30, 50),
       answer('/static/late.js', 'script', 101),
-      // The service worker's downloads and the worker's fetches are no scripts run for the first screen.
-      answer('/static/other.js', 'empty', 40),
+      // The service worker's downloads: one the page then took from its cache, one it never used.
+      answer('/static/screen.js', 'empty', 40, 7),
+      answer('/static/other.js', 'empty', 41),
       answer('/assets/sqlite.wasm', 'empty', 50),
-      answer('/sw.js', 'serviceworker', 60),
+      // A second look that found the copy unchanged.
+      answer('/static/index.js', 'script', 60, 0),
     ];
-    expect(firstLoadScripts(answers, 100).map((found) => found.path)).toEqual([
-      '/static/index.js',
-      '/static/worker.js',
+    const pageScripts = ['/static/index.js', '/static/screen.js', '/assets/locales/en.json'];
+    expect(firstLoadScripts(answers, pageScripts, 100)).toEqual([
+      { path: '/static/index.js', bytes: 500 },
+      { path: '/static/worker.js', bytes: 50 },
+      { path: '/static/screen.js', bytes: 7 },
     ]);
   });
 });

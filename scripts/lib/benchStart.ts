@@ -145,11 +145,30 @@ export interface FirstVisit {
 /** Who asked for a script: the page (and the modules it imports) or a worker it started. */
 const SCRIPT_DESTS = new Set(['script', 'worker', 'sharedworker']);
 
-/** What of the answers counts as the first load's scripts: those asked for as scripts, ended by `until`. */
-export function firstLoadScripts(answers: readonly LinkAnswer[], until: number): LinkAnswer[] {
-  return answers.filter(
-    (answer) => answer.endedAt <= until && SCRIPT_DESTS.has(answer.dest) && answer.path.endsWith('.js'),
-  );
+/**
+ * The first load's scripts: those the page had loaded by the first screen (`pageScripts`, from its
+ * own timeline, which also holds what its service worker answered from its cache) and those the
+ * link carried as scripts by then (`until`), the database worker's among them. Each counts with the
+ * most bytes the link carried for it, whoever asked (a copy answered from a cache costs nothing
+ * twice).
+ */
+export function firstLoadScripts(
+  answers: readonly LinkAnswer[],
+  pageScripts: readonly string[],
+  until: number,
+): { path: string; bytes: number }[] {
+  const paths = new Set(pageScripts.filter((path) => path.endsWith('.js')));
+  for (const answer of answers) {
+    if (answer.endedAt <= until && SCRIPT_DESTS.has(answer.dest) && answer.path.endsWith('.js')) {
+      paths.add(answer.path);
+    }
+  }
+  return [...paths]
+    .map((path) => ({
+      path,
+      bytes: Math.max(0, ...answers.filter((answer) => answer.path === path).map((answer) => answer.bytes)),
+    }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 /** One first visit of the build in `dist` (its own shipped file: a fresh install) on slow 3G. */
@@ -163,12 +182,20 @@ export async function firstVisit(dist: string): Promise<FirstVisit> {
     await page.goto(server.url, { waitUntil: 'commit', timeout: 120_000 });
     const marks = await marksOf(page, 'firstScreen', 300_000);
     const until = marks.timeOrigin + marks.firstScreen!;
-    const scripts = firstLoadScripts(server.answers, until);
+    const pageScripts = await page.evaluate(
+      (by) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= by)
+          .map((entry) => new URL(entry.name).pathname),
+      marks.firstScreen!,
+    );
+    const scripts = firstLoadScripts(server.answers, pageScripts, until);
     return {
       firstRoute: marks.firstRoute ?? '',
       firstScreenMs: marks.firstScreen!,
       scriptBytes: scripts.reduce((sum, answer) => sum + answer.bytes, 0),
-      scripts: scripts.map(({ path, bytes }) => ({ path, bytes })).sort((a, b) => b.bytes - a.bytes),
+      scripts,
       linkBytes: server.answers
         .filter((answer) => answer.endedAt <= until)
         .reduce((sum, answer) => sum + answer.bytes, 0),
