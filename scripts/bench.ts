@@ -48,7 +48,8 @@ import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
 import { APP_BUILD, serveBuild, TEST_BUILD } from './lib/appServer.ts';
 
 const RUNS = 3;
-type Times = WorkloadTimes & { open: number };
+/** `open`: the first open (in the browser also the copy of the shipped file); `reopen`: a later start's. */
+type Times = WorkloadTimes & { open: number; reopen: number };
 
 function option(name: string, fallback: number, { zero = false } = {}): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -78,7 +79,9 @@ async function nodeRun(): Promise<Times> {
     const open = performance.now() - started;
     const times = await benchWorkload(db, () => performance.now());
     await db.close();
-    return { open, ...times };
+    const again = performance.now();
+    await (await openNodeDriver(path, resolvePassphrase())).close();
+    return { open, reopen: performance.now() - again, ...times };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -106,7 +109,11 @@ async function browserRuns(): Promise<Times[]> {
           const measured = await workload(await handle.getDatabase(), () => performance.now());
           return { open: handle.lastOpenResult()!.openMs, ...measured };
         }, benchWorkload.toString());
-        results.push(times);
+        // A later start finds the file in place: its open is the key's derivation and the schema's read.
+        await page.reload();
+        await page.waitForSelector('[role=status][data-status="ready"]', { timeout: 60_000 });
+        const reopen = await page.evaluate(() => window.__tessavo!.lastOpenResult()!.openMs);
+        results.push({ ...times, reopen });
       } finally {
         await profile.close();
       }
@@ -120,6 +127,7 @@ async function browserRuns(): Promise<Times[]> {
 function summary(runs: Times[]): Times {
   return {
     open: median(runs.map((r) => r.open)),
+    reopen: median(runs.map((r) => r.reopen)),
     insert1000: median(runs.map((r) => r.insert1000)),
     groupBy10000: median(runs.map((r) => r.groupBy10000)),
   };
@@ -127,7 +135,8 @@ function summary(runs: Times[]): Times {
 
 function printEngineTable(node: Times, browser: Times): void {
   const rows: [string, keyof Times][] = [
-    ['open the database file', 'open'],
+    ['open the database file (first)', 'open'],
+    ['open it again (a later start)', 'reopen'],
     ['1000 inserts in one transaction', 'insert1000'],
     ['GROUP BY over 10,000 rows', 'groupBy10000'],
   ];
@@ -220,7 +229,7 @@ if (withBrowser) {
   const nodeTimes: Times[] = [];
   for (let i = 0; i < RUNS; i++) nodeTimes.push(await nodeRun());
   const browserTimes = summary(await browserRuns());
-  databaseOpenMs = browserTimes.open;
+  databaseOpenMs = browserTimes.reopen;
   printEngineTable(summary(nodeTimes), browserTimes);
 }
 

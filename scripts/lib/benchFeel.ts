@@ -39,7 +39,7 @@ export const FELT_GOALS: readonly FeltGoal[] = [
   { key: 'firstLoadKb', label: 'first-load JavaScript (as sent, gzip)', unit: 'kB', goal: 300 },
   { key: 'drawerOpen', label: `menu tap → drawer painted (${SLOW})`, unit: 'ms', goal: 200 },
   { key: 'drawerTap', label: `drawer entry tap → its screen painted (${SLOW})`, unit: 'ms', goal: 200 },
-  { key: 'databaseOpen', label: 'database open in the browser', unit: 'ms', goal: 150 },
+  { key: 'databaseOpen', label: 'database open in the browser (a later start)', unit: 'ms', goal: 150 },
   { key: 'largestReportRatio', label: 'largest report, browser vs Node', unit: '×', goal: 2 },
   { key: 'smallCallMisses', label: 'lists and dashboard cases over 2× Node + 1 ms', unit: 'cases', goal: 0 },
   { key: 'saveRows', label: 'save → list rows painted', unit: 'ms', goal: 150 },
@@ -69,7 +69,7 @@ export interface FeltSources {
   starts?: readonly RepeatStart[];
   visit?: FirstVisit;
   screens?: readonly ScreenRow[];
-  /** The browser's open of the database file (median). */
+  /** The browser's open of the database file at a later start, the file in place (median). */
   databaseOpenMs?: number;
   /** The demo data cases, with their browser times. */
   cases?: readonly CaseRow[];
