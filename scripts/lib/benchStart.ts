@@ -40,13 +40,14 @@ declare global {
 
 /** Runs in the page before its own scripts: writes down when each mark shows. Self-contained. */
 export function watchStart(): void {
+  const READY = '[data-screen="SplashScreen"] [role=status][data-status="ready"]';
   const marks: StartMarks = { timeOrigin: performance.timeOrigin };
   window.__startMarks = marks;
   const painted = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
   let firstSeen = false;
   let lockSeen = false;
   const look = () => {
-    if (marks.ready === undefined && document.querySelector('[role=status][data-status="ready"]')) {
+    if (marks.ready === undefined && document.querySelector(READY)) {
       marks.ready = performance.now();
     }
     const shown = [...document.querySelectorAll('[data-route]')].filter(
@@ -61,8 +62,13 @@ export function watchStart(): void {
       lockSeen = true;
       painted(() => (marks.lock = performance.now()));
     }
+    // Once all is seen, the watch costs the slowed thread nothing more.
+    if (firstSeen && marks.ready !== undefined && (lockSeen || marks.firstRoute !== 'LockScreen')) {
+      observer.disconnect();
+    }
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 /**
