@@ -39,6 +39,7 @@ import { feltFigures, median, printFeltTable } from './lib/benchFeel.ts';
 import { readFixture } from './lib/benchFixture.ts';
 import { runNodeCases } from './lib/benchNode.ts';
 import { printScreenTable, printStatementProfile, screenRows } from './lib/benchScreenTable.ts';
+import { SLOW_3G } from './lib/benchLink.ts';
 import { firstVisit, repeatStarts, type FirstVisit, type RepeatStart } from './lib/benchStart.ts';
 import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
@@ -166,11 +167,13 @@ function printStarts(starts: RepeatStart[] | undefined, visit: FirstVisit | unde
     );
   }
   if (visit) {
+    const link = `${SLOW_3G.kbitPerSecond} kbit/s, ${SLOW_3G.rttMs} ms per round trip`;
+    const middle = visits > 1 ? `, the median of ${visits}` : '';
     console.log(
-      `\nFirst visit on slow 3G (400 kbit/s, 400 ms per round trip, one link for the page and its ` +
-        `workers) and CPU 4×${visits > 1 ? `, the median of ${visits}` : ''}: ${visit.firstRoute} ` +
-        `painted at ${s(visit.firstScreenMs)}, after ${visit.scripts.length} scripts ` +
-        `(${kb(visit.scriptBytes)} as sent); the link carried ${kb(visit.linkBytes)} by then. The largest scripts:\n` +
+      `\nFirst visit on slow 3G (${link}, one link shared by the page, its database worker and its ` +
+        `service worker) and CPU 4×${middle}: ${visit.firstRoute} painted at ${s(visit.firstScreenMs)}, ` +
+        `after ${visit.scripts.length} scripts (${kb(visit.scriptBytes)} as sent); the link carried ` +
+        `${kb(visit.linkBytes)} by then. The largest scripts:\n` +
         visit.scripts
           .slice(0, 3)
           .map((script) => `  ${kb(script.bytes).padStart(7)}  ${script.path}`)
