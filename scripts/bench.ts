@@ -5,15 +5,23 @@
  * Node driver and in headless Chromium, with DBHelper's share of the Node time. Each figure is the
  * median of a few runs. A benchmark, not a test: it judges nothing, but it prints the goal misses.
  *
- * Last, in the same page, the sale invoice screens as a person feels them (the list's first page from
- * the drawer's tap, a new invoice opened, given 20 lines and saved), each from the tap to the paint.
+ * Then, in the same page, the screens as a person feels them (the drawer opened and tapped with the
+ * page's thread slowed 4×, the sale invoice list's first page from the drawer's tap, a new invoice
+ * opened, given 20 lines and saved), each from the tap to the paint.
+ *
+ * Last, the app as `npm start` builds it, with the page's thread slowed 4×: repeat starts of a profile
+ * that has visited once, with the demo file as the shipped database (the splash's loading done, the
+ * lock screen painted), and a first visit of a fresh profile on a slow 3G link (the first screen, and
+ * the scripts fetched before it). A table of what a person feels on a phone ends the run.
  *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
- *                    [--exclusive] [--dist dist-bench] [--build]
+ *                    [--start-runs 5] [--visit-runs 1] [--exclusive] [--dist dist-bench] [--build]
  *
  * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
  * --build builds into) that folder instead of dist-e2e, so the benchmark need not share a build with
- * anyone. --screen-runs 0 leaves the screen cases out.
+ * anyone. --screen-runs 0 leaves the screen cases out, --start-runs 0 the repeat starts and
+ * --visit-runs 0 the first visit. The starts serve the app build (dist/, built when missing or with
+ * --build).
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
  * cost of starting each read transaction. Only a measurement: the app cannot use that mode, because
@@ -27,19 +35,23 @@ import { performance } from 'node:perf_hooks';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
+import { feltFigures, median, printFeltTable } from './lib/benchFeel.ts';
 import { readFixture } from './lib/benchFixture.ts';
 import { runNodeCases } from './lib/benchNode.ts';
-import { printScreenTable, printStatementProfile } from './lib/benchScreenTable.ts';
+import { printScreenTable, printStatementProfile, screenRows } from './lib/benchScreenTable.ts';
+import { SLOW_3G } from './lib/benchLink.ts';
+import { firstVisit, repeatStarts, type FirstVisit, type RepeatStart } from './lib/benchStart.ts';
 import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
 import { periodFiles, printPeriodTable } from './lib/benchPeriods.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
 import { launchPhoneProfile } from './lib/chromium.ts';
 import { buildDemoDatabase } from './lib/demoData.ts';
 import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
-import { serveBuild, TEST_BUILD } from './lib/appServer.ts';
+import { APP_BUILD, serveBuild, TEST_BUILD } from './lib/appServer.ts';
 
 const RUNS = 3;
-type Times = WorkloadTimes & { open: number };
+/** `open`: the first open (in the browser also the copy of the shipped file); `reopen`: a later start's. */
+type Times = WorkloadTimes & { open: number; reopen: number };
 
 function option(name: string, fallback: number, { zero = false } = {}): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -59,8 +71,6 @@ function textOption(name: string, fallback: string): string {
   return value;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 async function nodeRun(): Promise<Times> {
   const dir = mkdtempSync(join(tmpdir(), 'tessavo-bench-'));
   try {
@@ -71,7 +81,9 @@ async function nodeRun(): Promise<Times> {
     const open = performance.now() - started;
     const times = await benchWorkload(db, () => performance.now());
     await db.close();
-    return { open, ...times };
+    const again = performance.now();
+    await (await openNodeDriver(path, resolvePassphrase())).close();
+    return { open, reopen: performance.now() - again, ...times };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -99,7 +111,11 @@ async function browserRuns(): Promise<Times[]> {
           const measured = await workload(await handle.getDatabase(), () => performance.now());
           return { open: handle.lastOpenResult()!.openMs, ...measured };
         }, benchWorkload.toString());
-        results.push(times);
+        // A later start finds the file in place: its open is the key's derivation and the schema's read.
+        await page.reload();
+        await page.waitForSelector('[role=status][data-status="ready"]', { timeout: 60_000 });
+        const reopen = await page.evaluate(() => window.__tessavo!.lastOpenResult()!.openMs);
+        results.push({ ...times, reopen });
       } finally {
         await profile.close();
       }
@@ -113,6 +129,7 @@ async function browserRuns(): Promise<Times[]> {
 function summary(runs: Times[]): Times {
   return {
     open: median(runs.map((r) => r.open)),
+    reopen: median(runs.map((r) => r.reopen)),
     insert1000: median(runs.map((r) => r.insert1000)),
     groupBy10000: median(runs.map((r) => r.groupBy10000)),
   };
@@ -120,7 +137,8 @@ function summary(runs: Times[]): Times {
 
 function printEngineTable(node: Times, browser: Times): void {
   const rows: [string, keyof Times][] = [
-    ['open the database file', 'open'],
+    ['open the database file (first)', 'open'],
+    ['open it again (a later start)', 'reopen'],
     ['1000 inserts in one transaction', 'insert1000'],
     ['GROUP BY over 10,000 rows', 'groupBy10000'],
   ];
@@ -130,6 +148,39 @@ function printEngineTable(node: Times, browser: Times): void {
   console.log(`| ${'-'.repeat(32)} | ${'-'.repeat(12)} | ${'-'.repeat(12)} |`);
   for (const [label, key] of rows)
     console.log(`| ${label.padEnd(32)} | ${ms(node[key])} | ${ms(browser[key])} |`);
+}
+
+/** The first visit whose first screen came at the median time. */
+function middleVisit(visits: FirstVisit[]): FirstVisit {
+  const middle = median(visits.map((visit) => visit.firstScreenMs));
+  return visits.find((visit) => visit.firstScreenMs === middle)!;
+}
+
+function printStarts(starts: RepeatStart[] | undefined, visit: FirstVisit | undefined, visits: number): void {
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+  if (starts?.length) {
+    console.log(
+      `\nRepeat starts of the app build (served by its service worker, CPU 4×), ${starts.length} runs:\n` +
+        starts
+          .map((start) => `  splash loading done ${s(start.readyMs)}, lock screen painted ${s(start.lockMs)}`)
+          .join('\n'),
+    );
+  }
+  if (visit) {
+    const link = `${SLOW_3G.kbitPerSecond} kbit/s, ${SLOW_3G.rttMs} ms per round trip`;
+    const middle = visits > 1 ? `, the median of ${visits}` : '';
+    console.log(
+      `\nFirst visit on slow 3G (${link}, one link shared by the page, its database worker and its ` +
+        `service worker) and CPU 4×${middle}: ${visit.firstRoute} painted at ${s(visit.firstScreenMs)}, ` +
+        `after ${visit.scripts.length} scripts (${kb(visit.scriptBytes)} as sent); the link carried ` +
+        `${kb(visit.linkBytes)} by then. The largest scripts:\n` +
+        visit.scripts
+          .slice(0, 3)
+          .map((script) => `  ${kb(script.bytes).padStart(7)}  ${script.path}`)
+          .join('\n'),
+    );
+  }
 }
 
 /** Builds the demo file once for the whole run and reads what the cases need to know of it. */
@@ -155,25 +206,35 @@ const deep = Math.round(option('deep', 2000));
 const withBrowser = !process.argv.includes('--node-only');
 const exclusive = process.argv.includes('--exclusive');
 const screenRuns = Math.round(option('screen-runs', 3, { zero: true }));
+const startRuns = withBrowser ? Math.round(option('start-runs', 5, { zero: true })) : 0;
+const visitRuns = withBrowser ? Math.round(option('visit-runs', 1, { zero: true })) : 0;
 const distName = textOption('dist', TEST_BUILD);
 const distDir = resolve(projectRoot, distName);
 if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a folder of the project.');
 
-if (!existsSync(join(distDir, 'index.html')) || process.argv.includes('--build')) {
-  const steps: string[][] = [
-    ['npm', 'run', '--silent', 'build:db'],
-    ['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', distName, '--emptyOutDir'],
-  ];
-  for (const [command, ...args] of steps) {
+const appDir = resolve(projectRoot, APP_BUILD);
+const rebuild = process.argv.includes('--build');
+const builds: string[][] = [];
+if (!existsSync(join(distDir, 'index.html')) || rebuild) {
+  builds.push(['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', distName, '--emptyOutDir']);
+}
+if (startRuns + visitRuns > 0 && (!existsSync(join(appDir, 'index.html')) || rebuild)) {
+  builds.push(['npx', 'vite', 'build', '--outDir', APP_BUILD, '--emptyOutDir']);
+}
+if (builds.length) {
+  for (const [command, ...args] of [['npm', 'run', '--silent', 'build:db'], ...builds]) {
     if (spawnSync(command!, args, { cwd: projectRoot, stdio: 'inherit' }).status !== 0) process.exit(1);
   }
 }
 
 const passphrase = resolvePassphrase();
+let databaseOpenMs: number | undefined;
 if (withBrowser) {
   const nodeTimes: Times[] = [];
   for (let i = 0; i < RUNS; i++) nodeTimes.push(await nodeRun());
-  printEngineTable(summary(nodeTimes), summary(await browserRuns()));
+  const browserTimes = summary(await browserRuns());
+  databaseOpenMs = browserTimes.reopen;
+  printEngineTable(summary(nodeTimes), browserTimes);
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'tessavo-bench-demo-'));
@@ -205,6 +266,20 @@ try {
     passphrase,
   );
   if (browser?.screens && printScreenTable(browser.screens) > 0) printStatementProfile(browser.screens);
+  const starts = startRuns ? await repeatStarts(appDir, demo.path, workDir, startRuns) : undefined;
+  const visits: FirstVisit[] = [];
+  for (let i = 0; i < visitRuns; i++) visits.push(await firstVisit(appDir));
+  const visit = visits.length ? middleVisit(visits) : undefined;
+  printStarts(starts, visit, visits.length);
+  printFeltTable(
+    feltFigures({
+      starts,
+      visit,
+      screens: browser?.screens && screenRows(browser.screens),
+      databaseOpenMs,
+      cases: withBrowser ? rows : undefined,
+    }),
+  );
   const failures = [...new Set([...node.failures, ...(browser?.failures ?? [])])];
   if (failures.length) console.log(`\nFailure lines:\n  ${failures.join('\n  ')}`);
 } finally {

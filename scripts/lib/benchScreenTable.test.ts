@@ -25,21 +25,34 @@ describe('the screen table', () => {
   });
 
   it.each([
+    ['the save at the rows painted', 'saveRows', 149, false],
+    ['the save at the rows painted', 'saveRows', 150, true],
+    ['the menu tap', 'drawerOpen', 199, false],
+    ['the drawer entry tap', 'drawerTap', 240, true],
+    ['the save at the list alone', 'save', 400, false],
+  ] as const)('judges %s (%s at %s ms: a miss %s)', (_case, step, ms, miss) => {
+    const rows = screenRows(result([[], [sample(step, ms)]]));
+    expect(rows.find((row) => row.step === step)!.miss).toBe(miss);
+  });
+
+  it.each([
     ['at the goal', 300, true],
     ['just under it', 299.9, false],
   ])('marks a step %s as %s a miss', (_case, ms, miss) => {
     const rows = screenRows(result([[sample('list', 1)], [sample('list', ms)]]));
-    expect(rows[0]!.miss).toBe(miss);
+    expect(rows.find((row) => row.step === 'list')!.miss).toBe(miss);
   });
 
   it('counts a step that gave no time as a miss of its goal, and leaves steps without a goal unjudged', () => {
     const rows = screenRows(result([[sample('open', 100)]]));
-    expect(rows.map((row) => [Number.isNaN(row.ms), row.miss])).toEqual([
-      [true, true],
-      [true, false],
-      [true, false],
-      [true, true],
-      [true, false],
+    expect(rows.map((row) => [row.step, Number.isNaN(row.ms), row.miss])).toEqual([
+      ['drawerOpen', true, true],
+      ['drawerTap', true, true],
+      ['list', true, true],
+      ['open', true, false],
+      ['add20', true, false],
+      ['save', true, false],
+      ['saveRows', true, true],
     ]);
   });
 

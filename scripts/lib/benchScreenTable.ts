@@ -1,17 +1,26 @@
 /** The screen cases' small table: each step's median against its goal, the cold round beside it. */
 import type { LoggedStatement } from './benchProbe.ts';
+import { feltGoal, median } from './benchFeel.ts';
 import type { ScreenCaseResult, ScreenStep } from './benchScreens.ts';
 
 /** The steps in the order they are shown, with their labels and goals (none: shown, not judged). */
 export const SCREEN_STEPS: { step: ScreenStep; label: string; goalMs?: number }[] = [
+  { step: 'drawerOpen', label: 'menu tap → drawer painted (CPU 4×)', goalMs: feltGoal('drawerOpen') },
+  {
+    step: 'drawerTap',
+    label: 'drawer entry tap → its screen painted (CPU 4×)',
+    goalMs: feltGoal('drawerTap'),
+  },
   { step: 'list', label: 'sale invoice list, first page', goalMs: 300 },
   { step: 'open', label: 'sale invoice editor: open' },
   { step: 'add20', label: 'sale invoice editor: add 20 lines' },
-  { step: 'save', label: 'sale invoice editor: save → list shown', goalMs: 100 },
-  { step: 'saveRows', label: 'sale invoice editor: save → list rows' },
+  // What a person waits for is the rows: the list's frame alone, without them, is shown, not judged.
+  { step: 'save', label: 'sale invoice editor: save → list shown' },
+  { step: 'saveRows', label: 'sale invoice editor: save → list rows', goalMs: feltGoal('saveRows') },
 ];
 
 export interface ScreenRow {
+  step: ScreenStep;
   label: string;
   goalMs?: number;
   /** Medians of the warm rounds; NaN without any. */
@@ -23,12 +32,6 @@ export interface ScreenRow {
   miss: boolean;
 }
 
-const median = (values: number[]) => {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
 /** One row per step: the warm rounds' medians (the cold round apart) and whether the goal is missed. */
 export function screenRows(result: ScreenCaseResult): ScreenRow[] {
   const [cold, ...warm] = result.rounds;
@@ -36,6 +39,7 @@ export function screenRows(result: ScreenCaseResult): ScreenRow[] {
     const samples = warm.flatMap((round) => round.filter((sample) => sample.step === step));
     const ms = median(samples.map((sample) => sample.ms));
     return {
+      step,
       label,
       goalMs,
       ms,
@@ -112,7 +116,7 @@ export function statementSummary(statements: readonly LoggedStatement[], top = 6
 export function printStatementProfile(result: ScreenCaseResult): void {
   const rows = screenRows(result);
   const logs: [string, readonly LoggedStatement[]][] = [
-    [SCREEN_STEPS[0]!.label, result.statements.list],
+    [SCREEN_STEPS.find((screen) => screen.step === 'list')!.label, result.statements.list],
     ['sale invoice editor: save (until the list’s rows)', result.statements.save],
   ];
   const missed = new Set(rows.filter((row) => row.miss).map((row) => row.label));

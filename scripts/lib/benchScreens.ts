@@ -3,6 +3,8 @@
  * person feels them, each inside the page from the tap's click event (or the call) until what the
  * step shows is in the document and two animation frames have gone by:
  *
+ * - with the page's thread slowed 4× (as a phone's processor), the drawer: from the tap on the menu
+ *   button to the drawer painted, and from the tap on its dashboard entry to that screen painted;
  * - the sale invoice list's first page, from the tap on the drawer's entry to its rows painted;
  * - a new invoice: the editor opened from the list's add button (its number and form drawn), 20
  *   lines added through the editor core's `addProducts` called in the page with 20 products as the
@@ -15,9 +17,11 @@
  */
 import type { Page } from 'playwright-core';
 import { installProbe, type LoggedStatement, type WatchCondition, type WatchResult } from './benchProbe.ts';
+import { PHONE_CPU_SLOWDOWN } from './benchStart.ts';
+import { throttleCpu } from './chromium.ts';
 import { DEMO_PIN } from './demoMasters.ts';
 
-export type ScreenStep = 'list' | 'open' | 'add20' | 'save' | 'saveRows';
+export type ScreenStep = 'drawerOpen' | 'drawerTap' | 'list' | 'open' | 'add20' | 'save' | 'saveRows';
 
 export interface ScreenSample extends WatchResult {
   step: ScreenStep;
@@ -49,6 +53,8 @@ const TRACE = [
 ];
 const ROW = '[data-testid="sale-invoice-row"]';
 
+const drawerShown: WatchCondition = { route: 'DrawerWidget', present: ['[data-testid="drawer"]'] };
+const dashboardShown: WatchCondition = { route: 'DashboardScreen' };
 const listShown: WatchCondition = { route: 'SaleInvoiceScreen', present: [ROW] };
 const editorShown: WatchCondition = {
   route: 'SaleInvoiceAddSreen',
@@ -128,6 +134,30 @@ async function openDrawerAtInvoices(page: Page, from: string) {
   // The drawer's opening animation.
   await page.waitForTimeout(400);
   return entry;
+}
+
+/**
+ * With the page's thread slowed: opens the drawer from the screen in view and taps its dashboard
+ * entry, each timed until what it brings is painted; leaves the fresh dashboard in view.
+ */
+async function drawerSteps(page: Page, from: string, round: number): Promise<ScreenSample[]> {
+  const cpu = await throttleCpu(page, PHONE_CPU_SLOWDOWN);
+  try {
+    const button = inView(page, from).locator('[data-testid="drawer-button"]');
+    const opened = await timed(page, `drawerOpen${round}`, drawerShown, () => button.tap());
+    // The drawer's opening animation, before a tap on it lands where it aims.
+    await page.waitForTimeout(600);
+    const entry = page.locator('[data-testid="drawer"] [data-entry="dashboard"]');
+    const tapped = await timed(page, `drawerTap${round}`, dashboardShown, () => entry.tap());
+    await idle(page);
+    return [
+      { step: 'drawerOpen', ...opened },
+      { step: 'drawerTap', ...tapped },
+    ];
+  } finally {
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cpu.detach();
+  }
 }
 
 /** Pushes a fresh list as the only route, through the test handle. */
@@ -224,15 +254,19 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
   const startLog = () => page.evaluate(() => window.__benchProbe!.startLog());
   const takeLog = () => page.evaluate(() => window.__benchProbe!.takeLog());
   const insertMs: number[] = [];
-  let from = viaDrawer ? 'DashboardScreen' : '';
+  let from = 'DashboardScreen';
   for (let round = 0; round <= runs; round++) {
     const samples: ScreenSample[] = [];
     const take = (step: ScreenStep, result: WatchResult) => samples.push({ step, ...result });
     const last = round === runs;
     await idle(page);
+    if (viaDrawer) {
+      samples.push(...(await drawerSteps(page, from, round)));
+      await idle(page);
+    }
     if (last) await startLog();
     if (viaDrawer) {
-      const entry = await openDrawerAtInvoices(page, from);
+      const entry = await openDrawerAtInvoices(page, 'DashboardScreen');
       take('list', await timed(page, `list${round}`, listShown, () => entry.tap()));
     } else {
       take('list', await timed(page, `list${round}`, listShown, () => pushList(page)));

@@ -3,8 +3,13 @@ import type { CaseGroup, CaseTime } from './benchCases.ts';
 
 /** The most a case may take in Node, by group. */
 export const NODE_GOAL_MS: Record<CaseGroup, number> = { list: 50, dashboard: 50, report: 500 };
-/** The browser may take at most this many times Node's time. */
+/**
+ * The browser may take at most this many times Node's time, plus a floor: a call to the database
+ * worker costs about a third of a millisecond whatever it does, which alone is several times a small
+ * statement's time in Node.
+ */
 export const BROWSER_GOAL_RATIO = 2;
+export const BROWSER_GOAL_FLOOR_MS = 1;
 /** DBHelper may add at most this share to the time of its statements. */
 export const OVERHEAD_GOAL_PERCENT = 10;
 
@@ -14,6 +19,10 @@ export interface CaseRow {
   overhead?: number;
 }
 
+/** Whether the browser's time of a case is over its goal (within 2× Node's, plus the floor). */
+export const overBrowserGoal = (node: CaseTime, browser: CaseTime): boolean =>
+  browser.ms > BROWSER_GOAL_RATIO * node.ms + BROWSER_GOAL_FLOOR_MS;
+
 /** The goals a row misses, in words; a failed call misses them all. */
 export function missesOf(row: CaseRow): string[] {
   const misses: string[] = [];
@@ -22,8 +31,10 @@ export function missesOf(row: CaseRow): string[] {
   if (node.ms >= NODE_GOAL_MS[node.group])
     misses.push(`Node ${node.ms.toFixed(1)} ms ≥ ${NODE_GOAL_MS[node.group]} ms`);
   if (browser?.failed) misses.push(`fails in the browser (${browser.failed})`);
-  else if (browser && browser.ms > BROWSER_GOAL_RATIO * node.ms) {
-    misses.push(`browser ${(browser.ms / node.ms).toFixed(1)}× Node > ${BROWSER_GOAL_RATIO}×`);
+  else if (browser && overBrowserGoal(node, browser)) {
+    misses.push(
+      `browser ${(browser.ms / node.ms).toFixed(1)}× Node > ${BROWSER_GOAL_RATIO}× + ${BROWSER_GOAL_FLOOR_MS} ms`,
+    );
   }
   if (overhead !== undefined && overhead >= OVERHEAD_GOAL_PERCENT) {
     misses.push(`DBHelper overhead ${overhead.toFixed(0)} % ≥ ${OVERHEAD_GOAL_PERCENT} %`);
@@ -46,7 +57,7 @@ export function printCaseTable(rows: readonly CaseRow[], runs: number): number {
   console.log(
     `\nDemo data cases, median of ${runs} runs. Goals: lists and dashboard under ` +
       `${NODE_GOAL_MS.list} ms and reports under ${NODE_GOAL_MS.report} ms in Node, the browser within ` +
-      `${BROWSER_GOAL_RATIO}× Node, DBHelper overhead under ${OVERHEAD_GOAL_PERCENT} % (Node).\n`,
+      `${BROWSER_GOAL_RATIO}× Node + ${BROWSER_GOAL_FLOOR_MS} ms, DBHelper overhead under ${OVERHEAD_GOAL_PERCENT} % (Node).\n`,
   );
   console.log(line(header));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);

@@ -2,7 +2,7 @@
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
@@ -66,4 +66,15 @@ export async function launchPhoneProfile(): Promise<PhoneProfile> {
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Slows the page's main thread `rate` times, as a phone's processor is slower than this machine's
+ * (1 puts it back). Chromium slows that thread only: the page's workers, the database's among them,
+ * keep their full speed.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
 }

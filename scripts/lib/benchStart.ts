@@ -1,0 +1,213 @@
+/**
+ * Starts of the app as `npm start` builds it (no test handle), timed through what the page shows:
+ *
+ * - a repeat start: a profile that has visited once (its service worker installed, the shipped file
+ *   copied), then each start in a new tab with the page's processor slowed, until the splash's
+ *   loading is done (its status says "ready"; its 2000 ms timer counts from there) and until the lock
+ *   screen's pad is painted;
+ * - a first visit: a fresh profile on a slow link with the processor slowed, until the first screen
+ *   after the splash is painted, and the scripts the link carried before it.
+ *
+ * The times count from the start of the navigation. Chromium slows only the page's thread: the
+ * database worker runs at full speed.
+ */
+import { cpSync, copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { serveBuild } from './appServer.ts';
+import { serveThrottled, SLOW_3G, type LinkAnswer } from './benchLink.ts';
+import { launchPhoneProfile, throttleCpu } from './chromium.ts';
+
+/** How much slower than this machine the page's thread runs: a mid-range phone. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+export interface StartMarks {
+  /** The splash's loading is done. */
+  ready?: number;
+  /** The first screen after the splash, its route name and when it was painted. */
+  firstRoute?: string;
+  firstScreen?: number;
+  /** The lock screen's pad painted. */
+  lock?: number;
+  timeOrigin: number;
+}
+
+declare global {
+  interface Window {
+    __startMarks?: StartMarks;
+  }
+}
+
+/** Runs in the page before its own scripts: writes down when each mark shows. Self-contained. */
+export function watchStart(): void {
+  const READY = '[data-screen="SplashScreen"] [role=status][data-status="ready"]';
+  const marks: StartMarks = { timeOrigin: performance.timeOrigin };
+  window.__startMarks = marks;
+  const painted = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
+  let firstSeen = false;
+  let lockSeen = false;
+  const look = () => {
+    if (marks.ready === undefined && document.querySelector(READY)) {
+      marks.ready = performance.now();
+    }
+    const shown = [...document.querySelectorAll('[data-route]')].filter(
+      (element) => element.getAttribute('data-route') !== 'SplashScreen' && !element.closest('[inert]'),
+    );
+    if (!firstSeen && shown.length > 0) {
+      firstSeen = true;
+      marks.firstRoute = shown[0]!.getAttribute('data-route') ?? '';
+      painted(() => (marks.firstScreen = performance.now()));
+    }
+    if (!lockSeen && document.querySelector('[data-route="LockScreen"] [data-key]')) {
+      lockSeen = true;
+      painted(() => (marks.lock = performance.now()));
+    }
+    // Once all is seen, the watch costs the slowed thread nothing more.
+    if (firstSeen && marks.ready !== undefined && (lockSeen || marks.firstRoute !== 'LockScreen')) {
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/**
+ * The watch as a script for every page of the profile. The runner's compiler may wrap the function's
+ * inner functions in a name helper; the script brings its own.
+ */
+const WATCH_SCRIPT = { content: `(() => { const __name = (fn) => fn; (${watchStart.toString()})(); })();` };
+
+async function marksOf(page: Page, mark: 'lock' | 'firstScreen', timeout: number): Promise<StartMarks> {
+  await page.waitForFunction((name) => window.__startMarks?.[name] !== undefined, mark, {
+    timeout,
+    polling: 100,
+  });
+  return (await page.evaluate(() => window.__startMarks))!;
+}
+
+export interface RepeatStart {
+  readyMs: number;
+  lockMs: number;
+}
+
+/**
+ * `runs` repeat starts of the build in `dist` whose shipped file is `demoPath` (a business with a
+ * PIN, so the start ends on the lock screen).
+ */
+export async function repeatStarts(
+  dist: string,
+  demoPath: string,
+  workDir: string,
+  runs: number,
+): Promise<RepeatStart[]> {
+  const site = join(workDir, 'start-site');
+  mkdirSync(site, { recursive: true });
+  cpSync(dist, site, { recursive: true });
+  copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
+  const server = await serveBuild(site);
+  const profile = await launchPhoneProfile();
+  try {
+    await profile.context.addInitScript(WATCH_SCRIPT);
+    // The first visit copies the file and lets the service worker take the page.
+    const first = profile.page;
+    await first.goto(server.url);
+    await marksOf(first, 'lock', 10 * 60_000);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 10 * 60_000,
+      polling: 250,
+    });
+    await first.close();
+
+    const starts: RepeatStart[] = [];
+    for (let run = 0; run < runs; run++) {
+      const page = await profile.context.newPage();
+      await throttleCpu(page, PHONE_CPU_SLOWDOWN);
+      await page.goto(server.url);
+      const marks = await marksOf(page, 'lock', 120_000);
+      if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+        throw new Error('the service worker did not serve a repeat start');
+      }
+      starts.push({ readyMs: marks.ready ?? Number.NaN, lockMs: marks.lock! });
+      await page.close();
+    }
+    return starts;
+  } finally {
+    await profile.close();
+    await server.close();
+  }
+}
+
+export interface FirstVisit {
+  firstRoute: string;
+  firstScreenMs: number;
+  /** The scripts fetched by the page and its workers before the first screen, as sent. */
+  scriptBytes: number;
+  /** Those scripts, the largest first. */
+  scripts: { path: string; bytes: number }[];
+  /** Everything the link carried before the first screen (the service worker's downloads too). */
+  linkBytes: number;
+}
+
+/** Who asked for a script: the page (and the modules it imports) or a worker it started. */
+const SCRIPT_DESTS = new Set(['script', 'worker', 'sharedworker']);
+
+/**
+ * The first load's scripts: those the page had loaded by the first screen (`pageScripts`, from its
+ * own timeline, which also holds what its service worker answered from its cache) and those the
+ * link carried as scripts by then (`until`), the database worker's among them. Each counts with the
+ * most bytes the link carried for it, whoever asked (a copy answered from a cache costs nothing
+ * twice).
+ */
+export function firstLoadScripts(
+  answers: readonly LinkAnswer[],
+  pageScripts: readonly string[],
+  until: number,
+): { path: string; bytes: number }[] {
+  const paths = new Set(pageScripts.filter((path) => path.endsWith('.js')));
+  for (const answer of answers) {
+    if (answer.endedAt <= until && SCRIPT_DESTS.has(answer.dest) && answer.path.endsWith('.js')) {
+      paths.add(answer.path);
+    }
+  }
+  return [...paths]
+    .map((path) => ({
+      path,
+      bytes: Math.max(0, ...answers.filter((answer) => answer.path === path).map((answer) => answer.bytes)),
+    }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+/** One first visit of the build in `dist` (its own shipped file: a fresh install) on slow 3G. */
+export async function firstVisit(dist: string): Promise<FirstVisit> {
+  const server = await serveThrottled(dist, SLOW_3G);
+  const profile = await launchPhoneProfile();
+  try {
+    await profile.context.addInitScript(WATCH_SCRIPT);
+    const { page } = profile;
+    await throttleCpu(page, PHONE_CPU_SLOWDOWN);
+    await page.goto(server.url, { waitUntil: 'commit', timeout: 120_000 });
+    const marks = await marksOf(page, 'firstScreen', 300_000);
+    const until = marks.timeOrigin + marks.firstScreen!;
+    const pageScripts = await page.evaluate(
+      (by) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= by)
+          .map((entry) => new URL(entry.name).pathname),
+      marks.firstScreen!,
+    );
+    const scripts = firstLoadScripts(server.answers, pageScripts, until);
+    return {
+      firstRoute: marks.firstRoute ?? '',
+      firstScreenMs: marks.firstScreen!,
+      scriptBytes: scripts.reduce((sum, answer) => sum + answer.bytes, 0),
+      scripts,
+      linkBytes: server.answers
+        .filter((answer) => answer.endedAt <= until)
+        .reduce((sum, answer) => sum + answer.bytes, 0),
+    };
+  } finally {
+    await profile.close();
+    await server.close();
+  }
+}
