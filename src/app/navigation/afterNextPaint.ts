@@ -1,0 +1,22 @@
+/**
+ * Resolves once the browser has painted what the current task changed, so that a tap's own feedback
+ * (a panel closing, a button's state) reaches the screen before heavier work starts. Where there are
+ * no frames (Node, a hidden page) it resolves after a short timer instead.
+ *
+ * Example:
+ *   this.close(undefined);
+ *   await afterNextPaint();
+ *   void this.navigator.push(screen);
+ */
+const FALLBACK_MS = 100;
+
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    if (typeof requestAnimationFrame === 'function') {
+      // The frame's callbacks run before its paint; a task queued from them runs after it.
+      requestAnimationFrame(() => setTimeout(done, 0));
+    }
+    setTimeout(done, FALLBACK_MS);
+  });
+}
