@@ -23,11 +23,21 @@ export function iconMarkup(icon: string): { __html: string } {
   return markup;
 }
 
-export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
+export interface InlineIconProps {
+  icon: string;
+  className?: string;
+  /** The slot of the item it stands in ("end"). */
+  slot?: string;
+  testId?: string;
+}
+
+export function InlineIcon({ icon, className, slot, testId }: InlineIconProps) {
   return (
     <span
       className={className ? `tv-inline-icon ${className}` : 'tv-inline-icon'}
+      slot={slot}
       aria-hidden="true"
+      data-testid={testId}
       dangerouslySetInnerHTML={iconMarkup(icon)}
     />
   );
