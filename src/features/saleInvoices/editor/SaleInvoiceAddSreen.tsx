@@ -13,7 +13,6 @@
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
-import { afterNextPaint } from '../../../app/navigation/afterNextPaint.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -452,13 +451,10 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
       this.saving = false;
     }
     if (list) {
-      // The wait dialog goes and the list comes over the editor in one change of the stack, so the
-      // pages are drawn once; the form, on its way out, is not drawn again. It is taken down (all its
-      // lines) only once the list has painted, so the list's first drawing does not wait for that.
+      // The wait dialog goes and the list takes the editor's place in one change of the stack, so
+      // the pages are drawn once; the form, on its way out, is not drawn again.
       this.leaving = true;
-      void this.navigator.push(list, { transition: 'fromRight' });
-      await afterNextPaint();
-      this.navigator.removeRoute(this.route);
+      void this.navigator.pushReplacement(list, { transition: 'fromRight' });
       return;
     }
     this.setState();
