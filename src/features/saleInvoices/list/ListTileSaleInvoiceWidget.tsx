@@ -9,7 +9,7 @@
  *   <ListTileSaleInvoiceWidget key={invoice.id} owner={this} invoice={invoice}
  *     onPrintOrShare={(inv, print) => saleInvoicePrintOrShare(this, inv, print)} />
  */
-import { IonCard, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
@@ -61,7 +61,7 @@ export function ListTileSaleInvoiceWidget({
     void open();
   };
   return (
-    <IonCard
+    <div
       className={withTax ? 'tv-invoice-card tv-has-ribbon' : 'tv-invoice-card'}
       data-testid="sale-invoice-row"
       data-invoice-id={invoice.id}
@@ -138,6 +138,6 @@ export function ListTileSaleInvoiceWidget({
           <InlineIcon slot="end" icon={attachOutline} className="tv-invoice-clip" testId="invoice-clip" />
         ) : null}
       </RowWithMenu>
-    </IonCard>
+    </div>
   );
 }
