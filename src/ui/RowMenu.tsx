@@ -47,6 +47,9 @@ export interface RowMenuProps {
 
 export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode {
   const [anchor, setAnchor] = useState<MouseEvent | undefined>();
+  // The pop-up is in the document only from the tap that opens it until it has closed, so a page of
+  // twenty rows does not draw twenty closed pop-ups (each an overlay element of its own).
+  const [drawn, setDrawn] = useState(false);
   const size = useContext(RowButtonSize);
   const choose = (entry: RowMenuEntry) => {
     setAnchor(undefined);
@@ -66,41 +69,47 @@ export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode 
           // The row itself opens the record; the menu button must not.
           event.stopPropagation();
           setAnchor(event.nativeEvent as unknown as MouseEvent);
+          setDrawn(true);
         }}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* The pop-up's clicks reach the row through React even though it is drawn elsewhere; stop them. */}
-      <span className="tv-row-menu-host" onClick={(event) => event.stopPropagation()}>
-        {/*
+      {drawn ? (
+        <span className="tv-row-menu-host" onClick={(event) => event.stopPropagation()}>
+          {/*
           A named dialog holding a list of buttons, not a menu: an Ionic item inside a list always
           takes the list-item role, so its entries could never be announced as menu items.
         */}
-        <IonPopover
-          isOpen={anchor !== undefined}
-          event={anchor}
-          onDidDismiss={() => setAnchor(undefined)}
-          onDidPresent={(event) => keepOnScreen(event.target as HTMLElement)}
-          className="tv-row-menu"
-          role="dialog"
-          aria-label={label}
-        >
-          <IonList lines="none" data-testid="row-menu-list">
-            {entries.map((entry) => (
-              <IonItem
-                key={entry.label}
-                button
-                detail={false}
-                data-testid={entry.testId}
-                onClick={() => choose(entry)}
-              >
-                {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
-                <IonLabel>{entry.label}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonPopover>
-      </span>
+          <IonPopover
+            isOpen={anchor !== undefined}
+            event={anchor}
+            onDidDismiss={() => {
+              setAnchor(undefined);
+              setDrawn(false);
+            }}
+            onDidPresent={(event) => keepOnScreen(event.target as HTMLElement)}
+            className="tv-row-menu"
+            role="dialog"
+            aria-label={label}
+          >
+            <IonList lines="none" data-testid="row-menu-list">
+              {entries.map((entry) => (
+                <IonItem
+                  key={entry.label}
+                  button
+                  detail={false}
+                  data-testid={entry.testId}
+                  onClick={() => choose(entry)}
+                >
+                  {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
+                  <IonLabel>{entry.label}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </IonPopover>
+        </span>
+      ) : null}
     </>
   );
 }

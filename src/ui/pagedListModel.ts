@@ -57,6 +57,18 @@ export class PagedListModel<T> {
     return run;
   }
 
+  /** Shows a first page read beforehand, as `refresh` does once it has read it. */
+  start(page: T[]): void {
+    this.generation++;
+    this.running = undefined;
+    this.items = [...page];
+    this.hasMore = page.length >= this.pageSize;
+    this.failed = false;
+    this.loading = false;
+    this.loaded = true;
+    this.onChange();
+  }
+
   /** Starts over from the first page; a read still under way from before is discarded. */
   refresh(): Promise<void> {
     this.generation++;

@@ -7,7 +7,6 @@
  * Example:
  *   <DrawerAppBar owner={this} title={t('tle_dashboard')} />   // its button calls showDrawer(this)
  */
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronDown, chevronUp, mail } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { global } from '../../models/businessLayer/global.ts';
@@ -15,7 +14,9 @@ import { debugLog } from '../../platform/debugLog.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { deviceShare } from '../../platform/share.ts';
 import { RATE_APP_LINK } from '../../rules/appConfig.ts';
+import { InlineIcon } from '../../ui/InlineIcon.tsx';
 import { DialogState } from '../baseState.ts';
+import { afterNextPaint } from '../navigation/afterNextPaint.ts';
 import { Base } from '../navigation/base.ts';
 import type { AppRoute } from '../navigation/navigator.ts';
 import { t } from '../../rules/texts.ts';
@@ -71,20 +72,34 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
     if (entry.target) await this.openScreen(entry);
   }
 
-  /** Closes the drawer and puts the entry's screen in place of the screen beneath it. */
+  /**
+   * Closes the drawer and puts the entry's screen in place of the screen beneath it. The drawer goes
+   * at once, so the tap is answered in the next frame; the screen comes in the task after that
+   * paint. A page that came over the screen beneath meanwhile (the lock screen) keeps its place, and
+   * the entry's screen is then not opened.
+   */
   async openScreen(entry: DrawerEntry): Promise<void> {
     await this.handle(
       'openScreen',
       async () => {
-        const screen = await makeDrawerScreen(entry.target!, entry.label);
-        if (!this.mounted) return;
         const host = this.host;
         this.close(undefined);
+        // Also the screen's code, when first loaded, runs only after that paint.
+        await afterNextPaint();
+        const screen = await makeDrawerScreen(entry.target!, entry.label);
+        if (host && !this.isUncovered(host)) return;
         void this.navigator.push(screen, { transition: 'default' });
         if (host) this.navigator.removeRoute(host);
       },
       { redraw: false },
     );
+  }
+
+  /** Still in the stack, with no page above it. */
+  private isUncovered(host: AppRoute): boolean {
+    const routes = this.navigator.routes;
+    const at = routes.indexOf(host);
+    return at >= 0 && routes.slice(at + 1).every((route) => route.kind !== 'page');
   }
 
   /** Hands the invitation text to the share sheet; coming back from it does not lock the app. */
@@ -116,9 +131,7 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
     return (
       <nav className="tv-drawer" aria-label={t('lbl_menu')} data-testid="drawer">
         {this.header()}
-        <IonList className="tv-drawer-list" lines="none">
-          {this.entries.map((entry) => this.entryView(entry, 0))}
-        </IonList>
+        <div className="tv-drawer-list">{this.entries.map((entry) => this.entryView(entry, 0))}</div>
       </nav>
     );
   }
@@ -132,7 +145,7 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
         <div className="tv-drawer-mobile">{`${global.country.dialCode ?? ''} ${user?.mobile ?? ''}`}</div>
         {email ? (
           <div className="tv-drawer-email">
-            <IonIcon icon={mail} aria-hidden="true" />
+            <InlineIcon icon={mail} />
             <span>{email}</span>
           </div>
         ) : null}
@@ -140,6 +153,10 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
     );
   }
 
+  /**
+   * One row: a plain button, not the UI kit's item, so the panel's twenty-odd rows open (and a group
+   * opens) without a shadow root, a ripple and an icon element per row.
+   */
   private entryView(entry: DrawerEntry, depth: number): ReactNode {
     const current = isCurrentEntry(entry, this.widget.routeName);
     const open = this.expanded.has(entry.id);
@@ -147,25 +164,24 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
       .filter(Boolean)
       .join(' ');
     return [
-      <IonItem
+      <button
         key={entry.id}
-        button={!entry.comingSoon}
-        detail={false}
+        type="button"
         disabled={entry.comingSoon}
         className={classes}
-        style={{ '--padding-start': `${16 + depth * 20}px` } as CSSProperties}
+        style={depth ? ({ '--tv-drawer-depth': depth } as CSSProperties) : undefined}
         data-entry={entry.id}
         aria-current={current ? 'page' : undefined}
         aria-expanded={entry.children ? open : undefined}
         onClick={() => void this.onEntryTap(entry)}
       >
-        <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-        <IonLabel>{t(entry.label)}</IonLabel>
+        <InlineIcon icon={entry.icon} className="tv-drawer-icon" />
+        <span className="tv-drawer-label">{t(entry.label)}</span>
         {entry.comingSoon ? <span className="tv-coming-soon">{t('tle_coming_soon')}</span> : null}
         {entry.children ? (
-          <IonIcon slot="end" icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+          <InlineIcon icon={open ? chevronUp : chevronDown} className="tv-drawer-chevron" />
         ) : null}
-      </IonItem>,
+      </button>,
       ...(entry.children && open ? entry.children.map((child) => this.entryView(child, depth + 1)) : []),
     ];
   }

@@ -191,6 +191,22 @@ describe('choosing an entry', () => {
     expect(drawer.mounted).toBe(false);
   });
 
+  it('closes at once on the tap, before the chosen screen comes', async () => {
+    const { drawer } = await dashboardWithDrawer();
+    const opening = drawer.onEntryTap(find('sales.quotes'));
+    expect(names()).toEqual(['DashboardScreen']);
+    await opening;
+    expect(names()).toEqual(['SalesQuoteScreen']);
+  });
+
+  it('leaves a page that came over the screen meanwhile (the lock screen) on top, and opens nothing', async () => {
+    const { drawer } = await dashboardWithDrawer();
+    const opening = drawer.onEntryTap(find('sales.quotes'));
+    void navigator.push(new ComingSoonScreen('tle_reports'), { routeName: 'LockScreen' });
+    await opening;
+    expect(names()).toEqual(['DashboardScreen', 'LockScreen']);
+  });
+
   it('opens the about entry under its own route name, and a fresh dashboard from the dashboard', async () => {
     const { dashboard, drawer } = await dashboardWithDrawer();
     await drawer.onEntryTap(find('others.about'));

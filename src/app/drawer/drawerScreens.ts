@@ -35,7 +35,7 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   },
 };
 
-/** The screen for an entry, with its route name set as the entry says. */
+/** The screen for an entry, with its route name set as the entry says and its first rows read. */
 export async function makeDrawerScreen(target: DrawerTarget, titleKey: string): Promise<Base> {
   const maker = drawerScreens[target.screen];
   let made: Base;
@@ -46,5 +46,7 @@ export async function makeDrawerScreen(target: DrawerTarget, titleKey: string): 
     made = new ComingSoonScreen(titleKey);
   }
   made.routeName = target.routeName;
+  // The drawer has closed by now: the list comes in with its rows, in one drawing.
+  await made.preload();
   return made;
 }

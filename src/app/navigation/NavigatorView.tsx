@@ -7,14 +7,19 @@
  * Example:
  *   createRoot(root).render(<IonApp><NavigatorView navigator={appNavigator} /></IonApp>);
  */
-import { useLayoutEffect, useReducer, useSyncExternalStore, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useReducer, useSyncExternalStore, type MouseEvent } from 'react';
 import type { AppRoute, Navigator } from './navigator.ts';
 import './navigator.css';
 
 /** Pages kept mounted from the top of the stack down. */
 const MOUNTED_PAGES = 3;
 
-function RouteHost({ route, covered }: { route: AppRoute; covered: boolean }) {
+/**
+ * One route's view. It draws again when its state redraws or when it is covered or uncovered, not
+ * at every change of the stack: a dialog or a page coming or going leaves the pages beneath as they
+ * were drawn, so a tap that opens or closes one pays for that one alone.
+ */
+const RouteHost = memo(function RouteHost({ route, covered }: { route: AppRoute; covered: boolean }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
     route.state.bindView(redraw);
@@ -44,7 +49,7 @@ function RouteHost({ route, covered }: { route: AppRoute; covered: boolean }) {
       {route.state.build()}
     </div>
   );
-}
+});
 
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useSyncExternalStore(

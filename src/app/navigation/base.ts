@@ -16,6 +16,13 @@ export abstract class Base {
   routeName?: string;
 
   abstract createState(): StateCore;
+
+  /**
+   * Reads what the screen first shows, before it is pushed, so that it comes in drawn whole once
+   * instead of as an empty frame and then its rows. Most screens read nothing ahead. Never fails: a
+   * screen whose read did not succeed reads again when it is shown.
+   */
+  async preload(): Promise<void> {}
 }
 
 export abstract class BaseRoute extends Base {}

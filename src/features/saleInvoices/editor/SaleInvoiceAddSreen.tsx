@@ -442,6 +442,9 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
         await this.attachments.afterSave();
         this.baseline = this.signature();
         list = await nextScreen(outcome.nextScreen);
+        // The list's first page is read while the wait dialog still shows, so the list comes in
+        // with its rows in one drawing.
+        await list.preload();
       }
     } finally {
       this.closeLoader();

@@ -9,13 +9,14 @@
  *   <ListTileSaleInvoiceWidget key={invoice.id} owner={this} invoice={invoice}
  *     onPrintOrShare={(inv, print) => saleInvoicePrintOrShare(this, inv, print)} />
  */
-import { IonCard, IonIcon, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
+import { InlineIcon } from '../../../ui/InlineIcon.tsx';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import {
@@ -60,7 +61,7 @@ export function ListTileSaleInvoiceWidget({
     void open();
   };
   return (
-    <IonCard
+    <div
       className={withTax ? 'tv-invoice-card tv-has-ribbon' : 'tv-invoice-card'}
       data-testid="sale-invoice-row"
       data-invoice-id={invoice.id}
@@ -127,23 +128,16 @@ export function ListTileSaleInvoiceWidget({
           >
             {invoice.status ?? ''}
           </span>
-          <IonIcon
+          <InlineIcon
             icon={mail}
             className={invoice.isEmailSent ? 'tv-invoice-mail tv-mail-sent' : 'tv-invoice-mail'}
-            aria-hidden="true"
-            data-testid="invoice-mail"
+            testId="invoice-mail"
           />
         </div>
         {hasAttachment(invoice) ? (
-          <IonIcon
-            slot="end"
-            icon={attachOutline}
-            className="tv-invoice-clip"
-            aria-hidden="true"
-            data-testid="invoice-clip"
-          />
+          <InlineIcon slot="end" icon={attachOutline} className="tv-invoice-clip" testId="invoice-clip" />
         ) : null}
       </RowWithMenu>
-    </IonCard>
+    </div>
   );
 }

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DBHelper } from '../../../db/dbHelper.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import type { _SaleInvoiceState } from './SaleInvoiceFilter.tsx';
 import {
+  addAccount,
   addInvoiceRow,
   addInvoiceWithLines,
   english,
@@ -14,7 +16,7 @@ import {
   saleInvoiceListKit,
   StandIn,
 } from './saleInvoiceListTestKit.ts';
-import type { _SaleInvoiceScreenState } from './SaleInvoiceScreen.tsx';
+import { SaleInvoiceScreen, type _SaleInvoiceScreenState } from './SaleInvoiceScreen.tsx';
 
 const kit = saleInvoiceListKit();
 
@@ -53,6 +55,34 @@ describe('the sale invoice list pages', () => {
     const list = await openInvoiceList(fixture);
     expect(list._saleInvoiceList[0]!.dueAmount).toBe(balance);
   });
+
+  it.each([
+    ['every invoice', false, 25, 20],
+    ['the invoices of the account it is opened for', true, 3, 3],
+  ])(
+    'opens with the page read ahead for %s, drawn at once and not read again',
+    async (_case, forAccount, total, first) => {
+      const fixture = await kit.open();
+      for (let n = 1; n <= 22; n++) await addInvoiceRow(fixture.db, fixture.accountId, n);
+      const other = await addAccount(fixture.db, { firstName: 'Ravi', lastName: 'Shah' });
+      for (let n = 23; n <= 25; n++) await addInvoiceRow(fixture.db, other, n, { netAmount: 500 });
+      const account = forAccount ? new Account({ id: other, firstName: 'Ravi' }) : undefined;
+      const expected = numbers(await openInvoiceList(fixture, account));
+
+      const screen = new SaleInvoiceScreen(account);
+      await screen.preload();
+      const reads = vi.spyOn(DBHelper.prototype, 'saleInvoiceGetList');
+      void fixture.navigator.push(screen);
+      const list = fixture.navigator.top!.state as _SaleInvoiceScreenState;
+      expect(numbers(list)).toEqual(expected);
+      expect(list._saleInvoiceList).toHaveLength(first);
+      expect(list._saleInvoiceList[0]!.lineCount).toBe(0);
+      expect(reads).not.toHaveBeenCalled();
+      await list._lazyLoading();
+      expect(list._saleInvoiceList).toHaveLength(total);
+      reads.mockRestore();
+    },
+  );
 
   it('leaves a cancelled payment out of the balance, and counts lines and returned products', async () => {
     const fixture = await kit.open();

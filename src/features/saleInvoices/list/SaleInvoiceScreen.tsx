@@ -15,6 +15,9 @@ import { cart } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
+import { DBHelper } from '../../../db/dbHelper.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
@@ -23,7 +26,7 @@ import { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { PagedList } from '../../../ui/PagedList.tsx';
-import { PagedListModel } from '../../../ui/pagedListModel.ts';
+import { PAGE_SIZE, PagedListModel } from '../../../ui/pagedListModel.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
@@ -41,13 +44,46 @@ export const INVOICE_TABS = [
   { label: 'txt_cancelled', status: 'CANCELLED' },
 ] as const;
 
+/** The criteria a list opens with: every invoice, or those of the account it was opened for. */
+function openingSearch(account: Account | undefined): SaleInvoiceSearch {
+  const search = new SaleInvoiceSearch({ account: new Account(), product: new Product() });
+  if (account) search.account = account;
+  return search;
+}
+
 export class SaleInvoiceScreen extends BaseRoute {
+  /** The first page read by `preload`, until the screen's state takes it. */
+  private preloaded: SaleInvoice[] | undefined;
+
   constructor(readonly account?: Account) {
     super();
     this.routeName = 'SaleInvoiceScreen';
   }
   createState() {
     return new _SaleInvoiceScreenState();
+  }
+
+  /** Reads the opening page, so that a save leads to a list drawn with its rows at once. */
+  override async preload(): Promise<void> {
+    try {
+      const dbHelper = new DBHelper(global.business, new BusinessRule());
+      this.preloaded = await loadSaleInvoicePage(
+        dbHelper,
+        openingSearch(this.account),
+        undefined,
+        0,
+        PAGE_SIZE,
+      );
+    } catch {
+      this.preloaded = undefined;
+    }
+  }
+
+  /** The page `preload` read, once; nothing when none was read (the state then reads it). */
+  takePreloaded(): SaleInvoice[] | undefined {
+    const page = this.preloaded;
+    this.preloaded = undefined;
+    return page;
   }
 }
 
@@ -79,8 +115,10 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
     super.initState();
     this.account = this.widget.account;
     this._selectedTab = 0;
-    if (this.account) this._saleInvoiceSearch.account = this.account;
-    this.loading = this._getData();
+    this._saleInvoiceSearch = openingSearch(this.account);
+    const page = this.widget.takePreloaded();
+    if (page) this.list.start(page);
+    else this.loading = this._getData();
   }
 
   /** The first page of the current criteria. */

@@ -123,12 +123,15 @@ async function fillFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Pr
     invoice.id === undefined || invoice.id === null ? [] : [invoice.id],
   );
   if (ids.length === 0) return;
-  const lines = byInvoice(read(await dbHelper.saleInvoiceDetailGetList({ invoiceIdList: ids }), 'the lines'));
-  const returned = await returnedProducts(dbHelper, ids);
-  const allLinks = read(
-    await dbHelper.paymentSaleInvoiceGetList({ invoiceIdList: ids, isCancel: false }),
-    'the payments',
-  );
+  // Asked for together, so the connection runs them back to back instead of waiting for this thread
+  // between them (it may be drawing).
+  const [lineRows, returned, linkRows] = await Promise.all([
+    dbHelper.saleInvoiceDetailGetList({ invoiceIdList: ids }),
+    returnedProducts(dbHelper, ids),
+    dbHelper.paymentSaleInvoiceGetList({ invoiceIdList: ids, isCancel: false }),
+  ]);
+  const lines = byInvoice(read(lineRows, 'the lines'));
+  const allLinks = read(linkRows, 'the payments');
   const payments = read(await paymentsOfLinks(dbHelper, allLinks), 'the payments');
   const links = byInvoice(allLinks);
   for (const invoice of page) {
