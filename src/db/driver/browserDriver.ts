@@ -3,6 +3,7 @@
  * page holds a Web Lock for the database, so a second tab of the app never opens the file while this
  * one has it: the storage pool is exclusive, and two writers would corrupt data.
  */
+import { DB_PASSPHRASE } from '../buildSettings.ts';
 import {
   SerialDriver,
   SqlError,
@@ -13,8 +14,18 @@ import {
   type SqlStatement,
 } from './sqlDriver.ts';
 import type { OpenResult, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol.ts';
+import { rowsOf } from './workerRows.ts';
 
 export const DATABASE_LOCK = 'tessavo-database';
+
+declare const __TESSAVO_DB_KEY__: string;
+
+/**
+ * The raw key of files with the shared salt, derived from the build's passphrase when the app was
+ * built: no more secret than the passphrase beside it, and it spares every start the derivation.
+ */
+const BUILD_RAW_KEY: string | undefined =
+  typeof __TESSAVO_DB_KEY__ === 'string' && __TESSAVO_DB_KEY__ !== '' ? __TESSAVO_DB_KEY__ : undefined;
 
 export interface BrowserOpenOptions {
   path: string;
@@ -62,8 +73,8 @@ class WorkerConnection implements RawConnection {
     });
   }
 
-  query(sql: string, params: SqlParams): Promise<Row[]> {
-    return this.request({ op: 'query', sql, params });
+  async query(sql: string, params: SqlParams): Promise<Row[]> {
+    return rowsOf(await this.request({ op: 'query', sql, params }));
   }
 
   run(sql: string, params: SqlParams): Promise<RunResult> {
@@ -124,6 +135,8 @@ export async function openBrowserDriver(options: BrowserOpenOptions): Promise<Br
       op: 'open',
       path: options.path,
       passphrase: options.passphrase,
+      // The build's key belongs to the build's passphrase only; any other passphrase is derived.
+      rawKey: options.passphrase === DB_PASSPHRASE ? BUILD_RAW_KEY : undefined,
       assetUrl: options.assetUrl,
     });
     return { driver: new SerialDriver(connection), opened };

@@ -87,7 +87,7 @@ describe('the Node driver file', () => {
       if (sql.includes('sqlite3mc_version')) throw new Error('no such function: sqlite3mc_version');
       return 0;
     };
-    expect(() => keyAndVerify(plainEngine, KEY)).toThrow(NO_CIPHER_MESSAGE);
+    expect(() => keyAndVerify(plainEngine, { passphrase: KEY })).toThrow(NO_CIPHER_MESSAGE);
   });
 
   it.each([

@@ -9,11 +9,13 @@ import {
   CIPHER_CHECK_SQL,
   NO_CIPHER_MESSAGE,
   isPlaintextSqlite,
-  keyAndVerify,
+  openKeyed,
   plaintextHeader,
 } from './cipher.ts';
 import type { Envelope, OpenRequest, OpenResult, WorkerReply } from './workerProtocol.ts';
-import { SqlError, type Row, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
+import { SqlError, type RunResult, type SqlParams, type SqlStatement, type SqlValue } from './sqlDriver.ts';
+import { readRow } from './engineColumns.ts';
+import type { RowBlock } from './workerRows.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -114,7 +116,7 @@ async function copyIntoPool(s: Sqlite3, p: Pool, path: string, bytes: Uint8Array
 async function open(request: OpenRequest): Promise<OpenResult> {
   if (db) {
     if (request.path !== dbPath) throw new SqlError('Another database is already open.');
-    return { copied: false, cipherVersion: String(db.selectValue(CIPHER_CHECK_SQL)) };
+    return { copied: false, cipherVersion: String(db.selectValue(CIPHER_CHECK_SQL)), keyDerived: false };
   }
   const { sqlite3: s, pool: p } = await engine();
   let copied = false;
@@ -123,15 +125,21 @@ async function open(request: OpenRequest): Promise<OpenResult> {
     await copyIntoPool(s, p, request.path, await fetchShippedDatabase(request.assetUrl));
     copied = true;
   }
-  const connection = new s.oo1.DB({ filename: request.path, flags: 'w', vfs: CIPHER_VFS });
   try {
-    const cipherVersion = keyAndVerify((sql) => connection.selectValue(sql), request.passphrase);
+    const { connection, cipherVersion, derived } = openKeyed<Db>(
+      {
+        connect: () => new s.oo1.DB({ filename: request.path, flags: 'w', vfs: CIPHER_VFS }),
+        firstValue: (c, sql) => c.selectValue(sql),
+        close: (c) => c.close(),
+      },
+      request.passphrase,
+      request.rawKey,
+    );
     for (const setting of CONNECTION_SETTINGS) connection.exec(setting);
     db = connection;
     dbPath = request.path;
-    return { copied, cipherVersion };
+    return { copied, cipherVersion, keyDerived: derived };
   } catch (error) {
-    connection.close();
     // A copy that this very open made and cannot read is useless; a file the user already had is
     // never removed.
     if (copied) await p.unlink(request.path);
@@ -159,10 +167,15 @@ function step(sql: string, params: SqlParams, each?: (stmt: Stmt) => void): void
   }
 }
 
-function query(sql: string, params: SqlParams): Row[] {
-  const rows: Row[] = [];
-  step(sql, params, (stmt) => rows.push(stmt.get({}) as Row));
-  return rows;
+function query(sql: string, params: SqlParams): RowBlock {
+  const values: SqlValue[] = [];
+  let columns: string[] = [];
+  let rowCount = 0;
+  step(sql, params, (stmt) => {
+    if (rowCount++ === 0) columns = stmt.getColumnNames();
+    readRow(sqlite3!.wasm, stmt.pointer!, columns.length, values);
+  });
+  return { columns, values, rowCount };
 }
 
 function run(sql: string, params: SqlParams): RunResult {

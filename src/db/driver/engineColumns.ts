@@ -1,0 +1,78 @@
+/**
+ * Reads a result row's values straight from the WASM engine's exports. The engine's object API wraps
+ * each C call in argument and result converters and checks the statement again for every value,
+ * which made reading a large report's columns cost more than running its query.
+ */
+import type { SqlValue } from './sqlDriver.ts';
+
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_int64(stmt: number, column: number): bigint;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
+export interface EngineMemory {
+  exports: unknown;
+  heap8u(): Uint8Array;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+const utf8 = new TextDecoder();
+
+/** Short texts of plain ASCII (most of a shop's names, dates and flags) are quicker built by hand. */
+const SHORT_TEXT = 32;
+
+function text(heap: Uint8Array, at: number, length: number): string {
+  if (length <= SHORT_TEXT) {
+    let result = '';
+    for (let i = at, end = at + length; i < end; i++) {
+      const byte = heap[i]!;
+      if (byte > 0x7f) return utf8.decode(heap.subarray(at, at + length));
+      result += String.fromCharCode(byte);
+    }
+    return result;
+  }
+  return utf8.decode(heap.subarray(at, at + length));
+}
+
+/**
+ * Appends the values of the statement's current row to `into`. Whole numbers come back as numbers
+ * when they are safe integers and as bigints beyond that, as the object API gives them.
+ */
+export function readRow(engine: EngineMemory, stmt: number, width: number, into: SqlValue[]): void {
+  const x = engine.exports as ColumnExports;
+  for (let column = 0; column < width; column++) {
+    switch (x.sqlite3_column_type(stmt, column)) {
+      case SQLITE_INTEGER: {
+        const value = x.sqlite3_column_double(stmt, column);
+        into.push(Number.isSafeInteger(value) ? value : x.sqlite3_column_int64(stmt, column));
+        break;
+      }
+      case SQLITE_FLOAT:
+        into.push(x.sqlite3_column_double(stmt, column));
+        break;
+      case SQLITE_TEXT: {
+        const at = x.sqlite3_column_text(stmt, column);
+        // The length is asked for after the text, so it counts the bytes of the text form.
+        const length = x.sqlite3_column_bytes(stmt, column);
+        into.push(length === 0 ? '' : text(engine.heap8u(), at, length));
+        break;
+      }
+      case SQLITE_BLOB: {
+        const at = x.sqlite3_column_blob(stmt, column);
+        const length = x.sqlite3_column_bytes(stmt, column);
+        into.push(engine.heap8u().slice(at, at + length));
+        break;
+      }
+      default:
+        into.push(null);
+    }
+  }
+}
