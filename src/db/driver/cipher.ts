@@ -37,8 +37,10 @@ const CIPHER_STATEMENTS = ["PRAGMA cipher = 'sqlcipher'", 'PRAGMA legacy = 4'];
 /**
  * A raw key: the 32 bytes SQLCipher would derive from the passphrase (PBKDF2-HMAC-SHA512, 256,000
  * rounds) followed by the 16-byte salt they were derived with, as 96 hexadecimal digits. Keying with
- * it skips the derivation, which costs a fifth of a second natively and more in WASM; the engine then
- * checks the salt against the file's, and a new file is written with that salt.
+ * it skips the derivation, which costs a fifth of a second natively and more in WASM. The cipher
+ * library's own "raw:" form is used: the WASM build does not know SQLCipher's "x'…'" form. An existing
+ * file keeps its own salt (a key derived for another salt then does not fit); a new file is written
+ * with the one given.
  */
 const RAW_KEY_PATTERN = /^[0-9a-f]{96}$/;
 
@@ -46,7 +48,7 @@ export function rawKeyStatements(rawKey: string): string[] {
   if (!RAW_KEY_PATTERN.test(rawKey)) {
     throw new PassphraseError('A raw database key must be 96 hexadecimal digits (key and salt).');
   }
-  return [...CIPHER_STATEMENTS, `PRAGMA key = "x'${rawKey}'"`];
+  return [...CIPHER_STATEMENTS, `PRAGMA key = 'raw:${rawKey}'`];
 }
 
 /**
