@@ -74,9 +74,59 @@ function finalizeStatements(): void {
   statements.clear();
 }
 
+/**
+ * The engine starts loading as soon as the worker runs, before the page asks for the file: the page
+ * starts the worker early and meanwhile has its own work to do. Only the storage pool waits for the
+ * open, since it may only be taken once the page holds the database lock.
+ */
+let loading: Promise<Sqlite3> | undefined = loadEngine();
+
+function loadEngine(): Promise<Sqlite3> {
+  const attempt = sqlite3InitModule();
+  // A failed load is reported by the open that awaits it, and the next open loads again.
+  attempt.then(warmUp, () => (loading = undefined));
+  return attempt;
+}
+
+/** Set by the page's first request, after which the worker's time is the page's. */
+let asked = false;
+
+/**
+ * The browser compiles the engine's code as it is first run, which made the first statements on the
+ * file (reading its schema above all) several times slower than later ones. Until the page asks for
+ * something, the worker is idle, so it runs statements of the shapes the app uses on a scratch
+ * database in memory.
+ */
+const WARM_UP_SQL = `
+  CREATE TABLE Warm (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL DEFAULT '', amount REAL,
+    day TEXT, isDelete TEXT DEFAULT 'false');
+  CREATE INDEX WarmDay ON Warm (day, isDelete);
+  CREATE TRIGGER WarmStamp AFTER UPDATE ON Warm BEGIN SELECT 1; END;
+  INSERT INTO Warm (name, amount, day) VALUES ('a', 1.5, '2024-01-02'), ('b', 2, '2024-02-03');
+  UPDATE Warm SET amount = amount + 1 WHERE id = 1;
+  SELECT name, sum(amount), count(*), ifnull(max(day), '') FROM Warm
+    WHERE day >= '2024-01-01' AND name LIKE '%a%' AND isDelete = 'false'
+    GROUP BY name ORDER BY name COLLATE NOCASE LIMIT 20 OFFSET 0;
+  SELECT a.id, strftime('%m', b.day) FROM Warm a LEFT JOIN Warm b ON b.id = a.id
+    WHERE a.id IN (1, 2) ORDER BY a.day DESC;`;
+
+function warmUp(s: Sqlite3): void {
+  if (asked) return;
+  try {
+    const scratch = new s.oo1.DB(':memory:');
+    try {
+      scratch.exec(WARM_UP_SQL);
+    } finally {
+      scratch.close();
+    }
+  } catch {
+    // Only a head start; the open reports anything that is really wrong with the engine.
+  }
+}
+
 async function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   if (!sqlite3 || !pool) {
-    sqlite3 = await sqlite3InitModule();
+    sqlite3 = await (loading ??= loadEngine());
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS });
     const rc = (sqlite3.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
     if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
@@ -196,6 +246,9 @@ async function handle(request: Envelope): Promise<unknown> {
   switch (request.op) {
     case 'open':
       return open(request);
+    case 'prepare':
+      await engine();
+      return null;
     case 'query':
       return query(request.sql, request.params);
     case 'run':
@@ -230,6 +283,8 @@ function errorOf(error: unknown): { message: string; code?: string } {
 let chain: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<Envelope>) => {
   const request = event.data;
+  // Taking the pool is no request for the file yet, so the warm-up may still run.
+  if (request.op !== 'prepare') asked = true;
   chain = chain.then(async () => {
     let reply: WorkerReply;
     try {

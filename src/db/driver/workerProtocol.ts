@@ -15,6 +15,8 @@ export interface OpenRequest {
 
 export type WorkerRequest =
   | OpenRequest
+  /** Takes the storage pool ahead of the open (the page holds the lock). */
+  | { op: 'prepare' }
   | { op: 'query'; sql: string; params: SqlParams }
   | { op: 'run'; sql: string; params: SqlParams }
   | { op: 'runMany'; statements: readonly SqlStatement[] }
@@ -35,6 +37,7 @@ export interface OpenResult {
 
 export interface WorkerResults {
   open: OpenResult;
+  prepare: null;
   query: RowBlock;
   run: RunResult;
   runMany: RunResult[];
