@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, openReadyPage } from './support/app.ts';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import { resolvePassphrase } from '../scripts/lib/passphrase.ts';
+import { giveOwnSalt } from '../test/ownSalt.ts';
 import { stockSqlcipherRead } from '../test/stockSqlcipher.ts';
+import { WRONG_KEY_MESSAGE } from '../src/db/driver/cipher.ts';
 import { bootStatus, bootText, launchBrowser, phoneContext, SPLASH_STATUS } from './support/browser.ts';
 import { distDir } from './support/globalSetup.ts';
 import { serveBuild } from '../scripts/lib/appServer.ts';
@@ -59,6 +61,8 @@ describe('the database in the browser', () => {
     const context = page.context();
     await expect.poll(() => page.getByTestId('db-version').textContent()).toBe('9');
     await page.screenshot({ path: join(shots, 'boot-first-run.png') });
+    // The shipped file has the salt the build derived the app's key for: nothing is derived at start.
+    expect(await page.evaluate(() => window.__tessavo!.lastOpenResult()?.keyDerived)).toBe(false);
 
     // Before anything is written, the stored file is the shipped file byte for byte.
     const shipped = readFileSync(join(distDir, 'assets', 'tessavo.db'));
@@ -199,6 +203,42 @@ describe('the database in the browser', () => {
       { value: 'yes' },
     ]);
     await context.close();
+  });
+
+  it.each([
+    ['with the passphrase, when the file has a salt of its own', passphrase, 'ready'],
+    [
+      'with the same error as ever, when the file is under another passphrase',
+      'Zyxwvutsrqponmlkjihgfedcba543210',
+      'failed',
+    ],
+  ])('opens or refuses a file the build did not make: %s', async (_label, filePassphrase, status) => {
+    const site = mkdtempSync(join(tmpdir(), 'tessavo-site-'));
+    cpSync(distDir, site, { recursive: true });
+    const asset = join(site, 'assets', 'tessavo.db');
+    copyFileSync(join(distDir, 'assets', 'tessavo.db'), asset);
+    giveOwnSalt(asset, passphrase, filePassphrase);
+    const server = await serveBuild(site);
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      const log: string[] = [];
+      page.on('console', (message) => log.push(message.text()));
+      await page.goto(server.url);
+      expect(await bootStatus(page)).toBe(status);
+      if (status === 'ready') {
+        expect(await page.evaluate(() => window.__tessavo!.lastOpenResult()?.keyDerived)).toBe(true);
+        expect(
+          await sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['dbVersion']),
+        ).toEqual([{ value: '9' }]);
+      } else {
+        expect(log).toContainEqual(expect.stringContaining(`Exception - initDb(): ${WRONG_KEY_MESSAGE}`));
+      }
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 
   it('starts with no network after the first visit', async () => {

@@ -4,7 +4,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { openKeyed } from './cipher.ts';
+import { openKeyed, type KeyedEngine } from './cipher.ts';
 import { fileSalt, rawKeyFor, sharedSalt } from './keyDerivation.ts';
 import {
   SerialDriver,
@@ -103,6 +103,18 @@ class NodeConnection implements RawConnection {
   }
 }
 
+/** Connections to the file at `path`, for `openKeyed`. */
+export function nodeEngine(path: string, options: NodeOpenOptions = {}): KeyedEngine<Database.Database> {
+  return {
+    connect: () => new Database(path, { fileMustExist: !options.create }),
+    firstValue: (db, sql) => {
+      const statement = db.prepare(sql);
+      return statement.reader ? (statement.raw().get() as unknown[] | undefined)?.[0] : statement.run();
+    },
+    close: (db) => db.close(),
+  };
+}
+
 export async function openNodeDriver(
   path: string,
   passphrase: string,
@@ -115,17 +127,6 @@ export async function openNodeDriver(
   }
   // A new file is written with the shared salt, so every file of a passphrase needs one derivation.
   const rawKey = await rawKeyFor(passphrase, (exists && fileSalt(path)) || salt);
-  const { connection } = openKeyed(
-    {
-      connect: () => new Database(path, { fileMustExist: !options.create }),
-      firstValue: (db, sql) => {
-        const statement = db.prepare(sql);
-        return statement.reader ? (statement.raw().get() as unknown[] | undefined)?.[0] : statement.run();
-      },
-      close: (db) => db.close(),
-    },
-    passphrase,
-    rawKey,
-  );
+  const { connection } = openKeyed(nodeEngine(path, options), passphrase, rawKey);
   return new SerialDriver(new NodeConnection(connection, path));
 }
