@@ -132,6 +132,40 @@ describe('the database in the browser', () => {
     await context.close();
   });
 
+  it('commits what is written after reads, however it is written, and keeps it across a reload', async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    const flag = (name: string) => sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', [name]);
+    await flag('dbVersion');
+    await insertFlag(page, 'viaRun', 'written by a run');
+    await flag('viaRun');
+    await page.evaluate(async () => {
+      const db = await window.__tessavo!.getDatabase();
+      await db.transaction((tx) =>
+        tx.run(
+          "INSERT INTO SystemFlags (name, value, isActive, isDelete) VALUES ('viaTransaction', 'yes', 'true', 'false')",
+        ),
+      );
+    });
+    await flag('viaTransaction');
+    // Last, and followed by nothing but a read: a write must not wait for a later statement to land.
+    await sql(
+      page,
+      'query',
+      "INSERT INTO SystemFlags (name, value, isActive, isDelete) VALUES (?, ?, 'true', 'false') RETURNING name",
+      ['viaQuery', 'written by a query'],
+    );
+    await flag('viaQuery');
+    await page.reload();
+    expect(await bootStatus(page)).toBe('ready');
+    expect([await flag('viaRun'), await flag('viaTransaction'), await flag('viaQuery')]).toEqual([
+      [{ value: 'written by a run' }],
+      [{ value: 'yes' }],
+      [{ value: 'written by a query' }],
+    ]);
+    await context.close();
+  });
+
   it('runs a batch of statements through the worker in one go: results in order, all or nothing', async () => {
     const page = await openReadyPage(browser);
     const context = page.context();

@@ -14,7 +14,7 @@ import {
 } from './cipher.ts';
 import type { Envelope, OpenRequest, OpenResult, WorkerReply } from './workerProtocol.ts';
 import { SqlError, type RunResult, type SqlParams, type SqlStatement, type SqlValue } from './sqlDriver.ts';
-import { readRow } from './engineColumns.ts';
+import { autocommit as inAutocommit, readOnly, readRow } from './engineExports.ts';
 import type { RowBlock } from './workerRows.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -217,10 +217,41 @@ function step(sql: string, params: SqlParams, each?: (stmt: Stmt) => void): void
   }
 }
 
+/**
+ * The page's reads share one read transaction. Only this connection ever writes the file (the pool
+ * is exclusive to the tab holding the lock), so nothing can change beneath a read transaction; and
+ * starting one on every statement cost a good part of a small query, since it reads and decrypts the
+ * file's first page to see whether the file changed. Anything but a plain read ends the transaction
+ * first, so writes commit as they always did, and the page's own transactions start from nothing.
+ */
+let readSession = false;
+
+function autocommit(): boolean {
+  return inAutocommit(sqlite3!.wasm, current().pointer!);
+}
+
+function joinReadSession(): void {
+  if (readSession && !autocommit()) return;
+  // The engine may have ended the transaction on its own after a failure.
+  readSession = autocommit();
+  if (readSession) current().exec('BEGIN');
+}
+
+function leaveReadSession(): void {
+  if (!readSession) return;
+  readSession = false;
+  if (!autocommit()) current().exec('COMMIT');
+}
+
+/** A statement that only reads, and no PRAGMA or transaction statement (which may not run inside one). */
+const PLAIN_READ = /^\s*(SELECT|WITH)\b/i;
+
 function query(sql: string, params: SqlParams): RowBlock {
   const values: SqlValue[] = [];
   let columns: string[] = [];
   let rowCount = 0;
+  if (PLAIN_READ.test(sql) && readOnly(sqlite3!.wasm, statement(sql).pointer!)) joinReadSession();
+  else leaveReadSession();
   step(sql, params, (stmt) => {
     if (rowCount++ === 0) columns = stmt.getColumnNames();
     readRow(sqlite3!.wasm, stmt.pointer!, columns.length, values);
@@ -243,6 +274,7 @@ function runMany(statements: readonly SqlStatement[]): RunResult[] {
 }
 
 async function handle(request: Envelope): Promise<unknown> {
+  if (request.op !== 'query' && db) leaveReadSession();
   switch (request.op) {
     case 'open':
       return open(request);

@@ -1,11 +1,13 @@
 /**
- * Reads a result row's values straight from the WASM engine's exports. The engine's object API wraps
- * each C call in argument and result converters and checks the statement again for every value,
- * which made reading a large report's columns cost more than running its query.
+ * Calls straight into the WASM engine's exports where the worker makes them often. The engine's
+ * object API wraps each C call in argument and result converters and checks the statement again for
+ * every value, which made reading a large report's columns cost more than running its query.
  */
 import type { SqlValue } from './sqlDriver.ts';
 
-interface ColumnExports {
+interface EngineExports {
+  sqlite3_get_autocommit(db: number): number;
+  sqlite3_stmt_readonly(stmt: number): number;
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_double(stmt: number, column: number): number;
   sqlite3_column_int64(stmt: number, column: number): bigint;
@@ -17,6 +19,16 @@ interface ColumnExports {
 export interface EngineMemory {
   exports: unknown;
   heap8u(): Uint8Array;
+}
+
+/** False while a transaction is open on the connection. */
+export function autocommit(engine: EngineMemory, db: number): boolean {
+  return (engine.exports as EngineExports).sqlite3_get_autocommit(db) !== 0;
+}
+
+/** True when the statement does not write to the database file itself. */
+export function readOnly(engine: EngineMemory, stmt: number): boolean {
+  return (engine.exports as EngineExports).sqlite3_stmt_readonly(stmt) !== 0;
 }
 
 const SQLITE_INTEGER = 1;
@@ -47,7 +59,7 @@ function text(heap: Uint8Array, at: number, length: number): string {
  * when they are safe integers and as bigints beyond that, as the object API gives them.
  */
 export function readRow(engine: EngineMemory, stmt: number, width: number, into: SqlValue[]): void {
-  const x = engine.exports as ColumnExports;
+  const x = engine.exports as EngineExports;
   for (let column = 0; column < width; column++) {
     switch (x.sqlite3_column_type(stmt, column)) {
       case SQLITE_INTEGER: {
