@@ -132,6 +132,42 @@ describe('the database in the browser', () => {
     await context.close();
   });
 
+  it('reads every kind of value back from the engine as it was stored, in results of any size', async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    const outcome = await page.evaluate(async () => {
+      const db = await window.__tessavo!.getDatabase();
+      await db.exec(
+        'CREATE TABLE Kinds (id INTEGER PRIMARY KEY, whole INTEGER, real REAL, text TEXT, blob BLOB)',
+      );
+      const stored = [
+        [1, 9007199254740993n, 12.5, 'Grüße, € and ₹ 🙂', new Uint8Array([0, 255, 7])],
+        [2, -42, -0.25, '', new Uint8Array()],
+        [3, null, null, null, null],
+      ] as const;
+      for (const row of stored) await db.run('INSERT INTO Kinds VALUES (?, ?, ?, ?, ?)', [...row]);
+      const rows = await db.query('SELECT id, whole, real, text, blob FROM Kinds ORDER BY id');
+      const many = await db.query(
+        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000) SELECT i, 'row ' || i AS label FROM n",
+      );
+      return {
+        rows: rows.map((row) => ({
+          ...row,
+          whole: typeof row.whole === 'bigint' ? `${row.whole}n` : row.whole,
+          blob: row.blob instanceof Uint8Array ? [...row.blob] : row.blob,
+        })),
+        many: { count: many.length, last: many.at(-1), allInOrder: many.every((row, i) => row.i === i + 1) },
+      };
+    });
+    expect(outcome.rows).toEqual([
+      { id: 1, whole: '9007199254740993n', real: 12.5, text: 'Grüße, € and ₹ 🙂', blob: [0, 255, 7] },
+      { id: 2, whole: -42, real: -0.25, text: '', blob: [] },
+      { id: 3, whole: null, real: null, text: null, blob: null },
+    ]);
+    expect(outcome.many).toEqual({ count: 3000, last: { i: 3000, label: 'row 3000' }, allInOrder: true });
+    await context.close();
+  });
+
   it('commits what is written after reads, however it is written, and keeps it across a reload', async () => {
     const page = await openReadyPage(browser);
     const context = page.context();

@@ -3,7 +3,7 @@
  * object API wraps each C call in argument and result converters and checks the statement again for
  * every value, which made reading a large report's columns cost more than running its query.
  */
-import type { SqlValue } from './sqlDriver.ts';
+import type { ValueSink } from './workerRows.ts';
 
 interface EngineExports {
   sqlite3_get_autocommit(db: number): number;
@@ -55,36 +55,37 @@ function text(heap: Uint8Array, at: number, length: number): string {
 }
 
 /**
- * Appends the values of the statement's current row to `into`. Whole numbers come back as numbers
+ * Hands the values of the statement's current row to `into`. Whole numbers come back as numbers
  * when they are safe integers and as bigints beyond that, as the object API gives them.
  */
-export function readRow(engine: EngineMemory, stmt: number, width: number, into: SqlValue[]): void {
+export function readRow(engine: EngineMemory, stmt: number, width: number, into: ValueSink): void {
   const x = engine.exports as EngineExports;
   for (let column = 0; column < width; column++) {
     switch (x.sqlite3_column_type(stmt, column)) {
       case SQLITE_INTEGER: {
         const value = x.sqlite3_column_double(stmt, column);
-        into.push(Number.isSafeInteger(value) ? value : x.sqlite3_column_int64(stmt, column));
+        if (Number.isSafeInteger(value)) into.number(value);
+        else into.other(x.sqlite3_column_int64(stmt, column));
         break;
       }
       case SQLITE_FLOAT:
-        into.push(x.sqlite3_column_double(stmt, column));
+        into.number(x.sqlite3_column_double(stmt, column));
         break;
       case SQLITE_TEXT: {
         const at = x.sqlite3_column_text(stmt, column);
         // The length is asked for after the text, so it counts the bytes of the text form.
         const length = x.sqlite3_column_bytes(stmt, column);
-        into.push(length === 0 ? '' : text(engine.heap8u(), at, length));
+        into.text(length === 0 ? '' : text(engine.heap8u(), at, length));
         break;
       }
       case SQLITE_BLOB: {
         const at = x.sqlite3_column_blob(stmt, column);
         const length = x.sqlite3_column_bytes(stmt, column);
-        into.push(engine.heap8u().slice(at, at + length));
+        into.other(engine.heap8u().slice(at, at + length));
         break;
       }
       default:
-        into.push(null);
+        into.null();
     }
   }
 }

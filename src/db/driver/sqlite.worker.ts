@@ -13,9 +13,9 @@ import {
   plaintextHeader,
 } from './cipher.ts';
 import type { Envelope, OpenRequest, OpenResult, WorkerReply } from './workerProtocol.ts';
-import { SqlError, type RunResult, type SqlParams, type SqlStatement, type SqlValue } from './sqlDriver.ts';
+import { SqlError, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
 import { autocommit as inAutocommit, readOnly, readRow } from './engineExports.ts';
-import type { RowBlock } from './workerRows.ts';
+import { RowBlockWriter } from './workerRows.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -246,17 +246,18 @@ function leaveReadSession(): void {
 /** A statement that only reads, and no PRAGMA or transaction statement (which may not run inside one). */
 const PLAIN_READ = /^\s*(SELECT|WITH)\b/i;
 
-function query(sql: string, params: SqlParams): RowBlock {
-  const values: SqlValue[] = [];
+function query(sql: string, params: SqlParams): Reply {
+  const rows = new RowBlockWriter();
   let columns: string[] = [];
   let rowCount = 0;
   if (PLAIN_READ.test(sql) && readOnly(sqlite3!.wasm, statement(sql).pointer!)) joinReadSession();
   else leaveReadSession();
   step(sql, params, (stmt) => {
     if (rowCount++ === 0) columns = stmt.getColumnNames();
-    readRow(sqlite3!.wasm, stmt.pointer!, columns.length, values);
+    readRow(sqlite3!.wasm, stmt.pointer!, columns.length, rows);
   });
-  return { columns, values, rowCount };
+  const { block, transfer } = rows.finish(columns, rowCount);
+  return { value: block, transfer };
 }
 
 function run(sql: string, params: SqlParams): RunResult {
@@ -273,31 +274,39 @@ function runMany(statements: readonly SqlStatement[]): RunResult[] {
   return statements.map((statement) => run(statement.sql, statement.params ?? []));
 }
 
-async function handle(request: Envelope): Promise<unknown> {
+/** What a request gives the page, and the buffers that move to it instead of being copied. */
+interface Reply {
+  value: unknown;
+  transfer?: Transferable[];
+}
+
+async function handle(request: Envelope): Promise<Reply> {
   if (request.op !== 'query' && db) leaveReadSession();
   switch (request.op) {
     case 'open':
-      return open(request);
+      return { value: await open(request) };
     case 'prepare':
       await engine();
-      return null;
+      return { value: null };
     case 'query':
       return query(request.sql, request.params);
     case 'run':
-      return run(request.sql, request.params);
+      return { value: run(request.sql, request.params) };
     case 'runMany':
-      return runMany(request.statements);
+      return { value: runMany(request.statements) };
     case 'exec':
       current().exec(request.sql);
-      return null;
-    case 'export':
+      return { value: null };
+    case 'export': {
       current();
-      return await pool!.exportFile(dbPath);
+      const bytes = await pool!.exportFile(dbPath);
+      return { value: bytes, transfer: [bytes.buffer] };
+    }
     case 'close':
       finalizeStatements();
       db?.close();
       db = undefined;
-      return null;
+      return { value: null };
   }
 }
 
@@ -319,11 +328,14 @@ self.onmessage = (event: MessageEvent<Envelope>) => {
   if (request.op !== 'prepare') asked = true;
   chain = chain.then(async () => {
     let reply: WorkerReply;
+    let transfer: Transferable[] = [];
     try {
-      reply = { id: request.id, ok: true, value: await handle(request) };
+      const handled = await handle(request);
+      reply = { id: request.id, ok: true, value: handled.value };
+      transfer = handled.transfer ?? [];
     } catch (error) {
       reply = { id: request.id, ok: false, error: errorOf(error) };
     }
-    self.postMessage(reply);
+    self.postMessage(reply, transfer);
   });
 };
