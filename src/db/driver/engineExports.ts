@@ -38,18 +38,23 @@ const SQLITE_BLOB = 4;
 
 const utf8 = new TextDecoder();
 
-/** Short texts of plain ASCII (most of a shop's names, dates and flags) are quicker built by hand. */
-const SHORT_TEXT = 32;
+/**
+ * Short texts of plain ASCII (most of a shop's names, numbers, dates and flags) are quicker made from
+ * their character codes than decoded: the decoder's cost per call outweighs the few bytes it reads. A
+ * buffer per length keeps each `fromCharCode` call's argument list exactly the text's length.
+ */
+const SHORT_TEXT = 64;
+const codeBuffers: number[][] = [];
 
-function text(heap: Uint8Array, at: number, length: number): string {
+export function textAt(heap: Uint8Array, at: number, length: number): string {
   if (length <= SHORT_TEXT) {
-    let result = '';
-    for (let i = at, end = at + length; i < end; i++) {
-      const byte = heap[i]!;
+    const codes = (codeBuffers[length] ??= new Array<number>(length).fill(0));
+    for (let i = 0; i < length; i++) {
+      const byte = heap[at + i]!;
       if (byte > 0x7f) return utf8.decode(heap.subarray(at, at + length));
-      result += String.fromCharCode(byte);
+      codes[i] = byte;
     }
-    return result;
+    return String.fromCharCode.apply(null, codes);
   }
   return utf8.decode(heap.subarray(at, at + length));
 }
@@ -75,7 +80,7 @@ export function readRow(engine: EngineMemory, stmt: number, width: number, into:
         const at = x.sqlite3_column_text(stmt, column);
         // The length is asked for after the text, so it counts the bytes of the text form.
         const length = x.sqlite3_column_bytes(stmt, column);
-        into.text(length === 0 ? '' : text(engine.heap8u(), at, length));
+        into.text(length === 0 ? '' : textAt(engine.heap8u(), at, length));
         break;
       }
       case SQLITE_BLOB: {
