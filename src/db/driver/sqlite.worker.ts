@@ -240,7 +240,13 @@ function joinReadSession(): void {
 function leaveReadSession(): void {
   if (!readSession) return;
   readSession = false;
-  if (!autocommit()) current().exec('COMMIT');
+  if (autocommit()) return;
+  try {
+    current().exec('COMMIT');
+  } catch {
+    // It only read, so nothing is lost; what matters is that no transaction stays open.
+    current().exec('ROLLBACK');
+  }
 }
 
 /** A statement that only reads, and no PRAGMA or transaction statement (which may not run inside one). */
