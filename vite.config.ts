@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
-import { resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
+import { resolveDatabaseKey, resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 
 /**
@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), serviceWorker()],
   define: {
     __TESSAVO_DB_PASSPHRASE__: JSON.stringify(resolvePassphrase()),
+    __TESSAVO_DB_KEY__: JSON.stringify(resolveDatabaseKey()),
     __TESSAVO_REFERRER_KEY__: JSON.stringify(resolveReferrerKey()),
   },
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, openReadyPage } from './support/app.ts';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import { resolvePassphrase } from '../scripts/lib/passphrase.ts';
+import { giveOwnSalt } from '../test/ownSalt.ts';
 import { stockSqlcipherRead } from '../test/stockSqlcipher.ts';
+import { WRONG_KEY_MESSAGE } from '../src/db/driver/cipher.ts';
 import { bootStatus, bootText, launchBrowser, phoneContext, SPLASH_STATUS } from './support/browser.ts';
 import { distDir } from './support/globalSetup.ts';
 import { serveBuild } from '../scripts/lib/appServer.ts';
@@ -59,6 +61,8 @@ describe('the database in the browser', () => {
     const context = page.context();
     await expect.poll(() => page.getByTestId('db-version').textContent()).toBe('9');
     await page.screenshot({ path: join(shots, 'boot-first-run.png') });
+    // The shipped file has the salt the build derived the app's key for: nothing is derived at start.
+    expect(await page.evaluate(() => window.__tessavo!.lastOpenResult()?.keyDerived)).toBe(false);
 
     // Before anything is written, the stored file is the shipped file byte for byte.
     const shipped = readFileSync(join(distDir, 'assets', 'tessavo.db'));
@@ -125,6 +129,76 @@ describe('the database in the browser', () => {
     expect(outcome.after).toEqual([{ name: 'committed' }]);
     expect(outcome.text).toEqual([{ name: '12' }]);
     expect(outcome.foreignKeys).toEqual([{ foreign_keys: 0 }]);
+    await context.close();
+  });
+
+  it('reads every kind of value back from the engine as it was stored, in results of any size', async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    const outcome = await page.evaluate(async () => {
+      const db = await window.__tessavo!.getDatabase();
+      await db.exec(
+        'CREATE TABLE Kinds (id INTEGER PRIMARY KEY, whole INTEGER, real REAL, text TEXT, blob BLOB)',
+      );
+      const stored = [
+        [1, 9007199254740993n, 12.5, 'Grüße, € and ₹ 🙂', new Uint8Array([0, 255, 7])],
+        [2, -42, -0.25, '', new Uint8Array()],
+        [3, null, null, null, null],
+      ] as const;
+      for (const row of stored) await db.run('INSERT INTO Kinds VALUES (?, ?, ?, ?, ?)', [...row]);
+      const rows = await db.query('SELECT id, whole, real, text, blob FROM Kinds ORDER BY id');
+      const many = await db.query(
+        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000) SELECT i, 'row ' || i AS label FROM n",
+      );
+      return {
+        rows: rows.map((row) => ({
+          ...row,
+          whole: typeof row.whole === 'bigint' ? `${row.whole}n` : row.whole,
+          blob: row.blob instanceof Uint8Array ? [...row.blob] : row.blob,
+        })),
+        many: { count: many.length, last: many.at(-1), allInOrder: many.every((row, i) => row.i === i + 1) },
+      };
+    });
+    expect(outcome.rows).toEqual([
+      { id: 1, whole: '9007199254740993n', real: 12.5, text: 'Grüße, € and ₹ 🙂', blob: [0, 255, 7] },
+      { id: 2, whole: -42, real: -0.25, text: '', blob: [] },
+      { id: 3, whole: null, real: null, text: null, blob: null },
+    ]);
+    expect(outcome.many).toEqual({ count: 3000, last: { i: 3000, label: 'row 3000' }, allInOrder: true });
+    await context.close();
+  });
+
+  it('commits what is written after reads, however it is written, and keeps it across a reload', async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    const flag = (name: string) => sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', [name]);
+    await flag('dbVersion');
+    await insertFlag(page, 'viaRun', 'written by a run');
+    await flag('viaRun');
+    await page.evaluate(async () => {
+      const db = await window.__tessavo!.getDatabase();
+      await db.transaction((tx) =>
+        tx.run(
+          "INSERT INTO SystemFlags (name, value, isActive, isDelete) VALUES ('viaTransaction', 'yes', 'true', 'false')",
+        ),
+      );
+    });
+    await flag('viaTransaction');
+    // Last, and followed by nothing but a read: a write must not wait for a later statement to land.
+    await sql(
+      page,
+      'query',
+      "INSERT INTO SystemFlags (name, value, isActive, isDelete) VALUES (?, ?, 'true', 'false') RETURNING name",
+      ['viaQuery', 'written by a query'],
+    );
+    await flag('viaQuery');
+    await page.reload();
+    expect(await bootStatus(page)).toBe('ready');
+    expect([await flag('viaRun'), await flag('viaTransaction'), await flag('viaQuery')]).toEqual([
+      [{ value: 'written by a run' }],
+      [{ value: 'yes' }],
+      [{ value: 'written by a query' }],
+    ]);
     await context.close();
   });
 
@@ -199,6 +273,42 @@ describe('the database in the browser', () => {
       { value: 'yes' },
     ]);
     await context.close();
+  });
+
+  it.each([
+    ['with the passphrase, when the file has a salt of its own', passphrase, 'ready'],
+    [
+      'with the same error as ever, when the file is under another passphrase',
+      'Zyxwvutsrqponmlkjihgfedcba543210',
+      'failed',
+    ],
+  ])('opens or refuses a file the build did not make: %s', async (_label, filePassphrase, status) => {
+    const site = mkdtempSync(join(tmpdir(), 'tessavo-site-'));
+    cpSync(distDir, site, { recursive: true });
+    const asset = join(site, 'assets', 'tessavo.db');
+    copyFileSync(join(distDir, 'assets', 'tessavo.db'), asset);
+    giveOwnSalt(asset, passphrase, filePassphrase);
+    const server = await serveBuild(site);
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      const log: string[] = [];
+      page.on('console', (message) => log.push(message.text()));
+      await page.goto(server.url);
+      expect(await bootStatus(page)).toBe(status);
+      if (status === 'ready') {
+        expect(await page.evaluate(() => window.__tessavo!.lastOpenResult()?.keyDerived)).toBe(true);
+        expect(
+          await sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['dbVersion']),
+        ).toEqual([{ value: '9' }]);
+      } else {
+        expect(log).toContainEqual(expect.stringContaining(`Exception - initDb(): ${WRONG_KEY_MESSAGE}`));
+      }
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 
   it('starts with no network after the first visit', async () => {

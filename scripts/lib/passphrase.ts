@@ -7,6 +7,7 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkPassphrase, PassphraseError } from '../../src/db/driver/cipher.ts';
+import { sharedRawKey } from '../../src/db/driver/keyDerivation.ts';
 
 export const PASSPHRASE_SETTING = 'TESSAVO_DB_PASSPHRASE';
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -56,6 +57,18 @@ export function resolvePassphrase(
   else writeFileSync(envFile, line, { mode: 0o600 });
   console.log(`Generated a development database passphrase in ${envFile}.`);
   return generated;
+}
+
+/**
+ * The raw key the app opens its database with: derived once here, when the app is built, from the
+ * build's passphrase and the salt every file of that passphrase is written with, so no start of the
+ * app spends a fifth of a second (more on a phone) deriving it. Nothing derived is stored on a device.
+ */
+export function resolveDatabaseKey(
+  root: string = projectRoot,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  return sharedRawKey(resolvePassphrase(root, env));
 }
 
 export const REFERRER_KEY_SETTING = 'TESSAVO_REFERRER_KEY';

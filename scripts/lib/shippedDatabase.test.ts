@@ -1,10 +1,11 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isPlaintextSqlite } from '../../src/db/driver/cipher.ts';
-import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
+import { isPlaintextSqlite, openKeyed } from '../../src/db/driver/cipher.ts';
+import { nodeEngine, openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
 import { tempDirPerTest } from '../../test/tempFiles.ts';
+import { resolveDatabaseKey } from './passphrase.ts';
 import { buildShippedDatabase } from './shippedDatabase.ts';
 
 const KEY = 'Abcdefghijklmnopqrstuvwxyz012345';
@@ -29,6 +30,22 @@ describe('building the shipped database', () => {
     );
     expect(stock.rows).toEqual([{ value: '9' }]);
     expect(stock.integrityProblems).toEqual([]);
+  });
+
+  it('opens with the key the build gives the app, every build alike, with nothing derived at the start', async () => {
+    const dir = tempDir();
+    const [first, second] = [join(dir, 'first.db'), join(dir, 'second.db')];
+    await buildShippedDatabase(first, KEY);
+    await buildShippedDatabase(second, KEY);
+    expect(readFileSync(first).subarray(0, 16).equals(readFileSync(second).subarray(0, 16))).toBe(true);
+
+    const appKey = resolveDatabaseKey(dir, { TESSAVO_DB_PASSPHRASE: KEY });
+    const opened = openKeyed(nodeEngine(first), KEY, appKey);
+    expect(opened.derived).toBe(false);
+    expect(
+      opened.connection.prepare("SELECT value FROM SystemFlags WHERE name = 'dbVersion'").pluck().get(),
+    ).toBe('9');
+    opened.connection.close();
   });
 
   it('leaves the previous file in place when a schema script fails', async () => {

@@ -4,7 +4,7 @@
  */
 import { DB_PASSPHRASE } from '../db/buildSettings.ts';
 import { DATABASE_FILE, DATABASE_PATH, setDatabaseOpener } from '../db/connection.ts';
-import { openBrowserDriver } from '../db/driver/browserDriver.ts';
+import { openBrowserDriver, startDatabaseWorker } from '../db/driver/browserDriver.ts';
 import type { OpenResult } from '../db/driver/workerProtocol.ts';
 import { writeContentFileOnce } from '../platform/contentFiles.ts';
 import { hasDeviceStorage, requestPersistentStorage } from '../platform/storage.ts';
@@ -35,6 +35,7 @@ export function lastOpenResult(): DeviceOpenResult | undefined {
 
 export function installDeviceDatabase(): void {
   storageSupported = hasDeviceStorage();
+  if (storageSupported) startDatabaseWorker();
   setDatabaseOpener(async () => {
     void requestPersistentStorage();
     let started = performance.now();

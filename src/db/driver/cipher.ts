@@ -29,7 +29,26 @@ export function checkPassphrase(passphrase: unknown): string {
  */
 export function keyStatements(passphrase: string): string[] {
   const key = checkPassphrase(passphrase);
-  return ["PRAGMA cipher = 'sqlcipher'", 'PRAGMA legacy = 4', `PRAGMA key = '${key}'`];
+  return [...CIPHER_STATEMENTS, `PRAGMA key = '${key}'`];
+}
+
+const CIPHER_STATEMENTS = ["PRAGMA cipher = 'sqlcipher'", 'PRAGMA legacy = 4'];
+
+/**
+ * A raw key: the 32 bytes SQLCipher would derive from the passphrase (PBKDF2-HMAC-SHA512, 256,000
+ * rounds) followed by the 16-byte salt they were derived with, as 96 hexadecimal digits. Keying with
+ * it skips the derivation, which costs a fifth of a second natively and more in WASM. The cipher
+ * library's own "raw:" form is used: the WASM build does not know SQLCipher's "x'…'" form. An existing
+ * file keeps its own salt (a key derived for another salt then does not fit); a new file is written
+ * with the one given.
+ */
+const RAW_KEY_PATTERN = /^[0-9a-f]{96}$/;
+
+export function rawKeyStatements(rawKey: string): string[] {
+  if (!RAW_KEY_PATTERN.test(rawKey)) {
+    throw new PassphraseError('A raw database key must be 96 hexadecimal digits (key and salt).');
+  }
+  return [...CIPHER_STATEMENTS, `PRAGMA key = 'raw:${rawKey}'`];
 }
 
 /**
@@ -49,13 +68,17 @@ export const KEY_CHECK_SQL = 'SELECT count(*) AS tables FROM sqlite_master';
 export const NO_CIPHER_MESSAGE = 'This SQLite build has no encryption; the database is not opened.';
 export const WRONG_KEY_MESSAGE = 'The database file cannot be opened with this passphrase.';
 
+/** How a connection is keyed: with the passphrase, or with a raw key derived from it earlier. */
+export type DatabaseKey = { passphrase: string } | { rawKey: string };
+
 /**
  * Keys a fresh connection, then proves that the engine encrypts and that the key fits the file.
  * `firstValue` runs one statement and gives the first column of its first row. Returns the cipher
  * library's version.
  */
-export function keyAndVerify(firstValue: (sql: string) => unknown, passphrase: string): string {
-  for (const statement of keyStatements(passphrase)) firstValue(statement);
+export function keyAndVerify(firstValue: (sql: string) => unknown, key: DatabaseKey): string {
+  const statements = 'rawKey' in key ? rawKeyStatements(key.rawKey) : keyStatements(key.passphrase);
+  for (const statement of statements) firstValue(statement);
   let version: unknown = '';
   try {
     version = firstValue(CIPHER_CHECK_SQL);
@@ -73,6 +96,45 @@ export function keyAndVerify(firstValue: (sql: string) => unknown, passphrase: s
   }
   for (const statement of SESSION_STATEMENTS) firstValue(statement);
   return String(version);
+}
+
+/** What an engine gives `openKeyed`: a fresh connection to the file, a way to run one statement on it, and to close it. */
+export interface KeyedEngine<C> {
+  connect(): C;
+  firstValue(connection: C, sql: string): unknown;
+  close(connection: C): void;
+}
+
+/**
+ * Opens a connection keyed with the raw key when there is one, and with the passphrase when there is
+ * none or when the raw key does not fit the file (a file written with another salt: one made before
+ * files shared a salt, or a backup of one). A wrong passphrase is refused as it always was, since the
+ * raw key is only ever derived from the passphrase given. The passphrase is checked first in any case,
+ * so a bad one never reaches the file.
+ */
+export function openKeyed<C>(
+  engine: KeyedEngine<C>,
+  passphrase: string,
+  rawKey: string | undefined,
+): { connection: C; cipherVersion: string; derived: boolean } {
+  checkPassphrase(passphrase);
+  const attempt = (key: DatabaseKey) => {
+    const connection = engine.connect();
+    try {
+      return { connection, cipherVersion: keyAndVerify((sql) => engine.firstValue(connection, sql), key) };
+    } catch (error) {
+      engine.close(connection);
+      throw error;
+    }
+  };
+  if (rawKey !== undefined) {
+    try {
+      return { ...attempt({ rawKey }), derived: false };
+    } catch (error) {
+      if ((error as SqlError).code !== 'WRONG_KEY') throw error;
+    }
+  }
+  return { ...attempt({ passphrase }), derived: true };
 }
 
 /** The first bytes of every plaintext SQLite file. An encrypted file never starts with them. */

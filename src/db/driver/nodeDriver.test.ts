@@ -3,8 +3,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stockSqlcipherRead } from '../../../test/stockSqlcipher.ts';
 import { tempDirPerTest } from '../../../test/tempFiles.ts';
-import { isPlaintextSqlite, keyAndVerify, NO_CIPHER_MESSAGE } from './cipher.ts';
-import { openNodeDriver } from './nodeDriver.ts';
+import { giveOwnSalt } from '../../../test/ownSalt.ts';
+import {
+  isPlaintextSqlite,
+  keyAndVerify,
+  NO_CIPHER_MESSAGE,
+  openKeyed,
+  rawKeyStatements,
+  WRONG_KEY_MESSAGE,
+} from './cipher.ts';
+import { fileSalt, rawKeyFor, sharedRawKey, sharedSalt } from './keyDerivation.ts';
+import { nodeEngine, openNodeDriver } from './nodeDriver.ts';
 import { SqlError } from './sqlDriver.ts';
 
 const KEY = 'Abcdefghijklmnopqrstuvwxyz012345';
@@ -87,7 +96,7 @@ describe('the Node driver file', () => {
       if (sql.includes('sqlite3mc_version')) throw new Error('no such function: sqlite3mc_version');
       return 0;
     };
-    expect(() => keyAndVerify(plainEngine, KEY)).toThrow(NO_CIPHER_MESSAGE);
+    expect(() => keyAndVerify(plainEngine, { passphrase: KEY })).toThrow(NO_CIPHER_MESSAGE);
   });
 
   it.each([
@@ -97,6 +106,69 @@ describe('the Node driver file', () => {
   ])('refuses a passphrase that is %s before touching the file', async (_label, passphrase) => {
     const path = join(tempDir(), 'never.db');
     await expect(openNodeDriver(path, passphrase as string, { create: true })).rejects.toThrow(/32 letters/);
+  });
+});
+
+describe('the key', () => {
+  const names = (connection: ReturnType<ReturnType<typeof nodeEngine>['connect']>) =>
+    connection.prepare('SELECT name FROM Items ORDER BY id').pluck().all();
+
+  it('writes every new file with the salt of its passphrase, which the raw key derived once opens', async () => {
+    const path = join(tempDir(), 'shop.db');
+    await (await databaseWithRows(path)).close();
+    expect(Buffer.from(fileSalt(path)!).equals(sharedSalt(KEY))).toBe(true);
+    expect(sharedSalt(OTHER_KEY).equals(sharedSalt(KEY))).toBe(false);
+    expect(await rawKeyFor(KEY, sharedSalt(KEY))).toBe(sharedRawKey(KEY));
+
+    const opened = openKeyed(nodeEngine(path), KEY, sharedRawKey(KEY));
+    expect(opened.derived).toBe(false);
+    expect(names(opened.connection)).toEqual(['Tea', 'Rice']);
+    opened.connection.close();
+  });
+
+  it('opens a file with a salt of its own through the passphrase, under both engines', async () => {
+    const path = join(tempDir(), 'old.db');
+    await (await databaseWithRows(path)).close();
+    giveOwnSalt(path, KEY);
+    expect(Buffer.from(fileSalt(path)!).equals(sharedSalt(KEY))).toBe(false);
+
+    // The browser holds only the shared salt's key: it does not fit, and the passphrase takes over.
+    const opened = openKeyed(nodeEngine(path), KEY, sharedRawKey(KEY));
+    expect(opened.derived).toBe(true);
+    expect(names(opened.connection)).toEqual(['Tea', 'Rice']);
+    opened.connection.close();
+
+    // The Node driver derives the key of the file's own salt.
+    const db = await openNodeDriver(path, KEY);
+    expect(await db.query('SELECT name FROM Items ORDER BY id')).toEqual([{ name: 'Tea' }, { name: 'Rice' }]);
+    await db.close();
+    const stock = await stockSqlcipherRead(path, KEY, 'SELECT count(*) AS n FROM Items');
+    expect(stock.rows).toEqual([{ n: 2 }]);
+  });
+
+  it.each([
+    ['the shared salt', false],
+    ['a salt of its own', true],
+  ])('refuses a wrong passphrase on a file with %s, as it always did', async (_label, ownSalt) => {
+    const path = join(tempDir(), 'shop.db');
+    await (await databaseWithRows(path)).close();
+    if (ownSalt) giveOwnSalt(path, KEY);
+    const refusal = { code: 'WRONG_KEY', message: expect.stringContaining(WRONG_KEY_MESSAGE) };
+    await expect(openNodeDriver(path, OTHER_KEY)).rejects.toMatchObject(refusal);
+    // Nor does the right raw key open it for a wrong passphrase's sake, or a wrong raw key for the right one's.
+    expect(() => openKeyed(nodeEngine(path), OTHER_KEY, sharedRawKey(OTHER_KEY))).toThrow(
+      expect.objectContaining(refusal),
+    );
+    expect(openKeyed(nodeEngine(path), KEY, sharedRawKey(OTHER_KEY)).derived).toBe(true);
+  });
+
+  it.each([
+    ['too short', sharedRawKey(KEY).slice(2)],
+    ['in capitals', sharedRawKey(KEY).toUpperCase()],
+    ['a quote that would end the PRAGMA', `${sharedRawKey(KEY).slice(1)}'`],
+    ['not hexadecimal', 'g'.repeat(96)],
+  ])('refuses a raw key that is %s before it reaches a PRAGMA', (_label, rawKey) => {
+    expect(() => rawKeyStatements(rawKey)).toThrow(/96 hexadecimal digits/);
   });
 });
 

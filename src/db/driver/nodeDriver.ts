@@ -4,7 +4,8 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { keyAndVerify } from './cipher.ts';
+import { openKeyed, type KeyedEngine } from './cipher.ts';
+import { fileSalt, rawKeyFor, sharedSalt } from './keyDerivation.ts';
 import {
   SerialDriver,
   SqlError,
@@ -102,23 +103,30 @@ class NodeConnection implements RawConnection {
   }
 }
 
+/** Connections to the file at `path`, for `openKeyed`. */
+export function nodeEngine(path: string, options: NodeOpenOptions = {}): KeyedEngine<Database.Database> {
+  return {
+    connect: () => new Database(path, { fileMustExist: !options.create }),
+    firstValue: (db, sql) => {
+      const statement = db.prepare(sql);
+      return statement.reader ? (statement.raw().get() as unknown[] | undefined)?.[0] : statement.run();
+    },
+    close: (db) => db.close(),
+  };
+}
+
 export async function openNodeDriver(
   path: string,
   passphrase: string,
   options: NodeOpenOptions = {},
 ): Promise<SerialDriver> {
-  if (!options.create && !existsSync(path)) {
+  const salt = sharedSalt(passphrase);
+  const exists = existsSync(path);
+  if (!options.create && !exists) {
     throw new SqlError(`There is no database file at ${path}.`, 'NOT_FOUND');
   }
-  const db = new Database(path, { fileMustExist: !options.create });
-  try {
-    keyAndVerify((sql) => {
-      const statement = db.prepare(sql);
-      return statement.reader ? (statement.raw().get() as unknown[] | undefined)?.[0] : statement.run();
-    }, passphrase);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  return new SerialDriver(new NodeConnection(db, path));
+  // A new file is written with the shared salt, so every file of a passphrase needs one derivation.
+  const rawKey = await rawKeyFor(passphrase, (exists && fileSalt(path)) || salt);
+  const { connection } = openKeyed(nodeEngine(path, options), passphrase, rawKey);
+  return new SerialDriver(new NodeConnection(connection, path));
 }

@@ -9,11 +9,13 @@ import {
   CIPHER_CHECK_SQL,
   NO_CIPHER_MESSAGE,
   isPlaintextSqlite,
-  keyAndVerify,
+  openKeyed,
   plaintextHeader,
 } from './cipher.ts';
 import type { Envelope, OpenRequest, OpenResult, WorkerReply } from './workerProtocol.ts';
-import { SqlError, type Row, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
+import { SqlError, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
+import { autocommit as inAutocommit, readOnly, readRow } from './engineExports.ts';
+import { RowBlockWriter } from './workerRows.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -72,9 +74,59 @@ function finalizeStatements(): void {
   statements.clear();
 }
 
+/**
+ * The engine starts loading as soon as the worker runs, before the page asks for the file: the page
+ * starts the worker early and meanwhile has its own work to do. Only the storage pool waits for the
+ * open, since it may only be taken once the page holds the database lock.
+ */
+let loading: Promise<Sqlite3> | undefined = loadEngine();
+
+function loadEngine(): Promise<Sqlite3> {
+  const attempt = sqlite3InitModule();
+  // A failed load is reported by the open that awaits it, and the next open loads again.
+  attempt.then(warmUp, () => (loading = undefined));
+  return attempt;
+}
+
+/** Set by the page's first request, after which the worker's time is the page's. */
+let asked = false;
+
+/**
+ * The browser compiles the engine's code as it is first run, which made the first statements on the
+ * file (reading its schema above all) several times slower than later ones. Until the page asks for
+ * something, the worker is idle, so it runs statements of the shapes the app uses on a scratch
+ * database in memory.
+ */
+const WARM_UP_SQL = `
+  CREATE TABLE Warm (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL DEFAULT '', amount REAL,
+    day TEXT, isDelete TEXT DEFAULT 'false');
+  CREATE INDEX WarmDay ON Warm (day, isDelete);
+  CREATE TRIGGER WarmStamp AFTER UPDATE ON Warm BEGIN SELECT 1; END;
+  INSERT INTO Warm (name, amount, day) VALUES ('a', 1.5, '2024-01-02'), ('b', 2, '2024-02-03');
+  UPDATE Warm SET amount = amount + 1 WHERE id = 1;
+  SELECT name, sum(amount), count(*), ifnull(max(day), '') FROM Warm
+    WHERE day >= '2024-01-01' AND name LIKE '%a%' AND isDelete = 'false'
+    GROUP BY name ORDER BY name COLLATE NOCASE LIMIT 20 OFFSET 0;
+  SELECT a.id, strftime('%m', b.day) FROM Warm a LEFT JOIN Warm b ON b.id = a.id
+    WHERE a.id IN (1, 2) ORDER BY a.day DESC;`;
+
+function warmUp(s: Sqlite3): void {
+  if (asked) return;
+  try {
+    const scratch = new s.oo1.DB(':memory:');
+    try {
+      scratch.exec(WARM_UP_SQL);
+    } finally {
+      scratch.close();
+    }
+  } catch {
+    // Only a head start; the open reports anything that is really wrong with the engine.
+  }
+}
+
 async function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   if (!sqlite3 || !pool) {
-    sqlite3 = await sqlite3InitModule();
+    sqlite3 = await (loading ??= loadEngine());
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS });
     const rc = (sqlite3.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
     if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
@@ -114,7 +166,7 @@ async function copyIntoPool(s: Sqlite3, p: Pool, path: string, bytes: Uint8Array
 async function open(request: OpenRequest): Promise<OpenResult> {
   if (db) {
     if (request.path !== dbPath) throw new SqlError('Another database is already open.');
-    return { copied: false, cipherVersion: String(db.selectValue(CIPHER_CHECK_SQL)) };
+    return { copied: false, cipherVersion: String(db.selectValue(CIPHER_CHECK_SQL)), keyDerived: false };
   }
   const { sqlite3: s, pool: p } = await engine();
   let copied = false;
@@ -123,15 +175,21 @@ async function open(request: OpenRequest): Promise<OpenResult> {
     await copyIntoPool(s, p, request.path, await fetchShippedDatabase(request.assetUrl));
     copied = true;
   }
-  const connection = new s.oo1.DB({ filename: request.path, flags: 'w', vfs: CIPHER_VFS });
   try {
-    const cipherVersion = keyAndVerify((sql) => connection.selectValue(sql), request.passphrase);
+    const { connection, cipherVersion, derived } = openKeyed<Db>(
+      {
+        connect: () => new s.oo1.DB({ filename: request.path, flags: 'w', vfs: CIPHER_VFS }),
+        firstValue: (c, sql) => c.selectValue(sql),
+        close: (c) => c.close(),
+      },
+      request.passphrase,
+      request.rawKey,
+    );
     for (const setting of CONNECTION_SETTINGS) connection.exec(setting);
     db = connection;
     dbPath = request.path;
-    return { copied, cipherVersion };
+    return { copied, cipherVersion, keyDerived: derived };
   } catch (error) {
-    connection.close();
     // A copy that this very open made and cannot read is useless; a file the user already had is
     // never removed.
     if (copied) await p.unlink(request.path);
@@ -159,10 +217,53 @@ function step(sql: string, params: SqlParams, each?: (stmt: Stmt) => void): void
   }
 }
 
-function query(sql: string, params: SqlParams): Row[] {
-  const rows: Row[] = [];
-  step(sql, params, (stmt) => rows.push(stmt.get({}) as Row));
-  return rows;
+/**
+ * The page's reads share one read transaction. Only this connection ever writes the file (the pool
+ * is exclusive to the tab holding the lock), so nothing can change beneath a read transaction; and
+ * starting one on every statement cost a good part of a small query, since it reads and decrypts the
+ * file's first page to see whether the file changed. Anything but a plain read ends the transaction
+ * first, so writes commit as they always did, and the page's own transactions start from nothing.
+ */
+let readSession = false;
+
+function autocommit(): boolean {
+  return inAutocommit(sqlite3!.wasm, current().pointer!);
+}
+
+function joinReadSession(): void {
+  if (readSession && !autocommit()) return;
+  // The engine may have ended the transaction on its own after a failure.
+  readSession = autocommit();
+  if (readSession) current().exec('BEGIN');
+}
+
+function leaveReadSession(): void {
+  if (!readSession) return;
+  readSession = false;
+  if (autocommit()) return;
+  try {
+    current().exec('COMMIT');
+  } catch {
+    // It only read, so nothing is lost; what matters is that no transaction stays open.
+    current().exec('ROLLBACK');
+  }
+}
+
+/** A statement that only reads, and no PRAGMA or transaction statement (which may not run inside one). */
+const PLAIN_READ = /^\s*(SELECT|WITH)\b/i;
+
+function query(sql: string, params: SqlParams): Reply {
+  const rows = new RowBlockWriter();
+  let columns: string[] = [];
+  let rowCount = 0;
+  if (PLAIN_READ.test(sql) && readOnly(sqlite3!.wasm, statement(sql).pointer!)) joinReadSession();
+  else leaveReadSession();
+  step(sql, params, (stmt) => {
+    if (rowCount++ === 0) columns = stmt.getColumnNames();
+    readRow(sqlite3!.wasm, stmt.pointer!, columns.length, rows);
+  });
+  const { block, transfer } = rows.finish(columns, rowCount);
+  return { value: block, transfer };
 }
 
 function run(sql: string, params: SqlParams): RunResult {
@@ -179,27 +280,39 @@ function runMany(statements: readonly SqlStatement[]): RunResult[] {
   return statements.map((statement) => run(statement.sql, statement.params ?? []));
 }
 
-async function handle(request: Envelope): Promise<unknown> {
+/** What a request gives the page, and the buffers that move to it instead of being copied. */
+interface Reply {
+  value: unknown;
+  transfer?: Transferable[];
+}
+
+async function handle(request: Envelope): Promise<Reply> {
+  if (request.op !== 'query' && db) leaveReadSession();
   switch (request.op) {
     case 'open':
-      return open(request);
+      return { value: await open(request) };
+    case 'prepare':
+      await engine();
+      return { value: null };
     case 'query':
       return query(request.sql, request.params);
     case 'run':
-      return run(request.sql, request.params);
+      return { value: run(request.sql, request.params) };
     case 'runMany':
-      return runMany(request.statements);
+      return { value: runMany(request.statements) };
     case 'exec':
       current().exec(request.sql);
-      return null;
-    case 'export':
+      return { value: null };
+    case 'export': {
       current();
-      return await pool!.exportFile(dbPath);
+      const bytes = await pool!.exportFile(dbPath);
+      return { value: bytes, transfer: [bytes.buffer] };
+    }
     case 'close':
       finalizeStatements();
       db?.close();
       db = undefined;
-      return null;
+      return { value: null };
   }
 }
 
@@ -217,13 +330,18 @@ function errorOf(error: unknown): { message: string; code?: string } {
 let chain: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<Envelope>) => {
   const request = event.data;
+  // Taking the pool is no request for the file yet, so the warm-up may still run.
+  if (request.op !== 'prepare') asked = true;
   chain = chain.then(async () => {
     let reply: WorkerReply;
+    let transfer: Transferable[] = [];
     try {
-      reply = { id: request.id, ok: true, value: await handle(request) };
+      const handled = await handle(request);
+      reply = { id: request.id, ok: true, value: handled.value };
+      transfer = handled.transfer ?? [];
     } catch (error) {
       reply = { id: request.id, ok: false, error: errorOf(error) };
     }
-    self.postMessage(reply);
+    self.postMessage(reply, transfer);
   });
 };
