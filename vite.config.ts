@@ -25,6 +25,16 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'static',
     outDir: mode === 'e2e' ? TEST_BUILD : APP_BUILD,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          // Ionic's component modules only define their elements when asked (`defineCustomElement`, which
+          // @ionic/react calls for the components the app draws), but the bundler cannot tell that from
+          // their code and would keep all of them.
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -10,11 +10,15 @@
  */
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { getDatabase } from '../../db/connection.ts';
 import { global, type LanguageEntry } from '../../models/businessLayer/global.ts';
 import { errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
-import { deviceStorageSupported, lastOpenResult, onDatabaseBlocked } from '../deviceDatabase.ts';
+import {
+  deviceDatabase,
+  deviceStorageSupported,
+  lastOpenResult,
+  onDatabaseBlocked,
+} from '../deviceDatabase.ts';
 import { BaseRoute } from '../navigation/base.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
 import { APP_VERSION } from './appVersion.ts';
@@ -102,11 +106,14 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     );
   }
 
-  /** The first database call of the run: it opens the file, and says when another tab holds it. */
+  /**
+   * The first database call of the run: it waits for the open the entry point started (or opens the
+   * file), and says when another tab holds it.
+   */
   private async openDatabase(): Promise<void> {
     onDatabaseBlocked(() => this.setState(() => (this.status = { kind: 'blocked' })));
     try {
-      await getDatabase();
+      await deviceDatabase();
     } catch (error) {
       throw new DatabaseOpenError(errorText(error));
     } finally {

@@ -2,7 +2,7 @@
  * What the app sets up before its first screen: the device services of the browser, the
  * notifications with what a tap does, the page's lifecycle and back button, and the service worker.
  *
- * Example (the entry point):
+ * Example (as the app starts):
  *   installBrowserServices();
  *   void initNotifications();
  */
@@ -10,17 +10,11 @@ import { setAppAssets } from '../../platform/assets.ts';
 import { browserAssets } from '../../platform/assetsBrowser.ts';
 import { setDeviceBiometrics } from '../../platform/biometrics.ts';
 import { browserBiometrics } from '../../platform/biometricsBrowser.ts';
-import { browserFiles } from '../../platform/browserFiles.ts';
 import { setChoiceDialog } from '../../platform/choiceDialog.ts';
 import { browserChoiceDialog } from '../../platform/choiceDialogBrowser.ts';
 import { setDeviceClipboard } from '../../platform/clipboard.ts';
 import { browserClipboard } from '../../platform/clipboardBrowser.ts';
-import { setDeviceContacts } from '../../platform/contacts.ts';
-import { browserContacts } from '../../platform/contactsBrowser.ts';
-import { setDeviceCropper } from '../../platform/cropper.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
-import { setDeviceFileViewer } from '../../platform/fileViewer.ts';
-import { setDeviceFiles } from '../../platform/files.ts';
 import {
   deviceNotifications,
   onNotificationTap,
@@ -31,8 +25,6 @@ import { browserLinks } from '../../platform/linksBrowser.ts';
 import { browserNotifications } from '../../platform/notificationsBrowser.ts';
 import { setDevicePdf } from '../../platform/pdf.ts';
 import { browserPdf } from '../../platform/pdfBrowser.ts';
-import { setDevicePickers } from '../../platform/pickers.ts';
-import { browserPickers } from '../../platform/pickersBrowser.ts';
 import { setDevicePreferences } from '../../platform/preferences.ts';
 import { browserPreferences } from '../../platform/preferencesBrowser.ts';
 import { setDevicePrint } from '../../platform/print.ts';
@@ -52,8 +44,12 @@ function install(name: string, set: () => void): void {
   }
 }
 
+/**
+ * The file store is installed by the entry point, before the database open that may need it. The
+ * pickers, the contacts, the cropper and the file viewer are not installed here: each service loads
+ * its browser implementation (and that one's libraries and views) at first use.
+ */
 export function installBrowserServices(): void {
-  install('files', () => setDeviceFiles(browserFiles()));
   // A browser that refuses storage refuses here; start-up then goes on without preferences.
   install('preferences', () => setDevicePreferences(browserPreferences()));
   install('biometrics', () => setDeviceBiometrics(browserBiometrics()));
@@ -63,27 +59,8 @@ export function installBrowserServices(): void {
   install('print', () => setDevicePrint(browserPrint()));
   install('share', () => setDeviceShare(browserShare()));
   install('pdf', () => setDevicePdf(browserPdf()));
-  install('pickers', () => setDevicePickers(browserPickers()));
-  install('contacts', () => setDeviceContacts(browserContacts()));
   install('links', () => setDeviceLinks(browserLinks()));
   install('clipboard', () => setDeviceClipboard(browserClipboard()));
-  // The cropper and the file viewer bring their own libraries and views: loaded at first use.
-  install('cropper', () =>
-    setDeviceCropper({
-      async crop(request) {
-        const { browserCropper } = await import('../../platform/cropperBrowser.tsx');
-        return browserCropper().crop(request);
-      },
-    }),
-  );
-  install('file viewer', () =>
-    setDeviceFileViewer({
-      async show(file) {
-        const { browserFileViewer } = await import('../../platform/fileViewerBrowser.tsx');
-        return browserFileViewer().show(file);
-      },
-    }),
-  );
 }
 
 /** The pages a tapped reminder opens, each loaded when first needed. */
