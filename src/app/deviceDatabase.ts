@@ -25,6 +25,7 @@ let blocked = false;
 let lastOpened: DeviceOpenResult | undefined;
 let storageSupported = true;
 let started: Promise<SqlDriver> | undefined;
+let workerStarted: (() => void) | undefined;
 
 /** False when this browser cannot keep the database at all (known once the opener is installed). */
 export function deviceStorageSupported(): boolean {
@@ -58,10 +59,13 @@ export function installDeviceDatabase(): void {
       onBlocked: () => {
         blocked = true;
         blockedListener?.();
+        workerStarted?.();
       },
       onLocked: () => {
         blocked = false;
         openStarted = performance.now();
+        // The worker is made in the same task, right after this.
+        queueMicrotask(() => workerStarted?.());
       },
     });
     lastOpened = { ...opened, openMs: performance.now() - openStarted };
@@ -71,13 +75,23 @@ export function installDeviceDatabase(): void {
 
 /**
  * Installs the opener and starts opening the file (where the browser can keep it at all). The file
- * store must be installed first: an upgrade keeps its copy of the file there.
+ * store must be installed first: an upgrade keeps its copy of the file there. Resolves once the
+ * database worker is made (or the open waits for another tab, or has ended): the worker starts only
+ * when the page's thread is free for it, which a large script being run would keep it from.
  */
-export function startDeviceDatabase(): void {
+export function startDeviceDatabase(): Promise<void> {
   installDeviceDatabase();
-  if (!storageSupported) return;
+  if (!storageSupported) return Promise.resolve();
+  const under = new Promise<void>((resolve) => (workerStarted = resolve));
   started = getDatabase();
   started.catch(() => undefined);
+  return Promise.race([
+    under,
+    started.then(
+      () => undefined,
+      () => undefined,
+    ),
+  ]);
 }
 
 /**

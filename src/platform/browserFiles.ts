@@ -14,10 +14,52 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let folder = await navigator.storage.getDirectory();
-  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+/**
+ * The folders found so far, by path. Each step down a path is a call to the browser's storage, and a
+ * start checks several folders below the same two; a folder handle stays good until that folder is
+ * deleted, which `forget` tells. A lookup that fails is not kept.
+ */
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+const ROOT = '';
+
+function cachedFolder(
+  key: string,
+  open: () => Promise<FileSystemDirectoryHandle>,
+): Promise<FileSystemDirectoryHandle> {
+  let folder = folders.get(key);
+  if (!folder) {
+    folder = open();
+    folders.set(key, folder);
+    folder.catch(() => {
+      if (folders.get(key) === folder) folders.delete(key);
+    });
+  }
   return folder;
+}
+
+async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let folder = await cachedFolder(ROOT, () => navigator.storage.getDirectory());
+  for (const [i, part] of parts.entries()) {
+    const parent = folder;
+    const key = parts.slice(0, i + 1).join('/');
+    const open = () => parent.getDirectoryHandle(part, { create });
+    try {
+      folder = await cachedFolder(key, open);
+    } catch (error) {
+      // A lookup that was under way when this call came found no folder; this one makes it.
+      if (!create || !isNotFound(error)) throw error;
+      folder = await cachedFolder(key, open);
+    }
+  }
+  return folder;
+}
+
+/** Drops the folders at and below `parts`, once they are deleted. */
+function forget(parts: string[]): void {
+  const key = parts.join('/');
+  for (const cached of [...folders.keys()]) {
+    if (cached === key || cached.startsWith(`${key}/`)) folders.delete(cached);
+  }
 }
 
 /** The parent folder and the last name of a path that names an entry (not the root). */
@@ -38,14 +80,19 @@ export function browserFiles(): DeviceFiles {
     async exists(path) {
       const parts = storePathParts(path);
       const name = parts.pop();
+      if (name === undefined) return true;
+      const entry = [...parts, name];
       try {
+        if (folders.has(entry.join('/'))) {
+          await folderAt(entry, false);
+          return true;
+        }
         const folder = await folderAt(parts, false);
-        if (name === undefined) return true;
         try {
           await folder.getFileHandle(name);
         } catch (error) {
           if (!isNotFound(error)) throw error;
-          await folder.getDirectoryHandle(name);
+          await folderAt(entry, false);
         }
         return true;
       } catch (error) {
@@ -90,6 +137,8 @@ export function browserFiles(): DeviceFiles {
         await folder.removeEntry(name, { recursive: true });
       } catch (error) {
         if (!isNotFound(error)) throw error;
+      } finally {
+        forget([...parts, name]);
       }
     },
 

@@ -80,7 +80,9 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
       async () => {
         global.appVersion = APP_VERSION;
         this.setState();
-        await this.loadsystemDirectoryPath();
+        // The content folders are looked up (and made on a first run) while the other steps wait for
+        // the database; the loading is done when both are.
+        const folders = this.loadsystemDirectoryPath();
         await this.br.getSharedPreferences();
         await this.openDatabase();
         global.user = await this.dbHelper.userGetList();
@@ -90,6 +92,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         const languageCode = this.br.getSystemFlagValue('appLanguageCode');
         if (languageCode !== '') await this.loadLanguage(languageCode);
         const dbVersion = this.br.getSystemFlagValue('dbVersion');
+        await folders;
         const firstRun = lastOpenResult()?.copied ?? false;
         this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun }));
         this.timer = setTimeout(() => {
