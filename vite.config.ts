@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
 import { resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
+import { preloadFromPage } from './scripts/lib/preloadPlugin.ts';
 import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 
@@ -13,7 +14,13 @@ import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 export default defineConfig(({ mode }) => ({
   // Relative paths, so the built app runs from any folder of a web server.
   base: './',
-  plugins: [react(), splitPackages(), serviceWorker()],
+  plugins: [
+    react(),
+    splitPackages(),
+    // The entry point loads the app with its splash and lock screens through `import()`.
+    preloadFromPage(['src/app/splash/MyApp.tsx']),
+    serviceWorker(),
+  ],
   define: {
     __TESSAVO_DB_PASSPHRASE__: JSON.stringify(resolvePassphrase()),
     __TESSAVO_REFERRER_KEY__: JSON.stringify(resolveReferrerKey()),

@@ -25,39 +25,58 @@ interface SplitPackage {
   modules: Map<string, string>;
 }
 
-/** The module of each plain component of @ionic/react's bundle (`source`), by the component's name. */
+/** @ionic/react's own makers of components that are not plain wrappers, exported for the copies. */
+const MAKERS: Record<string, string> = {
+  createRoutingComponent: '__tessavoCreateRoutingComponent',
+  createInlineOverlayComponent: '__tessavoCreateInlineOverlayComponent',
+};
+
+/**
+ * @ionic/react's bundle (`source`) with the makers the copied components call exported, and the
+ * few components it makes at its top level without the pure mark marked so too: making one only
+ * makes the React component (and defines its element for it), so one the app never uses can go.
+ */
+export function openIonicBundle(source: string): string {
+  const names = Object.entries(MAKERS).map(([maker, exported]) => `${maker} as ${exported}`);
+  const marked = source.replace(
+    /^(const \w+ = )(create(?:ForwardRef|ReactComponent)\()/gm,
+    '$1/*@__PURE__*/ $2',
+  );
+  return `${marked}\nexport { ${names.join(', ')} };\n`;
+}
+
+/**
+ * The module of each component of @ionic/react's bundle (`source`) that is made by one call of a
+ * maker over its element's module, by the component's name: the plain wrappers, the routing
+ * buttons and items, and the inline overlays.
+ */
 export function ionicComponentModules(source: string): Map<string, string> {
+  // The import of each name the bundle takes from an element's module.
   const imports = new Map<string, string>();
-  for (const [line, names] of source.matchAll(
-    /^import \{([^}]*)\} from '@ionic\/core\/components\/[^']+';$/gm,
-  )) {
-    for (const name of names!.split(','))
-      imports.set(
-        name
-          .trim()
-          .split(/\s+as\s+/)
-          .at(-1)!,
-        line,
-      );
+  const importLines = /^import \{([^}]*)\} from '@ionic\/core\/components\/[^']+';$/gm;
+  for (const [line, names] of source.matchAll(importLines)) {
+    for (const name of names!.split(',')) imports.set(name.split(' as ').at(-1)!.trim(), line);
   }
+  const makers = Object.keys(MAKERS).join('|');
+  const pieces = [
+    ...source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent)\(\{\n[\s\S]*?\n\}\);$/gm),
+    ...source.matchAll(new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ (${makers})\\([^\\n]*\\);$`, 'gm')),
+  ];
   const modules = new Map<string, string>();
-  const calls = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
-  for (const [call, name] of source.matchAll(calls)) {
-    const element = /^\s*elementClass: ([\w$]+),$/m.exec(call)?.[1];
-    const define = /^\s*defineCustomElement: ([\w$]+)$/m.exec(call)?.[1];
-    const line = element && imports.get(element);
-    // A call of another shape stays in @ionic/react, where it works as it is.
-    if (!line || !define || imports.get(define) !== line) continue;
-    modules.set(
-      name!,
-      [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        line,
-        `export ${call}`,
-        '',
-      ].join('\n'),
-    );
+  for (const [piece, name, maker] of pieces) {
+    // The element's class and its definition: the bundle's names for them end in "$" and a suffix.
+    const used = [...new Set([...piece.matchAll(/[\w]+\$[\w$]*/g)].map(([id]) => id))];
+    const lines = new Set(used.map((id) => imports.get(id)));
+    // A piece that uses anything else stays in @ionic/react, where it works as it is.
+    if (used.length === 0 || lines.has(undefined)) continue;
+    const head =
+      maker === 'createComponent'
+        ? [
+            "import React from 'react';",
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
+          ]
+        : [`import { ${MAKERS[maker!]} as ${maker} } from '@ionic/react';`];
+    modules.set(name!, [...head, ...(lines as Set<string>), `export ${piece}`, ''].join('\n'));
   }
   return modules;
 }
@@ -127,6 +146,7 @@ export function splitPackages(): Plugin {
       return pkg?.modules.get(id.slice(pkg.name.length + 2));
     },
     transform(code, id) {
+      if (id === packages[0]?.entry) return { code: openIonicBundle(code), map: null };
       if (id.includes('/node_modules/') || id.startsWith('\0')) return undefined;
       let rewritten = code;
       for (const pkg of packages) {

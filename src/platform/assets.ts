@@ -36,8 +36,27 @@ export function assetPathParts(path: string): string[] {
   return parts;
 }
 
+/**
+ * The assets read so far. They are files of the build, the same for the life of the page, and a
+ * start reads the language list and the language file more than once; a read that fails is not kept.
+ */
+const fetched = new Map<string, Promise<string>>();
+
 /** Reads an asset from the address the app was loaded from (the build's base). */
-export async function fetchAssetText(path: string): Promise<string> {
+export function fetchAssetText(path: string): Promise<string> {
+  let text = fetched.get(path);
+  if (!text) {
+    text = fetchOnce(path);
+    fetched.set(path, text);
+    const kept = text;
+    kept.catch(() => {
+      if (fetched.get(path) === kept) fetched.delete(path);
+    });
+  }
+  return text;
+}
+
+async function fetchOnce(path: string): Promise<string> {
   const url = `${import.meta.env.BASE_URL}${assetPathParts(path).map(encodeURIComponent).join('/')}`;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The asset ${path} could not be loaded (${response.status}).`);
