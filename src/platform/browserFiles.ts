@@ -88,11 +88,12 @@ export function browserFiles(): DeviceFiles {
           return true;
         }
         const folder = await folderAt(parts, false);
+        // A folder first: a start asks after its folders, each one call then.
         try {
-          await folder.getFileHandle(name);
+          await folderAt(entry, false);
         } catch (error) {
           if (!isNotFound(error)) throw error;
-          await folderAt(entry, false);
+          await folder.getFileHandle(name);
         }
         return true;
       } catch (error) {
