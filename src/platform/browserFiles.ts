@@ -4,6 +4,7 @@
  * a hidden folder of its own, which no store path can name.
  */
 import { checkDeletable, storeEntryParts, storePathParts, type DeviceFiles } from './files.ts';
+import { KeptPromises } from './keptPromises.ts';
 
 /** The entries of a folder; the async iteration of the handle is not in every type library yet. */
 type ListableFolder = FileSystemDirectoryHandle & { keys(): AsyncIterableIterator<string> };
@@ -19,36 +20,21 @@ function isNotFound(error: unknown): boolean {
  * start checks several folders below the same two; a folder handle stays good until that folder is
  * deleted, which `forget` tells. A lookup that fails is not kept.
  */
-const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+const folders = new KeptPromises<FileSystemDirectoryHandle>();
 const ROOT = '';
 
-function cachedFolder(
-  key: string,
-  open: () => Promise<FileSystemDirectoryHandle>,
-): Promise<FileSystemDirectoryHandle> {
-  let folder = folders.get(key);
-  if (!folder) {
-    folder = open();
-    folders.set(key, folder);
-    folder.catch(() => {
-      if (folders.get(key) === folder) folders.delete(key);
-    });
-  }
-  return folder;
-}
-
 async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let folder = await cachedFolder(ROOT, () => navigator.storage.getDirectory());
+  let folder = await folders.get(ROOT, () => navigator.storage.getDirectory());
   for (const [i, part] of parts.entries()) {
     const parent = folder;
     const key = parts.slice(0, i + 1).join('/');
     const open = () => parent.getDirectoryHandle(part, { create });
     try {
-      folder = await cachedFolder(key, open);
+      folder = await folders.get(key, open);
     } catch (error) {
       // A lookup that was under way when this call came found no folder; this one makes it.
       if (!create || !isNotFound(error)) throw error;
-      folder = await cachedFolder(key, open);
+      folder = await folders.get(key, open);
     }
   }
   return folder;
@@ -57,9 +43,7 @@ async function folderAt(parts: string[], create: boolean): Promise<FileSystemDir
 /** Drops the folders at and below `parts`, once they are deleted. */
 function forget(parts: string[]): void {
   const key = parts.join('/');
-  for (const cached of [...folders.keys()]) {
-    if (cached === key || cached.startsWith(`${key}/`)) folders.delete(cached);
-  }
+  folders.forget((cached) => cached === key || cached.startsWith(`${key}/`));
 }
 
 /** The parent folder and the last name of a path that names an entry (not the root). */

@@ -14,6 +14,7 @@ import { setChoiceDialog, type ChoiceDialog } from '../../platform/choiceDialog.
 import { setDeviceClipboard } from '../../platform/clipboard.ts';
 import { browserClipboard } from '../../platform/clipboardBrowser.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { KeptPromises } from '../../platform/keptPromises.ts';
 import {
   deviceNotifications,
   onNotificationTap,
@@ -43,17 +44,8 @@ function install(name: string, set: () => void): void {
 
 /** A browser implementation loaded once, at its first use (a failed load is tried again). */
 function atFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => {
-    if (!loaded) {
-      const loading = load();
-      loaded = loading;
-      loading.catch(() => {
-        if (loaded === loading) loaded = undefined;
-      });
-    }
-    return loaded;
-  };
+  const loaded = new KeptPromises<T>();
+  return () => loaded.get('', load);
 }
 
 const choiceDialogBrowser = atFirstUse(async () =>
