@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
 import { resolveDatabaseKey, resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
+import { preloadFromPage } from './scripts/lib/preloadPlugin.ts';
+import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 
 /**
@@ -12,7 +14,13 @@ import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 export default defineConfig(({ mode }) => ({
   // Relative paths, so the built app runs from any folder of a web server.
   base: './',
-  plugins: [react(), serviceWorker()],
+  plugins: [
+    react(),
+    splitPackages(),
+    // The entry point loads the app with its splash and lock screens through `import()`.
+    preloadFromPage(['src/app/splash/MyApp.tsx']),
+    serviceWorker(),
+  ],
   define: {
     __TESSAVO_DB_PASSPHRASE__: JSON.stringify(resolvePassphrase()),
     __TESSAVO_DB_KEY__: JSON.stringify(resolveDatabaseKey()),
@@ -26,6 +34,16 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'static',
     outDir: mode === 'e2e' ? TEST_BUILD : APP_BUILD,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          // Ionic's component modules only define their elements when asked (`defineCustomElement`, which
+          // @ionic/react calls for the components the app draws), but the bundler cannot tell that from
+          // their code and would keep all of them.
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173 },

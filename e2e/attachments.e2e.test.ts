@@ -129,6 +129,10 @@ describe('attachments in the browser', () => {
       await files.delete('Content/PurchaseBills/temp');
       await files.delete('Content/PurchaseBills/temp');
       const afterDelete = await files.list('Content/PurchaseBills');
+      // The store remembers folders it has found: a deleted one is gone, and made anew on a write.
+      const goneAfterDelete = await files.exists('Content/PurchaseBills/temp');
+      await files.writeBytes('Content/PurchaseBills/temp/c.bin', new Uint8Array([7]));
+      const rewritten = Array.from(await files.readBytes('Content/PurchaseBills/temp/c.bin'));
       const refused: string[] = [];
       const attempts: [string, () => Promise<unknown>][] = [
         ['../up', () => files.writeBytes('../up', new Uint8Array(1))],
@@ -152,7 +156,18 @@ describe('attachments in the browser', () => {
       }
       const db = await window.__tessavo!.getDatabase();
       const flags = await db.query('SELECT count(*) AS n FROM SystemFlags');
-      return { read, size, list, root, existed, afterDelete, refused, flags: Number(flags[0]!.n) };
+      return {
+        read,
+        size,
+        list,
+        root,
+        existed,
+        afterDelete,
+        goneAfterDelete,
+        rewritten,
+        refused,
+        flags: Number(flags[0]!.n),
+      };
     });
     expect(outcome.read).toEqual([1, 2, 3]);
     expect(outcome.size).toBe(5);
@@ -162,6 +177,7 @@ describe('attachments in the browser', () => {
     expect([...outcome.root].sort()).toEqual(['Content', 'Documents']);
     expect(outcome.existed).toEqual([true, false]);
     expect(outcome.afterDelete).toEqual(['b.bin']);
+    expect([outcome.goneAfterDelete, outcome.rewritten]).toEqual([false, [7]]);
     expect(outcome.refused.every((line) => line.endsWith(': StorePathError'))).toBe(true);
     expect(outcome.refused).toHaveLength(10);
     // The database in its own hidden folder is untouched.

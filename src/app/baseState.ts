@@ -285,17 +285,21 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
       global.purchaseBillsPath = `${global.contentPath}PurchaseBills`;
       global.expenseBillsPath = `${global.contentPath}ExpenseBills`;
       const files = deviceFiles();
-      for (const folder of [
-        global.contentPath.slice(0, -1),
-        global.accountsImagesPath,
-        global.businessesImagesPath,
-        global.purchaseBillsPath,
-        global.productsImagesPath,
-        global.expenseBillsPath,
-        global.vCardPath,
-      ]) {
-        if (!(await files.exists(folder))) await files.createFolder(folder);
-      }
+      // All at once: each check is a round trip to the device's storage, and making a folder makes
+      // the folders above it too.
+      await Promise.all(
+        [
+          global.contentPath.slice(0, -1),
+          global.accountsImagesPath,
+          global.businessesImagesPath,
+          global.purchaseBillsPath,
+          global.productsImagesPath,
+          global.expenseBillsPath,
+          global.vCardPath,
+        ].map(async (folder) => {
+          if (!(await files.exists(folder))) await files.createFolder(folder);
+        }),
+      );
     } catch (error) {
       debugLog(`loadsystemDirectoryPath() Exception: ${errorText(error)}`);
     }

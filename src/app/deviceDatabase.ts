@@ -1,10 +1,15 @@
 /**
  * Opens the database of this device: "Content/tessavo.db" in the browser's private file system,
  * copied from the shipped file on the first run.
+ *
+ * The open is started by the entry point before the app's screens are even loaded: the worker's
+ * engine, the file and its key take the longest part of a start and need nothing from the page, so
+ * they run while the page loads and draws its splash screen, whose first call then waits for them.
  */
 import { DB_PASSPHRASE } from '../db/buildSettings.ts';
-import { DATABASE_FILE, DATABASE_PATH, setDatabaseOpener } from '../db/connection.ts';
+import { DATABASE_FILE, DATABASE_PATH, getDatabase, setDatabaseOpener } from '../db/connection.ts';
 import { openBrowserDriver, startDatabaseWorker } from '../db/driver/browserDriver.ts';
+import type { SqlDriver } from '../db/driver/sqlDriver.ts';
 import type { OpenResult } from '../db/driver/workerProtocol.ts';
 import { writeContentFileOnce } from '../platform/contentFiles.ts';
 import { hasDeviceStorage, requestPersistentStorage } from '../platform/storage.ts';
@@ -15,17 +20,25 @@ export interface DeviceOpenResult extends OpenResult {
 }
 
 let blockedListener: (() => void) | undefined;
+/** Another tab holds the database and this open waits for it. */
+let blocked = false;
 let lastOpened: DeviceOpenResult | undefined;
 let storageSupported = true;
+let started: Promise<SqlDriver> | undefined;
+let workerStarted: (() => void) | undefined;
 
 /** False when this browser cannot keep the database at all (known once the opener is installed). */
 export function deviceStorageSupported(): boolean {
   return storageSupported;
 }
 
-/** `listener` runs when another tab holds the database; the open then waits for that tab. */
+/**
+ * `listener` runs when another tab holds the database (at once, when the open already waits for that
+ * tab); the open then waits for that tab.
+ */
 export function onDatabaseBlocked(listener: (() => void) | undefined): void {
   blockedListener = listener;
+  if (blocked) listener?.();
 }
 
 /** How the last successful open went (whether it copied the shipped file into place). */
@@ -38,16 +51,56 @@ export function installDeviceDatabase(): void {
   if (storageSupported) startDatabaseWorker();
   setDatabaseOpener(async () => {
     void requestPersistentStorage();
-    let started = performance.now();
+    let openStarted = performance.now();
     const { driver, opened } = await openBrowserDriver({
       path: DATABASE_PATH,
       passphrase: DB_PASSPHRASE,
       // Absolute, because the worker would resolve a relative address against its own script.
       assetUrl: new URL(`${import.meta.env.BASE_URL}assets/${DATABASE_FILE}`, document.baseURI).href,
-      onBlocked: () => blockedListener?.(),
-      onLocked: () => (started = performance.now()),
+      onBlocked: () => {
+        blocked = true;
+        blockedListener?.();
+        workerStarted?.();
+      },
+      onLocked: () => {
+        blocked = false;
+        openStarted = performance.now();
+        // The open is sent to the worker in the same task, right after this.
+        queueMicrotask(() => workerStarted?.());
+      },
     });
-    lastOpened = { ...opened, openMs: performance.now() - started };
+    lastOpened = { ...opened, openMs: performance.now() - openStarted };
     return { driver, copied: opened.copied, keepCopy: writeContentFileOnce };
   });
+}
+
+/**
+ * Installs the opener and starts opening the file (where the browser can keep it at all). The file
+ * store must be installed first: an upgrade keeps its copy of the file there. Resolves once the open
+ * is on its way to the worker (or waits for another tab, or has ended): taking the lock needs the
+ * page's thread free for a moment, which a large script being run would keep it from.
+ */
+export function startDeviceDatabase(): Promise<void> {
+  installDeviceDatabase();
+  if (!storageSupported) return Promise.resolve();
+  const under = new Promise<void>((resolve) => (workerStarted = resolve));
+  started = getDatabase();
+  started.catch(() => undefined);
+  return Promise.race([
+    under,
+    started.then(
+      () => undefined,
+      () => undefined,
+    ),
+  ]);
+}
+
+/**
+ * The first call gets the open that `startDeviceDatabase` started, failed or not, so a start opens
+ * the file once; later calls (a retry) get the shared connection, which tries again after a failure.
+ */
+export function deviceDatabase(): Promise<SqlDriver> {
+  const first = started;
+  started = undefined;
+  return first ?? getDatabase();
 }

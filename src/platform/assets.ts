@@ -6,6 +6,8 @@
  * project's public/ folder. A path that would leave the app's files ("..", an absolute path, an
  * empty part, a backslash) is refused before anything is read.
  */
+import { KeptPromises } from './keptPromises.ts';
+
 export interface AppAssets {
   /** The whole asset as text; fails when there is no such asset. */
   readText(path: string): Promise<string>;
@@ -36,8 +38,18 @@ export function assetPathParts(path: string): string[] {
   return parts;
 }
 
+/**
+ * The assets read so far. They are files of the build, the same for the life of the page, and a
+ * start reads the language list and the language file more than once; a read that fails is not kept.
+ */
+const fetched = new KeptPromises<string>();
+
 /** Reads an asset from the address the app was loaded from (the build's base). */
-export async function fetchAssetText(path: string): Promise<string> {
+export function fetchAssetText(path: string): Promise<string> {
+  return fetched.get(path, () => fetchOnce(path));
+}
+
+async function fetchOnce(path: string): Promise<string> {
   const url = `${import.meta.env.BASE_URL}${assetPathParts(path).map(encodeURIComponent).join('/')}`;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The asset ${path} could not be loaded (${response.status}).`);

@@ -4,6 +4,7 @@
  * a hidden folder of its own, which no store path can name.
  */
 import { checkDeletable, storeEntryParts, storePathParts, type DeviceFiles } from './files.ts';
+import { KeptPromises } from './keptPromises.ts';
 
 /** The entries of a folder; the async iteration of the handle is not in every type library yet. */
 type ListableFolder = FileSystemDirectoryHandle & { keys(): AsyncIterableIterator<string> };
@@ -14,10 +15,35 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+/**
+ * The folders found so far, by path. Each step down a path is a call to the browser's storage, and a
+ * start checks several folders below the same two; a folder handle stays good until that folder is
+ * deleted, which `forget` tells. A lookup that fails is not kept.
+ */
+const folders = new KeptPromises<FileSystemDirectoryHandle>();
+const ROOT = '';
+
 async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let folder = await navigator.storage.getDirectory();
-  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+  let folder = await folders.get(ROOT, () => navigator.storage.getDirectory());
+  for (const [i, part] of parts.entries()) {
+    const parent = folder;
+    const key = parts.slice(0, i + 1).join('/');
+    const open = () => parent.getDirectoryHandle(part, { create });
+    try {
+      folder = await folders.get(key, open);
+    } catch (error) {
+      // A lookup that was under way when this call came found no folder; this one makes it.
+      if (!create || !isNotFound(error)) throw error;
+      folder = await folders.get(key, open);
+    }
+  }
   return folder;
+}
+
+/** Drops the folders at and below `parts`, once they are deleted. */
+function forget(parts: string[]): void {
+  const key = parts.join('/');
+  folders.forget((cached) => cached === key || cached.startsWith(`${key}/`));
 }
 
 /** The parent folder and the last name of a path that names an entry (not the root). */
@@ -38,14 +64,20 @@ export function browserFiles(): DeviceFiles {
     async exists(path) {
       const parts = storePathParts(path);
       const name = parts.pop();
+      if (name === undefined) return true;
+      const entry = [...parts, name];
       try {
+        if (folders.has(entry.join('/'))) {
+          await folderAt(entry, false);
+          return true;
+        }
         const folder = await folderAt(parts, false);
-        if (name === undefined) return true;
+        // A folder first: a start asks after its folders, each one call then.
         try {
-          await folder.getFileHandle(name);
+          await folderAt(entry, false);
         } catch (error) {
           if (!isNotFound(error)) throw error;
-          await folder.getDirectoryHandle(name);
+          await folder.getFileHandle(name);
         }
         return true;
       } catch (error) {
@@ -90,6 +122,8 @@ export function browserFiles(): DeviceFiles {
         await folder.removeEntry(name, { recursive: true });
       } catch (error) {
         if (!isNotFound(error)) throw error;
+      } finally {
+        forget([...parts, name]);
       }
     },
 

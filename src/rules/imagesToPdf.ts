@@ -2,8 +2,9 @@
  * Images made into a PDF of A4 pages: one page per image, in order, each image centred inside 2 cm
  * margins and scaled (up or down) to fit them with its proportions kept. PNG and JPEG are accepted,
  * told apart by their first bytes, never by a file name.
+ *
+ * pdf-lib is loaded when a PDF is first made: it is a large library that no screen needs to open.
  */
-import { PDFDocument } from 'pdf-lib';
 
 /** A4 in points, portrait. */
 export const A4_WIDTH = 595.28;
@@ -49,6 +50,7 @@ export class UnsupportedImageError extends Error {
 /** The PDF of the images; fails on an image that is not PNG or JPEG, or on none at all. */
 export async function imagesToA4Pdf(images: Uint8Array[]): Promise<Uint8Array> {
   if (images.length === 0) throw new Error('There are no images to make a PDF of.');
+  const { PDFDocument } = await import('pdf-lib');
   const pdf = await PDFDocument.create();
   for (const [position, bytes] of images.entries()) {
     const kind = imageKind(bytes);

@@ -2,15 +2,24 @@
  * The app object: the root of the user interface, drawing the navigation stack whose first route is
  * the splash screen, in the app's theme and upright portrait.
  *
- * Example:
- *   createRoot(root).render(<MyApp />);
+ * Example (the entry point, once the first texts are loaded):
+ *   startApp(document.getElementById('root')!);
  */
-import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installBackButton } from '../navigation/backButton.ts';
+import { installPageLifecycle } from '../navigation/appLifecycle.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { appNavigator, type Navigator } from '../navigation/navigator.ts';
 import { SplashScreen } from './SplashScreen.tsx';
-import { lockPortrait } from './startUp.ts';
+import {
+  initNotifications,
+  installBrowserServices,
+  lockPortrait,
+  registerReminderScreens,
+  registerServiceWorker,
+} from './startUp.ts';
 
 /** Puts the splash screen on an empty stack (once, however often the root is drawn). */
 export function showSplash(navigator: Navigator): void {
@@ -28,5 +37,25 @@ export function MyApp({ navigator = appNavigator }: { navigator?: Navigator }) {
     <IonApp>
       <NavigatorView navigator={navigator} />
     </IonApp>
+  );
+}
+
+/** The device services, the page's lifecycle and back button, then the app drawn into `root`. */
+export function startApp(root: HTMLElement): void {
+  // Ionic's scroll assist (on by default in a phone's browser) moves a tapped field above the keyboard
+  // by cancelling the tap and focusing the field itself, which swallows the click of read-only fields
+  // that open a picker. The phone's browser already keeps a focused field in view.
+  setupIonicReact({ mode: 'md', scrollAssist: false });
+  registerServiceWorker();
+  installBrowserServices();
+  registerReminderScreens();
+  installPageLifecycle();
+  installBackButton(appNavigator);
+  void initNotifications();
+  showSplash(appNavigator);
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }

@@ -10,11 +10,15 @@
  */
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { getDatabase } from '../../db/connection.ts';
 import { global, type LanguageEntry } from '../../models/businessLayer/global.ts';
 import { errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
-import { deviceStorageSupported, lastOpenResult, onDatabaseBlocked } from '../deviceDatabase.ts';
+import {
+  deviceDatabase,
+  deviceStorageSupported,
+  lastOpenResult,
+  onDatabaseBlocked,
+} from '../deviceDatabase.ts';
 import { BaseRoute } from '../navigation/base.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
 import { APP_VERSION } from './appVersion.ts';
@@ -76,7 +80,9 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
       async () => {
         global.appVersion = APP_VERSION;
         this.setState();
-        await this.loadsystemDirectoryPath();
+        // The content folders are looked up (and made on a first run) while the other steps wait for
+        // the database; the loading is done when both are.
+        const folders = this.loadsystemDirectoryPath();
         await this.br.getSharedPreferences();
         await this.openDatabase();
         global.user = await this.dbHelper.userGetList();
@@ -86,6 +92,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         const languageCode = this.br.getSystemFlagValue('appLanguageCode');
         if (languageCode !== '') await this.loadLanguage(languageCode);
         const dbVersion = this.br.getSystemFlagValue('dbVersion');
+        await folders;
         const firstRun = lastOpenResult()?.copied ?? false;
         this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun }));
         this.timer = setTimeout(() => {
@@ -102,11 +109,14 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     );
   }
 
-  /** The first database call of the run: it opens the file, and says when another tab holds it. */
+  /**
+   * The first database call of the run: it waits for the open the entry point started (or opens the
+   * file), and says when another tab holds it.
+   */
   private async openDatabase(): Promise<void> {
     onDatabaseBlocked(() => this.setState(() => (this.status = { kind: 'blocked' })));
     try {
-      await getDatabase();
+      await deviceDatabase();
     } catch (error) {
       throw new DatabaseOpenError(errorText(error));
     } finally {

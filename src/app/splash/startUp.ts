@@ -2,7 +2,7 @@
  * What the app sets up before its first screen: the device services of the browser, the
  * notifications with what a tap does, the page's lifecycle and back button, and the service worker.
  *
- * Example (the entry point):
+ * Example (as the app starts):
  *   installBrowserServices();
  *   void initNotifications();
  */
@@ -10,17 +10,11 @@ import { setAppAssets } from '../../platform/assets.ts';
 import { browserAssets } from '../../platform/assetsBrowser.ts';
 import { setDeviceBiometrics } from '../../platform/biometrics.ts';
 import { browserBiometrics } from '../../platform/biometricsBrowser.ts';
-import { browserFiles } from '../../platform/browserFiles.ts';
-import { setChoiceDialog } from '../../platform/choiceDialog.ts';
-import { browserChoiceDialog } from '../../platform/choiceDialogBrowser.ts';
+import { setChoiceDialog, type ChoiceDialog } from '../../platform/choiceDialog.ts';
 import { setDeviceClipboard } from '../../platform/clipboard.ts';
 import { browserClipboard } from '../../platform/clipboardBrowser.ts';
-import { setDeviceContacts } from '../../platform/contacts.ts';
-import { browserContacts } from '../../platform/contactsBrowser.ts';
-import { setDeviceCropper } from '../../platform/cropper.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
-import { setDeviceFileViewer } from '../../platform/fileViewer.ts';
-import { setDeviceFiles } from '../../platform/files.ts';
+import { KeptPromises } from '../../platform/keptPromises.ts';
 import {
   deviceNotifications,
   onNotificationTap,
@@ -29,14 +23,10 @@ import {
 import { setDeviceLinks } from '../../platform/links.ts';
 import { browserLinks } from '../../platform/linksBrowser.ts';
 import { browserNotifications } from '../../platform/notificationsBrowser.ts';
-import { setDevicePdf } from '../../platform/pdf.ts';
-import { browserPdf } from '../../platform/pdfBrowser.ts';
-import { setDevicePickers } from '../../platform/pickers.ts';
-import { browserPickers } from '../../platform/pickersBrowser.ts';
+import { setDevicePdf, type DevicePdf } from '../../platform/pdf.ts';
 import { setDevicePreferences } from '../../platform/preferences.ts';
 import { browserPreferences } from '../../platform/preferencesBrowser.ts';
-import { setDevicePrint } from '../../platform/print.ts';
-import { browserPrint } from '../../platform/printBrowser.ts';
+import { setDevicePrint, type DevicePrint } from '../../platform/print.ts';
 import { setDeviceShare } from '../../platform/share.ts';
 import { browserShare } from '../../platform/shareBrowser.ts';
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
@@ -52,38 +42,47 @@ function install(name: string, set: () => void): void {
   }
 }
 
+/** A browser implementation loaded once, at its first use (a failed load is tried again). */
+function atFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  const loaded = new KeptPromises<T>();
+  return () => loaded.get('', load);
+}
+
+const choiceDialogBrowser = atFirstUse(async () =>
+  (await import('../../platform/choiceDialogBrowser.ts')).browserChoiceDialog(),
+);
+const pdfBrowser = atFirstUse(async () => (await import('../../platform/pdfBrowser.ts')).browserPdf());
+const printBrowser = atFirstUse(async () => (await import('../../platform/printBrowser.ts')).browserPrint());
+
+/** The choice dialog, the PDF maker and the print frames, each loaded when first used. */
+const laterServices: { choice: ChoiceDialog; pdf: DevicePdf; print: DevicePrint } = {
+  choice: { choose: async (title, rows) => (await choiceDialogBrowser()).choose(title, rows) },
+  pdf: { htmlToPdf: async (html) => (await pdfBrowser()).htmlToPdf(html) },
+  print: {
+    printHtml: async (html, jobName) => (await printBrowser()).printHtml(html, jobName),
+    printPdf: async (bytes, jobName) => (await printBrowser()).printPdf(bytes, jobName),
+  },
+};
+
+/**
+ * The file store is installed by the entry point, before the database open that may need it. The
+ * pickers, the contacts, the cropper and the file viewer are not installed here: each service loads
+ * its browser implementation (and that one's libraries and views) at first use. The choice dialog
+ * (an Ionic alert), the PDF maker and the print frames are installed as stand-ins that load theirs
+ * at first use too: the first screens need none of them.
+ */
 export function installBrowserServices(): void {
-  install('files', () => setDeviceFiles(browserFiles()));
   // A browser that refuses storage refuses here; start-up then goes on without preferences.
   install('preferences', () => setDevicePreferences(browserPreferences()));
   install('biometrics', () => setDeviceBiometrics(browserBiometrics()));
-  install('choice dialog', () => setChoiceDialog(browserChoiceDialog()));
+  install('choice dialog', () => setChoiceDialog(laterServices.choice));
   install('notifications', () => setDeviceNotifications(browserNotifications()));
   install('assets', () => setAppAssets(browserAssets()));
-  install('print', () => setDevicePrint(browserPrint()));
+  install('print', () => setDevicePrint(laterServices.print));
   install('share', () => setDeviceShare(browserShare()));
-  install('pdf', () => setDevicePdf(browserPdf()));
-  install('pickers', () => setDevicePickers(browserPickers()));
-  install('contacts', () => setDeviceContacts(browserContacts()));
+  install('pdf', () => setDevicePdf(laterServices.pdf));
   install('links', () => setDeviceLinks(browserLinks()));
   install('clipboard', () => setDeviceClipboard(browserClipboard()));
-  // The cropper and the file viewer bring their own libraries and views: loaded at first use.
-  install('cropper', () =>
-    setDeviceCropper({
-      async crop(request) {
-        const { browserCropper } = await import('../../platform/cropperBrowser.tsx');
-        return browserCropper().crop(request);
-      },
-    }),
-  );
-  install('file viewer', () =>
-    setDeviceFileViewer({
-      async show(file) {
-        const { browserFileViewer } = await import('../../platform/fileViewerBrowser.tsx');
-        return browserFileViewer().show(file);
-      },
-    }),
-  );
 }
 
 /** The pages a tapped reminder opens, each loaded when first needed. */
