@@ -1,17 +1,96 @@
-// The app's service worker. The build prepends VERSION and PRECACHE (every file of the build, relative
-// to this worker). It caches them all at install, answers from that cache first, and falls back to the
-// network for anything else, so after the first visit the app starts without a connection.
+// The app's service worker. The build prepends VERSION, SHELL, LATER and FONTS (the build's files,
+// relative to this worker, in the order they are cached). It answers from its cache first and falls
+// back to the network, so after the first visit the app starts without a connection.
+//
+// The first visit loads the app over the same link the worker would fill its cache on, so the worker
+// takes nothing from that link before the first screen is shown: the page registers it then, and by
+// then the page has fetched the whole shell, which the install takes from the browser's HTTP cache.
+// The rest is cached when the page says its first screen is shown (a message, sent at every start, so
+// a fill cut short carries on next time); the fonts come last, or earlier when a PDF asks for them,
+// through the fetch handler, which keeps every build file it fetches.
 
 const CACHE_PREFIX = 'tessavo-';
 const CACHE_NAME = CACHE_PREFIX + VERSION;
-const INDEX_URL = new URL('./index.html', self.registration.scope).href;
+const SCOPE = self.registration.scope;
+const INDEX_URL = new URL('./index.html', SCOPE).href;
+const FILL_CACHE = 'tessavo-fill-cache';
+/** How many files the fill fetches at once: few, so the person's own requests still get through. */
+const FILL_AT_ONCE = 2;
+
+const absolute = (path) => new URL(path, SCOPE).href;
+const BUILD_FILES = new Set([...SHELL, ...LATER, ...FONTS].map(absolute));
+const HASHED = new Set(
+  [...SHELL, ...LATER, ...FONTS].filter((path) => path.startsWith('static/')).map(absolute),
+);
+
+// A server may answer with `Vary: Origin` (Vite's preview does, for CORS); the cached copy is the same
+// file whatever the origin, so the lookups ignore Vary, or they miss and an offline start finds nothing.
+const LOOKUP = { ignoreVary: true };
+
+/**
+ * A request for one build file. A hashed name never changes content, so any copy the browser holds
+ * is right ('force-cache': no request at all when the page has just fetched it). The others keep
+ * their names across builds (index.html, the database, the language files): their copy is checked
+ * with the server ('no-cache': a 304 costs no body), so a new build never caches an old one.
+ */
+function buildRequest(url) {
+  return new Request(url, { cache: HASHED.has(url) ? 'force-cache' : 'no-cache' });
+}
+
+/** The fetches under way, by URL, so the fill and the page never download one file twice at once. */
+const underWay = new Map();
+
+/**
+ * The build file at `url`, into `cache`: a hashed file from an earlier build's cache when it is
+ * there, otherwise from the network; a copy of the response is returned. Throws when neither has it.
+ */
+function obtain(cache, url) {
+  let fetching = underWay.get(url);
+  if (!fetching) {
+    fetching = (async () => {
+      const earlier = HASHED.has(url) ? await caches.match(url, LOOKUP) : undefined;
+      const response = earlier ?? (await fetch(buildRequest(url)));
+      if (!response.ok) throw new Error(`${url} answered ${response.status}.`);
+      await cache.put(url, response.clone());
+      return response;
+    })().finally(() => underWay.delete(url));
+    underWay.set(url, fetching);
+  }
+  return fetching.then((response) => response.clone());
+}
+
+/** Caches those of `paths` the cache lacks, a few at a time; a file that fails is left for next time. */
+async function cacheMissing(cache, paths) {
+  const held = new Set((await cache.keys()).map((request) => request.url));
+  const queue = paths.map(absolute).filter((url) => !held.has(url));
+  const next = async () => {
+    for (let url = queue.shift(); url; url = queue.shift()) {
+      await obtain(cache, url).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: FILL_AT_ONCE }, next));
+}
+
+let filling;
+
+/** The rest of the build, then the fonts; one fill at a time. */
+function fillCache() {
+  filling ??= (async () => {
+    const cache = await caches.open(CACHE_NAME);
+    await cacheMissing(cache, LATER);
+    await cacheMissing(cache, FONTS);
+  })().finally(() => (filling = undefined));
+  return filling;
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) => cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
+    (async () => {
+      const cache = await caches.open(CACHE_NAME);
+      // All of the shell or nothing: an install that fails is tried again at the next start.
+      await Promise.all(SHELL.map((path) => obtain(cache, absolute(path))));
+      await self.skipWaiting();
+    })(),
   );
 });
 
@@ -36,18 +115,19 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(
     (async () => {
       const cache = await caches.open(CACHE_NAME);
-      // A server may answer with `Vary: Origin` (Vite's preview does, for CORS); the cached copy is
-      // the same file whatever the origin, so the lookups ignore Vary, or they miss and an offline
-      // start finds nothing.
       if (request.mode === 'navigate') {
-        const page = await cache.match(INDEX_URL, { ignoreVary: true });
+        const page = await cache.match(INDEX_URL, LOOKUP);
         if (page) return page;
       }
       const cached = await cache.match(request, {
         ignoreSearch: request.mode === 'navigate',
-        ignoreVary: true,
+        ...LOOKUP,
       });
-      return cached ?? fetch(request);
+      if (cached) return cached;
+      // A build file not cached yet (a font a PDF needs before the fill reached it) is kept.
+      const url = request.url.split('#')[0];
+      if (BUILD_FILES.has(url)) return obtain(cache, url).catch(() => fetch(request));
+      return fetch(request);
     })(),
   );
 });
@@ -90,6 +170,7 @@ self.addEventListener('notificationclick', (event) => {
 });
 
 self.addEventListener('message', (event) => {
+  if (event.data?.type === FILL_CACHE) event.waitUntil(fillCache());
   if (event.data?.type !== NOTIFICATION_LISTENING || heldPayload === undefined || !event.source) return;
   event.source.postMessage({ type: NOTIFICATION_TAPPED, payload: heldPayload });
   heldPayload = undefined;
