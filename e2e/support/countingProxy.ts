@@ -3,6 +3,7 @@
  * and from its workers alike, with the status it got (304: the browser's copy was still right, no
  * body sent). Its address stays when `target` moves to another server, so the browser sees one
  * origin across two builds; `target` undefined refuses every request, as a closed network does.
+ * `hold` keeps the requests of the paths it accepts waiting until it is cleared.
  *
  * Example:
  *   const proxy = await countingProxy(server.url);
@@ -22,16 +23,27 @@ export interface CountingProxy {
   url: string;
   target: string | undefined;
   passages: Passage[];
+  hold(accept: (path: string) => boolean): void;
+  /** Lets the held requests go on, and holds no more. */
+  release(): void;
   /** How many times the server sent the file's body (answers 200). */
   downloads(path: string): number;
   close(): Promise<void>;
 }
 
 export async function countingProxy(target: string): Promise<CountingProxy> {
+  let holding: ((path: string) => boolean) | undefined;
+  let held: (() => void)[] = [];
   const proxy: CountingProxy = {
     url: '',
     target,
     passages: [],
+    hold: (accept) => (holding = accept),
+    release() {
+      holding = undefined;
+      held.forEach((go) => go());
+      held = [];
+    },
     downloads: (path) => proxy.passages.filter((each) => each.path === path && each.status === 200).length,
     close: () =>
       new Promise((resolve) => {
@@ -39,8 +51,9 @@ export async function countingProxy(target: string): Promise<CountingProxy> {
         server.closeAllConnections();
       }),
   };
-  const server = createServer((incoming, outgoing) => {
+  const server = createServer(async (incoming, outgoing) => {
     const path = new URL(incoming.url ?? '/', 'http://proxy').pathname.slice(1);
+    if (holding?.(path)) await new Promise<void>((go) => held.push(go));
     if (!proxy.target) {
       incoming.socket.destroy();
       return;

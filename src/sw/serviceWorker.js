@@ -14,7 +14,11 @@ const CACHE_NAME = CACHE_PREFIX + VERSION;
 const SCOPE = self.registration.scope;
 const INDEX_URL = new URL('./index.html', SCOPE).href;
 const FILL_CACHE = 'tessavo-fill-cache';
-/** How many files the fill fetches at once: few, so the person's own requests still get through. */
+/**
+ * How many files are fetched at once: the shell mostly from the HTTP cache, so many; the rest from the
+ * network, so few, and the person's own requests still get through.
+ */
+const SHELL_AT_ONCE = 6;
 const FILL_AT_ONCE = 2;
 
 const absolute = (path) => new URL(path, SCOPE).href;
@@ -29,7 +33,7 @@ const LOOKUP = { ignoreVary: true };
 
 /**
  * A request for one build file. A hashed name never changes content, so any copy the browser holds
- * is right ('force-cache': no request at all when the page has just fetched it). The others keep
+ * is right ('force-cache': the copy the page has just fetched, with no body sent again). The others keep
  * their names across builds (index.html, the database, the language files): their copy is checked
  * with the server ('no-cache': a 304 costs no body), so a new build never caches an old one.
  */
@@ -41,15 +45,14 @@ function buildRequest(url) {
 const underWay = new Map();
 
 /**
- * The build file at `url`, into `cache`: a hashed file from an earlier build's cache when it is
- * there, otherwise from the network; a copy of the response is returned. Throws when neither has it.
+ * The build file at `url`, from the network into `cache`; a copy of the response is returned.
+ * Throws when the network has no good answer.
  */
 function obtain(cache, url) {
   let fetching = underWay.get(url);
   if (!fetching) {
     fetching = (async () => {
-      const earlier = HASHED.has(url) ? await caches.match(url, LOOKUP) : undefined;
-      const response = earlier ?? (await fetch(buildRequest(url)));
+      const response = await fetch(buildRequest(url));
       if (!response.ok) throw new Error(`${url} answered ${response.status}.`);
       await cache.put(url, response.clone());
       return response;
@@ -59,16 +62,42 @@ function obtain(cache, url) {
   return fetching.then((response) => response.clone());
 }
 
-/** Caches those of `paths` the cache lacks, a few at a time; a file that fails is left for next time. */
-async function cacheMissing(cache, paths) {
+/** The hashed files an earlier build's cache holds and this build still ships, copied into `cache`. */
+async function carryOver(cache) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(CACHE_PREFIX) || name === CACHE_NAME) continue;
+    const earlier = await caches.open(name);
+    for (const request of await earlier.keys()) {
+      if (!HASHED.has(request.url)) continue;
+      const response = await earlier.match(request, LOOKUP);
+      if (response) await cache.put(request.url, response);
+    }
+  }
+}
+
+/**
+ * Caches those of `paths` the cache lacks, `atOnce` at a time. A file that fails is left for next
+ * time, or with `failOnError` fails the whole.
+ */
+async function cacheMissing(cache, paths, { atOnce = FILL_AT_ONCE, failOnError = false } = {}) {
   const held = new Set((await cache.keys()).map((request) => request.url));
   const queue = paths.map(absolute).filter((url) => !held.has(url));
   const next = async () => {
     for (let url = queue.shift(); url; url = queue.shift()) {
-      await obtain(cache, url).catch(() => undefined);
+      await obtain(cache, url).catch((error) => {
+        if (failOnError) throw error;
+      });
     }
   };
-  await Promise.all(Array.from({ length: FILL_AT_ONCE }, next));
+  await Promise.all(Array.from({ length: atOnce }, next));
+}
+
+/**
+ * This build's cache, or nothing once a new build's worker has deleted it: opening it then would make
+ * it again, beside the new one.
+ */
+async function currentCache() {
+  return (await caches.has(CACHE_NAME)) ? caches.open(CACHE_NAME) : undefined;
 }
 
 let filling;
@@ -76,7 +105,8 @@ let filling;
 /** The rest of the build, then the fonts; one fill at a time. */
 function fillCache() {
   filling ??= (async () => {
-    const cache = await caches.open(CACHE_NAME);
+    const cache = await currentCache();
+    if (!cache) return;
     await cacheMissing(cache, LATER);
     await cacheMissing(cache, FONTS);
   })().finally(() => (filling = undefined));
@@ -87,8 +117,9 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE_NAME);
+      await carryOver(cache);
       // All of the shell or nothing: an install that fails is tried again at the next start.
-      await Promise.all(SHELL.map((path) => obtain(cache, absolute(path))));
+      await cacheMissing(cache, SHELL, { atOnce: SHELL_AT_ONCE, failOnError: true });
       await self.skipWaiting();
     })(),
   );
@@ -114,7 +145,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   event.respondWith(
     (async () => {
-      const cache = await caches.open(CACHE_NAME);
+      const cache = await currentCache();
+      if (!cache) return fetch(request);
       if (request.mode === 'navigate') {
         const page = await cache.match(INDEX_URL, LOOKUP);
         if (page) return page;
