@@ -147,10 +147,10 @@ describe('the app as npm start serves it', () => {
     await proxy.close();
   });
 
-  it('keeps a font a PDF asks for before the fill reaches it, and downloads it only then', async () => {
+  it('starts offline on the shell alone, and keeps a font a PDF asks for before the fill reaches it', async () => {
     const build = workerHeader(appBuildDir);
     // The PDF libraries are never needed at start: holding them stops the fill short of the fonts.
-    const { server, proxy, context, page } = await firstVisit((path) =>
+    const { server, proxy, context, page, errors } = await firstVisit((path) =>
       /^static\/(jspdf|html2canvas)/.test(path),
     );
     try {
@@ -160,9 +160,25 @@ describe('the app as npm start serves it', () => {
         font!,
       );
       expect(size).toBeGreaterThan(100_000);
-      expect((await workerCaches(page))[`tessavo-${build.version}`]).toContain(font);
+      const cached = (await workerCaches(page))[`tessavo-${build.version}`];
+      expect(cached).toEqual(expect.arrayContaining([...build.shell, font]));
+      expect(cached).not.toContain(build.fonts[1]);
+
+      await page.close();
+      proxy.target = undefined;
+      const offline = await context.newPage();
+      offline.on('pageerror', (error) => errors.push(error.message));
+      await offline.goto(proxy.url);
+      expect(await bootStatus(offline)).toBe('ready');
+      await firstSlideText(offline);
+      expect(errors).toEqual([]);
+
+      // Back online, the next start's fill takes what the offline one could not, and leaves the font.
+      proxy.target = server.url;
       proxy.release();
-      await waitForFullCache(page, build);
+      await offline.reload();
+      await firstSlideText(offline);
+      await waitForFullCache(offline, build);
       expect(build.fonts.map((path) => proxy.downloads(path))).toEqual(build.fonts.map(() => 1));
     } finally {
       proxy.release();

@@ -16,8 +16,16 @@ import type { Plugin, ResolvedConfig } from 'vite';
 const WORKER_SOURCE = join(import.meta.dirname, '..', '..', 'src', 'sw', 'serviceWorker.js');
 export const WORKER_FILE = 'sw.js';
 
-/** The screens a start can open first: their code joins the shell. */
-const FIRST_SCREEN_MODULES = /[/\\]src[/\\]app[/\\](registration|lock)[/\\]/;
+/**
+ * What a start loads besides the entry's own imports: the screens it can open first, the parts Ionic's
+ * app element loads as it starts (back button, focus, status bar taps), and in the test build the
+ * browser tests' handle. Their code joins the shell.
+ */
+const START_MODULES = [
+  /[/\\]src[/\\]app[/\\](registration|lock)[/\\]/,
+  /[/\\]@ionic[/\\]core[/\\]components[/\\]p-[^/\\]*\.js$/,
+  /[/\\]src[/\\]app[/\\]testHooks\.ts$/,
+];
 const FONT = /\.(ttf|otf|woff2?)$/;
 /**
  * Files that keep their name from build to build, outside the hashed folder, which the shell needs.
@@ -50,7 +58,7 @@ export interface OutputFile {
 }
 
 /**
- * The hashed files the first screens need: the entry and the first screens' chunks with what they
+ * The hashed files the first screens need: the entry and the start's other chunks with what they
  * import statically, their style sheets and assets (but not the fonts), and what a script among
  * those assets names (the database worker names its WASM).
  */
@@ -74,7 +82,10 @@ export function shellOutputs(bundle: Record<string, OutputFile>): Set<string> {
     file.viteMetadata?.importedAssets.forEach(visit);
   };
   for (const file of Object.values(bundle)) {
-    if (file.type === 'chunk' && (file.isEntry || FIRST_SCREEN_MODULES.test(file.facadeModuleId ?? '')))
+    if (
+      file.type === 'chunk' &&
+      (file.isEntry || START_MODULES.some((rule) => rule.test(file.facadeModuleId ?? '')))
+    )
       visit(file.fileName);
   }
   return shell;

@@ -93,11 +93,18 @@ async function cacheMissing(cache, paths, { atOnce = FILL_AT_ONCE, failOnError =
 }
 
 /**
- * This build's cache, or nothing once a new build's worker has deleted it: opening it then would make
- * it again, beside the new one.
+ * This build's cache, or nothing once a new build's worker has taken over (and deleted it): opening it
+ * then would make it again, beside the new one.
  */
 async function currentCache() {
+  if (self.serviceWorker?.state === 'redundant') return undefined;
   return (await caches.has(CACHE_NAME)) ? caches.open(CACHE_NAME) : undefined;
+}
+
+async function deleteEarlierCaches() {
+  const names = await caches.keys();
+  const earlier = names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME);
+  await Promise.all(earlier.map((name) => caches.delete(name)));
 }
 
 let filling;
@@ -109,6 +116,9 @@ function fillCache() {
     if (!cache) return;
     await cacheMissing(cache, LATER);
     await cacheMissing(cache, FONTS);
+    // The worker this one replaced may have opened its cache again while it still answered a request.
+    // A newer worker on its way has a cache of its own, which stays.
+    if (!self.registration.installing && !self.registration.waiting) await deleteEarlierCaches();
   })().finally(() => (filling = undefined));
   return filling;
 }
@@ -126,18 +136,7 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
-            .map((name) => caches.delete(name)),
-        ),
-      )
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil(deleteEarlierCaches().then(() => self.clients.claim()));
 });
 
 self.addEventListener('fetch', (event) => {
