@@ -3,11 +3,11 @@
 // back to the network, so after the first visit the app starts without a connection.
 //
 // The first visit loads the app over the same link the worker would fill its cache on, so the worker
-// takes nothing from that link before the first screen is shown: the page registers it then, and by
-// then the page has fetched the whole shell, which the install takes from the browser's HTTP cache.
+// takes nothing from that link before the first screen is shown: the page registers it then, and the
+// install takes what the page has fetched by then (most of the shell) from the browser's HTTP cache.
 // The rest is cached when the page says its first screen is shown (a message, sent at every start, so
 // a fill cut short carries on next time); the fonts come last, or earlier when a PDF asks for them,
-// through the fetch handler, which keeps every build file it fetches.
+// through the fetch handler, which keeps every build file it fetches as it passes.
 
 const CACHE_PREFIX = 'tessavo-';
 const CACHE_NAME = CACHE_PREFIX + VERSION;
@@ -45,21 +45,23 @@ function buildRequest(url) {
 const underWay = new Map();
 
 /**
- * The build file at `url`, from the network into `cache`; a copy of the response is returned.
- * Throws when the network has no good answer.
+ * The build file at `url`, from the network into `cache`: its response as soon as it starts (a copy,
+ * so the page reads it while it downloads), and `stored` once the cache holds it. Rejects when the
+ * network has no good answer.
  */
-function obtain(cache, url) {
+async function obtain(cache, url) {
   let fetching = underWay.get(url);
   if (!fetching) {
-    fetching = (async () => {
-      const response = await fetch(buildRequest(url));
+    fetching = fetch(buildRequest(url)).then((response) => {
       if (!response.ok) throw new Error(`${url} answered ${response.status}.`);
-      await cache.put(url, response.clone());
-      return response;
-    })().finally(() => underWay.delete(url));
+      const stored = cache.put(url, response.clone()).finally(() => underWay.delete(url));
+      return { response, stored };
+    });
+    fetching.catch(() => underWay.delete(url));
     underWay.set(url, fetching);
   }
-  return fetching.then((response) => response.clone());
+  const { response, stored } = await fetching;
+  return { response: response.clone(), stored };
 }
 
 /** The hashed files an earlier build's cache holds and this build still ships, copied into `cache`. */
@@ -84,9 +86,11 @@ async function cacheMissing(cache, paths, { atOnce = FILL_AT_ONCE, failOnError =
   const queue = paths.map(absolute).filter((url) => !held.has(url));
   const next = async () => {
     for (let url = queue.shift(); url; url = queue.shift()) {
-      await obtain(cache, url).catch((error) => {
-        if (failOnError) throw error;
-      });
+      await obtain(cache, url)
+        .then(({ stored }) => stored)
+        .catch((error) => {
+          if (failOnError) throw error;
+        });
     }
   };
   await Promise.all(Array.from({ length: atOnce }, next));
@@ -155,10 +159,17 @@ self.addEventListener('fetch', (event) => {
         ...LOOKUP,
       });
       if (cached) return cached;
-      // A build file not cached yet (a font a PDF needs before the fill reached it) is kept.
+      // A build file not cached yet (a font a PDF needs before the fill reached it) is kept as it
+      // passes.
       const url = request.url.split('#')[0];
-      if (BUILD_FILES.has(url)) return obtain(cache, url).catch(() => fetch(request));
-      return fetch(request);
+      if (!BUILD_FILES.has(url)) return fetch(request);
+      try {
+        const { response, stored } = await obtain(cache, url);
+        event.waitUntil(stored.catch(() => undefined));
+        return response;
+      } catch {
+        return fetch(request);
+      }
     })(),
   );
 });
