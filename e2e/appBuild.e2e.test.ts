@@ -155,11 +155,15 @@ describe('the app as npm start serves it', () => {
     );
     try {
       const [font] = build.fonts;
-      const size = await page.evaluate(
-        async (path) => (await (await fetch(path)).arrayBuffer()).byteLength,
-        font!,
-      );
-      expect(size).toBeGreaterThan(100_000);
+      // A PDF asks for each font at once as bytes and as a face of the page; one download serves both.
+      const sizes = await page.evaluate(async (path) => {
+        const bytes = () => fetch(path).then(async (response) => (await response.arrayBuffer()).byteLength);
+        const face = new FontFace('Probe', `url("${path}")`).load().then(() => 0);
+        return Promise.all([bytes(), bytes(), face]);
+      }, font!);
+      expect(sizes[0]).toBeGreaterThan(100_000);
+      expect(sizes).toEqual([sizes[0], sizes[0], 0]);
+      expect(proxy.downloads(font!)).toBe(1);
       const cached = (await workerCaches(page))[`tessavo-${build.version}`];
       expect(cached).toEqual(expect.arrayContaining([...build.shell, font]));
       expect(cached).not.toContain(build.fonts[1]);
