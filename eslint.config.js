@@ -33,6 +33,14 @@ export default tseslint.config(
   },
   {
     files: ['src/sw/**/*.js'],
-    languageOptions: { globals: { ...globals.serviceworker, VERSION: 'readonly', PRECACHE: 'readonly' } },
+    languageOptions: {
+      globals: {
+        ...globals.serviceworker,
+        VERSION: 'readonly',
+        SHELL: 'readonly',
+        LATER: 'readonly',
+        FONTS: 'readonly',
+      },
+    },
   },
 );

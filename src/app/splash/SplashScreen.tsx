@@ -23,6 +23,7 @@ import { BaseRoute } from '../navigation/base.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
 import { APP_VERSION } from './appVersion.ts';
 import { chooseFirstScreen, makeFirstScreen } from './firstScreen.ts';
+import { firstScreenShown } from './serviceWorkerClient.ts';
 import './splash.css';
 
 /** The splash stays this long after its loading before the first screen comes in. */
@@ -166,6 +167,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         const screen = await makeFirstScreen(name);
         if (!this.route.isActive) return;
         void this.navigator.push(screen, { routeName: name, transition: 'fromRight' });
+        firstScreenShown();
       },
       {
         redraw: false,

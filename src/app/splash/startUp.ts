@@ -1,6 +1,7 @@
 /**
  * What the app sets up before its first screen: the device services of the browser, the
- * notifications with what a tap does, the page's lifecycle and back button, and the service worker.
+ * notifications with what a tap does, the page's lifecycle and back button, and the service worker
+ * (serviceWorkerClient.ts).
  *
  * Example (as the app starts):
  *   installBrowserServices();
@@ -32,6 +33,8 @@ import { browserShare } from '../../platform/shareBrowser.ts';
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { reminderScreens } from '../lock/reminderScreens.ts';
 import { initPlatformState } from './backgroundTask.ts';
+
+export { registerServiceWorker } from './serviceWorkerClient.ts';
 
 /** Installs each service on its own, so one the browser refuses leaves the others in place. */
 function install(name: string, set: () => void): void {
@@ -105,14 +108,6 @@ export async function initNotifications(): Promise<void> {
   } catch (error) {
     debugLog(`Exception - main - _init(): ${errorText(error)}`);
   }
-}
-
-/** The installed app's service worker: offline start and notifications. */
-export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-    console.error(`Exception - main - registerServiceWorker(): ${String(error)}`);
-  });
 }
 
 /** Asks for upright portrait; a browser that can lock only in full screen (or not at all) says no. */
