@@ -17,12 +17,13 @@ const WORKER_SOURCE = join(import.meta.dirname, '..', '..', 'src', 'sw', 'servic
 export const WORKER_FILE = 'sw.js';
 
 /**
- * What a start loads besides the entry's own imports: the screens it can open first, the parts Ionic's
- * app element loads as it starts (back button, focus, status bar taps), and in the test build the
- * browser tests' handle. Their code joins the shell.
+ * What a start loads besides the entry's own imports (the entry loads the app itself through
+ * `import()`, which the graph does not follow): the splash and the screens it can open first, the
+ * parts Ionic's app element loads as it starts (back button, focus, status bar taps), and in the test
+ * build the browser tests' handle. Their code joins the shell.
  */
 const START_MODULES = [
-  /[/\\]src[/\\]app[/\\](registration|lock)[/\\]/,
+  /[/\\]src[/\\]app[/\\](splash|registration|lock)[/\\]/,
   /[/\\]@ionic[/\\]core[/\\]components[/\\]p-[^/\\]*\.js$/,
   /[/\\]src[/\\]app[/\\]testHooks\.ts$/,
 ];
