@@ -141,7 +141,9 @@ export const saleInvoiceQueryMethods = {
       const query = new Select(PAID_BY_INVOICE);
       if (this.businessId !== undefined) query.add('t1.businessId = ?', this.businessId);
       query.in('t1.invoiceId', invoiceIdList).add("t1.isCancel = 'false'");
-      if (this.businessId !== undefined) query.add('pay.businessId = ?', this.businessId);
+      // The unary plus keeps the engine from walking every payment of the business through its
+      // index; the page's few links lead to their payments by id.
+      if (this.businessId !== undefined) query.add('+pay.businessId = ?', this.businessId);
       query
         .add("pay.isDelete = 'false'")
         .add("pay.isCancel IS NOT 'true'")
