@@ -108,6 +108,22 @@ export const saleInvoiceQueryMethods = {
   },
 
   /**
+   * The invoices that hold the product, each once, in the order their first such line was written
+   * (the invoices of the lines `saleInvoiceDetailGetList` gives for it).
+   */
+  saleInvoiceIdsWithProduct(this: DBHelper, productId: number): Promise<number[] | undefined> {
+    return this.attempt('saleInvoiceIdsWithProduct', async (db) => {
+      const rows = await new Select(`SELECT invoiceId FROM ${SALE_INVOICE.lineTable}`)
+        .whenGiven('businessId = ?', this.businessId)
+        .add('productId = ?', productId)
+        .add('invoiceId IS NOT NULL')
+        .then(' GROUP BY invoiceId ORDER BY MIN(id)')
+        .query(db);
+      return rows.map((row) => Number(row.invoiceId));
+    });
+  },
+
+  /**
    * How many lines each of the given invoices has (the lines `saleInvoiceDetailGetList` gives), in
    * one statement; an invoice without lines is not in the map.
    */

@@ -99,13 +99,3 @@ export async function loadSaleInvoicePage(
   }
   return page;
 }
-
-/** The ids of the invoices that hold the product (each once); nothing when the read failed. */
-export async function invoiceIdsWithProduct(
-  dbHelper: DBHelper,
-  productId: number,
-): Promise<number[] | undefined> {
-  const lines = await dbHelper.saleInvoiceDetailGetList({ productId });
-  if (!lines) return undefined;
-  return [...new Set(lines.map((line) => line.invoiceId!).filter((id) => id !== undefined && id !== null))];
-}
