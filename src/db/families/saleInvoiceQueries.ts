@@ -46,8 +46,8 @@ const INVOICE_LIST =
   't4.saleOrderNumber as salesOrderNumber FROM SaleInvoices t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id ' +
   'LEFT JOIN SaleQuotes t3 on t3.id = t1.salesQuoteId LEFT JOIN SaleOrders t4 on t4.id = t1.salesOrderId';
 
-// Each link's amount with the sign of its payment's direction, summed per invoice; only payments the
-// payment list shows count (the sub-select holds it to that list's own statement).
+// Each link's amount, signed by its payment's direction, summed per invoice. The sub-select is the
+// payment list's own statement, so exactly the payments that list shows count.
 const PAID_BY_INVOICE =
   "SELECT t1.invoiceId AS documentId, SUM(CASE WHEN pay.paymentType = 'RECEIVED' THEN t1.amount " +
   'ELSE -t1.amount END) AS figure FROM PaymentSaleInvoices t1 INNER JOIN SaleInvoices t2 ON t1.invoiceId = t2.id ' +
