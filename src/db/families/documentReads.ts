@@ -6,7 +6,7 @@
  */
 import type { RowMap } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import type { Row, SqlExecutor } from '../driver/sqlDriver.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 /** The child tables of one kind of document and the columns that tie their rows together. */
@@ -44,6 +44,37 @@ export function readLines<L>(
     .whenGiven('productId = ?', filter.productId)
     .then(' ORDER BY id')
     .rows(on, (row) => side.lineFromMap(row));
+}
+
+/**
+ * One figure per document from rows that carry `documentId` and `figure` columns (a statement
+ * grouped by document); a NULL figure, as SUM gives over nothing but NULLs, is 0.
+ */
+export function figuresByDocument(rows: readonly Row[]): Map<number, number> {
+  return new Map(rows.map((row) => [Number(row.documentId), Number(row.figure ?? 0)]));
+}
+
+/**
+ * An aggregate (`figure`, e.g. "COUNT(*)") over the lines of each of the given documents, in one
+ * statement for all of them: the same lines `readLines` gives, without reading them. A document
+ * without lines is not in the map.
+ */
+export async function lineFigures(
+  helper: DBHelper,
+  on: SqlExecutor,
+  lineTable: string,
+  documentColumn: string,
+  figure: string,
+  documentIds: readonly number[],
+): Promise<Map<number, number>> {
+  const rows = await new Select(
+    `SELECT ${documentColumn} AS documentId, ${figure} AS figure FROM ${lineTable}`,
+  )
+    .whenGiven('businessId = ?', helper.businessId)
+    .in(documentColumn, documentIds)
+    .then(` GROUP BY ${documentColumn}`)
+    .query(on);
+  return figuresByDocument(rows);
 }
 
 /** The document-level taxes of one document with their tax names; needs a current business. */

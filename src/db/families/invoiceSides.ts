@@ -355,7 +355,7 @@ const sum = (lines: readonly PaymentDetail[]) => lines.reduce((total, line) => t
 
 // The payments as the payment list shows them: an advance on an order that an invoice was made from
 // is not listed, and a deleted payment is not either; so the invoice writes leave such a payment alone.
-const LISTED_PAYMENTS =
+export const LISTED_PAYMENTS =
   'SELECT p.* FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
   'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId';
 

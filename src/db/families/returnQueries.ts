@@ -13,7 +13,7 @@ import type { SaleInvoiceReturnDetailTax } from '../../models/saleInvoiceReturnD
 import type { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { readLineTaxes, readTaxes } from './documentReads.ts';
+import { lineFigures, readLineTaxes, readTaxes } from './documentReads.ts';
 import { dateValue, direction, given, requireBusiness, Select } from '../sqlKit.ts';
 import {
   PURCHASE_SIDE,
@@ -275,6 +275,20 @@ export const returnQueryMethods = {
   ): Promise<number | undefined> {
     return this.attempt('saleInvoiceReturnDetailGetCount', (db) =>
       productCount(this, db, SALE_SIDE, filter.invoiceReturnId, 'invoiceId', filter.invoiceId),
+    );
+  },
+
+  /**
+   * How many different products have come back from each of the given sale invoices (the return
+   * lines `saleInvoiceReturnDetailGetList` gives, whatever became of their returns), in one
+   * statement; a line without a product is none. An invoice nothing came back from is not in the map.
+   */
+  saleInvoiceReturnDetailCountByInvoice(
+    this: DBHelper,
+    invoiceIdList: readonly number[],
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('saleInvoiceReturnDetailCountByInvoice', (db) =>
+      lineFigures(this, db, SALE_SIDE.lineTable, 'invoiceId', 'COUNT(DISTINCT productId)', invoiceIdList),
     );
   },
 

@@ -284,6 +284,21 @@ describe('an invoice’s lines, taxes and line taxes', () => {
     expect(found?.map((l) => l.id)).toEqual(expected.map((i) => lines[i]));
   });
 
+  it('counts the lines of each invoice and finds the invoices of a product without reading a line', async () => {
+    const { helper, db } = await twoInvoices();
+    // A line that cannot be read as a record is still one line of its invoice.
+    await db.run('UPDATE SaleInvoiceDetails SET amount = NULL WHERE id = 2');
+    expect(await helper.saleInvoiceDetailCountByInvoice([1, 2, 3, 4])).toEqual(
+      new Map([
+        [1, 2],
+        [2, 1],
+      ]),
+    );
+    expect(await helper.saleInvoiceDetailCountByInvoice([])).toEqual(new Map());
+    expect(await helper.saleInvoiceIdsWithProduct(11)).toEqual([1, 2]);
+    expect(await helper.saleInvoiceIdsWithProduct(99)).toEqual([]);
+  });
+
   it('lists an invoice’s taxes with their names, leaving out a tax whose master is gone', async () => {
     const { helper } = await twoInvoices();
     const taxes = await helper.saleInvoiceTaxGetList(1);

@@ -11,9 +11,9 @@ import { SaleOrderInvoice } from '../../models/saleOrderInvoiceModel.ts';
 import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import { dateValue, direction, given, Select } from '../sqlKit.ts';
-import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
+import { figuresByDocument, lineFigures, readLines, readLineTaxes, readTaxes } from './documentReads.ts';
 import { wholeNumber } from './documentSteps.ts';
-import { SALE_INVOICE } from './invoiceSides.ts';
+import { LISTED_PAYMENTS, SALE_INVOICE } from './invoiceSides.ts';
 
 export interface SaleInvoiceListOptions {
   /** Rows to skip; with it, `fetchRecords` rows are read. */
@@ -45,6 +45,13 @@ const INVOICE_LIST =
   't2.nameSuffix, t3.saleQuoteNumber as salesQuoteNumber, t3.versionNumber as salesQuoteVersion, ' +
   't4.saleOrderNumber as salesOrderNumber FROM SaleInvoices t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id ' +
   'LEFT JOIN SaleQuotes t3 on t3.id = t1.salesQuoteId LEFT JOIN SaleOrders t4 on t4.id = t1.salesOrderId';
+
+// Each link's amount, signed by its payment's direction, summed per invoice. The sub-select is the
+// payment list's own statement, so exactly the payments that list shows count.
+const PAID_BY_INVOICE =
+  "SELECT t1.invoiceId AS documentId, SUM(CASE WHEN pay.paymentType = 'RECEIVED' THEN t1.amount " +
+  'ELSE -t1.amount END) AS figure FROM PaymentSaleInvoices t1 INNER JOIN SaleInvoices t2 ON t1.invoiceId = t2.id ' +
+  'INNER JOIN Payments pay ON pay.id = t1.paymentId';
 
 export const saleInvoiceQueryMethods = {
   saleInvoiceGetList(
@@ -98,6 +105,68 @@ export const saleInvoiceQueryMethods = {
     return this.attempt('saleInvoiceDetailGetList', (db) =>
       readLines(this, db, SALE_INVOICE, { documentIds: options.invoiceIdList, productId: options.productId }),
     );
+  },
+
+  /**
+   * The invoices that hold the product, each once, in the order their first such line was written
+   * (the invoices of the lines `saleInvoiceDetailGetList` gives for it).
+   */
+  saleInvoiceIdsWithProduct(this: DBHelper, productId: number): Promise<number[] | undefined> {
+    return this.attempt('saleInvoiceIdsWithProduct', async (db) => {
+      const rows = await new Select(`SELECT invoiceId FROM ${SALE_INVOICE.lineTable}`)
+        .whenGiven('businessId = ?', this.businessId)
+        .add('productId = ?', productId)
+        .add('invoiceId IS NOT NULL')
+        .then(' GROUP BY invoiceId ORDER BY MIN(id)')
+        .query(db);
+      return rows.map((row) => Number(row.invoiceId));
+    });
+  },
+
+  /**
+   * How many lines each of the given invoices has (the lines `saleInvoiceDetailGetList` gives), in
+   * one statement; an invoice without lines is not in the map.
+   */
+  saleInvoiceDetailCountByInvoice(
+    this: DBHelper,
+    invoiceIdList: readonly number[],
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('saleInvoiceDetailCountByInvoice', (db) =>
+      lineFigures(
+        this,
+        db,
+        SALE_INVOICE.lineTable,
+        SALE_INVOICE.lineDocumentColumn,
+        'COUNT(*)',
+        invoiceIdList,
+      ),
+    );
+  },
+
+  /**
+   * What payments put on each of the given invoices, in one statement: the link amounts (not the
+   * payments' whole amounts) of the links that are not cancelled whose payment is listed (not deleted,
+   * not an advance of an order an invoice was made from) and not cancelled, received adding, given
+   * subtracting. An invoice nothing counts for is not in the map.
+   */
+  saleInvoicePaidByInvoice(
+    this: DBHelper,
+    invoiceIdList: readonly number[],
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('saleInvoicePaidByInvoice', async (db) => {
+      const query = new Select(PAID_BY_INVOICE);
+      if (this.businessId !== undefined) query.add('t1.businessId = ?', this.businessId);
+      query.in('t1.invoiceId', invoiceIdList).add("t1.isCancel = 'false'");
+      // The unary plus keeps the engine from walking every payment of the business through its
+      // index; the page's few links lead to their payments by id.
+      if (this.businessId !== undefined) query.add('+pay.businessId = ?', this.businessId);
+      query
+        .add("pay.isDelete = 'false'")
+        .add("pay.isCancel IS NOT 'true'")
+        .add(`EXISTS (${LISTED_PAYMENTS} WHERE si.id is null AND p.id = pay.id)`)
+        .then(' GROUP BY t1.invoiceId');
+      return figuresByDocument(await query.query(db));
+    });
   },
 
   /** The invoice-level taxes of one invoice with their tax names; needs a current business. */

@@ -32,7 +32,7 @@ import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
 import { openSaleInvoiceFilter } from './SaleInvoiceFilter.tsx';
 import { cancelInvoiceFlow, deleteInvoiceFlow, retrieveInvoiceFlow } from './saleInvoiceListActions.ts';
-import { invoiceIdsWithProduct, loadSaleInvoicePage } from './saleInvoicePage.ts';
+import { loadSaleInvoicePage } from './saleInvoicePage.ts';
 import { saleInvoicePrintOrShare, saleInvoiceSendEmail } from './saleInvoicePrintShare.ts';
 import './saleInvoiceList.css';
 
@@ -164,7 +164,7 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
       if (!result.isSearch) return;
       const productId = result.product?.id;
       if (productId !== undefined && productId !== null) {
-        const ids = await invoiceIdsWithProduct(this.dbHelper, productId);
+        const ids = await this.dbHelper.saleInvoiceIdsWithProduct(productId);
         if (ids === undefined) throw new Error('the invoices of the product could not be read');
         this._invoiceIdList = ids;
       } else {

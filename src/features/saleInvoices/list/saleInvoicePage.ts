@@ -12,8 +12,6 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import type { Payment } from '../../../models/paymentModel.ts';
-import type { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import { decimalPlaces } from '../../../rules/amounts.ts';
 import { isSettled } from '../../payments/paymentRoutes.ts';
 
@@ -25,46 +23,15 @@ export function read<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-/** The payments of the links that count (they name a payment), by id; undefined when the read failed. */
-async function paymentsOfLinks(dbHelper: DBHelper, links: readonly PaymentSaleInvoice[]) {
-  const ids = [
-    ...new Set(
-      links.flatMap((link) =>
-        link.paymentId === undefined || link.paymentId === null ? [] : [link.paymentId],
-      ),
-    ),
-  ];
-  if (ids.length === 0) return new Map<number | undefined, Payment>();
-  const payments = await dbHelper.paymentGetList({ paymentIdList: ids });
-  return payments && new Map(payments.map((payment) => [payment.id, payment]));
-}
-
-/** net − (received − given) over the invoice's links whose payment is there and not cancelled. */
-function balanceOf(
-  net: number,
-  links: readonly PaymentSaleInvoice[],
-  payments: Map<number | undefined, Payment>,
-) {
-  let paid = 0;
-  for (const link of links) {
-    if (link.paymentId === undefined || link.paymentId === null) continue;
-    const payment = payments.get(link.paymentId);
-    if (!payment || payment.isCancel === true) continue;
-    paid += (payment.paymentType === 'RECEIVED' ? 1 : -1) * (link.amount ?? 0);
-  }
-  return net - paid;
-}
-
 /**
  * What the invoice still asks for: net − (received − given) over its counted links, the net amount
  * when nothing counts; undefined when a read failed.
  */
 export async function invoiceBalance(dbHelper: DBHelper, invoice: SaleInvoice): Promise<number | undefined> {
-  const links = await dbHelper.paymentSaleInvoiceGetList({ invoiceId: invoice.id, isCancel: false });
-  if (!links) return undefined;
-  const payments = await paymentsOfLinks(dbHelper, links);
-  if (!payments) return undefined;
-  return balanceOf(invoice.netAmount ?? 0, links, payments);
+  const net = invoice.netAmount ?? 0;
+  if (invoice.id === undefined || invoice.id === null) return net;
+  const paid = await dbHelper.saleInvoicePaidByInvoice([invoice.id]);
+  return paid && net - (paid.get(invoice.id) ?? 0);
 }
 
 /** "PAID" once the balance, as shown with the business's decimals, is nothing or a credit; else "DUE". */
@@ -72,51 +39,10 @@ export function statusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | '
   return isSettled(balance, decimalPlaces(dbHelper.br)) ? 'PAID' : 'DUE';
 }
 
-/** Groups rows by their invoice id. */
-function byInvoice<R extends { invoiceId?: number | null }>(rows: readonly R[]): Map<number, R[]> {
-  const groups = new Map<number, R[]>();
-  for (const row of rows) {
-    if (row.invoiceId === undefined || row.invoiceId === null) continue;
-    const group = groups.get(row.invoiceId);
-    if (group) group.push(row);
-    else groups.set(row.invoiceId, [row]);
-  }
-  return groups;
-}
-
 /**
- * How many different products came back from each invoice (a line without a product is none), read
- * for all of them at once. Returned lines that cannot be read as whole records (a stored line with an
- * empty price) are counted invoice by invoice instead, as the count alone still reads them.
- */
-async function returnedProducts(dbHelper: DBHelper, ids: number[]): Promise<Map<number, number>> {
-  const counts = new Map<number, number>();
-  const lines = await dbHelper.saleInvoiceReturnDetailGetList({ saleInvoiceIdList: ids });
-  if (lines) {
-    for (const [id, group] of byInvoice(lines)) {
-      counts.set(
-        id,
-        new Set(
-          group.flatMap((line) =>
-            line.productId === undefined || line.productId === null ? [] : [line.productId],
-          ),
-        ).size,
-      );
-    }
-    return counts;
-  }
-  for (const id of ids) {
-    counts.set(
-      id,
-      read(await dbHelper.saleInvoiceReturnDetailGetCount({ invoiceId: id }), 'the returned products'),
-    );
-  }
-  return counts;
-}
-
-/**
- * Fills the row figures of a page's invoices, each read for the whole page at once (a list opens in
- * a handful of statements, whatever its length); throws `ReadFailed` when a read failed.
+ * Fills the row figures of a page's invoices, each counted by the database for the whole page at
+ * once (a list opens in a handful of statements, whatever its length, and no line or payment is
+ * read only to be counted); throws `ReadFailed` when a read failed.
  */
 async function fillFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Promise<void> {
   const ids = page.flatMap((invoice) =>
@@ -125,20 +51,19 @@ async function fillFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Pr
   if (ids.length === 0) return;
   // Asked for together, so the connection runs them back to back instead of waiting for this thread
   // between them (it may be drawing).
-  const [lineRows, returned, linkRows] = await Promise.all([
-    dbHelper.saleInvoiceDetailGetList({ invoiceIdList: ids }),
-    returnedProducts(dbHelper, ids),
-    dbHelper.paymentSaleInvoiceGetList({ invoiceIdList: ids, isCancel: false }),
+  const [lineCounts, returnedCounts, paidAmounts] = await Promise.all([
+    dbHelper.saleInvoiceDetailCountByInvoice(ids),
+    dbHelper.saleInvoiceReturnDetailCountByInvoice(ids),
+    dbHelper.saleInvoicePaidByInvoice(ids),
   ]);
-  const lines = byInvoice(read(lineRows, 'the lines'));
-  const allLinks = read(linkRows, 'the payments');
-  const payments = read(await paymentsOfLinks(dbHelper, allLinks), 'the payments');
-  const links = byInvoice(allLinks);
+  const lines = read(lineCounts, 'the lines');
+  const returned = read(returnedCounts, 'the returned products');
+  const paid = read(paidAmounts, 'the payments');
   for (const invoice of page) {
     const id = invoice.id ?? -1;
-    invoice.lineCount = lines.get(id)?.length ?? 0;
+    invoice.lineCount = lines.get(id) ?? 0;
     invoice.returnedLineCount = returned.get(id) ?? 0;
-    invoice.dueAmount = balanceOf(invoice.netAmount ?? 0, links.get(id) ?? [], payments);
+    invoice.dueAmount = (invoice.netAmount ?? 0) - (paid.get(id) ?? 0);
   }
 }
 
@@ -173,14 +98,4 @@ export async function loadSaleInvoicePage(
     throw error;
   }
   return page;
-}
-
-/** The ids of the invoices that hold the product (each once); nothing when the read failed. */
-export async function invoiceIdsWithProduct(
-  dbHelper: DBHelper,
-  productId: number,
-): Promise<number[] | undefined> {
-  const lines = await dbHelper.saleInvoiceDetailGetList({ productId });
-  if (!lines) return undefined;
-  return [...new Set(lines.map((line) => line.invoiceId!).filter((id) => id !== undefined && id !== null))];
 }
