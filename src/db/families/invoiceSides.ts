@@ -353,8 +353,9 @@ export const hasId = (record: { id?: number | null }) => given(record.id);
 
 const sum = (lines: readonly PaymentDetail[]) => lines.reduce((total, line) => total + (line.amount ?? 0), 0);
 
-// The payments as the payment list shows them: an advance on an order that an invoice was made from
-// is not listed, and a deleted payment is not either; so the invoice writes leave such a payment alone.
+// The payments as every payment list shows them: an advance on an order that an invoice was made
+// from is not listed (the invoice carries that amount in a payment of its own), and a deleted payment
+// is not either; so the invoice writes leave such a payment alone.
 export const LISTED_PAYMENTS =
   'SELECT p.* FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
   'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId';

@@ -14,6 +14,7 @@ import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { dateValue, direction, requireBusiness, Select } from '../sqlKit.ts';
+import { LISTED_PAYMENTS } from './invoiceSides.ts';
 
 /** A SUM's single value: NULL (no row counted) is 0. */
 export async function sumOf(on: SqlExecutor, sql: string, params: SqlValue[]): Promise<number> {
@@ -60,14 +61,6 @@ export interface ReturnLinkFilter {
   paymentId?: number;
   transactionGroupId?: string;
 }
-
-/**
- * Every payment list leaves out the advances of a sale order that an invoice was made from: the
- * invoice carries those amounts in a payment of its own.
- */
-const PAYMENT_LIST_BASE =
-  'SELECT p.* FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
-  'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId';
 
 function invoiceLinkQuery(helper: DBHelper, base: string, filter: InvoiceLinkFilter): Select {
   const query = new Select(base);
@@ -118,7 +111,7 @@ export const paymentQueryMethods = {
    */
   paymentGetList(this: DBHelper, filter: PaymentListFilter = {}): Promise<Payment[] | undefined> {
     return this.attempt('paymentGetList', async (db) => {
-      const query = new Select(PAYMENT_LIST_BASE).add('si.id is null');
+      const query = new Select(LISTED_PAYMENTS).add('si.id is null');
       const { startDate, endDate } = filter;
       // A page of the whole business is read newest id first straight from the table, stopping at
       // the page's end. Through the business's index the engine would fetch and sort every payment
