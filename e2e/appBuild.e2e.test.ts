@@ -58,11 +58,14 @@ function workerCaches(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
-/** Waits until the one cache of the worker is that build's and holds every file of it. */
+/**
+ * Waits until the one cache of the worker is that build's and holds every file of it. The fill takes
+ * two files at a time, the fonts last: on a busy machine that can take half a minute.
+ */
 async function waitForFullCache(page: Page, build: ReturnType<typeof workerHeader>): Promise<void> {
   const files = [...build.shell, ...build.later, ...build.fonts].sort();
   await expect
-    .poll(() => workerCaches(page), { timeout: 30_000 })
+    .poll(() => workerCaches(page), { timeout: 45_000 })
     .toEqual({ [`tessavo-${build.version}`]: files });
 }
 

@@ -43,6 +43,8 @@ const bundle: Record<string, OutputFile> = Object.fromEntries(
     }),
     asset('static/TextField-i.css'),
     chunk('static/p-j.js', { facadeModuleId: '/app/node_modules/@ionic/core/components/p-Xy1.js' }),
+    // A part Ionic's start loads that other chunks share: no facade, only its module.
+    chunk('static/p-n.js', { moduleIds: ['/app/node_modules/@ionic/core/components/p-Zw2.js'] }),
     chunk('static/ProductScreen-k.js', {
       facadeModuleId: '/app/src/features/products/ProductScreen.tsx',
       imports: ['static/TextField-h.js', 'static/PagedList-l.js'],
@@ -67,6 +69,7 @@ describe('the service worker of a build', () => {
       'static/index-a.js',
       'static/index-c.css',
       'static/p-j.js',
+      'static/p-n.js',
       'static/runtime-b.js',
       'static/sqlite.worker-d.js',
       'static/sqlite3-f.wasm',

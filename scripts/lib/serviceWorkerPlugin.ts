@@ -53,6 +53,8 @@ export interface OutputFile {
   fileName: string;
   isEntry?: boolean;
   facadeModuleId?: string | null;
+  /** Every module the chunk holds: a chunk shared by others has no facade, only these. */
+  moduleIds?: string[];
   imports?: string[];
   viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
   source?: string | Uint8Array;
@@ -85,7 +87,10 @@ export function shellOutputs(bundle: Record<string, OutputFile>): Set<string> {
   for (const file of Object.values(bundle)) {
     if (
       file.type === 'chunk' &&
-      (file.isEntry || START_MODULES.some((rule) => rule.test(file.facadeModuleId ?? '')))
+      (file.isEntry ||
+        [file.facadeModuleId ?? '', ...(file.moduleIds ?? [])].some((id) =>
+          START_MODULES.some((rule) => rule.test(id)),
+        ))
     )
       visit(file.fileName);
   }
