@@ -11,6 +11,7 @@ import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { Business } from '../../src/models/businessModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
 import { benchCaseList, timeCases, type BenchFixture, type CaseTime } from './benchCases.ts';
+import { median } from './benchFeel.ts';
 import { RecordingDriver, replay } from './benchRecorder.ts';
 
 export interface NodeCaseResult {
@@ -38,8 +39,6 @@ async function sample(work: () => Promise<unknown>): Promise<number> {
   } while (elapsed < SAMPLE_MS);
   return elapsed / calls;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function runNodeCases(
   demoPath: string,
