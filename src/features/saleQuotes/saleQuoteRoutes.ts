@@ -1,0 +1,49 @@
+/**
+ * The sale quote screens, each loaded when first opened, so that the drawer, the account page, the
+ * dashboard, the lock screen's reminders and the invoice and order screens open them without
+ * importing them. Tests of a screen that opens one may put a stand-in maker in `saleQuoteRoutes`.
+ *
+ * Example (an account page's "view all"):
+ *   await this.navigator.push(await saleQuoteRoutes.salesQuoteScreen(account), { transition: 'fromRight' });
+ */
+import type { Base } from '../../app/navigation/base.ts';
+import type { DBHelper } from '../../db/dbHelper.ts';
+import type { Account } from '../../models/accountModel.ts';
+import type { SaleQuote } from '../../models/salesQuotesModel.ts';
+
+export const saleQuoteRoutes = {
+  /** The quote list; an account limits it to that customer's quotes. */
+  async salesQuoteScreen(account?: Account): Promise<Base> {
+    const { SalesQuoteScreen } = await import('./list/SalesQuoteScreen.tsx');
+    return new SalesQuoteScreen(account);
+  },
+
+  /**
+   * The editor. A quote without id is a new one; `isNewVersion` true saves a stored quote as its next
+   * version, false changes it in place. Mode 0: the list replaces the editor after a save; 1: the
+   * editor closes, back to the screen that opened it.
+   */
+  async saleQuoteAddSreen(quote: SaleQuote, isNewVersion: boolean | undefined, mode: number): Promise<Base> {
+    const { SaleQuoteAddSreen } = await import('./editor/SaleQuoteAddSreen.tsx');
+    return new SaleQuoteAddSreen(quote, isNewVersion, mode);
+  },
+
+  /**
+   * One quote read-only. Without `from` its back key replaces it with the dashboard; with it, it
+   * returns to the screen below.
+   */
+  async salesQuoteDetailScreen(quote: SaleQuote, from?: number): Promise<Base> {
+    const { SalesQuoteDetailScreen } = await import('./detail/SalesQuoteDetailScreen.tsx');
+    return new SalesQuoteDetailScreen(quote, from);
+  },
+
+  /**
+   * The detail screen of the quote a document was made from (`salesQuoteId` of an invoice or an
+   * order), with its received total, opened with `from` 0; undefined when the quote is gone. Throws
+   * when a read fails.
+   */
+  async quoteDetailFromDocument(dbHelper: DBHelper, quoteId: number): Promise<Base | undefined> {
+    const { quoteDetailFromDocument } = await import('./detail/quoteFromDocument.ts');
+    return quoteDetailFromDocument(dbHelper, quoteId);
+  },
+};
