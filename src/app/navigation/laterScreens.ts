@@ -6,13 +6,12 @@
  * callers switch to its routes module.
  *
  * Example:
- *   await this.navigator.push(await laterScreens.salesQuoteScreen(account), { transition: 'fromRight' });
+ *   await this.navigator.push(await laterScreens.saleOrderScreen(account), { transition: 'fromRight' });
  */
 import type { Account } from '../../models/accountModel.ts';
 import type { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
-import type { SaleQuote } from '../../models/salesQuotesModel.ts';
 import type { Base } from './base.ts';
 
 async function notYet(routeName: string, titleKey: string): Promise<Base> {
@@ -25,9 +24,6 @@ async function notYet(routeName: string, titleKey: string): Promise<Base> {
 /* The parameters are those of the real screens, kept so that callers are written once. */
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const laterScreens = {
-  salesQuoteScreen: (account?: Account): Promise<Base> => notYet('SalesQuoteScreen', 'sal_quote'),
-  salesQuoteDetailScreen: (quote: SaleQuote, from?: number): Promise<Base> =>
-    notYet('SalesQuoteDetailScreen', 'sal_quote'),
   saleOrderScreen: (account?: Account): Promise<Base> => notYet('SaleOrderScreen', 'tle_sale_orders'),
   saleOrderDetailScreen: (order: SaleOrder, from?: number): Promise<Base> =>
     notYet('SaleOrderDetailScreen', 'tle_sale_orders'),

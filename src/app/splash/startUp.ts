@@ -32,6 +32,7 @@ import { setDeviceShare } from '../../platform/share.ts';
 import { browserShare } from '../../platform/shareBrowser.ts';
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { reminderScreens } from '../lock/reminderScreens.ts';
+import { saleQuoteRoutes } from '../../features/saleQuotes/saleQuoteRoutes.ts';
 import { initPlatformState } from './backgroundTask.ts';
 
 export { registerServiceWorker } from './serviceWorkerClient.ts';
@@ -91,6 +92,7 @@ export function installBrowserServices(): void {
 /** The pages a tapped reminder opens, each loaded when first needed. */
 export function registerReminderScreens(): void {
   reminderScreens.accountDetail = (account) => accountRoutes.accountDetailScreen(account, 1);
+  reminderScreens.salesQuoteDetail = (quote) => saleQuoteRoutes.salesQuoteDetailScreen(quote);
 }
 
 /**

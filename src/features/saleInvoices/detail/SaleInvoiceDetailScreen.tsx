@@ -10,6 +10,7 @@
  * Example (a sale invoice row):
  *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), { transition: 'fromRight' });
  */
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
@@ -93,7 +94,7 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
       const links = await this.dbHelper.paymentSaleQuoteGetList({ orderIdList: [quote.id], isCancel: false });
       if (!links) throw new Error('The quote payment links could not be read.');
       quote.receivedAmount = await this._receivedOf(ids(links.map((link) => link.paymentId)));
-      void this.navigator.push(await laterScreens.salesQuoteDetailScreen(quote, 0), {
+      void this.navigator.push(await saleQuoteRoutes.salesQuoteDetailScreen(quote, 0), {
         transition: 'fromRight',
       });
     });

@@ -4,6 +4,7 @@
  * print, the Node print, share, file and viewer services, and the rows a test lays down: an
  * invoice with its lines and taxes, returns against it, and tax masters.
  */
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,7 +69,7 @@ export function invoiceDetailKit() {
     const helper = new DBHelper(global.business);
     accountRoutes.accountDetailScreen = async (account, from) =>
       new StandIn('AccountDetailScreen', account, from);
-    laterScreens.salesQuoteDetailScreen = async (quote, from) =>
+    saleQuoteRoutes.salesQuoteDetailScreen = async (quote, from) =>
       new StandIn('SalesQuoteDetailScreen', quote, from);
     laterScreens.saleOrderDetailScreen = async (order, from) =>
       new StandIn('SaleOrderDetailScreen', order, from);

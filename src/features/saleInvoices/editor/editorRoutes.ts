@@ -4,6 +4,7 @@
  *
  * Example: `const picker = await editorRoutes.productSelectDialog(excluded, (products) => …)`.
  */
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
@@ -30,7 +31,7 @@ export const editorRoutes = {
 
 /** The list a save or a discard leads to. */
 export function nextScreen(name: SaleInvoiceList): Promise<Base> {
-  if (name === 'SalesQuoteScreen') return laterScreens.salesQuoteScreen();
+  if (name === 'SalesQuoteScreen') return saleQuoteRoutes.salesQuoteScreen();
   if (name === 'SaleOrderScreen') return laterScreens.saleOrderScreen();
   return saleInvoiceRoutes.saleInvoiceScreen();
 }

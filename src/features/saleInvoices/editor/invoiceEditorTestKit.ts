@@ -3,6 +3,7 @@
  * flags in memory, English texts, the device's file store in a test folder, and stand-ins for the
  * screens the editor opens (the product and account pickers, the payment line dialog, the lists).
  */
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -99,7 +100,7 @@ export function invoiceEditorKit() {
       return undefined;
     };
     saleInvoiceRoutes.saleInvoiceScreen = async () => new StandIn('SaleInvoiceScreen');
-    laterScreens.salesQuoteScreen = async () => new StandIn('SalesQuoteScreen');
+    saleQuoteRoutes.salesQuoteScreen = async () => new StandIn('SalesQuoteScreen');
     laterScreens.saleOrderScreen = async () => new StandIn('SaleOrderScreen');
     return {
       ...fixture,

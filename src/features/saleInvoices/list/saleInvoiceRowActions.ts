@@ -8,6 +8,7 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={saleInvoiceRowMenu(this, invoice, { onPrintOrShare })} />
  */
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import {
   arrowUndoOutline,
   closeCircleOutline,
@@ -89,7 +90,7 @@ export function openInvoiceQuote(owner: BaseState, invoice: SaleInvoice): Promis
     const links = await owner.dbHelper.paymentSaleQuoteGetList({ orderIdList: [quote.id], isCancel: false });
     if (!links) throw new Error('The quote payments could not be read.');
     quote.receivedAmount += await receivedOf(owner, linkedIds(links));
-    void owner.navigator.push(await laterScreens.salesQuoteDetailScreen(quote, 0), {
+    void owner.navigator.push(await saleQuoteRoutes.salesQuoteDetailScreen(quote, 0), {
       transition: 'fromRight',
     });
   });

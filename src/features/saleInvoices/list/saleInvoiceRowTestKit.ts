@@ -4,6 +4,7 @@
  * services, a navigator with a list stand-in as the row's owner, stand-ins for the screens the row
  * opens, and writers for invoices, lines and returns as the list would read them.
  */
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import {
   installPrintShare,
   loadFlags,
@@ -66,7 +67,7 @@ export function saleInvoiceRowKit() {
     saleInvoiceRoutes.saleInvoiceAddSreen = async (invoice, mode) =>
       new StandIn('SaleInvoiceAddSreen', invoice, mode);
     paymentRoutes.paymentAddScreen = async (args) => new StandIn('PaymentAddScreen', args);
-    laterScreens.salesQuoteDetailScreen = async (quote, from) =>
+    saleQuoteRoutes.salesQuoteDetailScreen = async (quote, from) =>
       new StandIn('SalesQuoteDetailScreen', quote, from);
     laterScreens.saleOrderDetailScreen = async (order, from) =>
       new StandIn('SaleOrderDetailScreen', order, from);
