@@ -10,17 +10,20 @@
  * Example (a sale invoice row):
  *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), { transition: 'fromRight' });
  */
-import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { accountWithTotals } from '../../../rules/accountTotals.ts';
+import {
+  attachmentPaths,
+  runAttachmentAction,
+  type AttachmentAction,
+} from '../../documents/detailView/attachmentActions.ts';
+import { accountPage, linkedPaymentTotals } from '../../documents/detailView/detailReads.ts';
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
 import { emptyDetailData, loadInvoiceDetail, type InvoiceDetailData } from './invoiceDetailLoad.ts';
-import { printAttachment, previewAttachment, shareAttachment } from './invoiceAttachments.ts';
 import { SaleInvoiceDetailView } from './SaleInvoiceDetailView.tsx';
 
 export class SaleInvoiceDetailScreen extends BaseRoute {
@@ -32,8 +35,6 @@ export class SaleInvoiceDetailScreen extends BaseRoute {
     return new _SaleInvoiceDetailScreenState();
   }
 }
-
-export type AttachmentAction = 'print' | 'preview' | 'share';
 
 export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDetailScreen> {
   protected override logName = 'saleInvoiceDetailscreen';
@@ -64,39 +65,20 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
     });
   }
 
-  /**
-   * The account's page, with a copy of the account read now with its totals (its paid amount less
-   * the refunds of its returns), so that every tap shows the same stored figures.
-   */
+  /** The account's page, with the account's totals read at the tap. */
   openAccount(): Promise<void> {
     return this.handle('openAccount', async () => {
-      const fresh = await accountWithTotals(this.dbHelper, this.invoice.account);
-      if (!fresh) return;
-      void this.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
+      const page = await accountPage(this.dbHelper, this.invoice.account);
+      if (page) void this.navigator.push(page, { transition: 'fromRight' });
     });
-  }
-
-  /** The received total of the payments of these links. */
-  async _receivedOf(paymentIds: number[]): Promise<number> {
-    const payments = await this.dbHelper.paymentGetList({ paymentIdList: paymentIds });
-    if (!payments) throw new Error('The payments could not be read.');
-    return payments
-      .filter((payment) => payment.paymentType === 'RECEIVED')
-      .reduce((total, payment) => total + (payment.amount ?? 0), 0);
   }
 
   /** The quote the invoice was made from, with its received total; nothing when it is gone. */
   openQuote(): Promise<void> {
     return this.handle('openQuote', async () => {
       if (this.invoice.salesQuoteId === undefined) return;
-      const quote = (await this.dbHelper.saleQuoteGetList({ orderIdList: [this.invoice.salesQuoteId] }))?.[0];
-      if (!quote || quote.id === undefined) return;
-      const links = await this.dbHelper.paymentSaleQuoteGetList({ orderIdList: [quote.id], isCancel: false });
-      if (!links) throw new Error('The quote payment links could not be read.');
-      quote.receivedAmount = await this._receivedOf(ids(links.map((link) => link.paymentId)));
-      void this.navigator.push(await saleQuoteRoutes.salesQuoteDetailScreen(quote, 0), {
-        transition: 'fromRight',
-      });
+      const page = await saleQuoteRoutes.quoteDetailFromDocument(this.dbHelper, this.invoice.salesQuoteId);
+      if (page) void this.navigator.push(page, { transition: 'fromRight' });
     });
   }
 
@@ -108,31 +90,23 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
       if (!order || order.id === undefined) return;
       const links = await this.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
       if (!links) throw new Error('The order payment links could not be read.');
-      order.receivedAmount = await this._receivedOf(ids(links.map((link) => link.paymentId)));
+      order.receivedAmount = (await linkedPaymentTotals(this.dbHelper, links)).received;
       void this.navigator.push(await laterScreens.saleOrderDetailScreen(order, 0), {
         transition: 'fromRight',
       });
     });
   }
 
-  /** The attachment paths the page lists: none for an invoice without any. */
+  /** The attachment paths the page lists: none for an invoice without any, or before the load. */
   attachments(): string[] {
-    const list = this.data.attachmentList;
-    return list.length === 0 || list[0] === '' ? [] : list;
+    return this.isDataLoaded ? attachmentPaths(this.invoice.pdfPath) : [];
   }
 
   attachmentAction(action: AttachmentAction, path: string): Promise<void> {
-    return this.handle(`${action}Attachment`, async () => {
-      if (action === 'print') await printAttachment(path);
-      else if (action === 'preview') await previewAttachment(path);
-      else await shareAttachment(path);
-    });
+    return this.handle(`${action}Attachment`, () => runAttachmentAction(action, path));
   }
 
   build(): ReactNode {
     return <SaleInvoiceDetailView state={this} />;
   }
 }
-
-const ids = (values: readonly (number | undefined)[]) =>
-  values.filter((value): value is number => value !== undefined);
