@@ -1,6 +1,7 @@
 /**
- * The blocks a document's read-only page is built of (the sale invoice's, the quote's): the app
- * bar's print and share buttons, a card of one fact (tappable when it leads somewhere), the
+ * The blocks a document's read-only page is built of (the sale invoice's, the quote's): the page
+ * with its app bar (print and share there from the start) and a progress indicator until the load
+ * has finished, a card of one fact (tappable when it leads somewhere), the
  * attachments card with its print, view and share buttons, the lines table, a list of total rows
  * and the status row. Every value is put in as text, so markup typed into a name or a remark shows
  * as the characters typed.
@@ -8,19 +9,44 @@
  * The unit-code column shows only with flag `enableUnitModule` "true"; the item column is titled by
  * flag `businessInventory`.
  */
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { chevronForward, documentOutline, eyeOutline, imageOutline, print, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { amountText, quantityText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
+import type { StateCore } from '../../../app/stateCore.ts';
+import { ListLoading } from '../../../ui/PagedList.tsx';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { editorFlags } from '../editorCore/index.ts';
 import { isPdfPath, type AttachmentAction } from './attachmentActions.ts';
 import { inventoryKeys, statusTone, type TotalRow } from './detailTexts.ts';
 import './detailView.css';
 
+/** The page: the app bar with print and share, then the body once loaded, a spinner before. */
+export function DetailPage({
+  owner,
+  title,
+  loaded,
+  onOutput,
+  children,
+}: {
+  owner: StateCore;
+  title: string;
+  loaded: boolean;
+  onOutput: (isPrint: boolean) => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <IonPage>
+      <ScreenAppBar owner={owner} title={title} end={<PrintShareButtons onOutput={onOutput} />} />
+      <IonContent className="tv-dv-content">{loaded ? children : <ListLoading />}</IonContent>
+    </IonPage>
+  );
+}
+
 /** Print (true) and share (false) of the page's document, for the app bar's end. */
-export function PrintShareButtons({ onOutput }: { onOutput: (isPrint: boolean) => void }): ReactNode {
+function PrintShareButtons({ onOutput }: { onOutput: (isPrint: boolean) => void }): ReactNode {
   return (
     <>
       <IonButton

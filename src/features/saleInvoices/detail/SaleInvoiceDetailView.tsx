@@ -2,36 +2,24 @@
  * The sale invoice page's view: the app bar with print and share (there from the start), a progress
  * indicator until the load has finished, then the sections top to bottom.
  */
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
-import { ListLoading } from '../../../ui/PagedList.tsx';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
-import {
-  AttachmentsCard,
-  Fact,
-  FactPair,
-  PrintShareButtons,
-} from '../../documents/detailView/DetailBlocks.tsx';
+import { AttachmentsCard, DetailPage, Fact, FactPair } from '../../documents/detailView/DetailBlocks.tsx';
 import { documentDate, numberShown, yesNo } from '../../documents/detailView/detailTexts.ts';
 import { deliveryText, orderText, quoteText } from './invoiceDetailTexts.ts';
 import { InvoiceLinesSection, InvoiceReturnsSection, InvoiceTotalsSection } from './InvoiceDetailTables.tsx';
 import type { _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
 
 export function SaleInvoiceDetailView({ state }: { state: _SaleInvoiceDetailScreenState }): ReactNode {
-  const br = state.br;
-  const invoice = state.invoice;
   return (
-    <IonPage>
-      <ScreenAppBar
-        owner={state}
-        title={numberShown(br, invoice.invoiceNumber)}
-        end={<PrintShareButtons onOutput={(isPrint) => void state.printInvoice(isPrint)} />}
-      />
-      <IonContent className="tv-dv-content">
-        {!state.isDataLoaded ? <ListLoading /> : <DetailBody state={state} />}
-      </IonContent>
-    </IonPage>
+    <DetailPage
+      owner={state}
+      title={numberShown(state.br, state.invoice.invoiceNumber)}
+      loaded={state.isDataLoaded}
+      onOutput={(isPrint) => void state.printInvoice(isPrint)}
+    >
+      <DetailBody state={state} />
+    </DetailPage>
   );
 }
 

@@ -6,20 +6,22 @@ import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { deviceFiles } from '../../../platform/files.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
 import { invoicedNote, quoteTotalRows } from './quoteDetailTexts.ts';
 import {
   addAdvance,
   addInvoiceOf,
   addOrderOf,
+  jobBytes,
   openQuoteDetail,
+  PNG,
   quoteDetailKit,
   readQuote,
   routeNames,
   seedQuote,
   StandIn,
   topRoute,
+  writeAttachments,
   type QuoteDetailFixture,
   type QuoteSpec,
 } from './quoteDetailTestKit.ts';
@@ -279,29 +281,20 @@ describe('print and share', () => {
 });
 
 describe('the attachments', () => {
-  /** A 2 × 1 PNG picture. */
-  const PNG = Uint8Array.from(
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAL/YE/EkDHfsAAAAASUVORK5CYII=',
-      'base64',
-    ),
-  );
-
-  async function withAttachments(fixture: QuoteDetailFixture) {
-    const files = deviceFiles();
-    await files.createFolder('Content');
-    await files.writeBytes('Content/offer.pdf', new TextEncoder().encode('%PDF-1.4 stand-in'));
-    await files.writeBytes('Content/one.png', PNG);
-    await files.writeBytes('Content/two.png', PNG);
-    return opened(fixture, { fields: { pdfPath: 'Content/offer.pdf,Content/one.png,Content/two.png' } });
+  function withAttachments(fixture: QuoteDetailFixture) {
+    return writeAttachments({
+      'Content/offer.pdf': '%PDF-1.4 stand-in',
+      'Content/one.png': PNG,
+      'Content/two.png': PNG,
+    }).then(() =>
+      opened(fixture, { fields: { pdfPath: 'Content/offer.pdf,Content/one.png,Content/two.png' } }),
+    );
   }
 
-  const pageCounts = async (fixture: QuoteDetailFixture) => {
-    const jobs = fixture.printer.jobs as { bytes?: Uint8Array; pdf?: Uint8Array }[];
-    return Promise.all(
-      jobs.map(async (job) => (await PDFDocument.load((job.bytes ?? job.pdf)!)).getPageCount()),
+  const pageCounts = (fixture: QuoteDetailFixture) =>
+    Promise.all(
+      fixture.printer.jobs.map(async (job) => (await PDFDocument.load(jobBytes(job))).getPageCount()),
     );
-  };
 
   it('prints two pictures one after the other as one page each, never the earlier one again', async () => {
     const fixture = await kit.open();
@@ -318,8 +311,7 @@ describe('the attachments', () => {
     await detail.attachmentAction('print', 'Content/offer.pdf');
     await detail.attachmentAction('share', 'Content/two.png');
     await detail.attachmentAction('preview', 'Content/offer.pdf');
-    const job = fixture.printer.jobs[0] as { bytes?: Uint8Array; pdf?: Uint8Array };
-    expect(new TextDecoder().decode(job.bytes ?? job.pdf)).toBe('%PDF-1.4 stand-in');
+    expect(new TextDecoder().decode(jobBytes(fixture.printer.jobs[0]))).toBe('%PDF-1.4 stand-in');
     const shared = fixture.sharer.requests as { text?: string; files: { name: string; type: string }[] }[];
     expect(shared.map((request) => [request.text, request.files[0]?.name, request.files[0]?.type])).toEqual([
       ['Attachment', 'two.png', 'image/png'],

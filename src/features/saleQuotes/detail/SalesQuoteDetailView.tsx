@@ -3,17 +3,15 @@
  * indicator until the load has finished, then the cards, the lines with what of each was invoiced,
  * the totals and the status.
  */
-import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
-import { ListLoading } from '../../../ui/PagedList.tsx';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import {
   AttachmentsCard,
+  DetailPage,
   Fact,
   FactPair,
   LinesTable,
-  PrintShareButtons,
   StatusRow,
   Totals,
 } from '../../documents/detailView/DetailBlocks.tsx';
@@ -23,16 +21,14 @@ import type { _SalesQuoteDetailScreenState } from './SalesQuoteDetailScreen.tsx'
 
 export function SalesQuoteDetailView({ state }: { state: _SalesQuoteDetailScreenState }): ReactNode {
   return (
-    <IonPage>
-      <ScreenAppBar
-        owner={state}
-        title={t('sal_quot_det')}
-        end={<PrintShareButtons onOutput={(isPrint) => void state.printQuote(isPrint)} />}
-      />
-      <IonContent className="tv-dv-content">
-        {!state.isDataLoaded ? <ListLoading /> : <DetailBody state={state} />}
-      </IonContent>
-    </IonPage>
+    <DetailPage
+      owner={state}
+      title={t('sal_quot_det')}
+      loaded={state.isDataLoaded}
+      onOutput={(isPrint) => void state.printQuote(isPrint)}
+    >
+      <DetailBody state={state} />
+    </DetailPage>
   );
 }
 

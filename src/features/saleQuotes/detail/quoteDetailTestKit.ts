@@ -1,26 +1,11 @@
 /**
- * For the tests of the quote page: a fresh copy of the shipped database holding business 1, the
- * flags given, the English texts, stand-ins for the screens of other areas (account, invoice, order,
- * dashboard), the Node print, share, PDF, file and viewer services, and the rows a test lays down: a
- * quote written as the editor hands it over (line taxes tied to their lines), advances linked to it,
- * and an invoice or an order made from it.
+ * For the tests of the quote page: the document page kit (documents/detailView) with a customer,
+ * stand-ins for the invoice page and the dashboard, and the rows a test lays down: a quote written as
+ * the editor hands it over (line taxes tied to their lines), advances linked to it, and an invoice or
+ * an order made from it.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import {
-  installPrintShare,
-  loadFlags,
-  printShareServices,
-  pushLoaded,
-  screenKit,
-  setEnglish,
-  StandIn,
-  writeFlags,
-} from '../../../../test/screenTestKit.ts';
+import { pushLoaded, StandIn } from '../../../../test/screenTestKit.ts';
 import { insertRow as insert } from '../../../../test/rows.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
-import type { Navigator } from '../../../app/navigation/navigator.ts';
 import {
   orderHeader,
   quoteHeader,
@@ -28,16 +13,10 @@ import {
   quoteLineTaxes,
   quoteTax,
 } from '../../../db/families/saleQuoteTestKit.ts';
-import { DBHelper } from '../../../db/dbHelper.ts';
-import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { global } from '../../../models/businessLayer/global.ts';
-import { Business } from '../../../models/businessModel.ts';
+import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { setDeviceFileViewer, type ViewedFile } from '../../../platform/fileViewer.ts';
-import { setDeviceFiles } from '../../../platform/files.ts';
-import { nodeFiles } from '../../../platform/nodeFiles.ts';
-import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
+import { detailPageKit, type DetailPageFixture } from '../../documents/detailView/detailPageTestKit.ts';
 import { addAccount, addSaleInvoice, pay } from '../../payments/list/paymentListTestKit.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
@@ -45,48 +24,24 @@ import { SalesQuoteDetailScreen, type _SalesQuoteDetailScreenState } from './Sal
 
 export { insert };
 export { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
+export { jobBytes, PNG, writeAttachments } from '../../documents/detailView/detailPageTestKit.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
 
-export interface QuoteDetailFixture {
-  db: SqlDriver;
-  helper: DBHelper;
-  navigator: Navigator;
-  log: string[];
+export interface QuoteDetailFixture extends DetailPageFixture {
   /** Asha Rao, a customer of business 1. */
   accountId: number;
-  printer: ReturnType<typeof installPrintShare>['printer'];
-  sharer: ReturnType<typeof installPrintShare>['sharer'];
-  viewed: ViewedFile[];
 }
 
 export function quoteDetailKit() {
-  const kit = screenKit({
-    routes: [accountRoutes, saleInvoiceRoutes, laterScreens, dashboardRoutes, saleQuoteRoutes],
-    services: [...printShareServices, setDeviceFiles, setDeviceFileViewer],
-  });
+  const pages = detailPageKit([saleInvoiceRoutes, dashboardRoutes, saleQuoteRoutes]);
 
   async function open(flags: Record<string, string> = {}): Promise<QuoteDetailFixture> {
-    const db = await kit.openCopy();
-    await writeFlags(db, { decimalPlaces: '2', dateFormat: 'dd-MM-yyyy', ...flags });
-    await loadFlags();
-    global.business = new Business({ id: 1, name: 'Rao Traders' });
-    setEnglish();
-    const helper = new DBHelper(global.business);
-    accountRoutes.accountDetailScreen = async (account, from) =>
-      new StandIn('AccountDetailScreen', account, from);
+    const fixture = await pages.open(flags);
     saleInvoiceRoutes.saleInvoiceDetailScreen = async (invoice) =>
       new StandIn('SaleInvoiceDetailScreen', invoice);
-    laterScreens.saleOrderDetailScreen = async (order, from) =>
-      new StandIn('SaleOrderDetailScreen', order, from);
     dashboardRoutes.dashboardScreen = async () => new StandIn('DashboardScreen');
-    const { printer, sharer } = installPrintShare();
-    setDeviceFiles(nodeFiles(mkdtempSync(join(tmpdir(), 'tessavo-sqd-'))));
-    const viewed: ViewedFile[] = [];
-    setDeviceFileViewer({ show: async (file) => void viewed.push(file) });
-    const accountId = await addAccount(db, { accountType: 'Customer' });
-    const navigator = kit.navigator();
-    return { db, helper, navigator, log: kit.database.log, accountId, printer, sharer, viewed };
+    return { ...fixture, accountId: await addAccount(fixture.db, { accountType: 'Customer' }) };
   }
 
   return { open };
