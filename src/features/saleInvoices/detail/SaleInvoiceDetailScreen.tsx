@@ -11,16 +11,13 @@
  *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), { transition: 'fromRight' });
  */
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import {
-  attachmentPaths,
-  runAttachmentAction,
-  type AttachmentAction,
-} from '../../documents/detailView/attachmentActions.ts';
-import { accountPage, linkedPaymentTotals } from '../../documents/detailView/detailReads.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
+import { linkedPaymentTotals } from '../../documents/detailView/detailReads.ts';
+import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
 import { emptyDetailData, loadInvoiceDetail, type InvoiceDetailData } from './invoiceDetailLoad.ts';
@@ -36,14 +33,11 @@ export class SaleInvoiceDetailScreen extends BaseRoute {
   }
 }
 
-export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDetailScreen> {
+export class _SaleInvoiceDetailScreenState extends DocumentPageState<SaleInvoiceDetailScreen> {
   protected override logName = 'saleInvoiceDetailscreen';
   invoice!: SaleInvoice;
   /** What the load read and worked out; filled as the load goes. */
   data: InvoiceDetailData = emptyDetailData();
-  isDataLoaded = false;
-  /** The first load (tests wait for it). */
-  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
@@ -65,20 +59,15 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
     });
   }
 
-  /** The account's page, with the account's totals read at the tap. */
-  openAccount(): Promise<void> {
-    return this.handle('openAccount', async () => {
-      const page = await accountPage(this.dbHelper, this.invoice.account);
-      if (page) void this.navigator.push(page, { transition: 'fromRight' });
-    });
+  protected get pageAccount(): Account {
+    return this.invoice.account;
   }
 
   /** The quote the invoice was made from, with its received total; nothing when it is gone. */
   openQuote(): Promise<void> {
     return this.handle('openQuote', async () => {
       if (this.invoice.salesQuoteId === undefined) return;
-      const page = await saleQuoteRoutes.quoteDetailFromDocument(this.dbHelper, this.invoice.salesQuoteId);
-      if (page) void this.navigator.push(page, { transition: 'fromRight' });
+      await this.openPage(saleQuoteRoutes.quoteDetailFromDocument(this.dbHelper, this.invoice.salesQuoteId));
     });
   }
 
@@ -91,19 +80,13 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
       const links = await this.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
       if (!links) throw new Error('The order payment links could not be read.');
       order.receivedAmount = (await linkedPaymentTotals(this.dbHelper, links)).received;
-      void this.navigator.push(await laterScreens.saleOrderDetailScreen(order, 0), {
-        transition: 'fromRight',
-      });
+      await this.openPage(laterScreens.saleOrderDetailScreen(order, 0));
     });
   }
 
   /** The attachment paths the page lists: none for an invoice without any, or before the load. */
   attachments(): string[] {
     return this.isDataLoaded ? attachmentPaths(this.invoice.pdfPath) : [];
-  }
-
-  attachmentAction(action: AttachmentAction, path: string): Promise<void> {
-    return this.handle(`${action}Attachment`, () => runAttachmentAction(action, path));
   }
 
   build(): ReactNode {

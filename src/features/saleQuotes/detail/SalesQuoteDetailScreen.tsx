@@ -13,17 +13,13 @@
  *   void this.navigator.push(await saleQuoteRoutes.salesQuoteDetailScreen(quote, 1), { transition: 'fromRight' });
  */
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import type { Account } from '../../../models/accountModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
-import {
-  attachmentPaths,
-  runAttachmentAction,
-  type AttachmentAction,
-} from '../../documents/detailView/attachmentActions.ts';
-import { accountPage } from '../../documents/detailView/detailReads.ts';
+import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
+import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { loadQuoteDetail } from './quoteDetailLoad.ts';
 import { SalesQuoteDetailView } from './SalesQuoteDetailView.tsx';
@@ -41,15 +37,12 @@ export class SalesQuoteDetailScreen extends BaseRoute {
   }
 }
 
-export class _SalesQuoteDetailScreenState extends BaseRouteState<SalesQuoteDetailScreen> {
+export class _SalesQuoteDetailScreenState extends DocumentPageState<SalesQuoteDetailScreen> {
   protected override logName = 'SalesQuoteDetailScreen';
   quote!: SaleQuote;
   from?: number;
-  isDataLoaded = false;
   /** The quote's attachment paths, once loaded. */
   attachmentList: string[] = [];
-  /** The first load (tests and the app bar's print wait for it). */
-  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
@@ -81,12 +74,8 @@ export class _SalesQuoteDetailScreenState extends BaseRouteState<SalesQuoteDetai
     );
   }
 
-  /** The account's page, with the account's totals read at the tap; leaving it returns here. */
-  openAccount(): Promise<void> {
-    return this.handle('openAccount', async () => {
-      const page = await accountPage(this.dbHelper, this.quote.account);
-      if (page) void this.navigator.push(page, { transition: 'fromRight' });
-    });
+  protected get pageAccount(): Account {
+    return this.quote.account;
   }
 
   /** The invoice made from the quote; nothing when it is gone. */
@@ -96,10 +85,7 @@ export class _SalesQuoteDetailScreenState extends BaseRouteState<SalesQuoteDetai
       const invoice = (
         await this.dbHelper.saleInvoiceGetList({ invoiceIdList: [this.quote.invoiceId] })
       )?.[0];
-      if (!invoice) return;
-      void this.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), {
-        transition: 'fromRight',
-      });
+      if (invoice) await this.openPage(saleInvoiceRoutes.saleInvoiceDetailScreen(invoice));
     });
   }
 
@@ -108,13 +94,8 @@ export class _SalesQuoteDetailScreenState extends BaseRouteState<SalesQuoteDetai
     return this.handle('openOrder', async () => {
       if (this.quote.orderId === undefined) return;
       const order = (await this.dbHelper.saleOrderGetList({ orderIdList: [this.quote.orderId] }))?.[0];
-      if (!order) return;
-      void this.navigator.push(await laterScreens.saleOrderDetailScreen(order), { transition: 'fromRight' });
+      if (order) await this.openPage(laterScreens.saleOrderDetailScreen(order));
     });
-  }
-
-  attachmentAction(action: AttachmentAction, path: string): Promise<void> {
-    return this.handle(`${action}Attachment`, () => runAttachmentAction(action, path));
   }
 
   /** Back closes the page, or puts the dashboard in its place when it was opened without `from`. */

@@ -33,6 +33,9 @@ export interface QuoteDetailFixture extends DetailPageFixture {
   accountId: number;
 }
 
+/** What the row writers need: the database, a helper of business 1 and the customer. */
+export type QuoteRows = Pick<QuoteDetailFixture, 'db' | 'helper' | 'accountId'>;
+
 export function quoteDetailKit() {
   const pages = detailPageKit([saleInvoiceRoutes, dashboardRoutes, saleQuoteRoutes]);
 
@@ -63,7 +66,7 @@ export interface QuoteSpec {
 }
 
 /** Writes the quote through the quote writes; gives its id. */
-export async function seedQuote(fixture: QuoteDetailFixture, spec: QuoteSpec = {}): Promise<number> {
+export async function seedQuote(fixture: QuoteRows, spec: QuoteSpec = {}): Promise<number> {
   const [first, second] = spec.invoiced ?? [0, 0];
   const chair = quoteLine(11, 900, {
     productName: 'Teak chair',
@@ -105,7 +108,7 @@ export async function readQuote(helper: DBHelper, id: number): Promise<SaleQuote
 
 /** A payment of the amount and type, linked to the quote as an advance. */
 export async function addAdvance(
-  fixture: QuoteDetailFixture,
+  fixture: QuoteRows,
   quoteId: number,
   amount: number,
   paymentType: 'RECEIVED' | 'GIVEN',
@@ -124,12 +127,12 @@ export async function addAdvance(
 }
 
 /** An invoice made from the quote; gives its id. */
-export function addInvoiceOf(fixture: QuoteDetailFixture, quoteId: number, invoiceNumber: string) {
+export function addInvoiceOf(fixture: QuoteRows, quoteId: number, invoiceNumber: string) {
   return addSaleInvoice(fixture.db, fixture.accountId, 1180, { salesQuoteId: quoteId, invoiceNumber });
 }
 
 /** An order made from the quote; gives its id. */
-export async function addOrderOf(fixture: QuoteDetailFixture, quoteId: number, saleOrderNumber: number) {
+export async function addOrderOf(fixture: QuoteRows, quoteId: number, saleOrderNumber: number) {
   const order = orderHeader(fixture.accountId, { saleOrderNumber, salesQuoteId: quoteId });
   const stored = await fixture.helper.saleOrderInsert(order, false);
   if (stored?.id === undefined) throw new Error('The order was not written.');
