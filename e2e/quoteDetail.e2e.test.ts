@@ -38,17 +38,11 @@ beforeAll(async () => {
     await deviceFiles().writeBytes('Content/SaleQuotes/drawing.pdf', new TextEncoder().encode('%PDF-1.4'));
   }, PNG_BASE64);
   const accountId = await insert('Accounts', {
-    accountCode: '101',
+    accountCode: '7',
     accountType: 'Customer',
+    namePrefix: 'Mrs.',
     firstName: 'Asha',
     lastName: 'Rao',
-    mobileCountryCode: '91',
-    phoneCountryCode: '91',
-    mobile: '9876543210',
-    phone: '',
-    email: 'asha@raosweets.in',
-    imagePath: '',
-    gender: 'Female',
     isActive: 'true',
     isDelete: 'false',
   });
@@ -152,6 +146,7 @@ describe('the quote page', () => {
     const screen = inView(page, 'SalesQuoteDetailScreen');
     await screen.getByTestId('quote-detail').waitFor();
     expect(await screen.locator('ion-title').first().innerText()).toBe('Quote details');
+    expect(await screen.getByTestId('detail-account-value').innerText()).toBe('Mrs. Asha Rao');
     expect(await screen.getByTestId('detail-number-value').innerText()).toBe('Q0012');
     expect(await screen.getByTestId('detail-version-value').innerText()).toBe('2');
     expect(await screen.getByTestId('detail-invoice-value').innerText()).toBe('Q0031');

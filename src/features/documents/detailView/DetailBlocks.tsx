@@ -47,26 +47,21 @@ export function DetailPage({
 
 /** Print (true) and share (false) of the page's document, for the app bar's end. */
 function PrintShareButtons({ onOutput }: { onOutput: (isPrint: boolean) => void }): ReactNode {
-  return (
-    <>
-      <IonButton
-        onClick={() => onOutput(true)}
-        aria-label={t('lt_print')}
-        title={t('lt_print')}
-        data-testid="print"
-      >
-        <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
-      </IonButton>
-      <IonButton
-        onClick={() => onOutput(false)}
-        aria-label={t('lt_share')}
-        title={t('lt_share')}
-        data-testid="share"
-      >
-        <IonIcon slot="icon-only" icon={share} aria-hidden="true" />
-      </IonButton>
-    </>
-  );
+  const outputs = [
+    { isPrint: true, key: 'lt_print', icon: print, testId: 'print' },
+    { isPrint: false, key: 'lt_share', icon: share, testId: 'share' },
+  ];
+  return outputs.map(({ isPrint, key, icon, testId }) => (
+    <IonButton
+      key={testId}
+      onClick={() => onOutput(isPrint)}
+      aria-label={t(key)}
+      title={t(key)}
+      data-testid={testId}
+    >
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  ));
 }
 
 /** Two cards side by side. */
