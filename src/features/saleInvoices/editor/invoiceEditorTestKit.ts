@@ -33,7 +33,7 @@ import {
 import type { PaymentAddDialogArgs } from '../../payments/paymentRoutes.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
-import { editorRoutes } from './editorRoutes.ts';
+import { editorPickers } from '../../documents/editorView/editorPickers.ts';
 
 export { addProduct, picked } from '../../documents/editorCore/editorCoreTestKit.ts';
 
@@ -75,7 +75,7 @@ export interface InvoiceFixture extends EditorFixture {
 
 export function invoiceEditorKit() {
   const kit = screenKit({
-    routes: [accountRoutes, paymentRoutes, editorRoutes, saleInvoiceRoutes, laterScreens],
+    routes: [accountRoutes, paymentRoutes, editorPickers, saleInvoiceRoutes, laterScreens],
     services: imageServices,
     reset: () => (global.purchaseBillsPath = undefined),
   });
@@ -89,7 +89,7 @@ export function invoiceEditorKit() {
     const customer = new Account({ id: fixture.accountId, firstName: 'Asha', lastName: 'Rao' });
     const paymentCalls: PaymentAddDialogArgs[] = [];
     const payNext = { amount: 100, mode: 'Cash' };
-    editorRoutes.productSelectDialog = async (excluded, onSelect) =>
+    editorPickers.productSelectDialog = async (excluded, onSelect) =>
       new ProductPickerStandIn(excluded, onSelect);
     accountRoutes.accountSelectDialog = async () => new StandIn('AccountSelectDialog');
     paymentRoutes.openPaymentAddDialog = async (_owner, args) => {
