@@ -10,11 +10,13 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import {
   addCircleOutline,
+  calendarOutline,
   closeCircle,
   documentAttachOutline,
   documentTextOutline,
   eyeOutline,
   imageOutline,
+  personOutline,
   radioButtonOff,
   radioButtonOn,
   trashOutline,
@@ -96,6 +98,44 @@ export function EditorPage(props: {
       </IonContent>
       <SnackBar model={state.snack} />
     </IonPage>
+  );
+}
+
+/** The document's date, a required picker from 1940 to today. */
+export function DocumentDateField(props: { state: EditorScreen; caption: string; testId: string }) {
+  const { state } = props;
+  const text = state.editor.invoiceDateController.text;
+  return (
+    <div className="si-field">
+      <FieldCaption text={props.caption} required />
+      <PickerField
+        value={text}
+        placeholder={props.caption}
+        icon={calendarOutline}
+        error={fieldError(state, text ? undefined : 'lbl_date_err_req')}
+        onPick={() => void state._selectDate(true)}
+        testId={props.testId}
+      />
+    </div>
+  );
+}
+
+/** The customer, a required picker showing the chosen account's first and last name. */
+export function AccountField(props: { state: EditorScreen; testId: string }) {
+  const { state } = props;
+  const name = state.editor.accountController.text.trim();
+  return (
+    <div className="si-field">
+      <FieldCaption text={t('tab_ac')} required />
+      <PickerField
+        value={name}
+        placeholder={t('tab_ac')}
+        icon={personOutline}
+        error={fieldError(state, name ? undefined : 'lbl_ac_err_req')}
+        onPick={() => void state._accountListener()}
+        testId={props.testId}
+      />
+    </div>
   );
 }
 

@@ -4,16 +4,17 @@
  * the payment lines.
  */
 import { IonButton, IonIcon } from '@ionic/react';
-import { addCircleOutline, calendarOutline, closeCircle, personOutline, timeOutline } from 'ionicons/icons';
+import { addCircleOutline, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { amountText } from '../../../rules/amounts.ts';
 import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import {
+  AccountField,
   AttachmentSection,
   byInventory,
+  DocumentDateField,
   EditorPage,
-  fieldError,
   LinesSection,
   RemarkSection,
   Switch,
@@ -77,28 +78,9 @@ function InvoiceHeader({ state }: { state: State }) {
           readonly
           value={e.invoiceNumberController.text}
         />
-        <div className="si-field">
-          <FieldCaption text={t('lbl_invoice_date')} required />
-          <PickerField
-            value={e.invoiceDateController.text}
-            icon={calendarOutline}
-            error={fieldError(state, e.invoiceDateController.text ? undefined : 'lbl_date_err_req')}
-            onPick={() => void state._selectDate(true)}
-            testId="invoice-date"
-          />
-        </div>
+        <DocumentDateField state={state} caption={t('lbl_invoice_date')} testId="invoice-date" />
       </div>
-      <div className="si-field">
-        <FieldCaption text={t('tab_ac')} required />
-        <PickerField
-          value={e.accountController.text.trim()}
-          placeholder={t('tab_ac')}
-          icon={personOutline}
-          error={fieldError(state, e.accountController.text.trim() ? undefined : 'lbl_ac_err_req')}
-          onPick={() => void state._accountListener()}
-          testId="invoice-account"
-        />
-      </div>
+      <AccountField state={state} testId="invoice-account" />
       <div className="si-pair">
         <div className="si-field">
           <FieldCaption text={t('lbl_delivery_date')} />
