@@ -10,7 +10,14 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { english, installImageServices, type ScreenKit, StandIn } from '../../../../test/screenTestKit.ts';
+import {
+  english,
+  imageServices,
+  installImageServices,
+  screenKit,
+  type ScreenKit,
+  StandIn,
+} from '../../../../test/screenTestKit.ts';
 import { DialogState } from '../../../app/baseState.ts';
 import { Base } from '../../../app/navigation/base.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
@@ -25,8 +32,17 @@ import { editorPickers } from './editorPickers.ts';
 
 export { addProduct, picked } from '../editorCore/editorCoreTestKit.ts';
 
-/** The routes objects whose makers the kit replaces; the screen kit puts them back after each test. */
-export const editorScreenRoutes = [accountRoutes, editorPickers];
+/**
+ * The screen kit of an editor's tests; `routes` are the routes objects whose makers the kind's kit
+ * replaces besides the pickers', put back after each test.
+ */
+export function editorScreenKit(routes: readonly object[]): ScreenKit {
+  return screenKit({
+    routes: [accountRoutes, editorPickers, ...routes],
+    services: imageServices,
+    reset: () => (global.purchaseBillsPath = undefined),
+  });
+}
 
 /** The product picker's stand-in: a test hands it the products a person would tick. */
 export class ProductPickerStandIn extends Base {

@@ -3,13 +3,12 @@
  * the screens only the invoice editor opens (the payment line dialog, the lists).
  */
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
-import { imageServices, screenKit, StandIn } from '../../../../test/screenTestKit.ts';
+import { StandIn } from '../../../../test/screenTestKit.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { FlagValues } from '../../documents/editorCore/editorCoreTestKit.ts';
 import {
-  editorScreenRoutes,
+  editorScreenKit,
   openEditorScreen,
   type EditorScreenFixture,
 } from '../../documents/editorView/editorScreenTestKit.ts';
@@ -32,11 +31,7 @@ export interface InvoiceFixture extends EditorScreenFixture {
 }
 
 export function invoiceEditorKit() {
-  const kit = screenKit({
-    routes: [...editorScreenRoutes, paymentRoutes, saleInvoiceRoutes, saleQuoteRoutes, laterScreens],
-    services: imageServices,
-    reset: () => (global.purchaseBillsPath = undefined),
-  });
+  const kit = editorScreenKit([paymentRoutes, saleInvoiceRoutes, saleQuoteRoutes, laterScreens]);
 
   async function open(flags: FlagValues = {}): Promise<InvoiceFixture> {
     const fixture = await openEditorScreen(kit, flags);

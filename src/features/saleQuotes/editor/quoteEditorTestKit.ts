@@ -2,12 +2,11 @@
  * For the quote editor's screen tests: the document editors' screen kit with the quote list as a
  * stand-in, and the editor pushed over a screen beneath and opened.
  */
-import { imageServices, pushLoaded, screenKit, StandIn } from '../../../../test/screenTestKit.ts';
-import { global } from '../../../models/businessLayer/global.ts';
+import { pushLoaded, StandIn } from '../../../../test/screenTestKit.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { FlagValues } from '../../documents/editorCore/editorCoreTestKit.ts';
 import {
-  editorScreenRoutes,
+  editorScreenKit,
   openEditorScreen,
   type EditorScreenFixture,
 } from '../../documents/editorView/editorScreenTestKit.ts';
@@ -23,11 +22,7 @@ export {
 export type QuoteFixture = EditorScreenFixture;
 
 export function quoteEditorKit() {
-  const kit = screenKit({
-    routes: [...editorScreenRoutes, saleQuoteRoutes],
-    services: imageServices,
-    reset: () => (global.purchaseBillsPath = undefined),
-  });
+  const kit = editorScreenKit([saleQuoteRoutes]);
 
   async function open(flags: FlagValues = {}): Promise<QuoteFixture> {
     const fixture = await openEditorScreen(kit, flags);
