@@ -14,6 +14,8 @@
  * whose highest version was 2.
  */
 import { tieLineTax } from '../../../db/families/lineTaxTies.ts';
+import { formatDateText } from '../../../models/dateText.ts';
+import { debugLog } from '../../../platform/debugLog.ts';
 import { SaleQuoteDetail } from '../../../models/saleQuoteDetailModel.ts';
 import { SaleQuoteDetailTax } from '../../../models/saleQuoteDetailTaxModel.ts';
 import { SaleQuote } from '../../../models/salesQuotesModel.ts';
@@ -54,6 +56,7 @@ async function quoteWrite(
 ): Promise<{ plan: SavePlan<SaleQuote>; undo(): Promise<void> }> {
   const quote = plan.invoice;
   const lines = state.lines;
+  debugLog(`date: ${quote.deliveryDate ? formatDateText(quote.deliveryDate) : ''}`);
   const undoStatus = async () => {
     quote.status = previousStatus;
   };
@@ -143,6 +146,7 @@ export const saleQuoteKind: DocumentKind<SaleQuoteShapes> = {
     }
     // A stored quote without discount shows a bare "0".
     if ((quote.discount ?? 0) === 0) state.discountController.text = '0';
+    debugLog(`SubTotal: ${quote.grossAmount}, Discount: ${quote.discount}, total: ${quote.netAmount}`);
   },
 
   async prepareWrite(state, dbHelper, plan, previousStatus) {

@@ -176,4 +176,19 @@ describe('attachments', () => {
     expect([copy === a, copy === b]).toEqual([false, false]);
     expect(new TextDecoder().decode(await deviceFiles().readBytes(copy))).toBe('%PDF-1.4 b');
   });
+
+  it('an edit that drops a stored file keeps it on the device, where an invoice made from the quote may name it', async () => {
+    const f = await kit.open();
+    const first = await typedQuote(f);
+    await attach(f, first, [{ name: 'a.pdf', text: '%PDF-1.4 a' }]);
+    const [a] = first.attachments.paths;
+    await first._onSubmit();
+
+    const edit = await kit.editor(f, await listed(f, first.editor.quote.id!), false);
+    edit._deletePdf(0);
+    await edit._onSubmit();
+
+    expect((await quotes(f)).map((row) => row.pdfPath)).toEqual(['']);
+    expect(await deviceFiles().exists(a!)).toBe(true);
+  });
 });

@@ -7,7 +7,8 @@
  * place, mode 1 the editor closes.
  *
  * A failed save closes the wait dialog, says so and keeps everything typed. Leaving without saving
- * asks nothing; the files attached during the visit go with it, those of a stored version stay.
+ * asks nothing; the files attached during the visit go with it, those the quote was stored with
+ * stay.
  *
  * Example (the quote row's "mk_ver"):
  *   await this.navigator.push(await saleQuoteRoutes.saleQuoteAddSreen(quote, true, 0), { transition: 'fromRight' });
@@ -68,9 +69,10 @@ export class _SaleQuoteAddSreenState extends DocumentEditorScreenState<
       async () => {
         this.loadResult = await loadEditor(this.editor, this.dbHelper);
         if (this.loadResult === 'loaded') {
-          // A new version names the earlier version's files until its save copies them: removing
-          // one here never deletes the earlier version's file.
-          this.attachments.start(this.editor.attachmentPaths, this.editor.isNewVersion);
+          // A stored quote's files are never deleted through the editor: a new version names the
+          // earlier version's files until its save copies them, and an invoice or order made from
+          // the quote took the same files along.
+          this.attachments.start(this.editor.attachmentPaths, !this.editor.isNew);
           this.editor.attachmentPaths = this.attachments.paths;
           this.baseline = this.signature();
         }
