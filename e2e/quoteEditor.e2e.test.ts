@@ -136,7 +136,9 @@ describe('the quote editor', () => {
       expect.stringMatching(/^SGST \(9\.00%\)\s+₹ 453\.60$/),
     ]);
     await scroll(editor, 160);
-    await shot('02-lines-and-taxes');
+    await shot('02-lines');
+    await scroll(editor, 560);
+    await shot('03-taxes');
 
     await scroll(editor, 'bottom');
     await editor.locator('[data-testid="attach"]').tap();
@@ -148,7 +150,7 @@ describe('the quote editor', () => {
       'Choose PDF files',
       'Cancel',
     ]);
-    await shot('03-attachment-sheet');
+    await shot('04-attachment-sheet');
     await sheet.locator('[data-value="cancel"]').tap();
     await sheet.waitFor({ state: 'detached' });
 
@@ -171,7 +173,7 @@ describe('the quote editor', () => {
     await typeQuantity(editor, 0, '5');
     // 5000 + 200 at 18 %.
     await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toBe('₹ 6136.00');
-    await shot('04-new-version');
+    await shot('05-new-version');
 
     await editor.locator('[data-testid="quote-save"]').tap();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('SalesQuoteScreen');
