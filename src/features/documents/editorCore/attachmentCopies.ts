@@ -29,13 +29,18 @@ async function freshPath(original: string, position: number): Promise<string> {
 }
 
 /**
- * A copy of every file, in order. When one cannot be made, the copies made so far are deleted and
- * the error goes to the caller, so nothing is left half done.
+ * A copy of every file, in order; undefined in the place of a file that is gone (there is nothing
+ * left to copy). When a copy cannot be made, the copies made so far are deleted and the error goes
+ * to the caller, so nothing is left half done.
  */
-export async function copyAttachments(paths: readonly string[]): Promise<string[]> {
-  const copies: string[] = [];
+export async function copyAttachments(paths: readonly string[]): Promise<(string | undefined)[]> {
+  const copies: (string | undefined)[] = [];
   try {
     for (const [position, path] of paths.entries()) {
+      if (!(await deviceFiles().exists(path))) {
+        copies.push(undefined);
+        continue;
+      }
       const bytes = await deviceFiles().readBytes(path);
       const copy = await freshPath(path, position);
       await deviceFiles().writeBytes(copy, bytes);
@@ -49,8 +54,9 @@ export async function copyAttachments(paths: readonly string[]): Promise<string[
 }
 
 /** Deletes copies made for a write that did not happen; a copy already gone is no error. */
-export async function deleteAttachmentCopies(copies: readonly string[]): Promise<void> {
+export async function deleteAttachmentCopies(copies: readonly (string | undefined)[]): Promise<void> {
   for (const copy of copies) {
+    if (copy === undefined) continue;
     try {
       await deviceFiles().delete(copy);
     } catch (error) {

@@ -259,6 +259,25 @@ describe('versions', () => {
     expect([old.versionText, old.lines.map((line) => line.quantity)]).toEqual(['1', [1, 1]]);
   });
 
+  it('a new version of a quote whose file is gone saves without it', async () => {
+    const f = await openEditor(database, productWise);
+    const first = await quoteWithTwoLines(f);
+    const [gone, kept] = [`${BILLS}/doc01012026101500t0.pdf`, `${BILLS}/doc01012026101500t1.pdf`];
+    for (const file of [gone, kept])
+      await deviceFiles().writeBytes(file, new TextEncoder().encode('%PDF-1.4'));
+    first.attachmentPaths = [gone, kept];
+    const id = await saved(first, f);
+    await deviceFiles().delete(gone);
+
+    const newId = await saved(await storedQuote(f, id, true), f);
+
+    const [row] = await f.db.query('SELECT pdfPath FROM SaleQuotes WHERE id = ?', [newId]);
+    const paths = String(row!.pdfPath).split(',');
+    expect(paths).toHaveLength(1);
+    expect(paths[0]).not.toBe(kept);
+    expect(await deviceFiles().exists(paths[0]!)).toBe(true);
+  });
+
   it('a second new version made from version 1 takes the version after the highest', async () => {
     const f = await openEditor(database, productWise);
     const id = await saved(await quoteWithTwoLines(f), f);

@@ -77,8 +77,10 @@ async function quoteWrite(
   const stored = new Set(state.storedAttachmentPaths);
   const shared = state.attachmentPaths.filter((path) => stored.has(path));
   const copies = await copyAttachments(shared);
-  const copyOf = new Map(shared.map((path, index) => [path, copies[index]!]));
-  quote.pdfPath = state.attachmentPaths.map((path) => copyOf.get(path) ?? path).join(',');
+  const copyOf = new Map(shared.map((path, index) => [path, copies[index]]));
+  // A file of the earlier version that is gone has nothing to copy, and the new version names none.
+  const paths = state.attachmentPaths.map((path) => (copyOf.has(path) ? copyOf.get(path) : path));
+  quote.pdfPath = paths.filter((path) => path !== undefined).join(',');
   for (const line of lines) line.invoicedQuantity = 0;
   quote.status = 'OPEN';
   return {
