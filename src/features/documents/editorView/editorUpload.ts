@@ -4,7 +4,7 @@
  * to the camera and pickers). The wait dialog covers the screen while a file is being made and is
  * closed in every case.
  *
- * Example: `await attachFiles(this, (path) => this.attachments.add(path))`.
+ * Example: `await attachFiles(this, 'btn_upload_quotes_copy', (path) => this.attachments.add(path))`.
  */
 import { cameraOutline, closeOutline, documentOutline, imagesOutline } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
