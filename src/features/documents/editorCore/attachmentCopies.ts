@@ -53,6 +53,33 @@ export async function copyAttachments(paths: readonly string[]): Promise<(string
   }
 }
 
+/**
+ * Before a new row is written: every attachment that another stored document names (the earlier
+ * version's) is replaced by a copy of its own. A file that is
+ * gone has nothing to copy and is left out. `undo` puts the paths back and deletes the copies, for a
+ * write that failed.
+ */
+export async function ownAttachmentCopies(
+  document: { pdfPath?: string },
+  attachmentPaths: readonly string[],
+  storedPaths: readonly string[],
+): Promise<{ undo(): Promise<void> }> {
+  const stored = new Set(storedPaths);
+  const shared = attachmentPaths.filter((path) => stored.has(path));
+  if (shared.length === 0) return { undo: async () => undefined };
+  const pdfPath = document.pdfPath;
+  const copies = await copyAttachments(shared);
+  const copyOf = new Map(shared.map((path, index) => [path, copies[index]]));
+  const paths = attachmentPaths.map((path) => (copyOf.has(path) ? copyOf.get(path) : path));
+  document.pdfPath = paths.filter((path) => path !== undefined).join(',');
+  return {
+    undo: async () => {
+      document.pdfPath = pdfPath;
+      await deleteAttachmentCopies(copies);
+    },
+  };
+}
+
 /** Deletes copies made for a write that did not happen; a copy already gone is no error. */
 export async function deleteAttachmentCopies(copies: readonly (string | undefined)[]): Promise<void> {
   for (const copy of copies) {

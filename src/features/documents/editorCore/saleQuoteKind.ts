@@ -21,7 +21,6 @@ import { SaleQuoteDetailTax } from '../../../models/saleQuoteDetailTaxModel.ts';
 import { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { SaleQuoteTax } from '../../../models/saleQuoteTaxModel.ts';
 import { statusAfterEdit } from '../../../rules/quoteStatus.ts';
-import { copyAttachments, deleteAttachmentCopies } from './attachmentCopies.ts';
 import { showDeliveryReminders } from './deliveryReminders.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { DocumentKind } from './documentKind.ts';
@@ -70,26 +69,16 @@ async function quoteWrite(
     quote.status = statusAfterEdit(previousStatus, lines, hasOrder);
     return { plan, undo: undoStatus };
   }
-  // A new version: a row of its own, nothing of it carried into an order or invoice yet, and its
-  // own copies of the files the earlier version names.
+  // A new version: a row of its own, nothing of it carried into an order or invoice yet. Being an
+  // insert, the save gives it its own copies of the files the earlier version names.
   const invoiced = lines.map((line) => line.invoicedQuantity);
-  const pdfPath = quote.pdfPath;
-  const stored = new Set(state.storedAttachmentPaths);
-  const shared = state.attachmentPaths.filter((path) => stored.has(path));
-  const copies = await copyAttachments(shared);
-  const copyOf = new Map(shared.map((path, index) => [path, copies[index]]));
-  // A file of the earlier version that is gone has nothing to copy, and the new version names none.
-  const paths = state.attachmentPaths.map((path) => (copyOf.has(path) ? copyOf.get(path) : path));
-  quote.pdfPath = paths.filter((path) => path !== undefined).join(',');
   for (const line of lines) line.invoicedQuantity = 0;
   quote.status = 'OPEN';
   return {
     plan: { write: 'insert', invoice: quote, isTaxApplied: state.isTaxApplied },
     undo: async () => {
       await undoStatus();
-      quote.pdfPath = pdfPath;
       lines.forEach((line, index) => (line.invoicedQuantity = invoiced[index]));
-      await deleteAttachmentCopies(copies);
     },
   };
 }

@@ -15,6 +15,7 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import { parseDateText } from '../../../models/dateText.ts';
 import type { DocumentShapes, DocumentUpdateOptions } from './documentKind.ts';
 import type { DocumentEditorState } from './editorState.ts';
+import { ownAttachmentCopies } from './attachmentCopies.ts';
 import { attemptStep } from './stepLog.ts';
 import { writeBackChangedInvoice, writeBackNewInvoice } from './sourceWriteBack.ts';
 
@@ -112,11 +113,18 @@ export function saveDocument<S extends DocumentShapes>(
       let plan = prepareSave(state);
       const prepared = await kind.prepareWrite?.(state, dbHelper, plan, previousStatus);
       if (prepared) plan = prepared.plan;
+      // A new row never shares a file with the stored document it came from: removing the file
+      // from one would take it from the other.
+      const copies =
+        plan.write === 'insert'
+          ? await ownAttachmentCopies(plan.invoice, state.attachmentPaths, state.storedAttachmentPaths)
+          : undefined;
       const stored =
         plan.write === 'insert'
           ? await kind.insert(dbHelper, plan.invoice, plan.isTaxApplied)
           : await kind.update(dbHelper, plan.invoice, plan.options);
       if (!stored) {
+        await copies?.undo();
         await prepared?.undo();
         throw new Error('the invoice could not be written');
       }
