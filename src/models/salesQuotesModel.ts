@@ -14,6 +14,7 @@ import {
   readFlag,
   readInt,
   readNumber,
+  readOptionalDate,
   readOptionalDigits,
   readText,
   readTextOrEmpty,
@@ -40,6 +41,7 @@ export class SaleQuote {
   netAmount?: number;
   /** The quote's date. */
   orderDate?: Date;
+  /** None for a quote stored without one. */
   deliveryDate?: Date;
   isComplete?: boolean;
   /** "OPEN", "ORDERED", "INVOICED" or "CANCELLED". */
@@ -99,7 +101,7 @@ export class SaleQuote {
       discount: readNumber(map, 'discount'),
       netAmount: readNumber(map, 'netAmount'),
       orderDate: readDate(map, 'orderDate'),
-      deliveryDate: readDate(map, 'deliveryDate'),
+      deliveryDate: readOptionalDate(map, 'deliveryDate'),
       isComplete: readFlag(map, 'isComplete'),
       showRemarkInPrint: readFlag(map, 'showRemarkInPrint'),
       includeAttachmentsEmail: readFlag(map, 'includeAttachmentsEmail'),

@@ -14,14 +14,7 @@ import type { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.t
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { decimalPlaces } from '../../../rules/amounts.ts';
 import { isSettled } from '../../payments/paymentRoutes.ts';
-
-/** A list read that failed (the database layer answered nothing). */
-export class ReadFailed extends Error {}
-
-export function read<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new ReadFailed(`${what} could not be read`);
-  return value;
-}
+import { read, ReadFailed } from '../../../ui/documentActions.ts';
 
 /**
  * What the invoice still asks for: net − (received − given) over its counted links, the net amount

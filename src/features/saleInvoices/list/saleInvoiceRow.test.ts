@@ -127,12 +127,12 @@ describe('the texts of a sale invoice row', () => {
     expect(invoiceQuoteLine(fixture.owner.br, made)).toBe('Quotation: INV012-2');
     expect(invoiceOrderLine(fixture.owner.br, made)).toBe('Order No.: INV005');
 
+    // The quote area opens its own detail screen for the quote (its figures are that area's).
     await openInvoiceQuote(fixture.owner, made);
-    const [quote, from] = args(fixture) as [{ id: number; lineCount: number }, number];
-    expect([fixture.navigator.top!.routeName, quote.id, quote.lineCount, from]).toEqual([
+    const opened = fixture.navigator.top!.screen as unknown as { quote: { id: number }; from: number };
+    expect([fixture.navigator.top!.routeName, opened.quote.id, opened.from]).toEqual([
       'SalesQuoteDetailScreen',
       quoteId,
-      0,
       0,
     ]);
     await openInvoiceOrder(fixture.owner, made);

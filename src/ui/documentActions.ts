@@ -1,0 +1,85 @@
+/**
+ * What a list's delete, cancel and retrieve of one document share, whatever its kind: the question
+ * that names the document (none closes on a tap beside it; in English the text first, "Delete
+ * "INV007" ?", in every other language the quoted name first), and the bookkeeping of a row of
+ * separate reads and writes that answers true only when every one of them went through, stopping at
+ * the first that did not.
+ *
+ * Example:
+ *   if (!(await askAboutDocument(state, keys, 'Asha Rao Q0007-2'))) return;
+ *   const done = await allWritten(async () => {
+ *     const lines = read(await dbHelper.saleQuoteDetailGetList({ orderIdList: [id] }), 'the lines');
+ *     wrote(await dbHelper.saleQuoteDelete(id), 'the quote', 1);
+ *   });
+ */
+import type { StateCore } from '../app/stateCore.ts';
+import type { BusinessRule } from '../rules/businessRule.ts';
+import { t } from '../rules/texts.ts';
+import { openConfirmDialog } from './ConfirmDialog.tsx';
+
+/** A read that failed (the database layer answered nothing). */
+export class ReadFailed extends Error {}
+
+/** A write that did not go through, or changed another number of rows than it had to. */
+export class WriteFailed extends Error {}
+
+export function read<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new ReadFailed(`${what} could not be read`);
+  return value;
+}
+
+/** A write's count of rows; with `expected`, exactly that many must have changed. */
+export function wrote(result: number | undefined, what: string, expected?: number): void {
+  if (result === undefined || (expected !== undefined && result !== expected)) {
+    throw new WriteFailed(`${what} could not be written`);
+  }
+}
+
+/**
+ * Runs the steps; false when a read or a write failed (also one deeper down that says it "could not
+ * be" read or written), an unexpected error is thrown on.
+ */
+export async function allWritten(steps: () => Promise<void>): Promise<boolean> {
+  try {
+    await steps();
+    return true;
+  } catch (error) {
+    if (error instanceof WriteFailed || error instanceof ReadFailed) return false;
+    if (error instanceof Error && /could not be/.test(error.message)) return false;
+    throw error;
+  }
+}
+
+/** The keys of one question: its title and text, and its two buttons. */
+export interface QuestionKeys {
+  title: string;
+  text: string;
+  confirm: string;
+  cancel: string;
+}
+
+/** The question's text for the key and the document's name, in the language's word order. */
+export function documentQuestion(br: BusinessRule, key: string, name: string): string {
+  return br.composeMessage(t(key), name);
+}
+
+/** Asks the question about the document; true only for its confirming button. */
+export async function askAboutDocument(
+  owner: StateCore & { br: BusinessRule },
+  keys: QuestionKeys,
+  name: string,
+  destructive = false,
+): Promise<boolean> {
+  const answer = await openConfirmDialog(
+    owner,
+    {
+      title: t(keys.title),
+      message: documentQuestion(owner.br, keys.text, name),
+      confirmText: t(keys.confirm),
+      cancelText: t(keys.cancel),
+      destructive,
+    },
+    { barrierDismissible: false },
+  );
+  return answer === true;
+}
