@@ -13,6 +13,7 @@
  *   });
  */
 import type { StateCore } from '../app/stateCore.ts';
+import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { BusinessRule } from '../rules/businessRule.ts';
 import { t } from '../rules/texts.ts';
 import { openConfirmDialog } from './ConfirmDialog.tsx';
@@ -82,4 +83,35 @@ export async function askAboutDocument(
     { barrierDismissible: false },
   );
   return answer === true;
+}
+
+/** Where a print or share that was started is kept, for a caller (or a test) that waits for it. */
+export interface PendingOutput {
+  pending: Promise<unknown> | undefined;
+}
+
+/**
+ * A document's print (true) or share (false) runs on by itself and null comes back at once; the
+ * preview (null) waits for the HTML and gives it. A failure writes `logText` and the error to the
+ * debug log; then nothing is printed or shared and the preview gets no HTML.
+ */
+export async function documentOutput(
+  work: () => Promise<string | undefined>,
+  print: boolean | null,
+  logText: string,
+  output: PendingOutput,
+): Promise<string | null> {
+  const running = work().catch((error: unknown) => {
+    debugLog(`${logText}${errorText(error)}`);
+    return undefined;
+  });
+  if (print === null) return (await running) ?? null;
+  output.pending = running;
+  return null;
+}
+
+/** Whether the account has an e-mail address to send a document to. */
+export function hasEmail(account: { email?: string | null } | undefined): boolean {
+  const email = account?.email;
+  return email !== undefined && email !== null && email.trim() !== '';
 }
