@@ -7,7 +7,9 @@
  * a quote.
  */
 import {
+  installPrintShare,
   loadFlags,
+  printShareServices,
   pushLoaded,
   screenKit,
   setEnglish,
@@ -25,6 +27,8 @@ import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import type { NodePrint } from '../../../platform/printNode.ts';
+import type { NodeShare } from '../../../platform/shareNode.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
@@ -41,6 +45,8 @@ export interface QuoteListFixture {
   log: string[];
   /** A customer, "Asha Rao". */
   accountId: number;
+  printer: NodePrint;
+  sharer: NodeShare;
 }
 
 /** Call once at the top of a test file. */
@@ -73,8 +79,9 @@ export function quoteListKit() {
       new StandIn('AccountSelectDialog', mode, onSelect);
     productRoutes.productSelectDialog = async (mode, excluded, onSelect) =>
       new StandIn('ProductSelectDialog', mode, excluded, onSelect);
+    const { printer, sharer } = installPrintShare();
     const accountId = await addAccount(db);
-    return { db, helper, navigator: kit.navigator(), log: kit.database.log, accountId };
+    return { db, helper, navigator: kit.navigator(), log: kit.database.log, accountId, printer, sharer };
   }
 
   return { open, database: kit.database };
