@@ -31,6 +31,15 @@ export interface DocumentCardLine {
   onOpen?: () => void;
 }
 
+/** A line shown only when it has a text; with `onOpen` a link line. */
+export function optionalLine(
+  text: string | undefined,
+  testId: string,
+  onOpen?: () => void,
+): DocumentCardLine | undefined {
+  return text === undefined ? undefined : { content: text, testId, onOpen };
+}
+
 export interface DocumentCardProps {
   /** The prefix of the parts' test ids. */
   name: string;

@@ -20,15 +20,11 @@ import type { Base } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
 import type { Account } from '../models/accountModel.ts';
 import type { Product } from '../models/productModel.ts';
+import type { DocumentSearch } from './documentSearch.ts';
 import { plainNumberText } from '../rules/amounts.ts';
+import { t } from '../rules/texts.ts';
 import { openDatePicker } from './DatePickerDialog.tsx';
-import {
-  FilterFrame,
-  FilterPopup,
-  FilterPopupState,
-  resetFilterQuestion,
-  type SearchRecord,
-} from './FilterPopup.tsx';
+import { FilterFrame, FilterPopup, FilterPopupState, resetFilterQuestion } from './FilterPopup.tsx';
 import { PickerField } from './PickerField.tsx';
 import { FieldCaption, TextField } from './TextField.tsx';
 import './documentFilter.css';
@@ -38,17 +34,9 @@ export const AMOUNT_DIGITS = 5;
 /** The first day the date picker offers. */
 export const FIRST_FILTER_DAY = new Date(1940, 0, 1);
 
-/** What the form reads and writes of a list's search record. */
-export interface DocumentSearch extends SearchRecord {
-  account?: Account;
-  product?: Product;
-  amountFrom?: number;
-  amountTo?: number;
-  startDate?: Date;
-  endDate?: Date;
-}
+export type { DocumentSearch } from './documentSearch.ts';
 
-/** The form's texts, already in the person's language where they are keys. */
+/** The form's texts, in the person's language. */
 export interface DocumentFilterTexts {
   title: string;
   accountLabel: string;
@@ -63,12 +51,27 @@ export interface DocumentFilterTexts {
   toDate: string;
 }
 
+/** The texts every document list's filter shows alike; a list gives its title and product texts. */
+function sharedTexts(): Omit<DocumentFilterTexts, 'title' | 'productLabel' | 'productHint'> {
+  return {
+    accountLabel: t('lbl_choose_ac'),
+    accountHint: t('lbl_choose_ac'),
+    amountLabel: t('lbl_enter_amount'),
+    fromAmount: t('lbl_from_amount'),
+    toAmount: t('lbl_to_amount'),
+    dateLabel: t('lbl_date_err_req'),
+    fromDate: t('lbl_date_from'),
+    toDate: t('lbl_date_to'),
+  };
+}
+
 export interface DocumentFilterOptions<S extends DocumentSearch> {
   /** Gives the form its class ("tv-<name>-filter") and its fields' ids. */
   name: string;
   routeName: string;
   search: S;
-  texts: DocumentFilterTexts;
+  /** The list's own texts; the others are those every document filter shows. */
+  texts: Pick<DocumentFilterTexts, 'title' | 'productLabel' | 'productHint'>;
   /** A new record of the list's kind with these fields. */
   make: (fields: Partial<S>) => S;
   /** The customer picker; it calls back with the tapped account. */
@@ -258,7 +261,8 @@ export function DocumentFilterForm<S extends DocumentSearch>({
 }: {
   state: DocumentFilterState<S>;
 }): ReactNode {
-  const { name, texts } = state.filterOptions;
+  const { name } = state.filterOptions;
+  const texts: DocumentFilterTexts = { ...sharedTexts(), ...state.filterOptions.texts };
   return (
     <FilterFrame state={state} title={texts.title} name={name}>
       <div className="tv-doc-filter-fields">

@@ -110,8 +110,43 @@ export async function documentOutput(
   return null;
 }
 
+/**
+ * The e-mail action of a document list. The app sends no mail itself: `share` shares the document
+ * as a PDF addressed to the account's e-mail, and the person sends it from the mail app they pick.
+ * An account without e-mail gets the "vld_ac_email" message (through `showError`) and nothing else.
+ */
+export async function emailDocument(
+  account: { email?: string | null } | undefined,
+  showError: (text: string) => void,
+  share: () => Promise<unknown>,
+): Promise<void> {
+  if (!hasEmail(account)) {
+    showError(t('vld_ac_email'));
+    return;
+  }
+  await share();
+}
+
 /** Whether the account has an e-mail address to send a document to. */
 export function hasEmail(account: { email?: string | null } | undefined): boolean {
   const email = account?.email;
   return email !== undefined && email !== null && email.trim() !== '';
+}
+
+/**
+ * A page read from a list query with its rows' figures filled in by `fill`; nothing when the page
+ * or its figures could not be read (the list then keeps what it showed).
+ */
+export async function pageWithFigures<T>(
+  page: T[] | undefined,
+  fill: (page: T[]) => Promise<void>,
+): Promise<T[] | undefined> {
+  if (!page) return undefined;
+  try {
+    await fill(page);
+  } catch (error) {
+    if (error instanceof ReadFailed) return undefined;
+    throw error;
+  }
+  return page;
 }

@@ -12,6 +12,12 @@ import type { BaseState } from '../app/baseState.ts';
 import { t } from '../rules/texts.ts';
 import type { RowMenuEntry } from './RowMenu.tsx';
 
+/** Print (true), share (false) or the document HTML for the preview (null, which gives it back). */
+export type DocumentPrintOrShare<D> = (document: D, print: boolean | null) => Promise<string | null>;
+
+/** An action of the screen that holds the row on the row's document. */
+export type DocumentAction<D> = (document: D) => Promise<void>;
+
 /** Runs a row's action as a handler of the screen that holds the row. */
 export async function runRowAction(
   owner: BaseState,

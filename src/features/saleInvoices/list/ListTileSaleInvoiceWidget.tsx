@@ -14,7 +14,7 @@ import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
-import { DocumentCard } from '../../../ui/DocumentCard.tsx';
+import { DocumentCard, optionalLine } from '../../../ui/DocumentCard.tsx';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import {
   openInvoiceOrder,
@@ -58,20 +58,8 @@ export function ListTileSaleInvoiceWidget({
       withTax={carriesTax(invoice)}
       title={invoiceRowTitle(br, invoice)}
       lines={[
-        quoteLine === undefined
-          ? undefined
-          : {
-              content: quoteLine,
-              testId: 'invoice-quote',
-              onOpen: () => void openInvoiceQuote(owner, invoice),
-            },
-        orderLine === undefined
-          ? undefined
-          : {
-              content: orderLine,
-              testId: 'invoice-order',
-              onOpen: () => void openInvoiceOrder(owner, invoice),
-            },
+        optionalLine(quoteLine, 'invoice-quote', () => void openInvoiceQuote(owner, invoice)),
+        optionalLine(orderLine, 'invoice-order', () => void openInvoiceOrder(owner, invoice)),
         { content: invoiceDateLine(br, invoice), testId: 'invoice-date' },
         balance === undefined
           ? undefined

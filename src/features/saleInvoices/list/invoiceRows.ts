@@ -7,4 +7,7 @@
  *   <ListTileSaleInvoiceWidget owner={this} invoice={invoice} account={this.account}
  *     onPrintOrShare={(row, print) => this._saleInvoicePrintOrShare(row, print)} />
  */
-export { ListTileSaleInvoiceWidget, type ListTileSaleInvoiceWidgetProps } from './ListTileSaleInvoiceWidget.tsx';
+export {
+  ListTileSaleInvoiceWidget,
+  type ListTileSaleInvoiceWidgetProps,
+} from './ListTileSaleInvoiceWidget.tsx';

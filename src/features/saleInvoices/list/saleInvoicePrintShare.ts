@@ -11,7 +11,6 @@
  * Example (the list's row callback):
  *   onPrintOrShare={(invoice, print) => saleInvoicePrintOrShare(this, invoice, print)}
  */
-import { t } from '../../../rules/texts.ts';
 import { invoiceReturnFigures } from '../invoiceReturnFigures.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -19,7 +18,7 @@ import { GenerateByCategory, ReturnGenerateByCategory } from '../../../models/ge
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturnDetail } from '../../../models/saleInvoiceReturnDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import { documentOutput, hasEmail, type PendingOutput } from '../../../ui/documentActions.ts';
+import { documentOutput, emailDocument, type PendingOutput } from '../../../ui/documentActions.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 
 /** What the document actions use of the screen that runs them. */
@@ -155,9 +154,5 @@ export async function saleInvoiceSendEmail(
   invoice: SaleInvoice,
   showError: (text: string) => void,
 ): Promise<void> {
-  if (!hasEmail(invoice.account)) {
-    showError(t('vld_ac_email'));
-    return;
-  }
-  await saleInvoiceDocument(owner, invoice, false);
+  await emailDocument(invoice.account, showError, () => saleInvoiceDocument(owner, invoice, false));
 }

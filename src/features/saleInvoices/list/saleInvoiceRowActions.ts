@@ -28,13 +28,16 @@ import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
-import { RowMenuEntries, runRowAction } from '../../../ui/rowMenuEntries.ts';
+import {
+  RowMenuEntries,
+  runRowAction,
+  type DocumentAction,
+  type DocumentPrintOrShare,
+} from '../../../ui/rowMenuEntries.ts';
 
-/** Print (true), share (false) or the document HTML for the preview (null, which gives it back). */
-export type SaleInvoicePrintOrShare = (invoice: SaleInvoice, print: boolean | null) => Promise<string | null>;
+export type SaleInvoicePrintOrShare = DocumentPrintOrShare<SaleInvoice>;
 
-/** A list action on one invoice. */
-export type SaleInvoiceAction = (invoice: SaleInvoice) => Promise<void>;
+export type SaleInvoiceAction = DocumentAction<SaleInvoice>;
 
 /** What the list hands its row; each absent callback removes its entry from the menu. */
 export interface SaleInvoiceRowCallbacks {

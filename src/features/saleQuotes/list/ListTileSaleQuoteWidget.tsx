@@ -14,7 +14,7 @@ import type { BaseState } from '../../../app/baseState.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { t } from '../../../rules/texts.ts';
-import { DocumentCard } from '../../../ui/DocumentCard.tsx';
+import { DocumentCard, optionalLine } from '../../../ui/DocumentCard.tsx';
 import { carriesTax, hasAttachment } from '../../../ui/documentRowParts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import {
@@ -57,16 +57,8 @@ export function ListTileSaleQuoteWidget({
       withTax={carriesTax(quote)}
       title={quoteRowTitle(br, quote)}
       lines={[
-        invoiceLine === undefined
-          ? undefined
-          : {
-              content: invoiceLine,
-              testId: 'quote-invoice',
-              onOpen: () => void openQuoteInvoice(owner, quote),
-            },
-        orderLine === undefined
-          ? undefined
-          : { content: orderLine, testId: 'quote-order', onOpen: () => void openQuoteOrder(owner, quote) },
+        optionalLine(invoiceLine, 'quote-invoice', () => void openQuoteInvoice(owner, quote)),
+        optionalLine(orderLine, 'quote-order', () => void openQuoteOrder(owner, quote)),
         { content: quoteDateLine(br, quote), testId: 'quote-date' },
         advance === undefined
           ? undefined

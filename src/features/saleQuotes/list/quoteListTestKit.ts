@@ -53,6 +53,7 @@ export interface QuoteListFixture {
 export function quoteListKit() {
   const kit = screenKit({
     routes: [saleQuoteRoutes, saleInvoiceRoutes, laterScreens, accountRoutes, productRoutes],
+    services: [...printShareServices],
   });
 
   async function open(flags: Record<string, string> = {}): Promise<QuoteListFixture> {

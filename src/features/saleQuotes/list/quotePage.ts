@@ -11,7 +11,8 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleQuoteSearch } from '../../../models/saleQuoteSearchModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { read, ReadFailed } from '../../../ui/documentActions.ts';
+import { pageWithFigures, read } from '../../../ui/documentActions.ts';
+import { searchBounds } from '../../../ui/documentSearch.ts';
 
 /**
  * Fills each quote's line count, its received total and its due: the net amount less what was
@@ -49,24 +50,13 @@ export async function loadSaleQuotePage(
   fetchRecords: number,
 ): Promise<SaleQuote[] | undefined> {
   const page = await dbHelper.saleQuoteGetList({
+    ...searchBounds(search),
     startIndex,
     fetchRecords,
-    startDate: search.startDate,
-    endDate: search.endDate,
-    amountFrom: search.amountFrom,
-    amountTo: search.amountTo,
-    accountId: search.account?.id ?? undefined,
     status: search.status,
     orderByQuoteDate: 'DESC',
     isWithTax: search.isWithTax,
     orderIdList: quoteIdList,
   });
-  if (!page) return undefined;
-  try {
-    await fillQuoteFigures(dbHelper, page);
-  } catch (error) {
-    if (error instanceof ReadFailed) return undefined;
-    throw error;
-  }
-  return page;
+  return pageWithFigures(page, (rows) => fillQuoteFigures(dbHelper, rows));
 }

@@ -13,8 +13,7 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { t } from '../../../rules/texts.ts';
-import { documentOutput, hasEmail, read, type PendingOutput } from '../../../ui/documentActions.ts';
+import { documentOutput, emailDocument, read, type PendingOutput } from '../../../ui/documentActions.ts';
 
 /** What the document actions use of the screen that runs them. */
 export interface QuotePrintOwner {
@@ -87,9 +86,5 @@ export async function saleQuoteSendEmail(
   quote: SaleQuote,
   showError: (text: string) => void,
 ): Promise<void> {
-  if (!hasEmail(quote.account)) {
-    showError(t('vld_ac_email'));
-    return;
-  }
-  await saleQuoteDocument(owner, quote, false);
+  await emailDocument(quote.account, showError, () => saleQuoteDocument(owner, quote, false));
 }

@@ -270,7 +270,7 @@ describe('the texts of a quote row', () => {
     ]);
     const html = renderToStaticMarkup(<ListTileSaleQuoteWidget owner={list} quote={quote} {...printOnly} />);
     expect(html.indexOf('quote-invoice')).toBeLessThan(html.indexOf('quote-order'));
-    expect(quoteDateLine(list.br, quote)).toMatch(/  Product: 1$/);
+    expect(quoteDateLine(list.br, quote)).toMatch(/ {2}Product: 1$/);
   });
 
   it('opens the invoice and the order of its link lines, and nothing for an invoice deleted since', async () => {

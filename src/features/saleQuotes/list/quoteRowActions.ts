@@ -26,15 +26,18 @@ import type { Account } from '../../../models/accountModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
-import { RowMenuEntries, runRowAction } from '../../../ui/rowMenuEntries.ts';
+import {
+  RowMenuEntries,
+  runRowAction,
+  type DocumentAction,
+  type DocumentPrintOrShare,
+} from '../../../ui/rowMenuEntries.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
 
-/** Print (true), share (false) or the document HTML for the preview (null, which gives it back). */
-export type SaleQuotePrintOrShare = (quote: SaleQuote, print: boolean | null) => Promise<string | null>;
+export type SaleQuotePrintOrShare = DocumentPrintOrShare<SaleQuote>;
 
-/** An action of the screen on one quote. */
-export type SaleQuoteAction = (quote: SaleQuote) => Promise<void>;
+export type SaleQuoteAction = DocumentAction<SaleQuote>;
 
 /** What the screen hands its row; each absent callback removes its entry from the menu. */
 export interface SaleQuoteRowCallbacks {
