@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Business } from '../../models/businessModel.ts';
 import { DBHelper } from '../dbHelper.ts';
-import { insert, openDocuments, quoteHeader, quoteLine, type DocumentFixture } from './saleQuoteTestKit.ts';
+import type { SaleOrder } from '../../models/saleOrderModel.ts';
+import type { SaleQuote } from '../../models/salesQuotesModel.ts';
+import {
+  insert,
+  openDocuments,
+  orderHeader,
+  quoteHeader,
+  quoteLine,
+  type DocumentFixture,
+} from './saleQuoteTestKit.ts';
 
 const database = testDatabase();
 
@@ -111,4 +120,31 @@ describe('the figures of a page of quotes', () => {
     expect(await helper.saleQuotePaidByQuote([1])).toBeUndefined();
     expect(database.log.some((line) => line.startsWith('Exception - saleQuotePaidByQuote(): '))).toBe(true);
   });
+});
+
+describe('paging quotes and orders of one date', () => {
+  it.each(['quote', 'order'] as const)(
+    'pages 45 %ss of the same date by id, newest first, without repeating or skipping one',
+    async (kind) => {
+      const f = await openDocuments(database);
+      const written: number[] = [];
+      for (let n = 1; n <= 45; n++) {
+        const header = kind === 'quote' ? quoteHeader(f.accountId) : orderHeader(f.accountId);
+        const stored =
+          kind === 'quote'
+            ? await f.helper.saleQuoteInsert(header as SaleQuote, false)
+            : await f.helper.saleOrderInsert(header as SaleOrder, false);
+        written.push(stored!.id!);
+      }
+      const seen: number[] = [];
+      for (let startIndex = 0; startIndex < 60; startIndex += 20) {
+        const page =
+          kind === 'quote'
+            ? await f.helper.saleQuoteGetList({ startIndex, fetchRecords: 20, orderByQuoteDate: 'DESC' })
+            : await f.helper.saleOrderGetList({ startIndex, fetchRecords: 20 });
+        seen.push(...page!.map((document) => document.id!));
+      }
+      expect(seen).toEqual([...written].reverse());
+    },
+  );
 });

@@ -30,6 +30,7 @@ import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { NodePrint } from '../../../platform/printNode.ts';
 import type { NodeShare } from '../../../platform/shareNode.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { addInvoiceRow } from '../../saleInvoices/list/saleInvoiceListTestKit.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
@@ -220,29 +221,7 @@ export async function payQuote(
 
 /** A plain invoice row made from the quote; gives its id. */
 export function addInvoiceOfQuote(db: SqlDriver, accountId: number, quoteId: number, invoiceNumber: number) {
-  const when = dayText(5, 10);
-  return insert(db, 'SaleInvoices', {
-    invoiceNumber: String(invoiceNumber),
-    deliveryDate: when,
-    isComplete: 'false',
-    accountId,
-    grossAmount: 100,
-    finalTax: 0,
-    discount: 0,
-    netAmount: 100,
-    invoiceDate: when,
-    status: 'DUE',
-    isDelete: 'false',
-    createdAt: when,
-    modifiedAt: when,
-    businessId: 1,
-    generateByProductCategory: 'false',
-    showRemarkInPrint: 'false',
-    includeAttachmentsEmail: 'false',
-    isEmailSent: 'false',
-    pdfPath: '',
-    salesQuoteId: quoteId,
-  });
+  return addInvoiceRow(db, accountId, invoiceNumber, { salesQuoteId: quoteId });
 }
 
 /** A plain order row made from the quote; gives its id. */
