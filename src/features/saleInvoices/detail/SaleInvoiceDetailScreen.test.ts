@@ -4,7 +4,7 @@ import type { Account } from '../../../models/accountModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { deviceFiles } from '../../../platform/files.ts';
+import { jobBytes, PNG, writeAttachments } from '../../documents/detailView/detailPageTestKit.ts';
 import { invoiceTotalRows, returnTotalRows } from './InvoiceDetailTables.tsx';
 import { deliveryText, methodLines, quoteText, orderText, taxRows } from './invoiceDetailTexts.ts';
 import {
@@ -377,19 +377,8 @@ describe('the links', () => {
 });
 
 describe('the attachments', () => {
-  /** A 2 × 1 PNG picture. */
-  const PNG = Uint8Array.from(
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAL/YE/EkDHfsAAAAASUVORK5CYII=',
-      'base64',
-    ),
-  );
-
   async function withAttachments(fixture: DetailFixture) {
-    const files = deviceFiles();
-    await files.createFolder('Content');
-    await files.writeBytes('Content/bill.pdf', new TextEncoder().encode('%PDF-1.4 stand-in'));
-    await files.writeBytes('Content/photo.png', PNG);
+    await writeAttachments({ 'Content/bill.pdf': '%PDF-1.4 stand-in', 'Content/photo.png': PNG });
     const { id } = await seedInvoice(fixture, { pdfPath: 'Content/bill.pdf,Content/photo.png' });
     return openDetail(fixture, await readInvoice(fixture.helper, id));
   }
@@ -408,11 +397,10 @@ describe('the attachments', () => {
     const detail = await withAttachments(fixture);
     await detail.attachmentAction('print', 'Content/bill.pdf');
     await detail.attachmentAction('print', 'Content/photo.png');
-    const jobs = fixture.printer.jobs as { kind?: string; bytes?: Uint8Array; pdf?: Uint8Array }[];
+    const jobs = fixture.printer.jobs;
     expect(jobs).toHaveLength(2);
-    const bytesOf = (job: (typeof jobs)[number]) => (job.bytes ?? job.pdf)!;
-    expect(new TextDecoder().decode(bytesOf(jobs[0]!))).toBe('%PDF-1.4 stand-in');
-    const made = await PDFDocument.load(bytesOf(jobs[1]!));
+    expect(new TextDecoder().decode(jobBytes(jobs[0]))).toBe('%PDF-1.4 stand-in');
+    const made = await PDFDocument.load(jobBytes(jobs[1]));
     expect(made.getPageCount()).toBe(1);
     const { width, height } = made.getPage(0).getSize();
     expect([width, height]).toEqual([595.28, 841.89]);

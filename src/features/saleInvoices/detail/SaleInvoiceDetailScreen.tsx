@@ -10,17 +10,17 @@
  * Example (a sale invoice row):
  *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), { transition: 'fromRight' });
  */
-import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { accountWithTotals } from '../../../rules/accountTotals.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
+import { linkedPaymentTotals } from '../../documents/detailView/detailReads.ts';
+import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
 import { emptyDetailData, loadInvoiceDetail, type InvoiceDetailData } from './invoiceDetailLoad.ts';
-import { printAttachment, previewAttachment, shareAttachment } from './invoiceAttachments.ts';
 import { SaleInvoiceDetailView } from './SaleInvoiceDetailView.tsx';
 
 export class SaleInvoiceDetailScreen extends BaseRoute {
@@ -33,16 +33,11 @@ export class SaleInvoiceDetailScreen extends BaseRoute {
   }
 }
 
-export type AttachmentAction = 'print' | 'preview' | 'share';
-
-export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDetailScreen> {
+export class _SaleInvoiceDetailScreenState extends DocumentPageState<SaleInvoiceDetailScreen> {
   protected override logName = 'saleInvoiceDetailscreen';
   invoice!: SaleInvoice;
   /** What the load read and worked out; filled as the load goes. */
   data: InvoiceDetailData = emptyDetailData();
-  isDataLoaded = false;
-  /** The first load (tests wait for it). */
-  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
@@ -64,39 +59,15 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
     });
   }
 
-  /**
-   * The account's page, with a copy of the account read now with its totals (its paid amount less
-   * the refunds of its returns), so that every tap shows the same stored figures.
-   */
-  openAccount(): Promise<void> {
-    return this.handle('openAccount', async () => {
-      const fresh = await accountWithTotals(this.dbHelper, this.invoice.account);
-      if (!fresh) return;
-      void this.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
-    });
-  }
-
-  /** The received total of the payments of these links. */
-  async _receivedOf(paymentIds: number[]): Promise<number> {
-    const payments = await this.dbHelper.paymentGetList({ paymentIdList: paymentIds });
-    if (!payments) throw new Error('The payments could not be read.');
-    return payments
-      .filter((payment) => payment.paymentType === 'RECEIVED')
-      .reduce((total, payment) => total + (payment.amount ?? 0), 0);
+  protected get pageAccount(): Account {
+    return this.invoice.account;
   }
 
   /** The quote the invoice was made from, with its received total; nothing when it is gone. */
   openQuote(): Promise<void> {
     return this.handle('openQuote', async () => {
       if (this.invoice.salesQuoteId === undefined) return;
-      const quote = (await this.dbHelper.saleQuoteGetList({ orderIdList: [this.invoice.salesQuoteId] }))?.[0];
-      if (!quote || quote.id === undefined) return;
-      const links = await this.dbHelper.paymentSaleQuoteGetList({ orderIdList: [quote.id], isCancel: false });
-      if (!links) throw new Error('The quote payment links could not be read.');
-      quote.receivedAmount = await this._receivedOf(ids(links.map((link) => link.paymentId)));
-      void this.navigator.push(await saleQuoteRoutes.salesQuoteDetailScreen(quote, 0), {
-        transition: 'fromRight',
-      });
+      await this.openPage(saleQuoteRoutes.quoteDetailFromDocument(this.dbHelper, this.invoice.salesQuoteId));
     });
   }
 
@@ -108,31 +79,17 @@ export class _SaleInvoiceDetailScreenState extends BaseRouteState<SaleInvoiceDet
       if (!order || order.id === undefined) return;
       const links = await this.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
       if (!links) throw new Error('The order payment links could not be read.');
-      order.receivedAmount = await this._receivedOf(ids(links.map((link) => link.paymentId)));
-      void this.navigator.push(await laterScreens.saleOrderDetailScreen(order, 0), {
-        transition: 'fromRight',
-      });
+      order.receivedAmount = (await linkedPaymentTotals(this.dbHelper, links)).received;
+      await this.openPage(laterScreens.saleOrderDetailScreen(order, 0));
     });
   }
 
-  /** The attachment paths the page lists: none for an invoice without any. */
+  /** The attachment paths the page lists: none for an invoice without any, or before the load. */
   attachments(): string[] {
-    const list = this.data.attachmentList;
-    return list.length === 0 || list[0] === '' ? [] : list;
-  }
-
-  attachmentAction(action: AttachmentAction, path: string): Promise<void> {
-    return this.handle(`${action}Attachment`, async () => {
-      if (action === 'print') await printAttachment(path);
-      else if (action === 'preview') await previewAttachment(path);
-      else await shareAttachment(path);
-    });
+    return this.isDataLoaded ? attachmentPaths(this.invoice.pdfPath) : [];
   }
 
   build(): ReactNode {
     return <SaleInvoiceDetailView state={this} />;
   }
 }
-
-const ids = (values: readonly (number | undefined)[]) =>
-  values.filter((value): value is number => value !== undefined);

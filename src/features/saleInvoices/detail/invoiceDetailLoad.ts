@@ -1,7 +1,7 @@
 /**
  * Everything the sale invoice page shows of one invoice, read in one pass, each read after the one
  * before: its lines, taxes, line taxes and account (with the account's due), its non-cancelled
- * payments with their method lines, its attachments, its lines per category when it prints by
+ * payments with their method lines, its lines per category when it prints by
  * category, the paid amount and the amounts per method, its due (kept when the opener set one) and
  * what was returned from it. Nothing is written.
  *
@@ -18,6 +18,7 @@ import type { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { ids, need, readDocumentParts } from '../../documents/detailView/detailReads.ts';
 import { invoiceReturnFigures, noReturnFigures, type InvoiceReturnFigures } from '../invoiceReturnFigures.ts';
 
 /** The five method totals, in the order the page lists them. */
@@ -37,8 +38,6 @@ export interface InvoiceDetailData extends MethodTotals, InvoiceReturnFigures {
   paidAmount: number;
   /** The payments that are not "RECEIVED". */
   givenAmount: number;
-  /** The attachment paths; `[""]` for an invoice without any. */
-  attachmentList: string[];
 }
 
 export function emptyDetailData(): InvoiceDetailData {
@@ -53,18 +52,9 @@ export function emptyDetailData(): InvoiceDetailData {
     paymentDetailList: [],
     paidAmount: 0,
     givenAmount: 0,
-    attachmentList: [],
     ...noReturnFigures(),
   };
 }
-
-function need<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The ${what} could not be read.`);
-  return value;
-}
-
-const ids = (values: readonly (number | undefined)[]) =>
-  values.filter((value): value is number => value !== undefined);
 
 /** The method total a line of this mode counts towards. */
 export function methodOf(mode: string | undefined): keyof MethodTotals {
@@ -111,17 +101,14 @@ export async function loadInvoiceDetail(
 ): Promise<void> {
   const id = invoice.id;
   if (id === undefined) throw new Error('The invoice has no id.');
-  const lines = need(await dbHelper.saleInvoiceDetailGetList({ invoiceIdList: [id] }), 'invoice lines');
-  invoice.invoiceDetailList = lines;
-  invoice.invoiceTaxList = need(await dbHelper.saleInvoiceTaxGetList(id), 'invoice taxes');
-  invoice.invoiceDetailTaxList = need(
-    await dbHelper.saleInvoiceDetailTaxGetList(ids(lines.map((line) => line.id))),
-    'invoice line taxes',
-  );
-  if (invoice.accountId === undefined) throw new Error('The invoice has no account.');
-  const account = need(await dbHelper.accountGetList({ accountId: invoice.accountId }), 'account')[0];
-  if (!account) throw new Error(`The account ${invoice.accountId} was not found.`);
-  account.totalDue = (account.totalSpent ?? 0) - (account.totalPaid ?? 0);
+  // Each part is kept as soon as it is read, so a page whose account is gone still prints its lines.
+  const { lines, account } = await readDocumentParts(dbHelper, invoice, {
+    lines: async (documentId) =>
+      (invoice.invoiceDetailList = await dbHelper.saleInvoiceDetailGetList({ invoiceIdList: [documentId] })),
+    taxes: async (documentId) => (invoice.invoiceTaxList = await dbHelper.saleInvoiceTaxGetList(documentId)),
+    lineTaxes: async (lineIds) =>
+      (invoice.invoiceDetailTaxList = await dbHelper.saleInvoiceDetailTaxGetList(lineIds)),
+  });
   invoice.account = account;
 
   into.paymentInvoiceList = need(
@@ -131,7 +118,6 @@ export async function loadInvoiceDetail(
   const paymentIds = ids(into.paymentInvoiceList.map((link) => link.paymentId));
   into.paymentList = need(await dbHelper.paymentGetList({ paymentIdList: paymentIds }), 'payments');
   into.paymentDetailList = need(await dbHelper.paymentDetailGetList(paymentIds), 'payment methods');
-  into.attachmentList = (invoice.pdfPath ?? '').split(',');
 
   if (invoice.generateByProductCategory) {
     addCategories(invoice.generateByCategoryList, lines, GenerateByCategory.fromLines);

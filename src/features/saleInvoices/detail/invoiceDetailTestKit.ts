@@ -1,35 +1,15 @@
 /**
- * For the tests of the sale invoice page: a fresh copy of the shipped database holding business 1,
- * the flags given, the English texts, stand-ins for the screens of other areas and for the invoice
- * print, the Node print, share, file and viewer services, and the rows a test lays down: an
- * invoice with its lines and taxes, returns against it, and tax masters.
+ * For the tests of the sale invoice page: the document page kit (documents/detailView), stand-ins
+ * for the quote page and the invoice print, and the rows a test lays down: an invoice with its lines
+ * and taxes, returns against it, and tax masters.
  */
-import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import {
-  installPrintShare,
-  loadFlags,
-  printShareServices,
-  pushLoaded,
-  screenKit,
-  setEnglish,
-  StandIn,
-  writeFlags,
-} from '../../../../test/screenTestKit.ts';
+import { pushLoaded, StandIn } from '../../../../test/screenTestKit.ts';
 import { insertRow as insert } from '../../../../test/rows.ts';
-import type { Navigator } from '../../../app/navigation/navigator.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
-import { DBHelper } from '../../../db/dbHelper.ts';
+import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../../../db/driver/sqlDriver.ts';
-import { global } from '../../../models/businessLayer/global.ts';
-import { Business } from '../../../models/businessModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { setDeviceFileViewer, type ViewedFile } from '../../../platform/fileViewer.ts';
-import { setDeviceFiles } from '../../../platform/files.ts';
-import { nodeFiles } from '../../../platform/nodeFiles.ts';
-import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { detailPageKit, type DetailPageFixture } from '../../documents/detailView/detailPageTestKit.ts';
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
 import { SaleInvoiceDetailScreen, type _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
 
@@ -40,50 +20,23 @@ export { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts
 const STAMP = '2024-03-07 14:05:09.120';
 const stamps = { createdAt: STAMP, modifiedAt: STAMP, businessId: 1 };
 
-export interface DetailFixture {
-  db: SqlDriver;
-  helper: DBHelper;
-  navigator: Navigator;
-  log: string[];
-  /** The folder the Node file store keeps its files in. */
-  root: string;
-  printer: ReturnType<typeof installPrintShare>['printer'];
-  sharer: ReturnType<typeof installPrintShare>['sharer'];
-  viewed: ViewedFile[];
+export interface DetailFixture extends DetailPageFixture {
   /** What the invoice print stand-in was called with: print (true) or share (false). */
   printed: { invoice: SaleInvoice; isPrint: boolean }[];
 }
 
 export function invoiceDetailKit() {
-  const kit = screenKit({
-    routes: [accountRoutes, laterScreens, invoiceDetailPrint],
-    services: [...printShareServices, setDeviceFiles, setDeviceFileViewer],
-  });
+  const pages = detailPageKit([saleQuoteRoutes, invoiceDetailPrint]);
 
   async function open(flags: Record<string, string> = {}): Promise<DetailFixture> {
-    const db = await kit.openCopy();
-    await writeFlags(db, { decimalPlaces: '2', dateFormat: 'dd-MM-yyyy', ...flags });
-    await loadFlags();
-    global.business = new Business({ id: 1, name: 'Rao Traders' });
-    setEnglish();
-    const helper = new DBHelper(global.business);
-    accountRoutes.accountDetailScreen = async (account, from) =>
-      new StandIn('AccountDetailScreen', account, from);
+    const fixture = await pages.open(flags);
     saleQuoteRoutes.salesQuoteDetailScreen = async (quote, from) =>
       new StandIn('SalesQuoteDetailScreen', quote, from);
-    laterScreens.saleOrderDetailScreen = async (order, from) =>
-      new StandIn('SaleOrderDetailScreen', order, from);
     const printed: DetailFixture['printed'] = [];
     invoiceDetailPrint.printOrShare = async (_owner, invoice, isPrint) => {
       printed.push({ invoice, isPrint });
     };
-    const { printer, sharer } = installPrintShare();
-    const root = mkdtempSync(join(tmpdir(), 'tessavo-sid-'));
-    setDeviceFiles(nodeFiles(root));
-    const viewed: ViewedFile[] = [];
-    setDeviceFileViewer({ show: async (file) => void viewed.push(file) });
-    const navigator = kit.navigator();
-    return { db, helper, navigator, log: kit.database.log, root, printer, sharer, viewed, printed };
+    return { ...fixture, printed };
   }
 
   return { open };

@@ -127,12 +127,13 @@ describe('the texts of a sale invoice row', () => {
     expect(invoiceQuoteLine(fixture.owner.br, made)).toBe('Quotation: INV012-2');
     expect(invoiceOrderLine(fixture.owner.br, made)).toBe('Order No.: INV005');
 
-    // The quote area opens its own detail screen for the quote (its figures are that area's).
+    // The quote area's own opening gives the quote's page, which returns here (from 0).
     await openInvoiceQuote(fixture.owner, made);
-    const opened = fixture.navigator.top!.screen as unknown as { quote: { id: number }; from: number };
-    expect([fixture.navigator.top!.routeName, opened.quote.id, opened.from]).toEqual([
+    const [quote, from] = args(fixture) as [{ id: number; receivedAmount: number }, number];
+    expect([fixture.navigator.top!.routeName, quote.id, quote.receivedAmount, from]).toEqual([
       'SalesQuoteDetailScreen',
       quoteId,
+      0,
       0,
     ]);
     await openInvoiceOrder(fixture.owner, made);

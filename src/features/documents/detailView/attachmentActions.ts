@@ -1,8 +1,9 @@
 /**
- * The three actions of an attachment row on the sale invoice page. A path that contains "pdf" is a
- * PDF file; any other is taken as a picture (PNG or JPEG, told apart by its bytes).
+ * The three actions of an attachment row on a document's page (sale invoice, quote). A path that
+ * contains "pdf" is a PDF file; any other is taken as a picture (PNG or JPEG, told apart by its bytes).
  * - print: a PDF goes to the print dialog as it is; a picture goes as a new one-page A4 PDF holding
- *   only that picture, centred inside 2 cm margins and scaled to fit;
+ *   only that picture, centred inside 2 cm margins and scaled to fit. Nothing is kept between two
+ *   prints, so a second picture printed from the same page prints alone, not after the first;
  * - preview: the file in the in-app viewer;
  * - share: the file with the text "Attachment".
  * Each hand-off goes through `handOff`, which spares the return from it the lock screen only while
@@ -23,6 +24,14 @@ import { imageKind, imagesToA4Pdf } from '../../../rules/imagesToPdf.ts';
 export const ATTACHMENT_SHARE_TEXT = 'Attachment';
 
 export const isPdfPath = (path: string) => path.includes('pdf');
+
+export type AttachmentAction = 'print' | 'preview' | 'share';
+
+/** The attachment paths a page lists, from the record's `pdfPath`: none when it holds none. */
+export function attachmentPaths(pdfPath: string | undefined): string[] {
+  const list = (pdfPath ?? '').split(',');
+  return list[0] === '' ? [] : list;
+}
 
 const baseName = (path: string) => path.split('/').pop() ?? path;
 
@@ -49,4 +58,11 @@ export async function shareAttachment(path: string): Promise<void> {
   const bytes = await deviceFiles().readBytes(path);
   const file = { name: baseName(path), type: mediaType(path, bytes), bytes };
   await handOff(() => deviceShare().share({ files: [file], text: ATTACHMENT_SHARE_TEXT }));
+}
+
+/** Runs one of the row's actions on the file. */
+export function runAttachmentAction(action: AttachmentAction, path: string): Promise<void> {
+  if (action === 'print') return printAttachment(path);
+  if (action === 'preview') return previewAttachment(path);
+  return shareAttachment(path);
 }

@@ -1,0 +1,234 @@
+/**
+ * The blocks a document's read-only page is built of (the sale invoice's, the quote's): the page
+ * with its app bar (print and share there from the start) and a progress indicator until the load
+ * has finished, a card of one fact (tappable when it leads somewhere), the
+ * attachments card with its print, view and share buttons, the lines table, a list of total rows
+ * and the status row. Every value is put in as text, so markup typed into a name or a remark shows
+ * as the characters typed.
+ *
+ * The unit-code column shows only with flag `enableUnitModule` "true"; the item column is titled by
+ * flag `businessInventory`.
+ */
+import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { chevronForward, documentOutline, eyeOutline, imageOutline, print, share } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { amountText, quantityText } from '../../../rules/amounts.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { t } from '../../../rules/texts.ts';
+import type { StateCore } from '../../../app/stateCore.ts';
+import { ListLoading } from '../../../ui/PagedList.tsx';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
+import { editorFlags } from '../editorCore/index.ts';
+import { isPdfPath, type AttachmentAction } from './attachmentActions.ts';
+import { inventoryKeys, statusTone, type TotalRow } from './detailTexts.ts';
+import './detailView.css';
+
+/** The page: the app bar with print and share, then the body once loaded, a spinner before. */
+export function DetailPage({
+  owner,
+  title,
+  loaded,
+  onOutput,
+  children,
+}: {
+  owner: StateCore;
+  title: string;
+  loaded: boolean;
+  onOutput: (isPrint: boolean) => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <IonPage>
+      <ScreenAppBar owner={owner} title={title} end={<PrintShareButtons onOutput={onOutput} />} />
+      <IonContent className="tv-dv-content">{loaded ? children : <ListLoading />}</IonContent>
+    </IonPage>
+  );
+}
+
+/** Print (true) and share (false) of the page's document, for the app bar's end. */
+function PrintShareButtons({ onOutput }: { onOutput: (isPrint: boolean) => void }): ReactNode {
+  const outputs = [
+    { isPrint: true, key: 'lt_print', icon: print, testId: 'print' },
+    { isPrint: false, key: 'lt_share', icon: share, testId: 'share' },
+  ];
+  return outputs.map(({ isPrint, key, icon, testId }) => (
+    <IonButton
+      key={testId}
+      onClick={() => onOutput(isPrint)}
+      aria-label={t(key)}
+      title={t(key)}
+      data-testid={testId}
+    >
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  ));
+}
+
+/** Two cards side by side. */
+export function FactPair({ children }: { children: ReactNode }): ReactNode {
+  return <div className="tv-dv-pair">{children}</div>;
+}
+
+export function Fact({
+  label,
+  value,
+  onTap,
+  testId,
+  multiline,
+}: {
+  label: string;
+  value: string;
+  onTap?: () => void;
+  testId: string;
+  multiline?: boolean;
+}): ReactNode {
+  return (
+    <IonCard className="tv-dv-card" data-testid={testId}>
+      <IonItem lines="none" button={onTap !== undefined} detail={false} onClick={onTap}>
+        <IonLabel className={multiline ? 'ion-text-wrap' : undefined}>
+          <p className="tv-dv-label">{label}</p>
+          <div className={onTap ? 'tv-dv-value tv-dv-link' : 'tv-dv-value'} data-testid={`${testId}-value`}>
+            {value === '' ? '\u00a0' : value}
+          </div>
+        </IonLabel>
+        {onTap ? (
+          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" className="tv-dv-chevron" />
+        ) : null}
+      </IonItem>
+    </IonCard>
+  );
+}
+
+/** One row per attachment, "Document 1", "Document 2", …, each with print, view and share. */
+export function AttachmentsCard({
+  paths,
+  onAction,
+}: {
+  paths: readonly string[];
+  onAction: (action: AttachmentAction, path: string) => void;
+}): ReactNode {
+  if (paths.length === 0) return null;
+  const button = (action: AttachmentAction, path: string, key: string, icon: string) => (
+    <IonButton fill="clear" aria-label={t(key)} title={t(key)} onClick={() => onAction(action, path)}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <IonCard className="tv-dv-card tv-dv-attachments" data-testid="detail-attachments">
+      <p className="tv-dv-label tv-dv-section-title">{t('lbl_Attchment')}</p>
+      {paths.map((path, index) => (
+        <div className="tv-dv-attachment" key={`${index}-${path}`} data-testid={`attachment-${index}`}>
+          <IonIcon
+            className="tv-dv-attachment-icon"
+            icon={isPdfPath(path) ? documentOutline : imageOutline}
+            aria-hidden="true"
+          />
+          <span className="tv-dv-attachment-title">{`${t('lbl_doc')} ${index + 1}`}</span>
+          {button('print', path, 'lt_print', print)}
+          {button('preview', path, 'lt_preview', eyeOutline)}
+          {button('share', path, 'lt_share', share)}
+        </div>
+      ))}
+    </IonCard>
+  );
+}
+
+/** A line as the lines table shows it. */
+export interface TableLine {
+  productName?: string;
+  quantity?: number;
+  unitCode?: string;
+  unitPrice?: number;
+  amount?: number;
+}
+
+/**
+ * The lines table: "#", item, quantity, [unit], unit price, amount; nothing without lines. `note`
+ * gives a small second line under a line's quantity (how much of it was invoiced), or nothing.
+ */
+export function LinesTable<L extends TableLine>({
+  br,
+  lines,
+  testId,
+  muted,
+  note,
+}: {
+  br: BusinessRule;
+  lines: readonly L[];
+  testId: string;
+  muted?: boolean;
+  note?: (line: L) => string | undefined;
+}): ReactNode {
+  const units = editorFlags(br).enableUnitModule;
+  const item = inventoryKeys(br).item;
+  if (lines.length === 0) return null;
+  return (
+    <table className={muted ? 'tv-dv-table tv-dv-table-muted' : 'tv-dv-table'} data-testid={testId}>
+      <thead>
+        <tr>
+          <th className="tv-dv-num">#</th>
+          <th>{t(item)}</th>
+          <th className="tv-dv-right">{t('lbl_quantity')}</th>
+          {units ? <th>{t('lbl_unit_code_')}</th> : null}
+          <th className="tv-dv-right">{t('lbl_unit_price_')}</th>
+          <th className="tv-dv-right">{t('lbl_amount')}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {lines.map((line, index) => {
+          const lineNote = note?.(line);
+          return (
+            <tr key={index} data-testid={`${testId}-row-${index}`}>
+              <td className="tv-dv-num">{index + 1}</td>
+              <td className="tv-dv-name">{line.productName ?? ''}</td>
+              <td className="tv-dv-right">
+                {quantityText(line.quantity ?? 0)}
+                {lineNote !== undefined ? (
+                  <span className="tv-dv-note" data-testid={`${testId}-note-${index}`}>
+                    {lineNote}
+                  </span>
+                ) : null}
+              </td>
+              {units ? <td>{line.unitCode ?? ''}</td> : null}
+              <td className="tv-dv-right">{amountText(br, line.unitPrice, true)}</td>
+              <td className="tv-dv-right">{amountText(br, line.amount, true)}</td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
+
+export function Totals({ rows, testId }: { rows: readonly TotalRow[]; testId: string }): ReactNode {
+  return (
+    <dl className="tv-dv-totals" data-testid={testId}>
+      {rows.map((row) => (
+        <div className="tv-dv-total" key={row.testId} data-testid={`${testId}-${row.testId}`}>
+          <dt>{row.label}</dt>
+          <dd>{row.value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/** The status in bold: grey cancelled, green when it is `settled`, red otherwise. */
+export function StatusRow({
+  status,
+  settled,
+  testId,
+}: {
+  status?: string;
+  settled: string;
+  testId: string;
+}): ReactNode {
+  return (
+    <dl className="tv-dv-totals">
+      <div className="tv-dv-total tv-dv-status-row" data-testid={testId}>
+        <dt>{t('lbl_status')}</dt>
+        <dd className={statusTone(status, settled)}>{status ?? ''}</dd>
+      </div>
+    </dl>
+  );
+}

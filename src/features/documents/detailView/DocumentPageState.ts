@@ -1,0 +1,40 @@
+/**
+ * What the state of every document's read-only page does the same way (the sale invoice's, the
+ * quote's): the loaded flag and the first load's promise, the account card's tap, the attachment
+ * rows' actions, and opening a page another screen made (nothing when the record behind it is
+ * gone). Each page adds its own load, print and links.
+ *
+ * Example:
+ *   class _QuoteState extends DocumentPageState<SalesQuoteDetailScreen> {
+ *     get pageAccount() { return this.quote.account; }
+ *   }
+ */
+import { BaseRouteState } from '../../../app/baseState.ts';
+import type { Base } from '../../../app/navigation/base.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import { runAttachmentAction, type AttachmentAction } from './attachmentActions.ts';
+import { accountPage } from './detailReads.ts';
+
+export abstract class DocumentPageState<W extends Base = Base> extends BaseRouteState<W> {
+  isDataLoaded = false;
+  /** The first load (tests and the app bar's print may wait for it). */
+  loading: Promise<void> = Promise.resolve();
+
+  /** The account the page's account card shows. */
+  protected abstract get pageAccount(): Account;
+
+  /** Pushes the page the maker gives; nothing when it gives none (its record is gone). */
+  protected async openPage(made: Promise<Base | undefined>): Promise<void> {
+    const page = await made;
+    if (page) void this.navigator.push(page, { transition: 'fromRight' });
+  }
+
+  /** The account's page, with the account's totals read at the tap; leaving it returns here. */
+  openAccount(): Promise<void> {
+    return this.handle('openAccount', () => this.openPage(accountPage(this.dbHelper, this.pageAccount)));
+  }
+
+  attachmentAction(action: AttachmentAction, path: string): Promise<void> {
+    return this.handle(`${action}Attachment`, () => runAttachmentAction(action, path));
+  }
+}
