@@ -73,6 +73,17 @@ describe('the figures of a page of quotes', () => {
     expect(await f.helper.saleQuoteDetailCountByQuote([])).toEqual(new Map());
   });
 
+  it('finds the quotes holding a product, each once, without reading a line', async () => {
+    const f = await openDocuments(database);
+    const [a, b] = [await addQuote(f, 2), await addQuote(f, 3)];
+    await addQuote(f, 0);
+    // Product 2 is on both; a line that cannot be read as a record still counts.
+    await f.db.run("UPDATE SaleQuoteDetails SET unitPrice = 'x' WHERE saleQuoteId = ?", [b]);
+    expect(await f.helper.saleQuoteIdsWithProduct(2)).toEqual([a, b]);
+    expect(await f.helper.saleQuoteIdsWithProduct(3)).toEqual([b]);
+    expect(await f.helper.saleQuoteIdsWithProduct(99)).toEqual([]);
+  });
+
   it.each([
     ['no payment', [], undefined],
     [

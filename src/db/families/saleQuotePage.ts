@@ -1,7 +1,8 @@
 /**
  * The figures a page of the quote list shows for each of its quotes, each counted by the database
  * for the whole page in one grouped statement: how many lines a quote has, and what its linked
- * payments come to, received apart from the rest.
+ * payments come to, received apart from the rest; and the quotes that hold a product, for the
+ * list's filter.
  */
 import type { DBHelper } from '../dbHelper.ts';
 import { Select } from '../sqlKit.ts';
@@ -36,6 +37,22 @@ export const saleQuotePageMethods = {
     return this.attempt('saleQuoteDetailCountByQuote', (db) =>
       lineFigures(this, db, SALE_QUOTE.lineTable, SALE_QUOTE.lineDocumentColumn, 'COUNT(*)', quoteIdList),
     );
+  },
+
+  /**
+   * The quote versions that hold the product, each once, in the order their first such line was
+   * written (the quotes of the lines `saleQuoteDetailGetList` gives for it), without reading a line.
+   */
+  saleQuoteIdsWithProduct(this: DBHelper, productId: number): Promise<number[] | undefined> {
+    return this.attempt('saleQuoteIdsWithProduct', async (db) => {
+      const rows = await new Select(`SELECT saleQuoteId FROM ${SALE_QUOTE.lineTable}`)
+        .whenGiven('businessId = ?', this.businessId)
+        .add('productId = ?', productId)
+        .add('saleQuoteId IS NOT NULL')
+        .then(' GROUP BY saleQuoteId ORDER BY MIN(id)')
+        .query(db);
+      return rows.map((row) => Number(row.saleQuoteId));
+    });
   },
 
   /**

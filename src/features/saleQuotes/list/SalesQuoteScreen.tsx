@@ -123,9 +123,9 @@ export class _SalesQuoteScreenState extends ListScreenState<SalesQuoteScreen> {
       if (!result.isSearch) return;
       const productId = result.product?.id;
       if (productId !== undefined && productId !== null) {
-        const lines = await this.dbHelper.saleQuoteDetailGetList({ productId });
-        if (lines === undefined) throw new Error('the quotes of the product could not be read');
-        this._quoteIdList = [...new Set(lines.map((line) => line.saleQuoteId!))];
+        const ids = await this.dbHelper.saleQuoteIdsWithProduct(productId);
+        if (ids === undefined) throw new Error('the quotes of the product could not be read');
+        this._quoteIdList = ids;
       } else {
         this._quoteIdList = undefined;
       }
