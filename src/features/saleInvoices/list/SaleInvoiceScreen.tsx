@@ -15,9 +15,6 @@ import { cart } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { DBHelper } from '../../../db/dbHelper.ts';
-import { global } from '../../../models/businessLayer/global.ts';
-import { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
@@ -27,6 +24,7 @@ import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { PAGE_SIZE, PagedListModel } from '../../../ui/pagedListModel.ts';
+import { PagePreload } from '../../../ui/pagePreload.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
@@ -53,7 +51,7 @@ function openingSearch(account: Account | undefined): SaleInvoiceSearch {
 
 export class SaleInvoiceScreen extends BaseRoute {
   /** The first page read by `preload`, until the screen's state takes it. */
-  private preloaded: SaleInvoice[] | undefined;
+  private readonly opening = new PagePreload<SaleInvoice>();
 
   constructor(readonly account?: Account) {
     super();
@@ -64,26 +62,15 @@ export class SaleInvoiceScreen extends BaseRoute {
   }
 
   /** Reads the opening page, so that a save leads to a list drawn with its rows at once. */
-  override async preload(): Promise<void> {
-    try {
-      const dbHelper = new DBHelper(global.business, new BusinessRule());
-      this.preloaded = await loadSaleInvoicePage(
-        dbHelper,
-        openingSearch(this.account),
-        undefined,
-        0,
-        PAGE_SIZE,
-      );
-    } catch {
-      this.preloaded = undefined;
-    }
+  override preload(): Promise<void> {
+    return this.opening.read((dbHelper) =>
+      loadSaleInvoicePage(dbHelper, openingSearch(this.account), undefined, 0, PAGE_SIZE),
+    );
   }
 
   /** The page `preload` read, once; nothing when none was read (the state then reads it). */
   takePreloaded(): SaleInvoice[] | undefined {
-    const page = this.preloaded;
-    this.preloaded = undefined;
-    return page;
+    return this.opening.take();
   }
 }
 

@@ -11,12 +11,13 @@ import {
   english,
   openQuoteList,
   payQuote,
+  pushScreen,
   quoteListKit,
   routeNames,
   StandIn,
   type QuoteListFixture,
 } from './quoteListTestKit.ts';
-import type { _SalesQuoteScreenState } from './SalesQuoteScreen.tsx';
+import { SalesQuoteScreen, type _SalesQuoteScreenState } from './SalesQuoteScreen.tsx';
 
 const kit = quoteListKit();
 
@@ -132,6 +133,19 @@ describe('the quote list pages', () => {
     expect(await list.onWillPop()).toBe(false);
     await vi.waitFor(() => expect(routeNames(fixture.navigator).at(-1)).toBe('DashboardScreen'));
     expect(routeNames(fixture.navigator)).toContain('SalesQuoteScreen');
+  });
+
+  it('comes in with its first page read ahead (the drawer, a save), and reads it itself when none was', async () => {
+    const fixture = await kit.open();
+    await addQuoteRow(fixture.db, fixture.accountId, 1);
+    const screen = new SalesQuoteScreen();
+    await screen.preload();
+    const list = pushScreen<_SalesQuoteScreenState>(fixture.navigator, screen);
+    expect([list.list.loaded, numbers(list)]).toEqual([true, [1]]);
+    await addQuoteRow(fixture.db, fixture.accountId, 2);
+    expect(screen.takePreloaded()).toBeUndefined();
+    const again = await openQuoteList(fixture);
+    expect(numbers(again)).toEqual([2, 1]);
   });
 
   it('lists only the account’s quotes when opened with it', async () => {

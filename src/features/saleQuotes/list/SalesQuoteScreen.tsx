@@ -24,7 +24,8 @@ import { t } from '../../../rules/texts.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ChipTabs } from '../../../ui/ChipTabs.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
-import { PagedListModel } from '../../../ui/pagedListModel.ts';
+import { PAGE_SIZE, PagedListModel } from '../../../ui/pagedListModel.ts';
+import { PagePreload } from '../../../ui/pagePreload.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
@@ -45,13 +46,35 @@ export const QUOTE_CHIPS = [
   { label: 'tle_without_tax', status: undefined, isWithTax: false },
 ] as const;
 
+/** The criteria a list opens with: every quote, or those of the account it was opened for. */
+function openingSearch(account: Account | undefined): SaleQuoteSearch {
+  const search = new SaleQuoteSearch({ account: new Account(), product: new Product() });
+  if (account) search.account = account;
+  return search;
+}
+
 export class SalesQuoteScreen extends BaseRoute {
+  /** The first page read by `preload`, until the screen's state takes it. */
+  private readonly opening = new PagePreload<SaleQuote>();
+
   constructor(readonly account?: Account) {
     super();
     this.routeName = 'SalesQuoteScreen';
   }
   createState() {
     return new _SalesQuoteScreenState();
+  }
+
+  /** Reads the opening page, so that the drawer or a save leads to a list drawn with its rows at once. */
+  override preload(): Promise<void> {
+    return this.opening.read((dbHelper) =>
+      loadSaleQuotePage(dbHelper, openingSearch(this.account), undefined, 0, PAGE_SIZE),
+    );
+  }
+
+  /** The page `preload` read, once; nothing when none was read (the state then reads it). */
+  takePreloaded(): SaleQuote[] | undefined {
+    return this.opening.take();
   }
 }
 
@@ -75,8 +98,10 @@ export class _SalesQuoteScreenState extends ListScreenState<SalesQuoteScreen> {
   override initState(): void {
     super.initState();
     this._selectedChip = 0;
-    if (this.widget.account) this._saleQuoteSearch.account = this.widget.account;
-    this.loading = this._getData();
+    this._saleQuoteSearch = openingSearch(this.widget.account);
+    const page = this.widget.takePreloaded();
+    if (page) this.list.start(page);
+    else this.loading = this._getData();
   }
 
   /** The first page of the current criteria. */
