@@ -41,7 +41,6 @@ export class SaleQuote {
   netAmount?: number;
   /** The quote's date. */
   orderDate?: Date;
-  /** None for a quote stored without one. */
   deliveryDate?: Date;
   isComplete?: boolean;
   /** "OPEN", "ORDERED", "INVOICED" or "CANCELLED". */
