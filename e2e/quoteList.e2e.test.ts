@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, routeNames, setFlags } from './support/app.ts';
 import {
+  chooseFromRowMenu,
   inView,
   openAccountPage,
   openRowMenu,
@@ -177,13 +178,31 @@ describe('the quote list', () => {
     await shot('05-filtered');
   });
 
+  it('deletes a quote after its question, and says so', async () => {
+    await list().locator('[data-testid="filter"]').tap();
+    const form = page.locator('[data-testid="filter-popup"]');
+    await form.waitFor();
+    await form.locator('[data-testid="filter-clear"]').first().tap();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await expect.poll(() => rows().count()).toBe(5);
+    await chooseFromRowMenu(page, rows().filter({ hasText: 'Q0005-1' }), 'menu-delete');
+    const question = page.locator('[data-testid="confirm-dialog"]');
+    await question.waitFor();
+    expect(await question.textContent()).toContain('Delete "Asha Rao Q0005-1" ?');
+    await shot('06-delete-question');
+    await question.getByRole('button', { name: 'Delete' }).tap();
+    await expect.poll(() => rows().count()).toBe(4);
+    await page.getByText('Quote deleted.').waitFor();
+    await shot('07-deleted');
+  });
+
   it('shows the account page’s latest quotes in the quote rows', async () => {
     const account = await openAccountPage(page, ashaId);
     await account.getByTestId('account-totals').waitFor();
     const quoteRows = account.locator('[data-testid="section-quotes"] [data-testid="sale-quote-row"]');
-    await expect.poll(() => quoteRows.count()).toBe(4);
+    await expect.poll(() => quoteRows.count()).toBe(3);
     await settled(quoteRows.first());
-    await shot('06-account-page-quotes');
+    await shot('08-account-page-quotes');
     await openRowMenu(page, quoteRows.first());
     expect(await rowMenuEntries(page).allTextContents()).toEqual([
       'Edit',
@@ -194,6 +213,6 @@ describe('the quote list', () => {
       'Preview attachments',
       'Document preview',
     ]);
-    await shot('07-account-page-quote-menu');
+    await shot('09-account-page-quote-menu');
   });
 });
