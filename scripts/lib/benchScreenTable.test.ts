@@ -5,7 +5,7 @@ import { screenRows, statementSummary } from './benchScreenTable.ts';
 const sample = (step: ScreenStep, ms: number, dbMs = 0): ScreenSample => ({ step, ms, dbMs, dbCalls: 1 });
 
 function result(rounds: ScreenSample[][]): ScreenCaseResult {
-  return { rounds, insertMs: [], listFrom: 'drawer', statements: { list: [], save: [] } };
+  return { rounds, insertMs: [], quoteInsertMs: [], listFrom: 'drawer', statements: { list: [], save: [] } };
 }
 
 describe('the screen table', () => {

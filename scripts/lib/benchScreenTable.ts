@@ -17,6 +17,11 @@ export const SCREEN_STEPS: { step: ScreenStep; label: string; goalMs?: number }[
   // What a person waits for is the rows: the list's frame alone, without them, is shown, not judged.
   { step: 'save', label: 'sale invoice editor: save → list shown' },
   { step: 'saveRows', label: 'sale invoice editor: save → list rows', goalMs: feltGoal('saveRows') },
+  { step: 'quoteList', label: 'quote list, first page', goalMs: 300 },
+  { step: 'quoteOpen', label: 'quote editor: open' },
+  { step: 'quoteAdd20', label: 'quote editor: add 20 lines' },
+  { step: 'quoteSave', label: 'quote editor: save → list shown', goalMs: 100 },
+  { step: 'quoteSaveRows', label: 'quote editor: save → list rows', goalMs: feltGoal('saveRows') },
 ];
 
 export interface ScreenRow {
@@ -81,8 +86,10 @@ export function printScreenTable(result: ScreenCaseResult): number {
       ]),
     );
   }
-  const inserts = result.insertMs.slice(1);
-  console.log(`\nThe invoice insert itself took ${figure(median(inserts))} ms (median) of each save.`);
+  console.log(
+    `\nThe insert itself took ${figure(median(result.insertMs.slice(1)))} ms of each invoice save and ` +
+      `${figure(median(result.quoteInsertMs.slice(1)))} ms of each quote save (medians).`,
+  );
   const missed = rows.filter((row) => row.miss);
   console.log(
     `${missed.length} of ${rows.filter((row) => row.goalMs !== undefined).length} screen goals missed.`,

@@ -9,7 +9,8 @@
  * - a new invoice: the editor opened from the list's add button (its number and form drawn), 20
  *   lines added through the editor core's `addProducts` called in the page with 20 products as the
  *   product picker hands them over (prices read, units set), then redrawn; and the save tap until
- *   the list has taken the editor's place, and until that list's rows are painted too.
+ *   the list has taken the editor's place, and until that list's rows are painted too;
+ * - the same for the quote list and a new quote of 20 lines.
  *
  * The first round opens every screen's code and is reported apart ("cold"); the medians are of the
  * rounds after it, each with a fresh editor. Each step also gives the connection's busy time, and
@@ -21,7 +22,35 @@ import { PHONE_CPU_SLOWDOWN } from './benchStart.ts';
 import { throttleCpu } from './chromium.ts';
 import { DEMO_PIN } from './demoMasters.ts';
 
-export type ScreenStep = 'drawerOpen' | 'drawerTap' | 'list' | 'open' | 'add20' | 'save' | 'saveRows';
+/** A document list and its editor, as the screen cases walk them. */
+interface DocumentFlow {
+  /** The drawer entry that opens the list. */
+  entry: string;
+  listRoute: string;
+  row: string;
+  /** The list's tab or chip row, drawn with it. */
+  tabs: string;
+  editorRoute: string;
+  saveButton: string;
+  line: string;
+  /** The DBHelper method whose time the save reports. */
+  insert: string;
+  steps: { list: ScreenStep; open: ScreenStep; add20: ScreenStep; save: ScreenStep; saveRows: ScreenStep };
+}
+
+export type ScreenStep =
+  | 'drawerOpen'
+  | 'drawerTap'
+  | 'list'
+  | 'open'
+  | 'add20'
+  | 'save'
+  | 'saveRows'
+  | 'quoteList'
+  | 'quoteOpen'
+  | 'quoteAdd20'
+  | 'quoteSave'
+  | 'quoteSaveRows';
 
 export interface ScreenSample extends WatchResult {
   step: ScreenStep;
@@ -32,6 +61,8 @@ export interface ScreenCaseResult {
   rounds: ScreenSample[][];
   /** The invoice insert's own time in each save, in round order. */
   insertMs: number[];
+  /** The quote insert's own time in each quote save, in round order. */
+  quoteInsertMs: number[];
   /** How the list was reached: the drawer, or a push through the test handle. */
   listFrom: 'drawer' | 'push';
   /** The statements of the last round's list and save, for finding out where their time goes. */
@@ -51,27 +82,63 @@ const TRACE = [
   'v8.execute',
   'toplevel',
 ];
-const ROW = '[data-testid="sale-invoice-row"]';
+const INVOICES: DocumentFlow = {
+  entry: 'sales.invoices',
+  listRoute: 'SaleInvoiceScreen',
+  row: '[data-testid="sale-invoice-row"]',
+  tabs: '[data-testid="invoice-tabs"]',
+  editorRoute: 'SaleInvoiceAddSreen',
+  saveButton: '[data-testid="invoice-save"]',
+  line: '[data-testid="invoice-line"]',
+  insert: 'saleInvoiceInsert',
+  steps: { list: 'list', open: 'open', add20: 'add20', save: 'save', saveRows: 'saveRows' },
+};
+
+const QUOTES: DocumentFlow = {
+  entry: 'sales.quotes',
+  listRoute: 'SalesQuoteScreen',
+  row: '[data-testid="sale-quote-row"]',
+  tabs: '[data-testid="quote-chips"]',
+  editorRoute: 'SaleQuoteAddSreen',
+  saveButton: '[data-testid="quote-save"]',
+  line: '[data-testid="quote-line"]',
+  insert: 'saleQuoteInsert',
+  steps: {
+    list: 'quoteList',
+    open: 'quoteOpen',
+    add20: 'quoteAdd20',
+    save: 'quoteSave',
+    saveRows: 'quoteSaveRows',
+  },
+};
 
 const drawerShown: WatchCondition = { route: 'DrawerWidget', present: ['[data-testid="drawer"]'] };
 const dashboardShown: WatchCondition = { route: 'DashboardScreen' };
-const listShown: WatchCondition = { route: 'SaleInvoiceScreen', present: [ROW] };
-const editorShown: WatchCondition = {
-  route: 'SaleInvoiceAddSreen',
-  present: ['[data-testid="invoice-save"]', '[data-testid="net"]'],
-  filled: 'input',
-};
-const linesShown: WatchCondition = {
-  route: 'SaleInvoiceAddSreen',
-  newPage: false,
-  count: { selector: '[data-testid="invoice-line"]', min: LINES },
-};
-const savedShown: WatchCondition = {
-  route: 'SaleInvoiceScreen',
-  present: ['[data-testid="paged-list"], [data-testid="invoice-tabs"]'],
-  gone: ['SaleInvoiceAddSreen'],
-};
-const savedRows: WatchCondition = { ...listShown, gone: ['SaleInvoiceAddSreen'] };
+
+/** What each step of a document's flow waits for. */
+function flowConditions(flow: DocumentFlow) {
+  const listShown: WatchCondition = { route: flow.listRoute, present: [flow.row] };
+  return {
+    listShown,
+    editorShown: {
+      route: flow.editorRoute,
+      present: [flow.saveButton, '[data-testid="net"]'],
+      filled: 'input',
+    } satisfies WatchCondition,
+    linesShown: {
+      route: flow.editorRoute,
+      newPage: false,
+      count: { selector: flow.line, min: LINES },
+    } satisfies WatchCondition,
+    // The list's frame: its paged list is there, the editor gone.
+    savedShown: {
+      route: flow.listRoute,
+      present: [`[data-testid="paged-list"], ${flow.tabs}`],
+      gone: [flow.editorRoute],
+    } satisfies WatchCondition,
+    savedRows: { ...listShown, gone: [flow.editorRoute] } satisfies WatchCondition,
+  };
+}
 
 const inView = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`).last();
 
@@ -123,12 +190,12 @@ async function unlock(page: Page): Promise<boolean> {
   );
 }
 
-/** Opens the drawer from the screen in view, with the sales group open, ready for the tap. */
-async function openDrawerAtInvoices(page: Page, from: string) {
+/** Opens the drawer from the screen in view, with the sales group open, ready for the tap on `entryId`. */
+async function openDrawerAt(page: Page, from: string, entryId: string) {
   await inView(page, from).locator('[data-testid="drawer-button"]').tap();
   const drawer = page.locator('[data-testid="drawer"]');
   await drawer.waitFor();
-  const entry = drawer.locator('[data-entry="sales.invoices"]');
+  const entry = drawer.locator(`[data-entry="${entryId}"]`);
   if ((await entry.count()) === 0) await drawer.locator('[data-entry="sales"]').tap();
   await entry.waitFor();
   // The drawer's opening animation.
@@ -160,30 +227,30 @@ async function drawerSteps(page: Page, from: string, round: number): Promise<Scr
   }
 }
 
-/** Pushes a fresh list as the only route, through the test handle. */
-function pushList(page: Page) {
-  return page.evaluate(async () => {
+/** Pushes a fresh list as the only route, through the test handle and the drawer's own makers. */
+function pushList(page: Page, listRoute: string) {
+  return page.evaluate(async (route) => {
     const T = window.__tessavo!;
     const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
       appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
     };
-    const { saleInvoiceRoutes } = (await T.load('features/saleInvoices/saleInvoiceRoutes.ts')) as {
-      saleInvoiceRoutes: { saleInvoiceScreen(): Promise<unknown> };
+    const { drawerScreens } = (await T.load('app/drawer/drawerScreens.ts')) as {
+      drawerScreens: Record<string, () => Promise<unknown>>;
     };
     document.body.click();
-    void appNavigator.pushAndRemoveUntil(await saleInvoiceRoutes.saleInvoiceScreen(), () => false, {
+    void appNavigator.pushAndRemoveUntil(await drawerScreens[route]!(), () => false, {
       transition: 'none',
     });
-  });
+  }, listRoute);
 }
 
 /**
  * Reads what the picker would hand over for `count` products (prices, and units while the unit
  * module is on), picks a customer, then arms the watch and adds the lines in one go.
  */
-function addLines(page: Page, count: number): Promise<WatchResult> {
+function addLines(page: Page, count: number, flow: DocumentFlow): Promise<WatchResult> {
   return page.evaluate(
-    async ([lines, condition]) => {
+    async ([lines, condition, step]) => {
       const T = window.__tessavo!;
       const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
         appNavigator: { top?: { state?: unknown } };
@@ -230,74 +297,111 @@ function addLines(page: Page, count: number): Promise<WatchResult> {
       state.editor.accountController.text = `${customer!.firstName ?? ''} ${customer!.lastName ?? ''}`;
       await window.__benchProbe!.idle(300);
 
-      window.__benchProbe!.arm('add20', condition, 'now');
+      window.__benchProbe!.arm(step, condition, 'now');
       if (!(await core.addProducts(state.editor, h, chosen))) throw new Error('the lines were not added');
       state.setState();
-      return window.__benchProbe!.result('add20');
+      return window.__benchProbe!.result(step);
     },
-    [count, linesShown] as const,
+    [count, flowConditions(flow).linesShown, flow.steps.add20] as const,
   );
 }
 
-/** Runs `runs` rounds after a cold one; every round opens the list, then writes one invoice. */
+/** What one round of a document's flow gives: its samples and its insert's own time. */
+interface FlowRound {
+  samples: ScreenSample[];
+  insertMs: number;
+  statements: ScreenCaseResult['statements'];
+}
+
+/**
+ * One round of a flow from the dashboard (or from the screen in view when there is no drawer): the
+ * list's first page, the editor opened from its add button, 20 lines added, the save.
+ */
+async function documentRound(
+  page: Page,
+  flow: DocumentFlow,
+  viaDrawer: boolean,
+  from: string,
+  round: number,
+  last: boolean,
+): Promise<FlowRound> {
+  const { listShown, editorShown, savedShown, savedRows } = flowConditions(flow);
+  const { steps } = flow;
+  const samples: ScreenSample[] = [];
+  const take = (step: ScreenStep, result: WatchResult) => samples.push({ step, ...result });
+  const statements: ScreenCaseResult['statements'] = { list: [], save: [] };
+  const startLog = () => page.evaluate(() => window.__benchProbe!.startLog());
+  const takeLog = () => page.evaluate(() => window.__benchProbe!.takeLog());
+  if (last) await startLog();
+  if (viaDrawer) {
+    const entry = await openDrawerAt(page, from, flow.entry);
+    take(steps.list, await timed(page, `${steps.list}${round}`, listShown, () => entry.tap()));
+  } else {
+    take(
+      steps.list,
+      await timed(page, `${steps.list}${round}`, listShown, () => pushList(page, flow.listRoute)),
+    );
+  }
+  if (last) statements.list = await takeLog();
+  await idle(page);
+  const add = inView(page, flow.listRoute).locator('[data-testid="add"]');
+  take(steps.open, await timed(page, `${steps.open}${round}`, editorShown, () => add.tap()));
+  await idle(page);
+  take(steps.add20, await addLines(page, LINES, flow));
+  await idle(page);
+  await page.evaluate(() => window.__benchProbe!.takeMethodTimes());
+  if (last) await startLog();
+  await page.evaluate(
+    ([shown, rows, save, saveRows]) => {
+      window.__benchProbe!.arm(save, shown, 'click');
+      window.__benchProbe!.arm(saveRows, rows, 'click');
+    },
+    [savedShown, savedRows, steps.save, steps.saveRows] as const,
+  );
+  const tracing = last && flow === INVOICES && process.env.BENCH_SAVE_TRACE;
+  if (tracing) await page.context().browser()!.startTracing(page, { path: tracing, categories: TRACE });
+  await inView(page, flow.editorRoute).locator(flow.saveButton).tap();
+  take(steps.save, await page.evaluate((id) => window.__benchProbe!.result(id), steps.save));
+  take(steps.saveRows, await page.evaluate((id) => window.__benchProbe!.result(id), steps.saveRows));
+  if (tracing) await page.context().browser()!.stopTracing();
+  if (last) statements.save = await takeLog();
+  const methods = await page.evaluate(() => window.__benchProbe!.takeMethodTimes());
+  return { samples, insertMs: methods[flow.insert]?.[0] ?? Number.NaN, statements };
+}
+
+/** Runs `runs` rounds after a cold one; every round opens each list, then writes one document. */
 export async function runScreenCases(page: Page, runs: number): Promise<ScreenCaseResult> {
   await page.evaluate(() => {
     // The sources may call the bundler's name helper; give it one.
     (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
   });
-  await page.evaluate(installProbe, ['saleInvoiceInsert']);
+  await page.evaluate(installProbe, [INVOICES.insert, QUOTES.insert]);
   const viaDrawer = await unlock(page);
   await idle(page);
 
   const rounds: ScreenSample[][] = [];
-  const statements: ScreenCaseResult['statements'] = { list: [], save: [] };
-  const startLog = () => page.evaluate(() => window.__benchProbe!.startLog());
-  const takeLog = () => page.evaluate(() => window.__benchProbe!.takeLog());
+  let statements: ScreenCaseResult['statements'] = { list: [], save: [] };
   const insertMs: number[] = [];
+  const quoteInsertMs: number[] = [];
   let from = 'DashboardScreen';
   for (let round = 0; round <= runs; round++) {
     const samples: ScreenSample[] = [];
-    const take = (step: ScreenStep, result: WatchResult) => samples.push({ step, ...result });
     const last = round === runs;
     await idle(page);
     if (viaDrawer) {
       samples.push(...(await drawerSteps(page, from, round)));
       await idle(page);
     }
-    if (last) await startLog();
-    if (viaDrawer) {
-      const entry = await openDrawerAtInvoices(page, 'DashboardScreen');
-      take('list', await timed(page, `list${round}`, listShown, () => entry.tap()));
-    } else {
-      take('list', await timed(page, `list${round}`, listShown, () => pushList(page)));
-    }
-    if (last) statements.list = await takeLog();
+    const invoices = await documentRound(page, INVOICES, viaDrawer, 'DashboardScreen', round, last);
+    samples.push(...invoices.samples);
+    insertMs.push(invoices.insertMs);
+    if (last) statements = invoices.statements;
     await idle(page);
-    const add = inView(page, 'SaleInvoiceScreen').locator('[data-testid="add"]');
-    take('open', await timed(page, `open${round}`, editorShown, () => add.tap()));
-    await idle(page);
-    take('add20', await addLines(page, LINES));
-    await idle(page);
-    await page.evaluate(() => window.__benchProbe!.takeMethodTimes());
-    if (last) await startLog();
-    await page.evaluate(
-      ([shown, rows]) => {
-        window.__benchProbe!.arm(`save`, shown, 'click');
-        window.__benchProbe!.arm(`saveRows`, rows, 'click');
-      },
-      [savedShown, savedRows] as const,
-    );
-    const tracing = last && process.env.BENCH_SAVE_TRACE;
-    if (tracing) await page.context().browser()!.startTracing(page, { path: tracing, categories: TRACE });
-    await inView(page, 'SaleInvoiceAddSreen').locator('[data-testid="invoice-save"]').tap();
-    take('save', await page.evaluate(() => window.__benchProbe!.result('save')));
-    take('saveRows', await page.evaluate(() => window.__benchProbe!.result('saveRows')));
-    if (tracing) await page.context().browser()!.stopTracing();
-    if (last) statements.save = await takeLog();
-    const methods = await page.evaluate(() => window.__benchProbe!.takeMethodTimes());
-    insertMs.push(methods.saleInvoiceInsert?.[0] ?? Number.NaN);
+    const quotes = await documentRound(page, QUOTES, viaDrawer, INVOICES.listRoute, round, false);
+    samples.push(...quotes.samples);
+    quoteInsertMs.push(quotes.insertMs);
     rounds.push(samples);
-    from = 'SaleInvoiceScreen';
+    from = QUOTES.listRoute;
   }
-  return { rounds, insertMs, listFrom: viaDrawer ? 'drawer' : 'push', statements };
+  return { rounds, insertMs, quoteInsertMs, listFrom: viaDrawer ? 'drawer' : 'push', statements };
 }

@@ -308,6 +308,38 @@ describe('numbers of new quotes and versions', () => {
   });
 });
 
+describe('whether an order was made from a quote', () => {
+  it.each<[string, (f: DocumentFixture, quoteId: number) => Promise<unknown>, boolean]>([
+    ['no order', async () => undefined, false],
+    ['an order made from it', (f, quoteId) => addOrder(f, quoteId, '5'), true],
+    [
+      'a deleted order only',
+      (f, quoteId) =>
+        insert(f.db, 'SaleOrders', {
+          businessId: 1,
+          accountId: f.accountId,
+          saleOrderNumber: '6',
+          salesQuoteId: quoteId,
+          isDelete: 'true',
+        }),
+      false,
+    ],
+    ['an order of another quote', async (f) => addOrder(f, await addQuote(f), '7'), false],
+  ])('%s', async (_case, arrange, expected) => {
+    const f = await openDocuments(database);
+    const quoteId = await addQuote(f);
+    await arrange(f, quoteId);
+    expect(await f.helper.saleQuoteHasOrder(quoteId)).toBe(expected);
+  });
+
+  it('answers nothing, with its line, when the read fails', async () => {
+    const f = await openDocuments(database);
+    await f.db.exec('ALTER TABLE SaleOrders RENAME TO SaleOrdersAway');
+    expect(await f.helper.saleQuoteHasOrder(1)).toBeUndefined();
+    expect(database.log.at(-1)).toMatch(/^Exception - saleQuoteHasOrder\(\): /);
+  });
+});
+
 /** A bare quote row with the given number texts, as older files and other writers leave them. */
 function insertQuoteRow(
   f: DocumentFixture,

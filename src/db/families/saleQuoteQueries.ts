@@ -82,6 +82,21 @@ export const saleQuoteQueryMethods = {
   },
 
   /**
+   * Whether an order was made from the quote version (an order row, not deleted, names it as its
+   * source). The editor asks it for any quote it opens, wherever it was opened from.
+   */
+  saleQuoteHasOrder(this: DBHelper, saleQuoteId: number): Promise<boolean | undefined> {
+    return this.attempt('saleQuoteHasOrder', async (db) => {
+      const count = await this.firstInt(
+        db,
+        "SELECT COUNT(*) FROM SaleOrders WHERE salesQuoteId = ? AND IFNULL(isDelete, 'false') <> 'true'",
+        [saleQuoteId],
+      );
+      return (count ?? 0) > 0;
+    });
+  },
+
+  /**
    * The number of a new quote: one above the business's highest quote number, never below flag
    * `saleQuoteInitialNo`, which is also the first number. New versions keep their quote's number.
    */

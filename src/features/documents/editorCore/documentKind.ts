@@ -13,6 +13,8 @@ import type { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Product } from '../../../models/productModel.ts';
+import type { DocumentEditorState } from './editorState.ts';
+import type { SavePlan } from './saving.ts';
 import type { SourceDocuments, SourceLine } from './sourceWriteBack.ts';
 
 /** A line of any document: one product at a quantity and a price. */
@@ -78,22 +80,11 @@ export interface DocumentShapes {
   line: EditorLine;
   taxRow: EditorTaxRow;
   lineTax: EditorLineTax;
-  /** How the editor was reached (null: a new document or a change). */
-  mode: number | null;
+  /** How the editor was reached (for the sale invoice null: a new document or a change). */
+  mode: unknown;
   /** The names of the list screens a save may lead to. */
   list: string;
 }
-
-/** Which base a line tax of the product-wise pass is worked out on. */
-export type LineTaxBase =
-  /** The line's amount, for every handler (sale invoice, order, purchase invoice). */
-  | 'lineAmount'
-  /**
-   * The line's amount when products are added or the group is switched, the line's unit price when a
-   * line is edited, a unit changed, a line removed or tax switched on (the quote editor's rows). The
-   * tax rows' totals are the line amounts' in both cases.
-   */
-  | 'unitPriceOnEdit';
 
 /** The fields a new line is made with when a product is chosen. */
 export type NewLineFields = Pick<
@@ -131,9 +122,13 @@ export interface DocumentUpdateOptions {
 export interface DocumentKind<S extends DocumentShapes> {
   /** The source name the editor's failure lines carry ("Exception - <it> - <step>(): …"). */
   logName: string;
+  /**
+   * The failure lines a kind writes under other names than "<logName> - <step>": the core's step
+   * name mapped to the "<source> - <method>" the kind's log has always carried.
+   */
+  logAs?: Readonly<Record<string, string>>;
   /** A unit change converts the line's price through the product's unit combination. */
   unitsConvert: boolean;
-  lineTaxBase: LineTaxBase;
   /** The status a saved document takes from its net amount and its payment lines. */
   statusAfterSave(netAmount: number, paidAmount: number, hasPaymentLines: boolean): string;
   /** The list screen that takes the editor's place after a save or a discard. */
@@ -182,6 +177,27 @@ export interface DocumentKind<S extends DocumentShapes> {
   sources(dbHelper: DBHelper, document: S['document']): SourceDocuments<{ status?: string }, SourceLine>[];
   /** The source lines whose products keep their unit on this document. */
   unitFixingLines(document: S['document']): readonly { productId?: number }[];
+
+  // Hooks of kinds that load or write more than the core does
+
+  /**
+   * Runs once the document is in the editor (new or stored, not prefilled), inside the loading
+   * step: a failure fails the loading.
+   */
+  afterLoad?(state: DocumentEditorState<S>, dbHelper: DBHelper): Promise<void>;
+  /**
+   * The last changes of the record before it is written, when the kind's write differs from the
+   * editor's plan (a quote saved as a new version is inserted). `previousStatus` is the status the
+   * document had before this save. The answer's `undo` puts the record back when the write fails.
+   */
+  prepareWrite?(
+    state: DocumentEditorState<S>,
+    dbHelper: DBHelper,
+    plan: SavePlan<S['document']>,
+    previousStatus: string | undefined,
+  ): Promise<{ plan: SavePlan<S['document']>; undo(): Promise<void> }>;
+  /** Runs after a successful write (reminders); its failure is logged and the save still stands. */
+  afterSave?(state: DocumentEditorState<S>, dbHelper: DBHelper): Promise<void>;
 }
 
 /** PAID when nothing is left to pay (a credit included), else DUE; DUE without any payment line. */

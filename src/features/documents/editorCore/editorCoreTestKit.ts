@@ -15,7 +15,9 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { UnitCombination } from '../../../models/unitCombinationModel.ts';
+import { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { SaleInvoiceEditorState, type SaleInvoiceEditorMode } from './saleInvoiceKind.ts';
+import { SaleQuoteEditorState, type SaleQuoteEditorMode } from './saleQuoteKind.ts';
 import { loadEditor } from './loading.ts';
 
 export interface EditorFixture {
@@ -131,4 +133,30 @@ export async function listed(f: EditorFixture, id: number): Promise<SaleInvoice>
   const [invoice] = (await f.helper.saleInvoiceGetList({ invoiceIdList: [id] }))!;
   if (!invoice) throw new Error(`invoice ${id} not listed`);
   return invoice;
+}
+
+/** A new quote editor, loaded, with the fixture's customer chosen. */
+export async function newQuoteEditor(f: EditorFixture, afterSave = 0): Promise<SaleQuoteEditorState> {
+  const state = await openQuoteState(f, new SaleQuote(), { afterSave, isNewVersion: false });
+  state.selectedAccount = new Account({ id: f.accountId, firstName: 'Asha', lastName: 'Rao' });
+  state.accountController.text = 'Asha Rao';
+  return state;
+}
+
+export async function openQuoteState(
+  f: EditorFixture,
+  quote: SaleQuote,
+  mode: SaleQuoteEditorMode,
+): Promise<SaleQuoteEditorState> {
+  const state = new SaleQuoteEditorState(quote, mode);
+  const result = await loadEditor(state, f.helper);
+  if (result !== 'loaded') throw new Error(`the quote editor did not load: ${result}`);
+  return state;
+}
+
+/** The stored quote version as the quote list hands it to the editor. */
+export async function listedQuote(f: EditorFixture, id: number): Promise<SaleQuote> {
+  const [quote] = (await f.helper.saleQuoteGetList({ orderIdList: [id] }))!;
+  if (!quote) throw new Error(`quote ${id} not listed`);
+  return quote;
 }

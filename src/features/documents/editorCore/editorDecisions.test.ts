@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountInput,
+  attachmentKind,
+  datePickerRange,
   deliveryDayRefused,
   paymentLineRemovable,
   productCodeText,
@@ -127,5 +129,40 @@ describe('the date fields take a chosen day', () => {
     expect(takeDeliveryDate(state, br, day)).toBe(taken);
     expect(state.deliveryDateText).toBe(held);
     if (!taken) expect(state.deliveryDateController.text).toBe(before);
+  });
+});
+
+describe('which days the date pickers offer', () => {
+  const today = new Date(2026, 11, 27, 15, 30);
+  const inRange = (range: { first: Date; last: Date }, day: Date) =>
+    day.getTime() >= range.first.getTime() && day.getTime() <= range.last.getTime();
+  it.each([
+    // document date?, day, offered
+    [true, new Date(1940, 0, 1), true],
+    [true, new Date(1939, 11, 31), false],
+    [true, new Date(2000, 0, 1), true],
+    [true, new Date(2026, 11, 27), true],
+    [true, new Date(2026, 11, 28), false],
+    [false, new Date(2000, 0, 1), true],
+    [false, new Date(2026, 11, 28), true],
+    [false, new Date(2027, 5, 1), true],
+    [false, new Date(1939, 11, 31), false],
+  ])('document date %s: %s offered %s', (isDocumentDate, day, offered) => {
+    expect(inRange(datePickerRange(isDocumentDate, today), day)).toBe(offered);
+  });
+});
+
+describe('what a stored attachment is', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const text = (value: string) => new TextEncoder().encode(value);
+  it.each<[string, Uint8Array, string | undefined]>([
+    ['a PDF', text('%PDF-1.7\n…'), 'pdf'],
+    ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0), 'image'],
+    ['a JPEG', bytes(0xff, 0xd8, 0xff, 0xe0), 'image'],
+    ['a page of markup named .pdf', text('<html><script>alert(1)</script>'), undefined],
+    ['a PDF header cut short', text('%PD'), undefined],
+    ['an empty file', bytes(), undefined],
+  ])('%s: %s', (_case, content, kind) => {
+    expect(attachmentKind(content)).toBe(kind);
   });
 });

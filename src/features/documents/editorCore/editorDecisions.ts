@@ -8,6 +8,7 @@
  * `productCodeText({ code: 7, prefix: 'P', width: 4 })` is "P007".
  */
 import { formatDateOnly, parseDateText } from '../../../models/dateText.ts';
+import { imageKind } from '../../../rules/imagesToPdf.ts';
 
 /**
  * A payment line keeps its remove button unless a new document made from several source documents
@@ -46,4 +47,24 @@ export function amountInput(text: string, places: number): string {
   if (places === 0) return text.replace(/\D/g, '');
   const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.');
   return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, places)}`;
+}
+
+/** The first day any date field offers. */
+export const FIRST_PICKABLE_DAY = new Date(1940, 0, 1);
+
+/**
+ * The days a date field's picker offers: the document's date from 1 January 1940 to today (a
+ * document is not dated ahead), a delivery day from then on without an end of its own (a delivery
+ * lies ahead), here fifty years on. Every day in between can be picked, 1 January 2000 too.
+ */
+export function datePickerRange(isDocumentDate: boolean, today: Date): { first: Date; last: Date } {
+  if (isDocumentDate) return { first: FIRST_PICKABLE_DAY, last: today };
+  return { first: FIRST_PICKABLE_DAY, last: new Date(today.getFullYear() + 50, 11, 31) };
+}
+
+/** What a stored attachment's first bytes say it is; nothing when it is neither a PDF nor an image. */
+export function attachmentKind(bytes: Uint8Array): 'pdf' | 'image' | undefined {
+  const pdf = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
+  if (pdf.every((value, index) => bytes[index] === value)) return 'pdf';
+  return imageKind(bytes) ? 'image' : undefined;
 }

@@ -71,6 +71,8 @@ export class DocumentEditorState<S extends DocumentShapes = DocumentShapes> {
   /** The ids of those line taxes. */
   loadedDetailTaxIds: number[] = [];
   attachmentPaths: string[] = [];
+  /** The attachment paths the stored document named when it was loaded (none for a new one). */
+  storedAttachmentPaths: readonly string[] = [];
 
   /** The tail of the steps that wait for the database; see `serially`. */
   private pending: Promise<unknown> = Promise.resolve();

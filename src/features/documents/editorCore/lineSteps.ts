@@ -124,7 +124,7 @@ export function selectUnit<S extends DocumentShapes>(
       }
       state.document.grossAmount = grossOfLines(state, dbHelper);
       const reload = state.isNew ? 'never' : 'whenEmpty';
-      await runTaxMode(state, dbHelper, taxMode(state, flags, true), { reload, editing: true });
+      await runTaxMode(state, dbHelper, taxMode(state, flags, true), { reload });
       calculate(state);
     }),
   );
@@ -149,7 +149,7 @@ function typedIntoLine<S extends DocumentShapes>(
         edit(state.lines[index]!);
         state.document.grossAmount = grossOfLines(state, dbHelper);
         const mode = taxMode(state, editorFlags(dbHelper.br), true);
-        await runTaxMode(state, dbHelper, mode, { reload: 'whenEmpty', editing: true });
+        await runTaxMode(state, dbHelper, mode, { reload: 'whenEmpty' });
         calculate(state);
       },
       ': ',
@@ -210,7 +210,7 @@ export function removeProduct<S extends DocumentShapes>(
       if (!line) throw new Error(`there is no line ${index + 1}`);
       const mode = taxMode(state, flags);
       if (mode === 'productWise')
-        await productWiseTaxPass(state, dbHelper, { reload: 'always', skipIndex: index, editing: true });
+        await productWiseTaxPass(state, dbHelper, { reload: 'always', skipIndex: index });
       const document = state.document;
       document.grossAmount = roundAmount(dbHelper.br, (document.grossAmount ?? 0) - (line.amount ?? 0));
       if (mode === 'invoiceLevel') invoiceLevelTaxPass(state, dbHelper.br);

@@ -16,6 +16,7 @@ import { printedDate } from '../../../rules/documents/printedValues.ts';
 import type { DocumentShapes, PrefillSteps } from './documentKind.ts';
 import { editorFlags, type EditorFlags, zeroText } from './editorFlags.ts';
 import type { DocumentEditorState } from './editorState.ts';
+import { grossOfLines } from './lineSteps.ts';
 import { documentNumberDisplay } from './numberDisplay.ts';
 import { prepareLines } from './prepareLines.ts';
 import { attemptStep } from './stepLog.ts';
@@ -97,6 +98,7 @@ async function prepareNewDocument<S extends DocumentShapes>(
   const numbering = generateInvoiceNumber(state, dbHelper);
   showToday(state, flags);
   state.deliveryTimeController.text = dbHelper.br.formatTimeOfDay(state.deliveryTime);
+  await state.kind.afterLoad?.(state, dbHelper);
   state.isDataLoaded = true;
   await numbering;
 }
@@ -137,6 +139,13 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
     const taxRows = present(await kind.readTaxRows(dbHelper, invoiceId), 'the invoice taxes');
     kind.taxRowsOf(invoice).splice(0, Infinity, ...taxRows);
     state.isTaxApplied = taxRows.length > 0;
+    if (taxRows.length === 0) {
+      // Without tax rows no tax can be part of the net, whatever was stored beside it: the net is
+      // what the lines and the discount give.
+      if (state.lines.length > 0) invoice.grossAmount = grossOfLines(state, dbHelper);
+      invoice.finalTax = 0;
+      invoice.netAmount = roundAmount(dbHelper.br, (invoice.grossAmount ?? 0) - (invoice.discount ?? 0));
+    }
     const lineTaxes = present(
       await kind.readLineTaxes(
         dbHelper,
@@ -159,6 +168,8 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
 
     if (!(await kind.readSources(dbHelper, invoice))) throw new EditorReadError('the source documents');
     if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
+    state.storedAttachmentPaths = [...state.attachmentPaths];
+    await kind.afterLoad?.(state, dbHelper);
     state.isDataLoaded = true;
   });
 }

@@ -58,7 +58,6 @@ async function withFirstLines<D extends { id?: number }, L>(
 export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   logName: 'saleInvoiceAddScreen',
   unitsConvert: true,
-  lineTaxBase: 'lineAmount',
   statusAfterSave: paidOrDue,
   listAfterSave: saleInvoiceListAfterSave,
   prefill(mode) {

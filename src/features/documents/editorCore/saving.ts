@@ -108,12 +108,18 @@ export function saveDocument<S extends DocumentShapes>(
         if (!read) throw new Error('the stored lines could not be read');
         oldLines = read;
       }
-      const plan = prepareSave(state);
+      const previousStatus = state.document.status;
+      let plan = prepareSave(state);
+      const prepared = await kind.prepareWrite?.(state, dbHelper, plan, previousStatus);
+      if (prepared) plan = prepared.plan;
       const stored =
         plan.write === 'insert'
           ? await kind.insert(dbHelper, plan.invoice, plan.isTaxApplied)
           : await kind.update(dbHelper, plan.invoice, plan.options);
-      if (!stored) throw new Error('the invoice could not be written');
+      if (!stored) {
+        await prepared?.undo();
+        throw new Error('the invoice could not be written');
+      }
       state.document = stored;
       saved = true;
       const lines = kind.linesOf(stored);
@@ -122,6 +128,8 @@ export function saveDocument<S extends DocumentShapes>(
         else await writeBackChangedInvoice(source, oldLines, lines);
       }
     });
+    if (saved && kind.afterSave)
+      await attemptStep(state, '_onSubmit', () => kind.afterSave!(state, dbHelper));
     // Once the document is stored the list follows, even when a source could not be brought up to date.
     return saved ? { result: 'saved', nextScreen: kind.listAfterSave(state.mode) } : { result: 'failed' };
   });

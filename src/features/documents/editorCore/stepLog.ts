@@ -21,7 +21,8 @@ export async function attemptStep<S extends DocumentShapes>(
     await step();
     return true;
   } catch (error) {
-    debugLog(`Exception - ${state.kind.logName} - ${method}${separator}${errorText(error)}`);
+    const label = state.kind.logAs?.[method] ?? `${state.kind.logName} - ${method}`;
+    debugLog(`Exception - ${label}${separator}${errorText(error)}`);
     return false;
   }
 }

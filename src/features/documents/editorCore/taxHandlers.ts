@@ -86,7 +86,7 @@ export function onApplyTaxChanged<S extends DocumentShapes>(
       }
       if (state.taxRows.length === 0) await getTaxes(state, dbHelper, flags);
       if (flags.enableProductWiseTax && state.lines.length > 0) {
-        await productWiseTaxPass(state, dbHelper, { reload: 'always', editing: true });
+        await productWiseTaxPass(state, dbHelper, { reload: 'always' });
       } else invoiceLevelTaxPass(state, dbHelper.br);
       netAndFinalTaxStep(state, dbHelper.br);
     });

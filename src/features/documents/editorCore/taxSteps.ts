@@ -103,8 +103,6 @@ export interface ProductWisePassOptions {
   reload: ProductTaxReload;
   /** A line left out (being removed): it gets no line taxes and its product is not read. */
   skipIndex?: number;
-  /** The pass runs for a line edit (quantity, price, unit, removal, tax switched on). */
-  editing?: boolean;
 }
 
 async function productTaxesFor<S extends DocumentShapes>(
@@ -142,7 +140,6 @@ export async function productWiseTaxPass<S extends DocumentShapes>(
   for (const row of state.taxRows) row.totalAmount = 0;
   const lineTaxes = state.lineTaxes;
   lineTaxes.length = 0;
-  const byUnitPrice = options.editing === true && state.kind.lineTaxBase === 'unitPriceOnEdit';
   for (const line of lines) {
     for (const productTax of productTaxes) {
       if (productTax.productId !== line.productId) continue;
@@ -151,8 +148,10 @@ export async function productWiseTaxPass<S extends DocumentShapes>(
         if (row.taxId !== productTax.taxMasterId) continue;
         const x = roundAmount(br, ((line.amount ?? 0) * percentage) / 100);
         row.totalAmount = roundAmount(br, (row.totalAmount ?? 0) + x);
-        const taxAmount = byUnitPrice ? roundAmount(br, ((line.unitPrice ?? 0) * percentage) / 100) : x;
-        lineTaxes.push(state.kind.newLineTax({ taxId: productTax.taxMasterId, percentage, taxAmount }, line));
+        // Every line tax is the line's own share of the row, so the line taxes add up to the rows.
+        lineTaxes.push(
+          state.kind.newLineTax({ taxId: productTax.taxMasterId, percentage, taxAmount: x }, line),
+        );
       }
     }
   }

@@ -12,61 +12,33 @@
  */
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
+import type { Base } from '../../../app/navigation/base.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
-import type { Account } from '../../../models/accountModel.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
-import type { Product } from '../../../models/productModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import type { TextFieldController } from '../../../models/taxMasterModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
-import { SnackBarModel } from '../../../ui/SnackBar.tsx';
-import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import {
   addPaymentLine,
-  addProducts,
-  amountInput,
   beginPaymentLineEdit,
   deletePaymentLine,
-  editorFlags,
-  excludedProducts,
-  formSignature,
   loadEditor,
-  onApplyTaxChanged,
-  onDiscountChanged,
-  onSubTotalChanged,
-  onTaxGroupChanged,
   paymentAddRefusal,
   paymentDialogDue,
   paymentLineEditable,
   paymentLineShowsRemove,
-  quantityChanged,
-  quantityInput,
-  removeProduct,
   replacePaymentLine,
   saleInvoiceKind,
   SaleInvoiceEditorState,
-  saveDocument,
-  selectUnit,
-  takeDeliveryDate,
-  takeDocumentDate,
-  unitChangeRefused,
-  unitPriceChanged,
-  validateEditor,
-  zeroText,
-  type EditorLoadResult,
   type SaleInvoiceEditorMode,
+  type SaleInvoiceList,
+  type SaleInvoiceShapes,
 } from '../../documents/editorCore/index.ts';
+import { DocumentEditorScreenState } from '../../documents/editorView/DocumentEditorScreenState.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
-import { EditorAttachments } from './editorAttachments.ts';
-import { attachFiles } from './editorUpload.ts';
-import { editorRoutes, nextScreen } from './editorRoutes.ts';
+import { nextScreen } from './editorRoutes.ts';
 import { SaleInvoiceEditorView } from './SaleInvoiceEditorView.tsx';
-import { openTimePicker } from './TimePickerDialog.tsx';
 
 export class SaleInvoiceAddSreen extends BaseRoute {
   constructor(
@@ -84,25 +56,13 @@ export class SaleInvoiceAddSreen extends BaseRoute {
 /** What leaving can give: closed, kept open (cancel), or closed with the list put beneath. */
 export type LeaveResult = 'left' | 'stayed' | 'discarded';
 
-export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSreen> {
+export class _SaleInvoiceAddSreenState extends DocumentEditorScreenState<
+  SaleInvoiceShapes,
+  SaleInvoiceEditorState,
+  SaleInvoiceAddSreen
+> {
   editor = new SaleInvoiceEditorState(new SaleInvoice(), null);
-  readonly attachments = new EditorAttachments();
-  readonly snack = new SnackBarModel(() => this.setState());
-  autoValidate = false;
-  loadResult: EditorLoadResult | undefined;
-  /** The opening, for those who must wait for it (tests). */
-  loading: Promise<void> | undefined;
-  /** What the form held when it opened; leaving asks only when it differs. */
-  private baseline = '';
-  private saving = false;
-  /** Set once a save has stored the invoice and the list is taking the editor's place. */
-  private leaving = false;
-  /**
-   * The form as last drawn. While a save runs, and once the editor is leaving, the same element is
-   * handed back whenever the stack redraws (the wait dialog coming and going), so the form with all
-   * its lines is not drawn again for nothing.
-   */
-  private drawnView: ReactNode;
+  readonly uploadKey = 'btn_upload_invoice_copy';
 
   override initState(): void {
     super.initState();
@@ -111,24 +71,11 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
     this.loading = this._getData();
   }
 
-  override dispose(): void {
-    this.snack.dispose();
-    super.dispose();
-  }
-
   get mode(): SaleInvoiceEditorMode {
     return this.editor.mode;
   }
 
-  get isDataLoaded(): boolean {
-    return this.editor.isDataLoaded;
-  }
-
   protected override logName = saleInvoiceKind.logName;
-
-  private flag(name: keyof typeof global.systemFlagNameList): string {
-    return this.br.getSystemFlagValue(String(global.systemFlagNameList[name]));
-  }
 
   // Opening
 
@@ -152,193 +99,6 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
       },
       { redraw: false },
     );
-  }
-
-  /** Everything the user can change, so that leaving knows whether anything would be lost. */
-  signature(): string {
-    return formSignature(this.editor, this.attachments.paths);
-  }
-
-  get hasChanges(): boolean {
-    return this.isDataLoaded && this.signature() !== this.baseline;
-  }
-
-  // Header
-
-  /** The account field's tap: the customer picker; an account made there comes back as its result. */
-  async _accountListener(): Promise<void> {
-    await this.handle(
-      '_accountListener',
-      async () => {
-        try {
-          const take = (account: Account) => {
-            this.editor.selectedAccount = account;
-            this.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
-          };
-          const picker = await accountRoutes.accountSelectDialog(0, (account) =>
-            this.setState(() => take(account)),
-          );
-          const created = await this.navigator.push<Account>(picker, { transition: 'fromRight' });
-          if (created && this.editor.selectedAccount === null) take(created);
-        } finally {
-          // Even a picker that failed may have handed an account over.
-          this.editor.isAccountChanged = true;
-        }
-      },
-      { exclusive: true },
-    );
-  }
-
-  /** A date field's tap: 1 January 1940 to today, opening on today. */
-  async _selectDate(isInvoiceDate: boolean): Promise<void> {
-    await this.handle(
-      '_selectDate',
-      async () => {
-        const today = new Date();
-        const day = await openDatePicker(this, { initial: today, first: new Date(1940, 0, 1), last: today });
-        if (day) this.takeDate(day, isInvoiceDate);
-      },
-      { exclusive: true },
-    );
-  }
-
-  private takeDate(day: Date, isInvoiceDate: boolean): void {
-    if (isInvoiceDate) takeDocumentDate(this.editor, this.br, day);
-    else if (!takeDeliveryDate(this.editor, this.br, day))
-      this.snack.show(t('lbl_delivery_date_err_vld'), 'error');
-  }
-
-  async _chooseDeliveryTime(): Promise<void> {
-    await this.handle(
-      '_chooseDeliveryTime',
-      async () => {
-        const e = this.editor;
-        const time = await openTimePicker(this, e.deliveryTime);
-        if (time && (time.hour !== e.deliveryTime.hour || time.minute !== e.deliveryTime.minute)) {
-          e.deliveryTime = time;
-          debugLog(`time: ${time.hour}`);
-          e.deliveryTimeController.text = this.br.formatTimeOfDay(time);
-        }
-      },
-      { exclusive: true },
-    );
-  }
-
-  onTextChanged(field: TextFieldController, text: string): void {
-    this.setState(() => (field.text = text));
-  }
-
-  /** The discount and sub-total fields show the zero text while not being typed in. */
-  onAmountFocus(field: TextFieldController, focused: boolean): void {
-    const method = field === this.editor.discountController ? '_discountListener' : '_netAmountListener';
-    void this.handle(method, () => {
-      const zero = zeroText(this.br);
-      if (focused && field.text === zero) field.text = '';
-      else if (!focused && field.text === '') field.text = zero;
-    });
-  }
-
-  onDiscountChanged(text: string): void {
-    this.editor.discountController.text = text;
-    onDiscountChanged(this.editor, this.dbHelper, text);
-    this.setState();
-  }
-
-  onSubTotalChanged(text: string): void {
-    this.editor.subTotalController.text = text;
-    onSubTotalChanged(this.editor, this.dbHelper, text);
-    this.setState();
-  }
-
-  // Lines
-
-  /** "btn_add_products": the product picker, mode 0, without the products already on the invoice. */
-  async _addProducts(): Promise<void> {
-    await this.handle(
-      '_addProducts',
-      async () => {
-        let chosen: Product[] = [];
-        const picker = await editorRoutes.productSelectDialog(excludedProducts(this.editor), (products) => {
-          chosen = products;
-        });
-        await this.navigator.push(picker, { transition: 'fromRight' });
-        if (chosen.length > 0) await addProducts(this.editor, this.dbHelper, chosen);
-      },
-      { exclusive: true },
-    );
-  }
-
-  async _removeProduct(index: number): Promise<void> {
-    await removeProduct(this.editor, this.dbHelper, index);
-    this.setState();
-  }
-
-  async onQuantityChanged(index: number, text: string): Promise<void> {
-    const field = this.editor.quantityControllers[index];
-    if (!field) return;
-    this.setState(() => (field.text = text));
-    await quantityChanged(this.editor, this.dbHelper, index, text);
-    this.setState();
-  }
-
-  async onUnitPriceChanged(index: number, text: string): Promise<void> {
-    const field = this.editor.unitPriceControllers[index];
-    if (!field) return;
-    this.setState(() => (field.text = text));
-    await unitPriceChanged(this.editor, this.dbHelper, index, text);
-    this.setState();
-  }
-
-  /** A line's unit: among the units its product may use; lines taken from the source keep theirs. */
-  async _selectUnit(index: number): Promise<void> {
-    await this.handle(
-      '_selectUnit',
-      async () => {
-        if (unitChangeRefused(this.editor, index)) {
-          this.snack.show(t('lbl_unit_err_vld'), 'notice');
-          return;
-        }
-        const line = this.editor.lines[index];
-        const units = line?.product?.unitList ?? [];
-        if (!line || units.length === 0) return;
-        for (const unit of units) unit.isSelected = unit.id === line.unitId;
-        const answer = await editorRoutes.selectUnit(this, units);
-        await selectUnit(
-          this.editor,
-          this.dbHelper,
-          index,
-          answer?.find((unit) => unit.isSelected),
-        );
-      },
-      { exclusive: true },
-    );
-  }
-
-  /** Digits, and a point when the line's unit may be split. */
-  quantityFilter(index: number, text: string): string {
-    const line = this.editor.lines[index];
-    const unit = line?.product?.unitList?.find((candidate) => candidate.id === line.unitId);
-    return quantityInput(text, unit?.allowDecimal === true);
-  }
-
-  /** Money fields: digits, and as many decimals as flag `decimalPlaces` allows. */
-  amountFilter(text: string): string {
-    return amountInput(text, editorFlags(this.br).decimalPlaces);
-  }
-
-  // Taxes
-
-  async _onApplyTaxChanged(value: boolean): Promise<void> {
-    const result = await onApplyTaxChanged(this.editor, this.dbHelper, value);
-    if (result === 'taxDisabled') this.snack.show(t('txt_tax_disable'), 'notice');
-    this.setState();
-  }
-
-  async _onTaxGroupChanged(value: number): Promise<void> {
-    const done = onTaxGroupChanged(this.editor, this.dbHelper, value);
-    this.setState();
-    await done;
-    this.setState();
   }
 
   // Payment lines
@@ -385,86 +145,6 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
     void this.handle('_onDeletePayment', () => deletePaymentLine(this.editor, index));
   }
 
-  // Attachments
-
-  async _uploadOptions(): Promise<void> {
-    await this.handle(
-      '_uploadOptions',
-      async () => {
-        try {
-          await attachFiles(this, (path) => this.attachments.add(path));
-        } catch (error) {
-          // The system writes this failure under the purchase editor's name; kept as it reads.
-          debugLog(`Exception - purchaseInvoiceAddScreen - _uploadOptions(): ${errorText(error)}`);
-        }
-      },
-      { exclusive: true },
-    );
-  }
-
-  /** An attachment row's remove button; the file itself goes when the invoice is saved. */
-  _deletePdf(index: number): void {
-    this.attachments.remove(index);
-    this.setState();
-  }
-
-  async _openAttachment(path: string): Promise<void> {
-    await this.br.openFile(path);
-  }
-
-  // Save
-
-  async _onSubmit(): Promise<void> {
-    if (!this.isDataLoaded) return;
-    await this.handle('_onSubmit', () => this.submit(), { exclusive: true, redraw: false });
-  }
-
-  private async submit(): Promise<void> {
-    if (validateEditor(this.editor).length > 0) {
-      this.setState(() => (this.autoValidate = true));
-      return;
-    }
-    if (!((this.editor.invoice.netAmount ?? 0) > 0)) {
-      this.snack.show(t('txt_total_vld'), 'error');
-      return;
-    }
-    // The write starts before the wait dialog is drawn, and the form is not drawn again while it
-    // runs (nothing on it changes): the page's thread stays free to pass the statements on.
-    this.saving = true;
-    let outcome;
-    let list: Awaited<ReturnType<typeof nextScreen>> | undefined;
-    try {
-      this.editor.attachmentPaths = this.attachments.paths;
-      const writing = saveDocument(this.editor, this.dbHelper);
-      this.showLoader(t('txt_wait'));
-      outcome = await writing;
-      if (outcome.result === 'saved') {
-        await this.attachments.afterSave();
-        this.baseline = this.signature();
-        list = await nextScreen(outcome.nextScreen);
-        // The list's first page is read while the wait dialog still shows, so the list comes in
-        // with its rows in one drawing.
-        await list.preload();
-      }
-    } finally {
-      this.closeLoader();
-      this.saving = false;
-    }
-    if (list) {
-      // The wait dialog goes and the list takes the editor's place in one change of the stack, so
-      // the pages are drawn once; the form, on its way out, is not drawn again.
-      this.leaving = true;
-      void this.navigator.pushReplacement(list, { transition: 'fromRight' });
-      return;
-    }
-    this.setState();
-    if (outcome.result === 'invalid') this.setState(() => (this.autoValidate = true));
-    else if (outcome.result === 'refused') this.snack.show(t(outcome.message), 'error');
-    else if (outcome.result === 'failed') {
-      await this.showStatusMessage(t('txt_inv_save_failed'), alertCircleOutline, 'danger');
-    }
-  }
-
   // Leaving
 
   /** The back button and the back arrow: asks first when anything would be lost. */
@@ -500,22 +180,15 @@ export class _SaleInvoiceAddSreenState extends BaseRouteState<SaleInvoiceAddSree
     }
   }
 
-  /** Flags read at every build. */
-  get viewFlags() {
-    return {
-      inventory: this.flag('businessInventory'),
-      enableTax: this.flag('enableTax') === 'true',
-      productWiseTax: this.flag('enableProductWiseTax') === 'true',
-      unitModule: this.flag('enableUnitModule') === 'true',
-      useSupplierCode: this.flag('useProductSupplierCode') === 'true',
-      codePrefix: this.flag('productCodePrefix'),
-      codeWidth: Number.parseInt(this.flag('productCodeMaxLength'), 10) || 0,
-    };
+  protected screenAfterSave(next: SaleInvoiceList): Promise<Base> {
+    return nextScreen(next);
   }
 
-  build(): ReactNode {
-    if ((this.saving || this.leaving) && this.drawnView) return this.drawnView;
-    this.drawnView = <SaleInvoiceEditorView state={this} />;
-    return this.drawnView;
+  protected async reportSaveFailed(): Promise<void> {
+    await this.showStatusMessage(t('txt_inv_save_failed'), alertCircleOutline, 'danger');
+  }
+
+  protected view(): ReactNode {
+    return <SaleInvoiceEditorView state={this} />;
   }
 }

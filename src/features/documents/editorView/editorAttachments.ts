@@ -1,8 +1,9 @@
 /**
- * The attachment files of the invoice being edited. A file is added to the folder the moment it is
- * attached, but nothing the user did is final until the invoice is saved: a removed file is deleted
+ * The attachment files of the document being edited. A file is added to the folder the moment it is
+ * attached, but nothing the user did is final until the document is saved: a removed file is deleted
  * only after a save, and leaving without saving deletes exactly the files attached during this
- * visit. Files the invoice took over from its quote belong to the quote and are never deleted here.
+ * visit. Files borrowed from elsewhere (an invoice's from its quote, a stored quote's, which what was
+ * made from it may name) are never deleted here.
  *
  * Example: attach a.pdf, remove the stored b.pdf, discard: a.pdf is deleted and b.pdf is still there.
  */
@@ -10,16 +11,16 @@ import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { deviceFiles } from '../../../platform/files.ts';
 
 export class EditorAttachments {
-  /** The paths shown, in the order added; stored with the invoice. */
+  /** The paths shown, in the order added; stored with the document. */
   paths: string[] = [];
   /** Attached during this visit. */
   private readonly added = new Set<string>();
-  /** Removed from the list during this visit, to be deleted once the invoice is saved. */
+  /** Removed from the list during this visit, to be deleted once the document is saved. */
   private readonly removed: string[] = [];
   /** Taken over from the source document; they stay on the device whatever happens here. */
   private readonly borrowed = new Set<string>();
 
-  /** The paths the editor opened with; `borrowed` when they belong to a source document. */
+  /** The paths the editor opened with; `borrowed` when they belong to another document too. */
   start(paths: string[], borrowed: boolean): void {
     this.paths = [...paths];
     if (borrowed) for (const path of paths) this.borrowed.add(path);
@@ -41,7 +42,7 @@ export class EditorAttachments {
     this.added.clear();
   }
 
-  /** The files attached during this visit, deleted because the invoice is left unsaved. */
+  /** The files attached during this visit, deleted because the document is left unsaved. */
   async discard(): Promise<void> {
     await deleteFiles([...this.added]);
     this.added.clear();

@@ -1,0 +1,400 @@
+/**
+ * What every document editor's screen does the same way, over the core's state: the header pickers,
+ * the line fields and their filters, the tax controls, the attachments, and the save with its wait
+ * dialog. A kind's screen adds its own opening, what follows a save, what leaving does, and its view.
+ *
+ * A failed save closes the wait dialog, says so (`reportSaveFailed`) and keeps everything typed.
+ *
+ * Example: `class _SaleQuoteAddSreenState extends DocumentEditorScreenState<SaleQuoteShapes,
+ * SaleQuoteEditorState, SaleQuoteAddSreen>`; its view draws the blocks of `editorBlocks.tsx`.
+ */
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../../app/baseState.ts';
+import type { Base, BaseRoute } from '../../../app/navigation/base.ts';
+import type { Account } from '../../../models/accountModel.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import type { Product } from '../../../models/productModel.ts';
+import type { TextFieldController } from '../../../models/taxMasterModel.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { t } from '../../../rules/texts.ts';
+import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
+import { SnackBarModel } from '../../../ui/SnackBar.tsx';
+import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import {
+  addProducts,
+  amountInput,
+  datePickerRange,
+  editorFlags,
+  excludedProducts,
+  formSignature,
+  onApplyTaxChanged,
+  onDiscountChanged,
+  onSubTotalChanged,
+  onTaxGroupChanged,
+  quantityChanged,
+  quantityInput,
+  removeProduct,
+  saveDocument,
+  selectUnit,
+  takeDeliveryDate,
+  takeDocumentDate,
+  unitChangeRefused,
+  unitPriceChanged,
+  validateEditor,
+  zeroText,
+  type DocumentEditorState,
+  type DocumentShapes,
+  type EditorLoadResult,
+  type SaveOutcome,
+} from '../editorCore/index.ts';
+import { EditorAttachments } from './editorAttachments.ts';
+import { editorPickers } from './editorPickers.ts';
+import { attachFiles } from './editorUpload.ts';
+import { openTimePicker } from './TimePickerDialog.tsx';
+
+export abstract class DocumentEditorScreenState<
+  S extends DocumentShapes,
+  E extends DocumentEditorState<S>,
+  W extends BaseRoute,
+> extends BaseRouteState<W> {
+  abstract editor: E;
+  readonly attachments = new EditorAttachments();
+  readonly snack = new SnackBarModel(() => this.setState());
+  autoValidate = false;
+  loadResult: EditorLoadResult | undefined;
+  /** The opening, for those who must wait for it (tests). */
+  loading: Promise<void> | undefined;
+  /** What the form held when it opened; leaving asks only when it differs. */
+  protected baseline = '';
+  protected saving = false;
+  /** Set once a save has stored the document and the editor is on its way out. */
+  protected leaving = false;
+  /**
+   * The form as last drawn. While a save runs, and once the editor is leaving, the same element is
+   * handed back whenever the stack redraws (the wait dialog coming and going), so the form with all
+   * its lines is not drawn again for nothing.
+   */
+  private drawnView: ReactNode;
+
+  /** The attach button's text key, also the attachment sheet's title. */
+  abstract readonly uploadKey: string;
+
+  override dispose(): void {
+    this.snack.dispose();
+    super.dispose();
+  }
+
+  get isDataLoaded(): boolean {
+    return this.editor.isDataLoaded;
+  }
+
+  protected flag(name: keyof typeof global.systemFlagNameList): string {
+    return this.br.getSystemFlagValue(String(global.systemFlagNameList[name]));
+  }
+
+  /** Everything the user can change, so that leaving knows whether anything would be lost. */
+  signature(): string {
+    return formSignature(this.editor, this.attachments.paths);
+  }
+
+  get hasChanges(): boolean {
+    return this.isDataLoaded && this.signature() !== this.baseline;
+  }
+
+  // Header
+
+  /** The account field's tap: the customer picker; an account made there comes back as its result. */
+  async _accountListener(): Promise<void> {
+    await this.handle(
+      '_accountListener',
+      async () => {
+        try {
+          const take = (account: Account) => {
+            this.editor.selectedAccount = account;
+            this.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
+          };
+          const picker = await accountRoutes.accountSelectDialog(0, (account) =>
+            this.setState(() => take(account)),
+          );
+          const created = await this.navigator.push<Account>(picker, { transition: 'fromRight' });
+          if (created && this.editor.selectedAccount === null) take(created);
+        } finally {
+          // Even a picker that failed may have handed an account over.
+          this.editor.isAccountChanged = true;
+        }
+      },
+      { exclusive: true },
+    );
+  }
+
+  /**
+   * A date field's tap, opening on today: the document's date from 1 January 1940 to today, a
+   * delivery day from then on without an end, since a delivery lies ahead. Every day can be taken.
+   */
+  async _selectDate(isDocumentDate: boolean): Promise<void> {
+    await this.handle(
+      '_selectDate',
+      async () => {
+        const today = new Date();
+        const day = await openDatePicker(this, { initial: today, ...datePickerRange(isDocumentDate, today) });
+        if (day) this.takeDate(day, isDocumentDate);
+      },
+      { exclusive: true },
+    );
+  }
+
+  takeDate(day: Date, isDocumentDate: boolean): void {
+    if (isDocumentDate) takeDocumentDate(this.editor, this.br, day);
+    else if (!takeDeliveryDate(this.editor, this.br, day))
+      this.snack.show(t('lbl_delivery_date_err_vld'), 'error');
+  }
+
+  async _chooseDeliveryTime(): Promise<void> {
+    await this.handle(
+      '_chooseDeliveryTime',
+      async () => {
+        const e = this.editor;
+        const time = await openTimePicker(this, e.deliveryTime);
+        if (time && (time.hour !== e.deliveryTime.hour || time.minute !== e.deliveryTime.minute)) {
+          e.deliveryTime = time;
+          debugLog(`time: ${time.hour}`);
+          e.deliveryTimeController.text = this.br.formatTimeOfDay(time);
+        }
+      },
+      { exclusive: true },
+    );
+  }
+
+  onTextChanged(field: TextFieldController, text: string): void {
+    this.setState(() => (field.text = text));
+  }
+
+  /** The discount and sub-total fields show the zero text while not being typed in. */
+  onAmountFocus(field: TextFieldController, focused: boolean): void {
+    const method = field === this.editor.discountController ? '_discountListener' : '_netAmountListener';
+    void this.handle(method, () => {
+      const zero = zeroText(this.br);
+      if (focused && field.text === zero) field.text = '';
+      else if (!focused && field.text === '') field.text = zero;
+    });
+  }
+
+  onDiscountChanged(text: string): void {
+    this.editor.discountController.text = text;
+    onDiscountChanged(this.editor, this.dbHelper, text);
+    this.setState();
+  }
+
+  onSubTotalChanged(text: string): void {
+    this.editor.subTotalController.text = text;
+    onSubTotalChanged(this.editor, this.dbHelper, text);
+    this.setState();
+  }
+
+  // Lines
+
+  /** The add button: the product picker, mode 0, without the products already on the document. */
+  async _addProducts(): Promise<void> {
+    await this.handle(
+      '_addProducts',
+      async () => {
+        let chosen: Product[] = [];
+        const picker = await editorPickers.productSelectDialog(excludedProducts(this.editor), (products) => {
+          chosen = products;
+        });
+        await this.navigator.push(picker, { transition: 'fromRight' });
+        if (chosen.length > 0) await addProducts(this.editor, this.dbHelper, chosen);
+      },
+      { exclusive: true },
+    );
+  }
+
+  async _removeProduct(index: number): Promise<void> {
+    await removeProduct(this.editor, this.dbHelper, index);
+    this.setState();
+  }
+
+  async onQuantityChanged(index: number, text: string): Promise<void> {
+    const field = this.editor.quantityControllers[index];
+    if (!field) return;
+    this.setState(() => (field.text = text));
+    await quantityChanged(this.editor, this.dbHelper, index, text);
+    this.setState();
+  }
+
+  async onUnitPriceChanged(index: number, text: string): Promise<void> {
+    const field = this.editor.unitPriceControllers[index];
+    if (!field) return;
+    this.setState(() => (field.text = text));
+    await unitPriceChanged(this.editor, this.dbHelper, index, text);
+    this.setState();
+  }
+
+  /** A line's unit: among the units its product may use; lines taken from a source keep theirs. */
+  async _selectUnit(index: number): Promise<void> {
+    await this.handle(
+      '_selectUnit',
+      async () => {
+        if (unitChangeRefused(this.editor, index)) {
+          this.snack.show(t('lbl_unit_err_vld'), 'notice');
+          return;
+        }
+        const line = this.editor.lines[index];
+        const units = line?.product?.unitList ?? [];
+        if (!line || units.length === 0) return;
+        for (const unit of units) unit.isSelected = unit.id === line.unitId;
+        const answer = await editorPickers.selectUnit(this, units);
+        await selectUnit(
+          this.editor,
+          this.dbHelper,
+          index,
+          answer?.find((unit) => unit.isSelected),
+        );
+      },
+      { exclusive: true },
+    );
+  }
+
+  /** Digits, and a point when the line's unit may be split. */
+  quantityFilter(index: number, text: string): string {
+    const line = this.editor.lines[index];
+    const unit = line?.product?.unitList?.find((candidate) => candidate.id === line.unitId);
+    return quantityInput(text, unit?.allowDecimal === true);
+  }
+
+  /** Money fields: digits, and as many decimals as flag `decimalPlaces` allows. */
+  amountFilter(text: string): string {
+    return amountInput(text, editorFlags(this.br).decimalPlaces);
+  }
+
+  // Taxes
+
+  async _onApplyTaxChanged(value: boolean): Promise<void> {
+    const result = await onApplyTaxChanged(this.editor, this.dbHelper, value);
+    if (result === 'taxDisabled') this.snack.show(t('txt_tax_disable'), 'notice');
+    this.setState();
+  }
+
+  async _onTaxGroupChanged(value: number): Promise<void> {
+    const done = onTaxGroupChanged(this.editor, this.dbHelper, value);
+    this.setState();
+    await done;
+    this.setState();
+  }
+
+  // Attachments
+
+  async _uploadOptions(): Promise<void> {
+    await this.handle(
+      '_uploadOptions',
+      async () => {
+        try {
+          await attachFiles(this, this.uploadKey, (path) => this.attachments.add(path));
+        } catch (error) {
+          // The system writes this failure under the purchase editor's name; kept as it reads.
+          debugLog(`Exception - purchaseInvoiceAddScreen - _uploadOptions(): ${errorText(error)}`);
+        }
+      },
+      { exclusive: true },
+    );
+  }
+
+  /** An attachment row's remove button; the file itself goes when the document is saved. */
+  _deletePdf(index: number): void {
+    this.attachments.remove(index);
+    this.setState();
+  }
+
+  async _openAttachment(path: string): Promise<void> {
+    await this.br.openFile(path);
+  }
+
+  // Save
+
+  /** A reason, as a text key, why a valid form is not saved yet; none by default. */
+  protected saveRefusal(): string | null {
+    return null;
+  }
+
+  /** The screen that takes the editor's place after a save; undefined: the editor just closes. */
+  protected abstract screenAfterSave(next: S['list']): Promise<Base | undefined>;
+
+  /** Tells the user that nothing was saved. */
+  protected abstract reportSaveFailed(): Promise<void>;
+
+  async _onSubmit(): Promise<void> {
+    if (!this.isDataLoaded) return;
+    await this.handle('_onSubmit', () => this.submit(), { exclusive: true, redraw: false });
+  }
+
+  private async submit(): Promise<void> {
+    if (validateEditor(this.editor).length > 0) {
+      this.setState(() => (this.autoValidate = true));
+      return;
+    }
+    const refusal = this.saveRefusal();
+    if (refusal) {
+      this.snack.show(t(refusal), 'error');
+      return;
+    }
+    if (!((this.editor.document.netAmount ?? 0) > 0)) {
+      this.snack.show(t('txt_total_vld'), 'error');
+      return;
+    }
+    // The write starts before the wait dialog is drawn, and the form is not drawn again while it
+    // runs (nothing on it changes): the page's thread stays free to pass the statements on.
+    this.saving = true;
+    let outcome: SaveOutcome<S['list']>;
+    let next: Base | undefined;
+    try {
+      this.editor.attachmentPaths = this.attachments.paths;
+      const writing = saveDocument(this.editor, this.dbHelper);
+      this.showLoader(t('txt_wait'));
+      outcome = await writing;
+      if (outcome.result === 'saved') {
+        await this.attachments.afterSave();
+        this.baseline = this.signature();
+        next = await this.screenAfterSave(outcome.nextScreen);
+        // The next screen's data is read while the wait dialog still shows, so it comes in whole.
+        await next?.preload();
+      }
+    } finally {
+      this.closeLoader();
+      this.saving = false;
+    }
+    if (outcome.result === 'saved') {
+      // The wait dialog goes and the next screen takes the editor's place in one change of the
+      // stack, so the pages are drawn once; the form, on its way out, is not drawn again.
+      this.leaving = true;
+      if (next) void this.navigator.pushReplacement(next, { transition: 'fromRight' });
+      else this.navigator.removeRoute(this.route);
+      return;
+    }
+    this.setState();
+    if (outcome.result === 'invalid') this.setState(() => (this.autoValidate = true));
+    else if (outcome.result === 'refused') this.snack.show(t(outcome.message), 'error');
+    else await this.reportSaveFailed();
+  }
+
+  /** Flags read at every build. */
+  get viewFlags() {
+    return {
+      inventory: this.flag('businessInventory'),
+      enableTax: this.flag('enableTax') === 'true',
+      productWiseTax: this.flag('enableProductWiseTax') === 'true',
+      unitModule: this.flag('enableUnitModule') === 'true',
+      useSupplierCode: this.flag('useProductSupplierCode') === 'true',
+      codePrefix: this.flag('productCodePrefix'),
+      codeWidth: Number.parseInt(this.flag('productCodeMaxLength'), 10) || 0,
+    };
+  }
+
+  /** The screen's view, drawn from this state. */
+  protected abstract view(): ReactNode;
+
+  build(): ReactNode {
+    if ((this.saving || this.leaving) && this.drawnView) return this.drawnView;
+    this.drawnView = this.view();
+    return this.drawnView;
+  }
+}
