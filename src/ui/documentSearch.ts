@@ -29,3 +29,18 @@ export function searchBounds(search: DocumentSearch) {
     accountId: search.account?.id ?? undefined,
   };
 }
+
+/**
+ * The ids of the documents that hold the search's product, as `idsWithProduct` finds them (an empty
+ * list matches none); none to narrow by when the search has no product. Throws when the read failed.
+ */
+export async function documentsWithProduct(
+  search: DocumentSearch,
+  idsWithProduct: (productId: number) => Promise<number[] | undefined>,
+): Promise<number[] | undefined> {
+  const productId = search.product?.id;
+  if (productId === undefined || productId === null) return undefined;
+  const ids = await idsWithProduct(productId);
+  if (ids === undefined) throw new Error('the documents of the product could not be read');
+  return ids;
+}

@@ -25,6 +25,7 @@ import { ListScreenState } from '../../../app/listScreenState.ts';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { PAGE_SIZE, PagedListModel } from '../../../ui/pagedListModel.ts';
 import { PagePreload } from '../../../ui/pagePreload.ts';
+import { documentsWithProduct } from '../../../ui/documentSearch.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
@@ -149,14 +150,9 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
       if (!result) return;
       this._saleInvoiceSearch = result;
       if (!result.isSearch) return;
-      const productId = result.product?.id;
-      if (productId !== undefined && productId !== null) {
-        const ids = await this.dbHelper.saleInvoiceIdsWithProduct(productId);
-        if (ids === undefined) throw new Error('the invoices of the product could not be read');
-        this._invoiceIdList = ids;
-      } else {
-        this._invoiceIdList = undefined;
-      }
+      this._invoiceIdList = await documentsWithProduct(result, (id) =>
+        this.dbHelper.saleInvoiceIdsWithProduct(id),
+      );
       await this._getSaleInvoice(true);
     });
   }

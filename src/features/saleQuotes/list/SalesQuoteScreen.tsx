@@ -26,6 +26,7 @@ import { ChipTabs } from '../../../ui/ChipTabs.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { PAGE_SIZE, PagedListModel } from '../../../ui/pagedListModel.ts';
 import { PagePreload } from '../../../ui/pagePreload.ts';
+import { documentsWithProduct } from '../../../ui/documentSearch.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
@@ -146,14 +147,9 @@ export class _SalesQuoteScreenState extends ListScreenState<SalesQuoteScreen> {
       if (!result) return;
       this._saleQuoteSearch = result;
       if (!result.isSearch) return;
-      const productId = result.product?.id;
-      if (productId !== undefined && productId !== null) {
-        const ids = await this.dbHelper.saleQuoteIdsWithProduct(productId);
-        if (ids === undefined) throw new Error('the quotes of the product could not be read');
-        this._quoteIdList = ids;
-      } else {
-        this._quoteIdList = undefined;
-      }
+      this._quoteIdList = await documentsWithProduct(result, (id) =>
+        this.dbHelper.saleQuoteIdsWithProduct(id),
+      );
       await this._getSaleQuoteWithoutTax(true);
     });
   }
