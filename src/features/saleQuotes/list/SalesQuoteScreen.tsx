@@ -24,9 +24,9 @@ import { t } from '../../../rules/texts.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ChipTabs } from '../../../ui/ChipTabs.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
-import { PAGE_SIZE, PagedListModel } from '../../../ui/pagedListModel.ts';
+import { DocumentListModel } from '../../../ui/documentListModel.ts';
+import { PAGE_SIZE, type PagedListModel } from '../../../ui/pagedListModel.ts';
 import { PagePreload } from '../../../ui/pagePreload.ts';
-import { documentsWithProduct } from '../../../ui/documentSearch.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
@@ -81,15 +81,28 @@ export class SalesQuoteScreen extends BaseRoute {
 
 export class _SalesQuoteScreenState extends ListScreenState<SalesQuoteScreen> {
   protected override logName = 'SalesQuoteScreen';
-  _saleQuoteSearch = new SaleQuoteSearch({ account: new Account(), product: new Product() });
-  /** The quotes holding the filter's product; unset without a product filter. */
-  _quoteIdList: number[] | undefined;
   _selectedChip = 0;
-  readonly list = new PagedListModel<SaleQuote>(
-    (startIndex, fetchRecords) =>
-      loadSaleQuotePage(this.dbHelper, this._saleQuoteSearch, this._quoteIdList, startIndex, fetchRecords),
-    () => this.setState(),
-  );
+  readonly documents = new DocumentListModel<SaleQuoteSearch, SaleQuote>({
+    opening: openingSearch(undefined),
+    load: (search, quoteIdList, startIndex, fetchRecords) =>
+      loadSaleQuotePage(this.dbHelper, search, quoteIdList, startIndex, fetchRecords),
+    idsWithProduct: (productId) => this.dbHelper.saleQuoteIdsWithProduct(productId),
+    onChange: () => this.setState(),
+  });
+
+  get list(): PagedListModel<SaleQuote> {
+    return this.documents.list;
+  }
+
+  /** The criteria of the list: the chips', the filter's and the account it was opened with. */
+  get _saleQuoteSearch(): SaleQuoteSearch {
+    return this.documents.search;
+  }
+
+  /** The quotes holding the filter's product; unset without a product filter. */
+  get _quoteIdList(): number[] | undefined {
+    return this.documents.idList;
+  }
 
   /** The quotes loaded so far, in query order. */
   get _saleQuoteList(): SaleQuote[] {
@@ -99,24 +112,20 @@ export class _SalesQuoteScreenState extends ListScreenState<SalesQuoteScreen> {
   override initState(): void {
     super.initState();
     this._selectedChip = 0;
-    this._saleQuoteSearch = openingSearch(this.widget.account);
-    const page = this.widget.takePreloaded();
-    if (page) this.list.start(page);
-    else this.loading = this._getData();
+    const preloaded = this.widget.takePreloaded();
+    this.loading = this.handle('_getData', () =>
+      this.documents.open(openingSearch(this.widget.account), preloaded),
+    );
   }
 
   /** The first page of the current criteria. */
   _getData(): Promise<void> {
-    return this.handle('_getData', async () => {
-      await this.list.refresh();
-    });
+    return this.handle('_getData', () => this.list.refresh());
   }
 
   /** The next page; `reset` starts the list over from its first page. */
   _getSaleQuoteWithoutTax(reset: boolean): Promise<void> {
-    return this.handle('_getSaleOrderWithoutTax', async () => {
-      await (reset ? this.list.refresh() : this.list.loadNext());
-    });
+    return this.handle('_getSaleOrderWithoutTax', () => (reset ? this.list.refresh() : this.list.loadNext()));
   }
 
   /** The end of the list was reached. */
@@ -130,27 +139,18 @@ export class _SalesQuoteScreenState extends ListScreenState<SalesQuoteScreen> {
       const chip = QUOTE_CHIPS[index];
       if (!chip) return;
       this.setState(() => (this._selectedChip = index));
-      this._saleQuoteSearch.status = chip.status;
-      this._saleQuoteSearch.isWithTax = chip.isWithTax;
-      await this._getData();
+      await this.documents.selectTab({ status: chip.status, isWithTax: chip.isWithTax });
     });
   }
 
   /**
-   * Opens the filter; the search it hands back replaces the criteria (a reset drops the account the
-   * screen was opened with too, and a search drops the chip's status), and an applied one starts the
-   * list over, the chip that was chosen staying marked. Nothing comes back from cancel.
+   * Opens the filter and applies the search it hands back (see `DocumentListModel.applySearch`):
+   * the search carries no status or tax choice, so every status is listed while the chip that was
+   * chosen stays marked.
    */
   _searchOrders(): Promise<void> {
     return this.handle('_searchOrders', async () => {
-      const result = await openSaleQuoteFilter(this, this._saleQuoteSearch);
-      if (!result) return;
-      this._saleQuoteSearch = result;
-      if (!result.isSearch) return;
-      this._quoteIdList = await documentsWithProduct(result, (id) =>
-        this.dbHelper.saleQuoteIdsWithProduct(id),
-      );
-      await this._getSaleQuoteWithoutTax(true);
+      await this.documents.applySearch(await openSaleQuoteFilter(this, this._saleQuoteSearch));
     });
   }
 
