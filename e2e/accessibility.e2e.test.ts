@@ -328,7 +328,11 @@ describe('the first screens meet WCAG 2 AA', () => {
 
   it('the account page with its documents, then its profile', async () => {
     const account = await openAccountPage(page, accountId);
-    await expect.poll(() => account.getByTestId('document-row').count()).toBe(3);
+    // Quotes and sale invoices come in their own areas' rows, orders in the page's own.
+    const documentRows = account.locator(
+      '[data-testid="document-row"], [data-testid="sale-quote-row"], [data-testid="sale-invoice-row"]',
+    );
+    await expect.poll(() => documentRows.count()).toBe(3);
     await shot('07-account-page');
     expect(await seriousFindings('account-page')).toEqual([]);
 

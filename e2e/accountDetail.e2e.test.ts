@@ -180,9 +180,13 @@ describe('the account page', () => {
   it('shows a customer: totals, recent documents and payments, then the profile', async () => {
     await openAccount(customerId);
     expect(await routeNames(page)).toEqual(['AccountDetailScreen']);
-    await expect.poll(() => page.getByTestId('document-row').count()).toBe(3);
+    // Quotes and sale invoices come in their own areas' rows, orders in the page's own.
+    const documentRows = page.locator(
+      '[data-testid="document-row"], [data-testid="sale-quote-row"], [data-testid="sale-invoice-row"]',
+    );
+    await expect.poll(() => documentRows.count()).toBe(3);
     expect(await page.getByTestId('payment-row').count()).toBe(2);
-    expect(await page.getByTestId('with-tax').count()).toBe(2);
+    expect(await page.locator('[data-testid="with-tax"], [data-testid="with-tax-ribbon"]').count()).toBe(2);
     await shot('customer-account');
     await page.getByTestId('section-payments').scrollIntoViewIfNeeded();
     await shot('customer-account-payments');

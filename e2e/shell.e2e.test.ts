@@ -115,26 +115,27 @@ describe('the shell', () => {
 
     await drawer.locator('[data-entry="sales"]').scrollIntoViewIfNeeded();
     await drawer.locator('[data-entry="sales"]').tap();
-    await drawer.locator('[data-entry="sales.quotes"]').tap();
-    await page.locator('[data-route="SalesQuoteScreen"] .tv-empty-state').waitFor();
-    expect(await routeNames()).toEqual(['SalesQuoteScreen']);
+    // The orders entry opens a screen not built yet: the "not available yet" screen.
+    await drawer.locator('[data-entry="sales.orders"]').tap();
+    await page.locator('[data-route="SaleOrderScreen"] .tv-empty-state').waitFor();
+    expect(await routeNames()).toEqual(['SaleOrderScreen']);
     await page.waitForTimeout(300);
     await shot('coming-soon');
 
-    await page.locator('[data-route="SalesQuoteScreen"] [data-testid="drawer-button"]').tap();
+    await page.locator('[data-route="SaleOrderScreen"] [data-testid="drawer-button"]').tap();
     await drawer.waitFor();
     await drawer.locator('[data-entry="sales"]').tap();
     expect(
       await drawer
         .locator('[aria-current="page"]')
         .evaluateAll((items) => items.map((i) => i.getAttribute('data-entry'))),
-    ).toEqual(['sales', 'sales.quotes']);
+    ).toEqual(['sales', 'sales.orders']);
     await page.waitForTimeout(300);
-    await shot('drawer-on-sale-quotes');
+    await shot('drawer-on-sale-orders');
     // A tap beside the panel closes it and leaves the screen.
     await page.mouse.click(380, 400);
     await drawer.waitFor({ state: 'detached' });
-    expect(await routeNames()).toEqual(['SalesQuoteScreen']);
+    expect(await routeNames()).toEqual(['SaleOrderScreen']);
   });
 
   it('asks the exit question on back from the dashboard, then the backup question, then the network error screen', async () => {

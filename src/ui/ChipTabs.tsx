@@ -2,6 +2,9 @@
  * The strip of status tabs over a list (all, paid, due, cancelled …): equal cells outlined in the
  * primary colour, the chosen one filled with it, staying in view while the list scrolls.
  *
+ * With `scrollable` the chips keep their natural width in one row that scrolls sideways, for a list
+ * with more chips than fit across the screen.
+ *
  * Example:
  *   <ChipTabs labels={['txt_All', 'lbl_received']} selected={this.selectedTab}
  *     onSelect={(index) => void this._selectTab(index)} testId="payment-tabs" />
@@ -16,11 +19,13 @@ export function ChipTabs(props: {
   selected: number;
   onSelect: (index: number) => void;
   testId: string;
+  scrollable?: boolean;
 }): ReactNode {
   return (
     <IonSegment
-      className="tv-chip-tabs"
-      style={{ gridTemplateColumns: `repeat(${props.labels.length}, 1fr)` }}
+      className={props.scrollable ? 'tv-chip-tabs tv-chip-tabs-scroll' : 'tv-chip-tabs'}
+      scrollable={props.scrollable}
+      style={props.scrollable ? undefined : { gridTemplateColumns: `repeat(${props.labels.length}, 1fr)` }}
       value={String(props.selected)}
       onIonChange={(event) => props.onSelect(Number(event.detail.value))}
       data-testid={props.testId}

@@ -181,27 +181,40 @@ describe('choosing an entry', () => {
     expect(names()).toEqual(['DashboardScreen']);
   });
 
+  // The orders entry stands for a screen not built yet: the "not available yet" screen under the
+  // entry's route name.
   it('replaces the screen beneath it, leaving the rest of the stack, with the entry route name', async () => {
+    setFlags({ enableSaleOrder: 'true' });
     const { drawer } = await dashboardWithDrawer('SplashScreen');
-    await drawer.onEntryTap(find('sales.quotes'));
-    expect(names()).toEqual(['SplashScreen', 'SalesQuoteScreen']);
+    await drawer.onEntryTap(find('sales.orders'));
+    expect(names()).toEqual(['SplashScreen', 'SaleOrderScreen']);
     const shown = navigator.top!.screen as ComingSoonScreen;
     expect(shown).toBeInstanceOf(ComingSoonScreen);
-    expect(shown.titleKey).toBe('sal_quote');
+    expect(shown.titleKey).toBe('tle_sale_orders');
     expect(drawer.mounted).toBe(false);
   });
 
+  it('opens the quote list from the quote entry', async () => {
+    const { drawer } = await dashboardWithDrawer('SplashScreen');
+    await drawer.onEntryTap(find('sales.quotes'));
+    expect(names()).toEqual(['SplashScreen', 'SalesQuoteScreen']);
+    expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
+    expect(navigator.top!.state.constructor.name).toBe('_SalesQuoteScreenState');
+  });
+
   it('closes at once on the tap, before the chosen screen comes', async () => {
+    setFlags({ enableSaleOrder: 'true' });
     const { drawer } = await dashboardWithDrawer();
-    const opening = drawer.onEntryTap(find('sales.quotes'));
+    const opening = drawer.onEntryTap(find('sales.orders'));
     expect(names()).toEqual(['DashboardScreen']);
     await opening;
-    expect(names()).toEqual(['SalesQuoteScreen']);
+    expect(names()).toEqual(['SaleOrderScreen']);
   });
 
   it('leaves a page that came over the screen meanwhile (the lock screen) on top, and opens nothing', async () => {
+    setFlags({ enableSaleOrder: 'true' });
     const { drawer } = await dashboardWithDrawer();
-    const opening = drawer.onEntryTap(find('sales.quotes'));
+    const opening = drawer.onEntryTap(find('sales.orders'));
     void navigator.push(new ComingSoonScreen('tle_reports'), { routeName: 'LockScreen' });
     await opening;
     expect(names()).toEqual(['DashboardScreen', 'LockScreen']);

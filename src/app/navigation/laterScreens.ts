@@ -27,6 +27,9 @@ export const laterScreens = {
   saleOrderScreen: (account?: Account): Promise<Base> => notYet('SaleOrderScreen', 'tle_sale_orders'),
   saleOrderDetailScreen: (order: SaleOrder, from?: number): Promise<Base> =>
     notYet('SaleOrderDetailScreen', 'tle_sale_orders'),
+  /** The order editor; `fromQuote` 1 for an order a quote was turned into. */
+  saleOrderAddSreen: (order: SaleOrder, fromQuote?: number): Promise<Base> =>
+    notYet('SaleOrderAddSreen', 'tle_sale_orders'),
   purchaseInvoiceScreen: (account?: Account): Promise<Base> =>
     notYet('PurchaseInvoiceScreen', 'tle_purchase_invoice'),
   purchaseInvoiceDetailScreen: (invoice: PurchaseInvoice): Promise<Base> =>

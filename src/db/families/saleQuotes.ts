@@ -3,6 +3,7 @@
  * quote number and the next version; the insert and update of a whole version; and the single-row
  * writes and deletes the editors and the quote list use.
  */
+import { saleQuotePageMethods } from './saleQuotePage.ts';
 import { saleQuoteQueryMethods } from './saleQuoteQueries.ts';
 import { saleQuoteRowMethods } from './saleQuoteRows.ts';
 import { saleQuoteWriteMethods } from './saleQuoteWrites.ts';
@@ -15,6 +16,7 @@ export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
 
 export const saleQuotesMethods = {
   ...saleQuoteQueryMethods,
+  ...saleQuotePageMethods,
   ...saleQuoteRowMethods,
   ...saleQuoteWriteMethods,
 };

@@ -31,6 +31,14 @@ export const saleInvoiceRoutes = {
   },
 
   /**
+   * The invoice row, for the screens of other areas that list invoices (the account page), loaded
+   * on demand.
+   */
+  async invoiceRows(): Promise<typeof import('./list/invoiceRows.ts')> {
+    return import('./list/invoiceRows.ts');
+  },
+
+  /**
    * Fills the invoice with what its print needs (account, lines, taxes, line taxes); throws when a
    * read fails.
    */

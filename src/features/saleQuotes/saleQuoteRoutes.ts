@@ -38,6 +38,15 @@ export const saleQuoteRoutes = {
   },
 
   /**
+   * The quote row and what a screen that shows quote rows needs with it (the row, its print-or-share,
+   * the figures of a loaded page), loaded on demand: the account page and the dashboard draw quotes
+   * through the quote area's own row.
+   */
+  async quoteRows(): Promise<typeof import('./list/quoteRows.ts')> {
+    return import('./list/quoteRows.ts');
+  },
+
+  /**
    * The detail screen of the quote a document was made from (`salesQuoteId` of an invoice or an
    * order), with its received total, opened with `from` 0; undefined when the quote is gone. Throws
    * when a read fails.

@@ -31,7 +31,6 @@ import { BOTH_ROLES } from './accountDetailTexts.ts';
 import {
   loadOrderForPrint,
   loadPurchaseInvoiceForPrint,
-  loadQuoteForPrint,
   purchaseReturnFigures,
 } from './documentPrintShare.ts';
 import type { MessageText } from './MessageDialog.tsx';
@@ -54,6 +53,11 @@ export class AccountDetailScreen extends BaseRoute {
 /** What a document's print-or-share does: true prints, false shares, none gives the HTML. */
 export type PrintValue = boolean | null | undefined;
 
+/** The quote area's row and its helpers, loaded with the page. */
+export type QuoteRows = Awaited<ReturnType<typeof saleQuoteRoutes.quoteRows>>;
+/** The sale invoice area's row, loaded with the page. */
+export type InvoiceRows = Awaited<ReturnType<typeof saleInvoiceRoutes.invoiceRows>>;
+
 export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScreen> {
   protected override logName = 'accountDetailsScreen';
   /** 1 customer, 2 supplier, 3 any other type (both roles among them); set by the load. */
@@ -72,6 +76,13 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   loading: Promise<void> = Promise.resolve();
   /** The last print or share started from a row (tests wait for it). */
   pendingOutput: Promise<unknown> = Promise.resolve();
+  /**
+   * The quote and sale invoice rows of their own areas, which the latest quotes and sale invoices
+   * are drawn with; unset until the page has loaded them (or when they could not be loaded, and the
+   * page's own document row stands in).
+   */
+  quoteRows: QuoteRows | undefined;
+  invoiceRows: InvoiceRows | undefined;
 
   constructor(
     readonly account: Account,
@@ -91,6 +102,16 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   }
 
   async _getInit(): Promise<void> {
+    await this.handle(
+      '_getRows',
+      async () => {
+        [this.quoteRows, this.invoiceRows] = await Promise.all([
+          saleQuoteRoutes.quoteRows(),
+          saleInvoiceRoutes.invoiceRows(),
+        ]);
+      },
+      { redraw: false },
+    );
     await this.handle(
       '_getInit',
       async () => {
@@ -215,7 +236,8 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     return this.output(
       '_orderPrintOrShare',
       print,
-      () => loadQuoteForPrint(this.dbHelper, quote),
+      async () =>
+        (this.quoteRows ?? (await saleQuoteRoutes.quoteRows())).loadQuoteForPrint(this.dbHelper, quote),
       () => this.br.generateSaleQuoteHtml(print, quote),
     );
   }

@@ -8,6 +8,8 @@ import { cardOutline, cartOutline, chevronForward, documentTextOutline } from 'i
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
+import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { PaymentRow } from './PaymentRow.tsx';
 import { RecentDocumentRow } from './RecentDocumentRow.tsx';
@@ -93,9 +95,39 @@ function Section({ id, title, onViewAll, emptyIcon, emptyText, isEmpty, children
   );
 }
 
+/**
+ * A latest document as its own list draws it: a quote or a sale invoice with its area's row, which
+ * the page hands the account and the print-or-share of its kind (the rows offer edit, payments,
+ * previews and links themselves); an order or a purchase invoice with the page's own row.
+ */
+function DocumentRow({ state, document }: { state: State; document: RecentDocument }): ReactNode {
+  const { quoteRows, invoiceRows, account } = state;
+  if (document.kind === 'quote' && quoteRows) {
+    return (
+      <quoteRows.ListTileSaleQuoteWidget
+        owner={state}
+        quote={document.record as SaleQuote}
+        account={account}
+        onPrintOrShare={(quote, print) => state._orderPrintOrShare(quote, print)}
+      />
+    );
+  }
+  if (document.kind === 'saleInvoice' && invoiceRows) {
+    return (
+      <invoiceRows.ListTileSaleInvoiceWidget
+        owner={state}
+        invoice={document.record as SaleInvoice}
+        account={account}
+        onPrintOrShare={(invoice, print) => state._saleInvoicePrintOrShare(invoice, print)}
+      />
+    );
+  }
+  return <RecentDocumentRow state={state} document={document} />;
+}
+
 function DocumentRows({ state, documents }: { state: State; documents: RecentDocument[] }): ReactNode {
   return documents.map((document) => (
-    <RecentDocumentRow key={`${document.kind}-${document.id}`} state={state} document={document} />
+    <DocumentRow key={`${document.kind}-${document.id}`} state={state} document={document} />
   ));
 }
 

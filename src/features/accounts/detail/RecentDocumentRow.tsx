@@ -1,7 +1,8 @@
 /**
- * One of the account page's latest documents, whatever its kind: its number and date, its amount,
- * what is still due (or in credit) and its status, with the "with tax" ribbon on a document that
- * carries tax. A tap opens the document; its menu previews, prints or shares it through the page's
+ * One of the account page's latest orders and purchase invoices (quotes and sale invoices are drawn
+ * by their own areas' rows; this row stands in for them only when those could not be loaded): its
+ * number and date, its amount, what is still due (or in credit) and its status, with the "with
+ * tax" ribbon on a document that carries tax. A tap opens the document; its menu previews, prints or shares it through the page's
  * print-or-share of its kind, and an open order can become an invoice.
  */
 import { IonCard, IonLabel } from '@ionic/react';

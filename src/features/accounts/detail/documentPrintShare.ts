@@ -1,8 +1,8 @@
 /**
- * Printing, sharing and previewing the documents the account page lists: a quote, an order, a sale
- * invoice or a purchase invoice. Each loads what its page needs into the record (its account, lines,
- * taxes and line taxes; for a purchase invoice also what was returned from it) and hands it to its
- * generator, which prints (true), shares (false) or only gives the HTML (none).
+ * Printing, sharing and previewing the orders and purchase invoices the account page lists (quotes
+ * and sale invoices load through their own areas). Each loads what its page needs into the record
+ * (its account, lines, taxes and line taxes; for a purchase invoice also what was returned from it)
+ * and hands it to its generator, which prints (true), shares (false) or only gives the HTML (none).
  *
  * A read that fails throws here, so the page's operation logs it and prints nothing. None of these
  * sets `skipNextLock`: the generators' print and share hand the page over through `handOff`, which
@@ -12,7 +12,6 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../../models/purchaseInvoiceReturnDetailModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
-import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
 import type { Account } from '../../../models/accountModel.ts';
 
@@ -35,16 +34,6 @@ async function accountOf(dbHelper: DBHelper, accountId: number | undefined): Pro
   const account = need(await dbHelper.accountGetList({ accountId }), 'account')[0];
   if (!account) throw new Error(`The account ${accountId} was not found.`);
   return account;
-}
-
-/** Loads a quote's account, lines, taxes and line taxes into it. */
-export async function loadQuoteForPrint(dbHelper: DBHelper, quote: SaleQuote): Promise<void> {
-  const id = idOf(quote, 'quote');
-  quote.account = await accountOf(dbHelper, quote.accountId);
-  const lines = need(await dbHelper.saleQuoteDetailGetList({ orderIdList: [id] }), 'quote lines');
-  quote.quoteDetailList = lines;
-  quote.quoteTaxList = need(await dbHelper.saleQuoteTaxGetList(id), 'quote taxes');
-  quote.quoteDetailTaxList = need(await dbHelper.saleQuoteDetailTaxGetList(ids(lines)), 'quote line taxes');
 }
 
 /** Loads an order's account, lines, taxes and line taxes into it. */

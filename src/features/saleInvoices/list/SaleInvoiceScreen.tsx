@@ -15,9 +15,6 @@ import { cart } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { DBHelper } from '../../../db/dbHelper.ts';
-import { global } from '../../../models/businessLayer/global.ts';
-import { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
@@ -26,7 +23,9 @@ import { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { PagedList } from '../../../ui/PagedList.tsx';
-import { PAGE_SIZE, PagedListModel } from '../../../ui/pagedListModel.ts';
+import { DocumentListModel } from '../../../ui/documentListModel.ts';
+import { PAGE_SIZE, type PagedListModel } from '../../../ui/pagedListModel.ts';
+import { PagePreload } from '../../../ui/pagePreload.ts';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
@@ -53,7 +52,7 @@ function openingSearch(account: Account | undefined): SaleInvoiceSearch {
 
 export class SaleInvoiceScreen extends BaseRoute {
   /** The first page read by `preload`, until the screen's state takes it. */
-  private preloaded: SaleInvoice[] | undefined;
+  private readonly opening = new PagePreload<SaleInvoice>();
 
   constructor(readonly account?: Account) {
     super();
@@ -64,47 +63,43 @@ export class SaleInvoiceScreen extends BaseRoute {
   }
 
   /** Reads the opening page, so that a save leads to a list drawn with its rows at once. */
-  override async preload(): Promise<void> {
-    try {
-      const dbHelper = new DBHelper(global.business, new BusinessRule());
-      this.preloaded = await loadSaleInvoicePage(
-        dbHelper,
-        openingSearch(this.account),
-        undefined,
-        0,
-        PAGE_SIZE,
-      );
-    } catch {
-      this.preloaded = undefined;
-    }
+  override preload(): Promise<void> {
+    return this.opening.read((dbHelper) =>
+      loadSaleInvoicePage(dbHelper, openingSearch(this.account), undefined, 0, PAGE_SIZE),
+    );
   }
 
   /** The page `preload` read, once; nothing when none was read (the state then reads it). */
   takePreloaded(): SaleInvoice[] | undefined {
-    const page = this.preloaded;
-    this.preloaded = undefined;
-    return page;
+    return this.opening.take();
   }
 }
 
 export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> {
   protected override logName = 'saleInvoiceScreen';
   account: Account | undefined;
-  _saleInvoiceSearch = new SaleInvoiceSearch({ account: new Account(), product: new Product() });
-  /** The invoices holding the filter's product; unset without a product filter. */
-  _invoiceIdList: number[] | undefined;
   _selectedTab = 0;
-  readonly list = new PagedListModel<SaleInvoice>(
-    (startIndex, fetchRecords) =>
-      loadSaleInvoicePage(
-        this.dbHelper,
-        this._saleInvoiceSearch,
-        this._invoiceIdList,
-        startIndex,
-        fetchRecords,
-      ),
-    () => this.setState(),
-  );
+  readonly documents = new DocumentListModel<SaleInvoiceSearch, SaleInvoice>({
+    opening: openingSearch(undefined),
+    load: (search, invoiceIdList, startIndex, fetchRecords) =>
+      loadSaleInvoicePage(this.dbHelper, search, invoiceIdList, startIndex, fetchRecords),
+    idsWithProduct: (productId) => this.dbHelper.saleInvoiceIdsWithProduct(productId),
+    onChange: () => this.setState(),
+  });
+
+  get list(): PagedListModel<SaleInvoice> {
+    return this.documents.list;
+  }
+
+  /** The criteria of the list. */
+  get _saleInvoiceSearch(): SaleInvoiceSearch {
+    return this.documents.search;
+  }
+
+  /** The invoices holding the filter's product; unset without a product filter. */
+  get _invoiceIdList(): number[] | undefined {
+    return this.documents.idList;
+  }
 
   /** The invoices loaded so far, in query order. */
   get _saleInvoiceList(): SaleInvoice[] {
@@ -115,24 +110,20 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
     super.initState();
     this.account = this.widget.account;
     this._selectedTab = 0;
-    this._saleInvoiceSearch = openingSearch(this.account);
-    const page = this.widget.takePreloaded();
-    if (page) this.list.start(page);
-    else this.loading = this._getData();
+    const preloaded = this.widget.takePreloaded();
+    this.loading = this.handle('_getData', () => this.documents.open(openingSearch(this.account), preloaded));
   }
 
   /** The first page of the current criteria. */
   _getData(): Promise<void> {
-    return this.handle('_getData', async () => {
-      await this.list.refresh();
-    });
+    return this.handle('_getData', () => this.list.refresh());
   }
 
   /** The next page; `refresh` starts the list over from its first page. */
   _getSaleInvoice(refresh: boolean): Promise<void> {
-    return this.handle('_getSaleInvoiceWithTax', async () => {
-      await (refresh ? this.list.refresh() : this.list.loadNext());
-    });
+    return this.handle('_getSaleInvoiceWithTax', () =>
+      refresh ? this.list.refresh() : this.list.loadNext(),
+    );
   }
 
   /** The end of the list was reached. */
@@ -146,31 +137,14 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
       const tab = INVOICE_TABS[index];
       if (!tab) return;
       this.setState(() => (this._selectedTab = index));
-      this._saleInvoiceSearch.status = tab.status;
-      await this._getData();
+      await this.documents.selectTab({ status: tab.status });
     });
   }
 
-  /**
-   * Opens the filter; the search it hands back replaces the criteria (a reset drops the account the
-   * screen was opened with too) and an applied one starts the list over. Nothing comes back from
-   * cancel, and the criteria stay.
-   */
+  /** Opens the filter and applies the search it hands back (see `DocumentListModel.applySearch`). */
   _searchInvoices(): Promise<void> {
     return this.handle('_searchInvoices', async () => {
-      const result = await openSaleInvoiceFilter(this, this._saleInvoiceSearch);
-      if (!result) return;
-      this._saleInvoiceSearch = result;
-      if (!result.isSearch) return;
-      const productId = result.product?.id;
-      if (productId !== undefined && productId !== null) {
-        const ids = await this.dbHelper.saleInvoiceIdsWithProduct(productId);
-        if (ids === undefined) throw new Error('the invoices of the product could not be read');
-        this._invoiceIdList = ids;
-      } else {
-        this._invoiceIdList = undefined;
-      }
-      await this._getSaleInvoice(true);
+      await this.documents.applySearch(await openSaleInvoiceFilter(this, this._saleInvoiceSearch));
     });
   }
 

@@ -21,30 +21,9 @@ import {
   quoteSources,
   writeBackChangedInvoice,
 } from '../../documents/editorCore/sourceWriteBack.ts';
-import { invoiceBalance, read, statusOfBalance } from './saleInvoicePage.ts';
-import { withinRetrieveWindow } from './saleInvoiceRowDisplay.ts';
-
-/** A write that did not go through. */
-class WriteFailed extends Error {}
-
-function wrote(result: number | undefined, what: string, expected?: number): void {
-  if (result === undefined || (expected !== undefined && result !== expected)) {
-    throw new WriteFailed(`${what} could not be written`);
-  }
-}
-
-/** Runs the steps; false when a read or a write failed, an unexpected error is thrown on. */
-async function allWritten(steps: () => Promise<void>): Promise<boolean> {
-  try {
-    await steps();
-    return true;
-  } catch (error) {
-    if (error instanceof WriteFailed || (error instanceof Error && /could not be/.test(error.message))) {
-      return false;
-    }
-    throw error;
-  }
-}
+import { allWritten, read, wrote, WriteFailed } from '../../../ui/documentActions.ts';
+import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
+import { invoiceBalance, statusOfBalance } from './saleInvoicePage.ts';
 
 /**
  * The invoice's payment links (cancelled or not) split by their payment: the payments that belong

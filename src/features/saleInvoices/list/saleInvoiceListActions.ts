@@ -7,7 +7,7 @@
  */
 import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
+import { askAboutDocument, documentQuestion, type QuestionKeys } from '../../../ui/documentActions.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
 import {
   cancelSaleInvoice,
@@ -19,27 +19,19 @@ import type { _SaleInvoiceScreenState } from './SaleInvoiceScreen.tsx';
 
 /** The question's text for the key and the invoice, in the language's word order. */
 export function invoiceQuestion(state: _SaleInvoiceScreenState, key: string, invoice: SaleInvoice): string {
-  return state.br.composeMessage(t(key), documentNumberDisplay(state.br, invoice.invoiceNumber ?? 0));
+  return documentQuestion(state.br, key, invoiceName(state, invoice));
 }
 
-async function ask(
+const invoiceName = (state: _SaleInvoiceScreenState, invoice: SaleInvoice) =>
+  documentNumberDisplay(state.br, invoice.invoiceNumber ?? 0);
+
+function ask(
   state: _SaleInvoiceScreenState,
   invoice: SaleInvoice,
-  keys: { title: string; text: string; confirm: string; cancel: string },
+  keys: QuestionKeys,
   destructive = false,
 ): Promise<boolean> {
-  const answer = await openConfirmDialog(
-    state,
-    {
-      title: t(keys.title),
-      message: invoiceQuestion(state, keys.text, invoice),
-      confirmText: t(keys.confirm),
-      cancelText: t(keys.cancel),
-      destructive,
-    },
-    { barrierDismissible: false },
-  );
-  return answer === true;
+  return askAboutDocument(state, keys, invoiceName(state, invoice), destructive);
 }
 
 /** Asks for the delete, then whether the payments go too, then deletes and reports. */

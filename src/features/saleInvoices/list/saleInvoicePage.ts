@@ -14,14 +14,8 @@ import type { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.t
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { decimalPlaces } from '../../../rules/amounts.ts';
 import { isSettled } from '../../payments/paymentRoutes.ts';
-
-/** A list read that failed (the database layer answered nothing). */
-export class ReadFailed extends Error {}
-
-export function read<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new ReadFailed(`${what} could not be read`);
-  return value;
-}
+import { pageWithFigures, read } from '../../../ui/documentActions.ts';
+import { searchBounds } from '../../../ui/documentSearch.ts';
 
 /**
  * What the invoice still asks for: net − (received − given) over its counted links, the net amount
@@ -79,23 +73,12 @@ export async function loadSaleInvoicePage(
   fetchRecords: number,
 ): Promise<SaleInvoice[] | undefined> {
   const page = await dbHelper.saleInvoiceGetList({
+    ...searchBounds(search),
     startIndex,
     fetchRecords,
-    startDate: search.startDate,
-    endDate: search.endDate,
-    amountFrom: search.amountFrom,
-    amountTo: search.amountTo,
-    accountId: search.account?.id ?? undefined,
     status: search.status,
     orderByInvoiceDate: 'desc',
     invoiceIdList,
   });
-  if (!page) return undefined;
-  try {
-    await fillFigures(dbHelper, page);
-  } catch (error) {
-    if (error instanceof ReadFailed) return undefined;
-    throw error;
-  }
-  return page;
+  return pageWithFigures(page, (rows) => fillFigures(dbHelper, rows));
 }

@@ -11,7 +11,6 @@
  * Example (the list's row callback):
  *   onPrintOrShare={(invoice, print) => saleInvoicePrintOrShare(this, invoice, print)}
  */
-import { t } from '../../../rules/texts.ts';
 import { invoiceReturnFigures } from '../invoiceReturnFigures.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -19,7 +18,7 @@ import { GenerateByCategory, ReturnGenerateByCategory } from '../../../models/ge
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturnDetail } from '../../../models/saleInvoiceReturnDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { documentOutput, emailDocument, type PendingOutput } from '../../../ui/documentActions.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 
 /** What the document actions use of the screen that runs them. */
@@ -124,25 +123,24 @@ export async function saleInvoiceDocument(
 }
 
 /** The print or share under way, for a caller (or a test) that wants to wait for it. */
-export const saleInvoiceOutput: { pending: Promise<unknown> | undefined } = { pending: undefined };
+export const saleInvoiceOutput: PendingOutput = { pending: undefined };
 
 /**
  * Print (true) and share (false) start the document and return null at once; the print dialog or
  * the share sheet follows on its own. The preview (null) waits for the HTML and gives it. Every error
  * is logged; then nothing is printed or shared and the preview gets no HTML.
  */
-export async function saleInvoicePrintOrShare(
+export function saleInvoicePrintOrShare(
   owner: PrintOwner,
   invoice: SaleInvoice,
   print: boolean | null,
 ): Promise<string | null> {
-  const work = saleInvoiceDocument(owner, invoice, print).catch((error: unknown) => {
-    debugLog(`Exception - ${FILE} - _invoicePrintOrShare(): ${errorText(error)}`);
-    return undefined;
-  });
-  if (print === null) return (await work) ?? null;
-  saleInvoiceOutput.pending = work;
-  return null;
+  return documentOutput(
+    () => saleInvoiceDocument(owner, invoice, print),
+    print,
+    `Exception - ${FILE} - _invoicePrintOrShare(): `,
+    saleInvoiceOutput,
+  );
 }
 
 /**
@@ -156,10 +154,5 @@ export async function saleInvoiceSendEmail(
   invoice: SaleInvoice,
   showError: (text: string) => void,
 ): Promise<void> {
-  const email = invoice.account.email;
-  if (email === undefined || email === null || email.trim() === '') {
-    showError(t('vld_ac_email'));
-    return;
-  }
-  await saleInvoiceDocument(owner, invoice, false);
+  await emailDocument(invoice.account, showError, () => saleInvoiceDocument(owner, invoice, false));
 }

@@ -127,9 +127,10 @@ describe('the texts of a sale invoice row', () => {
     expect(invoiceQuoteLine(fixture.owner.br, made)).toBe('Quotation: INV012-2');
     expect(invoiceOrderLine(fixture.owner.br, made)).toBe('Order No.: INV005');
 
+    // The quote area's own opening gives the quote's page, which returns here (from 0).
     await openInvoiceQuote(fixture.owner, made);
-    const [quote, from] = args(fixture) as [{ id: number; lineCount: number }, number];
-    expect([fixture.navigator.top!.routeName, quote.id, quote.lineCount, from]).toEqual([
+    const [quote, from] = args(fixture) as [{ id: number; receivedAmount: number }, number];
+    expect([fixture.navigator.top!.routeName, quote.id, quote.receivedAmount, from]).toEqual([
       'SalesQuoteDetailScreen',
       quoteId,
       0,

@@ -22,19 +22,22 @@ import {
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
-import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
-import { withinRetrieveWindow } from './saleInvoiceRowDisplay.ts';
+import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
+import {
+  RowMenuEntries,
+  runRowAction,
+  type DocumentAction,
+  type DocumentPrintOrShare,
+} from '../../../ui/rowMenuEntries.ts';
 
-/** Print (true), share (false) or the document HTML for the preview (null, which gives it back). */
-export type SaleInvoicePrintOrShare = (invoice: SaleInvoice, print: boolean | null) => Promise<string | null>;
+export type SaleInvoicePrintOrShare = DocumentPrintOrShare<SaleInvoice>;
 
-/** A list action on one invoice. */
-export type SaleInvoiceAction = (invoice: SaleInvoice) => Promise<void>;
+export type SaleInvoiceAction = DocumentAction<SaleInvoice>;
 
 /** What the list hands its row; each absent callback removes its entry from the menu. */
 export interface SaleInvoiceRowCallbacks {
@@ -47,13 +50,7 @@ export interface SaleInvoiceRowCallbacks {
   onSendEmail?: SaleInvoiceAction;
 }
 
-/**
- * Runs an action from a tap as a handler of the list that holds the row: an error ends it with one
- * log line under the list's name and shows nothing.
- */
-async function run(owner: BaseState, name: string, work: () => Promise<unknown>): Promise<void> {
-  await owner.handle(name, work, { redraw: false });
-}
+const run = runRowAction;
 
 /** A tap on the row: the invoice read-only, with the line count and balance the list worked out. */
 export function openSaleInvoiceRow(owner: BaseState, invoice: SaleInvoice): Promise<void> {
@@ -77,22 +74,12 @@ async function receivedOf(owner: BaseState, paymentIds: number[]): Promise<numbe
 const linkedIds = (links: readonly { paymentId?: number }[]) =>
   links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
 
-/** A tap on the quote line: the quote the invoice was made from, with its lines and received total. */
+/** A tap on the quote line: the quote the invoice was made from, with its figures; none when it is gone. */
 export function openInvoiceQuote(owner: BaseState, invoice: SaleInvoice): Promise<void> {
   return run(owner, 'quoteOnTap', async () => {
     if (invoice.salesQuoteId === undefined) return;
-    const quote = (await owner.dbHelper.saleQuoteGetList({ orderIdList: [invoice.salesQuoteId] }))?.[0];
-    if (!quote?.id) return;
-    const lines = await owner.dbHelper.saleQuoteDetailGetList({ orderIdList: [quote.id] });
-    if (!lines) throw new Error('The quote lines could not be read.');
-    quote.quoteDetailList = lines;
-    quote.lineCount = lines.length;
-    const links = await owner.dbHelper.paymentSaleQuoteGetList({ orderIdList: [quote.id], isCancel: false });
-    if (!links) throw new Error('The quote payments could not be read.');
-    quote.receivedAmount += await receivedOf(owner, linkedIds(links));
-    void owner.navigator.push(await saleQuoteRoutes.salesQuoteDetailScreen(quote, 0), {
-      transition: 'fromRight',
-    });
+    const screen = await saleQuoteRoutes.quoteDetailFromDocument(owner.dbHelper, invoice.salesQuoteId);
+    if (screen) void owner.navigator.push(screen, { transition: 'fromRight' });
   });
 }
 
@@ -144,9 +131,8 @@ export function saleInvoiceRowMenu(
 ): RowMenuEntry[] {
   const { account, onPrintOrShare, onDelete, onCancel, onRetrieve, onSendEmail } = callbacks;
   const cancelled = invoice.status === 'CANCELLED';
-  const entries: RowMenuEntry[] = [];
-  const add = (key: string, icon: string, testId: string, work: () => Promise<unknown>) =>
-    entries.push({ label: t(key), icon, testId, onSelect: () => void run(owner, testId, work) });
+  const menu = new RowMenuEntries(owner);
+  const add = menu.add.bind(menu);
 
   if (!cancelled) {
     add('lbl_edit', createOutline, 'menu-edit', async () => {
@@ -182,5 +168,5 @@ export function saleInvoiceRowMenu(
       redraw();
     });
   }
-  return entries;
+  return menu.entries;
 }

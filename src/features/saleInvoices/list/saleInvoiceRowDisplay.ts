@@ -13,8 +13,10 @@ import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
-import { kindText } from '../../../rules/inventoryKind.ts';
+import { itemWord } from '../../../ui/documentRowParts.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
+
+export { carriesTax, hasAttachment, itemWord, withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
 
 /** The number as every list shows it; "" for an invoice that has none yet. */
 export function invoiceNumberText(br: BusinessRule, number: number | undefined): string {
@@ -24,11 +26,6 @@ export function invoiceNumberText(br: BusinessRule, number: number | undefined):
 /** A date in the pattern of flag `dateFormat`; the plain day when the flag holds no usable pattern. */
 export function invoiceDateText(br: BusinessRule, date: Date | undefined): string {
   return shownDate(br, date);
-}
-
-/** "Product", "Service" or "Item", by what the business deals in. */
-export function itemWord(br: BusinessRule): string {
-  return kindText(br, ['tle_product', 'tle_service', 'tle_item']);
 }
 
 /** The number display, " - " and the account's name. */
@@ -78,25 +75,4 @@ export function invoiceStatusTone(status: string | undefined): 'cancelled' | 'pa
   if (status === 'CANCELLED') return 'cancelled';
   if (status === 'PAID') return 'paid';
   return 'open';
-}
-
-/** Whether the invoice carries attachments (the row shows a clip). */
-export function hasAttachment(invoice: SaleInvoice): boolean {
-  return invoice.pdfPath !== undefined && invoice.pdfPath !== null && invoice.pdfPath !== '';
-}
-
-/** The green "with tax" ribbon goes on invoices that carry tax. */
-export function carriesTax(invoice: SaleInvoice): boolean {
-  return (invoice.finalTax ?? 0) > 0;
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * A cancelled invoice can be retrieved only on the day of its cancel: while fewer than 24 hours lie
- * between the cancel (which stamps modifiedAt) and now.
- */
-export function withinRetrieveWindow(invoice: SaleInvoice, now: Date = new Date()): boolean {
-  if (!invoice.modifiedAt) return false;
-  return Math.trunc((now.getTime() - invoice.modifiedAt.getTime()) / DAY_MS) === 0;
 }

@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
@@ -5,7 +6,7 @@ import { addRow } from '../../../db/families/accountsTestKit.ts';
 import { orderHeader, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { paymentReference } from './accountDetailTexts.ts';
-import { figureSections } from './AccountFiguresTab.tsx';
+import { AccountFiguresTab, figureSections } from './AccountFiguresTab.tsx';
 import {
   accountDetailKit,
   addAccount,
@@ -443,5 +444,59 @@ describe('printing and sharing from the rows', () => {
     }
     expect(opened.map(([invoice, mode]) => [invoice.salesOrderId, mode])).toEqual([[order.id, 2]]);
     await expect.poll(() => fixture.navigator.top?.routeName).toBe('SaleInvoiceAddSreen');
+  });
+});
+
+describe('the latest quotes and sale invoices, drawn by their own areas’ rows', () => {
+  it('draws them with the quote and invoice rows, whose menus offer what the page hands them', async () => {
+    const fixture = await kit.open({ invoiceNoPrefix: 'Q', invoiceNoMaxLength: '5' });
+    const customer = await addAccount(fixture.db, { email: 'asha@example.com' });
+    const quote = quoteHeader(customer.id!, { saleQuoteNumber: 77, finalTax: 12.5, netAmount: 112.5 });
+    quote.quoteDetailList = [quoteLine(1, 100)];
+    await fixture.helper.saleQuoteInsert(quote, false);
+    const invoiceId = await addSaleInvoiceRow(fixture.db, customer.id!, 1000);
+    await addLineRow(fixture.db, 'SaleInvoiceDetails', 1000, { invoiceId });
+    const page = await openPage(fixture, customer);
+    page.tabIndex = 0;
+    const html = renderToStaticMarkup(<AccountFiguresTab state={page} />);
+    expect(html).toContain('data-testid="sale-quote-row"');
+    expect(html).toContain('data-testid="sale-invoice-row"');
+    expect(html).toContain('Q0077-1');
+
+    const labels = (entries: { label: string }[]) => entries.map((entry) => entry.label);
+    const { saleQuoteRowMenu } = await import('../../saleQuotes/list/quoteRowActions.ts');
+    const { saleInvoiceRowMenu } = await import('../../saleInvoices/list/saleInvoiceRowActions.ts');
+    const onPrintOrShare = async () => null;
+    expect(
+      labels(saleQuoteRowMenu(page, page.saleQuoteList[0]!, { onPrintOrShare, account: customer })),
+    ).toEqual(
+      [
+        'lbl_edit',
+        'mk_ver',
+        'lt_print',
+        'lt_share',
+        'lbl_send_email',
+        'tle_preview_attachment',
+        'tle_preview',
+      ].map((key) => kit.texts[key]),
+    );
+    expect(
+      labels(saleInvoiceRowMenu(page, page.saleInvoiceList[0]!, { onPrintOrShare, account: customer })),
+    ).toContain(kit.texts.lt_take_payment);
+  });
+
+  it('opens a quote row read-only with back to the page, and prints that very quote', async () => {
+    const fixture = await kit.open({ invoiceNoPrefix: 'Q', invoiceNoMaxLength: '5' });
+    const customer = await addAccount(fixture.db, { email: 'asha@example.com' });
+    const quote = quoteHeader(customer.id!, { saleQuoteNumber: 78 });
+    quote.quoteDetailList = [quoteLine(1, 100)];
+    await fixture.helper.saleQuoteInsert(quote, false);
+    const page = await openPage(fixture, customer);
+    const { openSaleQuoteRow } = await import('../../saleQuotes/list/quoteRowActions.ts');
+    await openSaleQuoteRow(page, page.saleQuoteList[0]!);
+    await expect.poll(() => fixture.navigator.top?.routeName).toBe('SalesQuoteDetailScreen');
+    expect((fixture.navigator.top!.screen as unknown as { from?: number }).from).toBe(0);
+    fixture.navigator.pop();
+    expect(await page._orderPrintOrShare(page.saleQuoteList[0]!, null)).toContain('Q0078');
   });
 });

@@ -1,0 +1,37 @@
+/**
+ * What every document row (a sale invoice, a quote, an order) decides alike from its record: the
+ * attachment clip, the "with tax" ribbon, the item word of its date line, and whether a cancelled
+ * document may still be retrieved. Pure functions, so each list and its tests read them without a
+ * browser.
+ *
+ * Example:
+ *   withinRetrieveWindow({ modifiedAt: cancelledAt }, now) // true for 23 hours, false from 24 on
+ */
+import type { BusinessRule } from '../rules/businessRule.ts';
+import { kindText } from '../rules/inventoryKind.ts';
+
+/** Whether the document carries attachments (the row shows a clip). */
+export function hasAttachment(document: { pdfPath?: string | null }): boolean {
+  return document.pdfPath !== undefined && document.pdfPath !== null && document.pdfPath !== '';
+}
+
+/** The green "with tax" ribbon goes on documents that carry tax. */
+export function carriesTax(document: { finalTax?: number | null }): boolean {
+  return (document.finalTax ?? 0) > 0;
+}
+
+/** "Product", "Service" or "Item", by what the business deals in. */
+export function itemWord(br: BusinessRule): string {
+  return kindText(br, ['tle_product', 'tle_service', 'tle_item']);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A cancelled document can be retrieved only on the day of its cancel: while fewer than 24 hours lie
+ * between the cancel (which stamps modifiedAt) and now.
+ */
+export function withinRetrieveWindow(document: { modifiedAt?: Date }, now: Date = new Date()): boolean {
+  if (!document.modifiedAt) return false;
+  return Math.trunc((now.getTime() - document.modifiedAt.getTime()) / DAY_MS) === 0;
+}
