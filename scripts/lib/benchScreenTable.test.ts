@@ -30,6 +30,8 @@ describe('the screen table', () => {
     ['the menu tap', 'drawerOpen', 199, false],
     ['the drawer entry tap', 'drawerTap', 240, true],
     ['the save at the list alone', 'save', 400, false],
+    ['the quote save at the list', 'quoteSave', 99, false],
+    ['the quote save at the list', 'quoteSave', 100, true],
   ] as const)('judges %s (%s at %s ms: a miss %s)', (_case, step, ms, miss) => {
     const rows = screenRows(result([[], [sample(step, ms)]]));
     expect(rows.find((row) => row.step === step)!.miss).toBe(miss);
@@ -53,6 +55,11 @@ describe('the screen table', () => {
       ['add20', true, false],
       ['save', true, false],
       ['saveRows', true, true],
+      ['quoteList', true, true],
+      ['quoteOpen', true, false],
+      ['quoteAdd20', true, false],
+      ['quoteSave', true, true],
+      ['quoteSaveRows', true, true],
     ]);
   });
 
