@@ -7,7 +7,14 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageAddProducts, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
+import {
+  openPhoneApp,
+  pageAddCustomer,
+  pageAddProducts,
+  pageSql,
+  routeNames,
+  setFlags,
+} from './support/app.ts';
 import {
   chooseFromRowMenu,
   inView,
@@ -33,19 +40,7 @@ beforeAll(async () => {
     enableProductWiseTax: 'false',
     businessInventory: 'Product',
   });
-  await pageInsert(page, 'Accounts', {
-    accountCode: '101',
-    accountType: 'Customer',
-    firstName: 'Asha',
-    lastName: 'Rao',
-    mobileCountryCode: '91',
-    mobile: '9876543210',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: '2024-03-07 14:05:09.120',
-    modifiedAt: '2024-03-07 14:05:09.120',
-    businessId: 1,
-  });
+  await pageAddCustomer(page);
   await pageAddProducts(page, [
     { name: 'Teak chair', price: 2500 },
     { name: 'Brass bolts', price: 40 },

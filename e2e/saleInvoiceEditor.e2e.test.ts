@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
+import { openPhoneApp, pageAddCustomer, pageSql, routeNames, setFlags } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
 import { inView, openNewSaleInvoice, settled } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
@@ -64,19 +64,7 @@ describe('the sale invoice editor', () => {
 
   it('shows two taxes of 59.00 over a total of 773.50 in the editor and stores them so', async () => {
     await setFlags(page, { enableTax: 'true', enableProductWiseTax: 'false' });
-    const customerId = await pageInsert(page, 'Accounts', {
-      accountCode: '101',
-      accountType: 'Customer',
-      firstName: 'Asha',
-      lastName: 'Rao',
-      mobileCountryCode: '91',
-      mobile: '9876543210',
-      isActive: 'true',
-      isDelete: 'false',
-      createdAt: '2024-03-07 14:05:09.120',
-      modifiedAt: '2024-03-07 14:05:09.120',
-      businessId: 1,
-    });
+    const customerId = await pageAddCustomer(page);
     const editor = await openNewInvoice();
     await editor.locator('[data-testid="tax-section"]').waitFor();
     // The customer as the account picker hands her over (the picker has its own tests).

@@ -132,6 +132,23 @@ export function seedBusiness(page: Page, options: SeedOptions = {}): Promise<num
   }, options);
 }
 
+/** The customer the document tests write to: Asha Rao, account 101, of business 1. Gives her id. */
+export function pageAddCustomer(page: Page): Promise<number> {
+  return pageInsert(page, 'Accounts', {
+    accountCode: '101',
+    accountType: 'Customer',
+    firstName: 'Asha',
+    lastName: 'Rao',
+    mobileCountryCode: '91',
+    mobile: '9876543210',
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: '2024-03-07 14:05:09.120',
+    modifiedAt: '2024-03-07 14:05:09.120',
+    businessId: 1,
+  });
+}
+
 /**
  * Products of the current business's "General" category (its set-up script makes it), stored through
  * the page's own DBHelper, each with one default price per piece; active unless told otherwise.
