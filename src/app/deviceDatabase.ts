@@ -60,8 +60,8 @@ export function installDeviceDatabase(): void {
         blocked = true;
         blockedListener?.();
       },
+      // Timed from the moment this tab holds the lock; the worker loads its engine meanwhile.
       onLocked: () => {
-        if (!blocked) return;
         blocked = false;
         openStarted = performance.now();
       },
