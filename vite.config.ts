@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
+import { engineOnly } from './scripts/lib/engineOnlyPlugin.ts';
 import { resolveDatabaseKey, resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
 import { preloadFromPage } from './scripts/lib/preloadPlugin.ts';
 import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
@@ -27,7 +28,8 @@ export default defineConfig(({ mode }) => ({
     __TESSAVO_REFERRER_KEY__: JSON.stringify(resolveReferrerKey()),
   },
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The database worker is bundled on its own, with its own plugins.
+  worker: { format: 'es', plugins: () => [engineOnly()] },
   build: {
     target: 'es2022',
     // public/assets holds the shipped database and language files; the bundles go elsewhere.

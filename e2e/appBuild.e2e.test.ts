@@ -115,6 +115,12 @@ describe('the app as npm start serves it', () => {
     expect(files.filter((file) => /testHooks/i.test(file))).toEqual([]);
   });
 
+  it("ships the engine once, in the database worker, without the package's own worker", () => {
+    const files = scripts(appBuildDir);
+    expect(files.filter((file) => /sqlite3-worker1/.test(file))).toEqual([]);
+    expect(files.filter((file) => /sqlite\.worker-/.test(file))).toHaveLength(1);
+  });
+
   it('downloads each file once on the first visit, the fonts last, and then starts with no network', async () => {
     const build = workerHeader(appBuildDir);
     expect(build.fonts.length).toBeGreaterThan(0);

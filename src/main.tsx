@@ -15,13 +15,12 @@ import { deviceLanguageCode, loadAppLanguage } from './rules/texts.ts';
  */
 export async function main(): Promise<void> {
   setDeviceFiles(browserFiles());
-  const workerMade = startDeviceDatabase();
+  startDeviceDatabase();
   // Only the test build (`vite build --mode e2e`) has this branch; the app's own build drops it and
   // with it every module the handle can load.
   if (import.meta.env.MODE === 'e2e') (await import('./app/testHooks.ts')).exposeForBrowserTests();
   // The splash screen's own texts, in the device's language, until the stored choice is loaded.
   const language = loadAppLanguage(deviceLanguageCode());
-  await workerMade;
   const [{ startApp }] = await Promise.all([import('./app/splash/MyApp.tsx'), language]);
   startApp(document.getElementById('root')!);
 }

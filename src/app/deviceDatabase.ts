@@ -25,7 +25,6 @@ let blocked = false;
 let lastOpened: DeviceOpenResult | undefined;
 let storageSupported = true;
 let started: Promise<SqlDriver> | undefined;
-let workerStarted: (() => void) | undefined;
 
 /** False when this browser cannot keep the database at all (known once the opener is installed). */
 export function deviceStorageSupported(): boolean {
@@ -60,13 +59,11 @@ export function installDeviceDatabase(): void {
       onBlocked: () => {
         blocked = true;
         blockedListener?.();
-        workerStarted?.();
       },
+      // Timed from the moment this tab holds the lock; the worker loads its engine meanwhile.
       onLocked: () => {
         blocked = false;
         openStarted = performance.now();
-        // The open is sent to the worker in the same task, right after this.
-        queueMicrotask(() => workerStarted?.());
       },
     });
     lastOpened = { ...opened, openMs: performance.now() - openStarted };
@@ -75,24 +72,16 @@ export function installDeviceDatabase(): void {
 }
 
 /**
- * Installs the opener and starts opening the file (where the browser can keep it at all). The file
- * store must be installed first: an upgrade keeps its copy of the file there. Resolves once the open
- * is on its way to the worker (or waits for another tab, or has ended): taking the lock needs the
- * page's thread free for a moment, which a large script being run would keep it from.
+ * Installs the opener and starts opening the file (where the browser can keep it at all): the open is
+ * on its way to the worker when this returns, and the worker needs nothing more of the page's thread
+ * to take the lock and open the file. The file store must be installed first: an upgrade keeps its
+ * copy of the file there.
  */
-export function startDeviceDatabase(): Promise<void> {
+export function startDeviceDatabase(): void {
   installDeviceDatabase();
-  if (!storageSupported) return Promise.resolve();
-  const under = new Promise<void>((resolve) => (workerStarted = resolve));
+  if (!storageSupported) return;
   started = getDatabase();
   started.catch(() => undefined);
-  return Promise.race([
-    under,
-    started.then(
-      () => undefined,
-      () => undefined,
-    ),
-  ]);
 }
 
 /**

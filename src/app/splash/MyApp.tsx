@@ -12,6 +12,7 @@ import { installBackButton } from '../navigation/backButton.ts';
 import { installPageLifecycle } from '../navigation/appLifecycle.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { appNavigator, type Navigator } from '../navigation/navigator.ts';
+import { afterSplashLoading } from './afterSplash.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import {
   initNotifications,
@@ -51,7 +52,8 @@ export function startApp(root: HTMLElement): void {
   registerReminderScreens();
   installPageLifecycle();
   installBackButton(appNavigator);
-  void initNotifications();
+  // Asking for the notification permission is a slow call into the browser; no first screen needs it.
+  afterSplashLoading(() => void initNotifications());
   showSplash(appNavigator);
   createRoot(root).render(
     <StrictMode>

@@ -21,6 +21,7 @@ import {
 } from '../deviceDatabase.ts';
 import { BaseRoute } from '../navigation/base.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
+import { splashLoadingEnded } from './afterSplash.ts';
 import { APP_VERSION } from './appVersion.ts';
 import { chooseFirstScreen, makeFirstScreen } from './firstScreen.ts';
 import { firstScreenShown } from './serviceWorkerClient.ts';
@@ -60,7 +61,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
 
   override initState(): void {
     super.initState();
-    this.loading = this._initData();
+    this.loading = this._initData().finally(splashLoadingEnded);
   }
 
   override dispose(): void {

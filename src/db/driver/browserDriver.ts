@@ -1,7 +1,9 @@
 /**
  * The browser engine: a dedicated worker runs SQLite WASM over the origin-private file system. The
- * page holds a Web Lock for the database, so a second tab of the app never opens the file while this
- * one has it: the storage pool is exclusive, and two writers would corrupt data.
+ * worker holds a Web Lock for the database, so a second tab of the app never opens the file while this
+ * one has it: the storage pool is exclusive, and two writers would corrupt data. The page keeps its
+ * one worker, and with it the lock, for its whole life, so a retry after a failed open does not queue
+ * behind its own tab.
  */
 import { DB_PASSPHRASE } from '../buildSettings.ts';
 import {
@@ -13,10 +15,8 @@ import {
   type SqlParams,
   type SqlStatement,
 } from './sqlDriver.ts';
-import type { OpenResult, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol.ts';
+import type { LockNote, OpenResult, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol.ts';
 import { rowsOf } from './workerRows.ts';
-
-export const DATABASE_LOCK = 'tessavo-database';
 
 declare const __TESSAVO_DB_KEY__: string;
 
@@ -33,7 +33,7 @@ export interface BrowserOpenOptions {
   assetUrl: string;
   /** Called when another tab holds the database; opening then waits until that tab lets it go. */
   onBlocked?: () => void;
-  /** Called once this tab holds the database, just before the file is opened. */
+  /** Called once this tab holds the database (at once, when it already did). */
   onLocked?: () => void;
 }
 
@@ -48,10 +48,18 @@ class WorkerConnection implements RawConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** Set once the worker has failed (its script may fail before anything was asked of it). */
-  private failure: Error | undefined;
+  failure: Error | undefined;
+  /** What the worker last said of the database lock. */
+  private lock: LockNote['lock'] | undefined;
+  private readonly lockListeners = new Set<(lock: LockNote['lock']) => void>();
 
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+    worker.onmessage = (event: MessageEvent<WorkerReply | LockNote>) => {
+      if ('lock' in event.data) {
+        this.lock = event.data.lock;
+        for (const listener of this.lockListeners) listener(this.lock);
+        return;
+      }
       const reply = event.data;
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
@@ -66,6 +74,22 @@ class WorkerConnection implements RawConnection {
     this.failure ??= error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
+  }
+
+  /**
+   * Tells `onBlocked` when another tab holds the database (at once, when the worker already waits
+   * for it) and `onLocked` once the worker holds it (at once, when it already does).
+   */
+  watchLock(onBlocked?: () => void, onLocked?: () => void): void {
+    const listener = (lock: LockNote['lock']) => {
+      if (lock === 'blocked') onBlocked?.();
+      else {
+        this.lockListeners.delete(listener);
+        onLocked?.();
+      }
+    };
+    if (this.lock) listener(this.lock);
+    if (this.lock !== 'held') this.lockListeners.add(listener);
   }
 
   request<K extends WorkerRequest['op']>(request: WorkerRequest & { op: K }): Promise<WorkerResults[K]> {
@@ -101,96 +125,41 @@ class WorkerConnection implements RawConnection {
     return this.request({ op: 'export' });
   }
 
+  /** Closes the file; the worker stays, holding the lock, for the page's next open. */
   async close(): Promise<void> {
     await this.request({ op: 'close' });
-    this.terminate();
   }
 }
 
-let lockHeld: Promise<void> | undefined;
-/** Whether this tab is waiting behind another tab for the lock, and who wants to hear of it. */
-let lockBlocked = false;
-const blockedListeners = new Set<() => void>();
+let live: WorkerConnection | undefined;
 
 /**
- * Resolves once this tab holds the database lock, and keeps holding it for the life of the page (so a
- * retry after a failed open does not queue behind its own tab). When another tab has it, `onBlocked`
- * is called (at once, when the request already waits) and the request waits in line for it.
+ * Starts the database worker (once for the page, or again when it has failed), which at once loads
+ * the engine, asks for the database lock and, holding it, takes its storage pool. The page calls this
+ * as early as it can, so all that runs beside its own start-up; the file itself is opened when the
+ * page asks for it.
  */
-function holdDatabaseLock(onBlocked?: () => void): Promise<void> {
-  if (onBlocked && lockBlocked) onBlocked();
-  else if (onBlocked) blockedListeners.add(onBlocked);
-  lockHeld ??= new Promise<void>((resolve, reject) => {
-    const hold = () => {
-      lockBlocked = false;
-      resolve();
-      return new Promise<never>(() => {});
-    };
-    navigator.locks
-      .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
-        if (lock) return hold();
-        lockBlocked = true;
-        for (const listener of blockedListeners) listener();
-        navigator.locks.request(DATABASE_LOCK, hold).catch(reject);
-        return undefined;
-      })
-      .catch(reject);
-  });
-  const held = lockHeld;
-  void held.then(
-    () => blockedListeners.clear(),
-    () => {
-      blockedListeners.clear();
-      if (lockHeld === held) lockHeld = undefined;
-    },
-  );
-  return held;
-}
-
-let started: WorkerConnection | undefined;
-
-/**
- * Starts the database worker, which loads the engine at once (about a megabyte of WASM to fetch and
- * compile), and asks for the database lock; once this tab holds it, the worker also takes its storage
- * pool. The page calls this as early as it can, so all that runs beside its own start-up; the next
- * open takes this worker. The file itself is not opened until then.
- */
-export function startDatabaseWorker(): void {
-  if (started) return;
-  const connection = new WorkerConnection(
-    new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-  );
-  started = connection;
-  // A failure here is the open's to report: it takes the lock and the pool again.
-  holdDatabaseLock()
-    .then(() => connection.request({ op: 'prepare' }))
-    .catch(() => undefined);
+export function startDatabaseWorker(): WorkerConnection {
+  if (!live || live.failure) {
+    live?.terminate();
+    live = new WorkerConnection(
+      new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+    );
+  }
+  return live;
 }
 
 export async function openBrowserDriver(options: BrowserOpenOptions): Promise<BrowserDatabase> {
-  // The engine loads while this tab waits for the lock (which may be a while, behind another tab).
-  startDatabaseWorker();
-  const connection = started!;
-  started = undefined;
-  try {
-    await holdDatabaseLock(options.onBlocked);
-  } catch (error) {
-    connection.terminate();
-    throw error;
-  }
-  options.onLocked?.();
-  try {
-    const opened = await connection.request({
-      op: 'open',
-      path: options.path,
-      passphrase: options.passphrase,
-      // The build's key belongs to the build's passphrase only; any other passphrase is derived.
-      rawKey: options.passphrase === DB_PASSPHRASE ? BUILD_RAW_KEY : undefined,
-      assetUrl: options.assetUrl,
-    });
-    return { driver: new SerialDriver(connection), opened };
-  } catch (error) {
-    connection.terminate();
-    throw error;
-  }
+  const connection = startDatabaseWorker();
+  connection.watchLock(options.onBlocked, options.onLocked);
+  // The worker opens the file once it holds the lock (which may be a while, behind another tab).
+  const opened = await connection.request({
+    op: 'open',
+    path: options.path,
+    passphrase: options.passphrase,
+    // The build's key belongs to the build's passphrase only; any other passphrase is derived.
+    rawKey: options.passphrase === DB_PASSPHRASE ? BUILD_RAW_KEY : undefined,
+    assetUrl: options.assetUrl,
+  });
+  return { driver: new SerialDriver(connection), opened };
 }

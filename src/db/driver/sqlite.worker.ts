@@ -3,6 +3,10 @@
  * The database worker: SQLite WASM with SQLite3 Multiple Ciphers, its file in the origin-private file
  * system through the SyncAccessHandle pool (no cross-origin isolation needed). The page sends one
  * request at a time and this worker runs each to the end before it reads the next.
+ *
+ * The worker itself holds the database lock, from its start for as long as it lives (the page keeps
+ * one worker for its life): a lock asked for from the page's own thread is granted only when that
+ * thread is free, which on a start is long after the worker could have opened the file.
  */
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import {
@@ -12,7 +16,14 @@ import {
   openKeyed,
   plaintextHeader,
 } from './cipher.ts';
-import type { Envelope, OpenRequest, OpenResult, WorkerReply } from './workerProtocol.ts';
+import {
+  DATABASE_LOCK,
+  type Envelope,
+  type LockNote,
+  type OpenRequest,
+  type OpenResult,
+  type WorkerReply,
+} from './workerProtocol.ts';
 import { SqlError, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
 import { autocommit as inAutocommit, readOnly, readRow } from './engineExports.ts';
 import { RowBlockWriter } from './workerRows.ts';
@@ -75,9 +86,8 @@ function finalizeStatements(): void {
 }
 
 /**
- * The engine starts loading as soon as the worker runs, before the page asks for the file: the page
- * starts the worker early and meanwhile has its own work to do. Only the storage pool waits for the
- * open, since it may only be taken once the page holds the database lock.
+ * The engine starts loading as soon as the worker runs, while the worker waits for the database lock;
+ * only the storage pool waits for the lock.
  */
 let loading: Promise<Sqlite3> | undefined = loadEngine();
 
@@ -88,7 +98,7 @@ function loadEngine(): Promise<Sqlite3> {
   return attempt;
 }
 
-/** Set by the page's first request, after which the worker's time is the page's. */
+/** Set by the page's first request for rows, after which the worker's time is the page's. */
 let asked = false;
 
 /**
@@ -124,15 +134,52 @@ function warmUp(s: Sqlite3): void {
   }
 }
 
-async function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
-  if (!sqlite3 || !pool) {
-    sqlite3 = await (loading ??= loadEngine());
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS });
-    const rc = (sqlite3.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
-    if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
-  }
-  return { sqlite3, pool };
+/**
+ * Resolves once this worker holds the database lock, which it then keeps for its life. When another
+ * tab has it, the page is told and the worker waits in line for it.
+ */
+const lockHeld = new Promise<void>((resolve, reject) => {
+  const hold = () => {
+    tell({ lock: 'held' });
+    resolve();
+    return new Promise<never>(() => {});
+  };
+  navigator.locks
+    .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      tell({ lock: 'blocked' });
+      navigator.locks.request(DATABASE_LOCK, hold).catch(reject);
+      return undefined;
+    })
+    .catch(reject);
+});
+
+function tell(note: LockNote): void {
+  self.postMessage(note);
 }
+
+let taking: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
+
+/** The engine with the storage pool taken; a failed attempt is tried again at the next call. */
+function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
+  if (sqlite3 && pool) return Promise.resolve({ sqlite3, pool });
+  taking ??= takePool().finally(() => (taking = undefined));
+  return taking;
+}
+
+async function takePool(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
+  const s = await (loading ??= loadEngine());
+  await lockHeld;
+  const p = await s.installOpfsSAHPoolVfs({ name: POOL_VFS });
+  const rc = (s.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
+  if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
+  sqlite3 = s;
+  pool = p;
+  return { sqlite3: s, pool: p };
+}
+
+// The pool is taken as soon as the lock is held; a failure is the open's to report.
+engine().catch(() => undefined);
 
 async function fetchShippedDatabase(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
@@ -291,9 +338,6 @@ async function handle(request: Envelope): Promise<Reply> {
   switch (request.op) {
     case 'open':
       return { value: await open(request) };
-    case 'prepare':
-      await engine();
-      return { value: null };
     case 'query':
       return query(request.sql, request.params);
     case 'run':
@@ -330,8 +374,8 @@ function errorOf(error: unknown): { message: string; code?: string } {
 let chain: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<Envelope>) => {
   const request = event.data;
-  // Taking the pool is no request for the file yet, so the warm-up may still run.
-  if (request.op !== 'prepare') asked = true;
+  // Opening the file needs the engine loaded first anyway, so the warm-up may still run before it.
+  if (request.op !== 'open') asked = true;
   chain = chain.then(async () => {
     let reply: WorkerReply;
     let transfer: Transferable[] = [];

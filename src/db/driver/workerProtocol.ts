@@ -13,10 +13,14 @@ export interface OpenRequest {
   assetUrl: string;
 }
 
+/**
+ * The lock on the database that the worker takes as it starts and keeps for its life: a second tab of
+ * the app waits for it, since the storage pool is exclusive and two writers would corrupt the file.
+ */
+export const DATABASE_LOCK = 'tessavo-database';
+
 export type WorkerRequest =
   | OpenRequest
-  /** Takes the storage pool ahead of the open (the page holds the lock). */
-  | { op: 'prepare' }
   | { op: 'query'; sql: string; params: SqlParams }
   | { op: 'run'; sql: string; params: SqlParams }
   | { op: 'runMany'; statements: readonly SqlStatement[] }
@@ -37,7 +41,6 @@ export interface OpenResult {
 
 export interface WorkerResults {
   open: OpenResult;
-  prepare: null;
   query: RowBlock;
   run: RunResult;
   runMany: RunResult[];
@@ -51,3 +54,11 @@ export type Envelope = WorkerRequest & { id: number };
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { message: string; code?: string } };
+
+/**
+ * What the worker says of its own accord: whether it holds the database lock, or waits for it behind
+ * another tab.
+ */
+export interface LockNote {
+  lock: 'held' | 'blocked';
+}
