@@ -12,6 +12,7 @@ import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
 import { productRoutes } from '../../features/products/productRoutes.ts';
 import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
+import { saleOrderRoutes } from '../../features/saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../features/saleQuotes/saleQuoteRoutes.ts';
 import { taxRoutes } from '../../features/taxes/taxRoutes.ts';
 import { unitRoutes } from '../../features/units/unitRoutes.ts';
@@ -27,6 +28,7 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   PaymentScreen: () => paymentRoutes.paymentScreen(),
   SaleInvoiceScreen: () => saleInvoiceRoutes.saleInvoiceScreen(),
   SalesQuoteScreen: () => saleQuoteRoutes.salesQuoteScreen(),
+  SaleOrderScreen: () => saleOrderRoutes.saleOrderScreen(),
   ProductScreen: () => productRoutes.productScreen(),
   ProductTypeScreen: () => productRoutes.productTypeScreen(),
   TaxScreen: () => taxRoutes.taxScreen(),

@@ -6,12 +6,11 @@
  * callers switch to its routes module.
  *
  * Example:
- *   await this.navigator.push(await laterScreens.saleOrderScreen(account), { transition: 'fromRight' });
+ *   await this.navigator.push(await laterScreens.purchaseInvoiceScreen(account), { transition: 'fromRight' });
  */
 import type { Account } from '../../models/accountModel.ts';
 import type { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
-import type { SaleOrder } from '../../models/saleOrderModel.ts';
 import type { Base } from './base.ts';
 
 async function notYet(routeName: string, titleKey: string): Promise<Base> {
@@ -24,12 +23,6 @@ async function notYet(routeName: string, titleKey: string): Promise<Base> {
 /* The parameters are those of the real screens, kept so that callers are written once. */
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const laterScreens = {
-  saleOrderScreen: (account?: Account): Promise<Base> => notYet('SaleOrderScreen', 'tle_sale_orders'),
-  saleOrderDetailScreen: (order: SaleOrder, from?: number): Promise<Base> =>
-    notYet('SaleOrderDetailScreen', 'tle_sale_orders'),
-  /** The order editor; `fromQuote` 1 for an order a quote was turned into. */
-  saleOrderAddSreen: (order: SaleOrder, fromQuote?: number): Promise<Base> =>
-    notYet('SaleOrderAddSreen', 'tle_sale_orders'),
   purchaseInvoiceScreen: (account?: Account): Promise<Base> =>
     notYet('PurchaseInvoiceScreen', 'tle_purchase_invoice'),
   purchaseInvoiceDetailScreen: (invoice: PurchaseInvoice): Promise<Base> =>

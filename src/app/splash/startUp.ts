@@ -32,6 +32,7 @@ import { setDeviceShare } from '../../platform/share.ts';
 import { browserShare } from '../../platform/shareBrowser.ts';
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { reminderScreens } from '../lock/reminderScreens.ts';
+import { saleOrderRoutes } from '../../features/saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../features/saleQuotes/saleQuoteRoutes.ts';
 import { initPlatformState } from './backgroundTask.ts';
 
@@ -93,6 +94,7 @@ export function installBrowserServices(): void {
 export function registerReminderScreens(): void {
   reminderScreens.accountDetail = (account) => accountRoutes.accountDetailScreen(account, 1);
   reminderScreens.salesQuoteDetail = (quote) => saleQuoteRoutes.salesQuoteDetailScreen(quote);
+  reminderScreens.saleOrderDetail = (order) => saleOrderRoutes.saleOrderDetailScreen(order);
 }
 
 /**

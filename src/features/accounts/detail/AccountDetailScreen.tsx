@@ -9,6 +9,7 @@
  *   const fresh = await accountWithTotals(this.dbHelper, row.account);
  *   if (fresh) await this.navigator.push(await accountRoutes.accountDetailScreen(fresh), { transition: 'fromRight' });
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
@@ -171,7 +172,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   }
 
   viewAllQuotes = () => this.push(saleQuoteRoutes.salesQuoteScreen(this.account), 'viewAllQuotes');
-  viewAllOrders = () => this.push(laterScreens.saleOrderScreen(this.account), 'viewAllOrders');
+  viewAllOrders = () => this.push(saleOrderRoutes.saleOrderScreen(this.account), 'viewAllOrders');
   viewAllSaleInvoices = () =>
     this.push(saleInvoiceRoutes.saleInvoiceScreen(this.account), 'viewAllSaleInvoices');
   viewAllPurchaseInvoices = () =>
@@ -185,7 +186,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   openDocument(document: RecentDocument): Promise<void> {
     const screens: Record<RecentDocument['kind'], () => Promise<unknown>> = {
       quote: () => saleQuoteRoutes.salesQuoteDetailScreen(document.record as SaleQuote),
-      order: () => laterScreens.saleOrderDetailScreen(document.record as SaleOrder),
+      order: () => saleOrderRoutes.saleOrderDetailScreen(document.record as SaleOrder),
       saleInvoice: () => saleInvoiceRoutes.saleInvoiceDetailScreen(document.record as SaleInvoice),
       purchaseInvoice: () => laterScreens.purchaseInvoiceDetailScreen(document.record as PurchaseInvoice),
     };

@@ -9,6 +9,7 @@
  *   const pages = detailPageKit([saleInvoiceRoutes]);
  *   const fixture = await pages.open({ invoiceNoPrefix: 'Q' });
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,7 +60,7 @@ export function detailPageKit(routes: object[] = []) {
     setEnglish();
     accountRoutes.accountDetailScreen = async (account, from) =>
       new StandIn('AccountDetailScreen', account, from);
-    laterScreens.saleOrderDetailScreen = async (order, from) =>
+    saleOrderRoutes.saleOrderDetailScreen = async (order, from) =>
       new StandIn('SaleOrderDetailScreen', order, from);
     const { printer, sharer } = installPrintShare();
     const root = mkdtempSync(join(tmpdir(), 'tessavo-detail-'));

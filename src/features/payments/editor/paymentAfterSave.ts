@@ -4,6 +4,7 @@
  * lists of purchases and returns take the editor's place; the others open over it, so that going
  * back finds the editor with the saved payment.
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { BaseState } from '../../../app/baseState.ts';
 import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import type { Base } from '../../../app/navigation/base.ts';
@@ -43,7 +44,7 @@ function screenFor(owner: BaseState, after: AfterSave, payment: Payment, account
     case 'purchaseReturnList':
       return laterScreens.purchaseInvoiceReturnScreen();
     case 'saleOrderList':
-      return laterScreens.saleOrderScreen();
+      return saleOrderRoutes.saleOrderScreen();
   }
 }
 

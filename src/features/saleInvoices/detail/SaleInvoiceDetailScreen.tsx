@@ -10,9 +10,9 @@
  * Example (a sale invoice row):
  *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceDetailScreen(invoice), { transition: 'fromRight' });
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
@@ -80,7 +80,7 @@ export class _SaleInvoiceDetailScreenState extends DocumentPageState<SaleInvoice
       const links = await this.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
       if (!links) throw new Error('The order payment links could not be read.');
       order.receivedAmount = (await linkedPaymentTotals(this.dbHelper, links)).received;
-      await this.openPage(laterScreens.saleOrderDetailScreen(order, 0));
+      await this.openPage(saleOrderRoutes.saleOrderDetailScreen(order, 0));
     });
   }
 

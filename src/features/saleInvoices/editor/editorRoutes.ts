@@ -4,8 +4,8 @@
  *
  * Example: `const list = await nextScreen('SaleInvoiceScreen')`.
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { Base } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { SaleInvoiceList } from '../../documents/editorCore/index.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
@@ -13,6 +13,6 @@ import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 /** The list a save or a discard leads to. */
 export function nextScreen(name: SaleInvoiceList): Promise<Base> {
   if (name === 'SalesQuoteScreen') return saleQuoteRoutes.salesQuoteScreen();
-  if (name === 'SaleOrderScreen') return laterScreens.saleOrderScreen();
+  if (name === 'SaleOrderScreen') return saleOrderRoutes.saleOrderScreen();
   return saleInvoiceRoutes.saleInvoiceScreen();
 }

@@ -2,6 +2,7 @@
  * For the sale invoice editor's screen tests: the document editors' screen kit, with stand-ins for
  * the screens only the invoice editor opens (the payment line dialog, the lists).
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { StandIn } from '../../../../test/screenTestKit.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
@@ -46,7 +47,7 @@ export function invoiceEditorKit() {
     };
     saleInvoiceRoutes.saleInvoiceScreen = async () => new StandIn('SaleInvoiceScreen');
     saleQuoteRoutes.salesQuoteScreen = async () => new StandIn('SalesQuoteScreen');
-    laterScreens.saleOrderScreen = async () => new StandIn('SaleOrderScreen');
+    saleOrderRoutes.saleOrderScreen = async () => new StandIn('SaleOrderScreen');
     return { ...fixture, paymentCalls, payNext };
   }
 

@@ -8,6 +8,7 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={saleInvoiceRowMenu(this, invoice, { onPrintOrShare })} />
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import {
   arrowUndoOutline,
@@ -21,7 +22,6 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
@@ -96,7 +96,7 @@ export function openInvoiceOrder(owner: BaseState, invoice: SaleInvoice): Promis
     const links = await owner.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
     if (!links) throw new Error('The order payments could not be read.');
     order.receivedAmount += await receivedOf(owner, linkedIds(links));
-    void owner.navigator.push(await laterScreens.saleOrderDetailScreen(order, 0), {
+    void owner.navigator.push(await saleOrderRoutes.saleOrderDetailScreen(order, 0), {
       transition: 'fromRight',
     });
   });

@@ -4,6 +4,7 @@
  * services, a navigator with a list stand-in as the row's owner, stand-ins for the screens the row
  * opens, and writers for invoices, lines and returns as the list would read them.
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import {
   installPrintShare,
@@ -69,7 +70,7 @@ export function saleInvoiceRowKit() {
     paymentRoutes.paymentAddScreen = async (args) => new StandIn('PaymentAddScreen', args);
     saleQuoteRoutes.salesQuoteDetailScreen = async (quote, from) =>
       new StandIn('SalesQuoteDetailScreen', quote, from);
-    laterScreens.saleOrderDetailScreen = async (order, from) =>
+    saleOrderRoutes.saleOrderDetailScreen = async (order, from) =>
       new StandIn('SaleOrderDetailScreen', order, from);
     const navigator = kit.navigator();
     const owner = pushScreen<StandInState>(navigator, new StandIn('SaleInvoiceScreen'));

@@ -12,9 +12,9 @@
  * Example (a quote row):
  *   void this.navigator.push(await saleQuoteRoutes.salesQuoteDetailScreen(quote, 1), { transition: 'fromRight' });
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
@@ -94,7 +94,7 @@ export class _SalesQuoteDetailScreenState extends DocumentPageState<SalesQuoteDe
     return this.handle('openOrder', async () => {
       if (this.quote.orderId === undefined) return;
       const order = (await this.dbHelper.saleOrderGetList({ orderIdList: [this.quote.orderId] }))?.[0];
-      if (order) await this.openPage(laterScreens.saleOrderDetailScreen(order));
+      if (order) await this.openPage(saleOrderRoutes.saleOrderDetailScreen(order));
     });
   }
 

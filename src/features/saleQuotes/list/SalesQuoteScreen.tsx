@@ -9,13 +9,13 @@
  * Example (an account's page):
  *   void this.navigator.push(await saleQuoteRoutes.salesQuoteScreen(account), { transition: 'fromRight' });
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { IonContent, IonPage } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
 import { SaleQuoteSearch } from '../../../models/saleQuoteSearchModel.ts';
@@ -194,7 +194,9 @@ export class _SalesQuoteScreenState extends ListScreenState<SalesQuoteScreen> {
     return this.handle('onGenerateOrderPressed', async () => {
       const order = await this.br.generateOrder(quote, this.dbHelper);
       order.salesQuoteId = quote.id;
-      void this.navigator.push(await laterScreens.saleOrderAddSreen(order, 1), { transition: 'fromRight' });
+      void this.navigator.push(await saleOrderRoutes.saleOrderAddSreen(order, 1), {
+        transition: 'fromRight',
+      });
     });
   }
 

@@ -6,6 +6,7 @@
  * and taxes through the database layer, payments tied to a quote, and invoices and orders made from
  * a quote.
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import {
   installPrintShare,
   loadFlags,
@@ -73,9 +74,9 @@ export function quoteListKit() {
       new StandIn('SaleInvoiceAddSreen', invoice, mode);
     saleInvoiceRoutes.saleInvoiceDetailScreen = async (invoice) =>
       new StandIn('SaleInvoiceDetailScreen', invoice);
-    laterScreens.saleOrderAddSreen = async (order, fromQuote) =>
+    saleOrderRoutes.saleOrderAddSreen = async (order, fromQuote) =>
       new StandIn('SaleOrderAddSreen', order, fromQuote);
-    laterScreens.saleOrderDetailScreen = async (order, from) =>
+    saleOrderRoutes.saleOrderDetailScreen = async (order, from) =>
       new StandIn('SaleOrderDetailScreen', order, from);
     accountRoutes.accountSelectDialog = async (mode, onSelect) =>
       new StandIn('AccountSelectDialog', mode, onSelect);

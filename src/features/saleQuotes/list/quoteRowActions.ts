@@ -9,6 +9,7 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={saleQuoteRowMenu(this, quote, { onPrintOrShare })} />
  */
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import {
   addCircleOutline,
   arrowUndoOutline,
@@ -21,7 +22,6 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
@@ -81,7 +81,7 @@ export function openQuoteOrder(owner: BaseState, quote: SaleQuote): Promise<void
   return runRowAction(owner, 'orderOnTap', async () => {
     if (quote.orderId === undefined) return;
     const order = (await owner.dbHelper.saleOrderGetList({ orderIdList: [quote.orderId] }))?.[0];
-    if (order) await push(owner, laterScreens.saleOrderDetailScreen(order, 1));
+    if (order) await push(owner, saleOrderRoutes.saleOrderDetailScreen(order, 1));
   });
 }
 
