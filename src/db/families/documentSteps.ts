@@ -4,6 +4,7 @@
  */
 import { now } from '../../models/dateText.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { RowMap } from '../../models/rowMap.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 
 /** The stamps every document row carries: its id, the business and the two times. */
@@ -19,6 +20,21 @@ export function stamp(helper: DBHelper, row: Stamped): void {
   row.businessId = helper.businessId;
   row.createdAt = now();
   row.modifiedAt = now();
+}
+
+/**
+ * Stamps the records and inserts them in one batch, in list order, so that a document's lines cost
+ * the worker one call and not one each; gives their new ids in that order.
+ */
+export function insertStamped<R extends Stamped>(
+  helper: DBHelper,
+  on: SqlExecutor,
+  table: string,
+  records: readonly R[],
+  toMap: (record: R) => RowMap,
+): Promise<number[]> {
+  for (const record of records) stamp(helper, record);
+  return helper.insertRows(on, table, records.map(toMap));
 }
 
 /** Runs one single-row write under its method's failure line, then marks the data changed. */

@@ -22,7 +22,7 @@ import { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
 import { placeholders } from '../statements.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
 import type { DocumentChildReads } from './documentReads.ts';
-import { deleteThenMark, stamp, type Stamped } from './documentSteps.ts';
+import { deleteThenMark, insertStamped, stamp, type Stamped } from './documentSteps.ts';
 import { linesOfLineTaxes } from './lineTaxTies.ts';
 import { Remembered } from './remembered.ts';
 
@@ -222,21 +222,6 @@ export function writeInvoice<I extends InvoiceRecord<PaymentLinkRecord>>(
   });
 }
 
-/** Stamps the records and inserts them in one batch, in list order; gives their new ids in that order. */
-async function insertStamped(
-  helper: DBHelper,
-  tx: SqlExecutor,
-  table: string,
-  records: readonly (Stamped & { toMap(): RowMap })[],
-): Promise<number[]> {
-  for (const record of records) stamp(helper, record);
-  return helper.insertRows(
-    tx,
-    table,
-    records.map((record) => record.toMap()),
-  );
-}
-
 /** Gives every line the invoice id and writes the lines in list order, each storing its new id. */
 async function writeLines(
   side: InvoiceSide<PaymentLinkRecord>,
@@ -246,7 +231,7 @@ async function writeLines(
   lines: InvoiceLineRecord[],
 ): Promise<void> {
   for (const line of lines) line.invoiceId = invoiceId;
-  const ids = await insertStamped(helper, tx, side.lineTable, lines);
+  const ids = await insertStamped(helper, tx, side.lineTable, lines, (line) => line.toMap());
   lines.forEach((line, index) => (line.id = ids[index]));
 }
 
@@ -265,9 +250,9 @@ async function writeTaxes(
 ): Promise<void> {
   for (const tax of taxes) tax.invoiceId = invoiceId;
   for (const [index, lineTax] of lineTaxes.entries()) lineTax.invoiceDetailId = lineOfTax[index]!.id;
-  const taxIds = await insertStamped(helper, tx, side.taxTable, taxes);
+  const taxIds = await insertStamped(helper, tx, side.taxTable, taxes, (tax) => tax.toMap());
   taxes.forEach((tax, index) => (tax.id = taxIds[index]));
-  const lineTaxIds = await insertStamped(helper, tx, side.lineTaxTable, lineTaxes);
+  const lineTaxIds = await insertStamped(helper, tx, side.lineTaxTable, lineTaxes, (tax) => tax.toMap());
   lineTaxes.forEach((lineTax, index) => (lineTax.id = lineTaxIds[index]));
 }
 

@@ -10,10 +10,9 @@ import type { SaleQuote } from '../../models/salesQuotesModel.ts';
 import type { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { writeQuoteLine, writeQuoteLineTax, writeQuoteTax } from './saleQuoteRows.ts';
 import { Remembered } from './remembered.ts';
 import { given } from '../sqlKit.ts';
-import { stamp } from './documentSteps.ts';
+import { insertStamped, stamp } from './documentSteps.ts';
 import { knownLinesOfLineTaxes, linesOfLineTaxes } from './lineTaxTies.ts';
 
 export interface SaleQuoteUpdateOptions {
@@ -59,11 +58,18 @@ async function writeTaxes(
   taxes: SaleQuoteTax[],
   lineTaxes: SaleQuoteDetailTax[],
 ): Promise<void> {
-  for (const tax of taxes) {
-    tax.saleQuoteId = quoteId;
-    tax.id = await writeQuoteTax(helper, tx, tax);
-  }
-  for (const lineTax of lineTaxes) await writeQuoteLineTax(helper, tx, lineTax);
+  for (const tax of taxes) tax.saleQuoteId = quoteId;
+  const taxIds = await insertStamped(helper, tx, 'SaleQuoteTaxes', taxes, (tax) => tax.toMap());
+  taxes.forEach((tax, index) => (tax.id = taxIds[index]));
+  const lineTaxIds = await insertStamped(helper, tx, 'SaleQuoteDetailTaxes', lineTaxes, (tax) => tax.toMap());
+  lineTaxes.forEach((lineTax, index) => (lineTax.id = lineTaxIds[index]));
+}
+
+/** Gives every line the quote's id and writes them in one batch, in list order, each taking its id. */
+async function writeLines(helper: DBHelper, tx: SqlExecutor, quoteId: number, lines: SaleQuoteDetail[]) {
+  for (const line of lines) line.saleQuoteId = quoteId;
+  const ids = await insertStamped(helper, tx, 'SaleQuoteDetails', lines, (line) => line.toMap(true));
+  lines.forEach((line, index) => (line.id = ids[index]));
 }
 
 export const saleQuoteWriteMethods = {
@@ -76,6 +82,8 @@ export const saleQuoteWriteMethods = {
   saleQuoteInsert(this: DBHelper, quote: SaleQuote, isTaxApplied: boolean): Promise<SaleQuote | undefined> {
     return this.attempt('saleQuoteInsert', async (db) => {
       await remember(quote).inTransaction(db, async (tx) => {
+        // The mark lands in the quote's own transaction: with its data, and without a commit of its own.
+        await this.setDbChanged(tx);
         const lines = quote.quoteDetailList ?? [];
         const taxes = quote.quoteTaxList ?? [];
         const lineTaxes = quote.quoteDetailTaxList ?? [];
@@ -86,18 +94,14 @@ export const saleQuoteWriteMethods = {
         stamp(this, quote);
         const quoteId = await this.insertRow(tx, 'SaleQuotes', quote.toMap(true));
         quote.id = quoteId;
-        for (const line of lines) {
-          line.saleQuoteId = quoteId;
-          line.id = undefined;
-          await writeQuoteLine(this, tx, line);
-        }
+        for (const line of lines) line.id = undefined;
+        await writeLines(this, tx, quoteId, lines);
         nameLines(lineTaxes, lineOfTax);
         if (isTaxApplied) {
           for (const row of [...taxes, ...lineTaxes]) row.id = undefined;
           await writeTaxes(this, tx, quoteId, taxes, lineTaxes);
         }
       });
-      await this.setDbChanged(db);
       return quote;
     });
   },
@@ -116,6 +120,8 @@ export const saleQuoteWriteMethods = {
   ): Promise<SaleQuote | undefined> {
     return this.attempt('saleQuoteUpdate', async (db) => {
       await remember(quote).inTransaction(db, async (tx) => {
+        // The mark lands in the quote's own transaction: with its data, and without a commit of its own.
+        await this.setDbChanged(tx);
         quote.modifiedAt = now();
         const quoteId = quote.id ?? null;
         const changed = await this.updateRow(tx, 'SaleQuotes', quote.toMap(false), {
@@ -138,14 +144,10 @@ export const saleQuoteWriteMethods = {
         );
         await tx.run('DELETE FROM SaleQuoteTaxes WHERE saleQuoteId = ?', [quoteId]);
         await tx.run('DELETE FROM SaleQuoteDetails WHERE saleQuoteId = ?', [quoteId]);
-        for (const line of lines) {
-          line.saleQuoteId = quoteId;
-          await writeQuoteLine(this, tx, line);
-        }
+        await writeLines(this, tx, quoteId, lines);
         nameLines(lineTaxes, lineOfTax);
         if (isTaxApplied) await writeTaxes(this, tx, quoteId, taxes, lineTaxes);
       });
-      await this.setDbChanged(db);
       return quote;
     });
   },
