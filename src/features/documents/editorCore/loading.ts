@@ -219,7 +219,11 @@ async function completePrefill<S extends DocumentShapes>(
       if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
     }
     state.voucherNumberController.text = invoice.voucherNumber ?? '';
-    if (steps.deliveryTime) state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
+    if (steps.deliveryTime) {
+      const delivery = invoice.deliveryDate;
+      if (delivery) state.deliveryTime = { hour: delivery.getHours(), minute: delivery.getMinutes() };
+      state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
+    }
     calculate(state);
     state.isDataLoaded = true;
     result = 'loaded';

@@ -30,11 +30,15 @@ export interface SourceDocuments<D, L extends SourceLine> {
   linesOf(document: D): L[];
   writeLine(line: L): Promise<number | undefined>;
   writeHeader(document: D): Promise<unknown>;
+  /** The status of a document whose every line is covered; "INVOICED" when unset. */
+  coveredStatus?: string;
 }
 
-export function quoteSources(dbHelper: DBHelper, quotes: SaleQuote[]) {
+/** Quotes as sources; an order made from a quote marks it covered "ORDERED". */
+export function quoteSources(dbHelper: DBHelper, quotes: SaleQuote[], coveredStatus = 'INVOICED') {
   return {
     documents: quotes,
+    coveredStatus,
     linesOf: (quote: SaleQuote) => quote.quoteDetailList ?? [],
     writeLine: (line: NonNullable<SaleQuote['quoteDetailList']>[number]) =>
       dbHelper.saleQuoteDetailUpdate(line),
@@ -68,13 +72,16 @@ async function writeLines<L extends SourceLine>(
   }
 }
 
-/** The status step: each document "OPEN" while a line's quantity differs from its invoiced one. */
+/**
+ * The status step: each document "OPEN" while a line's quantity differs from its invoiced one, else
+ * its covered status.
+ */
 export async function settleSourceStatus<D extends { status?: string }, L extends SourceLine>(
   source: SourceDocuments<D, L>,
 ): Promise<void> {
   for (const document of source.documents) {
     const open = source.linesOf(document).some((line) => line.quantity !== line.invoicedQuantity);
-    document.status = open ? 'OPEN' : 'INVOICED';
+    document.status = open ? 'OPEN' : (source.coveredStatus ?? 'INVOICED');
     if ((await source.writeHeader(document)) === undefined) throw new Error('a source could not be written');
   }
 }
