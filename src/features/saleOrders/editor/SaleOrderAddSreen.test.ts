@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
+import { quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { SaleOrder } from '../../../models/saleOrderModel.ts';
+import { UnitCombination } from '../../../models/unitCombinationModel.ts';
+import { quantityInSourceUnit } from '../../documents/editorCore/index.ts';
 import {
   addProduct,
   orderEditorKit,
@@ -252,4 +255,79 @@ describe('an order made from a quote', () => {
     expect((await quoteLines(f, quote.id!))[0]).toEqual({ quantity: 5, invoicedQuantity: 5 });
     expect(await quoteStatus(f, quote.id!)).toBe('ORDERED');
   });
+});
+
+describe('the write-back matches lines, not products', () => {
+  /** A quote of bolts twice: 2 boxes at 120 and 10 pieces at 10, written as the quote editor stores it. */
+  async function boltsTwice(f: OrderFixture) {
+    const bolts = await addProduct(f, { name: 'Bolts', price: 10 });
+    const quote = quoteHeader(f.accountId, { grossAmount: 340, netAmount: 340 });
+    quote.account = f.customer;
+    quote.quoteDetailList = [
+      quoteLine(bolts, 240, { quantity: 2, unitPrice: 120, unitId: 4, unitCode: 'BOX' }),
+      quoteLine(bolts, 100, { quantity: 10, unitPrice: 10, unitId: 15, unitCode: 'PCS' }),
+    ];
+    const stored = (await f.helper.saleQuoteInsert(quote, false))!;
+    return (await f.helper.saleQuoteGetList({ orderIdList: [stored.id!] }))![0]!;
+  }
+
+  it.each<[string, string | undefined, { quantity: number; invoicedQuantity: number }[], string]>([
+    [
+      'all of both lines',
+      undefined,
+      [
+        { quantity: 2, invoicedQuantity: 2 },
+        { quantity: 10, invoicedQuantity: 10 },
+      ],
+      'ORDERED',
+    ],
+    [
+      'one box of two and all the pieces',
+      '1',
+      [
+        { quantity: 2, invoicedQuantity: 1 },
+        { quantity: 10, invoicedQuantity: 10 },
+      ],
+      'OPEN',
+    ],
+  ])('an order of %s gives each quote line its own share once', async (_case, boxes, covered, status) => {
+    const f = await kit.open();
+    const quote = await boltsTwice(f);
+    const editor = await kit.editor(f, await f.helper.br.generateOrder(quote, f.helper), 1);
+    expect(editor.editor.lines.map((line) => [line.quantity, line.unitId])).toEqual([
+      [2, 4],
+      [10, 15],
+    ]);
+    if (boxes) await editor.onQuantityChanged(0, boxes);
+    await editor._onSubmit();
+    await settle();
+    expect(await quoteLines(f, quote.id!)).toEqual(covered);
+    expect(await quoteStatus(f, quote.id!)).toBe(status);
+  });
+
+  it('a product added by hand leaves the quote as it was', async () => {
+    const f = await kit.open();
+    const chair = await addProduct(f, { name: 'Chair', price: 100 });
+    const table = await addProduct(f, { name: 'Table', price: 900 });
+    const quote = await storedQuote(f, [[chair, 4]]);
+    const editor = await kit.editor(f, await f.helper.br.generateOrder(quote, f.helper), 1);
+    await editor.onQuantityChanged(0, '1');
+    await addLines(f, editor, [table]);
+    await editor._onSubmit();
+    await settle();
+    expect(await quoteLines(f, quote.id!)).toEqual([{ quantity: 4, invoicedQuantity: 1 }]);
+  });
+
+  const boxOfTwelve = new UnitCombination({ id: 7, primaryUnitId: 4, secondaryUnitId: 15, measurement: 12 });
+  it.each<[string, number, number, number]>([
+    ['the same unit', 4, 4, 3],
+    ['boxes into a line of pieces', 4, 15, 36],
+    ['pieces into a line of boxes', 15, 4, 0.25],
+  ])(
+    "a quantity of 3 in %s is converted into the source line's unit",
+    (_case, unitId, sourceUnitId, expected) => {
+      const line = { quantity: 3, unitId, product: { unitCombinationId: 7 } };
+      expect(quantityInSourceUnit(line, { unitId: sourceUnitId }, [boxOfTwelve])).toBe(expected);
+    },
+  );
 });
