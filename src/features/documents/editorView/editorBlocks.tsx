@@ -551,3 +551,47 @@ export function PaymentSection({ state }: { state: EditorScreen }) {
     </section>
   );
 }
+
+/**
+ * The header of a document delivered later (an order, an invoice): its number and date side by
+ * side, the account, the delivery date and time side by side, and the voucher number.
+ */
+export function DeliveredDocumentHeader(props: {
+  state: EditorScreen;
+  numberId: string;
+  numberLabel: string;
+  /** The hint of the number field, if it has one. */
+  numberHint?: string;
+  dateCaption: string;
+  testName: string;
+}) {
+  const { state, testName } = props;
+  return (
+    <section className="si-section si-header">
+      <div className="si-pair">
+        <TextField
+          id={props.numberId}
+          label={props.numberLabel}
+          placeholder={props.numberHint}
+          required
+          readonly
+          value={state.editor.invoiceNumberController.text}
+        />
+        <DocumentDateField state={state} caption={props.dateCaption} testId={`${testName}-date`} />
+      </div>
+      <AccountField state={state} testId={`${testName}-account`} />
+      <DeliveryFields state={state} />
+      <VoucherField state={state} />
+    </section>
+  );
+}
+
+/**
+ * Whether the tax rows name their percentage: while the taxes are worked out on the whole document
+ * (a new one by the flags, a stored one by its data), as the quote and the order show them.
+ */
+export function taxRowsShowPercentage(state: EditorScreen): boolean {
+  const e = state.editor;
+  const view = state.viewFlags;
+  return e.isNew ? view.enableTax && !view.productWiseTax : e.isTaxApplied && e.lineTaxes.length === 0;
+}

@@ -4,13 +4,10 @@
  * the payment lines.
  */
 import { t } from '../../../rules/texts.ts';
-import { TextField } from '../../../ui/TextField.tsx';
 import {
-  AccountField,
   AttachmentSection,
   byInventory,
-  DeliveryFields,
-  DocumentDateField,
+  DeliveredDocumentHeader,
   EditorPage,
   LinesSection,
   PaymentSection,
@@ -18,7 +15,6 @@ import {
   Switch,
   SwitchesSection,
   TotalsSection,
-  VoucherField,
 } from '../../documents/editorView/editorBlocks.tsx';
 import type { _SaleInvoiceAddSreenState } from './SaleInvoiceAddSreen.tsx';
 
@@ -39,7 +35,13 @@ export function SaleInvoiceEditorView({ state }: { state: State }) {
       title={t(e.isNew ? 'lbl_add_invoice' : 'lbl_update_invoice')}
       testName="invoice"
     >
-      <InvoiceHeader state={state} />
+      <DeliveredDocumentHeader
+        state={state}
+        numberId="si-number"
+        numberLabel={t('tle_sale_inv_no')}
+        dateCaption={t('lbl_invoice_date')}
+        testName="invoice"
+      />
       <LinesSection state={state} testName="invoice" />
       <TotalsSection
         state={state}
@@ -62,26 +64,5 @@ export function SaleInvoiceEditorView({ state }: { state: State }) {
       />
       <AttachmentSection state={state} />
     </EditorPage>
-  );
-}
-
-function InvoiceHeader({ state }: { state: State }) {
-  const e = state.editor;
-  return (
-    <section className="si-section si-header">
-      <div className="si-pair">
-        <TextField
-          id="si-number"
-          label={t('tle_sale_inv_no')}
-          required
-          readonly
-          value={e.invoiceNumberController.text}
-        />
-        <DocumentDateField state={state} caption={t('lbl_invoice_date')} testId="invoice-date" />
-      </div>
-      <AccountField state={state} testId="invoice-account" />
-      <DeliveryFields state={state} />
-      <VoucherField state={state} />
-    </section>
   );
 }
