@@ -110,35 +110,47 @@ describe('a new order', () => {
     expect(reopened.editor.deliveryTimeController.text).toBe('2:30 PM');
   });
 
-  it('a failed write stores none of order, lines, payment and link, says so and keeps what was typed', async () => {
-    const f = await kit.open();
-    const editor = await typedOrder(f);
-    await pay(f, editor, 800);
-    editor.onTextChanged(editor.editor.remarkController, 'Deliver before noon');
-    await f.db.exec(
-      "CREATE TRIGGER refuse_link BEFORE INSERT ON PaymentSaleOrders BEGIN SELECT RAISE(ABORT, 'the disk is full'); END",
-    );
-    await editor._onSubmit();
-    await settle();
-    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleOrderAddSreen']);
-    expect(editor.snack.current?.text).toBe(english['txt_order_save_failed']);
-    expect(await rows(f)).toEqual({ orders: [], lines: [], payments: [], details: [], links: [] });
-    expect(await f.db.query('SELECT id FROM SaleOrderTaxes')).toEqual([]);
-    expect([editor.editor.lines.length, editor.editor.paymentLines.length]).toEqual([1, 1]);
-    expect(editor.editor.remarkController.text).toBe('Deliver before noon');
+  it.each([
+    'SaleOrders',
+    'SaleOrderDetails',
+    'SaleOrderTaxes',
+    'Payments',
+    'PaymentDetails',
+    'PaymentSaleOrders',
+  ])(
+    'a write refused in %s stores none of order, lines, taxes, payment and link, says so and keeps what was typed',
+    async (table) => {
+      const f = await kit.open({ enableTax: 'true' });
+      const editor = await typedOrder(f);
+      expect(editor.editor.taxRows.length).toBeGreaterThan(0);
+      await pay(f, editor, 800);
+      editor.onTextChanged(editor.editor.remarkController, 'Deliver before noon');
+      await f.db.exec(
+        `CREATE TRIGGER refuse BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`,
+      );
+      await editor._onSubmit();
+      await settle();
+      expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleOrderAddSreen']);
+      expect(editor.snack.current?.text).toBe(english['txt_order_save_failed']);
+      expect(await rows(f)).toEqual({ orders: [], lines: [], payments: [], details: [], links: [] });
+      expect(await f.db.query('SELECT id FROM SaleOrderTaxes')).toEqual([]);
+      expect([editor.editor.lines.length, editor.editor.paymentLines.length]).toEqual([1, 1]);
+      expect(editor.editor.remarkController.text).toBe('Deliver before noon');
 
-    await f.db.exec('DROP TRIGGER refuse_link');
-    await editor._onSubmit();
-    await settle();
-    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleOrderScreen']);
-    const stored = await rows(f);
-    expect([
-      stored.orders.length,
-      stored.payments.length,
-      stored.details.length,
-      stored.links.length,
-    ]).toEqual([1, 1, 1, 1]);
-  });
+      await f.db.exec('DROP TRIGGER refuse');
+      await editor._onSubmit();
+      await settle();
+      expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleOrderScreen']);
+      const stored = await rows(f);
+      expect([
+        stored.orders.length,
+        stored.payments.length,
+        stored.details.length,
+        stored.links.length,
+      ]).toEqual([1, 1, 1, 1]);
+      expect((await f.db.query('SELECT id FROM SaleOrderTaxes')).length).toBe(editor.editor.taxRows.length);
+    },
+  );
 });
 
 describe('a stored order', () => {
