@@ -1,6 +1,6 @@
 /**
  * The order editor as a phone shows it: a new order of a product, its customer and delivery day
- * picked (a day next month), the delivery time and voucher number beside, an advance payment
+ * picked (a day next month) at 9 PM, the voucher number beside, an advance payment
  * entered through the payment dialog, saved "OPEN" with its advance stored as a received payment
  * tied to it; the order list takes the editor's place.
  */
@@ -118,9 +118,17 @@ describe('the order editor', () => {
 
     await editor.locator('[data-testid="delivery-time"]').tap();
     await page.locator('[data-testid="time-picker"] ion-datetime').waitFor();
+    await page.waitForTimeout(600);
+    await page
+      .locator('[data-testid="time-picker"] ion-picker-column-option')
+      .filter({ hasText: 'PM' })
+      .tap();
     await shot('03-time-picker');
     await page.locator('[data-testid="time-ok"]').tap();
     await page.locator('[data-testid="time-picker"]').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => editor.locator('[data-testid="delivery-time"]').textContent())
+      .toContain('9:00 PM');
     await typeInto(editor.locator('#si-voucher'), 'V-77');
 
     await editor.locator('[data-testid="add-products"]').tap();
@@ -160,7 +168,7 @@ describe('the order editor', () => {
     const [order] = await sql('SELECT id, status, netAmount, voucherNumber, deliveryDate FROM SaleOrders');
     expect(order).toMatchObject({ status: 'OPEN', netAmount: 5000, voucherNumber: 'V-77' });
     expect(String(order!.deliveryDate)).toMatch(
-      new RegExp(`^${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15 09:00`),
+      new RegExp(`^${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15 21:00`),
     );
     const orderId = Number(order!.id);
     const [payment] = await sql(
