@@ -1,8 +1,9 @@
 /**
  * The blocks every document editor's form is made of, drawn from the screen's state: the page with
  * its app bar and save button, the add button and the line cards, the totals with the tax block,
- * the remark, the switches and the attachment box. A kind's view puts its own header (and, for an
- * invoice, its payment lines) around them. Every value is written into the page as text.
+ * the remark, the switches and the attachment box; for the documents delivered later (an order, an
+ * invoice) the header with delivery date, time and voucher, and the payment lines. A kind's view
+ * puts them together under its own title. Every value is written into the page as text.
  *
  * Example: `<EditorPage state={state} title={t('add_quote')} screen="SaleQuoteAddSreen">
  *   <LinesSection state={state} /><TotalsSection state={state} withPercentage={false} /></EditorPage>`

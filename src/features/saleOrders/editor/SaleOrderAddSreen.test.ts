@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
 import { quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { SaleOrder } from '../../../models/saleOrderModel.ts';
+import { setDeviceNotifications } from '../../../platform/notifications.ts';
+import { nodeNotifications } from '../../../platform/notificationsNode.ts';
 import { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import { quantityInSourceUnit } from '../../documents/editorCore/index.ts';
 import {
@@ -88,7 +90,10 @@ describe('a new order', () => {
   });
 
   it('takes a delivery day weeks ahead at the time picked, and refuses a day before the order date', async () => {
-    const f = await kit.open();
+    const f = await kit.open({ NOTIFICATION_TIME: '10:00 AM' });
+    const notifications = nodeNotifications();
+    setDeviceNotifications(notifications);
+    onTestFinished(() => setDeviceNotifications(undefined));
     const editor = await typedOrder(f);
     const ahead = new Date();
     ahead.setDate(ahead.getDate() + 40);
@@ -104,7 +109,15 @@ describe('a new order', () => {
     expect(stored.deliveryDate).toEqual(
       new Date(ahead.getFullYear(), ahead.getMonth(), ahead.getDate(), 14, 30, 0, 0),
     );
-    // A delivery ahead gives its reminders; reopened, the form shows the stored day and time.
+    // A delivery ahead gives its three reminders under the order's new id and bare number.
+    const id = editor.editor.order.id!;
+    expect(notifications.shown.map((shown) => [shown.tag, shown.payload])).toEqual(
+      [1, 2, 3].map((slot) => [`10100${slot}${id}`, `{"module":"SaleOrder","id":"${id}"}`]),
+    );
+    expect(notifications.shown[2]!.body).toBe(
+      `order number - ${stored.saleOrderNumber} it is time to delivered`,
+    );
+    // Reopened, the form shows the stored day and time.
     const reopened = await kit.editor(f, stored);
     expect(reopened.editor.deliveryTime).toEqual({ hour: 14, minute: 30 });
     expect(reopened.editor.deliveryTimeController.text).toBe('2:30 PM');
