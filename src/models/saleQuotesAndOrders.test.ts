@@ -216,13 +216,20 @@ describe('SaleOrder', () => {
   });
 
   it.each<[string, RowMap]>([
-    ['a NULL delivery date', { deliveryDate: null }],
     ['an order number that is not digits', { saleOrderNumber: 'SO-5' }],
     ['a NULL net amount', { netAmount: null }],
     ['a modification time that is no date', { modifiedAt: '2024-13-01' }],
   ])('refuses a row with %s', (_label, change) => {
     const row = { ...order({ id: 1 }).toMap(true), ...joinedAccount, ...change };
     expect(() => SaleOrder.fromMap(row)).toThrow(RecordReadError);
+  });
+
+  it.each<[string, RowMap]>([
+    ['a NULL delivery date', { deliveryDate: null }],
+    ['an empty delivery date', { deliveryDate: '' }],
+  ])('reads a row with %s, its delivery date unset', (_label, change) => {
+    const row = { ...order({ id: 1 }).toMap(true), ...joinedAccount, ...change };
+    expect(SaleOrder.fromMap(row).deliveryDate).toBeUndefined();
   });
 
   it('is editable with zero method totals when made and when read, until a list says otherwise', () => {

@@ -111,9 +111,17 @@ describe('the order list', () => {
     const f = await openDocuments(database);
     await addOrder(f, { saleOrderNumber: 1 });
     const broken = await addOrder(f, { saleOrderNumber: 2 });
-    await f.db.run('UPDATE SaleOrders SET deliveryDate = NULL WHERE id = ?', [broken]);
+    await f.db.run('UPDATE SaleOrders SET orderDate = NULL WHERE id = ?', [broken]);
     expect(await f.helper.saleOrderGetList()).toBeUndefined();
     expect(database.log).toEqual([expect.stringMatching(/^Exception - saleOrderGetList\(\): /)]);
+  });
+
+  it('lists an order stored without a delivery date, its delivery date unset', async () => {
+    const f = await openDocuments(database);
+    const id = await addOrder(f, { saleOrderNumber: 1 });
+    await f.db.run('UPDATE SaleOrders SET deliveryDate = NULL WHERE id = ?', [id]);
+    const [order] = (await f.helper.saleOrderGetList())!;
+    expect([order?.id, order?.deliveryDate]).toEqual([id, undefined]);
   });
 });
 

@@ -19,6 +19,7 @@ import type { DocumentEditorState } from './editorState.ts';
 import { grossOfLines } from './lineSteps.ts';
 import { documentNumberDisplay } from './numberDisplay.ts';
 import { prepareLines } from './prepareLines.ts';
+import { tieToSourceLines } from './sourceWriteBack.ts';
 import { attemptStep } from './stepLog.ts';
 import {
   calculate,
@@ -219,8 +220,15 @@ async function completePrefill<S extends DocumentShapes>(
       if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
     }
     state.voucherNumberController.text = invoice.voucherNumber ?? '';
-    if (steps.deliveryTime) state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
+    if (steps.deliveryTime) {
+      const delivery = invoice.deliveryDate;
+      if (delivery) state.deliveryTime = { hour: delivery.getHours(), minute: delivery.getMinutes() };
+      state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
+    }
     calculate(state);
+    const [source] = kind.sources(dbHelper, invoice);
+    const from = source?.documents[0];
+    if (source && from) tieToSourceLines(state.lines, source.linesOf(from));
     state.isDataLoaded = true;
     result = 'loaded';
   });

@@ -19,6 +19,18 @@ import { calculate } from './taxSteps.ts';
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
 /**
+ * The lines of the payments a document's link rows name; undefined when the links or the lines
+ * could not be read.
+ */
+export async function linesOfPayments(
+  dbHelper: DBHelper,
+  links: readonly { paymentId?: number }[] | undefined,
+): Promise<PaymentDetail[] | undefined> {
+  if (!links) return undefined;
+  return links.length === 0 ? [] : dbHelper.paymentDetailGetList(links.map((link) => link.paymentId!));
+}
+
+/**
  * Why a payment line cannot be added now (a message key), or null when the dialog may open with
  * `paymentDialogDue`.
  */

@@ -14,6 +14,7 @@ import { SaleInvoiceTax } from '../../../models/saleInvoiceTaxModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import { type DocumentKind, paidOrDue } from './documentKind.ts';
 import { DocumentEditorState } from './editorState.ts';
+import { linesOfPayments } from './paymentLines.ts';
 import { orderSources, quoteSources } from './sourceWriteBack.ts';
 import { given } from '../../../db/sqlKit.ts';
 
@@ -87,9 +88,10 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   readTaxRows: (dbHelper, id) => dbHelper.saleInvoiceTaxGetList(id),
   readLineTaxes: (dbHelper, lineIds) => dbHelper.saleInvoiceDetailTaxGetList(lineIds),
   async readPaymentLines(dbHelper, invoiceId) {
-    const links = await dbHelper.paymentSaleInvoiceGetList({ invoiceId, isCancel: false });
-    if (!links) return undefined;
-    return links.length === 0 ? [] : dbHelper.paymentDetailGetList(links.map((link) => link.paymentId!));
+    return linesOfPayments(
+      dbHelper,
+      await dbHelper.paymentSaleInvoiceGetList({ invoiceId, isCancel: false }),
+    );
   },
   async readSources(dbHelper, invoice) {
     if (given(invoice.salesQuoteId)) {

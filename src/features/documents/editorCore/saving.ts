@@ -132,7 +132,7 @@ export function saveDocument<S extends DocumentShapes>(
       saved = true;
       const lines = kind.linesOf(stored);
       for (const source of sources) {
-        if (plan.write === 'insert') await writeBackNewInvoice(source, lines);
+        if (plan.write === 'insert') await writeBackNewInvoice(source, lines, state.unitCombinations);
         else await writeBackChangedInvoice(source, oldLines, lines);
       }
     });

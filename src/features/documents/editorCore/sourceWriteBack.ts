@@ -1,8 +1,11 @@
 /**
- * Carrying a saved invoice's quantities back into the quote or order it was made from, and the
- * source's status that follows: "OPEN" while any line is not fully invoiced, else "INVOICED".
- * A new invoice adds its quantities; a change adds the differences to what the invoice held before
- * (a product added in the change leaves the source alone).
+ * Carrying a saved document's quantities back into the quote or order it was made from, and the
+ * source's status that follows: "OPEN" while any line is not fully covered, else "INVOICED" (a
+ * quote an order covers: "ORDERED").
+ * A new document adds each line's quantity to the one source line it was carried from
+ * (`tieToSourceLines`), in that line's unit, so a source with two lines of one product gains each
+ * line's share once; a line added by hand leaves the source alone. A change adds the differences
+ * to what the document held before (a product added in the change leaves the source alone).
  *
  * Example: an order line of 5; an invoice of 3 gives invoiced 3 and "OPEN"; a second of 2 gives 5 and
  * "INVOICED"; changing the first from 3 to 4 adds 1.
@@ -10,18 +13,61 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
+import { combinationOf } from './unitConversion.ts';
 
 /** A line of a source document, as the write-back reads and raises it. */
 export interface SourceLine {
   productId?: number;
   quantity?: number;
   invoicedQuantity?: number;
+  unitId?: number;
 }
 
-/** A line of the document written: its product and quantity. */
+/** A line of the document written: its product, quantity and unit. */
 interface WrittenLine {
   productId?: number;
   quantity?: number;
+  unitId?: number;
+  product?: { unitCombinationId?: number };
+}
+
+/** The source line each carried line came from, for as long as the line lives in the editor. */
+const carriedFrom = new WeakMap<object, SourceLine>();
+
+/**
+ * Ties the lines of a document just made from a source to the source lines they carry: one line
+ * for each source line with something left, in the source's order (as the business rules carry them).
+ */
+export function tieToSourceLines(lines: readonly object[], sourceLines: readonly SourceLine[]): void {
+  const open = sourceLines.filter((line) => (line.quantity ?? 0) - (line.invoicedQuantity ?? 0) > 0);
+  if (open.length !== lines.length) return;
+  lines.forEach((line, index) => carriedFrom.set(line, open[index]!));
+}
+
+/** The source line a line was carried from, if it was. */
+export function sourceLineOf(line: object): SourceLine | undefined {
+  return carriedFrom.get(line);
+}
+
+/**
+ * A line's quantity in the unit of the source line it came from: through its product's unit
+ * combination (1 primary = `measurement` secondary) when the units differ.
+ */
+export function quantityInSourceUnit(
+  line: WrittenLine,
+  sourceLine: SourceLine,
+  combinations: readonly UnitCombination[],
+): number {
+  const quantity = line.quantity ?? 0;
+  if (line.unitId === sourceLine.unitId) return quantity;
+  const combination = combinationOf(combinations, line.product?.unitCombinationId);
+  const measurement = combination?.measurement ?? 1;
+  if (line.unitId === combination?.primaryUnitId && sourceLine.unitId === combination?.secondaryUnitId)
+    return quantity * measurement;
+  if (line.unitId === combination?.secondaryUnitId && sourceLine.unitId === combination?.primaryUnitId)
+    return quantity / measurement;
+  return quantity;
 }
 
 /** One source kind: its lines and how one line and the header are written. */
@@ -30,11 +76,15 @@ export interface SourceDocuments<D, L extends SourceLine> {
   linesOf(document: D): L[];
   writeLine(line: L): Promise<number | undefined>;
   writeHeader(document: D): Promise<unknown>;
+  /** The status of a document whose every line is covered; "INVOICED" when unset. */
+  coveredStatus?: string;
 }
 
-export function quoteSources(dbHelper: DBHelper, quotes: SaleQuote[]) {
+/** Quotes as sources; an order made from a quote marks it covered "ORDERED". */
+export function quoteSources(dbHelper: DBHelper, quotes: SaleQuote[], coveredStatus = 'INVOICED') {
   return {
     documents: quotes,
+    coveredStatus,
     linesOf: (quote: SaleQuote) => quote.quoteDetailList ?? [],
     writeLine: (line: NonNullable<SaleQuote['quoteDetailList']>[number]) =>
       dbHelper.saleQuoteDetailUpdate(line),
@@ -68,28 +118,39 @@ async function writeLines<L extends SourceLine>(
   }
 }
 
-/** The status step: each document "OPEN" while a line's quantity differs from its invoiced one. */
+/**
+ * The status step: each document "OPEN" while a line's quantity differs from its invoiced one, else
+ * its covered status.
+ */
 export async function settleSourceStatus<D extends { status?: string }, L extends SourceLine>(
   source: SourceDocuments<D, L>,
 ): Promise<void> {
   for (const document of source.documents) {
     const open = source.linesOf(document).some((line) => line.quantity !== line.invoicedQuantity);
-    document.status = open ? 'OPEN' : 'INVOICED';
+    document.status = open ? 'OPEN' : (source.coveredStatus ?? 'INVOICED');
     if ((await source.writeHeader(document)) === undefined) throw new Error('a source could not be written');
   }
 }
 
-/** A new invoice: every invoice line raises the invoiced quantity of the first source's lines of its product. */
+/**
+ * A new document: every line carried from a line of the first source raises that line's covered
+ * quantity by its own quantity, in the source line's unit; lines added by hand change nothing.
+ */
 export async function writeBackNewInvoice<D extends { status?: string }, L extends SourceLine>(
   source: SourceDocuments<D, L>,
-  invoiceLines: readonly WrittenLine[],
+  documentLines: readonly WrittenLine[],
+  combinations: readonly UnitCombination[] = [],
 ): Promise<void> {
   const first = source.documents[0];
   if (first === undefined) return;
   const changed = new Set<L>();
   const lines = source.linesOf(first);
-  for (const line of invoiceLines)
-    for (const moved of shift(lines, line.productId, line.quantity ?? 0)) changed.add(moved);
+  for (const line of documentLines) {
+    const from = sourceLineOf(line) as L | undefined;
+    if (!from || !lines.includes(from)) continue;
+    from.invoicedQuantity = (from.invoicedQuantity ?? 0) + quantityInSourceUnit(line, from, combinations);
+    changed.add(from);
+  }
   await writeLines(source, changed);
   await settleSourceStatus(source);
 }

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import type { Base, BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Product } from '../../../models/productModel.ts';
 import type { TextFieldController } from '../../../models/taxMasterModel.ts';
@@ -20,12 +21,22 @@ import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import {
+  addPaymentLine,
   addProducts,
+  beginPaymentLineEdit,
+  deletePaymentLine,
+  paymentAddRefusal,
+  paymentDialogDue,
+  paymentLineEditable,
+  paymentLineShowsRemove,
+  replacePaymentLine,
   amountInput,
   datePickerRange,
   editorFlags,
   excludedProducts,
+  loadEditor,
   formSignature,
   onApplyTaxChanged,
   onDiscountChanged,
@@ -47,6 +58,7 @@ import {
   type EditorLoadResult,
   type SaveOutcome,
 } from '../editorCore/index.ts';
+import { byInventory } from './editorBlocks.tsx';
 import { EditorAttachments } from './editorAttachments.ts';
 import { editorPickers } from './editorPickers.ts';
 import { attachFiles } from './editorUpload.ts';
@@ -99,6 +111,26 @@ export abstract class DocumentEditorScreenState<
 
   get hasChanges(): boolean {
     return this.isDataLoaded && this.signature() !== this.baseline;
+  }
+
+  /**
+   * Loads the editor and takes its attachments; `borrowed` when the files it opens with belong to
+   * other documents too, so that nothing done here deletes them.
+   */
+  protected async loadForm(borrowed: boolean): Promise<void> {
+    await this.handle(
+      '_getData',
+      async () => {
+        this.loadResult = await loadEditor(this.editor, this.dbHelper);
+        if (this.loadResult === 'loaded') {
+          this.attachments.start(this.editor.attachmentPaths, borrowed);
+          this.editor.attachmentPaths = this.attachments.paths;
+          this.baseline = this.signature();
+        }
+        this.setState();
+      },
+      { redraw: false },
+    );
   }
 
   // Header
@@ -282,6 +314,50 @@ export abstract class DocumentEditorScreenState<
     this.setState();
   }
 
+  // Payment lines
+
+  async _addPaymentMethod(): Promise<void> {
+    await this.handle(
+      '_addPaymentMethod',
+      async () => {
+        const refusal = paymentAddRefusal(this.editor, this.br);
+        if (refusal) {
+          this.snack.show(t(refusal), 'error');
+          return;
+        }
+        await paymentRoutes.openPaymentAddDialog(this, {
+          onAdd: (line: PaymentDetail) => addPaymentLine(this.editor, line),
+          dueAmount: paymentDialogDue(this.editor, this.br),
+        });
+      },
+      { exclusive: true },
+    );
+  }
+
+  async _onEditPayment(index: number): Promise<void> {
+    if (this.isHandlerBusy || !paymentLineEditable(this.editor, index)) return;
+    await this.handle(
+      '_onEditPayment',
+      async () => {
+        const dueAmount = paymentDialogDue(this.editor, this.br, index);
+        beginPaymentLineEdit(this.editor, index);
+        const line = this.editor.paymentLines[index]!;
+        const edited = await paymentRoutes.openPaymentAddDialog(this, { paymentDetail: line, dueAmount });
+        if (edited) replacePaymentLine(this.editor, index, edited);
+      },
+      { exclusive: true },
+    );
+  }
+
+  /** Whether a payment line shows its remove button (a new invoice made from several sources keeps theirs). */
+  paymentLineRemovable(line: PaymentDetail): boolean {
+    return paymentLineShowsRemove(this.editor, this.dbHelper, line);
+  }
+
+  _onDeletePayment(index: number): void {
+    void this.handle('_onDeletePayment', () => deletePaymentLine(this.editor, index));
+  }
+
   // Attachments
 
   async _uploadOptions(): Promise<void> {
@@ -314,6 +390,26 @@ export abstract class DocumentEditorScreenState<
   /** A reason, as a text key, why a valid form is not saved yet; none by default. */
   protected saveRefusal(): string | null {
     return null;
+  }
+
+  /** The refusal of a document that is saved with at least one line, by flag businessInventory. */
+  protected lineRequired(): string | null {
+    if (this.editor.lines.length > 0) return null;
+    return byInventory(this.viewFlags.inventory, {
+      product: 'tle_inv_return_product_err_vld',
+      service: 'tle_inv_return_service_err_vld',
+      both: 'tle_inv_return_both_err_vld',
+    });
+  }
+
+  /**
+   * Leaving at once, without a question: only a save in progress holds the editor; the files
+   * attached during the visit go with it, those the document was stored with stay.
+   */
+  protected async leaveAtOnce(): Promise<boolean> {
+    if (this.saving || this.isHandlerBusy) return false;
+    await this.attachments.discard();
+    return true;
   }
 
   /** The screen that takes the editor's place after a save; undefined: the editor just closes. */

@@ -1,8 +1,9 @@
 /**
  * The blocks every document editor's form is made of, drawn from the screen's state: the page with
  * its app bar and save button, the add button and the line cards, the totals with the tax block,
- * the remark, the switches and the attachment box. A kind's view puts its own header (and, for an
- * invoice, its payment lines) around them. Every value is written into the page as text.
+ * the remark, the switches and the attachment box; for the documents delivered later (an order, an
+ * invoice) the header with delivery date, time and voucher, and the payment lines. A kind's view
+ * puts them together under its own title. Every value is written into the page as text.
  *
  * Example: `<EditorPage state={state} title={t('add_quote')} screen="SaleQuoteAddSreen">
  *   <LinesSection state={state} /><TotalsSection state={state} withPercentage={false} /></EditorPage>`
@@ -19,6 +20,7 @@ import {
   personOutline,
   radioButtonOff,
   radioButtonOn,
+  timeOutline,
   trashOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -440,4 +442,157 @@ export function Switch(props: { label: string; checked: boolean; onChange: (valu
       />
     </div>
   );
+}
+
+/** The delivery date and time side by side: the date picker from the document's day on, the time picker. */
+export function DeliveryFields({ state }: { state: EditorScreen }) {
+  const e = state.editor;
+  return (
+    <div className="si-pair">
+      <div className="si-field">
+        <FieldCaption text={t('lbl_delivery_date')} />
+        <PickerField
+          value={e.deliveryDateController.text}
+          placeholder={t('lbl_delivery_date')}
+          icon={calendarOutline}
+          onPick={() => void state._selectDate(false)}
+          testId="delivery-date"
+        />
+      </div>
+      <div className="si-field">
+        <FieldCaption text={t('lbl_delivery_time')} />
+        <PickerField
+          value={e.deliveryTimeController.text}
+          placeholder={t('lbl_delivery_time')}
+          icon={timeOutline}
+          onPick={() => void state._chooseDeliveryTime()}
+          testId="delivery-time"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The voucher number, free text, marked as optional. */
+export function VoucherField({ state }: { state: EditorScreen }) {
+  const e = state.editor;
+  return (
+    <TextField
+      id="si-voucher"
+      label={`${t('lbl_voucher_no')} (${t('lbl_optional')})`}
+      placeholder={`${t('lbl_voucher_no')} (${t('lbl_optional')})`}
+      value={e.voucherNumberController.text}
+      onChange={(text) => state.onTextChanged(e.voucherNumberController, text)}
+    />
+  );
+}
+
+/**
+ * The payment lines entered with the document: the add button, one row per line (a tap edits it,
+ * its cancel icon removes it), and once there is a line the paid total and the due or credit.
+ */
+export function PaymentSection({ state }: { state: EditorScreen }) {
+  const e = state.editor;
+  const money = (value: number) => amountText(state.br, value, true);
+  const lines = e.paymentLines;
+  return (
+    <section className="si-section si-payments">
+      <IonButton
+        expand="block"
+        fill="clear"
+        onClick={() => void state._addPaymentMethod()}
+        data-testid="add-payment"
+      >
+        <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+        {t('btn_add_payment')}
+      </IonButton>
+      {lines.map((line, index) =>
+        line.isDeleted ? null : (
+          <div
+            className="si-row si-payment-line"
+            key={line.id ?? `new-${index}`}
+            data-testid="payment-line"
+            onClick={() => void state._onEditPayment(index)}
+          >
+            {state.paymentLineRemovable(line) ? (
+              <IonButton
+                fill="clear"
+                color="danger"
+                aria-label={t('lbl_remove_line')}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  state._onDeletePayment(index);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+              </IonButton>
+            ) : (
+              <span className="si-button-space" />
+            )}
+            <div className="si-grow">
+              <div className="si-muted">{line.paymentMode}</div>
+              {line.remark ? <div className="si-small">{line.remark}</div> : null}
+            </div>
+            <span>{money(line.amount ?? 0)}</span>
+          </div>
+        ),
+      )}
+      {lines.length > 0 ? (
+        <>
+          <div className="si-row si-paid">
+            <span>{t('lbl_totoal_paid')}</span>
+            <span data-testid="paid">{money(e.paidAmount)}</span>
+          </div>
+          <div className="si-row si-muted">
+            <span>{t(e.dueAmount >= 0 ? 'lbl_net_payable_due' : 'lbl_total_credit')}</span>
+            <span data-testid="due">{` ${amountText(state.br, Math.abs(e.dueAmount), true)}`}</span>
+          </div>
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+/**
+ * The header of a document delivered later (an order, an invoice): its number and date side by
+ * side, the account, the delivery date and time side by side, and the voucher number.
+ */
+export function DeliveredDocumentHeader(props: {
+  state: EditorScreen;
+  numberId: string;
+  numberLabel: string;
+  /** The hint of the number field, if it has one. */
+  numberHint?: string;
+  dateCaption: string;
+  testName: string;
+}) {
+  const { state, testName } = props;
+  return (
+    <section className="si-section si-header">
+      <div className="si-pair">
+        <TextField
+          id={props.numberId}
+          label={props.numberLabel}
+          placeholder={props.numberHint}
+          required
+          readonly
+          value={state.editor.invoiceNumberController.text}
+        />
+        <DocumentDateField state={state} caption={props.dateCaption} testId={`${testName}-date`} />
+      </div>
+      <AccountField state={state} testId={`${testName}-account`} />
+      <DeliveryFields state={state} />
+      <VoucherField state={state} />
+    </section>
+  );
+}
+
+/**
+ * Whether the tax rows name their percentage: while the taxes are worked out on the whole document
+ * (a new one by the flags, a stored one by its data), as the quote and the order show them.
+ */
+export function taxRowsShowPercentage(state: EditorScreen): boolean {
+  const e = state.editor;
+  const view = state.viewFlags;
+  return e.isNew ? view.enableTax && !view.productWiseTax : e.isTaxApplied && e.lineTaxes.length === 0;
 }

@@ -24,9 +24,11 @@ import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
+import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Product } from '../../../models/productModel.ts';
 import type { NodePickers } from '../../../platform/pickersNode.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { type PaymentAddDialogArgs, paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { openEditor, type EditorFixture, type FlagValues } from '../editorCore/editorCoreTestKit.ts';
 import { editorPickers } from './editorPickers.ts';
 
@@ -87,4 +89,31 @@ export async function openEditorScreen(kit: ScreenKit, flags: FlagValues = {}): 
     new ProductPickerStandIn(excluded, onSelect);
   accountRoutes.accountSelectDialog = async () => new StandIn('AccountSelectDialog');
   return { ...fixture, navigator: kit.navigator(), customer, pickers, bills: global.purchaseBillsPath };
+}
+
+/** What the payment line dialog's stand-in was opened with, and what its next answer carries. */
+export interface PaymentDialogStandIn {
+  /** What the payment dialog was opened with, in order. */
+  paymentCalls: PaymentAddDialogArgs[];
+  /** The amount the dialog's next answer carries. */
+  payNext: { amount: number; mode: string };
+}
+
+/**
+ * Puts a stand-in for the payment line dialog: a new line is handed to `onAdd`, an edited one is
+ * changed and given back, each with the amount and method of `payNext`. Needs `paymentRoutes` among the kit's routes.
+ */
+export function standInPaymentDialog(): PaymentDialogStandIn {
+  const paymentCalls: PaymentAddDialogArgs[] = [];
+  const payNext = { amount: 100, mode: 'Cash' };
+  paymentRoutes.openPaymentAddDialog = async (_owner, args) => {
+    paymentCalls.push({ ...args });
+    // As the dialog does, an edited line is changed in place and given back.
+    const given = args.paymentDetail;
+    if (given) return Object.assign(given, { amount: payNext.amount, paymentMode: payNext.mode });
+    const line = new PaymentDetail({ amount: payNext.amount, paymentMode: payNext.mode, remark: '' });
+    args.onAdd?.(line);
+    return undefined;
+  };
+  return { paymentCalls, payNext };
 }

@@ -15,20 +15,11 @@ import type { ReactNode } from 'react';
 import type { Base } from '../../../app/navigation/base.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
-import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import {
-  addPaymentLine,
-  beginPaymentLineEdit,
-  deletePaymentLine,
   loadEditor,
-  paymentAddRefusal,
-  paymentDialogDue,
-  paymentLineEditable,
-  paymentLineShowsRemove,
-  replacePaymentLine,
   saleInvoiceKind,
   SaleInvoiceEditorState,
   type SaleInvoiceEditorMode,
@@ -36,7 +27,6 @@ import {
   type SaleInvoiceShapes,
 } from '../../documents/editorCore/index.ts';
 import { DocumentEditorScreenState } from '../../documents/editorView/DocumentEditorScreenState.ts';
-import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { nextScreen } from './editorRoutes.ts';
 import { SaleInvoiceEditorView } from './SaleInvoiceEditorView.tsx';
 
@@ -99,50 +89,6 @@ export class _SaleInvoiceAddSreenState extends DocumentEditorScreenState<
       },
       { redraw: false },
     );
-  }
-
-  // Payment lines
-
-  async _addPaymentMethod(): Promise<void> {
-    await this.handle(
-      '_addPaymentMethod',
-      async () => {
-        const refusal = paymentAddRefusal(this.editor, this.br);
-        if (refusal) {
-          this.snack.show(t(refusal), 'error');
-          return;
-        }
-        await paymentRoutes.openPaymentAddDialog(this, {
-          onAdd: (line: PaymentDetail) => addPaymentLine(this.editor, line),
-          dueAmount: paymentDialogDue(this.editor, this.br),
-        });
-      },
-      { exclusive: true },
-    );
-  }
-
-  async _onEditPayment(index: number): Promise<void> {
-    if (this.isHandlerBusy || !paymentLineEditable(this.editor, index)) return;
-    await this.handle(
-      '_onEditPayment',
-      async () => {
-        const dueAmount = paymentDialogDue(this.editor, this.br, index);
-        beginPaymentLineEdit(this.editor, index);
-        const line = this.editor.paymentLines[index]!;
-        const edited = await paymentRoutes.openPaymentAddDialog(this, { paymentDetail: line, dueAmount });
-        if (edited) replacePaymentLine(this.editor, index, edited);
-      },
-      { exclusive: true },
-    );
-  }
-
-  /** Whether a payment line shows its remove button (a new invoice made from several sources keeps theirs). */
-  paymentLineRemovable(line: PaymentDetail): boolean {
-    return paymentLineShowsRemove(this.editor, this.dbHelper, line);
-  }
-
-  _onDeletePayment(index: number): void {
-    void this.handle('_onDeletePayment', () => deletePaymentLine(this.editor, index));
   }
 
   // Leaving

@@ -1,13 +1,90 @@
-// Stand-in until the order editor is built.
-import { ComingSoonScreen } from '../../../app/drawer/ComingSoonScreen.tsx';
-import type { SaleOrder } from '../../../models/saleOrderModel.ts';
+/**
+ * The order editor: a new order, one prefilled from a quote (`fromQuote` 1, the order
+ * `BusinessRule.generateOrder` built), or a stored one changed in place. The money, the lines, the
+ * taxes, the advance payments, the loading and the save are the document-editor core's (the
+ * order's kind says what an order does differently); the screen handlers and view blocks are the
+ * document editors' shared ones. After a save the order list takes the editor's place, or the
+ * quote list for an order made from a quote.
+ *
+ * A failed save closes the wait dialog, says so and keeps everything typed. Leaving without saving
+ * asks nothing; the files attached during the visit go with it, those the order was stored with
+ * stay.
+ *
+ * Example (the order list's add button):
+ *   await this.navigator.push(await saleOrderRoutes.saleOrderAddSreen(new SaleOrder()), { transition: 'fromRight' });
+ */
+import type { ReactNode } from 'react';
+import type { Base } from '../../../app/navigation/base.ts';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { SaleOrder } from '../../../models/saleOrderModel.ts';
+import { t } from '../../../rules/texts.ts';
+import {
+  saleOrderKind,
+  SaleOrderEditorState,
+  type SaleOrderAfterSave,
+  type SaleOrderShapes,
+} from '../../documents/editorCore/index.ts';
+import { DocumentEditorScreenState } from '../../documents/editorView/DocumentEditorScreenState.ts';
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
+import { saleOrderRoutes } from '../saleOrderRoutes.ts';
+import { SaleOrderEditorView } from './SaleOrderEditorView.tsx';
 
-export class SaleOrderAddSreen extends ComingSoonScreen {
+export class SaleOrderAddSreen extends BaseRoute {
   constructor(
     readonly order: SaleOrder,
     readonly fromQuote?: number,
   ) {
-    super('tle_sale_orders');
+    super();
     this.routeName = 'SaleOrderAddSreen';
+  }
+  createState() {
+    return new _SaleOrderAddSreenState();
+  }
+}
+
+export class _SaleOrderAddSreenState extends DocumentEditorScreenState<
+  SaleOrderShapes,
+  SaleOrderEditorState,
+  SaleOrderAddSreen
+> {
+  editor = new SaleOrderEditorState(new SaleOrder(), { fromQuote: false });
+  readonly uploadKey = 'btn_upload_quotes_copy';
+  protected override logName = saleOrderKind.logName;
+
+  override initState(): void {
+    super.initState();
+    const { order, fromQuote } = this.widget;
+    const made = order ?? new SaleOrder();
+    this.editor = new SaleOrderEditorState(made, { fromQuote: fromQuote === 1 });
+    this.loading = this._getData();
+  }
+
+  async _getData(): Promise<void> {
+    // Neither a quote nor an invoice hands its files to an order, so the order's own are its own.
+    await this.loadForm(false);
+  }
+
+  /** An order is saved with at least one line. */
+  protected override saveRefusal(): string | null {
+    return this.lineRequired();
+  }
+
+  protected async screenAfterSave(next: SaleOrderAfterSave): Promise<Base> {
+    return next === 'SalesQuoteScreen'
+      ? saleQuoteRoutes.salesQuoteScreen()
+      : saleOrderRoutes.saleOrderScreen();
+  }
+
+  protected async reportSaveFailed(): Promise<void> {
+    this.snack.show(t('txt_order_save_failed'), 'error');
+  }
+
+  /** The back button and the back arrow leave at once; only a save in progress holds them. */
+  override onWillPop(): Promise<boolean> {
+    return this.leaveAtOnce();
+  }
+
+  protected view(): ReactNode {
+    return <SaleOrderEditorView state={this} />;
   }
 }

@@ -19,14 +19,12 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { t } from '../../../rules/texts.ts';
 import {
-  loadEditor,
   saleQuoteKind,
   SaleQuoteEditorState,
   type SaleQuoteAfterSave,
   type SaleQuoteShapes,
 } from '../../documents/editorCore/index.ts';
 import { DocumentEditorScreenState } from '../../documents/editorView/DocumentEditorScreenState.ts';
-import { byInventory } from '../../documents/editorView/editorBlocks.tsx';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
 import { SaleQuoteEditorView } from './SaleQuoteEditorView.tsx';
 
@@ -64,32 +62,15 @@ export class _SaleQuoteAddSreenState extends DocumentEditorScreenState<
   }
 
   async _getData(): Promise<void> {
-    await this.handle(
-      '_getData',
-      async () => {
-        this.loadResult = await loadEditor(this.editor, this.dbHelper);
-        if (this.loadResult === 'loaded') {
-          // A stored quote's files are never deleted through the editor: a new version names the
-          // earlier version's files until its save copies them, and an invoice or order made from
-          // the quote took the same files along.
-          this.attachments.start(this.editor.attachmentPaths, !this.editor.isNew);
-          this.editor.attachmentPaths = this.attachments.paths;
-          this.baseline = this.signature();
-        }
-        this.setState();
-      },
-      { redraw: false },
-    );
+    // A stored quote's files are never deleted through the editor: a new version names the earlier
+    // version's files until its save copies them, and an invoice or order made from the quote took
+    // the same files along.
+    await this.loadForm(!this.editor.isNew);
   }
 
   /** A quote is saved with at least one line. */
   protected override saveRefusal(): string | null {
-    if (this.editor.lines.length > 0) return null;
-    return byInventory(this.viewFlags.inventory, {
-      product: 'tle_inv_return_product_err_vld',
-      service: 'tle_inv_return_service_err_vld',
-      both: 'tle_inv_return_both_err_vld',
-    });
+    return this.lineRequired();
   }
 
   protected async screenAfterSave(next: SaleQuoteAfterSave): Promise<Base | undefined> {
@@ -101,10 +82,8 @@ export class _SaleQuoteAddSreenState extends DocumentEditorScreenState<
   }
 
   /** The back button and the back arrow leave at once; only a save in progress holds them. */
-  override async onWillPop(): Promise<boolean> {
-    if (this.saving || this.isHandlerBusy) return false;
-    await this.attachments.discard();
-    return true;
+  override onWillPop(): Promise<boolean> {
+    return this.leaveAtOnce();
   }
 
   protected view(): ReactNode {

@@ -13,6 +13,7 @@ import {
   LinesSection,
   RemarkSection,
   SwitchesSection,
+  taxRowsShowPercentage,
   TotalsSection,
 } from '../../documents/editorView/editorBlocks.tsx';
 import type { _SaleQuoteAddSreenState } from './SaleQuoteAddSreen.tsx';
@@ -21,11 +22,6 @@ type State = _SaleQuoteAddSreenState;
 
 export function SaleQuoteEditorView({ state }: { state: State }) {
   const e = state.editor;
-  const view = state.viewFlags;
-  // The rows name their percentage while they are worked out on the whole quote.
-  const withPercentage = e.isNew
-    ? view.enableTax && !view.productWiseTax
-    : e.isTaxApplied && e.lineTaxes.length === 0;
   return (
     <EditorPage
       state={state}
@@ -56,7 +52,7 @@ export function SaleQuoteEditorView({ state }: { state: State }) {
         <AccountField state={state} testId="quote-account" />
       </section>
       <LinesSection state={state} testName="quote" />
-      <TotalsSection state={state} typedSubTotal={false} withPercentage={withPercentage} />
+      <TotalsSection state={state} typedSubTotal={false} withPercentage={taxRowsShowPercentage(state)} />
       <RemarkSection state={state} />
       <SwitchesSection state={state} />
       <AttachmentSection state={state} />

@@ -1,0 +1,141 @@
+/**
+ * The sale order as a kind of the document core: a quote with a delivery date and time, a voucher
+ * number and advance payments, and made either from scratch or from a quote (`fromQuote`). What it
+ * does differently:
+ * - a new order is stored "OPEN"; an edited one "INVOICED" once invoices cover every line, else
+ *   "OPEN"; a cancelled order stays cancelled;
+ * - the advance payment lines go with the order's write (the insert stores them as one "RECEIVED"
+ *   payment with its link, the update reconciles them);
+ * - an order made from a quote carries the ordered quantities back into that quote, which becomes
+ *   "ORDERED" once every line is covered, else stays "OPEN"; the quote list follows its save, the
+ *   order list any other.
+ * After the save the delivery reminders are shown. `SaleOrderEditorState` is the core's state for it.
+ *
+ * Example: `const state = new SaleOrderEditorState(await br.generateOrder(quote, dbHelper), { fromQuote: true });
+ * await loadEditor(state, dbHelper); await saveDocument(state, dbHelper)`.
+ */
+import { tieLineTax } from '../../../db/families/lineTaxTies.ts';
+import { formatDateText } from '../../../models/dateText.ts';
+import { Payment } from '../../../models/paymentModel.ts';
+import { SaleOrderDetail } from '../../../models/saleOrderDetailModel.ts';
+import { SaleOrderDetailTax } from '../../../models/saleOrderDetailTaxModel.ts';
+import { SaleOrder } from '../../../models/saleOrderModel.ts';
+import { SaleOrderTax } from '../../../models/saleOrderTaxModel.ts';
+import { debugLog } from '../../../platform/debugLog.ts';
+import { showDeliveryReminders } from './deliveryReminders.ts';
+import type { DocumentKind } from './documentKind.ts';
+import { DocumentEditorState } from './editorState.ts';
+import { linesOfPayments } from './paymentLines.ts';
+import { quoteSources } from './sourceWriteBack.ts';
+
+/** How the order editor was opened: prefilled from a quote, or not. */
+export interface SaleOrderEditorMode {
+  fromQuote: boolean;
+}
+
+/** The list that takes the editor's place after a save. */
+export type SaleOrderAfterSave = 'SaleOrderScreen' | 'SalesQuoteScreen';
+
+export interface SaleOrderShapes {
+  document: SaleOrder;
+  line: SaleOrderDetail;
+  taxRow: SaleOrderTax;
+  lineTax: SaleOrderDetailTax;
+  mode: SaleOrderEditorMode;
+  list: SaleOrderAfterSave;
+}
+
+/** The status an order takes when saved: see the module's note. */
+export function orderStatusAfterSave(
+  isNew: boolean,
+  previousStatus: string | undefined,
+  lines: readonly { quantity?: number; invoicedQuantity?: number }[],
+): string {
+  if (isNew) return 'OPEN';
+  if (previousStatus === 'CANCELLED') return 'CANCELLED';
+  return lines.every((line) => (line.quantity ?? 0) === (line.invoicedQuantity ?? 0)) ? 'INVOICED' : 'OPEN';
+}
+
+export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
+  logName: 'saleOrderAddScreen',
+  logAs: {
+    _generateInvoiceNumber: 'saleOrderAddScreen - _generateOrderNumber',
+    _getDetailForUpdateInvoice: 'saleOrderAddScreen - _getDetailForUpdateOrder',
+    _generateOrder: 'saleInvoiceAddScreen - _generateOrder',
+  },
+  unitsConvert: true,
+  statusAfterSave: () => 'OPEN',
+  listAfterSave: (mode) => (mode.fromQuote ? 'SalesQuoteScreen' : 'SaleOrderScreen'),
+  prefill: (mode) =>
+    mode.fromQuote ? { method: '_generateOrder', attachments: false, deliveryTime: true } : undefined,
+
+  newDocument: () => new SaleOrder({ payment: new Payment() }),
+  linesOf: (order) => (order.orderDetailList ??= []),
+  taxRowsOf: (order) => (order.orderTaxList ??= []),
+  lineTaxesOf: (order) => (order.orderDetailTaxList ??= []),
+  newLine: (fields) => new SaleOrderDetail({ ...fields, invoicedQuantity: 0, isDelete: false }),
+  newTaxRow: (fields) => new SaleOrderTax(fields),
+  newLineTax(fields, line) {
+    const lineTax = new SaleOrderDetailTax(fields);
+    tieLineTax(lineTax, line);
+    return lineTax;
+  },
+  dateOf: (order) => order.orderDate,
+  setDate: (order, date) => (order.orderDate = date),
+  numberOf: (order) => order.saleOrderNumber,
+  setNumber: (order, number) => (order.saleOrderNumber = number),
+
+  nextNumber: (dbHelper) => dbHelper.saleOrderGetNewOrderNumber(),
+  readLines: (dbHelper, id) => dbHelper.saleOrderDetailGetList({ orderIdList: [id] }),
+  readTaxRows: (dbHelper, id) => dbHelper.saleOrderTaxGetList(id),
+  readLineTaxes: (dbHelper, lineIds) => dbHelper.saleOrderDetailTaxGetList(lineIds),
+  async readPaymentLines(dbHelper, orderId) {
+    return linesOfPayments(
+      dbHelper,
+      await dbHelper.paymentSaleOrderGetList({ orderIdList: [orderId], isCancel: false }),
+    );
+  },
+  // An order opened for change carries no quote: changing it leaves the quote as it is.
+  readSources: async () => true,
+  insert: (dbHelper, order, isTaxApplied) => dbHelper.saleOrderInsert(order, isTaxApplied),
+  update: (dbHelper, order, options) =>
+    dbHelper.saleOrderUpdate(order, options.updateFrom, {
+      isTaxApplied: options.isTaxApplied,
+      isAccountChanged: options.isAccountChanged,
+    }),
+  sources: (dbHelper, order) =>
+    order.saleQuoteList.length > 0 ? [quoteSources(dbHelper, [...order.saleQuoteList], 'ORDERED')] : [],
+  unitFixingLines: (order) => order.saleQuoteList[0]?.quoteDetailList ?? [],
+
+  async prepareWrite(state, _dbHelper, plan, previousStatus) {
+    const order = plan.invoice;
+    debugLog(`date: ${order.deliveryDate ? formatDateText(order.deliveryDate) : ''}`);
+    order.status = orderStatusAfterSave(state.isNew, previousStatus, state.lines);
+    return {
+      plan,
+      undo: async () => {
+        order.status = previousStatus;
+      },
+    };
+  },
+
+  async afterSave(state, dbHelper) {
+    const order = state.document;
+    await showDeliveryReminders(dbHelper.br, {
+      id: order.id,
+      number: order.saleOrderNumber,
+      deliveryDate: order.deliveryDate,
+    });
+  },
+};
+
+export class SaleOrderEditorState extends DocumentEditorState<SaleOrderShapes> {
+  constructor(order: SaleOrder, mode: SaleOrderEditorMode) {
+    super(saleOrderKind, order, mode);
+  }
+
+  /** The order being written (the core's `document`). */
+  get order(): SaleOrder {
+    return this.document;
+  }
+}
