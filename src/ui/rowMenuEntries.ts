@@ -42,3 +42,8 @@ export class RowMenuEntries {
     });
   }
 }
+
+/** Pushes the screen a row opens, from the right, over the screen that holds the row. */
+export async function pushFromRow(owner: BaseState, screen: Promise<unknown>): Promise<void> {
+  void owner.navigator.push((await screen) as never, { transition: 'fromRight' });
+}
