@@ -155,7 +155,7 @@ describe('deleting an order', () => {
     const list = await openOrderList(fixture);
     const action = list._deleteOrder(byId(list, order.id!));
     expect(await answerQuestion(fixture, true)).toBe('Delete "Asha Rao SO012" ?');
-    expect(await answerQuestion(fixture, yes)).toBe(`${english.txt_payment_dlt} "Asha Rao SO012" ?`);
+    expect(await answerQuestion(fixture, yes)).toBe(`${english.txt_order_payment_dlt} "Asha Rao SO012" ?`);
     await action;
     expect(snack(list)).toEqual([english.txt_order_dlt_success, 'success']);
     expect(list.orderList).toEqual([]);

@@ -34,7 +34,7 @@ const DELETE_KEYS = {
 };
 const PAYMENT_KEYS = {
   title: 'tle_payment_dlt',
-  text: 'txt_payment_dlt',
+  text: 'txt_order_payment_dlt',
   confirm: 'btn_yes',
   cancel: 'btn_no',
 };
