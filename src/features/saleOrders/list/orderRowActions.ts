@@ -9,22 +9,11 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={saleOrderRowMenu(this, order, { onPrintOrShare })} />
  */
-import {
-  addCircleOutline,
-  arrowUndoOutline,
-  closeCircleOutline,
-  createOutline,
-  eyeOutline,
-  mailOutline,
-  printOutline,
-  shareSocialOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
-import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
 import {
   pushFromRow,
   RowMenuEntries,
@@ -128,23 +117,15 @@ export function saleOrderRowMenu(
       onGenerateInvoicePressed(order),
     );
   }
-  add('lt_print', printOutline, 'menu-print', () => onPrintOrShare(order, true));
-  add('lt_share', shareSocialOutline, 'menu-share', () => onPrintOrShare(order, false));
-  add('lbl_send_email', mailOutline, 'menu-email', async () => invoiceSendEmail?.(order));
-  if (order.pdfPath !== undefined && order.pdfPath !== null) {
-    add('tle_preview_attachment', eyeOutline, 'menu-preview-attachment', () =>
-      pushFromRow(owner, saleOrderRoutes.saleOrderDetailScreen(order)),
-    );
-  }
-  add('tle_preview', eyeOutline, 'menu-preview', () => preview(owner, order, onPrintOrShare));
-  if (!cancelled && orderCancelOrRetrive) {
-    add('txt_cancel', closeCircleOutline, 'menu-cancel', () => orderCancelOrRetrive(order, true));
-  }
-  if (cancelled && orderCancelOrRetrive && withinRetrieveWindow(order, now)) {
-    add('lbl_retrive', arrowUndoOutline, 'menu-retrieve', async () => {
-      await orderCancelOrRetrive(order, false);
-      redraw();
-    });
-  }
+  menu.addOutputs(order, {
+    onPrintOrShare,
+    sendEmail: invoiceSendEmail,
+    previewAttachment:
+      order.pdfPath === undefined || order.pdfPath === null
+        ? undefined
+        : () => pushFromRow(owner, saleOrderRoutes.saleOrderDetailScreen(order)),
+    preview: () => preview(owner, order, onPrintOrShare),
+  });
+  menu.addCancelOrRetrieve(order, orderCancelOrRetrive, redraw, now);
   return menu.entries;
 }
