@@ -328,9 +328,9 @@ describe('the first screens meet WCAG 2 AA', () => {
 
   it('the account page with its documents, then its profile', async () => {
     const account = await openAccountPage(page, accountId);
-    // Quotes and sale invoices come in their own areas' rows, orders in the page's own.
+    // Quotes, orders and sale invoices come in their own areas' rows, purchase invoices in the page's own.
     const documentRows = account.locator(
-      '[data-testid="document-row"], [data-testid="sale-quote-row"], [data-testid="sale-invoice-row"]',
+      '[data-testid="document-row"], [data-testid="sale-quote-row"], [data-testid="sale-order-row"], [data-testid="sale-invoice-row"]',
     );
     await expect.poll(() => documentRows.count()).toBe(3);
     await shot('07-account-page');

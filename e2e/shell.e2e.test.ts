@@ -113,29 +113,28 @@ describe('the shell', () => {
     await drawer.locator('[data-entry="purchase.orders"]').scrollIntoViewIfNeeded();
     await shot('drawer-groups-open');
 
-    await drawer.locator('[data-entry="sales"]').scrollIntoViewIfNeeded();
-    await drawer.locator('[data-entry="sales"]').tap();
-    // The orders entry opens a screen not built yet: the "not available yet" screen.
-    await drawer.locator('[data-entry="sales.orders"]').tap();
-    await page.locator('[data-route="SaleOrderScreen"] .tv-empty-state').waitFor();
-    expect(await routeNames()).toEqual(['SaleOrderScreen']);
+    // The purchase invoices entry opens a screen not built yet: the "not available yet" screen.
+    await drawer.locator('[data-entry="purchase.invoices"]').scrollIntoViewIfNeeded();
+    await drawer.locator('[data-entry="purchase.invoices"]').tap();
+    await page.locator('[data-route="PurchaseInvoiceScreen"] .tv-empty-state').waitFor();
+    expect(await routeNames()).toEqual(['PurchaseInvoiceScreen']);
     await page.waitForTimeout(300);
     await shot('coming-soon');
 
-    await page.locator('[data-route="SaleOrderScreen"] [data-testid="drawer-button"]').tap();
+    await page.locator('[data-route="PurchaseInvoiceScreen"] [data-testid="drawer-button"]').tap();
     await drawer.waitFor();
-    await drawer.locator('[data-entry="sales"]').tap();
+    await drawer.locator('[data-entry="purchase"]').tap();
     expect(
       await drawer
         .locator('[aria-current="page"]')
         .evaluateAll((items) => items.map((i) => i.getAttribute('data-entry'))),
-    ).toEqual(['sales', 'sales.orders']);
+    ).toEqual(['purchase', 'purchase.invoices']);
     await page.waitForTimeout(300);
-    await shot('drawer-on-sale-orders');
+    await shot('drawer-on-purchase-invoices');
     // A tap beside the panel closes it and leaves the screen.
     await page.mouse.click(380, 400);
     await drawer.waitFor({ state: 'detached' });
-    expect(await routeNames()).toEqual(['SaleOrderScreen']);
+    expect(await routeNames()).toEqual(['PurchaseInvoiceScreen']);
   });
 
   it('asks the exit question on back from the dashboard, then the backup question, then the network error screen', async () => {

@@ -5,7 +5,8 @@
  * what the form shows (no status or tax choice: the list's tabs set those), "btn_reset" asks first
  * and then hands back an empty search marked as made, "btn_cancel", a tap beside it or back hand back
  * nothing. Nothing is validated: a "from" above the "to" goes on as it is. The date picker offers
- * every day from 1 January 1940 to today, each of them a day that can be chosen.
+ * every day from 1 January 1940 to today (with `anyDay` to the end of 2099), each of them a day
+ * that can be chosen.
  *
  * The list's area gives what differs: the texts, its kind of search record, and the account and
  * product pickers (screens of other areas, which this block does not know).
@@ -33,6 +34,8 @@ import './documentFilter.css';
 export const AMOUNT_DIGITS = 5;
 /** The first day the date picker offers. */
 export const FIRST_FILTER_DAY = new Date(1940, 0, 1);
+/** The last day the date picker offers a filter that takes any day. */
+export const LAST_ANY_DAY = new Date(2099, 11, 31);
 
 export type { DocumentSearch } from './documentSearch.ts';
 
@@ -80,6 +83,8 @@ export interface DocumentFilterOptions<S extends DocumentSearch> {
   pickProduct: (onSelect: (products: Product[]) => void) => Promise<Base>;
   /** Told of the search "btn_search" hands back, before the popup closes with it. */
   onSearch?: (search: S) => void;
+  /** The calendar offers days after today too (documents that are often dated ahead). */
+  anyDay?: boolean;
 }
 
 /** The account field's text: first name, a blank, last name; "" without a first name. */
@@ -197,15 +202,19 @@ export class DocumentFilterState<S extends DocumentSearch> extends FilterPopupSt
     });
   }
 
-  /** Opens the calendar for the start (true) or end date: any day from 1 January 1940 to today. */
+  /**
+   * Opens the calendar for the start (true) or end date: any day from 1 January 1940 to today, or
+   * with `anyDay` to the end of 2099.
+   */
   _selectDate(isStartDate: boolean): Promise<void> {
     return this.handle('_selectDate', async () => {
       const today = new Date();
+      const last = this.filterOptions.anyDay ? LAST_ANY_DAY : today;
       const current = isStartDate ? this.startDate : this.endDate;
       const day = await openDatePicker(this, {
-        initial: current && current <= today ? current : today,
+        initial: current && current <= last ? current : today,
         first: FIRST_FILTER_DAY,
-        last: today,
+        last,
       });
       if (!day) return;
       this.pickDay(isStartDate, day);

@@ -150,3 +150,16 @@ export async function pageWithFigures<T>(
   }
   return page;
 }
+
+/** Runs a list's writes under the wait dialog, which closes whatever they give or throw. */
+export async function underLoader<R>(
+  owner: { showLoader(text: string): void; closeLoader(): void },
+  writes: () => Promise<R>,
+): Promise<R> {
+  owner.showLoader(t('txt_wait'));
+  try {
+    return await writes();
+  } finally {
+    owner.closeLoader();
+  }
+}

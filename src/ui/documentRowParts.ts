@@ -1,14 +1,17 @@
 /**
  * What every document row (a sale invoice, a quote, an order) decides alike from its record: the
- * attachment clip, the "with tax" ribbon, the item word of its date line, and whether a cancelled
- * document may still be retrieved. Pure functions, so each list and its tests read them without a
+ * attachment clip, the "with tax" ribbon, its date line with the item word, its advance line, and
+ * whether a cancelled document may still be retrieved. Pure functions, so each list and its tests read them without a
  * browser.
  *
  * Example:
  *   withinRetrieveWindow({ modifiedAt: cancelledAt }, now) // true for 23 hours, false from 24 on
  */
 import type { BusinessRule } from '../rules/businessRule.ts';
+import { amountText } from '../rules/amounts.ts';
+import { shownDate } from '../rules/calendarRules.ts';
 import { kindText } from '../rules/inventoryKind.ts';
+import { t } from '../rules/texts.ts';
 
 /** Whether the document carries attachments (the row shows a clip). */
 export function hasAttachment(document: { pdfPath?: string | null }): boolean {
@@ -34,4 +37,19 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function withinRetrieveWindow(document: { modifiedAt?: Date }, now: Date = new Date()): boolean {
   if (!document.modifiedAt) return false;
   return Math.trunc((now.getTime() - document.modifiedAt.getTime()) / DAY_MS) === 0;
+}
+
+/** The date line of a document row: the date, two blanks, the item word and the number of lines. */
+export function documentDateLine(
+  br: BusinessRule,
+  date: Date | undefined,
+  lineCount: number | undefined,
+): string {
+  return `${shownDate(br, date)}  ${itemWord(br)}: ${lineCount ?? 0}`;
+}
+
+/** The advance line, shown in green; none while nothing received is linked to the document. */
+export function advanceLine(br: BusinessRule, received: number | undefined): string | undefined {
+  if (!((received ?? 0) > 0)) return undefined;
+  return `${t('lbl_advance')}: ${amountText(br, received, true)}`;
 }

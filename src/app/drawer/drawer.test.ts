@@ -181,16 +181,16 @@ describe('choosing an entry', () => {
     expect(names()).toEqual(['DashboardScreen']);
   });
 
-  // The orders entry stands for a screen not built yet: the "not available yet" screen under the
+  // The purchase invoices entry stands for a screen not built yet: the "not available yet" screen under the
   // entry's route name.
   it('replaces the screen beneath it, leaving the rest of the stack, with the entry route name', async () => {
-    setFlags({ enableSaleOrder: 'true' });
+    setFlags({ enablePurchaseAndSupplierModule: 'true' });
     const { drawer } = await dashboardWithDrawer('SplashScreen');
-    await drawer.onEntryTap(find('sales.orders'));
-    expect(names()).toEqual(['SplashScreen', 'SaleOrderScreen']);
+    await drawer.onEntryTap(find('purchase.invoices'));
+    expect(names()).toEqual(['SplashScreen', 'PurchaseInvoiceScreen']);
     const shown = navigator.top!.screen as ComingSoonScreen;
     expect(shown).toBeInstanceOf(ComingSoonScreen);
-    expect(shown.titleKey).toBe('tle_sale_orders');
+    expect(shown.titleKey).toBe('tle_purchase_invoice');
     expect(drawer.mounted).toBe(false);
   });
 
@@ -202,19 +202,28 @@ describe('choosing an entry', () => {
     expect(navigator.top!.state.constructor.name).toBe('_SalesQuoteScreenState');
   });
 
-  it('closes at once on the tap, before the chosen screen comes', async () => {
+  it('opens the order list from the order entry', async () => {
     setFlags({ enableSaleOrder: 'true' });
+    const { drawer } = await dashboardWithDrawer('SplashScreen');
+    await drawer.onEntryTap(find('sales.orders'));
+    expect(names()).toEqual(['SplashScreen', 'SaleOrderScreen']);
+    expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
+    expect(navigator.top!.state.constructor.name).toBe('_SaleOrderScreenState');
+  });
+
+  it('closes at once on the tap, before the chosen screen comes', async () => {
+    setFlags({ enablePurchaseAndSupplierModule: 'true' });
     const { drawer } = await dashboardWithDrawer();
-    const opening = drawer.onEntryTap(find('sales.orders'));
+    const opening = drawer.onEntryTap(find('purchase.invoices'));
     expect(names()).toEqual(['DashboardScreen']);
     await opening;
-    expect(names()).toEqual(['SaleOrderScreen']);
+    expect(names()).toEqual(['PurchaseInvoiceScreen']);
   });
 
   it('leaves a page that came over the screen meanwhile (the lock screen) on top, and opens nothing', async () => {
-    setFlags({ enableSaleOrder: 'true' });
+    setFlags({ enablePurchaseAndSupplierModule: 'true' });
     const { drawer } = await dashboardWithDrawer();
-    const opening = drawer.onEntryTap(find('sales.orders'));
+    const opening = drawer.onEntryTap(find('purchase.invoices'));
     void navigator.push(new ComingSoonScreen('tle_reports'), { routeName: 'LockScreen' });
     await opening;
     expect(names()).toEqual(['DashboardScreen', 'LockScreen']);

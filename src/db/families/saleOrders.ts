@@ -3,6 +3,7 @@
  * number and whether an order was invoiced; the insert and update of a whole order with its advance
  * payments; and the single-row writes and deletes the editors and the order list use.
  */
+import { saleOrderDeleteMethods } from './saleOrderDelete.ts';
 import { saleOrderQueryMethods } from './saleOrderQueries.ts';
 import { saleOrderRowMethods } from './saleOrderRows.ts';
 import { saleOrderWriteMethods } from './saleOrderWrites.ts';
@@ -17,6 +18,7 @@ export const saleOrdersMethods = {
   ...saleOrderQueryMethods,
   ...saleOrderRowMethods,
   ...saleOrderWriteMethods,
+  ...saleOrderDeleteMethods,
 };
 
 export type SaleOrdersMethods = typeof saleOrdersMethods;

@@ -37,6 +37,14 @@ export const saleOrderRoutes = {
   },
 
   /**
+   * The order row and what it needs, for screens of other areas that list orders (the account
+   * page): `ListTileSaleOrderWidget`, `fillOrderFigures`, `loadOrderForPrint`, `saleOrderPrintOrShare`.
+   */
+  orderRows() {
+    return import('./list/orderRows.ts');
+  },
+
+  /**
    * The detail screen of the order a document was made from (`salesOrderId` of an invoice), opened
    * with `from` 0; undefined when the order is gone. Throws when a read fails.
    */

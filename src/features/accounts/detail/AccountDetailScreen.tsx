@@ -29,11 +29,7 @@ import { messageTextOf, openAccountContact, type ContactAction } from '../contac
 import { AccountDetailView } from './AccountDetailView.tsx';
 import { loadAccountDetail } from './accountDetailLoad.ts';
 import { BOTH_ROLES } from './accountDetailTexts.ts';
-import {
-  loadOrderForPrint,
-  loadPurchaseInvoiceForPrint,
-  purchaseReturnFigures,
-} from './documentPrintShare.ts';
+import { loadPurchaseInvoiceForPrint, purchaseReturnFigures } from './documentPrintShare.ts';
 import type { MessageText } from './MessageDialog.tsx';
 import type { RecentDocument } from './recentDocuments.ts';
 
@@ -56,6 +52,8 @@ export type PrintValue = boolean | null | undefined;
 
 /** The quote area's row and its helpers, loaded with the page. */
 export type QuoteRows = Awaited<ReturnType<typeof saleQuoteRoutes.quoteRows>>;
+/** The order area's row and its helpers, loaded with the page. */
+export type OrderRows = Awaited<ReturnType<typeof saleOrderRoutes.orderRows>>;
 /** The sale invoice area's row, loaded with the page. */
 export type InvoiceRows = Awaited<ReturnType<typeof saleInvoiceRoutes.invoiceRows>>;
 
@@ -78,11 +76,12 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   /** The last print or share started from a row (tests wait for it). */
   pendingOutput: Promise<unknown> = Promise.resolve();
   /**
-   * The quote and sale invoice rows of their own areas, which the latest quotes and sale invoices
-   * are drawn with; unset until the page has loaded them (or when they could not be loaded, and the
-   * page's own document row stands in).
+   * The quote, order and sale invoice rows of their own areas, which the latest quotes, orders and
+   * sale invoices are drawn with; unset until the page has loaded them (or when they could not be
+   * loaded, and the page's own document row stands in).
    */
   quoteRows: QuoteRows | undefined;
+  orderRows: OrderRows | undefined;
   invoiceRows: InvoiceRows | undefined;
 
   constructor(
@@ -106,8 +105,9 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     await this.handle(
       '_getRows',
       async () => {
-        [this.quoteRows, this.invoiceRows] = await Promise.all([
+        [this.quoteRows, this.orderRows, this.invoiceRows] = await Promise.all([
           saleQuoteRoutes.quoteRows(),
+          saleOrderRoutes.orderRows(),
           saleInvoiceRoutes.invoiceRows(),
         ]);
       },
@@ -247,7 +247,8 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     return this.output(
       '_saleOrderPrintOrShare',
       print,
-      () => loadOrderForPrint(this.dbHelper, order),
+      async () =>
+        (this.orderRows ?? (await saleOrderRoutes.orderRows())).loadOrderForPrint(this.dbHelper, order),
       () => this.br.generateSaleOrderHtml(print, order),
     );
   }

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { PaymentRow } from './PaymentRow.tsx';
@@ -96,12 +97,13 @@ function Section({ id, title, onViewAll, emptyIcon, emptyText, isEmpty, children
 }
 
 /**
- * A latest document as its own list draws it: a quote or a sale invoice with its area's row, which
- * the page hands the account and the print-or-share of its kind (the rows offer edit, payments,
- * previews and links themselves); an order or a purchase invoice with the page's own row.
+ * A latest document as its own list draws it: a quote, an order or a sale invoice with its area's
+ * row, which the page hands the account and the print-or-share of its kind (and an order its
+ * generate invoice; the rows offer edit, payments, previews and links themselves); a purchase
+ * invoice with the page's own row.
  */
 function DocumentRow({ state, document }: { state: State; document: RecentDocument }): ReactNode {
-  const { quoteRows, invoiceRows, account } = state;
+  const { quoteRows, orderRows, invoiceRows, account } = state;
   if (document.kind === 'quote' && quoteRows) {
     return (
       <quoteRows.ListTileSaleQuoteWidget
@@ -109,6 +111,17 @@ function DocumentRow({ state, document }: { state: State; document: RecentDocume
         quote={document.record as SaleQuote}
         account={account}
         onPrintOrShare={(quote, print) => state._orderPrintOrShare(quote, print)}
+      />
+    );
+  }
+  if (document.kind === 'order' && orderRows) {
+    return (
+      <orderRows.ListTileSaleOrderWidget
+        owner={state}
+        order={document.record as SaleOrder}
+        account={account}
+        onPrintOrShare={(order, print) => state._saleOrderPrintOrShare(order, print)}
+        onGenerateInvoicePressed={(order) => state.onGenerateInvoicePressed(order)}
       />
     );
   }

@@ -8,6 +8,7 @@
  * page still finishes loading. Only a failed read of the payments stops the whole load.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 
 const RECENT = 5;
@@ -77,31 +78,9 @@ async function getSaleOrderList(state: State): Promise<void> {
     }),
     'orders',
   );
+  const { fillOrderFigures } = state.orderRows ?? (await saleOrderRoutes.orderRows());
+  await fillOrderFigures(dbHelper, orders);
   state.saleOrderList.push(...orders);
-  for (const order of orders) {
-    const id = order.id!;
-    order.lineCount = need(
-      await dbHelper.saleOrderDetailGetList({ orderIdList: [id] }),
-      'order lines',
-    ).length;
-    const links = need(
-      await dbHelper.paymentSaleOrderGetList({ orderIdList: [id], isCancel: false }),
-      'order links',
-    );
-    // An order that became an invoice gets none of its payments back: the invoice carries them.
-    const payments = need(
-      await dbHelper.paymentGetList({ paymentIdList: paymentIds(links) }),
-      'order payments',
-    );
-    let given = 0;
-    for (const payment of payments) {
-      if (payment.paymentType === 'RECEIVED') order.receivedAmount += payment.amount ?? 0;
-      else given += payment.amount ?? 0;
-    }
-    const net = order.netAmount ?? 0;
-    order.dueAmount = payments.length > 0 ? net - (order.receivedAmount - given) : net;
-    order.isEditable = !need(await dbHelper.saleOrderisUsed(id), 'order use');
-  }
   state.setState();
 }
 

@@ -1,5 +1,5 @@
 /**
- * Printing, sharing and previewing the orders and purchase invoices the account page lists (quotes
+ * Printing, sharing and previewing the purchase invoices the account page lists (quotes, orders
  * and sale invoices load through their own areas). Each loads what its page needs into the record
  * (its account, lines, taxes and line taxes; for a purchase invoice also what was returned from it)
  * and hands it to its generator, which prints (true), shares (false) or only gives the HTML (none).
@@ -11,7 +11,6 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../../models/purchaseInvoiceReturnDetailModel.ts';
-import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
 import type { Account } from '../../../models/accountModel.ts';
 
@@ -34,16 +33,6 @@ async function accountOf(dbHelper: DBHelper, accountId: number | undefined): Pro
   const account = need(await dbHelper.accountGetList({ accountId }), 'account')[0];
   if (!account) throw new Error(`The account ${accountId} was not found.`);
   return account;
-}
-
-/** Loads an order's account, lines, taxes and line taxes into it. */
-export async function loadOrderForPrint(dbHelper: DBHelper, order: SaleOrder): Promise<void> {
-  const id = idOf(order, 'order');
-  order.account = await accountOf(dbHelper, order.accountId);
-  const lines = need(await dbHelper.saleOrderDetailGetList({ orderIdList: [id] }), 'order lines');
-  order.orderDetailList = lines;
-  order.orderTaxList = need(await dbHelper.saleOrderTaxGetList(id), 'order taxes');
-  order.orderDetailTaxList = need(await dbHelper.saleOrderDetailTaxGetList(ids(lines)), 'order line taxes');
 }
 
 /** Loads a purchase invoice's account, lines, taxes and line taxes into it. */
