@@ -74,7 +74,7 @@ describe('the order editor', () => {
   it('writes an order with a delivery day ahead and an advance payment, and stores them together', async () => {
     const editor = await openEditor();
     await expect.poll(() => editor.locator('#so-number input').first().inputValue()).toMatch(/^SO0*\d+$/);
-    expect(await editor.locator('ion-title').first().innerText()).toBe('Add sale order');
+    expect(await editor.locator('ion-title').first().innerText()).toBe('New Order');
     expect(await editor.locator('[data-testid="delivery-time"]').textContent()).toContain('9:00 AM');
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
     expect(overflow).toBe(false);
