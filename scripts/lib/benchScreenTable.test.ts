@@ -5,7 +5,14 @@ import { screenRows, statementSummary } from './benchScreenTable.ts';
 const sample = (step: ScreenStep, ms: number, dbMs = 0): ScreenSample => ({ step, ms, dbMs, dbCalls: 1 });
 
 function result(rounds: ScreenSample[][]): ScreenCaseResult {
-  return { rounds, insertMs: [], quoteInsertMs: [], listFrom: 'drawer', statements: { list: [], save: [] } };
+  return {
+    rounds,
+    insertMs: [],
+    quoteInsertMs: [],
+    orderInsertMs: [],
+    listFrom: 'drawer',
+    statements: { list: [], save: [] },
+  };
 }
 
 describe('the screen table', () => {
@@ -60,6 +67,11 @@ describe('the screen table', () => {
       ['quoteAdd20', true, false],
       ['quoteSave', true, true],
       ['quoteSaveRows', true, true],
+      ['orderList', true, true],
+      ['orderOpen', true, false],
+      ['orderAdd20', true, false],
+      ['orderSave', true, true],
+      ['orderSaveRows', true, true],
     ]);
   });
 

@@ -22,6 +22,11 @@ export const SCREEN_STEPS: { step: ScreenStep; label: string; goalMs?: number }[
   { step: 'quoteAdd20', label: 'quote editor: add 20 lines' },
   { step: 'quoteSave', label: 'quote editor: save → list shown', goalMs: 100 },
   { step: 'quoteSaveRows', label: 'quote editor: save → list rows', goalMs: feltGoal('saveRows') },
+  { step: 'orderList', label: 'order list, first page', goalMs: 300 },
+  { step: 'orderOpen', label: 'order editor: open' },
+  { step: 'orderAdd20', label: 'order editor: add 20 lines' },
+  { step: 'orderSave', label: 'order editor: save → list shown', goalMs: 100 },
+  { step: 'orderSaveRows', label: 'order editor: save → list rows', goalMs: feltGoal('saveRows') },
 ];
 
 export interface ScreenRow {
@@ -88,7 +93,8 @@ export function printScreenTable(result: ScreenCaseResult): number {
   }
   console.log(
     `\nThe insert itself took ${figure(median(result.insertMs.slice(1)))} ms of each invoice save and ` +
-      `${figure(median(result.quoteInsertMs.slice(1)))} ms of each quote save (medians).`,
+      `${figure(median(result.quoteInsertMs.slice(1)))} ms of each quote save and ` +
+      `${figure(median(result.orderInsertMs.slice(1)))} ms of each order save (medians).`,
   );
   const missed = rows.filter((row) => row.miss);
   console.log(

@@ -10,7 +10,7 @@
  *   lines added through the editor core's `addProducts` called in the page with 20 products as the
  *   product picker hands them over (prices read, units set), then redrawn; and the save tap until
  *   the list has taken the editor's place, and until that list's rows are painted too;
- * - the same for the quote list and a new quote of 20 lines.
+ * - the same for the quote list and a new quote of 20 lines, and the order list and a new order.
  *
  * The first round opens every screen's code and is reported apart ("cold"); the medians are of the
  * rounds after it, each with a fresh editor. Each step also gives the connection's busy time, and
@@ -50,7 +50,12 @@ export type ScreenStep =
   | 'quoteOpen'
   | 'quoteAdd20'
   | 'quoteSave'
-  | 'quoteSaveRows';
+  | 'quoteSaveRows'
+  | 'orderList'
+  | 'orderOpen'
+  | 'orderAdd20'
+  | 'orderSave'
+  | 'orderSaveRows';
 
 export interface ScreenSample extends WatchResult {
   step: ScreenStep;
@@ -63,6 +68,8 @@ export interface ScreenCaseResult {
   insertMs: number[];
   /** The quote insert's own time in each quote save, in round order. */
   quoteInsertMs: number[];
+  /** The order insert's own time in each order save, in round order. */
+  orderInsertMs: number[];
   /** How the list was reached: the drawer, or a push through the test handle. */
   listFrom: 'drawer' | 'push';
   /** The statements of the last round's list and save, for finding out where their time goes. */
@@ -109,6 +116,24 @@ const QUOTES: DocumentFlow = {
     add20: 'quoteAdd20',
     save: 'quoteSave',
     saveRows: 'quoteSaveRows',
+  },
+};
+
+const ORDERS: DocumentFlow = {
+  entry: 'sales.orders',
+  listRoute: 'SaleOrderScreen',
+  row: '[data-testid="sale-order-row"]',
+  tabs: '[data-testid="order-chips"]',
+  editorRoute: 'SaleOrderAddSreen',
+  saveButton: '[data-testid="order-save"]',
+  line: '[data-testid="order-line"]',
+  insert: 'saleOrderInsert',
+  steps: {
+    list: 'orderList',
+    open: 'orderOpen',
+    add20: 'orderAdd20',
+    save: 'orderSave',
+    saveRows: 'orderSaveRows',
   },
 };
 
@@ -375,7 +400,7 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
     // The sources may call the bundler's name helper; give it one.
     (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
   });
-  await page.evaluate(installProbe, [INVOICES.insert, QUOTES.insert]);
+  await page.evaluate(installProbe, [INVOICES.insert, QUOTES.insert, ORDERS.insert]);
   const viaDrawer = await unlock(page);
   await idle(page);
 
@@ -383,6 +408,7 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
   let statements: ScreenCaseResult['statements'] = { list: [], save: [] };
   const insertMs: number[] = [];
   const quoteInsertMs: number[] = [];
+  const orderInsertMs: number[] = [];
   let from = 'DashboardScreen';
   for (let round = 0; round <= runs; round++) {
     const samples: ScreenSample[] = [];
@@ -400,8 +426,19 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
     const quotes = await documentRound(page, QUOTES, viaDrawer, INVOICES.listRoute, round, false);
     samples.push(...quotes.samples);
     quoteInsertMs.push(quotes.insertMs);
+    await idle(page);
+    const orders = await documentRound(page, ORDERS, viaDrawer, QUOTES.listRoute, round, false);
+    samples.push(...orders.samples);
+    orderInsertMs.push(orders.insertMs);
     rounds.push(samples);
-    from = QUOTES.listRoute;
+    from = ORDERS.listRoute;
   }
-  return { rounds, insertMs, quoteInsertMs, listFrom: viaDrawer ? 'drawer' : 'push', statements };
+  return {
+    rounds,
+    insertMs,
+    quoteInsertMs,
+    orderInsertMs,
+    listFrom: viaDrawer ? 'drawer' : 'push',
+    statements,
+  };
 }
