@@ -216,13 +216,18 @@ describe('SaleOrder', () => {
   });
 
   it.each<[string, RowMap]>([
-    ['a NULL delivery date', { deliveryDate: null }],
+    ['a delivery date that is no date', { deliveryDate: '2024-02-30 25:00:00.000' }],
     ['an order number that is not digits', { saleOrderNumber: 'SO-5' }],
     ['a NULL net amount', { netAmount: null }],
     ['a modification time that is no date', { modifiedAt: '2024-13-01' }],
   ])('refuses a row with %s', (_label, change) => {
     const row = { ...order({ id: 1 }).toMap(true), ...joinedAccount, ...change };
     expect(() => SaleOrder.fromMap(row)).toThrow(RecordReadError);
+  });
+
+  it.each([null, ''])('reads an order without a delivery date (%j) with none', (deliveryDate) => {
+    const read = SaleOrder.fromMap({ ...order({ id: 1 }).toMap(true), ...joinedAccount, deliveryDate });
+    expect([read.id, read.deliveryDate]).toEqual([1, undefined]);
   });
 
   it('is editable with zero method totals when made and when read, until a list says otherwise', () => {

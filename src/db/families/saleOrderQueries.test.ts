@@ -111,7 +111,7 @@ describe('the order list', () => {
     const f = await openDocuments(database);
     await addOrder(f, { saleOrderNumber: 1 });
     const broken = await addOrder(f, { saleOrderNumber: 2 });
-    await f.db.run('UPDATE SaleOrders SET deliveryDate = NULL WHERE id = ?', [broken]);
+    await f.db.run("UPDATE SaleOrders SET deliveryDate = 'tomorrow' WHERE id = ?", [broken]);
     expect(await f.helper.saleOrderGetList()).toBeUndefined();
     expect(database.log).toEqual([expect.stringMatching(/^Exception - saleOrderGetList\(\): /)]);
   });
