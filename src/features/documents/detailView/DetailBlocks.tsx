@@ -2,8 +2,8 @@
  * The blocks a document's read-only page is built of (the sale invoice's, the quote's): the page
  * with its app bar (print and share there from the start) and a progress indicator until the load
  * has finished, a card of one fact (tappable when it leads somewhere), the
- * attachments card with its print, view and share buttons, the lines table, a list of total rows
- * and the status row. Every value is put in as text, so markup typed into a name or a remark shows
+ * attachments card with its print, view and share buttons, the lines table, a list of total rows,
+ * the status row and the paid-by-method lines. Every value is put in as text, so markup typed into a name or a remark shows
  * as the characters typed.
  *
  * The unit-code column shows only with flag `enableUnitModule` "true"; the item column is titled by
@@ -230,5 +230,20 @@ export function StatusRow({
         <dd className={statusTone(status, settled)}>{status ?? ''}</dd>
       </div>
     </dl>
+  );
+}
+
+/** What of the received payments came in by each method, under "Paid by method"; nothing without. */
+export function PaidMethods({ lines }: { lines: readonly string[] }): ReactNode {
+  if (lines.length === 0) return null;
+  return (
+    <div className="tv-dv-methods" data-testid="paid-methods">
+      <p className="tv-dv-label">{t('lbl_paid_remark')}</p>
+      {lines.map((line, index) => (
+        <p key={index} className="tv-dv-method">
+          {line}
+        </p>
+      ))}
+    </div>
   );
 }

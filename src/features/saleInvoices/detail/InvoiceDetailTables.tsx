@@ -6,7 +6,7 @@ import { IonCard } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
-import { LinesTable, StatusRow, Totals } from '../../documents/detailView/DetailBlocks.tsx';
+import { LinesTable, PaidMethods, StatusRow, Totals } from '../../documents/detailView/DetailBlocks.tsx';
 import { inventoryKeys, type TotalRow } from '../../documents/detailView/detailTexts.ts';
 import { dueRowOf, methodLines, taxRows } from './invoiceDetailTexts.ts';
 import type { _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
@@ -36,21 +36,11 @@ export function invoiceTotalRows(state: _SaleInvoiceDetailScreenState): TotalRow
 }
 
 export function InvoiceTotalsSection({ state }: { state: _SaleInvoiceDetailScreenState }): ReactNode {
-  const methods = methodLines(state.br, state.data);
   return (
     <IonCard className="tv-dv-card tv-dv-totals-card">
       <Totals rows={invoiceTotalRows(state)} testId="totals" />
       <StatusRow status={state.invoice.status} settled="PAID" testId="invoice-status" />
-      {methods.length > 0 ? (
-        <div className="tv-dv-methods" data-testid="paid-methods">
-          <p className="tv-dv-label">{t('lbl_paid_remark')}</p>
-          {methods.map((line, index) => (
-            <p key={index} className="tv-dv-method">
-              {line}
-            </p>
-          ))}
-        </div>
-      ) : null}
+      <PaidMethods lines={methodLines(state.br, state.data)} />
     </IonCard>
   );
 }
