@@ -200,6 +200,16 @@ export function LinesTable<L extends TableLine>({
   );
 }
 
+/** The lines table in a card of its own; nothing for a document without lines. */
+export function LinesCard<L extends TableLine>(props: Parameters<typeof LinesTable<L>>[0]): ReactNode {
+  if (props.lines.length === 0) return null;
+  return (
+    <IonCard className="tv-dv-card tv-dv-table-card">
+      <LinesTable {...props} />
+    </IonCard>
+  );
+}
+
 export function Totals({ rows, testId }: { rows: readonly TotalRow[]; testId: string }): ReactNode {
   return (
     <dl className="tv-dv-totals" data-testid={testId}>

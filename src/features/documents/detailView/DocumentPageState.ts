@@ -36,6 +36,22 @@ export abstract class DocumentPageState<W extends Base = Base> extends BaseRoute
   }
 
   /**
+   * Prints or shares the page's document through `output`. Tapped while the page loads, it waits for
+   * the load first, so the document has the lines and the account; the rules log a document that
+   * fails.
+   */
+  protected printWhenLoaded(name: string, output: () => Promise<unknown>): Promise<void> {
+    return this.handle(
+      name,
+      async () => {
+        await this.loading;
+        await output();
+      },
+      { redraw: false },
+    );
+  }
+
+  /**
    * What back does on a page opened with `from` (true: it closes) or without (a reminder or another
    * page opened it: the dashboard takes its place, and false keeps the navigator from closing it).
    */

@@ -37,6 +37,15 @@ export function numberShown(br: BusinessRule, number: number | undefined): strin
   return number === undefined ? '' : documentNumberDisplay(br, number);
 }
 
+/** A linked document's card text, its number as shown; nothing unless both its id and number are known. */
+export function linkedNumberText(
+  br: BusinessRule,
+  id: number | undefined,
+  number: number | undefined,
+): string | undefined {
+  return id === undefined || number === undefined ? undefined : numberShown(br, number);
+}
+
 /**
  * A source quote's card text, its number as shown (the zeros count the number alone), "-" and its
  * version; nothing without both.

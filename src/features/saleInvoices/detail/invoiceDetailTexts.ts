@@ -12,7 +12,7 @@ import type { BusinessRule } from '../../../rules/businessRule.ts';
 import {
   documentTaxRows,
   dueRow,
-  numberShown,
+  linkedNumberText,
   quoteNumberText,
   type TotalRow,
 } from '../../documents/detailView/detailTexts.ts';
@@ -28,8 +28,7 @@ export function quoteText(br: BusinessRule, invoice: SaleInvoice): string | unde
 
 /** The order card's text, or nothing without an order. */
 export function orderText(br: BusinessRule, invoice: SaleInvoice): string | undefined {
-  if (invoice.salesOrderId === undefined || invoice.salesOrderNumber === undefined) return undefined;
-  return numberShown(br, invoice.salesOrderNumber);
+  return linkedNumberText(br, invoice.salesOrderId, invoice.salesOrderNumber);
 }
 
 /** The invoice's tax rows: names alone with line taxes, else names with percentages. */

@@ -66,14 +66,7 @@ export class _SaleOrderDetailScreenState extends DocumentPageState<SaleOrderDeta
    * the load, so the document has the lines and the account; the rules log a document that fails.
    */
   printOrder(isPrint: boolean): Promise<void> {
-    return this.handle(
-      'printOrder',
-      async () => {
-        await this.loading;
-        await this.br.generateSaleOrderHtml(isPrint, this.order);
-      },
-      { redraw: false },
-    );
+    return this.printWhenLoaded('printOrder', () => this.br.generateSaleOrderHtml(isPrint, this.order));
   }
 
   protected get pageAccount(): Account {

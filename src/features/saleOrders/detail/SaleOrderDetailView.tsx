@@ -11,7 +11,7 @@ import {
   DetailPage,
   Fact,
   FactPair,
-  LinesTable,
+  LinesCard,
   PaidMethods,
   StatusRow,
   Totals,
@@ -103,11 +103,7 @@ function DetailBody({ state }: { state: _SaleOrderDetailScreenState }): ReactNod
         paths={state.attachmentList}
         onAction={(action, path) => void state.attachmentAction(action, path)}
       />
-      {lines.length > 0 ? (
-        <IonCard className="tv-dv-card tv-dv-table-card">
-          <LinesTable br={br} lines={lines} testId="lines" note={invoicedNote} />
-        </IonCard>
-      ) : null}
+      <LinesCard br={br} lines={lines} testId="lines" note={invoicedNote} />
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={orderTotalRows(br, order)} testId="totals" />
         <StatusRow status={order.status} settled="INVOICED" testId="order-status" />

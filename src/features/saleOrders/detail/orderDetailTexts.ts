@@ -11,7 +11,7 @@ import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import {
   advanceTotalRows,
-  numberShown,
+  linkedNumberText,
   quoteNumberText,
   taxKindText,
   type TotalRow,
@@ -30,8 +30,7 @@ export function orderQuoteText(br: BusinessRule, order: SaleOrder): string | und
 
 /** The invoice card's text, or nothing for an order not invoiced. */
 export function orderInvoiceText(br: BusinessRule, order: SaleOrder): string | undefined {
-  if (order.salesInvoiceId === undefined || order.salesInvoiceNumber === undefined) return undefined;
-  return numberShown(br, order.salesInvoiceNumber);
+  return linkedNumberText(br, order.salesInvoiceId, order.salesInvoiceNumber);
 }
 
 /** The total rows; paid is the advance (received less given back). */

@@ -63,14 +63,7 @@ export class _SalesQuoteDetailScreenState extends DocumentPageState<SalesQuoteDe
    * the load, so the document has the lines and the account; the rules log a document that fails.
    */
   printQuote(isPrint: boolean): Promise<void> {
-    return this.handle(
-      'printQuote',
-      async () => {
-        await this.loading;
-        await this.br.generateSaleQuoteHtml(isPrint, this.quote);
-      },
-      { redraw: false },
-    );
+    return this.printWhenLoaded('printQuote', () => this.br.generateSaleQuoteHtml(isPrint, this.quote));
   }
 
   protected get pageAccount(): Account {

@@ -11,7 +11,7 @@ import {
   DetailPage,
   Fact,
   FactPair,
-  LinesTable,
+  LinesCard,
   StatusRow,
   Totals,
 } from '../../documents/detailView/DetailBlocks.tsx';
@@ -92,11 +92,7 @@ function DetailBody({ state }: { state: _SalesQuoteDetailScreenState }): ReactNo
         paths={state.attachmentList}
         onAction={(action, path) => void state.attachmentAction(action, path)}
       />
-      {lines.length > 0 ? (
-        <IonCard className="tv-dv-card tv-dv-table-card">
-          <LinesTable br={br} lines={lines} testId="lines" note={invoicedNote} />
-        </IonCard>
-      ) : null}
+      <LinesCard br={br} lines={lines} testId="lines" note={invoicedNote} />
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={quoteTotalRows(br, quote)} testId="totals" />
         <StatusRow status={quote.status} settled="INVOICED" testId="quote-status" />
