@@ -9,20 +9,15 @@ import { t } from '../../../rules/texts.ts';
 import {
   AttachmentsCard,
   DetailPage,
+  DocumentFacts,
   Fact,
-  FactPair,
   LinesCard,
+  LinkedCards,
   PaidMethods,
   StatusRow,
   Totals,
 } from '../../documents/detailView/DetailBlocks.tsx';
-import {
-  deliveryText,
-  documentDate,
-  invoicedNote,
-  numberShown,
-  yesNo,
-} from '../../documents/detailView/detailTexts.ts';
+import { invoicedNote, numberShown, yesNo } from '../../documents/detailView/detailTexts.ts';
 import {
   orderInvoiceText,
   orderKindText,
@@ -48,62 +43,43 @@ export function SaleOrderDetailView({ state }: { state: _SaleOrderDetailScreenSt
 function DetailBody({ state }: { state: _SaleOrderDetailScreenState }): ReactNode {
   const br = state.br;
   const order = state.order;
-  const quote = orderQuoteText(br, order);
-  const invoice = orderInvoiceText(br, order);
-  const lines = order.orderDetailList ?? [];
   return (
     <div className="tv-dv" data-testid="order-detail">
-      <Fact
-        label={t('lbl_ac_name')}
-        value={br.generateAccountName(order.account)}
-        onTap={() => void state.openAccount()}
-        testId="detail-account"
+      <DocumentFacts
+        br={br}
+        account={order.account}
+        onAccount={() => void state.openAccount()}
+        kindLabel={t('sal_odr_typ')}
+        kind={orderKindText(order)}
+        date={order.orderDate}
+        deliveryDate={order.deliveryDate}
+        voucherNumber={order.voucherNumber}
+        showRemarkInPrint={order.showRemarkInPrint}
       />
-      <Fact label={t('sal_odr_typ')} value={orderKindText(order)} testId="detail-kind" />
-      <FactPair>
-        <Fact label={t('lbl_date')} value={documentDate(br, order.orderDate)} testId="detail-date" />
-        <Fact
-          label={t('lbl_delivery_date_')}
-          value={deliveryText(br, order.deliveryDate)}
-          testId="detail-delivery"
-        />
-      </FactPair>
-      <FactPair>
-        <Fact label={t('lbl_voucher_no')} value={order.voucherNumber ?? ''} testId="detail-voucher" />
-        <Fact
-          label={t('show_rema_prn')}
-          value={yesNo(order.showRemarkInPrint)}
-          testId="detail-remark-print"
-        />
-      </FactPair>
       <Fact label={t('lbl_inc_att')} value={yesNo(order.includeAttachmentsEmail)} testId="detail-inc-att" />
       <Fact label={t('lbl_email_sent')} value={yesNo(order.isEmailSent)} testId="detail-email-sent" />
       <Fact label={t('lbl_note_remark')} value={order.remark ?? ''} testId="detail-remark" multiline />
-      {quote !== undefined || invoice !== undefined ? (
-        <FactPair>
-          {quote !== undefined ? (
-            <Fact
-              label={t('lbl_quoteno')}
-              value={quote}
-              onTap={() => void state.openQuote()}
-              testId="detail-quote"
-            />
-          ) : null}
-          {invoice !== undefined ? (
-            <Fact
-              label={t('tle_invoice')}
-              value={invoice}
-              onTap={() => void state.openInvoice()}
-              testId="detail-invoice"
-            />
-          ) : null}
-        </FactPair>
-      ) : null}
+      <LinkedCards
+        links={[
+          {
+            label: t('lbl_quoteno'),
+            value: orderQuoteText(br, order),
+            onTap: () => void state.openQuote(),
+            testId: 'detail-quote',
+          },
+          {
+            label: t('tle_invoice'),
+            value: orderInvoiceText(br, order),
+            onTap: () => void state.openInvoice(),
+            testId: 'detail-invoice',
+          },
+        ]}
+      />
       <AttachmentsCard
         paths={state.attachmentList}
         onAction={(action, path) => void state.attachmentAction(action, path)}
       />
-      <LinesCard br={br} lines={lines} testId="lines" note={invoicedNote} />
+      <LinesCard br={br} lines={order.orderDetailList ?? []} testId="lines" note={invoicedNote} />
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={orderTotalRows(br, order)} testId="totals" />
         <StatusRow status={order.status} settled="INVOICED" testId="order-status" />
