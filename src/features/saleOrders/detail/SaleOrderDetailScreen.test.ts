@@ -1,10 +1,10 @@
-import { PDFDocument } from 'pdf-lib';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import { attachmentActionCases, ATTACHMENT_PATHS } from '../../documents/detailView/detailPageTestKit.ts';
 import { invoicedNote } from '../../documents/detailView/detailTexts.ts';
 import { saleOrderRoutes } from '../saleOrderRoutes.ts';
 import { orderMethodLines, orderTotalRows } from './orderDetailTexts.ts';
@@ -12,16 +12,13 @@ import {
   addAdvance,
   addInvoiceOf,
   addQuote,
-  jobBytes,
   openOrderDetail,
   orderDetailKit,
-  PNG,
   readOrder,
   routeNames,
   seedOrder,
   StandIn,
   topRoute,
-  writeAttachments,
   type OrderDetailFixture,
   type OrderSpec,
 } from './orderDetailTestKit.ts';
@@ -354,44 +351,14 @@ describe('print and share', () => {
 });
 
 describe('the attachments', () => {
-  function withAttachments(fixture: OrderDetailFixture) {
-    return writeAttachments({
-      'Content/pdfs/offer.pdf': '%PDF-1.4 stand-in',
-      'Content/one.png': PNG,
-      'Content/two.png': PNG,
-    }).then(() =>
-      opened(fixture, { fields: { pdfPath: 'Content/pdfs/offer.pdf,Content/one.png,Content/two.png' } }),
-    );
-  }
-
-  const pageCounts = (fixture: OrderDetailFixture) =>
-    Promise.all(
-      fixture.printer.jobs.map(async (job) => (await PDFDocument.load(jobBytes(job))).getPageCount()),
-    );
-
-  it('prints two pictures one after the other as one page each, never the earlier one again', async () => {
+  it('lists one row per path', async () => {
     const fixture = await kit.open();
-    const detail = await withAttachments(fixture);
-    await detail.attachmentAction('print', 'Content/one.png');
-    await detail.attachmentAction('print', 'Content/two.png');
-    await detail.attachmentAction('print', 'Content/one.png');
-    expect(await pageCounts(fixture)).toEqual([1, 1, 1]);
-  });
-
-  it('prints a PDF as it is, shares with the text "Attachment" and views in the viewer', async () => {
-    const fixture = await kit.open();
-    const detail = await withAttachments(fixture);
+    const detail = await opened(fixture, { fields: { pdfPath: ATTACHMENT_PATHS } });
+    expect(detail.attachmentList).toHaveLength(3);
     expect(page(detail)).toContain('data-testid="attachment-2"');
-    await detail.attachmentAction('print', 'Content/pdfs/offer.pdf');
-    await detail.attachmentAction('share', 'Content/two.png');
-    await detail.attachmentAction('preview', 'Content/pdfs/offer.pdf');
-    expect(new TextDecoder().decode(jobBytes(fixture.printer.jobs[0]))).toBe('%PDF-1.4 stand-in');
-    const shared = fixture.sharer.requests as { text?: string; files: { name: string; type: string }[] }[];
-    expect(shared.map((request) => [request.text, request.files[0]?.name, request.files[0]?.type])).toEqual([
-      ['Attachment', 'two.png', 'image/png'],
-    ]);
-    expect(fixture.viewed.map((file) => [file.name, file.type])).toEqual([['offer.pdf', 'application/pdf']]);
   });
+
+  attachmentActionCases(kit.open, (fixture, pdfPath) => opened(fixture, { fields: { pdfPath } }));
 });
 
 describe('opening the page from a document made from the order', () => {
