@@ -19,6 +19,7 @@ import {
   installPrintShare,
   loadFlags,
   printShareServices,
+  routeNames,
   screenKit,
   setEnglish,
   StandIn,
@@ -146,5 +147,25 @@ export function attachmentActionCases<F extends DetailPageFixture>(
       ['Attachment', 'two.png', 'image/png'],
     ]);
     expect(fixture.viewed.map((file) => [file.name, file.type])).toEqual([['offer.pdf', 'application/pdf']]);
+  });
+}
+
+/**
+ * What back does on a page that puts the dashboard (a stand-in "DashboardScreen") in its place when
+ * opened without `from`: `openPage` opens the page over the kit's "Beneath" with the `from` given.
+ */
+export function backCases<F extends DetailPageFixture>(
+  kitOpen: () => Promise<F>,
+  openPage: (fixture: F, from: number | undefined) => Promise<unknown>,
+): void {
+  it.each([
+    ['without from, the dashboard takes its place', undefined, ['Beneath', 'DashboardScreen']],
+    ['with from 0, the screen below shows again', 0, ['Beneath']],
+    ['with from 1, the screen below shows again', 1, ['Beneath']],
+  ])('%s', async (_case, from, after) => {
+    const fixture = await kitOpen();
+    await openPage(fixture, from);
+    await fixture.navigator.handleBack();
+    await expect.poll(() => routeNames(fixture.navigator)).toEqual(after);
   });
 }

@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { attachmentActionCases, ATTACHMENT_PATHS } from '../../documents/detailView/detailPageTestKit.ts';
+import {
+  attachmentActionCases,
+  backCases,
+  ATTACHMENT_PATHS,
+} from '../../documents/detailView/detailPageTestKit.ts';
 import { invoicedNote } from '../../documents/detailView/detailTexts.ts';
 import { saleOrderRoutes } from '../saleOrderRoutes.ts';
 import { orderMethodLines, orderTotalRows } from './orderDetailTexts.ts';
@@ -323,16 +327,7 @@ describe('the cards and where they lead', () => {
 });
 
 describe('leaving the page', () => {
-  it.each([
-    ['without from, the dashboard takes its place', undefined, ['Beneath', 'DashboardScreen']],
-    ['with from 0, the screen below shows again', 0, ['Beneath']],
-    ['with from 1, the screen below shows again', 1, ['Beneath']],
-  ])('%s', async (_case, from, after) => {
-    const fixture = await kit.open();
-    await opened(fixture, {}, from);
-    await fixture.navigator.handleBack();
-    await expect.poll(() => routeNames(fixture.navigator)).toEqual(after);
-  });
+  backCases(kit.open, (fixture, from) => opened(fixture, {}, from));
 });
 
 describe('print and share', () => {

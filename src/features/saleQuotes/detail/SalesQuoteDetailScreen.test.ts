@@ -5,7 +5,7 @@ import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { attachmentActionCases } from '../../documents/detailView/detailPageTestKit.ts';
+import { attachmentActionCases, backCases } from '../../documents/detailView/detailPageTestKit.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
 import { invoicedNote, quoteTotalRows } from './quoteDetailTexts.ts';
 import {
@@ -250,16 +250,7 @@ describe('the cards and where they lead', () => {
 });
 
 describe('leaving the page', () => {
-  it.each([
-    ['without from, the dashboard takes its place', undefined, ['Beneath', 'DashboardScreen']],
-    ['with from 0, the screen below shows again', 0, ['Beneath']],
-    ['with from 1, the screen below shows again', 1, ['Beneath']],
-  ])('%s', async (_case, from, after) => {
-    const fixture = await kit.open();
-    await opened(fixture, {}, from);
-    await fixture.navigator.handleBack();
-    await expect.poll(() => routeNames(fixture.navigator)).toEqual(after);
-  });
+  backCases(kit.open, (fixture, from) => opened(fixture, {}, from));
 });
 
 describe('print and share', () => {
