@@ -216,6 +216,7 @@ describe('SaleOrder', () => {
   });
 
   it.each<[string, RowMap]>([
+    ['a delivery date that is no date', { deliveryDate: '2024-02-30 25:00:00.000' }],
     ['an order number that is not digits', { saleOrderNumber: 'SO-5' }],
     ['a NULL net amount', { netAmount: null }],
     ['a modification time that is no date', { modifiedAt: '2024-13-01' }],

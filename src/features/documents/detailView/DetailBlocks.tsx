@@ -2,8 +2,8 @@
  * The blocks a document's read-only page is built of (the sale invoice's, the quote's): the page
  * with its app bar (print and share there from the start) and a progress indicator until the load
  * has finished, a card of one fact (tappable when it leads somewhere), the
- * attachments card with its print, view and share buttons, the lines table, a list of total rows
- * and the status row. Every value is put in as text, so markup typed into a name or a remark shows
+ * attachments card with its print, view and share buttons, the lines table, a list of total rows,
+ * the status row and the paid-by-method lines. Every value is put in as text, so markup typed into a name or a remark shows
  * as the characters typed.
  *
  * The unit-code column shows only with flag `enableUnitModule` "true"; the item column is titled by
@@ -13,6 +13,7 @@ import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } f
 import { chevronForward, documentOutline, eyeOutline, imageOutline, print, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { amountText, quantityText } from '../../../rules/amounts.ts';
+import type { Account } from '../../../models/accountModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
@@ -20,7 +21,14 @@ import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { editorFlags } from '../editorCore/index.ts';
 import { isPdfPath, type AttachmentAction } from './attachmentActions.ts';
-import { inventoryKeys, statusTone, type TotalRow } from './detailTexts.ts';
+import {
+  deliveryText,
+  documentDate,
+  inventoryKeys,
+  statusTone,
+  yesNo,
+  type TotalRow,
+} from './detailTexts.ts';
 import './detailView.css';
 
 /** The page: the app bar with print and share, then the body once loaded, a spinner before. */
@@ -96,6 +104,78 @@ export function Fact({
         ) : null}
       </IonItem>
     </IonCard>
+  );
+}
+
+/** A card that leads to a linked document; without a value (no such link) it is left out. */
+export interface LinkCard {
+  label: string;
+  value: string | undefined;
+  onTap: () => void;
+  testId: string;
+}
+
+/** The linked documents' cards side by side; nothing when the document has no link. */
+export function LinkedCards({ links }: { links: readonly LinkCard[] }): ReactNode {
+  const present = links.filter((link) => link.value !== undefined);
+  if (present.length === 0) return null;
+  return (
+    <FactPair>
+      {present.map(({ label, value, onTap, testId }) => (
+        <Fact key={testId} label={label} value={value!} onTap={onTap} testId={testId} />
+      ))}
+    </FactPair>
+  );
+}
+
+/**
+ * The cards a sale invoice and an order open with: the account (its tap opens the account page),
+ * the kind, the date with the delivery date and time, the voucher number with the remark-in-print
+ * setting.
+ */
+export function DocumentFacts({
+  br,
+  account,
+  onAccount,
+  kindLabel,
+  kind,
+  date,
+  deliveryDate,
+  voucherNumber,
+  showRemarkInPrint,
+}: {
+  br: BusinessRule;
+  account: Account;
+  onAccount: () => void;
+  kindLabel: string;
+  kind: string;
+  date: Date | undefined;
+  deliveryDate: Date | undefined;
+  voucherNumber: string | undefined;
+  showRemarkInPrint: boolean | undefined;
+}): ReactNode {
+  return (
+    <>
+      <Fact
+        label={t('lbl_ac_name')}
+        value={br.generateAccountName(account)}
+        onTap={onAccount}
+        testId="detail-account"
+      />
+      <Fact label={kindLabel} value={kind} testId="detail-kind" />
+      <FactPair>
+        <Fact label={t('lbl_date')} value={documentDate(br, date)} testId="detail-date" />
+        <Fact
+          label={t('lbl_delivery_date_')}
+          value={deliveryText(br, deliveryDate)}
+          testId="detail-delivery"
+        />
+      </FactPair>
+      <FactPair>
+        <Fact label={t('lbl_voucher_no')} value={voucherNumber ?? ''} testId="detail-voucher" />
+        <Fact label={t('show_rema_prn')} value={yesNo(showRemarkInPrint)} testId="detail-remark-print" />
+      </FactPair>
+    </>
   );
 }
 
@@ -200,6 +280,16 @@ export function LinesTable<L extends TableLine>({
   );
 }
 
+/** The lines table in a card of its own; nothing for a document without lines. */
+export function LinesCard<L extends TableLine>(props: Parameters<typeof LinesTable<L>>[0]): ReactNode {
+  if (props.lines.length === 0) return null;
+  return (
+    <IonCard className="tv-dv-card tv-dv-table-card">
+      <LinesTable {...props} />
+    </IonCard>
+  );
+}
+
 export function Totals({ rows, testId }: { rows: readonly TotalRow[]; testId: string }): ReactNode {
   return (
     <dl className="tv-dv-totals" data-testid={testId}>
@@ -230,5 +320,20 @@ export function StatusRow({
         <dd className={statusTone(status, settled)}>{status ?? ''}</dd>
       </div>
     </dl>
+  );
+}
+
+/** What of the received payments came in by each method, under "Paid by method"; nothing without. */
+export function PaidMethods({ lines }: { lines: readonly string[] }): ReactNode {
+  if (lines.length === 0) return null;
+  return (
+    <div className="tv-dv-methods" data-testid="paid-methods">
+      <p className="tv-dv-label">{t('lbl_paid_remark')}</p>
+      {lines.map((line, index) => (
+        <p key={index} className="tv-dv-method">
+          {line}
+        </p>
+      ))}
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 /**
  * What the state of every document's read-only page does the same way (the sale invoice's, the
  * quote's): the loaded flag and the first load's promise, the account card's tap, the attachment
- * rows' actions, and opening a page another screen made (nothing when the record behind it is
- * gone). Each page adds its own load, print and links.
+ * rows' actions, opening a page another screen made (nothing when the record behind it is gone),
+ * and back to the dashboard for a page opened without `from`. Each page adds its own load, print and links.
  *
  * Example:
  *   class _QuoteState extends DocumentPageState<SalesQuoteDetailScreen> {
@@ -12,6 +12,7 @@
 import { BaseRouteState } from '../../../app/baseState.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { runAttachmentAction, type AttachmentAction } from './attachmentActions.ts';
 import { accountPage } from './detailReads.ts';
 
@@ -32,6 +33,40 @@ export abstract class DocumentPageState<W extends Base = Base> extends BaseRoute
   /** The account's page, with the account's totals read at the tap; leaving it returns here. */
   openAccount(): Promise<void> {
     return this.handle('openAccount', () => this.openPage(accountPage(this.dbHelper, this.pageAccount)));
+  }
+
+  /**
+   * Prints or shares the page's document through `output`. Tapped while the page loads, it waits for
+   * the load first, so the document has the lines and the account; the rules log a document that
+   * fails.
+   */
+  protected printWhenLoaded(name: string, output: () => Promise<unknown>): Promise<void> {
+    return this.handle(
+      name,
+      async () => {
+        await this.loading;
+        await output();
+      },
+      { redraw: false },
+    );
+  }
+
+  /**
+   * What back does on a page opened with `from` (true: it closes) or without (a reminder or another
+   * page opened it: the dashboard takes its place, and false keeps the navigator from closing it).
+   */
+  protected async backToDashboard(from: number | undefined): Promise<boolean> {
+    if (from !== undefined) return true;
+    await this.handle(
+      'onWillPop',
+      async () => {
+        const route = this.route;
+        void this.navigator.push(await dashboardRoutes.dashboardScreen(), { transition: 'fromRight' });
+        this.navigator.removeRoute(route);
+      },
+      { redraw: false },
+    );
+    return false;
   }
 
   attachmentAction(action: AttachmentAction, path: string): Promise<void> {

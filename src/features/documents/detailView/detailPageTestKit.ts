@@ -11,12 +11,15 @@
  */
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { mkdtempSync } from 'node:fs';
+import { PDFDocument } from 'pdf-lib';
+import { expect, it } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   installPrintShare,
   loadFlags,
   printShareServices,
+  routeNames,
   screenKit,
   setEnglish,
   StandIn,
@@ -32,6 +35,7 @@ import { setDeviceFileViewer, type ViewedFile } from '../../../platform/fileView
 import { deviceFiles, setDeviceFiles } from '../../../platform/files.ts';
 import { nodeFiles } from '../../../platform/nodeFiles.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import type { AttachmentAction } from './attachmentActions.ts';
 
 export interface DetailPageFixture {
   db: SqlDriver;
@@ -96,3 +100,72 @@ export const jobBytes = (job: unknown) => {
   const { bytes, pdf } = job as { bytes?: Uint8Array; pdf?: Uint8Array };
   return (bytes ?? pdf)!;
 };
+
+/** The files `attachmentActionCases` lays down, joined as a document's `pdfPath`. */
+export const ATTACHMENT_PATHS = 'Content/pdfs/offer.pdf,Content/one.png,Content/two.png';
+
+/**
+ * The cases of the attachment rows every document page has: `kitOpen` opens the page's fixture,
+ * then `openPage` lays down a document whose `pdfPath` is the given paths and opens its page.
+ */
+export function attachmentActionCases<F extends DetailPageFixture>(
+  kitOpen: () => Promise<F>,
+  openPage: (
+    fixture: F,
+    pdfPath: string,
+  ) => Promise<{ attachmentAction(action: AttachmentAction, path: string): Promise<void> }>,
+): void {
+  async function withAttachments() {
+    const fixture = await kitOpen();
+    await writeAttachments({
+      'Content/pdfs/offer.pdf': '%PDF-1.4 stand-in',
+      'Content/one.png': PNG,
+      'Content/two.png': PNG,
+    });
+    return { fixture, detail: await openPage(fixture, ATTACHMENT_PATHS) };
+  }
+
+  it('prints two pictures one after the other as one page each, never the earlier one again', async () => {
+    const { fixture, detail } = await withAttachments();
+    await detail.attachmentAction('print', 'Content/one.png');
+    await detail.attachmentAction('print', 'Content/two.png');
+    await detail.attachmentAction('print', 'Content/one.png');
+    const pages = await Promise.all(
+      fixture.printer.jobs.map(async (job) => (await PDFDocument.load(jobBytes(job))).getPageCount()),
+    );
+    expect(pages).toEqual([1, 1, 1]);
+  });
+
+  it('prints a PDF as it is, shares with the text "Attachment" and views in the viewer', async () => {
+    const { fixture, detail } = await withAttachments();
+    await detail.attachmentAction('print', 'Content/pdfs/offer.pdf');
+    await detail.attachmentAction('share', 'Content/two.png');
+    await detail.attachmentAction('preview', 'Content/pdfs/offer.pdf');
+    expect(new TextDecoder().decode(jobBytes(fixture.printer.jobs[0]))).toBe('%PDF-1.4 stand-in');
+    const shared = fixture.sharer.requests as { text?: string; files: { name: string; type: string }[] }[];
+    expect(shared.map((request) => [request.text, request.files[0]?.name, request.files[0]?.type])).toEqual([
+      ['Attachment', 'two.png', 'image/png'],
+    ]);
+    expect(fixture.viewed.map((file) => [file.name, file.type])).toEqual([['offer.pdf', 'application/pdf']]);
+  });
+}
+
+/**
+ * What back does on a page that puts the dashboard (a stand-in "DashboardScreen") in its place when
+ * opened without `from`: `openPage` opens the page over the kit's "Beneath" with the `from` given.
+ */
+export function backCases<F extends DetailPageFixture>(
+  kitOpen: () => Promise<F>,
+  openPage: (fixture: F, from: number | undefined) => Promise<unknown>,
+): void {
+  it.each([
+    ['without from, the dashboard takes its place', undefined, ['Beneath', 'DashboardScreen']],
+    ['with from 0, the screen below shows again', 0, ['Beneath']],
+    ['with from 1, the screen below shows again', 1, ['Beneath']],
+  ])('%s', async (_case, from, after) => {
+    const fixture = await kitOpen();
+    await openPage(fixture, from);
+    await fixture.navigator.handleBack();
+    await expect.poll(() => routeNames(fixture.navigator)).toEqual(after);
+  });
+}

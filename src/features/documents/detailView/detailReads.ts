@@ -1,7 +1,7 @@
 /**
  * What a document's read-only page reads the same way whatever the document: its lines, document
  * taxes and line taxes with its account (carrying its due), the received and given totals of the
- * payments linked to it, and the account page a tap on the account card opens. Each read is awaited
+ * payments linked to it, and the account and invoice pages its cards open. Each read is awaited
  * after the one before; a read that fails, or an account that is gone, throws.
  *
  * Example (the quote page):
@@ -16,6 +16,7 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { accountWithTotals } from '../../../rules/accountTotals.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 
 export function need<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`The ${what} could not be read.`);
@@ -91,4 +92,13 @@ export async function linkedPaymentTotals(
 export async function accountPage(dbHelper: DBHelper, account: Account): Promise<Base | undefined> {
   const fresh = await accountWithTotals(dbHelper, account);
   return fresh ? accountRoutes.accountDetailScreen(fresh) : undefined;
+}
+
+/**
+ * The page of the invoice a quote or an order was made into, which reads its own lines and payments;
+ * nothing when it is gone. A failed read throws.
+ */
+export async function invoicePage(dbHelper: DBHelper, invoiceId: number): Promise<Base | undefined> {
+  const invoice = need(await dbHelper.saleInvoiceGetList({ invoiceIdList: [invoiceId] }), 'invoice')[0];
+  return invoice ? saleInvoiceRoutes.saleInvoiceDetailScreen(invoice) : undefined;
 }

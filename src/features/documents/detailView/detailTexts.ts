@@ -9,7 +9,7 @@
  */
 import { format } from 'date-fns';
 import { global } from '../../../models/businessLayer/global.ts';
-import { amountText, percentText } from '../../../rules/amounts.ts';
+import { amountText, percentText, quantityText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import { documentNumberDisplay, editorFlags } from '../editorCore/index.ts';
@@ -21,10 +21,47 @@ export function documentDate(br: BusinessRule, date: Date | undefined): string {
   return date ? format(date, editorFlags(br).dateFormat) : '';
 }
 
+/** The delivery date, two blanks and its time; "" for a document without a delivery date. */
+export function deliveryText(br: BusinessRule, date: Date | undefined): string {
+  return date ? `${documentDate(br, date)}  ${format(date, 'HH:mm a')}` : '';
+}
+
+/** How much of the line went into invoices (and, for a quote, orders), for a line of which some did. */
+export function invoicedNote(line: { invoicedQuantity?: number }): string | undefined {
+  const invoiced = line.invoicedQuantity ?? 0;
+  return invoiced > 0 ? `${t('lbl_invoiced_qty')}: ${quantityText(invoiced)}` : undefined;
+}
+
 /** The number of a sale invoice, quote or order as shown; "" for none. */
 export function numberShown(br: BusinessRule, number: number | undefined): string {
   return number === undefined ? '' : documentNumberDisplay(br, number);
 }
+
+/** A linked document's card text, its number as shown; nothing unless both its id and number are known. */
+export function linkedNumberText(
+  br: BusinessRule,
+  id: number | undefined,
+  number: number | undefined,
+): string | undefined {
+  return id === undefined || number === undefined ? undefined : numberShown(br, number);
+}
+
+/**
+ * A source quote's card text, its number as shown (the zeros count the number alone), "-" and its
+ * version; nothing without both.
+ */
+export function quoteNumberText(
+  br: BusinessRule,
+  number: number | undefined,
+  version: number | undefined,
+): string | undefined {
+  if (number === undefined || version === undefined) return undefined;
+  return `${numberShown(br, number)}-${version}`;
+}
+
+/** "Without tax" for a document without document taxes, else "With tax". */
+export const taxKindText = (taxes: readonly unknown[] | undefined) =>
+  t((taxes ?? []).length === 0 ? 'tle_without_tax' : 'tle_with_tax');
 
 export const yesNo = (value: boolean | undefined) => t(value ? 'lbl_yes' : 'lbl_no');
 
@@ -80,4 +117,36 @@ export function dueRow(br: BusinessRule, due: number | undefined): TotalRow {
 export function statusTone(status: string | undefined, settled: string): string {
   if (status === 'CANCELLED') return 'tv-dv-status-grey';
   return status === settled ? 'tv-dv-status-green' : 'tv-dv-status-red';
+}
+
+/** The figures of a quote or an order that its total rows show. */
+export interface AdvanceFigures {
+  grossAmount?: number;
+  discount?: number;
+  finalTax?: number;
+  netAmount?: number;
+  /** What the page shows as paid. */
+  receivedAmount?: number;
+  dueAmount?: number;
+}
+
+/**
+ * The total rows of a document paid ahead (a quote, an order): sub total, discount, the taxes (only
+ * when the document's tax is above 0), total, paid and the due or credit.
+ */
+export function advanceTotalRows(
+  br: BusinessRule,
+  document: AdvanceFigures,
+  taxes: readonly ShownTax[] | undefined,
+  lineTaxes: readonly unknown[] | undefined,
+): TotalRow[] {
+  const money = (value: number | undefined) => amountText(br, value, true);
+  return [
+    { label: t('lbl_sub_total_'), value: money(document.grossAmount), testId: 'sub-total' },
+    { label: t('lbl_discount'), value: money(document.discount), testId: 'discount' },
+    ...((document.finalTax ?? 0) > 0 ? documentTaxRows(br, taxes, lineTaxes) : []),
+    { label: t('lbl_total'), value: money(document.netAmount), testId: 'total' },
+    { label: t('lbl_paid'), value: money(document.receivedAmount), testId: 'paid' },
+    dueRow(br, document.dueAmount),
+  ];
 }

@@ -6,19 +6,19 @@ import { IonCard } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
-import { LinesTable, StatusRow, Totals } from '../../documents/detailView/DetailBlocks.tsx';
+import {
+  LinesCard,
+  LinesTable,
+  PaidMethods,
+  StatusRow,
+  Totals,
+} from '../../documents/detailView/DetailBlocks.tsx';
 import { inventoryKeys, type TotalRow } from '../../documents/detailView/detailTexts.ts';
 import { dueRowOf, methodLines, taxRows } from './invoiceDetailTexts.ts';
 import type { _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
 
 export function InvoiceLinesSection({ state }: { state: _SaleInvoiceDetailScreenState }): ReactNode {
-  const lines = state.invoice.invoiceDetailList ?? [];
-  if (lines.length === 0) return null;
-  return (
-    <IonCard className="tv-dv-card tv-dv-table-card">
-      <LinesTable br={state.br} lines={lines} testId="lines" />
-    </IonCard>
-  );
+  return <LinesCard br={state.br} lines={state.invoice.invoiceDetailList ?? []} testId="lines" />;
 }
 
 /** The invoice's total rows, from the subtotal to the due or credit. */
@@ -36,21 +36,11 @@ export function invoiceTotalRows(state: _SaleInvoiceDetailScreenState): TotalRow
 }
 
 export function InvoiceTotalsSection({ state }: { state: _SaleInvoiceDetailScreenState }): ReactNode {
-  const methods = methodLines(state.br, state.data);
   return (
     <IonCard className="tv-dv-card tv-dv-totals-card">
       <Totals rows={invoiceTotalRows(state)} testId="totals" />
       <StatusRow status={state.invoice.status} settled="PAID" testId="invoice-status" />
-      {methods.length > 0 ? (
-        <div className="tv-dv-methods" data-testid="paid-methods">
-          <p className="tv-dv-label">{t('lbl_paid_remark')}</p>
-          {methods.map((line, index) => (
-            <p key={index} className="tv-dv-method">
-              {line}
-            </p>
-          ))}
-        </div>
-      ) : null}
+      <PaidMethods lines={methodLines(state.br, state.data)} />
     </IonCard>
   );
 }

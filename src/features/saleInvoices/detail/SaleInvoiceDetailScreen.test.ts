@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { Account } from '../../../models/accountModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
+import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import { orderHeader } from '../../../db/families/saleQuoteTestKit.ts';
 import { jobBytes, PNG, writeAttachments } from '../../documents/detailView/detailPageTestKit.ts';
 import { invoiceTotalRows, returnTotalRows } from './InvoiceDetailTables.tsx';
 import { deliveryText, methodLines, quoteText, orderText, taxRows } from './invoiceDetailTexts.ts';
@@ -319,7 +321,7 @@ describe('the links', () => {
     expect(totals[0]!.totalDue).toBeCloseTo(totals[0]!.totalSpent! - totals[0]!.totalPaid!);
   });
 
-  it('opens the quote with its received total, and does nothing for a quote that is gone', async () => {
+  it('opens the quote with its received total and the order with from 0, and nothing that is gone', async () => {
     const fixture = await kit.open();
     const { id, accountId } = await seedInvoice(fixture);
     const quoteId = 41;
@@ -366,6 +368,13 @@ describe('the links', () => {
     const page = await topRoute(fixture.navigator, 'SalesQuoteDetailScreen');
     const [quote, from] = (page.widget as StandIn).args as [SaleQuote, number];
     expect([quote.id, quote.receivedAmount, from]).toEqual([quoteId, 15, 0]);
+    fixture.navigator.pop();
+
+    const order = await fixture.helper.saleOrderInsert(orderHeader(accountId), false);
+    detail.invoice.salesOrderId = order!.id;
+    await detail.openOrder();
+    const orderPage = (await topRoute(fixture.navigator, 'SaleOrderDetailScreen')).widget as StandIn;
+    expect([(orderPage.record as SaleOrder).id, orderPage.args[1]]).toEqual([order!.id, 0]);
     fixture.navigator.pop();
 
     detail.invoice.salesQuoteId = quoteId + 100;

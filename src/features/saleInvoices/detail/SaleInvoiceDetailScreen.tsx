@@ -16,7 +16,6 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
-import { linkedPaymentTotals } from '../../documents/detailView/detailReads.ts';
 import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
@@ -71,16 +70,11 @@ export class _SaleInvoiceDetailScreenState extends DocumentPageState<SaleInvoice
     });
   }
 
-  /** The order the invoice was made from, with its received total; nothing when it is gone. */
+  /** The order the invoice was made from, opened with from 0; nothing when it is gone. */
   openOrder(): Promise<void> {
     return this.handle('openOrder', async () => {
       if (this.invoice.salesOrderId === undefined) return;
-      const order = (await this.dbHelper.saleOrderGetList({ orderIdList: [this.invoice.salesOrderId] }))?.[0];
-      if (!order || order.id === undefined) return;
-      const links = await this.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
-      if (!links) throw new Error('The order payment links could not be read.');
-      order.receivedAmount = (await linkedPaymentTotals(this.dbHelper, links)).received;
-      await this.openPage(saleOrderRoutes.saleOrderDetailScreen(order, 0));
+      await this.openPage(saleOrderRoutes.orderDetailFromDocument(this.dbHelper, this.invoice.salesOrderId));
     });
   }
 

@@ -4,9 +4,16 @@
  */
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
-import { AttachmentsCard, DetailPage, Fact, FactPair } from '../../documents/detailView/DetailBlocks.tsx';
-import { documentDate, numberShown, yesNo } from '../../documents/detailView/detailTexts.ts';
-import { deliveryText, orderText, quoteText } from './invoiceDetailTexts.ts';
+import {
+  AttachmentsCard,
+  DetailPage,
+  DocumentFacts,
+  Fact,
+  FactPair,
+  LinkedCards,
+} from '../../documents/detailView/DetailBlocks.tsx';
+import { numberShown, taxKindText, yesNo } from '../../documents/detailView/detailTexts.ts';
+import { orderText, quoteText } from './invoiceDetailTexts.ts';
 import { InvoiceLinesSection, InvoiceReturnsSection, InvoiceTotalsSection } from './InvoiceDetailTables.tsx';
 import type { _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
 
@@ -26,53 +33,36 @@ export function SaleInvoiceDetailView({ state }: { state: _SaleInvoiceDetailScre
 function DetailBody({ state }: { state: _SaleInvoiceDetailScreenState }): ReactNode {
   const br = state.br;
   const invoice = state.invoice;
-  const quote = quoteText(br, invoice);
-  const order = orderText(br, invoice);
   const attachments = state.attachments();
   return (
     <div className="tv-dv" data-testid="invoice-detail">
-      <Fact
-        label={t('lbl_ac_name')}
-        value={br.generateAccountName(invoice.account)}
-        onTap={() => void state.openAccount()}
-        testId="detail-account"
+      <DocumentFacts
+        br={br}
+        account={invoice.account}
+        onAccount={() => void state.openAccount()}
+        kindLabel={t('lbl_sale_invoice_type')}
+        kind={taxKindText(invoice.invoiceTaxList)}
+        date={invoice.invoiceDate}
+        deliveryDate={invoice.deliveryDate}
+        voucherNumber={invoice.voucherNumber}
+        showRemarkInPrint={invoice.showRemarkInPrint}
       />
-      <Fact
-        label={t('lbl_sale_invoice_type')}
-        value={t((invoice.invoiceTaxList ?? []).length === 0 ? 'tle_without_tax' : 'tle_with_tax')}
-        testId="detail-kind"
+      <LinkedCards
+        links={[
+          {
+            label: t('lbl_quoteno'),
+            value: quoteText(br, invoice),
+            onTap: () => void state.openQuote(),
+            testId: 'detail-quote',
+          },
+          {
+            label: t('odr'),
+            value: orderText(br, invoice),
+            onTap: () => void state.openOrder(),
+            testId: 'detail-order',
+          },
+        ]}
       />
-      <FactPair>
-        <Fact label={t('lbl_date')} value={documentDate(br, invoice.invoiceDate)} testId="detail-date" />
-        <Fact
-          label={t('lbl_delivery_date_')}
-          value={deliveryText(br, invoice.deliveryDate)}
-          testId="detail-delivery"
-        />
-      </FactPair>
-      <FactPair>
-        <Fact label={t('lbl_voucher_no')} value={invoice.voucherNumber ?? ''} testId="detail-voucher" />
-        <Fact
-          label={t('show_rema_prn')}
-          value={yesNo(invoice.showRemarkInPrint)}
-          testId="detail-remark-print"
-        />
-      </FactPair>
-      {quote !== undefined || order !== undefined ? (
-        <FactPair>
-          {quote !== undefined ? (
-            <Fact
-              label={t('lbl_quoteno')}
-              value={quote}
-              onTap={() => void state.openQuote()}
-              testId="detail-quote"
-            />
-          ) : null}
-          {order !== undefined ? (
-            <Fact label={t('odr')} value={order} onTap={() => void state.openOrder()} testId="detail-order" />
-          ) : null}
-        </FactPair>
-      ) : null}
       <FactPair>
         <Fact
           label={t('lbl_inc_att')}

@@ -14,74 +14,22 @@ import {
   ReturnGenerateByCategory,
   type CategorizedLine,
 } from '../../../models/generateByCategoryModel.ts';
-import type { Payment } from '../../../models/paymentModel.ts';
-import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { ids, need, readDocumentParts } from '../../documents/detailView/detailReads.ts';
+import { need, readDocumentParts } from '../../documents/detailView/detailReads.ts';
+import {
+  emptyPaymentFigures,
+  readLinkedPayments,
+  type PaymentFigures,
+} from '../../documents/detailView/paymentMethods.ts';
 import { invoiceReturnFigures, noReturnFigures, type InvoiceReturnFigures } from '../invoiceReturnFigures.ts';
 
-/** The five method totals, in the order the page lists them. */
-export interface MethodTotals {
-  cashAmount: number;
-  chequeAmount: number;
-  cardAmount: number;
-  netBankingAmount: number;
-  eWalletAmount: number;
-}
-
-export interface InvoiceDetailData extends MethodTotals, InvoiceReturnFigures {
+export interface InvoiceDetailData extends PaymentFigures, InvoiceReturnFigures {
   paymentInvoiceList: PaymentSaleInvoice[];
-  paymentList: Payment[];
-  paymentDetailList: PaymentDetail[];
-  /** The received payments less the others. */
-  paidAmount: number;
-  /** The payments that are not "RECEIVED". */
-  givenAmount: number;
 }
 
 export function emptyDetailData(): InvoiceDetailData {
-  return {
-    cashAmount: 0,
-    chequeAmount: 0,
-    cardAmount: 0,
-    netBankingAmount: 0,
-    eWalletAmount: 0,
-    paymentInvoiceList: [],
-    paymentList: [],
-    paymentDetailList: [],
-    paidAmount: 0,
-    givenAmount: 0,
-    ...noReturnFigures(),
-  };
-}
-
-/** The method total a line of this mode counts towards. */
-export function methodOf(mode: string | undefined): keyof MethodTotals {
-  if (mode === 'Cheque') return 'chequeAmount';
-  if (mode === 'Cash') return 'cashAmount';
-  if (mode === 'Card') return 'cardAmount';
-  if (mode === 'EWallet' || mode === 'eWallet') return 'eWalletAmount';
-  return 'netBankingAmount';
-}
-
-/**
- * The paid amount (received less given) and the method totals of the received payments, into
- * `data`, from its payments and method lines.
- */
-export function addPaymentTotals(data: InvoiceDetailData): void {
-  for (const payment of data.paymentList) {
-    const amount = payment.amount ?? 0;
-    if (payment.paymentType === 'RECEIVED') {
-      data.paidAmount += amount;
-      for (const line of data.paymentDetailList) {
-        if (line.paymentId === payment.id) data[methodOf(line.paymentMode)] += line.amount ?? 0;
-      }
-    } else {
-      data.givenAmount += amount;
-    }
-  }
-  data.paidAmount -= data.givenAmount;
+  return { ...emptyPaymentFigures(), paymentInvoiceList: [], ...noReturnFigures() };
 }
 
 /** Appends an entry per category not listed yet, so a record that carries some gets no repeats. */
@@ -115,14 +63,11 @@ export async function loadInvoiceDetail(
     await dbHelper.paymentSaleInvoiceGetList({ invoiceId: id, isCancel: false }),
     'payment links',
   );
-  const paymentIds = ids(into.paymentInvoiceList.map((link) => link.paymentId));
-  into.paymentList = need(await dbHelper.paymentGetList({ paymentIdList: paymentIds }), 'payments');
-  into.paymentDetailList = need(await dbHelper.paymentDetailGetList(paymentIds), 'payment methods');
+  await readLinkedPayments(dbHelper, into.paymentInvoiceList, into);
 
   if (invoice.generateByProductCategory) {
     addCategories(invoice.generateByCategoryList, lines, GenerateByCategory.fromLines);
   }
-  addPaymentTotals(into);
   if (invoice.dueAmount === undefined) invoice.dueAmount = (invoice.netAmount ?? 0) - into.paidAmount;
 
   Object.assign(into, await invoiceReturnFigures(dbHelper, invoice));

@@ -7,35 +7,28 @@
  * Example:
  *   dueRowOf(br, invoice)                        // { label: "Due", value: "₹ 80.00" }
  */
-import { format } from 'date-fns';
-import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { amountText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import {
-  documentDate,
   documentTaxRows,
   dueRow,
-  numberShown,
+  linkedNumberText,
+  quoteNumberText,
   type TotalRow,
 } from '../../documents/detailView/detailTexts.ts';
-import type { MethodTotals } from './invoiceDetailLoad.ts';
 
-/** The delivery date, two blanks and its time; "" when the invoice has no delivery date. */
-export function deliveryText(br: BusinessRule, date: Date | undefined): string {
-  return date ? `${documentDate(br, date)}  ${format(date, 'HH:mm a')}` : '';
-}
+// The page's delivery and method lines are written as every document page writes them.
+export { deliveryText } from '../../documents/detailView/detailTexts.ts';
+export { methodLines } from '../../documents/detailView/paymentMethods.ts';
 
 /** The quote card's text (the zeros count the quote number alone), or nothing without a quote. */
 export function quoteText(br: BusinessRule, invoice: SaleInvoice): string | undefined {
-  if (invoice.salesQuoteNumber === undefined || invoice.salesQuoteVersion === undefined) return undefined;
-  return `${numberShown(br, invoice.salesQuoteNumber)}-${invoice.salesQuoteVersion}`;
+  return quoteNumberText(br, invoice.salesQuoteNumber, invoice.salesQuoteVersion);
 }
 
 /** The order card's text, or nothing without an order. */
 export function orderText(br: BusinessRule, invoice: SaleInvoice): string | undefined {
-  if (invoice.salesOrderId === undefined || invoice.salesOrderNumber === undefined) return undefined;
-  return numberShown(br, invoice.salesOrderNumber);
+  return linkedNumberText(br, invoice.salesOrderId, invoice.salesOrderNumber);
 }
 
 /** The invoice's tax rows: names alone with line taxes, else names with percentages. */
@@ -46,20 +39,4 @@ export function taxRows(br: BusinessRule, invoice: SaleInvoice): TotalRow[] {
 /** The invoice's due or credit row. */
 export function dueRowOf(br: BusinessRule, invoice: SaleInvoice): TotalRow {
   return dueRow(br, invoice.dueAmount);
-}
-
-const METHODS: [keyof MethodTotals, string][] = [
-  ['cashAmount', 'txt_by_cash'],
-  ['chequeAmount', 'txt_by_cheque'],
-  ['cardAmount', 'txt_by_card'],
-  ['netBankingAmount', 'txt_by_netbanking'],
-  ['eWalletAmount', 'txt_by_ewallet'],
-];
-
-/** The paid-by-method lines; none when no method total is above 0. */
-export function methodLines(br: BusinessRule, totals: MethodTotals): string[] {
-  if (!METHODS.some(([member]) => totals[member] > 0)) return [];
-  return METHODS.filter(([member]) => totals[member] !== 0).map(
-    ([member, key]) => `${amountText(br, totals[member], true)} ${t(key)}. `,
-  );
 }

@@ -136,14 +136,23 @@ describe('the texts of a sale invoice row', () => {
       0,
       0,
     ]);
+    // The order area's own opening gives the order's page, which returns here (from 0).
     await openInvoiceOrder(fixture.owner, made);
-    expect(fixture.navigator.top!.routeName).toBe('SaleOrderDetailScreen');
+    const [order, orderFrom] = args(fixture) as [{ id: number }, number];
+    expect([fixture.navigator.top!.routeName, order.id, orderFrom]).toEqual([
+      'SaleOrderDetailScreen',
+      orderId,
+      0,
+    ]);
   });
 
-  it('opens nothing for a quote that is gone', async () => {
+  it.each([
+    ['quote', { salesQuoteId: 99 }, openInvoiceQuote],
+    ['order', { salesOrderId: 99 }, openInvoiceOrder],
+  ])('opens nothing for a %s that is gone', async (_case, link, open) => {
     const fixture = await kit.open();
-    const invoice = await listInvoice(fixture, await addInvoice(fixture, { salesQuoteId: 99 }));
-    await openInvoiceQuote(fixture.owner, invoice);
+    const invoice = await listInvoice(fixture, await addInvoice(fixture, link));
+    await open(fixture.owner, invoice);
     expect(fixture.navigator.top!.routeName).toBe('SaleInvoiceScreen');
   });
 

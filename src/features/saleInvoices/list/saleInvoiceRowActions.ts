@@ -22,6 +22,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
+import type { Base } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
@@ -61,44 +62,25 @@ export function openSaleInvoiceRow(owner: BaseState, invoice: SaleInvoice): Prom
   });
 }
 
-/** The received payments among those linked (not cancelled) to a quote or an order. */
-async function receivedOf(owner: BaseState, paymentIds: number[]): Promise<number> {
-  if (paymentIds.length === 0) return 0;
-  const payments = await owner.dbHelper.paymentGetList({ paymentIdList: paymentIds });
-  if (!payments) throw new Error('The payments could not be read.');
-  return payments
-    .filter((payment) => payment.paymentType === 'RECEIVED')
-    .reduce((total, payment) => total + (payment.amount ?? 0), 0);
+/** Pushes the page a maker made from the invoice's link; nothing when its document is gone. */
+async function pushLinked(owner: BaseState, made: Promise<Base | undefined>): Promise<void> {
+  const screen = await made;
+  if (screen) void owner.navigator.push(screen, { transition: 'fromRight' });
 }
-
-const linkedIds = (links: readonly { paymentId?: number }[]) =>
-  links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
 
 /** A tap on the quote line: the quote the invoice was made from, with its figures; none when it is gone. */
 export function openInvoiceQuote(owner: BaseState, invoice: SaleInvoice): Promise<void> {
   return run(owner, 'quoteOnTap', async () => {
     if (invoice.salesQuoteId === undefined) return;
-    const screen = await saleQuoteRoutes.quoteDetailFromDocument(owner.dbHelper, invoice.salesQuoteId);
-    if (screen) void owner.navigator.push(screen, { transition: 'fromRight' });
+    await pushLinked(owner, saleQuoteRoutes.quoteDetailFromDocument(owner.dbHelper, invoice.salesQuoteId));
   });
 }
 
-/** A tap on the order line: the order the invoice was made from, with its lines and received total. */
+/** A tap on the order line: the order the invoice was made from, opened with from 0. */
 export function openInvoiceOrder(owner: BaseState, invoice: SaleInvoice): Promise<void> {
   return run(owner, 'orderOnTap', async () => {
     if (invoice.salesOrderId === undefined) return;
-    const order = (await owner.dbHelper.saleOrderGetList({ orderIdList: [invoice.salesOrderId] }))?.[0];
-    if (!order?.id) return;
-    const lines = await owner.dbHelper.saleOrderDetailGetList({ orderIdList: [order.id] });
-    if (!lines) throw new Error('The order lines could not be read.');
-    order.orderDetailList = lines;
-    order.lineCount = lines.length;
-    const links = await owner.dbHelper.paymentSaleOrderGetList({ orderIdList: [order.id], isCancel: false });
-    if (!links) throw new Error('The order payments could not be read.');
-    order.receivedAmount += await receivedOf(owner, linkedIds(links));
-    void owner.navigator.push(await saleOrderRoutes.saleOrderDetailScreen(order, 0), {
-      transition: 'fromRight',
-    });
+    await pushLinked(owner, saleOrderRoutes.orderDetailFromDocument(owner.dbHelper, invoice.salesOrderId));
   });
 }
 

@@ -1,4 +1,3 @@
-import { PDFDocument } from 'pdf-lib';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
@@ -6,22 +5,20 @@ import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import { attachmentActionCases, backCases } from '../../documents/detailView/detailPageTestKit.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
 import { invoicedNote, quoteTotalRows } from './quoteDetailTexts.ts';
 import {
   addAdvance,
   addInvoiceOf,
   addOrderOf,
-  jobBytes,
   openQuoteDetail,
-  PNG,
   quoteDetailKit,
   readQuote,
   routeNames,
   seedQuote,
   StandIn,
   topRoute,
-  writeAttachments,
   type QuoteDetailFixture,
   type QuoteSpec,
 } from './quoteDetailTestKit.ts';
@@ -253,16 +250,7 @@ describe('the cards and where they lead', () => {
 });
 
 describe('leaving the page', () => {
-  it.each([
-    ['without from, the dashboard takes its place', undefined, ['Beneath', 'DashboardScreen']],
-    ['with from 0, the screen below shows again', 0, ['Beneath']],
-    ['with from 1, the screen below shows again', 1, ['Beneath']],
-  ])('%s', async (_case, from, after) => {
-    const fixture = await kit.open();
-    await opened(fixture, {}, from);
-    await fixture.navigator.handleBack();
-    await expect.poll(() => routeNames(fixture.navigator)).toEqual(after);
-  });
+  backCases(kit.open, (fixture, from) => opened(fixture, {}, from));
 });
 
 describe('print and share', () => {
@@ -281,43 +269,7 @@ describe('print and share', () => {
 });
 
 describe('the attachments', () => {
-  function withAttachments(fixture: QuoteDetailFixture) {
-    return writeAttachments({
-      'Content/offer.pdf': '%PDF-1.4 stand-in',
-      'Content/one.png': PNG,
-      'Content/two.png': PNG,
-    }).then(() =>
-      opened(fixture, { fields: { pdfPath: 'Content/offer.pdf,Content/one.png,Content/two.png' } }),
-    );
-  }
-
-  const pageCounts = (fixture: QuoteDetailFixture) =>
-    Promise.all(
-      fixture.printer.jobs.map(async (job) => (await PDFDocument.load(jobBytes(job))).getPageCount()),
-    );
-
-  it('prints two pictures one after the other as one page each, never the earlier one again', async () => {
-    const fixture = await kit.open();
-    const detail = await withAttachments(fixture);
-    await detail.attachmentAction('print', 'Content/one.png');
-    await detail.attachmentAction('print', 'Content/two.png');
-    await detail.attachmentAction('print', 'Content/one.png');
-    expect(await pageCounts(fixture)).toEqual([1, 1, 1]);
-  });
-
-  it('prints a PDF as it is, shares with the text "Attachment" and views in the viewer', async () => {
-    const fixture = await kit.open();
-    const detail = await withAttachments(fixture);
-    await detail.attachmentAction('print', 'Content/offer.pdf');
-    await detail.attachmentAction('share', 'Content/two.png');
-    await detail.attachmentAction('preview', 'Content/offer.pdf');
-    expect(new TextDecoder().decode(jobBytes(fixture.printer.jobs[0]))).toBe('%PDF-1.4 stand-in');
-    const shared = fixture.sharer.requests as { text?: string; files: { name: string; type: string }[] }[];
-    expect(shared.map((request) => [request.text, request.files[0]?.name, request.files[0]?.type])).toEqual([
-      ['Attachment', 'two.png', 'image/png'],
-    ]);
-    expect(fixture.viewed.map((file) => [file.name, file.type])).toEqual([['offer.pdf', 'application/pdf']]);
-  });
+  attachmentActionCases(kit.open, (fixture, pdfPath) => opened(fixture, { fields: { pdfPath } }));
 });
 
 describe('opening the page from a document made from the quote', () => {

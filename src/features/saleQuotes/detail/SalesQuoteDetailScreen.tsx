@@ -17,10 +17,9 @@ import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
 import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
-import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
+import { invoicePage } from '../../documents/detailView/detailReads.ts';
 import { loadQuoteDetail } from './quoteDetailLoad.ts';
 import { SalesQuoteDetailView } from './SalesQuoteDetailView.tsx';
 
@@ -64,14 +63,7 @@ export class _SalesQuoteDetailScreenState extends DocumentPageState<SalesQuoteDe
    * the load, so the document has the lines and the account; the rules log a document that fails.
    */
   printQuote(isPrint: boolean): Promise<void> {
-    return this.handle(
-      'printQuote',
-      async () => {
-        await this.loading;
-        await this.br.generateSaleQuoteHtml(isPrint, this.quote);
-      },
-      { redraw: false },
-    );
+    return this.printWhenLoaded('printQuote', () => this.br.generateSaleQuoteHtml(isPrint, this.quote));
   }
 
   protected get pageAccount(): Account {
@@ -82,10 +74,7 @@ export class _SalesQuoteDetailScreenState extends DocumentPageState<SalesQuoteDe
   openInvoice(): Promise<void> {
     return this.handle('openInvoice', async () => {
       if (this.quote.invoiceId === undefined) return;
-      const invoice = (
-        await this.dbHelper.saleInvoiceGetList({ invoiceIdList: [this.quote.invoiceId] })
-      )?.[0];
-      if (invoice) await this.openPage(saleInvoiceRoutes.saleInvoiceDetailScreen(invoice));
+      await this.openPage(invoicePage(this.dbHelper, this.quote.invoiceId));
     });
   }
 
@@ -100,17 +89,7 @@ export class _SalesQuoteDetailScreenState extends DocumentPageState<SalesQuoteDe
 
   /** Back closes the page, or puts the dashboard in its place when it was opened without `from`. */
   override async onWillPop(): Promise<boolean> {
-    if (this.from !== undefined) return true;
-    await this.handle(
-      'onWillPop',
-      async () => {
-        const route = this.route;
-        void this.navigator.push(await dashboardRoutes.dashboardScreen(), { transition: 'fromRight' });
-        this.navigator.removeRoute(route);
-      },
-      { redraw: false },
-    );
-    return false;
+    return this.backToDashboard(this.from);
   }
 
   build(): ReactNode {

@@ -11,11 +11,17 @@ import {
   DetailPage,
   Fact,
   FactPair,
-  LinesTable,
+  LinesCard,
+  LinkedCards,
   StatusRow,
   Totals,
 } from '../../documents/detailView/DetailBlocks.tsx';
-import { documentDate, numberShown, yesNo } from '../../documents/detailView/detailTexts.ts';
+import {
+  documentDate,
+  linkedNumberText,
+  numberShown,
+  yesNo,
+} from '../../documents/detailView/detailTexts.ts';
 import { invoicedNote, quoteKindText, quoteTotalRows } from './quoteDetailTexts.ts';
 import type { _SalesQuoteDetailScreenState } from './SalesQuoteDetailScreen.tsx';
 
@@ -35,8 +41,6 @@ export function SalesQuoteDetailView({ state }: { state: _SalesQuoteDetailScreen
 function DetailBody({ state }: { state: _SalesQuoteDetailScreenState }): ReactNode {
   const br = state.br;
   const quote = state.quote;
-  const hasInvoice = quote.invoiceId !== undefined && quote.invoiceNumber !== undefined;
-  const hasOrder = quote.orderId !== undefined && quote.saleOrderNumber !== undefined;
   const lines = quote.quoteDetailList ?? [];
   return (
     <div className="tv-dv" data-testid="quote-detail">
@@ -58,26 +62,22 @@ function DetailBody({ state }: { state: _SalesQuoteDetailScreenState }): ReactNo
         <Fact label={t('sal_quot_typ')} value={quoteKindText(quote)} testId="detail-kind" />
         <Fact label={t('lbl_date')} value={documentDate(br, quote.orderDate)} testId="detail-date" />
       </FactPair>
-      {hasInvoice || hasOrder ? (
-        <FactPair>
-          {hasInvoice ? (
-            <Fact
-              label={t('lbl_invoiceno')}
-              value={numberShown(br, quote.invoiceNumber)}
-              onTap={() => void state.openInvoice()}
-              testId="detail-invoice"
-            />
-          ) : null}
-          {hasOrder ? (
-            <Fact
-              label={t('odr_no')}
-              value={numberShown(br, quote.saleOrderNumber)}
-              onTap={() => void state.openOrder()}
-              testId="detail-order"
-            />
-          ) : null}
-        </FactPair>
-      ) : null}
+      <LinkedCards
+        links={[
+          {
+            label: t('lbl_invoiceno'),
+            value: linkedNumberText(br, quote.invoiceId, quote.invoiceNumber),
+            onTap: () => void state.openInvoice(),
+            testId: 'detail-invoice',
+          },
+          {
+            label: t('odr_no'),
+            value: linkedNumberText(br, quote.orderId, quote.saleOrderNumber),
+            onTap: () => void state.openOrder(),
+            testId: 'detail-order',
+          },
+        ]}
+      />
       <FactPair>
         <Fact
           label={t('show_rema_prn')}
@@ -92,11 +92,7 @@ function DetailBody({ state }: { state: _SalesQuoteDetailScreenState }): ReactNo
         paths={state.attachmentList}
         onAction={(action, path) => void state.attachmentAction(action, path)}
       />
-      {lines.length > 0 ? (
-        <IonCard className="tv-dv-card tv-dv-table-card">
-          <LinesTable br={br} lines={lines} testId="lines" note={invoicedNote} />
-        </IonCard>
-      ) : null}
+      <LinesCard br={br} lines={lines} testId="lines" note={invoicedNote} />
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={quoteTotalRows(br, quote)} testId="totals" />
         <StatusRow status={quote.status} settled="INVOICED" testId="quote-status" />
