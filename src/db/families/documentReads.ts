@@ -8,6 +8,7 @@ import type { RowMap } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { Row, SqlExecutor } from '../driver/sqlDriver.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
+import { LISTED_PAYMENTS } from './invoiceSides.ts';
 
 /** The child tables of one kind of document and the columns that tie their rows together. */
 export interface DocumentChildTables {
@@ -75,6 +76,54 @@ export async function lineFigures(
     .then(` GROUP BY ${documentColumn}`)
     .query(on);
   return figuresByDocument(rows);
+}
+
+/** What the payments linked to one document come to. */
+export interface DocumentPayments {
+  /** The sum of the linked "RECEIVED" payments. */
+  received: number;
+  /** The sum of the other linked payments (given back). */
+  other: number;
+}
+
+/**
+ * What the payments tied to each of the given documents (quotes or orders) by links that are not
+ * cancelled come to, in one statement: the payments the payment list shows (not deleted, not an
+ * advance an invoice took over), each once per document with its whole amount, however many links
+ * tie it there. A document without such payments is not in the map.
+ */
+export async function paidByDocument(
+  helper: DBHelper,
+  on: SqlExecutor,
+  linkTable: 'PaymentSaleQuotes' | 'PaymentSaleOrders',
+  documentColumn: 'saleQuoteId' | 'saleOrderId',
+  documentIds: readonly number[],
+): Promise<Map<number, DocumentPayments>> {
+  const links = new Select(
+    `SELECT l.${documentColumn} AS documentId, ` +
+      "SUM(CASE WHEN pay.paymentType = 'RECEIVED' THEN pay.amount ELSE 0 END) AS received, " +
+      "SUM(CASE WHEN pay.paymentType = 'RECEIVED' THEN 0 ELSE pay.amount END) AS other " +
+      `FROM (SELECT DISTINCT t1.${documentColumn}, t1.paymentId FROM ${linkTable} t1`,
+  );
+  if (helper.businessId !== undefined) links.add('t1.businessId = ?', helper.businessId);
+  links.in(`t1.${documentColumn}`, documentIds).add("t1.isCancel = 'false'");
+  // The sub-select is the payment list's own statement, so exactly the payments that list shows count.
+  const query = new Select(
+    `${links.sql}) l INNER JOIN Payments pay ON pay.id = l.paymentId`,
+    ...links.params,
+  );
+  if (helper.businessId !== undefined) query.add('+pay.businessId = ?', helper.businessId);
+  query
+    .add("pay.isDelete = 'false'")
+    .add(`EXISTS (${LISTED_PAYMENTS} WHERE si.id is null AND p.id = pay.id)`)
+    .then(` GROUP BY l.${documentColumn}`);
+  const rows = await query.query(on);
+  return new Map(
+    rows.map((row) => [
+      Number(row.documentId),
+      { received: Number(row.received ?? 0), other: Number(row.other ?? 0) },
+    ]),
+  );
 }
 
 /** The document-level taxes of one document with their tax names; needs a current business. */

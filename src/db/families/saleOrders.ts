@@ -4,6 +4,7 @@
  * payments; and the single-row writes and deletes the editors and the order list use.
  */
 import { saleOrderDeleteMethods } from './saleOrderDelete.ts';
+import { saleOrderPageMethods } from './saleOrderPage.ts';
 import { saleOrderQueryMethods } from './saleOrderQueries.ts';
 import { saleOrderRowMethods } from './saleOrderRows.ts';
 import { saleOrderWriteMethods } from './saleOrderWrites.ts';
@@ -19,6 +20,7 @@ export const saleOrdersMethods = {
   ...saleOrderRowMethods,
   ...saleOrderWriteMethods,
   ...saleOrderDeleteMethods,
+  ...saleOrderPageMethods,
 };
 
 export type SaleOrdersMethods = typeof saleOrdersMethods;

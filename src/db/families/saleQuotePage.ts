@@ -6,24 +6,11 @@
  */
 import type { DBHelper } from '../dbHelper.ts';
 import { Select } from '../sqlKit.ts';
-import { lineFigures } from './documentReads.ts';
-import { LISTED_PAYMENTS } from './invoiceSides.ts';
+import { lineFigures, paidByDocument, type DocumentPayments } from './documentReads.ts';
 import { SALE_QUOTE } from './saleQuoteShared.ts';
 
 /** What the payments linked to one quote come to. */
-export interface QuotePayments {
-  /** The sum of the linked "RECEIVED" payments. */
-  received: number;
-  /** The sum of the other linked payments (given back). */
-  other: number;
-}
-
-// Each payment counts once per quote with its whole amount, however many links tie it there. The
-// sub-select is the payment list's own statement, so exactly the payments that list shows count.
-const PAID_BY_QUOTE =
-  "SELECT l.saleQuoteId AS documentId, SUM(CASE WHEN pay.paymentType = 'RECEIVED' THEN pay.amount ELSE 0 END) AS received, " +
-  "SUM(CASE WHEN pay.paymentType = 'RECEIVED' THEN 0 ELSE pay.amount END) AS other " +
-  'FROM (SELECT DISTINCT t1.saleQuoteId, t1.paymentId FROM PaymentSaleQuotes t1';
+export type QuotePayments = DocumentPayments;
 
 export const saleQuotePageMethods = {
   /**
@@ -64,26 +51,8 @@ export const saleQuotePageMethods = {
     this: DBHelper,
     quoteIdList: readonly number[],
   ): Promise<Map<number, QuotePayments> | undefined> {
-    return this.attempt('saleQuotePaidByQuote', async (db) => {
-      const links = new Select(PAID_BY_QUOTE);
-      if (this.businessId !== undefined) links.add('t1.businessId = ?', this.businessId);
-      links.in('t1.saleQuoteId', quoteIdList).add("t1.isCancel = 'false'");
-      const query = new Select(
-        `${links.sql}) l INNER JOIN Payments pay ON pay.id = l.paymentId`,
-        ...links.params,
-      );
-      if (this.businessId !== undefined) query.add('+pay.businessId = ?', this.businessId);
-      query
-        .add("pay.isDelete = 'false'")
-        .add(`EXISTS (${LISTED_PAYMENTS} WHERE si.id is null AND p.id = pay.id)`)
-        .then(' GROUP BY l.saleQuoteId');
-      const rows = await query.query(db);
-      return new Map(
-        rows.map((row) => [
-          Number(row.documentId),
-          { received: Number(row.received ?? 0), other: Number(row.other ?? 0) },
-        ]),
-      );
-    });
+    return this.attempt('saleQuotePaidByQuote', (db) =>
+      paidByDocument(this, db, 'PaymentSaleQuotes', 'saleQuoteId', quoteIdList),
+    );
   },
 };

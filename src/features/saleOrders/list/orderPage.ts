@@ -13,9 +13,6 @@ import type { SaleOrderSearch } from '../../../models/saleOrderSearchModel.ts';
 import { pageWithFigures, read } from '../../../ui/documentActions.ts';
 import { searchBounds } from '../../../ui/documentSearch.ts';
 
-const paymentIds = (links: readonly { paymentId?: number }[]) =>
-  links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
-
 /**
  * Fills each order's line count, its received advance, its due (the net amount less what was
  * received, plus what was given back; the net amount when no payment is linked) and whether it is
@@ -23,25 +20,25 @@ const paymentIds = (links: readonly { paymentId?: number }[]) =>
  * such an order shows none. Throws `ReadFailed` when a read fails.
  */
 export async function fillOrderFigures(dbHelper: DBHelper, page: readonly SaleOrder[]): Promise<void> {
+  const ids = page.flatMap((order) => (order.id === undefined || order.id === null ? [] : [order.id]));
+  if (ids.length === 0) return;
+  // Asked for together, so the connection runs them back to back.
+  const [lineCounts, payments, invoiceCounts] = await Promise.all([
+    dbHelper.saleOrderDetailCountByOrder(ids),
+    dbHelper.saleOrderPaidByOrder(ids),
+    dbHelper.saleOrderInvoiceCountByOrder(ids),
+  ]);
+  const lines = read(lineCounts, 'the lines');
+  const paid = read(payments, 'the payments');
+  const invoiced = read(invoiceCounts, 'the invoice links');
   for (const order of page) {
-    if (order.id === undefined) continue;
-    const orderIdList = [order.id];
-    order.lineCount = read(await dbHelper.saleOrderDetailGetList({ orderIdList }), 'the lines').length;
-    const links = read(await dbHelper.paymentSaleOrderGetList({ orderIdList, isCancel: false }), 'the links');
-    const payments = read(
-      await dbHelper.paymentGetList({ paymentIdList: paymentIds(links) }),
-      'the payments',
-    );
-    let received = 0;
-    let other = 0;
-    for (const payment of payments) {
-      if (payment.paymentType === 'RECEIVED') received += payment.amount ?? 0;
-      else other += payment.amount ?? 0;
-    }
+    if (order.id === undefined || order.id === null) continue;
+    const figures = paid.get(order.id);
     const net = order.netAmount ?? 0;
-    order.receivedAmount = received;
-    order.dueAmount = payments.length > 0 ? net - (received - other) : net;
-    order.isEditable = !read(await dbHelper.saleOrderisUsed(order.id), 'the invoice links');
+    order.lineCount = lines.get(order.id) ?? 0;
+    order.receivedAmount = figures?.received ?? 0;
+    order.dueAmount = figures ? net - (figures.received - figures.other) : net;
+    order.isEditable = !invoiced.has(order.id);
   }
 }
 
