@@ -11,10 +11,9 @@ import type { SaleOrderTax } from '../../models/saleOrderTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { reconcileAdvances, writeAdvancePayment } from './saleOrderPayments.ts';
-import { writeOrderLine, writeOrderLineTax, writeOrderTax } from './saleOrderRows.ts';
 import { Remembered } from './remembered.ts';
 import { given } from '../sqlKit.ts';
-import { stamp } from './documentSteps.ts';
+import { insertStamped, stamp } from './documentSteps.ts';
 import { linesOfLineTaxes } from './lineTaxTies.ts';
 
 export interface SaleOrderUpdateOptions {
@@ -33,11 +32,11 @@ function remember(order: SaleOrder): Remembered {
     .list(order.orderDetailList, order.orderTaxList, order.orderDetailTaxList, paymentLines);
 }
 
+/** Gives every line the order's id and writes them in one batch, in list order, each taking its id. */
 async function writeLines(helper: DBHelper, tx: SqlExecutor, orderId: number, lines: SaleOrderDetail[]) {
-  for (const line of lines) {
-    line.saleOrderId = orderId;
-    await writeOrderLine(helper, tx, line);
-  }
+  for (const line of lines) line.saleOrderId = orderId;
+  const ids = await insertStamped(helper, tx, 'SaleOrderDetails', lines, (line) => line.toMap(true));
+  lines.forEach((line, index) => (line.id = ids[index]));
 }
 
 /**
@@ -52,14 +51,12 @@ async function writeTaxes(
   lineTaxes: SaleOrderDetailTax[],
   lineOfTax: (SaleOrderDetail | undefined)[],
 ): Promise<void> {
-  for (const tax of taxes) {
-    tax.saleOrderId = orderId;
-    tax.id = await writeOrderTax(helper, tx, tax);
-  }
-  for (const [index, lineTax] of lineTaxes.entries()) {
-    lineTax.saleOrderDetailId = lineOfTax[index]!.id;
-    await writeOrderLineTax(helper, tx, lineTax);
-  }
+  for (const tax of taxes) tax.saleOrderId = orderId;
+  const taxIds = await insertStamped(helper, tx, 'SaleOrderTaxes', taxes, (tax) => tax.toMap());
+  taxes.forEach((tax, index) => (tax.id = taxIds[index]));
+  for (const [index, lineTax] of lineTaxes.entries()) lineTax.saleOrderDetailId = lineOfTax[index]!.id;
+  const lineTaxIds = await insertStamped(helper, tx, 'SaleOrderDetailTaxes', lineTaxes, (tax) => tax.toMap());
+  lineTaxes.forEach((lineTax, index) => (lineTax.id = lineTaxIds[index]));
 }
 
 export const saleOrderWriteMethods = {
