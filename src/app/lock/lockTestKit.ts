@@ -2,7 +2,7 @@
  * For the lock and start-up tests: a real database file with one business and its user, the device
  * services of Node, and a fresh navigator with a screen beneath the one under test.
  */
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { getDatabase } from '../../db/connection.ts';
 import { DBHelper } from '../../db/dbHelper.ts';
 import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
@@ -16,7 +16,9 @@ import type { TestDatabase } from '../../../test/database.ts';
 import { englishTexts, StandIn, writeFlags } from '../../../test/screenTestKit.ts';
 import { resetLifecycle } from '../navigation/appLifecycle.ts';
 import { Navigator } from '../navigation/navigator.ts';
+import { registerReminderScreens } from '../splash/startUp.ts';
 import { hashPin } from './pinHash.ts';
+import { LockScreen, type _LockScreenState } from './LockScreen.tsx';
 import { reminderScreens } from './reminderScreens.ts';
 import { insertRow as insert } from '../../../test/rows.ts';
 
@@ -112,4 +114,23 @@ export function resetLockStateAfterEach(): void {
     for (const key of Object.keys(reminderScreens))
       delete reminderScreens[key as keyof typeof reminderScreens];
   });
+}
+
+/**
+ * The app started by a tapped reminder: its payload kept, the areas' reminder screens registered as
+ * start-up registers them, the lock screen shown and the PIN typed; gives the state of the screen
+ * the reminder led to once `routeName` is on top.
+ */
+export async function openReminderPastPin<S>(
+  fixture: LockFixture,
+  payload: { module: string; id: number },
+  routeName: string,
+): Promise<S> {
+  registerReminderScreens();
+  global.notificationPayload = JSON.stringify({ module: payload.module, id: String(payload.id) });
+  void fixture.navigator.push(new LockScreen());
+  const lock = fixture.navigator.top!.state as _LockScreenState;
+  for (const digit of '1234') lock._onDigit(digit);
+  await expect.poll(() => fixture.navigator.top?.routeName, { timeout: 5000 }).toBe(routeName);
+  return fixture.navigator.top!.state as S;
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../../test/database.ts';
-import { LockScreen, type _LockScreenState } from '../../../app/lock/LockScreen.tsx';
 import {
   openLockFixture,
+  openReminderPastPin,
   resetLockStateAfterEach,
   routeNames,
   settle,
 } from '../../../app/lock/lockTestKit.ts';
-import { registerReminderScreens } from '../../../app/splash/startUp.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { addAccount } from '../../payments/list/paymentListTestKit.ts';
 import { orderMethodLines, orderTotalRows } from './orderDetailTexts.ts';
@@ -29,16 +28,11 @@ describe('a tapped order reminder', () => {
     await fixture.db.run('UPDATE SaleOrders SET deliveryDate = NULL, remark = NULL WHERE id = ?', [orderId]);
     await addAdvance(rows, orderId, 50, 'RECEIVED', { mode: 'Card' });
     await addAdvance(rows, orderId, 30, 'GIVEN');
-    registerReminderScreens();
-    global.notificationPayload = `{"module":"SaleOrder","id":"${orderId}"}`;
-
-    void fixture.navigator.push(new LockScreen());
-    const lock = fixture.navigator.top!.state as _LockScreenState;
-    for (const digit of '1234') lock._onDigit(digit);
-    await expect
-      .poll(() => fixture.navigator.top?.routeName, { timeout: 5000 })
-      .toBe('SaleOrderDetailScreen');
-    const detail = fixture.navigator.top!.state as _SaleOrderDetailScreenState;
+    const detail = await openReminderPastPin<_SaleOrderDetailScreenState>(
+      fixture,
+      { module: 'SaleOrder', id: orderId },
+      'SaleOrderDetailScreen',
+    );
     await detail.loading;
 
     expect(detail.isDataLoaded).toBe(true);

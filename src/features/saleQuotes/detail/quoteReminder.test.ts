@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../../test/database.ts';
-import { LockScreen, type _LockScreenState } from '../../../app/lock/LockScreen.tsx';
 import {
   openLockFixture,
+  openReminderPastPin,
   resetLockStateAfterEach,
   routeNames,
   settle,
 } from '../../../app/lock/lockTestKit.ts';
-import { registerReminderScreens } from '../../../app/splash/startUp.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { quoteTotalRows } from './quoteDetailTexts.ts';
 import { addAccount } from '../../payments/list/paymentListTestKit.ts';
@@ -30,16 +29,11 @@ describe('a tapped quote reminder', () => {
     await addAdvance(rows, quoteId, 100, 'RECEIVED');
     await addAdvance(rows, quoteId, 50, 'RECEIVED');
     await addAdvance(rows, quoteId, 30, 'GIVEN');
-    registerReminderScreens();
-    global.notificationPayload = `{"module":"SaleOrder","id":"${quoteId}"}`;
-
-    void fixture.navigator.push(new LockScreen());
-    const lock = fixture.navigator.top!.state as _LockScreenState;
-    for (const digit of '1234') lock._onDigit(digit);
-    await expect
-      .poll(() => fixture.navigator.top?.routeName, { timeout: 5000 })
-      .toBe('SalesQuoteDetailScreen');
-    const detail = fixture.navigator.top!.state as _SalesQuoteDetailScreenState;
+    const detail = await openReminderPastPin<_SalesQuoteDetailScreenState>(
+      fixture,
+      { module: 'SaleOrder', id: quoteId },
+      'SalesQuoteDetailScreen',
+    );
     await detail.loading;
 
     expect(detail.isDataLoaded).toBe(true);
