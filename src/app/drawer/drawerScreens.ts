@@ -10,6 +10,7 @@
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
+import { purchaseInvoiceRoutes } from '../../features/purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { productRoutes } from '../../features/products/productRoutes.ts';
 import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
 import { saleOrderRoutes } from '../../features/saleOrders/saleOrderRoutes.ts';
@@ -29,6 +30,7 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   SaleInvoiceScreen: () => saleInvoiceRoutes.saleInvoiceScreen(),
   SalesQuoteScreen: () => saleQuoteRoutes.salesQuoteScreen(),
   SaleOrderScreen: () => saleOrderRoutes.saleOrderScreen(),
+  PurchaseInvoiceScreen: () => purchaseInvoiceRoutes.purchaseInvoiceScreen(),
   ProductScreen: () => productRoutes.productScreen(),
   ProductTypeScreen: () => productRoutes.productTypeScreen(),
   TaxScreen: () => taxRoutes.taxScreen(),

@@ -6,11 +6,10 @@
  * callers switch to its routes module.
  *
  * Example:
- *   await this.navigator.push(await laterScreens.purchaseInvoiceScreen(account), { transition: 'fromRight' });
+ *   await this.navigator.push(await laterScreens.saleInvoiceReturnScreen(), { transition: 'fromRight' });
  */
 import type { Account } from '../../models/accountModel.ts';
 import type { AccountSearch } from '../../models/accountSearchModel.ts';
-import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { Base } from './base.ts';
 
 async function notYet(routeName: string, titleKey: string): Promise<Base> {
@@ -23,10 +22,6 @@ async function notYet(routeName: string, titleKey: string): Promise<Base> {
 /* The parameters are those of the real screens, kept so that callers are written once. */
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const laterScreens = {
-  purchaseInvoiceScreen: (account?: Account): Promise<Base> =>
-    notYet('PurchaseInvoiceScreen', 'tle_purchase_invoice'),
-  purchaseInvoiceDetailScreen: (invoice: PurchaseInvoice): Promise<Base> =>
-    notYet('PurchaseInvoiceDetailScreen', 'tle_purchase_invoice'),
   saleInvoiceReturnScreen: (): Promise<Base> => notYet('SaleInvoiceReturnScreen', 'tle_sales_return'),
   purchaseInvoiceReturnScreen: (): Promise<Base> =>
     notYet('PurchaseInvoiceReturnScreen', 'tle_purchase_return'),

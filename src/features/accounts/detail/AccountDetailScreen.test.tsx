@@ -20,7 +20,7 @@ import {
   STAMP,
   type DetailFixture,
 } from './accountDetailTestKit.ts';
-import { purchaseReturnFigures } from './documentPrintShare.ts';
+import { purchaseReturnFigures } from '../../purchaseInvoices/purchasePrintShare.ts';
 
 const kit = accountDetailKit();
 

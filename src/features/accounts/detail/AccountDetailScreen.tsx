@@ -15,7 +15,6 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { InvoicePreviewScreen } from '../../../app/preview/InvoicePreviewScreen.tsx';
 import type { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
@@ -24,12 +23,12 @@ import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { messageTextOf, openAccountContact, type ContactAction } from '../contactActions.ts';
 import { AccountDetailView } from './AccountDetailView.tsx';
 import { loadAccountDetail } from './accountDetailLoad.ts';
 import { BOTH_ROLES } from './accountDetailTexts.ts';
-import { loadPurchaseInvoiceForPrint, purchaseReturnFigures } from './documentPrintShare.ts';
 import type { MessageText } from './MessageDialog.tsx';
 import type { RecentDocument } from './recentDocuments.ts';
 
@@ -176,7 +175,7 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   viewAllSaleInvoices = () =>
     this.push(saleInvoiceRoutes.saleInvoiceScreen(this.account), 'viewAllSaleInvoices');
   viewAllPurchaseInvoices = () =>
-    this.push(laterScreens.purchaseInvoiceScreen(this.account), 'viewAllPurchaseInvoices');
+    this.push(purchaseInvoiceRoutes.purchaseInvoiceScreen(this.account), 'viewAllPurchaseInvoices');
   viewAllPayments = () => this.push(paymentRoutes.paymentScreen(this.account), 'viewAllPayments');
 
   openPayment(payment: Payment): Promise<void> {
@@ -188,7 +187,8 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
       quote: () => saleQuoteRoutes.salesQuoteDetailScreen(document.record as SaleQuote),
       order: () => saleOrderRoutes.saleOrderDetailScreen(document.record as SaleOrder),
       saleInvoice: () => saleInvoiceRoutes.saleInvoiceDetailScreen(document.record as SaleInvoice),
-      purchaseInvoice: () => laterScreens.purchaseInvoiceDetailScreen(document.record as PurchaseInvoice),
+      purchaseInvoice: () =>
+        purchaseInvoiceRoutes.purchaseInvoiceDetailScreen(document.record as PurchaseInvoice),
     };
     return this.push(screens[document.kind](), 'openDocument');
   }
@@ -269,8 +269,9 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
       '_invoicePrintOrShare',
       print,
       async () => {
-        await loadPurchaseInvoiceForPrint(this.dbHelper, invoice);
-        return purchaseReturnFigures(this.dbHelper, invoice);
+        const rows = await purchaseInvoiceRoutes.purchaseRows();
+        await rows.loadPurchaseInvoiceForPrint(this.dbHelper, invoice);
+        return rows.purchaseReturnFigures(this.dbHelper, invoice);
       },
       (figures) =>
         this.br.generatePurchaseInvoiceHtml(

@@ -21,6 +21,7 @@ import { amountText } from '../../../rules/amounts.ts';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { accountWithTotals } from '../../../rules/accountTotals.ts';
 import { dateShown, paymentReference } from '../list/paymentDisplay.ts';
@@ -99,7 +100,7 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
       const invoices = await this.dbHelper.purchaseInvoiceGetList({
         invoiceIdList: [payment.paymentPurchaseInvoice.invoiceId],
       });
-      return invoices?.[0] ? laterScreens.purchaseInvoiceDetailScreen(invoices[0]) : undefined;
+      return invoices?.[0] ? purchaseInvoiceRoutes.purchaseInvoiceDetailScreen(invoices[0]) : undefined;
     }
     if (payment.isSaleInvoiceReturn) return laterScreens.saleInvoiceReturnScreen();
     if (payment.isPurchaseInvoiceReturn) return laterScreens.purchaseInvoiceReturnScreen();

@@ -13,6 +13,7 @@ import { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { accountWithTotals } from '../../../rules/accountTotals.ts';
+import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { paymentRoutes } from '../paymentRoutes.ts';
 import { closesEditor, type AfterSave } from './paymentEntry.ts';
@@ -38,7 +39,7 @@ function screenFor(owner: BaseState, after: AfterSave, payment: Payment, account
     case 'dashboard':
       return makeDashboardScreen();
     case 'purchaseInvoiceList':
-      return laterScreens.purchaseInvoiceScreen();
+      return purchaseInvoiceRoutes.purchaseInvoiceScreen();
     case 'saleReturnList':
       return laterScreens.saleInvoiceReturnScreen();
     case 'purchaseReturnList':

@@ -1,18 +1,17 @@
 /**
- * Printing, sharing and previewing the purchase invoices the account page lists (quotes, orders
- * and sale invoices load through their own areas). Each loads what its page needs into the record
- * (its account, lines, taxes and line taxes; for a purchase invoice also what was returned from it)
- * and hands it to its generator, which prints (true), shares (false) or only gives the HTML (none).
+ * What printing, sharing and previewing a purchase invoice loads into the record before its
+ * generator runs (which prints (true), shares (false) or only gives the HTML (none)): its account,
+ * lines, taxes and line taxes, and what was returned from it.
  *
  * A read that fails throws here, so the page's operation logs it and prints nothing. None of these
  * sets `skipNextLock`: the generators' print and share hand the page over through `handOff`, which
  * sets it at that moment and clears it afterwards, so a load that fails leaves no flag behind.
  */
-import type { DBHelper } from '../../../db/dbHelper.ts';
-import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
-import type { PurchaseInvoiceReturnDetail } from '../../../models/purchaseInvoiceReturnDetailModel.ts';
-import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import type { Account } from '../../../models/accountModel.ts';
+import type { DBHelper } from '../../db/dbHelper.ts';
+import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
+import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
+import type { TaxMaster } from '../../models/taxMasterModel.ts';
+import type { Account } from '../../models/accountModel.ts';
 
 /** A read's result, or an error naming what could not be read. */
 function need<T>(value: T | undefined, what: string): T {
