@@ -61,6 +61,19 @@ async function writePaymentWithLink(
 }
 
 /** Deletes payments with their lines and the link rows that follow them. */
+/** `paymentDeleteWithLinks`'s deletes, inside the caller's transaction; gives the payment rows deleted. */
+export async function deletePaymentsWithLinks(
+  tx: SqlExecutor,
+  paymentIdList: readonly number[],
+): Promise<number> {
+  if (paymentIdList.length === 0) return 0;
+  const list = placeholders(paymentIdList.length);
+  for (const table of PAYMENT_OWNER_TABLES) {
+    await tx.run(`DELETE FROM ${table} WHERE paymentId IN (${list})`, paymentIdList);
+  }
+  return deletePaymentRows(tx, paymentIdList);
+}
+
 async function deletePaymentRows(tx: SqlExecutor, ids: readonly number[]): Promise<number> {
   const list = placeholders(ids.length);
   await tx.run(`DELETE FROM PaymentDetails WHERE paymentId IN (${list})`, ids);
@@ -143,13 +156,7 @@ export const paymentTransactionMethods = {
    */
   paymentDeleteWithLinks(this: DBHelper, paymentIdList: readonly number[]): Promise<number | undefined> {
     return this.attempt('paymentDeleteWithLinks', async (db) => {
-      const deleted = await db.transaction(async (tx) => {
-        const list = placeholders(paymentIdList.length);
-        for (const table of PAYMENT_OWNER_TABLES) {
-          await tx.run(`DELETE FROM ${table} WHERE paymentId IN (${list})`, paymentIdList);
-        }
-        return deletePaymentRows(tx, paymentIdList);
-      });
+      const deleted = await db.transaction((tx) => deletePaymentsWithLinks(tx, paymentIdList));
       await this.setDbChanged(db);
       return deleted;
     });

@@ -10,6 +10,7 @@ import type { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
 import { SaleOrderInvoice } from '../../models/saleOrderInvoiceModel.ts';
 import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { dateValue, direction, given, Select } from '../sqlKit.ts';
 import { figuresByDocument, lineFigures, readLines, readLineTaxes, readTaxes } from './documentReads.ts';
 import { wholeNumber } from './documentSteps.ts';
@@ -52,6 +53,26 @@ const PAID_BY_INVOICE =
   "SELECT t1.invoiceId AS documentId, SUM(CASE WHEN pay.paymentType = 'RECEIVED' THEN t1.amount " +
   'ELSE -t1.amount END) AS figure FROM PaymentSaleInvoices t1 INNER JOIN SaleInvoices t2 ON t1.invoiceId = t2.id ' +
   'INNER JOIN Payments pay ON pay.id = t1.paymentId';
+
+/** `saleInvoicePaidByInvoice`'s statement, on a connection or inside the caller's transaction. */
+export async function paidByInvoice(
+  helper: DBHelper,
+  on: SqlExecutor,
+  invoiceIdList: readonly number[],
+): Promise<Map<number, number>> {
+  const query = new Select(PAID_BY_INVOICE);
+  if (helper.businessId !== undefined) query.add('t1.businessId = ?', helper.businessId);
+  query.in('t1.invoiceId', invoiceIdList).add("t1.isCancel = 'false'");
+  // The unary plus keeps the engine from walking every payment of the business through its
+  // index; the page's few links lead to their payments by id.
+  if (helper.businessId !== undefined) query.add('+pay.businessId = ?', helper.businessId);
+  query
+    .add("pay.isDelete = 'false'")
+    .add("pay.isCancel IS NOT 'true'")
+    .add(`EXISTS (${LISTED_PAYMENTS} WHERE si.id is null AND p.id = pay.id)`)
+    .then(' GROUP BY t1.invoiceId');
+  return figuresByDocument(await query.query(on));
+}
 
 export const saleInvoiceQueryMethods = {
   saleInvoiceGetList(
@@ -153,20 +174,7 @@ export const saleInvoiceQueryMethods = {
     this: DBHelper,
     invoiceIdList: readonly number[],
   ): Promise<Map<number, number> | undefined> {
-    return this.attempt('saleInvoicePaidByInvoice', async (db) => {
-      const query = new Select(PAID_BY_INVOICE);
-      if (this.businessId !== undefined) query.add('t1.businessId = ?', this.businessId);
-      query.in('t1.invoiceId', invoiceIdList).add("t1.isCancel = 'false'");
-      // The unary plus keeps the engine from walking every payment of the business through its
-      // index; the page's few links lead to their payments by id.
-      if (this.businessId !== undefined) query.add('+pay.businessId = ?', this.businessId);
-      query
-        .add("pay.isDelete = 'false'")
-        .add("pay.isCancel IS NOT 'true'")
-        .add(`EXISTS (${LISTED_PAYMENTS} WHERE si.id is null AND p.id = pay.id)`)
-        .then(' GROUP BY t1.invoiceId');
-      return figuresByDocument(await query.query(db));
-    });
+    return this.attempt('saleInvoicePaidByInvoice', (db) => paidByInvoice(this, db, invoiceIdList));
   },
 
   /** The invoice-level taxes of one invoice with their tax names; needs a current business. */

@@ -3,6 +3,7 @@
  * links; the next invoice number; the insert and update of a whole invoice; and the single-row writes
  * and deletes the editor and the invoice list use.
  */
+import { saleInvoiceDeleteMethods } from './saleInvoiceDelete.ts';
 import { saleInvoiceQueryMethods } from './saleInvoiceQueries.ts';
 import { saleInvoiceRowMethods } from './saleInvoiceRows.ts';
 import { saleInvoiceWriteMethods } from './saleInvoiceWrites.ts';
@@ -15,6 +16,7 @@ export const saleInvoicesMethods = {
   ...saleInvoiceQueryMethods,
   ...saleInvoiceRowMethods,
   ...saleInvoiceWriteMethods,
+  ...saleInvoiceDeleteMethods,
 };
 
 export type SaleInvoicesMethods = typeof saleInvoicesMethods;

@@ -20,99 +20,28 @@
 import { now } from '../../models/dateText.ts';
 import { dateText } from '../../models/rowMap.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
-import { coveredStatus, isCovered } from '../../rules/quoteStatus.ts';
+import { isCovered } from '../../rules/quoteStatus.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
-
-/** What the give-back reads of an order's line. */
-interface MovedLine {
-  productId: number | null;
-  quantity: number;
-}
-
-interface QuoteLine extends MovedLine {
-  id: number;
-  invoicedQuantity: number;
-}
+import { documentLines, moveIntoSources, type SourceRef } from './sourceQuantities.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
 
-async function orderLines(tx: SqlExecutor, orderId: number): Promise<MovedLine[]> {
+/** What the retrieve reads of an order's lines: whether each is fully invoiced. */
+async function orderLines(tx: SqlExecutor, orderId: number) {
   const rows = await tx.query(
-    'SELECT productId, quantity, invoicedQuantity FROM SaleOrderDetails WHERE saleOrderId = ? ORDER BY id',
+    'SELECT quantity, invoicedQuantity FROM SaleOrderDetails WHERE saleOrderId = ?',
     [orderId],
   );
   return rows.map((row) => ({
-    productId: row.productId === null ? null : number(row.productId),
     quantity: number(row.quantity),
     invoicedQuantity: number(row.invoicedQuantity),
   }));
 }
 
-/**
- * Moves each order line's quantity into (`sign` 1) or out of (-1) the quote's lines of its product.
- * Taking fills the lines in order up to their quantities, the rest on the last of them; giving back
- * empties them from the last, never below nothing, so a quote with two lines of one product gains
- * the quantity once.
- */
-function shiftQuantities(quoteLines: QuoteLine[], moved: readonly MovedLine[], sign: 1 | -1): Set<QuoteLine> {
-  const changed = new Set<QuoteLine>();
-  for (const line of moved) {
-    const ofProduct = quoteLines.filter((quoteLine) => quoteLine.productId === line.productId);
-    let left = line.quantity;
-    const walk = sign === 1 ? ofProduct : [...ofProduct].reverse();
-    for (const [index, target] of walk.entries()) {
-      if (left <= 0) break;
-      const last = index === walk.length - 1;
-      const room = sign === 1 ? target.quantity - target.invoicedQuantity : target.invoicedQuantity;
-      const step = sign === 1 && last ? left : Math.min(left, Math.max(room, 0));
-      if (step === 0) continue;
-      target.invoicedQuantity += sign * step;
-      left -= step;
-      changed.add(target);
-    }
-  }
-  return changed;
-}
-
-/** Moves the order's quantities into or out of its quote and writes the quote's status again. */
-async function moveIntoQuote(
-  tx: SqlExecutor,
-  quoteId: number,
-  moved: readonly MovedLine[],
-  sign: 1 | -1,
-): Promise<void> {
-  const quote = (await tx.query('SELECT status FROM SaleQuotes WHERE id = ?', [quoteId]))[0];
-  if (!quote) return;
-  const rows = await tx.query(
-    'SELECT id, productId, quantity, invoicedQuantity FROM SaleQuoteDetails WHERE saleQuoteId = ? ORDER BY id',
-    [quoteId],
-  );
-  const lines: QuoteLine[] = rows.map((row) => ({
-    id: number(row.id),
-    productId: row.productId === null ? null : number(row.productId),
-    quantity: number(row.quantity),
-    invoicedQuantity: number(row.invoicedQuantity),
-  }));
-  for (const line of shiftQuantities(lines, moved, sign)) {
-    await tx.run('UPDATE SaleQuoteDetails SET invoicedQuantity = ? WHERE id = ?', [
-      line.invoicedQuantity,
-      line.id,
-    ]);
-  }
-  if (quote.status === 'CANCELLED') return;
-  const orders = await tx.query(
-    "SELECT COUNT(*) AS n FROM SaleOrders WHERE salesQuoteId = ? AND isDelete = 'false' AND status <> 'CANCELLED'",
-    [quoteId],
-  );
-  const status = coveredStatus(lines, number(orders[0]?.n) > 0);
-  await tx.run('UPDATE SaleQuotes SET status = ?, modifiedAt = ? WHERE id = ?', [
-    status,
-    dateText(now()),
-    quoteId,
-  ]);
-}
+const quoteOf = (quoteId: number | undefined): SourceRef[] =>
+  quoteId === undefined ? [] : [{ kind: 'quote', sourceId: quoteId }];
 
 async function orderHeader(tx: SqlExecutor, orderId: number) {
   const row = (await tx.query('SELECT status, salesQuoteId FROM SaleOrders WHERE id = ?', [orderId]))[0];
@@ -185,7 +114,7 @@ export const saleOrderDeleteMethods = {
         ]);
         if (number(used[0]?.n) > 0) return 0;
         const header = await orderHeader(tx, orderId);
-        const lines = await orderLines(tx, orderId);
+        const lines = await documentLines(tx, 'order', orderId);
         if (withPayments) await deleteAdvances(tx, orderId);
         await tx.run(
           'DELETE FROM SaleOrderDetailTaxes WHERE saleOrderDetailId IN (SELECT id FROM SaleOrderDetails WHERE saleOrderId = ?)',
@@ -195,9 +124,7 @@ export const saleOrderDeleteMethods = {
         await tx.run('DELETE FROM SaleOrderDetails WHERE saleOrderId = ?', [orderId]);
         const result = await tx.run('DELETE FROM SaleOrders WHERE id = ?', [orderId]);
         if (result.changes !== 1) throw new Error(`the order ${orderId} could not be deleted`);
-        if (header.quoteId !== undefined && header.status !== 'CANCELLED') {
-          await moveIntoQuote(tx, header.quoteId, lines, -1);
-        }
+        if (header.status !== 'CANCELLED') await moveIntoSources(tx, quoteOf(header.quoteId), lines, -1);
         return 1;
       });
       if (deleted === 1) await this.setDbChanged(db);
@@ -211,8 +138,7 @@ export const saleOrderDeleteMethods = {
       const header = await orderHeader(tx, orderId);
       if (header.status === 'CANCELLED') return;
       await writeStatus(tx, order, 'CANCELLED');
-      if (header.quoteId !== undefined)
-        await moveIntoQuote(tx, header.quoteId, await orderLines(tx, orderId), -1);
+      await moveIntoSources(tx, quoteOf(header.quoteId), await documentLines(tx, 'order', orderId), -1);
     });
   },
 
@@ -220,11 +146,10 @@ export const saleOrderDeleteMethods = {
   saleOrderRetrieve(this: DBHelper, order: SaleOrder): Promise<SaleOrder | undefined> {
     return changeStatus(this, 'saleOrderRetrieve', order, async (tx, orderId) => {
       const header = await orderHeader(tx, orderId);
-      const lines = await orderLines(tx, orderId);
-      const invoiced = lines.every((line) => isCovered(line));
+      const invoiced = (await orderLines(tx, orderId)).every((line) => isCovered(line));
       await writeStatus(tx, order, invoiced ? 'INVOICED' : 'OPEN');
-      if (header.quoteId !== undefined && header.status === 'CANCELLED') {
-        await moveIntoQuote(tx, header.quoteId, lines, 1);
+      if (header.status === 'CANCELLED') {
+        await moveIntoSources(tx, quoteOf(header.quoteId), await documentLines(tx, 'order', orderId), 1);
       }
     });
   },

@@ -15,6 +15,7 @@ import { Remembered } from './remembered.ts';
 import { given } from '../sqlKit.ts';
 import { insertStamped, stamp } from './documentSteps.ts';
 import { linesOfLineTaxes } from './lineTaxTies.ts';
+import { type CarriedInto, correctingSources, raiseSources } from './sourceQuantities.ts';
 
 export interface SaleOrderUpdateOptions {
   /** Needed with mode 1: whether the taxes and line taxes are written. */
@@ -62,9 +63,15 @@ async function writeTaxes(
 export const saleOrderWriteMethods = {
   /**
    * Writes a new order: the header, its lines, with tax applied its taxes and line taxes, and the
-   * advance payment entered with it with its link. Gives the order with its new ids.
+   * advance payment entered with it with its link, and the raise of each quote line it was carried
+   * from (`carried`). Gives the order with its new ids.
    */
-  saleOrderInsert(this: DBHelper, order: SaleOrder, isTaxApplied: boolean): Promise<SaleOrder | undefined> {
+  saleOrderInsert(
+    this: DBHelper,
+    order: SaleOrder,
+    isTaxApplied: boolean,
+    carried: readonly CarriedInto[] = [],
+  ): Promise<SaleOrder | undefined> {
     return this.attempt('saleOrderInsert', async (db) => {
       await remember(order).inTransaction(db, async (tx) => {
         const lines = order.orderDetailList ?? [];
@@ -78,6 +85,7 @@ export const saleOrderWriteMethods = {
         if (isTaxApplied) await writeTaxes(this, tx, orderId, order.orderTaxList ?? [], lineTaxes, lineOfTax);
         const advance = order.payment?.paymentDetailList ?? [];
         if (advance.length > 0) await writeAdvancePayment(this, tx, order, advance);
+        await raiseSources(tx, carried, 'ORDERED');
       });
       await this.setDbChanged(db);
       return order;
@@ -88,7 +96,8 @@ export const saleOrderWriteMethods = {
    * Writes an edited order. The header always; with mode 1 (and the header found) also its lines,
    * which replace the stored ones under their ids together with the taxes and line taxes stored for
    * them, the taxes and line taxes again when tax is applied, and the advance payments its payment
-   * lines call for. Gives the order.
+   * lines call for; changed lines correct the quote the order was made from by what changed. Gives
+   * the order.
    */
   saleOrderUpdate(
     this: DBHelper,
@@ -97,37 +106,49 @@ export const saleOrderWriteMethods = {
     options: SaleOrderUpdateOptions = {},
   ): Promise<SaleOrder | undefined> {
     return this.attempt('saleOrderUpdate', async (db) => {
-      await remember(order).inTransaction(db, async (tx) => {
-        order.modifiedAt = now();
-        const orderId = order.id ?? null;
-        const changed = await this.updateRow(tx, 'SaleOrders', order.toMap(false), {
-          sql: 'id = ?',
-          params: [orderId],
-        });
-        if (changed !== 1 || mode !== 1 || orderId === null) return;
-
-        const { isTaxApplied, isAccountChanged } = options;
-        if (!given(isTaxApplied)) throw new Error('isTaxApplied was not given');
-        const paymentLines = order.payment?.paymentDetailList ?? [];
-        if (paymentLines.length > 0 && !given(isAccountChanged))
-          throw new Error('isAccountChanged was not given');
-        const lines = order.orderDetailList ?? [];
-        const lineTaxes = order.orderDetailTaxList ?? [];
-        const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes, (t) => t.saleOrderDetailId) : [];
-
-        // The stored lines go with the taxes worked out for them, so none is left behind on its own.
-        await tx.run(
-          'DELETE FROM SaleOrderDetailTaxes WHERE saleOrderDetailId IN (SELECT id FROM SaleOrderDetails WHERE saleOrderId = ?)',
-          [orderId],
-        );
-        await tx.run('DELETE FROM SaleOrderTaxes WHERE saleOrderId = ?', [orderId]);
-        await tx.run('DELETE FROM SaleOrderDetails WHERE saleOrderId = ?', [orderId]);
-        await writeLines(this, tx, orderId, lines);
-        if (isTaxApplied) await writeTaxes(this, tx, orderId, order.orderTaxList ?? [], lineTaxes, lineOfTax);
-        if (paymentLines.length > 0) await reconcileAdvances(this, tx, order, isAccountChanged!);
-      });
+      await remember(order).inTransaction(db, (tx) =>
+        correctingSources(tx, 'order', order.id, mode === 1, () =>
+          updateOrder(this, tx, order, mode, options),
+        ),
+      );
       await this.setDbChanged(db);
       return order;
     });
   },
 };
+
+/** The update's writes, on the caller's transaction. */
+async function updateOrder(
+  helper: DBHelper,
+  tx: SqlExecutor,
+  order: SaleOrder,
+  mode: number,
+  options: SaleOrderUpdateOptions,
+): Promise<void> {
+  order.modifiedAt = now();
+  const orderId = order.id ?? null;
+  const changed = await helper.updateRow(tx, 'SaleOrders', order.toMap(false), {
+    sql: 'id = ?',
+    params: [orderId],
+  });
+  if (changed !== 1 || mode !== 1 || orderId === null) return;
+
+  const { isTaxApplied, isAccountChanged } = options;
+  if (!given(isTaxApplied)) throw new Error('isTaxApplied was not given');
+  const paymentLines = order.payment?.paymentDetailList ?? [];
+  if (paymentLines.length > 0 && !given(isAccountChanged)) throw new Error('isAccountChanged was not given');
+  const lines = order.orderDetailList ?? [];
+  const lineTaxes = order.orderDetailTaxList ?? [];
+  const lineOfTax = isTaxApplied ? linesOfLineTaxes(lines, lineTaxes, (t) => t.saleOrderDetailId) : [];
+
+  // The stored lines go with the taxes worked out for them, so none is left behind on its own.
+  await tx.run(
+    'DELETE FROM SaleOrderDetailTaxes WHERE saleOrderDetailId IN (SELECT id FROM SaleOrderDetails WHERE saleOrderId = ?)',
+    [orderId],
+  );
+  await tx.run('DELETE FROM SaleOrderTaxes WHERE saleOrderId = ?', [orderId]);
+  await tx.run('DELETE FROM SaleOrderDetails WHERE saleOrderId = ?', [orderId]);
+  await writeLines(helper, tx, orderId, lines);
+  if (isTaxApplied) await writeTaxes(helper, tx, orderId, order.orderTaxList ?? [], lineTaxes, lineOfTax);
+  if (paymentLines.length > 0) await reconcileAdvances(helper, tx, order, isAccountChanged!);
+}

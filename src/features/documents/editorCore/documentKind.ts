@@ -15,7 +15,8 @@ import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Product } from '../../../models/productModel.ts';
 import type { DocumentEditorState } from './editorState.ts';
 import type { SavePlan } from './saving.ts';
-import type { SourceDocuments, SourceLine } from './sourceWriteBack.ts';
+import type { CarriedInto } from '../../../db/families/sourceQuantities.ts';
+import type { DocumentSource } from './sourceWriteBack.ts';
 
 /** A line of any document: one product at a quantity and a price. */
 export interface EditorLine {
@@ -163,18 +164,20 @@ export interface DocumentKind<S extends DocumentShapes> {
   readPaymentLines(dbHelper: DBHelper, documentId: number): Promise<PaymentDetail[] | undefined>;
   /** Reads the documents it was made from into it; false when a read failed. */
   readSources(dbHelper: DBHelper, document: S['document']): Promise<boolean>;
+  /** Writes a new document with the raises it makes in the source it was made from (`carried`). */
   insert(
     dbHelper: DBHelper,
     document: S['document'],
     isTaxApplied: boolean,
+    carried: readonly CarriedInto[],
   ): Promise<S['document'] | undefined>;
   update(
     dbHelper: DBHelper,
     document: S['document'],
     options: DocumentUpdateOptions,
   ): Promise<S['document'] | undefined>;
-  /** The documents it was made from, each kind with its writes; empty kinds are left out. */
-  sources(dbHelper: DBHelper, document: S['document']): SourceDocuments<{ status?: string }, SourceLine>[];
+  /** The documents it was made from, with their lines as loaded: the first one is the one carried from. */
+  sources(document: S['document']): DocumentSource[];
   /** The source lines whose products keep their unit on this document. */
   unitFixingLines(document: S['document']): readonly { productId?: number }[];
 

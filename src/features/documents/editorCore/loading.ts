@@ -186,7 +186,7 @@ async function completePrefill<S extends DocumentShapes>(
 ): Promise<EditorLoadResult> {
   const kind = state.kind;
   const invoice = state.document;
-  if (kind.sources(dbHelper, invoice).length === 0) return 'failed';
+  if (kind.sources(invoice).length === 0) return 'failed';
   if (state.lines.length === 0) return 'nothingToInvoice';
   let result: EditorLoadResult = 'failed';
   await attemptStep(state, steps.method, async () => {
@@ -226,9 +226,8 @@ async function completePrefill<S extends DocumentShapes>(
       state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
     }
     calculate(state);
-    const [source] = kind.sources(dbHelper, invoice);
-    const from = source?.documents[0];
-    if (source && from) tieToSourceLines(state.lines, source.linesOf(from));
+    const [source] = kind.sources(invoice);
+    if (source) tieToSourceLines(state.lines, source.lines);
     state.isDataLoaded = true;
     result = 'loaded';
   });

@@ -102,6 +102,10 @@ export function paymentLineShowsRemove<S extends DocumentShapes>(
   dbHelper: DBHelper,
   line: PaymentDetail,
 ): boolean {
-  const counts = state.kind.sources(dbHelper, state.document).map((source) => source.documents.length);
+  const perKind = new Map<string, number>();
+  for (const source of state.kind.sources(state.document)) {
+    perKind.set(source.kind, (perKind.get(source.kind) ?? 0) + 1);
+  }
+  const counts = [...perKind.values()];
   return paymentLineRemovable(state.isNew, counts, line);
 }

@@ -15,7 +15,6 @@ import { Payment } from '../../../models/paymentModel.ts';
 import { type DocumentKind, paidOrDue } from './documentKind.ts';
 import { DocumentEditorState } from './editorState.ts';
 import { linesOfPayments } from './paymentLines.ts';
-import { orderSources, quoteSources } from './sourceWriteBack.ts';
 import { given } from '../../../db/sqlKit.ts';
 
 /** How the editor was reached: null new or change, 1 made from a quote, 2 made from an order. */
@@ -114,14 +113,21 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
     }
     return true;
   },
-  insert: (dbHelper, invoice, isTaxApplied) => dbHelper.saleInvoiceInsert(invoice, isTaxApplied),
+  insert: (dbHelper, invoice, isTaxApplied, carried) =>
+    dbHelper.saleInvoiceInsert(invoice, isTaxApplied, carried),
   update: (dbHelper, invoice, options) => dbHelper.saleInvoiceUpdate(invoice, options),
-  sources(dbHelper, invoice) {
-    const sources = [];
-    if (invoice.saleQuoteList.length > 0) sources.push(quoteSources(dbHelper, [...invoice.saleQuoteList]));
-    if (invoice.saleOrderList.length > 0) sources.push(orderSources(dbHelper, [...invoice.saleOrderList]));
-    return sources;
-  },
+  sources: (invoice) => [
+    ...invoice.saleQuoteList.map((quote) => ({
+      kind: 'quote' as const,
+      id: quote.id,
+      lines: quote.quoteDetailList ?? [],
+    })),
+    ...invoice.saleOrderList.map((order) => ({
+      kind: 'order' as const,
+      id: order.id,
+      lines: order.orderDetailList ?? [],
+    })),
+  ],
   unitFixingLines(invoice) {
     // The first source order decides when there is one, else the first source quote.
     const order = invoice.saleOrderList[0];

@@ -26,7 +26,6 @@ import { showDeliveryReminders } from './deliveryReminders.ts';
 import type { DocumentKind } from './documentKind.ts';
 import { DocumentEditorState } from './editorState.ts';
 import { linesOfPayments } from './paymentLines.ts';
-import { quoteSources } from './sourceWriteBack.ts';
 
 /** How the order editor was opened: prefilled from a quote, or not. */
 export interface SaleOrderEditorMode {
@@ -97,14 +96,18 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
   },
   // An order opened for change carries no quote: changing it leaves the quote as it is.
   readSources: async () => true,
-  insert: (dbHelper, order, isTaxApplied) => dbHelper.saleOrderInsert(order, isTaxApplied),
+  insert: (dbHelper, order, isTaxApplied, carried) => dbHelper.saleOrderInsert(order, isTaxApplied, carried),
   update: (dbHelper, order, options) =>
     dbHelper.saleOrderUpdate(order, options.updateFrom, {
       isTaxApplied: options.isTaxApplied,
       isAccountChanged: options.isAccountChanged,
     }),
-  sources: (dbHelper, order) =>
-    order.saleQuoteList.length > 0 ? [quoteSources(dbHelper, [...order.saleQuoteList], 'ORDERED')] : [],
+  sources: (order) =>
+    order.saleQuoteList.map((quote) => ({
+      kind: 'quote' as const,
+      id: quote.id,
+      lines: quote.quoteDetailList ?? [],
+    })),
   unitFixingLines: (order) => order.saleQuoteList[0]?.quoteDetailList ?? [],
 
   async prepareWrite(state, _dbHelper, plan, previousStatus) {

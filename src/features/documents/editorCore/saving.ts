@@ -1,8 +1,10 @@
 /**
  * The save: the form's checks, the document record completed from the editor (its lines, taxes, line
- * taxes and payment lines, ready for the descriptor's insert or update), the write, and the
- * quantities and status carried back into the documents it was made from. The loader, the messages
- * and the list screen that follows are the screen's.
+ * taxes and payment lines, ready for the descriptor's insert or update), and the write, which carries
+ * the quantities and status into the documents it was made from in the same transaction (a new
+ * document hands over the raises of the source lines its lines came from; a change is corrected by
+ * the database layer from the stored lines). The loader, the messages and the list screen that
+ * follows are the screen's.
  *
  * A change is written by the update alone, which replaces the stored taxes and line taxes inside its
  * one transaction; nothing is deleted beforehand, so a failed update never leaves a document without
@@ -17,7 +19,7 @@ import type { DocumentShapes, DocumentUpdateOptions } from './documentKind.ts';
 import type { DocumentEditorState } from './editorState.ts';
 import { ownAttachmentCopies } from './attachmentCopies.ts';
 import { attemptStep } from './stepLog.ts';
-import { writeBackChangedInvoice, writeBackNewInvoice } from './sourceWriteBack.ts';
+import { carriedInto } from './sourceWriteBack.ts';
 
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
@@ -87,7 +89,7 @@ export type SaveOutcome<Next extends string = string> =
   | { result: 'saved'; nextScreen: Next };
 
 /**
- * Checks, completes and writes the document, then carries it back into its sources. A failed write
+ * Checks, completes and writes the document with what it carries into its sources. A failed write
  * leaves the editor's records as they were handed over (the database layer puts them back).
  */
 export function saveDocument<S extends DocumentShapes>(
@@ -101,14 +103,6 @@ export function saveDocument<S extends DocumentShapes>(
     const kind = state.kind;
     let saved = false;
     await attemptStep(state, '_onSubmit', async () => {
-      // Taken before the write: the sources as the document was made from them.
-      const sources = kind.sources(dbHelper, state.document);
-      let oldLines: S['line'][] = [];
-      if (sources.length > 0 && !state.isNew) {
-        const read = await kind.readLines(dbHelper, state.document.id!);
-        if (!read) throw new Error('the stored lines could not be read');
-        oldLines = read;
-      }
       const previousStatus = state.document.status;
       let plan = prepareSave(state);
       const prepared = await kind.prepareWrite?.(state, dbHelper, plan, previousStatus);
@@ -119,9 +113,13 @@ export function saveDocument<S extends DocumentShapes>(
         plan.write === 'insert'
           ? await ownAttachmentCopies(plan.invoice, state.attachmentPaths, state.storedAttachmentPaths)
           : undefined;
+      const carried =
+        plan.write === 'insert'
+          ? carriedInto(kind.sources(plan.invoice), kind.linesOf(plan.invoice), state.unitCombinations)
+          : undefined;
       const stored =
         plan.write === 'insert'
-          ? await kind.insert(dbHelper, plan.invoice, plan.isTaxApplied)
+          ? await kind.insert(dbHelper, plan.invoice, plan.isTaxApplied, carried ? [carried] : [])
           : await kind.update(dbHelper, plan.invoice, plan.options);
       if (!stored) {
         await copies?.undo();
@@ -130,15 +128,9 @@ export function saveDocument<S extends DocumentShapes>(
       }
       state.document = stored;
       saved = true;
-      const lines = kind.linesOf(stored);
-      for (const source of sources) {
-        if (plan.write === 'insert') await writeBackNewInvoice(source, lines, state.unitCombinations);
-        else await writeBackChangedInvoice(source, oldLines, lines);
-      }
     });
     if (saved && kind.afterSave)
       await attemptStep(state, '_onSubmit', () => kind.afterSave!(state, dbHelper));
-    // Once the document is stored the list follows, even when a source could not be brought up to date.
     return saved ? { result: 'saved', nextScreen: kind.listAfterSave(state.mode) } : { result: 'failed' };
   });
 }

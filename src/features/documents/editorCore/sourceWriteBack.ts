@@ -1,27 +1,33 @@
 /**
- * Carrying a saved document's quantities back into the quote or order it was made from, and the
- * source's status that follows: "OPEN" while any line is not fully covered, else "INVOICED" (a
- * quote an order covers: "ORDERED").
- * A new document adds each line's quantity to the one source line it was carried from
- * (`tieToSourceLines`), in that line's unit, so a source with two lines of one product gains each
- * line's share once; a line added by hand leaves the source alone. A change adds the differences
- * to what the document held before (a product added in the change leaves the source alone).
+ * What a new document carries out of the quote or order it was made from: each line carried from a
+ * source line raises that one line's covered quantity by its own quantity, counted in the source
+ * line's unit, so a source with two lines of one product gains each line's share once; a line added
+ * by hand leaves the source alone. The raises are handed to the document's insert, which writes them
+ * and the source's status in the document's own transaction; a change, delete, cancel or retrieve is
+ * carried back by the database layer from the stored lines.
  *
- * Example: an order line of 5; an invoice of 3 gives invoiced 3 and "OPEN"; a second of 2 gives 5 and
- * "INVOICED"; changing the first from 3 to 4 adds 1.
+ * Example: an order line of 5; an invoice of 3 made from it raises that line by 3 (the order stays
+ * "OPEN"); a second invoice of 2 raises it to 5 and the order is "INVOICED".
  */
-import type { DBHelper } from '../../../db/dbHelper.ts';
-import type { SaleOrder } from '../../../models/saleOrderModel.ts';
-import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import type { CarriedInto, SourceKind } from '../../../db/families/sourceQuantities.ts';
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
+import { quantityInUnit } from '../../../rules/unitQuantities.ts';
 import { combinationOf } from './unitConversion.ts';
 
-/** A line of a source document, as the write-back reads and raises it. */
+/** A line of a source document, as the carry reads it. */
 export interface SourceLine {
+  id?: number;
   productId?: number;
   quantity?: number;
   invoicedQuantity?: number;
   unitId?: number;
+}
+
+/** A document the editor's document was made from, with its lines as they were loaded. */
+export interface DocumentSource {
+  kind: SourceKind;
+  id?: number;
+  lines: readonly SourceLine[];
 }
 
 /** A line of the document written: its product, quantity and unit. */
@@ -59,120 +65,26 @@ export function quantityInSourceUnit(
   sourceLine: SourceLine,
   combinations: readonly UnitCombination[],
 ): number {
-  const quantity = line.quantity ?? 0;
-  if (line.unitId === sourceLine.unitId) return quantity;
   const combination = combinationOf(combinations, line.product?.unitCombinationId);
-  const measurement = combination?.measurement ?? 1;
-  if (line.unitId === combination?.primaryUnitId && sourceLine.unitId === combination?.secondaryUnitId)
-    return quantity * measurement;
-  if (line.unitId === combination?.secondaryUnitId && sourceLine.unitId === combination?.primaryUnitId)
-    return quantity / measurement;
-  return quantity;
-}
-
-/** One source kind: its lines and how one line and the header are written. */
-export interface SourceDocuments<D, L extends SourceLine> {
-  documents: D[];
-  linesOf(document: D): L[];
-  writeLine(line: L): Promise<number | undefined>;
-  writeHeader(document: D): Promise<unknown>;
-  /** The status of a document whose every line is covered; "INVOICED" when unset. */
-  coveredStatus?: string;
-}
-
-/** Quotes as sources; an order made from a quote marks it covered "ORDERED". */
-export function quoteSources(dbHelper: DBHelper, quotes: SaleQuote[], coveredStatus = 'INVOICED') {
-  return {
-    documents: quotes,
-    coveredStatus,
-    linesOf: (quote: SaleQuote) => quote.quoteDetailList ?? [],
-    writeLine: (line: NonNullable<SaleQuote['quoteDetailList']>[number]) =>
-      dbHelper.saleQuoteDetailUpdate(line),
-    writeHeader: (quote: SaleQuote) => dbHelper.saleQuoteUpdate(quote, 2),
-  };
-}
-
-export function orderSources(dbHelper: DBHelper, orders: SaleOrder[]) {
-  return {
-    documents: orders,
-    linesOf: (order: SaleOrder) => order.orderDetailList ?? [],
-    writeLine: (line: NonNullable<SaleOrder['orderDetailList']>[number]) =>
-      dbHelper.saleOrderDetailUpdate(line),
-    writeHeader: (order: SaleOrder) => dbHelper.saleOrderUpdate(order, 2),
-  };
-}
-
-/** Adds `delta` to every line of `productId`; gives the lines changed. */
-function shift<L extends SourceLine>(lines: readonly L[], productId: number | undefined, delta: number): L[] {
-  const changed = lines.filter((line) => line.productId === productId);
-  for (const line of changed) line.invoicedQuantity = (line.invoicedQuantity ?? 0) + delta;
-  return changed;
-}
-
-async function writeLines<L extends SourceLine>(
-  source: { writeLine(line: L): Promise<number | undefined> },
-  lines: Set<L>,
-): Promise<void> {
-  for (const line of lines) {
-    if ((await source.writeLine(line)) === undefined) throw new Error('a source line could not be written');
-  }
+  return quantityInUnit(line.quantity ?? 0, line.unitId, sourceLine.unitId, combination);
 }
 
 /**
- * The status step: each document "OPEN" while a line's quantity differs from its invoiced one, else
- * its covered status.
+ * The raises a new document makes in its first source: one for each of its lines carried from a
+ * stored line of that source; undefined when it was made from none.
  */
-export async function settleSourceStatus<D extends { status?: string }, L extends SourceLine>(
-  source: SourceDocuments<D, L>,
-): Promise<void> {
-  for (const document of source.documents) {
-    const open = source.linesOf(document).some((line) => line.quantity !== line.invoicedQuantity);
-    document.status = open ? 'OPEN' : (source.coveredStatus ?? 'INVOICED');
-    if ((await source.writeHeader(document)) === undefined) throw new Error('a source could not be written');
-  }
-}
-
-/**
- * A new document: every line carried from a line of the first source raises that line's covered
- * quantity by its own quantity, in the source line's unit; lines added by hand change nothing.
- */
-export async function writeBackNewInvoice<D extends { status?: string }, L extends SourceLine>(
-  source: SourceDocuments<D, L>,
+export function carriedInto(
+  sources: readonly DocumentSource[],
   documentLines: readonly WrittenLine[],
   combinations: readonly UnitCombination[] = [],
-): Promise<void> {
-  const first = source.documents[0];
-  if (first === undefined) return;
-  const changed = new Set<L>();
-  const lines = source.linesOf(first);
+): CarriedInto | undefined {
+  const first = sources[0];
+  if (first?.id === undefined || first.id === null) return undefined;
+  const raises = [];
   for (const line of documentLines) {
-    const from = sourceLineOf(line) as L | undefined;
-    if (!from || !lines.includes(from)) continue;
-    from.invoicedQuantity = (from.invoicedQuantity ?? 0) + quantityInSourceUnit(line, from, combinations);
-    changed.add(from);
+    const from = sourceLineOf(line);
+    if (!from || !first.lines.includes(from) || from.id === undefined) continue;
+    raises.push({ lineId: from.id, quantity: quantityInSourceUnit(line, from, combinations) });
   }
-  await writeLines(source, changed);
-  await settleSourceStatus(source);
-}
-
-/** A change: for each line the invoice held before, the difference to what it holds now. */
-export async function writeBackChangedInvoice<D extends { status?: string }, L extends SourceLine>(
-  source: SourceDocuments<D, L>,
-  oldLines: readonly WrittenLine[],
-  invoiceLines: readonly WrittenLine[],
-): Promise<void> {
-  const first = source.documents[0];
-  if (first === undefined) return;
-  const changed = new Set<L>();
-  const lines = source.linesOf(first);
-  for (const old of oldLines) {
-    if (!lines.some((line) => line.productId === old.productId)) continue;
-    const now = invoiceLines.find((line) => line.productId === old.productId);
-    const oldQuantity = old.quantity ?? 0;
-    const delta = now ? (now.quantity ?? 0) - oldQuantity : -oldQuantity;
-    if (delta === 0) continue;
-    for (const moved of shift(lines, old.productId, delta)) changed.add(moved);
-  }
-  await writeLines(source, changed);
-  await settleSourceStatus(source);
+  return { kind: first.kind, sourceId: first.id, raises };
 }

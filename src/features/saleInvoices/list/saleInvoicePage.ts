@@ -17,17 +17,6 @@ import { isSettled } from '../../payments/paymentRoutes.ts';
 import { pageWithFigures, read } from '../../../ui/documentActions.ts';
 import { searchBounds } from '../../../ui/documentSearch.ts';
 
-/**
- * What the invoice still asks for: net − (received − given) over its counted links, the net amount
- * when nothing counts; undefined when a read failed.
- */
-export async function invoiceBalance(dbHelper: DBHelper, invoice: SaleInvoice): Promise<number | undefined> {
-  const net = invoice.netAmount ?? 0;
-  if (invoice.id === undefined || invoice.id === null) return net;
-  const paid = await dbHelper.saleInvoicePaidByInvoice([invoice.id]);
-  return paid && net - (paid.get(invoice.id) ?? 0);
-}
-
 /** "PAID" once the balance, as shown with the business's decimals, is nothing or a credit; else "DUE". */
 export function statusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | 'DUE' {
   return isSettled(balance, decimalPlaces(dbHelper.br)) ? 'PAID' : 'DUE';

@@ -1,0 +1,325 @@
+/**
+ * The quantities a document carries out of the quote or order it was made from, kept in that
+ * source's lines (`invoicedQuantity`) and in the status they give it. Every step here runs on the
+ * caller's transaction, so the document's own write and what it does to its sources land together
+ * or not at all.
+ *
+ * - A new document raises exactly the source lines its lines were carried from (`raiseSources`),
+ *   each by a quantity already counted in that line's unit.
+ * - A changed document gives back what it held and takes what it holds now (`changeInSources`), by
+ *   product: lines of a product the source does not hold, or that the document did not hold before
+ *   the change, leave the source alone.
+ * - A deleted, cancelled or retrieved document gives its lines back or takes them again
+ *   (`moveIntoSources`), by product.
+ * Moving by product prefers the source lines in the document line's own unit, and converts into a
+ * line's unit through the product's unit combination otherwise. Taking fills the lines in their
+ * order up to their quantities and leaves the rest on the last of them; giving back empties them
+ * from the last and never below nothing, so a source with two lines of one product never gains or
+ * loses a quantity twice.
+ *
+ * A source's status is then worked out from its stored lines: "OPEN" while a line's quantity differs
+ * from its covered one, else the status the write names (an order makes its quote "ORDERED", an
+ * invoice makes its source "INVOICED"); a give-back asks the quote rule (`coveredStatus`), and an
+ * order whose every line is covered is "INVOICED". A cancelled source keeps its status and only its
+ * quantities change; a source that is gone is left alone.
+ *
+ * Example: a quote line of 5; an order of 3 raises it to 3 ("OPEN"); a second order of 2 to 5
+ * ("ORDERED"); deleting the first gives back 3 ("OPEN", 2 covered).
+ */
+import { now } from '../../models/dateText.ts';
+import { dateText } from '../../models/rowMap.ts';
+import { coveredStatus, isCovered } from '../../rules/quoteStatus.ts';
+import { quantityInUnit, type UnitPair } from '../../rules/unitQuantities.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { inList } from '../sqlKit.ts';
+
+export type SourceKind = 'quote' | 'order';
+
+/** A source document: a quote or an order, by id. */
+export interface SourceRef {
+  kind: SourceKind;
+  sourceId: number;
+}
+
+/** One source line raised by a new document, by a quantity in that line's unit. */
+export interface SourceRaise {
+  lineId: number;
+  quantity: number;
+}
+
+/** What a new document carried out of one source. */
+export interface CarriedInto extends SourceRef {
+  raises: SourceRaise[];
+}
+
+/** What a move reads of a document line. */
+export interface MovedLine {
+  productId: number | null;
+  quantity: number;
+  unitId: number | null;
+}
+
+interface SourceLine extends MovedLine {
+  id: number;
+  invoicedQuantity: number;
+}
+
+const TABLES = {
+  quote: { header: 'SaleQuotes', lines: 'SaleQuoteDetails', documentColumn: 'saleQuoteId' },
+  order: { header: 'SaleOrders', lines: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
+} as const;
+
+/** The lines of the documents that carry quantities out of a source. */
+const DOCUMENT_LINES = {
+  order: { table: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
+  invoice: { table: 'SaleInvoiceDetails', documentColumn: 'invoiceId' },
+} as const;
+
+const number = (value: unknown): number => Number(value ?? 0);
+const idOrNull = (value: unknown): number | null =>
+  value === null || value === undefined ? null : Number(value);
+// Conversions between units divide; a covered line must still compare equal to its quantity.
+const clean = (value: number): number => Math.round(value * 1e9) / 1e9;
+
+/** The stored lines of a document, as a move reads them. */
+export async function documentLines(
+  tx: SqlExecutor,
+  kind: keyof typeof DOCUMENT_LINES,
+  documentId: number,
+): Promise<MovedLine[]> {
+  const { table, documentColumn } = DOCUMENT_LINES[kind];
+  const rows = await tx.query(
+    `SELECT productId, quantity, unitId FROM ${table} WHERE ${documentColumn} = ? ORDER BY id`,
+    [documentId],
+  );
+  return rows.map((row) => ({
+    productId: idOrNull(row.productId),
+    quantity: number(row.quantity),
+    unitId: idOrNull(row.unitId),
+  }));
+}
+
+/** The quote an order was made from. */
+export async function sourcesOfOrder(tx: SqlExecutor, orderId: number): Promise<SourceRef[]> {
+  const row = (await tx.query('SELECT salesQuoteId FROM SaleOrders WHERE id = ?', [orderId]))[0];
+  const quoteId = idOrNull(row?.salesQuoteId);
+  return quoteId === null ? [] : [{ kind: 'quote', sourceId: quoteId }];
+}
+
+/** The order (by its link, else by the invoice's own field) and the quote an invoice was made from. */
+export async function sourcesOfInvoice(tx: SqlExecutor, invoiceId: number): Promise<SourceRef[]> {
+  const row = (
+    await tx.query('SELECT salesQuoteId, salesOrderId FROM SaleInvoices WHERE id = ?', [invoiceId])
+  )[0];
+  const link = (
+    await tx.query('SELECT saleOrderId FROM SaleOrdersInvoices WHERE saleInvoiceId = ? ORDER BY id LIMIT 1', [
+      invoiceId,
+    ])
+  )[0];
+  const sources: SourceRef[] = [];
+  const orderId = idOrNull(link?.saleOrderId) ?? idOrNull(row?.salesOrderId);
+  if (orderId !== null) sources.push({ kind: 'order', sourceId: orderId });
+  const quoteId = idOrNull(row?.salesQuoteId);
+  if (quoteId !== null) sources.push({ kind: 'quote', sourceId: quoteId });
+  return sources;
+}
+
+async function sourceLines(tx: SqlExecutor, source: SourceRef): Promise<SourceLine[]> {
+  const { lines, documentColumn } = TABLES[source.kind];
+  const rows = await tx.query(
+    `SELECT id, productId, quantity, invoicedQuantity, unitId FROM ${lines} WHERE ${documentColumn} = ? ORDER BY id`,
+    [source.sourceId],
+  );
+  return rows.map((row) => ({
+    id: number(row.id),
+    productId: idOrNull(row.productId),
+    quantity: number(row.quantity),
+    invoicedQuantity: number(row.invoicedQuantity),
+    unitId: idOrNull(row.unitId),
+  }));
+}
+
+/** The unit combination of each product, for the moves that cross units. */
+async function combinationsOf(
+  tx: SqlExecutor,
+  productIds: readonly (number | null)[],
+): Promise<Map<number, UnitPair>> {
+  const ids = [...new Set(productIds.filter((id): id is number => id !== null))];
+  const combinations = new Map<number, UnitPair>();
+  if (ids.length === 0) return combinations;
+  const where = inList('p.id', ids);
+  const rows = await tx.query(
+    `SELECT p.id AS productId, u.primaryUnitId, u.secondaryUnitId, u.measurement FROM Products p JOIN UnitCombinations u ON u.id = p.unitCombinationId WHERE ${where.sql}`,
+    where.params,
+  );
+  for (const row of rows) {
+    combinations.set(number(row.productId), {
+      primaryUnitId: idOrNull(row.primaryUnitId),
+      secondaryUnitId: idOrNull(row.secondaryUnitId),
+      measurement: row.measurement === null ? null : number(row.measurement),
+    });
+  }
+  return combinations;
+}
+
+/** Moves each document line's quantity into (`sign` 1) or out of (-1) the source lines of its product. */
+function shift(
+  lines: SourceLine[],
+  moved: readonly MovedLine[],
+  sign: 1 | -1,
+  combinations: ReadonlyMap<number, UnitPair>,
+  changed: Set<SourceLine>,
+): void {
+  for (const line of moved) {
+    if (line.productId === null) continue;
+    const ofProduct = lines.filter((target) => target.productId === line.productId);
+    const sameUnit = ofProduct.filter((target) => target.unitId === line.unitId);
+    const otherUnits = ofProduct.filter((target) => target.unitId !== line.unitId);
+    const walk = sign === 1 ? [...sameUnit, ...otherUnits] : [...sameUnit.reverse(), ...otherUnits.reverse()];
+    const combination = combinations.get(line.productId);
+    let left = line.quantity;
+    for (const [index, target] of walk.entries()) {
+      if (clean(left) <= 0) break;
+      const here = quantityInUnit(left, line.unitId, target.unitId, combination);
+      const room = sign === 1 ? target.quantity - target.invoicedQuantity : target.invoicedQuantity;
+      const last = index === walk.length - 1;
+      const step = sign === 1 && last ? here : Math.min(here, Math.max(room, 0));
+      if (clean(step) <= 0) continue;
+      target.invoicedQuantity = clean(target.invoicedQuantity + sign * step);
+      left -= quantityInUnit(step, target.unitId, line.unitId, combination);
+      changed.add(target);
+    }
+  }
+}
+
+async function writeLines(tx: SqlExecutor, source: SourceRef, lines: Iterable<SourceLine>): Promise<void> {
+  const table = TABLES[source.kind].lines;
+  for (const line of lines) {
+    await tx.run(`UPDATE ${table} SET invoicedQuantity = ?, modifiedAt = ? WHERE id = ?`, [
+      line.invoicedQuantity,
+      dateText(now()),
+      line.id,
+    ]);
+  }
+}
+
+/** Writes the status the source's lines give it; `coveredAs` names the status of a covered source. */
+async function settle(
+  tx: SqlExecutor,
+  source: SourceRef,
+  lines: readonly SourceLine[],
+  coveredAs: string | undefined,
+): Promise<void> {
+  const header = TABLES[source.kind].header;
+  const row = (await tx.query(`SELECT status FROM ${header} WHERE id = ?`, [source.sourceId]))[0];
+  if (!row || row.status === 'CANCELLED') return;
+  let status = 'OPEN';
+  if (lines.every(isCovered)) {
+    if (coveredAs !== undefined) status = coveredAs;
+    else if (source.kind === 'order') status = 'INVOICED';
+    else {
+      const orders = await tx.query(
+        "SELECT COUNT(*) AS n FROM SaleOrders WHERE salesQuoteId = ? AND isDelete = 'false' AND status <> 'CANCELLED'",
+        [source.sourceId],
+      );
+      status = coveredStatus(lines, number(orders[0]?.n) > 0);
+    }
+  }
+  await tx.run(`UPDATE ${header} SET status = ?, modifiedAt = ? WHERE id = ?`, [
+    status,
+    dateText(now()),
+    source.sourceId,
+  ]);
+}
+
+/** A new document: each source line it was carried from gains its share, then the status follows. */
+export async function raiseSources(
+  tx: SqlExecutor,
+  carried: readonly CarriedInto[],
+  coveredAs: string,
+): Promise<void> {
+  for (const source of carried) {
+    const lines = await sourceLines(tx, source);
+    const changed = new Set<SourceLine>();
+    for (const raise of source.raises) {
+      const line = lines.find((candidate) => candidate.id === raise.lineId);
+      // A line removed from the source since the document was made from it has nothing to gain.
+      if (!line) continue;
+      line.invoicedQuantity = clean(line.invoicedQuantity + raise.quantity);
+      changed.add(line);
+    }
+    await writeLines(tx, source, changed);
+    await settle(tx, source, lines, coveredAs);
+  }
+}
+
+/** A deleted, cancelled (`sign` -1) or retrieved (1) document: its lines back out of or into its sources. */
+export async function moveIntoSources(
+  tx: SqlExecutor,
+  sources: readonly SourceRef[],
+  moved: readonly MovedLine[],
+  sign: 1 | -1,
+): Promise<void> {
+  const combinations = await combinationsOf(
+    tx,
+    moved.map((line) => line.productId),
+  );
+  for (const source of sources) {
+    const lines = await sourceLines(tx, source);
+    const changed = new Set<SourceLine>();
+    shift(lines, moved, sign, combinations, changed);
+    await writeLines(tx, source, changed);
+    await settle(tx, source, lines, undefined);
+  }
+}
+
+/**
+ * A changed document: what it held goes back, and what it holds now of the products it held before
+ * is taken; the status follows, covered as `coveredAs`.
+ */
+export async function changeInSources(
+  tx: SqlExecutor,
+  sources: readonly SourceRef[],
+  before: readonly MovedLine[],
+  after: readonly MovedLine[],
+  coveredAs: string,
+): Promise<void> {
+  const heldBefore = new Set(before.map((line) => line.productId));
+  const taken = after.filter((line) => heldBefore.has(line.productId));
+  const combinations = await combinationsOf(
+    tx,
+    before.map((line) => line.productId),
+  );
+  for (const source of sources) {
+    const lines = await sourceLines(tx, source);
+    const changed = new Set<SourceLine>();
+    shift(lines, before, -1, combinations, changed);
+    shift(lines, taken, 1, combinations, changed);
+    await writeLines(tx, source, changed);
+    await settle(tx, source, lines, coveredAs);
+  }
+}
+
+/**
+ * Runs a document's update and, when it rewrites the lines of a document made from a quote or an
+ * order (and not cancelled, which gave its quantities back), corrects those sources by what the
+ * lines changed, covered as "INVOICED" for an invoice and "ORDERED" for an order's quote.
+ */
+export async function correctingSources(
+  tx: SqlExecutor,
+  kind: 'invoice' | 'order',
+  documentId: number | undefined,
+  rewritesLines: boolean,
+  update: () => Promise<void>,
+): Promise<void> {
+  if (!rewritesLines || documentId === undefined || documentId === null) return update();
+  const sources =
+    kind === 'invoice' ? await sourcesOfInvoice(tx, documentId) : await sourcesOfOrder(tx, documentId);
+  const header = kind === 'invoice' ? 'SaleInvoices' : 'SaleOrders';
+  const status = (await tx.query(`SELECT status FROM ${header} WHERE id = ?`, [documentId]))[0]?.status;
+  if (sources.length === 0 || status === 'CANCELLED') return update();
+  const before = await documentLines(tx, kind, documentId);
+  await update();
+  const after = await documentLines(tx, kind, documentId);
+  await changeInSources(tx, sources, before, after, kind === 'invoice' ? 'INVOICED' : 'ORDERED');
+}
