@@ -1,8 +1,9 @@
 /**
  * The road of one sale, as a shop owner taps it on a phone: a quote of five chairs; an order made
  * from it for three of them with an advance payment, which leaves the quote open with three covered;
- * an invoice made from that order, which leaves the order invoiced. The statuses are read on the
- * lists and on the detail screens after each step.
+ * an invoice made from that order, which leaves the order invoiced; that invoice cancelled, which
+ * leaves the order open again, and retrieved. The statuses are read on the lists and on the detail
+ * screens after each step.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -173,5 +174,41 @@ describe('a quote, its order with an advance, and the order’s invoice', () => 
       (await quote.getByText(/^Invoiced/).allInnerTexts()).map((note) => note.replace(/\s+/g, ' ')),
     ).toEqual(['Invoiced: 3.0']);
     await shot('06-quote-detail');
+  });
+
+  const invoiceRow = () =>
+    inView(page, 'SaleInvoiceScreen').locator('[data-testid="sale-invoice-row"]').first();
+
+  it('cancels the invoice, and the order is open again; retrieving it makes the order invoiced once more', async () => {
+    await page.goBack();
+    await expect.poll(topRoute).toBe('SalesQuoteScreen');
+    await openSales('SalesQuoteScreen', 'sales.invoices', 'SaleInvoiceScreen');
+    await settled(invoiceRow());
+    await chooseFromRowMenu(page, invoiceRow(), 'menu-cancel');
+    const question = page.locator('[data-testid="confirm-dialog"]');
+    await question.waitFor();
+    await question.getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(() => question.textContent()).toContain('Cancel payments');
+    // The advance stays the order's own payment: it is not cancelled with the invoice.
+    await question.getByRole('button', { name: 'No' }).tap();
+    await page.getByText('Invoice cancelled.').waitFor();
+    await shot('07-invoice-cancelled');
+    expect(await sql('SELECT status FROM SaleInvoices')).toEqual([{ status: 'CANCELLED' }]);
+
+    expect(await sql('SELECT status FROM SaleOrders')).toEqual([{ status: 'OPEN' }]);
+    expect(await sql('SELECT invoicedQuantity FROM SaleOrderDetails')).toEqual([{ invoicedQuantity: 0 }]);
+    await openSales('SaleInvoiceScreen', 'sales.orders', 'SaleOrderScreen');
+    await expect.poll(() => rowStatus(orderRow(), 'order-status')).toBe('OPEN');
+    await shot('08-order-open-again');
+
+    await openSales('SaleOrderScreen', 'sales.invoices', 'SaleInvoiceScreen');
+    await settled(invoiceRow());
+    await chooseFromRowMenu(page, invoiceRow(), 'menu-retrieve');
+    await expect
+      .poll(async () => (await sql('SELECT status FROM SaleInvoices'))[0]?.status)
+      .not.toBe('CANCELLED');
+    await openSales('SaleInvoiceScreen', 'sales.orders', 'SaleOrderScreen');
+    await expect.poll(() => rowStatus(orderRow(), 'order-status')).toBe('INVOICED');
+    expect(await sql('SELECT invoicedQuantity FROM SaleOrderDetails')).toEqual([{ invoicedQuantity: 3 }]);
   });
 });
