@@ -4,7 +4,7 @@
  */
 import { now } from '../../models/dateText.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { RowMap } from '../../models/rowMap.ts';
+import { dateText, type RowMap } from '../../models/rowMap.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 
 /** The stamps every document row carries: its id, the business and the two times. */
@@ -83,4 +83,24 @@ export async function nextNumber(
   const highest = await helper.firstInt(on, highestSql, [businessId]);
   const initial = wholeNumber(helper.br.getSystemFlagValue(flagName), flagName);
   return highest === undefined ? initial : Math.max(highest + 1, initial);
+}
+
+/**
+ * Writes a document header's status and stamps modifiedAt, in the record too, on the caller's
+ * transaction; one row must change.
+ */
+export async function writeHeaderStatus(
+  tx: SqlExecutor,
+  table: 'SaleOrders' | 'SaleInvoices',
+  record: { id?: number; status?: string; modifiedAt?: Date },
+  status: string,
+): Promise<void> {
+  record.status = status;
+  record.modifiedAt = now();
+  const result = await tx.run(`UPDATE ${table} SET status = ?, modifiedAt = ? WHERE id = ?`, [
+    status,
+    dateText(record.modifiedAt),
+    record.id ?? null,
+  ]);
+  if (result.changes !== 1) throw new Error(`the row ${record.id} of ${table} could not be written`);
 }

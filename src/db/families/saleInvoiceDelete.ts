@@ -24,6 +24,7 @@ import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
+import { writeHeaderStatus } from './documentSteps.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
 import { paidByInvoice } from './saleInvoiceQueries.ts';
 import { documentLines, moveIntoSources, sourcesOfInvoice } from './sourceQuantities.ts';
@@ -73,18 +74,6 @@ async function markPayments(tx: SqlExecutor, invoiceId: number, isCancel: boolea
       ...where.params,
     ]);
   }
-}
-
-/** Writes the header's status and stamps modifiedAt; one row must change. */
-async function writeStatus(tx: SqlExecutor, invoice: SaleInvoice, status: string): Promise<void> {
-  invoice.status = status;
-  invoice.modifiedAt = now();
-  const result = await tx.run('UPDATE SaleInvoices SET status = ?, modifiedAt = ? WHERE id = ?', [
-    status,
-    dateText(invoice.modifiedAt),
-    invoice.id ?? null,
-  ]);
-  if (result.changes !== 1) throw new Error(`the invoice ${invoice.id} could not be written`);
 }
 
 /** Runs a write on the invoice in one transaction; the record keeps its status, stamp and due when it fails. */
@@ -140,7 +129,7 @@ export const saleInvoiceDeleteMethods = {
   saleInvoiceCancel(this: DBHelper, invoice: SaleInvoice): Promise<SaleInvoice | undefined> {
     return onInvoice(this, 'saleInvoiceCancel', invoice, async (tx, invoiceId) => {
       if ((await storedStatus(tx, invoiceId)) === 'CANCELLED') return invoice;
-      await writeStatus(tx, invoice, 'CANCELLED');
+      await writeHeaderStatus(tx, 'SaleInvoices', invoice, 'CANCELLED');
       await moveQuantities(tx, invoiceId, -1);
       return invoice;
     });
@@ -170,7 +159,7 @@ export const saleInvoiceDeleteMethods = {
       await markPayments(tx, invoiceId, false);
       const paid = (await paidByInvoice(this, tx, [invoiceId])).get(invoiceId) ?? 0;
       const balance = (invoice.netAmount ?? 0) - paid;
-      await writeStatus(tx, invoice, statusOf(balance));
+      await writeHeaderStatus(tx, 'SaleInvoices', invoice, statusOf(balance));
       invoice.dueAmount = balance;
       if (wasCancelled) await moveQuantities(tx, invoiceId, 1);
       return invoice;

@@ -17,13 +17,12 @@
  * Example:
  *   const deleted = await dbHelper.saleOrderDeleteWhole(order.id, true); // 1, 0 when invoiced
  */
-import { now } from '../../models/dateText.ts';
-import { dateText } from '../../models/rowMap.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
 import { isCovered } from '../../rules/quoteStatus.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
+import { writeHeaderStatus } from './documentSteps.ts';
 import { documentLines, moveIntoSources, type SourceRef } from './sourceQuantities.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
@@ -68,18 +67,6 @@ async function deleteAdvances(tx: SqlExecutor, orderId: number): Promise<void> {
     const where = inList(column, paymentIds);
     await tx.run(`DELETE FROM ${table} WHERE ${where.sql}`, where.params);
   }
-}
-
-/** Writes the header's status and stamps modifiedAt; one row must change. */
-async function writeStatus(tx: SqlExecutor, order: SaleOrder, status: string): Promise<void> {
-  order.status = status;
-  order.modifiedAt = now();
-  const result = await tx.run('UPDATE SaleOrders SET status = ?, modifiedAt = ? WHERE id = ?', [
-    status,
-    dateText(order.modifiedAt),
-    order.id ?? null,
-  ]);
-  if (result.changes !== 1) throw new Error(`the order ${order.id} could not be written`);
 }
 
 /** Runs a status change; the record keeps its status and stamp when it fails. */
@@ -137,7 +124,7 @@ export const saleOrderDeleteMethods = {
     return changeStatus(this, 'saleOrderCancel', order, async (tx, orderId) => {
       const header = await orderHeader(tx, orderId);
       if (header.status === 'CANCELLED') return;
-      await writeStatus(tx, order, 'CANCELLED');
+      await writeHeaderStatus(tx, 'SaleOrders', order, 'CANCELLED');
       await moveIntoSources(tx, quoteOf(header.quoteId), await documentLines(tx, 'order', orderId), -1);
     });
   },
@@ -147,7 +134,7 @@ export const saleOrderDeleteMethods = {
     return changeStatus(this, 'saleOrderRetrieve', order, async (tx, orderId) => {
       const header = await orderHeader(tx, orderId);
       const invoiced = (await orderLines(tx, orderId)).every((line) => isCovered(line));
-      await writeStatus(tx, order, invoiced ? 'INVOICED' : 'OPEN');
+      await writeHeaderStatus(tx, 'SaleOrders', order, invoiced ? 'INVOICED' : 'OPEN');
       if (header.status === 'CANCELLED') {
         await moveIntoSources(tx, quoteOf(header.quoteId), await documentLines(tx, 'order', orderId), 1);
       }

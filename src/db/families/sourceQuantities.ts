@@ -253,31 +253,41 @@ export async function raiseSources(
   }
 }
 
+/** Moves each list of document lines into (1) or out of (-1) every source, then settles each. */
+async function rework(
+  tx: SqlExecutor,
+  sources: readonly SourceRef[],
+  moves: readonly (readonly [lines: readonly MovedLine[], sign: 1 | -1])[],
+  coveredAs: string | undefined,
+): Promise<void> {
+  const combinations = await combinationsOf(
+    tx,
+    moves.flatMap(([lines]) => lines.map((line) => line.productId)),
+  );
+  for (const source of sources) {
+    const lines = await sourceLines(tx, source);
+    const changed = new Set<SourceLine>();
+    for (const [moved, sign] of moves) shift(lines, moved, sign, combinations, changed);
+    await writeLines(tx, source, changed);
+    await settle(tx, source, lines, coveredAs);
+  }
+}
+
 /** A deleted, cancelled (`sign` -1) or retrieved (1) document: its lines back out of or into its sources. */
-export async function moveIntoSources(
+export function moveIntoSources(
   tx: SqlExecutor,
   sources: readonly SourceRef[],
   moved: readonly MovedLine[],
   sign: 1 | -1,
 ): Promise<void> {
-  const combinations = await combinationsOf(
-    tx,
-    moved.map((line) => line.productId),
-  );
-  for (const source of sources) {
-    const lines = await sourceLines(tx, source);
-    const changed = new Set<SourceLine>();
-    shift(lines, moved, sign, combinations, changed);
-    await writeLines(tx, source, changed);
-    await settle(tx, source, lines, undefined);
-  }
+  return rework(tx, sources, [[moved, sign]], undefined);
 }
 
 /**
  * A changed document: what it held goes back, and what it holds now of the products it held before
  * is taken; the status follows, covered as `coveredAs`.
  */
-export async function changeInSources(
+export function changeInSources(
   tx: SqlExecutor,
   sources: readonly SourceRef[],
   before: readonly MovedLine[],
@@ -286,18 +296,15 @@ export async function changeInSources(
 ): Promise<void> {
   const heldBefore = new Set(before.map((line) => line.productId));
   const taken = after.filter((line) => heldBefore.has(line.productId));
-  const combinations = await combinationsOf(
+  return rework(
     tx,
-    before.map((line) => line.productId),
+    sources,
+    [
+      [before, -1],
+      [taken, 1],
+    ],
+    coveredAs,
   );
-  for (const source of sources) {
-    const lines = await sourceLines(tx, source);
-    const changed = new Set<SourceLine>();
-    shift(lines, before, -1, combinations, changed);
-    shift(lines, taken, 1, combinations, changed);
-    await writeLines(tx, source, changed);
-    await settle(tx, source, lines, coveredAs);
-  }
 }
 
 /**
