@@ -2,60 +2,38 @@
  * The database access object: one method per query or write, grouped by table family in
  * src/db/families and mixed into this one class. Every method catches its own failure, writes one
  * line to the debug log and gives nothing back; callers treat nothing as failure.
+ *
+ * The system flags and the business with its users are what the splash, the lock screen and the
+ * registration read, and they come with the class. The other families (families/laterFamilies.ts)
+ * load with the first call of one of their methods, or when `loadLaterFamilies` is asked for once
+ * the first screen stands: until then each of their methods is a stand-in that loads them and
+ * hands the call on, so a caller never sees the difference but for the first call's wait.
  */
+import { bindLaterMethods } from '../platform/laterMethods.ts';
 import { DBHelperCore } from './dbHelperCore.ts';
-import { accountsMethods, type AccountsMethods } from './families/accounts.ts';
-import { productsMethods, type ProductsMethods } from './families/products.ts';
-import { saleQuotesMethods, type SaleQuotesMethods } from './families/saleQuotes.ts';
-import { saleOrdersMethods, type SaleOrdersMethods } from './families/saleOrders.ts';
-import { saleInvoicesMethods, type SaleInvoicesMethods } from './families/saleInvoices.ts';
-import { purchaseInvoicesMethods, type PurchaseInvoicesMethods } from './families/purchaseInvoices.ts';
-import { returnsMethods, type ReturnsMethods } from './families/returns.ts';
-import { paymentsMethods, type PaymentsMethods } from './families/payments.ts';
-import { expensesMethods, type ExpensesMethods } from './families/expenses.ts';
-import { salariesMethods, type SalariesMethods } from './families/salaries.ts';
-import { dashboardMethods, type DashboardMethods } from './families/dashboard.ts';
-import { reportsMethods, type ReportsMethods } from './families/reports.ts';
-import { productTypeMethods, type ProductTypeMethods } from './families/productTypes.ts';
+import { dateInStringMethods, type DateInStringMethods } from './families/dateInString.ts';
+import type { LaterMethods } from './families/laterFamilies.ts';
 import { systemFlagMethods, type SystemFlagMethods } from './families/systemFlags.ts';
 import { userMethods, type UserMethods } from './families/users.ts';
+import { LATER_METHOD_NAMES } from './laterMethodNames.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface DBHelper
-  extends SystemFlagMethods,
-    UserMethods,
-    ProductTypeMethods,
-    AccountsMethods,
-    ProductsMethods,
-    SaleQuotesMethods,
-    SaleOrdersMethods,
-    SaleInvoicesMethods,
-    PurchaseInvoicesMethods,
-    ReturnsMethods,
-    PaymentsMethods,
-    ExpensesMethods,
-    SalariesMethods,
-    DashboardMethods,
-    ReportsMethods {}
+export interface DBHelper extends SystemFlagMethods, UserMethods, DateInStringMethods, LaterMethods {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DBHelper extends DBHelperCore {}
 
-Object.assign(
+Object.assign(DBHelper.prototype, systemFlagMethods, userMethods, dateInStringMethods);
+
+/**
+ * Loads the later families onto the class; true once they are there. A load that fails (its file
+ * could not be fetched) is logged, the call gives nothing back, as any failed method does, and the
+ * next call tries again.
+ */
+export const loadLaterFamilies = bindLaterMethods(
   DBHelper.prototype,
-  systemFlagMethods,
-  userMethods,
-  productTypeMethods,
-  accountsMethods,
-  productsMethods,
-  saleQuotesMethods,
-  saleOrdersMethods,
-  saleInvoicesMethods,
-  purchaseInvoicesMethods,
-  returnsMethods,
-  paymentsMethods,
-  expensesMethods,
-  salariesMethods,
-  dashboardMethods,
-  reportsMethods,
+  LATER_METHOD_NAMES,
+  async () => (await import('./families/laterFamilies.ts')).laterMethods,
+  'db: the database code',
+  () => undefined,
 );

@@ -2,15 +2,19 @@
  * The rules and formatters every screen uses. It keeps no state of its own: each concern lives in
  * its own module and is mixed in here, so `new BusinessRule()` offers them all. A member that uses
  * another concern's member declares `this: BusinessRule`.
+ *
+ * The concerns of the first screens come with the class; the others (laterRules.ts: making documents
+ * from others, the printed documents, printing, sharing and attachments) load with the first call of
+ * one of their rules, or when `loadLaterRules` is asked for once the first screen stands. Until then
+ * each is a stand-in that loads them and hands the call on.
  */
-import { attachmentRules } from './attachmentRules.ts';
+import { bindLaterMethods } from '../platform/laterMethods.ts';
 import { calendarRules } from './calendarRules.ts';
-import { conversionRules } from './conversionRules.ts';
 import { deviceRules } from './deviceRules.ts';
-import { documentRules } from './documents/documentRules.ts';
 import { languageRules } from './languageRules.ts';
+import { LATER_RULE_NAMES } from './laterRuleNames.ts';
+import type { LaterRules } from './laterRules.ts';
 import { nameRules } from './nameRules.ts';
-import { printShareRules } from './printShareRules.ts';
 import { reminderRules } from './reminderRules.ts';
 import { systemFlagRules } from './systemFlagRules.ts';
 
@@ -21,10 +25,6 @@ const concerns = [
   languageRules,
   reminderRules,
   deviceRules,
-  attachmentRules,
-  conversionRules,
-  printShareRules,
-  documentRules,
 ] as const;
 
 type Members = typeof systemFlagRules &
@@ -33,10 +33,7 @@ type Members = typeof systemFlagRules &
   typeof languageRules &
   typeof reminderRules &
   typeof deviceRules &
-  typeof attachmentRules &
-  typeof conversionRules &
-  typeof printShareRules &
-  typeof documentRules;
+  LaterRules;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface BusinessRule extends Members {}
@@ -45,3 +42,17 @@ export interface BusinessRule extends Members {}
 export class BusinessRule {}
 
 for (const concern of concerns) Object.assign(BusinessRule.prototype, concern);
+
+/**
+ * Loads the later rules onto the class; true once they are there. A rule called while its code
+ * cannot be fetched throws, so the screen's handler logs it and says the step failed.
+ */
+export const loadLaterRules = bindLaterMethods(
+  BusinessRule.prototype,
+  LATER_RULE_NAMES,
+  async () => (await import('./laterRules.ts')).laterRules,
+  'rules: the code of the documents, printing and attachments',
+  () => {
+    throw new Error('the code of the documents, printing and attachments could not be loaded');
+  },
+);

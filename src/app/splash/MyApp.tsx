@@ -8,6 +8,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadLaterFamilies } from '../../db/dbHelper.ts';
+import { loadLaterRules } from '../../rules/businessRule.ts';
 import { installBackButton } from '../navigation/backButton.ts';
 import { installPageLifecycle } from '../navigation/appLifecycle.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
@@ -54,6 +56,9 @@ export function startApp(root: HTMLElement): void {
   installBackButton(appNavigator);
   // Asking for the notification permission is a slow call into the browser; no first screen needs it.
   afterSplashLoading(() => void initNotifications());
+  // The database code and the rules of the screens after the first load while the splash waits out
+  // its timer, so the first list or dashboard does not wait for them.
+  afterSplashLoading(() => void loadLaterFamilies().then(loadLaterRules));
   showSplash(appNavigator);
   createRoot(root).render(
     <StrictMode>

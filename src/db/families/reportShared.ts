@@ -3,8 +3,7 @@
  * their filter records (a half-set pair is completed in the caller's record, so the filter screen
  * opened next shows both ends), and the day text every date range is compared with.
  */
-import { formatDateOnly, now } from '../../models/dateText.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
+import { now } from '../../models/dateText.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import { Conditions, given } from '../sqlKit.ts';
 
@@ -75,21 +74,6 @@ export class ReportConditions extends Conditions {
     return statusGiven(status) ? this.add(`${column} = ?`, status) : this.add(`${column} != 'CANCELLED'`);
   }
 }
-
-export const reportSharedMethods = {
-  /** The day of a date as "yyyy-MM-dd", the form every date range binds; "" when it cannot be formed. */
-  _dateInString(this: DBHelper, date: Date): string {
-    try {
-      if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
-        throw new Error(`${String(date)} is not a date.`);
-      }
-      return formatDateOnly(date);
-    } catch (error) {
-      debugLog(`Exception - _dateInString(): ${errorText(error)}`);
-      return '';
-    }
-  },
-};
 
 /** The eight account columns the document reports show, each joined from the account `ac`. */
 export const ACCOUNT_COLUMNS =

@@ -6,10 +6,8 @@ import { reportCustomerMethods } from './reportCustomers.ts';
 import { reportMoneyMethods } from './reportMoney.ts';
 import { reportProductMethods } from './reportProducts.ts';
 import { reportSalesMethods } from './reportSales.ts';
-import { reportSharedMethods } from './reportShared.ts';
 
 export const reportsMethods = {
-  ...reportSharedMethods,
   ...reportSalesMethods,
   ...reportCustomerMethods,
   ...reportMoneyMethods,
