@@ -420,17 +420,24 @@ export function SwitchesSection({ state, before }: { state: EditorScreen; before
   );
 }
 
+/** The texts of a kind that keeps one file: when there is none, and the file as a photo or a PDF. */
+export interface SingleFileTexts {
+  none: string;
+  photo: string;
+  pdf: string;
+}
+
 /**
- * The attach button and one row per attachment: its kind's icon, "lbl_doc" and its position (none
- * for a kind that keeps one file, `single`), and below them the kind's `note`.
+ * The attach button and one row per attachment: its kind's icon, "lbl_doc" and its position (for a
+ * kind that keeps one file, the `single` texts), and below them the kind's `note`.
  */
 export function AttachmentSection({
   state,
-  single = false,
+  single,
   note,
 }: {
   state: EditorScreen;
-  single?: boolean;
+  single?: SingleFileTexts;
   note?: string;
 }) {
   return (
@@ -440,12 +447,14 @@ export function AttachmentSection({
         {t(state.uploadKey)}
       </IonButton>
       {state.attachments.paths.length === 0 ? (
-        <p className="si-muted">{t('lbl_no_doc')}</p>
+        <p className="si-muted">{single?.none ?? t('lbl_no_doc')}</p>
       ) : (
         state.attachments.paths.map((path, index) => (
           <div className="si-row si-attachment" key={path} data-testid="attachment">
             <IonIcon icon={path.includes('pdf') ? documentTextOutline : imageOutline} aria-hidden="true" />
-            <span className="si-grow">{single ? t('lbl_doc') : `${t('lbl_doc')}${index + 1}`}</span>
+            <span className="si-grow">
+              {single ? (path.includes('pdf') ? single.pdf : single.photo) : `${t('lbl_doc')}${index + 1}`}
+            </span>
             <IonButton
               fill="clear"
               aria-label={t('lbl_view_doc')}

@@ -51,7 +51,11 @@ export function PurchaseInvoiceEditorView({ state }: { state: State }) {
       <TotalsSection state={state} typedSubTotal withPercentage={taxRowsShowPercentage(state)} />
       <PaymentSection state={state} />
       <RemarkSection state={state} />
-      <AttachmentSection state={state} single note={`${t('lbl_note')}: ${t('note_upload_inv')}`} />
+      <AttachmentSection
+        state={state}
+        single={{ none: t('lbl_no_bill'), photo: t('lbl_bill_photo'), pdf: t('lbl_bill_pdf') }}
+        note={`${t('lbl_note')}: ${t('note_upload_inv')}`}
+      />
     </EditorPage>
   );
 }
