@@ -137,6 +137,8 @@ export interface DocumentKind<S extends DocumentShapes> {
   unitsConvert: boolean;
   /** The tax rows' amounts may be typed as a bill prints them (each row on its own). */
   typedTaxAmounts?: boolean;
+  /** The checks of the kind's own fields (message keys), after those every editor makes. */
+  formChecks?(state: DocumentEditorState<S>): string[];
   /** The status a saved document takes from its net amount and its payment lines. */
   statusAfterSave(netAmount: number, paidAmount: number, hasPaymentLines: boolean): string;
   /** The list screen that takes the editor's place after a save or a discard. */

@@ -21,6 +21,7 @@ import { PurchaseInvoiceDetailTax } from '../../../models/purchaseInvoiceDetailT
 import { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import { PurchaseInvoiceTax } from '../../../models/purchaseInvoiceTaxModel.ts';
 import { type DocumentKind, paidOrDue } from './documentKind.ts';
+import { amountError } from './editorDecisions.ts';
 import { DocumentEditorState } from './editorState.ts';
 
 export type PurchaseInvoiceList = 'PurchaseInvoiceScreen';
@@ -55,6 +56,22 @@ export async function givenPaymentLines(
   return dbHelper.paymentDetailGetList(payments.map((payment) => payment.id!));
 }
 
+/**
+ * The supplier's number must be typed (blanks count: it is kept as typed), and every tax amount
+ * field shown must hold an amount.
+ */
+export function purchaseFormChecks(state: DocumentEditorState<PurchaseInvoiceShapes>): string[] {
+  const errors: string[] = [];
+  if (state.invoiceNumberController.text === '') errors.push('lbl_invoice_no_err_req');
+  if (state.isTaxApplied) {
+    for (const field of state.taxAmountControllers) {
+      const error = amountError(field.text, 'lbl_tax_amount_err_req');
+      if (error) errors.push(error);
+    }
+  }
+  return errors;
+}
+
 export const purchaseInvoiceKind: DocumentKind<PurchaseInvoiceShapes> = {
   logName: 'purchaseInvoiceAddScreen',
   unitsConvert: true,
@@ -62,6 +79,7 @@ export const purchaseInvoiceKind: DocumentKind<PurchaseInvoiceShapes> = {
   statusAfterSave: paidOrDue,
   listAfterSave: () => 'PurchaseInvoiceScreen',
   prefill: () => undefined,
+  formChecks: purchaseFormChecks,
 
   newDocument: () => new PurchaseInvoice({ payment: new Payment() }),
   linesOf: (invoice) => (invoice.invoiceDetailList ??= []),

@@ -402,9 +402,9 @@ export abstract class DocumentEditorScreenState<
 
   // Save
 
-  /** The form's checks (message keys); a kind with fields of its own adds theirs. */
+  /** The form's checks (message keys): those of every editor, then the kind's own. */
   protected formErrors(): string[] {
-    return validateEditor(this.editor);
+    return [...validateEditor(this.editor), ...(this.editor.kind.formChecks?.(this.editor) ?? [])];
   }
 
   /** A reason, as a text key, why a valid form is not saved yet; none by default. */

@@ -32,6 +32,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import {
+  amountError,
   productCodeText,
   type DocumentEditorState,
   type DocumentShapes,
@@ -47,11 +48,7 @@ export type EditorScreen = DocumentEditorScreenState<
   BaseRoute
 >;
 
-/** The message key of a required amount field: empty, or holding letters. */
-export function amountError(text: string, emptyKey: string): string | undefined {
-  if (text === '') return emptyKey;
-  return /[a-zA-Z]/.test(text) ? 'vel_enter_number_only' : undefined;
-}
+export { amountError } from '../editorCore/index.ts';
 
 /** A field's message, shown only once a save has asked for the checks. */
 export function fieldError(state: EditorScreen, key: string | undefined): string | undefined {

@@ -271,7 +271,8 @@ describe('leaving and the bill attached', () => {
     await attachBill(f, editor, 'pdf', [{ name: 'bill.pdf', bytes: PDF_BYTES }]);
     const [pdf] = editor.attachments.paths;
     expect(editor.attachments.paths).toHaveLength(1);
-    expect(pdf).toMatch(/\.pdf$/);
+    // Named by the time it came, never by the supplier's number ("A/2026/17" would make folders).
+    expect(pdf).toMatch(/^Content\/PurchaseBills\/doc[^/]+\.pdf$/);
 
     await attachBill(f, editor, 'pdf', [{ name: 'notes.pdf', bytes: new TextEncoder().encode('hello') }]);
     expect(editor.snack.current?.text).toBe(english['txt_att_not_doc']!.replace('[COUNT]', '1'));

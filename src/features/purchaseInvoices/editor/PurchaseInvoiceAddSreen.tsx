@@ -24,7 +24,6 @@ import {
 } from '../../documents/editorCore/index.ts';
 import { DocumentEditorScreenState } from '../../documents/editorView/DocumentEditorScreenState.ts';
 import { purchaseInvoiceRoutes } from '../purchaseInvoiceRoutes.ts';
-import { purchaseFormErrors } from './purchaseFormChecks.ts';
 import { PurchaseInvoiceEditorView } from './PurchaseInvoiceEditorView.tsx';
 
 export class PurchaseInvoiceAddSreen extends BaseRoute {
@@ -60,10 +59,6 @@ export class _PurchaseInvoiceAddSreenState extends DocumentEditorScreenState<
   /** The supplier's number, typed as the bill prints it. */
   onInvoiceNumberChanged(text: string): void {
     this.onTextChanged(this.editor.invoiceNumberController, text);
-  }
-
-  protected override formErrors(): string[] {
-    return purchaseFormErrors(this.editor);
   }
 
   /** A bill has one copy: a file attached now takes the place of the one before. */
