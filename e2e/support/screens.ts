@@ -209,3 +209,30 @@ export async function openNewSaleInvoice(page: Page): Promise<Locator> {
   );
   return inView(page, 'SaleInvoiceAddSreen');
 }
+
+/** An editor's account field tapped, and the account named `name` chosen in the picker. */
+export async function pickAccount(page: Page, field: Locator, name: string): Promise<void> {
+  await tapUntil(field, inView(page, 'AccountSelectDialog'));
+  await inView(page, 'AccountSelectDialog')
+    .locator('[data-testid="account-option"]')
+    .filter({ hasText: name })
+    .tap();
+  await vi.waitFor(async () => {
+    if (!((await field.textContent()) ?? '').includes(name)) throw new Error(`${name} is not chosen yet`);
+  });
+}
+
+/** An editor's add button tapped, the products named ticked in the picker, and the picker closed. */
+export async function tickProducts(page: Page, editor: Locator, names: readonly string[]): Promise<void> {
+  await editor.locator('[data-testid="add-products"]').tap();
+  const products = inView(page, 'ProductSelectDialog');
+  await products.locator('[data-testid="product-option"]').first().waitFor();
+  for (const name of names) {
+    await products
+      .locator('[data-testid="product-option"]')
+      .filter({ hasText: name })
+      .locator('ion-checkbox')
+      .tap();
+  }
+  await products.locator('[data-testid="select"]').tap();
+}

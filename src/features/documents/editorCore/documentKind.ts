@@ -120,6 +120,12 @@ export interface DocumentUpdateOptions {
   isAccountChanged: boolean;
 }
 
+/** A document number that is typed, never generated nor padded. */
+export interface TypedNumber<D> {
+  of(document: D): string | undefined;
+  set(document: D, text: string): void;
+}
+
 export interface DocumentKind<S extends DocumentShapes> {
   /** The source name the editor's failure lines carry ("Exception - <it> - <step>(): …"). */
   logName: string;
@@ -130,6 +136,10 @@ export interface DocumentKind<S extends DocumentShapes> {
   logAs?: Readonly<Record<string, string>>;
   /** A unit change converts the line's price through the product's unit combination. */
   unitsConvert: boolean;
+  /** The tax rows' amounts may be typed as a bill prints them (each row on its own). */
+  typedTaxAmounts?: boolean;
+  /** The checks of the kind's own fields (message keys), after those every editor makes. */
+  formChecks?(state: DocumentEditorState<S>): string[];
   /** The status a saved document takes from its net amount and its payment lines. */
   statusAfterSave(netAmount: number, paidAmount: number, hasPaymentLines: boolean): string;
   /** The list screen that takes the editor's place after a save or a discard. */
@@ -150,13 +160,19 @@ export interface DocumentKind<S extends DocumentShapes> {
   newLineTax(fields: EditorLineTax, line: S['line']): S['lineTax'];
   dateOf(document: S['document']): Date | undefined;
   setDate(document: S['document'], date: Date): void;
-  numberOf(document: S['document']): number | undefined;
-  setNumber(document: S['document'], number: number): void;
+  /**
+   * A kind that numbers its documents itself (`nextNumber`, shown padded) reads and writes the
+   * number here; a kind whose number is typed by the user gives `typedNumber` instead.
+   */
+  numberOf?(document: S['document']): number | undefined;
+  setNumber?(document: S['document'], number: number): void;
+  /** The number as the user typed it (a supplier's own, "/" and all): shown and stored as text. */
+  typedNumber?: TypedNumber<S['document']>;
 
   // Reads and writes
 
   /** The number a new document takes; undefined when it could not be read. */
-  nextNumber(dbHelper: DBHelper): Promise<number | undefined>;
+  nextNumber?(dbHelper: DBHelper): Promise<number | undefined>;
   readLines(dbHelper: DBHelper, documentId: number): Promise<S['line'][] | undefined>;
   readTaxRows(dbHelper: DBHelper, documentId: number): Promise<S['taxRow'][] | undefined>;
   readLineTaxes(dbHelper: DBHelper, lineIds: number[]): Promise<S['lineTax'][] | undefined>;

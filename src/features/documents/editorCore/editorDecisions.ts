@@ -36,6 +36,12 @@ export function deliveryDayRefused(documentDateText: string | null, day: Date): 
 /** A line's product code reads as every list writes it. */
 export { productCodeText, type ProductCodeParts } from '../../../rules/productTexts.ts';
 
+/** The message key of a required amount field: empty, or holding letters; undefined when it is fine. */
+export function amountError(text: string, emptyKey: string): string | undefined {
+  if (text === '') return emptyKey;
+  return /[a-zA-Z]/.test(text) ? 'vel_enter_number_only' : undefined;
+}
+
 /** What a quantity field lets through: digits, a point when the unit may be split, four signs at most. */
 export function quantityInput(text: string, allowDecimal: boolean): string {
   const kept = allowDecimal ? text.replace(/[^\d.]/g, '') : text.replace(/\D/g, '');

@@ -38,6 +38,8 @@ export class DocumentEditorState<S extends DocumentShapes = DocumentShapes> {
   quantityControllers: TextFieldController[] = [];
   /** One per line only while flag `enableUnitModule` is "true"; empty otherwise. */
   unitControllers: TextFieldController[] = [];
+  /** One per tax row, in row order: its amount as shown, or as typed where a kind lets it be typed. */
+  taxAmountControllers: TextFieldController[] = [];
 
   /** The product taxes of the products on the lines, last read. */
   productTaxes: ProductTax[] = [];

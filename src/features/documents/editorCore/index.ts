@@ -19,6 +19,7 @@ export * from './loading.ts';
 export * from './numberDisplay.ts';
 export * from './paymentLines.ts';
 export * from './prefill.ts';
+export * from './purchaseInvoiceKind.ts';
 export * from './saleInvoiceKind.ts';
 export * from './saleOrderKind.ts';
 export * from './saleQuoteKind.ts';

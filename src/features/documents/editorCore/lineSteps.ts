@@ -20,6 +20,7 @@ import {
   netAndFinalTaxStep,
   productWiseTaxPass,
   runTaxMode,
+  showTaxTotals,
   taxMode,
 } from './taxSteps.ts';
 import { combinationOf, convertedUnitPrice } from './unitConversion.ts';
@@ -80,10 +81,9 @@ export function addProducts<S extends DocumentShapes>(
         state.unitPriceControllers.push({ text: amountText(dbHelper.br, price.price ?? 0) });
         state.quantityControllers.push({ text: '1.0' });
         if (flags.enableUnitModule) state.unitControllers.push({ text: unitCode ?? '' });
-        state.document.grossAmount = roundAmount(
-          dbHelper.br,
-          (state.document.grossAmount ?? 0) + (price.price ?? 0),
-        );
+        // The gross is the lines' sum: a sub total typed while there were no lines is not carried
+        // into the first line's gross.
+        state.document.grossAmount = grossOfLines(state, dbHelper);
       }
       await runTaxMode(state, dbHelper, taxMode(state, flags), { reload: 'always' });
       calculate(state);
@@ -220,11 +220,15 @@ export function removeProduct<S extends DocumentShapes>(
       state.quantityControllers.splice(index, 1);
       if (state.unitControllers.length > 0) state.unitControllers.splice(index, 1);
       if (state.lines.length === 0) {
-        state.subTotalController.text = amountText(dbHelper.br, document.grossAmount);
+        // Nothing is left to discount or tax: everything starts again from 0, never below it.
+        document.grossAmount = 0;
         document.discount = 0;
+        document.finalTax = 0;
         document.netAmount = 0;
+        state.subTotalController.text = zeroText(dbHelper.br);
         state.discountController.text = zeroText(dbHelper.br);
         for (const row of state.taxRows) row.totalAmount = 0;
+        showTaxTotals(state, dbHelper.br);
       }
       calculate(state);
     }),

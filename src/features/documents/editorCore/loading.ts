@@ -28,6 +28,7 @@ import {
   invoiceLevelTaxPass,
   netAndFinalTaxStep,
   productWiseTaxPass,
+  showTaxTotals,
 } from './taxSteps.ts';
 
 export type EditorLoadResult = 'loaded' | 'nothingToInvoice' | 'failed';
@@ -72,8 +73,10 @@ export function generateInvoiceNumber<S extends DocumentShapes>(
   dbHelper: DBHelper,
 ): Promise<boolean> {
   return attemptStep(state, '_generateInvoiceNumber', async () => {
-    const number = present(await state.kind.nextNumber(dbHelper), 'the next invoice number');
-    state.kind.setNumber(state.document, number);
+    const { nextNumber, setNumber } = state.kind;
+    if (!nextNumber || !setNumber) throw new Error('this kind of document does not number itself');
+    const number = present(await nextNumber(dbHelper), 'the next invoice number');
+    setNumber(state.document, number);
     state.invoiceNumberText = documentNumberDisplay(dbHelper.br, number);
     state.invoiceNumberController.text = state.invoiceNumberText;
   });
@@ -96,7 +99,8 @@ async function prepareNewDocument<S extends DocumentShapes>(
   document.netAmount = 0;
   document.grossAmount = 0;
   state.subTotalController.text = zeroText(dbHelper.br);
-  const numbering = generateInvoiceNumber(state, dbHelper);
+  // A typed number starts empty: the user types the supplier's own.
+  const numbering = state.kind.typedNumber ? Promise.resolve(true) : generateInvoiceNumber(state, dbHelper);
   showToday(state, flags);
   state.deliveryTimeController.text = dbHelper.br.formatTimeOfDay(state.deliveryTime);
   await state.kind.afterLoad?.(state, dbHelper);
@@ -120,7 +124,9 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
     const lines = present(await kind.readLines(dbHelper, invoiceId), 'the invoice lines');
     kind.linesOf(invoice).splice(0, Infinity, ...lines);
     state.taxGroupIndex = invoice.taxGroup === 'GST' ? 0 : 1;
-    state.invoiceNumberText = documentNumberDisplay(dbHelper.br, kind.numberOf(invoice) ?? 0);
+    state.invoiceNumberText = kind.typedNumber
+      ? (kind.typedNumber.of(invoice) ?? '')
+      : documentNumberDisplay(dbHelper.br, kind.numberOf?.(invoice) ?? 0);
     state.invoiceNumberController.text = state.invoiceNumberText;
     showDates(state, flags, present(kind.dateOf(invoice), 'the invoice date'), invoice.deliveryDate);
     const delivery = invoice.deliveryDate;
@@ -139,6 +145,7 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
 
     const taxRows = present(await kind.readTaxRows(dbHelper, invoiceId), 'the invoice taxes');
     kind.taxRowsOf(invoice).splice(0, Infinity, ...taxRows);
+    showTaxTotals(state, dbHelper.br);
     state.isTaxApplied = taxRows.length > 0;
     if (taxRows.length === 0) {
       // Without tax rows no tax can be part of the net, whatever was stored beside it: the net is

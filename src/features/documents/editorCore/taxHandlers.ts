@@ -126,6 +126,36 @@ export function onDiscountChanged<S extends DocumentShapes>(
   return true;
 }
 
+/**
+ * A tax amount typed into row `index`, as the supplier's bill prints it: that row takes it, the other
+ * rows keep theirs, and the total tax and the net follow. An empty field keeps the row's amount (the
+ * form then asks for one); a text that is no number changes nothing.
+ */
+export function onTaxAmountChanged<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+  index: number,
+  text: string,
+): boolean {
+  const row = state.taxRows[index];
+  const field = state.taxAmountControllers[index];
+  if (!row || !field) return false;
+  field.text = text;
+  const value = typedNumber(text);
+  if (value === undefined) return false;
+  if (text.trim() !== '') row.totalAmount = value;
+  netAndFinalTaxStepKeepingTexts(state, dbHelper);
+  calculate(state);
+  return true;
+}
+
+/** The final tax and the net of the rows as they stand, the typed texts left as typed. */
+function netAndFinalTaxStepKeepingTexts<S extends DocumentShapes>(state: State<S>, dbHelper: DBHelper): void {
+  const texts = state.taxAmountControllers;
+  netAndFinalTaxStep(state, dbHelper.br);
+  state.taxAmountControllers = texts;
+}
+
 /** The hand-typed sub total (shown while there are no lines) changed. */
 export function onSubTotalChanged<S extends DocumentShapes>(
   state: State<S>,

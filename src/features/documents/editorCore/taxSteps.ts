@@ -11,7 +11,7 @@
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { ProductTax } from '../../../models/productTaxModel.ts';
-import { type FlagReader, roundAmount } from '../../../rules/amounts.ts';
+import { amountText, type FlagReader, roundAmount } from '../../../rules/amounts.ts';
 import type { DocumentShapes } from './documentKind.ts';
 import type { EditorFlags } from './editorFlags.ts';
 import type { DocumentEditorState } from './editorState.ts';
@@ -62,6 +62,15 @@ export async function getTaxes<S extends DocumentShapes>(
       }),
     );
   }
+  showTaxTotals(state, dbHelper.br);
+}
+
+/**
+ * Each tax row's amount field shows the row's total again, one field per row: every pass ends so,
+ * and a typed amount lasts until the next pass replaces it.
+ */
+export function showTaxTotals<S extends DocumentShapes>(state: State<S>, br: FlagReader): void {
+  state.taxAmountControllers = state.taxRows.map((row) => ({ text: amountText(br, row.totalAmount ?? 0) }));
 }
 
 export type TaxMode = 'invoiceLevel' | 'productWise' | 'none';
@@ -173,6 +182,7 @@ export function netAndFinalTaxStep<S extends DocumentShapes>(state: State<S>, br
   const withTax = state.taxRows.length > 0 && state.isTaxApplied;
   document.finalTax = withTax ? roundAmount(br, sum(state.taxRows.map((row) => row.totalAmount ?? 0))) : 0;
   document.netAmount = netWithRows(state, br);
+  showTaxTotals(state, br);
 }
 
 /** The paid-and-due step: paid = the payment lines not removed, due = net − paid. */

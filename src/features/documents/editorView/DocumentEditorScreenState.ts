@@ -18,6 +18,7 @@ import type { Product } from '../../../models/productModel.ts';
 import type { TextFieldController } from '../../../models/taxMasterModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { t } from '../../../rules/texts.ts';
+import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
@@ -41,6 +42,7 @@ import {
   onApplyTaxChanged,
   onDiscountChanged,
   onSubTotalChanged,
+  onTaxAmountChanged,
   onTaxGroupChanged,
   quantityChanged,
   quantityInput,
@@ -90,6 +92,8 @@ export abstract class DocumentEditorScreenState<
 
   /** The attach button's text key, also the attachment sheet's title. */
   abstract readonly uploadKey: string;
+  /** The account picker's mode: 0 customers, 2 suppliers (each with its add button). */
+  protected readonly accountPickerMode: number = 0;
 
   override dispose(): void {
     this.snack.dispose();
@@ -145,7 +149,7 @@ export abstract class DocumentEditorScreenState<
             this.editor.selectedAccount = account;
             this.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
           };
-          const picker = await accountRoutes.accountSelectDialog(0, (account) =>
+          const picker = await accountRoutes.accountSelectDialog(this.accountPickerMode, (account) =>
             this.setState(() => take(account)),
           );
           const created = await this.navigator.push<Account>(picker, { transition: 'fromRight' });
@@ -214,6 +218,12 @@ export abstract class DocumentEditorScreenState<
   onDiscountChanged(text: string): void {
     this.editor.discountController.text = text;
     onDiscountChanged(this.editor, this.dbHelper, text);
+    this.setState();
+  }
+
+  /** A tax row's amount typed as the bill prints it (kinds with `typedTaxAmounts`). */
+  onTaxAmountChanged(index: number, text: string): void {
+    onTaxAmountChanged(this.editor, this.dbHelper, index, text);
     this.setState();
   }
 
@@ -365,7 +375,7 @@ export abstract class DocumentEditorScreenState<
       '_uploadOptions',
       async () => {
         try {
-          await attachFiles(this, this.uploadKey, (path) => this.attachments.add(path));
+          await attachFiles(this, this.uploadKey, (path) => this.takeAttachment(path));
         } catch (error) {
           // The system writes this failure under the purchase editor's name; kept as it reads.
           debugLog(`Exception - purchaseInvoiceAddScreen - _uploadOptions(): ${errorText(error)}`);
@@ -373,6 +383,11 @@ export abstract class DocumentEditorScreenState<
       },
       { exclusive: true },
     );
+  }
+
+  /** A file just attached; a kind that keeps one file lets it take the place of the one before. */
+  protected takeAttachment(path: string): void {
+    this.attachments.add(path);
   }
 
   /** An attachment row's remove button; the file itself goes when the document is saved. */
@@ -386,6 +401,11 @@ export abstract class DocumentEditorScreenState<
   }
 
   // Save
+
+  /** The form's checks (message keys): those of every editor, then the kind's own. */
+  protected formErrors(): string[] {
+    return [...validateEditor(this.editor), ...(this.editor.kind.formChecks?.(this.editor) ?? [])];
+  }
 
   /** A reason, as a text key, why a valid form is not saved yet; none by default. */
   protected saveRefusal(): string | null {
@@ -412,6 +432,43 @@ export abstract class DocumentEditorScreenState<
     return true;
   }
 
+  /**
+   * Leaving with the discard question: at once when nothing would be lost, never while a save runs.
+   * The question itself closes the editor when the user lets the changes go.
+   */
+  protected async leaveAsking(title: string, list: () => Promise<Base>): Promise<boolean> {
+    if (this.saving || this.isHandlerBusy) return false;
+    if (!this.hasChanges) return true;
+    await this.askToDiscard(title, list);
+    return false;
+  }
+
+  /**
+   * The discard question. "btn_cancel" (or a tap beside it) keeps the editor as it is; "btn_yes"
+   * drops the changes and the files attached meanwhile, closes the editor and opens `list` in the
+   * place of the screen beneath.
+   */
+  protected async askToDiscard(title: string, list: () => Promise<Base>): Promise<'stayed' | 'discarded'> {
+    try {
+      const answer = await openConfirmDialog(this, {
+        title,
+        message: t('txt_inv_changes_discard'),
+        confirmText: t('btn_yes'),
+        cancelText: t('btn_cancel'),
+        destructive: true,
+      });
+      if (!answer) return 'stayed';
+      await this.attachments.discard();
+      this.navigator.removeRoute(this.route);
+      void this.navigator.pushReplacement(await list());
+      return 'discarded';
+    } catch (error) {
+      // The system's own name for the editor in this one line.
+      debugLog(`Exception - invoiceaddscreen - showAlertd(): ${errorText(error)}`);
+      return 'stayed';
+    }
+  }
+
   /** The screen that takes the editor's place after a save; undefined: the editor just closes. */
   protected abstract screenAfterSave(next: S['list']): Promise<Base | undefined>;
 
@@ -424,7 +481,7 @@ export abstract class DocumentEditorScreenState<
   }
 
   private async submit(): Promise<void> {
-    if (validateEditor(this.editor).length > 0) {
+    if (this.formErrors().length > 0) {
       this.setState(() => (this.autoValidate = true));
       return;
     }

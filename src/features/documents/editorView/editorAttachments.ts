@@ -31,6 +31,12 @@ export class EditorAttachments {
     this.added.add(path);
   }
 
+  /** The one file a document keeps: the file attached now takes the place of those before it. */
+  replaceWith(path: string): void {
+    while (this.paths.length > 0) this.remove(0);
+    this.add(path);
+  }
+
   remove(index: number): void {
     const [path] = this.paths.splice(index, 1);
     if (path !== undefined && !this.borrowed.has(path)) this.removed.push(path);

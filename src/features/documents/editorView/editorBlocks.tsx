@@ -32,6 +32,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import {
+  amountError,
   productCodeText,
   type DocumentEditorState,
   type DocumentShapes,
@@ -47,11 +48,7 @@ export type EditorScreen = DocumentEditorScreenState<
   BaseRoute
 >;
 
-/** The message key of a required amount field: empty, or holding letters. */
-export function amountError(text: string, emptyKey: string): string | undefined {
-  if (text === '') return emptyKey;
-  return /[a-zA-Z]/.test(text) ? 'vel_enter_number_only' : undefined;
-}
+export { amountError } from '../editorCore/index.ts';
 
 /** A field's message, shown only once a save has asked for the checks. */
 export function fieldError(state: EditorScreen, key: string | undefined): string | undefined {
@@ -122,18 +119,28 @@ export function DocumentDateField(props: { state: EditorScreen; caption: string;
   );
 }
 
-/** The customer, a required picker showing the chosen account's first and last name. */
-export function AccountField(props: { state: EditorScreen; testId: string }) {
+/**
+ * The customer (or, with `caption` and `requiredKey`, the supplier), a required picker showing the
+ * chosen account's first and last name.
+ */
+export function AccountField(props: {
+  state: EditorScreen;
+  testId: string;
+  caption?: string;
+  /** The message key when no account is chosen. */
+  requiredKey?: string;
+}) {
   const { state } = props;
   const name = state.editor.accountController.text.trim();
+  const caption = props.caption ?? t('tab_ac');
   return (
     <div className="si-field">
-      <FieldCaption text={t('tab_ac')} required />
+      <FieldCaption text={caption} required />
       <PickerField
         value={name}
-        placeholder={t('tab_ac')}
+        placeholder={caption}
         icon={personOutline}
-        error={fieldError(state, name ? undefined : 'lbl_ac_err_req')}
+        error={fieldError(state, name ? undefined : (props.requiredKey ?? 'lbl_ac_err_req'))}
         onPick={() => void state._accountListener()}
         testId={props.testId}
       />
@@ -341,16 +348,32 @@ function TaxRows(props: { state: EditorScreen; money: (value: number) => string;
           );
         })}
       </div>
-      {e.taxRows.map((row, index) => (
-        <div className="si-row" key={`${row.taxId}-${index}`} data-testid="tax-row">
-          <span className="si-muted">
-            {props.withPercentage
-              ? `${row.taxName ?? ''} (${amountText(state.br, row.percentage ?? 0)}%)`
-              : (row.taxName ?? '')}
-          </span>
-          <span>{money(row.totalAmount ?? 0)}</span>
-        </div>
-      ))}
+      {e.taxRows.map((row, index) => {
+        const name = props.withPercentage
+          ? `${row.taxName ?? ''} (${amountText(state.br, row.percentage ?? 0)}%)`
+          : (row.taxName ?? '');
+        const typed = e.taxAmountControllers[index];
+        return (
+          <div className="si-row" key={`${row.taxId}-${index}`} data-testid="tax-row">
+            <span className="si-muted">{name}</span>
+            {e.kind.typedTaxAmounts && typed ? (
+              <TextField
+                id={`si-tax-${index}`}
+                label=""
+                dense
+                inputClassName="si-amount-input"
+                inputMode="decimal"
+                value={typed.text}
+                error={fieldError(state, amountError(typed.text, 'lbl_tax_amount_err_req'))}
+                filter={(text) => state.amountFilter(text)}
+                onChange={(text) => state.onTaxAmountChanged(index, text)}
+              />
+            ) : (
+              <span>{money(row.totalAmount ?? 0)}</span>
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -394,8 +417,26 @@ export function SwitchesSection({ state, before }: { state: EditorScreen; before
   );
 }
 
-/** The attach button and one row per attachment: its kind's icon, "lbl_doc" and its position. */
-export function AttachmentSection({ state }: { state: EditorScreen }) {
+/** The texts of a kind that keeps one file: when there is none, and the file as a photo or a PDF. */
+export interface SingleFileTexts {
+  none: string;
+  photo: string;
+  pdf: string;
+}
+
+/**
+ * The attach button and one row per attachment: its kind's icon, "lbl_doc" and its position (for a
+ * kind that keeps one file, the `single` texts), and below them the kind's `note`.
+ */
+export function AttachmentSection({
+  state,
+  single,
+  note,
+}: {
+  state: EditorScreen;
+  single?: SingleFileTexts;
+  note?: string;
+}) {
   return (
     <section className="si-section si-attachments">
       <IonButton expand="block" onClick={() => void state._uploadOptions()} data-testid="attach">
@@ -403,12 +444,14 @@ export function AttachmentSection({ state }: { state: EditorScreen }) {
         {t(state.uploadKey)}
       </IonButton>
       {state.attachments.paths.length === 0 ? (
-        <p className="si-muted">{t('lbl_no_doc')}</p>
+        <p className="si-muted">{single?.none ?? t('lbl_no_doc')}</p>
       ) : (
         state.attachments.paths.map((path, index) => (
           <div className="si-row si-attachment" key={path} data-testid="attachment">
             <IonIcon icon={path.includes('pdf') ? documentTextOutline : imageOutline} aria-hidden="true" />
-            <span className="si-grow">{`${t('lbl_doc')}${index + 1}`}</span>
+            <span className="si-grow">
+              {single ? (path.includes('pdf') ? single.pdf : single.photo) : `${t('lbl_doc')}${index + 1}`}
+            </span>
             <IonButton
               fill="clear"
               aria-label={t('lbl_view_doc')}
@@ -427,6 +470,7 @@ export function AttachmentSection({ state }: { state: EditorScreen }) {
           </div>
         ))
       )}
+      {note ? <p className="si-muted si-small">{note}</p> : null}
     </section>
   );
 }
@@ -449,16 +493,7 @@ export function DeliveryFields({ state }: { state: EditorScreen }) {
   const e = state.editor;
   return (
     <div className="si-pair">
-      <div className="si-field">
-        <FieldCaption text={t('lbl_delivery_date')} />
-        <PickerField
-          value={e.deliveryDateController.text}
-          placeholder={t('lbl_delivery_date')}
-          icon={calendarOutline}
-          onPick={() => void state._selectDate(false)}
-          testId="delivery-date"
-        />
-      </div>
+      <DeliveryDateField state={state} />
       <div className="si-field">
         <FieldCaption text={t('lbl_delivery_time')} />
         <PickerField
@@ -469,6 +504,22 @@ export function DeliveryFields({ state }: { state: EditorScreen }) {
           testId="delivery-time"
         />
       </div>
+    </div>
+  );
+}
+
+/** The delivery date, a picker from the document's day on; not required. */
+export function DeliveryDateField({ state }: { state: EditorScreen }) {
+  return (
+    <div className="si-field">
+      <FieldCaption text={t('lbl_delivery_date')} />
+      <PickerField
+        value={state.editor.deliveryDateController.text}
+        placeholder={t('lbl_delivery_date')}
+        icon={calendarOutline}
+        onPick={() => void state._selectDate(false)}
+        testId="delivery-date"
+      />
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Product } from '../../../models/productModel.ts';
+import type { NodeCropper } from '../../../platform/cropperNode.ts';
 import type { NodePickers } from '../../../platform/pickersNode.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { type PaymentAddDialogArgs, paymentRoutes } from '../../payments/paymentRoutes.ts';
@@ -74,6 +75,8 @@ export interface EditorScreenFixture extends EditorFixture {
   navigator: Navigator;
   customer: Account;
   pickers: NodePickers;
+  /** Answers the crop step of a camera photo. */
+  cropper: NodeCropper;
   /** The folder the attachments go to (inside the device store). */
   bills: string;
 }
@@ -82,13 +85,20 @@ export async function openEditorScreen(kit: ScreenKit, flags: FlagValues = {}): 
   const fixture = await openEditor(kit.database, flags);
   global.lang = english;
   global.business = new Business({ id: 1, name: 'Rao Traders' });
-  const { pickers } = installImageServices(mkdtempSync(join(tmpdir(), 'editor-files-')));
+  const { pickers, cropper } = installImageServices(mkdtempSync(join(tmpdir(), 'editor-files-')));
   global.purchaseBillsPath = 'Content/PurchaseBills';
   const customer = new Account({ id: fixture.accountId, firstName: 'Asha', lastName: 'Rao' });
   editorPickers.productSelectDialog = async (excluded, onSelect) =>
     new ProductPickerStandIn(excluded, onSelect);
   accountRoutes.accountSelectDialog = async () => new StandIn('AccountSelectDialog');
-  return { ...fixture, navigator: kit.navigator(), customer, pickers, bills: global.purchaseBillsPath };
+  return {
+    ...fixture,
+    navigator: kit.navigator(),
+    customer,
+    pickers,
+    cropper,
+    bills: global.purchaseBillsPath,
+  };
 }
 
 /** What the payment line dialog's stand-in was opened with, and what its next answer carries. */
