@@ -23,7 +23,7 @@ import { carriedInto } from './sourceWriteBack.ts';
 
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
-/** The message keys of the form's checks, in the order of the fields. */
+/** The message keys of the form's checks, in the order of the fields, then the kind's own checks. */
 export function validateEditor<S extends DocumentShapes>(state: State<S>): string[] {
   const errors: string[] = [];
   const letters = /[a-zA-Z]/;
@@ -40,7 +40,7 @@ export function validateEditor<S extends DocumentShapes>(state: State<S>): strin
   // The line fields refuse an empty quantity, and an empty price or a price of exactly "0", without text.
   state.quantityControllers.forEach(({ text }) => amount(text, ''));
   state.unitPriceControllers.forEach(({ text }) => amount(text === '0' ? '' : text, ''));
-  return errors;
+  return [...errors, ...(state.kind.formChecks?.(state) ?? [])];
 }
 
 export type SavePlan<D> =

@@ -404,7 +404,7 @@ export abstract class DocumentEditorScreenState<
 
   /** The form's checks (message keys): those of every editor, then the kind's own. */
   protected formErrors(): string[] {
-    return [...validateEditor(this.editor), ...(this.editor.kind.formChecks?.(this.editor) ?? [])];
+    return validateEditor(this.editor);
   }
 
   /** A reason, as a text key, why a valid form is not saved yet; none by default. */
