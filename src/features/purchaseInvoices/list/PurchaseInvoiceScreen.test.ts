@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
 import { PurchaseInvoiceSearch } from '../../../models/purchaseInvoiceSearchModel.ts';
@@ -6,12 +6,16 @@ import {
   addPurchase,
   addPurchaseRow,
   addReturn,
+  english,
   insert,
   openPurchaseList,
   payPurchase,
   purchaseListKit,
+  routeNames,
   type PurchaseListFixture,
+  type StandIn,
 } from './purchaseListTestKit.ts';
+import type { _SaleInvoiceState } from './PurchaseInvoiceFilter.tsx';
 import { PURCHASE_CHIPS, type _PurchaseInvoiceScreenState } from './PurchaseInvoiceScreen.tsx';
 
 const kit = purchaseListKit();
@@ -203,5 +207,65 @@ describe('the figures of a row', () => {
     await payPurchase(fixture, invoice.id!, 130);
     const list = await openPurchaseList(fixture);
     expect(byId(list, invoice.id!).dueAmount).toBe(-30);
+  });
+});
+
+describe('the filter form', () => {
+  async function openFilter(list: _PurchaseInvoiceScreenState) {
+    const done = list._searchInvoices();
+    await Promise.resolve();
+    const filter = list.navigator.top!.state as _SaleInvoiceState;
+    return { filter, done };
+  }
+
+  it('picks an active supplier, hands back its search without the chips, and shows it again', async () => {
+    const fixture = await kit.open();
+    await addPurchaseRow(fixture, 1, { status: 'DUE' });
+    await addPurchaseRow(fixture, 2, { status: 'PAID' });
+    const list = await openPurchaseList(fixture);
+    await list._selectChip(1);
+    let { filter, done } = await openFilter(list);
+    expect(routeNames(fixture.navigator).at(-1)).toBe('PurchaseInvoiceFilter');
+    const picking = filter._selectAccount();
+    await vi.waitFor(() => expect(fixture.navigator.top?.screen.routeName).toBe('AccountSelectDialog'));
+    const [mode, onSelect] = (fixture.navigator.top!.screen as StandIn).args as [
+      number,
+      (account: Account) => void,
+    ];
+    expect(mode).toBe(3);
+    onSelect(new Account({ id: fixture.supplierId, firstName: 'Ravi', lastName: 'Traders' }));
+    fixture.navigator.pop();
+    await picking;
+    filter.setAmount('to', '100');
+    filter.apply();
+    await done;
+    expect([list.invoiceSearch.status, list.invoiceSearch.isWithTax, list.selectedChipIndex]).toEqual([
+      undefined,
+      undefined,
+      1,
+    ]);
+    expect(numbers(list)).toEqual(['B-2', 'B-1']);
+    ({ filter, done } = await openFilter(list));
+    expect([filter.accountText, filter.toAmountText]).toEqual(['Ravi Traders', '100.0']);
+    filter.cancel();
+    await done;
+    expect(numbers(list)).toEqual(['B-2', 'B-1']);
+  });
+
+  it.each([
+    ['Product', 'tle_choose_product'],
+    ['Service', 'tle_choose_service'],
+    ['Both', 'tle_choose_both'],
+  ])('with flag businessInventory %s the product field reads %s', async (kind, key) => {
+    const fixture = await kit.open({ businessInventory: kind });
+    const list = await openPurchaseList(fixture);
+    const { filter, done } = await openFilter(list);
+    expect([filter.filterOptions.texts.productLabel, filter.filterOptions.texts.productHint]).toEqual([
+      english[key],
+      english[key],
+    ]);
+    expect(filter.filterOptions.texts.title).toBe(english.tle_search_purchase_invoices);
+    filter.cancel();
+    await done;
   });
 });
