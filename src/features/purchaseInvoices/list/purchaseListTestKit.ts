@@ -35,8 +35,11 @@ import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
 import { purchaseInvoiceRoutes } from '../purchaseInvoiceRoutes.ts';
 import { PurchaseInvoiceScreen, type _PurchaseInvoiceScreenState } from './PurchaseInvoiceScreen.tsx';
+import { dayText } from '../../saleInvoices/list/saleInvoiceListTestKit.ts';
 
 export { english, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
+// Stored date texts `days` days after 1 January 2024, at 10:00, as the sale invoice list's tests lay them down.
+export { dayText } from '../../saleInvoices/list/saleInvoiceListTestKit.ts';
 export { insert };
 
 export interface PurchaseListFixture {
@@ -91,14 +94,6 @@ export function openPurchaseList(
   account?: Account,
 ): Promise<_PurchaseInvoiceScreenState> {
   return pushLoaded<_PurchaseInvoiceScreenState>(fixture.navigator, new PurchaseInvoiceScreen(account));
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A stored date text `days` days after 1 January 2024, at 10:00. */
-export function dayText(days: number): string {
-  const date = new Date(2024, 0, 1 + days, 10, 0, 0);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 10:00:00.000`;
 }
 
 /** A plain invoice row of the supplier, number "B-<n>", dated `n` days after 1 January 2024. */
