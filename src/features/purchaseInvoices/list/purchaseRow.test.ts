@@ -145,7 +145,7 @@ describe('what the row shows', () => {
 });
 
 describe('printing from the list', () => {
-  it('loads the supplier, lines and returns before it prints', async () => {
+  it('loads the supplier, lines and the lines of every return before it prints', async () => {
     const fixture = await kit.open();
     const invoice = await addPurchase(
       fixture,
@@ -156,6 +156,7 @@ describe('printing from the list', () => {
       { invoiceNumber: 'RT/17' },
     );
     await addReturn(fixture, invoice.id!, [[11, 100]]);
+    await addReturn(fixture, invoice.id!, [[12, 50]], { status: 'CANCELLED' });
     const owner = await openPurchaseList(fixture);
     const row = owner.invoiceList[0]!;
     const generate = vi.spyOn(owner.br, 'generatePurchaseInvoiceHtml');
@@ -163,7 +164,7 @@ describe('printing from the list', () => {
     await purchaseInvoiceOutput.pending;
     const [printed, print, returned, , , returnAmount] = generate.mock.calls[0]!;
     expect([printed.account.firstName, printed.invoiceDetailList?.length, print]).toEqual(['Ravi', 2, true]);
-    expect([returned?.length, returnAmount]).toEqual([1, 100]);
+    expect([returned?.length, returnAmount]).toEqual([2, 150]);
   });
 
   it('a load that fails prints nothing and logs under the list', async () => {
