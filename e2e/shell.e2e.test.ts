@@ -113,13 +113,13 @@ describe('the shell', () => {
     await drawer.locator('[data-entry="purchase.orders"]').scrollIntoViewIfNeeded();
     await shot('drawer-groups-open');
 
-    // The purchase invoices entry opens a screen not built yet: the "not available yet" screen.
+    // The purchase invoices entry opens the purchase list, empty in this business.
     await drawer.locator('[data-entry="purchase.invoices"]').scrollIntoViewIfNeeded();
     await drawer.locator('[data-entry="purchase.invoices"]').tap();
-    await page.locator('[data-route="PurchaseInvoiceScreen"] .tv-empty-state').waitFor();
+    await page.locator('[data-route="PurchaseInvoiceScreen"] [data-testid="list-empty"]').waitFor();
     expect(await routeNames()).toEqual(['PurchaseInvoiceScreen']);
     await page.waitForTimeout(300);
-    await shot('coming-soon');
+    await shot('purchase-list-empty');
 
     await page.locator('[data-route="PurchaseInvoiceScreen"] [data-testid="drawer-button"]').tap();
     await drawer.waitFor();

@@ -16,6 +16,7 @@ import { IonLabel } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
+import type { InvoiceBalanceLine } from './documentRowParts.ts';
 import { InlineIcon } from './InlineIcon.tsx';
 import { RowWithMenu } from './RowWithMenu.tsx';
 import './documentCard.css';
@@ -40,6 +41,32 @@ export function optionalLine(
   return text === undefined ? undefined : { content: text, testId, onOpen };
 }
 
+/**
+ * An invoice's balance line: the due in red or the credit in green, then the returned products'
+ * count in red; none while the balance is unknown. Test ids "<name>-balance" and "<name>-returned".
+ */
+export function balanceCardLine(
+  balance: InvoiceBalanceLine | undefined,
+  name: string,
+): DocumentCardLine | undefined {
+  if (balance === undefined) return undefined;
+  return {
+    testId: `${name}-balance`,
+    content: (
+      <>
+        <span className={`tv-doc-${balance.kind}`} data-kind={balance.kind}>
+          {balance.text}
+        </span>
+        {balance.returned !== '' ? (
+          <span className="tv-doc-returned" data-testid={`${name}-returned`}>
+            {balance.returned}
+          </span>
+        ) : null}
+      </>
+    ),
+  };
+}
+
 export interface DocumentCardProps {
   /** The prefix of the parts' test ids. */
   name: string;
@@ -51,7 +78,8 @@ export interface DocumentCardProps {
   amount: string;
   status: string;
   tone: StatusTone;
-  emailSent: boolean;
+  /** The e-mail mark, green once sent; null (a document that is never e-mailed) shows none. */
+  emailSent: boolean | null;
   clip: boolean;
   /** The amount column takes three tenths of the screen instead of a quarter. */
   wideEnd?: boolean;
@@ -102,11 +130,13 @@ export function DocumentCard(props: DocumentCardProps): ReactNode {
           <span className={`tv-doc-status tv-status-${props.tone}`} data-testid={`${name}-status`}>
             {props.status}
           </span>
-          <InlineIcon
-            icon={mail}
-            className={props.emailSent ? 'tv-doc-mail tv-mail-sent' : 'tv-doc-mail'}
-            testId={`${name}-mail`}
-          />
+          {props.emailSent === null ? null : (
+            <InlineIcon
+              icon={mail}
+              className={props.emailSent ? 'tv-doc-mail tv-mail-sent' : 'tv-doc-mail'}
+              testId={`${name}-mail`}
+            />
+          )}
         </div>
         {props.clip ? (
           <InlineIcon slot="end" icon={attachOutline} className="tv-doc-clip" testId={`${name}-clip`} />

@@ -151,6 +151,54 @@ export async function pageWithFigures<T>(
   return page;
 }
 
+/** What an invoice row shows besides its record, as a list fills it in. */
+export interface InvoiceFigures {
+  id?: number;
+  netAmount?: number;
+  lineCount?: number;
+  returnedLineCount: number;
+  dueAmount?: number;
+}
+
+/** The grouped reads of an invoice list's figures: each gives one figure per invoice id. */
+export interface InvoiceFigureReads {
+  lineCounts(ids: number[]): Promise<Map<number, number> | undefined>;
+  returnedCounts(ids: number[]): Promise<Map<number, number> | undefined>;
+  /** What payments put on each invoice; the due is the net amount less it. */
+  paidAmounts(ids: number[]): Promise<Map<number, number> | undefined>;
+}
+
+/**
+ * Fills each invoice's line count, returned products' count and due, each counted by the database
+ * for all of them at once (a page opens in a handful of statements, whatever its length); throws
+ * `ReadFailed` when a read failed.
+ */
+export async function fillInvoiceFigures(
+  invoices: readonly InvoiceFigures[],
+  reads: InvoiceFigureReads,
+): Promise<void> {
+  const ids = invoices.flatMap((invoice) =>
+    invoice.id === undefined || invoice.id === null ? [] : [invoice.id],
+  );
+  if (ids.length === 0) return;
+  // Asked for together, so the connection runs them back to back instead of waiting for this thread
+  // between them (it may be drawing).
+  const [lineCounts, returnedCounts, paidAmounts] = await Promise.all([
+    reads.lineCounts(ids),
+    reads.returnedCounts(ids),
+    reads.paidAmounts(ids),
+  ]);
+  const lines = read(lineCounts, 'the lines');
+  const returned = read(returnedCounts, 'the returned products');
+  const paid = read(paidAmounts, 'the payments');
+  for (const invoice of invoices) {
+    const id = invoice.id ?? -1;
+    invoice.lineCount = lines.get(id) ?? 0;
+    invoice.returnedLineCount = returned.get(id) ?? 0;
+    invoice.dueAmount = (invoice.netAmount ?? 0) - (paid.get(id) ?? 0);
+  }
+}
+
 /** Runs a list's writes under the wait dialog, which closes whatever they give or throw. */
 export async function underLoader<R>(
   owner: { showLoader(text: string): void; closeLoader(): void },

@@ -1,7 +1,8 @@
 /**
- * What every document row (a sale invoice, a quote, an order) decides alike from its record: the
- * attachment clip, the "with tax" ribbon, its date line with the item word, its advance line, and
- * whether a cancelled document may still be retrieved. Pure functions, so each list and its tests read them without a
+ * What every document row (a sale or purchase invoice, a quote, an order) decides alike from its
+ * record: the attachment clip, the "with tax" ribbon, its date line with the item word, its advance
+ * line, an invoice's balance line and status colour, and whether a cancelled document may still be
+ * retrieved. Pure functions, so each list and its tests read them without a
  * browser.
  *
  * Example:
@@ -52,4 +53,37 @@ export function documentDateLine(
 export function advanceLine(br: BusinessRule, received: number | undefined): string | undefined {
   if (!((received ?? 0) > 0)) return undefined;
   return `${t('lbl_advance')}: ${amountText(br, received, true)}`;
+}
+
+export interface InvoiceBalanceLine {
+  /** Credit (green) below 0; due (red) otherwise, 0 included. */
+  kind: 'due' | 'credit';
+  text: string;
+  /** The returned products' count ("R.Product: 2"), "" when nothing came back. */
+  returned: string;
+}
+
+/**
+ * An invoice's balance line (its `dueAmount`, with the returned products' count); none while the
+ * list has not worked out the balance.
+ */
+export function invoiceBalanceLine(
+  br: BusinessRule,
+  invoice: { dueAmount?: number | null; returnedLineCount: number },
+): InvoiceBalanceLine | undefined {
+  const balance = invoice.dueAmount;
+  if (balance === undefined || balance === null) return undefined;
+  const returned =
+    invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
+  if (balance < 0) {
+    return { kind: 'credit', text: `${t('lbl_credit')}: ${amountText(br, -balance, true)}`, returned };
+  }
+  return { kind: 'due', text: `${t('lbl_due')}: ${amountText(br, balance, true)}`, returned };
+}
+
+/** An invoice's status colour: grey when cancelled, green when paid, red for anything else. */
+export function invoiceStatusTone(status: string | undefined): 'cancelled' | 'paid' | 'open' {
+  if (status === 'CANCELLED') return 'cancelled';
+  if (status === 'PAID') return 'paid';
+  return 'open';
 }

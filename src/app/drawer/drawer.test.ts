@@ -181,17 +181,26 @@ describe('choosing an entry', () => {
     expect(names()).toEqual(['DashboardScreen']);
   });
 
-  // The purchase invoices entry stands for a screen not built yet: the "not available yet" screen under the
+  // The purchase returns entry stands for a screen not built yet: the "not available yet" screen under the
   // entry's route name.
   it('replaces the screen beneath it, leaving the rest of the stack, with the entry route name', async () => {
+    setFlags({ enablePurchaseAndSupplierModule: 'true', enablePurchaseReturn: 'true' });
+    const { drawer } = await dashboardWithDrawer('SplashScreen');
+    await drawer.onEntryTap(find('purchase.returns'));
+    expect(names()).toEqual(['SplashScreen', 'PurchaseInvoiceReturnScreen']);
+    const shown = navigator.top!.screen as ComingSoonScreen;
+    expect(shown).toBeInstanceOf(ComingSoonScreen);
+    expect(shown.titleKey).toBe('tle_purchase_return');
+    expect(drawer.mounted).toBe(false);
+  });
+
+  it('opens the purchase invoice list from the purchase invoices entry', async () => {
     setFlags({ enablePurchaseAndSupplierModule: 'true' });
     const { drawer } = await dashboardWithDrawer('SplashScreen');
     await drawer.onEntryTap(find('purchase.invoices'));
     expect(names()).toEqual(['SplashScreen', 'PurchaseInvoiceScreen']);
-    const shown = navigator.top!.screen as ComingSoonScreen;
-    expect(shown).toBeInstanceOf(ComingSoonScreen);
-    expect(shown.titleKey).toBe('tle_purchase_invoice');
-    expect(drawer.mounted).toBe(false);
+    expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
+    expect(navigator.top!.state.constructor.name).toBe('_PurchaseInvoiceScreenState');
   });
 
   it('opens the quote list from the quote entry', async () => {

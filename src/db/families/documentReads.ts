@@ -78,6 +78,26 @@ export async function lineFigures(
   return figuresByDocument(rows);
 }
 
+/**
+ * The documents whose lines hold the product, each once, in the order their first such line was
+ * written (the documents of the lines `readLines` gives for the product).
+ */
+export async function documentIdsWithProduct(
+  helper: DBHelper,
+  on: SqlExecutor,
+  lineTable: string,
+  documentColumn: string,
+  productId: number,
+): Promise<number[]> {
+  const rows = await new Select(`SELECT ${documentColumn} AS documentId FROM ${lineTable}`)
+    .whenGiven('businessId = ?', helper.businessId)
+    .add('productId = ?', productId)
+    .add(`${documentColumn} IS NOT NULL`)
+    .then(` GROUP BY ${documentColumn} ORDER BY MIN(id)`)
+    .query(on);
+  return rows.map((row) => Number(row.documentId));
+}
+
 /** What the payments linked to one document come to. */
 export interface DocumentPayments {
   /** The sum of the linked "RECEIVED" payments. */

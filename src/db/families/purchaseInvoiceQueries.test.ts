@@ -275,3 +275,100 @@ describe('an invoice’s lines, taxes and line taxes', () => {
     expect(database.log).toEqual([`Exception - ${name}(): There is no current business.`]);
   });
 });
+
+describe('the figures of a page of purchase invoices', () => {
+  /** A payment row with one link to the invoice; the link may carry less than the payment. */
+  async function link(
+    db: SqlDriver,
+    invoiceId: number,
+    amount: number,
+    fields: {
+      paymentType?: string;
+      linkAmount?: number;
+      isCancel?: string;
+      isDelete?: string;
+      businessId?: number;
+    } = {},
+  ) {
+    const businessId = fields.businessId ?? 1;
+    const paymentId = await insert(db, 'Payments', {
+      amount,
+      paymentType: fields.paymentType ?? 'GIVEN',
+      isCancel: fields.isCancel ?? 'false',
+      isDelete: fields.isDelete ?? 'false',
+      businessId,
+      ...STAMPS,
+    });
+    await insert(db, 'PaymentPurchaseInvoices', {
+      paymentId,
+      invoiceId,
+      amount: fields.linkAmount ?? amount,
+      isCancel: fields.isCancel ?? 'false',
+      businessId,
+      ...STAMPS,
+    });
+  }
+
+  it('counts the link amounts of live payments, given adding and received subtracting, per invoice', async () => {
+    const { helper, db, supplierId } = await openPurchases(database);
+    const first = await addInvoice(db, { accountId: supplierId });
+    const second = await addInvoice(db, { accountId: supplierId, invoiceNumber: 'A-2' });
+    const untouched = await addInvoice(db, { accountId: supplierId, invoiceNumber: 'A-3' });
+    await link(db, first, 500, { linkAmount: 60 });
+    await link(db, first, 10, { paymentType: 'RECEIVED' });
+    await link(db, first, 99, { isCancel: 'true' });
+    await link(db, first, 99, { isDelete: 'true' });
+    await link(db, first, 99, { businessId: 2 });
+    await link(db, second, 100);
+    const paid = await helper.purchaseInvoicePaidByInvoice([first, second, untouched]);
+    expect([...paid!.entries()]).toEqual([
+      [first, 50],
+      [second, 100],
+    ]);
+    expect(await helper.purchaseInvoicePaidByInvoice([])).toEqual(new Map());
+  });
+
+  it('counts lines, and products returned over every return, and finds the invoices of a product once each', async () => {
+    const { helper, db, supplierId } = await openPurchases(database);
+    const first = await addInvoice(db, { accountId: supplierId });
+    const second = await addInvoice(db, { accountId: supplierId, invoiceNumber: 'A-2' });
+    for (const [invoiceId, productId] of [
+      [second, 11],
+      [first, 11],
+      [first, 12],
+      [second, 11],
+    ]) {
+      await insert(db, 'PurchaseInvoiceDetails', {
+        invoiceId,
+        productId,
+        quantityOld: 0,
+        businessId: 1,
+        ...STAMPS,
+      });
+    }
+    for (const [returnId, productId] of [
+      [1, 11],
+      [2, 11],
+      [2, 12],
+      [2, null],
+    ]) {
+      await insert(db, 'PurchaseInvoiceReturnDetails', {
+        purchaseInvoiceId: first,
+        purchaseInvoiceReturnId: returnId,
+        productId,
+        quantityOld: 0,
+        businessId: 1,
+        ...STAMPS,
+      });
+    }
+    expect([...(await helper.purchaseInvoiceDetailCountByInvoice([first, second]))!]).toEqual([
+      [first, 2],
+      [second, 2],
+    ]);
+    expect([...(await helper.purchaseInvoiceReturnDetailCountByInvoice([first, second]))!]).toEqual([
+      [first, 2],
+    ]);
+    expect(await helper.purchaseInvoiceIdsWithProduct(11)).toEqual([second, first]);
+    expect(await helper.purchaseInvoiceIdsWithProduct(99)).toEqual([]);
+  });
+});

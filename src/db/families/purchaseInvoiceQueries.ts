@@ -1,15 +1,25 @@
 /**
- * Reading purchase invoices: the invoice list with its filters and paging, and an invoice's lines,
- * invoice-level taxes and line taxes.
+ * Reading purchase invoices: the invoice list with its filters and paging, an invoice's lines,
+ * invoice-level taxes and line taxes, and the figures the list's rows show, counted for a whole page
+ * in one statement each.
  */
 import type { PurchaseInvoiceDetail } from '../../models/purchaseInvoiceDetailModel.ts';
 import type { PurchaseInvoiceDetailTax } from '../../models/purchaseInvoiceDetailTaxModel.ts';
 import { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { dateValue, direction, given, Select } from '../sqlKit.ts';
-import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
+import {
+  documentIdsWithProduct,
+  figuresByDocument,
+  lineFigures,
+  readLines,
+  readLineTaxes,
+  readTaxes,
+} from './documentReads.ts';
 import { PURCHASE_INVOICE } from './invoiceSides.ts';
+import { PURCHASE_SIDE } from './returnSides.ts';
 
 export interface PurchaseInvoiceListOptions {
   /** Rows to skip; with it, `fetchRecords` rows are read. */
@@ -41,6 +51,30 @@ export interface PurchaseInvoiceListOptions {
 const INVOICE_LIST =
   'SELECT t1.*, t2.accountCode, t2.namePrefix, t2.firstName, t2.middleName, t2.lastName, t2.nameSuffix ' +
   'FROM PurchaseInvoices t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id';
+
+// Each link's amount, signed by its payment's direction: what was given to the supplier adds, what
+// came back from the supplier takes away.
+const PAID_BY_INVOICE =
+  "SELECT t1.invoiceId AS documentId, SUM(CASE WHEN pay.paymentType = 'GIVEN' THEN t1.amount " +
+  'ELSE -t1.amount END) AS figure FROM PaymentPurchaseInvoices t1 INNER JOIN Payments pay ON pay.id = t1.paymentId';
+
+/**
+ * What payments put on each of the given invoices: the link amounts (not the payments' whole
+ * amounts) of the links that are not cancelled whose payment is neither deleted nor cancelled, given
+ * adding, received subtracting. An invoice nothing counts for is not in the map.
+ */
+export async function paidByPurchaseInvoice(
+  helper: DBHelper,
+  on: SqlExecutor,
+  invoiceIdList: readonly number[],
+): Promise<Map<number, number>> {
+  const query = new Select(PAID_BY_INVOICE).business(helper, 't1.businessId');
+  query.in('t1.invoiceId', invoiceIdList).add("t1.isCancel IS NOT 'true'");
+  // The unary plus keeps the engine from walking every payment of the business through its index.
+  if (helper.businessId !== undefined) query.add('+pay.businessId = ?', helper.businessId);
+  query.add("pay.isDelete IS NOT 'true'").add("pay.isCancel IS NOT 'true'").then(' GROUP BY t1.invoiceId');
+  return figuresByDocument(await query.query(on));
+}
 
 const taxTest = (withTax: boolean) => (withTax ? 't1.finalTax > 0' : 't1.finalTax = 0');
 
@@ -86,6 +120,69 @@ export const purchaseInvoiceQueryMethods = {
         documentIds: given(options.invoiceId) ? [options.invoiceId] : undefined,
         productId: options.productId,
       }),
+    );
+  },
+
+  /**
+   * The invoices that hold the product, each once, in the order their first such line was written
+   * (the invoices of the lines `purchaseInvoiceDetailGetList` gives for it).
+   */
+  purchaseInvoiceIdsWithProduct(this: DBHelper, productId: number): Promise<number[] | undefined> {
+    return this.attempt('purchaseInvoiceIdsWithProduct', (db) =>
+      documentIdsWithProduct(
+        this,
+        db,
+        PURCHASE_INVOICE.lineTable,
+        PURCHASE_INVOICE.lineDocumentColumn,
+        productId,
+      ),
+    );
+  },
+
+  /** How many lines each of the given invoices has; an invoice without lines is not in the map. */
+  purchaseInvoiceDetailCountByInvoice(
+    this: DBHelper,
+    invoiceIdList: readonly number[],
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('purchaseInvoiceDetailCountByInvoice', (db) =>
+      lineFigures(
+        this,
+        db,
+        PURCHASE_INVOICE.lineTable,
+        PURCHASE_INVOICE.lineDocumentColumn,
+        'COUNT(*)',
+        invoiceIdList,
+      ),
+    );
+  },
+
+  /**
+   * How many different products came back from each of the given invoices, over every return made
+   * against it; a line without a product is none. An invoice nothing came back from is not in the map.
+   */
+  purchaseInvoiceReturnDetailCountByInvoice(
+    this: DBHelper,
+    invoiceIdList: readonly number[],
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('purchaseInvoiceReturnDetailCountByInvoice', (db) =>
+      lineFigures(
+        this,
+        db,
+        PURCHASE_SIDE.lineTable,
+        'purchaseInvoiceId',
+        'COUNT(DISTINCT productId)',
+        invoiceIdList,
+      ),
+    );
+  },
+
+  /** What payments put on each of the given invoices (see `paidByPurchaseInvoice`). */
+  purchaseInvoicePaidByInvoice(
+    this: DBHelper,
+    invoiceIdList: readonly number[],
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('purchaseInvoicePaidByInvoice', (db) =>
+      paidByPurchaseInvoice(this, db, invoiceIdList),
     );
   },
 

@@ -1,7 +1,7 @@
 /**
  * The purchase invoice family: the invoice list and an invoice's lines, taxes and line taxes; the
- * insert and update of a whole invoice with its payment; and the single-row writes and deletes the
- * editor and the invoice list use.
+ * insert and update of a whole invoice with its payment; the single-row writes and deletes the
+ * editor uses; and the list's delete, cancel and retrieve of a whole invoice.
  *
  * A line tax is written for the line it was worked out for: whoever builds line taxes for lines not
  * stored yet ties each to its line with `tieLineTax`; line taxes read from the database name their
@@ -9,6 +9,7 @@
  */
 import { purchaseInvoiceQueryMethods } from './purchaseInvoiceQueries.ts';
 import { purchaseInvoiceRowMethods } from './purchaseInvoiceRows.ts';
+import { purchaseInvoiceStatusMethods } from './purchaseInvoiceStatus.ts';
 import { purchaseInvoiceWriteMethods } from './purchaseInvoiceWrites.ts';
 
 export type { PurchaseInvoiceListOptions } from './purchaseInvoiceQueries.ts';
@@ -19,6 +20,7 @@ export const purchaseInvoicesMethods = {
   ...purchaseInvoiceQueryMethods,
   ...purchaseInvoiceRowMethods,
   ...purchaseInvoiceWriteMethods,
+  ...purchaseInvoiceStatusMethods,
 };
 
 export type PurchaseInvoicesMethods = typeof purchaseInvoicesMethods;

@@ -55,6 +55,8 @@ export type QuoteRows = Awaited<ReturnType<typeof saleQuoteRoutes.quoteRows>>;
 export type OrderRows = Awaited<ReturnType<typeof saleOrderRoutes.orderRows>>;
 /** The sale invoice area's row, loaded with the page. */
 export type InvoiceRows = Awaited<ReturnType<typeof saleInvoiceRoutes.invoiceRows>>;
+/** The purchase invoice area's row and its figures, loaded with the page. */
+export type PurchaseRows = Awaited<ReturnType<typeof purchaseInvoiceRoutes.purchaseRows>>;
 
 export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScreen> {
   protected override logName = 'accountDetailsScreen';
@@ -75,13 +77,14 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
   /** The last print or share started from a row (tests wait for it). */
   pendingOutput: Promise<unknown> = Promise.resolve();
   /**
-   * The quote, order and sale invoice rows of their own areas, which the latest quotes, orders and
-   * sale invoices are drawn with; unset until the page has loaded them (or when they could not be
+   * The quote, order, sale invoice and purchase invoice rows of their own areas, which the latest
+   * documents are drawn with; unset until the page has loaded them (or when they could not be
    * loaded, and the page's own document row stands in).
    */
   quoteRows: QuoteRows | undefined;
   orderRows: OrderRows | undefined;
   invoiceRows: InvoiceRows | undefined;
+  purchaseRows: PurchaseRows | undefined;
 
   constructor(
     readonly account: Account,
@@ -104,10 +107,11 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
     await this.handle(
       '_getRows',
       async () => {
-        [this.quoteRows, this.orderRows, this.invoiceRows] = await Promise.all([
+        [this.quoteRows, this.orderRows, this.invoiceRows, this.purchaseRows] = await Promise.all([
           saleQuoteRoutes.quoteRows(),
           saleOrderRoutes.orderRows(),
           saleInvoiceRoutes.invoiceRows(),
+          purchaseInvoiceRoutes.purchaseRows(),
         ]);
       },
       { redraw: false },
@@ -269,20 +273,11 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
       '_invoicePrintOrShare',
       print,
       async () => {
-        const rows = await purchaseInvoiceRoutes.purchaseRows();
+        const rows = this.purchaseRows ?? (await purchaseInvoiceRoutes.purchaseRows());
         await rows.loadPurchaseInvoiceForPrint(this.dbHelper, invoice);
-        return rows.purchaseReturnFigures(this.dbHelper, invoice);
+        return { rows, figures: await rows.purchaseReturnFigures(this.dbHelper, invoice) };
       },
-      (figures) =>
-        this.br.generatePurchaseInvoiceHtml(
-          invoice,
-          print,
-          figures.returnProductList,
-          figures.returnStatus,
-          figures.returnProductTaxList,
-          figures.returnAmount,
-          figures.returnNetAmount,
-        ),
+      ({ rows, figures }) => rows.generatePurchaseDocument(this.br, invoice, print, figures),
     );
   }
 

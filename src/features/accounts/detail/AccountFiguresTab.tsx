@@ -8,6 +8,7 @@ import { cardOutline, cartOutline, chevronForward, documentTextOutline } from 'i
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
+import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
@@ -97,13 +98,13 @@ function Section({ id, title, onViewAll, emptyIcon, emptyText, isEmpty, children
 }
 
 /**
- * A latest document as its own list draws it: a quote, an order or a sale invoice with its area's
- * row, which the page hands the account and the print-or-share of its kind (and an order its
- * generate invoice; the rows offer edit, payments, previews and links themselves); a purchase
- * invoice with the page's own row.
+ * A latest document as its own list draws it, with its area's row: a quote, an order or a sale
+ * invoice, which the page hands the account and the print-or-share of its kind (and an order its
+ * generate invoice; the rows offer edit, payments, previews and links themselves), or a purchase
+ * invoice with its print-or-share. The page's own row stands in while an area's row is not loaded.
  */
 function DocumentRow({ state, document }: { state: State; document: RecentDocument }): ReactNode {
-  const { quoteRows, orderRows, invoiceRows, account } = state;
+  const { quoteRows, orderRows, invoiceRows, purchaseRows, account } = state;
   if (document.kind === 'quote' && quoteRows) {
     return (
       <quoteRows.ListTileSaleQuoteWidget
@@ -132,6 +133,15 @@ function DocumentRow({ state, document }: { state: State; document: RecentDocume
         invoice={document.record as SaleInvoice}
         account={account}
         onPrintOrShare={(invoice, print) => state._saleInvoicePrintOrShare(invoice, print)}
+      />
+    );
+  }
+  if (document.kind === 'purchaseInvoice' && purchaseRows) {
+    return (
+      <purchaseRows.ListTilePurchaseInvoiceWidget
+        owner={state}
+        invoice={document.record as PurchaseInvoice}
+        onPrintOrShare={(invoice, print) => state._invoicePrintOrShare(invoice, print)}
       />
     );
   }

@@ -8,6 +8,7 @@
  * page still finishes loading. Only a failed read of the payments stops the whole load.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 
@@ -109,22 +110,9 @@ async function getSupplierInvoiceData(state: State): Promise<void> {
     }),
     'purchase invoices',
   );
+  const { fillPurchaseFigures } = state.purchaseRows ?? (await purchaseInvoiceRoutes.purchaseRows());
+  await fillPurchaseFigures(dbHelper, invoices);
   state.purchaseInvoiceList = invoices;
-  for (const invoice of invoices) {
-    const id = invoice.id!;
-    invoice.lineCount = need(
-      await dbHelper.purchaseInvoiceDetailGetList({ invoiceId: id }),
-      'purchase lines',
-    ).length;
-    invoice.returnedLineCount = need(
-      await dbHelper.purchaseInvoiceReturnDetailGetCount({ purchaseInvoiceId: id }),
-      'returned products',
-    );
-    const links = need(await dbHelper.paymentPurchaseInvoiceGetList({ invoiceId: id }), 'purchase payments');
-    const given = await sumOf(dbHelper, 'GIVEN', paymentIds(links));
-    const received = await sumOf(dbHelper, 'RECEIVED', paymentIds(links));
-    invoice.dueAmount = (invoice.netAmount ?? 0) - (given - received);
-  }
 }
 
 async function getSupplierPaymentData(state: State): Promise<void> {

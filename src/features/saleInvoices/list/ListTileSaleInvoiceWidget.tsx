@@ -14,7 +14,7 @@ import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
-import { DocumentCard, optionalLine } from '../../../ui/DocumentCard.tsx';
+import { balanceCardLine, DocumentCard, optionalLine } from '../../../ui/DocumentCard.tsx';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import {
   openInvoiceOrder,
@@ -49,7 +49,6 @@ export function ListTileSaleInvoiceWidget({
   const { br } = owner;
   const quoteLine = invoiceQuoteLine(br, invoice);
   const orderLine = invoiceOrderLine(br, invoice);
-  const balance = invoiceBalanceLine(br, invoice);
   return (
     <DocumentCard
       name="invoice"
@@ -61,23 +60,7 @@ export function ListTileSaleInvoiceWidget({
         optionalLine(quoteLine, 'invoice-quote', () => void openInvoiceQuote(owner, invoice)),
         optionalLine(orderLine, 'invoice-order', () => void openInvoiceOrder(owner, invoice)),
         { content: invoiceDateLine(br, invoice), testId: 'invoice-date' },
-        balance === undefined
-          ? undefined
-          : {
-              testId: 'invoice-balance',
-              content: (
-                <>
-                  <span className={`tv-doc-${balance.kind}`} data-kind={balance.kind}>
-                    {balance.text}
-                  </span>
-                  {balance.returned !== '' ? (
-                    <span className="tv-doc-returned" data-testid="invoice-returned">
-                      {balance.returned}
-                    </span>
-                  ) : null}
-                </>
-              ),
-            },
+        balanceCardLine(invoiceBalanceLine(br, invoice), 'invoice'),
       ]}
       amount={amountText(br, invoice.netAmount, true)}
       status={invoice.status ?? ''}

@@ -14,7 +14,7 @@ import type { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.t
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { decimalPlaces } from '../../../rules/amounts.ts';
 import { isSettled } from '../../payments/paymentRoutes.ts';
-import { pageWithFigures, read } from '../../../ui/documentActions.ts';
+import { fillInvoiceFigures, pageWithFigures } from '../../../ui/documentActions.ts';
 import { searchBounds } from '../../../ui/documentSearch.ts';
 
 /** "PAID" once the balance, as shown with the business's decimals, is nothing or a credit; else "DUE". */
@@ -22,32 +22,13 @@ export function statusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | '
   return isSettled(balance, decimalPlaces(dbHelper.br)) ? 'PAID' : 'DUE';
 }
 
-/**
- * Fills the row figures of a page's invoices, each counted by the database for the whole page at
- * once (a list opens in a handful of statements, whatever its length, and no line or payment is
- * read only to be counted); throws `ReadFailed` when a read failed.
- */
-async function fillFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Promise<void> {
-  const ids = page.flatMap((invoice) =>
-    invoice.id === undefined || invoice.id === null ? [] : [invoice.id],
-  );
-  if (ids.length === 0) return;
-  // Asked for together, so the connection runs them back to back instead of waiting for this thread
-  // between them (it may be drawing).
-  const [lineCounts, returnedCounts, paidAmounts] = await Promise.all([
-    dbHelper.saleInvoiceDetailCountByInvoice(ids),
-    dbHelper.saleInvoiceReturnDetailCountByInvoice(ids),
-    dbHelper.saleInvoicePaidByInvoice(ids),
-  ]);
-  const lines = read(lineCounts, 'the lines');
-  const returned = read(returnedCounts, 'the returned products');
-  const paid = read(paidAmounts, 'the payments');
-  for (const invoice of page) {
-    const id = invoice.id ?? -1;
-    invoice.lineCount = lines.get(id) ?? 0;
-    invoice.returnedLineCount = returned.get(id) ?? 0;
-    invoice.dueAmount = (invoice.netAmount ?? 0) - (paid.get(id) ?? 0);
-  }
+/** Fills the row figures of a page's invoices (see `fillInvoiceFigures`). */
+function fillFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Promise<void> {
+  return fillInvoiceFigures(page, {
+    lineCounts: (ids) => dbHelper.saleInvoiceDetailCountByInvoice(ids),
+    returnedCounts: (ids) => dbHelper.saleInvoiceReturnDetailCountByInvoice(ids),
+    paidAmounts: (ids) => dbHelper.saleInvoicePaidByInvoice(ids),
+  });
 }
 
 /**

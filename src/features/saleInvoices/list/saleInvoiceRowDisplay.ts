@@ -10,13 +10,20 @@
  */
 import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { amountText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
 import { itemWord } from '../../../ui/documentRowParts.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 
-export { carriesTax, hasAttachment, itemWord, withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
+export {
+  carriesTax,
+  hasAttachment,
+  invoiceBalanceLine,
+  invoiceStatusTone,
+  itemWord,
+  withinRetrieveWindow,
+  type InvoiceBalanceLine,
+} from '../../../ui/documentRowParts.ts';
 
 /** The number as every list shows it; "" for an invoice that has none yet. */
 export function invoiceNumberText(br: BusinessRule, number: number | undefined): string {
@@ -48,31 +55,4 @@ export function invoiceOrderLine(br: BusinessRule, invoice: SaleInvoice): string
 /** The date, two blanks, the item word and the number of lines. */
 export function invoiceDateLine(br: BusinessRule, invoice: SaleInvoice): string {
   return `${invoiceDateText(br, invoice.invoiceDate)}  ${itemWord(br)}: ${invoice.lineCount ?? 0}`;
-}
-
-export interface InvoiceBalanceLine {
-  /** Credit (green) below 0; due (red) otherwise, 0 included. */
-  kind: 'due' | 'credit';
-  text: string;
-  /** The returned products' count ("R.Product: 2"), "" when nothing came back. */
-  returned: string;
-}
-
-/** The balance line; none while the list has not worked out the invoice's balance. */
-export function invoiceBalanceLine(br: BusinessRule, invoice: SaleInvoice): InvoiceBalanceLine | undefined {
-  const balance = invoice.dueAmount;
-  if (balance === undefined || balance === null) return undefined;
-  const returned =
-    invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
-  if (balance < 0) {
-    return { kind: 'credit', text: `${t('lbl_credit')}: ${amountText(br, -balance, true)}`, returned };
-  }
-  return { kind: 'due', text: `${t('lbl_due')}: ${amountText(br, balance, true)}`, returned };
-}
-
-/** The status colour: grey for a cancelled invoice, green when paid, red for anything else. */
-export function invoiceStatusTone(status: string | undefined): 'cancelled' | 'paid' | 'open' {
-  if (status === 'CANCELLED') return 'cancelled';
-  if (status === 'PAID') return 'paid';
-  return 'open';
 }
