@@ -3,6 +3,7 @@
  * their code is loaded so that each can be bound to a stand-in that loads it. The type checks below
  * keep the list whole: a method added to one of those families and left out here, or one that does
  * not answer with a promise (a stand-in can only answer after the load), fails the build.
+ * `npx tsx scripts/laterNames.ts` writes the list again from the modules.
  */
 import type { NotAsync, Unlisted } from '../platform/laterMethods.ts';
 import type { LaterMethods } from './families/laterFamilies.ts';
@@ -141,7 +142,10 @@ export const LATER_METHOD_NAMES = [
   'productTypeUpdate',
   'productUpdate',
   'purchaseInvoiceBusinessMapData',
+  'purchaseInvoiceCancel',
   'purchaseInvoiceDelete',
+  'purchaseInvoiceDeleteWhole',
+  'purchaseInvoiceDetailCountByInvoice',
   'purchaseInvoiceDetailDelete',
   'purchaseInvoiceDetailGetList',
   'purchaseInvoiceDetailInsert',
@@ -149,8 +153,13 @@ export const LATER_METHOD_NAMES = [
   'purchaseInvoiceDetailTaxGetList',
   'purchaseInvoiceDetailTaxInsert',
   'purchaseInvoiceGetList',
+  'purchaseInvoiceHasReturns',
+  'purchaseInvoiceIdsWithProduct',
   'purchaseInvoiceInsert',
+  'purchaseInvoicePaidByInvoice',
+  'purchaseInvoiceRetrieve',
   'purchaseInvoiceReturnDelete',
+  'purchaseInvoiceReturnDetailCountByInvoice',
   'purchaseInvoiceReturnDetailDelete',
   'purchaseInvoiceReturnDetailGetCount',
   'purchaseInvoiceReturnDetailGetList',

@@ -3,6 +3,7 @@
  * each can be bound to a stand-in that loads it. The type checks below keep the list whole: a rule
  * added to one of those concerns and left out here, or one that does not answer with a promise,
  * fails the build.
+ * `npx tsx scripts/laterNames.ts` writes the list again from the modules.
  */
 import type { NotAsync, Unlisted } from '../platform/laterMethods.ts';
 import type { LaterRules } from './laterRules.ts';
