@@ -14,7 +14,7 @@ import { installBackButton } from '../navigation/backButton.ts';
 import { installPageLifecycle } from '../navigation/appLifecycle.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { appNavigator, type Navigator } from '../navigation/navigator.ts';
-import { afterSplashLoading } from './afterSplash.ts';
+import { afterFirstScreen, afterSplashLoading } from './afterSplash.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import {
   initNotifications,
@@ -56,9 +56,9 @@ export function startApp(root: HTMLElement): void {
   installBackButton(appNavigator);
   // Asking for the notification permission is a slow call into the browser; no first screen needs it.
   afterSplashLoading(() => void initNotifications());
-  // The database code and the rules of the screens after the first load while the splash waits out
-  // its timer, so the first list or dashboard does not wait for them.
-  afterSplashLoading(() => void loadLaterFamilies().then(loadLaterRules));
+  // The database code and the rules of the screens after the first load once the first screen is on
+  // (the lock screen waits for the PIN), so the first list or dashboard does not wait for them.
+  afterFirstScreen(() => void loadLaterFamilies().then(loadLaterRules));
   showSplash(appNavigator);
   createRoot(root).render(
     <StrictMode>
