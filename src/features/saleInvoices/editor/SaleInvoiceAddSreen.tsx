@@ -16,8 +16,6 @@ import type { Base } from '../../../app/navigation/base.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
-import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import {
   loadEditor,
   saleInvoiceKind,
@@ -44,7 +42,6 @@ export class SaleInvoiceAddSreen extends BaseRoute {
 }
 
 /** What leaving can give: closed, kept open (cancel), or closed with the list put beneath. */
-export type LeaveResult = 'left' | 'stayed' | 'discarded';
 
 export class _SaleInvoiceAddSreenState extends DocumentEditorScreenState<
   SaleInvoiceShapes,
@@ -94,36 +91,17 @@ export class _SaleInvoiceAddSreenState extends DocumentEditorScreenState<
   // Leaving
 
   /** The back button and the back arrow: asks first when anything would be lost. */
-  override async onWillPop(): Promise<boolean> {
-    if (this.saving || this.isHandlerBusy) return false;
-    if (!this.hasChanges) return true;
-    return (await this.showAlertd()) === 'left';
+  override onWillPop(): Promise<boolean> {
+    return this.leaveAsking(this.discardTitle(), () => nextScreen(saleInvoiceKind.listAfterSave(this.mode)));
   }
 
-  /**
-   * The discard question. "btn_cancel" (or a tap beside it) keeps the editor as it is; "btn_yes"
-   * drops the changes and the files attached meanwhile, closes the editor and opens the list in
-   * the place of the screen beneath.
-   */
-  async showAlertd(): Promise<LeaveResult> {
-    try {
-      const answer = await openConfirmDialog(this, {
-        title: t(this.editor.isNew ? 'lbl_add_invoice' : 'lbl_update_invoice'),
-        message: t('txt_inv_changes_discard'),
-        confirmText: t('btn_yes'),
-        cancelText: t('btn_cancel'),
-        destructive: true,
-      });
-      if (!answer) return 'stayed';
-      await this.attachments.discard();
-      this.navigator.removeRoute(this.route);
-      void this.navigator.pushReplacement(await nextScreen(saleInvoiceKind.listAfterSave(this.mode)));
-      return 'discarded';
-    } catch (error) {
-      // The system's own name for the editor in this one line.
-      debugLog(`Exception - invoiceaddscreen - showAlertd(): ${errorText(error)}`);
-      return 'stayed';
-    }
+  /** The discard question (see `askToDiscard`): the invoice list opens once the changes are let go. */
+  showAlertd(): Promise<'stayed' | 'discarded'> {
+    return this.askToDiscard(this.discardTitle(), () => nextScreen(saleInvoiceKind.listAfterSave(this.mode)));
+  }
+
+  private discardTitle(): string {
+    return t(this.editor.isNew ? 'lbl_add_invoice' : 'lbl_update_invoice');
   }
 
   protected screenAfterSave(next: SaleInvoiceList): Promise<Base> {
