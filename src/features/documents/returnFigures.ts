@@ -78,6 +78,29 @@ export function noReturns<L, R>(): ReturnFigures<L, R> {
   };
 }
 
+/** What the printed invoices (sale and purchase) take of the returned figures, under their names. */
+export interface PrintedReturns<L> {
+  returnProductList: L[];
+  /** The status of the return of the first returned line; "" when nothing came back. */
+  returnStatus: string;
+  /** The tax masters of the returned taxes, each with its `taxAmount`. */
+  returnProductTaxList: TaxMaster[];
+  /** The returned lines' amounts. */
+  returnAmount: number;
+  /** `returnAmount` with the returned taxes. */
+  returnNetAmount: number;
+}
+
+export function printedReturns<L>(figures: ReturnFigures<L, unknown>): PrintedReturns<L> {
+  return {
+    returnProductList: figures.returnDetailList,
+    returnStatus: figures.returnStatus,
+    returnProductTaxList: figures.returnTaxList,
+    returnAmount: figures.returnAmount,
+    returnNetAmount: figures.returnNetAmount,
+  };
+}
+
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
 const definedIds = (values: readonly (number | undefined)[]) => [

@@ -8,50 +8,22 @@ import type { SharedFile } from '../../platform/share.ts';
 import {
   addBill,
   addPurchaseReturn,
-  CGST,
   openDetail,
   purchaseDetailKit,
   readBill,
-  SGST,
   topRoute,
+  TWO_RETURNS,
+  TYPED_BILL,
   type PurchaseDetailFixture,
 } from './detail/purchaseDetailTestKit.ts';
 import { purchaseInvoiceDocument } from './purchasePrintShare.ts';
 
 const kit = purchaseDetailKit();
 
-/** The bill with typed taxes (net 1298), 800 given, and two returns at different stored rates. */
+/** The typed bill with its two returns, under the number given. */
 async function billWithReturns(fixture: PurchaseDetailFixture, invoiceNumber = 'RT/2024/17') {
-  const id = await addBill(fixture, {
-    invoiceNumber,
-    taxes: [
-      [CGST, 9, 99],
-      [SGST, 9, 99],
-    ],
-    paid: [
-      ['Cash', 500],
-      ['Card', 300],
-    ],
-  });
-  await addPurchaseReturn(fixture, id, {
-    status: 'REFUNDED',
-    day: '2024-03-10',
-    lines: [['Teak plank', 1, 250]],
-    taxes: [
-      [CGST, 9],
-      [SGST, 9],
-    ],
-    refund: 295,
-  });
-  await addPurchaseReturn(fixture, id, {
-    status: 'PENDING',
-    day: '2024-03-12',
-    lines: [['Wood polish', 1, 90]],
-    taxes: [
-      [CGST, 6],
-      [SGST, 6],
-    ],
-  });
+  const id = await addBill(fixture, { ...TYPED_BILL, invoiceNumber });
+  for (const spec of TWO_RETURNS) await addPurchaseReturn(fixture, id, spec);
   return id;
 }
 

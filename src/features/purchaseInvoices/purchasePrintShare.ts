@@ -20,7 +20,6 @@ import type { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoice
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
 import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
-import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { need, readDocumentParts } from '../documents/detailView/detailReads.ts';
 import {
@@ -28,7 +27,13 @@ import {
   readLinkedPayments,
   type PaymentFigures,
 } from '../documents/detailView/paymentMethods.ts';
-import { returnFigures, type ReturnFigures, type ReturnSide } from '../documents/returnFigures.ts';
+import {
+  printedReturns,
+  returnFigures,
+  type PrintedReturns,
+  type ReturnFigures,
+  type ReturnSide,
+} from '../documents/returnFigures.ts';
 
 /** Loads a purchase invoice's account, lines, taxes and line taxes into it, each as it is read. */
 export async function loadPurchaseInvoiceForPrint(
@@ -97,28 +102,7 @@ export function purchaseInvoiceReturns(
 }
 
 /** What the printed purchase invoice shows of the goods returned from it. */
-export interface PurchaseReturnFigures {
-  returnProductList: PurchaseInvoiceReturnDetail[];
-  /** The status of the return of the first returned line. */
-  returnStatus: string;
-  /** The tax masters of the returned taxes, each with its `taxAmount`. */
-  returnProductTaxList: TaxMaster[];
-  /** The returned lines' amounts. */
-  returnAmount: number;
-  /** `returnAmount` with the returned taxes. */
-  returnNetAmount: number;
-}
-
-/** The printed figures of `purchaseInvoiceReturns`: every return of the invoice counts. */
-export function printedReturns(figures: PurchaseInvoiceReturns): PurchaseReturnFigures {
-  return {
-    returnProductList: figures.returnDetailList,
-    returnStatus: figures.returnStatus,
-    returnProductTaxList: figures.returnTaxList,
-    returnAmount: figures.returnAmount,
-    returnNetAmount: figures.returnNetAmount,
-  };
-}
+export type PurchaseReturnFigures = PrintedReturns<PurchaseInvoiceReturnDetail>;
 
 /**
  * The return figures of a purchase invoice; nothing was returned while its `returnedLineCount` is

@@ -18,6 +18,8 @@ import {
   topRoute,
   type PurchaseDetailFixture,
   type ReturnSpec,
+  TWO_RETURNS,
+  TYPED_BILL,
   type StandIn,
 } from './purchaseDetailTestKit.ts';
 import type { _PurchaseInvoiceDetailScreenState } from './PurchaseInvoiceDetailScreen.tsx';
@@ -36,18 +38,6 @@ const groups = (state: State) =>
     group.lines.map((line) => line.productName),
   ]);
 const page = (state: State) => renderToStaticMarkup(<>{state.build()}</>);
-
-/** The bill with the supplier's typed taxes (99 + 99 on a net of 1100: 1298) and 800 given in two methods. */
-const TYPED_BILL = {
-  taxes: [
-    [CGST, 9, 99],
-    [SGST, 9, 99],
-  ] as [number, number, number][],
-  paid: [
-    ['Cash', 500],
-    ['Card', 300],
-  ] as [string, number][],
-};
 
 describe('the bill', () => {
   it('shows the supplier, kind, dates, both lines, the typed taxes by name, paid, due and the methods', async () => {
@@ -163,29 +153,6 @@ describe('paid and due', () => {
     ]);
   });
 });
-
-/** Two returns: one refunded at 9 % + 9 %, one pending at 6 % + 6 %. */
-const TWO_RETURNS: ReturnSpec[] = [
-  {
-    status: 'REFUNDED',
-    day: '2024-03-10',
-    lines: [['Teak plank', 1, 250]],
-    taxes: [
-      [CGST, 9],
-      [SGST, 9],
-    ],
-    refund: 295,
-  },
-  {
-    status: 'PENDING',
-    day: '2024-03-12',
-    lines: [['Wood polish', 1, 90]],
-    taxes: [
-      [CGST, 6],
-      [SGST, 6],
-    ],
-  },
-];
 
 describe('what was returned', () => {
   it.each([

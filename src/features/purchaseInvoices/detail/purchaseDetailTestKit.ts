@@ -206,6 +206,41 @@ export async function addPurchaseReturn(
   return returnId;
 }
 
+/** The bill with the supplier's typed taxes (99 + 99 on a net of 1100: 1298) and 800 given in two methods. */
+export const TYPED_BILL: BillSpec = {
+  taxes: [
+    [CGST, 9, 99],
+    [SGST, 9, 99],
+  ],
+  paid: [
+    ['Cash', 500],
+    ['Card', 300],
+  ],
+};
+
+/** Two returns: one refunded (295) at 9 % + 9 %, one pending at 6 % + 6 %; 395.80 back in all. */
+export const TWO_RETURNS: ReturnSpec[] = [
+  {
+    status: 'REFUNDED',
+    day: '2024-03-10',
+    lines: [['Teak plank', 1, 250]],
+    taxes: [
+      [CGST, 9],
+      [SGST, 9],
+    ],
+    refund: 295,
+  },
+  {
+    status: 'PENDING',
+    day: '2024-03-12',
+    lines: [['Wood polish', 1, 90]],
+    taxes: [
+      [CGST, 6],
+      [SGST, 6],
+    ],
+  },
+];
+
 /** Pushes the page for the bill and waits for its load. */
 export function openDetail(
   fixture: PurchaseDetailFixture,
