@@ -107,13 +107,16 @@ const definedIds = (values: readonly (number | undefined)[]) => [
   ...new Set(values.filter((value): value is number => value !== undefined)),
 ];
 
-/** The masters of the tax ids in `amounts`, each with the amount kept under its id. */
+/**
+ * The masters of the tax ids in `amounts`, each with the amount kept under its id: in `taxAmount`,
+ * which the pages show, and in `amount`, the returned tax the printed invoices read.
+ */
 async function mastersWith(dbHelper: DBHelper, amounts: Map<number, number>): Promise<TaxMaster[]> {
   const masters = need(
     await dbHelper.taxMasterGetList({ taxMasterIdList: [...amounts.keys()] }),
     'tax masters',
   );
-  for (const master of masters) master.taxAmount = amounts.get(master.id ?? -1) ?? 0;
+  for (const master of masters) master.taxAmount = master.amount = amounts.get(master.id ?? -1) ?? 0;
   return masters;
 }
 

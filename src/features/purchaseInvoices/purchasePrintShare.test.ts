@@ -41,6 +41,10 @@ describe('printing and sharing the bill from its page', () => {
     for (const text of ['RT/2024/17', 'Teak plank', 'Wood polish', '395.80', '498.00', 'REFUNDED']) {
       expect(html).toContain(text);
     }
+    // Each returned tax with its amount, not 0.00.
+    expect(html.slice(html.indexOf('Returned Products'))).toContain(
+      '<td><b>CGST</b></td><td class="num">₹ 27.90</td>',
+    );
     expect(global.skipNextLock).toBe(false);
 
     // A page just pushed: the print reads what it needs itself.

@@ -74,7 +74,7 @@ export class _PurchaseInvoiceDetailScreenState extends DocumentPageState<Purchas
         const html = await purchaseInvoiceDocument(this, copy, isPrint);
         if (html === undefined) failed();
       },
-      { exclusive: true, redraw: false, onError: failed },
+      { redraw: false, onError: failed },
     );
   }
 
