@@ -257,4 +257,57 @@ describe('the purchase invoice page', () => {
     await expect.poll(() => account.innerText()).toMatch(/₹ 505\.00\s+Total paid\s+₹ 397\.20\s+Due/);
     await shot('05-supplier-page');
   });
+
+  it('says so, and shows nothing half read, when the bill cannot be read in full', async () => {
+    // A bill whose supplier leaves the file after the list has read the bill.
+    const supplierId = await insert('Accounts', {
+      accountCode: '202',
+      accountType: 'Supplier',
+      firstName: 'Mohan',
+      lastName: 'Hardware',
+      isActive: 'true',
+      isDelete: 'false',
+      ...stamps,
+    });
+    const lostId = await insert('PurchaseInvoices', {
+      invoiceNumber: 'LOST-9',
+      accountId: supplierId,
+      grossAmount: 100,
+      finalTax: 0,
+      discount: 0,
+      netAmount: 100,
+      invoiceDate: STAMP,
+      deliveryDate: STAMP,
+      isComplete: 'false',
+      status: 'DUE',
+      pdfPath: '',
+      isDelete: 'false',
+      ...stamps,
+    });
+    const made = page.evaluateHandle(
+      async ([id, accountId]) => {
+        const T = window.__tessavo!;
+        const { global } = (await T.load('models/businessLayer/global.ts')) as {
+          global: { business: never };
+        };
+        const { PurchaseInvoiceDetailScreen } = (await T.load(
+          'features/purchaseInvoices/detail/PurchaseInvoiceDetailScreen.tsx',
+        )) as { PurchaseInvoiceDetailScreen: new (invoice: unknown) => unknown };
+        const [invoice] = (await new T.DBHelper(global.business).purchaseInvoiceGetList({
+          invoiceIdList: [id!],
+        }))!;
+        await (await T.getDatabase()).run('UPDATE Accounts SET businessId = 99 WHERE id = ?', [accountId!]);
+        return new PurchaseInvoiceDetailScreen(invoice);
+      },
+      [lostId, supplierId],
+    );
+    await pushScreen(page, made);
+    const screen = inView(page, 'PurchaseInvoiceDetailScreen');
+    await screen.getByTestId('detail-load-failed').waitFor();
+    expect(await screen.getByTestId('detail-load-failed').innerText()).toContain(
+      'This purchase invoice could not be read.',
+    );
+    expect(await screen.getByTestId('purchase-detail').count()).toBe(0);
+    await shot('06-bill-not-read');
+  });
 });
