@@ -188,3 +188,43 @@ export function returnedTotalRows(br: BusinessRule, figures: ReturnedTotals): To
     { label: t('lbl_total'), value: money(figures.returnNetAmount), testId: 'total' },
   ];
 }
+
+/** One return made against a document: the day it was made, its own status and its lines. */
+export interface ReturnGroup<L> {
+  /** "Returned on 07-03-2024"; "Returned" for lines whose return was not found. */
+  label: string;
+  status: string;
+  lines: L[];
+}
+
+/**
+ * The returned lines, return by return in the order of their first line, each return with its own
+ * status; `returnIdOf` names the return a line belongs to.
+ */
+export function returnGroups<L>(
+  br: BusinessRule,
+  figures: {
+    returnDetailList: readonly L[];
+    returnList: readonly { id?: number; status?: string; invoiceDate?: Date }[];
+  },
+  returnIdOf: (line: L) => number | undefined,
+): ReturnGroup<L>[] {
+  const groups = new Map<number | undefined, ReturnGroup<L>>();
+  for (const line of figures.returnDetailList) {
+    const id = returnIdOf(line);
+    let group = groups.get(id);
+    if (!group) {
+      const found = figures.returnList.find((row) => row.id === id);
+      group = {
+        label: found?.invoiceDate
+          ? `${t('lbl_returned_on')} ${documentDate(br, found.invoiceDate)}`
+          : t('lbl_returned'),
+        status: found?.status ?? '',
+        lines: [],
+      };
+      groups.set(id, group);
+    }
+    group.lines.push(line);
+  }
+  return [...groups.values()];
+}

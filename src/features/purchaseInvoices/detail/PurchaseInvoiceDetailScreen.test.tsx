@@ -1,10 +1,10 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { Account } from '../../../models/accountModel.ts';
-import { returnedTotalRows } from '../../documents/detailView/detailTexts.ts';
+import { returnedTotalRows, returnGroups } from '../../documents/detailView/detailTexts.ts';
 import { methodLines } from '../../documents/detailView/paymentMethods.ts';
-import { purchaseReturnFigures } from '../purchasePrintShare.ts';
-import { purchaseTotalRows, returnGroups } from './purchaseDetailTexts.ts';
+import { purchaseReturnFigures, purchaseReturnSide } from '../purchasePrintShare.ts';
+import { purchaseTotalRows } from './purchaseDetailTexts.ts';
 import {
   addBill,
   addPurchaseReturn,
@@ -32,7 +32,7 @@ const totals = (state: State) =>
 const returnTotals = (state: State) =>
   returnedTotalRows(state.br, state.data).map(({ label, value }) => `${label}: ${value}`);
 const groups = (state: State) =>
-  returnGroups(state.br, state.data).map((group) => [
+  returnGroups(state.br, state.data, purchaseReturnSide.returnIdOf).map((group) => [
     group.label,
     group.status,
     group.lines.map((line) => line.productName),

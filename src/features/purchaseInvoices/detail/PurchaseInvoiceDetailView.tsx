@@ -20,10 +20,12 @@ import {
   documentDate,
   inventoryKeys,
   returnedTotalRows,
+  returnGroups,
   taxKindText,
 } from '../../documents/detailView/detailTexts.ts';
 import { methodLines } from '../../documents/detailView/paymentMethods.ts';
-import { purchaseTotalRows, returnGroups } from './purchaseDetailTexts.ts';
+import { purchaseTotalRows } from './purchaseDetailTexts.ts';
+import { purchaseReturnSide } from '../purchasePrintShare.ts';
 import type { _PurchaseInvoiceDetailScreenState } from './PurchaseInvoiceDetailScreen.tsx';
 
 type State = _PurchaseInvoiceDetailScreenState;
@@ -88,7 +90,7 @@ function ReturnsSection({ state }: { state: State }): ReactNode {
   return (
     <IonCard className="tv-dv-card tv-dv-returns" data-testid="returns">
       <p className="tv-dv-section-title">{t(inventoryKeys(br).returns)}</p>
-      {returnGroups(br, state.data).map((group, index) => (
+      {returnGroups(br, state.data, purchaseReturnSide.returnIdOf).map((group, index) => (
         <div key={index} data-testid={`return-${index}`}>
           <StatusRow
             label={group.label}

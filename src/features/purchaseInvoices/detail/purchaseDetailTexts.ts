@@ -1,18 +1,17 @@
 /**
  * What the purchase invoice page writes (the shared texts of a document page are in
- * documents/detailView/detailTexts.ts): the invoice's total rows, its returns one by one with their
- * own status. Pure functions of the invoice, the loaded figures and the
- * flags, so the tests read exactly what the page draws.
+ * documents/detailView/detailTexts.ts, its returns one by one among them): the invoice's total
+ * rows. Pure functions of the invoice, the loaded figures and the flags, so the tests read exactly
+ * what the page draws.
  *
  * Example:
  *   purchaseTotalRows(br, invoice, data).at(-1)   // { label: "Due", value: "₹ 80.00", testId: "due" }
  */
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
-import type { PurchaseInvoiceReturnDetail } from '../../../models/purchaseInvoiceReturnDetailModel.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
-import { documentDate, dueRow, taxNameRows, type TotalRow } from '../../documents/detailView/detailTexts.ts';
+import { dueRow, taxNameRows, type TotalRow } from '../../documents/detailView/detailTexts.ts';
 import type { PurchaseDetailData } from './purchaseDetailLoad.ts';
 
 const money = (br: BusinessRule, value: number | undefined) => amountText(br, value, true);
@@ -34,34 +33,4 @@ export function purchaseTotalRows(
     { label: t('lbl_paid'), value: money(br, data.paidAmount), testId: 'paid' },
     dueRow(br, invoice.dueAmount, false),
   ];
-}
-
-/** One return made against the invoice: the day it was made, its own status and its lines. */
-export interface ReturnGroup {
-  /** "Returned on 07-03-2024"; "Returned" for lines whose return was not found. */
-  label: string;
-  status: string;
-  lines: PurchaseInvoiceReturnDetail[];
-}
-
-/** The returned lines, return by return in the order of their first line, each with its status. */
-export function returnGroups(br: BusinessRule, data: PurchaseDetailData): ReturnGroup[] {
-  const groups = new Map<number | undefined, ReturnGroup>();
-  for (const line of data.returnDetailList) {
-    const id = line.purchaseInvoiceReturnId;
-    let group = groups.get(id);
-    if (!group) {
-      const found = data.returnList.find((row) => row.id === id);
-      group = {
-        label: found?.invoiceDate
-          ? `${t('lbl_returned_on')} ${documentDate(br, found.invoiceDate)}`
-          : t('lbl_returned'),
-        status: found?.status ?? '',
-        lines: [],
-      };
-      groups.set(id, group);
-    }
-    group.lines.push(line);
-  }
-  return [...groups.values()];
 }
