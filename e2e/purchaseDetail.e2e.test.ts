@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageInsert, setFlags } from './support/app.ts';
+import { openPhoneApp, pageInsert, pageSql, setFlags } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
 import { inView, pushScreen } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
@@ -191,26 +191,42 @@ beforeAll(async () => {
   });
 });
 
+/**
+ * Pushes the page of the bill as the purchase list reads it, with that returned line count; `meanwhile`
+ * runs between the list's read and the page's own.
+ */
+async function openBill(id: number, returned: number, meanwhile?: () => Promise<void>): Promise<void> {
+  const invoice = await page.evaluateHandle(
+    async ([billId, count]) => {
+      const T = window.__tessavo!;
+      const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
+      const helper = new T.DBHelper(global.business);
+      const [read] = (await helper.purchaseInvoiceGetList({ invoiceIdList: [billId!] }))! as {
+        returnedLineCount: number;
+      }[];
+      read!.returnedLineCount = count!;
+      return read;
+    },
+    [id, returned],
+  );
+  await meanwhile?.();
+  const made = page.evaluateHandle(async (bill) => {
+    const { PurchaseInvoiceDetailScreen } = (await window.__tessavo!.load(
+      'features/purchaseInvoices/detail/PurchaseInvoiceDetailScreen.tsx',
+    )) as { PurchaseInvoiceDetailScreen: new (invoice: unknown) => unknown };
+    return new PurchaseInvoiceDetailScreen(bill);
+  }, invoice);
+  await pushScreen(page, made);
+  await invoice.dispose();
+}
+
 afterAll(async () => {
   await browser?.close();
 });
 
 describe('the purchase invoice page', () => {
   it('shows the bill with its two returns, prints it, shares it as a PDF and opens the supplier', async () => {
-    const made = page.evaluateHandle(async (id) => {
-      const T = window.__tessavo!;
-      const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
-      const { PurchaseInvoiceDetailScreen } = (await T.load(
-        'features/purchaseInvoices/detail/PurchaseInvoiceDetailScreen.tsx',
-      )) as { PurchaseInvoiceDetailScreen: new (invoice: unknown) => unknown };
-      const helper = new T.DBHelper(global.business);
-      const [invoice] = (await helper.purchaseInvoiceGetList({ invoiceIdList: [id] }))! as {
-        returnedLineCount: number;
-      }[];
-      invoice!.returnedLineCount = 2;
-      return new PurchaseInvoiceDetailScreen(invoice);
-    }, invoiceId);
-    await pushScreen(page, made);
+    await openBill(invoiceId, 2);
     const screen = inView(page, 'PurchaseInvoiceDetailScreen');
     await screen.getByTestId('purchase-detail').waitFor();
     expect(await screen.locator('ion-title').first().innerText()).toBe('RT/2024/17');
@@ -284,24 +300,9 @@ describe('the purchase invoice page', () => {
       isDelete: 'false',
       ...stamps,
     });
-    const made = page.evaluateHandle(
-      async ([id, accountId]) => {
-        const T = window.__tessavo!;
-        const { global } = (await T.load('models/businessLayer/global.ts')) as {
-          global: { business: never };
-        };
-        const { PurchaseInvoiceDetailScreen } = (await T.load(
-          'features/purchaseInvoices/detail/PurchaseInvoiceDetailScreen.tsx',
-        )) as { PurchaseInvoiceDetailScreen: new (invoice: unknown) => unknown };
-        const [invoice] = (await new T.DBHelper(global.business).purchaseInvoiceGetList({
-          invoiceIdList: [id!],
-        }))!;
-        await (await T.getDatabase()).run('UPDATE Accounts SET businessId = 99 WHERE id = ?', [accountId!]);
-        return new PurchaseInvoiceDetailScreen(invoice);
-      },
-      [lostId, supplierId],
-    );
-    await pushScreen(page, made);
+    await openBill(lostId, 0, async () => {
+      await pageSql(page, 'UPDATE Accounts SET businessId = 99 WHERE id = ?', [supplierId]);
+    });
     const screen = inView(page, 'PurchaseInvoiceDetailScreen');
     await screen.getByTestId('detail-load-failed').waitFor();
     expect(await screen.getByTestId('detail-load-failed').innerText()).toContain(
