@@ -1,135 +1,150 @@
 /**
- * What printing, sharing and previewing a purchase invoice loads into the record before its
- * generator runs (which prints (true), shares (false) or only gives the HTML (none)): its account,
- * lines, taxes and line taxes, and what was returned from it.
+ * What a purchase invoice's page and its printed document read, and the document itself: the
+ * invoice's account, lines, taxes and line taxes, the payments given for it (its paid amount and,
+ * when the opener set none, its due), and what was returned from it; then print (true), share as a
+ * PDF (false) or only the HTML (none).
+ *
+ * A purchase invoice is paid by "GIVEN" payments linked to it; money the supplier gave back on the
+ * invoice itself comes off that. Refunds received on its returns are linked to the returns, never
+ * to the invoice, so they are not counted as paid.
  *
  * A read that fails throws here, so the page's operation logs it and prints nothing. None of these
  * sets `skipNextLock`: the generators' print and share hand the page over through `handOff`, which
  * sets it at that moment and clears it afterwards, so a load that fails leaves no flag behind.
+ *
+ * Example (a row's print):
+ *   await purchaseInvoiceDocument(this, invoice, true);
  */
 import type { DBHelper } from '../../db/dbHelper.ts';
+import type { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
-import type { TaxMaster } from '../../models/taxMasterModel.ts';
-import type { Account } from '../../models/accountModel.ts';
+import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
+import type { BusinessRule } from '../../rules/businessRule.ts';
+import { need, readDocumentParts } from '../documents/detailView/detailReads.ts';
+import {
+  emptyPaymentFigures,
+  readLinkedPayments,
+  type PaymentFigures,
+} from '../documents/detailView/paymentMethods.ts';
+import {
+  printedReturns,
+  returnFigures,
+  type PrintedReturns,
+  type ReturnFigures,
+  type ReturnSide,
+} from '../documents/returnFigures.ts';
 
-/** A read's result, or an error naming what could not be read. */
-function need<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The ${what} could not be read.`);
-  return value;
-}
-
-function idOf(record: { id?: number }, what: string): number {
-  if (record.id === undefined) throw new Error(`The ${what} has no id.`);
-  return record.id;
-}
-
-const ids = (records: readonly { id?: number }[]) =>
-  records.map((record) => record.id).filter((id): id is number => id !== undefined);
-
-async function accountOf(dbHelper: DBHelper, accountId: number | undefined): Promise<Account> {
-  if (accountId === undefined) throw new Error('The document has no account.');
-  const account = need(await dbHelper.accountGetList({ accountId }), 'account')[0];
-  if (!account) throw new Error(`The account ${accountId} was not found.`);
-  return account;
-}
-
-/** Loads a purchase invoice's account, lines, taxes and line taxes into it. */
+/** Loads a purchase invoice's account, lines, taxes and line taxes into it, each as it is read. */
 export async function loadPurchaseInvoiceForPrint(
   dbHelper: DBHelper,
   invoice: PurchaseInvoice,
 ): Promise<void> {
-  const id = idOf(invoice, 'purchase invoice');
-  invoice.account = await accountOf(dbHelper, invoice.accountId);
-  const lines = need(await dbHelper.purchaseInvoiceDetailGetList({ invoiceId: id }), 'purchase lines');
-  invoice.invoiceDetailList = lines;
-  invoice.invoiceTaxList = need(await dbHelper.purchaseInvoiceTaxGetList(id), 'purchase taxes');
-  invoice.invoiceDetailTaxList = need(
-    await dbHelper.purchaseInvoiceDetailTaxGetList(ids(lines)),
-    'purchase line taxes',
+  const { account } = await readDocumentParts(dbHelper, invoice, {
+    lines: async (id) =>
+      (invoice.invoiceDetailList = await dbHelper.purchaseInvoiceDetailGetList({ invoiceId: id })),
+    taxes: async (id) => (invoice.invoiceTaxList = await dbHelper.purchaseInvoiceTaxGetList(id)),
+    lineTaxes: async (lineIds) =>
+      (invoice.invoiceDetailTaxList = await dbHelper.purchaseInvoiceDetailTaxGetList(lineIds)),
+  });
+  invoice.account = account;
+}
+
+/** The payments given for a purchase invoice, as its page shows them. */
+export interface PurchasePayments extends PaymentFigures {
+  /** The invoice's payment links that are not cancelled. */
+  paymentLinkList: PaymentPurchaseInvoice[];
+}
+
+export function noPurchasePayments(): PurchasePayments {
+  return { ...emptyPaymentFigures(), paymentLinkList: [] };
+}
+
+/**
+ * Reads the invoice's payments into `into` (paid: given less taken back, the given ones by method)
+ * and, when the opener set no due, sets the invoice's due to its net amount less that paid amount.
+ */
+export async function readPurchasePayments(
+  dbHelper: DBHelper,
+  invoice: PurchaseInvoice,
+  into: PurchasePayments,
+): Promise<void> {
+  if (invoice.id === undefined) throw new Error('The purchase invoice has no id.');
+  into.paymentLinkList = need(
+    await dbHelper.paymentPurchaseInvoiceGetList({ invoiceId: invoice.id, isCancel: false }),
+    'payment links',
   );
+  await readLinkedPayments(dbHelper, into.paymentLinkList, into, 'GIVEN');
+  if (invoice.dueAmount === undefined) invoice.dueAmount = (invoice.netAmount ?? 0) - into.paidAmount;
+}
+
+export type PurchaseInvoiceReturns = ReturnFigures<PurchaseInvoiceReturnDetail, PurchaseInvoiceReturn>;
+
+/** A purchase return's tax rows are a percentage of its `grossAmount`, the sum of its lines. */
+export const purchaseReturnSide: ReturnSide<PurchaseInvoiceReturnDetail, PurchaseInvoiceReturn> = {
+  name: 'purchase return',
+  lines: (dbHelper, invoiceId) =>
+    dbHelper.purchaseInvoiceReturnDetailGetList({ purchaseInvoiceId: invoiceId }),
+  lineTaxes: (dbHelper, lineIds) => dbHelper.purchaseInvoiceReturnDetailTaxGetList(lineIds),
+  returnIdOf: (line) => line.purchaseInvoiceReturnId,
+  returns: (dbHelper, returnIds) =>
+    dbHelper.purchaseInvoiceReturnGetList({ purchaseInvoiceReturnIdList: returnIds }),
+  returnTaxes: (dbHelper, returnId) => dbHelper.purchaseInvoiceReturnTaxGetList(returnId),
+  amountBeforeTax: (theReturn) => theReturn.grossAmount,
+};
+
+/** Every return of the invoice with its lines, taxes and status; none while `returnedLineCount` is below 1. */
+export function purchaseInvoiceReturns(
+  dbHelper: DBHelper,
+  invoice: PurchaseInvoice,
+): Promise<PurchaseInvoiceReturns> {
+  return returnFigures(dbHelper, purchaseReturnSide, invoice);
 }
 
 /** What the printed purchase invoice shows of the goods returned from it. */
-export interface PurchaseReturnFigures {
-  returnProductList: PurchaseInvoiceReturnDetail[];
-  returnStatus: string;
-  /** The tax masters of the returned taxes, each with its `taxAmount`. */
-  returnProductTaxList: TaxMaster[];
-  /** The returned lines' amounts. */
-  returnAmount: number;
-  /** `returnAmount` with the returned taxes. */
-  returnNetAmount: number;
-}
-
-async function mastersOf(dbHelper: DBHelper, taxIds: number[]): Promise<TaxMaster[]> {
-  const masters = need(await dbHelper.taxMasterGetList({ taxMasterIdList: taxIds }), 'tax masters');
-  if (masters.length === 0) throw new Error('The returned taxes name no tax master.');
-  return masters;
-}
-
-const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+export type PurchaseReturnFigures = PrintedReturns<PurchaseInvoiceReturnDetail>;
 
 /**
- * The return figures of a purchase invoice. Nothing was returned while its `returnedLineCount` is
- * below 1. Otherwise the returned lines, the status of the return they belong to and their amount;
- * the taxes come from the returned lines' own taxes when they have some (each master with the sum of
- * its line taxes), else from the return's taxes (each master's percentage of the return's gross).
+ * The return figures of a purchase invoice; nothing was returned while its `returnedLineCount` is
+ * below 1. Otherwise the returned lines of all its returns, the status of the return of the first
+ * line, their amount, and their taxes: the lines' own taxes when they have some (each master with
+ * the sum of its line taxes), else each return's tax rows at the percentage they were stored with.
  */
 export async function purchaseReturnFigures(
   dbHelper: DBHelper,
   invoice: PurchaseInvoice,
 ): Promise<PurchaseReturnFigures> {
-  const figures: PurchaseReturnFigures = {
-    returnProductList: [],
-    returnStatus: '',
-    returnProductTaxList: [],
-    returnAmount: 0,
-    returnNetAmount: 0,
-  };
-  if (invoice.returnedLineCount < 1) return figures;
-  const id = idOf(invoice, 'purchase invoice');
-  const lines = need(
-    await dbHelper.purchaseInvoiceReturnDetailGetList({ purchaseInvoiceId: id }),
-    'returned lines',
-  );
-  const first = lines[0];
-  if (!first) throw new Error('The returned lines of the invoice were not found.');
-  const lineTaxes = need(
-    await dbHelper.purchaseInvoiceReturnDetailTaxGetList(ids(lines)),
-    'returned line taxes',
-  );
-  const returnId = first.purchaseInvoiceReturnId;
-  if (returnId === undefined) throw new Error('The returned line names no return.');
-  const theReturn = need(
-    await dbHelper.purchaseInvoiceReturnGetList({ purchaseInvoiceReturnIdList: [returnId] }),
-    'purchase return',
-  )[0];
-  if (!theReturn) throw new Error(`The purchase return ${returnId} was not found.`);
-  figures.returnProductList = lines;
-  figures.returnStatus = theReturn.status ?? '';
-  figures.returnAmount = sum(lines.map((line) => line.amount));
-  if (lineTaxes.length > 0) {
-    const taxIds = [...new Set(lineTaxes.map((tax) => tax.taxId).filter((taxId) => taxId !== undefined))];
-    const masters = await mastersOf(dbHelper, taxIds);
-    for (const master of masters) {
-      master.taxAmount = sum(
-        lineTaxes.filter((tax) => tax.taxId === master.id).map((tax) => tax.taxAmount ?? 0),
-      );
-    }
-    figures.returnProductTaxList = masters;
-  } else {
-    const returnTaxes = need(await dbHelper.purchaseInvoiceReturnTaxGetList(returnId), 'return taxes');
-    if (returnTaxes.length > 0) {
-      const taxIds = returnTaxes.map((tax) => tax.taxId).filter((taxId) => taxId !== undefined);
-      const masters = await mastersOf(dbHelper, taxIds);
-      for (const master of masters) {
-        master.taxAmount = ((master.percentage ?? 0) * theReturn.grossAmount) / 100;
-      }
-      figures.returnProductTaxList = masters;
-    }
+  return printedReturns(await purchaseInvoiceReturns(dbHelper, invoice));
+}
+
+/** What the document needs of the screen that prints it. */
+export interface PurchasePrintOwner {
+  br: BusinessRule;
+  dbHelper: DBHelper;
+}
+
+/**
+ * Reads everything the printed invoice shows, afresh (its due too, when the opener set none), and
+ * builds it: printed (true), shared as a PDF named after the supplier's number (false) or only
+ * given (null). A read that fails throws; the generator logs its own failures and gives nothing.
+ */
+export async function purchaseInvoiceDocument(
+  owner: PurchasePrintOwner,
+  invoice: PurchaseInvoice,
+  print: boolean | null,
+): Promise<string | undefined> {
+  await loadPurchaseInvoiceForPrint(owner.dbHelper, invoice);
+  if (invoice.dueAmount === undefined) {
+    await readPurchasePayments(owner.dbHelper, invoice, noPurchasePayments());
   }
-  figures.returnNetAmount =
-    figures.returnAmount + sum(figures.returnProductTaxList.map((master) => master.taxAmount));
-  return figures;
+  const figures = await purchaseReturnFigures(owner.dbHelper, invoice);
+  return owner.br.generatePurchaseInvoiceHtml(
+    invoice,
+    print,
+    figures.returnProductList,
+    figures.returnStatus,
+    figures.returnProductTaxList,
+    figures.returnAmount,
+    figures.returnNetAmount,
+  );
 }

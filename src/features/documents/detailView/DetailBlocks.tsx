@@ -10,7 +10,15 @@
  * flag `businessInventory`.
  */
 import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
-import { chevronForward, documentOutline, eyeOutline, imageOutline, print, share } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  chevronForward,
+  documentOutline,
+  eyeOutline,
+  imageOutline,
+  print,
+  share,
+} from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { amountText, quantityText } from '../../../rules/amounts.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -31,24 +39,39 @@ import {
 } from './detailTexts.ts';
 import './detailView.css';
 
-/** The page: the app bar with print and share, then the body once loaded, a spinner before. */
+/**
+ * The page: the app bar with print and share, then the body once loaded, a spinner before. A page
+ * whose load failed gives `failed`, the text that says so, shown in place of the spinner and of any
+ * section half read.
+ */
 export function DetailPage({
   owner,
   title,
   loaded,
+  failed,
   onOutput,
   children,
 }: {
   owner: StateCore;
   title: string;
   loaded: boolean;
+  failed?: string;
   onOutput: (isPrint: boolean) => void;
   children: ReactNode;
 }): ReactNode {
+  const waiting =
+    failed === undefined ? (
+      <ListLoading />
+    ) : (
+      <div className="tv-dv-failed" role="alert" data-testid="detail-load-failed">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <p>{failed}</p>
+      </div>
+    );
   return (
     <IonPage>
       <ScreenAppBar owner={owner} title={title} end={<PrintShareButtons onOutput={onOutput} />} />
-      <IonContent className="tv-dv-content">{loaded ? children : <ListLoading />}</IonContent>
+      <IonContent className="tv-dv-content">{loaded ? children : waiting}</IonContent>
     </IonPage>
   );
 }
@@ -303,20 +326,25 @@ export function Totals({ rows, testId }: { rows: readonly TotalRow[]; testId: st
   );
 }
 
-/** The status in bold: grey cancelled, green when it is `settled`, red otherwise. */
+/**
+ * The status in bold: grey cancelled, green when it is `settled`, red otherwise; under "Status"
+ * unless `label` says whose status it is.
+ */
 export function StatusRow({
   status,
   settled,
   testId,
+  label,
 }: {
   status?: string;
   settled: string;
   testId: string;
+  label?: string;
 }): ReactNode {
   return (
     <dl className="tv-dv-totals">
       <div className="tv-dv-total tv-dv-status-row" data-testid={testId}>
-        <dt>{t('lbl_status')}</dt>
+        <dt>{label ?? t('lbl_status')}</dt>
         <dd className={statusTone(status, settled)}>{status ?? ''}</dd>
       </div>
     </dl>

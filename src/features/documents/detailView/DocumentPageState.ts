@@ -12,6 +12,7 @@
 import { BaseRouteState } from '../../../app/baseState.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import type { AccountRole } from '../../../rules/accountTotals.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { runAttachmentAction, type AttachmentAction } from './attachmentActions.ts';
 import { accountPage } from './detailReads.ts';
@@ -24,6 +25,11 @@ export abstract class DocumentPageState<W extends Base = Base> extends BaseRoute
   /** The account the page's account card shows. */
   protected abstract get pageAccount(): Account;
 
+  /** Whose totals the account page shows; none follows the account's type. */
+  protected get pageAccountRole(): AccountRole | undefined {
+    return undefined;
+  }
+
   /** Pushes the page the maker gives; nothing when it gives none (its record is gone). */
   protected async openPage(made: Promise<Base | undefined>): Promise<void> {
     const page = await made;
@@ -32,7 +38,9 @@ export abstract class DocumentPageState<W extends Base = Base> extends BaseRoute
 
   /** The account's page, with the account's totals read at the tap; leaving it returns here. */
   openAccount(): Promise<void> {
-    return this.handle('openAccount', () => this.openPage(accountPage(this.dbHelper, this.pageAccount)));
+    return this.handle('openAccount', () =>
+      this.openPage(accountPage(this.dbHelper, this.pageAccount, this.pageAccountRole)),
+    );
   }
 
   /**

@@ -14,7 +14,7 @@
 import type { Base } from '../../../app/navigation/base.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';
-import { accountWithTotals } from '../../../rules/accountTotals.ts';
+import { accountWithTotals, type AccountRole } from '../../../rules/accountTotals.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 
@@ -88,9 +88,15 @@ export async function linkedPaymentTotals(
 /**
  * The account's page, with a copy of the account read now with its totals (its paid amount less the
  * refunds of its returns), so that every tap shows the same stored figures; nothing when it is gone.
+ * `role` names whose totals they are (a purchase page's account is its supplier, even when it is a
+ * customer too); without it they follow the account's type.
  */
-export async function accountPage(dbHelper: DBHelper, account: Account): Promise<Base | undefined> {
-  const fresh = await accountWithTotals(dbHelper, account);
+export async function accountPage(
+  dbHelper: DBHelper,
+  account: Account,
+  role?: AccountRole,
+): Promise<Base | undefined> {
+  const fresh = await accountWithTotals(dbHelper, account, role);
   return fresh ? accountRoutes.accountDetailScreen(fresh) : undefined;
 }
 

@@ -96,19 +96,36 @@ export function documentTaxRows(
   lineTaxes: readonly unknown[] | undefined,
 ): TotalRow[] {
   const productWise = (lineTaxes ?? []).length > 0;
+  return taxNameRows(br, taxes, (tax) =>
+    productWise ? (tax.taxName ?? '') : `${tax.taxName ?? ''}(${percentText(br, tax.percentage)}%)`,
+  );
+}
+
+/**
+ * One row per document tax under `label` (its name alone unless told otherwise): a purchase shows
+ * the names alone, since its tax amounts may have been typed as the supplier's bill prints them.
+ */
+export function taxNameRows(
+  br: BusinessRule,
+  taxes: readonly ShownTax[] | undefined,
+  label: (tax: ShownTax) => string = (tax) => tax.taxName ?? '',
+): TotalRow[] {
   return (taxes ?? []).map((tax, index) => ({
-    label: productWise ? (tax.taxName ?? '') : `${tax.taxName ?? ''}(${percentText(br, tax.percentage)}%)`,
+    label: label(tax),
     value: amountText(br, tax.totalAmount, true),
     testId: `tax-${index}`,
   }));
 }
 
-/** "Due" with the due when it is 0 or more, else "Credit" with the negative due, sign included. */
-export function dueRow(br: BusinessRule, due: number | undefined): TotalRow {
+/**
+ * "Due" with the due when it is 0 or more, else "Credit" with the negative due: its sign included,
+ * or, with `signed` false (a purchase's page), the credit as a plain amount.
+ */
+export function dueRow(br: BusinessRule, due: number | undefined, signed = true): TotalRow {
   const value = due ?? 0;
   return {
     label: t(value >= 0 ? 'lbl_due' : 'lbl_credit'),
-    value: amountText(br, value, true),
+    value: amountText(br, signed || value >= 0 ? value : -value, true),
     testId: 'due',
   };
 }
@@ -149,4 +166,65 @@ export function advanceTotalRows(
     { label: t('lbl_paid'), value: money(document.receivedAmount), testId: 'paid' },
     dueRow(br, document.dueAmount),
   ];
+}
+
+/** What came back from a document, as its returns' total rows show it. */
+export interface ReturnedTotals {
+  returnAmount: number;
+  returnTaxList: readonly { taxName?: string; taxAmount: number }[];
+  returnNetAmount: number;
+}
+
+/** The returns' total rows: the sub total, each returned tax, the total. */
+export function returnedTotalRows(br: BusinessRule, figures: ReturnedTotals): TotalRow[] {
+  const money = (value: number) => amountText(br, value, true);
+  return [
+    { label: t('lbl_sub_total_'), value: money(figures.returnAmount), testId: 'sub-total' },
+    ...figures.returnTaxList.map((tax, index) => ({
+      label: tax.taxName ?? '',
+      value: money(tax.taxAmount),
+      testId: `tax-${index}`,
+    })),
+    { label: t('lbl_total'), value: money(figures.returnNetAmount), testId: 'total' },
+  ];
+}
+
+/** One return made against a document: the day it was made, its own status and its lines. */
+export interface ReturnGroup<L> {
+  /** "Returned on 07-03-2024"; "Returned" for lines whose return was not found. */
+  label: string;
+  status: string;
+  lines: L[];
+}
+
+/**
+ * The returned lines, return by return in the order of their first line, each return with its own
+ * status; `returnIdOf` names the return a line belongs to.
+ */
+export function returnGroups<L>(
+  br: BusinessRule,
+  figures: {
+    returnDetailList: readonly L[];
+    returnList: readonly { id?: number; status?: string; invoiceDate?: Date }[];
+  },
+  returnIdOf: (line: L) => number | undefined,
+): ReturnGroup<L>[] {
+  const groups = new Map<number | undefined, ReturnGroup<L>>();
+  for (const line of figures.returnDetailList) {
+    const id = returnIdOf(line);
+    let group = groups.get(id);
+    if (!group) {
+      const found = figures.returnList.find((row) => row.id === id);
+      group = {
+        label: found?.invoiceDate
+          ? `${t('lbl_returned_on')} ${documentDate(br, found.invoiceDate)}`
+          : t('lbl_returned'),
+        status: found?.status ?? '',
+        lines: [],
+      };
+      groups.set(id, group);
+    }
+    group.lines.push(line);
+  }
+  return [...groups.values()];
 }

@@ -1,9 +1,11 @@
 /**
  * The payments linked to a document as its page shows them (the sale invoice's payments, an
- * order's advances): the payments and their method lines, read one after the other, the paid amount
- * (received less given back), the given amount, and what of the received payments came in by each
- * method, with the lines the page writes of those. Every load counts from 0, so a page opened twice
- * shows the same totals.
+ * order's advances, the payments given for a purchase invoice): the payments and their method lines,
+ * read one after the other, the paid amount (what settles the document less what went back the
+ * other way), the amount that went the other way, and what of the settling payments was paid by
+ * each method, with the lines the page writes of those. A sale document is settled by "RECEIVED"
+ * payments, a purchase by "GIVEN" ones. Every load counts from 0, so a page opened twice shows the
+ * same totals.
  *
  * Example:
  *   const figures = emptyPaymentFigures();
@@ -30,9 +32,12 @@ export interface MethodTotals {
 export interface PaymentFigures extends MethodTotals {
   paymentList: Payment[];
   paymentDetailList: PaymentDetail[];
-  /** The received payments less the others. */
+  /** The settling payments less the others. */
   paidAmount: number;
-  /** The payments that are not "RECEIVED". */
+  /**
+   * The payments that are not of the settling type: given back on a sale document, taken back from
+   * the supplier on a purchase.
+   */
   givenAmount: number;
 }
 
@@ -57,14 +62,17 @@ export function methodOf(mode: string | undefined): keyof MethodTotals {
   return 'netBankingAmount';
 }
 
+/** The payment type that settles a document: "RECEIVED" for a sale, "GIVEN" for a purchase. */
+export type SettlingType = 'RECEIVED' | 'GIVEN';
+
 /**
- * The paid amount (received less given) and the method totals of the received payments, into
- * `figures`, from its payments and method lines.
+ * The paid amount (settling payments less the others) and the method totals of the settling
+ * payments, into `figures`, from its payments and method lines.
  */
-export function addPaymentTotals(figures: PaymentFigures): void {
+export function addPaymentTotals(figures: PaymentFigures, settles: SettlingType = 'RECEIVED'): void {
   for (const payment of figures.paymentList) {
     const amount = payment.amount ?? 0;
-    if (payment.paymentType === 'RECEIVED') {
+    if (payment.paymentType === settles) {
       figures.paidAmount += amount;
       for (const line of figures.paymentDetailList) {
         if (line.paymentId === payment.id) figures[methodOf(line.paymentMode)] += line.amount ?? 0;
@@ -84,12 +92,13 @@ export async function readLinkedPayments(
   dbHelper: DBHelper,
   links: readonly { paymentId?: number }[],
   figures: PaymentFigures,
+  settles: SettlingType = 'RECEIVED',
 ): Promise<void> {
   Object.assign(figures, { ...noMethodTotals(), paidAmount: 0, givenAmount: 0 });
   const paymentIds = ids(links.map((link) => link.paymentId));
   figures.paymentList = need(await dbHelper.paymentGetList({ paymentIdList: paymentIds }), 'payments');
   figures.paymentDetailList = need(await dbHelper.paymentDetailGetList(paymentIds), 'payment methods');
-  addPaymentTotals(figures);
+  addPaymentTotals(figures, settles);
 }
 
 const METHODS: [keyof MethodTotals, string][] = [
