@@ -124,21 +124,30 @@ export interface PurchasePrintOwner {
 }
 
 /**
- * Reads everything the printed invoice shows, afresh (its due too, when the opener set none), and
- * builds it: printed (true), shared as a PDF named after the supplier's number (false) or only
- * given (null). A read that fails throws; the generator logs its own failures and gives nothing.
+ * Reads everything the printed invoice shows into it, afresh (its due too, when the opener set none),
+ * and gives what was returned from it. A read that fails throws.
  */
-export async function purchaseInvoiceDocument(
-  owner: PurchasePrintOwner,
+export async function readPurchaseDocument(
+  dbHelper: DBHelper,
   invoice: PurchaseInvoice,
-  print: boolean | null,
+): Promise<PurchaseReturnFigures> {
+  await loadPurchaseInvoiceForPrint(dbHelper, invoice);
+  if (invoice.dueAmount === undefined) await readPurchasePayments(dbHelper, invoice, noPurchasePayments());
+  return purchaseReturnFigures(dbHelper, invoice);
+}
+
+/**
+ * The document of an invoice read for it: printed (true), shared as a PDF named after the
+ * supplier's number (false) or only given (null). The generator logs its own failures and gives
+ * nothing.
+ */
+export function purchaseDocumentHtml(
+  br: BusinessRule,
+  invoice: PurchaseInvoice,
+  print: boolean | null | undefined,
+  figures: PurchaseReturnFigures,
 ): Promise<string | undefined> {
-  await loadPurchaseInvoiceForPrint(owner.dbHelper, invoice);
-  if (invoice.dueAmount === undefined) {
-    await readPurchasePayments(owner.dbHelper, invoice, noPurchasePayments());
-  }
-  const figures = await purchaseReturnFigures(owner.dbHelper, invoice);
-  return owner.br.generatePurchaseInvoiceHtml(
+  return br.generatePurchaseInvoiceHtml(
     invoice,
     print,
     figures.returnProductList,
@@ -147,4 +156,13 @@ export async function purchaseInvoiceDocument(
     figures.returnAmount,
     figures.returnNetAmount,
   );
+}
+
+/** Reads everything the printed invoice shows, afresh, and builds it (see the two steps above). */
+export async function purchaseInvoiceDocument(
+  owner: PurchasePrintOwner,
+  invoice: PurchaseInvoice,
+  print: boolean | null,
+): Promise<string | undefined> {
+  return purchaseDocumentHtml(owner.br, invoice, print, await readPurchaseDocument(owner.dbHelper, invoice));
 }

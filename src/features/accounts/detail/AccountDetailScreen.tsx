@@ -274,10 +274,9 @@ export class _AccountDetailScreenState extends BaseRouteState<AccountDetailScree
       print,
       async () => {
         const rows = this.purchaseRows ?? (await purchaseInvoiceRoutes.purchaseRows());
-        await rows.loadPurchaseInvoiceForPrint(this.dbHelper, invoice);
-        return { rows, figures: await rows.purchaseReturnFigures(this.dbHelper, invoice) };
+        return { rows, figures: await rows.readPurchaseDocument(this.dbHelper, invoice) };
       },
-      ({ rows, figures }) => rows.generatePurchaseDocument(this.br, invoice, print, figures),
+      ({ rows, figures }) => rows.purchaseDocumentHtml(this.br, invoice, print, figures),
     );
   }
 
