@@ -22,6 +22,11 @@ export function numberAndDate(label: string, number: string, date: string): Safe
 `;
 }
 
+/** The account's mobile after its name; an account without a number shows its name alone, not an empty "( + )". */
+export function accountContact(account: Account): SafeHtml | '' {
+  return account.mobile ? markup` ( +${account.mobileCountryCode ?? ''} ${account.mobile} )` : '';
+}
+
 /** The account's name and mobile, its business name (when asked and set), then its address. */
 export function accountBlock(
   ctx: DocumentContext,
@@ -31,7 +36,7 @@ export function accountBlock(
   const customer = required(account, 'account');
   const businessName =
     withBusinessName && customer.businessName ? markup`<b>${customer.businessName}</b><br>` : '';
-  return markup`<p style='float: left;clear: both;'><font size=4>${ctx.br.generateAccountName(customer)} ( +${customer.mobileCountryCode ?? ''} ${customer.mobile ?? ''} ) <br>${businessName}${ctx.br.generateAccountAddress(customer)}</font></p>
+  return markup`<p style='float: left;clear: both;'><font size=4>${ctx.br.generateAccountName(customer)}${accountContact(customer)} <br>${businessName}${ctx.br.generateAccountAddress(customer)}</font></p>
 `;
 }
 

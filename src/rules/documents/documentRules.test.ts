@@ -335,6 +335,19 @@ describe('the payment receipt', () => {
     expect(page).toContain('<b>₹ 750.00</b>');
   });
 
+  it('a printed invoice names an account without a number alone, not with an empty "( + )"', async () => {
+    const { br } = recordingRule();
+    const invoice = fixtureSaleInvoice();
+    const mobile = invoice.account!.mobile!;
+    expect(await br.generateSaleInvoiceHtml(invoice, null, ...saleReturns, returnLists())).toContain(
+      ` ( +${invoice.account!.mobileCountryCode} ${mobile} ) <br>`,
+    );
+    invoice.account!.mobile = '';
+    expect(await br.generateSaleInvoiceHtml(invoice, null, ...saleReturns, returnLists())).not.toContain(
+      '( +',
+    );
+  });
+
   it('names the account with its number, or alone when it has none', async () => {
     const { br, handed } = recordingRule();
     const withNumber = fixturePayment();

@@ -11,7 +11,7 @@ import type { BusinessRule } from '../businessRule.ts';
 import { logoBusinessHeader } from './businessHeader.ts';
 import { DocumentContext } from './documentContext.ts';
 import { logoDataUrl } from './documentLogo.ts';
-import { dataRow, documentTitle, headerRow, num } from './documentParts.ts';
+import { accountContact, dataRow, documentTitle, headerRow, num } from './documentParts.ts';
 import { documentFooter, documentHead } from './pageSkeleton.ts';
 import { required } from './printedValues.ts';
 import { markup } from './safeHtml.ts';
@@ -36,11 +36,9 @@ export async function paymentReceiptHtml(
     ]),
   );
   const totalCell = 'background-color: teal;color: white;';
-  // An account without a number shows its name alone, not an empty "( + )".
-  const contact = account.mobile ? markup` ( +${account.mobileCountryCode ?? ''} ${account.mobile} )` : '';
   return markup`${documentHead('print')}<body>
 ${logoBusinessHeader(logo)}${documentTitle(t('tle_payment_receipt'))}<br>
-<p style='float: left;clear: both;'><font size=4>${br.generateAccountName(account)}${contact} <br>${br.generateAccountAddress(account)}</font></p>
+<p style='float: left;clear: both;'><font size=4>${br.generateAccountName(account)}${accountContact(account)} <br>${br.generateAccountAddress(account)}</font></p>
 <p style='text-align: center;clear: both;'><font size=4><font style="color: gray;">${t('lbl_payment_methods_')}:</font></font></p>
 <table style='width:100%'>
 ${headerRow([num('#'), t('lbl_method'), num(t('lbl_amount')), t('lbl_date'), t('lbl_remark')])}${rows}</table>
