@@ -10,6 +10,7 @@ function result(rounds: ScreenSample[][]): ScreenCaseResult {
     insertMs: [],
     quoteInsertMs: [],
     orderInsertMs: [],
+    purchaseInsertMs: [],
     listFrom: 'drawer',
     statements: { list: [], save: [] },
   };
@@ -72,6 +73,11 @@ describe('the screen table', () => {
       ['orderAdd20', true, false],
       ['orderSave', true, true],
       ['orderSaveRows', true, true],
+      ['purchaseList', true, true],
+      ['purchaseOpen', true, false],
+      ['purchaseAdd20', true, false],
+      ['purchaseSave', true, false],
+      ['purchaseSaveRows', true, true],
     ]);
   });
 

@@ -27,6 +27,15 @@ export const SCREEN_STEPS: { step: ScreenStep; label: string; goalMs?: number }[
   { step: 'orderAdd20', label: 'order editor: add 20 lines' },
   { step: 'orderSave', label: 'order editor: save → list shown', goalMs: 100 },
   { step: 'orderSaveRows', label: 'order editor: save → list rows', goalMs: feltGoal('saveRows') },
+  { step: 'purchaseList', label: 'purchase invoice list, first page', goalMs: 300 },
+  { step: 'purchaseOpen', label: 'purchase invoice editor: open' },
+  { step: 'purchaseAdd20', label: 'purchase invoice editor: add 20 lines' },
+  { step: 'purchaseSave', label: 'purchase invoice editor: save → list shown' },
+  {
+    step: 'purchaseSaveRows',
+    label: 'purchase invoice editor: save → list rows',
+    goalMs: feltGoal('saveRows'),
+  },
 ];
 
 export interface ScreenRow {
@@ -93,8 +102,9 @@ export function printScreenTable(result: ScreenCaseResult): number {
   }
   console.log(
     `\nThe insert itself took ${figure(median(result.insertMs.slice(1)))} ms of each invoice save and ` +
-      `${figure(median(result.quoteInsertMs.slice(1)))} ms of each quote save and ` +
-      `${figure(median(result.orderInsertMs.slice(1)))} ms of each order save (medians).`,
+      `${figure(median(result.quoteInsertMs.slice(1)))} ms of each quote save, ` +
+      `${figure(median(result.orderInsertMs.slice(1)))} ms of each order save and ` +
+      `${figure(median(result.purchaseInsertMs.slice(1)))} ms of each purchase save (medians).`,
   );
   const missed = rows.filter((row) => row.miss);
   console.log(

@@ -10,7 +10,8 @@
  *   lines added through the editor core's `addProducts` called in the page with 20 products as the
  *   product picker hands them over (prices read, units set), then redrawn; and the save tap until
  *   the list has taken the editor's place, and until that list's rows are painted too;
- * - the same for the quote list and a new quote of 20 lines, and the order list and a new order.
+ * - the same for the quote list and a new quote of 20 lines, the order list and a new order, and the
+ *   purchase invoice list and a new supplier's bill (its number typed, as the editor asks).
  *
  * The first round opens every screen's code and is reported apart ("cold"); the medians are of the
  * rounds after it, each with a fresh editor. Each step also gives the connection's busy time, and
@@ -24,8 +25,11 @@ import { DEMO_PIN } from './demoMasters.ts';
 
 /** A document list and its editor, as the screen cases walk them. */
 interface DocumentFlow {
-  /** The drawer entry that opens the list. */
+  /** The drawer entry that opens the list, and the group that holds it. */
   entry: string;
+  group: 'sales' | 'purchase';
+  /** Whom the document is for: a customer, or a supplier for a purchase. */
+  accountType: 'Customer' | 'Supplier';
   listRoute: string;
   row: string;
   /** The list's tab or chip row, drawn with it. */
@@ -55,7 +59,12 @@ export type ScreenStep =
   | 'orderOpen'
   | 'orderAdd20'
   | 'orderSave'
-  | 'orderSaveRows';
+  | 'orderSaveRows'
+  | 'purchaseList'
+  | 'purchaseOpen'
+  | 'purchaseAdd20'
+  | 'purchaseSave'
+  | 'purchaseSaveRows';
 
 export interface ScreenSample extends WatchResult {
   step: ScreenStep;
@@ -70,6 +79,8 @@ export interface ScreenCaseResult {
   quoteInsertMs: number[];
   /** The order insert's own time in each order save, in round order. */
   orderInsertMs: number[];
+  /** The purchase insert's own time in each purchase save, in round order. */
+  purchaseInsertMs: number[];
   /** How the list was reached: the drawer, or a push through the test handle. */
   listFrom: 'drawer' | 'push';
   /** The statements of the last round's list and save, for finding out where their time goes. */
@@ -91,6 +102,8 @@ const TRACE = [
 ];
 const INVOICES: DocumentFlow = {
   entry: 'sales.invoices',
+  group: 'sales',
+  accountType: 'Customer',
   listRoute: 'SaleInvoiceScreen',
   row: '[data-testid="sale-invoice-row"]',
   tabs: '[data-testid="invoice-tabs"]',
@@ -103,6 +116,8 @@ const INVOICES: DocumentFlow = {
 
 const QUOTES: DocumentFlow = {
   entry: 'sales.quotes',
+  group: 'sales',
+  accountType: 'Customer',
   listRoute: 'SalesQuoteScreen',
   row: '[data-testid="sale-quote-row"]',
   tabs: '[data-testid="quote-chips"]',
@@ -121,6 +136,8 @@ const QUOTES: DocumentFlow = {
 
 const ORDERS: DocumentFlow = {
   entry: 'sales.orders',
+  group: 'sales',
+  accountType: 'Customer',
   listRoute: 'SaleOrderScreen',
   row: '[data-testid="sale-order-row"]',
   tabs: '[data-testid="order-chips"]',
@@ -134,6 +151,26 @@ const ORDERS: DocumentFlow = {
     add20: 'orderAdd20',
     save: 'orderSave',
     saveRows: 'orderSaveRows',
+  },
+};
+
+const PURCHASES: DocumentFlow = {
+  entry: 'purchase.invoices',
+  group: 'purchase',
+  accountType: 'Supplier',
+  listRoute: 'PurchaseInvoiceScreen',
+  row: '[data-testid="purchase-invoice-row"]',
+  tabs: '[data-testid="purchase-chips"]',
+  editorRoute: 'PurchaseInvoiceAddSreen',
+  saveButton: '[data-testid="purchase-save"]',
+  line: '[data-testid="purchase-line"]',
+  insert: 'purchaseInvoiceInsert',
+  steps: {
+    list: 'purchaseList',
+    open: 'purchaseOpen',
+    add20: 'purchaseAdd20',
+    save: 'purchaseSave',
+    saveRows: 'purchaseSaveRows',
   },
 };
 
@@ -215,13 +252,14 @@ async function unlock(page: Page): Promise<boolean> {
   );
 }
 
-/** Opens the drawer from the screen in view, with the sales group open, ready for the tap on `entryId`. */
-async function openDrawerAt(page: Page, from: string, entryId: string) {
+/** Opens the drawer from the screen in view, with the entry's group open, ready for the tap on it. */
+async function openDrawerAt(page: Page, from: string, flow: DocumentFlow) {
+  const entryId = flow.entry;
   await inView(page, from).locator('[data-testid="drawer-button"]').tap();
   const drawer = page.locator('[data-testid="drawer"]');
   await drawer.waitFor();
   const entry = drawer.locator(`[data-entry="${entryId}"]`);
-  if ((await entry.count()) === 0) await drawer.locator('[data-entry="sales"]').tap();
+  if ((await entry.count()) === 0) await drawer.locator(`[data-entry="${flow.group}"]`).tap();
   await entry.waitFor();
   // The drawer's opening animation.
   await page.waitForTimeout(400);
@@ -275,7 +313,7 @@ function pushList(page: Page, listRoute: string) {
  */
 function addLines(page: Page, count: number, flow: DocumentFlow): Promise<WatchResult> {
   return page.evaluate(
-    async ([lines, condition, step]) => {
+    async ([lines, condition, step, accountType]) => {
       const T = window.__tessavo!;
       const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
         appNavigator: { top?: { state?: unknown } };
@@ -289,6 +327,8 @@ function addLines(page: Page, count: number, flow: DocumentFlow): Promise<WatchR
       type Editor = {
         selectedAccount: unknown;
         accountController: { text: string };
+        /** A purchase's number, typed as the supplier's bill prints it. */
+        invoiceNumberController?: { text: string };
       };
       const state = appNavigator.top!.state as {
         dbHelper: InstanceType<typeof T.DBHelper>;
@@ -312,14 +352,18 @@ function addLines(page: Page, count: number, flow: DocumentFlow): Promise<WatchR
           product.unitList = combinationUnits(product, combinations, units) as typeof product.unitList;
         }
       }
-      const [customer] = (await h.accountGetList({
-        accountType: 'Customer',
+      const [account] = (await h.accountGetList({
+        accountType,
         startIndex: 0,
         fetchRecords: 1,
         screenId: 1,
       }))!;
-      state.editor.selectedAccount = customer;
-      state.editor.accountController.text = `${customer!.firstName ?? ''} ${customer!.lastName ?? ''}`;
+      if (!account) throw new Error(`no ${accountType} to write to`);
+      state.editor.selectedAccount = account;
+      state.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
+      if (state.editor.invoiceNumberController) {
+        state.editor.invoiceNumberController.text = `BENCH/${Date.now()}`;
+      }
       await window.__benchProbe!.idle(300);
 
       window.__benchProbe!.arm(step, condition, 'now');
@@ -327,7 +371,7 @@ function addLines(page: Page, count: number, flow: DocumentFlow): Promise<WatchR
       state.setState();
       return window.__benchProbe!.result(step);
     },
-    [count, flowConditions(flow).linesShown, flow.steps.add20] as const,
+    [count, flowConditions(flow).linesShown, flow.steps.add20, flow.accountType] as const,
   );
 }
 
@@ -359,7 +403,7 @@ async function documentRound(
   const takeLog = () => page.evaluate(() => window.__benchProbe!.takeLog());
   if (last) await startLog();
   if (viaDrawer) {
-    const entry = await openDrawerAt(page, from, flow.entry);
+    const entry = await openDrawerAt(page, from, flow);
     take(steps.list, await timed(page, `${steps.list}${round}`, listShown, () => entry.tap()));
   } else {
     take(
@@ -400,7 +444,7 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
     // The sources may call the bundler's name helper; give it one.
     (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
   });
-  await page.evaluate(installProbe, [INVOICES.insert, QUOTES.insert, ORDERS.insert]);
+  await page.evaluate(installProbe, [INVOICES.insert, QUOTES.insert, ORDERS.insert, PURCHASES.insert]);
   const viaDrawer = await unlock(page);
   await idle(page);
 
@@ -409,6 +453,7 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
   const insertMs: number[] = [];
   const quoteInsertMs: number[] = [];
   const orderInsertMs: number[] = [];
+  const purchaseInsertMs: number[] = [];
   let from = 'DashboardScreen';
   for (let round = 0; round <= runs; round++) {
     const samples: ScreenSample[] = [];
@@ -430,14 +475,19 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
     const orders = await documentRound(page, ORDERS, viaDrawer, QUOTES.listRoute, round, false);
     samples.push(...orders.samples);
     orderInsertMs.push(orders.insertMs);
+    await idle(page);
+    const purchases = await documentRound(page, PURCHASES, viaDrawer, ORDERS.listRoute, round, false);
+    samples.push(...purchases.samples);
+    purchaseInsertMs.push(purchases.insertMs);
     rounds.push(samples);
-    from = ORDERS.listRoute;
+    from = PURCHASES.listRoute;
   }
   return {
     rounds,
     insertMs,
     quoteInsertMs,
     orderInsertMs,
+    purchaseInsertMs,
     listFrom: viaDrawer ? 'drawer' : 'push',
     statements,
   };
