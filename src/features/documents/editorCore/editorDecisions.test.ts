@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { purchaseInvoiceKind } from './purchaseInvoiceKind.ts';
 import {
   amountInput,
   attachmentKind,
@@ -137,7 +138,7 @@ describe('which days the date pickers offer', () => {
   const inRange = (range: { first: Date; last: Date }, day: Date) =>
     day.getTime() >= range.first.getTime() && day.getTime() <= range.last.getTime();
   it.each([
-    // document date?, day, offered
+    // document date?, day, offered (a delivery day ends today only where the kind says so)
     [true, new Date(1940, 0, 1), true],
     [true, new Date(1939, 11, 31), false],
     [true, new Date(2000, 0, 1), true],
@@ -149,6 +150,14 @@ describe('which days the date pickers offer', () => {
     [false, new Date(1939, 11, 31), false],
   ])('document date %s: %s offered %s', (isDocumentDate, day, offered) => {
     expect(inRange(datePickerRange(isDocumentDate, today), day)).toBe(offered);
+  });
+
+  it.each([
+    [new Date(2026, 11, 27), true],
+    [new Date(2026, 11, 28), false],
+    [new Date(1940, 0, 1), true],
+  ])('a bill’s delivery day (up to today): %s offered %s', (day, offered) => {
+    expect(inRange(datePickerRange(false, today, purchaseInvoiceKind.deliveryUpToToday), day)).toBe(offered);
   });
 });
 

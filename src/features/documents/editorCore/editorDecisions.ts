@@ -61,10 +61,15 @@ export const FIRST_PICKABLE_DAY = new Date(1940, 0, 1);
 /**
  * The days a date field's picker offers: the document's date from 1 January 1940 to today (a
  * document is not dated ahead), a delivery day from then on without an end of its own (a delivery
- * lies ahead), here fifty years on. Every day in between can be picked, 1 January 2000 too.
+ * lies ahead), here fifty years on, unless `deliveryUpToToday` (a bill's goods were delivered before
+ * it was typed in). Every day in between can be picked, 1 January 2000 too.
  */
-export function datePickerRange(isDocumentDate: boolean, today: Date): { first: Date; last: Date } {
-  if (isDocumentDate) return { first: FIRST_PICKABLE_DAY, last: today };
+export function datePickerRange(
+  isDocumentDate: boolean,
+  today: Date,
+  deliveryUpToToday = false,
+): { first: Date; last: Date } {
+  if (isDocumentDate || deliveryUpToToday) return { first: FIRST_PICKABLE_DAY, last: today };
   return { first: FIRST_PICKABLE_DAY, last: new Date(today.getFullYear() + 50, 11, 31) };
 }
 

@@ -76,6 +76,7 @@ export const purchaseInvoiceKind: DocumentKind<PurchaseInvoiceShapes> = {
   logName: 'purchaseInvoiceAddScreen',
   unitsConvert: true,
   typedTaxAmounts: true,
+  deliveryUpToToday: true,
   statusAfterSave: paidOrDue,
   listAfterSave: () => 'PurchaseInvoiceScreen',
   prefill: () => undefined,

@@ -172,7 +172,8 @@ export abstract class DocumentEditorScreenState<
       '_selectDate',
       async () => {
         const today = new Date();
-        const day = await openDatePicker(this, { initial: today, ...datePickerRange(isDocumentDate, today) });
+        const range = datePickerRange(isDocumentDate, today, this.editor.kind.deliveryUpToToday);
+        const day = await openDatePicker(this, { initial: today, ...range });
         if (day) this.takeDate(day, isDocumentDate);
       },
       { exclusive: true },
