@@ -36,6 +36,11 @@ interface DocumentFlow {
   tabs: string;
   editorRoute: string;
   saveButton: string;
+  /**
+   * What shows the editor loaded: the first input filled (the number a sale document is given), or
+   * for a bill, whose number is typed, its date shown.
+   */
+  loaded: Pick<WatchCondition, 'present' | 'filled'>;
   line: string;
   /** The DBHelper method whose time the save reports. */
   insert: string;
@@ -109,6 +114,7 @@ const INVOICES: DocumentFlow = {
   tabs: '[data-testid="invoice-tabs"]',
   editorRoute: 'SaleInvoiceAddSreen',
   saveButton: '[data-testid="invoice-save"]',
+  loaded: { filled: 'input' },
   line: '[data-testid="invoice-line"]',
   insert: 'saleInvoiceInsert',
   steps: { list: 'list', open: 'open', add20: 'add20', save: 'save', saveRows: 'saveRows' },
@@ -123,6 +129,7 @@ const QUOTES: DocumentFlow = {
   tabs: '[data-testid="quote-chips"]',
   editorRoute: 'SaleQuoteAddSreen',
   saveButton: '[data-testid="quote-save"]',
+  loaded: { filled: 'input' },
   line: '[data-testid="quote-line"]',
   insert: 'saleQuoteInsert',
   steps: {
@@ -143,6 +150,7 @@ const ORDERS: DocumentFlow = {
   tabs: '[data-testid="order-chips"]',
   editorRoute: 'SaleOrderAddSreen',
   saveButton: '[data-testid="order-save"]',
+  loaded: { filled: 'input' },
   line: '[data-testid="order-line"]',
   insert: 'saleOrderInsert',
   steps: {
@@ -163,6 +171,7 @@ const PURCHASES: DocumentFlow = {
   tabs: '[data-testid="purchase-chips"]',
   editorRoute: 'PurchaseInvoiceAddSreen',
   saveButton: '[data-testid="purchase-save"]',
+  loaded: { present: ['[data-testid="purchase-date"] .tv-picker-value:not(.tv-placeholder)'] },
   line: '[data-testid="purchase-line"]',
   insert: 'purchaseInvoiceInsert',
   steps: {
@@ -184,8 +193,8 @@ function flowConditions(flow: DocumentFlow) {
     listShown,
     editorShown: {
       route: flow.editorRoute,
-      present: [flow.saveButton, '[data-testid="net"]'],
-      filled: 'input',
+      present: [flow.saveButton, '[data-testid="net"]', ...(flow.loaded.present ?? [])],
+      ...(flow.loaded.filled ? { filled: flow.loaded.filled } : {}),
     } satisfies WatchCondition,
     linesShown: {
       route: flow.editorRoute,
