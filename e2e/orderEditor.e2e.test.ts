@@ -14,7 +14,7 @@ import {
   routeNames,
   setFlags,
 } from './support/app.ts';
-import { inView, pushScreen, tapUntil } from './support/screens.ts';
+import { inView, pushScreen, tapUntil, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -62,13 +62,6 @@ const scroll = (editor: Locator, to: number | 'bottom') =>
     if (y === 'bottom') await content.scrollToBottom(0);
     else await content.scrollToPoint(0, y, 0);
   }, to);
-
-async function typeInto(field: Locator, text: string) {
-  const input = field.locator('input:not(.cloned-input)').first();
-  await input.tap();
-  await input.selectText();
-  await input.pressSequentially(text);
-}
 
 describe('the order editor', () => {
   it('writes an order with a delivery day ahead and an advance payment, and stores them together', async () => {

@@ -22,6 +22,7 @@ import {
   settled,
   showScreen,
   tapUntil,
+  typeInto,
 } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -49,13 +50,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function typeInto(field: Locator, text: string) {
-  const input = field.locator('input:not(.cloned-input)').first();
-  await input.tap();
-  await input.selectText();
-  await input.pressSequentially(text);
-}
 
 const scrollToBottom = (screen: Locator) =>
   screen.evaluate(async (root) => {

@@ -9,8 +9,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageAddProducts, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
-import { inView, pickAccount, pushScreen, tickProducts } from './support/screens.ts';
+import {
+  openPhoneApp,
+  pageAddProducts,
+  pageAddSupplier,
+  pageSql,
+  routeNames,
+  setFlags,
+} from './support/app.ts';
+import { inView, pickAccount, pushScreen, tickProducts, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -30,17 +37,7 @@ beforeAll(async () => {
     enableUnitModule: 'false',
     businessInventory: 'Product',
   });
-  await pageInsert(page, 'Accounts', {
-    accountCode: '201',
-    accountType: 'Supplier',
-    firstName: 'Ravi',
-    lastName: 'Traders',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: '2024-03-07 14:05:09.120',
-    modifiedAt: '2024-03-07 14:05:09.120',
-    businessId: 1,
-  });
+  await pageAddSupplier(page);
   await pageAddProducts(page, [
     { name: 'Assam tea 1 kg', price: 120 },
     { name: 'Sugar 1 kg', price: 45 },
@@ -87,13 +84,6 @@ const scrollTo = (editor: Locator, selector: string) =>
     .locator(selector)
     .first()
     .evaluate((element) => element.scrollIntoView({ block: 'start' }));
-
-async function typeInto(field: Locator, text: string) {
-  const input = field.locator('input:not(.cloned-input)').first();
-  await input.tap();
-  await input.selectText();
-  await input.pressSequentially(text);
-}
 
 /** The attach button, then the sheet's entry `which`. */
 async function attachVia(editor: Locator, which: 'camera' | 'pdf') {

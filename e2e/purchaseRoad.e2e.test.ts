@@ -10,9 +10,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageAddProducts, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
+import {
+  openPhoneApp,
+  pageAddProducts,
+  pageAddSupplier,
+  pageSql,
+  routeNames,
+  setFlags,
+} from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
-import { inView, pickAccount, settled, showScreen, tickProducts } from './support/screens.ts';
+import { inView, pickAccount, settled, showScreen, tickProducts, typeInto } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -35,17 +42,7 @@ beforeAll(async () => {
     enablePurchaseAndSupplierModule: 'true',
     businessInventory: 'Product',
   });
-  await pageInsert(page, 'Accounts', {
-    accountCode: '201',
-    accountType: 'Supplier',
-    firstName: 'Ravi',
-    lastName: 'Traders',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: '2024-03-07 14:05:09.120',
-    modifiedAt: '2024-03-07 14:05:09.120',
-    businessId: 1,
-  });
+  await pageAddSupplier(page);
   await pageAddProducts(page, [
     { name: 'Assam tea 1 kg', price: 120 },
     { name: 'Sugar 1 kg', price: 45 },
@@ -56,13 +53,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function typeInto(field: Locator, text: string) {
-  const input = field.locator('input:not(.cloned-input)').first();
-  await input.tap();
-  await input.selectText();
-  await input.pressSequentially(text);
-}
 
 const scrollTo = (screen: Locator, selector: string) =>
   screen

@@ -149,6 +149,21 @@ export function pageAddCustomer(page: Page): Promise<number> {
   });
 }
 
+/** The supplier the purchase tests write to: Ravi Traders, account 201, of business 1. Gives his id. */
+export function pageAddSupplier(page: Page): Promise<number> {
+  return pageInsert(page, 'Accounts', {
+    accountCode: '201',
+    accountType: 'Supplier',
+    firstName: 'Ravi',
+    lastName: 'Traders',
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: '2024-03-07 14:05:09.120',
+    modifiedAt: '2024-03-07 14:05:09.120',
+    businessId: 1,
+  });
+}
+
 /**
  * Products of the current business's "General" category (its set-up script makes it), stored through
  * the page's own DBHelper, each with one default price per piece; active unless told otherwise.

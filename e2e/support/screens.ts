@@ -236,3 +236,11 @@ export async function tickProducts(page: Page, editor: Locator, names: readonly 
   }
   await products.locator('[data-testid="select"]').tap();
 }
+
+/** Types into a text field as a person does: a tap, the old text selected, then the keys. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const input = field.locator('input:not(.cloned-input)').first();
+  await input.tap();
+  await input.selectText();
+  await input.pressSequentially(text);
+}
