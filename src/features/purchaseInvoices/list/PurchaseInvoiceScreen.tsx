@@ -9,24 +9,17 @@
  * Example (a supplier's page):
  *   void this.navigator.push(await purchaseInvoiceRoutes.purchaseInvoiceScreen(account), { transition: 'fromRight' });
  */
-import { IonContent, IonPage } from '@ionic/react';
-import { cart } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { ListScreenState } from '../../../app/listScreenState.ts';
-import { BaseRoute } from '../../../app/navigation/base.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
 import { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import { PurchaseInvoiceSearch } from '../../../models/purchaseInvoiceSearchModel.ts';
 import { t } from '../../../rules/texts.ts';
-import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
-import { ChipTabs } from '../../../ui/ChipTabs.tsx';
-import { DocumentListModel } from '../../../ui/documentListModel.ts';
-import { PagedList } from '../../../ui/PagedList.tsx';
-import { PAGE_SIZE, type PagedListModel } from '../../../ui/pagedListModel.ts';
-import { PagePreload } from '../../../ui/pagePreload.ts';
-import { SnackBar } from '../../../ui/SnackBar.tsx';
+import {
+  DocumentListScreen,
+  DocumentListScreenState,
+  type DocumentListKind,
+} from '../../documents/listView/DocumentListScreen.tsx';
 import { purchaseInvoiceRoutes } from '../purchaseInvoiceRoutes.ts';
 import { ListTilePurchaseInvoiceWidget } from './ListTilePurchaseInvoiceWidget.tsx';
 import { openPurchaseInvoiceFilter } from './PurchaseInvoiceFilter.tsx';
@@ -44,51 +37,40 @@ export const PURCHASE_CHIPS = [
   { label: 'tle_without_tax', status: undefined, isWithTax: false },
 ] as const;
 
-/** The criteria a list opens with: every invoice, or those of the supplier it was opened for. */
-function openingSearch(account: Account | undefined): PurchaseInvoiceSearch {
-  const search = new PurchaseInvoiceSearch({ account: new Account(), product: new Product() });
-  if (account) search.account = account;
-  return search;
-}
+const purchaseInvoiceList: DocumentListKind<PurchaseInvoiceSearch, PurchaseInvoice> = {
+  newSearch: () => new PurchaseInvoiceSearch({ account: new Account(), product: new Product() }),
+  load: loadPurchaseInvoicePage,
+  idsWithProduct: (dbHelper, productId) => dbHelper.purchaseInvoiceIdsWithProduct(productId),
+  chips: PURCHASE_CHIPS,
+  filter: openPurchaseInvoiceFilter,
+  newEditor: () => purchaseInvoiceRoutes.purchaseInvoiceAddSreen(new PurchaseInvoice()),
+  view: {
+    title: 'lbl_invoices',
+    contentClass: 'tv-purchases-content',
+    chipsTestId: 'purchase-chips',
+    scrollableChips: true,
+  },
+};
 
-export class PurchaseInvoiceScreen extends BaseRoute {
-  /** The first page read by `preload`, until the screen's state takes it. */
-  private readonly opening = new PagePreload<PurchaseInvoice>();
-
-  constructor(readonly account?: Account) {
-    super();
+export class PurchaseInvoiceScreen extends DocumentListScreen<PurchaseInvoiceSearch, PurchaseInvoice> {
+  constructor(account?: Account) {
+    super(purchaseInvoiceList, account);
     this.routeName = 'PurchaseInvoiceScreen';
   }
   createState() {
     return new _PurchaseInvoiceScreenState();
   }
-
-  /** Reads the opening page, so that the drawer or a save leads to a list drawn with its rows at once. */
-  override preload(): Promise<void> {
-    return this.opening.read((dbHelper) =>
-      loadPurchaseInvoicePage(dbHelper, openingSearch(this.account), undefined, 0, PAGE_SIZE),
-    );
-  }
-
-  /** The page `preload` read, once; nothing when none was read (the state then reads it). */
-  takePreloaded(): PurchaseInvoice[] | undefined {
-    return this.opening.take();
-  }
 }
 
-export class _PurchaseInvoiceScreenState extends ListScreenState<PurchaseInvoiceScreen> {
+export class _PurchaseInvoiceScreenState extends DocumentListScreenState<
+  PurchaseInvoiceScreen,
+  PurchaseInvoiceSearch,
+  PurchaseInvoice
+> {
   protected override logName = 'purchaseInvoiceScreen';
-  selectedChipIndex = 0;
-  readonly documents = new DocumentListModel<PurchaseInvoiceSearch, PurchaseInvoice>({
-    opening: openingSearch(undefined),
-    load: (search, invoiceIdList, startIndex, fetchRecords) =>
-      loadPurchaseInvoicePage(this.dbHelper, search, invoiceIdList, startIndex, fetchRecords),
-    idsWithProduct: (productId) => this.dbHelper.purchaseInvoiceIdsWithProduct(productId),
-    onChange: () => this.setState(),
-  });
 
-  get list(): PagedListModel<PurchaseInvoice> {
-    return this.documents.list;
+  constructor() {
+    super(purchaseInvoiceList);
   }
 
   /** The criteria of the list: the chips', the filter's and the supplier it was opened with. */
@@ -96,74 +78,34 @@ export class _PurchaseInvoiceScreenState extends ListScreenState<PurchaseInvoice
     return this.documents.search;
   }
 
-  /** The invoices holding the filter's product; unset without a product filter. */
-  get invoiceIdList(): number[] | undefined {
-    return this.documents.idList;
-  }
-
   /** The invoices loaded so far, in query order. */
   get invoiceList(): PurchaseInvoice[] {
     return this.list.items;
   }
 
-  override initState(): void {
-    super.initState();
-    this.selectedChipIndex = 0;
-    const preloaded = this.widget.takePreloaded();
-    this.loading = this.handle('_getData', () =>
-      this.documents.open(openingSearch(this.widget.account), preloaded),
-    );
-  }
-
-  /** The first page of the current criteria. */
-  _getData(): Promise<void> {
-    return this.handle('_getData', () => this.list.refresh());
-  }
-
   /** The next page; `isRefresh` starts the list over from its first page. */
   _getPurchaseInvoiceWithTax(isRefresh: boolean): Promise<void> {
-    return this.handle('_getPurchaseInvoiceWithTax', () =>
-      isRefresh ? this.list.refresh() : this.list.loadNext(),
-    );
+    return this.readPage('_getPurchaseInvoiceWithTax', isRefresh);
   }
 
   /** The end of the list was reached. */
   _lazyLoadingInvoiceWithTax(): Promise<void> {
-    return this.handle('_lazyLoadingInvoiceWithTax', () => this.list.loadNext());
+    return this.readPage('_lazyLoadingInvoiceWithTax', false);
   }
 
   /** A chip: its status and with-tax choice go into the criteria, which keep the rest; the list starts over. */
   _selectChip(index: number): Promise<void> {
-    return this.handle('_getData', async () => {
-      const chip = PURCHASE_CHIPS[index];
-      if (!chip) return;
-      this.setState(() => (this.selectedChipIndex = index));
-      await this.documents.selectTab({ status: chip.status, isWithTax: chip.isWithTax });
-    });
+    return this.chooseChip('_getData', index);
   }
 
-  /**
-   * Opens the filter and applies the search it hands back: the search carries no status or tax
-   * choice, so every status is listed while the chip that was chosen stays marked.
-   */
+  /** Opens the filter and applies the search it hands back; the chip chosen stays marked. */
   _searchInvoices(): Promise<void> {
-    return this.handle('_searchInvoices', async () => {
-      await this.documents.applySearch(await openPurchaseInvoiceFilter(this, this.invoiceSearch));
-    });
-  }
-
-  /** The editor for a new, empty invoice; the list stays underneath. */
-  openEditor(): Promise<void> {
-    return this.handle('openEditor', async () => {
-      const editor = await purchaseInvoiceRoutes.purchaseInvoiceAddSreen(new PurchaseInvoice());
-      void this.navigator.push(editor, { transition: 'fromRight' });
-    });
+    return this.searchWithFilter('_searchInvoices');
   }
 
   /** Takes a deleted invoice out of the rows shown. */
   removeInvoice(invoiceId: number): void {
-    this.list.items = this.list.items.filter((invoice) => invoice.id !== invoiceId);
-    this.setState();
+    this.removeDocument(invoiceId);
   }
 
   _deleteInvoice(invoice: PurchaseInvoice): Promise<void> {
@@ -181,51 +123,23 @@ export class _PurchaseInvoiceScreenState extends ListScreenState<PurchaseInvoice
     return purchaseInvoicePrintOrShare(this, invoice, print);
   }
 
-  _filterTab(): ReactNode {
-    return (
-      <ChipTabs
-        labels={PURCHASE_CHIPS.map((chip) => chip.label)}
-        selected={this.selectedChipIndex}
-        onSelect={(index) => void this._selectChip(index)}
-        testId="purchase-chips"
-        scrollable
-      />
-    );
+  emptyText(): string {
+    return t('tle_tax_invoice_empty');
   }
 
   build(): ReactNode {
-    return (
-      <IonPage>
-        <DrawerAppBar
+    return this.listView({
+      onFilter: () => this._searchInvoices(),
+      onChip: (index) => this._selectChip(index),
+      renderRow: (invoice) => (
+        <ListTilePurchaseInvoiceWidget
           owner={this}
-          title={t('lbl_invoices')}
-          end={
-            <>
-              <FilterButton onClick={() => void this._searchInvoices()} />
-              <AddButton onClick={() => void this.openEditor()} />
-            </>
-          }
+          invoice={invoice}
+          onPrintOrShare={(row, print) => this._invoicePrintOrShare(row, print)}
+          onDeletePressed={(row) => this._deleteInvoice(row)}
+          orderCancelOrRetrive={(row, isCancel) => this._cancelOrRetriveInvoice(row, isCancel)}
         />
-        <IonContent className="tv-cards-content tv-purchases-content">
-          <PagedList
-            model={this.list}
-            header={this._filterTab()}
-            itemKey={(invoice) => invoice.id ?? 0}
-            emptyText={t('tle_tax_invoice_empty')}
-            emptyIcon={cart}
-            renderItem={(invoice) => (
-              <ListTilePurchaseInvoiceWidget
-                owner={this}
-                invoice={invoice}
-                onPrintOrShare={(row, print) => this._invoicePrintOrShare(row, print)}
-                onDeletePressed={(row) => this._deleteInvoice(row)}
-                orderCancelOrRetrive={(row, isCancel) => this._cancelOrRetriveInvoice(row, isCancel)}
-              />
-            )}
-          />
-        </IonContent>
-        <SnackBar model={this.snack} />
-      </IonPage>
-    );
+      ),
+    });
   }
 }

@@ -9,24 +9,17 @@
  * Example (an account's page):
  *   void this.navigator.push(await saleInvoiceRoutes.saleInvoiceScreen(account), { transition: 'fromRight' });
  */
-import { ChipTabs } from '../../../ui/ChipTabs.tsx';
-import { IonContent, IonPage } from '@ionic/react';
-import { cart } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { BaseRoute } from '../../../app/navigation/base.ts';
-import { t } from '../../../rules/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
-import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
-import { ListScreenState } from '../../../app/listScreenState.ts';
-import { PagedList } from '../../../ui/PagedList.tsx';
-import { DocumentListModel } from '../../../ui/documentListModel.ts';
-import { PAGE_SIZE, type PagedListModel } from '../../../ui/pagedListModel.ts';
-import { PagePreload } from '../../../ui/pagePreload.ts';
-import { SnackBar } from '../../../ui/SnackBar.tsx';
+import { t } from '../../../rules/texts.ts';
+import {
+  DocumentListScreen,
+  DocumentListScreenState,
+  type DocumentListKind,
+} from '../../documents/listView/DocumentListScreen.tsx';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
 import { openSaleInvoiceFilter } from './SaleInvoiceFilter.tsx';
@@ -43,52 +36,40 @@ export const INVOICE_TABS = [
   { label: 'txt_cancelled', status: 'CANCELLED' },
 ] as const;
 
-/** The criteria a list opens with: every invoice, or those of the account it was opened for. */
-function openingSearch(account: Account | undefined): SaleInvoiceSearch {
-  const search = new SaleInvoiceSearch({ account: new Account(), product: new Product() });
-  if (account) search.account = account;
-  return search;
-}
+const saleInvoiceList: DocumentListKind<SaleInvoiceSearch, SaleInvoice> = {
+  newSearch: () => new SaleInvoiceSearch({ account: new Account(), product: new Product() }),
+  load: loadSaleInvoicePage,
+  idsWithProduct: (dbHelper, productId) => dbHelper.saleInvoiceIdsWithProduct(productId),
+  chips: INVOICE_TABS,
+  filter: openSaleInvoiceFilter,
+  newEditor: () => saleInvoiceRoutes.saleInvoiceAddSreen(new SaleInvoice()),
+  view: { title: 'lbl_invoices', contentClass: 'tv-invoices-content', chipsTestId: 'invoice-tabs' },
+};
 
-export class SaleInvoiceScreen extends BaseRoute {
-  /** The first page read by `preload`, until the screen's state takes it. */
-  private readonly opening = new PagePreload<SaleInvoice>();
-
-  constructor(readonly account?: Account) {
-    super();
+export class SaleInvoiceScreen extends DocumentListScreen<SaleInvoiceSearch, SaleInvoice> {
+  constructor(account?: Account) {
+    super(saleInvoiceList, account);
     this.routeName = 'SaleInvoiceScreen';
   }
   createState() {
     return new _SaleInvoiceScreenState();
   }
-
-  /** Reads the opening page, so that a save leads to a list drawn with its rows at once. */
-  override preload(): Promise<void> {
-    return this.opening.read((dbHelper) =>
-      loadSaleInvoicePage(dbHelper, openingSearch(this.account), undefined, 0, PAGE_SIZE),
-    );
-  }
-
-  /** The page `preload` read, once; nothing when none was read (the state then reads it). */
-  takePreloaded(): SaleInvoice[] | undefined {
-    return this.opening.take();
-  }
 }
 
-export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> {
+export class _SaleInvoiceScreenState extends DocumentListScreenState<
+  SaleInvoiceScreen,
+  SaleInvoiceSearch,
+  SaleInvoice
+> {
   protected override logName = 'saleInvoiceScreen';
-  account: Account | undefined;
-  _selectedTab = 0;
-  readonly documents = new DocumentListModel<SaleInvoiceSearch, SaleInvoice>({
-    opening: openingSearch(undefined),
-    load: (search, invoiceIdList, startIndex, fetchRecords) =>
-      loadSaleInvoicePage(this.dbHelper, search, invoiceIdList, startIndex, fetchRecords),
-    idsWithProduct: (productId) => this.dbHelper.saleInvoiceIdsWithProduct(productId),
-    onChange: () => this.setState(),
-  });
 
-  get list(): PagedListModel<SaleInvoice> {
-    return this.documents.list;
+  constructor() {
+    super(saleInvoiceList);
+  }
+
+  /** The tab chosen. */
+  get _selectedTab(): number {
+    return this.selectedChipIndex;
   }
 
   /** The criteria of the list. */
@@ -96,34 +77,14 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
     return this.documents.search;
   }
 
-  /** The invoices holding the filter's product; unset without a product filter. */
-  get _invoiceIdList(): number[] | undefined {
-    return this.documents.idList;
-  }
-
   /** The invoices loaded so far, in query order. */
   get _saleInvoiceList(): SaleInvoice[] {
     return this.list.items;
   }
 
-  override initState(): void {
-    super.initState();
-    this.account = this.widget.account;
-    this._selectedTab = 0;
-    const preloaded = this.widget.takePreloaded();
-    this.loading = this.handle('_getData', () => this.documents.open(openingSearch(this.account), preloaded));
-  }
-
-  /** The first page of the current criteria. */
-  _getData(): Promise<void> {
-    return this.handle('_getData', () => this.list.refresh());
-  }
-
   /** The next page; `refresh` starts the list over from its first page. */
   _getSaleInvoice(refresh: boolean): Promise<void> {
-    return this.handle('_getSaleInvoiceWithTax', () =>
-      refresh ? this.list.refresh() : this.list.loadNext(),
-    );
+    return this.readPage('_getSaleInvoiceWithTax', refresh);
   }
 
   /** The end of the list was reached. */
@@ -133,27 +94,12 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
 
   /** A tab: its status goes into the criteria, which keep everything else, and the list starts over. */
   _selectTab(index: number): Promise<void> {
-    return this.handle('_filterTab', async () => {
-      const tab = INVOICE_TABS[index];
-      if (!tab) return;
-      this.setState(() => (this._selectedTab = index));
-      await this.documents.selectTab({ status: tab.status });
-    });
+    return this.chooseChip('_filterTab', index);
   }
 
-  /** Opens the filter and applies the search it hands back (see `DocumentListModel.applySearch`). */
+  /** Opens the filter and applies the search it hands back. */
   _searchInvoices(): Promise<void> {
-    return this.handle('_searchInvoices', async () => {
-      await this.documents.applySearch(await openSaleInvoiceFilter(this, this._saleInvoiceSearch));
-    });
-  }
-
-  /** The editor for a new, empty invoice; the list does not wait for it. */
-  openEditor(): Promise<void> {
-    return this.handle('openEditor', async () => {
-      const editor = await saleInvoiceRoutes.saleInvoiceAddSreen(new SaleInvoice());
-      void this.navigator.push(editor, { transition: 'fromRight' });
-    });
+    return this.searchWithFilter('_searchInvoices');
   }
 
   _deleteInvoice(invoice: SaleInvoice): Promise<void> {
@@ -183,52 +129,21 @@ export class _SaleInvoiceScreenState extends ListScreenState<SaleInvoiceScreen> 
     return t(apart ? 'tle_tax_invoice_empty_' : 'tle_without_tax_invoice_empty_');
   }
 
-  _filterTab(): ReactNode {
-    return (
-      <ChipTabs
-        labels={INVOICE_TABS.map((tab) => tab.label)}
-        selected={this._selectedTab}
-        onSelect={(index) => void this._selectTab(index)}
-        testId="invoice-tabs"
-      />
-    );
-  }
-
   build(): ReactNode {
-    return (
-      <IonPage>
-        <DrawerAppBar
+    return this.listView({
+      onFilter: () => this._searchInvoices(),
+      onChip: (index) => this._selectTab(index),
+      renderRow: (invoice) => (
+        <ListTileSaleInvoiceWidget
           owner={this}
-          title={t('lbl_invoices')}
-          end={
-            <>
-              <FilterButton onClick={() => void this._searchInvoices()} />
-              <AddButton onClick={() => void this.openEditor()} />
-            </>
-          }
+          invoice={invoice}
+          onDelete={(row) => this._deleteInvoice(row)}
+          onPrintOrShare={(row, print) => this._invoicePrintOrShare(row, print)}
+          onCancel={(row) => this._cancelOrRetriveInvoice(row, true)}
+          onRetrieve={(row) => this._cancelOrRetriveInvoice(row, false)}
+          onSendEmail={(row) => this._sendEmail(row)}
         />
-        <IonContent className="tv-cards-content tv-invoices-content">
-          <PagedList
-            model={this.list}
-            header={this._filterTab()}
-            itemKey={(invoice) => invoice.id ?? 0}
-            emptyText={this.emptyText()}
-            emptyIcon={cart}
-            renderItem={(invoice) => (
-              <ListTileSaleInvoiceWidget
-                owner={this}
-                invoice={invoice}
-                onDelete={(row) => this._deleteInvoice(row)}
-                onPrintOrShare={(row, print) => this._invoicePrintOrShare(row, print)}
-                onCancel={(row) => this._cancelOrRetriveInvoice(row, true)}
-                onRetrieve={(row) => this._cancelOrRetriveInvoice(row, false)}
-                onSendEmail={(row) => this._sendEmail(row)}
-              />
-            )}
-          />
-        </IonContent>
-        <SnackBar model={this.snack} />
-      </IonPage>
-    );
+      ),
+    });
   }
 }
