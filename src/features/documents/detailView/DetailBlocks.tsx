@@ -33,8 +33,11 @@ import {
   deliveryText,
   documentDate,
   inventoryKeys,
+  returnedTotalRows,
+  returnGroups,
   statusTone,
   yesNo,
+  type ReturnedTotals,
   type TotalRow,
 } from './detailTexts.ts';
 import './detailView.css';
@@ -363,5 +366,40 @@ export function PaidMethods({ lines }: { lines: readonly string[] }): ReactNode 
         </p>
       ))}
     </div>
+  );
+}
+
+/**
+ * What came back from an invoice: every return against it with its own day, status and lines, then
+ * the totals over all of them. `returnIdOf` names the return a returned line belongs to.
+ */
+export function ReturnsCard<L extends TableLine>({
+  br,
+  figures,
+  returnIdOf,
+}: {
+  br: BusinessRule;
+  figures: ReturnedTotals & {
+    returnDetailList: readonly L[];
+    returnList: readonly { id?: number; status?: string; invoiceDate?: Date }[];
+  };
+  returnIdOf: (line: L) => number | undefined;
+}): ReactNode {
+  return (
+    <IonCard className="tv-dv-card tv-dv-returns" data-testid="returns">
+      <p className="tv-dv-section-title">{t(inventoryKeys(br).returns)}</p>
+      {returnGroups(br, figures, returnIdOf).map((group, index) => (
+        <div key={index} data-testid={`return-${index}`}>
+          <StatusRow
+            label={group.label}
+            status={group.status}
+            settled="REFUNDED"
+            testId={`return-status-${index}`}
+          />
+          <LinesTable br={br} lines={group.lines} testId={`return-lines-${index}`} muted />
+        </div>
+      ))}
+      <Totals rows={returnedTotalRows(br, figures)} testId="return-totals" />
+    </IonCard>
   );
 }

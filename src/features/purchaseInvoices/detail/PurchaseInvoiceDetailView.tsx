@@ -11,18 +11,12 @@ import {
   Fact,
   FactPair,
   LinesCard,
-  LinesTable,
   PaidMethods,
+  ReturnsCard,
   StatusRow,
   Totals,
 } from '../../documents/detailView/DetailBlocks.tsx';
-import {
-  documentDate,
-  inventoryKeys,
-  returnedTotalRows,
-  returnGroups,
-  taxKindText,
-} from '../../documents/detailView/detailTexts.ts';
+import { documentDate, taxKindText } from '../../documents/detailView/detailTexts.ts';
 import { methodLines } from '../../documents/detailView/paymentMethods.ts';
 import { purchaseTotalRows } from './purchaseDetailTexts.ts';
 import { purchaseReturnSide } from '../purchasePrintShare.ts';
@@ -86,22 +80,5 @@ function DetailBody({ state }: { state: State }): ReactNode {
 /** Every return against the bill with its own day and status, then the totals over all of them. */
 function ReturnsSection({ state }: { state: State }): ReactNode {
   if (!(state.invoice.returnedLineCount >= 1)) return null;
-  const br = state.br;
-  return (
-    <IonCard className="tv-dv-card tv-dv-returns" data-testid="returns">
-      <p className="tv-dv-section-title">{t(inventoryKeys(br).returns)}</p>
-      {returnGroups(br, state.data, purchaseReturnSide.returnIdOf).map((group, index) => (
-        <div key={index} data-testid={`return-${index}`}>
-          <StatusRow
-            label={group.label}
-            status={group.status}
-            settled="REFUNDED"
-            testId={`return-status-${index}`}
-          />
-          <LinesTable br={br} lines={group.lines} testId={`return-lines-${index}`} muted />
-        </div>
-      ))}
-      <Totals rows={returnedTotalRows(br, state.data)} testId="return-totals" />
-    </IonCard>
-  );
+  return <ReturnsCard br={state.br} figures={state.data} returnIdOf={purchaseReturnSide.returnIdOf} />;
 }

@@ -8,12 +8,13 @@ import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import {
   LinesCard,
-  LinesTable,
   PaidMethods,
+  ReturnsCard,
   StatusRow,
   Totals,
 } from '../../documents/detailView/DetailBlocks.tsx';
-import { inventoryKeys, type TotalRow } from '../../documents/detailView/detailTexts.ts';
+import { returnedTotalRows, type TotalRow } from '../../documents/detailView/detailTexts.ts';
+import { saleReturnSide } from '../invoiceReturnFigures.ts';
 import { dueRowOf, methodLines, taxRows } from './invoiceDetailTexts.ts';
 import type { _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
 
@@ -47,27 +48,11 @@ export function InvoiceTotalsSection({ state }: { state: _SaleInvoiceDetailScree
 
 /** The returns' total rows: the subtotal, each returned tax, the total. */
 export function returnTotalRows(state: _SaleInvoiceDetailScreenState): TotalRow[] {
-  const br = state.br;
-  const data = state.data;
-  return [
-    { label: t('lbl_sub_total_'), value: amountText(br, data.returnAmount, true), testId: 'sub-total' },
-    ...data.returnTaxList.map((tax, index) => ({
-      label: tax.taxName ?? '',
-      value: amountText(br, tax.taxAmount, true),
-      testId: `tax-${index}`,
-    })),
-    { label: t('lbl_total'), value: amountText(br, data.returnNetAmount, true), testId: 'total' },
-  ];
+  return returnedTotalRows(state.br, state.data);
 }
 
+/** Every return against the invoice with its own day and status, then the totals over all of them. */
 export function InvoiceReturnsSection({ state }: { state: _SaleInvoiceDetailScreenState }): ReactNode {
   if (!(state.invoice.returnedLineCount >= 1)) return null;
-  return (
-    <IonCard className="tv-dv-card tv-dv-returns" data-testid="returns">
-      <p className="tv-dv-section-title">{t(inventoryKeys(state.br).returns)}</p>
-      <LinesTable br={state.br} lines={state.data.returnDetailList} testId="return-lines" muted />
-      <Totals rows={returnTotalRows(state)} testId="return-totals" />
-      <StatusRow status={state.data.returnStatus} settled="REFUNDED" testId="return-status" />
-    </IonCard>
-  );
+  return <ReturnsCard br={state.br} figures={state.data} returnIdOf={saleReturnSide.returnIdOf} />;
 }

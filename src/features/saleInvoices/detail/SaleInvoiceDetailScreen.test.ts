@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { Account } from '../../../models/accountModel.ts';
@@ -213,7 +215,7 @@ describe('what was returned', () => {
     return { ...seeded, gst };
   }
 
-  it('taxes two returns by the percentages stored on their tax rows, over all of them, with the first one’s status', async () => {
+  it('taxes two returns by the percentages stored on their tax rows, over all of them, and shows each one’s status', async () => {
     const fixture = await kit.open();
     const { id, accountId, gst } = await withReturns(fixture);
     await addReturn(fixture.db, id, accountId, {
@@ -222,6 +224,7 @@ describe('what was returned', () => {
       taxes: [[gst, 18]],
     });
     await addReturn(fixture.db, id, accountId, {
+      status: 'PENDING',
       lines: [{ name: 'Cushion', quantity: 1, unitPrice: 20 }],
       taxes: [[gst, 18]],
     });
@@ -233,6 +236,10 @@ describe('what was returned', () => {
     expect(detail.data.returnDetailList.map((line) => line.productName)).toEqual(['Teak chair', 'Cushion']);
     expect(returnRows(detail)).toEqual(['Sub Total: ₹ 70.00', 'GST: ₹ 12.60', 'Total: ₹ 82.60']);
     expect(detail.data.returnStatus).toBe('REFUNDED');
+    const html = renderToStaticMarkup(detail.build() as ReactElement);
+    expect(html).toMatch(/return-status-0.*tv-dv-status-green[^>]*>REFUNDED/);
+    expect(html).toMatch(/return-status-1.*tv-dv-status-red[^>]*>PENDING/);
+    expect(html.indexOf('return-lines-1')).toBeLessThan(html.indexOf('return-totals'));
     await detail.printInvoice(false);
     expect(fixture.printed.map((entry) => [entry.invoice, entry.isPrint])).toEqual([[detail.invoice, false]]);
   });
