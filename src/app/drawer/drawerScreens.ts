@@ -12,6 +12,7 @@ import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../../features/purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { productRoutes } from '../../features/products/productRoutes.ts';
+import { returnRoutes } from '../../features/returns/returnRoutes.ts';
 import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
 import { saleOrderRoutes } from '../../features/saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../features/saleQuotes/saleQuoteRoutes.ts';
@@ -31,6 +32,8 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   SalesQuoteScreen: () => saleQuoteRoutes.salesQuoteScreen(),
   SaleOrderScreen: () => saleOrderRoutes.saleOrderScreen(),
   PurchaseInvoiceScreen: () => purchaseInvoiceRoutes.purchaseInvoiceScreen(),
+  SaleInvoiceReturnScreen: () => returnRoutes.saleInvoiceReturnScreen(),
+  PurchaseInvoiceReturnScreen: () => returnRoutes.purchaseInvoiceReturnScreen(),
   ProductScreen: () => productRoutes.productScreen(),
   ProductTypeScreen: () => productRoutes.productTypeScreen(),
   TaxScreen: () => taxRoutes.taxScreen(),

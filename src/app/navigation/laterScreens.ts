@@ -6,7 +6,7 @@
  * callers switch to its routes module.
  *
  * Example:
- *   await this.navigator.push(await laterScreens.saleInvoiceReturnScreen(), { transition: 'fromRight' });
+ *   await this.navigator.push(await laterScreens.employeeScreen(search, true), { transition: 'fromRight' });
  */
 import type { Account } from '../../models/accountModel.ts';
 import type { AccountSearch } from '../../models/accountSearchModel.ts';
@@ -22,9 +22,6 @@ async function notYet(routeName: string, titleKey: string): Promise<Base> {
 /* The parameters are those of the real screens, kept so that callers are written once. */
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const laterScreens = {
-  saleInvoiceReturnScreen: (): Promise<Base> => notYet('SaleInvoiceReturnScreen', 'tle_sales_return'),
-  purchaseInvoiceReturnScreen: (): Promise<Base> =>
-    notYet('PurchaseInvoiceReturnScreen', 'tle_purchase_return'),
   /** The employees list (`isEmployee` true) or the workers list. */
   employeeScreen: (search: AccountSearch, isEmployee: boolean): Promise<Base> =>
     notYet('EmployeeScreen', 'tle_emp'),

@@ -13,7 +13,6 @@ import { chevronForward, print, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
@@ -22,6 +21,7 @@ import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
+import { returnRoutes } from '../../returns/returnRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { accountWithTotals } from '../../../rules/accountTotals.ts';
 import { dateShown, paymentReference } from '../list/paymentDisplay.ts';
@@ -102,8 +102,8 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
       });
       return invoices?.[0] ? purchaseInvoiceRoutes.purchaseInvoiceDetailScreen(invoices[0]) : undefined;
     }
-    if (payment.isSaleInvoiceReturn) return laterScreens.saleInvoiceReturnScreen();
-    if (payment.isPurchaseInvoiceReturn) return laterScreens.purchaseInvoiceReturnScreen();
+    if (payment.isSaleInvoiceReturn) return returnRoutes.saleInvoiceReturnScreen();
+    if (payment.isPurchaseInvoiceReturn) return returnRoutes.purchaseInvoiceReturnScreen();
     return undefined;
   }
 

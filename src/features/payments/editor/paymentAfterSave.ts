@@ -8,12 +8,12 @@ import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { BaseState } from '../../../app/baseState.ts';
 import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import type { Base } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { Account } from '../../../models/accountModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { accountWithTotals } from '../../../rules/accountTotals.ts';
 import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
+import { returnRoutes } from '../../returns/returnRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { paymentRoutes } from '../paymentRoutes.ts';
 import { closesEditor, type AfterSave } from './paymentEntry.ts';
@@ -41,9 +41,9 @@ function screenFor(owner: BaseState, after: AfterSave, payment: Payment, account
     case 'purchaseInvoiceList':
       return purchaseInvoiceRoutes.purchaseInvoiceScreen();
     case 'saleReturnList':
-      return laterScreens.saleInvoiceReturnScreen();
+      return returnRoutes.saleInvoiceReturnScreen();
     case 'purchaseReturnList':
-      return laterScreens.purchaseInvoiceReturnScreen();
+      return returnRoutes.purchaseInvoiceReturnScreen();
     case 'saleOrderList':
       return saleOrderRoutes.saleOrderScreen();
   }
