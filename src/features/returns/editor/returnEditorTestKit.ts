@@ -159,9 +159,10 @@ export async function layInvoice(f: EditorFixture, kind: ReturnKind, spec: Invoi
       businessId: f.businessId,
     });
   }
-  const accountId = sale ? f.customerId : f.supplierId;
-  const invoices = await kind.invoices(f.helper, accountId, new Date(2000, 0, 1));
-  const invoice = invoices?.find((each) => each.id === id);
+  const invoices = await (sale
+    ? f.helper.saleInvoiceGetList({ invoiceIdList: [id] })
+    : f.helper.purchaseInvoiceGetList({ invoiceIdList: [id] }));
+  const invoice = invoices?.[0];
   if (!invoice) throw new Error(`invoice ${spec.number} was not laid down`);
   return invoice;
 }

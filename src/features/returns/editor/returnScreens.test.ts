@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { Account } from '../../../models/accountModel.ts';
+import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
+import type { Navigator } from '../../../app/navigation/navigator.ts';
+import { breakWritesTo } from '../../../db/families/returnsTestKit.ts';
+import { pushScreen, routeNames, setFlags, topRoute } from '../../../../test/screenTestKit.ts';
+import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { returnKinds } from '../returnKind.ts';
+import type { _ReturnAddScreenState } from './ReturnAddScreen.tsx';
+import { quantityFilter } from './ReturnAddScreen.tsx';
+import { returnSelectionScreen } from './returnEditorScreens.ts';
+import type { _ReturnSelectionScreenState } from './ReturnSelectionScreen.tsx';
+import { days, layInvoice, openEditorFixture, returnEditorKit } from './returnEditorTestKit.ts';
+
+const kit = returnEditorKit();
+
+/** The texts of the dialogs over the screen whose route is named. */
+function dialogTexts(navigator: Navigator, routeName: string): string[] {
+  return navigator.routes
+    .filter((route) => route.routeName === routeName)
+    .map((route) => (route.state as unknown as { widget: { text: string } }).widget.text);
+}
+
+describe.each(Object.values(returnKinds))('the $name return selection', (kind) => {
+  async function opened(flags: Record<string, string> = {}) {
+    const f = await openEditorFixture(kit);
+    setFlags({ salesReturnDays: '30', purchaseReturnDays: '30', ...flags });
+    const navigator = kit.navigator();
+    const state = pushScreen<_ReturnSelectionScreenState>(navigator, await returnSelectionScreen(kind.name));
+    const account = new Account({
+      id: kind.name === 'sale' ? f.customerId : f.supplierId,
+      firstName: kind.name === 'sale' ? 'Asha' : 'Ravi',
+      lastName: kind.name === 'sale' ? 'Rao' : 'Traders',
+    });
+    return { f, navigator, state, account };
+  }
+
+  it('offers the account invoices of the last local calendar days that are not cancelled', async () => {
+    const { f, state, account } = await opened();
+    const line = [{ productId: 1, quantity: 1, unitPrice: 5 }];
+    await layInvoice(f, kind, { number: '29', date: days(29), lines: line });
+    await layInvoice(f, kind, { number: '30', date: days(30), lines: line });
+    await layInvoice(f, kind, { number: '31', date: days(31), lines: line });
+    await layInvoice(f, kind, { number: '1', date: days(1), status: 'CANCELLED', lines: line });
+
+    await state.onAccountChosen(account);
+    expect(state.accountController).toBe(`${account.firstName} ${account.lastName}`);
+    const numbers = state.invoiceList.map((c) => state.rowLabel(c.invoice).split(' - ')[0]);
+    expect(numbers.map((n) => n!.replace(/^\D*0*/, '')).sort()).toEqual(['29', '30']);
+  });
+
+  it.each([
+    { flag: 'x', listed: 0 },
+    { flag: '0', listed: 1 },
+  ])('lists $listed invoices with the day flag "$flag"', async ({ flag, listed }) => {
+    const { f, state, account } = await opened({ [kind.dayFlag]: flag });
+    await layInvoice(f, kind, { number: '5', date: new Date(), lines: [] });
+    await layInvoice(f, kind, { number: '6', date: days(1), lines: [] });
+    await state.onAccountChosen(account);
+    expect(state.invoiceList).toHaveLength(listed);
+  });
+
+  it('counts the ticks, clears them for another account, and opens the editor with the ticked invoices', async () => {
+    const { f, navigator, state, account } = await opened();
+    for (const number of ['41', '42', '43']) {
+      await layInvoice(f, kind, {
+        number,
+        date: days(2),
+        lines: [{ productId: 1, quantity: 2, unitPrice: 5 }],
+      });
+    }
+    await state.onAccountChosen(account);
+    await state._selectedRetruns();
+    expect(dialogTexts(navigator, 'ToastDialog')[0]).toBe(
+      kind.name === 'sale' ? 'Choose at least one sale invoice.' : 'Choose at least one purchase invoice.',
+    );
+    expect(navigator.top?.routeName).not.toBe(kind.editorRouteName);
+
+    state.onTick(0, true);
+    state.onTick(2, true);
+    expect(state.selectedCount).toBe(2);
+    await state.onAccountChosen(account);
+    expect(state.selectedCount).toBe(0);
+
+    state.onTick(0, true);
+    state.onTick(2, true);
+    const ticked = [state.invoiceList[0]!.invoice.id, state.invoiceList[2]!.invoice.id];
+    void state._selectedRetruns();
+    const editor = await topRoute<_ReturnAddScreenState>(navigator, kind.editorRouteName);
+    await editor.loading;
+    expect(editor.model.returnList.map((r) => r.accountId)).toEqual([account.id, account.id]);
+    expect(editor.model.invoiceList.map((invoice) => invoice.id)).toEqual(ticked);
+    const screens = routeNames(navigator).filter((name) => name !== 'ToastDialog');
+    expect(screens.slice(-2)).toEqual([kind.selectionRouteName, kind.editorRouteName]);
+  });
+});
+
+describe.each(Object.values(returnKinds))('the $name return editor screen', (kind) => {
+  async function editorOver(lines = [{ productId: 1, quantity: 4, unitPrice: 10 }]) {
+    const f = await openEditorFixture(kit);
+    setFlags({ salesReturnDays: '30', purchaseReturnDays: '30' });
+    const navigator = kit.navigator();
+    const selection = pushScreen<_ReturnSelectionScreenState>(
+      navigator,
+      await returnSelectionScreen(kind.name),
+    );
+    await layInvoice(f, kind, { number: '7', date: days(1), lines });
+    await selection.onAccountChosen(
+      new Account({ id: kind.name === 'sale' ? f.customerId : f.supplierId, firstName: 'A', lastName: 'B' }),
+    );
+    selection.onTick(0, true);
+    void selection._selectedRetruns();
+    const editor = await topRoute<_ReturnAddScreenState>(navigator, kind.editorRouteName);
+    await editor.loading;
+    paymentRoutes.openPaymentAddDialog = async (_owner, args) => {
+      args.onAdd?.(new PaymentDetail({ amount: args.dueAmount, paymentMode: 'Cash' }));
+      return undefined;
+    };
+    return { f, navigator, editor };
+  }
+
+  it('gives way to the return list after a save, so back never finds the editor', async () => {
+    const { f, navigator, editor } = await editorOver();
+    await editor.checkBox_onChanged(0, 0, true);
+    await editor._addPaymentMethod();
+    await editor._onSubmit();
+    const list = kind.name === 'sale' ? 'SaleInvoiceReturnScreen' : 'PurchaseInvoiceReturnScreen';
+    await topRoute(navigator, list);
+    expect(routeNames(navigator)).not.toContain(kind.editorRouteName);
+    const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
+    expect(await f.db.query(`SELECT status FROM "${table}"`)).toEqual([{ status: 'REFUNDED' }]);
+  });
+
+  it('says so when the save fails and keeps what was typed', async () => {
+    const { f, navigator, editor } = await editorOver();
+    await editor.checkBox_onChanged(0, 0, true);
+    await editor.rQty_onChanged(0, 0, '3');
+    const table = kind.name === 'sale' ? 'SaleInvoiceReturnDetails' : 'PurchaseInvoiceReturnDetails';
+    await breakWritesTo(f.db, table, 'INSERT');
+    await editor._onSubmit();
+    expect(dialogTexts(navigator, 'StatusDialog')).toEqual([
+      'The return could not be saved. Nothing was stored; please try again.',
+    ]);
+    expect(routeNames(navigator)).toContain(kind.editorRouteName);
+    expect(editor.model.entries[0]![0]!.text).toBe('3');
+    expect(editor.model.total).toBe(30);
+  });
+
+  it('shows the field messages after a refused save and writes nothing', async () => {
+    const { f, editor } = await editorOver();
+    await editor.checkBox_onChanged(0, 0, true);
+    await editor.rQty_onChanged(0, 0, '5');
+    await editor._onSubmit();
+    expect(editor.autoValidate).toBe(true);
+    expect(editor.model.errorOf(0, 0)).toBe('lbl_rQty_err_vld');
+    const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
+    expect(await f.db.query(`SELECT id FROM "${table}"`)).toEqual([]);
+  });
+});
+
+describe('the return quantity field', () => {
+  it.each([
+    ['12.0', '12.'],
+    ['1a2', '12'],
+    ['-3', '3'],
+    ['9999', '999'],
+  ])('keeps "%s" as "%s"', (typed, kept) => {
+    expect(quantityFilter(typed)).toBe(kept);
+  });
+});
