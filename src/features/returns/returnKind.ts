@@ -77,6 +77,17 @@ export interface ReturnKind {
   soldLineTaxes(db: DBHelper, lineIds: number[]): Promise<SoldLineTax[] | undefined>;
   /** Every stored return line taken from the invoice, by earlier returns. */
   returnedLines(db: DBHelper, invoiceId: number): Promise<AnyReturnLine[] | undefined>;
+  /** The invoices of the given ids (a stored group's sources). */
+  invoicesById(db: DBHelper, ids: number[]): Promise<AnyInvoice[] | undefined>;
+  /** The invoice a return was made against. */
+  invoiceIdOf(header: AnyReturn): number | undefined;
+  /** The return a stored return line belongs to. */
+  returnIdOf(line: AnyReturnLine): number | undefined;
+  storedLines(db: DBHelper, returnId: number): Promise<AnyReturnLine[] | undefined>;
+  storedTaxes(db: DBHelper, returnId: number): Promise<AnyReturnTax[] | undefined>;
+  storedLineTaxes(db: DBHelper, lineIds: number[]): Promise<AnyReturnLineTax[] | undefined>;
+  /** The refund links of a group, cancelled ones too. */
+  refundLinks(db: DBHelper, group: string): Promise<{ paymentId?: number }[] | undefined>;
   newReturn(invoice: AnyInvoice, group: string, date: Date): AnyReturn;
   newLine(invoiceId: number, sold: SoldLine): AnyReturnLine;
   newLineTax(tax: SoldTax): AnyReturnLineTax;
@@ -89,6 +100,13 @@ export interface ReturnKind {
   /** The other one: the amount with the refunded tax. */
   withTaxColumn: 'netAmount' | 'grossAmount';
   insert(
+    db: DBHelper,
+    returns: AnyReturn[],
+    isRefundTax: boolean,
+    payment: Payment,
+  ): Promise<AnyReturn[] | undefined>;
+  /** A stored group saved again: lines replaced, refund lines marked new written as one refund. */
+  update(
     db: DBHelper,
     returns: AnyReturn[],
     isRefundTax: boolean,
@@ -152,6 +170,13 @@ export const saleReturnKind: ReturnKind = {
   soldTaxes: (db, invoiceId) => db.saleInvoiceTaxGetList(invoiceId),
   soldLineTaxes: (db, lineIds) => db.saleInvoiceDetailTaxGetList(lineIds),
   returnedLines: (db, invoiceId) => db.saleInvoiceReturnDetailGetList({ saleInvoiceIdList: [invoiceId] }),
+  invoicesById: (db, ids) => db.saleInvoiceGetList({ invoiceIdList: ids }),
+  invoiceIdOf: (header) => (header as SaleInvoiceReturn).saleInvoiceId,
+  returnIdOf: (line) => (line as SaleInvoiceReturnDetail).saleInvoiceReturnId,
+  storedLines: (db, returnId) => db.saleInvoiceReturnDetailGetList({ invoiceReturnId: returnId }),
+  storedTaxes: (db, returnId) => db.saleInvoiceReturnTaxGetList(returnId),
+  storedLineTaxes: (db, lineIds) => db.saleInvoiceReturnDetailTaxGetList(lineIds),
+  refundLinks: (db, group) => db.paymentSaleInvoiceReturnGetList({ transactionGroupId: group }),
   newReturn: (invoice, group, date) =>
     new SaleInvoiceReturn({
       ...header(invoice, group, date),
@@ -169,6 +194,8 @@ export const saleReturnKind: ReturnKind = {
   withTaxColumn: 'grossAmount',
   insert: (db, returns, isRefundTax, payment) =>
     db.saleInvoiceReturnInsert(returns as SaleInvoiceReturn[], isRefundTax, payment),
+  update: (db, returns, isRefundTax, payment) =>
+    db.saleInvoiceReturnUpdate(returns as SaleInvoiceReturn[], 1, { isRefundTax, payment }),
   listScreen: () => returnRoutes.saleInvoiceReturnScreen(),
 };
 
@@ -191,6 +218,13 @@ export const purchaseReturnKind: ReturnKind = {
   soldTaxes: (db, invoiceId) => db.purchaseInvoiceTaxGetList(invoiceId),
   soldLineTaxes: (db, lineIds) => db.purchaseInvoiceDetailTaxGetList(lineIds),
   returnedLines: (db, invoiceId) => db.purchaseInvoiceReturnDetailGetList({ purchaseInvoiceId: invoiceId }),
+  invoicesById: (db, ids) => db.purchaseInvoiceGetList({ invoiceIdList: ids }),
+  invoiceIdOf: (header) => (header as PurchaseInvoiceReturn).purchaseInvoiceId,
+  returnIdOf: (line) => (line as PurchaseInvoiceReturnDetail).purchaseInvoiceReturnId,
+  storedLines: (db, returnId) => db.purchaseInvoiceReturnDetailGetList({ purchaseInvoiceReturnId: returnId }),
+  storedTaxes: (db, returnId) => db.purchaseInvoiceReturnTaxGetList(returnId),
+  storedLineTaxes: (db, lineIds) => db.purchaseInvoiceReturnDetailTaxGetList(lineIds),
+  refundLinks: (db, group) => db.paymentPurchaseInvoiceReturnGetList({ transactionGroupId: group }),
   newReturn: (invoice, group, date) =>
     new PurchaseInvoiceReturn({
       ...header(invoice, group, date),
@@ -210,6 +244,8 @@ export const purchaseReturnKind: ReturnKind = {
   withTaxColumn: 'netAmount',
   insert: (db, returns, isRefundTax, payment) =>
     db.purchaseInvoiceReturnInsert(returns as PurchaseInvoiceReturn[], isRefundTax, payment),
+  update: (db, returns, isRefundTax, payment) =>
+    db.purchaseInvoiceReturnUpdate(returns as PurchaseInvoiceReturn[], 1, { isRefundTax, payment }),
   listScreen: () => returnRoutes.purchaseInvoiceReturnScreen(),
 };
 

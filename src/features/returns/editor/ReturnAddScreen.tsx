@@ -40,9 +40,12 @@ const LINES_CAPTION = [
 ] as const;
 
 export class ReturnAddScreen extends BaseRoute {
+  /** A new group over `invoiceList`; or, with `editReturnList`, a stored group (whole or one return of it). */
   constructor(
     readonly kind: ReturnKind,
     readonly invoiceList: AnyInvoice[],
+    readonly editReturnList?: AnyReturn[],
+    readonly isWholeGroup?: boolean,
   ) {
     super();
     this.routeName = kind.editorRouteName;
@@ -74,7 +77,9 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
   _getDetails(): Promise<void> {
     return this.handle('_getDetails', async () => {
       try {
-        await this.model.load(this.widget.invoiceList);
+        const stored = this.widget.editReturnList;
+        if (stored) await this.model.loadStored(stored);
+        else await this.model.load(this.widget.invoiceList);
       } finally {
         this.isDataLoaded = true;
       }
@@ -93,8 +98,19 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
     return this.handle('rQty_onChanged', () => this.model.setQuantity(r, l, text));
   }
 
+  /** The tax of a stored group stays as it was saved. */
   onRefundTax(on: boolean): void {
+    if (this.model.isEdit) {
+      this.showToast(t('lbl_refund_tax_vld'));
+      this.setState();
+      return;
+    }
     this.setState(() => this.model.setRefundTax(on));
+  }
+
+  /** Refund lines may be added to a new group, or to a stored group edited whole. */
+  get mayAddRefund(): boolean {
+    return !this.model.isEdit || this.widget.isWholeGroup === true;
   }
 
   _selectDate(): Promise<void> {
@@ -174,7 +190,7 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
       <IonPage>
         <ScreenAppBar
           owner={this}
-          title={t('tle_add_return')}
+          title={t(this.widget.editReturnList ? 'tle_update_return' : 'tle_add_return')}
           end={
             <IonButton onClick={() => void this._onSubmit()} data-testid="return-save">
               {t('btn_save')}
@@ -328,14 +344,18 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
         </IonButton>
         {lines.map((line, index) => (
           <div key={index} className="rt-refund" data-testid="return-refund">
-            <IonButton
-              fill="clear"
-              color="danger"
-              aria-label={t('btn_delete')}
-              onClick={() => this.removeRefund(index)}
-            >
-              <IonIcon slot="icon-only" icon={closeCircle} />
-            </IonButton>
+            {this.model.mayRemoveRefundLine(index) ? (
+              <IonButton
+                fill="clear"
+                color="danger"
+                aria-label={t('btn_delete')}
+                onClick={() => this.removeRefund(index)}
+              >
+                <IonIcon slot="icon-only" icon={closeCircle} />
+              </IonButton>
+            ) : (
+              <span className="rt-no-cross" />
+            )}
             <div className="rt-line-texts">
               <p className="tv-row-subtitle">{line.paymentMode}</p>
               {line.remark ? <p className="tv-row-subtitle">{line.remark}</p> : null}

@@ -3,7 +3,7 @@ import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { BusinessRule } from '../../../rules/businessRule.ts';
 import { insertRow } from '../../../../test/rows.ts';
 import { setFlags } from '../../../../test/screenTestKit.ts';
-import { breakWritesTo } from '../../../db/families/returnsTestKit.ts';
+import { breakWritesTo, PURCHASE_KIT, SALE_KIT } from '../../../db/families/returnsTestKit.ts';
 import { returnKinds, type ReturnKind } from '../returnKind.ts';
 import { newGroupId, quantityErrorKey, ReturnEditorModel, windowStart } from './returnEditorModel.ts';
 import { layInvoice, openEditorFixture, returnEditorKit, type EditorFixture } from './returnEditorTestKit.ts';
@@ -251,6 +251,60 @@ describe.each(KINDS)('the $name return editor', (kind) => {
     expect(await model.save()).toBe('saved');
     expect(await count(f, t.header)).toBe(2);
     expect(await count(f, 'Payments')).toBe(1);
+  });
+
+  it('edits a stored group: its lines ticked as stored, the bound without its own quantities, new refunds alone written', async () => {
+    const f = await openEditorFixture(kit);
+    const model = await editorFor(f, kind, [
+      {
+        number: '91',
+        lines: [
+          { productId: 1, quantity: 5, unitPrice: 10 },
+          { productId: 2, quantity: 2, unitPrice: 7 },
+        ],
+      },
+      { number: '92', lines: [{ productId: 3, quantity: 4, unitPrice: 10 }] },
+    ]);
+    await model.tick(0, 0, true);
+    await model.setQuantity(0, 0, '3');
+    await model.tick(1, 0, true);
+    model.addRefundLine(cash(30));
+    expect(await model.save()).toBe('saved');
+
+    const read = kind.name === 'sale' ? SALE_KIT.read : PURCHASE_KIT.read;
+    const stored = (await read(f.helper, model.transactionGroupId))!;
+    const edit = new ReturnEditorModel(kind, f.helper, new BusinessRule());
+    await edit.loadStored(stored);
+    expect(
+      edit.returnList.map((r) => kind.lines(r).map((l) => [l.isSelected, l.returnQuantity, l.quantity])),
+    ).toEqual([
+      [
+        [true, 3, 5],
+        [false, 0, 2],
+      ],
+      [[true, 4, 4]],
+    ]);
+    expect(edit.entries.map((lines) => lines.map((e) => e.available))).toEqual([[5, 2], [4]]);
+    expect([edit.subTotal, edit.total, edit.isRefundTax]).toEqual([70, 70, false]);
+    expect(edit.payment.paymentDetailList?.map((l) => [l.amount, l.isNew])).toEqual([[30, false]]);
+    expect(edit.mayRemoveRefundLine(0)).toBe(false);
+
+    await edit.setQuantity(0, 0, '5');
+    await edit.tick(1, 0, false);
+    edit.addRefundLine(cash(20));
+    expect(edit.total).toBe(50);
+    expect(await edit.save()).toBe('saved');
+
+    const t = tables(kind);
+    // The return left without a ticked line is gone; the other holds its new quantity.
+    expect(await f.db.query(`SELECT productId, quantity FROM "${t.lines}" ORDER BY id`)).toEqual([
+      { productId: 1, quantity: 5 },
+    ]);
+    expect(await f.db.query(`SELECT status FROM "${t.header}"`)).toEqual([{ status: 'REFUNDED' }]);
+    expect(await f.db.query('SELECT amount FROM Payments ORDER BY id')).toEqual([
+      { amount: 30 },
+      { amount: 20 },
+    ]);
   });
 
   it('refuses to save a group worth nothing', async () => {

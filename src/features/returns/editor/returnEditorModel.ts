@@ -15,6 +15,7 @@ import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { plainNumberText } from '../../../rules/amounts.ts';
 import { combinationOf } from '../../documents/editorCore/unitConversion.ts';
 import type { AnyInvoice, AnyReturn, AnyReturnLine, ReturnKind } from '../returnKind.ts';
 
@@ -90,38 +91,122 @@ export class ReturnEditorModel {
     this.returnDate = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   }
 
+  /** True when a stored group is edited: its tax switch stays as stored, new refund lines are marked. */
+  isEdit = false;
+
   /** A new group from the ticked invoices; every read must answer, or this throws. */
   async load(invoices: AnyInvoice[]): Promise<void> {
-    const k = this.kind;
     this.unitCombinationList = need(await this.db.unitCombinationGetList(), 'unit combinations');
     this.transactionGroupId = newGroupId();
     this.invoiceList = invoices;
     const taxIds: number[] = [];
     for (const invoice of invoices) {
-      const invoiceId = invoice.id!;
-      const sold = need(await k.soldLines(this.db, invoiceId), 'invoice lines');
-      const taxes = need(await k.soldTaxes(this.db, invoiceId), 'invoice taxes');
-      const lineIds = sold.map((line) => line.id!).filter((id) => id !== undefined);
-      const lineTaxes = need(await k.soldLineTaxes(this.db, lineIds), 'invoice line taxes');
-      const returned = need(await k.returnedLines(this.db, invoiceId), 'earlier returns');
-      const header = k.newReturn(invoice, this.transactionGroupId, this.returnDate);
-      k.taxes(header).push(...taxes.map((tax) => k.newTax(tax)));
-      const entries: LineEntry[] = [];
-      for (const line of sold) {
-        const made = k.newLine(invoiceId, line);
-        k.lineTaxes(made).push(
-          ...lineTaxes.filter((tax) => tax.invoiceDetailId === line.id).map((tax) => k.newLineTax(tax)),
-        );
-        k.lines(header).push(made);
-        const taken = returned
-          .filter((r) => r.productId === line.productId)
-          .reduce((sum, r) => sum + (r.quantity ?? 0), 0);
-        entries.push({ text: '', available: Math.max(0, (line.quantity ?? 0) - taken) });
-      }
-      taxIds.push(...taxes.map((tax) => tax.taxId!));
-      this.returnList.push(header);
-      this.entries.push(entries);
+      const header = this.kind.newReturn(invoice, this.transactionGroupId, this.returnDate);
+      const taxes = await this.fill(header, invoice, undefined);
+      taxIds.push(...taxes);
     }
+    await this.readTaxMasters(taxIds);
+  }
+
+  /**
+   * A stored group (all its returns, or one of them): each return with every line of its invoice,
+   * the stored ones ticked with their quantities, and the refund lines already given for the group.
+   */
+  async loadStored(stored: AnyReturn[]): Promise<void> {
+    const k = this.kind;
+    this.isEdit = true;
+    this.unitCombinationList = need(await this.db.unitCombinationGetList(), 'unit combinations');
+    const first = stored[0];
+    if (!first) throw new Error('No return to edit.');
+    this.transactionGroupId = first.transactionGroupId ?? '';
+    this.returnDate = first.invoiceDate ?? this.returnDate;
+    const ids = stored.map((header) => k.invoiceIdOf(header)!);
+    const invoices = need(await k.invoicesById(this.db, ids), 'invoices');
+    this.invoiceList = ids.map((id) => {
+      const invoice = invoices.find((each) => each.id === id);
+      if (!invoice) throw new Error(`The invoice ${id} of the return is gone.`);
+      return invoice;
+    });
+    const taxIds: number[] = [];
+    for (const [i, header] of stored.entries()) {
+      header.account ??= this.invoiceList[i]!.account;
+      taxIds.push(...(await this.fill(header, this.invoiceList[i]!, header.id)));
+    }
+    this.subTotal = this.returnList.reduce((sum, h) => sum + (h[k.beforeTaxColumn] ?? 0), 0);
+    this.total = this.returnList.reduce((sum, h) => sum + (h[k.withTaxColumn] ?? 0), 0);
+    this.isRefundTax = this.subTotal !== this.total;
+    if (this.isRefundTax) await this.readTaxMasters(taxIds);
+    for (const master of this.taxMasterList) {
+      master.amount = this.returnList
+        .flatMap((h) => k.taxes(h))
+        .filter((tax) => tax.taxId === master.id)
+        .reduce((sum, tax) => sum + (tax.totalAmount ?? 0), 0);
+    }
+    const links = need(await k.refundLinks(this.db, this.transactionGroupId), 'refund links');
+    const paymentIds = links.map((link) => link.paymentId!).filter((id) => id !== undefined);
+    this.payment.paymentDetailList =
+      paymentIds.length === 0 ? [] : need(await this.db.paymentDetailGetList(paymentIds), 'refund lines');
+    for (const line of this.payment.paymentDetailList) line.isNew = false;
+  }
+
+  /**
+   * Gives the return one line per invoice line (a stored one where the product matches, else a new
+   * unticked one), its taxes, and each line's bound; appends it. Gives the tax ids to show.
+   */
+  private async fill(
+    header: AnyReturn,
+    invoice: AnyInvoice,
+    storedId: number | undefined,
+  ): Promise<number[]> {
+    const k = this.kind;
+    const invoiceId = invoice.id!;
+    const sold = need(await k.soldLines(this.db, invoiceId), 'invoice lines');
+    const soldTaxes = need(await k.soldTaxes(this.db, invoiceId), 'invoice taxes');
+    const lineIds = sold.map((line) => line.id!).filter((id) => id !== undefined);
+    const soldLineTaxes = need(await k.soldLineTaxes(this.db, lineIds), 'invoice line taxes');
+    // What other returns took; the return edited gives back what it holds.
+    const returned = need(await k.returnedLines(this.db, invoiceId), 'earlier returns').filter(
+      (line) => storedId === undefined || k.returnIdOf(line) !== storedId,
+    );
+    const storedLines =
+      storedId === undefined ? [] : need(await k.storedLines(this.db, storedId), 'returned lines');
+    if (storedId === undefined) k.taxes(header).push(...soldTaxes.map((tax) => k.newTax(tax)));
+    else k.taxes(header).splice(0, Infinity, ...need(await k.storedTaxes(this.db, storedId), 'return taxes'));
+    k.lines(header).splice(0);
+    const entries: LineEntry[] = [];
+    for (const line of sold) {
+      const taken = returned
+        .filter((r) => r.productId === line.productId)
+        .reduce((sum, r) => sum + (r.quantity ?? 0), 0);
+      const available = Math.max(0, (line.quantity ?? 0) - taken);
+      const match = storedLines.findIndex((s) => s.productId === line.productId);
+      if (match >= 0) {
+        const [kept] = storedLines.splice(match, 1) as [AnyReturnLine];
+        kept.isSelected = true;
+        kept.returnQuantity = kept.quantity ?? 0;
+        kept.quantity = line.quantity ?? 0;
+        k.lineTaxes(kept).splice(
+          0,
+          Infinity,
+          ...need(await k.storedLineTaxes(this.db, [kept.id!]), 'line taxes'),
+        );
+        k.lines(header).push(kept);
+        entries.push({ text: plainNumberText(kept.returnQuantity), available });
+        continue;
+      }
+      const made = k.newLine(invoiceId, line);
+      k.lineTaxes(made).push(
+        ...soldLineTaxes.filter((tax) => tax.invoiceDetailId === line.id).map((tax) => k.newLineTax(tax)),
+      );
+      k.lines(header).push(made);
+      entries.push({ text: '', available });
+    }
+    this.returnList.push(header);
+    this.entries.push(entries);
+    return k.taxes(header).map((tax) => tax.taxId!);
+  }
+
+  private async readTaxMasters(taxIds: number[]): Promise<void> {
     const distinct = [...new Set(taxIds)];
     this.taxMasterList =
       distinct.length === 0
@@ -233,11 +318,17 @@ export class ReturnEditorModel {
   }
 
   addRefundLine(line: PaymentDetail): void {
-    line.isNew = false;
+    line.isNew = this.isEdit;
     (this.payment.paymentDetailList ??= []).push(line);
   }
 
+  /** New lines always; in an edited group only the lines added since it was opened. */
+  mayRemoveRefundLine(index: number): boolean {
+    return !this.isEdit || this.payment.paymentDetailList?.[index]?.isNew === true;
+  }
+
   removeRefundLine(index: number): void {
+    if (!this.mayRemoveRefundLine(index)) return;
     this.payment.paymentDetailList?.splice(index, 1);
   }
 
@@ -267,7 +358,9 @@ export class ReturnEditorModel {
       header.status = status;
       header.invoiceDate = this.returnDate;
     }
-    const written = await this.kind.insert(this.db, this.returnList, this.isRefundTax, this.payment);
+    const written = await (this.isEdit
+      ? this.kind.update(this.db, this.returnList, this.isRefundTax, this.payment)
+      : this.kind.insert(this.db, this.returnList, this.isRefundTax, this.payment));
     if (written) return 'saved';
     this.returnList.forEach((header, i) => (header.status = before[i]));
     return 'failed';

@@ -6,7 +6,7 @@
  *   void this.navigator.push(await returnSelectionScreen('sale'), { transition: 'fromRight' });
  */
 import type { Base } from '../../../app/navigation/base.ts';
-import { returnKinds, type AnyInvoice, type ReturnKind } from '../returnKind.ts';
+import { returnKinds, type AnyInvoice, type AnyReturn, type ReturnKind } from '../returnKind.ts';
 
 /** The screen that picks an account and the invoices whose goods come back. */
 export async function returnSelectionScreen(kind: ReturnKind['name']): Promise<Base> {
@@ -18,4 +18,17 @@ export async function returnSelectionScreen(kind: ReturnKind['name']): Promise<B
 export async function returnAddScreen(kind: ReturnKind, invoiceList: AnyInvoice[]): Promise<Base> {
   const { ReturnAddScreen } = await import('./ReturnAddScreen.tsx');
   return new ReturnAddScreen(kind, invoiceList);
+}
+
+/**
+ * The editor of a stored group: `returns` are every return of the group (`isWholeGroup` true) or one
+ * of them; refund lines can be added only to a whole group.
+ */
+export async function returnEditScreen(
+  kind: ReturnKind['name'],
+  returns: AnyReturn[],
+  isWholeGroup: boolean,
+): Promise<Base> {
+  const { ReturnAddScreen } = await import('./ReturnAddScreen.tsx');
+  return new ReturnAddScreen(returnKinds[kind], [], returns, isWholeGroup);
 }

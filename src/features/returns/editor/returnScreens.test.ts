@@ -7,8 +7,9 @@ import { pushScreen, routeNames, setFlags, topRoute } from '../../../../test/scr
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { returnKinds } from '../returnKind.ts';
 import type { _ReturnAddScreenState } from './ReturnAddScreen.tsx';
-import { quantityFilter } from './ReturnAddScreen.tsx';
-import { returnSelectionScreen } from './returnEditorScreens.ts';
+import { quantityFilter, ReturnAddScreen } from './ReturnAddScreen.tsx';
+import { returnEditScreen, returnSelectionScreen } from './returnEditorScreens.ts';
+import { PURCHASE_KIT, SALE_KIT } from '../../../db/families/returnsTestKit.ts';
 import type { _ReturnSelectionScreenState } from './ReturnSelectionScreen.tsx';
 import { days, layInvoice, openEditorFixture, returnEditorKit } from './returnEditorTestKit.ts';
 
@@ -156,6 +157,44 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
     const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
     expect(await f.db.query(`SELECT id FROM "${table}"`)).toEqual([]);
   });
+});
+
+describe.each(Object.values(returnKinds))('the $name editor of a stored group', (kind) => {
+  it.each([
+    { isWholeGroup: true, mayAdd: true },
+    { isWholeGroup: false, mayAdd: false },
+  ])(
+    'whole group $isWholeGroup: refunds may be added $mayAdd; the tax switch and stored refunds stay',
+    async (c) => {
+      const f = await openEditorFixture(kit);
+      const navigator = kit.navigator();
+      const invoice = await layInvoice(f, kind, {
+        number: '8',
+        lines: [{ productId: 1, quantity: 2, unitPrice: 10 }],
+      });
+      const first = pushScreen<_ReturnAddScreenState>(navigator, new ReturnAddScreen(kind, [invoice]));
+      await first.loading;
+      await first.checkBox_onChanged(0, 0, true);
+      first.model.addRefundLine(new PaymentDetail({ amount: 5, paymentMode: 'Cash' }));
+      expect(await first.model.save()).toBe('saved');
+
+      const read = kind.name === 'sale' ? SALE_KIT.read : PURCHASE_KIT.read;
+      const stored = (await read(f.helper, first.model.transactionGroupId))!;
+      const editor = pushScreen<_ReturnAddScreenState>(
+        navigator,
+        await returnEditScreen(kind.name, stored, c.isWholeGroup),
+      );
+      await editor.loading;
+      expect(editor.model.isEdit).toBe(true);
+      expect(editor.mayAddRefund).toBe(c.mayAdd);
+      expect(editor.model.mayRemoveRefundLine(0)).toBe(false);
+      editor.onRefundTax(true);
+      expect(editor.model.isRefundTax).toBe(false);
+      expect(dialogTexts(navigator, 'ToastDialog')[0]).toBe(
+        'The refund of tax cannot be changed on a saved return.',
+      );
+    },
+  );
 });
 
 describe('the return quantity field', () => {
