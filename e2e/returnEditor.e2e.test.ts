@@ -187,6 +187,29 @@ describe('a return over two invoices', () => {
     expect(await sql('SELECT COUNT(*) AS n FROM SaleInvoiceReturns')).toEqual([{ n: 2 }]);
   });
 
+  it('opens the stored group again with its lines ticked and its refund kept', async () => {
+    await pushScreen(
+      page,
+      page.evaluateHandle(async () => {
+        const T = window.__tessavo!;
+        const { returnEditScreen } = (await T.load('features/returns/editor/returnEditorScreens.ts')) as {
+          returnEditScreen(kind: string, returns: unknown[], whole: boolean): Promise<unknown>;
+        };
+        const helper = new T.DBHelper(new T.Business({ id: 1 }));
+        const [first] = (await helper.saleInvoiceReturnGetList())!;
+        const group = await helper.saleInvoiceReturnGetList({
+          transactionGroupIdList: [first!.transactionGroupId!],
+        });
+        return returnEditScreen('sale', group!, true);
+      }),
+    );
+    const editor = inView(page, 'SaleInvoiceReturnAddScreen');
+    await expect.poll(() => editor.locator('ion-title').textContent()).toContain('Update return');
+    await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('1140.00');
+    await expect.poll(() => byTestId(editor, 'return-refund').count()).toBe(1);
+    await shot('06-editor-stored-group');
+  });
+
   it('sends goods back to a supplier the same way', async () => {
     const supplierId = await pageAddSupplier(page);
     await layInvoice('PurchaseInvoice', supplierId, 'B/2026/031', 2, [
@@ -200,7 +223,7 @@ describe('a return over two invoices', () => {
     const editor = inView(page, 'PurchaseInvoiceReturnAddScreen');
     await byTestId(editor, 'return-line').first().locator('ion-checkbox').tap();
     await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('1000.00');
-    await shot('06-purchase-editor');
+    await shot('07-purchase-editor');
     await byTestId(editor, 'return-save').tap();
     await expect.poll(() => routeNames(page)).toContain('PurchaseInvoiceReturnScreen');
     expect(

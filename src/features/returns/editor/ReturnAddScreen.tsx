@@ -70,6 +70,8 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
 
   override initState(): void {
     super.initState();
+    this.logName =
+      this.widget.kind.name === 'sale' ? 'saleInvoiceReturnAddScreen' : 'PurchaseInvoiceReturnAddScreen';
     this.model = new ReturnEditorModel(this.widget.kind, this.dbHelper, this.br);
     this.loading = this._getDetails();
   }

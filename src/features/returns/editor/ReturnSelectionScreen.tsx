@@ -45,6 +45,11 @@ export class _ReturnSelectionScreenState extends BaseRouteState<ReturnSelectionS
   /** The candidate read of the account chosen last, for tests to await. */
   loading: Promise<void> | undefined;
 
+  override initState(): void {
+    super.initState();
+    this.logName = this.kind.selectionRouteName;
+  }
+
   get kind(): ReturnKind {
     return this.widget.kind;
   }

@@ -154,6 +154,7 @@ describe.each(KINDS)('the $name return editor', (kind) => {
       expect(model.entries[0]![0]!.available).toBe(step.left);
       await model.tick(0, 0, true);
       expect(model.line(0, 0).returnQuantity).toBe(step.left);
+      expect(model.errorOf(0, 0)).toBe(step.left === 0 ? 'lbl_rQty_err_vld' : undefined);
       await model.setQuantity(0, 0, step.refused);
       expect(model.errorOf(0, 0)).toBe('lbl_rQty_err_vld');
       expect(await model.save()).toBe('invalid');

@@ -336,6 +336,8 @@ export class ReturnEditorModel {
   errorOf(r: number, l: number): string | undefined {
     if (!this.line(r, l).isSelected) return undefined;
     const entry = this.entries[r]![l]!;
+    // A line earlier returns took whole cannot come back at all, whatever is typed.
+    if (entry.available <= 0) return 'lbl_rQty_err_vld';
     return quantityErrorKey(entry.text, entry.available);
   }
 
