@@ -15,7 +15,6 @@ import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { plainNumberText } from '../../../rules/amounts.ts';
 import { combinationOf } from '../../documents/editorCore/unitConversion.ts';
 import type { AnyInvoice, AnyReturn, AnyReturnLine, ReturnKind } from '../returnKind.ts';
 
@@ -191,7 +190,7 @@ export class ReturnEditorModel {
           ...need(await k.storedLineTaxes(this.db, [kept.id!]), 'line taxes'),
         );
         k.lines(header).push(kept);
-        entries.push({ text: plainNumberText(kept.returnQuantity), available });
+        entries.push({ text: String(kept.returnQuantity), available });
         continue;
       }
       const made = k.newLine(invoiceId, line);
