@@ -104,12 +104,15 @@ describe.each(KINDS)('the $name return editor', (kind) => {
     // The first return: 100 with 18 % invoice tax; the second 20 without tax.
     expect([model.subTotal, model.total]).toEqual([120, 138]);
     model.addRefundLine(cash(100));
+    // The day picked for the return: every return and the refund carry it.
+    model.returnDate = new Date(2026, 0, 5);
 
     expect(await model.save()).toBe('saved');
     const t = tables(kind);
     const headers = await f.db.query(
-      `SELECT transactionGroupId, accountId, status, netAmount, grossAmount, finalTax FROM "${t.header}" ORDER BY id`,
+      `SELECT transactionGroupId, accountId, status, netAmount, grossAmount, finalTax, invoiceDate FROM "${t.header}" ORDER BY id`,
     );
+    expect(headers.map((h) => h.invoiceDate)).toEqual(['2026-01-05 00:00:00.000', '2026-01-05 00:00:00.000']);
     const [before, withTax] = [kind.beforeTaxColumn, kind.withTaxColumn];
     expect(headers).toEqual([
       expect.objectContaining({ status: 'PENDING', [before]: 100, [withTax]: 118, finalTax: 18 }),
@@ -120,12 +123,15 @@ describe.each(KINDS)('the $name return editor', (kind) => {
       { productId: 1, quantity: 5 },
       { productId: 2, quantity: 2 },
     ]);
-    const payments = await f.db.query('SELECT id, paymentType, amount, accountId FROM Payments');
+    const payments = await f.db.query(
+      'SELECT id, paymentType, amount, accountId, transactionDate FROM Payments',
+    );
     expect(payments).toEqual([
       expect.objectContaining({
         paymentType: kind.name === 'sale' ? 'GIVEN' : 'RECEIVED',
         amount: 100,
         accountId: kind.name === 'sale' ? f.customerId : f.supplierId,
+        transactionDate: '2026-01-05 00:00:00.000',
       }),
     ]);
     expect(await f.db.query(`SELECT transactionGroupId, amount FROM "${t.link}"`)).toEqual([
