@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
 import {
   chooseFromRowMenu,
+  closeMenu,
   inView,
+  openFromDrawer,
   openRowMenu,
   rowMenuEntries,
   settled,
@@ -144,12 +146,8 @@ const lines = () => groups().first().locator('[data-testid="return-line"]');
 
 describe('the sales return list', () => {
   it('opens from the drawer with one card per transaction and its returns under it', async () => {
-    await inView(page, 'DashboardScreen').locator('[data-testid="drawer-button"]').tap();
-    const drawer = page.locator('[data-testid="drawer"]');
-    await drawer.waitFor();
-    await page.waitForTimeout(300);
-    await drawer.locator('[data-entry="sales"]').tap();
-    await drawer.locator('[data-entry="sales.returns"]').tap();
+    await openFromDrawer(page, 'DashboardScreen', 'sales');
+    await page.locator('[data-testid="drawer"] [data-entry="sales.returns"]').tap();
     await expect.poll(() => groups().count()).toBe(1);
     expect((await routeNames(page)).at(-1)).toBe('SaleInvoiceReturnScreen');
     const group = groups().first();
@@ -177,10 +175,7 @@ describe('the sales return list', () => {
     await openRowMenu(page, groups().first());
     expect(await rowMenuEntries(page).allTextContents()).toEqual(['Give payment', 'Delete']);
     await shot('02-group-menu');
-    await page.keyboard.press('Escape');
-    await page
-      .locator('ion-popover:not(.overlay-hidden) [data-testid="row-menu-list"]')
-      .waitFor({ state: 'detached' });
+    await closeMenu(page);
     await openRowMenu(page, lines().first());
     expect(await rowMenuEntries(page).allTextContents()).toEqual([
       'Print',
@@ -189,10 +184,7 @@ describe('the sales return list', () => {
       'Delete',
     ]);
     await shot('03-return-menu');
-    await page.keyboard.press('Escape');
-    await page
-      .locator('ion-popover:not(.overlay-hidden) [data-testid="row-menu-list"]')
-      .waitFor({ state: 'detached' });
+    await closeMenu(page);
   });
 
   it('filters by account and dates only', async () => {
