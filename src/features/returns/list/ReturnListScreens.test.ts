@@ -321,15 +321,23 @@ describe.each(LIST_SIDES)('$name return filter', (side) => {
     const state = await side.open(fixture);
     expect(state.returnGroupList).toHaveLength(2);
 
-    const filter = async (act: (form: never) => void) => {
+    const filter = async (act: (form: never) => Promise<void> | void) => {
       const running = side.search(state);
       await expect.poll(() => fixture.navigator.top?.screen.routeName).toMatch(/ReturnFilter$/);
-      act(fixture.navigator.top!.state as never);
+      await act(fixture.navigator.top!.state as never);
       await running;
     };
 
-    await filter((form: { selectedAccount: unknown; apply(): void }) => {
-      form.selectedAccount = { id: second, firstName: 'Mira', lastName: 'Das' };
+    // The account comes from the picker of active customers (sales) or suppliers (purchases).
+    await filter(async (form: { _selectAccount(): Promise<void>; accountText: string; apply(): void }) => {
+      const picking = form._selectAccount();
+      await expect.poll(() => fixture.navigator.top?.screen.routeName).toBe('AccountSelectDialog');
+      const picker = fixture.navigator.top!.screen as StandIn;
+      expect(picker.args[0]).toBe(side.name === 'sale' ? 1 : 3);
+      (picker.args[1] as (account: object) => void)({ id: second, firstName: 'Mira', lastName: 'Das' });
+      fixture.navigator.pop();
+      await picking;
+      expect(form.accountText).toBe('Mira Das');
       form.apply();
     });
     expect(state.returnGroupList.map((g) => g.transactionGroupId)).toEqual(['g-b']);
