@@ -114,7 +114,8 @@ export async function openRowMenu(page: Page, row: Locator): Promise<void> {
   }
 }
 
-async function closeMenu(page: Page): Promise<void> {
+/** Closes the open row menu and waits until it has gone. */
+export async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page
     .locator('ion-popover:not(.overlay-hidden) [data-testid="row-menu-list"]')

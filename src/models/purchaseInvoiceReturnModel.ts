@@ -52,16 +52,16 @@ export class PurchaseInvoiceReturn {
   purchaseInvoiceReturnDetailList: PurchaseInvoiceReturnDetail[] = [];
   purchaseInvoiceReturnTaxList: PurchaseInvoiceReturnTax[] = [];
   /** The number of distinct products among the return's lines. */
-  lineCount?: number;
+  productCount?: number;
   /** On a transaction row of the return list: `totalSpent` less the refunds received plus those given. */
-  dueAmount?: number;
+  balanceAmount?: number;
   businessId?: number;
   /** On a transaction row: the group's total as the group query computes it. */
   totalSpent?: number;
   /** The account; a query fills its code and name parts. */
   account?: Account;
   /** On a transaction row of the return list: the returns of that transaction. */
-  purchaseInvoiceReturnList: PurchaseInvoiceReturn[] = [];
+  groupReturnList: PurchaseInvoiceReturn[] = [];
 
   constructor(init?: RecordInit<PurchaseInvoiceReturn>) {
     assignFields(this, init);

@@ -53,16 +53,16 @@ export class SaleInvoiceReturn {
   saleInvoiceReturnDetailList: SaleInvoiceReturnDetail[] = [];
   saleInvoiceReturnTaxList: SaleInvoiceReturnTax[] = [];
   /** The number of distinct products among the return's lines. */
-  lineCount?: number;
+  productCount?: number;
   /** On a transaction row of the return list: `totalSpent` less the refunds given plus those received. */
-  dueAmount?: number;
+  balanceAmount?: number;
   businessId?: number;
   /** On a transaction row: the group's total as the group query computes it. */
   totalSpent?: number;
   /** The account; a query fills its code and name parts. */
   account?: Account;
   /** On a transaction row of the return list: the returns of that transaction. */
-  saleInvoiceReturnList: SaleInvoiceReturn[] = [];
+  groupReturnList: SaleInvoiceReturn[] = [];
 
   constructor(init?: RecordInit<SaleInvoiceReturn>) {
     assignFields(this, init);

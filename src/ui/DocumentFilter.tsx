@@ -80,7 +80,9 @@ export interface DocumentFilterOptions<S extends DocumentSearch> {
   /** The customer picker; it calls back with the tapped account. */
   pickAccount: (onSelect: (account: Account) => void) => Promise<Base>;
   /** The product picker; it calls back with the tapped product as a list of one. */
-  pickProduct: (onSelect: (products: Product[]) => void) => Promise<Base>;
+  pickProduct?: (onSelect: (products: Product[]) => void) => Promise<Base>;
+  /** The form narrows by account and dates alone: no product, no amounts (the return lists). */
+  accountAndDatesOnly?: boolean;
   /** Told of the search "btn_search" hands back, before the popup closes with it. */
   onSearch?: (search: S) => void;
   /** The calendar offers days after today too (documents that are often dated ahead). */
@@ -192,7 +194,9 @@ export class DocumentFilterState<S extends DocumentSearch> extends FilterPopupSt
   /** Opens the product picker; a tapped product becomes the one searched for. */
   _selectProduct(): Promise<void> {
     return this.handle('_selectProduct', async () => {
-      const picker = await this.filterOptions.pickProduct((products) => {
+      const { pickProduct } = this.filterOptions;
+      if (!pickProduct) return;
+      const picker = await pickProduct((products) => {
         if (products[0]) this.selectedProduct = products[0];
       });
       await this.navigator.push(picker, { transition: 'fromRight' });
@@ -270,7 +274,7 @@ export function DocumentFilterForm<S extends DocumentSearch>({
 }: {
   state: DocumentFilterState<S>;
 }): ReactNode {
-  const { name } = state.filterOptions;
+  const { name, accountAndDatesOnly } = state.filterOptions;
   const texts: DocumentFilterTexts = { ...sharedTexts(), ...state.filterOptions.texts };
   return (
     <FilterFrame state={state} title={texts.title} name={name}>
@@ -283,35 +287,39 @@ export function DocumentFilterForm<S extends DocumentSearch>({
           onPick={() => void state._selectAccount()}
           testId="filter-account"
         />
-        <PickerField
-          label={texts.productLabel}
-          value={state.productText}
-          placeholder={texts.productHint}
-          icon={bagHandle}
-          onPick={() => void state._selectProduct()}
-          testId="filter-product"
-        />
-        <FieldCaption text={texts.amountLabel} />
-        <div className="tv-doc-filter-pair">
-          <TextField
-            id={`${name}-filter-from`}
-            label={texts.fromAmount}
-            value={state.fromAmountText}
-            inputMode="numeric"
-            maxlength={AMOUNT_DIGITS}
-            filter={amountDigits}
-            onChange={(text) => state.setAmount('from', text)}
-          />
-          <TextField
-            id={`${name}-filter-to`}
-            label={texts.toAmount}
-            value={state.toAmountText}
-            inputMode="numeric"
-            maxlength={AMOUNT_DIGITS}
-            filter={amountDigits}
-            onChange={(text) => state.setAmount('to', text)}
-          />
-        </div>
+        {accountAndDatesOnly ? null : (
+          <>
+            <PickerField
+              label={texts.productLabel}
+              value={state.productText}
+              placeholder={texts.productHint}
+              icon={bagHandle}
+              onPick={() => void state._selectProduct()}
+              testId="filter-product"
+            />
+            <FieldCaption text={texts.amountLabel} />
+            <div className="tv-doc-filter-pair">
+              <TextField
+                id={`${name}-filter-from`}
+                label={texts.fromAmount}
+                value={state.fromAmountText}
+                inputMode="numeric"
+                maxlength={AMOUNT_DIGITS}
+                filter={amountDigits}
+                onChange={(text) => state.setAmount('from', text)}
+              />
+              <TextField
+                id={`${name}-filter-to`}
+                label={texts.toAmount}
+                value={state.toAmountText}
+                inputMode="numeric"
+                maxlength={AMOUNT_DIGITS}
+                filter={amountDigits}
+                onChange={(text) => state.setAmount('to', text)}
+              />
+            </div>
+          </>
+        )}
         <FieldCaption text={texts.dateLabel} />
         <div className="tv-doc-filter-pair">
           <PickerField

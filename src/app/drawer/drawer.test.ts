@@ -12,6 +12,7 @@ import { ChangeLoginPinScreen } from '../lock/ChangeLoginPinScreen.tsx';
 import { resetLifecycle } from '../navigation/appLifecycle.ts';
 import { Navigator } from '../navigation/navigator.ts';
 import { ComingSoonScreen } from './ComingSoonScreen.tsx';
+import { PurchaseInvoiceReturnScreen } from '../../features/returns/list/ReturnListScreens.tsx';
 import { showDrawer } from './DrawerButton.tsx';
 import { _DrawerWidgetState } from './DrawerWidget.tsx';
 import { flattenEntries, isCurrentEntry, visibleDrawerEntries, type DrawerEntry } from './drawerEntries.ts';
@@ -181,16 +182,12 @@ describe('choosing an entry', () => {
     expect(names()).toEqual(['DashboardScreen']);
   });
 
-  // The purchase returns entry stands for a screen not built yet: the "not available yet" screen under the
-  // entry's route name.
   it('replaces the screen beneath it, leaving the rest of the stack, with the entry route name', async () => {
     setFlags({ enablePurchaseAndSupplierModule: 'true', enablePurchaseReturn: 'true' });
     const { drawer } = await dashboardWithDrawer('SplashScreen');
     await drawer.onEntryTap(find('purchase.returns'));
     expect(names()).toEqual(['SplashScreen', 'PurchaseInvoiceReturnScreen']);
-    const shown = navigator.top!.screen as ComingSoonScreen;
-    expect(shown).toBeInstanceOf(ComingSoonScreen);
-    expect(shown.titleKey).toBe('tle_purchase_return');
+    expect(navigator.top!.screen).toBeInstanceOf(PurchaseInvoiceReturnScreen);
     expect(drawer.mounted).toBe(false);
   });
 

@@ -120,11 +120,11 @@ async function deleteStoredLines(tx: SqlExecutor, side: ReturnTables, returnId: 
 }
 
 /** Removes a return with its line taxes, lines and taxes. Refund links belong to the transaction and stay. */
-async function removeReturn(tx: SqlExecutor, side: ReturnTables, returnId?: number) {
-  if (returnId === undefined) return;
+export async function removeReturn(tx: SqlExecutor, side: ReturnTables, returnId?: number): Promise<number> {
+  if (returnId === undefined) return 0;
   await deleteStoredLines(tx, side, returnId);
   await deleteTaxes(tx, side, returnId);
-  await deleteHeader(tx, side, returnId);
+  return deleteHeader(tx, side, returnId);
 }
 
 const isSelected = (line: ReturnLineRecord) => line.isSelected;

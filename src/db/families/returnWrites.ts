@@ -5,6 +5,7 @@
  * single-table inserts and deletes serve the return list's delete and the screens that write one
  * row at a time.
  */
+import { deletePaymentsWithLinks } from './paymentTransactions.ts';
 import { Remembered } from './remembered.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
@@ -17,6 +18,7 @@ import type { SaleInvoiceReturnDetailTax } from '../../models/saleInvoiceReturnD
 import type { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { requireBusiness } from '../sqlKit.ts';
 import {
   PURCHASE_SIDE,
   SALE_SIDE,
@@ -32,6 +34,7 @@ import {
   deleteLineTaxes,
   deleteTaxes,
   insertTransaction,
+  removeReturn,
   updateTransaction,
   writeLine,
   writeLineTax,
@@ -177,7 +180,83 @@ function deleteMethods(helper: DBHelper, side: ReturnTables & { prefix: string }
   };
 }
 
+/** The table linking a side's refund payments to their return transaction. */
+const REFUND_LINK_TABLES = {
+  saleInvoiceReturn: 'PaymentSaleInvoiceReturns',
+  purchaseInvoiceReturn: 'PaymentPurchaseInvoiceReturns',
+} as const;
+
+/**
+ * The payments of the business, not marked deleted, that a link of the side ties to the
+ * transaction, cancelled or not.
+ */
+async function refundPaymentIds(
+  helper: DBHelper,
+  tx: SqlExecutor,
+  side: { prefix: keyof typeof REFUND_LINK_TABLES },
+  transactionGroupId: string,
+): Promise<number[]> {
+  const businessId = requireBusiness(helper);
+  const found = await tx.query(
+    `SELECT DISTINCT t1.paymentId FROM ${REFUND_LINK_TABLES[side.prefix]} t1` +
+      ' INNER JOIN Payments t2 ON t2.id = t1.paymentId' +
+      " WHERE t1.transactionGroupId = ? AND t1.businessId = ? AND t2.businessId = ? AND t2.isDelete = 'false'",
+    [transactionGroupId, businessId, businessId],
+  );
+  return found.map((row) => Number(row.paymentId));
+}
+
+/**
+ * Deletes the returns with their line taxes, taxes and lines and, when `refundsOf` names their
+ * transaction, the refund payments linked to it with their lines and links, in one transaction.
+ * A return whose row is already gone fails the whole delete, so nothing is half done.
+ */
+function deleteReturnsWhole(
+  helper: DBHelper,
+  side: ReturnTables & { prefix: keyof typeof REFUND_LINK_TABLES },
+  returnIdList: readonly number[],
+  refundsOf: string | undefined,
+): Promise<number | undefined> {
+  return helper.attempt(`${side.prefix}DeleteWhole`, async (db) => {
+    const deleted = await db.transaction(async (tx) => {
+      for (const returnId of returnIdList) {
+        if ((await removeReturn(tx, side, returnId)) !== 1) {
+          throw new Error(`the return ${returnId} could not be deleted`);
+        }
+      }
+      if (refundsOf !== undefined) {
+        await deletePaymentsWithLinks(tx, await refundPaymentIds(helper, tx, side, refundsOf));
+      }
+      return returnIdList.length;
+    });
+    await helper.setDbChanged(db);
+    return deleted;
+  });
+}
+
 export const returnWriteMethods = {
+  /**
+   * Deletes sales returns with their lines, taxes and line taxes; with `refundsOf`, a transaction
+   * id, also the refunds paid on that transaction (cancelled ones too) with their lines and links.
+   * All of it in one transaction: gives the returns deleted, or nothing, and then nothing changed.
+   */
+  saleInvoiceReturnDeleteWhole(
+    this: DBHelper,
+    returnIdList: readonly number[],
+    refundsOf?: string,
+  ): Promise<number | undefined> {
+    return deleteReturnsWhole(this, SALE_SIDE, returnIdList, refundsOf);
+  },
+
+  /** The same for purchase returns and the refunds the supplier paid back. */
+  purchaseInvoiceReturnDeleteWhole(
+    this: DBHelper,
+    returnIdList: readonly number[],
+    refundsOf?: string,
+  ): Promise<number | undefined> {
+    return deleteReturnsWhole(this, PURCHASE_SIDE, returnIdList, refundsOf);
+  },
+
   /**
    * Saves a new sales return transaction: each return with a ticked line, with its ticked lines
    * (stored with the quantity returned) and, when the tax is refunded, its taxes and line taxes;

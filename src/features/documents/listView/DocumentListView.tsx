@@ -1,7 +1,7 @@
 /**
- * The page of a document list (sale invoices, quotes, orders, purchase invoices): the drawer's app
- * bar with the filter and the add buttons, the status chips over the paged rows, the empty state and
- * the snack bar of the row actions. The state draws it through `DocumentListScreenState.listView`;
+ * The page of a document list (sale invoices, quotes, orders, purchase invoices, returns): the
+ * drawer's app bar with the filter and the add buttons, the status chips (when the list has any) over
+ * the paged rows, the empty state and the snack bar of the row actions. The state draws it through `DocumentListScreenState.listView`;
  * what differs between the lists comes in as its texts, its chips and its row.
  *
  * Example:
@@ -56,7 +56,7 @@ export function DocumentListView<D extends { id?: number }>(props: DocumentListV
       <IonContent className={`tv-cards-content ${props.contentClass}`}>
         <PagedList
           model={props.model}
-          header={<ChipTabs {...props.chips} />}
+          header={props.chips.labels.length > 0 ? <ChipTabs {...props.chips} /> : undefined}
           itemKey={(document) => document.id ?? 0}
           emptyText={props.emptyText}
           emptyIcon={cart}

@@ -116,7 +116,7 @@ describe('a return group', () => {
       await fixture.db.query('SELECT transactionGroupId, amount FROM PaymentSaleInvoiceReturns'),
     ).toEqual([{ transactionGroupId: 'grp-3', amount: 59 }]);
     // A second refund of the last 1 settles all three, and only them.
-    const next = { ...row, dueAmount: 1 } as typeof row;
+    const next = { ...row, balanceAmount: 1 } as typeof row;
     const again = await openEditor(fixture.navigator, { saleInvoiceReturn: next, screenId: 9 });
     await addLine(fixture, again, '1');
     await again._onSave();

@@ -115,8 +115,8 @@ export async function saleReturnDoc(
   const due = await returnGroup(db, 'SaleInvoiceReturns', 'GIVEN', accountId, group, totals, earlier);
   const records = (await helper.saleInvoiceReturnGetList({ transactionGroupIdList: [group] }))!;
   const row = records[0]!;
-  row.saleInvoiceReturnList = records;
-  row.dueAmount = due;
+  row.groupReturnList = records;
+  row.balanceAmount = due;
   return row;
 }
 
@@ -131,7 +131,7 @@ export async function purchaseReturnDoc(
   const due = await returnGroup(db, 'PurchaseInvoiceReturns', 'RECEIVED', accountId, group, totals, earlier);
   const records = (await helper.purchaseInvoiceReturnGetList({ transactionGroupIdList: [group] }))!;
   const row = records[0]!;
-  row.purchaseInvoiceReturnList = records;
-  row.dueAmount = due;
+  row.groupReturnList = records;
+  row.balanceAmount = due;
   return row;
 }

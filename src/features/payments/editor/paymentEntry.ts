@@ -123,7 +123,7 @@ export function paymentTarget(br: BusinessRule, args: DocumentArgs): PaymentTarg
     return {
       document: { kind: 'saleReturn', transactionGroupId: saleInvoiceReturn.transactionGroupId },
       direction: direction('saleReturn'),
-      outstanding: openFor(br, saleInvoiceReturn.dueAmount, reverse),
+      outstanding: openFor(br, saleInvoiceReturn.balanceAmount, reverse),
       accountId: saleInvoiceReturn.accountId,
       account: saleInvoiceReturn.account,
       pickerMode: 1,
@@ -144,7 +144,7 @@ export function paymentTarget(br: BusinessRule, args: DocumentArgs): PaymentTarg
     return {
       document: { kind: 'purchaseReturn', transactionGroupId: purchaseInvoiceReturn.transactionGroupId },
       direction: direction('purchaseReturn'),
-      outstanding: openFor(br, purchaseInvoiceReturn.dueAmount, reverse),
+      outstanding: openFor(br, purchaseInvoiceReturn.balanceAmount, reverse),
       accountId: purchaseInvoiceReturn.accountId,
       account: purchaseInvoiceReturn.account,
       pickerMode: 3,

@@ -1,16 +1,218 @@
-// Stand-ins until the return lists are built.
-import { ComingSoonScreen } from '../../../app/drawer/ComingSoonScreen.tsx';
+/**
+ * The sales return list and the purchase return list: every return transaction of the business,
+ * newest first, 20 at a time, one card per transaction with its returns under it, narrowed by the
+ * filter (an account and a return date range). The add button starts a new return from the
+ * selection of invoices; a card opens the transaction's page, and its menus edit, refund, pay back,
+ * delete, print or share, and open the invoice the goods came from. Both lists are one design over
+ * a side descriptor (returnListSide.ts).
+ *
+ * Example (the drawer):
+ *   void this.navigator.push(await returnRoutes.saleInvoiceReturnScreen(), { transition: 'fromRight' });
+ */
+import type { ReactNode } from 'react';
+import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceReturnModel.ts';
+import type { PurchaseInvoiceReturnSearch } from '../../../models/purchaseInvoiceReturnSearchModel.ts';
+import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.ts';
+import type { SaleInvoiceReturnSearch } from '../../../models/saleInvoiceReturnSearchModel.ts';
+import { t } from '../../../rules/texts.ts';
+import {
+  DocumentListScreen,
+  DocumentListScreenState,
+  type DocumentListKind,
+} from '../../documents/listView/DocumentListScreen.tsx';
+import { ReturnGroupCard } from './ReturnGroupCard.tsx';
+import { deleteReturnsFlow } from './returnDeleteFlow.ts';
+import { loadReturnGroupPage } from './returnGroupPage.ts';
+import { openReturnListFilter } from './ReturnListFilter.tsx';
+import { returnListOpeners } from './returnListOpeners.ts';
+import {
+  PURCHASE_RETURN_LIST,
+  SALE_RETURN_LIST,
+  type AnyReturn,
+  type AnyReturnSearch,
+  type ReturnListSide,
+} from './returnListSide.ts';
+import type { ReturnRowCallbacks } from './returnRowMenus.ts';
 
-export class SaleInvoiceReturnScreen extends ComingSoonScreen {
-  constructor() {
-    super('tle_sales_return');
-    this.routeName = 'SaleInvoiceReturnScreen';
+/** The list as the shared document list runs it: no chips, no product filter. */
+function returnListKind<R extends AnyReturn, S extends AnyReturnSearch>(
+  side: ReturnListSide<R, S>,
+): DocumentListKind<S, R> {
+  return {
+    newSearch: () => side.newSearch(),
+    load: (dbHelper, search, _idList, startIndex, fetchRecords) =>
+      loadReturnGroupPage(dbHelper, side, search, startIndex, fetchRecords),
+    idsWithProduct: () => Promise.resolve([]),
+    chips: [],
+    filter: (owner, search) => openReturnListFilter(owner, side as ReturnListSide<AnyReturn, S>, search),
+    newEditor: () => returnListOpeners.selectionScreen(side.name),
+    view: { title: side.keys.title, contentClass: 'tv-returns-content', chipsTestId: 'return-chips' },
+  };
+}
+
+const saleReturnList = returnListKind(SALE_RETURN_LIST);
+const purchaseReturnList = returnListKind(PURCHASE_RETURN_LIST);
+
+/** What both return lists' states do; each side's state adds its filter handler's own name. */
+export abstract class ReturnListScreenState<
+  W extends DocumentListScreen<S, R>,
+  R extends AnyReturn,
+  S extends AnyReturnSearch,
+> extends DocumentListScreenState<W, S, R> {
+  /** Set by a return's menu: print (true) or share (false). */
+  isPrint = true;
+
+  constructor(
+    readonly side: ReturnListSide<R, S>,
+    kind: DocumentListKind<S, R>,
+  ) {
+    super(kind);
+  }
+
+  /** One record per transaction, pages appended in query order. */
+  get returnGroupList(): R[] {
+    return this.list.items;
+  }
+
+  /** The current filter. */
+  get returnSearch(): S {
+    return this.documents.search;
+  }
+
+  /** The end of the list was reached: the next page, one at a time however fast it is asked for. */
+  _lazyLoading(): Promise<void> {
+    return this.readPage('_lazyLoading', false);
+  }
+
+  /** The list from its first page again (pull-down, filter, after a delete). */
+  _refreshData(): Promise<void> {
+    return this.readPage('_refreshData', true);
+  }
+
+  /** Deletes the returns: `isTransaction` for the whole transaction, whose refunds are asked about. */
+  _deleteInvoice(returns: R[], isTransaction: boolean): Promise<void> {
+    return this.handle(isTransaction ? '_deleteTransaction' : '_deleteInvoice', () =>
+      deleteReturnsFlow(this, this.side, returns, isTransaction),
+    );
+  }
+
+  /** The editor of stored returns; their lines are read afresh by it. */
+  _editReturns(returns: R[], isWholeGroup: boolean): Promise<void> {
+    return this.openOver(isWholeGroup ? '_editTransaction' : '_editRecord', () => {
+      for (const theReturn of returns) this.side.clearLines(theReturn);
+      return returnListOpeners.editorScreen(this.side.name, returns, isWholeGroup);
+    });
+  }
+
+  /** The transaction's page, with its returns and balance. */
+  _onTap(group: R): Promise<void> {
+    return this.openOver('_onTap', () =>
+      returnListOpeners.detailScreen(this.side.name, group.groupReturnList as R[], group.balanceAmount),
+    );
+  }
+
+  /** Prints or shares the invoice behind a return. */
+  protected printOrShare(theReturn: R, print: boolean): Promise<void> {
+    this.isPrint = print;
+    return returnListOpeners.printOrShare(this, this.side.name, theReturn, print);
+  }
+
+  emptyText(): string {
+    return t(this.side.keys.empty);
+  }
+
+  protected abstract search(): Promise<void>;
+
+  build(): ReactNode {
+    const callbacks: ReturnRowCallbacks<R> = {
+      onEdit: (returns, isWholeGroup) => this._editReturns(returns, isWholeGroup),
+      onDelete: (returns, isTransaction) => this._deleteInvoice(returns, isTransaction),
+      onPrintOrShare: (theReturn, print) => this.printOrShare(theReturn, print),
+    };
+    return this.listView({
+      onFilter: () => this.search(),
+      onChip: () => Promise.resolve(),
+      renderRow: (group) => (
+        <ReturnGroupCard
+          owner={this}
+          side={this.side}
+          group={group}
+          callbacks={callbacks}
+          onOpen={() => void this._onTap(group)}
+        />
+      ),
+    });
   }
 }
 
-export class PurchaseInvoiceReturnScreen extends ComingSoonScreen {
+export class SaleInvoiceReturnScreen extends DocumentListScreen<SaleInvoiceReturnSearch, SaleInvoiceReturn> {
   constructor() {
-    super('tle_purchase_return');
+    super(saleReturnList);
+    this.routeName = 'SaleInvoiceReturnScreen';
+  }
+  createState() {
+    return new _SaleInvoiceReturnScreenState();
+  }
+}
+
+export class _SaleInvoiceReturnScreenState extends ReturnListScreenState<
+  SaleInvoiceReturnScreen,
+  SaleInvoiceReturn,
+  SaleInvoiceReturnSearch
+> {
+  protected override logName = SALE_RETURN_LIST.logNames.list;
+
+  constructor() {
+    super(SALE_RETURN_LIST, saleReturnList);
+  }
+
+  /** Opens the filter and, when it hands back a search, lists from the top with it. */
+  _searchSalesReturn(): Promise<void> {
+    return this.searchWithFilter('_searchSalesReturn');
+  }
+
+  _saleInvoiceReturnPrintOrShare(theReturn: SaleInvoiceReturn, print: boolean): Promise<void> {
+    return this.printOrShare(theReturn, print);
+  }
+
+  protected search(): Promise<void> {
+    return this._searchSalesReturn();
+  }
+}
+
+export class PurchaseInvoiceReturnScreen extends DocumentListScreen<
+  PurchaseInvoiceReturnSearch,
+  PurchaseInvoiceReturn
+> {
+  constructor() {
+    super(purchaseReturnList);
     this.routeName = 'PurchaseInvoiceReturnScreen';
+  }
+  createState() {
+    return new _PurchaseInvoiceReturnScreenState();
+  }
+}
+
+export class _PurchaseInvoiceReturnScreenState extends ReturnListScreenState<
+  PurchaseInvoiceReturnScreen,
+  PurchaseInvoiceReturn,
+  PurchaseInvoiceReturnSearch
+> {
+  protected override logName = PURCHASE_RETURN_LIST.logNames.list;
+
+  constructor() {
+    super(PURCHASE_RETURN_LIST, purchaseReturnList);
+  }
+
+  _searchPurchaseReturn(): Promise<void> {
+    return this.searchWithFilter('_searchPurchaseReturn');
+  }
+
+  _purchaseInvoiceReturnPrintOrShare(theReturn: PurchaseInvoiceReturn, print: boolean): Promise<void> {
+    return this.printOrShare(theReturn, print);
+  }
+
+  protected search(): Promise<void> {
+    return this._searchPurchaseReturn();
   }
 }

@@ -1,0 +1,130 @@
+/**
+ * One return transaction of a return list, as a card: the account's name, the return date with the
+ * balance (due in red, credit in green), the transaction's total and its menu; under it one line per
+ * return with the invoice's number, the count of products that came back, its total, its status and
+ * its own menu. A tap on the top part opens the transaction's page.
+ *
+ * Example:
+ *   <ReturnGroupCard owner={this} side={SALE_RETURN_LIST} group={group} callbacks={…} onOpen={…} />
+ */
+import { IonLabel } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { BaseState } from '../../../app/baseState.ts';
+import { amountText } from '../../../rules/amounts.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
+import { kindText } from '../../../rules/inventoryKind.ts';
+import { t } from '../../../rules/texts.ts';
+import { balanceCardLine } from '../../../ui/DocumentCard.tsx';
+import { invoiceBalanceLine } from '../../../ui/documentRowParts.ts';
+import { RowMenu } from '../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
+import type { AnyReturn, AnyReturnSearch, ReturnListSide } from './returnListSide.ts';
+import { groupMenu, returnMenu, type ReturnRowCallbacks } from './returnRowMenus.ts';
+import '../../../ui/documentCard.css';
+import './returnList.css';
+
+export interface ReturnGroupCardProps<R extends AnyReturn, S extends AnyReturnSearch> {
+  owner: BaseState;
+  side: ReturnListSide<R, S>;
+  group: R;
+  callbacks: ReturnRowCallbacks<R>;
+  onOpen: () => void;
+}
+
+/** A return's status colour: grey when cancelled, green when refunded, red for anything else. */
+export function returnStatusTone(status: string | undefined): 'cancelled' | 'paid' | 'open' {
+  if (status === 'CANCELLED') return 'cancelled';
+  if (status === 'REFUNDED') return 'paid';
+  return 'open';
+}
+
+/** "Products: 2", with the word for what the business deals in. */
+export function productCountText(br: BaseState['br'], count: number | undefined): string {
+  return `${kindText(br, ['tle_products', 'tle_services', 'tle_both'])}: ${count ?? 0}`;
+}
+
+export function ReturnGroupCard<R extends AnyReturn, S extends AnyReturnSearch>({
+  owner,
+  side,
+  group,
+  callbacks,
+  onOpen,
+}: ReturnGroupCardProps<R, S>): ReactNode {
+  const { br } = owner;
+  const balance = balanceCardLine(
+    group.balanceAmount === undefined
+      ? undefined
+      : invoiceBalanceLine(br, { dueAmount: group.balanceAmount, returnedLineCount: 0 }),
+    'return-group',
+  );
+  return (
+    <div
+      className="tv-doc-card tv-return-group"
+      data-testid="return-group-row"
+      data-group={group.transactionGroupId}
+    >
+      <RowWithMenu
+        onOpen={onOpen}
+        menu={<RowMenu label={t('lbl_more_options')} entries={groupMenu(owner, side, group, callbacks)} />}
+      >
+        <IonLabel className="tv-doc-text">
+          <p className="tv-row-title tv-doc-title" data-testid="return-group-title">
+            {br.generateAccountName(group.account)}
+          </p>
+          <p className="tv-row-subtitle tv-doc-line" data-testid="return-group-date">
+            {shownDate(br, group.invoiceDate)}
+            {balance ? (
+              <span className="tv-return-balance" data-testid={balance.testId}>
+                {balance.content}
+              </span>
+            ) : null}
+          </p>
+        </IonLabel>
+        <div slot="end" className="tv-doc-end">
+          <span className="tv-doc-amount" data-testid="return-group-amount">
+            {amountText(br, group.totalSpent, true)}
+          </span>
+        </div>
+      </RowWithMenu>
+      <div className="tv-return-lines">
+        {(group.groupReturnList as R[]).map((theReturn) => (
+          <div
+            key={theReturn.id}
+            className="tv-return-line"
+            data-testid="return-line"
+            data-record-id={theReturn.id}
+          >
+            <RowWithMenu
+              menu={
+                <RowMenu
+                  label={t('lbl_more_options')}
+                  entries={returnMenu(owner, side, theReturn, callbacks)}
+                />
+              }
+            >
+              <IonLabel className="tv-doc-text">
+                <p className="tv-row-title tv-doc-title" data-testid="return-line-title">
+                  {side.lineTitle(br, theReturn)}
+                </p>
+                <p className="tv-row-subtitle tv-doc-line" data-testid="return-line-products">
+                  {productCountText(br, theReturn.productCount)}
+                </p>
+              </IonLabel>
+              <div slot="end" className="tv-doc-end tv-doc-end-wide">
+                <span className="tv-doc-amount" data-testid="return-line-amount">
+                  {amountText(br, side.total(theReturn), true)}
+                </span>
+                <span
+                  className={`tv-doc-status tv-status-${returnStatusTone(theReturn.status)}`}
+                  data-testid="return-line-status"
+                >
+                  {theReturn.status ?? ''}
+                </span>
+              </div>
+            </RowWithMenu>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

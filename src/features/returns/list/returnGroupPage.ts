@@ -1,0 +1,64 @@
+/**
+ * One page of a return list: the groups (one row per return transaction) of the search, each with
+ * the returns of its transaction (`groupReturnList`), every return with its `productCount`, and the
+ * group's `balanceAmount`: its total less the net refund. The net refund is what the refund
+ * payments linked to the transaction paid (payments of the side's refund type adding, any other
+ * type subtracting); cancelled links and cancelled payments count for nothing. At or above 0 the
+ * balance is still due; below 0 more was refunded than returned (a credit).
+ *
+ * Example:
+ *   const page = await loadReturnGroupPage(dbHelper, SALE_RETURN_LIST, search, 0, 20);
+ */
+import type { DBHelper } from '../../../db/dbHelper.ts';
+import { pageWithFigures, read } from '../../../ui/documentActions.ts';
+import type { AnyReturn, AnyReturnSearch, ReturnListSide } from './returnListSide.ts';
+
+/** The group's total less the net refund of the payments given. */
+export function balanceOf(
+  totalSpent: number,
+  refundType: string,
+  payments: readonly { amount?: number; paymentType?: string; isCancel?: boolean }[],
+): number {
+  let refund = 0;
+  for (const payment of payments) {
+    if (payment.isCancel === true) continue;
+    const amount = payment.amount ?? 0;
+    refund += payment.paymentType === refundType ? amount : -amount;
+  }
+  return totalSpent - refund;
+}
+
+/** Fills one group's returns, their product counts and its balance; throws `ReadFailed` when a read failed. */
+export async function fillGroup<R extends AnyReturn, S extends AnyReturnSearch>(
+  dbHelper: DBHelper,
+  side: ReturnListSide<R, S>,
+  group: R,
+): Promise<void> {
+  const transaction = group.transactionGroupId ?? '';
+  const returns = read(await side.returnsOf(dbHelper, transaction), 'the returns of the group');
+  for (const theReturn of returns) {
+    theReturn.productCount = read(await side.productCount(dbHelper, theReturn.id!), 'the product count');
+  }
+  const links = read(await side.refundLinks(dbHelper, transaction), 'the refund links');
+  const paymentIds = links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
+  const payments =
+    paymentIds.length === 0
+      ? []
+      : read(await dbHelper.paymentGetList({ paymentIdList: paymentIds }), 'the refunds');
+  (group.groupReturnList as R[]) = returns;
+  group.balanceAmount = balanceOf(group.totalSpent ?? 0, side.refundType, payments);
+}
+
+/** The page of `fetchRecords` groups from `startIndex`; nothing when it or its figures could not be read. */
+export async function loadReturnGroupPage<R extends AnyReturn, S extends AnyReturnSearch>(
+  dbHelper: DBHelper,
+  side: ReturnListSide<R, S>,
+  search: S,
+  startIndex: number,
+  fetchRecords: number,
+): Promise<R[] | undefined> {
+  const page = await side.groups(dbHelper, search, startIndex, fetchRecords);
+  return pageWithFigures(page, async (groups) => {
+    for (const group of groups) await fillGroup(dbHelper, side, group);
+  });
+}
