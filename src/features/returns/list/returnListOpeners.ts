@@ -4,12 +4,13 @@
  * share of the invoice behind a return. Each is a maker here, so the list loads them on demand and
  * its tests put stand-ins in their place.
  *
- * STAND-IN: until the selection, editor and detail screens land, each maker opens the "not available
- * yet" screen under the real screen's route name, and print or share does nothing.
+ * STAND-IN: until the detail page lands here, its maker opens the "not available yet" screen under
+ * the real screen's route name, and print or share does nothing.
  */
 import type { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import type { AnyReturn } from './returnListSide.ts';
+import { returnEditScreen, returnSelectionScreen } from '../editor/returnEditorScreens.ts';
 
 type Side = 'sale' | 'purchase';
 
@@ -26,10 +27,10 @@ async function notYet(side: Side, screen: string): Promise<Base> {
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const returnListOpeners = {
   /** The invoices a new return is made from. */
-  selectionScreen: (side: Side): Promise<Base> => notYet(side, 'ReturnSelectionScreen'),
+  selectionScreen: (side: Side): Promise<Base> => returnSelectionScreen(side),
   /** The editor of stored returns: the whole transaction, or one return alone. */
   editorScreen: (side: Side, editReturnList: AnyReturn[], isWholeGroup: boolean): Promise<Base> =>
-    notYet(side, 'ReturnAddScreen'),
+    returnEditScreen(side, editReturnList, isWholeGroup),
   /** The page of one transaction, with its returns and balance. */
   detailScreen: (
     side: Side,
