@@ -215,8 +215,8 @@ async function openGroup(balance: number): Promise<void> {
 
 describe('the sales return group page', () => {
   it('shows both returns, the sums, the refunds that stand, and opens the customer and an invoice', async () => {
-    // The group comes to 649 with tax (450 + 200 + 18 % on each); 500 refunded.
-    await openGroup(149);
+    // The group comes to 767 with tax (450 + 200, 18 % on each); 500 refunded: 267 still due.
+    await openGroup(267);
     const screen = inView(page, 'SaleInvoiceReturnDetailScreen');
     await screen.getByTestId('return-detail').waitFor();
     expect(await screen.locator('ion-title').first().innerText()).toBe('Sales Return');
@@ -229,7 +229,7 @@ describe('the sales return group page', () => {
     expect(await screen.getByTestId('totals-tax-0').innerText()).toMatch(/CGST\s+₹ 58\.50/);
     expect(await screen.getByTestId('totals-total').innerText()).toContain('767.00');
     expect(await screen.getByTestId('totals-paid').innerText()).toContain('500.00');
-    expect(await screen.getByTestId('totals-due').innerText()).toMatch(/Due\s+₹ 149\.00/);
+    expect(await screen.getByTestId('totals-due').innerText()).toMatch(/Due\s+₹ 267\.00/);
     expect(await screen.getByTestId('paid-methods').innerText()).toMatch(
       /₹ 300\.00 by cash\.\s+₹ 200\.00 by card\./,
     );
@@ -253,7 +253,7 @@ describe('the sales return group page', () => {
   });
 
   it('prints the return as its invoice’s document and shares it as a PDF', async () => {
-    await openGroup(149);
+    await openGroup(267);
     await inView(page, 'SaleInvoiceReturnDetailScreen').getByTestId('return-detail').waitFor();
     await watchPrints(page);
     const run = (isPrint: boolean) =>
