@@ -292,4 +292,125 @@ describe('the sales return group page', () => {
     expect(shared).toContain('Teak chair');
     pdfFirstPagePng(file, join(folder, '05-shared-invoice'), 70);
   });
+
+  it('shows a purchase return with the supplier’s number as typed and what the supplier gave back', async () => {
+    const supplierId = await insert('Accounts', {
+      accountCode: '201',
+      accountType: 'Supplier',
+      firstName: 'Ravi',
+      lastName: 'Timber Traders',
+      isActive: 'true',
+      isDelete: 'false',
+      ...stamps,
+    });
+    const billId = await insert('PurchaseInvoices', {
+      invoiceNumber: 'RT/2024/17',
+      accountId: supplierId,
+      grossAmount: 1000,
+      finalTax: 0,
+      discount: 0,
+      netAmount: 1000,
+      taxGroup: 'GST',
+      invoiceDate: STAMP,
+      deliveryDate: STAMP,
+      isComplete: 'false',
+      status: 'DUE',
+      remark: '',
+      pdfPath: '',
+      isDelete: 'false',
+      ...stamps,
+    });
+    const group = '01hzy7a9-k3m2-0000-0000-000000000202';
+    // A purchase return keeps its amount before tax in grossAmount and with tax in netAmount.
+    const returnId = await insert('PurchaseInvoiceReturns', {
+      purchaseInvoiceId: billId,
+      purchaseInvoiceNumber: 'RT/2024/17',
+      transactionGroupId: group,
+      accountId: supplierId,
+      grossAmount: 250,
+      finalTax: 45,
+      discount: 0,
+      netAmount: 295,
+      invoiceDate: '2024-03-11 11:00:00.000',
+      isComplete: 'true',
+      isRefundTax: 'true',
+      status: 'REFUNDED',
+      remark: '',
+      isDelete: 'false',
+      ...stamps,
+    });
+    await insert('PurchaseInvoiceReturnDetails', {
+      purchaseInvoiceId: billId,
+      purchaseInvoiceReturnId: returnId,
+      productId: 1,
+      quantityOld: 0,
+      quantity: 1,
+      unitPrice: 250,
+      soldUnitPrice: 250,
+      actualUnitPrice: 250,
+      amount: 250,
+      unitCode: 'Pcs',
+      productName: 'Teak plank, seasoned',
+      isDelete: 'false',
+      ...stamps,
+    });
+    for (const taxId of [1, 2]) {
+      await insert('PurchaseInvoiceReturnTaxes', {
+        purchaseInvoiceReturnId: returnId,
+        taxId,
+        percentage: 9,
+        totalAmount: 22.5,
+        ...stamps,
+      });
+    }
+    const paymentId = await insert('Payments', {
+      accountId: supplierId,
+      amount: 295,
+      paymentType: 'RECEIVED',
+      transactionDate: STAMP,
+      remark: '',
+      isCancel: 'false',
+      isDelete: 'false',
+      ...stamps,
+    });
+    await insert('PaymentDetails', {
+      paymentId,
+      amount: 295,
+      paymentMode: 'NetBanking',
+      isCancel: 'false',
+      ...stamps,
+    });
+    await insert('PaymentPurchaseInvoiceReturns', {
+      paymentId,
+      amount: 295,
+      transactionGroupId: group,
+      isCancel: 'false',
+      ...stamps,
+    });
+
+    const made = page.evaluateHandle(async (id) => {
+      const T = window.__tessavo!;
+      const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { business: never } };
+      const helper = new T.DBHelper(global.business) as unknown as {
+        purchaseInvoiceReturnGetList(filter: object): Promise<unknown[]>;
+      };
+      const returns = await helper.purchaseInvoiceReturnGetList({ transactionGroupIdList: [id] });
+      const { PurchaseInvoiceReturnDetailScreen } = (await T.load(
+        'features/returns/detail/ReturnDetailScreen.tsx',
+      )) as { PurchaseInvoiceReturnDetailScreen: new (list: unknown[], balance: number) => unknown };
+      return new PurchaseInvoiceReturnDetailScreen(returns, 0);
+    }, group);
+    await pushScreen(page, made);
+    const screen = inView(page, 'PurchaseInvoiceReturnDetailScreen');
+    await screen.getByTestId('return-detail').waitFor();
+    expect(await screen.locator('ion-title').first().innerText()).toBe('Purchase Return');
+    expect(await screen.getByTestId('block-0-heading').textContent()).toBe('Invoice RT/2024/17');
+    expect(await screen.getByTestId('totals-sub-total').innerText()).toContain('250.00');
+    expect(await screen.getByTestId('totals-total').innerText()).toContain('295.00');
+    expect(await screen.getByTestId('totals-paid').innerText()).toContain('295.00');
+    expect(await screen.getByTestId('totals-due').innerText()).toMatch(/Due\s+₹ 0\.00/);
+    expect(await screen.getByTestId('return-status').innerText()).toContain('REFUNDED');
+    expect(await screen.getByTestId('paid-methods').innerText()).toContain('₹ 295.00 by net banking.');
+    await shot('06-purchase-return');
+  });
 });
