@@ -70,6 +70,34 @@ describe('what an account owes', () => {
     expect(fresh?.totalDue).toBe(c.spent);
   });
 
+  // Both roles: sold 1000 with 200 returned and 100 refunded; bought 300 with 50 returned and 40
+  // refunded by the supplier; 900 received and 250 given.
+  it.each([
+    { role: 'Customer', spent: 800, paid: 800 },
+    { role: 'Supplier', spent: 250, paid: 210 },
+  ] as const)('a two-role $role counts none of the other role’s refunds as its payments', async (c) => {
+    const { db, helper } = await kit.open();
+    const id = await account(db, 'Both', 'Roles', { accountType: ',Customer,Supplier,' });
+    await addSaleInvoice(db, id, 1000);
+    await addReturn(db, 'SaleInvoiceReturns', id, 200);
+    await refund(db, id, 100, 'sale');
+    await addPurchaseInvoice(db, id, 300);
+    await addReturn(db, 'PurchaseInvoiceReturns', id, 50);
+    await refund(db, id, 40, 'purchase');
+    await pay(db, id, 900, 'RECEIVED');
+    await pay(db, id, 250, 'GIVEN');
+    const fresh = await accountWithTotals(
+      helper,
+      new Account({ id, accountType: ',Customer,Supplier,' }),
+      c.role,
+    );
+    expect([fresh?.totalSpent, fresh?.totalPaid, fresh?.totalDue]).toEqual([
+      c.spent,
+      c.paid,
+      c.spent - c.paid,
+    ]);
+  });
+
   it('gives nothing for an account without id, one that is gone, or when a read fails', async () => {
     const { db, helper, log } = await kit.open();
     const id = await account(db, 'Asha', 'Rao');

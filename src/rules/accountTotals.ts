@@ -23,6 +23,11 @@ export function accountRoleOf(account: Account): AccountRole {
  * Takes the refunds of the account's returns off `totalPaid` and sets `totalDue`. Only for a record
  * just read through `DBHelper.accountGetList` with the totals of `role`: run twice it would take the
  * refunds off twice. False when a read failed (the record is then left as it was).
+ *
+ * A refund of the other role is no payment of this role: money a supplier gave back on a purchase
+ * return is a payment received, as a customer's payment is, and a refund given on a sales return is
+ * a payment given, as one to a supplier is. The statement's paid total holds every payment of the
+ * role's type, so those refunds come off it too.
  */
 export async function completeAccountTotals(
   dbHelper: DBHelper,
@@ -33,20 +38,35 @@ export async function completeAccountTotals(
   if (account.id !== undefined) {
     const payments = await dbHelper.paymentGetList({ accountId: account.id, isCancel: false });
     if (payments === undefined) return false;
-    const ids = payments.map((payment) => payment.id).filter((id): id is number => id !== undefined);
+    const ids = idsOf(payments);
+    // The statement's paid total holds the payments of the role's own type only.
+    const ownType = idsOf(
+      payments.filter((p) => p.paymentType === (role === 'Supplier' ? 'GIVEN' : 'RECEIVED')),
+    );
     if (ids.length > 0) {
-      const sum =
+      const own =
         role === 'Supplier'
           ? await dbHelper.paymentPurchaseInvoiceReturnGetSumOfAmount(ids)
           : await dbHelper.paymentSaleInvoiceReturnGetSumOfAmount(ids);
-      if (sum === undefined) return false;
-      refunds = sum;
+      if (own === undefined) return false;
+      refunds = own;
+    }
+    if (ownType.length > 0) {
+      const other =
+        role === 'Supplier'
+          ? await dbHelper.paymentSaleInvoiceReturnGetSumOfAmount(ownType)
+          : await dbHelper.paymentPurchaseInvoiceReturnGetSumOfAmount(ownType);
+      if (other === undefined) return false;
+      refunds += other;
     }
   }
   account.totalPaid = (account.totalPaid ?? 0) - refunds;
   account.totalDue = (account.totalSpent ?? 0) - account.totalPaid;
   return true;
 }
+
+const idsOf = (records: readonly { id?: number }[]) =>
+  records.map((record) => record.id).filter((id): id is number => id !== undefined);
 
 /**
  * A fresh copy of the account, re-read with the totals of its role (`role`, or supplier totals for a

@@ -8,7 +8,9 @@
  */
 import type { Base } from '../../app/navigation/base.ts';
 import type { Account } from '../../models/accountModel.ts';
+import type { DBHelper } from '../../db/dbHelper.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
+import type { BusinessRule } from '../../rules/businessRule.ts';
 
 export const purchaseInvoiceRoutes = {
   /** The purchase invoice list; an account limits it to that supplier's invoices. */
@@ -32,5 +34,18 @@ export const purchaseInvoiceRoutes = {
   /** What screens of other areas that list purchase invoices need: see purchaseRows.ts. */
   purchaseRows() {
     return import('./purchaseRows.ts');
+  },
+
+  /**
+   * Reads what the invoice's document shows (its due too, when the invoice carries none) and prints
+   * it (true), shares it (false) or only gives its HTML (null); throws when a read fails.
+   */
+  async purchaseInvoiceDocument(
+    owner: { br: BusinessRule; dbHelper: DBHelper },
+    invoice: PurchaseInvoice,
+    print: boolean | null,
+  ): Promise<string | undefined> {
+    const { purchaseInvoiceDocument } = await import('./purchasePrintShare.ts');
+    return purchaseInvoiceDocument(owner, invoice, print);
   },
 };

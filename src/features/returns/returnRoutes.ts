@@ -7,6 +7,8 @@
  *   await this.navigator.push(await returnRoutes.saleInvoiceReturnScreen(), { transition: 'fromRight' });
  */
 import type { Base } from '../../app/navigation/base.ts';
+import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
+import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 
 export const returnRoutes = {
   /** The sales return list. */
@@ -19,5 +21,23 @@ export const returnRoutes = {
   async purchaseInvoiceReturnScreen(): Promise<Base> {
     const { PurchaseInvoiceReturnScreen } = await import('./list/ReturnListScreens.tsx');
     return new PurchaseInvoiceReturnScreen();
+  },
+
+  /** The page of one sales return group: its returns as the list row holds them, and its balance. */
+  async saleInvoiceReturnDetailScreen(
+    groupReturnList: SaleInvoiceReturn[],
+    balanceAmount: number,
+  ): Promise<Base> {
+    const { SaleInvoiceReturnDetailScreen } = await import('./detail/ReturnDetailScreen.tsx');
+    return new SaleInvoiceReturnDetailScreen(groupReturnList, balanceAmount);
+  },
+
+  /** The page of one purchase return group. */
+  async purchaseInvoiceReturnDetailScreen(
+    groupReturnList: PurchaseInvoiceReturn[],
+    balanceAmount: number,
+  ): Promise<Base> {
+    const { PurchaseInvoiceReturnDetailScreen } = await import('./detail/ReturnDetailScreen.tsx');
+    return new PurchaseInvoiceReturnDetailScreen(groupReturnList, balanceAmount);
   },
 };

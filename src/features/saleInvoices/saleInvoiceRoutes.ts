@@ -10,6 +10,7 @@ import type { Base } from '../../app/navigation/base.ts';
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
+import type { BusinessRule } from '../../rules/businessRule.ts';
 
 export const saleInvoiceRoutes = {
   /** The invoice list; an account limits it to that customer's invoices. */
@@ -45,5 +46,18 @@ export const saleInvoiceRoutes = {
   async loadSaleInvoiceForPrint(dbHelper: DBHelper, invoice: SaleInvoice): Promise<void> {
     const { loadSaleInvoiceForPrint } = await import('./list/saleInvoicePrintShare.ts');
     return loadSaleInvoiceForPrint(dbHelper, invoice);
+  },
+
+  /**
+   * Reads what the invoice's document shows (its due as the invoice carries it) and prints it
+   * (true), shares it (false) or only gives its HTML (null); throws when a read fails.
+   */
+  async saleInvoiceDocument(
+    owner: { br: BusinessRule; dbHelper: DBHelper },
+    invoice: SaleInvoice,
+    print: boolean | null,
+  ): Promise<string | undefined> {
+    const { saleInvoiceDocument } = await import('./list/saleInvoicePrintShare.ts');
+    return saleInvoiceDocument(owner, invoice, print);
   },
 };

@@ -43,9 +43,9 @@ import {
 import './detailView.css';
 
 /**
- * The page: the app bar with print and share, then the body once loaded, a spinner before. A page
- * whose load failed gives `failed`, the text that says so, shown in place of the spinner and of any
- * section half read.
+ * The page: the app bar with print and share (none without `onOutput`: a page with nothing to print),
+ * then the body once loaded, a spinner before. A page whose load failed gives `failed`, the text that
+ * says so, shown in place of the spinner and of any section half read.
  */
 export function DetailPage({
   owner,
@@ -59,7 +59,7 @@ export function DetailPage({
   title: string;
   loaded: boolean;
   failed?: string;
-  onOutput: (isPrint: boolean) => void;
+  onOutput?: (isPrint: boolean) => void;
   children: ReactNode;
 }): ReactNode {
   const waiting =
@@ -73,7 +73,11 @@ export function DetailPage({
     );
   return (
     <IonPage>
-      <ScreenAppBar owner={owner} title={title} end={<PrintShareButtons onOutput={onOutput} />} />
+      <ScreenAppBar
+        owner={owner}
+        title={title}
+        end={onOutput ? <PrintShareButtons onOutput={onOutput} /> : undefined}
+      />
       <IonContent className="tv-dv-content">{loaded ? children : waiting}</IonContent>
     </IonPage>
   );
@@ -258,12 +262,15 @@ export function LinesTable<L extends TableLine>({
   testId,
   muted,
   note,
+  quantityKey = 'lbl_quantity',
 }: {
   br: BusinessRule;
   lines: readonly L[];
   testId: string;
   muted?: boolean;
   note?: (line: L) => string | undefined;
+  /** The quantity column's title (a return's lines show the quantity returned). */
+  quantityKey?: string;
 }): ReactNode {
   const units = editorFlags(br).enableUnitModule;
   const item = inventoryKeys(br).item;
@@ -274,7 +281,7 @@ export function LinesTable<L extends TableLine>({
         <tr>
           <th className="tv-dv-num">#</th>
           <th>{t(item)}</th>
-          <th className="tv-dv-right">{t('lbl_quantity')}</th>
+          <th className="tv-dv-right">{t(quantityKey)}</th>
           {units ? <th>{t('lbl_unit_code_')}</th> : null}
           <th className="tv-dv-right">{t('lbl_unit_price_')}</th>
           <th className="tv-dv-right">{t('lbl_amount')}</th>

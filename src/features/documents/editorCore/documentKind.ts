@@ -180,6 +180,11 @@ export interface DocumentKind<S extends DocumentShapes> {
   readLineTaxes(dbHelper: DBHelper, lineIds: number[]): Promise<S['lineTax'][] | undefined>;
   /** The lines of the document's payments that are not cancelled. */
   readPaymentLines(dbHelper: DBHelper, documentId: number): Promise<PaymentDetail[] | undefined>;
+  /**
+   * What went back the other way on the document (payments linked to it of the other type), which
+   * its paid figure is less by; none when the kind shows no such payments.
+   */
+  readOtherWayAmount?(dbHelper: DBHelper, documentId: number): Promise<number | undefined>;
   /** Reads the documents it was made from into it; false when a read failed. */
   readSources(dbHelper: DBHelper, document: S['document']): Promise<boolean>;
   /** Writes a new document with the raises it makes in the source it was made from (`carried`). */

@@ -66,6 +66,8 @@ export class DocumentEditorState<S extends DocumentShapes = DocumentShapes> {
   /** 0 "GST", 1 "IGST". */
   taxGroupIndex = 0;
   paidAmount = 0;
+  /** What went back the other way on a stored document; the paid figure is less by it. */
+  otherWayAmount = 0;
   /** Net minus paid; negative is a credit. */
   dueAmount = 0;
   /** The number of line taxes an existing document came with. */

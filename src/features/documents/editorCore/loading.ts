@@ -142,6 +142,12 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
       await kind.readPaymentLines(dbHelper, invoiceId),
       'the payment lines',
     );
+    if (kind.readOtherWayAmount) {
+      state.otherWayAmount = present(
+        await kind.readOtherWayAmount(dbHelper, invoiceId),
+        'the payments given back',
+      );
+    }
 
     const taxRows = present(await kind.readTaxRows(dbHelper, invoiceId), 'the invoice taxes');
     kind.taxRowsOf(invoice).splice(0, Infinity, ...taxRows);

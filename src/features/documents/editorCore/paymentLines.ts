@@ -31,6 +31,34 @@ export async function linesOfPayments(
 }
 
 /**
+ * What the payments linked to a document hold: the lines of those of the type that settles it
+ * (what the editor shows and may change) and the sum of those that went the other way (given back
+ * on a sale invoice, taken back from the supplier on a purchase), which the editor leaves as they
+ * are. Only links that are not cancelled count, and only payments that are not. Undefined when a
+ * read failed.
+ */
+export async function settlingPayments(
+  dbHelper: DBHelper,
+  links: readonly { paymentId?: number }[] | undefined,
+  settles: 'RECEIVED' | 'GIVEN',
+): Promise<{ lines: PaymentDetail[]; otherWay: number } | undefined> {
+  if (!links) return undefined;
+  if (links.length === 0) return { lines: [], otherWay: 0 };
+  const payments = await dbHelper.paymentGetList({
+    paymentIdList: links.map((link) => link.paymentId!),
+    isCancel: false,
+  });
+  if (!payments) return undefined;
+  const own = payments.filter((payment) => payment.paymentType === settles);
+  const otherWay = payments
+    .filter((payment) => payment.paymentType !== settles)
+    .reduce((total, payment) => total + (payment.amount ?? 0), 0);
+  if (own.length === 0) return { lines: [], otherWay };
+  const lines = await dbHelper.paymentDetailGetList(own.map((payment) => payment.id!));
+  return lines ? { lines, otherWay } : undefined;
+}
+
+/**
  * Why a payment line cannot be added now (a message key), or null when the dialog may open with
  * `paymentDialogDue`.
  */

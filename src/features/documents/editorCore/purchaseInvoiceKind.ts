@@ -23,6 +23,7 @@ import { PurchaseInvoiceTax } from '../../../models/purchaseInvoiceTaxModel.ts';
 import { type DocumentKind, paidOrDue } from './documentKind.ts';
 import { amountError } from './editorDecisions.ts';
 import { DocumentEditorState } from './editorState.ts';
+import { settlingPayments } from './paymentLines.ts';
 
 export type PurchaseInvoiceList = 'PurchaseInvoiceScreen';
 
@@ -45,15 +46,7 @@ export async function givenPaymentLines(
   invoiceId: number,
 ): Promise<PaymentDetail[] | undefined> {
   const links = await dbHelper.paymentPurchaseInvoiceGetList({ invoiceId, isCancel: false });
-  if (!links) return undefined;
-  if (links.length === 0) return [];
-  const payments = await dbHelper.paymentGetList({
-    paymentIdList: links.map((link) => link.paymentId!),
-    paymentType: 'GIVEN',
-  });
-  if (!payments) return undefined;
-  if (payments.length === 0) return [];
-  return dbHelper.paymentDetailGetList(payments.map((payment) => payment.id!));
+  return (await settlingPayments(dbHelper, links, 'GIVEN'))?.lines;
 }
 
 /**

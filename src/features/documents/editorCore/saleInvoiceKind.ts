@@ -6,6 +6,7 @@
  * Example: `const state = new SaleInvoiceEditorState(new SaleInvoice(), null);
  * await loadEditor(state, dbHelper); await saveDocument(state, dbHelper)`.
  */
+import type { DBHelper } from '../../../db/dbHelper.ts';
 import { tieLineTax } from '../../../db/families/lineTaxTies.ts';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { SaleInvoiceDetail } from '../../../models/saleInvoiceDetailModel.ts';
@@ -14,7 +15,7 @@ import { SaleInvoiceTax } from '../../../models/saleInvoiceTaxModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import { type DocumentKind, paidOrDue } from './documentKind.ts';
 import { DocumentEditorState } from './editorState.ts';
-import { linesOfPayments } from './paymentLines.ts';
+import { settlingPayments } from './paymentLines.ts';
 import { given } from '../../../db/sqlKit.ts';
 
 /** How the editor was reached: null new or change, 1 made from a quote, 2 made from an order. */
@@ -55,6 +56,12 @@ async function withFirstLines<D extends { id?: number }, L>(
   return documents;
 }
 
+/** The invoice's payments that stand: the received ones' lines, and what was given back on it. */
+async function saleInvoicePayments(dbHelper: DBHelper, invoiceId: number) {
+  const links = await dbHelper.paymentSaleInvoiceGetList({ invoiceId, isCancel: false });
+  return settlingPayments(dbHelper, links, 'RECEIVED');
+}
+
 export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   logName: 'saleInvoiceAddScreen',
   unitsConvert: true,
@@ -86,11 +93,13 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   readLines: (dbHelper, id) => dbHelper.saleInvoiceDetailGetList({ invoiceIdList: [id] }),
   readTaxRows: (dbHelper, id) => dbHelper.saleInvoiceTaxGetList(id),
   readLineTaxes: (dbHelper, lineIds) => dbHelper.saleInvoiceDetailTaxGetList(lineIds),
+  // The editor shows and changes what was received for the invoice; money given back on it stays
+  // as it is and comes off the paid figure, as the list, the page and the document count it.
   async readPaymentLines(dbHelper, invoiceId) {
-    return linesOfPayments(
-      dbHelper,
-      await dbHelper.paymentSaleInvoiceGetList({ invoiceId, isCancel: false }),
-    );
+    return (await saleInvoicePayments(dbHelper, invoiceId))?.lines;
+  },
+  async readOtherWayAmount(dbHelper, invoiceId) {
+    return (await saleInvoicePayments(dbHelper, invoiceId))?.otherWay;
   },
   async readSources(dbHelper, invoice) {
     if (given(invoice.salesQuoteId)) {

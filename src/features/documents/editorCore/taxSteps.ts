@@ -185,11 +185,14 @@ export function netAndFinalTaxStep<S extends DocumentShapes>(state: State<S>, br
   showTaxTotals(state, br);
 }
 
-/** The paid-and-due step: paid = the payment lines not removed, due = net − paid. */
+/**
+ * The paid-and-due step: paid = the payment lines not removed less what went back the other way,
+ * due = net − paid.
+ */
 export function calculate<S extends DocumentShapes>(state: State<S>): void {
-  state.paidAmount = sum(
-    state.paymentLines.filter((line) => !line.isDeleted).map((line) => line.amount ?? 0),
-  );
+  state.paidAmount =
+    sum(state.paymentLines.filter((line) => !line.isDeleted).map((line) => line.amount ?? 0)) -
+    state.otherWayAmount;
   state.dueAmount = (state.document.netAmount ?? 0) - state.paidAmount;
 }
 
