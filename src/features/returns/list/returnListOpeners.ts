@@ -3,28 +3,19 @@
  * invoices a new return starts from, the return editor, the group's detail page, and the print or
  * share of the invoice behind a return. Each is a maker here, so the list loads them on demand and
  * its tests put stand-ins in their place.
- *
- * STAND-IN: until the detail page lands here, its maker opens the "not available yet" screen under
- * the real screen's route name, and print or share does nothing.
  */
 import type { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
-import type { AnyReturn } from './returnListSide.ts';
+import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceReturnModel.ts';
+import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import type { DBHelper } from '../../../db/dbHelper.ts';
 import { returnEditScreen, returnSelectionScreen } from '../editor/returnEditorScreens.ts';
+import { returnRoutes } from '../returnRoutes.ts';
+import type { AnyReturn } from './returnListSide.ts';
 
 type Side = 'sale' | 'purchase';
 
-const ROUTE_PREFIX: Record<Side, string> = { sale: 'SaleInvoice', purchase: 'PurchaseInvoice' };
-
-async function notYet(side: Side, screen: string): Promise<Base> {
-  const { ComingSoonScreen } = await import('../../../app/drawer/ComingSoonScreen.tsx');
-  const made = new ComingSoonScreen(side === 'sale' ? 'tle_sales_return' : 'tle_purchase_return');
-  made.routeName = `${ROUTE_PREFIX[side]}${screen}`;
-  return made;
-}
-
-/* The parameters are those of the real screens, kept so that the list is written once. */
-/* eslint-disable @typescript-eslint/no-unused-vars */
 export const returnListOpeners = {
   /** The invoices a new return is made from. */
   selectionScreen: (side: Side): Promise<Base> => returnSelectionScreen(side),
@@ -36,13 +27,29 @@ export const returnListOpeners = {
     side: Side,
     groupReturnList: AnyReturn[],
     balanceAmount: number | undefined,
-  ): Promise<Base> => notYet(side, 'ReturnDetailScreen'),
+  ): Promise<Base> =>
+    side === 'sale'
+      ? returnRoutes.saleInvoiceReturnDetailScreen(groupReturnList as SaleInvoiceReturn[], balanceAmount ?? 0)
+      : returnRoutes.purchaseInvoiceReturnDetailScreen(
+          groupReturnList as PurchaseInvoiceReturn[],
+          balanceAmount ?? 0,
+        ),
   /** Prints (true) or shares (false) the invoice behind a return. */
   printOrShare: async (
-    owner: StateCore,
+    owner: StateCore & { br: BusinessRule; dbHelper: DBHelper },
     side: Side,
     theReturn: AnyReturn,
     print: boolean,
-  ): Promise<void> => {},
+  ): Promise<void> => {
+    const { saleInvoiceReturnPrintOrShare, purchaseInvoiceReturnPrintOrShare } = await import(
+      '../detail/returnPrintShare.ts'
+    );
+    if (side === 'sale') {
+      const invoiceId = (theReturn as SaleInvoiceReturn).saleInvoiceId;
+      if (invoiceId !== undefined) await saleInvoiceReturnPrintOrShare(owner, invoiceId, print);
+    } else {
+      const invoiceId = (theReturn as PurchaseInvoiceReturn).purchaseInvoiceId;
+      if (invoiceId !== undefined) await purchaseInvoiceReturnPrintOrShare(owner, invoiceId, print);
+    }
+  },
 };
-/* eslint-enable @typescript-eslint/no-unused-vars */
