@@ -62,10 +62,15 @@ function workerCaches(page: Page): Promise<Record<string, string[]>> {
  * Waits until the one cache of the worker is that build's and holds every file of it. The fill takes
  * two files at a time, the fonts last: on a busy machine that can take half a minute.
  */
+/** A test that waits for whole caches, once or twice. */
+const CACHE_TEST_MS = 200_000;
+
 async function waitForFullCache(page: Page, build: ReturnType<typeof workerHeader>): Promise<void> {
   const files = [...build.shell, ...build.later, ...build.fonts].sort();
+  // Filling a cache of some 300 files, and dropping the build before, takes a busy CI machine (three
+  // Chromiums at once) far longer than the 10 s this takes alone.
   await expect
-    .poll(() => workerCaches(page), { timeout: 45_000 })
+    .poll(() => workerCaches(page), { timeout: 80_000 })
     .toEqual({ [`tessavo-${build.version}`]: files });
 }
 
@@ -121,126 +126,138 @@ describe('the app as npm start serves it', () => {
     expect(files.filter((file) => /sqlite\.worker-/.test(file))).toHaveLength(1);
   });
 
-  it('downloads each file once on the first visit, the fonts last, and then starts with no network', async () => {
-    const build = workerHeader(appBuildDir);
-    expect(build.fonts.length).toBeGreaterThan(0);
-    const { server, proxy, context, page, errors } = await firstVisit();
-    const shownAt = proxy.passages.length;
-    expect(await page.evaluate(() => window.__tessavo === undefined)).toBe(true);
-    await waitForFullCache(page, build);
+  it(
+    'downloads each file once on the first visit, the fonts last, and then starts with no network',
+    { timeout: CACHE_TEST_MS },
+    async () => {
+      const build = workerHeader(appBuildDir);
+      expect(build.fonts.length).toBeGreaterThan(0);
+      const { server, proxy, context, page, errors } = await firstVisit();
+      const shownAt = proxy.passages.length;
+      expect(await page.evaluate(() => window.__tessavo === undefined)).toBe(true);
+      await waitForFullCache(page, build);
 
-    const all = [...build.shell, ...build.later, ...build.fonts];
-    expect(all.filter((path) => proxy.downloads(path) > 1)).toEqual([]);
-    // The big files: the entry script, the WASM, the shipped database, the fonts.
-    const big = all.filter((path) => /^static\/index-.*\.js$|\.wasm$|\.db$|\.ttf$/.test(path));
-    expect(big.map((path) => proxy.downloads(path))).toEqual(big.map(() => 1));
-    // Nothing of the fonts before the first screen, and nothing of the rest after them.
-    expect(firstPassage(proxy, build.fonts)).toBeGreaterThan(shownAt);
-    expect(firstPassage(proxy, build.fonts)).toBeGreaterThan(
-      lastPassage(proxy, [...build.shell, ...build.later]),
-    );
-    await page.close();
-    proxy.target = undefined;
-    await server.close();
-
-    const offline = await context.newPage();
-    offline.on('pageerror', (error) => errors.push(error.message));
-    await offline.goto(proxy.url);
-    expect(await bootStatus(offline)).toBe('ready');
-    expect(await firstSlideText(offline)).toContain('Invoices');
-    // Let the slide-in settle before the picture.
-    await offline.waitForTimeout(450);
-    await offline.screenshot({ path: join(shots, 'app-build-offline.png') });
-    expect(errors).toEqual([]);
-    await context.close();
-    await proxy.close();
-  });
-
-  it('starts offline on the shell alone, and keeps a font a PDF asks for before the fill reaches it', async () => {
-    const build = workerHeader(appBuildDir);
-    // The PDF libraries are never needed at start: holding them stops the fill short of the fonts.
-    const { server, proxy, context, page, errors } = await firstVisit((path) =>
-      /^static\/(jspdf|html2canvas)/.test(path),
-    );
-    try {
-      const [font] = build.fonts;
-      // A PDF asks for each font at once as bytes and as a face of the page; one download serves both.
-      const sizes = await page.evaluate(async (path) => {
-        const bytes = () => fetch(path).then(async (response) => (await response.arrayBuffer()).byteLength);
-        const face = new FontFace('Probe', `url("${path}")`).load().then(() => 0);
-        return Promise.all([bytes(), bytes(), face]);
-      }, font!);
-      expect(sizes[0]).toBeGreaterThan(100_000);
-      expect(sizes).toEqual([sizes[0], sizes[0], 0]);
-      expect(proxy.downloads(font!)).toBe(1);
-      const cached = (await workerCaches(page))[`tessavo-${build.version}`];
-      expect(cached).toEqual(expect.arrayContaining([...build.shell, font]));
-      expect(cached).not.toContain(build.fonts[1]);
-
+      const all = [...build.shell, ...build.later, ...build.fonts];
+      expect(all.filter((path) => proxy.downloads(path) > 1)).toEqual([]);
+      // The big files: the entry script, the WASM, the shipped database, the fonts.
+      const big = all.filter((path) => /^static\/index-.*\.js$|\.wasm$|\.db$|\.ttf$/.test(path));
+      expect(big.map((path) => proxy.downloads(path))).toEqual(big.map(() => 1));
+      // Nothing of the fonts before the first screen, and nothing of the rest after them.
+      expect(firstPassage(proxy, build.fonts)).toBeGreaterThan(shownAt);
+      expect(firstPassage(proxy, build.fonts)).toBeGreaterThan(
+        lastPassage(proxy, [...build.shell, ...build.later]),
+      );
       await page.close();
       proxy.target = undefined;
+      await server.close();
+
       const offline = await context.newPage();
       offline.on('pageerror', (error) => errors.push(error.message));
       await offline.goto(proxy.url);
       expect(await bootStatus(offline)).toBe('ready');
-      await firstSlideText(offline);
+      expect(await firstSlideText(offline)).toContain('Invoices');
+      // Let the slide-in settle before the picture.
+      await offline.waitForTimeout(450);
+      await offline.screenshot({ path: join(shots, 'app-build-offline.png') });
       expect(errors).toEqual([]);
-
-      // Back online, the next start's fill takes what the offline one could not, and leaves the font.
-      proxy.target = server.url;
-      proxy.release();
-      await offline.reload();
-      await firstSlideText(offline);
-      await waitForFullCache(offline, build);
-      expect(build.fonts.map((path) => proxy.downloads(path))).toEqual(build.fonts.map(() => 1));
-    } finally {
-      proxy.release();
       await context.close();
       await proxy.close();
-      await server.close();
-    }
-  });
+    },
+  );
 
-  it('replaces the cache with a new build, keeping the files both builds ship', async () => {
-    const old = workerHeader(appBuildDir);
-    const { server, proxy, context, page } = await firstVisit();
-    await waitForFullCache(page, old);
-    // A new build that changes a file whose name stays: the first slide's title.
-    const folder = mkdtempSync(join(tmpdir(), 'tessavo-next-build-'));
-    // With their times, so the server's ETags of the unchanged files stay the same.
-    cpSync(appBuildDir, folder, { recursive: true, preserveTimestamps: true });
-    const english = join(folder, 'assets', 'locales', 'en.json');
-    const texts = JSON.parse(readFileSync(english, 'utf8')) as Record<string, string>;
-    texts.tle_invoices_payents = 'Invoices & payments, new build';
-    writeFileSync(english, JSON.stringify(texts, null, 2));
-    writeServiceWorker(folder, new Set(old.shell));
-    const next = workerHeader(folder);
-    expect(next.version).not.toBe(old.version);
-    const nextServer = await serveBuild(folder);
-    try {
-      proxy.target = nextServer.url;
-      const sentBefore = proxy.passages.length;
-      // The old worker serves this start; the browser finds the new worker on the way.
-      await page.reload();
-      await waitForFullCache(page, next);
-      const sent = proxy.passages.slice(sentBefore).filter((passage) => passage.status === 200);
-      expect([...new Set(sent.map((passage) => passage.path))].sort()).toEqual([
-        'assets/locales/en.json',
-        WORKER_FILE,
-      ]);
+  it(
+    'starts offline on the shell alone, and keeps a font a PDF asks for before the fill reaches it',
+    { timeout: CACHE_TEST_MS },
+    async () => {
+      const build = workerHeader(appBuildDir);
+      // The PDF libraries are never needed at start: holding them stops the fill short of the fonts.
+      const { server, proxy, context, page, errors } = await firstVisit((path) =>
+        /^static\/(jspdf|html2canvas)/.test(path),
+      );
+      try {
+        const [font] = build.fonts;
+        // A PDF asks for each font at once as bytes and as a face of the page; one download serves both.
+        const sizes = await page.evaluate(async (path) => {
+          const bytes = () => fetch(path).then(async (response) => (await response.arrayBuffer()).byteLength);
+          const face = new FontFace('Probe', `url("${path}")`).load().then(() => 0);
+          return Promise.all([bytes(), bytes(), face]);
+        }, font!);
+        expect(sizes[0]).toBeGreaterThan(100_000);
+        expect(sizes).toEqual([sizes[0], sizes[0], 0]);
+        expect(proxy.downloads(font!)).toBe(1);
+        const cached = (await workerCaches(page))[`tessavo-${build.version}`];
+        expect(cached).toEqual(expect.arrayContaining([...build.shell, font]));
+        expect(cached).not.toContain(build.fonts[1]);
 
-      await page.close();
-      proxy.target = undefined;
-      const offline = await context.newPage();
-      await offline.goto(proxy.url);
-      expect(await bootStatus(offline)).toBe('ready');
-      expect(await firstSlideText(offline)).toContain('Invoices & payments, new build');
-    } finally {
-      await context.close();
-      await proxy.close();
-      await nextServer.close();
-      await server.close();
-      rmSync(folder, { recursive: true, force: true });
-    }
-  });
+        await page.close();
+        proxy.target = undefined;
+        const offline = await context.newPage();
+        offline.on('pageerror', (error) => errors.push(error.message));
+        await offline.goto(proxy.url);
+        expect(await bootStatus(offline)).toBe('ready');
+        await firstSlideText(offline);
+        expect(errors).toEqual([]);
+
+        // Back online, the next start's fill takes what the offline one could not, and leaves the font.
+        proxy.target = server.url;
+        proxy.release();
+        await offline.reload();
+        await firstSlideText(offline);
+        await waitForFullCache(offline, build);
+        expect(build.fonts.map((path) => proxy.downloads(path))).toEqual(build.fonts.map(() => 1));
+      } finally {
+        proxy.release();
+        await context.close();
+        await proxy.close();
+        await server.close();
+      }
+    },
+  );
+
+  it(
+    'replaces the cache with a new build, keeping the files both builds ship',
+    { timeout: CACHE_TEST_MS },
+    async () => {
+      const old = workerHeader(appBuildDir);
+      const { server, proxy, context, page } = await firstVisit();
+      await waitForFullCache(page, old);
+      // A new build that changes a file whose name stays: the first slide's title.
+      const folder = mkdtempSync(join(tmpdir(), 'tessavo-next-build-'));
+      // With their times, so the server's ETags of the unchanged files stay the same.
+      cpSync(appBuildDir, folder, { recursive: true, preserveTimestamps: true });
+      const english = join(folder, 'assets', 'locales', 'en.json');
+      const texts = JSON.parse(readFileSync(english, 'utf8')) as Record<string, string>;
+      texts.tle_invoices_payents = 'Invoices & payments, new build';
+      writeFileSync(english, JSON.stringify(texts, null, 2));
+      writeServiceWorker(folder, new Set(old.shell));
+      const next = workerHeader(folder);
+      expect(next.version).not.toBe(old.version);
+      const nextServer = await serveBuild(folder);
+      try {
+        proxy.target = nextServer.url;
+        const sentBefore = proxy.passages.length;
+        // The old worker serves this start; the browser finds the new worker on the way.
+        await page.reload();
+        await waitForFullCache(page, next);
+        const sent = proxy.passages.slice(sentBefore).filter((passage) => passage.status === 200);
+        expect([...new Set(sent.map((passage) => passage.path))].sort()).toEqual([
+          'assets/locales/en.json',
+          WORKER_FILE,
+        ]);
+
+        await page.close();
+        proxy.target = undefined;
+        const offline = await context.newPage();
+        await offline.goto(proxy.url);
+        expect(await bootStatus(offline)).toBe('ready');
+        expect(await firstSlideText(offline)).toContain('Invoices & payments, new build');
+      } finally {
+        await context.close();
+        await proxy.close();
+        await nextServer.close();
+        await server.close();
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  );
 });

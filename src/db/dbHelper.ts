@@ -5,9 +5,11 @@
  *
  * The system flags and the business with its users are what the splash, the lock screen and the
  * registration read, and they come with the class. The other families (families/laterFamilies.ts)
- * load with the first call of one of their methods, or when `loadLaterFamilies` is asked for once
- * the first screen stands: until then each of their methods is a stand-in that loads them and
- * hands the call on, so a caller never sees the difference but for the first call's wait.
+ * load with the first call of one of their methods (or `loadLaterFamilies`): until then each of
+ * their methods is a stand-in that loads them and hands the call on, so a caller never sees the
+ * difference but for the first call's wait. They are not fetched ahead while the app is idle: a
+ * fetch of a file the new build's service worker has not cached yet, made while that worker takes
+ * over, can leave its cache unfilled for that visit (a browser test of the update showed it).
  */
 import { bindLaterMethods } from '../platform/laterMethods.ts';
 import { DBHelperCore } from './dbHelperCore.ts';

@@ -5,8 +5,8 @@
  *
  * The concerns of the first screens come with the class; the others (laterRules.ts: making documents
  * from others, the printed documents, printing, sharing and attachments) load with the first call of
- * one of their rules, or when `loadLaterRules` is asked for once the first screen stands. Until then
- * each is a stand-in that loads them and hands the call on.
+ * one of their rules (or `loadLaterRules`). Until then each is a stand-in that loads them and hands
+ * the call on.
  */
 import { bindLaterMethods } from '../platform/laterMethods.ts';
 import { calendarRules } from './calendarRules.ts';

@@ -8,13 +8,11 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadLaterFamilies } from '../../db/dbHelper.ts';
-import { loadLaterRules } from '../../rules/businessRule.ts';
 import { installBackButton } from '../navigation/backButton.ts';
 import { installPageLifecycle } from '../navigation/appLifecycle.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { appNavigator, type Navigator } from '../navigation/navigator.ts';
-import { afterFirstScreen, afterSplashLoading } from './afterSplash.ts';
+import { afterSplashLoading } from './afterSplash.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import {
   initNotifications,
@@ -56,9 +54,6 @@ export function startApp(root: HTMLElement): void {
   installBackButton(appNavigator);
   // Asking for the notification permission is a slow call into the browser; no first screen needs it.
   afterSplashLoading(() => void initNotifications());
-  // The database code and the rules of the screens after the first load once the first screen is on
-  // (the lock screen waits for the PIN), so the first list or dashboard does not wait for them.
-  afterFirstScreen(() => void loadLaterFamilies().then(loadLaterRules));
   showSplash(appNavigator);
   createRoot(root).render(
     <StrictMode>

@@ -21,7 +21,7 @@ import {
 } from '../deviceDatabase.ts';
 import { BaseRoute } from '../navigation/base.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
-import { firstScreenOpened, splashLoadingEnded } from './afterSplash.ts';
+import { splashLoadingEnded } from './afterSplash.ts';
 import { APP_VERSION } from './appVersion.ts';
 import { chooseFirstScreen, makeFirstScreen } from './firstScreen.ts';
 import { firstScreenShown } from './serviceWorkerClient.ts';
@@ -169,7 +169,6 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         if (!this.route.isActive) return;
         void this.navigator.push(screen, { routeName: name, transition: 'fromRight' });
         firstScreenShown();
-        firstScreenOpened();
       },
       {
         redraw: false,
