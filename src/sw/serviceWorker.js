@@ -101,8 +101,24 @@ async function cacheMissing(cache, paths, { atOnce = FILL_AT_ONCE, failOnError =
  * then would make it again, beside the new one.
  */
 async function currentCache() {
-  if (self.serviceWorker?.state === 'redundant') return undefined;
-  return (await caches.has(CACHE_NAME)) ? caches.open(CACHE_NAME) : undefined;
+  if (replaced()) return undefined;
+  if (!(await caches.has(CACHE_NAME))) return undefined;
+  const cache = await caches.open(CACHE_NAME);
+  // The new worker may have deleted this cache between the two calls, and opening it made it again,
+  // empty: a replaced worker takes it away once more and answers from the network.
+  if (replaced()) {
+    await caches.delete(CACHE_NAME);
+    return undefined;
+  }
+  return cache;
+}
+
+/** A newer build's worker has taken over (it is activating or active), or this one is gone. */
+function replaced() {
+  const own = self.serviceWorker;
+  if (!own) return false;
+  const active = self.registration.active;
+  return own.state === 'redundant' || (active !== null && active !== own);
 }
 
 async function deleteEarlierCaches() {
