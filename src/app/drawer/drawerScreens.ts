@@ -9,6 +9,7 @@
  */
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
+import { expenseRoutes } from '../../features/expenses/expenseRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../../features/purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { productRoutes } from '../../features/products/productRoutes.ts';
@@ -34,6 +35,8 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   PurchaseInvoiceScreen: () => purchaseInvoiceRoutes.purchaseInvoiceScreen(),
   SaleInvoiceReturnScreen: () => returnRoutes.saleInvoiceReturnScreen(),
   PurchaseInvoiceReturnScreen: () => returnRoutes.purchaseInvoiceReturnScreen(),
+  ExpenseScreen: () => expenseRoutes.expenseScreen(),
+  ExpenseCategoriesScreen: () => expenseRoutes.expenseCategoriesScreen(),
   ProductScreen: () => productRoutes.productScreen(),
   ProductTypeScreen: () => productRoutes.productTypeScreen(),
   TaxScreen: () => taxRoutes.taxScreen(),
