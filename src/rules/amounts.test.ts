@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { global } from '../models/businessLayer/global.ts';
 import {
+  compactAmountText,
   amountText,
   decimalPlaces,
   filterAmountText,
@@ -97,6 +98,21 @@ describe('amount texts', () => {
     expect(percentText(flags('2'), 9)).toBe('9.00');
     expect(percentText(flags('0'), 2.5)).toBe('3');
     expect(percentText(flags('2'), undefined)).toBe('0.00');
+  });
+});
+
+describe('compact amounts', () => {
+  it.each([
+    [0, '0'],
+    [950, '950'],
+    [1000, '1K'],
+    [1234.5, '1.2K'],
+    [15500, '15.5K'],
+    [340000, '3.4L'],
+    [12000000, '1.2Cr'],
+    [-2500, '-2.5K'],
+  ])('%s reads %s', (value, text) => {
+    expect(compactAmountText(value)).toBe(text);
   });
 });
 

@@ -147,3 +147,14 @@ export function readAmount(text: string): number | undefined {
 export function hasLetter(text: string): boolean {
   return LETTER.test(text);
 }
+
+let compactFormat: Intl.NumberFormat | undefined;
+
+/**
+ * An amount in the short form of lists and charts, with the Indian groups: "950", "1.2K", "3.4L",
+ * "1.2Cr", one decimal at most. Some number libraries write the thousands as "T"; this one reads "K".
+ */
+export function compactAmountText(value: number): string {
+  compactFormat ??= new Intl.NumberFormat('en-IN', { notation: 'compact', maximumFractionDigits: 1 });
+  return compactFormat.format(value).replace(/T/g, 'K');
+}
