@@ -44,6 +44,20 @@ describe('account totals', () => {
   });
 
   it.each([
+    ['SaleInvoiceReturns', undefined],
+    ['PurchaseInvoiceReturns', 'Supplier'],
+  ] as const)(
+    'takes %s off with their refunded tax, whichever column holds it',
+    async (table, accountType) => {
+      const db = await openFresh(database);
+      const id = await addAccount(db, accountType ? { accountType } : {});
+      await addReturn(db, table, id, 236, 200);
+      await addReturn(db, table, id, 100);
+      expect((await totalsOf(id, accountType)).totaInvoiceReturnAmount).toBe(336);
+    },
+  );
+
+  it.each([
     {
       kind: 'customer',
       accountType: 'Customer',

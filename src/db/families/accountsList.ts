@@ -63,7 +63,7 @@ function customerTotals(): Statement {
     sql:
       'SELECT a.*, IFNULL((SELECT SUM(netAmount) FROM SaleInvoices' +
       " WHERE accountId = a.id AND IFNULL(status, '') != ?), 0) totalSpent," +
-      ' IFNULL((SELECT SUM(netAmount) FROM SaleInvoiceReturns WHERE accountId = a.id), 0)' +
+      ' IFNULL((SELECT SUM(grossAmount) FROM SaleInvoiceReturns WHERE accountId = a.id), 0)' +
       ' totaInvoiceReturnAmount,' +
       ' IFNULL((SELECT SUM(p.amount) FROM Payments p' +
       ' LEFT JOIN PaymentSaleOrders pso ON pso.paymentId = p.id' +

@@ -80,15 +80,23 @@ export function addPurchaseInvoice(db: SqlDriver, accountId: number, netAmount: 
   });
 }
 
+/**
+ * A return in the stored layout: a sales return keeps its amount before tax in `netAmount` and with
+ * the refunded tax in `grossAmount`; a purchase return has them the other way round.
+ */
 export function addReturn(
   db: SqlDriver,
   table: 'SaleInvoiceReturns' | 'PurchaseInvoiceReturns',
   accountId: number,
-  netAmount: number,
+  withTax: number,
+  beforeTax = withTax,
 ) {
+  const sale = table === 'SaleInvoiceReturns';
   return insert(db, table, {
     accountId,
-    netAmount,
+    netAmount: sale ? beforeTax : withTax,
+    grossAmount: sale ? withTax : beforeTax,
+    finalTax: withTax - beforeTax,
     invoiceDate: STAMP,
     status: 'PENDING',
     isDelete: 'false',
