@@ -68,7 +68,7 @@ describe.each(SIDES)('the $name return group page', (side) => {
     const detail = await openDetail(fixture, side, group, 190.5);
 
     expect(detail.loadFailed).toBe(false);
-    expect(detail.groupReturnList.map((one) => detail.side.invoiceNumberText(detail.br, one))).toEqual(
+    expect(detail.groupReturnList.map((one) => detail.side.returnNumberText(detail.br, one))).toEqual(
       side.name === 'sale' ? ['INV00011', 'INV00012'] : ['P-11', 'P-12'],
     );
     expect(
@@ -149,7 +149,7 @@ describe.each(SIDES)('the $name return group page', (side) => {
     expect(figures[0]![1]).toBe(-45.5);
   });
 
-  it('opens the invoice of a tapped block, and nothing when that invoice is gone', async () => {
+  it('opens the invoice of a tapped block with its returned goods counted, and nothing when that invoice is gone', async () => {
     const fixture = await kit.open();
     saleInvoiceRoutes.saleInvoiceDetailScreen = async (invoice) =>
       new StandIn('SaleInvoiceDetailScreen', invoice);
@@ -164,12 +164,14 @@ describe.each(SIDES)('the $name return group page', (side) => {
     expect((opened.record as { id?: number }).id).toBe(
       side.name === 'sale' ? fixture.saleInvoiceIds[1] : fixture.purchaseInvoiceIds[1],
     );
+    // The invoice page shows its returned goods only when its opener counted them.
+    expect(opened.record as { returnedLineCount?: number }).toMatchObject({ returnedLineCount: 1 });
     fixture.navigator.pop();
 
     const table = side.name === 'sale' ? 'SaleInvoices' : 'PurchaseInvoices';
     await fixture.db.run(`UPDATE ${table} SET businessId = 99`);
     await detail.openInvoice(detail.groupReturnList[0]!);
-    expect(routeNames(fixture.navigator).at(-1)).toBe(detail.side.routeName);
+    expect(routeNames(fixture.navigator).at(-1)).toBe(detail.side.detailRouteName);
   });
 
   it('says so when a read fails, and logs it under the screen’s name', async () => {
@@ -179,7 +181,9 @@ describe.each(SIDES)('the $name return group page', (side) => {
     const detail = await openDetail(fixture, side, group, 0);
     expect([detail.isDataLoaded, detail.loadFailed]).toEqual([false, true]);
     expect(
-      fixture.log.some((line) => line.startsWith(`Exception - ${detail.side.logName} - _getData(): `)),
+      fixture.log.some((line) =>
+        line.startsWith(`Exception - ${detail.side.logNames.detail} - _getData(): `),
+      ),
     ).toBe(true);
   });
 });
@@ -208,6 +212,6 @@ describe('the group page’s texts', () => {
       returns: [{ lines: [{ productId: 1, returned: 1 }] }],
     });
     const detail = await openDetail(fixture, SIDES[0]!, group, 0);
-    expect(detail.side.invoiceNumberText(detail.br, detail.groupReturnList[0]!)).toBe(shown);
+    expect(detail.side.returnNumberText(detail.br, detail.groupReturnList[0]!)).toBe(shown);
   });
 });

@@ -17,15 +17,10 @@ import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.t
 import type { AccountRole } from '../../../rules/accountTotals.ts';
 import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
 import { emptyReturnGroupFigures, loadReturnGroup, type ReturnGroupFigures } from './returnDetailLoad.ts';
-import {
-  purchaseReturnDetailSide,
-  saleReturnDetailSide,
-  type AnyGroupReturn,
-  type ReturnDetailSide,
-} from './returnDetailSide.ts';
+import { purchaseReturnKind, saleReturnKind, type AnyReturn, type ReturnKind } from '../returnKind.ts';
 import { ReturnDetailView } from './ReturnDetailView.tsx';
 
-abstract class ReturnDetailScreen<H extends AnyGroupReturn> extends BaseRoute {
+abstract class ReturnDetailScreen<H extends AnyReturn> extends BaseRoute {
   constructor(
     readonly groupReturnList: H[],
     readonly balanceAmount: number,
@@ -37,24 +32,24 @@ abstract class ReturnDetailScreen<H extends AnyGroupReturn> extends BaseRoute {
 export class SaleInvoiceReturnDetailScreen extends ReturnDetailScreen<SaleInvoiceReturn> {
   constructor(groupReturnList: SaleInvoiceReturn[], balanceAmount: number) {
     super(groupReturnList, balanceAmount);
-    this.routeName = saleReturnDetailSide.routeName;
+    this.routeName = saleReturnKind.detailRouteName;
   }
   createState() {
-    return new _SaleInvoiceReturnDetailScreenState(saleReturnDetailSide);
+    return new _SaleInvoiceReturnDetailScreenState(saleReturnKind);
   }
 }
 
 export class PurchaseInvoiceReturnDetailScreen extends ReturnDetailScreen<PurchaseInvoiceReturn> {
   constructor(groupReturnList: PurchaseInvoiceReturn[], balanceAmount: number) {
     super(groupReturnList, balanceAmount);
-    this.routeName = purchaseReturnDetailSide.routeName;
+    this.routeName = purchaseReturnKind.detailRouteName;
   }
   createState() {
-    return new _PurchaseInvoiceReturnDetailScreenState(purchaseReturnDetailSide);
+    return new _PurchaseInvoiceReturnDetailScreenState(purchaseReturnKind);
   }
 }
 
-export abstract class ReturnDetailState<H extends AnyGroupReturn> extends DocumentPageState<
+export abstract class ReturnDetailState<H extends AnyReturn> extends DocumentPageState<
   ReturnDetailScreen<H>
 > {
   groupReturnList: H[] = [];
@@ -64,9 +59,9 @@ export abstract class ReturnDetailState<H extends AnyGroupReturn> extends Docume
   /** A read failed: the page says so instead of showing anything half read. */
   loadFailed = false;
 
-  constructor(readonly side: ReturnDetailSide<H>) {
+  constructor(readonly side: ReturnKind<H>) {
     super();
-    this.logName = side.logName;
+    this.logName = side.logNames.detail;
   }
 
   override initState(): void {
@@ -92,7 +87,7 @@ export abstract class ReturnDetailState<H extends AnyGroupReturn> extends Docume
 
   /** The page of the invoice a block's return came from; nothing when it is gone. */
   openInvoice(theReturn: H): Promise<void> {
-    return this.handle('openInvoice', () => this.openPage(this.side.invoicePage(this.dbHelper, theReturn)));
+    return this.handle('openInvoice', () => this.openPage(this.side.invoiceScreen(this.dbHelper, theReturn)));
   }
 
   protected get pageAccount(): Account {

@@ -17,17 +17,17 @@ import {
 } from '../../documents/detailView/DetailBlocks.tsx';
 import { documentDate } from '../../documents/detailView/detailTexts.ts';
 import { methodLines } from '../../documents/detailView/paymentMethods.ts';
-import type { AnyGroupReturn } from './returnDetailSide.ts';
+import type { AnyReturn } from '../returnKind.ts';
 import { returnTotalRows } from './returnDetailTexts.ts';
 import type { ReturnDetailState } from './ReturnDetailScreen.tsx';
 
-type State = ReturnDetailState<AnyGroupReturn>;
+type State = ReturnDetailState<AnyReturn>;
 
 export function ReturnDetailView({ state }: { state: State }): ReactNode {
   return (
     <DetailPage
       owner={state}
-      title={t(state.side.titleKey)}
+      title={t(state.side.keys.title)}
       loaded={state.isDataLoaded}
       failed={state.loadFailed ? t('txt_return_detail_load_failed') : undefined}
     >
@@ -57,7 +57,7 @@ function DetailBody({ state }: { state: State }): ReactNode {
           <IonItem lines="none" button detail onClick={() => void state.openInvoice(theReturn)}>
             <IonLabel>
               <p className="tv-dv-section-title" data-testid={`block-${index}-heading`}>
-                {`${t('tle_invoice')} ${state.side.invoiceNumberText(br, theReturn)}`}
+                {`${t('tle_invoice')} ${state.side.returnNumberText(br, theReturn)}`}
               </p>
             </IonLabel>
           </IonItem>

@@ -18,7 +18,7 @@ import {
   noMethodTotals,
   type MethodTotals,
 } from '../../documents/detailView/paymentMethods.ts';
-import type { AnyGroupReturn, ReturnDetailSide } from './returnDetailSide.ts';
+import { amountBeforeTax, amountWithTax, type AnyReturn, type ReturnKind } from '../returnKind.ts';
 
 export interface ReturnGroupFigures extends MethodTotals {
   account: Account | undefined;
@@ -40,9 +40,9 @@ export function emptyReturnGroupFigures(): ReturnGroupFigures {
 }
 
 /** Reads the group's parts into its returns and gives the page's figures. */
-export async function loadReturnGroup<H extends AnyGroupReturn>(
+export async function loadReturnGroup<H extends AnyReturn>(
   dbHelper: DBHelper,
-  side: ReturnDetailSide<H>,
+  side: ReturnKind<H>,
   group: readonly H[],
 ): Promise<ReturnGroupFigures> {
   const first = group[0];
@@ -62,13 +62,15 @@ export async function loadReturnGroup<H extends AnyGroupReturn>(
   const taxSums = new Map<number, number>();
   for (const theReturn of group) {
     theReturn.account = account;
-    await side.readLines(dbHelper, theReturn);
-    for (const tax of await side.readTaxes(dbHelper, theReturn)) {
+    side.setLines(theReturn, need(await side.storedLines(dbHelper, theReturn.id!), 'return lines'));
+    const taxes = need(await side.storedTaxes(dbHelper, theReturn.id!), 'return taxes');
+    side.setTaxes(theReturn, taxes);
+    for (const tax of taxes) {
       if (tax.taxId === undefined) continue;
       taxSums.set(tax.taxId, (taxSums.get(tax.taxId) ?? 0) + (tax.totalAmount ?? 0));
     }
-    figures.subTotal += side.amountBeforeTax(theReturn);
-    figures.total += side.amountWithTax(theReturn);
+    figures.subTotal += amountBeforeTax(side, theReturn);
+    figures.total += amountWithTax(side, theReturn);
   }
   if (taxSums.size > 0) {
     figures.taxMasterList = need(
@@ -80,7 +82,9 @@ export async function loadReturnGroup<H extends AnyGroupReturn>(
 
   if (first.transactionGroupId !== undefined) {
     const paymentIds = ids(
-      (await side.readRefundLinks(dbHelper, first.transactionGroupId)).map((l) => l.paymentId),
+      need(await side.refundLinks(dbHelper, first.transactionGroupId, true), 'refund links').map(
+        (l) => l.paymentId,
+      ),
     );
     if (paymentIds.length > 0) {
       const payments = emptyPaymentFigures();

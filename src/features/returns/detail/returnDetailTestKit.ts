@@ -26,7 +26,6 @@ import {
   SaleInvoiceReturnDetailScreen,
   type ReturnDetailState,
 } from './ReturnDetailScreen.tsx';
-import type { AnyGroupReturn } from './returnDetailSide.ts';
 
 export { insert, PURCHASE_KIT, SALE_KIT };
 export { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
@@ -119,7 +118,7 @@ export function openDetail(
   kit: SideKit,
   group: AnyReturn[],
   balanceAmount: number,
-): Promise<ReturnDetailState<AnyGroupReturn>> {
+): Promise<ReturnDetailState<AnyReturn>> {
   const screen =
     kit.name === 'sale'
       ? new SaleInvoiceReturnDetailScreen(group as SaleInvoiceReturn[], balanceAmount)

@@ -130,7 +130,7 @@ export class _ReturnSelectionScreenState extends BaseRouteState<ReturnSelectionS
             />
             {chosen && this.invoiceList.length === 0 ? (
               <p className="rt-empty" data-testid="return-empty">
-                {t(keys.emptyList)}
+                {t(keys.noInvoices)}
               </p>
             ) : null}
             {chosen && this.invoiceList.length > 0 ? (

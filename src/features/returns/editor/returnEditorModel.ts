@@ -141,7 +141,7 @@ export class ReturnEditorModel {
         .filter((tax) => tax.taxId === master.id)
         .reduce((sum, tax) => sum + (tax.totalAmount ?? 0), 0);
     }
-    const links = need(await k.refundLinks(this.db, this.transactionGroupId), 'refund links');
+    const links = need(await k.refundLinks(this.db, this.transactionGroupId, false), 'refund links');
     const paymentIds = links.map((link) => link.paymentId!).filter((id) => id !== undefined);
     this.payment.paymentDetailList =
       paymentIds.length === 0 ? [] : need(await this.db.paymentDetailGetList(paymentIds), 'refund lines');

@@ -5,7 +5,7 @@
  * its own menu. A tap on the top part opens the transaction's page.
  *
  * Example:
- *   <ReturnGroupCard owner={this} side={SALE_RETURN_LIST} group={group} callbacks={…} onOpen={…} />
+ *   <ReturnGroupCard owner={this} side={saleReturnKind} group={group} callbacks={…} onOpen={…} />
  */
 import { IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -18,14 +18,14 @@ import { balanceCardLine } from '../../../ui/DocumentCard.tsx';
 import { invoiceBalanceLine } from '../../../ui/documentRowParts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
-import type { AnyReturn, AnyReturnSearch, ReturnListSide } from './returnListSide.ts';
+import { amountWithTax, type AnyReturn, type AnyReturnSearch, type ReturnKind } from '../returnKind.ts';
 import { groupMenu, returnMenu, type ReturnRowCallbacks } from './returnRowMenus.ts';
 import '../../../ui/documentCard.css';
 import './returnList.css';
 
 export interface ReturnGroupCardProps<R extends AnyReturn, S extends AnyReturnSearch> {
   owner: BaseState;
-  side: ReturnListSide<R, S>;
+  side: ReturnKind<R, S>;
   group: R;
   callbacks: ReturnRowCallbacks<R>;
   onOpen: () => void;
@@ -104,7 +104,7 @@ export function ReturnGroupCard<R extends AnyReturn, S extends AnyReturnSearch>(
             >
               <IonLabel className="tv-doc-text">
                 <p className="tv-row-title tv-doc-title" data-testid="return-line-title">
-                  {side.lineTitle(br, theReturn)}
+                  {side.returnNumberText(br, theReturn)}
                 </p>
                 <p className="tv-row-subtitle tv-doc-line" data-testid="return-line-products">
                   {productCountText(br, theReturn.productCount)}
@@ -112,7 +112,7 @@ export function ReturnGroupCard<R extends AnyReturn, S extends AnyReturnSearch>(
               </IonLabel>
               <div slot="end" className="tv-doc-end tv-doc-end-wide">
                 <span className="tv-doc-amount" data-testid="return-line-amount">
-                  {amountText(br, side.total(theReturn), true)}
+                  {amountText(br, amountWithTax(side, theReturn), true)}
                 </span>
                 <span
                   className={`tv-doc-status tv-status-${returnStatusTone(theReturn.status)}`}

@@ -5,14 +5,14 @@
  * one; both are marked as made, so the list starts over. Cancel or back hands back nothing.
  *
  * Example:
- *   const search = await openReturnListFilter(this, SALE_RETURN_LIST, this.returnSearch);
+ *   const search = await openReturnListFilter(this, saleReturnKind, this.returnSearch);
  */
 import type { StateCore } from '../../../app/stateCore.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import { DocumentFilter, DocumentFilterState, openDocumentFilter } from '../../../ui/DocumentFilter.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import type { AnyReturn, AnyReturnSearch, ReturnListSide } from './returnListSide.ts';
+import type { AnyReturn, AnyReturnSearch, ReturnKind } from '../returnKind.ts';
 
 /** The form's state, logged under the side's own name. */
 export class _SaleInvoiceState<S extends AnyReturnSearch> extends DocumentFilterState<S> {
@@ -23,7 +23,7 @@ export class _SaleInvoiceState<S extends AnyReturnSearch> extends DocumentFilter
 
 export class ReturnListFilter<S extends AnyReturnSearch> extends DocumentFilter<S> {
   constructor(
-    private readonly side: ReturnListSide<AnyReturn, S>,
+    private readonly side: ReturnKind<AnyReturn, S>,
     search: S,
   ) {
     super({
@@ -51,7 +51,7 @@ export class ReturnListFilter<S extends AnyReturnSearch> extends DocumentFilter<
 /** Opens the filter over the list with the list's search; gives the new search, or nothing. */
 export function openReturnListFilter<S extends AnyReturnSearch>(
   owner: StateCore & { br: BusinessRule },
-  side: ReturnListSide<AnyReturn, S>,
+  side: ReturnKind<AnyReturn, S>,
   search: S,
 ): Promise<S | undefined> {
   return openDocumentFilter(owner, new ReturnListFilter(side, search));

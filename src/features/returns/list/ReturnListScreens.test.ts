@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StandIn } from '../../../../test/standIn.ts';
 import { count, rows } from '../../../db/families/returnsTestKit.ts';
 import type { BaseState } from '../../../app/baseState.ts';
-import type { AnyReturn } from './returnListSide.ts';
+import type { AnyReturn } from '../returnKind.ts';
 import { groupMenu, returnMenu, type ReturnRowCallbacks } from './returnRowMenus.ts';
 import {
   addGroup,
@@ -54,7 +54,7 @@ describe.each(LIST_SIDES)('$name return list', (side) => {
       { group: 'g-one', total: 118, balance: 118, returns: [2] },
       { group: 'g-two', total: 236, balance: 186, returns: [2, 2] },
     ]);
-    expect(state.emptyText()).toBe(english[side.list.keys.empty]);
+    expect(state.emptyText()).toBe(english[side.list.keys.listEmpty]);
   });
 
   it.each([
@@ -214,7 +214,9 @@ describe.each(LIST_SIDES)('$name return menus', (side) => {
     await expect
       .poll(() => ((fixture.navigator.top!.screen as StandIn).args[0] as { id?: number })?.id)
       .toBe(ids[1]);
-    expect(side.list.lineTitle(state.br, theReturn as never)).toBe(side.name === 'sale' ? 'INV012' : 'P-12');
+    expect(side.list.returnNumberText(state.br, theReturn as never)).toBe(
+      side.name === 'sale' ? 'INV012' : 'P-12',
+    );
   });
 });
 

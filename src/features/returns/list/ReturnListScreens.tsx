@@ -4,7 +4,7 @@
  * filter (an account and a return date range). The add button starts a new return from the
  * selection of invoices; a card opens the transaction's page, and its menus edit, refund, pay back,
  * delete, print or share, and open the invoice the goods came from. Both lists are one design over
- * a side descriptor (returnListSide.ts).
+ * the return kind (returnKind.ts).
  *
  * Example (the drawer):
  *   void this.navigator.push(await returnRoutes.saleInvoiceReturnScreen(), { transition: 'fromRight' });
@@ -26,17 +26,17 @@ import { loadReturnGroupPage } from './returnGroupPage.ts';
 import { openReturnListFilter } from './ReturnListFilter.tsx';
 import { returnListOpeners } from './returnListOpeners.ts';
 import {
-  PURCHASE_RETURN_LIST,
-  SALE_RETURN_LIST,
+  purchaseReturnKind,
+  saleReturnKind,
   type AnyReturn,
   type AnyReturnSearch,
-  type ReturnListSide,
-} from './returnListSide.ts';
+  type ReturnKind,
+} from '../returnKind.ts';
 import type { ReturnRowCallbacks } from './returnRowMenus.ts';
 
 /** The list as the shared document list runs it: no chips, no product filter. */
 function returnListKind<R extends AnyReturn, S extends AnyReturnSearch>(
-  side: ReturnListSide<R, S>,
+  side: ReturnKind<R, S>,
 ): DocumentListKind<S, R> {
   return {
     newSearch: () => side.newSearch(),
@@ -44,14 +44,14 @@ function returnListKind<R extends AnyReturn, S extends AnyReturnSearch>(
       loadReturnGroupPage(dbHelper, side, search, startIndex, fetchRecords),
     idsWithProduct: () => Promise.resolve([]),
     chips: [],
-    filter: (owner, search) => openReturnListFilter(owner, side as ReturnListSide<AnyReturn, S>, search),
+    filter: (owner, search) => openReturnListFilter(owner, side as ReturnKind<AnyReturn, S>, search),
     newEditor: () => returnListOpeners.selectionScreen(side.name),
-    view: { title: side.keys.title, contentClass: 'tv-returns-content', chipsTestId: 'return-chips' },
+    view: { title: side.keys.listTitle, contentClass: 'tv-returns-content', chipsTestId: 'return-chips' },
   };
 }
 
-const saleReturnList = returnListKind(SALE_RETURN_LIST);
-const purchaseReturnList = returnListKind(PURCHASE_RETURN_LIST);
+const saleReturnList = returnListKind(saleReturnKind);
+const purchaseReturnList = returnListKind(purchaseReturnKind);
 
 /** What both return lists' states do; each side's state adds its filter handler's own name. */
 export abstract class ReturnListScreenState<
@@ -63,7 +63,7 @@ export abstract class ReturnListScreenState<
   isPrint = true;
 
   constructor(
-    readonly side: ReturnListSide<R, S>,
+    readonly side: ReturnKind<R, S>,
     kind: DocumentListKind<S, R>,
   ) {
     super(kind);
@@ -99,7 +99,7 @@ export abstract class ReturnListScreenState<
   /** The editor of stored returns; their lines are read afresh by it. */
   _editReturns(returns: R[], isWholeGroup: boolean): Promise<void> {
     return this.openOver(isWholeGroup ? '_editTransaction' : '_editRecord', () => {
-      for (const theReturn of returns) this.side.clearLines(theReturn);
+      for (const theReturn of returns) this.side.setLines(theReturn, []);
       return returnListOpeners.editorScreen(this.side.name, returns, isWholeGroup);
     });
   }
@@ -118,7 +118,7 @@ export abstract class ReturnListScreenState<
   }
 
   emptyText(): string {
-    return t(this.side.keys.empty);
+    return t(this.side.keys.listEmpty);
   }
 
   protected abstract search(): Promise<void>;
@@ -160,10 +160,10 @@ export class _SaleInvoiceReturnScreenState extends ReturnListScreenState<
   SaleInvoiceReturn,
   SaleInvoiceReturnSearch
 > {
-  protected override logName = SALE_RETURN_LIST.logNames.list;
+  protected override logName = saleReturnKind.logNames.list;
 
   constructor() {
-    super(SALE_RETURN_LIST, saleReturnList);
+    super(saleReturnKind, saleReturnList);
   }
 
   /** Opens the filter and, when it hands back a search, lists from the top with it. */
@@ -198,10 +198,10 @@ export class _PurchaseInvoiceReturnScreenState extends ReturnListScreenState<
   PurchaseInvoiceReturn,
   PurchaseInvoiceReturnSearch
 > {
-  protected override logName = PURCHASE_RETURN_LIST.logNames.list;
+  protected override logName = purchaseReturnKind.logNames.list;
 
   constructor() {
-    super(PURCHASE_RETURN_LIST, purchaseReturnList);
+    super(purchaseReturnKind, purchaseReturnList);
   }
 
   _searchPurchaseReturn(): Promise<void> {

@@ -12,7 +12,7 @@ import { t } from '../../../rules/texts.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { underLoader } from '../../../ui/documentActions.ts';
 import type { SnackBarModel } from '../../../ui/SnackBar.tsx';
-import type { AnyReturn, AnyReturnSearch, ReturnListSide } from './returnListSide.ts';
+import type { AnyReturn, AnyReturnSearch, ReturnKind } from '../returnKind.ts';
 
 /** What the delete needs of the list's state. */
 export interface ReturnDeleteOwner extends StateCore {
@@ -34,7 +34,7 @@ async function ask(owner: StateCore, title: string, text: string, confirm: strin
 
 export async function deleteReturnsFlow<R extends AnyReturn, S extends AnyReturnSearch>(
   owner: ReturnDeleteOwner,
-  side: ReturnListSide<R, S>,
+  side: ReturnKind<R, S>,
   returns: readonly R[],
   isTransaction: boolean,
 ): Promise<void> {

@@ -7,11 +7,11 @@
  * balance is still due; below 0 more was refunded than returned (a credit).
  *
  * Example:
- *   const page = await loadReturnGroupPage(dbHelper, SALE_RETURN_LIST, search, 0, 20);
+ *   const page = await loadReturnGroupPage(dbHelper, saleReturnKind, search, 0, 20);
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { pageWithFigures, read } from '../../../ui/documentActions.ts';
-import type { AnyReturn, AnyReturnSearch, ReturnListSide } from './returnListSide.ts';
+import type { AnyReturn, AnyReturnSearch, ReturnKind } from '../returnKind.ts';
 
 /** The group's total less the net refund of the payments given. */
 export function balanceOf(
@@ -31,7 +31,7 @@ export function balanceOf(
 /** Fills one group's returns, their product counts and its balance; throws `ReadFailed` when a read failed. */
 export async function fillGroup<R extends AnyReturn, S extends AnyReturnSearch>(
   dbHelper: DBHelper,
-  side: ReturnListSide<R, S>,
+  side: ReturnKind<R, S>,
   group: R,
 ): Promise<void> {
   const transaction = group.transactionGroupId ?? '';
@@ -39,7 +39,7 @@ export async function fillGroup<R extends AnyReturn, S extends AnyReturnSearch>(
   for (const theReturn of returns) {
     theReturn.productCount = read(await side.productCount(dbHelper, theReturn.id!), 'the product count');
   }
-  const links = read(await side.refundLinks(dbHelper, transaction), 'the refund links');
+  const links = read(await side.refundLinks(dbHelper, transaction, true), 'the refund links');
   const paymentIds = links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
   const payments =
     paymentIds.length === 0
@@ -52,7 +52,7 @@ export async function fillGroup<R extends AnyReturn, S extends AnyReturnSearch>(
 /** The page of `fetchRecords` groups from `startIndex`; nothing when it or its figures could not be read. */
 export async function loadReturnGroupPage<R extends AnyReturn, S extends AnyReturnSearch>(
   dbHelper: DBHelper,
-  side: ReturnListSide<R, S>,
+  side: ReturnKind<R, S>,
   search: S,
   startIndex: number,
   fetchRecords: number,

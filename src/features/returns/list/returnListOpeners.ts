@@ -12,7 +12,7 @@ import type { BusinessRule } from '../../../rules/businessRule.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { returnEditScreen, returnSelectionScreen } from '../editor/returnEditorScreens.ts';
 import { returnRoutes } from '../returnRoutes.ts';
-import type { AnyReturn } from './returnListSide.ts';
+import type { AnyReturn } from '../returnKind.ts';
 
 type Side = 'sale' | 'purchase';
 

@@ -42,7 +42,7 @@ import {
   type _PurchaseInvoiceReturnScreenState,
   type _SaleInvoiceReturnScreenState,
 } from './ReturnListScreens.tsx';
-import { PURCHASE_RETURN_LIST, SALE_RETURN_LIST } from './returnListSide.ts';
+import { purchaseReturnKind, saleReturnKind } from '../returnKind.ts';
 
 export { english, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
 
@@ -59,7 +59,7 @@ export interface ReturnListFixture extends ReturnFixture {
 export interface ListSide {
   name: 'sale' | 'purchase';
   db: SideKit;
-  list: typeof SALE_RETURN_LIST | typeof PURCHASE_RETURN_LIST;
+  list: typeof saleReturnKind | typeof purchaseReturnKind;
   open(fixture: ReturnListFixture): Promise<AnyListState>;
   search(state: AnyListState): Promise<void>;
   /** The payment type that pays a credit back (the other way from a refund). */
@@ -70,7 +70,7 @@ export interface ListSide {
 export const SALE_LIST: ListSide = {
   name: 'sale',
   db: SALE_KIT,
-  list: SALE_RETURN_LIST,
+  list: saleReturnKind,
   open: (fixture) => pushLoaded(fixture.navigator, new SaleInvoiceReturnScreen()),
   search: (state) => (state as _SaleInvoiceReturnScreenState)._searchSalesReturn(),
   repayType: 'RECEIVED',
@@ -80,7 +80,7 @@ export const SALE_LIST: ListSide = {
 export const PURCHASE_LIST: ListSide = {
   name: 'purchase',
   db: PURCHASE_KIT,
-  list: PURCHASE_RETURN_LIST,
+  list: purchaseReturnKind,
   open: (fixture) => pushLoaded(fixture.navigator, new PurchaseInvoiceReturnScreen()),
   search: (state) => (state as _PurchaseInvoiceReturnScreenState)._searchPurchaseReturn(),
   repayType: 'GIVEN',

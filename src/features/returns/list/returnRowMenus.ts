@@ -20,7 +20,7 @@ import type { BaseState } from '../../../app/baseState.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { pushFromRow, RowMenuEntries } from '../../../ui/rowMenuEntries.ts';
-import type { AnyReturn, AnyReturnSearch, ReturnListSide } from './returnListSide.ts';
+import type { AnyReturn, AnyReturnSearch, ReturnKind } from '../returnKind.ts';
 
 /** What the screen does for a card's menus. */
 export interface ReturnRowCallbacks<R extends AnyReturn> {
@@ -39,7 +39,7 @@ export function withinEditWindow(record: { createdAt?: Date }, now: Date = new D
 
 export function groupMenu<R extends AnyReturn, S extends AnyReturnSearch>(
   owner: BaseState,
-  side: ReturnListSide<R, S>,
+  side: ReturnKind<R, S>,
   group: R,
   callbacks: ReturnRowCallbacks<R>,
   now: Date = new Date(),
@@ -50,13 +50,13 @@ export function groupMenu<R extends AnyReturn, S extends AnyReturnSearch>(
     menu.add('lbl_edit', createOutline, 'menu-edit-group', () => callbacks.onEdit(returns(), true));
   }
   if (group.status === 'PENDING') {
-    menu.add(side.paymentKeys.refund, walletOutline, 'menu-refund', () =>
+    menu.add(side.keys.refund, walletOutline, 'menu-refund', () =>
       pushFromRow(owner, side.paymentScreen(group, false)),
     );
   }
   const balance = group.balanceAmount;
   if (group.status !== 'CANCELLED' && balance !== undefined && balance < 0) {
-    menu.add(side.paymentKeys.repay, walletOutline, 'menu-repay', () =>
+    menu.add(side.keys.repay, walletOutline, 'menu-repay', () =>
       pushFromRow(owner, side.paymentScreen(group, true)),
     );
   }
@@ -66,7 +66,7 @@ export function groupMenu<R extends AnyReturn, S extends AnyReturnSearch>(
 
 export function returnMenu<R extends AnyReturn, S extends AnyReturnSearch>(
   owner: BaseState,
-  side: ReturnListSide<R, S>,
+  side: ReturnKind<R, S>,
   theReturn: R,
   callbacks: ReturnRowCallbacks<R>,
   now: Date = new Date(),
@@ -74,7 +74,7 @@ export function returnMenu<R extends AnyReturn, S extends AnyReturnSearch>(
   const menu = new RowMenuEntries(owner);
   menu.add('lt_print', printOutline, 'menu-print', () => callbacks.onPrintOrShare(theReturn, true));
   menu.add('lt_share', shareSocialOutline, 'menu-share', () => callbacks.onPrintOrShare(theReturn, false));
-  menu.add(side.invoiceKey, eyeOutline, 'menu-view-invoice', async () => {
+  menu.add(side.keys.viewInvoice, eyeOutline, 'menu-view-invoice', async () => {
     const screen = await side.invoiceScreen(owner.dbHelper, theReturn);
     if (screen) void owner.navigator.push(screen, { transition: 'fromRight' });
   });

@@ -1,6 +1,7 @@
 /**
  * The sale invoice row for screens of other areas that list invoices (the account page, the
- * dashboard), loaded through `saleInvoiceRoutes.invoiceRows()`.
+ * dashboard), and the figures a row shows (line count, returned products, what is owed) for invoices
+ * those screens read themselves, loaded through `saleInvoiceRoutes.invoiceRows()`.
  *
  * Example (the account page):
  *   const { ListTileSaleInvoiceWidget } = await saleInvoiceRoutes.invoiceRows();
@@ -11,3 +12,4 @@ export {
   ListTileSaleInvoiceWidget,
   type ListTileSaleInvoiceWidgetProps,
 } from './ListTileSaleInvoiceWidget.tsx';
+export { fillSaleInvoiceFigures } from './saleInvoicePage.ts';

@@ -22,8 +22,8 @@ export function statusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | '
   return isSettled(balance, decimalPlaces(dbHelper.br)) ? 'PAID' : 'DUE';
 }
 
-/** Fills the row figures of a page's invoices (see `fillInvoiceFigures`). */
-function fillFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Promise<void> {
+/** Fills the row figures of a page's invoices (see `fillInvoiceFigures`); throws `ReadFailed` when a read failed. */
+export function fillSaleInvoiceFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Promise<void> {
   return fillInvoiceFigures(page, {
     lineCounts: (ids) => dbHelper.saleInvoiceDetailCountByInvoice(ids),
     returnedCounts: (ids) => dbHelper.saleInvoiceReturnDetailCountByInvoice(ids),
@@ -50,5 +50,5 @@ export async function loadSaleInvoicePage(
     orderByInvoiceDate: 'desc',
     invoiceIdList,
   });
-  return pageWithFigures(page, (rows) => fillFigures(dbHelper, rows));
+  return pageWithFigures(page, (rows) => fillSaleInvoiceFigures(dbHelper, rows));
 }
