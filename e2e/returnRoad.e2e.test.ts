@@ -1,0 +1,471 @@
+/**
+ * The road of returned goods, as a shop owner taps it on a phone. Asha Rao bought twice this week
+ * with GST on; she brings back a kilo of tea from the first invoice and a tin of ghee from the
+ * second. The owner opens the sales return list from the drawer, picks her, ticks both invoices,
+ * sets the quantities, refunds the tax and gives part of the money back in cash; the list shows one
+ * transaction of two returns and what is still owed to her. The transaction's page shows both
+ * returns and their sums and opens an invoice, whose page shows its returned goods; a return prints
+ * and shares as its invoice's document. Then the shop sends goods back to Ravi Traders the same
+ * way, and both invoices' own documents carry the returned goods.
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  openPhoneApp,
+  pageAddCustomer,
+  pageAddProducts,
+  pageAddSupplier,
+  pageSql,
+  routeNames,
+  setFlags,
+} from './support/app.ts';
+import { printed, watchPrints } from './support/prints.ts';
+import {
+  chooseFromRowMenu,
+  inView,
+  openFromDrawer,
+  pickAccount,
+  settled,
+  showScreen,
+  tickProducts,
+  typeInto,
+} from './support/screens.ts';
+import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
+
+let browser: Browser;
+let page: Page;
+const shot = screenshots('returnRoad', () => page, 500);
+const folder = resultsFolder('returnRoad');
+const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
+const topRoute = async () => (await routeNames(page)).at(-1);
+const byTestId = (within: Locator, id: string) => within.locator(`[data-testid="${id}"]`);
+const text = async (element: Locator) => ((await element.innerText()) ?? '').replace(/\s+/g, ' ').trim();
+
+beforeAll(async () => {
+  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
+  await setFlags(page, {
+    decimalPlaces: '2',
+    enableTax: 'true',
+    enableProductWiseTax: 'false',
+    enableUnitModule: 'false',
+    enablePurchaseAndSupplierModule: 'true',
+    enableSalesReturn: 'true',
+    enablePurchaseReturn: 'true',
+    salesReturnDays: '30',
+    purchaseReturnDays: '30',
+    businessInventory: 'Product',
+    invoiceNoPrefix: 'INV',
+    invoiceNoMaxLength: '6',
+  });
+  await pageAddCustomer(page);
+  await pageAddSupplier(page);
+  await pageAddProducts(page, [
+    { name: 'Assam tea 1 kg', price: 120 },
+    { name: 'Sugar 1 kg', price: 45 },
+    { name: 'Ghee 1 l', price: 300 },
+  ]);
+  await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A sale invoice typed in from the list's add button: Asha, the products, a quantity on the first. */
+async function sellToAsha(names: string[], firstQuantity: string, net: string): Promise<void> {
+  const list = inView(page, 'SaleInvoiceScreen');
+  await list.locator('[data-testid="add"]').tap();
+  const editor = inView(page, 'SaleInvoiceAddSreen');
+  await editor.locator('[data-testid="net"]').waitFor();
+  await pickAccount(page, editor.locator('[data-testid="invoice-account"]'), 'Asha Rao');
+  await tickProducts(page, editor, names);
+  await expect.poll(() => editor.locator('[data-testid="invoice-line"]').count()).toBe(names.length);
+  await typeInto(editor.locator('#si-qty-0'), firstQuantity);
+  await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toBe(net);
+  await editor.locator('[data-testid="invoice-save"]').tap();
+  await expect.poll(topRoute).toBe('SaleInvoiceScreen');
+}
+
+describe('set-up: two sale invoices and a purchase invoice, typed in with GST', () => {
+  it('writes Asha’s two invoices from the sale invoice list', async () => {
+    await openFromDrawer(page, 'DashboardScreen', 'sales');
+    await page.locator('[data-testid="drawer"] [data-entry="sales.invoices"]').tap();
+    await expect.poll(topRoute).toBe('SaleInvoiceScreen');
+    // 3 × 120 + 45 = 405, with CGST and SGST of 9 % each 477.90; then 2 × 300 = 600, with tax 708.
+    await sellToAsha(['Assam tea 1 kg', 'Sugar 1 kg'], '3', '₹ 477.90');
+    await sellToAsha(['Ghee 1 l'], '2', '₹ 708.00');
+    expect(
+      await sql('SELECT invoiceNumber, grossAmount, finalTax, netAmount FROM SaleInvoices ORDER BY id'),
+    ).toEqual([
+      { invoiceNumber: '1001', grossAmount: 405, finalTax: 72.9, netAmount: 477.9 },
+      { invoiceNumber: '1002', grossAmount: 600, finalTax: 108, netAmount: 708 },
+    ]);
+  });
+
+  it('writes Ravi’s bill from the purchase invoice list', async () => {
+    await openFromDrawer(page, 'SaleInvoiceScreen', 'purchase');
+    await page.locator('[data-testid="drawer"] [data-entry="purchase.invoices"]').tap();
+    await expect.poll(topRoute).toBe('PurchaseInvoiceScreen');
+    await inView(page, 'PurchaseInvoiceScreen').locator('[data-testid="add"]').tap();
+    const editor = inView(page, 'PurchaseInvoiceAddSreen');
+    await editor.locator('[data-testid="net"]').waitFor();
+    await typeInto(editor.locator('#pi-number'), 'B/2026/031');
+    await pickAccount(page, editor.locator('[data-testid="purchase-account"]'), 'Ravi Traders');
+    await tickProducts(page, editor, ['Sugar 1 kg']);
+    await typeInto(editor.locator('#si-qty-0'), '10');
+    // 10 × 45 = 450, with 18 % of GST 531.
+    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toBe('₹ 531.00');
+    await editor.locator('[data-testid="purchase-save"]').tap();
+    await expect.poll(topRoute).toBe('PurchaseInvoiceScreen');
+  });
+});
+
+/** The editor's block of the invoice with that number, and its line of that product. */
+const returnLine = (editor: Locator, invoice: string, product: string) =>
+  byTestId(editor, 'return-block')
+    .filter({ hasText: invoice })
+    .locator('[data-testid="return-line"]')
+    .filter({ hasText: product });
+
+const saleReturns = () => inView(page, 'SaleInvoiceReturnScreen');
+const saleGroup = () => byTestId(saleReturns(), 'return-group-row').first();
+const returnRow = (group: Locator, invoice: string) =>
+  byTestId(group, 'return-line').filter({
+    has: page.locator(`[data-testid="return-line-title"]:text-is("${invoice}")`),
+  });
+
+describe('Asha brings goods back from both invoices', () => {
+  it('is tapped in from the drawer: her, both invoices, a line of each, the tax and a cash refund', async () => {
+    await openFromDrawer(page, 'PurchaseInvoiceScreen', 'sales');
+    await page.locator('[data-testid="drawer"] [data-entry="sales.returns"]').tap();
+    await expect.poll(topRoute).toBe('SaleInvoiceReturnScreen');
+    await saleReturns().locator('[data-testid="add"]').tap();
+
+    const selection = inView(page, 'SaleInvoiceReturnSelectionScreen');
+    await pickAccount(page, byTestId(selection, 'return-account'), 'Asha Rao');
+    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(2);
+    for (const row of await byTestId(selection, 'return-invoice').all())
+      await row.locator('ion-checkbox').tap();
+    const select = byTestId(page.locator('body'), 'return-select').last();
+    await expect.poll(() => select.textContent()).toContain('(2)');
+    await shot('01-selection');
+    await select.tap();
+
+    const editor = inView(page, 'SaleInvoiceReturnAddScreen');
+    await expect.poll(() => byTestId(editor, 'return-block').count()).toBe(2);
+    const tea = returnLine(editor, 'INV1001', 'Assam tea 1 kg');
+    const ghee = returnLine(editor, 'INV1002', 'Ghee 1 l');
+    await tea.locator('ion-checkbox').tap();
+    await ghee.locator('ion-checkbox').tap();
+    // Ticked, a line is returned whole: 3 × 120 + 2 × 300 = 960.
+    await expect.poll(() => byTestId(editor, 'return-subtotal').textContent()).toBe('₹ 960.00');
+    await typeInto(tea.locator('[id^="rt-qty-"]'), '1');
+    await typeInto(ghee.locator('[id^="rt-qty-"]'), '1');
+    // 120 + 300 = 420, and 9 % of CGST and of SGST on it: 37.80 each, 495.60 in all.
+    await expect.poll(() => byTestId(editor, 'return-subtotal').textContent()).toBe('₹ 420.00');
+    await expect.poll(() => byTestId(editor, 'return-total').textContent()).toBe('₹ 495.60');
+    const refundTax = byTestId(editor, 'return-refund-tax');
+    expect(await refundTax.evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(true);
+    expect(await text(editor.locator('.rt-totals'))).toContain('CGST ₹ 37.80 SGST ₹ 37.80');
+    await shot('02-editor-lines');
+    // The tax kept, the refund is the goods alone; given back again, the total is as it was.
+    await refundTax.tap();
+    await expect.poll(() => byTestId(editor, 'return-total').textContent()).toBe('₹ 420.00');
+    await refundTax.tap();
+    await expect.poll(() => byTestId(editor, 'return-total').textContent()).toBe('₹ 495.60');
+
+    await byTestId(editor, 'return-add-refund').scrollIntoViewIfNeeded();
+    await byTestId(editor, 'return-add-refund').tap();
+    const dialog = page.locator('[data-testid="payment-line-dialog"]').last();
+    await dialog.waitFor();
+    await typeInto(dialog.locator('#pay-line-amount'), '400');
+    await dialog.locator('[data-testid="payment-line-save"]').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => byTestId(editor, 'return-refund').count()).toBe(1);
+    expect(await text(byTestId(editor, 'return-refund'))).toContain('₹ 400.00');
+    await byTestId(editor, 'return-refund').scrollIntoViewIfNeeded();
+    await shot('03-editor-refund');
+
+    await byTestId(editor, 'return-save').tap();
+    await expect.poll(topRoute).toBe('SaleInvoiceReturnScreen');
+    expect(await routeNames(page)).not.toContain('SaleInvoiceReturnAddScreen');
+    expect(
+      await sql(
+        `SELECT r.invoiceNumber, r.netAmount, r.finalTax, r.grossAmount, r.isRefundTax, r.status,
+           d.productName, d.quantity, d.amount
+         FROM SaleInvoiceReturns r JOIN SaleInvoiceReturnDetails d ON d.saleInvoiceReturnId = r.id
+         ORDER BY r.invoiceNumber`,
+      ),
+    ).toEqual([
+      {
+        invoiceNumber: '1001',
+        netAmount: 120,
+        finalTax: 21.6,
+        grossAmount: 141.6,
+        isRefundTax: 'true',
+        status: 'PENDING',
+        productName: 'Assam tea 1 kg',
+        quantity: 1,
+        amount: 120,
+      },
+      {
+        invoiceNumber: '1002',
+        netAmount: 300,
+        finalTax: 54,
+        grossAmount: 354,
+        isRefundTax: 'true',
+        status: 'PENDING',
+        productName: 'Ghee 1 l',
+        quantity: 1,
+        amount: 300,
+      },
+    ]);
+    expect(
+      await sql(
+        `SELECT p.paymentType, p.amount, l.amount AS linked, COUNT(DISTINCT r.transactionGroupId) AS groups
+         FROM Payments p JOIN PaymentSaleInvoiceReturns l ON l.paymentId = p.id
+         JOIN SaleInvoiceReturns r ON r.transactionGroupId = l.transactionGroupId`,
+      ),
+    ).toEqual([{ paymentType: 'GIVEN', amount: 400, linked: 400, groups: 1 }]);
+  });
+
+  it('lists one transaction of two returns with what is still owed to her; back does not reach the editor', async () => {
+    await expect.poll(() => byTestId(saleReturns(), 'return-group-row').count()).toBe(1);
+    const group = saleGroup();
+    expect(await byTestId(group, 'return-group-title').textContent()).toBe('Asha Rao');
+    expect(await byTestId(group, 'return-group-amount').textContent()).toBe('₹ 495.60');
+    expect(await text(byTestId(group, 'return-group-balance'))).toBe('Due: ₹ 95.60');
+    expect((await byTestId(group, 'return-line-title').allTextContents()).sort()).toEqual([
+      'INV1001',
+      'INV1002',
+    ]);
+    expect(await text(byTestId(returnRow(group, 'INV1001'), 'return-line-amount'))).toBe('₹ 141.60');
+    expect(await text(byTestId(returnRow(group, 'INV1002'), 'return-line-amount'))).toBe('₹ 354.00');
+    await settled(group);
+    await shot('04-return-list');
+
+    // A list opened from the drawer goes back to a fresh dashboard, and no editor is left beneath.
+    await page.goBack();
+    await expect.poll(topRoute).toBe('DashboardScreen');
+    expect(await routeNames(page)).not.toContain('SaleInvoiceReturnAddScreen');
+  });
+});
+
+const detail = () => inView(page, 'SaleInvoiceReturnDetailScreen');
+
+/** The invoice's page, opened from its block on the transaction's page. */
+async function openInvoiceFromBlock(invoiceNumber: string): Promise<Locator> {
+  const block = detail()
+    .locator('[data-testid^="block-"]')
+    .filter({ has: page.locator('[data-testid$="-heading"]', { hasText: invoiceNumber }) })
+    .first();
+  await block.scrollIntoViewIfNeeded();
+  await block.locator('ion-item').first().tap();
+  const invoice = inView(page, 'SaleInvoiceDetailScreen');
+  await byTestId(invoice, 'invoice-detail').waitFor();
+  await expect.poll(() => invoice.locator('ion-title').first().innerText()).toContain(invoiceNumber);
+  return invoice;
+}
+
+describe('the transaction’s page', () => {
+  it('shows both returns, the sums, what was paid back and what is still owed, and opens an invoice from its block', async () => {
+    await openFromDrawer(page, 'DashboardScreen', 'sales');
+    await page.locator('[data-testid="drawer"] [data-entry="sales.returns"]').tap();
+    await settled(saleGroup());
+    await byTestId(saleGroup(), 'return-group-title').tap();
+    await byTestId(detail(), 'return-detail').waitFor();
+    const screen = detail();
+    expect(await text(byTestId(screen, 'detail-account-value'))).toBe('Asha Rao');
+    expect(
+      [
+        await byTestId(screen, 'block-0-heading').textContent(),
+        await byTestId(screen, 'block-1-heading').textContent(),
+      ].sort(),
+    ).toEqual(['Invoice INV1001', 'Invoice INV1002']);
+    const lines = (product: string) =>
+      text(screen.locator('[data-testid^="block-"][data-testid$="-lines"]').filter({ hasText: product }));
+    expect(await lines('Assam tea')).toMatch(/Assam tea 1 kg 1\.0 ₹ 120\.00 ₹ 120\.00/);
+    expect(await lines('Ghee')).toMatch(/Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00/);
+    const figures = ['sub-total', 'tax-0', 'tax-1', 'total', 'paid', 'due'];
+    expect(await Promise.all(figures.map((name) => text(byTestId(screen, `totals-${name}`))))).toEqual([
+      'Sub Total ₹ 420.00',
+      'CGST ₹ 37.80',
+      'SGST ₹ 37.80',
+      'Total ₹ 495.60',
+      'Paid ₹ 400.00',
+      'Due ₹ 95.60',
+    ]);
+    expect(await text(byTestId(screen, 'paid-methods'))).toMatch(/ ₹ 400\.00 by cash\.$/);
+    await shot('05-group-page');
+
+    await openInvoiceFromBlock('INV1001');
+    await shot('06-invoice-from-its-return');
+    await page.goBack();
+    await expect.poll(topRoute).toBe('SaleInvoiceReturnDetailScreen');
+  });
+
+  // Known fault, to be mended where the return screens open an invoice: the invoice is read bare, its
+  // returned count left at 0, so its page shows no returned goods. Flip to `it` once mended.
+  it.fails('opens an invoice from its block on a page that shows its returned goods', async () => {
+    const invoice = await openInvoiceFromBlock('INV1001');
+    try {
+      await byTestId(invoice, 'returns').waitFor({ timeout: 3000 });
+      expect(await text(byTestId(invoice, 'return-lines-0'))).toMatch(/Assam tea 1 kg 1\.0/);
+    } finally {
+      await page.goBack();
+      await expect.poll(topRoute).toBe('SaleInvoiceReturnDetailScreen');
+    }
+  });
+
+  afterAll(async () => {
+    await page.goBack();
+    await vi.waitFor(async () => expect(await topRoute()).toBe('SaleInvoiceReturnScreen'));
+  });
+});
+
+/**
+ * Prints the row's document from its menu and shares it: the printed text and the shared PDF's
+ * text; the PDF's first page lands as `<shotName>-1.png`.
+ */
+async function printAndShare(row: Locator, fileName: string, shotName: string) {
+  await watchPrints(page);
+  await chooseFromRowMenu(page, row, 'menu-print', () => shot(`${shotName}-menu`));
+  await expect.poll(() => printed(page), { timeout: 15_000 }).toHaveLength(1);
+  const [print] = await printed(page);
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 60_000 }),
+    chooseFromRowMenu(page, row, 'menu-share'),
+  ]);
+  expect(download.suggestedFilename()).toBe(fileName);
+  const file = join(folder, fileName);
+  await download.saveAs(file);
+  expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:.* pts \(A4\)/);
+  pdfFirstPagePng(file, join(folder, shotName), 70);
+  const pdf = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  return { print: print!, pdf };
+}
+
+/** What a document shows from its returned goods heading on, its spaces made single. */
+function returnedGoods(document: string): string {
+  const at = document.indexOf('Returned Products');
+  expect(at, 'the returned goods heading').toBeGreaterThan(0);
+  return document.slice(at).replace(/\s+/g, ' ');
+}
+
+describe('a return printed and shared from its row', () => {
+  it('prints and shares the return as its invoice’s document, with the goods that came back', async () => {
+    const { print, pdf } = await printAndShare(
+      returnRow(saleGroup(), 'INV1001'),
+      'INV1001.pdf',
+      '07-return-pdf',
+    );
+    for (const document of [print, pdf]) {
+      expect(document).toContain('INV1001');
+      // Sold: 3 kilos of tea and the sugar; back: one kilo of tea, 120 with 10.80 of each tax.
+      expect(document.slice(0, document.indexOf('Returned Products'))).toMatch(/Assam tea 1 kg\s+3\.0/);
+      expect(returnedGoods(document)).toMatch(
+        /Assam tea 1 kg 1\.0 ₹ 120\.00 ₹ 120\.00 .*CGST ₹ 10\.80 .*SGST ₹ 10\.80 .*Total ₹ 141\.60/,
+      );
+      expect(returnedGoods(document)).not.toContain('Sugar');
+    }
+  });
+});
+
+describe('Ravi takes goods back', () => {
+  const purchaseReturns = () => inView(page, 'PurchaseInvoiceReturnScreen');
+
+  it('is tapped in from the drawer: him, his bill, four kilos of sugar', async () => {
+    await openFromDrawer(page, 'SaleInvoiceReturnScreen', 'purchase');
+    await page.locator('[data-testid="drawer"] [data-entry="purchase.returns"]').tap();
+    await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
+    await purchaseReturns().locator('[data-testid="add"]').tap();
+    const selection = inView(page, 'PurchaseInvoiceReturnSelectionScreen');
+    await pickAccount(page, byTestId(selection, 'return-account'), 'Ravi Traders');
+    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(1);
+    await byTestId(selection, 'return-invoice').locator('ion-checkbox').tap();
+    await byTestId(page.locator('body'), 'return-select').last().tap();
+
+    const editor = inView(page, 'PurchaseInvoiceReturnAddScreen');
+    const sugar = returnLine(editor, 'B/2026/031', 'Sugar 1 kg');
+    await sugar.locator('ion-checkbox').tap();
+    await typeInto(sugar.locator('[id^="rt-qty-"]'), '4');
+    // 4 × 45 = 180, with 18 % of GST 212.40.
+    await expect.poll(() => byTestId(editor, 'return-total').textContent()).toBe('₹ 212.40');
+    await shot('08-purchase-editor');
+    await byTestId(editor, 'return-save').tap();
+    await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
+    expect(await routeNames(page)).not.toContain('PurchaseInvoiceReturnAddScreen');
+    // A purchase return keeps its amount before tax in grossAmount and with tax in netAmount.
+    expect(
+      await sql(
+        'SELECT purchaseInvoiceNumber, grossAmount, finalTax, netAmount, status FROM PurchaseInvoiceReturns',
+      ),
+    ).toEqual([
+      {
+        purchaseInvoiceNumber: 'B/2026/031',
+        grossAmount: 180,
+        finalTax: 32.4,
+        netAmount: 212.4,
+        status: 'PENDING',
+      },
+    ]);
+  });
+
+  it('lists it with what the supplier owes, and opens its page', async () => {
+    const group = byTestId(purchaseReturns(), 'return-group-row').first();
+    await group.waitFor();
+    expect(await byTestId(group, 'return-group-title').textContent()).toBe('Ravi Traders');
+    expect(await byTestId(group, 'return-group-amount').textContent()).toBe('₹ 212.40');
+    expect(await text(byTestId(group, 'return-group-balance'))).toBe('Due: ₹ 212.40');
+    expect(await byTestId(group, 'return-line-title').allTextContents()).toEqual(['B/2026/031']);
+    await settled(group);
+    await shot('09-purchase-return-list');
+
+    await byTestId(group, 'return-group-title').tap();
+    const screen = inView(page, 'PurchaseInvoiceReturnDetailScreen');
+    await byTestId(screen, 'return-detail').waitFor();
+    expect(await text(byTestId(screen, 'detail-account-value'))).toBe('Ravi Traders');
+    expect(await byTestId(screen, 'block-0-heading').textContent()).toBe('Invoice B/2026/031');
+    expect(await text(byTestId(screen, 'block-0-lines'))).toMatch(/Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00/);
+    expect(await text(byTestId(screen, 'totals-sub-total'))).toBe('Sub Total ₹ 180.00');
+    expect(await text(byTestId(screen, 'totals-total'))).toContain('₹ 212.40');
+    expect(await text(byTestId(screen, 'totals-paid'))).toBe('Paid ₹ 0.00');
+    expect(await text(byTestId(screen, 'totals-due'))).toBe('Due ₹ 212.40');
+    await shot('10-purchase-return-page');
+    await page.goBack();
+    await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
+  });
+});
+
+describe('the invoices’ own documents', () => {
+  it('prints and shares Ravi’s bill from its row with the sugar sent back', async () => {
+    await openFromDrawer(page, 'PurchaseInvoiceReturnScreen', 'purchase');
+    await page.locator('[data-testid="drawer"] [data-entry="purchase.invoices"]').tap();
+    const row = inView(page, 'PurchaseInvoiceScreen').locator('[data-testid="purchase-invoice-row"]').first();
+    await expect
+      .poll(() => row.locator('[data-testid="purchase-returned"]').textContent())
+      .toBe('R.Product: 1');
+    const { print, pdf } = await printAndShare(row, 'B-2026-031.pdf', '11-bill-pdf');
+    for (const document of [print, pdf]) {
+      expect(returnedGoods(document)).toMatch(/Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00 .*Total ₹ 212\.40/);
+    }
+  });
+
+  it('prints and shares Asha’s second invoice from its row with the ghee she brought back', async () => {
+    await openFromDrawer(page, 'PurchaseInvoiceScreen', 'sales');
+    await page.locator('[data-testid="drawer"] [data-entry="sales.invoices"]').tap();
+    const row = inView(page, 'SaleInvoiceScreen')
+      .locator('[data-testid="sale-invoice-row"]')
+      .filter({ hasText: 'INV1002' });
+    await row.waitFor();
+    expect(await text(row.locator('[data-testid="invoice-returned"]'))).toBe('R.Product: 1');
+    const { print, pdf } = await printAndShare(row, 'INV1002.pdf', '12-invoice-pdf');
+    for (const document of [print, pdf]) {
+      expect(returnedGoods(document)).toMatch(
+        /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00 .*CGST ₹ 27\.00 .*SGST ₹ 27\.00 .*Total ₹ 354\.00/,
+      );
+    }
+  });
+});
