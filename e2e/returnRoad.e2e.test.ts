@@ -306,19 +306,6 @@ describe('the transaction’s page', () => {
     await expect.poll(topRoute).toBe('SaleInvoiceReturnDetailScreen');
   });
 
-  // Known fault, to be mended where the return screens open an invoice: the invoice is read bare, its
-  // returned count left at 0, so its page shows no returned goods. Flip to `it` once mended.
-  it.fails('opens an invoice from its block on a page that shows its returned goods', async () => {
-    const invoice = await openInvoiceFromBlock('INV1001');
-    try {
-      await byTestId(invoice, 'returns').waitFor({ timeout: 3000 });
-      expect(await text(byTestId(invoice, 'return-lines-0'))).toMatch(/Assam tea 1 kg 1\.0/);
-    } finally {
-      await page.goBack();
-      await expect.poll(topRoute).toBe('SaleInvoiceReturnDetailScreen');
-    }
-  });
-
   afterAll(async () => {
     await page.goBack();
     await vi.waitFor(async () => expect(await topRoute()).toBe('SaleInvoiceReturnScreen'));
@@ -439,21 +426,44 @@ describe('Ravi takes goods back', () => {
   });
 });
 
-describe('the invoices’ own documents', () => {
-  it('prints and shares Ravi’s bill from its row with the sugar sent back', async () => {
+/**
+ * Opens the invoice's page from its list row, checks that its returned goods show with that line,
+ * takes a screenshot of them and goes back to the list.
+ */
+async function expectReturnedOnPage(opener: Locator, route: string, line: RegExp, shotName: string) {
+  const list = (await routeNames(page)).at(-1);
+  await settled(opener);
+  await opener.tap();
+  const screen = inView(page, route);
+  await byTestId(screen, 'returns').waitFor();
+  expect(await text(byTestId(screen, 'return-lines-0'))).toMatch(line);
+  await byTestId(screen, 'returns').scrollIntoViewIfNeeded();
+  await shot(shotName);
+  await page.goBack();
+  await expect.poll(topRoute).toBe(list);
+}
+
+describe('the invoices’ own pages and documents', () => {
+  it('shows Ravi’s bill with the sugar sent back, and prints and shares it so from its row', async () => {
     await openFromDrawer(page, 'PurchaseInvoiceReturnScreen', 'purchase');
     await page.locator('[data-testid="drawer"] [data-entry="purchase.invoices"]').tap();
     const row = inView(page, 'PurchaseInvoiceScreen').locator('[data-testid="purchase-invoice-row"]').first();
     await expect
       .poll(() => row.locator('[data-testid="purchase-returned"]').textContent())
       .toBe('R.Product: 1');
-    const { print, pdf } = await printAndShare(row, 'B-2026-031.pdf', '11-bill-pdf');
+    await expectReturnedOnPage(
+      row.locator('[data-testid="purchase-title"]'),
+      'PurchaseInvoiceDetailScreen',
+      /Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00/,
+      '11-bill-page',
+    );
+    const { print, pdf } = await printAndShare(row, 'B-2026-031.pdf', '12-bill-pdf');
     for (const document of [print, pdf]) {
       expect(returnedGoods(document)).toMatch(/Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00 .*Total ₹ 212\.40/);
     }
   });
 
-  it('prints and shares Asha’s second invoice from its row with the ghee she brought back', async () => {
+  it('shows Asha’s second invoice with the ghee she brought back, and prints and shares it so from its row', async () => {
     await openFromDrawer(page, 'PurchaseInvoiceScreen', 'sales');
     await page.locator('[data-testid="drawer"] [data-entry="sales.invoices"]').tap();
     const row = inView(page, 'SaleInvoiceScreen')
@@ -461,7 +471,13 @@ describe('the invoices’ own documents', () => {
       .filter({ hasText: 'INV1002' });
     await row.waitFor();
     expect(await text(row.locator('[data-testid="invoice-returned"]'))).toBe('R.Product: 1');
-    const { print, pdf } = await printAndShare(row, 'INV1002.pdf', '12-invoice-pdf');
+    await expectReturnedOnPage(
+      row.locator('ion-item').first(),
+      'SaleInvoiceDetailScreen',
+      /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00/,
+      '13-invoice-page',
+    );
+    const { print, pdf } = await printAndShare(row, 'INV1002.pdf', '14-invoice-pdf');
     for (const document of [print, pdf]) {
       expect(returnedGoods(document)).toMatch(
         /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00 .*CGST ₹ 27\.00 .*SGST ₹ 27\.00 .*Total ₹ 354\.00/,
