@@ -485,3 +485,37 @@ describe('the invoices’ own pages and documents', () => {
     }
   });
 });
+
+describe('the accounts’ figures', () => {
+  const accounts = () => inView(page, 'AccountScreen');
+
+  it.each([
+    // Sold 477.90 + 708, 495.60 of it back with its tax; 400 given back in cash.
+    ['Asha Rao', 'tab-customers', ['₹ 690.30', '₹ -400.00', '₹ 1090.30']],
+    // Bought 531, 212.40 of it sent back with its tax; nothing paid either way.
+    ['Ravi Traders', 'tab-suppliers', ['₹ 318.60', '₹ 0.00', '₹ 318.60']],
+  ])('%s: the account list and page take the returns off with their tax', async (name, tab, figures) => {
+    if ((await topRoute()) !== 'AccountScreen') await openFromDrawer(page, (await topRoute())!, 'accounts');
+    await accounts().locator(`[data-testid="${tab}"]`).tap();
+    const row = accounts().locator('[data-testid="account-row"]', { hasText: name });
+    await row.waitFor();
+    // The list's due is the page's.
+    expect(await text(row)).toContain(`DUE ${figures[2]}`);
+    await settled(row);
+    await row.locator('.tv-account-name').tap();
+    const account = inView(page, 'AccountDetailScreen');
+    await byTestId(account, 'account-totals').waitFor();
+    await expect
+      .poll(async () =>
+        Promise.all(
+          ['total-spent', 'total-paid', 'total-due'].map(async (id) =>
+            (await byTestId(account, id).innerText()).split('\n')[0]!.trim(),
+          ),
+        ),
+      )
+      .toEqual(figures);
+    await shot(`15-account-${tab}`);
+    await page.goBack();
+    await expect.poll(topRoute).toBe('AccountScreen');
+  });
+});
