@@ -43,6 +43,14 @@ const topRoute = async () => (await routeNames(page)).at(-1);
 const byTestId = (within: Locator, id: string) => within.locator(`[data-testid="${id}"]`);
 const text = async (element: Locator) => ((await element.innerText()) ?? '').replace(/\s+/g, ' ').trim();
 
+/** Opens a list from the drawer of the screen on top, by its section and entry. */
+async function openList(section: string, entry: string, route: string): Promise<Locator> {
+  await openFromDrawer(page, (await topRoute())!, section);
+  await page.locator(`[data-testid="drawer"] [data-entry="${section}.${entry}"]`).tap();
+  await expect.poll(topRoute).toBe(route);
+  return inView(page, route);
+}
+
 beforeAll(async () => {
   ({ browser, page } = await openPhoneApp({ setUpScript: true }));
   await setFlags(page, {
@@ -90,9 +98,7 @@ async function sellToAsha(names: string[], firstQuantity: string, net: string): 
 
 describe('set-up: two sale invoices and a purchase invoice, typed in with GST', () => {
   it('writes Asha’s two invoices from the sale invoice list', async () => {
-    await openFromDrawer(page, 'DashboardScreen', 'sales');
-    await page.locator('[data-testid="drawer"] [data-entry="sales.invoices"]').tap();
-    await expect.poll(topRoute).toBe('SaleInvoiceScreen');
+    await openList('sales', 'invoices', 'SaleInvoiceScreen');
     // 3 × 120 + 45 = 405, with CGST and SGST of 9 % each 477.90; then 2 × 300 = 600, with tax 708.
     await sellToAsha(['Assam tea 1 kg', 'Sugar 1 kg'], '3', '₹ 477.90');
     await sellToAsha(['Ghee 1 l'], '2', '₹ 708.00');
@@ -105,10 +111,8 @@ describe('set-up: two sale invoices and a purchase invoice, typed in with GST', 
   });
 
   it('writes Ravi’s bill from the purchase invoice list', async () => {
-    await openFromDrawer(page, 'SaleInvoiceScreen', 'purchase');
-    await page.locator('[data-testid="drawer"] [data-entry="purchase.invoices"]').tap();
-    await expect.poll(topRoute).toBe('PurchaseInvoiceScreen');
-    await inView(page, 'PurchaseInvoiceScreen').locator('[data-testid="add"]').tap();
+    const list = await openList('purchase', 'invoices', 'PurchaseInvoiceScreen');
+    await list.locator('[data-testid="add"]').tap();
     const editor = inView(page, 'PurchaseInvoiceAddSreen');
     await editor.locator('[data-testid="net"]').waitFor();
     await typeInto(editor.locator('#pi-number'), 'B/2026/031');
@@ -121,6 +125,33 @@ describe('set-up: two sale invoices and a purchase invoice, typed in with GST', 
     await expect.poll(topRoute).toBe('PurchaseInvoiceScreen');
   });
 });
+
+/**
+ * Opens the return list of the section from the drawer, its add button, picks the account, ticks
+ * every invoice it offers (as many as told) and gives the editor they open.
+ */
+async function startReturn(
+  section: 'sales' | 'purchase',
+  side: 'SaleInvoice' | 'PurchaseInvoice',
+  account: string,
+  invoices: number,
+  shotName: string,
+): Promise<Locator> {
+  const list = await openList(section, 'returns', `${side}ReturnScreen`);
+  await list.locator('[data-testid="add"]').tap();
+  const selection = inView(page, `${side}ReturnSelectionScreen`);
+  await pickAccount(page, byTestId(selection, 'return-account'), account);
+  await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(invoices);
+  for (const row of await byTestId(selection, 'return-invoice').all())
+    await row.locator('ion-checkbox').tap();
+  const select = byTestId(page.locator('body'), 'return-select').last();
+  await expect.poll(() => select.textContent()).toContain(`(${invoices})`);
+  await shot(shotName);
+  await select.tap();
+  const editor = inView(page, `${side}ReturnAddScreen`);
+  await expect.poll(() => byTestId(editor, 'return-block').count()).toBe(invoices);
+  return editor;
+}
 
 /** The editor's block of the invoice with that number, and its line of that product. */
 const returnLine = (editor: Locator, invoice: string, product: string) =>
@@ -138,22 +169,7 @@ const returnRow = (group: Locator, invoice: string) =>
 
 describe('Asha brings goods back from both invoices', () => {
   it('is tapped in from the drawer: her, both invoices, a line of each, the tax and a cash refund', async () => {
-    await openFromDrawer(page, 'PurchaseInvoiceScreen', 'sales');
-    await page.locator('[data-testid="drawer"] [data-entry="sales.returns"]').tap();
-    await expect.poll(topRoute).toBe('SaleInvoiceReturnScreen');
-    await saleReturns().locator('[data-testid="add"]').tap();
-
-    const selection = inView(page, 'SaleInvoiceReturnSelectionScreen');
-    await pickAccount(page, byTestId(selection, 'return-account'), 'Asha Rao');
-    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(2);
-    for (const row of await byTestId(selection, 'return-invoice').all())
-      await row.locator('ion-checkbox').tap();
-    const select = byTestId(page.locator('body'), 'return-select').last();
-    await expect.poll(() => select.textContent()).toContain('(2)');
-    await shot('01-selection');
-    await select.tap();
-
-    const editor = inView(page, 'SaleInvoiceReturnAddScreen');
+    const editor = await startReturn('sales', 'SaleInvoice', 'Asha Rao', 2, '01-selection');
     await expect.poll(() => byTestId(editor, 'return-block').count()).toBe(2);
     const tea = returnLine(editor, 'INV1001', 'Assam tea 1 kg');
     const ghee = returnLine(editor, 'INV1002', 'Ghee 1 l');
@@ -271,8 +287,7 @@ async function openInvoiceFromBlock(invoiceNumber: string): Promise<Locator> {
 
 describe('the transaction’s page', () => {
   it('shows both returns, the sums, what was paid back and what is still owed, and opens an invoice from its block', async () => {
-    await openFromDrawer(page, 'DashboardScreen', 'sales');
-    await page.locator('[data-testid="drawer"] [data-entry="sales.returns"]').tap();
+    await openList('sales', 'returns', 'SaleInvoiceReturnScreen');
     await settled(saleGroup());
     await byTestId(saleGroup(), 'return-group-title').tap();
     await byTestId(detail(), 'return-detail').waitFor();
@@ -364,23 +379,19 @@ describe('Ravi takes goods back', () => {
   const purchaseReturns = () => inView(page, 'PurchaseInvoiceReturnScreen');
 
   it('is tapped in from the drawer: him, his bill, four kilos of sugar', async () => {
-    await openFromDrawer(page, 'SaleInvoiceReturnScreen', 'purchase');
-    await page.locator('[data-testid="drawer"] [data-entry="purchase.returns"]').tap();
-    await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
-    await purchaseReturns().locator('[data-testid="add"]').tap();
-    const selection = inView(page, 'PurchaseInvoiceReturnSelectionScreen');
-    await pickAccount(page, byTestId(selection, 'return-account'), 'Ravi Traders');
-    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(1);
-    await byTestId(selection, 'return-invoice').locator('ion-checkbox').tap();
-    await byTestId(page.locator('body'), 'return-select').last().tap();
-
-    const editor = inView(page, 'PurchaseInvoiceReturnAddScreen');
+    const editor = await startReturn(
+      'purchase',
+      'PurchaseInvoice',
+      'Ravi Traders',
+      1,
+      '08-purchase-selection',
+    );
     const sugar = returnLine(editor, 'B/2026/031', 'Sugar 1 kg');
     await sugar.locator('ion-checkbox').tap();
     await typeInto(sugar.locator('[id^="rt-qty-"]'), '4');
     // 4 × 45 = 180, with 18 % of GST 212.40.
     await expect.poll(() => byTestId(editor, 'return-total').textContent()).toBe('₹ 212.40');
-    await shot('08-purchase-editor');
+    await shot('09-purchase-editor');
     await byTestId(editor, 'return-save').tap();
     await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
     expect(await routeNames(page)).not.toContain('PurchaseInvoiceReturnAddScreen');
@@ -408,7 +419,7 @@ describe('Ravi takes goods back', () => {
     expect(await text(byTestId(group, 'return-group-balance'))).toBe('Due: ₹ 212.40');
     expect(await byTestId(group, 'return-line-title').allTextContents()).toEqual(['B/2026/031']);
     await settled(group);
-    await shot('09-purchase-return-list');
+    await shot('10-purchase-return-list');
 
     await byTestId(group, 'return-group-title').tap();
     const screen = inView(page, 'PurchaseInvoiceReturnDetailScreen');
@@ -420,7 +431,7 @@ describe('Ravi takes goods back', () => {
     expect(await text(byTestId(screen, 'totals-total'))).toContain('₹ 212.40');
     expect(await text(byTestId(screen, 'totals-paid'))).toBe('Paid ₹ 0.00');
     expect(await text(byTestId(screen, 'totals-due'))).toBe('Due ₹ 212.40');
-    await shot('10-purchase-return-page');
+    await shot('11-purchase-return-page');
     await page.goBack();
     await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
   });
@@ -445,9 +456,8 @@ async function expectReturnedOnPage(opener: Locator, route: string, line: RegExp
 
 describe('the invoices’ own pages and documents', () => {
   it('shows Ravi’s bill with the sugar sent back, and prints and shares it so from its row', async () => {
-    await openFromDrawer(page, 'PurchaseInvoiceReturnScreen', 'purchase');
-    await page.locator('[data-testid="drawer"] [data-entry="purchase.invoices"]').tap();
-    const row = inView(page, 'PurchaseInvoiceScreen').locator('[data-testid="purchase-invoice-row"]').first();
+    const list = await openList('purchase', 'invoices', 'PurchaseInvoiceScreen');
+    const row = list.locator('[data-testid="purchase-invoice-row"]').first();
     await expect
       .poll(() => row.locator('[data-testid="purchase-returned"]').textContent())
       .toBe('R.Product: 1');
@@ -455,29 +465,26 @@ describe('the invoices’ own pages and documents', () => {
       row.locator('[data-testid="purchase-title"]'),
       'PurchaseInvoiceDetailScreen',
       /Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00/,
-      '11-bill-page',
+      '12-bill-page',
     );
-    const { print, pdf } = await printAndShare(row, 'B-2026-031.pdf', '12-bill-pdf');
+    const { print, pdf } = await printAndShare(row, 'B-2026-031.pdf', '13-bill-pdf');
     for (const document of [print, pdf]) {
       expect(returnedGoods(document)).toMatch(/Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00 .*Total ₹ 212\.40/);
     }
   });
 
   it('shows Asha’s second invoice with the ghee she brought back, and prints and shares it so from its row', async () => {
-    await openFromDrawer(page, 'PurchaseInvoiceScreen', 'sales');
-    await page.locator('[data-testid="drawer"] [data-entry="sales.invoices"]').tap();
-    const row = inView(page, 'SaleInvoiceScreen')
-      .locator('[data-testid="sale-invoice-row"]')
-      .filter({ hasText: 'INV1002' });
+    const list = await openList('sales', 'invoices', 'SaleInvoiceScreen');
+    const row = list.locator('[data-testid="sale-invoice-row"]').filter({ hasText: 'INV1002' });
     await row.waitFor();
     expect(await text(row.locator('[data-testid="invoice-returned"]'))).toBe('R.Product: 1');
     await expectReturnedOnPage(
       row.locator('ion-item').first(),
       'SaleInvoiceDetailScreen',
       /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00/,
-      '13-invoice-page',
+      '14-invoice-page',
     );
-    const { print, pdf } = await printAndShare(row, 'INV1002.pdf', '14-invoice-pdf');
+    const { print, pdf } = await printAndShare(row, 'INV1002.pdf', '15-invoice-pdf');
     for (const document of [print, pdf]) {
       expect(returnedGoods(document)).toMatch(
         /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00 .*CGST ₹ 27\.00 .*SGST ₹ 27\.00 .*Total ₹ 354\.00/,
@@ -514,7 +521,7 @@ describe('the accounts’ figures', () => {
         ),
       )
       .toEqual(figures);
-    await shot(`15-account-${tab}`);
+    await shot(`16-account-${tab}`);
     await page.goBack();
     await expect.poll(topRoute).toBe('AccountScreen');
   });
