@@ -24,9 +24,12 @@ import {
 import { printed, watchPrints } from './support/prints.ts';
 import {
   chooseFromRowMenu,
+  closeMenu,
   inView,
   openFromDrawer,
+  openRowMenu,
   pickAccount,
+  rowMenuEntries,
   settled,
   showScreen,
   tickProducts,
@@ -375,6 +378,35 @@ describe('a return printed and shared from its row', () => {
   });
 });
 
+describe('the rest given back from the transaction’s menu', () => {
+  it('records the second refund in the payment editor, and the transaction is refunded', async () => {
+    await chooseFromRowMenu(page, saleGroup(), 'menu-refund');
+    const editor = inView(page, 'PaymentAddScreen');
+    await byTestId(editor, 'payment-add-line').tap();
+    const dialog = page.locator('[data-testid="payment-line-dialog"]').last();
+    await dialog.waitFor();
+    expect(await text(byTestId(dialog, 'payment-line-due'))).toBe('Amount due: ₹ 95.60');
+    await typeInto(dialog.locator('#pay-line-amount'), '95.60');
+    await dialog.locator('[data-testid="payment-line-save"]').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await shot('08-second-refund');
+    await byTestId(editor, 'payment-save').tap();
+    await expect.poll(topRoute).toBe('SaleInvoiceReturnScreen');
+    await expect
+      .poll(() => byTestId(saleGroup(), 'return-line-status').allTextContents())
+      .toEqual(['REFUNDED', 'REFUNDED']);
+    expect(await text(byTestId(saleGroup(), 'return-group-balance'))).toBe('Due: ₹ 0.00');
+    await settled(saleGroup());
+    await shot('09-refunded');
+    await openRowMenu(page, saleGroup());
+    expect(await rowMenuEntries(page).allTextContents()).not.toContain('Give payment');
+    await closeMenu(page);
+    expect(
+      await sql("SELECT amount FROM Payments WHERE paymentType = 'GIVEN' AND isCancel = 'false' ORDER BY id"),
+    ).toEqual([{ amount: 400 }, { amount: 95.6 }]);
+  });
+});
+
 describe('Ravi takes goods back', () => {
   const purchaseReturns = () => inView(page, 'PurchaseInvoiceReturnScreen');
 
@@ -384,14 +416,14 @@ describe('Ravi takes goods back', () => {
       'PurchaseInvoice',
       'Ravi Traders',
       1,
-      '08-purchase-selection',
+      '10-purchase-selection',
     );
     const sugar = returnLine(editor, 'B/2026/031', 'Sugar 1 kg');
     await sugar.locator('ion-checkbox').tap();
     await typeInto(sugar.locator('[id^="rt-qty-"]'), '4');
     // 4 × 45 = 180, with 18 % of GST 212.40.
     await expect.poll(() => byTestId(editor, 'return-total').textContent()).toBe('₹ 212.40');
-    await shot('09-purchase-editor');
+    await shot('11-purchase-editor');
     await byTestId(editor, 'return-save').tap();
     await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
     expect(await routeNames(page)).not.toContain('PurchaseInvoiceReturnAddScreen');
@@ -419,7 +451,7 @@ describe('Ravi takes goods back', () => {
     expect(await text(byTestId(group, 'return-group-balance'))).toBe('Due: ₹ 212.40');
     expect(await byTestId(group, 'return-line-title').allTextContents()).toEqual(['B/2026/031']);
     await settled(group);
-    await shot('10-purchase-return-list');
+    await shot('12-purchase-return-list');
 
     await byTestId(group, 'return-group-title').tap();
     const screen = inView(page, 'PurchaseInvoiceReturnDetailScreen');
@@ -431,7 +463,7 @@ describe('Ravi takes goods back', () => {
     expect(await text(byTestId(screen, 'totals-total'))).toContain('₹ 212.40');
     expect(await text(byTestId(screen, 'totals-paid'))).toBe('Paid ₹ 0.00');
     expect(await text(byTestId(screen, 'totals-due'))).toBe('Due ₹ 212.40');
-    await shot('11-purchase-return-page');
+    await shot('13-purchase-return-page');
     await page.goBack();
     await expect.poll(topRoute).toBe('PurchaseInvoiceReturnScreen');
   });
@@ -465,9 +497,9 @@ describe('the invoices’ own pages and documents', () => {
       row.locator('[data-testid="purchase-title"]'),
       'PurchaseInvoiceDetailScreen',
       /Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00/,
-      '12-bill-page',
+      '14-bill-page',
     );
-    const { print, pdf } = await printAndShare(row, 'B-2026-031.pdf', '13-bill-pdf');
+    const { print, pdf } = await printAndShare(row, 'B-2026-031.pdf', '15-bill-pdf');
     for (const document of [print, pdf]) {
       expect(returnedGoods(document)).toMatch(/Sugar 1 kg 4\.0 ₹ 45\.00 ₹ 180\.00 .*Total ₹ 212\.40/);
     }
@@ -482,9 +514,9 @@ describe('the invoices’ own pages and documents', () => {
       row.locator('ion-item').first(),
       'SaleInvoiceDetailScreen',
       /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00/,
-      '14-invoice-page',
+      '16-invoice-page',
     );
-    const { print, pdf } = await printAndShare(row, 'INV1002.pdf', '15-invoice-pdf');
+    const { print, pdf } = await printAndShare(row, 'INV1002.pdf', '17-invoice-pdf');
     for (const document of [print, pdf]) {
       expect(returnedGoods(document)).toMatch(
         /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00 .*CGST ₹ 27\.00 .*SGST ₹ 27\.00 .*Total ₹ 354\.00/,
@@ -497,8 +529,8 @@ describe('the accounts’ figures', () => {
   const accounts = () => inView(page, 'AccountScreen');
 
   it.each([
-    // Sold 477.90 + 708, 495.60 of it back with its tax; 400 given back in cash.
-    ['Asha Rao', 'tab-customers', ['₹ 690.30', '₹ -400.00', '₹ 1090.30']],
+    // Sold 477.90 + 708, 495.60 of it back with its tax, and all of that given back in cash.
+    ['Asha Rao', 'tab-customers', ['₹ 690.30', '₹ -495.60', '₹ 1185.90']],
     // Bought 531, 212.40 of it sent back with its tax; nothing paid either way.
     ['Ravi Traders', 'tab-suppliers', ['₹ 318.60', '₹ 0.00', '₹ 318.60']],
   ])('%s: the account list and page take the returns off with their tax', async (name, tab, figures) => {
@@ -521,7 +553,7 @@ describe('the accounts’ figures', () => {
         ),
       )
       .toEqual(figures);
-    await shot(`16-account-${tab}`);
+    await shot(`18-account-${tab}`);
     await page.goBack();
     await expect.poll(topRoute).toBe('AccountScreen');
   });
