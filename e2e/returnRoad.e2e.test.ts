@@ -4,9 +4,10 @@
  * second. The owner opens the sales return list from the drawer, picks her, ticks both invoices,
  * sets the quantities, refunds the tax and gives part of the money back in cash; the list shows one
  * transaction of two returns and what is still owed to her. The transaction's page shows both
- * returns and their sums and opens an invoice, whose page shows its returned goods; a return prints
- * and shares as its invoice's document. Then the shop sends goods back to Ravi Traders the same
- * way, and both invoices' own documents carry the returned goods.
+ * returns and their sums and opens an invoice; a return prints and shares as its invoice's document;
+ * the rest of the money goes back through the transaction's menu. Then the shop sends goods back to
+ * Ravi Traders the same way; both invoices' pages and documents carry their returned goods, and both
+ * accounts take the returns off with their tax.
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
