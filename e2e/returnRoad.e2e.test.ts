@@ -319,7 +319,11 @@ describe('the transaction’s page', () => {
     expect(await text(byTestId(screen, 'paid-methods'))).toMatch(/ ₹ 400\.00 by cash\.$/);
     await shot('05-group-page');
 
-    await openInvoiceFromBlock('INV1001');
+    const invoice = await openInvoiceFromBlock('INV1001');
+    // Opened from its return, the invoice shows the goods that came back, as from its own list.
+    await byTestId(invoice, 'returns').waitFor();
+    expect(await text(byTestId(invoice, 'return-lines-0'))).toMatch(/Assam tea 1 kg/);
+    await byTestId(invoice, 'returns').scrollIntoViewIfNeeded();
     await shot('06-invoice-from-its-return');
     await page.goBack();
     await expect.poll(topRoute).toBe('SaleInvoiceReturnDetailScreen');

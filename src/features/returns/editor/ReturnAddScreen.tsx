@@ -258,7 +258,10 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
           onIonChange={(event) => void this.checkBox_onChanged(r, l, event.detail.checked)}
         />
         <div className="rt-line-texts">
-          <p className="tv-row-title">{`${line.productName ?? ''} - ${this.money(line.soldUnitPrice)}`}</p>
+          <p className="tv-row-title">
+            {`${line.productName ?? ''} - `}
+            <span className="tv-no-break">{this.money(line.soldUnitPrice)}</span>
+          </p>
           <p className="tv-row-subtitle">{sold}</p>
           {taken > 0 ? (
             <p className="tv-row-subtitle rt-left" data-testid="return-left">
