@@ -275,29 +275,27 @@ describe('the form checks', () => {
 });
 
 describe('the category and the date', () => {
-  it.each([
-    [
-      'a tapped subcategory',
-      (p: { tap: (c: ExpenseCategory) => void }, f: ExpenseEditorFixture) => p.tap(f.taxi),
-      'Taxi',
-    ],
+  type Answer = (picker: CategoryPickerStandInState, f: ExpenseEditorFixture) => void;
+  const answers: [string, string, Answer][] = [
+    ['a tapped subcategory', 'Taxi', (picker, f) => picker.tap(f.taxi)],
     [
       'one made with the add button',
-      (p: { closeWith: (c?: ExpenseCategory) => void }, f: ExpenseEditorFixture) =>
-        p.closeWith(new ExpenseCategory({ id: f.taxi.id, name: 'Taxi' })),
       'Taxi',
+      (picker, f) => picker.closeWith(new ExpenseCategory({ id: f.taxi.id, name: 'Taxi' })),
     ],
     [
       'a closed picker, or one whose new category was refused',
-      (p: { closeWith: (c?: ExpenseCategory) => void }) => p.closeWith(undefined),
       'Fuel',
+      (picker) => picker.closeWith(undefined),
     ],
-  ] as const)('%s: the field shows %j', async (_what, answer, shown) => {
+  ];
+  it.each(answers)('%s: the field shows %j', async (_what, shown, answer) => {
     const f = await kit.open();
     const editor = await filledNewExpense(f, '40');
-    await chooseCategory(f, editor, (picker) => answer(picker as never, f));
+    await chooseCategory(f, editor, (picker) => answer(picker, f));
     expect(editor.categoryText).toBe(shown);
     expect(editor.expense.expenseCategoryId).toBe(shown === 'Taxi' ? f.taxi.id : f.fuel.id);
+    if (shown === 'Taxi') expect(editor.focus.last).toBe('expense-amount');
   });
 
   it('refuses to save without a category when the picker made none, and writes nothing', async () => {
