@@ -23,10 +23,10 @@ import { Expense } from '../../../models/expenseModel.ts';
 import { mode, type PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
-import { keptPick, shownDate, todayMidnight } from '../../../rules/calendarRules.ts';
+import { shownDate, todayMidnight } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { attachFiles } from '../../../ui/attachFiles.ts';
-import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
+import { pickPastDay } from '../../../ui/DatePickerDialog.tsx';
 import { EditorAttachments } from '../../../ui/editorAttachments.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { FocusRequests } from '../../../ui/TextField.tsx';
@@ -248,13 +248,7 @@ export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
     return this.handle(
       '_selectDate',
       async () => {
-        const today = new Date();
-        const picked = await openDatePicker(this, {
-          initial: today,
-          first: new Date(1940, 0, 1),
-          last: today,
-        });
-        const day = keptPick(picked, today);
+        const day = await pickPastDay(this);
         if (day) {
           this.dateText = shownDate(this.br, day);
           this.transactionDateText = formatDateOnly(day);

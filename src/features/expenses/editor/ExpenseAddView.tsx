@@ -4,19 +4,12 @@
  * the paid switch, biller and bill number, and the box of attached bills.
  */
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
-import {
-  addCircleOutline,
-  calendarOutline,
-  closeCircle,
-  documentTextOutline,
-  eyeOutline,
-  imageOutline,
-  removeCircle,
-} from 'ionicons/icons';
+import { addCircleOutline, calendarOutline, closeCircle, removeCircle } from 'ionicons/icons';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { amountText } from '../../../rules/amounts.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
+import { AttachmentRows } from '../../../ui/AttachmentRows.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
@@ -262,28 +255,15 @@ function AttachmentBox({ state }: { state: State }) {
       {paths.length === 0 ? (
         <p className="ee-no-doc">{t('lbl_no_doc')}</p>
       ) : (
-        paths.map((path, index) => (
-          <div className="ee-doc" key={path} data-testid="attachment">
-            <IonIcon icon={path.includes('pdf') ? documentTextOutline : imageOutline} aria-hidden="true" />
-            <span className="ee-doc-title">{`${t('lbl_doc')}${index + 1}`}</span>
-            <IonButton
-              fill="clear"
-              aria-label={t('lbl_view_doc')}
-              onClick={() => void state._openAttachment(path)}
-            >
-              <IonIcon slot="icon-only" icon={eyeOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              fill="clear"
-              color="danger"
-              aria-label={t('lbl_remove_doc')}
-              onClick={() => state._deletePdf(index)}
-              data-testid="attachment-remove"
-            >
-              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-            </IonButton>
-          </div>
-        ))
+        <AttachmentRows
+          paths={paths}
+          title={(_path, index) => `${t('lbl_doc')}${index + 1}`}
+          onOpen={(path) => void state._openAttachment(path)}
+          onRemove={(index) => state._deletePdf(index)}
+          rowClassName="ee-doc"
+          titleClassName="ee-doc-title"
+          removeIcon={closeCircle}
+        />
       )}
     </section>
   );

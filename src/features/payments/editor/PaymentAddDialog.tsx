@@ -22,9 +22,9 @@ import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
 import { DialogActions } from '../../../ui/DialogActions.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
-import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
+import { pickPastDay } from '../../../ui/DatePickerDialog.tsx';
 import { calendarOutline } from 'ionicons/icons';
-import { keptPick, shownDate } from '../../../rules/calendarRules.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { PaymentAddDialogArgs } from '../paymentRoutes.ts';
@@ -133,11 +133,7 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
     return this.handle(
       '_selectDate',
       async () => {
-        const today = new Date();
-        const day = keptPick(
-          await openDatePicker(this, { initial: today, first: new Date(1940, 0, 1), last: today }),
-          today,
-        );
+        const day = await pickPastDay(this);
         if (day) this.dateText = shownDate(this.br, day);
       },
       { exclusive: true },
