@@ -15,12 +15,19 @@ import { deviceFiles } from '../platform/files.ts';
 import { handOff } from '../platform/handOff.ts';
 import { devicePickers, type PickedFile } from '../platform/pickers.ts';
 import type { BusinessRule } from './businessRule.ts';
-import { imagesToA4Pdf } from './imagesToPdf.ts';
+import { imageKind, imagesToA4Pdf } from './imagesToPdf.ts';
 
 /** A picked PDF is taken when its size in KiB is below this. */
 export const PDF_SIZE_LIMIT_KB = 700;
 /** The entry that stands for a refused (oversized) PDF. */
 export const REJECT = 'Reject';
+
+/** What a stored attachment's first bytes say it is; nothing when it is neither a PDF nor an image. */
+export function attachmentKind(bytes: Uint8Array): 'pdf' | 'image' | undefined {
+  const pdf = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
+  if (pdf.every((value, index) => bytes[index] === value)) return 'pdf';
+  return imageKind(bytes) ? 'image' : undefined;
+}
 
 /** The time stamp of attachment file names: day, month, year, hour, minute, second, then "t". */
 export function attachmentStamp(date: Date = now()): string {

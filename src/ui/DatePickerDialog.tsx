@@ -13,6 +13,7 @@ import { Base } from '../app/navigation/base.ts';
 import type { StateCore } from '../app/stateCore.ts';
 import { t } from '../rules/texts.ts';
 import { formatDateOnly } from '../models/dateText.ts';
+import { keptPick } from '../rules/calendarRules.ts';
 import { DialogActions } from './DialogActions.tsx';
 import './DatePickerDialog.css';
 
@@ -102,4 +103,14 @@ export function openDatePicker(owner: StateCore, options: DatePickerOptions): Pr
     kind: 'dialog',
     barrierDismissible: true,
   });
+}
+
+/**
+ * A day of the past for a form's date field: the calendar from 1 January 1940 to today, opening on
+ * today. Nothing for a cancelled picker and for the days a form does not take (see `keptPick`).
+ */
+export async function pickPastDay(owner: StateCore): Promise<Date | undefined> {
+  const today = new Date();
+  const day = await openDatePicker(owner, { initial: today, first: new Date(1940, 0, 1), last: today });
+  return keptPick(day, today);
 }

@@ -35,6 +35,14 @@ export interface PaymentAddDialogArgs {
   dueAmount?: number;
   /** The line to change; absent: a new line. */
   paymentDetail?: PaymentDetail;
+  /**
+   * A line of an expense's payment: the dialog also shows the payment's date in a date field (a
+   * picked day is only shown, never handed back; the expense dates its payments itself) and words
+   * its checks as the expense editor does.
+   */
+  expenseMode?: boolean;
+  /** The date the expense mode shows; absent: today. */
+  paymentDate?: Date;
 }
 
 /** Whether an outstanding amount, written with the shown decimals, is nothing: the documents' lists ask. */
@@ -64,6 +72,15 @@ export const paymentRoutes = {
   async paymentDetailScreen(payment: Payment): Promise<Base> {
     const { PaymentDetailScreen } = await import('./detail/PaymentDetailScreen.tsx');
     return new PaymentDetailScreen(payment);
+  },
+
+  /**
+   * The payment method picker (a tap outside does not close it): a tapped method's name goes to
+   * `onSelect`; it has closed when this resolves.
+   */
+  async openPaymentMethodSelectDialog(owner: StateCore, onSelect: (name: string) => void): Promise<void> {
+    const { openPaymentMethodSelectDialog } = await import('./editor/PaymentMethodSelectDialog.tsx');
+    return openPaymentMethodSelectDialog(owner, onSelect);
   },
 
   /**

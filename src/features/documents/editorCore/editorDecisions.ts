@@ -8,7 +8,6 @@
  * `productCodeText({ code: 7, prefix: 'P', width: 4 })` is "P007".
  */
 import { formatDateOnly, parseDateText } from '../../../models/dateText.ts';
-import { imageKind } from '../../../rules/imagesToPdf.ts';
 
 /**
  * A payment line keeps its remove button unless a new document made from several source documents
@@ -73,9 +72,5 @@ export function datePickerRange(
   return { first: FIRST_PICKABLE_DAY, last: new Date(today.getFullYear() + 50, 11, 31) };
 }
 
-/** What a stored attachment's first bytes say it is; nothing when it is neither a PDF nor an image. */
-export function attachmentKind(bytes: Uint8Array): 'pdf' | 'image' | undefined {
-  const pdf = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
-  if (pdf.every((value, index) => bytes[index] === value)) return 'pdf';
-  return imageKind(bytes) ? 'image' : undefined;
-}
+/** What a stored attachment's first bytes say it is (kept with the attachment rules). */
+export { attachmentKind } from '../../../rules/attachmentRules.ts';

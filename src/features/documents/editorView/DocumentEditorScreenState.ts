@@ -61,9 +61,9 @@ import {
   type SaveOutcome,
 } from '../editorCore/index.ts';
 import { byInventory } from './editorBlocks.tsx';
-import { EditorAttachments } from './editorAttachments.ts';
+import { EditorAttachments } from '../../../ui/editorAttachments.ts';
 import { editorPickers } from './editorPickers.ts';
-import { attachFiles } from './editorUpload.ts';
+import { attachFiles } from '../../../ui/attachFiles.ts';
 import { openTimePicker } from './TimePickerDialog.tsx';
 
 export abstract class DocumentEditorScreenState<
@@ -376,7 +376,9 @@ export abstract class DocumentEditorScreenState<
       '_uploadOptions',
       async () => {
         try {
-          await attachFiles(this, this.uploadKey, (path) => this.takeAttachment(path));
+          await attachFiles(this, this.uploadKey, global.purchaseBillsPath, (path) =>
+            this.takeAttachment(path),
+          );
         } catch (error) {
           // The system writes this failure under the purchase editor's name; kept as it reads.
           debugLog(`Exception - purchaseInvoiceAddScreen - _uploadOptions(): ${errorText(error)}`);

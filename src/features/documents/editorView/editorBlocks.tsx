@@ -8,20 +8,17 @@
  * Example: `<EditorPage state={state} title={t('add_quote')} screen="SaleQuoteAddSreen">
  *   <LinesSection state={state} /><TotalsSection state={state} withPercentage={false} /></EditorPage>`
  */
+import { AttachmentRows } from '../../../ui/AttachmentRows.tsx';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import {
   addCircleOutline,
   calendarOutline,
   closeCircle,
   documentAttachOutline,
-  documentTextOutline,
-  eyeOutline,
-  imageOutline,
   personOutline,
   radioButtonOff,
   radioButtonOn,
   timeOutline,
-  trashOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { BaseRoute } from '../../../app/navigation/base.ts';
@@ -446,29 +443,16 @@ export function AttachmentSection({
       {state.attachments.paths.length === 0 ? (
         <p className="si-muted">{single?.none ?? t('lbl_no_doc')}</p>
       ) : (
-        state.attachments.paths.map((path, index) => (
-          <div className="si-row si-attachment" key={path} data-testid="attachment">
-            <IonIcon icon={path.includes('pdf') ? documentTextOutline : imageOutline} aria-hidden="true" />
-            <span className="si-grow">
-              {single ? (path.includes('pdf') ? single.pdf : single.photo) : `${t('lbl_doc')}${index + 1}`}
-            </span>
-            <IonButton
-              fill="clear"
-              aria-label={t('lbl_view_doc')}
-              onClick={() => void state._openAttachment(path)}
-            >
-              <IonIcon slot="icon-only" icon={eyeOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              fill="clear"
-              color="danger"
-              aria-label={t('lbl_remove_doc')}
-              onClick={() => state._deletePdf(index)}
-            >
-              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-            </IonButton>
-          </div>
-        ))
+        <AttachmentRows
+          paths={state.attachments.paths}
+          title={(path, index) =>
+            single ? (path.includes('pdf') ? single.pdf : single.photo) : `${t('lbl_doc')}${index + 1}`
+          }
+          onOpen={(path) => void state._openAttachment(path)}
+          onRemove={(index) => state._deletePdf(index)}
+          rowClassName="si-row si-attachment"
+          titleClassName="si-grow"
+        />
       )}
       {note ? <p className="si-muted si-small">{note}</p> : null}
     </section>

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { formatDateOnly } from '../../../models/dateText.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
+import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import type { _PaymentAddDialogState, PaymentAddDialogArgs } from './PaymentAddDialog.tsx';
 import { openPaymentAddDialog } from './PaymentAddDialog.tsx';
 import {
@@ -12,7 +15,8 @@ const kit = paymentEditorKit();
 
 async function openDialog(fixture: Fixture, args: PaymentAddDialogArgs) {
   const result = openPaymentAddDialog(fixture.navigator.top!.state, args);
-  const dialog = await topRoute<_PaymentAddDialogState>(fixture.navigator, 'PaymentAddDialog');
+  const route = args.expenseMode ? 'ExpensePaymentAddDialog' : 'PaymentAddDialog';
+  const dialog = await topRoute<_PaymentAddDialogState>(fixture.navigator, route);
   return { dialog, result };
 }
 
@@ -244,5 +248,95 @@ describe('the method picker', () => {
     await fixture.navigator.handleBack();
     await second;
     expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment line dialog for an expense', () => {
+  async function pickDay(dialog: _PaymentAddDialogState, fixture: Fixture, answer: Date | undefined) {
+    const picking = dialog._selectDate();
+    const picker = await topRoute<DatePickerDialogState>(fixture.navigator, 'DatePickerDialog');
+    const options = picker.widget.options;
+    picker.close(answer);
+    await picking;
+    return options;
+  }
+
+  it.each([
+    ['an expense line', true, 'ExpensePaymentAddDialog', 'lbl_err_req_payment_mode', '05/03/2024'],
+    ['a payment line', false, 'PaymentAddDialog', 'lbl_payment_mode_err_vel', ''],
+  ])('%s: route %s, method message %s, date shown %j', async (_what, expenseMode, route, key, shown) => {
+    const fixture = await kit.open({ dateFormat: 'dd/MM/yyyy' });
+    const onAdd = vi.fn();
+    const result = openPaymentAddDialog(fixture.navigator.top!.state, {
+      onAdd,
+      dueAmount: 80,
+      expenseMode,
+      paymentDate: new Date(2024, 2, 5, 14, 30),
+    });
+    const dialog = await topRoute<_PaymentAddDialogState>(fixture.navigator, route);
+    expect(dialog.dateText).toBe(shown);
+    typeAmount(dialog, '30');
+    dialog.paymentModeText = '';
+    dialog._onSave();
+    expect(dialog.shownModeError).toBe(key);
+    expect(onAdd).not.toHaveBeenCalled();
+    dialog.paymentModeText = 'Card';
+    dialog._onSave();
+    expect(await result).toBeUndefined();
+    // The date is only shown: the line carries none, its expense dates the payment.
+    expect(onAdd.mock.calls[0]![0]).toMatchObject({ amount: 30, paymentMode: 'Card', remark: '' });
+  });
+
+  it('shows today when no date is given, and refuses an emptied date with its own message', async () => {
+    const fixture = await kit.open({ dateFormat: 'dd/MM/yyyy' });
+    const { dialog } = await openDialog(fixture, { onAdd: vi.fn(), dueAmount: 50, expenseMode: true });
+    expect(dialog.dateText).toBe(shownDate(dialog.br, new Date()));
+    dialog.dateText = '';
+    typeAmount(dialog, '10');
+    dialog._onSave();
+    expect(dialog.shownDateError).toBe('tle_payment_select_method');
+    expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'ExpensePaymentAddDialog']);
+  });
+
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  it.each([
+    ['a day in range', new Date(2023, 10, 20), '20/11/2023'],
+    ['1 January 2000, which is ignored', new Date(2000, 0, 1), '05/03/2024'],
+    ['a day after today, which is ignored', tomorrow, '05/03/2024'],
+    ['nothing (cancelled)', undefined, '05/03/2024'],
+  ])('picking %s shows %j', async (_what, answer, shown) => {
+    const fixture = await kit.open({ dateFormat: 'dd/MM/yyyy' });
+    const { dialog } = await openDialog(fixture, {
+      onAdd: vi.fn(),
+      dueAmount: 50,
+      expenseMode: true,
+      paymentDate: new Date(2024, 2, 5),
+    });
+    const options = await pickDay(dialog, fixture, answer);
+    expect(options.first).toEqual(new Date(1940, 0, 1));
+    expect(formatDateOnly(options.last)).toBe(formatDateOnly(new Date()));
+    expect(dialog.dateText).toBe(shown);
+  });
+
+  it('changes a given line in place and opens with its figures and the date given', async () => {
+    const fixture = await kit.open({ decimalPlaces: '2', dateFormat: 'dd/MM/yyyy' });
+    const line = new PaymentDetail({ amount: 100, paymentMode: 'Cash', remark: 'rent', isCancel: false });
+    const { dialog, result } = await openDialog(fixture, {
+      paymentDetail: line,
+      dueAmount: 100,
+      expenseMode: true,
+      paymentDate: new Date(2024, 0, 31),
+    });
+    expect([dialog.amountText, dialog.paymentModeText, dialog.remarkText, dialog.dateText]).toEqual([
+      '100.00',
+      'Cash',
+      'rent',
+      '31/01/2024',
+    ]);
+    typeAmount(dialog, '60');
+    dialog._onSave();
+    expect(await result).toBe(line);
+    expect(line.amount).toBe(60);
   });
 });

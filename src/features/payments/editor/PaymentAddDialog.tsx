@@ -5,6 +5,10 @@
  * closes with nothing and changes nothing. A tap beside the dialog does not close it. With a due the
  * amount must lie above 0 and not above the due; without one any amount above 0 passes.
  *
+ * In its expense mode (a line of an expense's split payment) it also shows the payment's date in a
+ * date field the user may change for the look of it only: the expense dates its payments itself, so
+ * the day picked is not handed back. Its checks then speak the expense editor's words.
+ *
  * Example (a document editor changing one of its lines):
  *   const changed = await openPaymentAddDialog(this, { dueAmount: due + line.amount, paymentDetail: line });
  *   if (changed) this.setState(() => this._calculate());
@@ -18,6 +22,9 @@ import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
 import { DialogActions } from '../../../ui/DialogActions.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
+import { pickPastDay } from '../../../ui/DatePickerDialog.tsx';
+import { calendarOutline } from 'ionicons/icons';
+import { shownDate } from '../../../rules/calendarRules.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { PaymentAddDialogArgs } from '../paymentRoutes.ts';
@@ -31,9 +38,11 @@ export class PaymentAddDialog extends Base {
     readonly onAdd?: (line: PaymentDetail) => void,
     readonly dueAmount?: number,
     readonly paymentDetail?: PaymentDetail,
+    readonly expenseMode = false,
+    readonly paymentDate?: Date,
   ) {
     super();
-    this.routeName = 'PaymentAddDialog';
+    this.routeName = expenseMode ? 'ExpensePaymentAddDialog' : 'PaymentAddDialog';
   }
   createState() {
     return new _PaymentAddDialogState();
@@ -45,6 +54,8 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
   amountText = '';
   paymentModeText = '';
   remarkText = '';
+  /** The expense mode's date field, as shown. */
+  dateText = '';
   /** False while the amount is nothing, or above the due. */
   isAmountValid = true;
   /** Set by a save that failed its checks; from then on the messages follow every keystroke. */
@@ -52,6 +63,7 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
 
   override initState(): void {
     super.initState();
+    if (this.widget.expenseMode) this.logName = 'expensePaymentAdd';
     this._getData();
   }
 
@@ -69,6 +81,7 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
     // The body runs at once: the fields are filled when this returns.
     void this.handle('_getData', () => {
       const line = this.widget.paymentDetail;
+      if (this.widget.expenseMode) this.dateText = shownDate(this.br, this.widget.paymentDate ?? new Date());
       if (line) {
         this.amountText = amountText(this.br, line.amount ?? 0);
         this.paymentModeText = line.paymentMode ?? '';
@@ -115,6 +128,18 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
     );
   }
 
+  /** The expense mode's date field: any day from 1 January 1940 to today, only shown. */
+  _selectDate(): Promise<void> {
+    return this.handle(
+      '_selectDate',
+      async () => {
+        const day = await pickPastDay(this);
+        if (day) this.dateText = shownDate(this.br, day);
+      },
+      { exclusive: true },
+    );
+  }
+
   // Checks
 
   /** The key of what is wrong with the amount, or nothing. */
@@ -127,7 +152,12 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
   }
 
   modeError(): string | undefined {
-    return this.paymentModeText === '' ? 'lbl_payment_mode_err_vel' : undefined;
+    if (this.paymentModeText !== '') return undefined;
+    return this.widget.expenseMode ? 'lbl_err_req_payment_mode' : 'lbl_payment_mode_err_vel';
+  }
+
+  dateError(): string | undefined {
+    return this.widget.expenseMode && this.dateText === '' ? 'tle_payment_select_method' : undefined;
   }
 
   /** The amount's message as the field shows it: a refused amount at once, the rest after a save. */
@@ -140,11 +170,19 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
     return this.autoValidate ? this.modeError() : undefined;
   }
 
+  get shownDateError(): string | undefined {
+    return this.autoValidate ? this.dateError() : undefined;
+  }
+
   // Actions
 
   _onSave(): void {
     this.checkAmount();
-    if (this.amountError() !== undefined || this.modeError() !== undefined) {
+    if (
+      this.amountError() !== undefined ||
+      this.modeError() !== undefined ||
+      this.dateError() !== undefined
+    ) {
       this.setState(() => (this.autoValidate = true));
       return;
     }
@@ -183,6 +221,8 @@ function PaymentAddDialogView({ state }: { state: _PaymentAddDialogState }) {
   const due = state.dueAmount;
   const amountError = state.shownAmountError;
   const modeError = state.shownModeError;
+  const dateError = state.shownDateError;
+  const expenseMode = state.widget.expenseMode;
   return (
     <DialogFrame
       titleId="pay-line-title"
@@ -223,9 +263,22 @@ function PaymentAddDialogView({ state }: { state: _PaymentAddDialogState }) {
             testId="payment-line-method"
           />
         </div>
+        {expenseMode ? (
+          <div className="pay-field">
+            <FieldCaption text={t('lbl_transaction_date')} required />
+            <PickerField
+              value={state.dateText}
+              placeholder={t('lbl_transaction_date')}
+              icon={calendarOutline}
+              error={dateError ? t(dateError) : undefined}
+              onPick={() => void state._selectDate()}
+              testId="payment-line-date"
+            />
+          </div>
+        ) : null}
         <TextField
           id="pay-line-remark"
-          label={`${t('lbl_note_remark')} (${t('lbl_optional')})`}
+          label={expenseMode ? t('lbl_add_note_remark') : `${t('lbl_note_remark')} (${t('lbl_optional')})`}
           placeholder={t('lbl_add_note_remark')}
           value={state.remarkText}
           rows={4}
@@ -260,7 +313,13 @@ export function openPaymentAddDialog(
   args: PaymentAddDialogArgs,
 ): Promise<PaymentDetail | undefined> {
   return owner.navigator.push<PaymentDetail>(
-    new PaymentAddDialog(args.onAdd, args.dueAmount, args.paymentDetail),
+    new PaymentAddDialog(
+      args.onAdd,
+      args.dueAmount,
+      args.paymentDetail,
+      args.expenseMode ?? false,
+      args.paymentDate,
+    ),
     { kind: 'dialog', barrierDismissible: false },
   );
 }

@@ -1,5 +1,5 @@
 /**
- * The attachment files of the document being edited. A file is added to the folder the moment it is
+ * The attachment files of the record being edited (a document, an expense). A file is added to the folder the moment it is
  * attached, but nothing the user did is final until the document is saved: a removed file is deleted
  * only after a save, and leaving without saving deletes exactly the files attached during this
  * visit. Files borrowed from elsewhere (an invoice's from its quote, a stored quote's, which what was
@@ -7,8 +7,8 @@
  *
  * Example: attach a.pdf, remove the stored b.pdf, discard: a.pdf is deleted and b.pdf is still there.
  */
-import { debugLog, errorText } from '../../../platform/debugLog.ts';
-import { deviceFiles } from '../../../platform/files.ts';
+import { debugLog, errorText } from '../platform/debugLog.ts';
+import { deviceFiles } from '../platform/files.ts';
 
 export class EditorAttachments {
   /** The paths shown, in the order added; stored with the document. */
