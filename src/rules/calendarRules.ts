@@ -67,21 +67,13 @@ export function todayMidnight(now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** The day the date pickers of the expense screens open on when nothing else is known, never a real pick. */
-const IGNORED_PICK = { year: 2000, month: 0, day: 1 };
-
 /**
- * The day a date picker answered, when a form should take it: nothing for a cancelled picker, for
- * exactly 1 January 2000 (a pick of the picker's own placeholder day, which stands for no choice) and
- * for a day after `today` (nothing is paid ahead).
+ * The day a date picker answered, when a form should take it: nothing for a cancelled picker and
+ * for a day after `today` (nothing is paid ahead). Every other day is taken, 1 January 2000 too:
+ * the app's picker has no placeholder day that could stand for no choice.
  */
 export function keptPick(day: Date | undefined, today = new Date()): Date | undefined {
   if (!day) return undefined;
-  const ignored =
-    day.getFullYear() === IGNORED_PICK.year &&
-    day.getMonth() === IGNORED_PICK.month &&
-    day.getDate() === IGNORED_PICK.day;
-  if (ignored) return undefined;
   if (todayMidnight(day).getTime() > todayMidnight(today).getTime()) return undefined;
   return day;
 }

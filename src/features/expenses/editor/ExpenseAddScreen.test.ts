@@ -312,7 +312,7 @@ describe('the category and the date', () => {
   tomorrow.setDate(tomorrow.getDate() + 1);
   it.each([
     ['a day in range', new Date(2023, 10, 20), '2023-11-20', '20/11/2023'],
-    ['1 January 2000, ignored', new Date(2000, 0, 1), undefined, undefined],
+    ['1 January 2000, a day like any other', new Date(2000, 0, 1), '2000-01-01', '01/01/2000'],
     ['a day ahead, ignored', tomorrow, undefined, undefined],
     ['nothing (cancelled)', undefined, undefined, undefined],
   ])('picking %s', async (_what, answer, text, shown) => {

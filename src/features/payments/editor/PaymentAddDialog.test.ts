@@ -302,7 +302,7 @@ describe('the payment line dialog for an expense', () => {
   tomorrow.setDate(tomorrow.getDate() + 1);
   it.each([
     ['a day in range', new Date(2023, 10, 20), '20/11/2023'],
-    ['1 January 2000, which is ignored', new Date(2000, 0, 1), '05/03/2024'],
+    ['1 January 2000, a day like any other', new Date(2000, 0, 1), '01/01/2000'],
     ['a day after today, which is ignored', tomorrow, '05/03/2024'],
     ['nothing (cancelled)', undefined, '05/03/2024'],
   ])('picking %s shows %j', async (_what, answer, shown) => {
