@@ -194,6 +194,7 @@ export const LATER_METHOD_NAMES = [
   'saleInvoiceGetList',
   'saleInvoiceGetNewInvoiceNumber',
   'saleInvoiceGetSumOfGrossAmount',
+  'saleInvoiceHasReturns',
   'saleInvoiceIdsWithProduct',
   'saleInvoiceInsert',
   'saleInvoicePaidByInvoice',

@@ -8,7 +8,8 @@
  * - Delete: the line taxes, taxes and lines, with `withPayments` also the payments that belong to
  *   the invoice alone (never an advance of its order, which the order keeps), the order links and
  *   the header; the sources get back what the invoice took, unless it was cancelled and had given it
- *   back already.
+ *   back already. An invoice goods were returned from is kept (the delete gives 0): its returns
+ *   would be left naming an invoice that is gone, and still counting in its customer's totals.
  * - Cancel: the header as "CANCELLED"; the sources get the quantities back.
  * - Payments: every link to the invoice, and for the payments that belong to it alone also their
  *   lines and the payment rows, marked cancelled or not.
@@ -96,10 +97,26 @@ async function onInvoice<R>(
   return done;
 }
 
+/** Whether any return, or any returned line, names the invoice. */
+async function hasReturns(tx: SqlExecutor, invoiceId: number): Promise<boolean> {
+  const rows = await tx.query(
+    'SELECT (SELECT COUNT(*) FROM SaleInvoiceReturns WHERE saleInvoiceId = ?) + ' +
+      '(SELECT COUNT(*) FROM SaleInvoiceReturnDetails WHERE invoiceId = ?) AS n',
+    [invoiceId, invoiceId],
+  );
+  return Number(rows[0]?.n ?? 0) > 0;
+}
+
 export const saleInvoiceDeleteMethods = {
+  /** Whether goods were returned from the invoice, so that it may not be deleted. */
+  saleInvoiceHasReturns(this: DBHelper, invoiceId: number): Promise<boolean | undefined> {
+    return this.attempt('saleInvoiceHasReturns', (db) => hasReturns(db, invoiceId));
+  },
+
   /**
    * Deletes the invoice with its lines, taxes, line taxes and order links, with `withPayments` also
-   * the payments that belong to it alone, and gives its sources back what it took. Gives 1.
+   * the payments that belong to it alone, and gives its sources back what it took. Gives 1, or 0
+   * (and deletes nothing) when goods were returned from it.
    */
   saleInvoiceDeleteWhole(
     this: DBHelper,
@@ -107,7 +124,8 @@ export const saleInvoiceDeleteMethods = {
     withPayments: boolean,
   ): Promise<number | undefined> {
     return this.attempt('saleInvoiceDeleteWhole', async (db) => {
-      await db.transaction(async (tx) => {
+      const deleted = await db.transaction(async (tx) => {
+        if (await hasReturns(tx, invoiceId)) return 0;
         if ((await storedStatus(tx, invoiceId)) !== 'CANCELLED') await moveQuantities(tx, invoiceId, -1);
         if (withPayments) await deletePaymentsWithLinks(tx, await ownPayments(tx, invoiceId));
         await tx.run(
@@ -119,9 +137,10 @@ export const saleInvoiceDeleteMethods = {
         await tx.run('DELETE FROM SaleOrdersInvoices WHERE saleInvoiceId = ?', [invoiceId]);
         const result = await tx.run('DELETE FROM SaleInvoices WHERE id = ?', [invoiceId]);
         if (result.changes !== 1) throw new Error(`the invoice ${invoiceId} could not be deleted`);
+        return 1;
       });
-      await this.setDbChanged(db);
-      return 1;
+      if (deleted === 1) await this.setDbChanged(db);
+      return deleted;
     });
   },
 

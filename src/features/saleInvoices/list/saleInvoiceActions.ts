@@ -24,8 +24,8 @@ export async function deleteSaleInvoice(
   dbHelper: DBHelper,
   invoice: SaleInvoice,
   deletePayments: boolean,
-): Promise<boolean> {
-  return (await dbHelper.saleInvoiceDeleteWhole(invoice.id!, deletePayments)) === 1;
+): Promise<number | undefined> {
+  return dbHelper.saleInvoiceDeleteWhole(invoice.id!, deletePayments);
 }
 
 /** Marks the invoice "CANCELLED" (stamping modifiedAt); its payments are a separate step. */

@@ -106,6 +106,32 @@ describe('deleting an invoice', () => {
     },
   );
 
+  it('refuses an invoice goods were returned from, says why, asks nothing more and keeps every row', async () => {
+    const fixture = await kit.open();
+    const invoice = await addInvoiceWithLines(fixture.helper, fixture.accountId, 1, [[1, 3]]);
+    await fixture.db.run(
+      "INSERT INTO SaleInvoiceReturns (saleInvoiceId, accountId, netAmount, grossAmount, status, businessId) VALUES (?, ?, 10, 10, 'CANCELLED', 1)",
+      [invoice.id!, fixture.accountId],
+    );
+    const list = await openInvoiceList(fixture);
+    const asked = await answer(fixture, list._deleteInvoice(list._saleInvoiceList[0]!), [true]);
+    expect(asked).toEqual(['Delete "INV001" ?']);
+    expect(list.snack.current).toMatchObject({ text: english.txt_invoice_dlt_returned });
+    expect(await countWhere(fixture.db, 'SaleInvoiceDetails', 'invoiceId = ?', [invoice.id!])).toBe(1);
+    expect(fixture.navigator.top?.screen.routeName).toBe('SaleInvoiceScreen');
+  });
+
+  it('the database refuses it too when a returned line came in after the question', async () => {
+    const fixture = await kit.open();
+    const invoice = await addInvoiceWithLines(fixture.helper, fixture.accountId, 1, [[1, 3]]);
+    await fixture.db.run(
+      'INSERT INTO SaleInvoiceReturnDetails (invoiceId, productId, quantity, quantityOld) VALUES (?, 1, 1, 0)',
+      [invoice.id!],
+    );
+    expect(await fixture.helper.saleInvoiceDeleteWhole(invoice.id!, true)).toBe(0);
+    expect(await countWhere(fixture.db, 'SaleInvoices', 'id = ?', [invoice.id!])).toBe(1);
+  });
+
   it('lowers the order line by both lines of one product', async () => {
     const fixture = await kit.open();
     const orderId = await addOrder(fixture.helper, fixture.accountId, [[1, 10, 10]], 'INVOICED');

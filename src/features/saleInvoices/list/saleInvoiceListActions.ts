@@ -34,7 +34,10 @@ function ask(
   return askAboutDocument(state, keys, invoiceName(state, invoice), destructive);
 }
 
-/** Asks for the delete, then whether the payments go too, then deletes and reports. */
+/**
+ * Asks for the delete, refuses an invoice goods were returned from (its returns would be left naming
+ * an invoice that is gone), then asks whether the payments go too, deletes and reports.
+ */
 export async function deleteInvoiceFlow(state: _SaleInvoiceScreenState, invoice: SaleInvoice): Promise<void> {
   const confirmed = await ask(
     state,
@@ -43,15 +46,21 @@ export async function deleteInvoiceFlow(state: _SaleInvoiceScreenState, invoice:
     true,
   );
   if (!confirmed) return;
+  const returned = await state.dbHelper.saleInvoiceHasReturns(invoice.id!);
+  if (returned !== false) {
+    state.snack.show(t(returned ? 'txt_invoice_dlt_returned' : 'txt_invoice_dlt_fail'), 'error');
+    return;
+  }
   const withPayments = await ask(state, invoice, {
     title: 'tle_payment_dlt',
     text: 'txt_payment_dlt',
     confirm: 'btn_yes',
     cancel: 'btn_no',
   });
-  const done = await deleteSaleInvoice(state.dbHelper, invoice, withPayments);
+  const deleted = await deleteSaleInvoice(state.dbHelper, invoice, withPayments);
   await state._getSaleInvoice(true);
-  state.snack.show(t(done ? 'txt_invoice_dlt_success' : 'txt_invoice_dlt_fail'), done ? 'success' : 'error');
+  if (deleted === 1) state.snack.show(t('txt_invoice_dlt_success'), 'success');
+  else state.snack.show(t(deleted === 0 ? 'txt_invoice_dlt_returned' : 'txt_invoice_dlt_fail'), 'error');
 }
 
 /** Asks for the cancel, cancels, asks whether the payments are cancelled too, then reports. */
