@@ -206,8 +206,8 @@ async function openChartPage(): Promise<void> {
     const monthTotals = await helper.expenseGetListChart(new Date(2025, 2, 20), new Date(2024, 9, 1));
     const categoryTotals = await helper.expenseGetList({ isCategorywise: true });
     const billerTotals = await helper.expenseGetList({ isBillerwise: true });
-    type State = { touched?: number; tab: number; setState(change: () => void): void };
-    const Host = BaseRouteState as unknown as new () => State;
+    type Host = { setState(change: () => void): void };
+    const Host = BaseRouteState as unknown as new () => Host;
     class ChartState extends Host {
       touched: number | undefined;
       tab = 1;
@@ -236,7 +236,7 @@ async function openChartPage(): Promise<void> {
       }
       createState() {
         const state = new ChartState();
-        (window as unknown as { __chartState: State }).__chartState = state;
+        (window as unknown as { __chartState: ChartState }).__chartState = state;
         return state;
       }
     }
