@@ -109,7 +109,7 @@ export class ExpenseDetailScreenState extends BaseRouteState<ExpenseDetailScreen
             <ExpenseFacts owner={this} />
             {hasPayments ? (
               <section className="tv-expense-payments" data-testid="expense-payments">
-                <h2 className="tv-expense-payments-title">{t('tle_payments')}</h2>
+                <h2 className="tv-dv-section-title tv-expense-payments-title">{t('tle_payments')}</h2>
                 {this._paymentList()}
               </section>
             ) : null}
