@@ -3,6 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { routeNames } from '../../../../test/screenTestKit.ts';
 import { attachmentActionCases, writeAttachments } from '../../documents/detailView/detailPageTestKit.ts';
+import type { Expense } from '../../../models/expenseModel.ts';
 import type { ExpenseDetailScreenState } from './ExpenseDetailScreen.tsx';
 import { expenseDetailKit, openExpenseDetail, storedExpense, type LineSeed } from './expenseDetailTestKit.ts';
 
@@ -150,18 +151,37 @@ describe('the payments of an expense', () => {
     expect(html).not.toContain('data-testid="expense-payments"');
   });
 
-  it('a line that cannot be drawn leaves its card without rows and the page standing, and is logged', async () => {
-    const fixture = await kit.open();
-    const expense = await storedExpense(fixture, { amount: 90 }, [[['Cash', 40]], [['Card', 50]]]);
-    const broken = expense.paymentList[0]!.paymentDetailList![0]!;
-    Object.defineProperty(broken, 'paymentMode', {
+  const unreadable = (target: object, member: string) =>
+    Object.defineProperty(target, member, {
       get: () => {
-        throw new Error('unreadable line');
+        throw new Error('unreadable');
       },
     });
-    const html = page(await openExpenseDetail(fixture, expense));
-    expect(paymentCards(html).map((card) => card.lines.length)).toEqual([0, 1]);
-    expect(fixture.log.some((line) => /_paymentDetailList\(\).*unreadable line/.test(line))).toBe(true);
+
+  it.each<[string, (expense: Expense) => void, number[], string]>([
+    [
+      'a line that cannot be drawn leaves its card without rows',
+      (expense) => unreadable(expense.paymentList[0]!.paymentDetailList![0]!, 'paymentMode'),
+      [0, 1],
+      '_paymentDetailList',
+    ],
+    [
+      'a payment that cannot be read leaves the section without cards',
+      (expense) => unreadable(expense.paymentList[1]!, 'paymentDetailList'),
+      [],
+      '_paymentList',
+    ],
+  ])('%s, the page standing and the failure logged', async (_case, breakIt, lines, method) => {
+    const fixture = await kit.open();
+    const expense = await storedExpense(fixture, { amount: 90 }, [[['Cash', 40]], [['Card', 50]]]);
+    const detail = await openExpenseDetail(fixture, expense);
+    breakIt(expense);
+    const html = page(detail);
+    expect(html).toContain('>Payments</h2>');
+    expect(paymentCards(html).map((card) => card.lines.length)).toEqual(lines);
+    expect(
+      fixture.log.filter((line) => line.includes(`${method}()`) && line.includes('unreadable')),
+    ).toHaveLength(1);
   });
 });
 
