@@ -88,6 +88,26 @@ describe('account statement chart', () => {
     },
   );
 
+  it.each([
+    ['buissnesGraphGetDataDebit', 'GIVEN'],
+    ['buissnesGraphGetDataCredit', 'RECEIVED'],
+    ['buissnesGraphGetWeekDataDebit', 'GIVEN'],
+    ['buissnesGraphGetWeekDataCredit', 'RECEIVED'],
+    ['buissnesGraphGetMonthDataDebit', 'GIVEN'],
+    ['buissnesGraphGetMonthDataCredit', 'RECEIVED'],
+  ] as const)(
+    '%s leaves out cancelled and deleted payments, as the account totals do',
+    async (method, type) => {
+      const { db, helper } = await opened(database);
+      const at = '2024-03-05 10:00:00.000';
+      await payment(db, { amount: 30, transactionDate: at, paymentType: type });
+      await payment(db, { amount: 400, transactionDate: at, paymentType: type, isCancel: true });
+      await payment(db, { amount: 5000, transactionDate: at, paymentType: type, isDelete: true });
+      const graph = await graphOf(helper, method, 7, '2024-03-05', '2024-03-05');
+      expect(graph).toEqual([['2024-03-05', 30]]);
+    },
+  );
+
   it('puts the same week number of two years into one point', async () => {
     const { db, helper } = await opened(database);
     await payment(db, { amount: 10, transactionDate: '2023-01-03 10:00:00.000', paymentType: 'RECEIVED' });

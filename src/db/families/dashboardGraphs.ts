@@ -66,7 +66,9 @@ async function accountGraph(
       const start = dateParam(startDate);
       const end = dateParam(endDate);
       const total = graph.paymentType === 'GIVEN' ? 'totalDebit' : 'totalCredit';
-      const conditions = ['t1.paymentType = ?'];
+      // Cancelled and deleted payments are left out, as the account's totals leave them out, so a
+      // bar never shows money the totals beside it do not count.
+      const conditions = ['t1.paymentType = ?', "t1.isCancel = 'false'", "t1.isDelete = 'false'"];
       const params: SqlValue[] = [start, end, graph.paymentType];
       if (accountId !== undefined && accountId !== null) {
         conditions.push('t1.accountId = ?');
@@ -136,11 +138,11 @@ async function invoiceChart(
 type GraphArgs = [accountId?: number | null, endDate?: Date | null, startDate?: Date | null];
 
 export const dashboardGraphMethods = {
-  /** The account's GIVEN payments of the range, one point per day of the week. */
+  /** The account's GIVEN payments of the range (not cancelled), one point per day of the week. */
   buissnesGraphGetDataDebit(this: DBHelper, ...args: GraphArgs) {
     return accountGraph(this, { grain: 'day', paymentType: 'GIVEN', dateLimit: 'given' }, ...args);
   },
-  /** The account's RECEIVED payments of the range, one point per day of the week. */
+  /** The account's RECEIVED payments of the range (not cancelled), one point per day of the week. */
   buissnesGraphGetDataCredit(this: DBHelper, ...args: GraphArgs) {
     return accountGraph(this, { grain: 'day', paymentType: 'RECEIVED', dateLimit: 'pair' }, ...args);
   },

@@ -123,6 +123,22 @@ describe('the totals and their difference', () => {
     expect(state.payments.map((payment) => payment.isCancel)).toEqual([false, true]);
     expect(state._totalReceived).toBe(140);
   });
+
+  it('leaves a cancelled payment out of the chart, which it lists in the table', async () => {
+    const fixture = await kit.open();
+    await pay(fixture, { amount: 100, at: '2024-03-04 09:00:00.000' });
+    await pay(fixture, { amount: 40, at: '2024-03-05 09:00:00.000', isCancel: true });
+    await pay(fixture, { amount: 25, type: 'GIVEN', at: '2024-03-06 09:00:00.000', isCancel: true });
+    const state = await openStatement(fixture, {
+      account: fixture.customer,
+      dateRange: '2024-03-01 2024-03-31',
+      periodName: 'This Month',
+      periodText: '01-03-2024 - 31-03-2024',
+      recordNo: 2,
+    });
+    expect(state.payments).toHaveLength(3);
+    expect(groups(state)).toEqual([['2024-03-01', 100, 0]]);
+  });
 });
 
 describe('the period', () => {

@@ -21,6 +21,7 @@ import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { BuisnessStatementGraph } from '../../../models/buisnessStatementGraphModel.ts';
 import { debugLog } from '../../../platform/debugLog.ts';
+import { compactBarLabel } from '../../../ui/chart/barLabel.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import { accountRoutes } from '../accountRoutes.ts';
@@ -28,7 +29,6 @@ import type { ChartRod } from './StatementBarChart.tsx';
 import { accountStatementHtml } from './statementDocument.ts';
 import {
   chartGrainOf,
-  compactAmount,
   DEFAULT_RECORD_NO,
   groupLabel,
   mergeSeries,
@@ -255,7 +255,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
       this._touchedIndex = index;
       this._touchedRod = rod;
       this.touchedDate = point.date;
-      this.touchedAmountText = compactAmount(rod === 'credit' ? point.credit : point.debit);
+      this.touchedAmountText = compactBarLabel(rod === 'credit' ? point.credit : point.debit);
     });
   }
 

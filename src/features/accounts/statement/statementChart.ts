@@ -1,10 +1,11 @@
 /**
  * The statement chart's arithmetic, apart from its drawing: which grouping a period code asks for,
- * the groups' labels, the bar width, the vertical scale and the compact amounts of the tooltips.
+ * the groups' labels, the bar width and the vertical scale.
  */
 import { addDays, format } from 'date-fns';
 import type { BuisnessStatementGraph } from '../../../models/buisnessStatementGraphModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { scaleTop } from '../../../ui/chart/chartGeometry.ts';
 
 /** The grouping of the chart: by day of the week, by week of the year, by month. */
 export type ChartGrain = 'day' | 'week' | 'month';
@@ -127,41 +128,14 @@ export function fittedBarWidth(count: number, plotWidth: number): number {
  * head room, so that no bar runs past the top.
  */
 export function chartTop(points: readonly ChartPoint[]): number {
-  let largest = 0;
-  for (const point of points) largest = Math.max(largest, point.credit, point.debit);
-  return largest + 500;
-}
-
-/** A round step (1, 2 or 5 times a power of ten) that cuts 0 … `top` into about four parts. */
-export function tickStep(top: number): number {
-  const rough = top / 4;
-  const power = 10 ** Math.floor(Math.log10(rough));
-  const step = [1, 2, 5, 10].map((factor) => factor * power).find((candidate) => candidate >= rough);
-  return step ?? 10 * power;
-}
-
-/** The values marked on the vertical axis, from 0 up to the top. */
-export function tickValues(top: number): number[] {
-  const step = tickStep(top);
-  const ticks: number[] = [];
-  for (let value = 0; value <= top + 1e-9; value += step) ticks.push(Number(value.toFixed(6)));
-  return ticks;
+  return scaleTop(
+    points.flatMap((point) => [point.credit, point.debit]),
+    { extra: 500 },
+  );
 }
 
 /** An axis value as its shortest decimal text, a whole number with ".0": "1500.0", "2.5". */
 export function axisText(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
-}
-
-const compact = new Intl.NumberFormat('en-IN', { notation: 'compact', maximumFractionDigits: 1 });
-
-/**
- * A bar's value in the tooltip: the whole number nearest to it in the Indian compact form ("1.2K",
- * "3.4L", "1.1Cr"), with "K" for thousands; "" below 1.
- */
-export function compactAmount(value: number): string {
-  const whole = Math.round(value);
-  if (!(whole >= 1)) return '';
-  return compact.format(whole).replace(/T/g, 'K');
 }

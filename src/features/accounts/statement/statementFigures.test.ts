@@ -4,13 +4,12 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { formatDateText, parseDateText } from '../../../models/dateText.ts';
 import { StatementBarChart } from './StatementBarChart.tsx';
+import { tickValues } from '../../../ui/chart/chartGeometry.ts';
 import {
   chartTop,
-  compactAmount,
   fittedBarWidth,
   groupLabel,
   returnWidth,
-  tickValues,
   weekEndOf,
   type ChartPoint,
 } from './statementChart.ts';
@@ -152,16 +151,5 @@ describe('the chart', () => {
     expect(height('bar-debit-0')).toBeCloseTo((170 * 4000) / 4500, 5);
     expect(height('bar-debit-0')).toBeLessThan(170);
     expect(height('bar-credit-1')).toBeCloseTo((170 * 900) / 4500, 5);
-  });
-
-  it.each([
-    [0.4, ''],
-    [0.6, '1'],
-    [950, '950'],
-    [1234.5, '1.2K'],
-    [150000, '1.5L'],
-    [12500000, '1.3Cr'],
-  ])('writes %d in the tooltip as "%s"', (value, text) => {
-    expect(compactAmount(value)).toBe(text);
   });
 });

@@ -1,34 +1,26 @@
 /**
  * The blocks a document's read-only page is built of (the sale invoice's, the quote's): the page
  * with its app bar (print and share there from the start) and a progress indicator until the load
- * has finished, a card of one fact (tappable when it leads somewhere), the
- * attachments card with its print, view and share buttons, the lines table, a list of total rows,
- * the status row and the paid-by-method lines. Every value is put in as text, so markup typed into a name or a remark shows
- * as the characters typed.
+ * has finished, the lines table, a list of total rows, the status row and the paid-by-method lines;
+ * the fact cards and the attachments card are the shared ones of src/ui/DetailCards.tsx, handed on
+ * from here. Every value is put in as text, so markup typed into a name or a remark shows as the
+ * characters typed.
  *
  * The unit-code column shows only with flag `enableUnitModule` "true"; the item column is titled by
  * flag `businessInventory`.
  */
-import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
-import {
-  alertCircleOutline,
-  chevronForward,
-  documentOutline,
-  eyeOutline,
-  imageOutline,
-  print,
-  share,
-} from 'ionicons/icons';
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircleOutline, print, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { amountText, quantityText } from '../../../rules/amounts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
+import { Fact, FactPair } from '../../../ui/DetailCards.tsx';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { editorFlags } from '../editorCore/index.ts';
-import { isPdfPath, type AttachmentAction } from './attachmentActions.ts';
 import {
   deliveryText,
   documentDate,
@@ -41,6 +33,8 @@ import {
   type TotalRow,
 } from './detailTexts.ts';
 import './detailView.css';
+
+export { AttachmentsCard, Fact, FactPair } from '../../../ui/DetailCards.tsx';
 
 /**
  * The page: the app bar with print and share (none without `onOutput`: a page with nothing to print),
@@ -100,41 +94,6 @@ function PrintShareButtons({ onOutput }: { onOutput: (isPrint: boolean) => void 
       <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   ));
-}
-
-/** Two cards side by side. */
-export function FactPair({ children }: { children: ReactNode }): ReactNode {
-  return <div className="tv-dv-pair">{children}</div>;
-}
-
-export function Fact({
-  label,
-  value,
-  onTap,
-  testId,
-  multiline,
-}: {
-  label: string;
-  value: string;
-  onTap?: () => void;
-  testId: string;
-  multiline?: boolean;
-}): ReactNode {
-  return (
-    <IonCard className="tv-dv-card" data-testid={testId}>
-      <IonItem lines="none" button={onTap !== undefined} detail={false} onClick={onTap}>
-        <IonLabel className={multiline ? 'ion-text-wrap' : undefined}>
-          <p className="tv-dv-label">{label}</p>
-          <div className={onTap ? 'tv-dv-value tv-dv-link' : 'tv-dv-value'} data-testid={`${testId}-value`}>
-            {value === '' ? '\u00a0' : value}
-          </div>
-        </IonLabel>
-        {onTap ? (
-          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" className="tv-dv-chevron" />
-        ) : null}
-      </IonItem>
-    </IonCard>
-  );
 }
 
 /** A card that leads to a linked document; without a value (no such link) it is left out. */
@@ -206,40 +165,6 @@ export function DocumentFacts({
         <Fact label={t('show_rema_prn')} value={yesNo(showRemarkInPrint)} testId="detail-remark-print" />
       </FactPair>
     </>
-  );
-}
-
-/** One row per attachment, "Document 1", "Document 2", …, each with print, view and share. */
-export function AttachmentsCard({
-  paths,
-  onAction,
-}: {
-  paths: readonly string[];
-  onAction: (action: AttachmentAction, path: string) => void;
-}): ReactNode {
-  if (paths.length === 0) return null;
-  const button = (action: AttachmentAction, path: string, key: string, icon: string) => (
-    <IonButton fill="clear" aria-label={t(key)} title={t(key)} onClick={() => onAction(action, path)}>
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-    </IonButton>
-  );
-  return (
-    <IonCard className="tv-dv-card tv-dv-attachments" data-testid="detail-attachments">
-      <p className="tv-dv-label tv-dv-section-title">{t('lbl_Attchment')}</p>
-      {paths.map((path, index) => (
-        <div className="tv-dv-attachment" key={`${index}-${path}`} data-testid={`attachment-${index}`}>
-          <IonIcon
-            className="tv-dv-attachment-icon"
-            icon={isPdfPath(path) ? documentOutline : imageOutline}
-            aria-hidden="true"
-          />
-          <span className="tv-dv-attachment-title">{`${t('lbl_doc')} ${index + 1}`}</span>
-          {button('print', path, 'lt_print', print)}
-          {button('preview', path, 'lt_preview', eyeOutline)}
-          {button('share', path, 'lt_share', share)}
-        </div>
-      ))}
-    </IonCard>
   );
 }
 

@@ -14,7 +14,7 @@ import type { Base } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { AccountRole } from '../../../rules/accountTotals.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
-import { runAttachmentAction, type AttachmentAction } from './attachmentActions.ts';
+import { runAttachmentAction, type AttachmentAction } from '../../../rules/attachmentActions.ts';
 import { accountPage } from './detailReads.ts';
 
 export abstract class DocumentPageState<W extends Base = Base> extends BaseRouteState<W> {

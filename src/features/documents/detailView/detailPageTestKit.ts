@@ -35,7 +35,7 @@ import { setDeviceFileViewer, type ViewedFile } from '../../../platform/fileView
 import { deviceFiles, setDeviceFiles } from '../../../platform/files.ts';
 import { nodeFiles } from '../../../platform/nodeFiles.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import type { AttachmentAction } from './attachmentActions.ts';
+import type { AttachmentAction } from '../../../rules/attachmentActions.ts';
 
 export interface DetailPageFixture {
   db: SqlDriver;

@@ -15,7 +15,7 @@ import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { Account } from '../../../models/accountModel.ts';
-import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
+import { attachmentPaths } from '../../../rules/attachmentActions.ts';
 import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { invoiceDetailPrint } from './invoiceDetailPrint.ts';

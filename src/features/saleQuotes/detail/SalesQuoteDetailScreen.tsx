@@ -17,7 +17,7 @@ import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { attachmentPaths } from '../../documents/detailView/attachmentActions.ts';
+import { attachmentPaths } from '../../../rules/attachmentActions.ts';
 import { DocumentPageState } from '../../documents/detailView/DocumentPageState.ts';
 import { invoicePage } from '../../documents/detailView/detailReads.ts';
 import { loadQuoteDetail } from './quoteDetailLoad.ts';

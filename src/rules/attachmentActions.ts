@@ -1,5 +1,5 @@
 /**
- * The three actions of an attachment row on a document's page (sale invoice, quote). A path that
+ * The three actions of an attachment row on a record's page (sale invoice, quote, expense). A path that
  * contains "pdf" is a PDF file; any other is taken as a picture (PNG or JPEG, told apart by its bytes).
  * - print: a PDF goes to the print dialog as it is; a picture goes as a new one-page A4 PDF holding
  *   only that picture, centred inside 2 cm margins and scaled to fit. Nothing is kept between two
@@ -12,13 +12,13 @@
  * Example:
  *   await printAttachment('Content/SaleInvoices/12032024101500t.png');
  */
-import { deviceFileViewer, type ViewedType } from '../../../platform/fileViewer.ts';
-import { deviceFiles } from '../../../platform/files.ts';
-import { handOff } from '../../../platform/handOff.ts';
-import { devicePrint } from '../../../platform/print.ts';
-import { deviceShare } from '../../../platform/share.ts';
-import { PRINT_JOB_NAME } from '../../../rules/printShareRules.ts';
-import { imageKind, imagesToA4Pdf } from '../../../rules/imagesToPdf.ts';
+import { deviceFileViewer, type ViewedType } from '../platform/fileViewer.ts';
+import { deviceFiles } from '../platform/files.ts';
+import { handOff } from '../platform/handOff.ts';
+import { devicePrint } from '../platform/print.ts';
+import { deviceShare } from '../platform/share.ts';
+import { PRINT_JOB_NAME } from './printShareRules.ts';
+import { imageKind, imagesToA4Pdf } from './imagesToPdf.ts';
 
 /** The text that goes with a shared attachment. */
 export const ATTACHMENT_SHARE_TEXT = 'Attachment';
