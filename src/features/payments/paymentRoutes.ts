@@ -67,6 +67,15 @@ export const paymentRoutes = {
   },
 
   /**
+   * The payment method picker (a tap outside does not close it): a tapped method's name goes to
+   * `onSelect`; it has closed when this resolves.
+   */
+  async openPaymentMethodSelectDialog(owner: StateCore, onSelect: (name: string) => void): Promise<void> {
+    const { openPaymentMethodSelectDialog } = await import('./editor/PaymentMethodSelectDialog.tsx');
+    return openPaymentMethodSelectDialog(owner, onSelect);
+  },
+
+  /**
    * The payment line dialog (a tap outside does not close it): a new line goes to `onAdd`; a changed
    * line is the result; nothing when cancelled.
    */
