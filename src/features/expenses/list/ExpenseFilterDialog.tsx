@@ -34,6 +34,7 @@ import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { expenseRoutes } from '../expenseRoutes.ts';
 import '../../../ui/documentFilter.css';
+import './expenseList.css';
 
 /** The first day the to-date picker offers while no from-date is chosen. */
 export const FIRST_TO_DAY = new Date(1990, 0, 1);

@@ -49,7 +49,11 @@ export function ExpenseRow({
   onOpen,
 }: ExpenseRowProps): ReactNode {
   return (
-    <IonCard className="tv-expense-card" data-testid="expense-row" data-expense-id={expense.id}>
+    <IonCard
+      className={menu ? 'tv-expense-card' : 'tv-expense-card tv-expense-plain'}
+      data-testid="expense-row"
+      data-expense-id={expense.id}
+    >
       <RowWithMenu
         onOpen={onOpen}
         menu={menu ? <RowMenu label={t('lbl_more_options')} entries={menu} /> : undefined}
@@ -95,7 +99,7 @@ export function ExpenseGroupRow({
   onOpen,
 }: ExpenseGroupRowProps): ReactNode {
   return (
-    <IonCard className="tv-expense-card" data-testid="expense-group-row">
+    <IonCard className="tv-expense-card tv-expense-plain" data-testid="expense-group-row">
       <RowWithMenu onOpen={onOpen}>
         <Badge expense={row} letter={badge} />
         <IonLabel>
