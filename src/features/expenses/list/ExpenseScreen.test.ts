@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { tempDirPerTest } from '../../../../test/tempFiles.ts';
+import { nodeFiles } from '../../../platform/nodeFiles.ts';
+import { setDeviceFiles } from '../../../platform/files.ts';
 import { formatDateOnly } from '../../../models/dateText.ts';
 import { ExpenseFilter } from '../../../models/expenseFilterModel.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
 import type { ExpenseDeleteDialogState } from './ExpenseDeleteDialog.tsx';
 import { expenseRowMenu } from './expenseRowMenu.ts';
-import { BILLERS_TAB, CATEGORIES_TAB } from './ExpenseScreen.tsx';
+import { BILLERS_TAB, CATEGORIES_TAB, ExpenseScreen, type _ExpenseScreenState } from './ExpenseScreen.tsx';
 import {
   addCategory,
   addExpense,
   clockAt,
   expenseListKit,
+  installPrintShare,
+  pushLoaded,
   failDeletesFrom,
   namesOf,
   openExpenseList,
@@ -20,6 +25,7 @@ import {
 } from './expenseListTestKit.ts';
 
 const kit = expenseListKit();
+const tempDir = tempDirPerTest();
 
 const day = (date: Date | undefined) => (date ? formatDateOnly(date) : '');
 
@@ -83,6 +89,38 @@ describe('the expense list pages', () => {
   it('shows the empty state with the chart toggle hidden when there is no expense', async () => {
     const list = await openExpenseList(await kit.open());
     expect([list.isDataLoaded, list.list.isEmpty, list.expenseList.length]).toEqual([true, true, 0]);
+  });
+
+  it('comes in drawn with the page and totals read before it was pushed', async () => {
+    const fixture = await kit.open();
+    const rent = await addCategory(fixture.db, 'Rent');
+    await addExpense(fixture.helper, { category: rent, name: 'Shop' });
+    const screen = new ExpenseScreen();
+    await screen.preload();
+    await addExpense(fixture.helper, { category: rent, name: 'Later', day: new Date(2024, 2, 9) });
+    const list = await pushLoaded<_ExpenseScreenState>(fixture.navigator, screen);
+    expect([namesOf(list.expenseList), list.categoryTotals.map((row) => row.totalAmount)]).toEqual([
+      ['Shop'],
+      ['100'],
+    ]);
+    await list._refreshData();
+    expect(namesOf(list.expenseList)).toEqual(['Later', 'Shop']);
+  });
+
+  it('drops the criteria on a pull and starts again at the first row, also after paging had ended', async () => {
+    const fixture = await kit.open();
+    const rent = await addCategory(fixture.db, 'Rent');
+    for (let n = 1; n <= 12; n++)
+      await addExpense(fixture.helper, { category: rent, name: n === 1 ? 'Shop' : `E${n}` });
+    const list = await openExpenseList(fixture);
+    await list._lazyLoading();
+    list.expenseFilter = new ExpenseFilter({ searchString: 'Shop' });
+    list.filterCount = 1;
+    await list._refreshData(true);
+    expect([namesOf(list.expenseList), list.isMoreDataAvailable]).toEqual([['Shop'], false]);
+    await list._refreshData();
+    expect([list.expenseList.length, list.isMoreDataAvailable, list.filterCount]).toEqual([10, true, 0]);
+    expect(list.expenseFilter).toEqual(new ExpenseFilter());
   });
 
   it('answers the back key with the dashboard over the list', async () => {
@@ -268,6 +306,39 @@ describe('the row menu', () => {
     const list = await openExpenseList(await kit.open());
     const expense = Object.assign(list.expenseList[0] ?? ({} as Expense), fields);
     expect(expenseRowMenu(list, expense).map((entry) => entry.testId)).toEqual(entries);
+  });
+});
+
+describe('the attachment of a row', () => {
+  it.each([
+    ['a PDF file', 'Content/ExpenseBills/doc1.pdf', 'application/pdf'],
+    ['a photo', 'Content/ExpenseBills/img1.png,Content/ExpenseBills/doc2.pdf', 'image/png'],
+  ])('prints and shares %s, the first one of the expense', async (_case, filePath, type) => {
+    const fixture = await kit.open();
+    const files = nodeFiles(tempDir());
+    setDeviceFiles(files);
+    const first = filePath.split(',')[0]!;
+    await files.createFolder('Content/ExpenseBills');
+    // A tiny valid PNG, so that the print can place it on a page.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await files.writeBytes(
+      first,
+      first.endsWith('.png') ? new Uint8Array(png) : new TextEncoder().encode('%PDF-1.4\n%%EOF'),
+    );
+    const { printer, sharer } = installPrintShare();
+    const rent = await addCategory(fixture.db, 'Rent');
+    await addExpense(fixture.helper, { category: rent, name: 'Shop', filePath });
+    const list = await openExpenseList(fixture);
+    const expense = list.expenseList[0]!;
+    await list.printAttachment(expense);
+    await list.shareAttachment(expense);
+    expect(printer.jobs.map((job) => job.kind)).toEqual(['pdf']);
+    expect(sharer.requests.map((request) => request.files?.map((file) => [file.name, file.type]))).toEqual([
+      [[first.split('/').pop(), type]],
+    ]);
   });
 });
 
