@@ -1,7 +1,8 @@
 /**
- * The rows of the expense lists, each on a card: an expense (a badge in its chart colour, its title,
- * its date, its short amount, and in the main list the paid or due label and the row menu), and a
- * group of expenses (a category or a biller: badge, name, how many expenses, their short total).
+ * The rows of the expense lists, each on a card: a badge in the record's chart colour, a title, a
+ * second line and the short amount. An expense row's second line is its date, and in the main list
+ * it adds the paid or due label and the row menu; a group row (a category or a biller) tells how many
+ * expenses it stands for.
  */
 import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -9,63 +10,49 @@ import type { Expense } from '../../../models/expenseModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
+import type { ExpenseRowTexts } from './expenseRowDisplay.ts';
 import './expenseList.css';
 
-function Badge({ expense, letter }: { expense: Expense; letter: string }): ReactNode {
-  return (
-    <div
-      slot="start"
-      className="tv-expense-badge"
-      style={{ background: expense.chartColor?.css() }}
-      aria-hidden="true"
-      data-testid="expense-badge"
-    >
-      {letter}
-    </div>
-  );
-}
-
 export interface ExpenseRowProps {
+  /** The expense or group row: its chart colour, and its id for an expense. */
   expense: Expense;
-  badge: string;
-  title: string;
-  dateText: string;
-  amountText: string;
-  /** The paid (true) or due (false) label; none for the rows of one group. */
+  texts: ExpenseRowTexts;
+  /** The paid (true) or due (false) label; none for the rows of one group and the group rows. */
   paid?: boolean;
   /** The row menu's entries; no menu when absent. */
   menu?: readonly RowMenuEntry[];
   onOpen: () => void;
+  /** "expense-row" unless told ("expense-group-row"). */
+  testId?: string;
 }
 
-export function ExpenseRow({
-  expense,
-  badge,
-  title,
-  dateText,
-  amountText,
-  paid,
-  menu,
-  onOpen,
-}: ExpenseRowProps): ReactNode {
+export function ExpenseRow({ expense, texts, paid, menu, onOpen, testId }: ExpenseRowProps): ReactNode {
   return (
     <IonCard
       className={menu ? 'tv-expense-card' : 'tv-expense-card tv-expense-plain'}
-      data-testid="expense-row"
-      data-expense-id={expense.id}
+      data-testid={testId ?? 'expense-row'}
+      data-expense-id={testId ? undefined : expense.id}
     >
       <RowWithMenu
         onOpen={onOpen}
         menu={menu ? <RowMenu label={t('lbl_more_options')} entries={menu} /> : undefined}
       >
-        <Badge expense={expense} letter={badge} />
+        <div
+          slot="start"
+          className="tv-expense-badge"
+          style={{ background: expense.chartColor?.css() }}
+          aria-hidden="true"
+          data-testid="expense-badge"
+        >
+          {texts.badge}
+        </div>
         <IonLabel>
-          <p className="tv-row-title tv-expense-title">{title}</p>
-          <p className="tv-expense-line">{dateText}</p>
+          <p className="tv-row-title tv-expense-title">{texts.title}</p>
+          <p className="tv-expense-line">{texts.line}</p>
         </IonLabel>
         <div slot="end" className="tv-expense-end">
           <span className="tv-expense-amount" data-testid="expense-amount">
-            {amountText}
+            {texts.amount}
           </span>
           {paid === undefined ? null : (
             <span
@@ -75,41 +62,6 @@ export function ExpenseRow({
               {t(paid ? 'lbl_paid_cap' : 'lbl_due_cap')}
             </span>
           )}
-        </div>
-      </RowWithMenu>
-    </IonCard>
-  );
-}
-
-export interface ExpenseGroupRowProps {
-  row: Expense;
-  badge: string;
-  title: string;
-  subtitle: string;
-  amountText: string;
-  onOpen: () => void;
-}
-
-export function ExpenseGroupRow({
-  row,
-  badge,
-  title,
-  subtitle,
-  amountText,
-  onOpen,
-}: ExpenseGroupRowProps): ReactNode {
-  return (
-    <IonCard className="tv-expense-card tv-expense-plain" data-testid="expense-group-row">
-      <RowWithMenu onOpen={onOpen}>
-        <Badge expense={row} letter={badge} />
-        <IonLabel>
-          <p className="tv-row-title tv-expense-title">{title}</p>
-          <p className="tv-expense-line">{subtitle}</p>
-        </IonLabel>
-        <div slot="end" className="tv-expense-end">
-          <span className="tv-expense-amount" data-testid="expense-amount">
-            {amountText}
-          </span>
         </div>
       </RowWithMenu>
     </IonCard>

@@ -19,22 +19,13 @@ import {
 import { barChartOutline, cash, filter, list, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { ExpenseBarCard, ExpensePieCard } from '../charts/ExpenseCharts.tsx';
-import { ExpenseGroupRow, ExpenseRow } from './ExpenseRows.tsx';
-import {
-  billerBadge,
-  billerTitle,
-  categoryBadge,
-  expenseBadge,
-  expenseTitle,
-  shortAmount,
-  spendsText,
-} from './expenseRowDisplay.ts';
+import { ExpenseRow } from './ExpenseRows.tsx';
+import { expenseRowTexts, groupRowTexts } from './expenseRowDisplay.ts';
 import { expenseRowMenu } from './expenseRowMenu.ts';
 import { BILLERS_TAB, CATEGORIES_TAB, EXPENSES_TAB, type _ExpenseScreenState } from './ExpenseScreen.tsx';
 import './expenseList.css';
@@ -82,10 +73,7 @@ function ExpensesBody({ state }: { state: _ExpenseScreenState }): ReactNode {
       renderItem={(expense) => (
         <ExpenseRow
           expense={expense}
-          badge={expenseBadge(expense)}
-          title={expenseTitle(expense)}
-          dateText={shownDate(state.br, expense.transactionDate)}
-          amountText={shortAmount(expense.amount)}
+          texts={expenseRowTexts(state.br, expense)}
           paid={expense.isPaid}
           menu={expenseRowMenu(state, expense)}
           onOpen={() => void state.openDetail(expense)}
@@ -117,13 +105,11 @@ function GroupsBody({ state, tab }: { state: _ExpenseScreenState; tab: number })
       <div className="tv-paged-list" role="list" data-testid="group-list">
         {rows.map((row, index) => (
           <div key={index} className="tv-paged-row" role="listitem">
-            <ExpenseGroupRow
-              row={row}
-              badge={byCategory ? categoryBadge(row) : billerBadge(row)}
-              title={byCategory ? (row.name ?? '') : billerTitle(row)}
-              subtitle={spendsText(byCategory ? row.categoryTotalSpends : row.billerTotalSpends)}
-              amountText={shortAmount(row.totalAmount)}
+            <ExpenseRow
+              expense={row}
+              texts={groupRowTexts(row, byCategory)}
               onOpen={() => void state.openGroup(row, tab)}
+              testId="expense-group-row"
             />
           </div>
         ))}

@@ -14,13 +14,12 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
-import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { expenseRoutes } from '../expenseRoutes.ts';
 import { ExpenseReadFailed, fillExpensePayments } from './expenseListLoad.ts';
 import { ExpenseRow } from './ExpenseRows.tsx';
-import { expenseBadge, expenseTitle, shortAmount } from './expenseRowDisplay.ts';
+import { expenseRowTexts } from './expenseRowDisplay.ts';
 import './expenseList.css';
 
 export class ShowExpenseListScreen extends BaseRoute {
@@ -110,10 +109,7 @@ export class _ShowExpenseListScreenState extends BaseRouteState<ShowExpenseListS
                 <div key={expense.id} className="tv-paged-row" role="listitem">
                   <ExpenseRow
                     expense={expense}
-                    badge={expenseBadge(expense)}
-                    title={expenseTitle(expense)}
-                    dateText={shownDate(this.br, expense.transactionDate)}
-                    amountText={shortAmount(expense.amount)}
+                    texts={expenseRowTexts(this.br, expense)}
                     onOpen={() => void this.openDetail(expense)}
                   />
                 </div>

@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { setEnglish } from '../../../../test/screenTestKit.ts';
 import { Expense } from '../../../models/expenseModel.ts';
 import {
-  billerBadge,
-  billerTitle,
   expenseBadge,
   expenseTitle,
   firstAttachment,
+  groupRowTexts,
   shortAmount,
 } from './expenseRowDisplay.ts';
 
@@ -38,13 +37,26 @@ describe('an expense row', () => {
   });
 
   it.each([
-    ['a biller', 'Ravi', 'R', 'Ravi'],
-    ['no biller', undefined, 'U', 'Unknown'],
-    ['a biller stored as empty text', '', 'U', 'Unknown'],
-  ])('a group row of %s', (_case, billerName, badge, title) => {
+    ['a category', true, {}, ['W', 'Water', 'Total spends 3', '₹ 1.5K']],
+    ['a biller', false, { billerName: 'Ravi' }, ['R', 'Ravi', 'Total spends 2', '₹ 1.5K']],
+    ['no biller', false, {}, ['U', 'Unknown', 'Total spends 2', '₹ 1.5K']],
+    [
+      'a biller stored as empty text',
+      false,
+      { billerName: '' },
+      ['U', 'Unknown', 'Total spends 2', '₹ 1.5K'],
+    ],
+  ])('a group row of %s', (_case, byCategory, fields, shown) => {
     setEnglish();
-    const row = new Expense({ billerName });
-    expect([billerBadge(row), billerTitle(row)]).toEqual([badge, title]);
+    const row = new Expense({
+      name: 'Water',
+      totalAmount: '1540',
+      categoryTotalSpends: '3',
+      billerTotalSpends: '2',
+      ...fields,
+    });
+    const texts = groupRowTexts(row, byCategory);
+    expect([texts.badge, texts.title, texts.line, texts.amount]).toEqual(shown);
   });
 
   it.each([

@@ -9,6 +9,8 @@
  */
 import type { Expense } from '../../../models/expenseModel.ts';
 import { compactAmountText, withCurrency } from '../../../rules/amounts.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 
 /** The first character of a text, "" for none. */
@@ -34,22 +36,22 @@ export function shortAmount(value: number | string | undefined): string {
 }
 
 /** The category row's badge: the first character of the category's name. */
-export function categoryBadge(row: Expense): string {
+function categoryBadge(row: Expense): string {
   return firstCharacter(row.name);
 }
 
 /** The biller row's title: the name, or "Unknown" for the expenses without a biller. */
-export function billerTitle(row: Expense): string {
+function billerTitle(row: Expense): string {
   return row.billerName || t('lbl_unknown');
 }
 
 /** The biller row's badge: the name's first character, "U" for the expenses without a biller. */
-export function billerBadge(row: Expense): string {
+function billerBadge(row: Expense): string {
   return row.billerName ? firstCharacter(row.billerName) : 'U';
 }
 
 /** "Total Spends 3": how many expenses a group row stands for. */
-export function spendsText(count: string | undefined): string {
+function spendsText(count: string | undefined): string {
   return `${t('lbl_total_spends')} ${count ?? ''}`;
 }
 
@@ -60,4 +62,35 @@ export function spendsText(count: string | undefined): string {
 export function firstAttachment(expense: Expense): string | undefined {
   const first = (expense.filePath ?? '').split(',')[0]?.trim();
   return first ? first : undefined;
+}
+
+/** What a row card shows: its badge letter, title, second line and short amount. */
+export interface ExpenseRowTexts {
+  badge: string;
+  title: string;
+  line: string;
+  amount: string;
+}
+
+/** An expense's row: its date (in flag `dateFormat`) under its title. */
+export function expenseRowTexts(
+  br: Pick<BusinessRule, 'getSystemFlagValue'>,
+  expense: Expense,
+): ExpenseRowTexts {
+  return {
+    badge: expenseBadge(expense),
+    title: expenseTitle(expense),
+    line: shownDate(br, expense.transactionDate),
+    amount: shortAmount(expense.amount),
+  };
+}
+
+/** A category or biller row: how many expenses it stands for under its name, and their total. */
+export function groupRowTexts(row: Expense, byCategory: boolean): ExpenseRowTexts {
+  return {
+    badge: byCategory ? categoryBadge(row) : billerBadge(row),
+    title: byCategory ? (row.name ?? '') : billerTitle(row),
+    line: spendsText(byCategory ? row.categoryTotalSpends : row.billerTotalSpends),
+    amount: shortAmount(row.totalAmount),
+  };
 }
