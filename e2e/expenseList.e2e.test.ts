@@ -239,6 +239,26 @@ describe('the expense list', () => {
     await shot('08-filtered');
   });
 
+  it('shows the empty display of a filter that matches nothing, and keeps the filter to reset it', async () => {
+    await list().locator('[data-testid="filter"]').tap();
+    const form = page.locator('[data-testid="filter-popup"]');
+    await form.waitFor();
+    await form.locator('input').first().fill('Nothing like this');
+    await form.locator('[data-testid="filter-apply"]').tap();
+    await form.waitFor({ state: 'detached' });
+    const empty = list().locator('[data-testid="list-empty"]');
+    await empty.waitFor();
+    expect(await empty.textContent()).toContain('No expenses to show');
+    expect(await list().locator('[data-testid="chart-toggle"]').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot('09-filter-matches-nothing');
+    await list().locator('[data-testid="filter"]').tap();
+    await form.waitFor();
+    await form.locator('[data-testid="filter-clear"]').tap();
+    await page.locator('[data-testid="confirm-yes"]').tap();
+    await expect.poll(() => rows().count()).toBe(10);
+  });
+
   it('deletes an expense with its payments after the question, and says so', async () => {
     await showScreen(page, 'features/expenses/list/ExpenseScreen.tsx', 'ExpenseScreen');
     await expect.poll(() => rows().count()).toBe(10);
@@ -248,11 +268,11 @@ describe('the expense list', () => {
     await question.waitFor();
     expect(await question.locator('[data-testid="expense-delete-amount"]').textContent()).toBe('₹ 125000.00');
     await page.waitForTimeout(300);
-    await shot('09-delete-question');
+    await shot('10-delete-question');
     await question.locator('[data-testid="confirm-yes"]').tap();
     await page.getByText('The expense and its payments were deleted.').waitFor();
     await expect.poll(() => titles(list)).not.toContain('Diesel - Fuel');
-    await shot('10-after-delete');
+    await shot('11-after-delete');
     const left = await pageSql(
       page,
       `SELECT (SELECT COUNT(*) FROM Expenses WHERE expenseName = 'Diesel') AS e,
