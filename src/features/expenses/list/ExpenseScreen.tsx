@@ -141,8 +141,8 @@ export class _ExpenseScreenState extends ListScreenState<ExpenseScreen> {
   /** The list from its first row and the totals, for the criteria in force. */
   _getData(): Promise<void> {
     return this.handle('_getData', async () => {
+      // The totals shown stay until the new ones are read, so the charts do not blink away.
       const read = ++this.totalsRead;
-      this.setTotals(NO_TOTALS);
       await this.list.refresh();
       const totals = await this.handle('_getData', () =>
         loadExpenseTotals(this.dbHelper, this.expenseFilter, new Date()),

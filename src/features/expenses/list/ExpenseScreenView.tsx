@@ -37,7 +37,8 @@ const TABS = [
 ] as const;
 
 function AppBarEnd({ state }: { state: _ExpenseScreenState }): ReactNode {
-  const hasRows = state.expenseList.length > 0;
+  // While the list reads itself again its rows are gone for a moment; the buttons stay meanwhile.
+  const hasRows = state.isDataLoaded && !state.list.isEmpty;
   return (
     <>
       {hasRows ? (
@@ -61,7 +62,7 @@ function AppBarEnd({ state }: { state: _ExpenseScreenState }): ReactNode {
 
 /** The expenses tab, and the empty display of every tab while no expense matches. */
 function ExpensesBody({ state }: { state: _ExpenseScreenState }): ReactNode {
-  const showChart = state.isChartShown && state.filterCount === 0 && state.expenseList.length > 0;
+  const showChart = state.isChartShown && state.filterCount === 0 && !state.list.isEmpty;
   return (
     <PagedList
       model={state.list}
