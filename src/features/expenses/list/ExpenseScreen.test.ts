@@ -132,6 +132,22 @@ describe('the expense list pages', () => {
   });
 });
 
+describe('the tabs', () => {
+  it.each([
+    ['a swipe to the left goes to the next tab', 0, [300, 100], [200, 110], 1],
+    ['a swipe to the right goes to the tab before', 2, [100, 100], [250, 90], 1],
+    ['no tab lies after the billers', 2, [300, 100], [100, 100], 2],
+    ['a short move is a tap', 0, [200, 100], [160, 100], 0],
+    ['a mostly upward move is a scroll', 0, [300, 400], [200, 200], 0],
+  ])('%s', async (_case, from, [x0, y0], [x1, y1], to) => {
+    const list = await openExpenseList(await kit.open());
+    list._tabControllerListener(from);
+    list.startSwipe(x0!, y0!);
+    list.endSwipe(x1!, y1!);
+    expect(list.selectedTab).toBe(to);
+  });
+});
+
 describe('the totals and the chart months', () => {
   /** Travel 250 + 1250, Food 80 (no biller) + 40 (biller stored empty); one deleted expense. */
   async function seeded() {

@@ -37,6 +37,9 @@ export const EXPENSES_TAB = 0;
 export const CATEGORIES_TAB = 1;
 export const BILLERS_TAB = 2;
 
+/** How far a finger must move sideways, in CSS pixels, for a swipe to change the tab. */
+export const SWIPE_DISTANCE = 60;
+
 /** What the list first shows: its first page and the totals of every expense. */
 interface ExpenseOpening {
   page: Expense[];
@@ -92,6 +95,8 @@ export class _ExpenseScreenState extends ListScreenState<ExpenseScreen> {
   );
   // Counts the totals' reads, so that one overtaken by a later reload is dropped.
   private totalsRead = 0;
+  // Where the finger of a swipe over the body came down.
+  private swipeFrom: { x: number; y: number } | undefined;
 
   get expenseList(): readonly Expense[] {
     return this.list.items;
@@ -170,6 +175,25 @@ export class _ExpenseScreenState extends ListScreenState<ExpenseScreen> {
   /** A tap on the bottom bar. */
   _tabControllerListener(index: number): void {
     this.setState(() => (this.selectedTab = index));
+  }
+
+  startSwipe(x: number, y: number): void {
+    this.swipeFrom = { x, y };
+  }
+
+  /**
+   * A finger lifted: a mostly sideways move of at least `SWIPE_DISTANCE` goes to the next tab (to
+   * the left) or the one before (to the right); anything else (a tap, a scroll) changes nothing.
+   */
+  endSwipe(x: number, y: number): void {
+    const from = this.swipeFrom;
+    this.swipeFrom = undefined;
+    if (!from) return;
+    const dx = x - from.x;
+    const dy = y - from.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dy) * 2 > Math.abs(dx)) return;
+    const next = this.selectedTab + (dx < 0 ? 1 : -1);
+    if (next >= EXPENSES_TAB && next <= BILLERS_TAB) this._tabControllerListener(next);
   }
 
   toggleChart(): void {

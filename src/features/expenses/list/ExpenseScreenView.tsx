@@ -146,7 +146,13 @@ export function ExpenseScreenView({ state }: { state: _ExpenseScreenState }): Re
   return (
     <IonPage>
       <DrawerAppBar owner={state} title={t('lbl_expenses')} end={<AppBarEnd state={state} />} />
-      <IonContent className="tv-cards-content tv-expense-content">
+      <IonContent
+        className="tv-cards-content tv-expense-content"
+        onTouchStart={(event) => state.startSwipe(event.touches[0]!.clientX, event.touches[0]!.clientY)}
+        onTouchEnd={(event) =>
+          state.endSwipe(event.changedTouches[0]!.clientX, event.changedTouches[0]!.clientY)
+        }
+      >
         {!state.isDataLoaded ? (
           <div className="tv-expense-wait">{state.showLoader2(t('txt_wait'))}</div>
         ) : expensesBody ? (
