@@ -178,7 +178,18 @@ describe('the expense list', () => {
   });
 
   it('totals the categories and the billers on their tabs, the expenses without one as "Unknown"', async () => {
-    await list().locator('[data-testid="tab-categories"]').tap();
+    // A swipe to the left over the list brings the next tab.
+    await list()
+      .locator('ion-content')
+      .evaluate((content) => {
+        const at = (x: number) => [new Touch({ identifier: 1, target: content, clientX: x, clientY: 400 })];
+        content.dispatchEvent(
+          new TouchEvent('touchstart', { touches: at(300), changedTouches: at(300), bubbles: true }),
+        );
+        content.dispatchEvent(
+          new TouchEvent('touchend', { touches: [], changedTouches: at(120), bubbles: true }),
+        );
+      });
     await expect.poll(() => groupRows().count()).toBe(3);
     expect((await titles(list, 'expense-group-row')).sort()).toEqual(['Fuel', 'Power', 'Water']);
     const fuel = groupRows().filter({ hasText: 'Fuel' });
