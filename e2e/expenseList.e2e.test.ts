@@ -153,6 +153,9 @@ describe('the expense list', () => {
     await expect.poll(() => rows().count()).toBe(12);
     const shown = await titles(list);
     expect(new Set(shown).size).toBe(12);
+    await list()
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
     await shot('02-list-end');
   });
 
