@@ -58,6 +58,18 @@ describe('the expense list pages', () => {
     expect(new Set(ids).size).toBe(20);
   });
 
+  it('keeps the rows shown when the next page cannot be read, and starts again on a pull', async () => {
+    const fixture = await sameDay();
+    const list = await openExpenseList(fixture);
+    await fixture.db.run("UPDATE Expenses SET amount = 'a lot' WHERE expenseName = 'E1'");
+    await list._lazyLoading();
+    await list._lazyLoading();
+    expect([list.expenseList.length, list.list.failed, list.isMoreDataAvailable]).toEqual([20, true, false]);
+    await fixture.db.run("UPDATE Expenses SET amount = 5 WHERE expenseName = 'E1'");
+    await list._refreshData();
+    expect([list.expenseList.length, list.list.failed]).toEqual([10, false]);
+  });
+
   it('gives every row its links, payments and their lines', async () => {
     const fixture = await kit.open();
     const rent = await addCategory(fixture.db, 'Rent');
