@@ -37,6 +37,8 @@ export interface PagedListProps<T> {
   emptyIcon?: string;
   /** Rows drawn above the list (a summary, chips). */
   header?: ReactNode;
+  /** What a pull does, when more than the list starts over (totals read again); the list's refresh otherwise. */
+  onRefresh?: () => Promise<void>;
 }
 
 export function PagedList<T>({
@@ -46,13 +48,16 @@ export function PagedList<T>({
   emptyText,
   emptyIcon,
   header,
+  onRefresh,
 }: PagedListProps<T>) {
   const firstLoad = !model.loaded && model.loading;
   return (
     <>
       <IonRefresher
         slot="fixed"
-        onIonRefresh={(event) => void model.refresh().finally(() => event.detail.complete())}
+        onIonRefresh={(event) =>
+          void (onRefresh ?? (() => model.refresh()))().finally(() => event.detail.complete())
+        }
       >
         <IonRefresherContent />
       </IonRefresher>

@@ -134,6 +134,25 @@ describe('the expense list', () => {
     expect(names(await helper.expenseGetList({ startIndex: 0, fetchRecords: 5 }))).toHaveLength(5);
   });
 
+  it('keeps the expenses with a biller stored as empty text in the one group of no biller', async () => {
+    const { db, helper } = await openDatabase(database);
+    await categoryRow(db);
+    await expenseRow(db, { expenseName: 'Blank', amount: 10, billerName: '' });
+    await expenseRow(db, { expenseName: 'None', amount: 20, billerName: null });
+    await expenseRow(db, { expenseName: 'Named', amount: 40, billerName: 'Ravi' });
+    const byBiller = await helper.expenseGetList({ isBillerwise: true });
+    expect(
+      byBiller?.map((row) => [row.billerName || null, row.totalAmount, row.billerTotalSpends]).sort(),
+    ).toEqual([
+      [null, '30', '2'],
+      ['Ravi', '40', '1'],
+    ]);
+    expect(names(await helper.expenseGetList({ isShowExpenseList: true }))?.sort()).toEqual([
+      'Blank',
+      'None',
+    ]);
+  });
+
   it('fails whole, with its line, when a row cannot be read', async () => {
     const { db, helper } = await openDatabase(database);
     await categoryRow(db);
@@ -178,6 +197,14 @@ describe('the expense chart', () => {
     const { helper } = await openDatabase(database);
     const [row] = (await helper.expenseGetListChart(end, start)) ?? [];
     expect(row?.weekLastDay && formatDateOnly(row.weekLastDay)).toBe(weekLastDay);
+  });
+
+  it('leaves deleted expenses out of the month totals', async () => {
+    const { db, helper } = await openDatabase(database);
+    await expenseRow(db, { amount: 70, transactionDate: '2024-02-10 10:00:00.000' });
+    await expenseRow(db, { amount: 500, transactionDate: '2024-02-11 10:00:00.000', isDelete: 'true' });
+    const rows = await helper.expenseGetListChart(new Date(2024, 1, 29), new Date(2024, 1, 1));
+    expect(rows?.map((row) => row.totalAmount)).toEqual(['70']);
   });
 
   it('keeps the same month of two years apart', async () => {

@@ -17,11 +17,11 @@ export interface ExpenseListFilter {
   expenseCategoryId?: number;
   /** The page size; needed whenever `startIndex` is given. */
   fetchRecords?: number;
-  /** One row per biller name; all expenses without a biller form one row. */
+  /** One row per biller name; all expenses without a biller (none or empty text) form one row. */
   isBillerwise?: boolean;
   /** One row per category. */
   isCategorywise?: boolean;
-  /** Without `billerName`: only the expenses that have no biller. */
+  /** Without `billerName`: only the expenses that have no biller (none or empty text). */
   isShowExpenseList?: boolean;
   paymentMode?: string;
   /** Text the expense's name, payment method or amount contains. */
@@ -30,6 +30,10 @@ export interface ExpenseListFilter {
   startIndex?: number;
 }
 
+// A biller field left empty may be stored as NULL or as empty text; both are the one "no biller"
+// group, so that its row and the list behind it hold the same expenses.
+const NO_BILLER = "(t1.billerName IS NULL OR t1.billerName = '')";
+
 const EXPENSE_LIST =
   'SELECT t1.*, SUM(t1.amount) AS totalAmount, COUNT(t1.expenseCategoryId) AS categoryTotalSpends, ' +
   'COUNT(t1.billerName IS NULL) AS billerTotalSpends, t2.name ' +
@@ -37,14 +41,15 @@ const EXPENSE_LIST =
 
 // Every day of the range (both ends included), each day's expenses joined to it, one row per month.
 // A month's row carries its first day in the range; weekLastDay is the Sunday that ends that day's
-// week, or the range's last day when that Sunday lies beyond it. The expenses of the range are
+// week, or the range's last day when that Sunday lies beyond it. A deleted expense counts in no
+// month, as it shows in no list. The expenses of the range are
 // picked out once, each with its day, into a table the engine indexes by day: joining the expense
 // table by date(...) read every expense again for every day of the range.
 const EXPENSE_CHART =
   'WITH RECURSIVE dates(date) AS (SELECT date(?) UNION ALL ' +
   "SELECT date(date, '+1 day') FROM dates WHERE date < date(?)), " +
   't1 AS MATERIALIZED (SELECT date(transactionDate) AS day, amount FROM Expenses ' +
-  `WHERE ${withinDays('transactionDate', '?', '?')}) ` +
+  `WHERE ${withinDays('transactionDate', '?', '?')} AND isDelete = 'false') ` +
   'SELECT MIN(date) AS transactionDate, ' +
   "CASE WHEN date(date, 'weekday 0') > date(?) THEN date(?) ELSE date(date, 'weekday 0') END AS weekLastDay, " +
   'SUM(IFNULL(t1.amount, 0)) AS totalAmount ' +
@@ -76,9 +81,9 @@ export const expenseQueryMethods = {
         );
       }
       if (given(filter.billerName)) select.add(`t1.billerName ${LIKE}`, containsPattern(filter.billerName));
-      else if (given(filter.isShowExpenseList)) select.add('t1.billerName IS NULL');
+      else if (given(filter.isShowExpenseList)) select.add(NO_BILLER);
       if (given(filter.isCategorywise)) select.then(' GROUP BY t1.expenseCategoryId');
-      else if (given(filter.isBillerwise)) select.then(' GROUP BY t1.billerName');
+      else if (given(filter.isBillerwise)) select.then(" GROUP BY NULLIF(t1.billerName, '')");
       else select.then(' GROUP BY t1.id');
       select.then(' ORDER BY date(t1.transactionDate) DESC, t1.id DESC');
       if (given(filter.startIndex)) {

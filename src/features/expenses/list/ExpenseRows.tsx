@@ -1,0 +1,69 @@
+/**
+ * The rows of the expense lists, each on a card: a badge in the record's chart colour, a title, a
+ * second line and the short amount. An expense row's second line is its date, and in the main list
+ * it adds the paid or due label and the row menu; a group row (a category or a biller) tells how many
+ * expenses it stands for.
+ */
+import { IonCard, IonLabel } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { Expense } from '../../../models/expenseModel.ts';
+import { t } from '../../../rules/texts.ts';
+import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
+import type { ExpenseRowTexts } from './expenseRowDisplay.ts';
+import './expenseList.css';
+
+export interface ExpenseRowProps {
+  /** The expense or group row: its chart colour, and its id for an expense. */
+  expense: Expense;
+  texts: ExpenseRowTexts;
+  /** The paid (true) or due (false) label; none for the rows of one group and the group rows. */
+  paid?: boolean;
+  /** The row menu's entries; no menu when absent. */
+  menu?: readonly RowMenuEntry[];
+  onOpen: () => void;
+  /** "expense-row" unless told ("expense-group-row"). */
+  testId?: string;
+}
+
+export function ExpenseRow({ expense, texts, paid, menu, onOpen, testId }: ExpenseRowProps): ReactNode {
+  return (
+    <IonCard
+      className={menu ? 'tv-expense-card' : 'tv-expense-card tv-expense-plain'}
+      data-testid={testId ?? 'expense-row'}
+      data-expense-id={testId ? undefined : expense.id}
+    >
+      <RowWithMenu
+        onOpen={onOpen}
+        menu={menu ? <RowMenu label={t('lbl_more_options')} entries={menu} /> : undefined}
+      >
+        <div
+          slot="start"
+          className="tv-expense-badge"
+          style={{ background: expense.chartColor?.css() }}
+          aria-hidden="true"
+          data-testid="expense-badge"
+        >
+          {texts.badge}
+        </div>
+        <IonLabel>
+          <p className="tv-row-title tv-expense-title">{texts.title}</p>
+          <p className="tv-expense-line">{texts.line}</p>
+        </IonLabel>
+        <div slot="end" className="tv-expense-end">
+          <span className="tv-expense-amount" data-testid="expense-amount">
+            {texts.amount}
+          </span>
+          {paid === undefined ? null : (
+            <span
+              className={`tv-expense-state ${paid ? 'tv-expense-paid' : 'tv-expense-due'}`}
+              data-testid="expense-state"
+            >
+              {t(paid ? 'lbl_paid_cap' : 'lbl_due_cap')}
+            </span>
+          )}
+        </div>
+      </RowWithMenu>
+    </IonCard>
+  );
+}
