@@ -21,7 +21,7 @@ import { ListLoading } from '../../../ui/PagedList.tsx';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
-import { FocusRequests, TextField } from '../../../ui/TextField.tsx';
+import { FieldCaption, FocusRequests, TextField } from '../../../ui/TextField.tsx';
 import { expenseRoutes } from '../expenseRoutes.ts';
 import '../../../ui/rowsAndForms.css';
 import './categories.css';
@@ -245,6 +245,7 @@ export class _ExpenseCategoryAddScreenState extends BaseRouteState<ExpenseCatego
         <IonContent>
           <form className="tv-form" onSubmit={(event) => event.preventDefault()} noValidate>
             <div className="tv-expcat-parent">
+              <FieldCaption text={t('lbl_parent_expense_cat')} />
               {this.isParentListLoaded ? (
                 <PickerField
                   value={this.parentText}
