@@ -20,6 +20,8 @@ afterAll(async () => {
 
 const shot = screenshots('expenseCategories', () => page);
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
+const exec = (statement: string) =>
+  page.evaluate(async (text) => (await window.__tessavo!.getDatabase()).exec(text), statement);
 const categories = () => inView(page, 'ExpenseCategoriesScreen');
 const editor = () => inView(page, 'ExpenseCategoryAddScreen');
 const parentRow = (screen: Locator, name: string) =>
@@ -194,6 +196,33 @@ describe('expense categories', () => {
     ]);
   });
 
+  it('says so when a save does not reach the database, and keeps what was typed', async () => {
+    await categories().locator('[data-testid="add"]').tap();
+    await editor().locator('#expenseCategoryName').waitFor();
+    await exec(
+      "CREATE TRIGGER e2e_refuse_category BEFORE INSERT ON ExpenseCategories BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    const form = editor();
+    await form.locator('[data-testid="expense-category-parent"]').tap();
+    await page.locator('[data-testid="modal-choice"] ion-item', { hasText: 'Premises' }).tap();
+    await typeInto(form.locator('#expenseCategoryName'), 'Water');
+    await form.locator('#expenseCategoryDescription textarea').fill('Cans for the shop');
+    await form.locator('[data-testid="expense-category-save"]').tap();
+    await form
+      .getByText('The expense category could not be saved. Nothing was lost; please try again.')
+      .waitFor();
+    await shot('12-save-refused');
+    await exec('DROP TRIGGER e2e_refuse_category');
+    expect((await routeNames(page)).at(-1)).toBe('ExpenseCategoryAddScreen');
+    expect(await form.locator('#expenseCategoryName input').inputValue()).toBe('Water');
+    expect(await form.locator('#expenseCategoryDescription textarea').inputValue()).toBe('Cans for the shop');
+    await form.locator('[data-testid="expense-category-save"]').tap();
+    await untilSaved();
+    expect(await sql("SELECT description FROM ExpenseCategories WHERE name = 'Water'")).toEqual([
+      { description: 'Cans for the shop' },
+    ]);
+  });
+
   it('chooses a subcategory in the picker through its search, and makes one on the spot', async () => {
     const pick = () =>
       page.evaluate(async () => {
@@ -235,12 +264,17 @@ describe('expense categories', () => {
 
     await pick();
     await picker().locator('[data-testid="expense-category-tree"]').waitFor();
-    await shot('12-picker');
+    await shot('13-picker');
     await typeInto(picker().locator('#expenseCategorySearch'), 'AIL');
     await expect.poll(() => picker().locator('[data-testid="category-parent"]').count()).toBe(1);
     await openBranch(picker(), 'Premises');
-    expect(await picker().locator('.tv-expcat-name').allInnerTexts()).toEqual(['Premises', 'Rail', 'Rent']);
-    await shot('13-picker-search');
+    expect(await picker().locator('.tv-expcat-name').allInnerTexts()).toEqual([
+      'Premises',
+      'Rail',
+      'Rent',
+      'Water',
+    ]);
+    await shot('14-picker-search');
     await childRow(picker(), 'Rail').locator('ion-item').tap();
     await expect.poll(outcome).toEqual({ picked: 'Rail', made: undefined, closed: true });
 

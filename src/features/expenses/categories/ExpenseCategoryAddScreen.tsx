@@ -245,7 +245,7 @@ export class _ExpenseCategoryAddScreenState extends BaseRouteState<ExpenseCatego
         <IonContent>
           <form className="tv-form" onSubmit={(event) => event.preventDefault()} noValidate>
             <div className="tv-expcat-parent">
-              <FieldCaption text={t('lbl_parent_expense_cat')} />
+              <FieldCaption text={t('lbl_parent_expense_cat')} required />
               {this.isParentListLoaded ? (
                 <PickerField
                   value={this.parentText}
