@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { CategoryBranch } from './categoryTree.ts';
+import '../../../ui/rowsAndForms.css';
 import './categories.css';
 
 export interface CategoryTreeProps {
@@ -41,7 +42,7 @@ export function CategoryTreeView({
         return (
           <div
             key={parent.id ?? `parent-${index}`}
-            className={`tv-expcat-branch${open ? ' tv-open' : ''}`}
+            className={`tv-expand-row tv-expcat-branch${open ? ' tv-open' : ''}`}
             role="listitem"
             data-testid="category-parent"
           >
@@ -51,7 +52,7 @@ export function CategoryTreeView({
               expanded={open}
               menu={rowMenu?.(parent)}
             >
-              <IonIcon slot="start" icon={chevronDown} className="tv-expcat-chevron" aria-hidden="true" />
+              <IonIcon slot="start" icon={chevronDown} className="tv-expand-chevron" aria-hidden="true" />
               <IonLabel className="tv-expcat-name">{parent.name ?? ''}</IonLabel>
             </RowWithMenu>
             {open ? (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ENGLISH } from '../../../../test/screenTestKit.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { ExpenseCategoriesScreen, type _ExpenseCategoriesScreenState } from './ExpenseCategoriesScreen.tsx';
@@ -155,13 +156,7 @@ describe('the expense categories screen', () => {
   it('puts the quoted name first in a language other than English', async () => {
     const fixture = await kit.open();
     await categoryRow(fixture.db, { name: 'Staff' });
-    global.currentLanguage = {
-      title: 'हिन्दी',
-      name: 'Hindi',
-      symbol: 'हि',
-      languageCode: 'hi',
-      file: 'hi.json',
-    };
+    global.currentLanguage = { ...ENGLISH, name: 'Hindi' };
     const list = await openList(fixture);
     const { asked } = await deleteNamed(list, 'Staff', false);
     expect(asked[1]).toBe('"Staff" Delete ?');
