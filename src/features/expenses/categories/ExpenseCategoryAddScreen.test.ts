@@ -120,6 +120,21 @@ describe('the expense category editor', () => {
     expect(editor.shownErrors).toEqual({});
   });
 
+  it('keeps the last answer of the name check when a check cannot be made', async () => {
+    const fixture = await kit.open();
+    await categoryRow(fixture.db, { name: 'Travel' });
+    const editor = await openEditor(fixture);
+    await typeName(editor, 'travel');
+    await fixture.db.exec('ALTER TABLE ExpenseCategories RENAME TO Hidden');
+    await typeName(editor, 'travels');
+    expect(editor.isNameExist).toBe(true);
+    expect(
+      fixture.log.some((line) =>
+        line.startsWith('Exception - expenseCategoryAddScreen - _checkExpenseCategoryNameExist(): '),
+      ),
+    ).toBe(true);
+  });
+
   it('refuses a top-level category until its parent field is chosen, and keeps its own unchanged name', async () => {
     const fixture = await kit.open();
     const travel = await categoryRow(fixture.db, { name: 'Travel' });

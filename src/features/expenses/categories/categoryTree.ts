@@ -69,11 +69,7 @@ export function generateSearchedList(
   let added: readonly ExpenseCategory[] = result;
   while (added.length > 0) {
     const wanted = new Set<number>();
-    for (const category of added) {
-      if (isParent(category)) continue;
-      const parentId = category.parentCategoryId!;
-      if (!result.some((each) => each.id === parentId)) wanted.add(parentId);
-    }
+    for (const category of added) if (!isParent(category)) wanted.add(category.parentCategoryId!);
     const parents = all.filter(
       (category) => category.id !== undefined && wanted.has(category.id) && !present.has(category),
     );
