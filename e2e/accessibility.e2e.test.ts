@@ -366,6 +366,56 @@ describe('the first screens meet WCAG 2 AA', () => {
     expect(await seriousFindings('row-menu')).toEqual([]);
   });
 
+  it('the expense category tree, its editor and its picker', async () => {
+    const travel = await insert('ExpenseCategories', { name: 'Travel', isMaster: 'false', ...stamps });
+    await insert('ExpenseCategories', {
+      name: 'Taxi',
+      parentCategoryId: travel,
+      isMaster: 'false',
+      ...stamps,
+    });
+    await insert('ExpenseCategories', {
+      name: 'Toll',
+      parentCategoryId: travel,
+      isMaster: 'true',
+      ...stamps,
+    });
+    await showScreen(
+      page,
+      'features/expenses/categories/ExpenseCategoriesScreen.tsx',
+      'ExpenseCategoriesScreen',
+    );
+    const tree = inView(page, 'ExpenseCategoriesScreen');
+    await tree.locator('[data-testid="category-parent"] ion-item').first().tap();
+    await tree.locator('[data-testid="category-child"]').nth(1).waitFor();
+    await shot('12-expense-categories');
+    expect(await seriousFindings('expense-categories')).toEqual([]);
+
+    await showScreen(
+      page,
+      'features/expenses/categories/ExpenseCategoryAddScreen.tsx',
+      'ExpenseCategoryAddScreen',
+      [undefined, 0],
+    );
+    const editor = inView(page, 'ExpenseCategoryAddScreen');
+    await editor.locator('[data-testid="expense-category-save"]').tap();
+    await editor.getByRole('alert').first().waitFor();
+    await shot('13-expense-category-editor');
+    expect(await seriousFindings('expense-category-editor')).toEqual([]);
+
+    await showScreen(
+      page,
+      'features/expenses/categories/ExpenseCategorySelectDialog.tsx',
+      'ExpenseCategorySelectDialog',
+      [0],
+    );
+    const picker = inView(page, 'ExpenseCategorySelectDialog');
+    await picker.locator('[data-testid="category-parent"] ion-item').first().tap();
+    await picker.locator('[data-testid="category-child"]').first().waitFor();
+    await shot('14-expense-category-picker');
+    expect(await seriousFindings('expense-category-picker')).toEqual([]);
+  });
+
   it.each([
     ['account-list', 'features/accounts/list/AccountScreen.tsx', 'AccountScreen', []],
     [

@@ -226,7 +226,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
     return (
       <div
         key={unit.id}
-        className={`tv-unit-row${open ? ' tv-open' : ''}`}
+        className={`tv-expand-row${open ? ' tv-open' : ''}`}
         role="listitem"
         data-testid="unit-row"
       >
@@ -248,7 +248,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
             />
           }
         >
-          <IonIcon slot="start" icon={chevronDown} className="tv-unit-chevron" aria-hidden="true" />
+          <IonIcon slot="start" icon={chevronDown} className="tv-expand-chevron" aria-hidden="true" />
           <IonLabel>
             <p className="tv-row-title">{`${unit.name ?? ''} (${unit.code ?? ''})`}</p>
             <p className="tv-row-subtitle">{`${t('lbl_combinations')}: ${unit.combinations.length}`}</p>
