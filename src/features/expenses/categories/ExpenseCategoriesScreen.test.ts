@@ -5,10 +5,6 @@ import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { ExpenseCategoriesScreen, type _ExpenseCategoriesScreenState } from './ExpenseCategoriesScreen.tsx';
 import type { ExpenseCategoryAddScreen } from './ExpenseCategoryAddScreen.tsx';
 import {
-  openExpenseCategorySelectDialog,
-  type _ExpenseCategorySelectDialogState,
-} from './ExpenseCategorySelectDialog.tsx';
-import {
   categoryRow,
   expenseCategoriesKit,
   expenseRow,
@@ -107,24 +103,28 @@ describe('the expense categories screen', () => {
     expect(drawn(list)).toEqual([['Travel', ['Train']]]);
   });
 
-  it('deletes an unused parent alone; its subcategories stay stored and are drawn nowhere, here or in the picker', async () => {
+  it('refuses to delete a main category while it has subcategories, and deletes it once they are gone', async () => {
     const fixture = await kit.open();
     const travel = await categoryRow(fixture.db, { name: 'Travel' });
     const taxi = await categoryRow(fixture.db, { name: 'Taxi', parentCategoryId: travel });
-    // A subcategory's expenses do not count for its parent.
-    await expenseRow(fixture.db, { expenseCategoryId: taxi });
     await categoryRow(fixture.db, { name: 'Staff' });
     const list = await openList(fixture);
+    const refused = await deleteNamed(list, 'Travel');
+    expect(refused.snack).toEqual({
+      text: 'This category still has subcategories. Delete them or move them to another category first.',
+      tone: 'error',
+    });
+    expect(await storedNames(fixture.db)).toEqual(['Travel', 'Taxi', 'Staff']);
+    expect(drawn(list)).toEqual([
+      ['Travel', ['Taxi']],
+      ['Staff', []],
+    ]);
+
+    await fixture.db.run('DELETE FROM ExpenseCategories WHERE id = ?', [taxi]);
+    await list.getCategory();
     const { snack } = await deleteNamed(list, 'Travel');
     expect(snack?.tone).toBe('success');
-    expect(await storedNames(fixture.db)).toEqual(['Taxi', 'Staff']);
     expect(drawn(list)).toEqual([['Staff', []]]);
-
-    void openExpenseCategorySelectDialog(list, 1, () => undefined);
-    const picker = fixture.navigator.top!.state as _ExpenseCategorySelectDialogState;
-    await picker.loading;
-    picker.onSearchTextChanged('taxi');
-    expect(picker._catergoryList()).toEqual([]);
   });
 
   it.each([

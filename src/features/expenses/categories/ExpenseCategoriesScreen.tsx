@@ -2,8 +2,8 @@
  * The expense categories screen: every category as a two-level tree, parents with their
  * subcategories under them. A category's menu edits it or deletes it; a tap on a subcategory edits
  * it; the add button opens the editor of a new one. A category shipped as a master one has neither
- * menu nor editor. Only a category that no expense of the business names is deleted (a parent's
- * subcategories are neither counted nor deleted with it). Back opens the home screen.
+ * menu nor editor. Only a category that no expense of the business names is deleted, and a main
+ * category only once it has no subcategory left. Back opens the home screen.
  *
  * Example (the drawer's entry):
  *   ExpenseCategoriesScreen: () => expenseRoutes.expenseCategoriesScreen(),
@@ -86,7 +86,9 @@ export class _ExpenseCategoriesScreenState extends ListScreenState<ExpenseCatego
 
   /**
    * Asks, then deletes the category unless an expense of the business names it (or their number
-   * cannot be told); after a delete the tree is read again before the message shows.
+   * cannot be told), or it is a main category that still has subcategories: those would be left
+   * under a parent that is gone, drawn nowhere and never to be chosen or changed again. After a
+   * delete the tree is read again before the message shows.
    */
   _deleteExpenseCategory(name: string, id: number): Promise<void> {
     return this.handle('_deleteExpenseCategory', async () => {
@@ -98,6 +100,10 @@ export class _ExpenseCategoriesScreenState extends ListScreenState<ExpenseCatego
         destructive: true,
       });
       if (!confirmed) return;
+      if (this.categoryList.some((category) => category.parentCategoryId === id)) {
+        this.snack.show(t('txt_expense_cat_has_children'), 'error');
+        return;
+      }
       const used = await this.dbHelper.expenseCategoryIsUsed(id);
       if (used !== 0) {
         this.snack.show(t('txt_expense_cat_dlt_failed'), 'error');

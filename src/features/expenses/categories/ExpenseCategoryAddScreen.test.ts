@@ -77,6 +77,7 @@ describe('the expense category editor', () => {
 
   it.each([
     ['an empty name', '', 'Enter the category name'],
+    ['blanks only', '   ', 'Enter the category name'],
     ['a digit anywhere', 'Rent2 office', 'Use letters only'],
     ['a stored name as stored', 'Travel', 'An expense category with this name already exists'],
     ['a stored name in small letters', 'travel', 'An expense category with this name already exists'],
@@ -98,7 +99,6 @@ describe('the expense category editor', () => {
     ['a further capital letter', ['Travel'], 'TRavel', 'TRavel'],
     ['a trailing blank, removed when saved', ['Travel'], 'Travel ', 'Travel'],
     ['a name two stored categories already match', ['TRAVEL', 'travel'], 'travel', 'travel'],
-    ['blanks only, saved as an empty name', [], '   ', ''],
   ])('accepts %s', async (_case, stored, typed, saved) => {
     const fixture = await kit.open();
     for (const name of stored) await categoryRow(fixture.db, { name });
@@ -135,15 +135,22 @@ describe('the expense category editor', () => {
     ).toBe(true);
   });
 
-  it('refuses a top-level category until its parent field is chosen, and keeps its own unchanged name', async () => {
+  it('refuses a new category until its parent field is chosen', async () => {
     const fixture = await kit.open();
-    const travel = await categoryRow(fixture.db, { name: 'Travel' });
-    const editor = await openEditor(fixture, travel);
+    const editor = await openEditor(fixture);
+    await typeName(editor, 'Travel');
     expect(editor.parentText).toBe('');
     await editor._onSubmit();
     expect(editor.shownErrors).toEqual({ parent: 'Choose a main category, or none' });
+    expect(await storedNames(fixture.db)).toEqual([]);
+  });
+
+  it('opens a stored top-level category as one with no parent, and keeps its own unchanged name', async () => {
+    const fixture = await kit.open();
+    const travel = await categoryRow(fixture.db, { name: 'Travel' });
+    const editor = await openEditor(fixture, travel);
+    expect(editor.parentText).toBe('None (this is a main category)');
     await typeName(editor, 'Travel');
-    editor.onParentChanged(NO_PARENT_ID);
     expect(editor.shownErrors).toEqual({});
     editor.onDescriptionChanged('  Fares and fuel ');
     await editor._onSubmit();

@@ -76,6 +76,13 @@ export class _ExpenseCategoryAddScreenState extends BaseRouteState<ExpenseCatego
     if (given) {
       // A copy: what is chosen here reaches the caller's record only through a save.
       this.expenseCategory = copyRecord(given);
+      // A stored category without a parent is a top-level one: its field says so, and need not be chosen again.
+      if (
+        this.expenseCategory.id !== undefined &&
+        (this.expenseCategory.parentCategoryId ?? undefined) === undefined
+      ) {
+        this.selectedParentId = NO_PARENT_ID;
+      }
       this._fillData();
     }
   }
@@ -149,7 +156,7 @@ export class _ExpenseCategoryAddScreenState extends BaseRouteState<ExpenseCatego
   validate(): ExpenseCategoryFormErrors {
     const errors: ExpenseCategoryFormErrors = {};
     if (this.parentValue === undefined) errors.parent = t('lbl_select_expese_categary');
-    if (this.nameText === '') errors.name = t('lbl_expense_cat_err_req');
+    if (this.nameText.trim() === '') errors.name = t('lbl_expense_cat_err_req');
     else if (/[0-9]/.test(this.nameText)) errors.name = t('vel_character_only');
     else if (this.isNameExist) errors.name = t('lbl_expense_cat_err_vld');
     return errors;

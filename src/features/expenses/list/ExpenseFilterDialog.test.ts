@@ -216,11 +216,14 @@ describe('the filter form', () => {
     });
   });
 
-  it.each(['from', 'to'] as const)('ignores a picked 1 January 2000 in the %s-date', async (which) => {
-    const fixture = await kit.open();
-    const { form } = await openForm(fixture);
-    await pickDate(fixture, form, which, new Date(1999, 11, 31));
-    await pickDate(fixture, form, which, new Date(2000, 0, 1));
-    expect(which === 'from' ? form.fromDateShown : form.toDateShown).toBe('31-12-1999');
-  });
+  it.each(['from', 'to'] as const)(
+    'takes a picked 1 January 2000 in the %s-date like any other day',
+    async (which) => {
+      const fixture = await kit.open();
+      const { form } = await openForm(fixture);
+      await pickDate(fixture, form, which, new Date(1999, 11, 31));
+      await pickDate(fixture, form, which, new Date(2000, 0, 1));
+      expect(which === 'from' ? form.fromDateShown : form.toDateShown).toBe('01-01-2000');
+    },
+  );
 });

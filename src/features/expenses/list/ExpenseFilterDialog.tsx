@@ -39,11 +39,6 @@ import './expenseList.css';
 /** The first day the to-date picker offers while no from-date is chosen. */
 export const FIRST_TO_DAY = new Date(1990, 0, 1);
 
-/** A picked day that stands for "no day chosen" and leaves the field as it was. */
-export function isIgnoredDay(day: Date): boolean {
-  return day.getFullYear() === 2000 && day.getMonth() === 0 && day.getDate() === 1;
-}
-
 /** A typed text without its surrounding blanks; nothing when no more is left. */
 function trimmedOrNone(text: string): string | undefined {
   const trimmed = text.trim();
@@ -121,7 +116,7 @@ export class _ExpenseFilterFormState extends FilterPopupState<FilterRecord> {
         first: FIRST_FILTER_DAY,
         last: this.toDate ?? today,
       });
-      if (!day || isIgnoredDay(day)) return;
+      if (!day) return;
       this.isDateError = false;
       this.fromDate = todayMidnight(day);
     });
@@ -137,7 +132,7 @@ export class _ExpenseFilterFormState extends FilterPopupState<FilterRecord> {
         first: this.fromDate ?? FIRST_TO_DAY,
         last: today,
       });
-      if (!day || isIgnoredDay(day)) return;
+      if (!day) return;
       this.toDate = todayMidnight(day);
     });
   }
