@@ -196,7 +196,7 @@ describe('the expense list', () => {
     await expect.poll(() => groupRows().count()).toBe(3);
     expect((await titles(list, 'expense-group-row')).sort()).toEqual(['Fuel', 'Power', 'Water']);
     const fuel = groupRows().filter({ hasText: 'Fuel' });
-    expect(await fuel.locator('.tv-expense-line').textContent()).toBe('Total spends 10');
+    expect(await fuel.locator('.tv-expense-line').textContent()).toBe('Expenses: 10');
     await shot('04-categories-tab');
     await list().locator('[data-testid="tab-billers"]').tap();
     await expect.poll(() => titles(list, 'expense-group-row')).toContain('Unknown');

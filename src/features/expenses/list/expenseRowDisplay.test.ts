@@ -37,14 +37,14 @@ describe('an expense row', () => {
   });
 
   it.each([
-    ['a category', true, {}, ['W', 'Water', 'Total spends 3', '₹ 1.5K']],
-    ['a biller', false, { billerName: 'Ravi' }, ['R', 'Ravi', 'Total spends 2', '₹ 1.5K']],
-    ['no biller', false, {}, ['U', 'Unknown', 'Total spends 2', '₹ 1.5K']],
+    ['a category', true, {}, ['W', 'Water', 'Expenses: 3', '₹ 1.5K']],
+    ['a biller', false, { billerName: 'Ravi' }, ['R', 'Ravi', 'Expenses: 2', '₹ 1.5K']],
+    ['no biller', false, {}, ['U', 'Unknown', 'Expenses: 2', '₹ 1.5K']],
     [
       'a biller stored as empty text',
       false,
       { billerName: '' },
-      ['U', 'Unknown', 'Total spends 2', '₹ 1.5K'],
+      ['U', 'Unknown', 'Expenses: 2', '₹ 1.5K'],
     ],
   ])('a group row of %s', (_case, byCategory, fields, shown) => {
     setEnglish();
