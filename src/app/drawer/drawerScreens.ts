@@ -9,6 +9,7 @@
  */
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
+import { employeeRoutes } from '../../features/employees/employeeRoutes.ts';
 import { expenseRoutes } from '../../features/expenses/expenseRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../../features/purchaseInvoices/purchaseInvoiceRoutes.ts';
@@ -35,6 +36,8 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   PurchaseInvoiceScreen: () => purchaseInvoiceRoutes.purchaseInvoiceScreen(),
   SaleInvoiceReturnScreen: () => returnRoutes.saleInvoiceReturnScreen(),
   PurchaseInvoiceReturnScreen: () => returnRoutes.purchaseInvoiceReturnScreen(),
+  EmployeeScreen: () => employeeRoutes.employeeScreen(new AccountSearch(), true),
+  EmployeeSalaryStatementScreen: () => employeeRoutes.employeeSalaryStatementScreen(),
   ExpenseScreen: () => expenseRoutes.expenseScreen(),
   ExpenseCategoriesScreen: () => expenseRoutes.expenseCategoriesScreen(),
   ProductScreen: () => productRoutes.productScreen(),

@@ -6,10 +6,9 @@
  * callers switch to its routes module.
  *
  * Example:
- *   await this.navigator.push(await laterScreens.employeeScreen(search, true), { transition: 'fromRight' });
+ *   await this.navigator.push(await laterScreens.employeePaymentAddScreen(account), { transition: 'fromRight' });
  */
 import type { Account } from '../../models/accountModel.ts';
-import type { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { Base } from './base.ts';
 
 async function notYet(routeName: string, titleKey: string): Promise<Base> {
@@ -22,12 +21,8 @@ async function notYet(routeName: string, titleKey: string): Promise<Base> {
 /* The parameters are those of the real screens, kept so that callers are written once. */
 /* eslint-disable @typescript-eslint/no-unused-vars */
 export const laterScreens = {
-  /** The employees list (`isEmployee` true) or the workers list. */
-  employeeScreen: (search: AccountSearch, isEmployee: boolean): Promise<Base> =>
-    notYet('EmployeeScreen', 'tle_emp'),
-  /** The employee and worker editor (its route name is the account editor's); it closes with the saved account. */
-  employeeAddScreen: (account: Account | undefined, isEmployee: boolean): Promise<Base> =>
-    notYet('AccountAddScreen', 'tle_emp'),
+  /** The salary payment of one member of staff: every period due, and advances. */
+  employeePaymentAddScreen: (account: Account): Promise<Base> => notYet('PaymentAddScreen', 'tle_emp'),
   /** The period picker; code 1 is the account statement's. */
   searchReportScreen: (
     screenId: number,

@@ -4,7 +4,7 @@
  */
 import type { Base } from '../../../app/navigation/base.ts';
 import type { AccountSearch } from '../../../models/accountSearchModel.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { employeeRoutes } from '../../employees/employeeRoutes.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 
 export const contactRoutes = {
@@ -13,5 +13,5 @@ export const contactRoutes = {
 
   /** The employees list (`isEmployee` true) or the workers list. */
   employeeScreen: (search: AccountSearch, isEmployee: boolean): Promise<Base> =>
-    laterScreens.employeeScreen(search, isEmployee),
+    employeeRoutes.employeeScreen(search, isEmployee),
 };

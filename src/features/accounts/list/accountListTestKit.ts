@@ -12,7 +12,7 @@ import {
   setEnglish,
   writeFlags,
 } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { employeeRoutes } from '../../employees/employeeRoutes.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
@@ -38,7 +38,7 @@ export interface AccountListFixture {
 export function accountListKit() {
   const contactOpen = accountRowContact.open;
   const kit = screenKit({
-    routes: [accountRoutes, laterScreens],
+    routes: [accountRoutes, employeeRoutes],
     reset: () => (accountRowContact.open = contactOpen),
   });
 
@@ -58,7 +58,7 @@ export function accountListKit() {
     accountRoutes.accountDetailScreen = async (...args) => new StandIn('AccountDetailScreen', ...args);
     accountRoutes.accountStatementScreen = async (...args) => new StandIn('AccountStatmentScreen', ...args);
     accountRoutes.contactListScreen = async (...args) => new StandIn('ContactListScreen', ...args);
-    laterScreens.employeeAddScreen = async (...args) => new StandIn('EmployeeAddScreen', ...args);
+    employeeRoutes.employeeAddScreen = async (...args) => new StandIn('EmployeeAddScreen', ...args);
     const navigator = kit.navigator();
     return { db, helper: new DBHelper(global.business), navigator, log: kit.database.log, contacts };
   }

@@ -12,7 +12,7 @@
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute, type Base } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { employeeRoutes } from '../../employees/employeeRoutes.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { modeHasAdd, pickerAccounts } from './accountPickerModes.ts';
@@ -107,7 +107,7 @@ export class _AccountSelectDialogState extends BaseRouteState<AccountSelectDialo
       async () => {
         const editor: Base =
           this.mode === 4
-            ? await laterScreens.employeeAddScreen(undefined, true)
+            ? await employeeRoutes.employeeAddScreen(undefined, true)
             : await accountRoutes.accountAddScreen(undefined, 1, this.mode === 0);
         const made = await this.navigator.push<Account>(editor, { transition: 'fromRight' });
         this.navigator.removeRoute(this.route, made);
