@@ -40,12 +40,7 @@ describe('an expense row', () => {
     ['a category', true, {}, ['W', 'Water', 'Expenses: 3', '₹ 1.5K']],
     ['a biller', false, { billerName: 'Ravi' }, ['R', 'Ravi', 'Expenses: 2', '₹ 1.5K']],
     ['no biller', false, {}, ['U', 'Unknown', 'Expenses: 2', '₹ 1.5K']],
-    [
-      'a biller stored as empty text',
-      false,
-      { billerName: '' },
-      ['U', 'Unknown', 'Expenses: 2', '₹ 1.5K'],
-    ],
+    ['a biller stored as empty text', false, { billerName: '' }, ['U', 'Unknown', 'Expenses: 2', '₹ 1.5K']],
   ])('a group row of %s', (_case, byCategory, fields, shown) => {
     setEnglish();
     const row = new Expense({
