@@ -16,7 +16,9 @@ import { format } from 'date-fns';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageSql, routeNames, setFlags } from './support/app.ts';
+import { categoryRow, openBranch } from './support/expenseCategories.ts';
 import {
+  attachCameraPhoto,
   chooseFromRowMenu,
   inView,
   openFromDrawer,
@@ -74,16 +76,6 @@ const rowFacts = (where: Locator, testId = 'expense-row') =>
     ),
   );
 
-/** Opens a parent row of a category tree unless its subcategories show already. */
-async function openBranch(tree: Locator, name: string): Promise<void> {
-  const parent = tree
-    .locator('[data-testid="category-parent"]')
-    .filter({ has: page.locator(`ion-label:text-is("${name}")`) });
-  const children = parent.locator('[data-testid="category-child"]');
-  if ((await children.count()) === 0) await parent.locator('ion-item').first().tap();
-  await children.first().waitFor();
-}
-
 /** The categories screen's add button, the parent chosen, the name typed, and the save. */
 async function addCategory(parent: string, name: string): Promise<void> {
   await categories().locator('[data-testid="add"]').tap();
@@ -108,17 +100,13 @@ async function pickCategory(editor: Locator, parent: string, child: string, sear
   if (search) {
     await typeInto(picker.locator('#expenseCategorySearch'), search);
     await expect.poll(() => picker.locator('[data-testid="category-parent"]').count()).toBe(1);
-    await openBranch(picker, parent);
+    await openBranch(page, picker, parent);
     expect(await picker.locator('.tv-expcat-name').allInnerTexts()).toEqual([parent, child]);
     await shot('03-picker-search');
   } else {
-    await openBranch(picker, parent);
+    await openBranch(page, picker, parent);
   }
-  await picker
-    .locator('[data-testid="category-child"]')
-    .filter({ has: page.locator(`ion-label:text-is("${child}")`) })
-    .locator('ion-item')
-    .tap();
+  await categoryRow(page, picker, 'child', child).locator('ion-item').tap();
   await expect.poll(() => editor.locator('[data-testid="expense-category"]').textContent()).toContain(child);
 }
 
@@ -205,8 +193,8 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
     ]) {
       await addCategory(parent!, name!);
     }
-    await openBranch(categories(), 'Shop');
-    await openBranch(categories(), 'Travel');
+    await openBranch(page, categories(), 'Shop');
+    await openBranch(page, categories(), 'Travel');
     expect(await categories().locator('.tv-expcat-name').allInnerTexts()).toEqual([
       'Shop',
       'Rent',
@@ -271,14 +259,7 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
     await editor.locator('[data-testid="expense-paid"]').tap();
     const attach = editor.locator('[data-testid="attach"]');
     await scrollIntoView(attach);
-    const chooser = page.waitForEvent('filechooser');
-    await attach.tap();
-    await page.locator('.tv-action-sheet-row[data-value="camera"]').tap();
-    await (await chooser).setFiles({ name: 'bill.jpg', mimeType: 'image/jpeg', buffer: billPhoto });
-    const done = page.getByTestId('crop-done');
-    await expect.poll(() => done.evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(false);
-    await page.waitForTimeout(300);
-    await done.click();
+    await attachCameraPhoto(page, attach, billPhoto);
     await expect.poll(() => editor.locator('[data-testid="attachment"]').count()).toBe(1);
     await shot('06-diesel-photo');
     await save(editor);
