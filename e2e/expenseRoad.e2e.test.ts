@@ -144,6 +144,18 @@ async function save(editor: Locator): Promise<void> {
   await rows().first().waitFor();
 }
 
+/** The badge colours of the group rows, in order: the legend of the pie above them. */
+const legend = () =>
+  groupRows()
+    .locator('[data-testid="expense-badge"]')
+    .evaluateAll((badges) => badges.map((badge) => getComputedStyle(badge).backgroundColor));
+
+/** The colours of the pie's sections, in order. */
+const sectionColours = () =>
+  list()
+    .locator('[data-testid^="pie-section-"]')
+    .evaluateAll((sections) => sections.map((section) => getComputedStyle(section).fill));
+
 /** The height of each row's card and whether a rule runs under any title: how rows are laid out. */
 const rowLayout = () =>
   rows().evaluateAll((cards) =>
@@ -328,6 +340,9 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
     ]);
     const pie = list().locator('[data-testid="expense-pie-chart"]');
     expect(await pie.locator('[data-testid^="pie-section-"]').count()).toBe(2);
+    const badges = await legend();
+    expect(badges).toEqual([expect.stringMatching(/^rgb\(/), expect.stringMatching(/^rgb\(/)]);
+    expect(badges).toEqual(await sectionColours());
     await shot('08-categories-tab');
 
     await list().locator('[data-testid="tab-billers"]').tap();
@@ -338,6 +353,7 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
       'U | ₹ 2.4K | Unknown | Total spends 1',
     ]);
     expect(await pie.locator('[data-testid^="pie-section-"]').count()).toBe(3);
+    expect(await legend()).toEqual(await sectionColours());
     // A touched section grows; the others keep their size.
     await pie.locator('[data-testid="pie-section-0"]').click();
     await expect
