@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
+import { categoryRow, openBranch } from './support/expenseCategories.ts';
 import { chooseFromRowMenu, inView, showScreen, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -24,14 +25,8 @@ const exec = (statement: string) =>
   page.evaluate(async (text) => (await window.__tessavo!.getDatabase()).exec(text), statement);
 const categories = () => inView(page, 'ExpenseCategoriesScreen');
 const editor = () => inView(page, 'ExpenseCategoryAddScreen');
-const parentRow = (screen: Locator, name: string) =>
-  screen
-    .locator('[data-testid="category-parent"]')
-    .filter({ has: page.locator(`ion-label:text-is("${name}")`) });
-const childRow = (screen: Locator, name: string) =>
-  screen
-    .locator('[data-testid="category-child"]')
-    .filter({ has: page.locator(`ion-label:text-is("${name}")`) });
+const parentRow = (screen: Locator, name: string) => categoryRow(page, screen, 'parent', name);
+const childRow = (screen: Locator, name: string) => categoryRow(page, screen, 'child', name);
 
 /** Waits until the editor has gone and a fresh categories screen is on top. */
 async function untilSaved(): Promise<void> {
@@ -57,14 +52,6 @@ async function fillAndSave(
   if (description) await form.locator('#expenseCategoryDescription textarea').fill(description);
   await form.locator('[data-testid="expense-category-save"]').tap();
   await untilSaved();
-}
-
-/** Opens a parent row that has subcategories, unless it shows them already. */
-async function openBranch(screen: Locator, name: string): Promise<void> {
-  const row = parentRow(screen, name);
-  const children = row.locator('[data-testid="category-child"]');
-  if ((await children.count()) === 0) await row.locator('ion-item').first().tap();
-  await children.first().waitFor();
 }
 
 describe('expense categories', () => {
@@ -107,8 +94,8 @@ describe('expense categories', () => {
     await shot('04-name-taken');
     await editor().locator('[data-testid="app-bar-back"]').tap();
 
-    await openBranch(categories(), 'Travel');
-    await openBranch(categories(), 'Premises');
+    await openBranch(page, categories(), 'Travel');
+    await openBranch(page, categories(), 'Premises');
     expect(await categories().locator('.tv-expcat-name').allInnerTexts()).toEqual([
       'Travel',
       'Taxi',
@@ -134,7 +121,7 @@ describe('expense categories', () => {
   });
 
   it('edits a subcategory by a tap and a parent through its menu', async () => {
-    await openBranch(categories(), 'Travel');
+    await openBranch(page, categories(), 'Travel');
     await childRow(categories(), 'Train').locator('ion-item').tap();
     await editor().locator('#expenseCategoryName').waitFor();
     expect(await editor().locator('[data-testid="expense-category-parent"]').innerText()).toContain('Travel');
@@ -150,8 +137,8 @@ describe('expense categories', () => {
     await editor().locator('#expenseCategoryName').waitFor();
     expect(await editor().locator('#expenseCategoryName input').inputValue()).toBe('Travel');
     await fillAndSave('None (this is a main category)', 'Journeys');
-    await openBranch(categories(), 'Premises');
-    await openBranch(categories(), 'Journeys');
+    await openBranch(page, categories(), 'Premises');
+    await openBranch(page, categories(), 'Journeys');
     expect(await categories().locator('.tv-expcat-name').allInnerTexts()).toEqual([
       'Journeys',
       'Taxi',
@@ -172,7 +159,7 @@ describe('expense categories', () => {
       isDelete: 'false',
       businessId,
     });
-    await openBranch(categories(), 'Journeys');
+    await openBranch(page, categories(), 'Journeys');
     await chooseFromRowMenu(page, childRow(categories(), 'Taxi'), 'expense-category-delete');
     await page.locator('[data-testid="confirm-dialog"]').waitFor();
     expect(await page.locator('[data-testid="confirm-dialog"] .tv-question-text').innerText()).toBe(
@@ -185,7 +172,7 @@ describe('expense categories', () => {
       .waitFor();
     await shot('10-delete-refused');
 
-    await openBranch(categories(), 'Premises');
+    await openBranch(page, categories(), 'Premises');
     await chooseFromRowMenu(page, childRow(categories(), 'Power'), 'expense-category-delete');
     await page.locator('[data-testid="confirm-yes"]').tap();
     await categories().getByText('The expense category was deleted.').waitFor();
@@ -267,7 +254,7 @@ describe('expense categories', () => {
     await shot('13-picker');
     await typeInto(picker().locator('#expenseCategorySearch'), 'AIL');
     await expect.poll(() => picker().locator('[data-testid="category-parent"]').count()).toBe(1);
-    await openBranch(picker(), 'Premises');
+    await openBranch(page, picker(), 'Premises');
     expect(await picker().locator('.tv-expcat-name').allInnerTexts()).toEqual([
       'Premises',
       'Rail',

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
-import { inView, pushScreen, tapUntil, typeInto } from './support/screens.ts';
+import { attachCameraPhoto, inView, pushScreen, tapUntil, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -188,14 +188,7 @@ describe('the expense editor', () => {
     expect(await editor.locator('[data-testid="expense-attachments"]').innerText()).toContain(
       'No documents attached',
     );
-    const chooser = page.waitForEvent('filechooser');
-    await attach.tap();
-    await page.locator('.tv-action-sheet-row[data-value="camera"]').tap();
-    await (await chooser).setFiles({ name: 'bill.jpg', mimeType: 'image/jpeg', buffer: billPhoto });
-    const done = page.getByTestId('crop-done');
-    await expect.poll(() => done.evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(false);
-    await page.waitForTimeout(300);
-    await done.click();
+    await attachCameraPhoto(page, attach, billPhoto);
     await expect.poll(() => editor.locator('[data-testid="attachment"]').count()).toBe(1);
     expect(await editor.locator('[data-testid="attachment"]').innerText()).toContain('Document1');
     await shot('06-bill-photo');

@@ -245,3 +245,22 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await input.selectText();
   await input.pressSequentially(text);
 }
+
+/**
+ * A photo taken with the camera from an editor's attach button: the camera entry of its sheet, the
+ * picture handed to the file chooser, and the crop confirmed once the cropper is ready.
+ */
+export async function attachCameraPhoto(page: Page, attach: Locator, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await attach.tap();
+  await page.locator('.tv-action-sheet-row[data-value="camera"]').tap();
+  await (await chooser).setFiles({ name: 'bill.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const done = page.getByTestId('crop-done');
+  await vi.waitFor(async () => {
+    if (await done.evaluate((button) => (button as HTMLIonButtonElement).disabled))
+      throw new Error('the cropper is not ready yet');
+  });
+  // The cropper's opening animation.
+  await page.waitForTimeout(300);
+  await done.click();
+}

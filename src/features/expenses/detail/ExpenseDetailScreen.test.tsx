@@ -25,7 +25,7 @@ function paymentCards(html: string) {
     date: /tv-expense-payment-tab">([^<]*)</.exec(card!)![1],
     lines: [
       ...card!.matchAll(
-        /tv-expense-line-mode">([^<]*)<.*?tv-expense-line-remark">([^<]*)<.*?tv-expense-line-amount">([^<]*)</g,
+        /tv-expense-pay-line-mode">([^<]*)<.*?tv-expense-pay-line-remark">([^<]*)<.*?tv-expense-pay-line-amount">([^<]*)</g,
       ),
     ].map((line) => line.slice(1)),
   }));

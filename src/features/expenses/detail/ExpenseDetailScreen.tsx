@@ -85,12 +85,12 @@ export class ExpenseDetailScreenState extends BaseRouteState<ExpenseDetailScreen
   _paymentDetailList(payment: Payment): ReactNode[] {
     try {
       return (payment.paymentDetailList ?? []).map((line, index) => (
-        <div className="tv-expense-line" key={line.id ?? index} data-testid="expense-payment-line">
-          <div className="tv-expense-line-text">
-            <span className="tv-expense-line-mode">{line.paymentMode ?? ''}</span>
-            <span className="tv-expense-line-remark">{line.remark ?? ''}</span>
+        <div className="tv-expense-pay-line" key={line.id ?? index} data-testid="expense-payment-line">
+          <div className="tv-expense-pay-line-text">
+            <span className="tv-expense-pay-line-mode">{line.paymentMode ?? ''}</span>
+            <span className="tv-expense-pay-line-remark">{line.remark ?? ''}</span>
           </div>
-          <span className="tv-expense-line-amount">{amountText(this.br, line.amount, true)}</span>
+          <span className="tv-expense-pay-line-amount">{amountText(this.br, line.amount, true)}</span>
         </div>
       ));
     } catch (error) {
