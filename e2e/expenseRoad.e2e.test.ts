@@ -92,10 +92,10 @@ async function addCategory(parent: string, name: string): Promise<void> {
   await categories().locator('[data-testid="expense-category-tree"]').waitFor();
 }
 
-/** The editor's category field tapped, and the subcategory chosen in the picker, after a search. */
-async function pickCategory(editor: Locator, parent: string, child: string, search?: string): Promise<void> {
+/** A category field tapped, and the subcategory chosen in the picker, after a search when told. */
+async function pickCategory(field: Locator, parent: string, child: string, search?: string): Promise<void> {
   const picker = inView(page, 'ExpenseCategorySelectDialog');
-  await tapUntil(editor.locator('[data-testid="expense-category"]'), picker);
+  await tapUntil(field, picker);
   await picker.locator('[data-testid="expense-category-tree"]').waitFor();
   if (search) {
     await typeInto(picker.locator('#expenseCategorySearch'), search);
@@ -107,7 +107,7 @@ async function pickCategory(editor: Locator, parent: string, child: string, sear
     await openBranch(page, picker, parent);
   }
   await categoryRow(page, picker, 'child', child).locator('ion-item').tap();
-  await expect.poll(() => editor.locator('[data-testid="expense-category"]').textContent()).toContain(child);
+  await expect.poll(() => field.textContent()).toContain(child);
 }
 
 async function chooseMethod(field: Locator, name: string): Promise<void> {
@@ -226,7 +226,7 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
     await shot('02-list-empty');
 
     const editor = await openEditor();
-    await pickCategory(editor, 'Shop', 'Rent', 'ren');
+    await pickCategory(editor.locator('[data-testid="expense-category"]'), 'Shop', 'Rent', 'ren');
     await typeInto(editor.locator('#expense-amount'), '12000');
     expect(await editor.locator('[data-testid="expense-method"]').textContent()).toContain('Cash');
     expect(await editor.locator('[data-testid="expense-date"]').textContent()).toContain(todayShown);
@@ -237,7 +237,7 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
 
   it('writes the fuel split into a cash and a card line', async () => {
     const editor = await openEditor();
-    await pickCategory(editor, 'Travel', 'Fuel');
+    await pickCategory(editor.locator('[data-testid="expense-category"]'), 'Travel', 'Fuel');
     await typeInto(editor.locator('#expense-amount'), '1500');
     await editor.locator('[data-testid="expense-split"]').tap();
     await editor.locator('[data-testid="expense-add-payment"]').waitFor();
@@ -265,7 +265,7 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
 
   it('writes the van diesel unpaid, with a photo of its bill and no biller', async () => {
     const editor = await openEditor();
-    await pickCategory(editor, 'Travel', 'Fuel');
+    await pickCategory(editor.locator('[data-testid="expense-category"]'), 'Travel', 'Fuel');
     await typeInto(editor.locator('#expense-amount'), '2400');
     await typeInto(editor.locator('#expense-name'), 'Van diesel');
     await editor.locator('[data-testid="expense-paid"]').tap();
@@ -335,8 +335,8 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
     await list().locator('[data-testid="tab-categories"]').tap();
     await expect.poll(() => groupRows().count()).toBe(2);
     expect((await rowFacts(list(), 'expense-group-row')).sort()).toEqual([
-      'F | ₹ 3.9K | Fuel | Total spends 2',
-      'R | ₹ 12K | Rent | Total spends 1',
+      'F | ₹ 3.9K | Fuel | Expenses: 2',
+      'R | ₹ 12K | Rent | Expenses: 1',
     ]);
     const pie = list().locator('[data-testid="expense-pie-chart"]');
     expect(await pie.locator('[data-testid^="pie-section-"]').count()).toBe(2);
@@ -348,9 +348,9 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
     await list().locator('[data-testid="tab-billers"]').tap();
     await expect.poll(() => groupRows().count()).toBe(3);
     expect((await rowFacts(list(), 'expense-group-row')).sort()).toEqual([
-      'I | ₹ 1.5K | Indian Oil | Total spends 1',
-      'M | ₹ 12K | Mehta Estates | Total spends 1',
-      'U | ₹ 2.4K | Unknown | Total spends 1',
+      'I | ₹ 1.5K | Indian Oil | Expenses: 1',
+      'M | ₹ 12K | Mehta Estates | Expenses: 1',
+      'U | ₹ 2.4K | Unknown | Expenses: 1',
     ]);
     expect(await pie.locator('[data-testid^="pie-section-"]').count()).toBe(3);
     expect(await legend()).toEqual(await sectionColours());
@@ -388,6 +388,35 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
     // While a filter holds, the bar chart gives way to the rows.
     expect(await list().locator('[data-testid="expense-bar-card"]').count()).toBe(0);
     await shot('11-filtered');
+
+    // A category chosen in the filter's picker, a page opened over the filter, which offers no add
+    // button there; the search text of the filter before is gone, as every field opens empty.
+    await list().locator('[data-testid="filter"]').tap();
+    await form.waitFor();
+    expect(await search.inputValue()).toBe('');
+    const picker = inView(page, 'ExpenseCategorySelectDialog');
+    await tapUntil(form.locator('[data-testid="filter-category"]'), picker);
+    await picker.locator('[data-testid="expense-category-tree"]').waitFor();
+    expect(await picker.locator('[data-testid="add"]').count()).toBe(0);
+    await shot('11a-filter-picker');
+    await picker.locator('[data-testid="app-bar-back"]').tap();
+    await expect.poll(topRoute).toBe('ExpenseFilterDialog');
+    await pickCategory(form.locator('[data-testid="filter-category"]'), 'Travel', 'Fuel');
+    await form.locator('[data-testid="filter-apply"]').tap();
+    await form.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => rowFacts(list()))
+      .toEqual([
+        `V | ₹ 2.4K | Due | Van diesel - Fuel | ${todayShown}`,
+        `F | ₹ 1.5K | Paid | Fuel | ${todayShown}`,
+      ]);
+    // The tabs total what the filter lets through.
+    await list().locator('[data-testid="tab-billers"]').tap();
+    await expect
+      .poll(async () => (await rowFacts(list(), 'expense-group-row')).sort())
+      .toEqual(['I | ₹ 1.5K | Indian Oil | Expenses: 1', 'U | ₹ 2.4K | Unknown | Expenses: 1']);
+    await shot('11b-filtered-billers');
+    await list().locator('[data-testid="tab-expenses"]').tap();
 
     await list().locator('[data-testid="filter"]').tap();
     await form.waitFor();
@@ -511,8 +540,8 @@ describe('a month of a shop’s expenses, from the drawer to a delete', () => {
 
     const pie = list().locator('[data-testid="expense-pie-chart"]');
     for (const [tab, expected] of [
-      ['tab-categories', ['F | ₹ 3.9K | Fuel | Total spends 2']],
-      ['tab-billers', ['I | ₹ 1.5K | Indian Oil | Total spends 1', 'U | ₹ 2.4K | Unknown | Total spends 1']],
+      ['tab-categories', ['F | ₹ 3.9K | Fuel | Expenses: 2']],
+      ['tab-billers', ['I | ₹ 1.5K | Indian Oil | Expenses: 1', 'U | ₹ 2.4K | Unknown | Expenses: 1']],
     ] as const) {
       await list().locator(`[data-testid="${tab}"]`).tap();
       await expect.poll(async () => (await rowFacts(list(), 'expense-group-row')).sort()).toEqual(expected);

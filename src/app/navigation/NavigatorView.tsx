@@ -19,7 +19,16 @@ const MOUNTED_PAGES = 3;
  * at every change of the stack: a dialog or a page coming or going leaves the pages beneath as they
  * were drawn, so a tap that opens or closes one pays for that one alone.
  */
-const RouteHost = memo(function RouteHost({ route, covered }: { route: AppRoute; covered: boolean }) {
+const RouteHost = memo(function RouteHost({
+  route,
+  covered,
+  layer,
+}: {
+  route: AppRoute;
+  covered: boolean;
+  /** The route's place in the stack: a page pushed over a dialog (a picker a filter opens) lies above it. */
+  layer: number;
+}) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
     route.state.bindView(redraw);
@@ -33,7 +42,12 @@ const RouteHost = memo(function RouteHost({ route, covered }: { route: AppRoute;
       }
     };
     return (
-      <div className="tv-dialog-layer" data-route={route.routeName} onClick={onBackdrop}>
+      <div
+        className="tv-dialog-layer"
+        data-route={route.routeName}
+        onClick={onBackdrop}
+        style={{ zIndex: layer }}
+      >
         {route.state.build()}
       </div>
     );
@@ -44,7 +58,7 @@ const RouteHost = memo(function RouteHost({ route, covered }: { route: AppRoute;
       data-route={route.routeName}
       aria-hidden={covered || undefined}
       inert={covered}
-      style={covered ? { visibility: 'hidden' } : undefined}
+      style={covered ? { visibility: 'hidden', zIndex: layer } : { zIndex: layer }}
     >
       {route.state.build()}
     </div>
@@ -67,6 +81,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           key={route.id}
           route={route}
           covered={route.kind === 'page' && lowest + offset < topPage}
+          layer={lowest + offset + 1}
         />
       ))}
     </div>
