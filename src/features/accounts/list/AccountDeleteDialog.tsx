@@ -20,7 +20,7 @@ export type AccountDeleteDialogState = RoleDeleteDialogState;
 /** The type text of an account that is both customer and supplier. */
 export const BOTH_ROLES = ',Customer,Supplier,';
 
-const ACCOUNT_DELETE_TEXTS: RoleDeleteTexts = {
+export const ACCOUNT_DELETE_TEXTS: RoleDeleteTexts = {
   routeName: 'AccountDeleteDialog',
   bothRoles: BOTH_ROLES,
   title: 'tle_delete_ac',

@@ -10,7 +10,6 @@
  */
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { t } from '../../../rules/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -18,7 +17,8 @@ import { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
-import { openAccountDeleteDialog } from './AccountDeleteDialog.tsx';
+import { ACCOUNT_DELETE_TEXTS } from './AccountDeleteDialog.tsx';
+import { deleteFromRoleList, type RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
 import { openAccountFilter } from './AccountFilter.tsx';
 import { AccountListView } from './AccountListView.tsx';
 
@@ -225,45 +225,26 @@ export class _AccountScreenState extends ListScreenState<AccountScreen> {
   async _deleteAccount(account: Account, tab: number): Promise<void> {
     await this.handle(
       '_deleteAccount',
-      async () => {
-        if (account.id === undefined) return;
-        const used = await this.dbHelper.accountIsUsed(account.id);
-        const answer = await openAccountDeleteDialog(this, account, tab);
-        if (answer === 'delete') await this.deleteWhole(account, tab, used);
-        else if (answer === 'dropRole') await this.dropRole(account, tab);
-      },
+      () => deleteFromRoleList(this, account, tab, this.deleteKind, (first) => this.reloadBoth(first)),
       { redraw: false },
     );
   }
 
-  private async deleteWhole(account: Account, tab: number, used: boolean | undefined): Promise<void> {
-    if (used !== false) {
-      this.snack.show(t('msg_ac_can_not_deleted'), 'error');
-      return;
-    }
-    const deleted = await this.dbHelper.accountDelete(String(account.id));
-    if (deleted !== 1) {
-      this.snack.show(t('msg_ac_cannot_dlt'), 'error');
-      return;
-    }
-    await this.reloadBoth(tab);
-    this.snack.show(t('msg_ac_dlt'), 'success');
-  }
-
-  /** The suppliers tab keeps the account as a customer; the customers tab as a supplier. */
-  private async dropRole(account: Account, tab: number): Promise<void> {
-    const onSuppliers = tab === SUPPLIERS_TAB;
-    // A copy, so that a refused write leaves the row as it was.
-    const changed = Object.assign(new Account(), account, {
-      accountType: onSuppliers ? 'Customer' : 'Supplier',
-    });
-    const updated = await this.dbHelper.accountUpdate(changed);
-    if (updated !== 1) {
-      this.snack.show(t(onSuppliers ? 'msg_supplier_not_deleted' : 'msg_customer_not_deleted'), 'error');
-      return;
-    }
-    await this.reloadBoth(tab);
-    this.snack.show(t(onSuppliers ? 'msg_supplier_dlt' : 'msg_customer_dlt'), 'success');
+  private get deleteKind(): RoleListDelete {
+    const helper = this.dbHelper;
+    return {
+      dialog: ACCOUNT_DELETE_TEXTS,
+      isUsed: (id) => helper.accountIsUsed(id),
+      remove: (id) => helper.accountDelete(String(id)),
+      update: (changed) => helper.accountUpdate(changed),
+      // The customers tab keeps the account as a supplier; the suppliers tab as a customer.
+      typeLeft: ['Supplier', 'Customer'],
+      refused: 'msg_ac_can_not_deleted',
+      deleted: 'msg_ac_dlt',
+      failed: 'msg_ac_cannot_dlt',
+      roleRemoved: ['msg_customer_dlt', 'msg_supplier_dlt'],
+      roleNotRemoved: ['msg_customer_not_deleted', 'msg_supplier_not_deleted'],
+    };
   }
 
   build(): ReactNode {

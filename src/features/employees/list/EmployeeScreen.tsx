@@ -10,11 +10,11 @@
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { ListScreenState } from '../../../app/listScreenState.ts';
-import { Account } from '../../../models/accountModel.ts';
+import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { t } from '../../../rules/texts.ts';
-import { openRoleDeleteDialog, type RoleDeleteTexts } from '../../../ui/accountRow/RoleDeleteDialog.tsx';
+import type { RoleDeleteTexts } from '../../../ui/accountRow/RoleDeleteDialog.tsx';
+import { deleteFromRoleList, type RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
@@ -220,49 +220,31 @@ export class _EmployeeScreenState extends ListScreenState<EmployeeScreen> {
   /**
    * Asks, then deletes a member of staff with their salary structures when nothing else names them
    * (a salary period, a payment, an attendance mark; a failed check refuses too), or takes the tab's
-   * role away from someone who is both employee and worker.
+   * role away from someone who is both employee and worker, attendance or not.
    */
   async _deleteAccount(account: Account, tab: number): Promise<void> {
     await this.handle(
       '_deleteAccount',
-      async () => {
-        if (account.id === undefined) return;
-        const used = await this.dbHelper.employeeIsUsed(account.id);
-        const answer = await openRoleDeleteDialog(this, account, tab, STAFF_DELETE_TEXTS);
-        if (answer === 'delete') await this.deleteWhole(account.id, tab, used);
-        else if (answer === 'dropRole') await this.dropRole(account, tab);
-      },
+      () => deleteFromRoleList(this, account, tab, this.deleteKind, (first) => this.reloadBoth(first)),
       { redraw: false },
     );
   }
 
-  private async deleteWhole(id: number, tab: number, used: boolean | undefined): Promise<void> {
-    if (used !== false) {
-      this.snack.show(t('msg_ac_can_not_deleted'), 'error');
-      return;
-    }
-    const deleted = await this.dbHelper.employeeDelete(id);
-    if (deleted !== 1) {
-      this.snack.show(t(deleted === 0 ? 'msg_ac_can_not_deleted' : 'msg_ac_cannot_dlt'), 'error');
-      return;
-    }
-    await this.reloadBoth(tab);
-    this.snack.show(t('msg_ac_dlt'), 'success');
-  }
-
-  /** The workers tab keeps the member as an employee; the employees tab as a worker. */
-  private async dropRole(account: Account, tab: number): Promise<void> {
-    // A copy, so that a refused write leaves the row as it was.
-    const changed = Object.assign(new Account(), account, {
-      accountType: tab === WORKER_TAB ? 'Employee' : 'Worker',
-    });
-    const updated = await this.dbHelper.accountUpdate(changed);
-    if (updated !== 1) {
-      this.snack.show(t('msg_emp_not_deleted'), 'error');
-      return;
-    }
-    await this.reloadBoth(tab);
-    this.snack.show(t('msg_emp_dlt'), 'success');
+  private get deleteKind(): RoleListDelete {
+    const helper = this.dbHelper;
+    return {
+      dialog: STAFF_DELETE_TEXTS,
+      isUsed: (id) => helper.employeeIsUsed(id),
+      remove: (id) => helper.employeeDelete(id),
+      update: (changed) => helper.accountUpdate(changed),
+      // The employees tab keeps the member as a worker; the workers tab as an employee.
+      typeLeft: ['Worker', 'Employee'],
+      refused: 'msg_ac_can_not_deleted',
+      deleted: 'msg_ac_dlt',
+      failed: 'msg_ac_cannot_dlt',
+      roleRemoved: ['msg_emp_dlt', 'msg_emp_dlt'],
+      roleNotRemoved: ['msg_emp_not_deleted', 'msg_emp_not_deleted'],
+    };
   }
 
   build(): ReactNode {
