@@ -14,11 +14,11 @@ import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
-import { ListScreenState } from '../../../app/listScreenState.ts';
+import { TwoTabListState } from '../../../app/twoTabListState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
 import { ACCOUNT_DELETE_TEXTS } from './AccountDeleteDialog.tsx';
-import { deleteFromRoleList, type RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
+import type { RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
 import { openAccountFilter } from './AccountFilter.tsx';
 import { AccountListView } from './AccountListView.tsx';
 
@@ -40,7 +40,7 @@ export class AccountScreen extends BaseRoute {
 export const CUSTOMERS_TAB = 0;
 export const SUPPLIERS_TAB = 1;
 
-export class _AccountScreenState extends ListScreenState<AccountScreen> {
+export class _AccountScreenState extends TwoTabListState<AccountScreen> {
   protected override logName = 'AccountScreen';
   /** The criteria of both lists; the filter replaces it. */
   _accountSearch = new AccountSearch();
@@ -211,26 +211,11 @@ export class _AccountScreenState extends ListScreenState<AccountScreen> {
     );
   }
 
-  /** Both lists from their first page, the given tab's first. */
-  async reloadBoth(firstTab: number): Promise<void> {
-    await this.listOf(firstTab).refresh();
-    await this.listOf(firstTab === SUPPLIERS_TAB ? CUSTOMERS_TAB : SUPPLIERS_TAB).refresh();
-  }
-
   /**
-   * Asks, then deletes an account that no document, return, payment or staff record names in any
-   * role (a failed check refuses the delete too), or drops the role of the tab from an account that
-   * is both customer and supplier.
+   * An account goes when no document, return, payment or staff record names it in any role (a
+   * failed check refuses too); one that is both customer and supplier may drop the tab's role.
    */
-  async _deleteAccount(account: Account, tab: number): Promise<void> {
-    await this.handle(
-      '_deleteAccount',
-      () => deleteFromRoleList(this, account, tab, this.deleteKind, (first) => this.reloadBoth(first)),
-      { redraw: false },
-    );
-  }
-
-  private get deleteKind(): RoleListDelete {
+  protected get deleteKind(): RoleListDelete {
     const helper = this.dbHelper;
     return {
       dialog: ACCOUNT_DELETE_TEXTS,

@@ -9,12 +9,12 @@
  */
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { ListScreenState } from '../../../app/listScreenState.ts';
+import { TwoTabListState } from '../../../app/twoTabListState.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { RoleDeleteTexts } from '../../../ui/accountRow/RoleDeleteDialog.tsx';
-import { deleteFromRoleList, type RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
+import type { RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
@@ -51,7 +51,7 @@ const STAFF_DELETE_TEXTS: RoleDeleteTexts = {
   dropRole: ['btn_delete_as_emp', 'btn_delete_as_woeker'],
 };
 
-export class _EmployeeScreenState extends ListScreenState<EmployeeScreen> {
+export class _EmployeeScreenState extends TwoTabListState<EmployeeScreen> {
   protected override logName = 'EmployeeScreen';
   search = new AccountSearch();
   isEmployee = true;
@@ -211,26 +211,12 @@ export class _EmployeeScreenState extends ListScreenState<EmployeeScreen> {
     );
   }
 
-  /** Both lists from their first page, the given tab's first. */
-  async reloadBoth(firstTab: number): Promise<void> {
-    await this.listOf(firstTab).refresh();
-    await this.listOf(firstTab === WORKER_TAB ? EMPLOYEE_TAB : WORKER_TAB).refresh();
-  }
-
   /**
-   * Asks, then deletes a member of staff with their salary structures when nothing else names them
-   * (a salary period, a payment, an attendance mark; a failed check refuses too), or takes the tab's
-   * role away from someone who is both employee and worker, attendance or not.
+   * A member goes with their salary structures when nothing else names them (a salary period, a
+   * payment, an attendance mark; a failed check refuses too); someone who is both employee and
+   * worker may lose the tab's role, attendance or not.
    */
-  async _deleteAccount(account: Account, tab: number): Promise<void> {
-    await this.handle(
-      '_deleteAccount',
-      () => deleteFromRoleList(this, account, tab, this.deleteKind, (first) => this.reloadBoth(first)),
-      { redraw: false },
-    );
-  }
-
-  private get deleteKind(): RoleListDelete {
+  protected get deleteKind(): RoleListDelete {
     const helper = this.dbHelper;
     return {
       dialog: STAFF_DELETE_TEXTS,
