@@ -184,31 +184,23 @@ export class _AccountScreenState extends TwoTabListState<AccountScreen> {
   }
 
   /** A new account of the tab in view; the list does not wait for the editor. */
-  async openAdd(): Promise<void> {
-    await this.handle(
-      'openAdd',
-      async () => {
-        const editor = await accountRoutes.accountAddScreen(undefined, 0, this.shownTab !== SUPPLIERS_TAB);
-        void this.navigator.push(editor, { transition: 'fromRight' });
-      },
-      { redraw: false },
+  openAdd(): Promise<void> {
+    return this.openOver('openAdd', () =>
+      accountRoutes.accountAddScreen(undefined, 0, this.shownTab !== SUPPLIERS_TAB),
     );
   }
 
   /** The contact import for the tab in view, numbering from the next account code. */
-  async openImport(): Promise<void> {
-    await this.handle(
-      'openImport',
-      async () => {
-        const code = await this.dbHelper.accountGetNewAccountCode();
-        if (code === undefined) return;
-        const type = this.shownTab === SUPPLIERS_TAB ? 'Supplier' : 'Customer';
-        void this.navigator.push(await accountRoutes.contactListScreen(type, code, 1), {
-          transition: 'fromRight',
-        });
-      },
-      { redraw: false },
-    );
+  openImport(): Promise<void> {
+    return this.openOver('openImport', async () => {
+      const code = await this.dbHelper.accountGetNewAccountCode();
+      if (code === undefined) return undefined;
+      return accountRoutes.contactListScreen(
+        this.shownTab === SUPPLIERS_TAB ? 'Supplier' : 'Customer',
+        code,
+        1,
+      );
+    });
   }
 
   /**

@@ -172,43 +172,24 @@ export class _EmployeeScreenState extends TwoTabListState<EmployeeScreen> {
   }
 
   /** A new employee from the employees tab, a new worker from the workers tab. */
-  async openAdd(): Promise<void> {
-    await this.handle(
-      'openAdd',
-      async () => {
-        const editor = await employeeRoutes.employeeAddScreen(undefined, this.tabIndex !== WORKER_TAB);
-        void this.navigator.push(editor, { transition: 'fromRight' });
-      },
-      { redraw: false },
+  openAdd(): Promise<void> {
+    return this.openOver('openAdd', () =>
+      employeeRoutes.employeeAddScreen(undefined, this.tabIndex !== WORKER_TAB),
     );
   }
 
   /** A salary structure for a member chosen in the editor. */
-  async openSalarySetUp(): Promise<void> {
-    await this.handle(
-      'openSalarySetUp',
-      async () => {
-        const editor = await employeeRoutes.salarySetUpAddScreen(undefined, undefined);
-        void this.navigator.push(editor, { transition: 'fromRight' });
-      },
-      { redraw: false },
-    );
+  openSalarySetUp(): Promise<void> {
+    return this.openOver('openSalarySetUp', () => employeeRoutes.salarySetUpAddScreen(undefined, undefined));
   }
 
   /** The contact import as employees or workers by the tab in view, numbering from the next code. */
-  async openImport(): Promise<void> {
-    await this.handle(
-      'openImport',
-      async () => {
-        const code = await this.dbHelper.accountGetNewAccountCode();
-        if (code === undefined) return;
-        const type = this.tabIndex === WORKER_TAB ? 'Worker' : 'Employee';
-        void this.navigator.push(await accountRoutes.contactListScreen(type, code, 2), {
-          transition: 'fromRight',
-        });
-      },
-      { redraw: false },
-    );
+  openImport(): Promise<void> {
+    return this.openOver('openImport', async () => {
+      const code = await this.dbHelper.accountGetNewAccountCode();
+      if (code === undefined) return undefined;
+      return accountRoutes.contactListScreen(this.tabIndex === WORKER_TAB ? 'Worker' : 'Employee', code, 2);
+    });
   }
 
   /**
