@@ -156,6 +156,14 @@ describe('the staff list', () => {
     ]);
     await shot('04-app-bar-menu');
     await closeMenu(page);
+
+    await chooseFromRowMenu(page, row('Sunil'), 'menu-sms');
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.waitFor();
+    await dialog.locator('textarea').fill('Pay day is Friday & the shop opens at 9');
+    await shot('04b-text-message');
+    await page.getByTestId('message-cancel').click();
+    await expect.poll(() => dialog.count()).toBe(0);
   });
 
   it('refuses to delete someone with attendance, then takes one role away instead', async () => {
