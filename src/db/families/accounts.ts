@@ -45,7 +45,6 @@ export async function accountNamedIn(
 
 /** Customers, suppliers, employees and workers ("Accounts"), and the one user and business. */
 export const accountsMethods = {
-
   /**
    * The accounts of the current business with their totals: `totalSpent` (invoiced less returned),
    * `totaInvoiceReturnAmount` and `totalPaid`. A row the reader cannot read fails the whole list.
