@@ -3,6 +3,7 @@ import type { Business } from '../../models/businessModel.ts';
 import { now } from '../../models/dateText.ts';
 import type { User } from '../../models/userModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { accountListStatement, type AccountListOptions } from './accountsList.ts';
 
 export type { AccountListOptions } from './accountsList.ts';
@@ -25,6 +26,22 @@ export const ACCOUNT_USING_TABLES = [
   'EmployeeSalaryPayments',
   'Attendance',
 ] as const;
+
+export type AccountUsingTable = (typeof ACCOUNT_USING_TABLES)[number];
+
+/** Whether any row of the tables names the account, whatever its business, cancel or delete mark. */
+export async function accountNamedIn(
+  db: SqlExecutor,
+  tables: readonly AccountUsingTable[],
+  accountId: number,
+): Promise<boolean> {
+  const tests = tables.map((table) => `EXISTS (SELECT 1 FROM ${table} WHERE accountId = ?)`);
+  const rows = await db.query(
+    `SELECT ${tests.join(' OR ')} AS used`,
+    tables.map(() => accountId),
+  );
+  return Number(rows[0]?.used ?? 0) !== 0;
+}
 
 /** Customers, suppliers, employees and workers ("Accounts"), and the one user and business. */
 export const accountsMethods = {
@@ -75,16 +92,7 @@ export const accountsMethods = {
    * which the screens treat as "in use".
    */
   accountIsUsed(this: DBHelper, accountId: number): Promise<boolean | undefined> {
-    return this.attempt('accountIsUsed', async (db) => {
-      const tests = ACCOUNT_USING_TABLES.map(
-        (table) => `EXISTS (SELECT 1 FROM ${table} WHERE accountId = ?)`,
-      );
-      const rows = await db.query(
-        `SELECT ${tests.join(' OR ')} AS used`,
-        ACCOUNT_USING_TABLES.map(() => accountId),
-      );
-      return Number(rows[0]?.used ?? 0) !== 0;
-    });
+    return this.attempt('accountIsUsed', (db) => accountNamedIn(db, ACCOUNT_USING_TABLES, accountId));
   },
 
   /** The caller sets the type, the code and the active and deleted flags; the id is stored back. */

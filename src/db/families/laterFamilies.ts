@@ -6,6 +6,7 @@
  * puts the real methods on the class and calls the real one.
  */
 import { accountsMethods } from './accounts.ts';
+import { staffAccountMethods } from './accountsStaff.ts';
 import { dashboardMethods } from './dashboard.ts';
 import { expensesMethods } from './expenses.ts';
 import { paymentsMethods } from './payments.ts';
@@ -22,6 +23,7 @@ import { saleQuotesMethods } from './saleQuotes.ts';
 export const laterMethods = {
   ...productTypeMethods,
   ...accountsMethods,
+  ...staffAccountMethods,
   ...productsMethods,
   ...saleQuotesMethods,
   ...saleOrdersMethods,

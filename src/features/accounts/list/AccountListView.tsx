@@ -27,6 +27,7 @@ import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { BOTH_ROLES } from './AccountDeleteDialog.tsx';
 import { CUSTOMERS_TAB, SUPPLIERS_TAB, type _AccountScreenState } from './AccountScreen.tsx';
 import { ListTileAccountWidget } from './ListTileAccountWidget.tsx';
+import '../../../ui/accountRow/accountRow.css';
 import './accountList.css';
 
 function ribbonOf(state: _AccountScreenState, account: Account, tab: number): string | undefined {

@@ -10,15 +10,15 @@
  */
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { t } from '../../../rules/texts.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
-import { ListScreenState } from '../../../app/listScreenState.ts';
+import { TwoTabListState } from '../../../app/twoTabListState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
-import { openAccountDeleteDialog } from './AccountDeleteDialog.tsx';
+import { ACCOUNT_DELETE_TEXTS } from './AccountDeleteDialog.tsx';
+import type { RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
 import { openAccountFilter } from './AccountFilter.tsx';
 import { AccountListView } from './AccountListView.tsx';
 
@@ -40,7 +40,7 @@ export class AccountScreen extends BaseRoute {
 export const CUSTOMERS_TAB = 0;
 export const SUPPLIERS_TAB = 1;
 
-export class _AccountScreenState extends ListScreenState<AccountScreen> {
+export class _AccountScreenState extends TwoTabListState<AccountScreen> {
   protected override logName = 'AccountScreen';
   /** The criteria of both lists; the filter replaces it. */
   _accountSearch = new AccountSearch();
@@ -184,86 +184,44 @@ export class _AccountScreenState extends ListScreenState<AccountScreen> {
   }
 
   /** A new account of the tab in view; the list does not wait for the editor. */
-  async openAdd(): Promise<void> {
-    await this.handle(
-      'openAdd',
-      async () => {
-        const editor = await accountRoutes.accountAddScreen(undefined, 0, this.shownTab !== SUPPLIERS_TAB);
-        void this.navigator.push(editor, { transition: 'fromRight' });
-      },
-      { redraw: false },
+  openAdd(): Promise<void> {
+    return this.openOver('openAdd', () =>
+      accountRoutes.accountAddScreen(undefined, 0, this.shownTab !== SUPPLIERS_TAB),
     );
   }
 
   /** The contact import for the tab in view, numbering from the next account code. */
-  async openImport(): Promise<void> {
-    await this.handle(
-      'openImport',
-      async () => {
-        const code = await this.dbHelper.accountGetNewAccountCode();
-        if (code === undefined) return;
-        const type = this.shownTab === SUPPLIERS_TAB ? 'Supplier' : 'Customer';
-        void this.navigator.push(await accountRoutes.contactListScreen(type, code, 1), {
-          transition: 'fromRight',
-        });
-      },
-      { redraw: false },
-    );
-  }
-
-  /** Both lists from their first page, the given tab's first. */
-  async reloadBoth(firstTab: number): Promise<void> {
-    await this.listOf(firstTab).refresh();
-    await this.listOf(firstTab === SUPPLIERS_TAB ? CUSTOMERS_TAB : SUPPLIERS_TAB).refresh();
+  openImport(): Promise<void> {
+    return this.openOver('openImport', async () => {
+      const code = await this.dbHelper.accountGetNewAccountCode();
+      if (code === undefined) return undefined;
+      return accountRoutes.contactListScreen(
+        this.shownTab === SUPPLIERS_TAB ? 'Supplier' : 'Customer',
+        code,
+        1,
+      );
+    });
   }
 
   /**
-   * Asks, then deletes an account that no document, return, payment or staff record names in any
-   * role (a failed check refuses the delete too), or drops the role of the tab from an account that
-   * is both customer and supplier.
+   * An account goes when no document, return, payment or staff record names it in any role (a
+   * failed check refuses too); one that is both customer and supplier may drop the tab's role.
    */
-  async _deleteAccount(account: Account, tab: number): Promise<void> {
-    await this.handle(
-      '_deleteAccount',
-      async () => {
-        if (account.id === undefined) return;
-        const used = await this.dbHelper.accountIsUsed(account.id);
-        const answer = await openAccountDeleteDialog(this, account, tab);
-        if (answer === 'delete') await this.deleteWhole(account, tab, used);
-        else if (answer === 'dropRole') await this.dropRole(account, tab);
-      },
-      { redraw: false },
-    );
-  }
-
-  private async deleteWhole(account: Account, tab: number, used: boolean | undefined): Promise<void> {
-    if (used !== false) {
-      this.snack.show(t('msg_ac_can_not_deleted'), 'error');
-      return;
-    }
-    const deleted = await this.dbHelper.accountDelete(String(account.id));
-    if (deleted !== 1) {
-      this.snack.show(t('msg_ac_cannot_dlt'), 'error');
-      return;
-    }
-    await this.reloadBoth(tab);
-    this.snack.show(t('msg_ac_dlt'), 'success');
-  }
-
-  /** The suppliers tab keeps the account as a customer; the customers tab as a supplier. */
-  private async dropRole(account: Account, tab: number): Promise<void> {
-    const onSuppliers = tab === SUPPLIERS_TAB;
-    // A copy, so that a refused write leaves the row as it was.
-    const changed = Object.assign(new Account(), account, {
-      accountType: onSuppliers ? 'Customer' : 'Supplier',
-    });
-    const updated = await this.dbHelper.accountUpdate(changed);
-    if (updated !== 1) {
-      this.snack.show(t(onSuppliers ? 'msg_supplier_not_deleted' : 'msg_customer_not_deleted'), 'error');
-      return;
-    }
-    await this.reloadBoth(tab);
-    this.snack.show(t(onSuppliers ? 'msg_supplier_dlt' : 'msg_customer_dlt'), 'success');
+  protected get deleteKind(): RoleListDelete {
+    const helper = this.dbHelper;
+    return {
+      dialog: ACCOUNT_DELETE_TEXTS,
+      isUsed: (id) => helper.accountIsUsed(id),
+      remove: (id) => helper.accountDelete(String(id)),
+      update: (changed) => helper.accountUpdate(changed),
+      // The customers tab keeps the account as a supplier; the suppliers tab as a customer.
+      typeLeft: ['Supplier', 'Customer'],
+      refused: 'msg_ac_can_not_deleted',
+      deleted: 'msg_ac_dlt',
+      failed: 'msg_ac_cannot_dlt',
+      roleRemoved: ['msg_customer_dlt', 'msg_supplier_dlt'],
+      roleNotRemoved: ['msg_customer_not_deleted', 'msg_supplier_not_deleted'],
+    };
   }
 
   build(): ReactNode {

@@ -1,31 +1,18 @@
 /**
  * One customer or supplier of a list, as a card: the photo or initials, the name, business name and
  * mobile, what the account owes (red) or has in credit (green), the inactive mark and the menu. A tap
- * opens the account's page. The account list, the dashboard's dues and the staff list draw it.
+ * opens the account's page. The account list and the dashboard's dues draw it.
  *
  * Example (the dashboard's customers with dues, without delete):
  *   <ListTileAccountWidget owner={this} account={account} accountTab={0} />
  */
-import { IonAvatar, IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
-import { RowMenu } from '../../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
-import { useStoredImage } from '../../../ui/useStoredImage.ts';
-import { accountBalance, accountInitials, accountMobileText } from './accountRowDisplay.ts';
+import { AccountCard, BalanceBox, InactiveMark } from '../../../ui/accountRow/AccountCard.tsx';
+import { accountBalance } from '../../../ui/accountRow/accountRowDisplay.ts';
 import { accountRowMenu, openAccountRow, type AccountRowDelete } from './accountRowActions.ts';
-import './accountList.css';
-
-export function AccountAvatar({ account }: { account: Account }): ReactNode {
-  const url = useStoredImage(account.imagePath);
-  return (
-    <IonAvatar slot="start" className="tv-account-avatar" aria-hidden="true">
-      {url ? <img src={url} alt="" /> : <span>{accountInitials(account)}</span>}
-    </IonAvatar>
-  );
-}
 
 export interface ListTileAccountWidgetProps {
   /** The screen the row is on: its navigator opens the pages, its rules write the amounts. */
@@ -46,54 +33,26 @@ export function ListTileAccountWidget({
   ribbon,
 }: ListTileAccountWidgetProps): ReactNode {
   const balance = accountBalance(owner.br, account.totalDue);
-  const business = account.businessName ?? '';
-  const mobile = accountMobileText(account);
   return (
-    <IonCard
-      className={ribbon ? 'tv-account-card tv-has-ribbon' : 'tv-account-card'}
-      data-testid="account-row"
-      data-account-id={account.id}
-    >
-      {ribbon ? (
-        <div className="tv-account-ribbon" data-testid="account-ribbon">
-          {ribbon}
-        </div>
-      ) : null}
-      <RowWithMenu
-        onOpen={() => void openAccountRow(owner, account, accountTab)}
-        menu={
-          <RowMenu
-            label={t('lbl_more_options')}
-            entries={accountRowMenu(owner, account, accountTab, onDelete)}
-          />
-        }
-      >
-        <AccountAvatar account={account} />
-        <IonLabel>
-          <p className="tv-row-title tv-account-name">{owner.br.generateAccountName(account)}</p>
-          {business !== '' ? <p className="tv-row-subtitle tv-account-line">{business}</p> : null}
-          {mobile !== '' ? <p className="tv-row-subtitle tv-account-line">{mobile}</p> : null}
-        </IonLabel>
-        <div slot="end" className="tv-account-end">
+    <AccountCard
+      account={account}
+      name={owner.br.generateAccountName(account)}
+      testId="account-row"
+      ribbon={ribbon}
+      onOpen={() => void openAccountRow(owner, account, accountTab)}
+      menu={accountRowMenu(owner, account, accountTab, onDelete)}
+      end={
+        <>
           {balance ? (
-            <div
-              className={`tv-account-balance tv-account-${balance.kind}`}
-              data-testid="account-balance"
-              data-kind={balance.kind}
-            >
-              <span className="tv-account-balance-label">
-                {t(balance.kind === 'due' ? 'tle_due' : 'tle_creadit')}
-              </span>
-              <span className="tv-account-balance-amount">{balance.amountText}</span>
-            </div>
+            <BalanceBox
+              kind={balance.kind}
+              label={t(balance.kind === 'due' ? 'tle_due' : 'tle_creadit')}
+              amount={balance.amountText}
+            />
           ) : null}
-          {account.isActive !== true ? (
-            <span className="tv-account-inactive" data-testid="inactive">
-              {t('lbl_inactive')}
-            </span>
-          ) : null}
-        </div>
-      </RowWithMenu>
-    </IonCard>
+          <InactiveMark account={account} />
+        </>
+      }
+    />
   );
 }
