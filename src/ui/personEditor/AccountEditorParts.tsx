@@ -1,22 +1,32 @@
 /**
- * Parts of the account editor's form: section titles, the contact numbers with
- * their dial-code drop-downs and the e-mail, and the address block.
+ * Parts of the account and staff editors' form: section titles, the contact numbers with their
+ * dial-code drop-downs and the e-mail, the address block, the date fields, the gender, the active
+ * switch and the show-more bar.
  */
+import { IonFooter, IonIcon, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import {
   businessOutline,
+  calendarOutline,
   callOutline,
+  chevronDown,
+  chevronUp,
+  maleFemaleOutline,
   earthOutline,
   homeOutline,
   locationOutline,
   mailOutline,
+  person,
+  personOutline,
+  ribbonOutline,
 } from 'ionicons/icons';
-import { t } from '../../../rules/texts.ts';
-import { PickerField } from '../../../ui/PickerField.tsx';
-import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
-import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
+import { t } from '../../rules/texts.ts';
+import { EditorPhoto } from '../EditorPhoto.tsx';
+import { PickerField } from '../PickerField.tsx';
+import { FieldCaption, TextField } from '../TextField.tsx';
+import type { PersonEditorState } from './personEditorState.ts';
 import { accountFieldFilter, type AccountTextField } from './accountFields.ts';
 
-type State = _AccountAddScreenState;
+type State = PersonEditorState;
 
 export function SectionTitle({ text }: { text: string }) {
   return <h2 className="ae-section">{text}</h2>;
@@ -209,6 +219,128 @@ export function AddressSection({ state }: { state: State }) {
           },
         ]}
       />
+    </>
+  );
+}
+
+export function DateField({ state, birthdate }: { state: State; birthdate: boolean }) {
+  const caption = birthdate ? t('lbl_dob') : `${t('lbl_anniversary')} (${t('lbl_optional')})`;
+  return (
+    <div className="ae-field">
+      <FieldCaption text={caption} icon={calendarOutline} />
+      <PickerField
+        value={birthdate ? state.birthdateText : state.anniversaryText}
+        placeholder={caption}
+        icon={calendarOutline}
+        onPick={() => void state._focusListener(birthdate)}
+        testId={birthdate ? 'account-birthdate' : 'account-anniversary'}
+      />
+    </div>
+  );
+}
+
+export function GenderChoice({ state }: { state: State }) {
+  return (
+    <div className="ae-field">
+      <FieldCaption text={t('lbl_gender')} icon={maleFemaleOutline} />
+      <IonRadioGroup
+        className="ae-gender"
+        value={state.genderIndex}
+        onIonChange={(event) => state._onChangeRBytton(Number(event.detail.value))}
+      >
+        <IonRadio value={0} labelPlacement="end" justify="start" data-testid="account-male">
+          {t('lbl_male')}
+        </IonRadio>
+        <IonRadio value={1} labelPlacement="end" justify="start" data-testid="account-female">
+          {t('lbl_female')}
+        </IonRadio>
+      </IonRadioGroup>
+    </div>
+  );
+}
+
+export function ActiveSwitch({ state }: { state: State }) {
+  return (
+    <label className="ae-active">
+      <span>{t('lbl_active')}</span>
+      <IonToggle
+        checked={state.isActive}
+        onIonChange={(event) => state.setActive(event.detail.checked)}
+        aria-label={t('lbl_active')}
+        data-testid="account-active"
+      />
+    </label>
+  );
+}
+
+/** The bar across the foot of the page that shows the full form or the short one. */
+export function ShowMoreBar({ state }: { state: State }) {
+  return (
+    <IonFooter className="ae-footer">
+      <button
+        type="button"
+        className="ae-show-more"
+        onClick={() => state.toggleShowMore()}
+        aria-expanded={state.showMore}
+        data-testid="account-show-more"
+      >
+        <span>{t(state.showMore ? 'btn_show_less' : 'btn_show_more')}</span>
+        <IonIcon icon={state.showMore ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+    </IonFooter>
+  );
+}
+
+/** The photo, the names and, in the full form, the dates and the gender. */
+export function PersonalSection({ state }: { state: State }) {
+  const more = state.showMore;
+  return (
+    <>
+      <EditorPhoto
+        area="ae"
+        imagePath={state.imagePath}
+        emptyIcon={person}
+        label={t('lbl_ac_photo')}
+        onPick={() => void state._openUploadPicOptions()}
+        testId="account-photo"
+        frameTestId="account-photo-frame"
+      />
+      {more ? <SectionTitle text={t('tle_persoanal_info')} /> : null}
+      <AccountTextRows
+        state={state}
+        rows={[
+          more && { field: 'namePrefix', caption: t('lbl_name_pre'), icon: personOutline, next: 'firstName' },
+          {
+            field: 'firstName',
+            caption: t('txt_firstName'),
+            icon: personOutline,
+            required: true,
+            next: more ? 'middleName' : 'lastName',
+          },
+          more && { field: 'middleName', hint: t('lbl_middle_name'), next: 'lastName' },
+          {
+            field: 'lastName',
+            caption: t('txt_lastName'),
+            icon: personOutline,
+            required: true,
+            next: more ? 'nameSuffix' : 'mobile',
+          },
+          more && {
+            field: 'nameSuffix',
+            caption: t('lbl_name_suf'),
+            icon: ribbonOutline,
+            next: () => void state._focusListener(true),
+          },
+        ]}
+      />
+      {more ? (
+        <>
+          <DateField state={state} birthdate />
+          <DateField state={state} birthdate={false} />
+          <GenderChoice state={state} />
+          <Divider />
+        </>
+      ) : null}
     </>
   );
 }
