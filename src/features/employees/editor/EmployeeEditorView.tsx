@@ -1,0 +1,146 @@
+/**
+ * What the staff editor shows: the app bar with its save button, the shared form of the account
+ * editor with the staff roles, for a new member the first salary structure, and the show-more bar.
+ * Data and handlers are the state's.
+ */
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, businessOutline, peopleOutline } from 'ionicons/icons';
+import { amountText } from '../../../rules/amounts.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
+import { t } from '../../../rules/texts.ts';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
+import { FieldCaption } from '../../../ui/TextField.tsx';
+import {
+  AccountTextRows,
+  ActiveSwitch,
+  AddressSection,
+  ContactSection,
+  Divider,
+  PersonalSection,
+  SectionTitle,
+  ShowMoreBar,
+} from '../../../ui/personEditor/AccountEditorParts.tsx';
+import type { _EmployeeAddScreenState } from './EmployeeAddScreen.tsx';
+import './employeeEditor.css';
+
+type State = _EmployeeAddScreenState;
+
+export function EmployeeEditorView({ state }: { state: State }) {
+  const more = state.showMore;
+  return (
+    <IonPage className="ae-page" data-screen="EmployeeAddScreen">
+      <ScreenAppBar
+        owner={state}
+        title={state.title}
+        end={
+          <IonButton onClick={() => void state._onSubmit()} data-testid="account-save">
+            {t('btn_save')}
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <form className="tv-captioned-form ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
+          <PersonalSection state={state} />
+          <ContactSection state={state} />
+          {more ? <Divider /> : null}
+          {more ? <SectionTitle text={t('tle_business_info')} /> : null}
+          <AccountTextRows
+            state={state}
+            rows={[
+              {
+                field: 'businessName',
+                caption: t('lbl_business'),
+                icon: businessOutline,
+                autocapitalize: 'words',
+                next: more ? 'addressLine1' : 'city',
+              },
+            ]}
+          />
+          {more ? <RoleTicks state={state} /> : null}
+          {more ? <Divider /> : null}
+          <AddressSection state={state} />
+          {state.offersSalaryStructure ? <FirstSalaryStructure state={state} /> : null}
+          {more ? (
+            <>
+              <Divider />
+              <ActiveSwitch state={state} />
+            </>
+          ) : null}
+        </form>
+      </IonContent>
+      <ShowMoreBar state={state} />
+    </IonPage>
+  );
+}
+
+function RoleTicks({ state }: { state: State }) {
+  return (
+    <div className="ae-field">
+      <FieldCaption text={t('lbl_emp_type')} icon={peopleOutline} />
+      <div className="ae-roles">
+        <IonCheckbox
+          checked={state.isEmployeeRole}
+          labelPlacement="end"
+          justify="start"
+          onIonChange={(event) => state.setEmployeeRole(event.detail.checked)}
+          data-testid="employee-role-employee"
+        >
+          {t('tle_emp_')}
+        </IonCheckbox>
+        <IonCheckbox
+          checked={state.isWorkerRole}
+          labelPlacement="end"
+          justify="start"
+          onIonChange={(event) => state.setWorkerRole(event.detail.checked)}
+          data-testid="employee-role-worker"
+        >
+          {t('lbl_worker')}
+        </IonCheckbox>
+      </div>
+    </div>
+  );
+}
+
+/** The button that fills in the first salary structure, and the structure chosen so far. */
+function FirstSalaryStructure({ state }: { state: State }) {
+  const structure = state.salaryStructure;
+  const lines: [string, string][] = [];
+  if (structure.startDate) lines.push(['lbl_start_date_', shownDate(state.br, structure.startDate)]);
+  if (structure.salaryType)
+    lines.push(['lbl_salary_type_', t(SALARY_TYPE_KEYS[structure.salaryType] ?? '') || structure.salaryType]);
+  if (structure.salary !== undefined)
+    lines.push(['lbl_salary', amountText(state.br, structure.salary, true)]);
+  if (structure.leaveCutAmount !== undefined) {
+    lines.push(['lbl_leave_cut', amountText(state.br, structure.leaveCutAmount, true)]);
+  }
+  return (
+    <div className="emp-salary">
+      <IonButton
+        expand="block"
+        fill="outline"
+        onClick={() => void state._addSalaryStructure()}
+        data-testid="employee-add-salary"
+      >
+        <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+        {t('lbl_add_salary_payment')}
+      </IonButton>
+      {lines.length > 0 ? (
+        <dl className="emp-salary-lines" data-testid="employemp-salary-lines">
+          {lines.map(([caption, value]) => (
+            <div key={caption}>
+              <dt>{t(caption)}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+    </div>
+  );
+}
+
+/** The shown words of the stored salary types. */
+const SALARY_TYPE_KEYS: Record<string, string> = {
+  Monthly: 'lbl_monthly',
+  Daily: 'lbl_perDay',
+  Weekly: 'lbl_weekly',
+};
