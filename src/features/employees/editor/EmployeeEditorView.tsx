@@ -125,7 +125,7 @@ function FirstSalaryStructure({ state }: { state: State }) {
         {t('lbl_add_salary_payment')}
       </IonButton>
       {lines.length > 0 ? (
-        <dl className="emp-salary-lines" data-testid="employemp-salary-lines">
+        <dl className="emp-salary-lines" data-testid="employee-salary-lines">
           {lines.map(([caption, value]) => (
             <div key={caption}>
               <dt>{t(caption)}</dt>
