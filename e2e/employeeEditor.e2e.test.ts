@@ -56,6 +56,15 @@ async function saveAndCheck(first: string, accountType: string, salaryType: stri
   ]);
 }
 
+async function scrollTo(y: number): Promise<void> {
+  await page.evaluate(async (top) => {
+    const content = document.querySelector(
+      '[data-screen="EmployeeAddScreen"] ion-content',
+    ) as HTMLIonContentElement;
+    await content.scrollToPoint(0, top, 0);
+  }, y);
+}
+
 describe('the staff editor', () => {
   it('adds an employee with a monthly structure', async () => {
     await openEditor(true);
@@ -70,15 +79,11 @@ describe('the staff editor', () => {
     const lines = page.getByTestId('employee-salary-lines');
     await vi.waitFor(() => expect(lines.textContent()).resolves.toContain('Monthly'));
     expect(await lines.textContent()).toContain('15000');
+    await scrollTo(100_000);
     await shot('03-employee-with-structure');
     await page.getByTestId('account-show-more').click();
     await page.getByTestId('employee-role-worker').waitFor();
-    await page.evaluate(async () => {
-      const content = document.querySelector(
-        '[data-screen="EmployeeAddScreen"] ion-content',
-      ) as HTMLIonContentElement;
-      await content.scrollToPoint(0, 1500, 0);
-    });
+    await page.getByTestId('employee-role-worker').scrollIntoViewIfNeeded();
     await shot('04-employee-full-roles');
     await saveAndCheck('Asha', 'Employee', 'Monthly', 15000);
   });
@@ -91,6 +96,7 @@ describe('the staff editor', () => {
     await vi.waitFor(() =>
       expect(page.getByTestId('employee-salary-lines').textContent()).resolves.toContain('Daily'),
     );
+    await scrollTo(100_000);
     await shot('06-worker-with-structure');
     await saveAndCheck('Meena', 'Worker', 'Daily', 600);
   });

@@ -3,7 +3,7 @@
  * dial-code drop-downs and the e-mail, the address block, the date fields, the gender, the active
  * switch and the show-more bar.
  */
-import { IonFooter, IonIcon, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
+import { IonCheckbox, IonFooter, IonIcon, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import {
   businessOutline,
   calendarOutline,
@@ -342,5 +342,38 @@ export function PersonalSection({ state }: { state: State }) {
         </>
       ) : null}
     </>
+  );
+}
+
+/** One role box: its label, whether it is ticked, and what a tap does. */
+export interface RoleBox {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  testId: string;
+}
+
+/** The role boxes under their caption; a box given as `false` is not offered. */
+export function RoleTicks(props: { caption: string; icon: string; boxes: readonly (RoleBox | false)[] }) {
+  return (
+    <div className="ae-field">
+      <FieldCaption text={props.caption} icon={props.icon} />
+      <div className="ae-roles">
+        {props.boxes.map((box) =>
+          box ? (
+            <IonCheckbox
+              key={box.testId}
+              checked={box.checked}
+              labelPlacement="end"
+              justify="start"
+              onIonChange={(event) => box.onChange(event.detail.checked)}
+              data-testid={box.testId}
+            >
+              {box.label}
+            </IonCheckbox>
+          ) : null,
+        )}
+      </div>
+    </div>
   );
 }

@@ -43,6 +43,9 @@ const names = global.systemFlagNameList;
 export const PICKER_START = new Date(2000, 0, 1);
 const PICKER_FIRST = new Date(1940, 0, 1);
 
+/** The stored accountType of each pair of ticked role boxes. */
+export type RoleTable = Readonly<Record<string, readonly [boolean, boolean]>>;
+
 /** Where the two editors differ in how the shared form is read and saved. */
 export interface PersonFormRules {
   /**
@@ -98,15 +101,31 @@ export abstract class PersonEditorState<W extends Base = Base> extends BaseRoute
     this.dialCodes = countryCodeList;
   }
 
-  /** A new account: both dial codes start at the app's own country's row. */
-  protected startNewAccount(): void {
-    this.account = new Account({ paymentList: [] });
-    const start = defaultCountryCode(this.dialCodes);
-    this.selectedMobileDialCode = start;
-    this.selectedPhoneDialCode = start;
-    this.account.mobileCountryCode = start?.dialCode;
-    this.account.phoneCountryCode = start?.dialCode;
+  /**
+   * Opens the form: a new account (both dial codes at the app's own country's row, its code asked
+   * for, `onNew` for the editor's own start) or the given one, its role boxes ticked from `roles`
+   * (the stored accountType to the two boxes; any other type leaves the boxes as they started).
+   */
+  protected openForm(given: Account | undefined, roles: RoleTable, onNew: () => void): void {
+    this.initCountryCode();
+    if (!given) {
+      this.account = new Account({ paymentList: [] });
+      const start = defaultCountryCode(this.dialCodes);
+      this.selectedMobileDialCode = start;
+      this.selectedPhoneDialCode = start;
+      this.account.mobileCountryCode = start?.dialCode;
+      this.account.phoneCountryCode = start?.dialCode;
+      this.codeRequest = this._generateAccountCode();
+      onNew();
+    } else {
+      this.account = given;
+      this._fillData(roles);
+    }
+    this._getDateTime();
   }
+
+  /** The two role boxes of the editor, in the order of its role table. */
+  protected abstract tickRoles(ticks: readonly [boolean, boolean]): void;
 
   async _generateAccountCode(): Promise<void> {
     await this.handle(
@@ -119,21 +138,29 @@ export abstract class PersonEditorState<W extends Base = Base> extends BaseRoute
     );
   }
 
-  /** The shared fields of an existing account into the form; the editor's roles are its own. */
-  protected fillPersonFields(account: Account): void {
-    const texts = this.texts;
-    for (const field of ACCOUNT_STRING_FIELDS) texts[field] = account[field] ?? '';
-    this.selectedMobileDialCode = findCountryCode(account.mobileCountryCode, this.dialCodes);
-    this.selectedPhoneDialCode = findCountryCode(account.phoneCountryCode, this.dialCodes);
-    if (account.birthdate) this.birthdateText = this.formatDate(account.birthdate);
-    if (account.anniversary) this.anniversaryText = this.formatDate(account.anniversary);
-    texts.pincode = account.pincode === undefined ? '' : String(account.pincode);
-    this.imagePath = account.imagePath ?? '';
-    this.genderIndex = account.gender === 'Male' ? 0 : 1;
-    this.genderText = account.gender === 'Male' ? 'Male' : 'Female';
-    this.isActive = account.isActive === true;
-    this.loadedAnniversary = account.anniversary;
-    this.loadedBirthdate = account.birthdate;
+  _fillData(roles: RoleTable): void {
+    void this.handle(
+      '_filldata',
+      () => {
+        const account = this.account;
+        const texts = this.texts;
+        for (const field of ACCOUNT_STRING_FIELDS) texts[field] = account[field] ?? '';
+        this.selectedMobileDialCode = findCountryCode(account.mobileCountryCode, this.dialCodes);
+        this.selectedPhoneDialCode = findCountryCode(account.phoneCountryCode, this.dialCodes);
+        if (account.birthdate) this.birthdateText = this.formatDate(account.birthdate);
+        if (account.anniversary) this.anniversaryText = this.formatDate(account.anniversary);
+        texts.pincode = account.pincode === undefined ? '' : String(account.pincode);
+        this.imagePath = account.imagePath ?? '';
+        this.genderIndex = account.gender === 'Male' ? 0 : 1;
+        this.genderText = account.gender === 'Male' ? 'Male' : 'Female';
+        this.isActive = account.isActive === true;
+        this.loadedAnniversary = account.anniversary;
+        this.loadedBirthdate = account.birthdate;
+        const ticks = roles[account.accountType ?? ''];
+        if (ticks) this.tickRoles(ticks);
+      },
+      { redraw: false },
+    );
   }
 
   _getDateTime(): void {

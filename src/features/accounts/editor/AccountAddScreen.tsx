@@ -16,7 +16,11 @@ import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { debugLog } from '../../../platform/debugLog.ts';
 import { accountCodeText } from '../../../ui/personEditor/accountFields.ts';
-import { PersonEditorState, type PersonFormRules } from '../../../ui/personEditor/personEditorState.ts';
+import {
+  PersonEditorState,
+  type PersonFormRules,
+  type RoleTable,
+} from '../../../ui/personEditor/personEditorState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { AccountEditorView } from './AccountEditorView.tsx';
 import '../../../ui/personEditor/accountEditor.css';
@@ -38,6 +42,13 @@ export function reopensOnCustomers(
   if (isCustomer === false && supplier) return false;
   return customer;
 }
+
+/** The customer and supplier boxes of each stored accountType. */
+const ACCOUNT_ROLES: RoleTable = {
+  Customer: [true, false],
+  Supplier: [false, true],
+  ',Customer,Supplier,': [true, true],
+};
 
 export class AccountAddScreen extends BaseRoute {
   constructor(
@@ -94,38 +105,14 @@ export class _AccountAddScreenState extends PersonEditorState<AccountAddScreen> 
 
   override initState(): void {
     super.initState();
-    this.initCountryCode();
-    const given = this.widget.account;
-    if (!given) {
-      this.startNewAccount();
-      this.codeRequest = this._generateAccountCode();
-      if (this.widget.isCustomer === false) {
-        this.isCustomerTicked = false;
-        this.isSupplierTicked = true;
-      }
-    } else {
-      this.account = given;
-      this._fillData();
-    }
-    this._getDateTime();
+    this.openForm(this.widget.account, ACCOUNT_ROLES, () => {
+      if (this.widget.isCustomer === false) this.tickRoles([false, true]);
+    });
   }
 
-  _fillData(): void {
-    void this.handle(
-      '_filldata',
-      () => {
-        const account = this.account;
-        this.fillPersonFields(account);
-        const roles: Record<string, [boolean, boolean]> = {
-          Customer: [true, false],
-          Supplier: [false, true],
-          ',Customer,Supplier,': [true, true],
-        };
-        const ticks = roles[account.accountType ?? ''];
-        if (ticks) [this.isCustomerTicked, this.isSupplierTicked] = ticks;
-      },
-      { redraw: false },
-    );
+  protected override tickRoles([customer, supplier]: readonly [boolean, boolean]): void {
+    this.isCustomerTicked = customer;
+    this.isSupplierTicked = supplier;
   }
 
   setCustomerTicked(value: boolean): void {

@@ -4,11 +4,10 @@
  * state's; the parts it shares with the staff editor are in
  * src/ui/personEditor/AccountEditorParts.tsx.
  */
-import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { businessOutline, documentTextOutline, personOutline } from 'ionicons/icons';
 import { t } from '../../../rules/texts.ts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
-import { FieldCaption } from '../../../ui/TextField.tsx';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
 import {
   AccountTextRows,
@@ -17,6 +16,7 @@ import {
   ContactSection,
   Divider,
   PersonalSection,
+  RoleTicks,
   SectionTitle,
   ShowMoreBar,
 } from '../../../ui/personEditor/AccountEditorParts.tsx';
@@ -71,7 +71,26 @@ function AccountForm({ state }: { state: State }) {
           },
         ]}
       />
-      {more ? <RoleTicks state={state} /> : null}
+      {more ? (
+        <RoleTicks
+          caption={t('lbl_ac_type')}
+          icon={personOutline}
+          boxes={[
+            {
+              label: t('lbl_customer'),
+              checked: state.isCustomerTicked,
+              onChange: (value) => state.setCustomerTicked(value),
+              testId: 'account-customer',
+            },
+            state.showsSupplier && {
+              label: t('lbl_supplier'),
+              checked: state.isSupplierTicked,
+              onChange: (value) => state.setSupplierTicked(value),
+              testId: 'account-supplier',
+            },
+          ]}
+        />
+      ) : null}
       {more ? <Divider /> : null}
       <AddressSection state={state} />
       {more ? (
@@ -81,35 +100,5 @@ function AccountForm({ state }: { state: State }) {
         </>
       ) : null}
     </form>
-  );
-}
-
-function RoleTicks({ state }: { state: State }) {
-  return (
-    <div className="ae-field">
-      <FieldCaption text={t('lbl_ac_type')} icon={personOutline} />
-      <div className="ae-roles">
-        <IonCheckbox
-          checked={state.isCustomerTicked}
-          labelPlacement="end"
-          justify="start"
-          onIonChange={(event) => state.setCustomerTicked(event.detail.checked)}
-          data-testid="account-customer"
-        >
-          {t('lbl_customer')}
-        </IonCheckbox>
-        {state.showsSupplier ? (
-          <IonCheckbox
-            checked={state.isSupplierTicked}
-            labelPlacement="end"
-            justify="start"
-            onIonChange={(event) => state.setSupplierTicked(event.detail.checked)}
-            data-testid="account-supplier"
-          >
-            {t('lbl_supplier')}
-          </IonCheckbox>
-        ) : null}
-      </div>
-    </div>
   );
 }

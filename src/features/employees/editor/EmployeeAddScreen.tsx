@@ -15,17 +15,26 @@ import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { EmployeeSalaryStructures } from '../../../models/employeeSalaryStructuresModel.ts';
 import { t } from '../../../rules/texts.ts';
-import { PersonEditorState, type PersonFormRules } from '../../../ui/personEditor/personEditorState.ts';
+import {
+  PersonEditorState,
+  type PersonFormRules,
+  type RoleTable,
+} from '../../../ui/personEditor/personEditorState.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
 import { EmployeeEditorView } from './EmployeeEditorView.tsx';
 import '../../../ui/personEditor/accountEditor.css';
 
+/** The Employee and Worker boxes of each stored accountType. */
+const STAFF_ROLES: RoleTable = {
+  Employee: [true, false],
+  Worker: [false, true],
+  ',Employee,Worker,': [true, true],
+};
+
 /** The stored staff type of the two role boxes; nothing when neither is ticked. */
 export function staffAccountType(isEmployee: boolean, isWorker: boolean): string | undefined {
-  if (isEmployee && isWorker) return ',Employee,Worker,';
-  if (isEmployee) return 'Employee';
-  if (isWorker) return 'Worker';
-  return undefined;
+  const found = Object.entries(STAFF_ROLES).find(([, [e, w]]) => e === isEmployee && w === isWorker);
+  return found?.[0];
 }
 
 export class EmployeeAddScreen extends BaseRoute {
@@ -67,38 +76,14 @@ export class _EmployeeAddScreenState extends PersonEditorState<EmployeeAddScreen
 
   override initState(): void {
     super.initState();
-    this.initCountryCode();
-    const given = this.widget.account;
-    if (!given) {
-      this.startNewAccount();
-      this.codeRequest = this._generateAccountCode();
-      if (!this.widget.isEmployee) {
-        this.isEmployeeRole = false;
-        this.isWorkerRole = true;
-      }
-    } else {
-      this.account = given;
-      this._fillData();
-    }
-    this._getDateTime();
+    this.openForm(this.widget.account, STAFF_ROLES, () => {
+      if (!this.widget.isEmployee) this.tickRoles([false, true]);
+    });
   }
 
-  _fillData(): void {
-    void this.handle(
-      '_filldata',
-      () => {
-        const account = this.account;
-        this.fillPersonFields(account);
-        const roles: Record<string, [boolean, boolean]> = {
-          Employee: [true, false],
-          Worker: [false, true],
-          ',Employee,Worker,': [true, true],
-        };
-        const ticks = roles[account.accountType ?? ''];
-        if (ticks) [this.isEmployeeRole, this.isWorkerRole] = ticks;
-      },
-      { redraw: false },
-    );
+  protected override tickRoles([employee, worker]: readonly [boolean, boolean]): void {
+    this.isEmployeeRole = employee;
+    this.isWorkerRole = worker;
   }
 
   setEmployeeRole(value: boolean): void {

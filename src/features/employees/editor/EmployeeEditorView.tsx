@@ -3,13 +3,12 @@
  * editor with the staff roles, for a new member the first salary structure, and the show-more bar.
  * Data and handlers are the state's.
  */
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, businessOutline, peopleOutline } from 'ionicons/icons';
 import { amountText } from '../../../rules/amounts.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
-import { FieldCaption } from '../../../ui/TextField.tsx';
 import {
   AccountTextRows,
   ActiveSwitch,
@@ -17,6 +16,7 @@ import {
   ContactSection,
   Divider,
   PersonalSection,
+  RoleTicks,
   SectionTitle,
   ShowMoreBar,
 } from '../../../ui/personEditor/AccountEditorParts.tsx';
@@ -56,7 +56,26 @@ export function EmployeeEditorView({ state }: { state: State }) {
               },
             ]}
           />
-          {more ? <RoleTicks state={state} /> : null}
+          {more ? (
+            <RoleTicks
+              caption={t('lbl_emp_type')}
+              icon={peopleOutline}
+              boxes={[
+                {
+                  label: t('tle_emp_'),
+                  checked: state.isEmployeeRole,
+                  onChange: (value) => state.setEmployeeRole(value),
+                  testId: 'employee-role-employee',
+                },
+                {
+                  label: t('lbl_worker'),
+                  checked: state.isWorkerRole,
+                  onChange: (value) => state.setWorkerRole(value),
+                  testId: 'employee-role-worker',
+                },
+              ]}
+            />
+          ) : null}
           {more ? <Divider /> : null}
           <AddressSection state={state} />
           {state.offersSalaryStructure ? <FirstSalaryStructure state={state} /> : null}
@@ -70,34 +89,6 @@ export function EmployeeEditorView({ state }: { state: State }) {
       </IonContent>
       <ShowMoreBar state={state} />
     </IonPage>
-  );
-}
-
-function RoleTicks({ state }: { state: State }) {
-  return (
-    <div className="ae-field">
-      <FieldCaption text={t('lbl_emp_type')} icon={peopleOutline} />
-      <div className="ae-roles">
-        <IonCheckbox
-          checked={state.isEmployeeRole}
-          labelPlacement="end"
-          justify="start"
-          onIonChange={(event) => state.setEmployeeRole(event.detail.checked)}
-          data-testid="employee-role-employee"
-        >
-          {t('tle_emp_')}
-        </IonCheckbox>
-        <IonCheckbox
-          checked={state.isWorkerRole}
-          labelPlacement="end"
-          justify="start"
-          onIonChange={(event) => state.setWorkerRole(event.detail.checked)}
-          data-testid="employee-role-worker"
-        >
-          {t('lbl_worker')}
-        </IonCheckbox>
-      </div>
-    </div>
   );
 }
 
