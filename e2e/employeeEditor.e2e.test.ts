@@ -109,4 +109,32 @@ describe('the staff editor', () => {
     await vi.waitFor(() => expect(editor.getByText('Enter an amount').count()).resolves.toBe(2));
     await shot('07-structure-errors');
   });
+
+  it('stores a new structure for a stored member and opens the staff list over the editor', async () => {
+    const [member] = await sql("SELECT id, firstName, lastName FROM Accounts WHERE firstName = 'Meena'");
+    await showScreen(page, 'features/employees/editor/SalarySetUpAddScreen.tsx', 'SalarySetUpAddScreen', [
+      member,
+      undefined,
+    ]);
+    const editor = inView(page, 'SalarySetUpAddScreen');
+    await vi.waitFor(() =>
+      expect(editor.getByTestId('salary-employee').textContent()).resolves.toContain('Meena Das'),
+    );
+    await editor.getByTestId('salary-type-2').click();
+    await editor.locator('ion-input#salary-salary input').fill('4000');
+    await editor.locator('ion-input#salary-leaveCut input').fill('650');
+    await shot('08-structure-for-member');
+    await editor.getByTestId('salary-save').click();
+    await vi.waitFor(async () =>
+      expect(await routeNames(page)).toEqual(['SalarySetUpAddScreen', 'EmployeeScreen']),
+    );
+    expect(
+      await sql('SELECT salaryType, salary FROM EmployeeSalaryStructures WHERE accountId = ? ORDER BY id', [
+        (member as { id: number }).id,
+      ]),
+    ).toEqual([
+      { salaryType: 'Daily', salary: 600 },
+      { salaryType: 'Weekly', salary: 4000 },
+    ]);
+  });
 });
