@@ -3,7 +3,18 @@
  * dial-code drop-downs and the e-mail, the address block, the date fields, the gender, the active
  * switch and the show-more bar.
  */
-import { IonCheckbox, IonFooter, IonIcon, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonToggle,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
 import {
   businessOutline,
   calendarOutline,
@@ -22,6 +33,7 @@ import {
 import { t } from '../../rules/texts.ts';
 import { EditorPhoto } from '../EditorPhoto.tsx';
 import { PickerField } from '../PickerField.tsx';
+import { ScreenAppBar } from '../ScreenAppBar.tsx';
 import { FieldCaption, TextField } from '../TextField.tsx';
 import type { PersonEditorState } from './personEditorState.ts';
 import { accountFieldFilter, type AccountTextField } from './accountFields.ts';
@@ -375,5 +387,54 @@ export function RoleTicks(props: { caption: string; icon: string; boxes: readonl
         )}
       </div>
     </div>
+  );
+}
+
+/**
+ * The whole page of a person editor: the app bar with its save button, the form — personal and
+ * contact sections, the editor's own business block, the address, what the editor adds after it,
+ * the active switch in the full form — and the show-more bar.
+ */
+export function PersonEditorPage(props: {
+  state: State;
+  screen: string;
+  title: string;
+  onSave: () => void;
+  business: ReactNode;
+  afterAddress?: ReactNode;
+}) {
+  const { state } = props;
+  const more = state.showMore;
+  return (
+    <IonPage className="ae-page" data-screen={props.screen}>
+      <ScreenAppBar
+        owner={state}
+        title={props.title}
+        end={
+          <IonButton onClick={props.onSave} data-testid="account-save">
+            {t('btn_save')}
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <form className="tv-captioned-form ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
+          <PersonalSection state={state} />
+          <ContactSection state={state} />
+          {more ? <Divider /> : null}
+          {more ? <SectionTitle text={t('tle_business_info')} /> : null}
+          {props.business}
+          {more ? <Divider /> : null}
+          <AddressSection state={state} />
+          {props.afterAddress}
+          {more ? (
+            <>
+              <Divider />
+              <ActiveSwitch state={state} />
+            </>
+          ) : null}
+        </form>
+      </IonContent>
+      <ShowMoreBar state={state} />
+    </IonPage>
   );
 }

@@ -1,24 +1,17 @@
 /**
- * What the staff editor shows: the app bar with its save button, the shared form of the account
- * editor with the staff roles, for a new member the first salary structure, and the show-more bar.
+ * What the staff editor shows: the shared page of the person editor with the business name and the
+ * staff roles as its business block and, for a new member, the first salary structure.
  * Data and handlers are the state's.
  */
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, businessOutline, peopleOutline } from 'ionicons/icons';
 import { amountText } from '../../../rules/amounts.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import {
   AccountTextRows,
-  ActiveSwitch,
-  AddressSection,
-  ContactSection,
-  Divider,
-  PersonalSection,
+  PersonEditorPage,
   RoleTicks,
-  SectionTitle,
-  ShowMoreBar,
 } from '../../../ui/personEditor/AccountEditorParts.tsx';
 import type { _EmployeeAddScreenState } from './EmployeeAddScreen.tsx';
 import './employeeEditor.css';
@@ -26,69 +19,55 @@ import './employeeEditor.css';
 type State = _EmployeeAddScreenState;
 
 export function EmployeeEditorView({ state }: { state: State }) {
+  return (
+    <PersonEditorPage
+      state={state}
+      screen="EmployeeAddScreen"
+      title={state.title}
+      onSave={() => void state._onSubmit()}
+      business={<BusinessBlock state={state} />}
+      afterAddress={state.offersSalaryStructure ? <FirstSalaryStructure state={state} /> : null}
+    />
+  );
+}
+
+function BusinessBlock({ state }: { state: State }) {
   const more = state.showMore;
   return (
-    <IonPage className="ae-page" data-screen="EmployeeAddScreen">
-      <ScreenAppBar
-        owner={state}
-        title={state.title}
-        end={
-          <IonButton onClick={() => void state._onSubmit()} data-testid="account-save">
-            {t('btn_save')}
-          </IonButton>
-        }
+    <>
+      <AccountTextRows
+        state={state}
+        rows={[
+          {
+            field: 'businessName',
+            caption: t('lbl_business'),
+            icon: businessOutline,
+            autocapitalize: 'words',
+            next: more ? 'addressLine1' : 'city',
+          },
+        ]}
       />
-      <IonContent>
-        <form className="tv-captioned-form ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
-          <PersonalSection state={state} />
-          <ContactSection state={state} />
-          {more ? <Divider /> : null}
-          {more ? <SectionTitle text={t('tle_business_info')} /> : null}
-          <AccountTextRows
-            state={state}
-            rows={[
-              {
-                field: 'businessName',
-                caption: t('lbl_business'),
-                icon: businessOutline,
-                autocapitalize: 'words',
-                next: more ? 'addressLine1' : 'city',
-              },
-            ]}
-          />
-          {more ? (
-            <RoleTicks
-              caption={t('lbl_emp_type')}
-              icon={peopleOutline}
-              boxes={[
-                {
-                  label: t('tle_emp_'),
-                  checked: state.isEmployeeRole,
-                  onChange: (value) => state.setEmployeeRole(value),
-                  testId: 'employee-role-employee',
-                },
-                {
-                  label: t('lbl_worker'),
-                  checked: state.isWorkerRole,
-                  onChange: (value) => state.setWorkerRole(value),
-                  testId: 'employee-role-worker',
-                },
-              ]}
-            />
-          ) : null}
-          {more ? <Divider /> : null}
-          <AddressSection state={state} />
-          {state.offersSalaryStructure ? <FirstSalaryStructure state={state} /> : null}
-          {more ? (
-            <>
-              <Divider />
-              <ActiveSwitch state={state} />
-            </>
-          ) : null}
-        </form>
-      </IonContent>
-      <ShowMoreBar state={state} />
-    </IonPage>
+      {more ? (
+        <RoleTicks
+          caption={t('lbl_emp_type')}
+          icon={peopleOutline}
+          boxes={[
+            {
+              label: t('tle_emp_'),
+              checked: state.isEmployeeRole,
+              onChange: (value) => state.setEmployeeRole(value),
+              testId: 'employee-role-employee',
+            },
+            {
+              label: t('lbl_worker'),
+              checked: state.isWorkerRole,
+              onChange: (value) => state.setWorkerRole(value),
+              testId: 'employee-role-worker',
+            },
+          ]}
+        />
+      ) : null}
+    </>
   );
 }
 
