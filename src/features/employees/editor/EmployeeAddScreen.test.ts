@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
-import type { CountryCode } from '../../../models/countryCodeModel.ts';
-import type { SearchPickerScreenState } from '../../../ui/SearchPicker.tsx';
 import type { _EmployeeAddScreenState } from './EmployeeAddScreen.tsx';
 import {
   employeeEditorKit,
   openEmployeeEditor,
   pickDay,
+  pickDialCode,
   routeNames,
   storedAccount,
   topRoute,
@@ -168,23 +167,6 @@ describe('the first salary structure', () => {
 });
 
 describe('what the form keeps', () => {
-  async function pickDialCode(
-    fixture: Fixture,
-    state: _EmployeeAddScreenState,
-    forPhone: boolean,
-    name: string,
-  ) {
-    const done = state._dropDownWCountryCodeWidget(forPhone);
-    const picker = await topRoute<SearchPickerScreenState<CountryCode>>(
-      fixture.navigator,
-      'SearchPickerScreen',
-    );
-    picker.onSearchChanged(name);
-    await picker.search();
-    picker.choose(picker.list.items.find((row) => row.name === name)!);
-    await done;
-  }
-
   it('stores the dial codes chosen in the drop-downs; a new member starts at India "91"', async () => {
     const fixture = await kit.start();
     const state = await openEmployeeEditor(fixture.navigator, undefined, true);
@@ -194,8 +176,8 @@ describe('what the form keeps', () => {
     ]);
     await named(state);
     state.toggleShowMore();
-    await pickDialCode(fixture, state, false, 'United States');
-    await pickDialCode(fixture, state, true, 'Guernsey');
+    await pickDialCode(fixture.navigator, state, false, 'United States');
+    await pickDialCode(fixture.navigator, state, true, 'Guernsey');
     await state._onSubmit();
     expect(await staffRows(fixture)).toMatchObject([{ mobileCountryCode: '1', phoneCountryCode: '44-1481' }]);
   });

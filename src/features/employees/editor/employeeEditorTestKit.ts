@@ -8,12 +8,14 @@ import { openWithNewBusiness, screenKit, StandIn, topRoute } from '../../../../t
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
-import { Account } from '../../../models/accountModel.ts';
+import type { Account } from '../../../models/accountModel.ts';
 import type { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { setDeviceNotifications } from '../../../platform/notifications.ts';
 import { nodeNotifications, type NodeNotifications } from '../../../platform/notificationsNode.ts';
 import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import { accountFieldFilter, type AccountTextField } from '../../../ui/personEditor/accountFields.ts';
+import { storedPerson } from '../../../ui/personEditor/personEditorTestKit.ts';
+export { pickDialCode } from '../../../ui/personEditor/personEditorTestKit.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
 import { EmployeeAddScreen, type _EmployeeAddScreenState } from './EmployeeAddScreen.tsx';
@@ -49,22 +51,9 @@ export function employeeEditorKit() {
   return { start };
 }
 
-/** A stored account of the business, read back as the lists read it. */
-export async function storedAccount(fixture: Fixture, fields: Partial<Account> = {}): Promise<Account> {
-  const account = new Account({
-    accountCode: (await fixture.helper.accountGetNewAccountCode())!,
-    accountType: 'Employee',
-    firstName: 'Ravi',
-    lastName: 'Kumar',
-    gender: 'Male',
-    mobileCountryCode: '91',
-    phoneCountryCode: '91',
-    isActive: true,
-    isDelete: false,
-    ...fields,
-  });
-  const id = (await fixture.helper.accountInsert(account))!;
-  return (await fixture.helper.accountGetList({ screenId: 1 }))!.find((row) => row.id === id)!;
+/** A stored member of staff (an "Employee" unless told), read back as the lists read it. */
+export function storedAccount(fixture: Fixture, fields: Partial<Account> = {}): Promise<Account> {
+  return storedPerson(fixture.helper, 'Employee', fields);
 }
 
 /** Pushes the staff editor and waits for the new member's code. */
