@@ -148,6 +148,17 @@ export function hasLetter(text: string): boolean {
   return LETTER.test(text);
 }
 
+/**
+ * The check of a typed amount: "lbl_enter_amount" when it is empty, "vel_enter_number_only" when it
+ * holds a letter or reads as no number; nothing when it passes.
+ */
+export function amountFieldError(text: string): string | undefined {
+  const amount = text.trim();
+  if (amount === '') return 'lbl_enter_amount';
+  if (hasLetter(amount) || readAmount(amount) === undefined) return 'vel_enter_number_only';
+  return undefined;
+}
+
 let compactFormat: Intl.NumberFormat | undefined;
 
 /**

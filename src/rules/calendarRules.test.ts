@@ -38,15 +38,21 @@ describe('the next yearly date', () => {
     ['at the year end: 1 January', local(2001, 1, 1), [2025, 12, 31, 23, 59], local(2026, 1, 1)],
     ['at the year end: 31 December', local(2001, 12, 31), [2025, 12, 31, 23, 59], local(2025, 12, 31)],
     ['29 February in a leap year', local(2000, 2, 29), [2024, 1, 10], local(2024, 2, 29)],
-    ['29 February in a year without it: 28 February', local(2000, 2, 29), [2025, 1, 10], local(2025, 2, 28)],
+    ['29 February in a year without it: 1 March', local(2000, 2, 29), [2025, 1, 10], local(2025, 3, 1)],
     [
-      '29 February on 28 February of such a year is today',
+      '29 February on 28 February of such a year is still ahead, on 1 March',
       local(2000, 2, 29),
       [2025, 2, 28, 9],
-      local(2025, 2, 28),
+      local(2025, 3, 1),
     ],
-    ['29 February, passed, into a year without it', local(2000, 2, 29), [2024, 3, 1], local(2025, 2, 28)],
-    ['29 February, passed, into a leap year', local(2000, 2, 29), [2027, 3, 1], local(2028, 2, 29)],
+    [
+      '29 February on 1 March of such a year is today',
+      local(2000, 2, 29),
+      [2025, 3, 1, 9],
+      local(2025, 3, 1),
+    ],
+    ['29 February, passed, into a year without it', local(2000, 2, 29), [2024, 3, 1], local(2025, 3, 1)],
+    ['29 February, passed, into a leap year', local(2000, 2, 29), [2027, 3, 2], local(2028, 2, 29)],
   ] as const)('%s', (_, date, now, expected) => {
     clockAt(...now);
     expect(br.getNextEventDate(date)).toEqual(expected);

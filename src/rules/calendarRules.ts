@@ -25,13 +25,6 @@ const MONTH_NAMES = [
 
 const DAY_MS = 86_400_000;
 
-function daysInMonth(year: number, monthIndex: number): number {
-  // Day 0 of the next month is the last day of this one.
-  const last = new Date(2000, monthIndex + 1, 0);
-  last.setFullYear(year, monthIndex + 1, 0);
-  return last.getDate();
-}
-
 /**
  * The given day of a month of a year, at a local time. A day the month does not have in that year
  * becomes the month's last day: 29 February of a year without it is 28 February. A yearly date then
@@ -56,9 +49,14 @@ export function shownDate(
   }
 }
 
+/**
+ * The month and day in the given year, at the given time. A day the year lacks (29 February outside
+ * a leap year) falls on the day after the month's last, 1 March, so a leap-day birthday is kept
+ * once the 28th is over, as people born then keep it.
+ */
 export function dateInYear(year: number, monthIndex: number, day: number, hour = 0, minute = 0): Date {
   const date = new Date(2000, 0, 1, hour, minute);
-  date.setFullYear(year, monthIndex, Math.min(day, daysInMonth(year, monthIndex)));
+  date.setFullYear(year, monthIndex, day);
   return date;
 }
 

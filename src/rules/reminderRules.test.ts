@@ -161,7 +161,7 @@ describe('showing a reminder', () => {
     ['within the current minute', local(2025, 6, 15, 10, 30, 50), false, false],
     ['within the current minute, but already past, moved', local(2025, 6, 15, 10, 30, 10), true, true],
     ['more than a year back, moved once and still past', local(2024, 6, 1, 9), true, false],
-    ['29 February of last year, moved to 28 February', local(2024, 2, 29, 9), true, false],
+    ['29 February of last year, moved to 1 March', local(2024, 2, 29, 9), true, false],
   ])('%s', async (_, date, setNextDate, shown) => {
     clockAt(now);
     expect(await show(date, setNextDate)).toBe(shown);
@@ -179,11 +179,13 @@ describe('showing a reminder', () => {
     );
   });
 
-  it('moves a passed 29 February to 28 February of a year without it, not into March', async () => {
-    clockAt(local(2025, 2, 28, 8));
-    expect(await show(local(2024, 2, 29, 9), true)).toBe(true);
-    clockAt(local(2025, 2, 28, 9, 0, 30));
-    expect(await show(local(2024, 2, 29, 9), true)).toBe(false);
+  it.each([
+    ['on 28 February, after its time: still ahead', local(2025, 2, 28, 9, 0, 30), true],
+    ['on 1 March, before its time', local(2025, 3, 1, 8), true],
+    ['on 1 March, after its time', local(2025, 3, 1, 9, 0, 30), false],
+  ])('moves a passed 29 February to 1 March of a year without it: %s', async (_, at, shown) => {
+    clockAt(at);
+    expect(await show(local(2024, 2, 29, 9), true)).toBe(shown);
   });
 
   it('answers false when the device refuses, and logs when no service is installed', async () => {

@@ -94,7 +94,7 @@ export const reminderRules = {
   /**
    * Shows the reminder now when its moment (taken to the minute) still lies ahead; true when it was
    * shown. With `setNextDate`, a moment already past moves once to the same month, day and time one
-   * year later (29 February then falls on 28 February). Nothing is scheduled for later.
+   * year later (29 February then falls on 1 March). Nothing is scheduled for later.
    */
   async scheduleNotification(
     id: number | bigint | string,

@@ -9,7 +9,7 @@ import { TextField } from '../../ui/TextField.tsx';
 import { useStoredImage } from '../../ui/useStoredImage.ts';
 import { t } from '../../rules/texts.ts';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
-import { businessNameChars, gstChars } from './registrationFields.ts';
+import { businessNameChars, gstChars } from '../../rules/fieldRules.ts';
 import type { _RegistrationBusinessDetailsScreenState } from './RegistrationBusinessDetailsScreen.tsx';
 
 function LogoCard({ state }: { state: _RegistrationBusinessDetailsScreenState }) {

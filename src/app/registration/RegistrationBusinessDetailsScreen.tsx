@@ -25,7 +25,7 @@ import { BaseRouteState } from '../baseState.ts';
 import { t } from '../../rules/texts.ts';
 import { BusinessDetailsView } from './BusinessDetailsView.tsx';
 import { openChoice } from './RegistrationChoiceDialog.tsx';
-import { businessNameChars, choicesOf, decimalExample, gstChars, gstError } from './registrationFields.ts';
+import { businessNameChars, choicesOf, decimalExample, gstChars, gstError } from '../../rules/fieldRules.ts';
 import { openEarlierStep, openNextStep, RegistrationScreen } from './registrationFlow.ts';
 import { reportFailedSave } from './registrationMessages.ts';
 import { RegistrationPersonalDetailsScreen } from './RegistrationPersonalDetailsScreen.tsx';

@@ -24,7 +24,7 @@ import {
   lettersOnly,
   MOBILE_LENGTH,
   mobileError,
-} from './registrationFields.ts';
+} from '../../rules/fieldRules.ts';
 import { openNextStep, RegistrationScreen } from './registrationFlow.ts';
 import { reportFailedSave } from './registrationMessages.ts';
 import { simCards, type SimCard } from './simCards.ts';

@@ -14,7 +14,7 @@ import { BaseRouteState } from '../baseState.ts';
 import { hashPin } from '../lock/pinHash.ts';
 import { t } from '../../rules/texts.ts';
 import { FocusRequests } from '../../ui/TextField.tsx';
-import { confirmPinError, digitsOnly, PIN_LENGTH, pinError } from './registrationFields.ts';
+import { confirmPinError, digitsOnly, PIN_LENGTH, pinError } from '../../rules/fieldRules.ts';
 import { openEarlierStep, openNextStep, RegistrationScreen } from './registrationFlow.ts';
 import { reportFailedSave } from './registrationMessages.ts';
 import { RegistrationBusinessDetailsScreen } from './RegistrationBusinessDetailsScreen.tsx';

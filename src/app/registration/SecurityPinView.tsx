@@ -15,7 +15,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { t } from '../../rules/texts.ts';
 import { TextField } from '../../ui/TextField.tsx';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
-import { digitsOnly, PIN_LENGTH } from './registrationFields.ts';
+import { digitsOnly, PIN_LENGTH } from '../../rules/fieldRules.ts';
 import type { _RegistrationSetSecurityPinScreenState } from './RegistrationSetSecurityPinScreen.tsx';
 
 function EyeButton(props: { hidden: boolean; onToggle: () => void }) {

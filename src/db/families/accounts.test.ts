@@ -215,7 +215,7 @@ describe('e-mail and mobile checks', () => {
   it.each([
     { holders: 0, email: false, mobile: false },
     { holders: 1, email: true, mobile: true },
-    { holders: 2, email: false, mobile: true },
+    { holders: 2, email: true, mobile: true },
   ])(
     'with $holders accounts holding them: e-mail $email, mobile $mobile',
     async ({ holders, email, mobile }) => {

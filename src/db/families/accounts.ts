@@ -130,7 +130,7 @@ export const accountsMethods = {
     });
   },
 
-  /** True only when exactly one account of the business has the address. */
+  /** True when any account of the business has the address, however many do. */
   accountCheckEmailExist(this: DBHelper, email: string): Promise<boolean | undefined> {
     return this.attempt('accountCheckEmailExist', async (db) => {
       const count = await this.firstInt(
@@ -138,7 +138,7 @@ export const accountsMethods = {
         'SELECT COUNT(*) FROM Accounts WHERE businessId = ? AND email = ?',
         [this.businessId ?? null, email],
       );
-      return count === 1;
+      return (count ?? 0) !== 0;
     });
   },
 

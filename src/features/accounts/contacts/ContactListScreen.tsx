@@ -18,7 +18,7 @@ import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { deviceContacts, type ContactsPermission } from '../../../platform/contacts.ts';
 import { handOff } from '../../../platform/handOff.ts';
-import { reminderBody, scheduleAccountReminder } from '../accountReminders.ts';
+import { reminderBody, scheduleAccountReminder } from '../../../rules/accountReminders.ts';
 import { ContactListView } from './ContactListView.tsx';
 import { contactRoutes } from './contactRoutes.ts';
 import { contactForAccount, isImportable, matchesSearch, SelectableContact } from './selectableContact.ts';

@@ -3,9 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import type { CountryCode } from '../../../models/countryCodeModel.ts';
 import { answerSheet } from '../../../../test/screenTestKit.ts';
-import type { SearchPickerScreenState } from '../../../ui/SearchPicker.tsx';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
 import {
   accountEditorKit,
@@ -16,6 +14,10 @@ import {
   type Fixture,
 } from './accountEditorTestKit.ts';
 import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
+import {
+  pickDialCode as pickPersonDialCode,
+  storedPerson,
+} from '../../../ui/personEditor/personEditorTestKit.ts';
 
 const kit = accountEditorKit();
 const SUPPLIERS_ON = { enablePurchaseAndSupplierModule: 'true', businessInventory: 'Product' };
@@ -29,21 +31,8 @@ async function accountRows(fixture: Fixture) {
 }
 
 /** A stored account, read back as the list reads it. */
-async function storedAccount(fixture: Fixture, fields: Partial<Account> = {}): Promise<Account> {
-  const account = new Account({
-    accountCode: (await fixture.helper.accountGetNewAccountCode())!,
-    accountType: 'Customer',
-    firstName: 'Ravi',
-    lastName: 'Kumar',
-    gender: 'Male',
-    mobileCountryCode: '91',
-    phoneCountryCode: '91',
-    isActive: true,
-    isDelete: false,
-    ...fields,
-  });
-  const id = (await fixture.helper.accountInsert(account))!;
-  return (await fixture.helper.accountGetList({ screenId: 1 }))!.find((row) => row.id === id)!;
+function storedAccount(fixture: Fixture, fields: Partial<Account> = {}): Promise<Account> {
+  return storedPerson(fixture.helper, 'Customer', fields);
 }
 
 /** Fills the names a save needs. */
@@ -61,22 +50,8 @@ async function pickDate(fixture: Fixture, state: _AccountAddScreenState, birthda
   return options;
 }
 
-async function pickDialCode(
-  fixture: Fixture,
-  state: _AccountAddScreenState,
-  forPhone: boolean,
-  name: string,
-) {
-  const done = state._dropDownWCountryCodeWidget(forPhone);
-  const picker = await topRoute<SearchPickerScreenState<CountryCode>>(
-    fixture.navigator,
-    'SearchPickerScreen',
-  );
-  picker.onSearchChanged(name);
-  await picker.search();
-  const row = picker.list.items.find((candidate) => candidate.name === name)!;
-  picker.choose(row);
-  await done;
+function pickDialCode(fixture: Fixture, state: _AccountAddScreenState, forPhone: boolean, name: string) {
+  return pickPersonDialCode(fixture.navigator, state, forPhone, name);
 }
 
 describe('the form checks', () => {

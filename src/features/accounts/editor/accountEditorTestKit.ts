@@ -23,7 +23,7 @@ import { setDeviceNotifications } from '../../../platform/notifications.ts';
 import { nodeNotifications, type NodeNotifications } from '../../../platform/notificationsNode.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { AccountAddScreen, type _AccountAddScreenState } from './AccountAddScreen.tsx';
-import { accountFieldFilter, type AccountTextField } from './accountFields.ts';
+import { accountFieldFilter, type AccountTextField } from '../../../ui/personEditor/accountFields.ts';
 
 export { routeNames, setFlags, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 

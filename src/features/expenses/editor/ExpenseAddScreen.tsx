@@ -22,7 +22,13 @@ import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { Expense } from '../../../models/expenseModel.ts';
 import { mode, type PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
-import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
+import {
+  amountFieldError,
+  amountText,
+  filterAmountText,
+  readAmount,
+  roundAmount,
+} from '../../../rules/amounts.ts';
 import { shownDate, todayMidnight } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { attachFiles } from '../../../ui/attachFiles.ts';
@@ -400,10 +406,7 @@ export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
   // Save
 
   formErrors(): ExpenseFormErrors {
-    const amount = this.amountText.trim();
-    let amountError: string | undefined;
-    if (amount === '') amountError = 'lbl_enter_amount';
-    else if (hasLetter(amount) || readAmount(amount) === undefined) amountError = 'vel_enter_number_only';
+    const amountError = amountFieldError(this.amountText);
     return {
       category:
         this.categoryText === '' || this.expense.expenseCategoryId === undefined

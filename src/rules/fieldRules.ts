@@ -7,8 +7,8 @@
  *   const typed = lettersOnly('Anne-Marie'); // "AnneMarie"
  *   const message = firstNameError(typed);   // undefined
  */
-import { moneyText, placesOf } from '../../rules/amounts.ts';
-import { lettersCommasAndBlanks, lettersOnly } from '../../rules/nameRules.ts';
+import { moneyText, placesOf } from './amounts.ts';
+import { lettersCommasAndBlanks, lettersOnly } from './nameRules.ts';
 
 /** The letters of any script only; everything else is dropped. */
 export { lettersOnly };

@@ -9,13 +9,13 @@
  *   const path = await takeAccountPhoto('camera');
  *   if (path !== undefined) this.setState(() => (this.imagePath = path));
  */
-import { global } from '../../../models/businessLayer/global.ts';
-import { deviceCropper } from '../../../platform/cropper.ts';
-import { deviceFiles } from '../../../platform/files.ts';
-import { handOff } from '../../../platform/handOff.ts';
-import { devicePickers } from '../../../platform/pickers.ts';
-import { squareLogo, storeLogo } from '../../../rules/imageFiles.ts';
-import { CROP_COLOUR } from '../../../ui/imageOptions.ts';
+import { global } from '../../models/businessLayer/global.ts';
+import { deviceCropper } from '../../platform/cropper.ts';
+import { deviceFiles } from '../../platform/files.ts';
+import { handOff } from '../../platform/handOff.ts';
+import { devicePickers } from '../../platform/pickers.ts';
+import { squareLogo, storeLogo } from '../../rules/imageFiles.ts';
+import { CROP_COLOUR } from '../imageOptions.ts';
 
 /** The colour of the cropper's frame and controls: the app's primary colour. */
 

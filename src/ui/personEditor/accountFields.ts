@@ -14,8 +14,8 @@ import {
   isEmailAddress,
   lastNameError,
   lettersOnly,
-} from '../../../app/registration/registrationFields.ts';
-import { lettersAndBlanks } from '../../../rules/nameRules.ts';
+} from '../../rules/fieldRules.ts';
+import { lettersAndBlanks } from '../../rules/nameRules.ts';
 
 export { gstError };
 

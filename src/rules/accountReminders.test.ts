@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Account } from '../../models/accountModel.ts';
-import { global } from '../../models/businessLayer/global.ts';
-import { SystemFlag } from '../../models/systemFlagModel.ts';
-import { setDebugSink } from '../../platform/debugLog.ts';
-import { setDeviceNotifications } from '../../platform/notifications.ts';
-import { nodeNotifications, type NodeNotifications } from '../../platform/notificationsNode.ts';
-import { BusinessRule } from '../../rules/businessRule.ts';
+import { Account } from '../models/accountModel.ts';
+import { global } from '../models/businessLayer/global.ts';
+import { SystemFlag } from '../models/systemFlagModel.ts';
+import { setDebugSink } from '../platform/debugLog.ts';
+import { setDeviceNotifications } from '../platform/notifications.ts';
+import { nodeNotifications, type NodeNotifications } from '../platform/notificationsNode.ts';
+import { BusinessRule } from './businessRule.ts';
 import {
   accountRemindersFor,
   scheduleAccountReminder,

@@ -1,5 +1,5 @@
 /**
- * The account editor's checks: whether the contact number, the alternate number and the e-mail
+ * The checks of the account and staff editors: whether the contact number, the alternate number and the e-mail
  * address typed are already another account's (each with its own in-use flag), and the message of
  * every shown field. An existing account's own stored value is never asked about. Each answer is
  * kept only while it still belongs to the latest text of its field.
@@ -7,7 +7,7 @@
  * Example:
  *   await state.checks.onChanged('mobile', '9876543210'); // state.checks.isMobileExist
  */
-import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
+import type { PersonEditorState } from './personEditorState.ts';
 import {
   emailError,
   firstNameError,
@@ -28,7 +28,7 @@ export class AccountEditorChecks {
   isEmailExist = false;
   private readonly latest: Record<Checked, number> = { mobile: 0, phone: 0, email: 0 };
 
-  constructor(private readonly state: _AccountAddScreenState) {}
+  constructor(private readonly state: PersonEditorState) {}
 
   private setFlag(field: Checked, value: boolean): void {
     if (field === 'mobile') this.isMobileExist = value;
@@ -87,8 +87,8 @@ export class AccountEditorChecks {
       mobileDialCode: this.state.selectedMobileDialCode ? undefined : 'txt_hnt_country',
       mobile: numberError(texts.mobile, this.isMobileExist),
       email: emailError(texts.email, this.isEmailExist),
-      gstNo: gstError(texts.gstNo),
     };
+    if (this.state.checksGst) errors.gstNo = gstError(texts.gstNo);
     if (showMore) {
       errors.middleName = middleNameError(texts.middleName);
       errors.phoneDialCode = this.state.selectedPhoneDialCode ? undefined : 'txt_hnt_country';

@@ -1,7 +1,7 @@
 /**
- * The birthday and anniversary reminders of a customer or supplier. A reminder is shown at once when
- * its next occurrence (at the time of flag NOTIFICATION_TIME) still lies ahead; a tap on it names the
- * account ({"module":"Account","id":"<id>"}). Its id is the "Account" module base, a part ("01" both
+ * The birthday and anniversary reminders of an account: a customer, a supplier or a member of staff.
+ * A reminder is shown at once when its next occurrence (at the time of flag NOTIFICATION_TIME) still
+ * lies ahead; a tap on it names the account ({"module":"Account","id":"<id>"}). Its id is the "Account" module base, a part ("01" both
  * dates on one day, "02" birthday, "03" anniversary) and the account id.
  *
  * Example (the contact import, one imported birthday):
@@ -11,10 +11,10 @@
  *   });
  */
 import { format } from 'date-fns';
-import { global } from '../../models/businessLayer/global.ts';
-import type { Account } from '../../models/accountModel.ts';
-import type { BusinessRule } from '../../rules/businessRule.ts';
-import type { ReminderSlot } from '../../rules/reminderRules.ts';
+import { global } from '../models/businessLayer/global.ts';
+import type { Account } from '../models/accountModel.ts';
+import type { BusinessRule } from './businessRule.ts';
+import type { ReminderSlot } from './reminderRules.ts';
 
 export type AccountReminderPart = '01' | '02' | '03';
 

@@ -13,7 +13,7 @@ import {
   lettersOnly,
   mobileError,
   pinError,
-} from './registrationFields.ts';
+} from './fieldRules.ts';
 
 describe('what the fields let through as typed', () => {
   it.each([
