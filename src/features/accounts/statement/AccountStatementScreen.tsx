@@ -42,8 +42,9 @@ import {
   paymentWindow,
   startsInPeriod,
   type StatementPeriod,
-} from './statementFigures.ts';
-import { StatementChartCard, StatementTable, StatementTotals } from './StatementView.tsx';
+} from '../../../rules/statementFigures.ts';
+import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
+import { StatementChartCard, StatementTotals } from './StatementView.tsx';
 import './statement.css';
 
 export class AccountStatementScreen extends BaseRoute {
