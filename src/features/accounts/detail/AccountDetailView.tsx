@@ -19,6 +19,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { AccountFiguresTab } from './AccountFiguresTab.tsx';
 import { AccountProfileTab, ContactBar } from './AccountProfileTab.tsx';
+import '../../../ui/recent/recentRows.css';
 import './accountDetail.css';
 
 /** How far a finger must travel sideways, and more than up or down, to change the tab. */
