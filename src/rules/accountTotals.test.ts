@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addPurchaseInvoice, addReturn, addSaleInvoice } from '../db/families/accountsTestKit.ts';
 import { Account } from '../models/accountModel.ts';
-import { accountBalance } from '../features/accounts/list/accountRowDisplay.ts';
+import { accountBalance } from '../ui/accountRow/accountRowDisplay.ts';
 import { account, accountListKit, pay, refund } from '../features/accounts/list/accountListTestKit.ts';
 import { accountWithTotals } from './accountTotals.ts';
 

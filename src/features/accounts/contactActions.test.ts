@@ -3,7 +3,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import type { Account } from '../../models/accountModel.ts';
 import { StandIn } from '../../../test/screenTestKit.ts';
 import type { BaseState } from '../../app/baseState.ts';
-import { openAccountContact, type ContactAction } from './contactActions.ts';
+import { openAccountContact, type ContactAction } from '../../ui/contact/contactActions.ts';
 import { profileCards } from './detail/AccountProfileTab.tsx';
 import { initials } from './detail/accountDetailTexts.ts';
 import {
@@ -13,7 +13,7 @@ import {
   routeNames,
   type DetailFixture,
 } from './detail/accountDetailTestKit.ts';
-import type { MessageDialogState } from './detail/MessageDialog.tsx';
+import type { MessageDialogState } from '../../ui/contact/MessageDialog.tsx';
 
 const kit = accountDetailKit();
 
@@ -171,7 +171,7 @@ describe('the profile', () => {
     mobile.onTap!();
     await vi.waitFor(() => expect(fixture.links.opened).toEqual(['tel:+919876543210']));
     expect([mobile.copy, phone.copy]).toEqual(['+91 9876543210', '+44 2212345678']);
-    const { copyText } = await import('./contactActions.ts');
+    const { copyText } = await import('../../ui/contact/contactActions.ts');
     await copyText(page, phone.copy!);
     expect(fixture.clipboard.texts).toEqual(['+44 2212345678']);
     expect(toasts(fixture)).toContain('Copied to the clipboard');

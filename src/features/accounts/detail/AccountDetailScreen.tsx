@@ -25,11 +25,11 @@ import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
-import { messageTextOf, openAccountContact, type ContactAction } from '../contactActions.ts';
+import { messageTextOf, openAccountContact, type ContactAction } from '../../../ui/contact/contactActions.ts';
 import { AccountDetailView } from './AccountDetailView.tsx';
 import { loadAccountDetail } from './accountDetailLoad.ts';
 import { BOTH_ROLES } from './accountDetailTexts.ts';
-import type { MessageText } from './MessageDialog.tsx';
+import type { MessageText } from '../../../ui/contact/MessageDialog.tsx';
 import type { RecentDocument } from './recentDocuments.ts';
 
 export class AccountDetailScreen extends BaseRoute {

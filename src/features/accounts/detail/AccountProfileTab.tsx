@@ -19,7 +19,7 @@ import {
   hasNumber,
   mobileForm,
   phoneForm,
-} from '../contactActions.ts';
+} from '../../../ui/contact/contactActions.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { accountTypeText, dateText, initials } from './accountDetailTexts.ts';
 

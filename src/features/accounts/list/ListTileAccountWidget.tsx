@@ -6,26 +6,17 @@
  * Example (the dashboard's customers with dues, without delete):
  *   <ListTileAccountWidget owner={this} account={account} accountTab={0} />
  */
-import { IonAvatar, IonCard, IonLabel } from '@ionic/react';
+import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
-import { useStoredImage } from '../../../ui/useStoredImage.ts';
-import { accountBalance, accountInitials, accountMobileText } from './accountRowDisplay.ts';
+import { AccountAvatar } from '../../../ui/accountRow/AccountAvatar.tsx';
+import { accountBalance, accountMobileText } from '../../../ui/accountRow/accountRowDisplay.ts';
 import { accountRowMenu, openAccountRow, type AccountRowDelete } from './accountRowActions.ts';
-import './accountList.css';
-
-export function AccountAvatar({ account }: { account: Account }): ReactNode {
-  const url = useStoredImage(account.imagePath);
-  return (
-    <IonAvatar slot="start" className="tv-account-avatar" aria-hidden="true">
-      {url ? <img src={url} alt="" /> : <span>{accountInitials(account)}</span>}
-    </IonAvatar>
-  );
-}
+import '../../../ui/accountRow/accountRow.css';
 
 export interface ListTileAccountWidgetProps {
   /** The screen the row is on: its navigator opens the pages, its rules write the amounts. */

@@ -4,7 +4,7 @@ import { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { AccountScreen, type _AccountScreenState } from './AccountScreen.tsx';
 import { accountRowMenu, openAccountRow } from './accountRowActions.ts';
-import { accountInitials, accountMobileText } from './accountRowDisplay.ts';
+import { accountInitials, accountMobileText } from '../../../ui/accountRow/accountRowDisplay.ts';
 import {
   account,
   accountListKit,

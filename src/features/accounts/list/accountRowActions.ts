@@ -24,7 +24,7 @@ export type AccountRowDelete = (account: Account, accountTab: number) => void;
  */
 export const accountRowContact = {
   async open(owner: BaseState, account: Account, action: AccountContactAction): Promise<void> {
-    const { openAccountContact } = await import('../contactActions.ts');
+    const { openAccountContact } = await import('../../../ui/contact/contactActions.ts');
     await openAccountContact(owner, account, action);
   },
 };

@@ -9,7 +9,7 @@ import { AddButton } from '../../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SearchToolbar } from '../../../ui/SearchToolbar.tsx';
-import { AccountAvatar } from '../list/ListTileAccountWidget.tsx';
+import { AccountAvatar } from '../../../ui/accountRow/AccountAvatar.tsx';
 import type { _AccountSelectDialogState } from './AccountSelectDialog.tsx';
 import '../list/accountList.css';
 

@@ -2,9 +2,9 @@
  * How an account row writes its parts: the initials, the mobile number and the balance box. Pure
  * functions of the account and the flags, so the list, the dashboard and the staff rows agree.
  */
-import type { Account } from '../../../models/accountModel.ts';
-import { amountText, withCurrency } from '../../../rules/amounts.ts';
-import type { BusinessRule } from '../../../rules/businessRule.ts';
+import type { Account } from '../../models/accountModel.ts';
+import { amountText, withCurrency } from '../../rules/amounts.ts';
+import type { BusinessRule } from '../../rules/businessRule.ts';
 
 /** The first letter of the first name and of the last name (left out when there is none). */
 export function accountInitials(account: Account): string {

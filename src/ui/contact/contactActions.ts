@@ -26,7 +26,7 @@ import {
   whatsAppLink,
   type MailRequest,
 } from '../../platform/links.ts';
-import { openMessageDialog, type MessageText } from './detail/MessageDialog.tsx';
+import { openMessageDialog, type MessageText } from './MessageDialog.tsx';
 
 export type ContactAction = 'sms' | 'whatsapp' | 'call' | 'email';
 

@@ -11,15 +11,15 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, logoWhatsapp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { DialogState } from '../../../app/baseState.ts';
-import { Base } from '../../../app/navigation/base.ts';
-import type { StateCore } from '../../../app/stateCore.ts';
-import { t } from '../../../rules/texts.ts';
-import { DialogActions } from '../../../ui/DialogActions.tsx';
-import { DialogFrame } from '../../../ui/DialogFrame.tsx';
-import { FocusRequests, TextField } from '../../../ui/TextField.tsx';
-import '../../../ui/ui.css';
-import './accountDetail.css';
+import { DialogState } from '../../app/baseState.ts';
+import { Base } from '../../app/navigation/base.ts';
+import type { StateCore } from '../../app/stateCore.ts';
+import { t } from '../../rules/texts.ts';
+import { DialogActions } from '../DialogActions.tsx';
+import { DialogFrame } from '../DialogFrame.tsx';
+import { FocusRequests, TextField } from '../TextField.tsx';
+import '../ui.css';
+import './contact.css';
 
 /** The message text shared by an owner's text and WhatsApp dialogs. */
 export interface MessageText {
