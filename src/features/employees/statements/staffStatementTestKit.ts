@@ -35,11 +35,11 @@ export interface StaffStatementFixture {
   worker: Account;
 }
 
-/** Call once at the top of a test file. */
-export function staffStatementKit() {
+/** Call once at the top of a test file; `more` names further route objects and services to put back. */
+export function staffStatementKit(more: { routes?: object[]; services?: ((service: undefined) => void)[] } = {}) {
   const kit = screenKit({
-    routes: [accountRoutes, employeeRoutes, laterScreens, dashboardRoutes],
-    services: printShareServices,
+    routes: [accountRoutes, employeeRoutes, laterScreens, dashboardRoutes, ...(more.routes ?? [])],
+    services: [...printShareServices, ...(more.services ?? [])],
   });
 
   async function member(db: SqlDriver, firstName: string, lastName: string, accountType: string) {
