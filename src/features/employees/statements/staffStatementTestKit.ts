@@ -36,7 +36,9 @@ export interface StaffStatementFixture {
 }
 
 /** Call once at the top of a test file; `more` names further route objects and services to put back. */
-export function staffStatementKit(more: { routes?: object[]; services?: ((service: undefined) => void)[] } = {}) {
+export function staffStatementKit(
+  more: { routes?: object[]; services?: ((service: undefined) => void)[] } = {},
+) {
   const kit = screenKit({
     routes: [accountRoutes, employeeRoutes, laterScreens, dashboardRoutes, ...(more.routes ?? [])],
     services: [...printShareServices, ...(more.services ?? [])],
