@@ -23,10 +23,16 @@ export function StatementGrid<T>(props: {
   entries: readonly T[];
   cellsOf: (entry: T) => readonly StatementCell[];
   keyOf: (entry: T, index: number) => string | number;
+  /** A class of the table's own (its column widths). */
+  className?: string;
 }) {
   const { headings, entries, cellsOf, keyOf } = props;
   return (
-    <section className="tv-statement-card tv-statement-table" role="table" data-testid="statement-table">
+    <section
+      className={`tv-statement-card tv-statement-table ${props.className ?? ''}`}
+      role="table"
+      data-testid="statement-table"
+    >
       <div className="tv-statement-row tv-statement-head" role="row">
         {['#', ...headings].map((text) => (
           <span key={text} role="columnheader">

@@ -18,6 +18,7 @@ import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import type { _EmployeeDetailScreenState } from './EmployeeDetailScreen.tsx';
 import { staffPaymentReference, staffTypeText } from './employeeDetailTexts.ts';
+import './employeeDetail.css';
 
 type State = _EmployeeDetailScreenState;
 

@@ -135,7 +135,7 @@ describe('the salary payments of all staff over a period', () => {
     expect(screen).toContain('No payments in this period.');
     expect(screen).toContain('All time');
     expect(screen).toContain('data-testid="period"');
-    expect(screen).not.toContain('data-testid="print"');
+    expect(screen).not.toContain('data-testid="row-menu"');
     expect(screen).not.toContain('data-testid="statement-total"');
   });
 

@@ -146,6 +146,7 @@ export class _EmployeeSalaryStatemnetScreenState extends BaseRouteState<Employee
                   {this.periodText()}
                 </div>
                 <StatementGrid
+                  className="tv-salary-statement-table"
                   headings={[t('lbl_name'), t('lbl_date'), t('lbl_amount'), t('lbl_desc')]}
                   entries={this.salaryList}
                   keyOf={(_row, index) => index}

@@ -152,7 +152,7 @@ describe('opening, choosing a member and going back', () => {
     const screen = renderToStaticMarkup(state.build() as never);
     expect(screen).toContain('data-testid="statement-account"');
     expect(screen).not.toContain('data-testid="period"');
-    expect(screen).not.toContain('data-testid="print"');
+    expect(screen).not.toContain('data-testid="row-menu"');
   });
 
   it('a member without payments in the period shows the empty view with the period, and no print', async () => {
@@ -163,7 +163,7 @@ describe('opening, choosing a member and going back', () => {
     expect(screen).toContain('No payments in this period.');
     expect(screen).toContain('CUSTOM (March)');
     expect(screen).toContain('data-testid="period"');
-    expect(screen).not.toContain('data-testid="print"');
+    expect(screen).not.toContain('data-testid="row-menu"');
   });
 
   it('the field opens the staff picker (mode 4) and loads the picked member for the same period', async () => {

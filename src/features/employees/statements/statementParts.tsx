@@ -1,11 +1,12 @@
 /**
- * What the two staff statements share: the period line, the print and share buttons of the app bar,
+ * What the two staff statements share: the period line, the print and share menu of the app bar,
  * the empty view and the total card at the foot of the page.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { documentTextOutline, print, shareSocial } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
+import { RowMenu } from '../../../ui/RowMenu.tsx';
 import type { StatementPeriod } from '../employeeRoutes.ts';
 
 /** The file both staff statements are shared as. */
@@ -17,16 +18,16 @@ export function periodLine(period: StatementPeriod): string {
   return `${period.periodName} (${period.periodText ?? ''})`;
 }
 
+/** Print and share, in the app bar's menu so the whole title keeps its room. */
 export function PrintShareButtons({ onPrint }: { onPrint: (isPrint: boolean) => void }) {
   return (
-    <>
-      <IonButton onClick={() => onPrint(true)} aria-label={t('lt_print')} data-testid="print">
-        <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
-      </IonButton>
-      <IonButton onClick={() => onPrint(false)} aria-label={t('lt_share')} data-testid="share">
-        <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
-      </IonButton>
-    </>
+    <RowMenu
+      label={t('lbl_more')}
+      entries={[
+        { label: t('lt_print'), icon: print, onSelect: () => onPrint(true), testId: 'print' },
+        { label: t('lt_share'), icon: shareSocial, onSelect: () => onPrint(false), testId: 'share' },
+      ]}
+    />
   );
 }
 
