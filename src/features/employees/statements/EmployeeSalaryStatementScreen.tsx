@@ -6,14 +6,10 @@
  * Example (the drawer's entry):
  *   void navigator.push(await employeeRoutes.employeeSalaryStatementScreen());
  */
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { filter } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
 import { withCurrency } from '../../../rules/amounts.ts';
 import { parseDateRange, statementAmount, statementDateText } from '../../../rules/statementFigures.ts';
@@ -22,13 +18,8 @@ import { StatementGrid } from '../../../ui/statement/StatementTable.tsx';
 import { salaryKindClass, salaryKindText } from './salaryKind.ts';
 import { salaryStatementHtml } from './salaryStatementDocument.ts';
 import { salaryStatementRows, salaryStatementTotal } from './salaryStatementRows.ts';
-import {
-  EmptyStatement,
-  periodLine,
-  PrintShareButtons,
-  STAFF_STATEMENT_FILE_NAME,
-  StatementTotalCard,
-} from './statementParts.tsx';
+import { EmptyStatement, PeriodButton, PrintShareButtons, StatementTotalCard } from './statementParts.tsx';
+import { StaffStatementState } from './staffStatementState.ts';
 import './staffStatement.css';
 
 /** The period picker's code for this statement. */
@@ -49,8 +40,9 @@ export class EmployeeSalaryStatementScreen extends BaseRoute {
   }
 }
 
-export class _EmployeeSalaryStatemnetScreenState extends BaseRouteState<EmployeeSalaryStatementScreen> {
+export class _EmployeeSalaryStatemnetScreenState extends StaffStatementState<EmployeeSalaryStatementScreen> {
   protected override logName = 'EmployeeSalaryStatement';
+  protected readonly periodScreenId = PERIOD_SCREEN_ID;
   salaryList: EmployeeSalaryStatement[] = [];
   /** The load under way (tests wait for it). */
   loading: Promise<void> = Promise.resolve();
@@ -65,8 +57,8 @@ export class _EmployeeSalaryStatemnetScreenState extends BaseRouteState<Employee
     return salaryStatementTotal(this.salaryList);
   }
 
-  periodText(): string {
-    return periodLine(this.widget);
+  documentHtml(today = new Date()): string {
+    return salaryStatementHtml(this.br, this.salaryList, today);
   }
 
   async _getData(): Promise<void> {
@@ -81,37 +73,12 @@ export class _EmployeeSalaryStatemnetScreenState extends BaseRouteState<Employee
     );
   }
 
-  /** The period picker; its search opens a new statement for the chosen period over this one. */
-  async openPeriodPicker(): Promise<void> {
-    await this.handle(
-      'openPeriodPicker',
-      async () => {
-        const picker = await laterScreens.searchReportScreen(PERIOD_SCREEN_ID, undefined, false, undefined);
-        void this.navigator.push(picker, { transition: 'fromRight' });
-      },
-      { redraw: false },
-    );
-  }
-
-  /** Prints the statement (true) or shares it as "emp_statement.pdf" (false). */
-  async _printReport(isPrint: boolean): Promise<void> {
-    await this.handle(
-      '_printReport',
-      async () => {
-        const html = salaryStatementHtml(this.br, this.salaryList, new Date());
-        if (isPrint) await this.br.printReport(html);
-        else await this.br.shareReport(html, STAFF_STATEMENT_FILE_NAME);
-      },
-      { redraw: false },
-    );
-  }
-
   /** Back: the dashboard over this statement. */
   override async onWillPop(): Promise<boolean> {
     await this.handle(
       'onWillPop',
       async () => {
-        void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+        await this.openDashboardOver();
       },
       { redraw: false },
     );
@@ -128,13 +95,7 @@ export class _EmployeeSalaryStatemnetScreenState extends BaseRouteState<Employee
           end={
             <span className="tv-statement-actions">
               {hasRows ? <PrintShareButtons onPrint={(isPrint) => void this._printReport(isPrint)} /> : null}
-              <IonButton
-                onClick={() => void this.openPeriodPicker()}
-                aria-label={t('lbl_change_period')}
-                data-testid="period"
-              >
-                <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
-              </IonButton>
+              <PeriodButton onClick={() => void this.openPeriodPicker()} />
             </span>
           }
         />

@@ -7,14 +7,10 @@
  * Example (a staff row's menu):
  *   void navigator.push(await employeeRoutes.employeeStatementScreen(account, {}, 1));
  */
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { filter } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -26,13 +22,8 @@ import { PickerField } from '../../../ui/PickerField.tsx';
 import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
-import {
-  EmptyStatement,
-  periodLine,
-  PrintShareButtons,
-  STAFF_STATEMENT_FILE_NAME,
-  StatementTotalCard,
-} from './statementParts.tsx';
+import { EmptyStatement, PeriodButton, PrintShareButtons, StatementTotalCard } from './statementParts.tsx';
+import { StaffStatementState } from './staffStatementState.ts';
 import './staffStatement.css';
 
 /** The period picker's code for this statement. */
@@ -57,8 +48,9 @@ export class EmployeeStatementScreen extends BaseRoute {
   }
 }
 
-export class _EmployeeStatemnetScreenState extends BaseRouteState<EmployeeStatementScreen> {
+export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeStatementScreen> {
   protected override logName = 'accountStatement';
+  protected readonly periodScreenId = PERIOD_SCREEN_ID;
   /** The member shown: the argument, or the one picked on the page; `paymentList` holds the rows. */
   account: Account | undefined;
   isDataLoaded = false;
@@ -96,10 +88,6 @@ export class _EmployeeStatemnetScreenState extends BaseRouteState<EmployeeStatem
   /** The received total less the given one, as the screen and the printed page both show it. */
   get total(): number {
     return statementDifference(this.totalReceived, this.totalGiven);
-  }
-
-  periodText(): string {
-    return periodLine(this.widget);
   }
 
   /** Reads the member's payments of the period that stand, their sums and their references. */
@@ -146,21 +134,8 @@ export class _EmployeeStatemnetScreenState extends BaseRouteState<EmployeeStatem
     );
   }
 
-  /** The period picker; its search opens a new statement for the chosen period over this one. */
-  async openPeriodPicker(): Promise<void> {
-    await this.handle(
-      'openPeriodPicker',
-      async () => {
-        const picker = await laterScreens.searchReportScreen(
-          PERIOD_SCREEN_ID,
-          this.account,
-          this.widget.isFromList !== 0,
-          undefined,
-        );
-        void this.navigator.push(picker, { transition: 'fromRight' });
-      },
-      { redraw: false },
-    );
+  protected override periodPickerMember() {
+    return { account: this.account, isFromList: this.widget.isFromList !== 0 };
   }
 
   /** The page's HTML text, with the total the screen shows. */
@@ -177,19 +152,6 @@ export class _EmployeeStatemnetScreenState extends BaseRouteState<EmployeeStatem
     });
   }
 
-  /** Prints the statement (true) or shares it as "emp_statement.pdf" (false). */
-  async _printReport(isPrint: boolean): Promise<void> {
-    await this.handle(
-      '_printReport',
-      async () => {
-        const html = this.documentHtml();
-        if (isPrint) await this.br.printReport(html);
-        else await this.br.shareReport(html, STAFF_STATEMENT_FILE_NAME);
-      },
-      { redraw: false },
-    );
-  }
-
   /** Back: a fresh staff list in this one's place when opened from it, else the dashboard over it. */
   override async onWillPop(): Promise<boolean> {
     await this.handle(
@@ -199,7 +161,7 @@ export class _EmployeeStatemnetScreenState extends BaseRouteState<EmployeeStatem
           const list = await employeeRoutes.employeeScreen(new AccountSearch(), true);
           void this.navigator.pushReplacement(list, { transition: 'fromRight' });
         } else {
-          void this.navigator.push(await makeDashboardScreen(), { transition: 'fromRight' });
+          await this.openDashboardOver();
         }
       },
       { redraw: false },
@@ -220,13 +182,7 @@ export class _EmployeeStatemnetScreenState extends BaseRouteState<EmployeeStatem
                 <PrintShareButtons onPrint={(isPrint) => void this._printReport(isPrint)} />
               ) : null}
               {this.isDataLoaded && this.account ? (
-                <IonButton
-                  onClick={() => void this.openPeriodPicker()}
-                  aria-label={t('lbl_change_period')}
-                  data-testid="period"
-                >
-                  <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
-                </IonButton>
+                <PeriodButton onClick={() => void this.openPeriodPicker()} />
               ) : null}
             </span>
           }

@@ -2,8 +2,8 @@
  * What the two staff statements share: the period line, the print and share menu of the app bar,
  * the empty view and the total card at the foot of the page.
  */
-import { IonIcon } from '@ionic/react';
-import { documentTextOutline, print, shareSocial } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { documentTextOutline, filter, print, shareSocial } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
@@ -28,6 +28,15 @@ export function PrintShareButtons({ onPrint }: { onPrint: (isPrint: boolean) => 
         { label: t('lt_share'), icon: shareSocial, onSelect: () => onPrint(false), testId: 'share' },
       ]}
     />
+  );
+}
+
+/** The period button: the period picker for another period. */
+export function PeriodButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IonButton onClick={onClick} aria-label={t('lbl_change_period')} data-testid="period">
+      <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
+    </IonButton>
   );
 }
 
