@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
+import { printed, watchPrints } from './support/prints.ts';
 import { inView, pushScreen } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
@@ -116,6 +117,24 @@ async function openStaffScreen(module: string, className: string, accountId: num
   await pushScreen(page, made);
 }
 
+/** Shares the statement in view through its menu; gives the file's name and its text, and a PNG of it. */
+async function shareStatement(screen: Locator, shotName: string) {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    screen
+      .getByTestId('row-menu')
+      .click()
+      .then(() => page.getByTestId('share').click()),
+  ]);
+  const file = join(shots, `${shotName}.pdf`);
+  await download.saveAs(file);
+  pdfFirstPagePng(file, join(shots, `${shotName}-shared`), 60);
+  return {
+    name: download.suggestedFilename(),
+    text: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }),
+  };
+}
+
 beforeAll(async () => {
   ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
   await seed();
@@ -169,21 +188,11 @@ describe('the staff page on a phone', () => {
     // 18000 + 2500.50, halves away from zero.
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹20501');
     await shot('employee-statement');
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      screen
-        .getByTestId('row-menu')
-        .click()
-        .then(() => page.getByTestId('share').click()),
-    ]);
-    expect(download.suggestedFilename()).toBe('emp_statement.pdf');
-    const file = join(shots, 'emp_statement.pdf');
-    await download.saveAs(file);
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    const { name, text } = await shareStatement(screen, 'employee-statement');
+    expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
     expect(text).toContain('₹ 20501');
     expect(text).not.toContain('999');
-    pdfFirstPagePng(file, join(shots, 'employee-statement-shared'), 60);
   });
 
   it('back from a statement opened from the staff list opens the staff list in its place', async () => {
@@ -210,19 +219,15 @@ describe('the staff page on a phone', () => {
     // 18000 + 2500.50 + 650.
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 21151');
     await shot('salary-statement');
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      screen
-        .getByTestId('row-menu')
-        .click()
-        .then(() => page.getByTestId('share').click()),
-    ]);
-    const file = join(shots, 'salary_statement.pdf');
-    await download.saveAs(file);
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    const { name, text } = await shareStatement(screen, 'salary-statement');
+    expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Salary Statement');
     expect(text).toContain('₹ 21151');
-    pdfFirstPagePng(file, join(shots, 'salary-statement-shared'), 60);
+    await watchPrints(page);
+    await screen.getByTestId('row-menu').click();
+    await page.getByTestId('print').click();
+    await expect.poll(() => printed(page)).toHaveLength(1);
+    expect((await printed(page))[0]).toContain('₹ 21151');
     const stored = await sql('SELECT count(*) AS n FROM EmployeeSalaryPayments WHERE businessId = ?', [
       businessId,
     ]);
