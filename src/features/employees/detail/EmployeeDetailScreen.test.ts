@@ -217,18 +217,31 @@ describe('the profile and the contact bar', () => {
     ]);
   });
 
-  it('sends a WhatsApp message with every part encoded and closes the page', async () => {
+  it.each([
+    [
+      'a WhatsApp message, trimmed, and the page closes',
+      'whatsapp',
+      'https://wa.me/919876543210?text=Pay%20%26%20leave%3F%20%233',
+      ['Beneath'],
+    ],
+    [
+      'a text message as typed, and the page stays',
+      'sms',
+      'sms:+91%209876543210?body=%20Pay%20%26%20leave%3F%20%233%20',
+      ['Beneath', 'EmployeeDetailScreen'],
+    ],
+  ] as const)('sends %s, every part of the link encoded', async (_case, action, link, stack) => {
     const fixture = await kit.open();
     const account = await member(fixture, 'Worker');
     const page = await openDetail(fixture, account);
-    const done = page.contact('whatsapp');
+    const done = page.contact(action);
     await vi.waitFor(() => expect(fixture.navigator.top?.routeName).toBe('MessageDialog'));
     const dialog = fixture.navigator.top!.state as MessageDialogState;
     dialog.onChanged(' Pay & leave? #3 ');
     dialog.onSend();
     await done;
-    expect(fixture.links.opened).toEqual(['https://wa.me/919876543210?text=Pay%20%26%20leave%3F%20%233']);
-    expect(routeNames(fixture.navigator)).toEqual(['Beneath']);
+    expect(fixture.links.opened).toEqual([link]);
+    expect(routeNames(fixture.navigator)).toEqual(stack);
   });
 
   it('opens the e-mail with the member as the one recipient and no subject or body', async () => {
