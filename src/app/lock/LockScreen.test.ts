@@ -9,6 +9,7 @@ import { reminderScreens } from './reminderScreens.ts';
 import {
   insert,
   openLockFixture,
+  openReminderPastPin,
   resetLockStateAfterEach,
   routeNames,
   settle,
@@ -234,6 +235,7 @@ describe('what the right PIN opens', () => {
     reminderScreens.accountDetail = (account) => new StandIn('AccountDetailScreen', account);
     let text = payload;
     if (payload === 'employee') {
+      reminderScreens.employeeDetail = undefined;
       const id = await insert(fixture.db, 'Accounts', {
         accountCode: '2',
         accountType: 'Employee',
@@ -252,6 +254,31 @@ describe('what the right PIN opens', () => {
     expect(global.notificationPayload).toBeUndefined();
     expect(global.isUnlocked).toBe(true);
   });
+
+  it.each(['Employee', 'Worker', ',Employee,Worker,'])(
+    "opens the staff page of a reminder of a member of type %s, not the customer's page",
+    async (accountType) => {
+      const fixture = await openLockFixture(database);
+      const id = await insert(fixture.db, 'Accounts', {
+        accountCode: '2',
+        accountType,
+        firstName: 'Meena',
+        isActive: 'true',
+        isDelete: 'false',
+        createdAt: STAMP,
+        modifiedAt: STAMP,
+        businessId: global.business!.id!,
+      });
+      // The page start-up registers, reached through the staff routes.
+      const page = await openReminderPastPin<{ widget: { account: Account } }>(
+        fixture,
+        { module: 'Account', id },
+        'EmployeeDetailScreen',
+      );
+      expect(page.widget.account.id).toBe(id);
+      expect(global.notificationPayload).toBeUndefined();
+    },
+  );
 
   it('opens the quote or the order of a delivery reminder, whichever of the two was saved last', async () => {
     const fixture = await openLockFixture(database);

@@ -31,6 +31,7 @@ import { setDevicePrint, type DevicePrint } from '../../platform/print.ts';
 import { setDeviceShare } from '../../platform/share.ts';
 import { browserShare } from '../../platform/shareBrowser.ts';
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
+import { employeeRoutes } from '../../features/employees/employeeRoutes.ts';
 import { reminderScreens } from '../lock/reminderScreens.ts';
 import { saleOrderRoutes } from '../../features/saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../features/saleQuotes/saleQuoteRoutes.ts';
@@ -93,6 +94,7 @@ export function installBrowserServices(): void {
 /** The pages a tapped reminder opens, each loaded when first needed. */
 export function registerReminderScreens(): void {
   reminderScreens.accountDetail = (account) => accountRoutes.accountDetailScreen(account, 1);
+  reminderScreens.employeeDetail = (account) => employeeRoutes.employeeDetailScreen(account);
   reminderScreens.salesQuoteDetail = (quote) => saleQuoteRoutes.salesQuoteDetailScreen(quote);
   reminderScreens.saleOrderDetail = (order) => saleOrderRoutes.saleOrderDetailScreen(order);
 }

@@ -3,8 +3,7 @@
  * latest quotes, orders and sale invoices (a customer), purchase invoices (a supplier) and payments,
  * each section with a link to the full list of its kind for the account.
  */
-import { IonIcon } from '@ionic/react';
-import { cardOutline, cartOutline, chevronForward, documentTextOutline } from 'ionicons/icons';
+import { cardOutline, cartOutline, documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { amountText } from '../../../rules/amounts.ts';
@@ -13,7 +12,9 @@ import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
-import { PaymentRow } from './PaymentRow.tsx';
+import { RecentPaymentRow } from '../../../ui/recent/RecentPaymentRow.tsx';
+import { RecentSection as Section } from '../../../ui/recent/RecentSection.tsx';
+import { paymentReference } from './accountDetailTexts.ts';
 import { RecentDocumentRow } from './RecentDocumentRow.tsx';
 import {
   orderDocument,
@@ -58,41 +59,6 @@ function Totals({ state }: { state: State }): ReactNode {
         </div>
       </div>
       <div className="tv-ad-divider" />
-    </section>
-  );
-}
-
-interface SectionProps {
-  id: string;
-  title: string;
-  /** The "btn_view_all" link; none hides it. */
-  onViewAll?: () => void;
-  emptyIcon: string;
-  emptyText: string;
-  isEmpty: boolean;
-  children: ReactNode;
-}
-
-function Section({ id, title, onViewAll, emptyIcon, emptyText, isEmpty, children }: SectionProps): ReactNode {
-  return (
-    <section className="tv-ad-section" data-testid={`section-${id}`}>
-      <div className="tv-ad-section-head">
-        <h3>{title}</h3>
-        {onViewAll ? (
-          <button type="button" className="tv-ad-view-all" onClick={onViewAll} data-testid="view-all">
-            {t('btn_view_all')}
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-        ) : null}
-      </div>
-      {isEmpty ? (
-        <div className="tv-ad-empty" data-testid="section-empty">
-          <IonIcon icon={emptyIcon} aria-hidden="true" />
-          <p>{emptyText}</p>
-        </div>
-      ) : (
-        children
-      )}
     </section>
   );
 }
@@ -258,7 +224,12 @@ export function AccountFiguresTab({ state }: { state: State }): ReactNode {
             <DocumentRows state={state} documents={section.documents} />
           ) : (
             state.paymentList.map((payment) => (
-              <PaymentRow key={payment.id} state={state} payment={payment} />
+              <RecentPaymentRow
+                key={payment.id}
+                state={state}
+                payment={payment}
+                reference={paymentReference(state.br, payment)}
+              />
             ))
           )}
         </Section>

@@ -48,12 +48,7 @@ export function paymentReference(br: BusinessRule, payment: Payment): string | u
   return undefined;
 }
 
-/** The first letters of first and last name; of the one there is when the other is empty. */
-export function initials(account: Account): string {
-  const first = (account.firstName ?? '').slice(0, 1);
-  const last = (account.lastName ?? '').slice(0, 1);
-  return `${first}${last}`;
-}
+export { initials } from '../../../ui/profile/ProfileTab.tsx';
 
 export const BOTH_ROLES = ',Customer,Supplier,';
 

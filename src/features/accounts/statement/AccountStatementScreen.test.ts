@@ -8,7 +8,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import type { _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
-import { paymentReference } from './statementFigures.ts';
+import { paymentReference } from '../../../rules/statementFigures.ts';
 import { linkToInvoice, linkToSalesReturn, openStatement, pay, statementKit } from './statementTestKit.ts';
 import { StatementTotals } from './StatementView.tsx';
 

@@ -36,14 +36,10 @@ import {
   weekEndOf,
   type ChartPoint,
 } from './statementChart.ts';
-import {
-  financialYearOf,
-  parseDateRange,
-  paymentWindow,
-  startsInPeriod,
-  type StatementPeriod,
-} from './statementFigures.ts';
-import { StatementChartCard, StatementTable, StatementTotals } from './StatementView.tsx';
+import { financialYearOf, parseDateRange, type StatementPeriod } from '../../../rules/statementFigures.ts';
+import { statementPayments } from '../../../rules/statementPayments.ts';
+import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
+import { StatementChartCard, StatementTotals } from './StatementView.tsx';
 import './statement.css';
 
 export class AccountStatementScreen extends BaseRoute {
@@ -154,32 +150,13 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
         this._totalGiven = 0;
         const account = this._statementAccount;
         if (account?.id === undefined) throw new Error('there is no account to show');
-        const period = this.tablePeriod();
         account.paymentList = [];
-        const read = await this.dbHelper.paymentGetList({
-          accountId: account.id,
-          ...(period ? paymentWindow(period) : {}),
+        const read = await statementPayments(this.dbHelper, account.id, this.tablePeriod(), {
+          leaveOutCancelled: false,
         });
-        if (!read) throw new Error('the payments could not be read');
-        const payments = period
-          ? read.filter((payment) => startsInPeriod(payment.transactionDate, period))
-          : read;
-        account.paymentList = payments;
-        for (const payment of payments) {
-          if (payment.paymentType === 'RECEIVED') this._totalReceived += payment.amount ?? 0;
-          else if (payment.paymentType === 'GIVEN') this._totalGiven += payment.amount ?? 0;
-          // Without an id the link lists would not be narrowed to this payment.
-          if (payment.id === undefined) continue;
-          const links = (await this.dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id })) ?? [];
-          if (links.length > 0) {
-            payment.invoiceNumber = links[0]!.invoiceNumber;
-            payment.isSaleInvoice = true;
-          } else {
-            const refunds =
-              (await this.dbHelper.paymentSaleInvoiceReturnGetList({ paymentId: payment.id })) ?? [];
-            if (refunds.length > 0) payment.isSaleInvoiceReturn = true;
-          }
-        }
+        account.paymentList = read.payments;
+        this._totalReceived = read.totalReceived;
+        this._totalGiven = read.totalGiven;
         await this.graphData();
         this.setState(() => (this._isDataLoaded = true));
       },

@@ -1,22 +1,20 @@
 /**
- * The parts of the statement page under the account field: the chart card, the numbered table of
- * payments and the totals bar at the foot of the page.
+ * The parts of the statement page under the account field: the chart card and the totals bar at
+ * the foot of the page (the table of payments is the shared `StatementTable`).
  */
-import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
-import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
-import type { Payment } from '../../../models/paymentModel.ts';
+import { global } from '../../../models/businessLayer/global.ts';
 import { withCurrency } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
 import { CREDIT_COLOR, DEBIT_COLOR, StatementBarChart } from './StatementBarChart.tsx';
 import { showsBottomTitles } from './statementChart.ts';
-import { paymentReference, statementAmount, statementDifference } from './statementFigures.ts';
-
-function dateText(br: BusinessRule, date: Date | undefined): string {
-  return date ? format(date, br.getSystemFlagValue(names.dateFormat)) : '';
-}
+import {
+  statementAmount,
+  statementDateText as dateText,
+  statementDifference,
+} from '../../../rules/statementFigures.ts';
 
 function Legend({ color, label }: { color: string; label: string }) {
   return (
@@ -58,39 +56,6 @@ export function StatementChartCard({ owner }: { owner: _AccountStatemnetScreenSt
         onTouch={(index, rod) => owner.touchBar(index, rod)}
         title={t('tle_ac_statement')}
       />
-    </section>
-  );
-}
-
-/** One row per payment: its number, reference, date, amount and direction. */
-export function StatementTable({ br, payments }: { br: BusinessRule; payments: readonly Payment[] }) {
-  return (
-    <section className="tv-statement-card tv-statement-table" role="table" data-testid="statement-table">
-      <div className="tv-statement-row tv-statement-head" role="row">
-        {['#', t('lbl_desc'), t('lbl_date'), t('lbl_amount'), t('lbl_status')].map((text) => (
-          <span key={text} role="columnheader">
-            {text}
-          </span>
-        ))}
-      </div>
-      {payments.map((payment, index) => (
-        <div className="tv-statement-row" role="row" key={payment.id ?? index} data-testid="statement-row">
-          <span role="cell" className="tv-statement-no">
-            {index + 1}
-          </span>
-          <span role="cell">{paymentReference(br, payment)}</span>
-          <span role="cell">{dateText(br, payment.transactionDate)}</span>
-          <span role="cell" className="tv-statement-amount">
-            {statementAmount(br, payment.amount)}
-          </span>
-          <span
-            role="cell"
-            className={`tv-statement-type tv-type-${(payment.paymentType ?? '').toLowerCase()}`}
-          >
-            {payment.paymentType ?? ''}
-          </span>
-        </div>
-      ))}
     </section>
   );
 }

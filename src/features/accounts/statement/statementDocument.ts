@@ -1,60 +1,15 @@
 /**
- * The printed account statement: the business header, the title, the account and today's date, one
- * row per payment (number, reference, date, amount, direction) and the difference of the totals.
- * Every value is escaped; the total is the screen's own figure (`statementDifference`).
+ * The printed account statement, on the page every payment statement shares.
  */
-import { format } from 'date-fns';
-import { t } from '../../../rules/texts.ts';
-import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
-import type { Account } from '../../../models/accountModel.ts';
-import type { Payment } from '../../../models/paymentModel.ts';
-import { withCurrency } from '../../../rules/amounts.ts';
+import {
+  paymentStatementHtml,
+  type StatementPrint,
+} from '../../../rules/documents/paymentStatementDocument.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { plainBusinessHeader } from '../../../rules/documents/businessHeader.ts';
-import { documentHead } from '../../../rules/documents/pageSkeleton.ts';
-import { markup } from '../../../rules/documents/safeHtml.ts';
-import { paymentReference, statementAmount, statementDifference } from './statementFigures.ts';
 
-export interface StatementPrint {
-  account: Account;
-  payments: readonly Payment[];
-  totalReceived: number;
-  totalGiven: number;
-  /** "Today" on the page. */
-  today: Date;
-}
-
-const TOTAL_CELL = 'background-color: teal;color: white;';
+export type { StatementPrint };
 
 /** The page's HTML text. Fails (the caller logs it) when there is no business to print for. */
 export function accountStatementHtml(br: BusinessRule, statement: StatementPrint): string {
-  const dateFormat = br.getSystemFlagValue(names.dateFormat);
-  const dateOf = (date: Date | undefined) => (date ? format(date, dateFormat) : '');
-  const rows = statement.payments.map(
-    (payment, index) => markup`<tr>
-<td>${index + 1}</td>
-<td>${paymentReference(br, payment)}</td>
-<td>${dateOf(payment.transactionDate)}</td>
-<td style="white-space: nowrap;">${statementAmount(br, payment.amount)}</td>
-<td>${payment.paymentType ?? ''}</td>
-</tr>
-`,
-  );
-  const total = statementDifference(statement.totalReceived, statement.totalGiven);
-  return markup`${documentHead('print')}<body>
-<header>
-${plainBusinessHeader()}<h1 align=center><font size=6>${t('tle_ac_statement')}</font></h1>
-<p style="float: left;"><font size=4>${t('tab_ac')}: ${br.generateAccountName(statement.account)}</font></p>
-<p style="float: right;"><font size=4>${t('lbl_date')}: ${format(statement.today, dateFormat)}</font></p>
-<table style="width:100%; clear: both;">
-<tr><th>#</th><th>${t('lbl_desc')}</th><th>${t('lbl_date')}</th><th>${t('lbl_amount')}</th><th>${t('lbl_status')}</th></tr>
-${rows}</table>
-<br>
-<table style="width:100%">
-<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${withCurrency(String(total))}</b></td></tr>
-</table>
-</body>
-<footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>
-</html>
-`.text;
+  return paymentStatementHtml(br, { ...statement, titleKey: 'tle_ac_statement' });
 }

@@ -20,7 +20,7 @@ import {
   paymentWindow,
   startsInPeriod,
   statementDifference,
-} from './statementFigures.ts';
+} from '../../../rules/statementFigures.ts';
 
 const day = (text: string) => parseDateText(text);
 const ymd = (date: Date) => format(date, 'yyyy-MM-dd');

@@ -1,15 +1,17 @@
 /**
- * The figures of an account statement that the screen and the printed page share, so that both
+ * The figures of a payment statement (an account's or a staff member's) that the screen and the
+ * printed page share, so that both
  * always show the same: the period read from its text, the default period (the financial year in
  * progress), the difference of the two totals, and each payment's reference and amount text.
  */
-import { t } from '../../../rules/texts.ts';
-import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
-import { parseDateText, withMicroseconds } from '../../../models/dateText.ts';
-import type { Payment } from '../../../models/paymentModel.ts';
-import { amountText, roundMoney } from '../../../rules/amounts.ts';
-import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { documentNumberText } from '../../../rules/documents/printedValues.ts';
+import { format } from 'date-fns';
+import { t } from './texts.ts';
+import { systemFlagNameList as names } from '../models/businessLayer/global.ts';
+import { parseDateText, withMicroseconds } from '../models/dateText.ts';
+import type { Payment } from '../models/paymentModel.ts';
+import { amountText, roundMoney } from './amounts.ts';
+import type { BusinessRule } from './businessRule.ts';
+import { documentNumberText } from './documents/printedValues.ts';
 
 export interface StatementPeriod {
   /** The first day, at midnight. */
@@ -110,4 +112,9 @@ export function paymentReference(br: BusinessRule, payment: Payment): string {
 export function statementAmount(br: BusinessRule, amount: number | null | undefined): string {
   if (amount === undefined || amount === null || !Number.isFinite(amount)) return '';
   return amountText(br, amount, true);
+}
+
+/** A date in flag dateFormat; "" without one. */
+export function statementDateText(br: BusinessRule, date: Date | undefined): string {
+  return date ? format(date, br.getSystemFlagValue(names.dateFormat)) : '';
 }

@@ -1,28 +1,38 @@
 /**
- * One of the account page's latest payments: the amount in a circle, the account's name, the date
- * and the reference (the invoice it pays, or a purchase return), the direction and a cancelled mark.
- * A tap opens the payment; its menu views it, or prints or shares its receipt.
+ * One of a page's latest payments (the account page's, the staff page's): the amount in a circle,
+ * the account's name, the date and the reference its page words, the direction and a cancelled
+ * mark. A tap opens the payment; its menu views it, or prints or shares its receipt.
  */
 import { IonCard, IonLabel } from '@ionic/react';
 import { eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../../../rules/texts.ts';
-import type { Payment } from '../../../models/paymentModel.ts';
-import { amountText } from '../../../rules/amounts.ts';
-import { RowMenu } from '../../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
-import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
-import { dateText, paymentReference } from './accountDetailTexts.ts';
+import type { Payment } from '../../models/paymentModel.ts';
+import { amountText } from '../../rules/amounts.ts';
+import type { BusinessRule } from '../../rules/businessRule.ts';
+import { shownDate } from '../../rules/calendarRules.ts';
+import { t } from '../../rules/texts.ts';
+import { RowMenu } from '../RowMenu.tsx';
+import { RowWithMenu } from '../RowWithMenu.tsx';
+import './recentRows.css';
 
-export function PaymentRow({
+/** What a page does with its payment rows. */
+export interface RecentPaymentOwner {
+  br: BusinessRule;
+  openPayment(payment: Payment): unknown;
+  printReceipt(payment: Payment, print: boolean): unknown;
+}
+
+export function RecentPaymentRow({
   state,
   payment,
+  reference,
 }: {
-  state: _AccountDetailScreenState;
+  state: RecentPaymentOwner;
   payment: Payment;
+  /** The reference line; none for no line. */
+  reference: string | undefined;
 }): ReactNode {
   const { br } = state;
-  const reference = paymentReference(br, payment);
   const received = payment.paymentType === 'RECEIVED';
   return (
     <IonCard className="tv-ad-card" data-testid="payment-row" data-payment-id={payment.id}>
@@ -59,7 +69,7 @@ export function PaymentRow({
         </div>
         <IonLabel className="tv-ad-payment-label">
           <p className="tv-ad-row-title tv-ad-one-line">{br.generateAccountName(payment.account)}</p>
-          <p className="tv-ad-row-meta">{dateText(br, payment.transactionDate)}</p>
+          <p className="tv-ad-row-meta">{shownDate(br, payment.transactionDate)}</p>
           {reference ? (
             <p className="tv-ad-row-meta tv-ad-one-line" data-testid="payment-ref">
               {reference}

@@ -1,0 +1,60 @@
+/**
+ * The rows of the salary statement: every salary payment row of the business over a period (all of
+ * them without one), advances and paid periods alike, each with its member's name, left out when the
+ * payment it belongs to was cancelled or when its amount is not above 0; and their total.
+ */
+import type { DBHelper } from '../../../db/dbHelper.ts';
+import { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { roundMoney } from '../../../rules/amounts.ts';
+import { paymentWindow, startsInPeriod, type StatementPeriod } from '../../../rules/statementFigures.ts';
+
+export const ADVANCED = 'Advanced';
+export const SALARY_PAID = 'Salary Paid';
+
+/**
+ * The period's first and last days count whole, whatever the time a row was stored with. A row of a
+ * member who is gone keeps an empty name. Fails when a read fails.
+ */
+export async function salaryStatementRows(
+  dbHelper: DBHelper,
+  br: BusinessRule,
+  period: StatementPeriod | undefined,
+): Promise<EmployeeSalaryStatement[]> {
+  const read = await dbHelper.employeeSalaryPaymentGetList(period ? paymentWindow(period) : {});
+  if (!read) throw new Error('the salary payments could not be read');
+  const inPeriod = period ? read.filter((row) => startsInPeriod(row.transactionDate, period)) : read;
+  const paymentIds = [
+    ...new Set(inPeriod.flatMap((row) => (row.paymentId === undefined ? [] : [row.paymentId]))),
+  ];
+  const cancelled = await dbHelper.paymentGetList({ paymentIdList: paymentIds, isCancel: true });
+  if (!cancelled) throw new Error('the payments could not be read');
+  const cancelledIds = new Set(cancelled.map((payment) => payment.id));
+  const names = new Map<number, string>();
+  const rows: EmployeeSalaryStatement[] = [];
+  for (const row of inPeriod) {
+    if (row.isDelete || (row.paymentId !== undefined && cancelledIds.has(row.paymentId))) continue;
+    if (!((row.salaryAmount ?? 0) > 0)) continue;
+    const accountId = row.accountId ?? -1;
+    if (!names.has(accountId)) {
+      const account =
+        row.accountId === undefined ? undefined : (await dbHelper.accountGetList({ accountId }))?.[0];
+      names.set(accountId, account ? br.generateAccountName(account) : '');
+    }
+    rows.push(
+      new EmployeeSalaryStatement({
+        employeeName: names.get(accountId),
+        transactionDate: row.transactionDate,
+        paymentKind: row.isAdvanced ? ADVANCED : SALARY_PAID,
+        salaryAmount: row.salaryAmount,
+      }),
+    );
+  }
+  return rows;
+}
+
+/** Advances and salary together, as a whole number rounded as money is (halves away from zero). */
+export function salaryStatementTotal(rows: readonly EmployeeSalaryStatement[]): number {
+  const sum = rows.reduce((total, row) => total + (row.salaryAmount ?? 0), 0);
+  return roundMoney(sum, 0);
+}
