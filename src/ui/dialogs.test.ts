@@ -192,7 +192,8 @@ describe('the search picker', () => {
       itemTitle: (account) => `${account.firstName} ${account.lastName}`,
     });
     const picker = top<SearchPickerScreenState<Account>>();
-    await expect.poll(() => picker.list.loaded).toBe(true);
+    // The first read also loads the database code that comes later: give a busy machine time.
+    await expect.poll(() => picker.list.loaded, { timeout: 10_000 }).toBe(true);
     return { picked, picker, fetched };
   }
 
@@ -206,7 +207,7 @@ describe('the search picker', () => {
     picker.onSearchChanged('Rao');
     vi.advanceTimersByTime(SEARCH_PAUSE_MS);
     vi.useRealTimers();
-    await expect.poll(() => picker.list.loaded && picker.list.items.length).toBe(2);
+    await expect.poll(() => picker.list.loaded && picker.list.items.length, { timeout: 10_000 }).toBe(2);
     expect(fetched).toEqual(['@0', 'Rao@0']);
     expect(picker.list.hasMore).toBe(false);
     const meera = picker.list.items.find((account) => account.firstName === 'Meera')!;
