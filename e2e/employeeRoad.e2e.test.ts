@@ -6,7 +6,7 @@
  * salary tab and the details on its profile tab. Asha is paid her salary (no screen pays salary yet,
  * so the payment is written as the salary payment screen will write it), her statement opens from
  * her row's menu with the payment and its total, is printed and shared as a PDF showing the same
- * total, and the drawer's salary statement totals the month.
+ * total, and the drawer's salary statement totals every salary paid.
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -36,6 +36,8 @@ const shot = screenshots('employeeRoad', () => page, 500);
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 const topRoute = async () => (await routeNames(page)).at(-1);
 const now = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+const todayShown = format(new Date(), 'dd-MM-yyyy');
+const cells = (row: Locator) => row.evaluate((node) => (node as HTMLElement).innerText.split(/\s*\n\s*|\t/));
 
 beforeAll(async () => {
   ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
@@ -246,7 +248,12 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
     const screen = inView(page, 'EmployeeStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
     expect(await screen.getByTestId('statement-row').count()).toBe(1);
-    expect(await screen.getByTestId('statement-row').innerText()).toContain('14500.50');
+    expect(await cells(screen.getByTestId('statement-row'))).toEqual([
+      '1',
+      todayShown,
+      '₹ 14500.50',
+      'RECEIVED',
+    ]);
     // 14500.50 halves away from zero.
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹14501');
     await shot('08-statement');
@@ -261,14 +268,20 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
     expect(print).toContain('₹ 14501');
   });
 
-  it('opens the salary statement from the drawer with the month’s salary', async () => {
+  it('opens the salary statement from the drawer with every salary paid', async () => {
     await openFromDrawer(page, 'EmployeeStatementScreen', 'reports');
     await page.locator('[data-testid="drawer"] [data-entry="reports.salaryStatement"]').tap();
     await expect.poll(topRoute).toBe('EmployeeSalaryStatementScreen');
     const screen = inView(page, 'EmployeeSalaryStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
     expect(await screen.getByTestId('statement-row').count()).toBe(1);
-    expect(await screen.getByTestId('statement-row').innerText()).toContain('Asha Rao');
+    expect(await cells(screen.getByTestId('statement-row'))).toEqual([
+      '1',
+      'Asha Rao',
+      todayShown,
+      '₹ 14500.50',
+      'Salary paid',
+    ]);
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14501');
     await shot('10-salary-statement');
   });
