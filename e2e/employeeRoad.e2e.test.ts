@@ -8,12 +8,11 @@
  * her row's menu with the payment and its total, is printed and shared as a PDF showing the same
  * total, and the drawer's salary statement totals every salary paid.
  */
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { format } from 'date-fns';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
+import { openPhoneApp, pageSql, routeNames, setFlags } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
 import {
   chooseFromRowMenu,
@@ -26,7 +25,8 @@ import {
   showScreen,
   typeInto,
 } from './support/screens.ts';
-import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
+import { resultsFolder, screenshots } from './support/shots.ts';
+import { salaryPayment, shareStatement } from './support/staff.ts';
 
 let browser: Browser;
 let page: Page;
@@ -91,24 +91,6 @@ async function addMember(
   await expect.poll(topRoute).toBe('EmployeeScreen');
   expect(await routeNames(page)).not.toContain('AccountAddScreen');
   await row(first).waitFor();
-}
-
-/** The statement's menu entry: print (its text) or share (the PDF's name and text, and a PNG of it). */
-async function shareStatement(screen: Locator, name: string) {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    screen
-      .getByTestId('row-menu')
-      .tap()
-      .then(() => page.getByTestId('share').tap()),
-  ]);
-  const file = join(shots, `${name}.pdf`);
-  await download.saveAs(file);
-  pdfFirstPagePng(file, join(shots, `${name}-pdf`), 60);
-  return {
-    fileName: download.suggestedFilename(),
-    text: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }),
-  };
 }
 
 async function printStatement(screen: Locator): Promise<string> {
@@ -217,29 +199,7 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
   it('shows the paid salary and its total on the statement, printed and shared alike', async () => {
     // No screen pays salary yet: the payment is written as the salary payment screen will write it.
     const [asha] = (await sql("SELECT id FROM Accounts WHERE firstName = 'Asha'")) as { id: number }[];
-    const paymentId = await pageInsert(page, 'Payments', {
-      accountId: asha!.id,
-      amount: 14500.5,
-      transactionDate: now,
-      paymentType: 'RECEIVED',
-      isCancel: 'false',
-      isDelete: 'false',
-      createdAt: now,
-      modifiedAt: now,
-      businessId,
-    });
-    await pageInsert(page, 'EmployeeSalaryPayments', {
-      paymentId,
-      accountId: asha!.id,
-      salaryAmount: 14500.5,
-      transactionDate: now,
-      isAdvanced: 'false',
-      isActive: 'true',
-      isDelete: 'false',
-      createdAt: now,
-      modifiedAt: now,
-      businessId,
-    });
+    await salaryPayment(page, businessId, { accountId: asha!.id, amount: 14500.5, at: now });
 
     await list().locator('[data-testid="tab-employees"]').tap();
     await expect.poll(rowNames).toEqual(['Asha Rao']);
@@ -258,8 +218,8 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹14501');
     await shot('08-statement');
 
-    const { fileName, text } = await shareStatement(screen, '09-statement');
-    expect(fileName).toBe('emp_statement.pdf');
+    const { name, text } = await shareStatement(page, screen, join(shots, '09-statement'));
+    expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
     expect(text).toContain('Asha Rao');
     expect(text).toContain('₹ 14501');
