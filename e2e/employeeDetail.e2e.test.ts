@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
 import { inView, pushScreen } from './support/screens.ts';
-import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
+import { resultsFolder, screenshots } from './support/shots.ts';
+import { salaryPayment, shareStatement } from './support/staff.ts';
 
 const shots = resultsFolder('employeeDetail');
 const STAMP = '2024-03-07 14:05:09.120';
@@ -39,39 +39,6 @@ async function addMember(accountType: string, firstName: string, lastName: strin
   });
 }
 
-/** A payment of the member with its salary payment row; cancelled or not. */
-async function salaryPayment(
-  accountId: number,
-  amount: number,
-  at: string,
-  advance: boolean,
-  isCancel = false,
-) {
-  const paymentId = await pageInsert(page, 'Payments', {
-    accountId,
-    amount,
-    transactionDate: at,
-    paymentType: 'RECEIVED',
-    isCancel: isCancel ? 'true' : 'false',
-    isDelete: 'false',
-    createdAt: at,
-    modifiedAt: at,
-    businessId,
-  });
-  await pageInsert(page, 'EmployeeSalaryPayments', {
-    paymentId,
-    accountId,
-    salaryAmount: amount,
-    transactionDate: at,
-    isAdvanced: advance ? 'true' : 'false',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: at,
-    modifiedAt: at,
-    businessId,
-  });
-}
-
 async function seed(): Promise<void> {
   employeeId = await addMember('Employee', 'Meena', 'Iyer', '1');
   workerId = await addMember('Worker', 'Arjun', 'Das', '2');
@@ -92,10 +59,14 @@ async function seed(): Promise<void> {
       businessId,
     });
   }
-  await salaryPayment(employeeId, 18000, '2024-03-01 10:00:00.000', false);
-  await salaryPayment(employeeId, 2500.5, '2024-03-31 23:59:00.000', true);
-  await salaryPayment(employeeId, 999, '2024-03-20 10:00:00.000', true, true);
-  await salaryPayment(workerId, 650, '2024-03-15 18:00:00.000', false);
+  for (const payment of [
+    { accountId: employeeId, amount: 18000, at: '2024-03-01 10:00:00.000' },
+    { accountId: employeeId, amount: 2500.5, at: '2024-03-31 23:59:00.000', advance: true },
+    { accountId: employeeId, amount: 999, at: '2024-03-20 10:00:00.000', advance: true, isCancel: true },
+    { accountId: workerId, amount: 650, at: '2024-03-15 18:00:00.000' },
+  ]) {
+    await salaryPayment(page, businessId, payment);
+  }
 }
 
 /** Pushes a staff screen made from its module, with the member read from the database. */
@@ -115,24 +86,6 @@ async function openStaffScreen(module: string, className: string, accountId: num
     [module, className, accountId, args] as const,
   );
   await pushScreen(page, made);
-}
-
-/** Shares the statement in view through its menu; gives the file's name and its text, and a PNG of it. */
-async function shareStatement(screen: Locator, shotName: string) {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    screen
-      .getByTestId('row-menu')
-      .click()
-      .then(() => page.getByTestId('share').click()),
-  ]);
-  const file = join(shots, `${shotName}.pdf`);
-  await download.saveAs(file);
-  pdfFirstPagePng(file, join(shots, `${shotName}-shared`), 60);
-  return {
-    name: download.suggestedFilename(),
-    text: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }),
-  };
 }
 
 beforeAll(async () => {
@@ -188,7 +141,7 @@ describe('the staff page on a phone', () => {
     // 18000 + 2500.50, halves away from zero.
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹20501');
     await shot('employee-statement');
-    const { name, text } = await shareStatement(screen, 'employee-statement');
+    const { name, text } = await shareStatement(page, screen, join(shots, 'employee-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
     expect(text).toContain('₹ 20501');
@@ -219,7 +172,7 @@ describe('the staff page on a phone', () => {
     // 18000 + 2500.50 + 650.
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 21151');
     await shot('salary-statement');
-    const { name, text } = await shareStatement(screen, 'salary-statement');
+    const { name, text } = await shareStatement(page, screen, join(shots, 'salary-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Salary Statement');
     expect(text).toContain('₹ 21151');

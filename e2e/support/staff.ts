@@ -1,0 +1,69 @@
+/**
+ * Staff helpers for the browser tests: a salary payment written as the salary payment screen writes
+ * it (a payment with its salary payment row), and a statement shared through its menu.
+ *
+ * Example:
+ *   await salaryPayment(page, businessId, { accountId, amount: 18000, at: '2024-03-01 10:00:00.000' });
+ *   const { name, text } = await shareStatement(page, screen, join(shots, 'statement'));
+ */
+import { execFileSync } from 'node:child_process';
+import type { Locator, Page } from 'playwright-core';
+import { pageInsert } from './app.ts';
+import { pdfFirstPagePng } from './shots.ts';
+
+export interface SalaryPaymentSeed {
+  accountId: number;
+  amount: number;
+  /** The stored date and time, as "yyyy-MM-dd HH:mm:ss.SSS". */
+  at: string;
+  advance?: boolean;
+  isCancel?: boolean;
+}
+
+/** A salary payment of a member of staff; gives the payment's id. */
+export async function salaryPayment(
+  page: Page,
+  businessId: number,
+  seed: SalaryPaymentSeed,
+): Promise<number> {
+  const { accountId, amount, at } = seed;
+  const stamps = { isDelete: 'false', createdAt: at, modifiedAt: at, businessId };
+  const paymentId = await pageInsert(page, 'Payments', {
+    accountId,
+    amount,
+    transactionDate: at,
+    paymentType: 'RECEIVED',
+    isCancel: seed.isCancel ? 'true' : 'false',
+    ...stamps,
+  });
+  await pageInsert(page, 'EmployeeSalaryPayments', {
+    paymentId,
+    accountId,
+    salaryAmount: amount,
+    transactionDate: at,
+    isAdvanced: seed.advance ? 'true' : 'false',
+    isActive: 'true',
+    ...stamps,
+  });
+  return paymentId;
+}
+
+/**
+ * Shares the statement in view through its menu and saves the PDF as `<file>.pdf`, with a PNG of its
+ * first page beside it; gives the file's suggested name and its text.
+ */
+export async function shareStatement(page: Page, screen: Locator, file: string) {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    screen
+      .getByTestId('row-menu')
+      .click()
+      .then(() => page.getByTestId('share').click()),
+  ]);
+  await download.saveAs(`${file}.pdf`);
+  pdfFirstPagePng(`${file}.pdf`, `${file}-shared`, 60);
+  return {
+    name: download.suggestedFilename(),
+    text: execFileSync('pdftotext', ['-layout', `${file}.pdf`, '-'], { encoding: 'utf8' }),
+  };
+}
