@@ -9,10 +9,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -22,7 +19,7 @@ import { DrawerButton } from '../../../app/drawer/DrawerButton.tsx';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
-import { ListLoading, PagedList } from '../../../ui/PagedList.tsx';
+import { RoleTabBody, RoleTabs } from '../../../ui/accountRow/RoleTabs.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { BOTH_ROLES } from './AccountDeleteDialog.tsx';
 import { CUSTOMERS_TAB, SUPPLIERS_TAB, type _AccountScreenState } from './AccountScreen.tsx';
@@ -36,14 +33,13 @@ function ribbonOf(state: _AccountScreenState, account: Account, tab: number): st
 }
 
 function AccountsTab({ state, tab }: { state: _AccountScreenState; tab: number }): ReactNode {
-  if (!state._isDataLoaded) return <ListLoading />;
   return (
-    <PagedList
+    <RoleTabBody
+      loaded={state._isDataLoaded}
       model={state.listOf(tab)}
-      itemKey={(account) => account.id ?? 0}
       emptyIcon={person}
       emptyText={t(tab === SUPPLIERS_TAB ? 'tle_sup_ac_empty_msg' : 'tle_cus_ac_empty_msg')}
-      renderItem={(account) => (
+      row={(account) => (
         <ListTileAccountWidget
           owner={state}
           account={account}
@@ -81,20 +77,15 @@ export function AccountListView({ state }: { state: _AccountScreenState }): Reac
           </IonButtons>
         </IonToolbar>
         {twoTabs ? (
-          <IonToolbar className="tv-account-tabs">
-            <IonSegment
-              value={String(tab)}
-              onIonChange={(event) => state.selectTab(Number(event.detail.value))}
-              data-testid="account-tabs"
-            >
-              <IonSegmentButton value={String(CUSTOMERS_TAB)} data-testid="tab-customers">
-                <IonLabel>{t('tab_customers')}</IonLabel>
-              </IonSegmentButton>
-              <IonSegmentButton value={String(SUPPLIERS_TAB)} data-testid="tab-suppliers">
-                <IonLabel>{t('tab_suppliers')}</IonLabel>
-              </IonSegmentButton>
-            </IonSegment>
-          </IonToolbar>
+          <RoleTabs
+            tab={tab}
+            onSelect={(next) => state.selectTab(next)}
+            testId="account-tabs"
+            tabs={[
+              { value: CUSTOMERS_TAB, label: t('tab_customers'), testId: 'tab-customers' },
+              { value: SUPPLIERS_TAB, label: t('tab_suppliers'), testId: 'tab-suppliers' },
+            ]}
+          />
         ) : null}
       </IonHeader>
       <IonContent

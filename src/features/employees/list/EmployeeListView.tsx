@@ -9,10 +9,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -21,7 +18,7 @@ import type { ReactNode } from 'react';
 import { DrawerButton } from '../../../app/drawer/DrawerButton.tsx';
 import type { Account } from '../../../models/accountModel.ts';
 import { t } from '../../../rules/texts.ts';
-import { ListLoading, PagedList } from '../../../ui/PagedList.tsx';
+import { RoleTabBody, RoleTabs } from '../../../ui/accountRow/RoleTabs.tsx';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { BOTH_STAFF_ROLES, EMPLOYEE_TAB, WORKER_TAB, type _EmployeeScreenState } from './EmployeeScreen.tsx';
@@ -35,14 +32,13 @@ export function ribbonOf(state: _EmployeeScreenState, account: Account, tab: num
 }
 
 function StaffTab({ state, tab }: { state: _EmployeeScreenState; tab: number }): ReactNode {
-  if (!state.isDataLoaded) return <ListLoading />;
   return (
-    <PagedList
+    <RoleTabBody
+      loaded={state.isDataLoaded}
       model={state.listOf(tab)}
-      itemKey={(account) => account.id ?? 0}
       emptyIcon={people}
       emptyText={t(tab === WORKER_TAB ? 'tle_work_empty_msg' : 'tle_emp_empty_msg')}
-      renderItem={(account) => (
+      row={(account) => (
         <ListTileEmployeeWidget
           owner={state}
           account={account}
@@ -97,20 +93,15 @@ export function EmployeeListView({ state }: { state: _EmployeeScreenState }): Re
             />
           </IonButtons>
         </IonToolbar>
-        <IonToolbar className="tv-account-tabs">
-          <IonSegment
-            value={String(tab)}
-            onIonChange={(event) => state.selectTab(Number(event.detail.value))}
-            data-testid="staff-tabs"
-          >
-            <IonSegmentButton value={String(EMPLOYEE_TAB)} data-testid="tab-employees">
-              <IonLabel>{t('tle_emp')}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value={String(WORKER_TAB)} data-testid="tab-workers">
-              <IonLabel>{t('tab_Worker')}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
-        </IonToolbar>
+        <RoleTabs
+          tab={tab}
+          onSelect={(next) => state.selectTab(next)}
+          testId="staff-tabs"
+          tabs={[
+            { value: EMPLOYEE_TAB, label: t('tle_emp'), testId: 'tab-employees' },
+            { value: WORKER_TAB, label: t('tab_Worker'), testId: 'tab-workers' },
+          ]}
+        />
       </IonHeader>
       <IonContent key={tab} className="tv-cards-content tv-staff-content" data-testid={`staff-tab-${tab}`}>
         <StaffTab state={state} tab={tab} />
