@@ -45,6 +45,30 @@ export interface StatementFixture {
   customer: Account;
 }
 
+/**
+ * A fresh copy of the database with the flags given, the flags and English texts in memory, the
+ * business whose header a printed statement shows, and the Node print and share services.
+ */
+export async function openPrintingBusiness(
+  database: Parameters<typeof openFresh>[0],
+  flags: Record<string, string> = {},
+): Promise<{ db: SqlDriver; printer: NodePrint; sharer: NodeShare }> {
+  const db = await openFresh(database);
+  await writeFlags(db, flags);
+  await loadFlags();
+  global.business = new Business({
+    id: 1,
+    name: 'Rao Traders',
+    addressLine1: '12 Market Road, Pune',
+    contact1: '9876543210',
+    email: 'accounts@raotraders.in',
+    website: '',
+  });
+  setEnglish();
+  const { printer, sharer } = installPrintShare();
+  return { db, printer, sharer };
+}
+
 /** Call once at the top of a test file. */
 export function statementKit() {
   const kit = screenKit({
@@ -54,19 +78,7 @@ export function statementKit() {
 
   /** Opens the database with the flags given (the shipped values otherwise). */
   async function open(flags: Record<string, string> = {}): Promise<StatementFixture> {
-    const db = await openFresh(kit.database);
-    await writeFlags(db, flags);
-    await loadFlags();
-    global.business = new Business({
-      id: 1,
-      name: 'Rao Traders',
-      addressLine1: '12 Market Road, Pune',
-      contact1: '9876543210',
-      email: 'accounts@raotraders.in',
-      website: '',
-    });
-    setEnglish();
-    const { printer, sharer } = installPrintShare();
+    const { db, printer, sharer } = await openPrintingBusiness(kit.database, flags);
     const helper = new DBHelper(global.business);
     const id = await addAccount(db, { firstName: 'Ravi', lastName: 'Kumar', accountType: 'Customer' });
     const customer = new Account({ id, firstName: 'Ravi', lastName: 'Kumar', accountType: 'Customer' });

@@ -4,25 +4,17 @@
  * navigator with a screen beneath the statement, an employee and a worker, and the payments and
  * salary payment rows a test lays down.
  */
-import {
-  installPrintShare,
-  loadFlags,
-  printShareServices,
-  screenKit,
-  setEnglish,
-  writeFlags,
-} from '../../../../test/screenTestKit.ts';
+import { printShareServices, screenKit } from '../../../../test/screenTestKit.ts';
 import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
-import { addAccount, addPayment, addRow, openFresh } from '../../../db/families/accountsTestKit.ts';
+import { addAccount, addPayment, addRow } from '../../../db/families/accountsTestKit.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { Account } from '../../../models/accountModel.ts';
-import { global } from '../../../models/businessLayer/global.ts';
-import { Business } from '../../../models/businessModel.ts';
 import type { NodePrint } from '../../../platform/printNode.ts';
 import type { NodeShare } from '../../../platform/shareNode.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { openPrintingBusiness } from '../../accounts/statement/statementTestKit.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
 
 export interface StaffStatementFixture {
@@ -51,19 +43,7 @@ export function staffStatementKit(
 
   /** Opens the database with the flags given (the shipped values otherwise). */
   async function open(flags: Record<string, string> = {}): Promise<StaffStatementFixture> {
-    const db = await openFresh(kit.database);
-    await writeFlags(db, flags);
-    await loadFlags();
-    global.business = new Business({
-      id: 1,
-      name: 'Rao Traders',
-      addressLine1: '12 Market Road, Pune',
-      contact1: '9876543210',
-      email: 'accounts@raotraders.in',
-      website: '',
-    });
-    setEnglish();
-    const { printer, sharer } = installPrintShare();
+    const { db, printer, sharer } = await openPrintingBusiness(kit.database, flags);
     const employee = await member(db, 'Meena', 'Iyer', 'Employee');
     const worker = await member(db, 'Arjun', 'Das', 'Worker');
     return { db, navigator: kit.navigator(), printer, sharer, log: kit.database.log, employee, worker };
