@@ -22,18 +22,11 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { paidByPurchaseInvoice } from './purchaseInvoiceQueries.ts';
+import { invoiceHasReturns, PURCHASE_SIDE } from './returnSides.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
 
-/** Whether any return, or any returned line, names the invoice. */
-async function hasReturns(tx: SqlExecutor, invoiceId: number): Promise<boolean> {
-  const rows = await tx.query(
-    'SELECT (SELECT COUNT(*) FROM PurchaseInvoiceReturns WHERE purchaseInvoiceId = ?) + ' +
-      '(SELECT COUNT(*) FROM PurchaseInvoiceReturnDetails WHERE purchaseInvoiceId = ?) AS n',
-    [invoiceId, invoiceId],
-  );
-  return number(rows[0]?.n) > 0;
-}
+const hasReturns = (tx: SqlExecutor, invoiceId: number) => invoiceHasReturns(tx, PURCHASE_SIDE, invoiceId);
 
 /** The header's status and stamp as stored (the stamp as its text, to match the payments' stamps). */
 async function storedHeader(tx: SqlExecutor, invoiceId: number) {

@@ -48,6 +48,23 @@ export interface ReturnChildRecord extends StampedRecord {
 /** The tables of one side and the columns that tie their rows together. */
 export interface ReturnTables extends DocumentChildTables {
   headerTable: string;
+  /** The columns of a return and of a return line that name the invoice the goods came from. */
+  headerInvoiceColumn: 'saleInvoiceId' | 'purchaseInvoiceId';
+  lineInvoiceColumn: 'invoiceId' | 'purchaseInvoiceId';
+}
+
+/** Whether any return, or any returned line, of the side names the invoice. */
+export async function invoiceHasReturns(
+  tx: SqlExecutor,
+  side: ReturnTables,
+  invoiceId: number,
+): Promise<boolean> {
+  const rows = await tx.query(
+    `SELECT (SELECT COUNT(*) FROM ${side.headerTable} WHERE ${side.headerInvoiceColumn} = ?) + ` +
+      `(SELECT COUNT(*) FROM ${side.lineTable} WHERE ${side.lineInvoiceColumn} = ?) AS n`,
+    [invoiceId, invoiceId],
+  );
+  return Number(rows[0]?.n ?? 0) > 0;
 }
 
 export interface ReturnSide<
@@ -98,6 +115,8 @@ export type PurchaseSide = ReturnSide<
 export const SALE_SIDE: SaleSide = {
   prefix: 'saleInvoiceReturn',
   headerTable: 'SaleInvoiceReturns',
+  headerInvoiceColumn: 'saleInvoiceId',
+  lineInvoiceColumn: 'invoiceId',
   lineTable: 'SaleInvoiceReturnDetails',
   lineTaxTable: 'SaleInvoiceReturnDetailTaxes',
   taxTable: 'SaleInvoiceReturnTaxes',
@@ -132,6 +151,8 @@ export const SALE_SIDE: SaleSide = {
 export const PURCHASE_SIDE: PurchaseSide = {
   prefix: 'purchaseInvoiceReturn',
   headerTable: 'PurchaseInvoiceReturns',
+  headerInvoiceColumn: 'purchaseInvoiceId',
+  lineInvoiceColumn: 'purchaseInvoiceId',
   lineTable: 'PurchaseInvoiceReturnDetails',
   lineTaxTable: 'PurchaseInvoiceReturnDetailTaxes',
   taxTable: 'PurchaseInvoiceReturnTaxes',

@@ -27,6 +27,7 @@ import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { writeHeaderStatus } from './documentSteps.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
+import { invoiceHasReturns, SALE_SIDE } from './returnSides.ts';
 import { paidByInvoice } from './saleInvoiceQueries.ts';
 import { documentLines, moveIntoSources, sourcesOfInvoice } from './sourceQuantities.ts';
 
@@ -97,15 +98,7 @@ async function onInvoice<R>(
   return done;
 }
 
-/** Whether any return, or any returned line, names the invoice. */
-async function hasReturns(tx: SqlExecutor, invoiceId: number): Promise<boolean> {
-  const rows = await tx.query(
-    'SELECT (SELECT COUNT(*) FROM SaleInvoiceReturns WHERE saleInvoiceId = ?) + ' +
-      '(SELECT COUNT(*) FROM SaleInvoiceReturnDetails WHERE invoiceId = ?) AS n',
-    [invoiceId, invoiceId],
-  );
-  return Number(rows[0]?.n ?? 0) > 0;
-}
+const hasReturns = (tx: SqlExecutor, invoiceId: number) => invoiceHasReturns(tx, SALE_SIDE, invoiceId);
 
 export const saleInvoiceDeleteMethods = {
   /** Whether goods were returned from the invoice, so that it may not be deleted. */
