@@ -13,6 +13,14 @@ import { amountText, roundMoney } from './amounts.ts';
 import type { BusinessRule } from './businessRule.ts';
 import { documentNumberText } from './documents/printedValues.ts';
 
+/** A statement's period as the period picker hands it on; all unset for all time. */
+export interface PickedPeriod {
+  /** The first and the last day as "yyyy-MM-dd", joined by ","; unset for all time. */
+  dateRange?: string;
+  periodName?: string;
+  periodText?: string;
+}
+
 export interface StatementPeriod {
   /** The first day, at midnight. */
   start: Date;

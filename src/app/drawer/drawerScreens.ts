@@ -38,6 +38,7 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   PurchaseInvoiceReturnScreen: () => returnRoutes.purchaseInvoiceReturnScreen(),
   EmployeeScreen: () => employeeRoutes.employeeScreen(new AccountSearch(), true),
   EmployeeSalaryStatementScreen: () => employeeRoutes.employeeSalaryStatementScreen(),
+  AttenDanceScreen: () => employeeRoutes.attendanceScreen(),
   ExpenseScreen: () => expenseRoutes.expenseScreen(),
   ExpenseCategoriesScreen: () => expenseRoutes.expenseCategoriesScreen(),
   ProductScreen: () => productRoutes.productScreen(),

@@ -3,6 +3,7 @@
  * and attendance.
  */
 import { attendanceMethods } from './attendance.ts';
+import { attendanceDayMethods } from './attendanceDays.ts';
 import { salaryPeriodMethods } from './salaryPeriods.ts';
 import { salaryStructureMethods } from './salaryStructures.ts';
 
@@ -10,6 +11,7 @@ export const salariesMethods = {
   ...salaryStructureMethods,
   ...salaryPeriodMethods,
   ...attendanceMethods,
+  ...attendanceDayMethods,
 };
 
 export type SalariesMethods = typeof salariesMethods;

@@ -1,15 +1,45 @@
 /**
- * The dashboard, loaded when first opened, so the shell's first paint (the lock screen, the drawer)
- * does not carry it.
+ * The dashboard, the period picker and the sales and purchase statements, each loaded when first
+ * opened, so the shell's first paint (the lock screen, the drawer) does not carry them. Tests of a
+ * screen that opens one may put a stand-in maker in `dashboardRoutes`.
  *
  * Example (the drawer's first entry):
  *   DashboardScreen: () => dashboardRoutes.dashboardScreen(),
  */
 import type { Base } from '../../app/navigation/base.ts';
+import type { Account } from '../../models/accountModel.ts';
+import type { PickedPeriod } from '../../rules/statementFigures.ts';
 
 export const dashboardRoutes = {
   async dashboardScreen(): Promise<Base> {
     const { DashboardScreen } = await import('./DashboardScreen.tsx');
     return new DashboardScreen();
+  },
+
+  /**
+   * The period picker of the statements. `screenId` names the statement its search opens: 1 the
+   * account statement (with `account`, `isFromList` and `recordNo`), 3 the sales statement, 4 the
+   * purchase statement, 7 the salary statement, 8 the employee statement (with `account`).
+   */
+  async searchReportScreen(
+    screenId: number,
+    account: Account | undefined,
+    isFromList: boolean | number | undefined,
+    recordNo: number | undefined,
+  ): Promise<Base> {
+    const { SearchReportScreen } = await import('./picker/SearchReportScreen.tsx');
+    return new SearchReportScreen(screenId, account, isFromList, recordNo);
+  },
+
+  /** The sale invoices of a period, less their returns. */
+  async salesScreen(period: PickedPeriod = {}): Promise<Base> {
+    const { SalesScreen } = await import('./statements/SalesScreen.tsx');
+    return new SalesScreen(period.dateRange, period.periodName, period.periodText);
+  },
+
+  /** The purchase invoices of a period, less their returns. */
+  async purchaseScreen(period: PickedPeriod = {}): Promise<Base> {
+    const { PurchaseScreen } = await import('./statements/PurchaseScreen.tsx');
+    return new PurchaseScreen(period.dateRange, period.periodName, period.periodText);
   },
 };

@@ -9,15 +9,10 @@
 import type { Base } from '../../app/navigation/base.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { AccountSearch } from '../../models/accountSearchModel.ts';
+import type { Attendance } from '../../models/attendanceModel.ts';
+import type { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import type { EmployeeSalaryStructures } from '../../models/employeeSalaryStructuresModel.ts';
-
-/** A statement's period as the period picker hands it on; all unset for all time. */
-export interface StatementPeriod {
-  /** The first and the last day as "yyyy-MM-dd", joined by ","; unset for all time. */
-  dateRange?: string;
-  periodName?: string;
-  periodText?: string;
-}
+import type { PickedPeriod } from '../../rules/statementFigures.ts';
 
 export const employeeRoutes = {
   /** The staff list: the employees tab (`isEmployee` true) or the workers tab. */
@@ -54,7 +49,7 @@ export const employeeRoutes = {
   /** One member's payments over a period; `isFromList` not 0: back returns to the staff list. */
   async employeeStatementScreen(
     account: Account | undefined,
-    period: StatementPeriod,
+    period: PickedPeriod,
     isFromList: number,
   ): Promise<Base> {
     const { EmployeeStatementScreen } = await import('./statements/EmployeeStatementScreen.tsx');
@@ -68,8 +63,41 @@ export const employeeRoutes = {
   },
 
   /** The salary payments of all staff over a period. */
-  async employeeSalaryStatementScreen(period: StatementPeriod = {}): Promise<Base> {
+  async employeeSalaryStatementScreen(period: PickedPeriod = {}): Promise<Base> {
     const { EmployeeSalaryStatementScreen } = await import('./statements/EmployeeSalaryStatementScreen.tsx');
     return new EmployeeSalaryStatementScreen(period.dateRange, period.periodName, period.periodText);
+  },
+
+  /** The days attendance was taken, newest first; the drawer's attendance entry. */
+  async attendanceScreen(): Promise<Base> {
+    const { AttenDanceScreen } = await import('./attendance/list/AttenDanceScreen.tsx');
+    return new AttenDanceScreen();
+  },
+
+  /**
+   * The attendance of one day for all staff. Mode 1 changes the given rows of a stored day, mode 2
+   * takes a new day; `employeeSalaryList` holds the current salary periods the list loaded.
+   */
+  async attendanceAddScreen(
+    attendanceList: Attendance[] | undefined,
+    employeeSalaryList: EmployeeSalary[],
+    mode: number,
+  ): Promise<Base> {
+    const { AttenDanceAddScreen } = await import('./attendance/editor/AttenDanceAddScreen.tsx');
+    return new AttenDanceAddScreen(attendanceList, employeeSalaryList, mode);
+  },
+
+  /** One stored day's attendance, shown without changing it. */
+  async attendanceDetailScreen(attendanceList: Attendance[]): Promise<Base> {
+    const { AttenDanceDetailScreen } = await import('./attendance/detail/AttenDanceDetailScreen.tsx');
+    return new AttenDanceDetailScreen(attendanceList);
+  },
+
+  /** The salary payment of one member of staff: every period due, or an advance. */
+  async employeePaymentAddScreen(account: Account): Promise<Base> {
+    const { EmployeePaymentAddScreen } = await import('./payment/EmployeePaymentAddScreen.tsx');
+    const screen = new EmployeePaymentAddScreen(account);
+    screen.routeName = 'PaymentAddScreen';
+    return screen;
   },
 };

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
@@ -280,7 +280,7 @@ describe('opening, choosing an account and going back', () => {
   it('the period button opens the period picker with code 1, the account, isFromList and the code', async () => {
     const fixture = await kit.open();
     const calls: unknown[][] = [];
-    laterScreens.searchReportScreen = async (...args) => {
+    dashboardRoutes.searchReportScreen = async (...args) => {
       calls.push(args);
       return new StandIn('SearchReportScreen');
     };

@@ -14,7 +14,7 @@ import { BaseRouteState } from '../../../app/baseState.ts';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
@@ -266,7 +266,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
     await this.handle(
       'openPeriodPicker',
       async () => {
-        const picker = await laterScreens.searchReportScreen(
+        const picker = await dashboardRoutes.searchReportScreen(
           1,
           this._statementAccount,
           this.isFromList,

@@ -13,7 +13,7 @@ import {
   setEnglish,
   writeFlags,
 } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import {
   addAccount,
@@ -72,7 +72,7 @@ export async function openPrintingBusiness(
 /** Call once at the top of a test file. */
 export function statementKit() {
   const kit = screenKit({
-    routes: [accountRoutes, laterScreens],
+    routes: [accountRoutes, dashboardRoutes],
     services: printShareServices,
   });
 

@@ -25,7 +25,7 @@ import {
   StandIn,
   writeFlags,
 } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
@@ -52,7 +52,7 @@ export interface DetailPageFixture {
 /** Call once at the top of a test file; `routes` are the page's own route objects to put back. */
 export function detailPageKit(routes: object[] = []) {
   const kit = screenKit({
-    routes: [accountRoutes, laterScreens, ...routes],
+    routes: [accountRoutes, dashboardRoutes, ...routes],
     services: [...printShareServices, setDeviceFiles, setDeviceFileViewer],
   });
 

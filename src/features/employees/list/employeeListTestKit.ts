@@ -14,7 +14,6 @@ import {
   StandIn,
   writeFlags,
 } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
@@ -45,7 +44,7 @@ export interface StaffListFixture {
 /** Call once at the top of a test file. */
 export function staffListKit() {
   const kit = screenKit({
-    routes: [employeeRoutes, accountRoutes, laterScreens],
+    routes: [employeeRoutes, accountRoutes],
     services: [setDeviceLinks, setChoiceDialog],
   });
 
@@ -68,7 +67,7 @@ export function staffListKit() {
     employeeRoutes.employeeStatementScreen = async (...args) =>
       new StandIn('EmployeeStatementScreen', ...args);
     accountRoutes.contactListScreen = async (...args) => new StandIn('ContactListScreen', ...args);
-    laterScreens.employeePaymentAddScreen = async (...args) => new StandIn('PaymentAddScreen', ...args);
+    employeeRoutes.employeePaymentAddScreen = async (...args) => new StandIn('PaymentAddScreen', ...args);
     return {
       db,
       helper: new DBHelper(global.business),

@@ -18,7 +18,6 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { t } from '../../../rules/texts.ts';
@@ -128,7 +127,7 @@ export function employeeRowMenu(
       label: t('lbl_pay_salary'),
       icon: wallet,
       testId: 'menu-pay-salary',
-      onSelect: opener(owner, 'paySalary', () => laterScreens.employeePaymentAddScreen(account)),
+      onSelect: opener(owner, 'paySalary', () => employeeRoutes.employeePaymentAddScreen(account)),
     },
   );
   return entries;

@@ -1,7 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { pushLoaded, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import { addRow } from '../../../db/families/accountsTestKit.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { htmlText } from '../../../platform/pdfNode.ts';
@@ -154,7 +153,7 @@ describe('the salary payments of all staff over a period', () => {
   it('the period button opens the period picker with code 7; back puts the dashboard over the statement', async () => {
     const fixture = await kit.open();
     const calls: unknown[][] = [];
-    laterScreens.searchReportScreen = async (...args) => {
+    dashboardRoutes.searchReportScreen = async (...args) => {
       calls.push(args);
       return new StandIn('SearchReportScreen');
     };

@@ -1,7 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { pushLoaded, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { htmlText } from '../../../platform/pdfNode.ts';
@@ -189,7 +188,7 @@ describe('opening, choosing a member and going back', () => {
   it('the period button opens the period picker with code 8, the member and where it came from', async () => {
     const fixture = await kit.open();
     const calls: unknown[][] = [];
-    laterScreens.searchReportScreen = async (...args) => {
+    dashboardRoutes.searchReportScreen = async (...args) => {
       calls.push(args);
       return new StandIn('SearchReportScreen');
     };

@@ -6,12 +6,12 @@
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
 import type { Base } from '../../../app/navigation/base.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import type { Account } from '../../../models/accountModel.ts';
-import type { StatementPeriod } from '../employeeRoutes.ts';
+import type { PickedPeriod } from '../../../rules/statementFigures.ts';
 import { periodLine, STAFF_STATEMENT_FILE_NAME } from './statementParts.tsx';
 
-export abstract class StaffStatementState<W extends Base & StatementPeriod> extends BaseRouteState<W> {
+export abstract class StaffStatementState<W extends Base & PickedPeriod> extends BaseRouteState<W> {
   /** The period picker's code for the statement. */
   protected abstract readonly periodScreenId: number;
 
@@ -33,7 +33,7 @@ export abstract class StaffStatementState<W extends Base & StatementPeriod> exte
       'openPeriodPicker',
       async () => {
         const { account, isFromList } = this.periodPickerMember();
-        const picker = await laterScreens.searchReportScreen(
+        const picker = await dashboardRoutes.searchReportScreen(
           this.periodScreenId,
           account,
           isFromList,

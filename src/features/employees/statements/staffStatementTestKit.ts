@@ -5,7 +5,6 @@
  * salary payment rows a test lays down.
  */
 import { printShareServices, screenKit } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { addAccount, addPayment, addRow } from '../../../db/families/accountsTestKit.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
@@ -32,7 +31,7 @@ export function staffStatementKit(
   more: { routes?: object[]; services?: ((service: undefined) => void)[] } = {},
 ) {
   const kit = screenKit({
-    routes: [accountRoutes, employeeRoutes, laterScreens, dashboardRoutes, ...(more.routes ?? [])],
+    routes: [accountRoutes, employeeRoutes, dashboardRoutes, ...(more.routes ?? [])],
     services: [...printShareServices, ...(more.services ?? [])],
   });
 

@@ -7,13 +7,13 @@ import { documentTextOutline, filter, print, shareSocial } from 'ionicons/icons'
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
-import type { StatementPeriod } from '../employeeRoutes.ts';
+import type { PickedPeriod } from '../../../rules/statementFigures.ts';
 
 /** The file both staff statements are shared as. */
 export const STAFF_STATEMENT_FILE_NAME = 'emp_statement.pdf';
 
 /** "All time" for no period or "All Time"; otherwise the period's name and its dates. */
-export function periodLine(period: StatementPeriod): string {
+export function periodLine(period: PickedPeriod): string {
   if (period.periodName === undefined || period.periodName === 'All Time') return t('lbl_all_time');
   return `${period.periodName} (${period.periodText ?? ''})`;
 }

@@ -5,7 +5,7 @@
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { StandIn } from '../../../../test/screenTestKit.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import type { FlagValues } from '../../documents/editorCore/editorCoreTestKit.ts';
 import {
   editorScreenKit,
@@ -27,7 +27,7 @@ export {
 export interface InvoiceFixture extends EditorScreenFixture, PaymentDialogStandIn {}
 
 export function invoiceEditorKit() {
-  const kit = editorScreenKit([paymentRoutes, saleInvoiceRoutes, saleQuoteRoutes, laterScreens]);
+  const kit = editorScreenKit([paymentRoutes, saleInvoiceRoutes, saleQuoteRoutes, dashboardRoutes]);
 
   async function open(flags: FlagValues = {}): Promise<InvoiceFixture> {
     const fixture = await openEditorScreen(kit, flags);

@@ -18,7 +18,7 @@ import {
 } from '../../../../test/screenTestKit.ts';
 import type { StandInState } from '../../../../test/standIn.ts';
 import type { BaseState } from '../../../app/baseState.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
@@ -51,7 +51,7 @@ export interface RowFixture {
 /** Call once at the top of a test file. */
 export function saleInvoiceRowKit() {
   const kit = screenKit({
-    routes: [saleInvoiceRoutes, paymentRoutes, laterScreens],
+    routes: [saleInvoiceRoutes, paymentRoutes, dashboardRoutes],
     services: [...printShareServices],
   });
 

@@ -19,7 +19,7 @@ import {
 } from '../../../../test/screenTestKit.ts';
 import { insertRow as insert } from '../../../../test/rows.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
-import { laterScreens } from '../../../app/navigation/laterScreens.ts';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../../../db/driver/sqlDriver.ts';
 import { addAccount as addAccountRow } from '../../../db/families/accountsTestKit.ts';
@@ -54,7 +54,7 @@ export interface QuoteListFixture {
 /** Call once at the top of a test file. */
 export function quoteListKit() {
   const kit = screenKit({
-    routes: [saleQuoteRoutes, saleInvoiceRoutes, laterScreens, accountRoutes, productRoutes],
+    routes: [saleQuoteRoutes, saleInvoiceRoutes, dashboardRoutes, accountRoutes, productRoutes],
     services: [...printShareServices],
   });
 
