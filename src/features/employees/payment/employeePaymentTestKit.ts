@@ -5,6 +5,7 @@
  * stand-in that keeps what it was opened with. Staff and their periods are written with plain SQL.
  */
 import {
+  answeringStatus,
   loadFlags,
   pushLoaded,
   screenKit,
@@ -13,7 +14,6 @@ import {
   StandIn,
   topRoute,
 } from '../../../../test/screenTestKit.ts';
-import type { DialogState } from '../../../app/baseState.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { addRow, rowsOf } from '../../../db/families/expenseTestKit.ts';
@@ -142,21 +142,9 @@ export async function addLine(
 }
 
 /** Saves, answering the status dialog a failed save opens; gives the text it showed, if any. */
-export async function save(
+export function save(
   f: SalaryPaymentFixture,
   screen: _EmployeePaymentAddScreenState,
 ): Promise<string | undefined> {
-  let done = false;
-  const saving = screen._onSave().finally(() => (done = true));
-  let shown: string | undefined;
-  while (!done) {
-    const top = f.navigator.top;
-    if (top?.routeName === 'StatusDialog') {
-      shown = (top.state.widget as unknown as { text: string }).text;
-      (top.state as DialogState).close(1);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  await saving;
-  return shown;
+  return answeringStatus(f.navigator, () => screen._onSave());
 }
