@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames as routeNamesOf, setFlags } from './support/app.ts';
 import { chooseFromRowMenu, inView, pushScreen, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
+import { salaryPeriodRow } from '../test/salaryPeriodRow.ts';
 
 let browser: Browser;
 let page: Page;
@@ -32,20 +33,13 @@ function addStaff(firstName: string, lastName: string): Promise<number> {
   });
 }
 
-/** A period as the attendance editor stores it; its status is brought up to date when read. */
+/** A period as the attendance side stores it; its status is brought up to date when read. */
 function addPeriod(accountId: number, start: string, end: string, salaryAmount: number, status: string) {
-  return pageInsert(page, 'EmployeeSalaries', {
-    accountId,
-    employeeSalaryStructureId: 1,
-    salaryAmount,
-    startDate: `${start} 00:00:00.000`,
-    endDate: `${end} 00:00:00.000`,
-    status,
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
-  });
+  return pageInsert(
+    page,
+    'EmployeeSalaries',
+    salaryPeriodRow(accountId, start, end, salaryAmount, status, { businessId }),
+  );
 }
 
 /** Puts the staff list as the only route, on the employees tab. */

@@ -14,13 +14,13 @@ import {
   StandIn,
   topRoute,
 } from '../../../../test/screenTestKit.ts';
+import { salaryPeriodRow } from '../../../../test/salaryPeriodRow.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { addRow, rowsOf } from '../../../db/families/expenseTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
-import type { RowMap } from '../../../models/rowMap.ts';
 import type { _PaymentAddDialogState } from '../../payments/editor/PaymentAddDialog.tsx';
 import type { _PaymentMethodSelectDialogState } from '../../payments/editor/PaymentMethodSelectDialog.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
@@ -71,7 +71,7 @@ export function salaryPaymentKit() {
   return { open };
 }
 
-/** A salary period of the member from `start` to `end` ("yyyy-MM-dd"), as the attendance editor stores it. */
+/** A salary period of the member from `start` to `end` ("yyyy-MM-dd"), as the attendance side stores it. */
 export function period(
   db: SqlDriver,
   accountId: number,
@@ -79,21 +79,8 @@ export function period(
   end: string,
   salaryAmount: number,
   status: string,
-  fields: RowMap = {},
 ): Promise<number> {
-  return addRow(db, 'EmployeeSalaries', {
-    accountId,
-    employeeSalaryStructureId: 1,
-    salaryAmount,
-    startDate: `${start} 00:00:00.000`,
-    endDate: `${end} 00:00:00.000`,
-    status,
-    isDelete: 'false',
-    createdAt: '2024-01-01 09:00:00.000',
-    modifiedAt: '2024-01-01 09:00:00.000',
-    businessId: 1,
-    ...fields,
-  });
+  return addRow(db, 'EmployeeSalaries', salaryPeriodRow(accountId, start, end, salaryAmount, status));
 }
 
 /** Every row a salary payment may touch, as stored. */
