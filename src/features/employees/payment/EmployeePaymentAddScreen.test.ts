@@ -74,6 +74,27 @@ describe('opening', () => {
     ]);
   });
 
+  it('says so when the periods due cannot be read, refuses salary and still takes an advance', async () => {
+    const f = await kit.open();
+    await f.db.exec('DROP TABLE EmployeeSalaries');
+    const screen = await openSalaryPayment(f);
+    expect([screen.loadFailed, screen.duePeriods, screen.salaryText]).toEqual([true, [], '']);
+    expect(screen.snack.current).toEqual({
+      text: 'The salary due could not be read. You can still pay an advance, or go back and try again.',
+      tone: 'error',
+    });
+    await screen._addPaymentMethods();
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'PaymentAddScreen']);
+    screen.onAdvanceChanged(true);
+    screen.onSalaryChanged('500');
+    await addLine(f, screen, '500');
+    expect(await save(f, screen)).toBeUndefined();
+    expect(await f.db.query('SELECT salaryAmount, isAdvanced FROM EmployeeSalaryPayments')).toEqual([
+      { salaryAmount: 500, isAdvanced: 'true' },
+    ]);
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'EmployeeScreen']);
+  });
+
   it.each([
     ['a sum with decimals as its shortest text', [1000.25, 500], '1500.25'],
     ['nothing when no period is due', [], ''],
