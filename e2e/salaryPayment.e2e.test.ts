@@ -126,6 +126,19 @@ describe('the salary payment', () => {
     );
     await shot('03-lines-add-up');
 
+    // A write the database refuses: the screen says so and keeps the lines for another try.
+    await sql(
+      "CREATE TRIGGER fail_salary_rows BEFORE INSERT ON EmployeeSalaryPayments BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    await payScreen().getByTestId('salary-payment-save').tap();
+    await page.locator('[data-testid="status-ok"]').waitFor();
+    await shot('03b-save-failed');
+    await page.locator('[data-testid="status-ok"]').tap();
+    await page.locator('[data-testid="status-ok"]').waitFor({ state: 'detached' });
+    expect(await sql('SELECT id FROM Payments')).toEqual([]);
+    expect(await payScreen().getByTestId('salary-payment-line').count()).toBe(2);
+    await sql('DROP TRIGGER fail_salary_rows');
+
     await payScreen().getByTestId('salary-payment-save').tap();
     await expect.poll(routeNames).toEqual(['EmployeeScreen', 'EmployeeScreen']);
     await row('Asha').first().waitFor();
