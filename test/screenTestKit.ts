@@ -196,3 +196,26 @@ export async function topRoute<S extends StateCore>(navigator: Navigator, routeN
 
 /** Lets queued promise work and short timers run. */
 export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs what may open the status dialog (a save that says it failed), closing each such dialog as a
+ * person taps it away; gives the last text it showed, nothing when none opened.
+ */
+export async function answeringStatus(
+  navigator: Navigator,
+  run: () => Promise<unknown>,
+): Promise<string | undefined> {
+  let done = false;
+  const running = run().finally(() => (done = true));
+  let shown: string | undefined;
+  while (!done) {
+    const top = navigator.top;
+    if (top?.routeName === 'StatusDialog') {
+      shown = (top.state.widget as unknown as { text: string }).text;
+      (top.state as StateCore & { close(result: number): void }).close(1);
+    }
+    await settle(2);
+  }
+  await running;
+  return shown;
+}

@@ -254,4 +254,54 @@ describe('saving a salary payment', () => {
       undefined,
     ]);
   });
+
+  /** Every row a salary payment may touch, as stored. */
+  const snapshot = async (db: SqlDriver) => ({
+    payments: await rowsOf(db, 'Payments'),
+    lines: await rowsOf(db, 'PaymentDetails'),
+    rows: await rowsOf(db, 'EmployeeSalaryPayments'),
+    periods: await rowsOf(db, 'EmployeeSalaries'),
+  });
+
+  it.each([
+    [
+      'a period already paid, after the first period of the payment',
+      { second: 'Paid' },
+      (p: number[]) => [rowFor(p[0], 1000), rowFor(p[1], 2000)],
+    ],
+    ['a "Pending" period', { second: 'Pending' }, (p: number[]) => [rowFor(p[1], 2000)]],
+    [
+      "another employee's period",
+      { secondAccount: 8 },
+      (p: number[]) => [rowFor(p[0], 1000), rowFor(p[1], 2000)],
+    ],
+    ["another business's period", { secondBusiness: 2 }, (p: number[]) => [rowFor(p[1], 2000)]],
+    ['a period that is not stored', {}, () => [rowFor(99, 1000)]],
+    ['a row naming no period', {}, () => [rowFor(undefined, 1000)]],
+    ['a row of another employee', {}, (p: number[]) => [Object.assign(rowFor(p[0], 1000), { accountId: 8 })]],
+    ['no row at all', {}, () => []],
+    ...[0, -5, Number.NaN, undefined].map(
+      (amount) => [`an advance of ${amount}`, {}, () => [rowFor(undefined, amount as number, true)]] as const,
+    ),
+  ] as const)('refuses %s and leaves every row as it was', async (_case, setUp, rowsOfPeriods) => {
+    const { db, helper } = await openDatabase(database);
+    const setting = setUp as { second?: string; secondAccount?: number; secondBusiness?: number };
+    const periods = [
+      await periodRow(db, 7, 'Due', { salaryAmount: 1000 }),
+      await periodRow(db, setting.secondAccount ?? 7, setting.second ?? 'Due', {
+        salaryAmount: 2000,
+        businessId: setting.secondBusiness ?? 1,
+      }),
+    ];
+    await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
+    const before = await snapshot(db);
+    const payment = salaryPayment([3000]);
+    expect(await helper.employeeSalaryPaymentSave(payment, rowsOfPeriods(periods))).toBeUndefined();
+    expect(await snapshot(db)).toEqual(before);
+    expect(payment.id).toBeUndefined();
+    expect(await dbChanged(db)).toBe('false');
+    expect(database.log.some((line) => line.startsWith('Exception - employeeSalaryPaymentSave(): '))).toBe(
+      true,
+    );
+  });
 });

@@ -28,6 +28,29 @@ async function insertSalaryPayment(
 }
 
 const PAID = 'Paid';
+const DUE = 'Due';
+
+/**
+ * What a salary payment must hold before any of it is written: at least one row, each of the
+ * payment's account; an advance of an amount above 0; a paid period named by its id.
+ */
+function checkSalaryPaymentRows(payment: Payment, rows: readonly EmployeeSalaryPayment[]): void {
+  if (!given(payment.accountId)) throw new Error('A salary payment needs the employee.');
+  if (rows.length === 0) throw new Error('A salary payment needs a period or an advance.');
+  for (const row of rows) {
+    if (row.accountId !== payment.accountId) {
+      throw new Error('A salary payment row belongs to another employee than its payment.');
+    }
+    if (row.isAdvanced === true) {
+      const amount = row.salaryAmount;
+      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+        throw new Error(`An advance must be an amount above 0, not ${amount}.`);
+      }
+    } else if (!given(row.employeeSalaryId)) {
+      throw new Error('A salary payment row names no period.');
+    }
+  }
+}
 
 export const salaryPeriodMethods = {
   /** Writes a new period of the current business; stores and gives its id. */
@@ -140,6 +163,11 @@ export const salaryPeriodMethods = {
    * cancelled; the caller sets its account, amount, date, type and remark), then each salary payment
    * row tied to it, and every period such a row settles (not an advance) marked "Paid". Gives the
    * payment with its id; on failure nothing of it is stored and the records keep their earlier ids.
+   *
+   * Refused whole, before anything is written, when an advance is not an amount above 0 or a row is
+   * of another account than the payment's; and, inside the transaction, when a period a row settles
+   * is not a "Due" period of that account in the current business (already paid, say, by an earlier
+   * tap), so no period is ever paid twice.
    */
   employeeSalaryPaymentSave(
     this: DBHelper,
@@ -153,6 +181,8 @@ export const salaryPeriodMethods = {
         lines: lines.map((line) => [line.id, line.paymentId] as const),
         rows: salaryPaymentList.map((row) => [row.id, row.paymentId] as const),
       };
+      const businessId = requireBusiness(this);
+      checkSalaryPaymentRows(payment, salaryPaymentList);
       try {
         await db.transaction(async (tx) => {
           payment.isCancel = false;
@@ -160,11 +190,13 @@ export const salaryPeriodMethods = {
           for (const row of salaryPaymentList) {
             row.paymentId = paymentId;
             await insertSalaryPayment(this, tx, row);
-            if (row.isAdvanced !== true && given(row.employeeSalaryId)) {
-              await tx.run('UPDATE EmployeeSalaries SET status = ? WHERE id = ?', [
-                PAID,
-                row.employeeSalaryId,
-              ]);
+            if (row.isAdvanced === true) continue;
+            const { changes } = await tx.run(
+              'UPDATE EmployeeSalaries SET status = ? WHERE id = ? AND accountId = ? AND businessId = ? AND status = ?',
+              [PAID, row.employeeSalaryId ?? null, payment.accountId ?? null, businessId, DUE],
+            );
+            if (changes !== 1) {
+              throw new Error(`Salary period ${row.employeeSalaryId} is not due to this employee.`);
             }
           }
         });

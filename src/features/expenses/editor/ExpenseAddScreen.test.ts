@@ -9,7 +9,6 @@ import { Payment } from '../../../models/paymentModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
-import type { DialogState } from '../../../app/baseState.ts';
 import {
   addLine,
   chooseCategory,
@@ -23,7 +22,7 @@ import {
   type CategoryPickerStandInState,
   type ExpenseEditorFixture,
 } from './expenseEditorTestKit.ts';
-import { settle } from '../../../../test/screenTestKit.ts';
+import { answeringStatus } from '../../../../test/screenTestKit.ts';
 import type { _ExpenseAddScreenState, ExpenseFormErrors } from './ExpenseAddScreen.tsx';
 
 const kit = expenseEditorKit();
@@ -80,20 +79,8 @@ async function reread(helper: DBHelper, db: SqlDriver, id: number): Promise<Expe
 }
 
 /** Saves and, when the save fails, answers the message it shows; gives that message's text or nothing. */
-async function save(f: ExpenseEditorFixture, editor: _ExpenseAddScreenState): Promise<string | undefined> {
-  let done = false;
-  const saving = editor._onSubmit().finally(() => (done = true));
-  let shown: string | undefined;
-  while (!done) {
-    const top = f.navigator.top;
-    if (top?.routeName === 'StatusDialog') {
-      shown = (top.state.widget as unknown as { text: string }).text;
-      (top.state as DialogState).close(1);
-    }
-    await settle(2);
-  }
-  await saving;
-  return shown;
+function save(f: ExpenseEditorFixture, editor: _ExpenseAddScreenState): Promise<string | undefined> {
+  return answeringStatus(f.navigator, () => editor._onSubmit());
 }
 
 describe('a new expense', () => {
