@@ -1,7 +1,7 @@
 /**
  * The dashboard's list sections, drawn from its `DashboardLists`: customers and suppliers with
  * dues, then the latest quotes, orders, sale invoices, payments and expenses. Each is a card of a
- * fixed height whose whole header row opens the full list; the rows are the areas' own (accounts,
+ * bounded height whose whole header row opens the full list; the rows are the areas' own (accounts,
  * quotes, orders, invoices) or drawn here (payments, expenses). A section with nothing to show is
  * left out, except the orders' while orders are switched on.
  */
@@ -34,7 +34,10 @@ export type DashboardSectionId =
 export interface DashboardSection {
   id: DashboardSectionId;
   titleKey: string;
-  /** The box's height in pixels; the rows move with the page and the box shows what fits. */
+  /**
+   * The box's greatest height in pixels: the rows move with the page and do not scroll, and the box
+   * shows what fits (five rows, most of the time). A box of fewer rows is as tall as they are.
+   */
   height: number;
   onOpen: () => void;
   rows: (rows: DashboardRows) => ReactNode;
@@ -202,7 +205,7 @@ function Section({ lists, section }: { lists: DashboardLists; section: Dashboard
   return (
     <section
       className="tv-dash-section"
-      style={{ height: section.height }}
+      style={{ maxHeight: section.height }}
       data-testid={`dashboard-section-${section.id}`}
     >
       <button type="button" className="tv-dash-section-head" onClick={section.onOpen} data-testid="view-all">

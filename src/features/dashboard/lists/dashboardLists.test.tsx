@@ -21,7 +21,7 @@ import {
   quoteHeader,
   quoteLine,
   type ListsFixture,
-} from './dashboardListsTestKit.tsx';
+} from './dashboardListsTestKit.ts';
 
 const kit = dashboardListsKit();
 

@@ -1,10 +1,9 @@
 /**
  * For the tests of the dashboard's list sections: a fresh copy of the shipped database (business 1
  * with its tax masters, the flags in memory, the English texts), the Node print, share and PDF
- * services, a navigator with a screen beneath, stand-ins for the screens the sections open, and a
- * small screen that holds the lists as the dashboard does (`ListsTestScreen`).
+ * services, a navigator with a screen beneath, and stand-ins for the screens the sections open; the
+ * lists are held by `ListsTestScreen`, as the dashboard holds them.
  */
-import type { ReactNode } from 'react';
 import {
   installPrintShare,
   loadFlags,
@@ -15,8 +14,6 @@ import {
   StandIn,
   writeFlags,
 } from '../../../../test/screenTestKit.ts';
-import { BaseRouteState } from '../../../app/baseState.ts';
-import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
@@ -31,8 +28,8 @@ import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
-import { DashboardListSections } from './DashboardListSections.tsx';
-import { DashboardLists } from './dashboardLists.ts';
+import type { DashboardLists } from './dashboardLists.ts';
+import { ListsTestScreen, type ListsTestState } from './ListsTestScreen.tsx';
 
 export {
   addAccount,
@@ -44,31 +41,6 @@ export {
 } from '../../accounts/detail/accountDetailTestKit.ts';
 export { categoryRow, expenseRow } from '../../../db/families/expenseTestKit.ts';
 export { orderHeader, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
-
-/** A screen that holds the lists as the dashboard does: made with it, loaded as it starts. */
-export class ListsTestScreen extends BaseRoute {
-  constructor() {
-    super();
-    this.routeName = 'ListsTestScreen';
-  }
-  createState() {
-    return new ListsTestState();
-  }
-}
-
-export class ListsTestState extends BaseRouteState<ListsTestScreen> {
-  protected override logName = 'dashboardScreen';
-  readonly lists = new DashboardLists(this);
-
-  override initState(): void {
-    super.initState();
-    void this.lists.load();
-  }
-
-  build(): ReactNode {
-    return <DashboardListSections lists={this.lists} />;
-  }
-}
 
 export interface ListsFixture {
   db: SqlDriver;
