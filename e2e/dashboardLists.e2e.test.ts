@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageInsert, routeNames, setFlags } from './support/app.ts';
+import { openPhoneApp, pageAddProducts, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
 import {
   chooseFromRowMenu,
@@ -107,13 +107,41 @@ beforeAll(async () => {
     isDelete: 'false',
   });
   const quote = { ...document, accountId: asha, orderDate: STAMP, deliveryDate: STAMP, status: 'OPEN' };
-  await insert('SaleQuotes', {
+  const quoteId = await insert('SaleQuotes', {
     ...quote,
     saleQuoteNumber: '7',
     versionNumber: '1',
     grossAmount: 2000,
     finalTax: 360,
     netAmount: 2360,
+  });
+  await pageAddProducts(page, [{ name: 'Teak chair', price: 2000 }]);
+  const [product] = (await pageSql(
+    page,
+    "SELECT id, productCode FROM Products WHERE name = 'Teak chair'",
+  )) as {
+    id: number;
+    productCode: number;
+  }[];
+  await insert('SaleQuoteDetails', {
+    saleQuoteId: quoteId,
+    productId: product!.id,
+    productCode: product!.productCode,
+    productName: 'Teak chair',
+    productTypeName: 'General',
+    productDescription: '',
+    unitId: 15,
+    productUnitId: 15,
+    unitCode: 'PCS',
+    quantityOld: 1,
+    quantity: 1,
+    invoicedQuantity: 0,
+    invoicedQuantityOld: 0,
+    unitPrice: 2000,
+    actualUnitPrice: 2000,
+    amount: 2000,
+    versionNumber: 1,
+    isDelete: 'false',
   });
   await insert('SaleOrders', { ...quote, saleOrderNumber: '3', grossAmount: 900, netAmount: 900 });
   await insert('PurchaseInvoices', {
@@ -240,6 +268,10 @@ describe("the dashboard's list sections", () => {
       'menu-generate-order',
     );
     await expect.poll(() => routeNames(page)).toEqual(['ListsTestScreen', 'SaleOrderAddSreen']);
+    // The editor opens prefilled from the quote.
+    const editor = inView(page, 'SaleOrderAddSreen');
+    await expect.poll(() => editor.locator('[data-testid="order-line"]').count()).toBe(1);
+    expect(await editor.textContent()).toContain('Teak chair');
     await shot('07-order-from-quote');
   });
 });
