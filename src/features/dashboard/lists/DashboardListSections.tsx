@@ -208,9 +208,14 @@ function Section({ lists, section }: { lists: DashboardLists; section: Dashboard
       style={{ maxHeight: section.height }}
       data-testid={`dashboard-section-${section.id}`}
     >
-      <button type="button" className="tv-dash-section-head" onClick={section.onOpen} data-testid="view-all">
+      <button
+        type="button"
+        className="tv-ad-section-head tv-dash-section-head"
+        onClick={section.onOpen}
+        data-testid="view-all"
+      >
         <h3>{t(section.titleKey)}</h3>
-        <span className="tv-dash-view-all">
+        <span className="tv-ad-view-all">
           {t('btn_view_all')}
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </span>
