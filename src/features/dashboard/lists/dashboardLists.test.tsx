@@ -3,10 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
+import { Payment } from '../../../models/paymentModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { BusinessRule } from '../../../rules/businessRule.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import { recentPaymentMenu } from '../../../ui/recent/RecentPaymentRow.tsx';
-import { DashboardListSections, dashboardSections } from './DashboardListSections.tsx';
+import {
+  DashboardListSections,
+  dashboardPaymentReference,
+  dashboardSections,
+} from './DashboardListSections.tsx';
 import type { DashboardLists } from './dashboardLists.ts';
 import {
   addAccount,
@@ -174,6 +180,19 @@ describe('the latest payments', () => {
     expect(html).toContain('>Expense</p>');
     expect(html.match(/data-testid="payment-ref">ref: INV007</g)).toHaveLength(1);
     expect(html.match(/>Cancelled</g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['7', 'INV', '6', 'ref: INV007'],
+    // Prefix and number as long as the maximum, or longer: no zeros, nothing cut.
+    ['123', 'INV', '6', 'ref: INV123'],
+    ['12345', 'INV', '6', 'ref: INV12345'],
+    ['7', 'INV', '0', 'ref: INV7'],
+    [undefined, 'INV', '6', undefined],
+  ])('invoice %j with prefix %s and length %s reads %j', async (invoiceNumber, prefix, length, reference) => {
+    await kit.open({ invoiceNoPrefix: prefix, invoiceNoMaxLength: length });
+    const payment = new Payment({ id: 1, amount: 10, invoiceNumber });
+    expect(dashboardPaymentReference(new BusinessRule(), payment)).toBe(reference);
   });
 
   it.each([
