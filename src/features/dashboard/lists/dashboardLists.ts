@@ -140,12 +140,16 @@ export class DashboardLists implements RecentPaymentOwner {
       await dbHelper.paymentGetList({ startIndex: 0, fetchRecords: LATEST, orderBy: 'DESC' }),
       'the payments',
     );
+    // Payments of one account share its record, read once.
+    const accounts = new Map<number, Account | undefined>();
     for (const payment of payments) {
-      if (payment.accountId !== undefined && payment.accountId !== null) {
-        payment.account = read(
-          await dbHelper.accountGetList({ accountId: payment.accountId }),
-          'the payment account',
-        )[0];
+      const { accountId } = payment;
+      if (accountId !== undefined && accountId !== null) {
+        if (!accounts.has(accountId)) {
+          const rows = read(await dbHelper.accountGetList({ accountId }), 'the payment account');
+          accounts.set(accountId, rows[0]);
+        }
+        payment.account = accounts.get(accountId);
       }
       const link = read(
         await dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id }),
