@@ -32,6 +32,14 @@ export const accountRoutes = {
     return new AccountSelectDialog(mode, onSelect);
   },
 
+  /**
+   * The account row, for the screens of other areas that list accounts (the dashboard), loaded on
+   * demand.
+   */
+  async accountRows(): Promise<typeof import('./list/accountRows.ts')> {
+    return import('./list/accountRows.ts');
+  },
+
   /** The account's page; `from` set (only by a reminder) makes its back open the dashboard. */
   async accountDetailScreen(account: Account, from?: number): Promise<Base> {
     const { AccountDetailScreen } = await import('./detail/AccountDetailScreen.tsx');

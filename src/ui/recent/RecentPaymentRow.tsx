@@ -1,7 +1,9 @@
 /**
  * One of a page's latest payments (the account page's, the staff page's): the amount in a circle,
  * the account's name, the date and the reference its page words, the direction and a cancelled
- * mark. A tap opens the payment; its menu views it, or prints or shares its receipt.
+ * mark. A tap opens the payment; its menu views it, or prints or shares its receipt. A page may
+ * name a payment without an account itself (the dashboard) and leave the view entry off a cancelled
+ * payment's menu (the row's tap still opens it).
  */
 import { IonCard, IonLabel } from '@ionic/react';
 import { eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
@@ -11,7 +13,7 @@ import { amountText } from '../../rules/amounts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { shownDate } from '../../rules/calendarRules.ts';
 import { t } from '../../rules/texts.ts';
-import { RowMenu } from '../RowMenu.tsx';
+import { RowMenu, type RowMenuEntry } from '../RowMenu.tsx';
 import { RowWithMenu } from '../RowWithMenu.tsx';
 import './recentRows.css';
 
@@ -22,18 +24,61 @@ export interface RecentPaymentOwner {
   printReceipt(payment: Payment, print: boolean): unknown;
 }
 
+/**
+ * The row's menu: view (left off a cancelled payment when `viewWhenCancelled` is false), print and
+ * share the receipt.
+ */
+export function recentPaymentMenu(
+  state: RecentPaymentOwner,
+  payment: Payment,
+  viewWhenCancelled = true,
+): RowMenuEntry[] {
+  const entries: RowMenuEntry[] = [
+    {
+      label: t('lt_print'),
+      icon: printOutline,
+      onSelect: () => void state.printReceipt(payment, true),
+      testId: 'menu-print',
+    },
+    {
+      label: t('lt_share'),
+      icon: shareSocialOutline,
+      onSelect: () => void state.printReceipt(payment, false),
+      testId: 'menu-share',
+    },
+  ];
+  if (payment.isCancel && !viewWhenCancelled) return entries;
+  const view = {
+    label: t('lt_view'),
+    icon: eyeOutline,
+    onSelect: () => void state.openPayment(payment),
+    testId: 'menu-view',
+  };
+  return [view, ...entries];
+}
+
 export function RecentPaymentRow({
   state,
   payment,
   reference,
+  noAccountTitle,
+  viewWhenCancelled = true,
 }: {
   state: RecentPaymentOwner;
   payment: Payment;
   /** The reference line; none for no line. */
   reference: string | undefined;
+  /** The title of a payment without an account record; none writes the empty account name. */
+  noAccountTitle?: string;
+  /** False leaves the view entry off the menu of a cancelled payment. */
+  viewWhenCancelled?: boolean;
 }): ReactNode {
   const { br } = state;
   const received = payment.paymentType === 'RECEIVED';
+  const title =
+    payment.account || noAccountTitle === undefined
+      ? br.generateAccountName(payment.account)
+      : noAccountTitle;
   return (
     <IonCard className="tv-ad-card" data-testid="payment-row" data-payment-id={payment.id}>
       <RowWithMenu
@@ -41,26 +86,7 @@ export function RecentPaymentRow({
         menu={
           <RowMenu
             label={t('lbl_more_options')}
-            entries={[
-              {
-                label: t('lt_view'),
-                icon: eyeOutline,
-                onSelect: () => void state.openPayment(payment),
-                testId: 'menu-view',
-              },
-              {
-                label: t('lt_print'),
-                icon: printOutline,
-                onSelect: () => void state.printReceipt(payment, true),
-                testId: 'menu-print',
-              },
-              {
-                label: t('lt_share'),
-                icon: shareSocialOutline,
-                onSelect: () => void state.printReceipt(payment, false),
-                testId: 'menu-share',
-              },
-            ]}
+            entries={recentPaymentMenu(state, payment, viewWhenCancelled)}
           />
         }
       >
@@ -68,7 +94,7 @@ export function RecentPaymentRow({
           {amountText(br, payment.amount, true)}
         </div>
         <IonLabel className="tv-ad-payment-label">
-          <p className="tv-ad-row-title tv-ad-one-line">{br.generateAccountName(payment.account)}</p>
+          <p className="tv-ad-row-title tv-ad-one-line">{title}</p>
           <p className="tv-ad-row-meta">{shownDate(br, payment.transactionDate)}</p>
           {reference ? (
             <p className="tv-ad-row-meta tv-ad-one-line" data-testid="payment-ref">

@@ -1,8 +1,244 @@
-/** The dashboard's list sections, drawn from its `DashboardLists`; a stand-in that draws nothing. */
+/**
+ * The dashboard's list sections, drawn from its `DashboardLists`: customers and suppliers with
+ * dues, then the latest quotes, orders, sale invoices, payments and expenses. Each is a card of a
+ * bounded height whose whole header row opens the full list; the rows are the areas' own (accounts,
+ * quotes, orders, invoices) or drawn here (payments, expenses). A section with nothing to show is
+ * left out, except the orders' while orders are switched on.
+ */
+import { IonCard, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { DashboardLists } from './dashboardLists.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import type { Expense } from '../../../models/expenseModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
+import { shownDate } from '../../../rules/calendarRules.ts';
+import { paddedInvoiceNumber } from '../../../rules/statementFigures.ts';
+import { t } from '../../../rules/texts.ts';
+import { RecentPaymentRow } from '../../../ui/recent/RecentPaymentRow.tsx';
+import type { Payment } from '../../../models/paymentModel.ts';
+import type { DashboardLists, DashboardRows } from './dashboardLists.ts';
+import '../../../ui/recent/recentRows.css';
+import './dashboardLists.css';
 
-export function DashboardListSections(props: { lists: DashboardLists }): ReactNode {
-  void props;
-  return null;
+const names = global.systemFlagNameList;
+
+export type DashboardSectionId =
+  | 'customers'
+  | 'suppliers'
+  | 'quotes'
+  | 'orders'
+  | 'sales'
+  | 'payments'
+  | 'expenses';
+
+export interface DashboardSection {
+  id: DashboardSectionId;
+  titleKey: string;
+  /**
+   * The box's greatest height in pixels: the rows move with the page and do not scroll, and the box
+   * shows what fits (five rows, most of the time). A box of fewer rows is as tall as they are.
+   */
+  height: number;
+  onOpen: () => void;
+  rows: (rows: DashboardRows) => ReactNode;
+}
+
+/** The payment's reference line: "ref: " and its sale invoice's number, none without an invoice. */
+export function dashboardPaymentReference(br: DashboardLists['br'], payment: Payment): string | undefined {
+  if (payment.invoiceNumber === undefined || payment.invoiceNumber === null) return undefined;
+  return `ref: ${paddedInvoiceNumber(br, payment.invoiceNumber)}`;
+}
+
+/** "name - category", or the category alone for an expense without a name. */
+export function dashboardExpenseTitle(expense: Expense): string {
+  const category = expense.name ?? '';
+  return expense.expenseName ? `${expense.expenseName} - ${category}` : category;
+}
+
+/** The sections shown, in their order. */
+export function dashboardSections(lists: DashboardLists): DashboardSection[] {
+  const { owner } = lists;
+  const sections: DashboardSection[] = [];
+  if (lists.customerList.length > 0) {
+    sections.push({
+      id: 'customers',
+      titleKey: 'lbl_customers_due',
+      height: 480,
+      onOpen: () => void lists.viewAllAccounts(true),
+      rows: ({ accountRows }) =>
+        lists.customerList.map((account) => (
+          <accountRows.ListTileAccountWidget
+            key={account.id}
+            owner={owner}
+            account={account}
+            accountTab={0}
+          />
+        )),
+    });
+  }
+  if (lists.flagOn(names.enablePurchaseAndSupplierModule) && lists.supplierList.length > 0) {
+    sections.push({
+      id: 'suppliers',
+      titleKey: 'lbl_suppliers_due',
+      height: 480,
+      onOpen: () => void lists.viewAllAccounts(false),
+      rows: ({ accountRows }) =>
+        lists.supplierList.map((account) => (
+          <accountRows.ListTileAccountWidget
+            key={account.id}
+            owner={owner}
+            account={account}
+            accountTab={1}
+          />
+        )),
+    });
+  }
+  if (lists.saleQuoteList.length > 0) {
+    sections.push({
+      id: 'quotes',
+      titleKey: 'rec_sal_quo',
+      height: 470,
+      onOpen: () => void lists.viewAllQuotes(),
+      rows: ({ quoteRows }) =>
+        lists.saleQuoteList.map((quote) => (
+          <quoteRows.ListTileSaleQuoteWidget
+            key={quote.id}
+            owner={owner}
+            quote={quote}
+            onPrintOrShare={(row, print) => lists._saleQuotePrintOrShare(row, print)}
+            onGenerateInvoicePressed={(row) => lists.quoteToInvoice(row)}
+            onGenerateOrderPressed={(row) => lists.quoteToOrder(row)}
+          />
+        )),
+    });
+  }
+  if (lists.flagOn(names.enableSaleOrder) || lists.saleOrderList.length > 0) {
+    sections.push({
+      id: 'orders',
+      titleKey: 'tle_recent_sale_order',
+      height: 470,
+      onOpen: () => void lists.viewAllOrders(),
+      rows: ({ orderRows }) =>
+        lists.saleOrderList.map((order) => (
+          <orderRows.ListTileSaleOrderWidget
+            key={order.id}
+            owner={owner}
+            order={order}
+            onPrintOrShare={(row, print) => lists._orderPrintOrShare(row, print)}
+            onGenerateInvoicePressed={(row) => lists.orderToInvoice(row)}
+          />
+        )),
+    });
+  }
+  if (lists.saleInvoiceList.length > 0) {
+    sections.push({
+      id: 'sales',
+      titleKey: 'tle_recent_sale',
+      height: 500,
+      onOpen: () => void lists.viewAllSaleInvoices(),
+      rows: ({ invoiceRows }) =>
+        lists.saleInvoiceList.map((invoice) => (
+          <invoiceRows.ListTileSaleInvoiceWidget
+            key={invoice.id}
+            owner={owner}
+            invoice={invoice}
+            onPrintOrShare={(row, print) => lists._invoicePrintOrShare(row, print)}
+          />
+        )),
+    });
+  }
+  if (lists.paymentList.length > 0) {
+    sections.push({
+      id: 'payments',
+      titleKey: 'tle_recent_payments',
+      height: 570,
+      onOpen: () => void lists.viewAllPayments(),
+      rows: () =>
+        lists.paymentList.map((payment) => (
+          <RecentPaymentRow
+            key={payment.id}
+            state={lists}
+            payment={payment}
+            reference={dashboardPaymentReference(lists.br, payment)}
+            noAccountTitle={t('lbl_expense_cap')}
+            viewWhenCancelled={false}
+          />
+        )),
+    });
+  }
+  if (lists.expenseList.length > 0) {
+    sections.push({
+      id: 'expenses',
+      titleKey: 'tle_recent_expenses',
+      height: 570,
+      onOpen: () => void lists.viewAllExpenses(),
+      rows: () =>
+        lists.expenseList.map((expense) => <ExpenseRow key={expense.id} lists={lists} expense={expense} />),
+    });
+  }
+  return sections;
+}
+
+/** One of the latest expenses: its amount in a circle, its name and date, paid or due. No menu, no tap. */
+function ExpenseRow({ lists, expense }: { lists: DashboardLists; expense: Expense }): ReactNode {
+  const { br } = lists;
+  return (
+    <IonCard className="tv-ad-card" data-testid="expense-row" data-expense-id={expense.id}>
+      <IonItem lines="none">
+        <div slot="start" className="tv-ad-amount-circle">
+          {amountText(br, expense.amount, true)}
+        </div>
+        <IonLabel>
+          <p className="tv-ad-row-title tv-ad-one-line">{dashboardExpenseTitle(expense)}</p>
+          <p className="tv-ad-row-meta tv-ad-one-line">{shownDate(br, expense.transactionDate)}</p>
+        </IonLabel>
+        <div slot="end" className={`tv-dash-expense-end ${expense.isPaid ? 'tv-ad-green' : 'tv-ad-red'}`}>
+          {t(expense.isPaid ? 'lbl_paid_cap' : 'lbl_due_cap')}
+        </div>
+      </IonItem>
+    </IonCard>
+  );
+}
+
+function Section({ lists, section }: { lists: DashboardLists; section: DashboardSection }): ReactNode {
+  const rows = lists.rows;
+  return (
+    <section
+      className="tv-dash-section"
+      style={{ maxHeight: section.height }}
+      data-testid={`dashboard-section-${section.id}`}
+    >
+      <button
+        type="button"
+        className="tv-ad-section-head tv-dash-section-head"
+        onClick={section.onOpen}
+        data-testid="view-all"
+      >
+        <h3>{t(section.titleKey)}</h3>
+        <span className="tv-ad-view-all">
+          {t('btn_view_all')}
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </span>
+      </button>
+      <div className="tv-dash-section-rows">
+        {lists.isDataLoaded && rows ? (
+          section.rows(rows)
+        ) : (
+          <div className="tv-dash-section-wait" data-testid="section-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+export function DashboardListSections({ lists }: { lists: DashboardLists }): ReactNode {
+  return (
+    <div className="tv-dash-lists" data-testid="dashboard-lists">
+      {dashboardSections(lists).map((section) => (
+        <Section key={section.id} lists={lists} section={section} />
+      ))}
+    </div>
+  );
 }

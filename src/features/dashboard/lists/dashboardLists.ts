@@ -1,6 +1,14 @@
 /**
- * The dashboard's seven list sections: the accounts with dues and the latest quotes, orders,
- * invoices, payments and expenses. A stand-in until the sections are built: it reads nothing.
+ * The dashboard's seven list sections: the five latest customers and suppliers with something due,
+ * and the five latest quotes, orders, sale invoices, payments and expenses, with what their rows
+ * show and what their rows do (print or share a document or a receipt, turn a quote into an order or
+ * an invoice and an order into an invoice, open a list, a payment).
+ *
+ * `load()` reads one list after another and redraws the dashboard as each arrives, so the first
+ * lists show while the later ones are still read. Each loader logs its own failure through the
+ * dashboard's handler and leaves its list as it was; the next loader runs all the same. The lists
+ * are read once: a document changed on another screen keeps its old look here until a new
+ * dashboard is made.
  *
  * Example (the dashboard's state):
  *   readonly lists = new DashboardLists(this);
@@ -8,13 +16,38 @@
  */
 import type { BaseState } from '../../../app/baseState.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import { AccountSearch } from '../../../models/accountSearchModel.ts';
+import { global } from '../../../models/businessLayer/global.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
+import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
+import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { documentOutput, read, type PendingOutput } from '../../../ui/documentActions.ts';
+import type { RecentPaymentOwner } from '../../../ui/recent/RecentPaymentRow.tsx';
+import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { expenseRoutes } from '../../expenses/expenseRoutes.ts';
+import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
+import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
+import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 
-export class DashboardLists {
+/** How many of each kind the dashboard shows. */
+export const LATEST = 5;
+
+/** The areas' own rows, loaded with the lists. */
+export interface DashboardRows {
+  accountRows: Awaited<ReturnType<typeof accountRoutes.accountRows>>;
+  quoteRows: Awaited<ReturnType<typeof saleQuoteRoutes.quoteRows>>;
+  orderRows: Awaited<ReturnType<typeof saleOrderRoutes.orderRows>>;
+  invoiceRows: Awaited<ReturnType<typeof saleInvoiceRoutes.invoiceRows>>;
+}
+
+const names = global.systemFlagNameList;
+
+export class DashboardLists implements RecentPaymentOwner {
   customerList: Account[] = [];
   supplierList: Account[] = [];
   saleQuoteList: SaleQuote[] = [];
@@ -22,9 +55,277 @@ export class DashboardLists {
   saleInvoiceList: SaleInvoice[] = [];
   paymentList: Payment[] = [];
   expenseList: Expense[] = [];
+  /**
+   * False while the dashboard reloads its chart: the shown sections then hold a progress ring in
+   * place of their rows. The dashboard sets it; the lists never clear it.
+   */
+  isDataLoaded = true;
+  /** The last receipt choice: print (true) or share (false). */
+  isPrint: boolean | undefined;
+  /** The areas' rows; unset until loaded (or when they could not be), and then no rows are drawn. */
+  rows: DashboardRows | undefined;
+  /** The load under way (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
+  /** The last document print or share started from a row (tests wait for it). */
+  readonly output: PendingOutput = { pending: undefined };
 
   constructor(readonly owner: BaseState) {}
 
+  get br(): BusinessRule {
+    return this.owner.br;
+  }
+
+  /** Whether a flag of the business is "true". */
+  flagOn(name: string): boolean {
+    return this.br.getSystemFlagValue(name) === 'true';
+  }
+
   /** Reads the lists, each shown as soon as it is read. */
-  async load(): Promise<void> {}
+  load(): Promise<void> {
+    this.loading = this.readAll();
+    return this.loading;
+  }
+
+  private async readAll(): Promise<void> {
+    // The rows' code loads while the first lists are read.
+    const rows = this.loadRows();
+    await this.step('getPaymentDetail', () => this.getPaymentDetail());
+    await this.step('getExpenseData', () => this.getExpenseData());
+    await rows;
+    await this.step('_getCustomers', () => this.readAccounts('Customer'));
+    if (this.flagOn(names.enablePurchaseAndSupplierModule)) {
+      await this.step('_getSuppliers', () => this.readAccounts('Supplier'));
+    }
+    if (this.flagOn(names.enableSaleOrder)) {
+      await this.step('getSaleOrderList', () => this.getSaleOrderList());
+    }
+    await this.step('getSaleInvoiceList', () => this.getSaleInvoiceList());
+    await this.step('getSaleQuoteList', () => this.getSaleQuoteList());
+  }
+
+  /** One loader as a handler of the dashboard: its failure is logged under its name; then a redraw. */
+  private async step(name: string, loader: () => Promise<void>): Promise<void> {
+    await this.owner.handle(name, loader, { redraw: false });
+    this.owner.setState();
+  }
+
+  private async loadRows(): Promise<void> {
+    await this.owner.handle(
+      '_getRows',
+      async () => {
+        const [accountRows, quoteRows, orderRows, invoiceRows] = await Promise.all([
+          accountRoutes.accountRows(),
+          saleQuoteRoutes.quoteRows(),
+          saleOrderRoutes.orderRows(),
+          saleInvoiceRoutes.invoiceRows(),
+        ]);
+        this.rows = { accountRows, quoteRows, orderRows, invoiceRows };
+      },
+      { redraw: false },
+    );
+  }
+
+  /** The rows, or a failure that leaves the list unread when their code could not be loaded. */
+  private needRows(): DashboardRows {
+    if (!this.rows) throw new Error('The list rows could not be loaded.');
+    return this.rows;
+  }
+
+  // The loaders.
+
+  /** The five latest payments, each with its account and the first sale invoice it is tied to. */
+  async getPaymentDetail(): Promise<void> {
+    const { dbHelper } = this.owner;
+    const payments = read(
+      await dbHelper.paymentGetList({ startIndex: 0, fetchRecords: LATEST, orderBy: 'DESC' }),
+      'the payments',
+    );
+    // Payments of one account share its record, read once.
+    const accounts = new Map<number, Account | undefined>();
+    for (const payment of payments) {
+      const { accountId } = payment;
+      if (accountId !== undefined && accountId !== null) {
+        if (!accounts.has(accountId)) {
+          const rows = read(await dbHelper.accountGetList({ accountId }), 'the payment account');
+          accounts.set(accountId, rows[0]);
+        }
+        payment.account = accounts.get(accountId);
+      }
+      const link = read(
+        await dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id }),
+        'the invoice links',
+      )[0];
+      if (link) {
+        payment.invoiceNumber = link.invoiceNumber === undefined ? undefined : String(link.invoiceNumber);
+        payment.isSaleInvoice = true;
+      }
+    }
+    this.paymentList = payments;
+  }
+
+  /** The five latest expenses (latest transaction date first). */
+  async getExpenseData(): Promise<void> {
+    const expenses = read(
+      await this.owner.dbHelper.expenseGetList({ startIndex: 0, fetchRecords: LATEST }),
+      'the expenses',
+    );
+    this.expenseList.push(...expenses);
+  }
+
+  /**
+   * The five latest active accounts of the role that owe something, each with the refunds of its
+   * returns taken off what it paid, as the account list shows them.
+   */
+  async readAccounts(role: AccountRole): Promise<void> {
+    this.needRows();
+    const { dbHelper } = this.owner;
+    const accounts = read(
+      await dbHelper.accountGetList({
+        accountType: role,
+        startIndex: 0,
+        isDue: true,
+        fetchRecords: LATEST,
+        orderBy: 'DESC',
+        isActive: true,
+        screenId: 0,
+      }),
+      'the accounts with dues',
+    );
+    for (const account of accounts) {
+      if (!(await completeAccountTotals(dbHelper, account, role))) {
+        throw new Error(`The refunds of account ${account.id ?? ''} could not be read.`);
+      }
+    }
+    (role === 'Supplier' ? this.supplierList : this.customerList).push(...accounts);
+  }
+
+  async getSaleOrderList(): Promise<void> {
+    const { orderRows } = this.needRows();
+    const { dbHelper } = this.owner;
+    const orders = read(
+      await dbHelper.saleOrderGetList({ startIndex: 0, fetchRecords: LATEST, orderBy: 'DESC' }),
+      'the orders',
+    );
+    await orderRows.fillOrderFigures(dbHelper, orders);
+    this.saleOrderList.push(...orders);
+  }
+
+  async getSaleInvoiceList(): Promise<void> {
+    const { invoiceRows } = this.needRows();
+    const { dbHelper } = this.owner;
+    const invoices = read(
+      await dbHelper.saleInvoiceGetList({ startIndex: 0, fetchRecords: LATEST, orderBy: 'DESC' }),
+      'the sale invoices',
+    );
+    await invoiceRows.fillSaleInvoiceFigures(dbHelper, invoices);
+    this.saleInvoiceList.push(...invoices);
+  }
+
+  async getSaleQuoteList(): Promise<void> {
+    const { quoteRows } = this.needRows();
+    const { dbHelper } = this.owner;
+    const quotes = read(
+      await dbHelper.saleQuoteGetList({ startIndex: 0, fetchRecords: LATEST, orderBy: 'DESC' }),
+      'the quotes',
+    );
+    await quoteRows.fillQuoteFigures(dbHelper, quotes);
+    this.saleQuoteList.push(...quotes);
+  }
+
+  // The documents' print (true), share (false) or preview HTML (null).
+
+  /**
+   * The invoice as the dashboard prints it: its account, lines and taxes, without the goods
+   * returned against it (the dashboard reads no returns).
+   */
+  _invoicePrintOrShare(invoice: SaleInvoice, print: boolean | null): Promise<string | null> {
+    const { br, dbHelper } = this.owner;
+    return documentOutput(
+      async () => {
+        await saleInvoiceRoutes.loadSaleInvoiceForPrint(dbHelper, invoice);
+        return br.generateSaleInvoiceHtml(invoice, print, '', 0, 0);
+      },
+      print,
+      'Exception - dashboardScreen - _invoicePrintOrShare(): ',
+      this.output,
+    );
+  }
+
+  _orderPrintOrShare(order: SaleOrder, print: boolean | null): Promise<string | null> {
+    return this.needRows().orderRows.saleOrderPrintOrShare(this.owner, order, print, 'SaleOrderScreen');
+  }
+
+  _saleQuotePrintOrShare(quote: SaleQuote, print: boolean | null): Promise<string | null> {
+    return this.needRows().quoteRows.saleQuotePrintOrShare(this.owner, quote, print, 'dashboardScreen');
+  }
+
+  // Receipts.
+
+  /** Prints (true) or shares (false) the payment's receipt. */
+  async printReceipt(payment: Payment, print: boolean): Promise<void> {
+    await this.owner.handle(
+      'printReceipt',
+      async () => {
+        this.isPrint = print;
+        await this.br.generatePaymentReceiptHtml(this.isPrint, payment);
+      },
+      { redraw: false },
+    );
+  }
+
+  // Screens, each pushed over the dashboard without waiting for its result.
+
+  private async open(name: string, screen: () => Promise<unknown>): Promise<void> {
+    await this.owner.handle(
+      name,
+      async () => void this.owner.navigator.push((await screen()) as never, { transition: 'fromRight' }),
+      { redraw: false },
+    );
+  }
+
+  /** The account list on the role's tab, filtered to accounts with a balance due. */
+  viewAllAccounts(isCustomer: boolean): Promise<void> {
+    return this.open('viewAllAccounts', () =>
+      accountRoutes.accountScreen(new AccountSearch({ isDue: true }), isCustomer),
+    );
+  }
+
+  viewAllQuotes = () => this.open('viewAllQuotes', () => saleQuoteRoutes.salesQuoteScreen());
+  viewAllOrders = () => this.open('viewAllOrders', () => saleOrderRoutes.saleOrderScreen());
+  viewAllSaleInvoices = () => this.open('viewAllSaleInvoices', () => saleInvoiceRoutes.saleInvoiceScreen());
+  viewAllPayments = () => this.open('viewAllPayments', () => paymentRoutes.paymentScreen());
+  viewAllExpenses = () => this.open('viewAllExpenses', () => expenseRoutes.expenseScreen());
+
+  openPayment(payment: Payment): Promise<void> {
+    return this.open('openPayment', () => paymentRoutes.paymentDetailScreen(payment));
+  }
+
+  // Conversions: the new document is built, not stored; its editor stores it when saved.
+
+  /** An order of what the quote has not carried on yet, in the order editor. */
+  quoteToOrder(quote: SaleQuote): Promise<void> {
+    return this.open('onGenerateOrderPressed', async () => {
+      const order = await this.br.generateOrder(quote, this.owner.dbHelper);
+      order.salesQuoteId = quote.id;
+      return saleOrderRoutes.saleOrderAddSreen(order, 1);
+    });
+  }
+
+  /** An invoice of what the quote has not carried on yet, in the invoice editor's quote mode. */
+  quoteToInvoice(quote: SaleQuote): Promise<void> {
+    return this.open('onGenerateInvoicePressed', async () => {
+      const invoice = await this.br.generateInvoice(quote, this.owner.dbHelper);
+      invoice.salesQuoteId = quote.id;
+      return saleInvoiceRoutes.saleInvoiceAddSreen(invoice, 1);
+    });
+  }
+
+  /** An invoice of what the order has not carried on yet, with its advances, in the order mode. */
+  orderToInvoice(order: SaleOrder): Promise<void> {
+    return this.open('onGenerateInvoicePressed', async () => {
+      const invoice = await this.br.generateInvoiceFromOrder(order, this.owner.dbHelper);
+      invoice.salesOrderId = order.id;
+      return saleInvoiceRoutes.saleInvoiceAddSreen(invoice, 2);
+    });
+  }
 }
