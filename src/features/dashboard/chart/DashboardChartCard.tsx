@@ -144,7 +144,7 @@ export function DashboardChartCard({ chart }: { chart: ChartCardProps }): ReactN
           left={44}
           right={4}
           plotTop={18}
-          plotHeight={150}
+          plotHeight={170}
           bottom={chart.isMonthly ? 22 : 34}
           ticks={top > 0 ? tickValues(top) : []}
           tickText={(value) => (value === 0 ? '0' : compactAmountText(value))}
