@@ -41,7 +41,22 @@ export interface StatisticsSource {
 export function statisticsCards(state: StatisticsSource): StatisticsCard[] {
   const shown = (value: number, text: () => string) =>
     state.showStatistics && value > 0 ? text() : undefined;
-  const amountAndCount = (sum: number, count: number) => `${amountText(state.br, sum, true)} / ${count}`;
+  /** A card of money: the total, then the number of records it adds up. */
+  const money = (
+    key: 'sales' | 'payments' | 'expenses',
+    icon: string,
+    color: string,
+    title: string,
+    sum: number,
+    count: number,
+  ): StatisticsCard => ({
+    key,
+    icon,
+    color,
+    title: t(title),
+    figure: shown(sum, () => `${amountText(state.br, sum, true)} / ${count}`),
+    onTap: state.openers[key],
+  });
   return [
     {
       key: 'customers',
@@ -51,34 +66,16 @@ export function statisticsCards(state: StatisticsSource): StatisticsCard[] {
       figure: shown(state.totalNoOfActiveAccounts, () => String(state.totalNoOfActiveAccounts)),
       onTap: state.openers.customers,
     },
-    {
-      key: 'sales',
-      icon: cart,
-      color: '#3f51b5',
-      title: t('lbl_sales'),
-      figure: shown(state.sumOfInvoices, () =>
-        amountAndCount(state.sumOfInvoices, state.totalNoOfActiveInvoices),
-      ),
-      onTap: state.openers.sales,
-    },
-    {
-      key: 'payments',
-      icon: cardOutline,
-      color: '#ffc107',
-      title: t('lbl_payments'),
-      figure: shown(state.sumOfPayments, () =>
-        amountAndCount(state.sumOfPayments, state.totalNoOfActivePayments),
-      ),
-      onTap: state.openers.payments,
-    },
-    {
-      key: 'expenses',
-      icon: cash,
-      color: '#9c27b0',
-      title: t('lbl_expenses'),
-      figure: shown(state.sumOfExpenses, () => amountAndCount(state.sumOfExpenses, state.totalNoOfExpenses)),
-      onTap: state.openers.expenses,
-    },
+    money('sales', cart, '#3f51b5', 'lbl_sales', state.sumOfInvoices, state.totalNoOfActiveInvoices),
+    money(
+      'payments',
+      cardOutline,
+      '#ffc107',
+      'lbl_payments',
+      state.sumOfPayments,
+      state.totalNoOfActivePayments,
+    ),
+    money('expenses', cash, '#9c27b0', 'lbl_expenses', state.sumOfExpenses, state.totalNoOfExpenses),
   ];
 }
 
