@@ -16,7 +16,17 @@ import {
   routeNames,
   topRoute,
 } from './dashboardScreenTestKit.ts';
-import type { _DashboardScreenState } from './DashboardScreen.tsx';
+import { DashboardScreen, type _DashboardScreenState } from './DashboardScreen.tsx';
+
+/** A dashboard whose state the test made, so it can watch every redraw from the first. */
+class Held extends DashboardScreen {
+  constructor(private readonly made: _DashboardScreenState) {
+    super();
+  }
+  override createState() {
+    return this.made;
+  }
+}
 
 const { start } = dashboardKit();
 
@@ -109,6 +119,24 @@ describe('dashboard figures', () => {
       expenses: '₹ 30.25 / 2',
     });
     expect([state.figuresLoaded, state.isFilled, state.isDataLoaded]).toEqual([true, true, true]);
+  });
+
+  it('draws the figures before the chart has answered, and each figure as it comes', async () => {
+    const { db, navigator } = await start();
+    await invoice(db, 'SaleInvoices', { invoiceDate: FIRST, netAmount: 90, grossAmount: 90 });
+    await payment(db, { amount: 300, transactionDate: FIRST });
+    const drawn: [number, number, boolean, number][] = [];
+    const state = new DashboardScreen().createState();
+    const redraw = state.setState.bind(state);
+    state.setState = (change?: () => void) => {
+      redraw(change);
+      drawn.push([state.sumOfInvoices, state.sumOfPayments, state.figuresLoaded, state.saleChartList.length]);
+    };
+    void navigator.push(new Held(state));
+    await state.loading;
+    expect(drawn).toContainEqual([90, 0, false, 0]);
+    expect(drawn).toContainEqual([90, 300, true, 0]);
+    expect(drawn.at(-1)).toEqual([90, 300, true, 3]);
   });
 
   it('shows no figure and no chart card while the statistics are hidden', async () => {

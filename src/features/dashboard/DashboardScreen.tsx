@@ -46,6 +46,9 @@ export class DashboardScreen extends BaseRoute {
   }
 }
 
+/** How many loaders read the figures of the four cards. */
+const FIGURE_LOADERS = 6;
+
 /** A read that must answer: nothing (the read failed and logged why) stops the loader there. */
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined || value === null) throw new Error(`${what} gave no answer.`);
@@ -82,6 +85,8 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
   figuresLoaded = false;
   /** True once everything of the first load has its answer. */
   isFilled = false;
+  /** The figure loaders of the first load still to answer. */
+  private figuresPending = 0;
   /** The first load, started by `initState`; tests await it. */
   loading: Promise<void> | undefined;
   /** Counts the chart's reloads, so the answers of one overtaken by a later choice are dropped. */
@@ -108,17 +113,16 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
   /** Starts every loader at once; ends when all have answered. Never fails. */
   async getData(): Promise<void> {
     await this.handle('getdata', async () => {
-      const figures = Promise.all([
+      this.figuresPending = FIGURE_LOADERS;
+      const figures = [
         this.getTotalNoOfActiveAccounts(),
         this.getTotalNoOfActiveInvoices(),
         this.getTotalNoOfActivePayments(),
         this.getExpenseData(),
         this.getTotalNoOfExpenses(),
         this.getSumOfPayemnts(),
-      ]).then(() => {
-        this.figuresLoaded = true;
-      });
-      await Promise.all([figures, this.lists.load(), this.getMapData()]);
+      ];
+      await Promise.all([...figures, this.lists.load(), this.getMapData()]);
     });
     this.isDataLoaded = true;
     this.isFilled = true;
@@ -131,19 +135,19 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
     });
   }
 
-  /** The invoices not cancelled, and the sales net of the returns not cancelled. */
+  /**
+   * The invoices not cancelled, and the sales net of the returns not cancelled. Its three reads are
+   * asked together, so they stand in the connection's queue ahead of the lists' and the chart's.
+   */
   getTotalNoOfActiveInvoices(): Promise<void> {
     return this.loader('getTotalNoOfActiveInvoices', async () => {
-      this.totalNoOfActiveInvoices = required(
-        await this.dbHelper.saleInvoiceGetCount(),
-        'saleInvoiceGetCount',
-      );
-      const sales = required(
-        await this.dbHelper.saleInvoiceGetSumOfGrossAmount(),
-        'saleInvoiceGetSumOfGrossAmount',
-      );
-      const returned = (await this.dbHelper.saleInvoiceReturnGetSumOfGrossAmount()) ?? 0;
-      this.sumOfInvoices = sales - returned;
+      const [count, sales, returned] = await Promise.all([
+        this.dbHelper.saleInvoiceGetCount(),
+        this.dbHelper.saleInvoiceGetSumOfGrossAmount(),
+        this.dbHelper.saleInvoiceReturnGetSumOfGrossAmount(),
+      ]);
+      this.totalNoOfActiveInvoices = required(count, 'saleInvoiceGetCount');
+      this.sumOfInvoices = required(sales, 'saleInvoiceGetSumOfGrossAmount') - (returned ?? 0);
     });
   }
 
@@ -184,16 +188,20 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
     this.purchaseSpots = [];
     this.purchaseChartList = [];
     this.saleChartList = [];
-    return this.loader('getMapData', async () => {
-      const sales = await this.dbHelper.saleInvoiceBusinessMapData(this.isMonthly, this.months);
-      if (!current()) return;
-      this.saleChartList = required(sales, 'saleInvoiceBusinessMapData');
-      this.saleSpots = chartSpots(this.saleChartList);
-      const purchases = await this.dbHelper.purchaseInvoiceBusinessMapData(this.isMonthly, this.months);
-      if (!current()) return;
-      this.purchaseChartList = required(purchases, 'purchaseInvoiceBusinessMapData');
-      this.purchaseSpots = chartSpots(this.purchaseChartList);
-    });
+    return this.loader(
+      'getMapData',
+      async () => {
+        const sales = await this.dbHelper.saleInvoiceBusinessMapData(this.isMonthly, this.months);
+        if (!current()) return;
+        this.saleChartList = required(sales, 'saleInvoiceBusinessMapData');
+        this.saleSpots = chartSpots(this.saleChartList);
+        const purchases = await this.dbHelper.purchaseInvoiceBusinessMapData(this.isMonthly, this.months);
+        if (!current()) return;
+        this.purchaseChartList = required(purchases, 'purchaseInvoiceBusinessMapData');
+        this.purchaseSpots = chartSpots(this.purchaseChartList);
+      },
+      false,
+    );
   }
 
   /** Reloads the chart after a chooser changed `months` or `isMonthly`. */
@@ -312,9 +320,18 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
     this.setState();
   }
 
-  /** Runs one loader: a failure is logged under its name and leaves what it had set; each redraws. */
-  private async loader(method: string, body: () => Promise<void>): Promise<void> {
-    await this.handle(method, body);
+  /**
+   * Runs one loader: a failure is logged under its name and leaves what it had set; each redraws.
+   * The last figure of the first load to answer marks the figures loaded in that same redraw.
+   */
+  private async loader(method: string, body: () => Promise<void>, isFigure = true): Promise<void> {
+    await this.handle(method, async () => {
+      try {
+        await body();
+      } finally {
+        if (isFigure && this.figuresPending > 0 && --this.figuresPending === 0) this.figuresLoaded = true;
+      }
+    });
   }
 
   build(): ReactNode {
