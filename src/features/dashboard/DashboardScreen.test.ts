@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ComingSoonScreen } from '../../app/drawer/ComingSoonScreen.tsx';
 import type { _EnableFingerprintDialogState } from '../../app/lock/EnableFingerprintDialog.tsx';
 import { global } from '../../models/businessLayer/global.ts';
