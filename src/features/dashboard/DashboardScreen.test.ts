@@ -341,7 +341,8 @@ describe('dashboard quick-add menu and cards', () => {
       .quickAddEntries()
       .find((entry) => entry.testId === testId)!
       .onSelect();
-    await topRoute(navigator, routeName);
+    // The first editor of its area loads its code here, which a busy machine takes its time over.
+    await vi.waitFor(() => expect(navigator.top?.routeName).toBe(routeName), { timeout: 10_000 });
     expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
     expect(routeNames(navigator)).toEqual(['Beneath', 'DashboardScreen', routeName]);
   });
