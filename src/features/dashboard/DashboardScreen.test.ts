@@ -4,7 +4,7 @@ import type { _EnableFingerprintDialogState } from '../../app/lock/EnableFingerp
 import { global } from '../../models/businessLayer/global.ts';
 import { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import { sharedPreferences } from '../../platform/preferences.ts';
-import { statisticsCards } from './cards/StatisticsCards.tsx';
+import { cardsPerRow, statisticsCards } from './cards/StatisticsCards.tsx';
 import { bucketTitle } from './chart/dashboardChartData.ts';
 import {
   account,
@@ -434,5 +434,21 @@ describe('dashboard fingerprint banner and back', () => {
     expect(routeNames(navigator)).toEqual(['Beneath', 'DashboardScreen', 'ExitAppDialog']);
     navigator.pop(false);
     expect(state.sumOfPayments).toBe(5);
+  });
+});
+
+describe('dashboard cards per row', () => {
+  it.each([
+    [120, 1],
+    [160, 1],
+    [319, 1],
+    [320, 2],
+    [479, 2],
+    [480, 3],
+    [639, 3],
+    [640, 4],
+    [799, 4],
+  ])('a screen %i pixels wide holds %i', (width, count) => {
+    expect(cardsPerRow(width)).toBe(count);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The dashboard's four statistics cards: customers, sales, payments and expenses, as many to a row
- * as 160 pixels fit across the screen. A card shows its figure only while the statistics are shown
+ * The dashboard's four statistics cards: customers, sales, payments and expenses, one to a row for
+ * every 160 pixels of the screen's width. A card shows its figure only while the statistics are shown
  * and its value is above 0; a tap opens its area's list.
  *
  * Example:
@@ -79,6 +79,11 @@ export function statisticsCards(state: StatisticsSource): StatisticsCard[] {
   ];
 }
 
+/** How many cards stand in a row on a screen `width` pixels wide: one per 160 pixels, at least one. */
+export function cardsPerRow(width: number): number {
+  return Math.max(1, Math.floor(width / 160));
+}
+
 export function StatisticsCards({
   cards,
   loaded,
@@ -87,7 +92,12 @@ export function StatisticsCards({
   loaded: boolean;
 }): ReactNode {
   return (
-    <div className="tv-dash-cards" data-testid="dashboard-cards" data-loaded={loaded ? 'true' : 'false'}>
+    <div
+      className="tv-dash-cards"
+      style={{ gridTemplateColumns: `repeat(${cardsPerRow(window.innerWidth)}, minmax(0, 1fr))` }}
+      data-testid="dashboard-cards"
+      data-loaded={loaded ? 'true' : 'false'}
+    >
       {cards.map((card) => (
         <button
           key={card.key}
