@@ -119,14 +119,14 @@ describe('the lock screen in the browser', () => {
     await shot(page, 'lock-wrong-pin');
 
     await tapPin(page, PIN);
-    await page.waitForSelector(onTop('[data-testid="dashboard-empty"]'));
+    await page.waitForSelector(onTop('[data-testid="dashboard"]'));
     await shot(page, 'dashboard-after-unlock');
 
     // Leaving for another app and coming back raises the lock over the dashboard; the PIN uncovers it.
     await leaveAndComeBack(page);
     await page.waitForSelector(onTop('[data-screen="LockScreen"]'));
     await tapPin(page, PIN);
-    await page.waitForSelector(onTop('[data-testid="dashboard-empty"]'));
+    await page.waitForSelector(onTop('[data-testid="dashboard"]'));
     const routes = await routeNames(page);
     expect(routes).toEqual(['SplashScreen', 'LockScreen', 'DashboardScreen']);
     await context.close();
@@ -139,7 +139,7 @@ describe('the lock screen in the browser', () => {
     await page.reload();
     await page.waitForSelector(onTop('[data-screen="LockScreen"]'));
     await tapPin(page, PIN);
-    await page.waitForSelector(onTop('[data-testid="dashboard-empty"]'));
+    await page.waitForSelector(onTop('[data-testid="dashboard"]'));
 
     await pushScreen(page, 'app/lock/ChangeLoginPinScreen.tsx', 'ChangeLoginPinScreen');
     await page.waitForSelector(onTop('[data-screen="ChangeLoginPinScreen"]'));
@@ -164,7 +164,7 @@ describe('the lock screen in the browser', () => {
       .poll(() => page.locator(onTop('.tv-snack-bar')).textContent())
       .toBe('Incorrect PIN. Please try again.');
     await tapPin(page, '4321');
-    await page.waitForSelector(onTop('[data-testid="dashboard-empty"]'));
+    await page.waitForSelector(onTop('[data-testid="dashboard"]'));
 
     await pushScreen(page, 'app/lock/ForgotPinScreen.tsx', 'ForgotPinScreen');
     await page.waitForSelector(onTop('[data-screen="ForgotPinScreen"]'));

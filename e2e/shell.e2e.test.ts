@@ -88,7 +88,7 @@ async function seed(page: Page): Promise<void> {
 /** Puts the dashboard over whatever shows, as the only route. */
 async function openDashboard(): Promise<void> {
   await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
-  await page.locator('[data-route="DashboardScreen"] [data-testid="dashboard-empty"]').waitFor();
+  await page.locator('[data-route="DashboardScreen"] [data-testid="dashboard"]').waitFor();
 }
 
 const routeNames = () => routeNamesOf(page);

@@ -47,7 +47,13 @@ describe('what a person feels', () => {
         { readyMs: 2600, lockMs: 4400 },
       ],
       visit: { firstRoute: 'X', firstScreenMs: 29_000, scriptBytes: 594_000, scripts: [], linkBytes: 1 },
-      screens: [screen('drawerOpen', 240), screen('list', 90), screen('saveRows', 211)],
+      screens: [
+        screen('dashFigures', 180),
+        screen('dashFilled', 520),
+        screen('drawerOpen', 240),
+        screen('list', 90),
+        screen('saveRows', 211),
+      ],
       databaseOpenMs: 400,
     });
     expect(figures).toEqual({
@@ -55,6 +61,8 @@ describe('what a person feels', () => {
       lockPainted: 4500,
       firstVisit: 29_000,
       firstLoadKb: 594,
+      dashFigures: 180,
+      dashFilled: 520,
       drawerOpen: 240,
       saveRows: 211,
       databaseOpen: 400,

@@ -12,6 +12,8 @@ export type FeltKey =
   | 'lockPainted'
   | 'firstVisit'
   | 'firstLoadKb'
+  | 'dashFigures'
+  | 'dashFilled'
   | 'drawerOpen'
   | 'drawerTap'
   | 'databaseOpen'
@@ -37,6 +39,8 @@ export const FELT_GOALS: readonly FeltGoal[] = [
   { key: 'lockPainted', label: `repeat start: lock screen painted (${SLOW})`, unit: 'ms', goal: 3000 },
   { key: 'firstVisit', label: `first visit, slow 3G + ${SLOW}: first screen`, unit: 'ms', goal: 12_000 },
   { key: 'firstLoadKb', label: 'first-load JavaScript (as sent, gzip)', unit: 'kB', goal: 300 },
+  { key: 'dashFigures', label: 'unlock → dashboard figures painted', unit: 'ms', goal: 300 },
+  { key: 'dashFilled', label: 'unlock → dashboard filled (chart and lists)', unit: 'ms', goal: 600 },
   { key: 'drawerOpen', label: `menu tap → drawer painted (${SLOW})`, unit: 'ms', goal: 200 },
   { key: 'drawerTap', label: `drawer entry tap → its screen painted (${SLOW})`, unit: 'ms', goal: 200 },
   { key: 'databaseOpen', label: 'database open in the browser (a later start)', unit: 'ms', goal: 150 },
@@ -86,7 +90,7 @@ export function feltFigures(sources: FeltSources): FeltFigures {
     figures.firstVisit = visit.firstScreenMs;
     figures.firstLoadKb = visit.scriptBytes / 1000;
   }
-  for (const key of ['drawerOpen', 'drawerTap', 'saveRows'] as const) {
+  for (const key of ['dashFigures', 'dashFilled', 'drawerOpen', 'drawerTap', 'saveRows'] as const) {
     const row = screens?.find((screen) => screen.step === key);
     if (row) figures[key] = row.ms;
   }

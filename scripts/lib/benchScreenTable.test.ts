@@ -56,6 +56,8 @@ describe('the screen table', () => {
   it('counts a step that gave no time as a miss of its goal, and leaves steps without a goal unjudged', () => {
     const rows = screenRows(result([[sample('open', 100)]]));
     expect(rows.map((row) => [row.step, Number.isNaN(row.ms), row.miss])).toEqual([
+      ['dashFigures', true, true],
+      ['dashFilled', true, true],
       ['drawerOpen', true, true],
       ['drawerTap', true, true],
       ['list', true, true],

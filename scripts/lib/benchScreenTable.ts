@@ -5,6 +5,8 @@ import type { ScreenCaseResult, ScreenStep } from './benchScreens.ts';
 
 /** The steps in the order they are shown, with their labels and goals (none: shown, not judged). */
 export const SCREEN_STEPS: { step: ScreenStep; label: string; goalMs?: number }[] = [
+  { step: 'dashFigures', label: 'unlock → dashboard figures painted', goalMs: feltGoal('dashFigures') },
+  { step: 'dashFilled', label: 'unlock → dashboard filled', goalMs: feltGoal('dashFilled') },
   { step: 'drawerOpen', label: 'menu tap → drawer painted (CPU 4×)', goalMs: feltGoal('drawerOpen') },
   {
     step: 'drawerTap',

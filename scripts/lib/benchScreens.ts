@@ -3,6 +3,9 @@
  * person feels them, each inside the page from the tap's click event (or the call) until what the
  * step shows is in the document and two animation frames have gone by:
  *
+ * - the unlock: from the tap on the PIN's last digit to the dashboard's statistics figures painted,
+ *   and to everything on it filled (cards, chart, lists), the lock screen of a cold start shown
+ *   anew as the only route in each round after the first (which is the app's own start);
  * - with the page's thread slowed 4× (as a phone's processor), the drawer: from the tap on the menu
  *   button to the drawer painted, and from the tap on its dashboard entry to that screen painted;
  * - the sale invoice list's first page, from the tap on the drawer's entry to its rows painted;
@@ -48,6 +51,8 @@ interface DocumentFlow {
 }
 
 export type ScreenStep =
+  | 'dashFigures'
+  | 'dashFilled'
   | 'drawerOpen'
   | 'drawerTap'
   | 'list'
@@ -248,17 +253,67 @@ async function timed(
   return page.evaluate((name) => window.__benchProbe!.result(name), id);
 }
 
-/** Past the splash and the lock screen (the demo user's PIN) to the dashboard, if the data has them. */
-async function unlock(page: Page): Promise<boolean> {
-  const first = await waitForTop(page, (route) => route !== undefined && route !== 'SplashScreen');
-  if (first === 'LockScreen') {
-    for (const digit of DEMO_PIN) await inView(page, 'LockScreen').locator(`[data-key="${digit}"]`).tap();
-  }
-  const reached = await waitForTop(page, (route) => route !== 'LockScreen' && route !== 'SplashScreen');
-  return (
-    reached === 'DashboardScreen' &&
-    (await inView(page, reached).locator('[data-testid="drawer-button"]').count()) > 0
+/** The dashboard's statistics figures drawn, and everything of its first load drawn. */
+const dashboardFigures: WatchCondition = {
+  route: 'DashboardScreen',
+  present: ['[data-testid="dashboard"][data-figures="loaded"]'],
+};
+const dashboardFilled: WatchCondition = {
+  route: 'DashboardScreen',
+  present: ['[data-testid="dashboard"][data-filled="true"]'],
+};
+
+/**
+ * Types the demo user's PIN on the lock screen in view, the last digit's tap timed until the
+ * dashboard's figures are painted and until it is filled; nothing when the PIN did not lead there.
+ */
+async function timedUnlock(page: Page, round: number): Promise<ScreenSample[]> {
+  const keys = inView(page, 'LockScreen');
+  for (const digit of DEMO_PIN.slice(0, -1)) await keys.locator(`[data-key="${digit}"]`).tap();
+  await page.evaluate(
+    ([figures, filled, first, all]) => {
+      window.__benchProbe!.arm(first, figures, 'click');
+      window.__benchProbe!.arm(all, filled, 'click');
+    },
+    [dashboardFigures, dashboardFilled, `dashFigures${round}`, `dashFilled${round}`] as const,
   );
+  await keys.locator(`[data-key="${DEMO_PIN.at(-1)!}"]`).tap();
+  const reached = await waitForTop(page, (route) => route !== 'LockScreen');
+  if (reached !== 'DashboardScreen') return [];
+  const first = await page.evaluate((id) => window.__benchProbe!.result(id), `dashFigures${round}`);
+  const all = await page.evaluate((id) => window.__benchProbe!.result(id), `dashFilled${round}`);
+  return [
+    { step: 'dashFigures', ...first },
+    { step: 'dashFilled', ...all },
+  ];
+}
+
+/** Shows the lock screen of a cold start as the only route, as the app's start leaves it. */
+async function showLockScreen(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const T = window.__tessavo!;
+    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
+      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
+    };
+    const { LockScreen } = (await T.load('app/lock/LockScreen.tsx')) as { LockScreen: new () => unknown };
+    void appNavigator.pushAndRemoveUntil(new LockScreen(), () => false, { transition: 'none' });
+  });
+  await inView(page, 'LockScreen').locator(`[data-key="${DEMO_PIN[0]!}"]`).waitFor();
+  await idle(page);
+}
+
+/**
+ * Past the splash and the lock screen (the demo user's PIN) to the dashboard, if the data has them,
+ * with the unlock's samples when there was a lock screen.
+ */
+async function unlock(page: Page): Promise<{ viaDrawer: boolean; samples: ScreenSample[] }> {
+  const first = await waitForTop(page, (route) => route !== undefined && route !== 'SplashScreen');
+  const samples = first === 'LockScreen' ? await timedUnlock(page, 0) : [];
+  const reached = await waitForTop(page, (route) => route !== 'LockScreen' && route !== 'SplashScreen');
+  const viaDrawer =
+    reached === 'DashboardScreen' &&
+    (await inView(page, reached).locator('[data-testid="drawer-button"]').count()) > 0;
+  return { viaDrawer, samples };
 }
 
 /** Opens the drawer from the screen in view, with the entry's group open, ready for the tap on it. */
@@ -454,7 +509,8 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
     (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
   });
   await page.evaluate(installProbe, [INVOICES.insert, QUOTES.insert, ORDERS.insert, PURCHASES.insert]);
-  const viaDrawer = await unlock(page);
+  const start = await unlock(page);
+  const { viaDrawer } = start;
   await idle(page);
 
   const rounds: ScreenSample[][] = [];
@@ -468,6 +524,14 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
     const samples: ScreenSample[] = [];
     const last = round === runs;
     await idle(page);
+    if (round === 0) {
+      samples.push(...start.samples);
+    } else if (start.samples.length) {
+      await showLockScreen(page);
+      samples.push(...(await timedUnlock(page, round)));
+      from = 'DashboardScreen';
+      await idle(page);
+    }
     if (viaDrawer) {
       samples.push(...(await drawerSteps(page, from, round)));
       await idle(page);

@@ -58,9 +58,17 @@ describe('BusinessChart', () => {
     expect(new BusinessChart().totalAmount).toBe(0);
   });
 
+  it('reads a sum over nothing but zeros, which the engine gives as the integer 0, as 0', () => {
+    expect(BusinessChart.fromMap({ invoiceDate: '2026-05-04', totalAmount: 0 })).toEqual(
+      new BusinessChart({ invoiceDate: new Date(2026, 4, 4), totalAmount: 0 }),
+    );
+  });
+
   it.each([
     ['a NULL total', { invoiceDate: '2024-03-01', totalAmount: null }],
     ['a NULL date', { invoiceDate: null, totalAmount: 5 }],
+    ['no date', { totalAmount: 5 }],
+    ['no total', { invoiceDate: '2024-03-01' }],
   ])('cannot be read with %s', (_label, row) => {
     expect(() => BusinessChart.fromMap(row)).toThrow(RecordReadError);
   });
