@@ -192,6 +192,24 @@ async function settlePeriods(
   }
 }
 
+/**
+ * Brings the status of every unpaid period of the current business up to `today` ("Due" once its
+ * last day is before today, else "Pending"), for every read that shows or pays periods. Gives the
+ * periods whose status changed.
+ */
+export async function refreshPeriodStatuses(helper: DBHelper, on: SqlExecutor, today: Date): Promise<number> {
+  const businessId = requireBusiness(helper);
+  const day = formatDateOnly(today);
+  const { changes } = await on.run(
+    "UPDATE EmployeeSalaries SET status = CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END " +
+      "WHERE businessId = ? AND IFNULL(status, '') != 'Paid' " +
+      "AND IFNULL(status, '') != CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END",
+    [day, businessId, day],
+  );
+  if (changes > 0) await helper.setDbChanged(on);
+  return changes;
+}
+
 export const attendanceDayMethods = {
   /**
    * Saves one day's attendance of all listed staff, new or edited, and brings every member of staff
@@ -293,17 +311,6 @@ export const attendanceDayMethods = {
    * whose status changed.
    */
   employeeSalaryStatusRefresh(this: DBHelper, today: Date = new Date()): Promise<number | undefined> {
-    return this.attempt('employeeSalaryStatusRefresh', async (db) => {
-      const businessId = requireBusiness(this);
-      const day = formatDateOnly(today);
-      const { changes } = await db.run(
-        "UPDATE EmployeeSalaries SET status = CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END " +
-          "WHERE businessId = ? AND IFNULL(status, '') != 'Paid' " +
-          "AND IFNULL(status, '') != CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END",
-        [day, businessId, day],
-      );
-      if (changes > 0) await this.setDbChanged(db);
-      return changes;
-    });
+    return this.attempt('employeeSalaryStatusRefresh', (db) => refreshPeriodStatuses(this, db, today));
   },
 };
