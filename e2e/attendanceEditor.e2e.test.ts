@@ -53,6 +53,17 @@ async function member(
   return accountId;
 }
 
+/** Answers the open date picker with that day. */
+async function chooseInPicker(date: Date) {
+  await page.evaluate(async (day) => {
+    const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+      appNavigator: { top: { state: { choose(date: Date): void } } };
+    };
+    const [y, m, d] = day.split('-').map(Number);
+    appNavigator.top.state.choose(new Date(y!, m! - 1, d!));
+  }, dayText(date));
+}
+
 async function openNewDay() {
   await showScreen(page, EDITOR, 'AttenDanceAddScreen', [null, [], 2]);
   const screen = inView(page, 'AttenDanceAddScreen');
@@ -90,16 +101,7 @@ describe('the attendance editor on a phone', () => {
     const picker = page.locator('[data-route="DatePickerDialog"]');
     await picker.waitFor();
     await shot('03-date-picker');
-    await page.evaluate(
-      async (day) => {
-        const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-          appNavigator: { top: { state: { choose(date: Date): void } } };
-        };
-        const [y, m, d] = day.split('-').map(Number);
-        appNavigator.top.state.choose(new Date(y!, m! - 1, d!));
-      },
-      dayText(daysAgo(1)),
-    );
+    await chooseInPicker(daysAgo(1));
     await picker.waitFor({ state: 'detached' });
     await screen.getByTestId('attendance-absent').click();
     await screen.getByTestId('attendance-card').filter({ hasText: 'Arjun' }).click();
@@ -133,16 +135,7 @@ describe('the attendance editor on a phone', () => {
     await screen.getByTestId('attendance-card').filter({ hasText: 'Meena' }).click();
     await screen.getByTestId('attendance-date').click();
     await page.locator('[data-route="DatePickerDialog"]').waitFor();
-    await page.evaluate(
-      async (day) => {
-        const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-          appNavigator: { top: { state: { choose(date: Date): void } } };
-        };
-        const [y, m, d] = day.split('-').map(Number);
-        appNavigator.top.state.choose(new Date(y!, m! - 1, d!));
-      },
-      dayText(daysAgo(1)),
-    );
+    await chooseInPicker(daysAgo(1));
     await screen.getByTestId('attendance-save').click();
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.waitFor();

@@ -100,7 +100,8 @@ describe('a new day', () => {
     const fixture = await kit.start();
     const state = await openEditor(fixture);
     const options = await pickDay(fixture, state, daysAgo(3));
-    expect(options).toMatchObject({ first: new Date(1940, 0, 1), last: today, initial: today });
+    expect(options).toMatchObject({ title: 'From date', first: new Date(1940, 0, 1) });
+    expect([formatDateOnly(options.initial), formatDateOnly(options.last)]).toEqual([dayText(0), dayText(0)]);
     expect(state.attendanceDateText).toBe(dayText(3));
     expect(state.dateShown).toBe(format(daysAgo(3), 'dd-MM-yyyy'));
   });

@@ -19,7 +19,7 @@ import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
 import { shownDate, todayMidnight } from '../../../../rules/calendarRules.ts';
 import { t } from '../../../../rules/texts.ts';
 import { openConfirmDialog } from '../../../../ui/ConfirmDialog.tsx';
-import { openDatePicker } from '../../../../ui/DatePickerDialog.tsx';
+import { pickPastDay } from '../../../../ui/DatePickerDialog.tsx';
 import { SnackBarModel } from '../../../../ui/SnackBar.tsx';
 import { employeeRoutes } from '../../employeeRoutes.ts';
 import { AttenDanceAddView } from './AttenDanceAddView.tsx';
@@ -163,14 +163,8 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
     await this.handle(
       '_selectattendanceDate',
       async () => {
-        const today = todayMidnight();
-        const picked = await openDatePicker(this, {
-          title: t('lbl_date_from'),
-          initial: today,
-          first: new Date(1940, 0, 1),
-          last: today,
-        });
-        if (picked && picked <= today) this.setState(() => this.setDay(picked));
+        const picked = await pickPastDay(this, t('lbl_date_from'));
+        if (picked) this.setState(() => this.setDay(todayMidnight(picked)));
       },
       { exclusive: true, redraw: false },
     );

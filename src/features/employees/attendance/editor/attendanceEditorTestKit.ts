@@ -7,6 +7,7 @@ import { openWithNewBusiness, screenKit, StandIn } from '../../../../../test/scr
 import type { Navigator } from '../../../../app/navigation/navigator.ts';
 import type { DBHelper } from '../../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../../db/driver/sqlDriver.ts';
+import { periodLines } from '../../../../db/families/attendanceDaysTestKit.ts';
 import { addRow } from '../../../../db/families/expenseTestKit.ts';
 import type { Attendance } from '../../../../models/attendanceModel.ts';
 import { formatDateOnly } from '../../../../models/dateText.ts';
@@ -89,10 +90,4 @@ export async function storedDays(fixture: Fixture): Promise<string[]> {
 }
 
 /** The stored periods: "start..end amount status". */
-export async function storedPeriods(fixture: Fixture): Promise<string[]> {
-  const rows = await fixture.db.query('SELECT * FROM EmployeeSalaries ORDER BY startDate, id');
-  return rows.map(
-    (row) =>
-      `${String(row.startDate).slice(0, 10)}..${String(row.endDate).slice(0, 10)} ${Number(row.salaryAmount)} ${String(row.status)}`,
-  );
-}
+export const storedPeriods = (fixture: Fixture) => periodLines(fixture.db);
