@@ -34,21 +34,10 @@ async function document(table: string, monthsAgo: number, day: number, amount: n
 
 const dashboard = () => inView(page, 'DashboardScreen');
 
-/**
- * Shows a fresh dashboard and waits for its first load. The recent invoices come from the list
- * sections; where they have not arrived, the invoice the chart card asks for is handed to it.
- */
+/** Shows a fresh dashboard and waits until every figure, the chart and the lists are filled. */
 async function showDashboard() {
   await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
   await dashboard().locator('[data-testid="dashboard"][data-filled="true"]').waitFor();
-  await page.evaluate(async () => {
-    const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-      appNavigator: { top?: { state?: unknown } };
-    };
-    const state = appNavigator.top!.state as { lists: { saleInvoiceList: unknown[] }; setState(): void };
-    if (state.lists.saleInvoiceList.length === 0) state.lists.saleInvoiceList.push({ id: 1 });
-    state.setState();
-  });
 }
 
 beforeAll(async () => {
