@@ -325,7 +325,10 @@ describe("the statements' period buttons, through the picker", () => {
       salaryAmount: 75,
       transactionDate: '2026-12-02 12:00:00.000',
       isAdvanced: 'false',
+      isActive: 'true',
       isDelete: 'false',
+      createdAt: '2026-12-02 12:00:00.000',
+      modifiedAt: '2026-12-02 12:00:00.000',
       businessId: 1,
     });
     const before = pushScreen<_EmployeeSalaryStatemnetScreenState>(
