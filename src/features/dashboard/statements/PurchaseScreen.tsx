@@ -7,25 +7,16 @@
  * Example:
  *   void navigator.push(await dashboardRoutes.purchaseScreen({ dateRange: '2026-12-01,2026-12-31' }));
  */
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { PurchaseStatement } from '../../../models/purchaseStatementModel.ts';
-import { withCurrency } from '../../../rules/amounts.ts';
-import { listingStatementHtml } from '../../../rules/documents/listingStatementDocument.ts';
 import { statementAmount, statementDateText } from '../../../rules/statementFigures.ts';
 import { t } from '../../../rules/texts.ts';
-import {
-  EmptyStatement,
-  PeriodButton,
-  PrintShareButtons,
-  StatementTotalCard,
-} from '../../../ui/statement/StatementParts.tsx';
+import { EmptyStatement } from '../../../ui/statement/StatementParts.tsx';
 import { StatementGrid } from '../../../ui/statement/StatementTable.tsx';
+import { InvoiceStatementPage } from './InvoiceStatementPage.tsx';
 import { InvoiceStatementState } from './invoiceStatementState.ts';
 import { purchaseStatementRows } from './statementRows.ts';
-import './invoiceStatement.css';
 
 export class PurchaseScreen extends BaseRoute {
   constructor(
@@ -46,85 +37,49 @@ export class _PurchaseScreenState extends InvoiceStatementState<PurchaseScreen, 
   protected override logName = 'PurchaseStatement';
   protected readonly periodScreenId = 4;
   protected readonly fileName = 'Purchase_statement.pdf';
+  protected readonly titleKey = 'tle_purchase_statement';
+  protected readonly totalLabelKey = 'lbl_total_purchase_amount';
   protected readonly readRows = purchaseStatementRows;
 
   get purchaseStatementList(): PurchaseStatement[] {
     return this.rows;
   }
 
-  documentHtml(today = new Date()): string {
-    const br = this.br;
-    return listingStatementHtml(br, {
-      titleKey: 'tle_purchase_statement',
-      headings: [t('lbl_date'), t('tab_ac'), t('tle_invoice'), t('lbl_amount'), t('lbl_status')],
-      rows: this.rows.map((row) => [
-        statementDateText(br, row.invoiceDate),
-        row.accountName ?? '',
-        row.invoiceNumber ?? '',
-        statementAmount(br, row.netAmount),
-        row.status ?? '',
-      ]),
-      amountColumn: 3,
-      totalLabelKey: 'lbl_total_purchase_amount',
-      totalLabelWidth: '20%',
-      total: this.total,
-      today,
-    });
+  protected invoiceNumberText(row: PurchaseStatement): string {
+    return row.invoiceNumber ?? '';
   }
 
   build(): ReactNode {
     const br = this.br;
-    const hasRows = this.rows.length > 0;
     return (
-      <IonPage className="tv-statement-page">
-        <DrawerAppBar
-          owner={this}
-          title={t('tle_purchase_statement')}
-          end={
-            <span className="tv-statement-actions">
-              <PeriodButton onClick={() => void this.openPeriodPicker()} />
-              {hasRows ? <PrintShareButtons onPrint={(isPrint) => void this._printReport(isPrint)} /> : null}
-            </span>
-          }
-        />
-        <IonContent className="tv-statement-content">
-          <div className="tv-statement-body">
-            {hasRows ? (
-              <>
-                <p className="tv-invoice-statement-period" data-testid="statement-period">
-                  {this.periodText()}
-                </p>
-                <StatementGrid
-                  className="tv-purchase-statement-table"
-                  headings={[t('tle_invoice'), t('tle_date_ac'), t('lbl_amount'), t('lbl_status')]}
-                  entries={this.rows}
-                  keyOf={(_row, index) => index}
-                  cellsOf={(row) => [
-                    { text: row.invoiceNumber ?? '' },
-                    {
-                      text: `${statementDateText(br, row.invoiceDate)}\n${row.accountName ?? ''}`,
-                      className: 'tv-invoice-statement-date-ac',
-                    },
-                    { text: statementAmount(br, row.netAmount), className: 'tv-statement-amount' },
-                    { text: row.status ?? '' },
-                  ]}
-                />
-              </>
-            ) : (
-              <EmptyStatement period={this.periodText()} messageKey="txt_purchase_empty_msg" />
-            )}
-          </div>
-        </IonContent>
-        {hasRows ? (
-          <IonFooter className="tv-statement-footer">
-            <StatementTotalCard
-              label={t('lbl_total_purchase_amount')}
-              total={withCurrency(String(this.total))}
-              paidOut
-            />
-          </IonFooter>
-        ) : null}
-      </IonPage>
+      <InvoiceStatementPage state={this} titleKey={this.titleKey} totalLabelKey={this.totalLabelKey} paidOut>
+        <div className="tv-statement-body">
+          {this.rows.length > 0 ? (
+            <>
+              <p className="tv-invoice-statement-period" data-testid="statement-period">
+                {this.periodText()}
+              </p>
+              <StatementGrid
+                className="tv-purchase-statement-table"
+                headings={[t('tle_invoice'), t('tle_date_ac'), t('lbl_amount'), t('lbl_status')]}
+                entries={this.rows}
+                keyOf={(_row, index) => index}
+                cellsOf={(row) => [
+                  { text: row.invoiceNumber ?? '' },
+                  {
+                    text: `${statementDateText(br, row.invoiceDate)}\n${row.accountName ?? ''}`,
+                    className: 'tv-invoice-statement-date-ac',
+                  },
+                  { text: statementAmount(br, row.netAmount), className: 'tv-statement-amount' },
+                  { text: row.status ?? '' },
+                ]}
+              />
+            </>
+          ) : (
+            <EmptyStatement period={this.periodText()} messageKey="txt_purchase_empty_msg" />
+          )}
+        </div>
+      </InvoiceStatementPage>
     );
   }
 }

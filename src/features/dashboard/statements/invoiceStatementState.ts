@@ -7,19 +7,38 @@ import { BaseRouteState } from '../../../app/baseState.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { parseDateRange, type PickedPeriod, type StatementPeriod } from '../../../rules/statementFigures.ts';
+import { listingStatementHtml } from '../../../rules/documents/listingStatementDocument.ts';
+import {
+  parseDateRange,
+  statementAmount,
+  statementDateText,
+  type PickedPeriod,
+  type StatementPeriod,
+} from '../../../rules/statementFigures.ts';
+import { t } from '../../../rules/texts.ts';
 import { periodLine } from '../../../ui/statement/StatementParts.tsx';
 import { dashboardRoutes } from '../dashboardRoutes.ts';
 import { statementTotal } from './statementRows.ts';
 
+/** What both statements' rows hold. */
+export interface InvoiceStatementRow {
+  invoiceDate?: Date;
+  accountName?: string;
+  netAmount?: number;
+  status?: string;
+}
+
 export abstract class InvoiceStatementState<
   W extends Base & PickedPeriod,
-  R extends { netAmount?: number },
+  R extends InvoiceStatementRow,
 > extends BaseRouteState<W> {
   /** The period picker's code for the statement. */
   protected abstract readonly periodScreenId: number;
   /** The name the page is shared under. */
   protected abstract readonly fileName: string;
+  /** The keys of the page's title and of its total's label. */
+  protected abstract readonly titleKey: string;
+  protected abstract readonly totalLabelKey: string;
   /** The rows, in the order the page lists them. */
   rows: R[] = [];
   /** The load under way (tests wait for it). */
@@ -31,8 +50,29 @@ export abstract class InvoiceStatementState<
     period: StatementPeriod | undefined,
   ): Promise<R[]>;
 
-  /** The page's HTML text. */
-  abstract documentHtml(today?: Date): string;
+  /** The invoice's number as the page shows it. */
+  protected abstract invoiceNumberText(row: R): string;
+
+  /** The page's HTML text: date, account, invoice, amount and status of each row, and the total. */
+  documentHtml(today = new Date()): string {
+    const br = this.br;
+    return listingStatementHtml(br, {
+      titleKey: this.titleKey,
+      headings: [t('lbl_date'), t('tab_ac'), t('tle_invoice'), t('lbl_amount'), t('lbl_status')],
+      rows: this.rows.map((row) => [
+        statementDateText(br, row.invoiceDate),
+        row.accountName ?? '',
+        this.invoiceNumberText(row),
+        statementAmount(br, row.netAmount),
+        row.status ?? '',
+      ]),
+      amountColumn: 3,
+      totalLabelKey: this.totalLabelKey,
+      totalLabelWidth: '20%',
+      total: this.total,
+      today,
+    });
+  }
 
   override initState(): void {
     super.initState();
