@@ -142,6 +142,8 @@ describe('the period picker and the sales and purchase statements on a phone', (
     const month = inView(page, 'SalesScreen');
     await expect.poll(() => month.getByTestId('statement-total').textContent()).toBe('₹ 1346');
     expect(await month.getByTestId('statement-period').textContent()).toMatch(/^This Month \(\w{3}\)$/);
+    // The new statement slides in over the old one: look at it once it has come to rest.
+    await page.waitForTimeout(800);
     await shot('sales');
   });
 

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../rules/texts.ts';
 import { RowMenu } from '../RowMenu.tsx';
 import type { PickedPeriod } from '../../rules/statementFigures.ts';
+import './statement.css';
 import './statementParts.css';
 
 /** "All time" for no period or "All Time"; otherwise the period's name and its dates. */
