@@ -1,8 +1,9 @@
 /**
  * The purchase statement: the purchase invoices of a period that are not cancelled, each less what
  * went back to the supplier from it, listed and totalled on the screen and on the printed or shared
- * page ("Purchase_statement.pdf"). Opened by the period picker (code 4) and from the dashboard's
- * purchase figure; its period button opens the picker again; back puts the dashboard over it.
+ * page ("Purchase_statement.pdf"). Opened by the period picker (code 4) and through
+ * `dashboardRoutes.purchaseScreen` (the dashboard's purchase figure); its period button opens the
+ * picker again; back puts the dashboard over it.
  *
  * Example:
  *   void navigator.push(await dashboardRoutes.purchaseScreen({ dateRange: '2026-12-01,2026-12-31' }));

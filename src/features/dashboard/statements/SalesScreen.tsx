@@ -1,8 +1,9 @@
 /**
  * The sales statement: the sale invoices of a period that are not cancelled, each less what came
  * back from it, totalled on the screen and listed on the printed or shared page
- * ("sales_statement.pdf"). Opened by the period picker (code 3) and from the dashboard's sales
- * figure; its period button opens the picker again; back puts the dashboard over it.
+ * ("sales_statement.pdf"). Opened by the period picker (code 3) and through
+ * `dashboardRoutes.salesScreen` (the dashboard's sales figure); its period button opens the picker
+ * again; back puts the dashboard over it.
  *
  * Example:
  *   void navigator.push(await dashboardRoutes.salesScreen({ dateRange: '2026-12-01,2026-12-31' }));
