@@ -19,6 +19,7 @@ import { salariesMethods } from './salaries.ts';
 import { saleInvoicesMethods } from './saleInvoices.ts';
 import { saleOrdersMethods } from './saleOrders.ts';
 import { saleQuotesMethods } from './saleQuotes.ts';
+import { statementReadMethods } from './statementReads.ts';
 
 export const laterMethods = {
   ...productTypeMethods,
@@ -35,6 +36,7 @@ export const laterMethods = {
   ...salariesMethods,
   ...dashboardMethods,
   ...reportsMethods,
+  ...statementReadMethods,
 };
 
 export type LaterMethods = typeof laterMethods;

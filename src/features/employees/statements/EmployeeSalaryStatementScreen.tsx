@@ -18,7 +18,12 @@ import { StatementGrid } from '../../../ui/statement/StatementTable.tsx';
 import { salaryKindClass, salaryKindText } from './salaryKind.ts';
 import { salaryStatementHtml } from './salaryStatementDocument.ts';
 import { salaryStatementRows, salaryStatementTotal } from './salaryStatementRows.ts';
-import { EmptyStatement, PeriodButton, PrintShareButtons, StatementTotalCard } from './statementParts.tsx';
+import {
+  EmptyStatement,
+  PeriodButton,
+  PrintShareButtons,
+  StatementTotalCard,
+} from '../../../ui/statement/StatementParts.tsx';
 import { StaffStatementState } from './staffStatementState.ts';
 import './staffStatement.css';
 

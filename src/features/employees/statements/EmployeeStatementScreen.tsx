@@ -22,7 +22,12 @@ import { PickerField } from '../../../ui/PickerField.tsx';
 import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
-import { EmptyStatement, PeriodButton, PrintShareButtons, StatementTotalCard } from './statementParts.tsx';
+import {
+  EmptyStatement,
+  PeriodButton,
+  PrintShareButtons,
+  StatementTotalCard,
+} from '../../../ui/statement/StatementParts.tsx';
 import { StaffStatementState } from './staffStatementState.ts';
 import './staffStatement.css';
 

@@ -9,7 +9,10 @@ import type { Base } from '../../../app/navigation/base.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { PickedPeriod } from '../../../rules/statementFigures.ts';
-import { periodLine, STAFF_STATEMENT_FILE_NAME } from './statementParts.tsx';
+import { periodLine } from '../../../ui/statement/StatementParts.tsx';
+
+/** The file both staff statements are shared as. */
+export const STAFF_STATEMENT_FILE_NAME = 'emp_statement.pdf';
 
 export abstract class StaffStatementState<W extends Base & PickedPeriod> extends BaseRouteState<W> {
   /** The period picker's code for the statement. */

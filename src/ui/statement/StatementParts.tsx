@@ -1,16 +1,16 @@
 /**
- * What the two staff statements share: the period line, the print and share menu of the app bar,
- * the empty view and the total card at the foot of the page.
+ * What the statements that list a period's rows share (the staff, sales and purchase statements):
+ * the period line, the print and share menu of the app bar, the period button, the empty view and
+ * the total card at the foot of the page.
  */
 import { IonButton, IonIcon } from '@ionic/react';
 import { documentTextOutline, filter, print, shareSocial } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { t } from '../../../rules/texts.ts';
-import { RowMenu } from '../../../ui/RowMenu.tsx';
-import type { PickedPeriod } from '../../../rules/statementFigures.ts';
-
-/** The file both staff statements are shared as. */
-export const STAFF_STATEMENT_FILE_NAME = 'emp_statement.pdf';
+import { t } from '../../rules/texts.ts';
+import { RowMenu } from '../RowMenu.tsx';
+import type { PickedPeriod } from '../../rules/statementFigures.ts';
+import './statement.css';
+import './statementParts.css';
 
 /** "All time" for no period or "All Time"; otherwise the period's name and its dates. */
 export function periodLine(period: PickedPeriod): string {
@@ -40,22 +40,40 @@ export function PeriodButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-export function EmptyStatement({ period }: { period: string }): ReactNode {
+/** The view of a period without rows: the report icon, what is missing (`messageKey`) and the period. */
+export function EmptyStatement({
+  period,
+  messageKey = 'txt_ac_statement_empty_msg',
+}: {
+  period: string;
+  messageKey?: string;
+}): ReactNode {
   return (
-    <div className="tv-staff-statement-empty" data-testid="statement-empty">
+    <div className="tv-listing-statement-empty" data-testid="statement-empty">
       <IonIcon icon={documentTextOutline} aria-hidden="true" />
-      <p>{t('txt_ac_statement_empty_msg')}</p>
+      <p>{t(messageKey)}</p>
       <p>{period}</p>
     </div>
   );
 }
 
-/** The total card: its label and the whole-number total the printed page shows too. */
-export function StatementTotalCard({ label, total }: { label: string; total: string }) {
+/**
+ * The total card: its label (green, or red for money paid out) and the whole-number total the
+ * printed page shows too.
+ */
+export function StatementTotalCard({
+  label,
+  total,
+  paidOut = false,
+}: {
+  label: string;
+  total: string;
+  paidOut?: boolean;
+}) {
   return (
-    <div className="tv-staff-statement-total" data-testid="statement-totals">
-      <span className="tv-staff-statement-total-label">{label}</span>
-      <span className="tv-staff-statement-total-value" data-testid="statement-total">
+    <div className="tv-listing-statement-total" data-testid="statement-totals">
+      <span className={`tv-listing-statement-total-label${paidOut ? ' tv-paid-out' : ''}`}>{label}</span>
+      <span className="tv-listing-statement-total-value" data-testid="statement-total">
         {total}
       </span>
     </div>

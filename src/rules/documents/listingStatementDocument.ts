@@ -1,0 +1,61 @@
+/**
+ * A printed statement that lists rows under a heading and ends in one total: the business header,
+ * the title and today's date, a numbered table, and the total in a teal band. The sales, purchase
+ * and salary statements are laid out so. Every value is escaped.
+ */
+import { t } from '../texts.ts';
+import { withCurrency } from '../amounts.ts';
+import type { BusinessRule } from '../businessRule.ts';
+import { statementDateText } from '../statementFigures.ts';
+import { plainBusinessHeader } from './businessHeader.ts';
+import { documentHead } from './pageSkeleton.ts';
+import { markup } from './safeHtml.ts';
+
+export interface ListingStatementPrint {
+  /** The key of the page's title. */
+  titleKey: string;
+  /** The texts of the columns after "#". */
+  headings: readonly string[];
+  /** The cells of each row after its number; the column `amountColumn` does not wrap. */
+  rows: readonly (readonly string[])[];
+  amountColumn: number;
+  /** The key of the total's label, and the width its cell takes ("20%"). */
+  totalLabelKey: string;
+  totalLabelWidth: string;
+  /** The whole-number total the screen shows. */
+  total: number;
+  /** "Today" on the page. */
+  today: Date;
+}
+
+const TOTAL_CELL = 'background-color: teal;color: white;';
+
+/** The page's HTML text. Fails (the caller logs it) when there is no business to print for. */
+export function listingStatementHtml(br: BusinessRule, page: ListingStatementPrint): string {
+  const lines = page.rows.map(
+    (cells, index) => markup`<tr>
+<td>${index + 1}</td>
+${cells.map((cell, column) =>
+  column === page.amountColumn
+    ? markup`<td style="white-space: nowrap;">${cell}</td>\n`
+    : markup`<td>${cell}</td>\n`,
+)}</tr>
+`,
+  );
+  const headings = page.headings.map((heading) => markup`<th>${heading}</th>`);
+  return markup`${documentHead('print')}<body>
+<header>
+${plainBusinessHeader()}<h1 align=center><font size=6>${t(page.titleKey)}</font></h1>
+<p style="float: right;"><font size=4>${t('lbl_date')}: ${statementDateText(br, page.today)}</font></p>
+<table style="width:100%; clear: both;">
+<tr><th>#</th>${headings}</tr>
+${lines}</table>
+<br>
+<table style="width:100%">
+<tr><td style="width: ${page.totalLabelWidth};${TOTAL_CELL}"><b>${t(page.totalLabelKey)}</b></td><td style="${TOTAL_CELL}"><b>${withCurrency(String(page.total))}</b></td></tr>
+</table>
+</body>
+<footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>
+</html>
+`.text;
+}
