@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flattenEntries, visibleDrawerEntries } from '../../app/drawer/drawerEntries.ts';
+import { makeDrawerScreen } from '../../app/drawer/drawerScreens.ts';
 import { notifyLifecycle } from '../../app/navigation/appLifecycle.ts';
 import { shellScreens } from '../../app/navigation/shellScreens.ts';
 import { global } from '../../models/businessLayer/global.ts';
@@ -13,6 +14,7 @@ import { DocumentContext } from '../../rules/documents/documentContext.ts';
 import { wordsAndTerms } from '../../rules/documents/documentParts.ts';
 import { productCodePart } from '../../rules/productTexts.ts';
 import { StandIn } from '../../../test/screenTestKit.ts';
+import { SettingsScreen } from './SettingsScreen.tsx';
 import { windowStart } from '../returns/editor/returnEditorModel.ts';
 import { productRoutes } from '../products/productRoutes.ts';
 import {
@@ -367,6 +369,15 @@ describe('the page', () => {
   it('shows the fingerprint row only on a device that can check one', async () => {
     expect(rowIds(await settings.open({}, false))).not.toContain('fingerprint');
     expect(rowIds(await settings.open({}, true))).toContain('fingerprint');
+  });
+
+  it("is what the drawer's settings entry opens", async () => {
+    const made = await makeDrawerScreen(
+      { screen: 'SettingsScreen', routeName: 'SettingsScreen' },
+      'lbl_setting',
+    );
+    expect(made).toBeInstanceOf(SettingsScreen);
+    expect(made.routeName).toBe('SettingsScreen');
   });
 
   it('opens the home screen on top of itself on back', async () => {

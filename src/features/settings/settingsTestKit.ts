@@ -18,6 +18,7 @@ import {
   openWithNewBusiness,
   pushLoaded,
   screenKit,
+  setEnglish,
   StandIn,
   topRoute,
 } from '../../../test/screenTestKit.ts';
@@ -51,6 +52,7 @@ export function settingsKit() {
     /** The settings page, loaded, for these flags in memory. */
     async open(flags: Record<string, string> = {}, fingerprint = false): Promise<SettingsFixture> {
       const { db, helper } = await openWithNewBusiness(kit, flags);
+      setEnglish();
       global.isFingerprintAvailable = fingerprint;
       const biometrics = nodeBiometrics({ available: fingerprint });
       setDeviceBiometrics(biometrics);
