@@ -328,6 +328,8 @@ describe('the first-number fields', () => {
       ['5', '50', '500', '5000'].map((text) => f.state.onNumberChanged(row('invoiceInitialNo'), text)),
     );
     expect(await storedFlag(f.db, 'invoiceInitialNo')).toBe('5000');
+    expect(f.state.fieldTexts.invoiceInitialNo).toBe('5000');
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SettingsScreen']);
   });
 });
 

@@ -126,12 +126,14 @@ export class _SettingsScreenState extends BaseRouteState<SettingsScreen> {
   }
 
   /**
-   * Stores one flag; true once the database and the in-memory list both hold the value. A refused or
-   * failed store leaves the list, and so the row, on the old value, and the user is told.
+   * Stores one flag; true once the database took it (the store then sets the in-memory list too). A
+   * refused or failed store leaves the list, and so the row, on the old value, and the user is told.
+   * The answer alone decides: stores of a field's keystrokes overlap, so by the time one answers the
+   * list may already hold a later keystroke's text.
    */
   async storeFlag(name: string, value: string): Promise<boolean> {
     const answer = await this.dbHelper.systemFlagUpdateValue(name, value);
-    const stored = answer !== undefined && answer >= 1 && this.flagValue(name) === value;
+    const stored = answer !== undefined && answer >= 1;
     this.revision++;
     if (!stored) {
       this.logError('storeFlag', new Error(`The flag ${name} was not stored.`));
