@@ -156,7 +156,7 @@ describe('the language page', () => {
     await settings.locator('[data-testid="setting-language"]').tap();
     const languages = inView(page, 'SelectLanguageScreen');
     await languages.locator('[data-testid="language-option"]').first().tap();
-    await languages.getByText(english.tle_selectLanguage, { exact: true }).waitFor();
+    await languages.getByText(english.tle_selectLanguage!, { exact: true }).waitFor();
     await languages.locator('[data-testid="app-bar-back"]').tap();
     await expect.poll(() => routeNames(page)).toEqual(['SettingsScreen']);
     await inView(page, 'SettingsScreen').getByText(`[ts] ${english.lbl_setting}`).waitFor();
