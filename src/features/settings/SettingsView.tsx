@@ -8,7 +8,7 @@ import { Fragment, type ReactNode } from 'react';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
 import { global } from '../../models/businessLayer/global.ts';
 import { t } from '../../rules/texts.ts';
-import { TextField } from '../../ui/TextField.tsx';
+import { TextField, type TextFieldProps } from '../../ui/TextField.tsx';
 import { languageRowText, type SettingControl } from './settingsControls.ts';
 import type { _SettingsScreenState } from './SettingsScreen.tsx';
 import '../../ui/rowsAndForms.css';
@@ -85,50 +85,53 @@ function Row({ state, row }: { state: _SettingsScreenState; row: SettingControl 
           {label} <strong>{state.decimalExampleText ?? ''}</strong>
         </p>
       );
-    case 'list':
-    case 'picker':
+    default:
       return (
         <div className="tv-setting-field">
-          <TextField
-            id={testId}
-            label={label}
-            value={shownText(state, row)}
-            readonly
-            onClick={() => void (row.kind === 'picker' ? state._selectCombination() : state.openList(row))}
-          />
+          <TextField {...fieldOf(state, row, label, testId)} />
           <InfoButton state={state} row={row} label={label} />
         </div>
       );
+  }
+}
+
+/** The text field of a list, picker, first-number or terms row. */
+function fieldOf(
+  state: _SettingsScreenState,
+  row: SettingControl,
+  label: string,
+  id: string,
+): TextFieldProps {
+  const typed = state.fieldTexts[row.id] ?? '';
+  switch (row.kind) {
     case 'number':
-      return (
-        <div className="tv-setting-field">
-          <TextField
-            id={testId}
-            label={label}
-            value={state.fieldTexts[row.id] ?? ''}
-            inputMode="numeric"
-            error={state.fieldErrors[row.id]}
-            onChange={(text) => void state.onNumberChanged(row, text)}
-          />
-          <InfoButton state={state} row={row} label={label} />
-        </div>
-      );
+      return {
+        id,
+        label,
+        value: typed,
+        inputMode: 'numeric',
+        error: state.fieldErrors[row.id],
+        onChange: (text) => void state.onNumberChanged(row, text),
+      };
     case 'text':
-      return (
-        <div className="tv-setting-field">
-          <TextField
-            id={testId}
-            label={`${label} (${t('lbl_optional')})`}
-            placeholder={label}
-            value={state.fieldTexts[row.id] ?? ''}
-            rows={3}
-            maxLines={3}
-            autocapitalize="sentences"
-            onChange={(text) => void state.onTextChanged(row, text)}
-          />
-          <InfoButton state={state} row={row} label={label} />
-        </div>
-      );
+      return {
+        id,
+        label: `${label} (${t('lbl_optional')})`,
+        placeholder: label,
+        value: typed,
+        rows: 3,
+        maxLines: 3,
+        autocapitalize: 'sentences',
+        onChange: (text) => void state.onTextChanged(row, text),
+      };
+    default:
+      return {
+        id,
+        label,
+        value: shownText(state, row),
+        readonly: true,
+        onClick: () => void (row.kind === 'picker' ? state._selectCombination() : state.openList(row)),
+      };
   }
 }
 
