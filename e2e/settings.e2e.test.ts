@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, openPastSplash, pageSql, routeNames, seedBusiness } from './support/app.ts';
@@ -113,6 +114,31 @@ describe('the settings page', () => {
     await drawer.locator('[data-entry="sales"]').tap();
     await drawer.locator('[data-entry="sales.invoices"]').waitFor();
     expect(await drawer.locator('[data-entry="sales.orders"]').count()).toBe(0);
+  });
+});
+
+/** The serious and critical WCAG findings on what is in view (the covered pages are inert). */
+async function seriousFindings(): Promise<{ rule: string; targets: string[] }[]> {
+  await page.waitForTimeout(500);
+  const results = await new AxeBuilder({ page: page as never })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('[inert]')
+    .analyze();
+  return results.violations
+    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+describe('the settings and language pages to assistive technology', () => {
+  it('name every switch, field and button, in readable contrast', async () => {
+    const settings = await openSettings();
+    expect(await seriousFindings()).toEqual([]);
+    await settings.locator('[data-testid="setting-language"]').tap();
+    await inView(page, 'SelectLanguageScreen').locator('[data-testid="language-option"]').first().waitFor();
+    expect(await seriousFindings()).toEqual([]);
   });
 });
 

@@ -152,15 +152,14 @@ export class _SelectLanguageScreenState extends BaseRouteState<SelectLanguageScr
               </IonItem>
             </IonCard>
           ) : (
-            <div className="tv-language-list" role="listbox" aria-label={t('tle_selectLanguage')}>
+            <div className="tv-language-list">
               {this.languages.map((item, index) => (
                 <IonCard key={`${item.entry.languageCode}-${index}`} className="tv-language-card">
                   <IonItem
                     button
                     detail={false}
                     lines="none"
-                    role="option"
-                    aria-selected={item.selected}
+                    aria-current={item.selected ? 'true' : undefined}
                     onClick={() => void this.onLanguageTap(index)}
                     data-testid="language-option"
                   >

@@ -73,7 +73,7 @@ function Row({ state, row }: { state: _SettingsScreenState; row: SettingControl 
             // Drawn afresh after each store: the switch shows what was stored, not where the finger left it.
             key={`${row.id}-${state.revision}`}
             checked={state.switchOn(row)}
-            aria-labelledby={`${testId}-label`}
+            aria-label={label}
             onIonChange={(event) => void state.onSwitchChanged(row, event.detail.checked)}
             data-testid={testId}
           />
