@@ -132,6 +132,27 @@ async function seriousFindings(): Promise<{ rule: string; targets: string[] }[]>
     }));
 }
 
+describe('a store the database refuses', () => {
+  it('leaves the switch where it was and says so', async () => {
+    const settings = await openSettings();
+    await pageSql(
+      page,
+      `CREATE TRIGGER refuse_employees BEFORE UPDATE ON SystemFlags WHEN NEW.name = 'enableEmployee'
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    const toggle = settings.locator('[data-testid="setting-employees"]');
+    await toggle.tap();
+    const status = page.locator('[data-route="StatusDialog"]');
+    await status.getByText(english.txt_setting_not_saved!).waitFor();
+    await shot('12-switch-refused');
+    await pageSql(page, 'DROP TRIGGER refuse_employees');
+    expect(await flagValue('enableEmployee')).toBe('true');
+    await expect
+      .poll(() => toggle.evaluate((element) => (element as HTMLIonToggleElement).checked))
+      .toBe(true);
+  });
+});
+
 describe('the settings and language pages to assistive technology', () => {
   it('name every switch, field and button, in readable contrast', async () => {
     const settings = await openSettings();

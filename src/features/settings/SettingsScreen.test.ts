@@ -373,6 +373,17 @@ describe('the page', () => {
     expect(rowIds(await settings.open({}, true))).toContain('fingerprint');
   });
 
+  it.each([
+    ['terms', 'lbl_t_and_c', 'termsAndCondition'],
+    ['salesReturnDays', 'lbl_sales_return_days', 'salesReturnDays'],
+  ])("explains the %s row with its flag's description under its label", async (id, label, flag) => {
+    const f = await settings.open();
+    f.state.showRowInfo(row(id));
+    const info = f.navigator.top!;
+    expect(info.routeName).toBe('InfoDialog');
+    expect(info.screen).toMatchObject({ title: english[label], text: br().getSystemFlag(flag)!.description });
+  });
+
   it("is what the drawer's settings entry opens", async () => {
     const made = await makeDrawerScreen(
       { screen: 'SettingsScreen', routeName: 'SettingsScreen' },

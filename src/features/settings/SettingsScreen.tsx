@@ -60,8 +60,6 @@ export class _SettingsScreenState extends BaseRouteState<SettingsScreen> {
   unitCombinationList: UnitCombination[] = [];
   unitList: Unit[] = [];
   defaultCombinationText = '';
-  /** Grows with every store, so a switch the user moved is drawn afresh from the stored value. */
-  revision = 0;
   /** Ends when the page has loaded (what a test waits for). */
   loading: Promise<void> = Promise.resolve();
 
@@ -134,7 +132,6 @@ export class _SettingsScreenState extends BaseRouteState<SettingsScreen> {
   async storeFlag(name: string, value: string): Promise<boolean> {
     const answer = await this.dbHelper.systemFlagUpdateValue(name, value);
     const stored = answer !== undefined && answer >= 1;
-    this.revision++;
     if (!stored) {
       this.logError('storeFlag', new Error(`The flag ${name} was not stored.`));
       void this.showStatusMessage(t('txt_setting_not_saved'), alertCircle, 'danger');

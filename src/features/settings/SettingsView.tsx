@@ -70,8 +70,7 @@ function Row({ state, row }: { state: _SettingsScreenState; row: SettingControl 
           </span>
           <InfoButton state={state} row={row} label={label} />
           <IonToggle
-            // Drawn afresh after each store: the switch shows what was stored, not where the finger left it.
-            key={`${row.id}-${state.revision}`}
+            // Set on every drawing from the stored value, so a refused change moves the switch back.
             checked={state.switchOn(row)}
             aria-label={label}
             onIonChange={(event) => void state.onSwitchChanged(row, event.detail.checked)}
