@@ -384,6 +384,14 @@ describe('the page', () => {
     expect(info.screen).toMatchObject({ title: english[label], text: br().getSystemFlag(flag)!.description });
   });
 
+  it('opens no dialog for a list flag without a value list', async () => {
+    const f = await settings.open();
+    br().getSystemFlag('salesReturnDays')!.valueList = '';
+    await f.state._chooseReturnDays('salesReturnDays');
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SettingsScreen']);
+    expect(await storedFlag(f.db, 'salesReturnDays')).toBe('30');
+  });
+
   it("is what the drawer's settings entry opens", async () => {
     const made = await makeDrawerScreen(
       { screen: 'SettingsScreen', routeName: 'SettingsScreen' },
