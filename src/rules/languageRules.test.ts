@@ -118,3 +118,27 @@ describe('loading a language', () => {
     expect(global.lang).toBeUndefined();
   });
 });
+
+describe('the keys a language file lacks', () => {
+  const reference = JSON.stringify({ lbl_a: 'A', lbl_b: 'B', lbl_unused: '' });
+
+  it.each([
+    ['every key the English file fills', { lbl_a: 'À', lbl_b: 'Bé' }, []],
+    ['a key left out', { lbl_a: 'À' }, ['lbl_b']],
+    ['a blank text', { lbl_a: '  ', lbl_b: 'Bé' }, ['lbl_a']],
+    ['a text that is no text', { lbl_a: 7, lbl_b: 'Bé' }, ['lbl_a']],
+  ])('names none or the gaps for %s', async (_case, texts, gaps) => {
+    localesWith({ 'en.json': reference, 'xx.json': JSON.stringify(texts) });
+    expect(await br.languageFileGaps('xx.json')).toEqual(gaps);
+  });
+
+  it.each([
+    ['a missing file', { 'en.json': reference }],
+    ['a file that is a list', { 'en.json': reference, 'xx.json': '["A"]' }],
+    ['a missing English file', { 'xx.json': '{}' }],
+  ])('answers nothing for %s, and logs it', async (_case, files) => {
+    localesWith(files);
+    expect(await br.languageFileGaps('xx.json')).toBe(undefined);
+    expect(log.some((line) => line.startsWith('BusinessRule - languageFileGaps() Error: '))).toBe(true);
+  });
+});

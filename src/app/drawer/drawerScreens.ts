@@ -18,6 +18,7 @@ import { returnRoutes } from '../../features/returns/returnRoutes.ts';
 import { saleInvoiceRoutes } from '../../features/saleInvoices/saleInvoiceRoutes.ts';
 import { saleOrderRoutes } from '../../features/saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../features/saleQuotes/saleQuoteRoutes.ts';
+import { settingsRoutes } from '../../features/settings/settingsRoutes.ts';
 import { taxRoutes } from '../../features/taxes/taxRoutes.ts';
 import { unitRoutes } from '../../features/units/unitRoutes.ts';
 import { AccountSearch } from '../../models/accountSearchModel.ts';
@@ -45,6 +46,7 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   ProductTypeScreen: () => productRoutes.productTypeScreen(),
   TaxScreen: () => taxRoutes.taxScreen(),
   UnitScreen: () => unitRoutes.unitScreen(),
+  SettingsScreen: () => settingsRoutes.settingsScreen(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();

@@ -11,7 +11,9 @@ import type { Base } from '../../app/navigation/base.ts';
 import type { StateCore } from '../../app/stateCore.ts';
 import type { Product } from '../../models/productModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
+import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
+import { pickCombination } from './editor/editorRoutes.ts';
 
 export const productRoutes = {
   /** The product list. */
@@ -67,5 +69,13 @@ export const productRoutes = {
   async selectUnit(owner: StateCore, units: Unit[]): Promise<Unit[] | undefined> {
     const { openSelectUnitDialog } = await import('./pickers/SelectUnitDialog.tsx');
     return openSelectUnitDialog(owner, units);
+  },
+
+  /** The unit combination picker page: the list with the chosen one marked, or nothing on back. */
+  selectUnitCombination(
+    owner: StateCore,
+    combinations: UnitCombination[],
+  ): Promise<UnitCombination[] | undefined> {
+    return pickCombination(owner, combinations);
   },
 };
