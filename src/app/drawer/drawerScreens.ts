@@ -47,6 +47,12 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   TaxScreen: () => taxRoutes.taxScreen(),
   UnitScreen: () => unitRoutes.unitScreen(),
   SettingsScreen: () => settingsRoutes.settingsScreen(),
+  ProfileBusinessSettingsScreen: () => settingsRoutes.profileBusinessSettingsScreen(),
+  ProfilePersonalSettingsScreen: () => settingsRoutes.profilePersonalSettingsScreen(),
+  BackupAndRestoreScreen: () => settingsRoutes.backupAndRestoreScreen(),
+  AboutScreen: () => settingsRoutes.aboutScreen(),
+  PrivacyPolicyScreen: () => settingsRoutes.privacyPolicyScreen(),
+  OtherAppsScreen: () => settingsRoutes.otherAppsScreen(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();
