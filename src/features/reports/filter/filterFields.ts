@@ -60,13 +60,13 @@ export function allowedCharacters<F>(section: FilterSection<F>): RegExp | undefi
 
 /**
  * What a typed field keeps of an edit from `before` to `typed`: the allowed characters only, and
- * typing stops at 7 of them. A longer text the screen put there itself ("999999.0") stays whole
+ * typing stops at 7 of them (a paste is cut there). A longer text the screen put there itself ("999999.0") stays whole
  * until it is shortened.
  */
 export function keptText(before: string, typed: string, allowed: RegExp): string {
   const kept = [...typed].filter((character) => allowed.test(character)).join('');
-  if (kept.length > FIELD_LENGTH && kept.length > before.length) return before;
-  return kept;
+  if (kept.length <= FIELD_LENGTH || kept.length <= before.length) return kept;
+  return before.length >= FIELD_LENGTH ? before : kept.slice(0, FIELD_LENGTH);
 }
 
 /** Whether a picked day may stand at its end of a range, given the other end (equal days may). */
