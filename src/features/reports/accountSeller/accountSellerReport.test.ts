@@ -78,8 +78,8 @@ describe('the customers report on the book', () => {
 
   it('writes amounts with a blank after the symbol, and no totals row', async () => {
     const { page } = await show();
-    expect(page.html).toContain('<td>₹ 500.00<br>₹ 150.00</td>');
-    expect(page.html).toContain('<td>₹ 150.00<br>₹ 283.33<br>₹ 500.00</td>');
+    expect(page.html).toContain('<td class="num">₹ 500.00<br>₹ 150.00</td>');
+    expect(page.html).toContain('<td class="num">₹ 150.00<br>₹ 283.33<br>₹ 500.00</td>');
     expect(page.html).not.toContain('<b>');
   });
 

@@ -79,7 +79,8 @@ describe('the floating menu', () => {
   it('prints the page whole and keeps the print button marked', async () => {
     const { book, page } = await salesPage();
     await page.onMenuTap('print');
-    expect(book.printer.jobs).toMatchObject([{ kind: 'html', html: page.html }]);
+    expect(book.printer.jobs).toMatchObject([{ kind: 'html', html: page.printHtml }]);
+    expect(page.printHtml).toContain('@page {size: A4;margin: 20mm;}');
     expect(page.selectedMenuIcon).toBe('print');
     expect(page.menuPhase).toBe('closed');
   });

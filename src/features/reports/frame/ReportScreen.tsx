@@ -55,8 +55,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   isLoaded = false;
   /** True when the query or the page build failed: the page offers a retry. */
   loadFailed = false;
+  /** The page as shown: an A4 sheet on the screen. */
   html: string | undefined;
   htmlBase64: string | undefined;
+  /** The same page laid on A4 pages, for print and share. */
+  printHtml: string | undefined;
   selectedMenuIcon: MenuIcon = 'notifications';
   readonly menuIcons = ['menu', 'print', 'share'] as const;
   menuPhase: MenuPhase = 'closed';
@@ -88,15 +91,17 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       '_init',
       async () => {
         await this._getData();
-        const html = await this._buildHtml();
-        this.html = html;
-        this.htmlBase64 = base64OfText(html);
+        const { preview, print } = await this._buildHtml();
+        this.html = preview;
+        this.htmlBase64 = base64OfText(preview);
+        this.printHtml = print;
         this.isLoaded = true;
       },
       {
         onError: () => {
           this.html = undefined;
           this.htmlBase64 = undefined;
+          this.printHtml = undefined;
           this.loadFailed = true;
         },
       },
@@ -109,14 +114,16 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     this.rows = rows;
   }
 
-  async _buildHtml(): Promise<string> {
-    return reportHtml({
+  /** The page in its two forms, from the same rows and the same moment. */
+  async _buildHtml(): Promise<{ preview: string; print: string }> {
+    const page = {
       report: this.widget.report,
       rows: this.rows,
       cells: new ReportCells(this.br),
       logoBase64: await reportLogoBase64(),
       madeAt: new Date(),
-    });
+    };
+    return { preview: reportHtml(page, 'preview'), print: reportHtml(page, 'print') };
   }
 
   /** The retry after a failed load, with the same criteria. */
@@ -151,7 +158,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
 
   /** Prints the page or shares it as the report's PDF file; refused until the page is built. */
   private async printOrShare(action: 'print' | 'share'): Promise<void> {
-    const html = this.html;
+    const html = this.printHtml;
     if (!this.isLoaded || html === undefined) {
       this.snack.show(t('txt_report_not_ready'), 'notice');
       return;

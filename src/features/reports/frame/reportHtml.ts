@@ -2,34 +2,18 @@
  * The HTML page of a report: the business header (logo, name, address and contact lines), the
  * report's title, its table (a "#" column, the report's columns, one row per result, its totals
  * row) and a footer with the moment it was made. Every value goes through `markup`, which escapes
- * it: a customer named `<script>` shows as that text and runs nothing. The page is one A4 sheet
- * wide with its own 20 mm padding, shown as it is, printed and turned into a PDF.
+ * it: a customer named `<script>` shows as that text and runs nothing. As the documents, a report
+ * comes in two forms on the documents' page skeleton: the preview, an A4 sheet with its own 20 mm
+ * padding on the screen, and the print form laid on A4 pages with 2 cm margins for print and PDF.
  */
 import { global } from '../../../models/businessLayer/global.ts';
 import { logoDataUrl } from '../../../rules/documents/documentLogo.ts';
 import { logoBusinessHeader } from '../../../rules/documents/businessHeader.ts';
+import { bodyStart, documentHead, type DocumentForm } from '../../../rules/documents/pageSkeleton.ts';
 import { markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
 import { t } from '../../../rules/texts.ts';
 import type { ReportCells } from './reportCells.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
-
-// The sheet's rules, and a type face that has the currency signs; amounts never break.
-const HEAD = new SafeHtml(`<!DOCTYPE html>
-<html>
-<head>
-<meta charset="utf-8">
-<style>
-table, th, td {border: 1px solid black;border-collapse: collapse;}
-th, td, p {padding: 2px;text-align: left;}
-.page {width: 210mm;min-height: 297mm;padding: 20mm;margin: 10mm auto;}
-@page {size: A4;margin: 0;}
-body {font-family: 'DejaVu Sans', 'Noto Sans', 'Noto Sans Devanagari', Arial, sans-serif;font-size: 9pt;overflow-wrap: anywhere;}
-th {overflow-wrap: normal;vertical-align: top;}
-td {vertical-align: top;}
-tr {page-break-inside: avoid;}
-</style>
-</head>
-`);
 
 const CENTRED = 'display: flex;align-items: center;justify-content: center;';
 
@@ -55,24 +39,29 @@ export interface ReportPage<F extends object, R> {
   madeAt: Date;
 }
 
+/** A cell; amounts and counts stand on the right and never break. */
+const dataCell = (numeric: boolean | undefined, value: HtmlValue) =>
+  numeric ? markup`<td class="num">${value}</td>` : markup`<td>${value}</td>`;
+
 const headerCell = (keys: readonly string[]) =>
   markup`<th>${keys.map((key, index) => markup`${index > 0 ? new SafeHtml('<br>') : ''}${t(key)}`)}</th>`;
 
 /** The page's HTML text. */
-export function reportHtml<F extends object, R>(page: ReportPage<F, R>): string {
+export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
   const { report, rows, cells } = page;
   const logo = page.logoBase64 ? `data:image/jpeg;base64,${page.logoBase64}` : undefined;
   const header = markup`<tr><th>#</th>${report.columns.map((column) => headerCell(column.headerKeys))}</tr>\n`;
   const lines = rows.map(
     (row, index) =>
-      markup`<tr><td>${index + 1}</td>${report.columns.map((column) => markup`<td>${column.cell(row, cells)}</td>`)}</tr>\n`,
+      markup`<tr><td>${index + 1}</td>${report.columns.map((column) => dataCell(column.numeric, column.cell(row, cells)))}</tr>\n`,
   );
+  // The totals row's cells stand under the columns, after the "#" column.
+  const numericAt = (index: number) => report.columns[index - 1]?.numeric;
   const totals = report.totals
-    ? markup`<tr>${report.totals(rows, cells).map((cell) => markup`<td>${cell}</td>`)}</tr>\n`
+    ? markup`<tr>${report.totals(rows, cells).map((cell, index) => dataCell(numericAt(index), cell))}</tr>\n`
     : '';
   const made = `${cells.date(page.madeAt)} ${cells.time(page.madeAt)}`;
-  return markup`${HEAD}<body class="page">
-${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
+  return markup`${documentHead(form)}${bodyStart(form)}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
 <br>
 <table style='width:100%'>
 ${header}${lines}${totals}</table>

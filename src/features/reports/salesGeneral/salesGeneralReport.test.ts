@@ -120,8 +120,8 @@ describe('the sales report on the book', () => {
     'sums the totals row over %s',
     async (_name, criteria, cells) => {
       const { page } = await show(criteria && Object.assign(lastWeek(new Date(2026, 2, 10)), criteria));
-      const totals = page.html!.match(/<tr>(<td>(?:(?!<tr>).)*?<\/td>)+<\/tr>\n<\/table>/)![0];
-      expect([...totals.matchAll(/<td>(.*?)<\/td>/g)].map((match) => match[1])).toEqual(cells);
+      const totals = page.html!.match(/<tr>(?:(?!<tr>).)*<\/tr>\n<\/table>/)![0];
+      expect([...totals.matchAll(/<td(?: class="num")?>(.*?)<\/td>/g)].map((match) => match[1])).toEqual(cells);
     },
   );
 

@@ -39,18 +39,19 @@ export const salesGeneralReport: ReportDescriptor<Filter, Row> = {
           : '',
     },
     { headerKeys: ['tab_ac'], cell: (row, cells) => cells.accountWithContact(row, ' ') },
-    { headerKeys: ['sunttl'], cell: (row, cells) => cells.amount(row.grossAmount) },
+    { headerKeys: ['sunttl'], numeric: true, cell: (row, cells) => cells.amount(row.grossAmount) },
     {
       headerKeys: ['lbl_discount', 'tle_tax'],
+      numeric: true,
       cell: (row, cells) => markup`${cells.amount(row.discount)}<br>${cells.amount(row.finalTax)}`,
     },
-    { headerKeys: ['lbl_total'], cell: (row, cells) => cells.amount(row.netAmount) },
+    { headerKeys: ['lbl_total'], numeric: true, cell: (row, cells) => cells.amount(row.netAmount) },
     {
       headerKeys: ['lbl_invoice_date_', 'lbl_delivery_date_'],
       cell: (row, cells) => markup`${cells.date(row.invoiceDate)}<br>${cells.date(row.deliveryDate)}`,
     },
-    { headerKeys: ['payment_paid'], cell: (row, cells) => cells.amount(row.paymentDone) },
-    { headerKeys: ['payment_pensing'], cell: (row, cells) => cells.amount(row.dueAmount) },
+    { headerKeys: ['payment_paid'], numeric: true, cell: (row, cells) => cells.amount(row.paymentDone) },
+    { headerKeys: ['payment_pensing'], numeric: true, cell: (row, cells) => cells.amount(row.dueAmount) },
     { headerKeys: ['inv_sta'], cell: (row) => row.status ?? '' },
   ],
   totals: (rows, cells) => {
