@@ -46,25 +46,26 @@ export const accountSellerReport: ReportDescriptor<Filter, Row> = {
     },
     {
       headerKeys: ['first_ord_on', 'last_ord_on'],
+      cellClass: 'nowrap',
       cell: (row, cells) =>
         markup`${cells.date(row.firstOrderDate)}${row.lastOrderDate ? markup`<br>${cells.date(row.lastOrderDate)}` : ''}`,
     },
     {
       headerKeys: ['first_ord_amt', 'last_ord_amt'],
-      numeric: true,
+      cellClass: 'num',
       cell: (row, cells) =>
         markup`${cells.spacedAmount(row.firstOrderAmount)}<br>${cells.spacedAmount(row.lastOrderAmount)}`,
     },
     {
       headerKeys: ['min_ord_amt', 'avg_ord_amt', 'max_ord_amt'],
-      numeric: true,
+      cellClass: 'num',
       cell: (row, cells) =>
         markup`${cells.spacedAmount(row.minOrderAmount)}<br>${cells.spacedAmount(row.avgOrderAmount)}<br>${cells.spacedAmount(row.maxOrderAmount)}`,
     },
-    { headerKeys: ['lbl_total', 'tle_odr'], numeric: true, cell: (row) => String(row.totalOrders ?? 0) },
+    { headerKeys: ['lbl_total', 'tle_odr'], cellClass: 'num', cell: (row) => String(row.totalOrders ?? 0) },
     {
       headerKeys: ['lbl_total_spend', 'lbl_total_paid', 'lbl_total_pending'],
-      numeric: true,
+      cellClass: 'num',
       cell: (row, cells) =>
         markup`${cells.spacedAmount(row.totalSpend)}<br>${cells.spacedAmount(row.totalPaid)}<br>${cells.spacedAmount(row.dueAmount)}`,
     },

@@ -22,8 +22,8 @@ export type Member<F> = Extract<keyof F, string>;
 export interface ReportColumn<R> {
   headerKeys: readonly string[];
   cell: (row: R, cells: ReportCells) => HtmlValue;
-  /** Amounts and counts: set on the right, never broken across lines. */
-  numeric?: boolean;
+  /** "num" for amounts and counts (on the right, never broken), "nowrap" for document numbers and dates. */
+  cellClass?: 'num' | 'nowrap';
 }
 
 /** A date range; a picked day is refused with its end's message when it would invert the range. */

@@ -39,9 +39,12 @@ export interface ReportPage<F extends object, R> {
   madeAt: Date;
 }
 
-/** A cell; amounts and counts stand on the right and never break. */
-const dataCell = (numeric: boolean | undefined, value: HtmlValue) =>
-  numeric ? markup`<td class="num">${value}</td>` : markup`<td>${value}</td>`;
+/** A cell, with its column's class when it has one. */
+const dataCell = (cellClass: string | undefined, value: HtmlValue) =>
+  cellClass ? markup`<td class="${cellClass}">${value}</td>` : markup`<td>${value}</td>`;
+
+// A report's table has many columns: a smaller type keeps the widest of them on an A4 page.
+const REPORT_RULES = new SafeHtml('<style>\ntable {font-size: 8pt;}\n</style>\n');
 
 const headerCell = (keys: readonly string[]) =>
   markup`<th>${keys.map((key, index) => markup`${index > 0 ? new SafeHtml('<br>') : ''}${t(key)}`)}</th>`;
@@ -53,15 +56,15 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
   const header = markup`<tr><th>#</th>${report.columns.map((column) => headerCell(column.headerKeys))}</tr>\n`;
   const lines = rows.map(
     (row, index) =>
-      markup`<tr><td>${index + 1}</td>${report.columns.map((column) => dataCell(column.numeric, column.cell(row, cells)))}</tr>\n`,
+      markup`<tr><td>${index + 1}</td>${report.columns.map((column) => dataCell(column.cellClass, column.cell(row, cells)))}</tr>\n`,
   );
   // The totals row's cells stand under the columns, after the "#" column.
-  const numericAt = (index: number) => report.columns[index - 1]?.numeric;
+  const classAt = (index: number) => report.columns[index - 1]?.cellClass;
   const totals = report.totals
-    ? markup`<tr>${report.totals(rows, cells).map((cell, index) => dataCell(numericAt(index), cell))}</tr>\n`
+    ? markup`<tr>${report.totals(rows, cells).map((cell, index) => dataCell(classAt(index), cell))}</tr>\n`
     : '';
   const made = `${cells.date(page.madeAt)} ${cells.time(page.madeAt)}`;
-  return markup`${documentHead(form)}${bodyStart(form)}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
+  return markup`${documentHead(form)}${bodyStart(form)}${REPORT_RULES}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
 <br>
 <table style='width:100%'>
 ${header}${lines}${totals}</table>

@@ -121,7 +121,9 @@ describe('the sales report on the book', () => {
     async (_name, criteria, cells) => {
       const { page } = await show(criteria && Object.assign(lastWeek(new Date(2026, 2, 10)), criteria));
       const totals = page.html!.match(/<tr>(?:(?!<tr>).)*<\/tr>\n<\/table>/)![0];
-      expect([...totals.matchAll(/<td(?: class="num")?>(.*?)<\/td>/g)].map((match) => match[1])).toEqual(cells);
+      expect([...totals.matchAll(/<td(?: class="\w+")?>(.*?)<\/td>/g)].map((match) => match[1])).toEqual(
+        cells,
+      );
     },
   );
 
@@ -141,7 +143,7 @@ describe('the sales report on the book', () => {
   ])('writes document numbers with %s', async (_name, flags, invoice, quote) => {
     const book = await open(flags);
     const page = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
-    expect(page.html).toContain(`<td>${invoice}</td><td>${quote}</td>`);
+    expect(page.html).toContain(`<td class="nowrap">${invoice}</td><td class="nowrap">${quote}</td>`);
   });
 });
 

@@ -30,28 +30,34 @@ export const salesGeneralReport: ReportDescriptor<Filter, Row> = {
   defaultFilter: () => lastWeek(),
   query: (db, filter) => db.getSalesGeneralReportData(filter),
   columns: [
-    { headerKeys: ['tle_sale_inv'], cell: (row, cells) => cells.documentNumber(row.invoiceNumber ?? '') },
+    {
+      headerKeys: ['tle_sale_inv'],
+      cellClass: 'nowrap',
+      cell: (row, cells) => cells.documentNumber(row.invoiceNumber ?? ''),
+    },
     {
       headerKeys: ['sale_quot'],
+      cellClass: 'nowrap',
       cell: (row, cells) =>
         row.saleQuoteNumber
           ? `${cells.documentNumber(row.saleQuoteNumber)}-${row.saleQuoteVersion ?? ''}`
           : '',
     },
     { headerKeys: ['tab_ac'], cell: (row, cells) => cells.accountWithContact(row, ' ') },
-    { headerKeys: ['sunttl'], numeric: true, cell: (row, cells) => cells.amount(row.grossAmount) },
+    { headerKeys: ['sunttl'], cellClass: 'num', cell: (row, cells) => cells.amount(row.grossAmount) },
     {
       headerKeys: ['lbl_discount', 'tle_tax'],
-      numeric: true,
+      cellClass: 'num',
       cell: (row, cells) => markup`${cells.amount(row.discount)}<br>${cells.amount(row.finalTax)}`,
     },
-    { headerKeys: ['lbl_total'], numeric: true, cell: (row, cells) => cells.amount(row.netAmount) },
+    { headerKeys: ['lbl_total'], cellClass: 'num', cell: (row, cells) => cells.amount(row.netAmount) },
     {
       headerKeys: ['lbl_invoice_date_', 'lbl_delivery_date_'],
+      cellClass: 'nowrap',
       cell: (row, cells) => markup`${cells.date(row.invoiceDate)}<br>${cells.date(row.deliveryDate)}`,
     },
-    { headerKeys: ['payment_paid'], numeric: true, cell: (row, cells) => cells.amount(row.paymentDone) },
-    { headerKeys: ['payment_pensing'], numeric: true, cell: (row, cells) => cells.amount(row.dueAmount) },
+    { headerKeys: ['payment_paid'], cellClass: 'num', cell: (row, cells) => cells.amount(row.paymentDone) },
+    { headerKeys: ['payment_pensing'], cellClass: 'num', cell: (row, cells) => cells.amount(row.dueAmount) },
     { headerKeys: ['inv_sta'], cell: (row) => row.status ?? '' },
   ],
   totals: (rows, cells) => {
