@@ -6,12 +6,15 @@
  * paid, cancelled, returned and out of the default week, and payments that are live, cancelled and
  * deleted. "Today" is 10 March 2026, noon (the test fakes the clock).
  */
-import { vi } from 'vitest';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, vi } from 'vitest';
 import { printShareServices, screenKit, StandIn } from '../../../test/screenTestKit.ts';
 import type { Navigator } from '../../app/navigation/navigator.ts';
 import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
 import { customer, insert, link, payment, saleInvoice, saleQuote } from '../../db/families/reportsTestKit.ts';
 import { global } from '../../models/businessLayer/global.ts';
+import { setDeviceFiles } from '../../platform/files.ts';
 import type { NodePrint } from '../../platform/printNode.ts';
 import type { NodeShare } from '../../platform/shareNode.ts';
 import { openPrintingBusiness } from '../accounts/statement/statementTestKit.ts';
@@ -158,7 +161,7 @@ async function layBook(db: SqlDriver): Promise<ReportBook['ids']> {
 export function reportKit() {
   const kit = screenKit({
     routes: [reportRoutes, dashboardRoutes, accountRoutes],
-    services: printShareServices,
+    services: [...printShareServices, setDeviceFiles],
     reset: () => {
       global.businessLogoBase64 = undefined;
     },
@@ -175,4 +178,23 @@ export function reportKit() {
   }
 
   return { open, kit };
+}
+
+const goldenFolder = join(import.meta.dirname, '..', '..', '..', 'test', 'fixtures', 'reports');
+
+/**
+ * Checks a report's page against its reviewed copy, test/fixtures/reports/<name>.html (written anew
+ * with UPDATE_GOLDEN=1), and that its hostile texts stand as text only: no script, no event handler.
+ */
+export function expectGolden(name: string, html: string): void {
+  const file = join(goldenFolder, `${name}.html`);
+  if (process.env.UPDATE_GOLDEN === '1') {
+    mkdirSync(goldenFolder, { recursive: true });
+    writeFileSync(file, html);
+  }
+  expect(html).toBe(readFileSync(file, 'utf8'));
+  expect(html).not.toMatch(/<script/i);
+  const handlers = [...html.matchAll(/<[a-z][^>]*>/gi)].filter(([tag]) => /\son[a-z]+\s*=/i.test(tag));
+  expect(handlers).toEqual([]);
+  expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;');
 }

@@ -1,11 +1,9 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pushLoaded } from '../../../../test/screenTestKit.ts';
 import { AccountSellerReportFilterModel } from '../../../models/accountSellerReportFilterModel.ts';
 import type { AccountSellerReportModel } from '../../../models/accountSellerReportModel.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
-import { HOSTILE_FIRST, reportKit } from '../reportTestKit.ts';
+import { HOSTILE_FIRST, reportKit, expectGolden } from '../reportTestKit.ts';
 import { accountSellerReport } from './accountSellerReport.ts';
 
 const { open } = reportKit();
@@ -89,29 +87,11 @@ describe('the customers report on the book', () => {
   });
 });
 
-// The reviewed page; UPDATE_GOLDEN=1 writes it anew.
-const goldenFile = join(
-  import.meta.dirname,
-  '..',
-  '..',
-  '..',
-  '..',
-  'test',
-  'fixtures',
-  'reports',
-  'account-seller.html',
-);
-
 describe('the golden customers report', () => {
   it('is the page as reviewed, every hostile name as text only', async () => {
     const { page } = await show({}, true);
     const html = page.html!;
-    if (process.env.UPDATE_GOLDEN === '1') {
-      mkdirSync(join(goldenFile, '..'), { recursive: true });
-      writeFileSync(goldenFile, html);
-    }
-    expect(html).toBe(readFileSync(goldenFile, 'utf8'));
-    expect(html).not.toMatch(/<script/i);
+    expectGolden('account-seller', html);
     expect(html).toContain(
       '&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;<br>+919800000000<br>a&amp;b@example.com<br>',
     );

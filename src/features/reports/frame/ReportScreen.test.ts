@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { english, pushLoaded, pushScreen, routeNames, topRoute } from '../../../../test/screenTestKit.ts';
+import { global } from '../../../models/businessLayer/global.ts';
 import type { SalesGeneralReportFilterModel } from '../../../models/salesGeneralReportFilterModel.ts';
+import { setDeviceFiles } from '../../../platform/files.ts';
+import { LOGO_PATH, logoBytes, memoryFiles } from '../../../rules/documents/documentFixtures.ts';
 import type { ReportFilterScreen } from '../filter/ReportFilterScreen.tsx';
 import { reportKit } from '../reportTestKit.ts';
 import { lastWeek, salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
@@ -110,5 +113,34 @@ describe('the floating menu', () => {
     vi.advanceTimersByTime(MENU_MS);
     expect(page.menuPhase).toBe('closed');
     expect(page.selectedMenuIcon).toBe('menu');
+  });
+});
+
+describe('the business logo on the reports', () => {
+  it('is read once, by the first report built, and kept for the reports after it', async () => {
+    const book = await open();
+    const files = memoryFiles({ [LOGO_PATH]: logoBytes() });
+    setDeviceFiles(files);
+    global.business!.logoPath = LOGO_PATH;
+    const first = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
+    const logo = `<img src="data:image/jpeg;base64,${global.businessLogoBase64}"`;
+    expect(global.businessLogoBase64).toBe(Buffer.from(logoBytes()).toString('base64'));
+    expect(first.html).toContain(logo);
+    await files.delete(LOGO_PATH);
+    const second = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
+    expect(second.html).toContain(logo);
+  });
+
+  it.each([
+    ['a file that is no image', { [LOGO_PATH]: new TextEncoder().encode('<svg onload="alert(1)"/>') }],
+    ['a missing file', {}],
+  ])('is left out for %s, and the report is still built', async (_name, stored) => {
+    const book = await open();
+    setDeviceFiles(memoryFiles(stored));
+    global.business!.logoPath = LOGO_PATH;
+    const page = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
+    expect(page.isLoaded).toBe(true);
+    expect(page.html).not.toContain('<img');
+    expect(global.businessLogoBase64).toBeUndefined();
   });
 });

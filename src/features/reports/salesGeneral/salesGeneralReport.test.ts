@@ -1,11 +1,9 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pushLoaded } from '../../../../test/screenTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { SalesGeneralReportFilterModel } from '../../../models/salesGeneralReportFilterModel.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
-import { reportKit } from '../reportTestKit.ts';
+import { reportKit, expectGolden } from '../reportTestKit.ts';
 import { lastWeek, salesGeneralReport } from './salesGeneralReport.ts';
 
 const { open } = reportKit();
@@ -147,29 +145,11 @@ describe('the sales report on the book', () => {
   });
 });
 
-// The reviewed page; UPDATE_GOLDEN=1 writes it anew.
-const goldenFile = join(
-  import.meta.dirname,
-  '..',
-  '..',
-  '..',
-  '..',
-  'test',
-  'fixtures',
-  'reports',
-  'sales-general.html',
-);
-
 describe('the golden sales report', () => {
   it('is the page as reviewed, every hostile name as text only', async () => {
     const { page } = await show();
     const html = page.html!;
-    if (process.env.UPDATE_GOLDEN === '1') {
-      mkdirSync(join(goldenFile, '..'), { recursive: true });
-      writeFileSync(goldenFile, html);
-    }
-    expect(html).toBe(readFileSync(goldenFile, 'utf8'));
-    expect(html).not.toMatch(/<script/i);
+    expectGolden('sales-general', html);
     expect(html).toContain(
       '&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;<br> +919800000000<br> a&amp;b@example.com',
     );
