@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageInsert, routeNames } from './support/app.ts';
+import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
 import { inView, openFromDrawer, showScreen, typeInto } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
@@ -232,5 +232,23 @@ describe('the customers report on a phone', () => {
     const { text } = await shareReport(screen, 'AccountSellerReport.pdf');
     expect(text).toContain('1200.00');
     await backToDashboard();
+  });
+});
+
+describe('a report whose query fails on a phone', () => {
+  it('says so with a retry, refuses to print, and shows the report once the retry works', async () => {
+    await pageSql(page, 'ALTER TABLE SaleInvoices RENAME TO SaleInvoicesAway');
+    await openFromDrawer(page, 'DashboardScreen', 'reports');
+    await page.locator('[data-testid="drawer"] [data-entry="reports.sales"]').tap();
+    const screen = inView(page, 'SalesGeneralReport');
+    await screen.getByTestId('report-failed').waitFor();
+    await screen.getByTestId('report-menu-menu').tap();
+    await screen.getByTestId('report-menu-print').tap();
+    await expect.poll(() => screen.getByTestId('snack-bar').textContent()).toContain('not ready');
+    await shot('06-report-failed');
+    await pageSql(page, 'ALTER TABLE SaleInvoicesAway RENAME TO SaleInvoices');
+    await screen.getByTestId('report-retry').tap();
+    const { sheet } = await shownReport('SalesGeneralReport');
+    expect(sheet).toContain('Ravi Kumar');
   });
 });
