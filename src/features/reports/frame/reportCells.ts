@@ -6,23 +6,12 @@
  */
 import { format } from 'date-fns';
 import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
+import type { ReportRowAccount as RowAccount } from '../../../db/families/reportShared.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { amountText, decimalPlaces, moneyText, wholeFlag } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import { markup, type SafeHtml } from '../../../rules/documents/safeHtml.ts';
-
-/** The name parts and contact of a report row's customer. */
-export interface RowAccount {
-  accountNamePrefix?: string;
-  accountFirstName?: string;
-  accountMiddleName?: string;
-  accountLastName?: string;
-  accountNameSuffix?: string;
-  accountMobileCountryCode?: string;
-  accountMobile?: string;
-  accountEmail?: string;
-}
 
 const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
