@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { pushLoaded } from '../../../../test/screenTestKit.ts';
+import { english, pushLoaded, pushScreen, topRoute } from '../../../../test/screenTestKit.ts';
 import { AccountSellerReportFilterModel } from '../../../models/accountSellerReportFilterModel.ts';
 import type { AccountSellerReportModel } from '../../../models/accountSellerReportModel.ts';
+import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
+import { ReportFilterScreen, type ReportFilterScreenState } from '../filter/ReportFilterScreen.tsx';
+import type { DateRangeSection } from '../frame/reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
 import { HOSTILE_FIRST, reportKit, expectGolden } from '../reportTestKit.ts';
 import { accountSellerReport } from './accountSellerReport.ts';
@@ -96,4 +99,35 @@ describe('the golden customers report', () => {
       '&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;<br>+919800000000<br>a&amp;b@example.com<br>',
     );
   });
+});
+
+describe('the customers filter screen', () => {
+  const dateSections = accountSellerReport.filter!.sections.filter(
+    (section): section is DateRangeSection<Filter> => section.kind === 'dateRange',
+  );
+
+  it.each(
+    dateSections.flatMap((section) => [
+      [section.from, section, 'from', section.fromRefusedKey] as const,
+      [section.to, section, 'to', section.toRefusedKey] as const,
+    ]),
+  )(
+    'refuses a day that would invert the range at %s with its own message',
+    async (_member, section, side, key) => {
+      const book = await open();
+      // The other end is 5 March; the day picked lies on the wrong side of it.
+      const other = side === 'from' ? section.to : section.from;
+      const filter = new AccountSellerReportFilterModel({ [other]: new Date(2026, 2, 5) });
+      const screen = pushScreen<ReportFilterScreenState<Filter, unknown>>(
+        book.navigator,
+        new ReportFilterScreen(accountSellerReport, filter),
+      );
+      const picking = screen._selectDate(section, side);
+      const picker = await topRoute<DatePickerDialogState>(book.navigator, 'DatePickerDialog');
+      picker.choose(new Date(2026, 2, side === 'from' ? 6 : 4));
+      await picking;
+      expect(screen.snack.current?.text).toBe(english[key]);
+      expect(screen.workingCopy[side === 'from' ? section.from : section.to]).toBeUndefined();
+    },
+  );
 });
