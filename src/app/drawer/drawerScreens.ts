@@ -12,6 +12,7 @@ import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import { employeeRoutes } from '../../features/employees/employeeRoutes.ts';
 import { expenseRoutes } from '../../features/expenses/expenseRoutes.ts';
 import { paymentRoutes } from '../../features/payments/paymentRoutes.ts';
+import { reportRoutes } from '../../features/reports/reportRoutes.ts';
 import { purchaseInvoiceRoutes } from '../../features/purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { productRoutes } from '../../features/products/productRoutes.ts';
 import { returnRoutes } from '../../features/returns/returnRoutes.ts';
@@ -53,6 +54,8 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   AboutScreen: () => settingsRoutes.aboutScreen(),
   PrivacyPolicyScreen: () => settingsRoutes.privacyPolicyScreen(),
   OtherAppsScreen: () => settingsRoutes.otherAppsScreen(),
+  SalesGeneralReport: () => reportRoutes.salesGeneralReport(),
+  AccountSellerReport: () => reportRoutes.accountSellerReport(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();

@@ -29,7 +29,7 @@ export const PREVIEW_PAGE_WIDTH = 1000;
  * its box would leave its right part to the box's own scrolling, which a swipe over the frame
  * never reaches.)
  */
-function PreviewFrame({ html, fitted, title }: { html: string; fitted: boolean; title: string }) {
+export function PreviewFrame({ html, fitted, title }: { html: string; fitted: boolean; title: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {

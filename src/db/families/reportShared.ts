@@ -83,19 +83,21 @@ export const ACCOUNT_COLUMNS =
   "IFNULL(ac.mobileCountryCode, '') AS accountMobileCountryCode, " +
   "IFNULL(ac.mobile, '') AS accountMobile, IFNULL(ac.email, '') AS accountEmail";
 
+/** The name parts and contact of a report row's customer, as the report pages show them. */
+export interface ReportRowAccount {
+  accountNamePrefix?: string;
+  accountFirstName?: string;
+  accountMiddleName?: string;
+  accountLastName?: string;
+  accountNameSuffix?: string;
+  accountMobileCountryCode?: string;
+  accountMobile?: string;
+  accountEmail?: string;
+}
+
 /** The account fields a per-customer report row carries, copied from the customer itself. */
 export function copyAccountFields(
-  row: {
-    accountNamePrefix?: string;
-    accountFirstName?: string;
-    accountMiddleName?: string;
-    accountLastName?: string;
-    accountNameSuffix?: string;
-    accountMobileCountryCode?: string;
-    accountMobile?: string;
-    accountEmail?: string;
-    registrationDate?: Date;
-  },
+  row: ReportRowAccount & { registrationDate?: Date },
   account: {
     namePrefix?: string;
     firstName?: string;

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { english, pushLoaded, pushScreen, routeNames, topRoute } from '../../../../test/screenTestKit.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import type { SalesGeneralReportFilterModel } from '../../../models/salesGeneralReportFilterModel.ts';
+import { setDeviceFiles } from '../../../platform/files.ts';
+import { LOGO_PATH, logoBytes, memoryFiles } from '../../../rules/documents/documentFixtures.ts';
+import type { ReportFilterScreen } from '../filter/ReportFilterScreen.tsx';
+import { reportKit } from '../reportTestKit.ts';
+import { lastWeek, salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
+import { MENU_MS, ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
+
+const { open } = reportKit();
+
+type State = ReportScreenState<SalesGeneralReportFilterModel, unknown>;
+
+async function salesPage(filter?: SalesGeneralReportFilterModel) {
+  const book = await open();
+  const page = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport, filter));
+  return { book, page };
+}
+
+describe('the report page', () => {
+  it('is built once its query answered: the HTML and its base64 form', async () => {
+    const { page } = await salesPage();
+    expect(page.isLoaded).toBe(true);
+    expect(page.loadFailed).toBe(false);
+    expect(Buffer.from(page.htmlBase64!, 'base64').toString('utf8')).toBe(page.html);
+  });
+
+  it('hands the filter screen the criteria in use, with the ends the query completed', async () => {
+    const { book, page } = await salesPage(
+      Object.assign(lastWeek(new Date(2026, 2, 10)), { netAmountFrom: 100 }),
+    );
+    await page.openFilter();
+    const filter = await topRoute(book.navigator, 'SalesGeneralReportFilterScreen');
+    expect((filter.widget as ReportFilterScreen<SalesGeneralReportFilterModel, unknown>).filter).toBe(
+      page.currentFilter,
+    );
+    expect(page.currentFilter.netAmountTo).toBe(999999);
+    expect(routeNames(book.navigator)).toEqual(['Beneath', 'SalesGeneralReportFilterScreen']);
+  });
+
+  it('answers back with the dashboard in its place, never leaving the app', async () => {
+    const { book, page } = await salesPage();
+    expect(await page.onWillPop()).toBe(false);
+    await topRoute(book.navigator, 'DashboardScreen');
+    expect(routeNames(book.navigator)).toEqual(['Beneath', 'DashboardScreen']);
+  });
+});
+
+describe('a report whose query fails', () => {
+  it('offers a retry instead of a spinner for ever, and the retry shows the page', async () => {
+    const book = await open();
+    await book.db.exec('ALTER TABLE SaleInvoices RENAME TO SaleInvoicesAway');
+    const page = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
+    expect(page).toMatchObject({ loadFailed: true, isLoaded: false, html: undefined });
+    expect(book.log.some((line) => line.includes('Exception - salesGeneralReport - _init()'))).toBe(true);
+
+    await book.db.exec('ALTER TABLE SaleInvoicesAway RENAME TO SaleInvoices');
+    await page.retry();
+    expect(page).toMatchObject({ loadFailed: false, isLoaded: true });
+    expect(page.rows).toHaveLength(3);
+  });
+
+  it.each(['print', 'share'] as const)(
+    'refuses to %s a page that is not built, and says so',
+    async (action) => {
+      const book = await open();
+      await book.db.exec('ALTER TABLE SaleInvoices RENAME TO SaleInvoicesAway');
+      const page = pushScreen<State>(book.navigator, new ReportScreen(salesGeneralReport));
+      await page.onMenuTap(action);
+      expect(page.snack.current?.text).toBe(english.txt_report_not_ready);
+      await page.loading;
+      await page.onMenuTap(action);
+      expect(book.printer.jobs).toEqual([]);
+      expect(book.sharer.requests).toEqual([]);
+    },
+  );
+});
+
+describe('the floating menu', () => {
+  it('prints the page whole and keeps the print button marked', async () => {
+    const { book, page } = await salesPage();
+    await page.onMenuTap('print');
+    expect(book.printer.jobs).toMatchObject([{ kind: 'html', html: page.printHtml }]);
+    expect(page.printHtml).toContain('@page {size: A4;margin: 20mm;}');
+    expect(page.selectedMenuIcon).toBe('print');
+    expect(page.menuPhase).toBe('closed');
+  });
+
+  it("shares the page as the report's PDF file", async () => {
+    const { book, page } = await salesPage();
+    await page.onMenuTap('share');
+    expect(book.sharer.requests).toHaveLength(1);
+    const [file] = book.sharer.requests[0]!.files!;
+    expect(file).toMatchObject({ name: 'SalesGeneralReport.pdf', type: 'application/pdf' });
+    expect(new TextDecoder().decode(file!.bytes.subarray(0, 5))).toBe('%PDF-');
+  });
+
+  it('opens on a tap, opens on a tap while moving, and closes only once fully open', async () => {
+    const { page } = await salesPage();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(page.selectedMenuIcon).toBe('notifications');
+    await page.onMenuTap('menu');
+    expect(page.menuPhase).toBe('opening');
+    vi.advanceTimersByTime(MENU_MS / 2);
+    await page.onMenuTap('menu');
+    expect(page.menuPhase).toBe('opening');
+    vi.advanceTimersByTime(MENU_MS);
+    expect(page.menuPhase).toBe('open');
+    await page.onMenuTap('menu');
+    expect(page.menuPhase).toBe('closing');
+    vi.advanceTimersByTime(MENU_MS);
+    expect(page.menuPhase).toBe('closed');
+    expect(page.selectedMenuIcon).toBe('menu');
+  });
+});
+
+describe('the business logo on the reports', () => {
+  it('is read once, by the first report built, and kept for the reports after it', async () => {
+    const book = await open();
+    const files = memoryFiles({ [LOGO_PATH]: logoBytes() });
+    setDeviceFiles(files);
+    global.business!.logoPath = LOGO_PATH;
+    const first = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
+    const logo = `<img src="data:image/jpeg;base64,${global.businessLogoBase64}"`;
+    expect(global.businessLogoBase64).toBe(Buffer.from(logoBytes()).toString('base64'));
+    expect(first.html).toContain(logo);
+    await files.delete(LOGO_PATH);
+    const second = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
+    expect(second.html).toContain(logo);
+  });
+
+  it.each([
+    ['a file that is no image', { [LOGO_PATH]: new TextEncoder().encode('<svg onload="alert(1)"/>') }],
+    ['a missing file', {}],
+  ])('is left out for %s, and the report is still built', async (_name, stored) => {
+    const book = await open();
+    setDeviceFiles(memoryFiles(stored));
+    global.business!.logoPath = LOGO_PATH;
+    const page = await pushLoaded<State>(book.navigator, new ReportScreen(salesGeneralReport));
+    expect(page.isLoaded).toBe(true);
+    expect(page.html).not.toContain('<img');
+    expect(global.businessLogoBase64).toBeUndefined();
+  });
+});

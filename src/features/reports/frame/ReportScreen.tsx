@@ -1,0 +1,272 @@
+/**
+ * The page of every report: it runs the report's query on its criteria (those handed in, or the
+ * report's default ones), builds the report's HTML page and shows it in a sandboxed frame that runs
+ * no script. A floating menu opens to two buttons, print and share (a PDF named as the report
+ * says). A funnel in the app bar replaces the page by the report's filter screen with the criteria
+ * in use, which by then hold the ends the query completed; back replaces it by the dashboard.
+ *
+ * A query or a page build that fails shows a message with a retry, never a spinner for ever; print
+ * and share are refused with a message until the page is built whole, so no half-built page is
+ * ever printed or shared.
+ */
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { documents, funnel, menu, notifications, print, refresh, share } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../../app/baseState.ts';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { base64OfText, PreviewFrame } from '../../../app/preview/InvoicePreviewScreen.tsx';
+import { t } from '../../../rules/texts.ts';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
+import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
+import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
+import { reportRoutes } from '../reportRoutes.ts';
+import { ReportCells } from './reportCells.ts';
+import type { ReportDescriptor } from './reportDescriptor.ts';
+import { reportHtml, reportLogoBase64 } from './reportHtml.ts';
+import './reports.css';
+
+/** The menu's buttons; the bell, shown at first, is none of them. */
+export type MenuIcon = 'notifications' | 'menu' | 'print' | 'share';
+export type MenuPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+/** How long the menu takes to open or close. */
+export const MENU_MS = 1000;
+
+const ICONS: Record<MenuIcon, string> = { notifications, menu, print, share };
+
+export class ReportScreen<F extends object, R> extends BaseRoute {
+  constructor(
+    readonly report: ReportDescriptor<F, R>,
+    readonly filter?: F,
+  ) {
+    super();
+    this.routeName = report.routeName;
+  }
+  createState() {
+    return new ReportScreenState<F, R>();
+  }
+}
+
+export class ReportScreenState<F extends object, R> extends BaseRouteState<ReportScreen<F, R>> {
+  rows: R[] = [];
+  /** The criteria the query runs with; the query writes the ends it completes into it. */
+  currentFilter!: F;
+  /** True once the page is built whole. */
+  isLoaded = false;
+  /** True when the query or the page build failed: the page offers a retry. */
+  loadFailed = false;
+  /** The page as shown: an A4 sheet on the screen. */
+  html: string | undefined;
+  htmlBase64: string | undefined;
+  /** The same page laid on A4 pages, for print and share. */
+  printHtml: string | undefined;
+  selectedMenuIcon: MenuIcon = 'notifications';
+  readonly menuIcons = ['menu', 'print', 'share'] as const;
+  menuPhase: MenuPhase = 'closed';
+  readonly snack = new SnackBarModel(() => this.setState());
+  /** The load under way (tests await it). */
+  loading: Promise<void> | undefined;
+  private menuTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    super.initState();
+    this.logName = this.widget.report.logName;
+    this.currentFilter = this.widget.filter ?? this.widget.report.defaultFilter();
+    this.loading = this._init();
+  }
+
+  override dispose(): void {
+    this.snack.dispose();
+    if (this.menuTimer !== undefined) clearTimeout(this.menuTimer);
+    super.dispose();
+  }
+
+  /** Runs the query and builds the page; a failure leaves the retry message. */
+  async _init(): Promise<void> {
+    this.setState(() => {
+      this.loadFailed = false;
+      this.isLoaded = false;
+    });
+    await this.handle(
+      '_init',
+      async () => {
+        await this._getData();
+        const { preview, print } = await this._buildHtml();
+        this.html = preview;
+        this.htmlBase64 = base64OfText(preview);
+        this.printHtml = print;
+        this.isLoaded = true;
+      },
+      {
+        onError: () => {
+          this.html = undefined;
+          this.htmlBase64 = undefined;
+          this.printHtml = undefined;
+          this.loadFailed = true;
+        },
+      },
+    );
+  }
+
+  async _getData(): Promise<void> {
+    const rows = await this.widget.report.query(this.dbHelper, this.currentFilter);
+    if (!rows) throw new Error('the report query answered nothing');
+    this.rows = rows;
+  }
+
+  /** The page in its two forms, from the same rows and the same moment. */
+  async _buildHtml(): Promise<{ preview: string; print: string }> {
+    const page = {
+      report: this.widget.report,
+      rows: this.rows,
+      cells: new ReportCells(this.br),
+      logoBase64: await reportLogoBase64(),
+      madeAt: new Date(),
+    };
+    return { preview: reportHtml(page, 'preview'), print: reportHtml(page, 'print') };
+  }
+
+  /** The retry after a failed load, with the same criteria. */
+  retry(): Promise<void> {
+    this.loading = this._init();
+    return this.loading;
+  }
+
+  /** A tap on a menu button. */
+  async onMenuTap(icon: MenuIcon): Promise<void> {
+    this._updateMenu(icon);
+    if (this.selectedMenuIcon === 'print') await this.printOrShare('print');
+    else if (this.selectedMenuIcon === 'share') await this.printOrShare('share');
+    else this.toggleMenu();
+  }
+
+  _updateMenu(icon: MenuIcon): void {
+    if (icon === 'notifications') return;
+    this.setState(() => (this.selectedMenuIcon = icon));
+  }
+
+  /** A tap on the menu button: an opened menu closes; a closed one, or one still moving, opens. */
+  toggleMenu(): void {
+    const phase: MenuPhase = this.menuPhase === 'open' ? 'closing' : 'opening';
+    if (this.menuTimer !== undefined) clearTimeout(this.menuTimer);
+    this.menuTimer = setTimeout(() => {
+      this.menuTimer = undefined;
+      this.setState(() => (this.menuPhase = phase === 'opening' ? 'open' : 'closed'));
+    }, MENU_MS);
+    this.setState(() => (this.menuPhase = phase));
+  }
+
+  /** Prints the page or shares it as the report's PDF file; refused until the page is built. */
+  private async printOrShare(action: 'print' | 'share'): Promise<void> {
+    const html = this.printHtml;
+    if (!this.isLoaded || html === undefined) {
+      this.snack.show(t('txt_report_not_ready'), 'notice');
+      return;
+    }
+    await this.handle(
+      action === 'print' ? '_printReport' : '_shareReport',
+      async () => {
+        if (action === 'print') {
+          await this.br.printReport(html);
+          return;
+        }
+        this.showLoader(t('txt_report_pdf_making'));
+        await this.br.shareReport(html, this.widget.report.fileName);
+        this.closeLoader();
+      },
+      { redraw: false },
+    );
+  }
+
+  /** The filter button: the filter screen in place of the page, with the criteria in use. */
+  openFilter(): Promise<void> {
+    return this.handle(
+      'openFilter',
+      async () => {
+        const screen = await reportRoutes.filterScreen(this.widget.report, this.currentFilter);
+        void this.navigator.pushReplacement(screen);
+      },
+      { redraw: false },
+    );
+  }
+
+  /** Back: the dashboard in place of the page; the app is never left from a report. */
+  _checkBackPress(): Promise<void> {
+    return this.handle(
+      '_checkBackPress',
+      async () => {
+        void this.navigator.pushReplacement(await dashboardRoutes.dashboardScreen());
+      },
+      { redraw: false },
+    );
+  }
+
+  override async onWillPop(): Promise<boolean> {
+    await this._checkBackPress();
+    return false;
+  }
+
+  private body(): ReactNode {
+    if (this.loadFailed) {
+      return (
+        <div className="tv-report-failed" role="alert" data-testid="report-failed">
+          <IonIcon icon={documents} aria-hidden="true" />
+          <p>{t('txt_report_failed')}</p>
+          <IonButton onClick={() => void this.retry()} data-testid="report-retry">
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            {t('btn_retry')}
+          </IonButton>
+        </div>
+      );
+    }
+    if (!this.isLoaded || this.html === undefined) {
+      return (
+        <div className="tv-report-loading" data-testid="report-loading">
+          <IonSpinner name="circular" aria-label={t('txt_report_loading')} />
+        </div>
+      );
+    }
+    return (
+      <div className="tv-report-view">
+        <PreviewFrame html={this.html} fitted title={t(this.widget.report.titleKey)} />
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const { report } = this.widget;
+    const filterButton = report.filter ? (
+      <IonButton
+        onClick={() => void this.openFilter()}
+        aria-label={t('lbl_filter')}
+        data-testid="report-filter"
+      >
+        <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" />
+      </IonButton>
+    ) : undefined;
+    return (
+      <IonPage data-testid={`report-${report.routeName}`}>
+        <ScreenAppBar owner={this} title={t(report.titleKey)} end={filterButton} />
+        <IonContent scrollY={false}>
+          {this.body()}
+          <div className={`tv-report-menu tv-menu-${this.menuPhase}`} data-testid="report-menu">
+            {[...this.menuIcons].reverse().map((icon) => (
+              <button
+                key={icon}
+                type="button"
+                className={`tv-report-menu-button tv-report-menu-${icon}`}
+                data-selected={icon === this.selectedMenuIcon}
+                aria-label={t(`lbl_report_${icon}`)}
+                data-testid={`report-menu-${icon}`}
+                onClick={() => void this.onMenuTap(icon)}
+              >
+                <IonIcon icon={ICONS[icon]} aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+          <SnackBar model={this.snack} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,85 @@
+/**
+ * The HTML page of a report: the business header (logo, name, address and contact lines), the
+ * report's title, its table (a "#" column, the report's columns, one row per result, its totals
+ * row) and a footer with the moment it was made. Every value goes through `markup`, which escapes
+ * it: a customer named `<script>` shows as that text and runs nothing. As the documents, a report
+ * comes in two forms on the documents' page skeleton: the preview, an A4 sheet with its own 20 mm
+ * padding on the screen, and the print form laid on A4 pages with 2 cm margins for print and PDF.
+ */
+import { global } from '../../../models/businessLayer/global.ts';
+import { logoDataUrl } from '../../../rules/documents/documentLogo.ts';
+import { logoBusinessHeader } from '../../../rules/documents/businessHeader.ts';
+import { bodyStart, documentHead, type DocumentForm } from '../../../rules/documents/pageSkeleton.ts';
+import { markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
+import { t } from '../../../rules/texts.ts';
+import type { ReportCells } from './reportCells.ts';
+import type { ReportDescriptor } from './reportDescriptor.ts';
+
+const CENTRED = 'display: flex;align-items: center;justify-content: center;';
+
+/**
+ * The business logo's base64 text, read once a run by the first report built while the business
+ * has a logo, and kept for every report after it (a logo changed later shows after a restart). A
+ * logo that cannot be read or is no image is left out of the page.
+ */
+export async function reportLogoBase64(): Promise<string | undefined> {
+  if (global.businessLogoBase64 === undefined) {
+    const url = await logoDataUrl(global.business?.logoPath);
+    if (url) global.businessLogoBase64 = url.slice(url.indexOf(',') + 1);
+  }
+  return global.businessLogoBase64;
+}
+
+export interface ReportPage<F extends object, R> {
+  report: ReportDescriptor<F, R>;
+  rows: readonly R[];
+  cells: ReportCells;
+  logoBase64: string | undefined;
+  /** The moment the footer names. */
+  madeAt: Date;
+}
+
+/** A cell, with its column's class when it has one. */
+const dataCell = (cellClass: string | undefined, value: HtmlValue) =>
+  cellClass ? markup`<td class="${cellClass}">${value}</td>` : markup`<td>${value}</td>`;
+
+// A report's table has many columns: a smaller type keeps the widest of them on an A4 page.
+const REPORT_RULES = new SafeHtml('<style>\ntable {font-size: 8pt;}\n</style>\n');
+
+const headerCell = (keys: readonly string[]) =>
+  markup`<th>${keys.map((key, index) => markup`${index > 0 ? new SafeHtml('<br>') : ''}${t(key)}`)}</th>`;
+
+/** The page's HTML text. */
+export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
+  const { report, rows, cells } = page;
+  const logo = page.logoBase64 ? `data:image/jpeg;base64,${page.logoBase64}` : undefined;
+  const header = markup`<tr><th>#</th>${report.columns.map((column) => headerCell(column.headerKeys))}</tr>\n`;
+  const lines = rows.map(
+    (row, index) =>
+      markup`<tr><td>${index + 1}</td>${report.columns.map((column) => dataCell(column.cellClass, column.cell(row, cells)))}</tr>\n`,
+  );
+  // The totals row's cells stand under the columns, after the "#" column.
+  const classAt = (index: number) => report.columns[index - 1]?.cellClass;
+  const totals = report.totals
+    ? markup`<tr>${report.totals(rows, cells).map((cell, index) => dataCell(classAt(index), cell))}</tr>\n`
+    : '';
+  const made = `${cells.date(page.madeAt)} ${cells.time(page.madeAt)}`;
+  return markup`${documentHead(form)}${bodyStart(form)}${REPORT_RULES}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
+<br>
+<table style='width:100%'>
+${header}${lines}${totals}</table>
+</body>
+<footer><hr><span style="${CENTRED}">${t('lbl_report_generated_on')}: ${made}</span></footer>
+</html>
+`.text;
+}
+
+/** A bold total cell. */
+export function totalCell(...values: HtmlValue[]): SafeHtml {
+  return markup`<b>${values}</b>`;
+}
+
+/** The sum of one number of every row. */
+export function sumOf<R>(rows: readonly R[], value: (row: R) => number | undefined): number {
+  return rows.reduce((sum, row) => sum + (value(row) ?? 0), 0);
+}
