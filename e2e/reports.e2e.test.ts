@@ -1,27 +1,22 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
-import { printed, watchPrints } from './support/prints.ts';
 import { inView, openFromDrawer, showScreen, typeInto } from './support/screens.ts';
-import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
+import {
+  backToDashboard,
+  dayText,
+  HOSTILE,
+  openReport,
+  printReport,
+  shareReport,
+  shownReport,
+} from './support/reports.ts';
+import { screenshots } from './support/shots.ts';
 
-const folder = resultsFolder('reports');
 const shot = screenshots('reports', () => page);
 
 let browser: Browser;
 let page: Page;
-
-const HOSTILE = '<script>alert(1)</script>';
-
-/** "yyyy-MM-dd 10:00:00.000" of the day `back` days before today. */
-function dayText(back: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() - back);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} 10:00:00.000`;
-}
 
 /** Two customers, one with a hostile name; invoices this week (one cancelled) and a received payment. */
 async function seedSales(businessId: number): Promise<void> {
@@ -88,58 +83,6 @@ async function seedSales(businessId: number): Promise<void> {
   });
 }
 
-/** The report page in view, once its sheet is shown; gives the page and the sheet's text. */
-async function shownReport(route: string): Promise<{ screen: Locator; sheet: string }> {
-  const screen = inView(page, route);
-  const frame = screen.getByTestId('preview-frame');
-  await frame.waitFor();
-  expect(await frame.getAttribute('sandbox')).toBe('');
-  // The sandbox gives the sheet an origin of its own: the page cannot reach into it, the test can.
-  const sheet = await (await (await frame.elementHandle())!.contentFrame())!.locator('body').innerText();
-  return { screen, sheet };
-}
-
-async function openReport(entry: string, route: string): Promise<{ screen: Locator; sheet: string }> {
-  await openFromDrawer(page, 'DashboardScreen', 'reports');
-  await page.locator(`[data-testid="drawer"] [data-entry="${entry}"]`).tap();
-  return shownReport(route);
-}
-
-/** Prints through the menu (opened first) and gives what the print frame held. */
-async function printReport(screen: Locator): Promise<string> {
-  await watchPrints(page);
-  await screen.getByTestId('report-menu-menu').tap();
-  await shot(`${await screen.getAttribute('data-route')}-menu-open`);
-  await screen.getByTestId('report-menu-print').tap();
-  await expect.poll(async () => (await printed(page)).length).toBe(1);
-  return (await printed(page))[0]!;
-}
-
-/** Shares through the menu; gives the PDF's name and text, and saves page one as a PNG. */
-async function shareReport(screen: Locator, name: string): Promise<{ file: string; text: string }> {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    screen.getByTestId('report-menu-share').tap(),
-  ]);
-  const file = join(folder, download.suggestedFilename());
-  await download.saveAs(file);
-  expect(download.suggestedFilename()).toBe(name);
-  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
-  expect(info).toMatch(/Pages:\s+[1-9]/);
-  pdfFirstPagePng(file, join(folder, name.replace('.pdf', '')), 70);
-  return { file, text: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }) };
-}
-
-async function backToDashboard(): Promise<void> {
-  await page.evaluate(async () => {
-    const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-      appNavigator: { handleBack(): Promise<void> };
-    };
-    await appNavigator.handleBack();
-  });
-  await inView(page, 'DashboardScreen').waitFor();
-}
-
 beforeAll(async () => {
   let businessId: number;
   ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
@@ -154,7 +97,7 @@ afterAll(async () => {
 
 describe('the sales report on a phone', () => {
   it("opens from the drawer on the week's invoices, a hostile name shown as text", async () => {
-    const { sheet } = await openReport('reports.sales', 'SalesGeneralReport');
+    const { sheet } = await openReport(page, 'reports.sales', 'SalesGeneralReport');
     expect(sheet).toContain('Sales Report');
     expect(sheet).toContain(HOSTILE);
     expect(sheet).toContain('Ravi Kumar');
@@ -169,7 +112,7 @@ describe('the sales report on a phone', () => {
     await shot('02-sales-filter');
     await typeInto(filter.locator('#report-filter-netAmountFrom'), '1000');
     await filter.getByTestId('report-filter-search').tap();
-    const { sheet } = await shownReport('SalesGeneralReport');
+    const { sheet } = await shownReport(page, 'SalesGeneralReport');
     expect(sheet).toContain(HOSTILE);
     expect(sheet).not.toContain('Ravi Kumar');
     await inView(page, 'SalesGeneralReport').getByTestId('report-filter').tap();
@@ -185,21 +128,21 @@ describe('the sales report on a phone', () => {
       };
       await appNavigator.handleBack();
     });
-    const { sheet: back } = await shownReport('SalesGeneralReport');
+    const { sheet: back } = await shownReport(page, 'SalesGeneralReport');
     expect(back).not.toContain('Ravi Kumar');
   });
 
   it('prints the sheet in the print frame and shares it as "SalesGeneralReport.pdf"', async () => {
     const screen = inView(page, 'SalesGeneralReport');
-    const print = await printReport(screen);
+    const print = await printReport(page, screen);
     expect(print).toContain(HOSTILE);
-    const { text } = await shareReport(screen, 'SalesGeneralReport.pdf');
+    const { text } = await shareReport(page, screen, 'SalesGeneralReport.pdf');
     expect(text).toContain('Sales Report');
     expect(text).toContain('1200.00');
   });
 
   it('goes back to the dashboard in its place', async () => {
-    await backToDashboard();
+    await backToDashboard(page);
     expect((await routeNames(page)).slice(-1)).toEqual(['DashboardScreen']);
     expect(await routeNames(page)).not.toContain('SalesGeneralReport');
   });
@@ -207,7 +150,7 @@ describe('the sales report on a phone', () => {
 
 describe('the customers report on a phone', () => {
   it('opens from the drawer on every active customer', async () => {
-    const { sheet } = await openReport('reports.accountSeller', 'AccountSellerReport');
+    const { sheet } = await openReport(page, 'reports.accountSeller', 'AccountSellerReport');
     expect(sheet).toContain('Customer Sales Report');
     expect(sheet).toContain(HOSTILE);
     expect(sheet).toContain('Ravi Kumar');
@@ -221,17 +164,17 @@ describe('the customers report on a phone', () => {
     await typeInto(filter.locator('#report-filter-totalSpendFrom'), '1000');
     await shot('05-customers-filter');
     await filter.getByTestId('report-filter-search').tap();
-    const { sheet } = await shownReport('AccountSellerReport');
+    const { sheet } = await shownReport(page, 'AccountSellerReport');
     expect(sheet).toContain(HOSTILE);
     expect(sheet).not.toContain('Ravi Kumar');
   });
 
   it('prints and shares as "AccountSellerReport.pdf"', async () => {
     const screen = inView(page, 'AccountSellerReport');
-    expect(await printReport(screen)).toContain('Customer Sales Report');
-    const { text } = await shareReport(screen, 'AccountSellerReport.pdf');
+    expect(await printReport(page, screen)).toContain('Customer Sales Report');
+    const { text } = await shareReport(page, screen, 'AccountSellerReport.pdf');
     expect(text).toContain('1200.00');
-    await backToDashboard();
+    await backToDashboard(page);
   });
 });
 
@@ -248,7 +191,7 @@ describe('a report whose query fails on a phone', () => {
     await shot('06-report-failed');
     await pageSql(page, 'ALTER TABLE SaleInvoicesAway RENAME TO SaleInvoices');
     await screen.getByTestId('report-retry').tap();
-    const { sheet } = await shownReport('SalesGeneralReport');
+    const { sheet } = await shownReport(page, 'SalesGeneralReport');
     expect(sheet).toContain('Ravi Kumar');
   });
 });
