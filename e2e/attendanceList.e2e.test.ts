@@ -10,6 +10,7 @@ import {
   showScreen,
 } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
+import { pageAddStaff } from './support/staff.ts';
 
 let browser: Browser;
 let page: Page;
@@ -30,21 +31,7 @@ const detail = () => inView(page, 'AttenDanceDetailScreen');
 const snack = (tone: string) => list().locator(`[data-testid="snack-bar"][data-tone="${tone}"]`);
 
 function addStaff(firstName: string, lastName: string, accountType: string): Promise<number> {
-  return pageInsert(page, 'Accounts', {
-    accountCode: String(Math.floor(Math.random() * 1e6)),
-    accountType,
-    firstName,
-    lastName,
-    businessName: '',
-    mobile: '',
-    mobileCountryCode: '91',
-    imagePath: '',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
-  });
+  return pageAddStaff(page, businessId, { firstName, lastName, accountType });
 }
 
 /** One day's rows as the editor stores them: "true" for a member who was present. */

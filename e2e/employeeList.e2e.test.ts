@@ -10,6 +10,7 @@ import {
   rowMenuEntries,
 } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
+import { pageAddStaff } from './support/staff.ts';
 
 let browser: Browser;
 let page: Page;
@@ -24,21 +25,7 @@ const STAMP = '2024-03-07 14:05:09.120';
 
 /** A member of staff of the seeded business; gives its id. */
 function addStaff(fields: Record<string, string>): Promise<number> {
-  return pageInsert(page, 'Accounts', {
-    accountCode: String(Math.floor(Math.random() * 1e6)),
-    accountType: 'Employee',
-    lastName: '',
-    businessName: '',
-    mobile: '',
-    mobileCountryCode: '91',
-    imagePath: '',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    ...fields,
-    businessId,
-  });
+  return pageAddStaff(page, businessId, fields);
 }
 
 function addRow(table: string, fields: Record<string, unknown>): Promise<number> {

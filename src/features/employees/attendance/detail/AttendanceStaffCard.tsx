@@ -42,7 +42,7 @@ export function AttendanceStaffCard({
       <IonItem lines="none" button={onTap !== undefined} detail={false} onClick={onTap}>
         <IonLabel>
           <p className="tv-row-title tv-attendance-staff-name">{name}</p>
-          <p className="tv-attendance-staff-type">{type}</p>
+          <p className="tv-row-subtitle tv-attendance-staff-type">{type}</p>
         </IonLabel>
         {check ? (
           <IonIcon
