@@ -21,6 +21,8 @@ export const LATER_METHOD_NAMES = [
   'accountUpdate',
   'attendDanceDelete',
   'attendanceDayDelete',
+  'attendanceDayIsPaid',
+  'attendanceDaySave',
   'attendanceExist',
   'attendanceGetList',
   'attendanceInsert',

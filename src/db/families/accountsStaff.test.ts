@@ -24,12 +24,19 @@ function structure(db: SqlDriver, accountId: number) {
   });
 }
 
-function period(db: SqlDriver, accountId: number, salaryAmount: number, status: string, businessId = 1) {
+function period(
+  db: SqlDriver,
+  accountId: number,
+  salaryAmount: number,
+  status: string,
+  businessId = 1,
+  endDate = '2024-03-31',
+) {
   return addRow(db, 'EmployeeSalaries', {
     accountId,
     salaryAmount,
     startDate: '2024-03-01',
-    endDate: '2024-03-31',
+    endDate,
     status,
     businessId,
   });
@@ -145,16 +152,31 @@ describe('the advance and due totals of a page of staff', () => {
     await salaryPayment(db, zero, 0);
     await period(db, both, 9000, 'Due');
     await period(db, both, 1000.25, 'Due');
-    await period(db, both, 4000, 'Pending');
+    await period(db, both, 4000, 'Pending', 1, '2024-04-30');
     await period(db, both, 5000, 'Paid');
     await period(db, both, 70, 'Due', 2);
     await period(db, none, 3000, 'Paid');
 
-    expect(await helper().employeeTotalsGetList([both, zero, none])).toEqual([
+    const april = new Date(2024, 3, 1);
+    expect(await helper().employeeTotalsGetList([both, zero, none], april)).toEqual([
       { accountId: both, advanceTotal: 500.5, dueTotal: 10000.25 },
       { accountId: zero, advanceTotal: 0 },
       { accountId: none },
     ]);
-    expect(await helper().employeeTotalsGetList([])).toEqual([]);
+    expect(await helper().employeeTotalsGetList([], april)).toEqual([]);
+  });
+
+  it('counts a period as due once its last day has passed, whatever status was stored', async () => {
+    const db = await openFresh(database);
+    const staff = await member(db);
+    await period(db, staff, 4000, 'Pending');
+    await period(db, staff, 500, 'Due');
+    await period(db, staff, 5000, 'Paid');
+    expect(await helper().employeeTotalsGetList([staff], new Date(2024, 2, 31))).toEqual([
+      { accountId: staff },
+    ]);
+    expect(await helper().employeeTotalsGetList([staff], new Date(2024, 3, 1))).toEqual([
+      { accountId: staff, dueTotal: 4500 },
+    ]);
   });
 });

@@ -7,6 +7,7 @@
  */
 import { placeholders } from '../statements.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import { refreshPeriodStatuses } from './attendanceDays.ts';
 import { ACCOUNT_USING_TABLES, accountNamedIn, type AccountUsingTable } from './accounts.ts';
 
 /** The rows deleted along with a member of staff. */
@@ -53,13 +54,18 @@ export const staffAccountMethods = {
   /**
    * The advance and due totals of the listed members in the current business, read in two queries
    * for a whole page: the advances are salary payments marked as advanced whose payment was not
-   * cancelled, the due the salary periods with status "Due". A member appears once however many
-   * roles they hold.
+   * cancelled, the due the salary periods with status "Due", statuses first brought up to `today`.
+   * A member appears once however many roles they hold.
    */
-  employeeTotalsGetList(this: DBHelper, accountIds: readonly number[]): Promise<StaffTotals[] | undefined> {
+  employeeTotalsGetList(
+    this: DBHelper,
+    accountIds: readonly number[],
+    today: Date = new Date(),
+  ): Promise<StaffTotals[] | undefined> {
     return this.attempt('employeeTotalsGetList', async (db) => {
       const totals = new Map<number, StaffTotals>(accountIds.map((id) => [id, { accountId: id }]));
       if (accountIds.length === 0) return [];
+      if (this.businessId !== undefined) await refreshPeriodStatuses(this, db, today);
       const ids = placeholders(accountIds.length);
       const business = this.businessId ?? null;
       const advances = await db.query(

@@ -1,30 +1,305 @@
 /**
- * A day's attendance as one piece of work with the salary periods it earns: deleting a day, and
- * bringing the periods' statuses up to date. Each runs in one transaction, so a failure leaves the
- * rows as they were.
+ * A day's attendance as one piece of work with the salary periods it earns: saving a day, deleting a
+ * day, and bringing the periods' statuses up to date. A save or a delete writes the attendance rows
+ * and works every affected period out again from the stored attendance in one transaction, so a
+ * failure leaves every row as it was and an absence is never taken off twice.
  */
-import { formatDateOnly } from '../../models/dateText.ts';
+import { formatDateOnly, now } from '../../models/dateText.ts';
+import { Attendance } from '../../models/attendanceModel.ts';
+import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
+import { dateText, optionalDateText } from '../../models/rowMap.ts';
+import {
+  dayFromText,
+  dayOf,
+  PERIOD_STATUS,
+  periodsOverlap,
+  plannedPeriods,
+  type DayMark,
+  type PayTerms,
+  type PlannedPeriod,
+} from '../../rules/payPeriods.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { placeholders } from '../statements.ts';
 import { requireBusiness } from '../sqlKit.ts';
+
+/** What the attendance editor hands over to save one day. */
+export interface AttendanceDayInput {
+  /** The chosen day. */
+  day: Date;
+  /** 1: the marked rows are the present staff; 0: the marked rows are the absent ones. */
+  selectionType: number;
+  /**
+   * One row per listed member of staff (a stored row keeps its id); while editing, `isAbsent` means
+   * "marked", and is turned into the stored meaning here, on copies, so the editor keeps its marks.
+   */
+  rows: readonly Attendance[];
+  /** When a stored day is edited: that day as stored ("2027-02-03"). */
+  storedDay?: string;
+}
+
+/** The answer of a save: the rows as written, or the language key of why nothing was written. */
+export interface AttendanceDayResult {
+  rows?: Attendance[];
+  refused?: string;
+}
+
+/** Nothing is marked. */
+export const NOTHING_MARKED = 'axt_attendance_vld2';
+/** The chosen day already has rows (and is not the day being edited). */
+export const DAY_TAKEN = 'axt_attendance_vld';
+/** The day lies inside a period that has been paid, whose amount must stay as it was paid. */
+export const DAY_PAID = 'axt_attendance_paid';
+
+class Refusal extends Error {
+  constructor(readonly key: string) {
+    super(`refused: ${key}`);
+  }
+}
+
+/** Whether any of the accounts (all, when none are listed) has a paid period holding one of the days. */
+async function paidOnDays(
+  helper: DBHelper,
+  on: SqlExecutor,
+  days: readonly string[],
+  accountIds?: readonly number[],
+): Promise<boolean> {
+  const businessId = requireBusiness(helper);
+  for (const day of days) {
+    const accounts = accountIds ? ` AND accountId IN (${placeholders(accountIds.length)})` : '';
+    const count = await helper.firstInt(
+      on,
+      'SELECT COUNT(*) FROM EmployeeSalaries WHERE businessId = ? AND status = ?' +
+        ' AND substr(startDate, 1, 10) <= ? AND substr(endDate, 1, 10) >= ?' +
+        accounts,
+      [businessId, PERIOD_STATUS.paid, day, day, ...(accountIds ?? [])],
+    );
+    if ((count ?? 0) > 0) return true;
+  }
+  return false;
+}
+
+const periodKey = (structureId: number | undefined, start: Date | undefined) =>
+  `${structureId ?? ''}|${start ? formatDateOnly(start) : ''}`;
+
+/** Writes one member's periods so that they stand as planned; paid periods are never touched. */
+async function settleMember(
+  helper: DBHelper,
+  on: SqlExecutor,
+  accountId: number,
+  planned: readonly PlannedPeriod[],
+  stored: readonly EmployeeSalary[],
+): Promise<void> {
+  const businessId = requireBusiness(helper);
+  const paid = stored.filter((period) => period.status === PERIOD_STATUS.paid);
+  const paidSpans = paid.flatMap(({ startDate, endDate }) =>
+    startDate && endDate ? [{ startDate, endDate }] : [],
+  );
+  const paidKeys = new Set(
+    paid.map((period) => periodKey(period.employeeSalaryStructureId, period.startDate)),
+  );
+  const open = new Map<string, EmployeeSalary>();
+  const leftOver: EmployeeSalary[] = [];
+  for (const period of stored) {
+    if (period.status === PERIOD_STATUS.paid) continue;
+    const key = periodKey(period.employeeSalaryStructureId, period.startDate);
+    if (open.has(key)) leftOver.push(period);
+    else open.set(key, period);
+  }
+  const stamp = now();
+  for (const plan of planned) {
+    const key = periodKey(plan.structureId, plan.startDate);
+    if (paidKeys.has(key)) continue;
+    const existing = open.get(key);
+    open.delete(key);
+    // Days a paid period already settled are not paid a second time by a period of another shape.
+    if (!existing && paidSpans.some((span) => periodsOverlap(plan, span))) continue;
+    if (!existing) {
+      const period = new EmployeeSalary({
+        accountId,
+        employeeSalaryStructureId: plan.structureId,
+        salaryAmount: plan.salaryAmount,
+        startDate: plan.startDate,
+        endDate: plan.endDate,
+        status: plan.status,
+        isDelete: false,
+        createdAt: stamp,
+        modifiedAt: stamp,
+        businessId,
+      });
+      await helper.insertRow(on, 'EmployeeSalaries', period.toMap());
+      continue;
+    }
+    const sameEnd = existing.endDate && formatDateOnly(existing.endDate) === formatDateOnly(plan.endDate);
+    if (sameEnd && existing.salaryAmount === plan.salaryAmount && existing.status === plan.status) continue;
+    await on.run(
+      'UPDATE EmployeeSalaries SET endDate = ?, salaryAmount = ?, status = ?, modifiedAt = ? WHERE id = ?',
+      [optionalDateText(plan.endDate), plan.salaryAmount, plan.status, dateText(stamp), existing.id ?? null],
+    );
+  }
+  for (const period of [...open.values(), ...leftOver]) {
+    await on.run('DELETE FROM EmployeeSalaries WHERE id = ?', [period.id ?? null]);
+  }
+}
+
+/**
+ * Works out again the periods of every member of staff of the current business who has a salary
+ * structure, from their stored attendance: weekly and monthly periods up to the one holding
+ * `through` or their latest stored period, whichever is later; statuses against `today`.
+ */
+async function settlePeriods(
+  helper: DBHelper,
+  on: SqlExecutor,
+  through: Date | undefined,
+  today: Date,
+): Promise<void> {
+  const businessId = requireBusiness(helper);
+  const structureRows = await on.query(
+    'SELECT s.* FROM EmployeeSalaryStructures s INNER JOIN Accounts a ON a.id = s.accountId' +
+      ' WHERE s.businessId = ? ORDER BY s.accountId, s.id',
+    [businessId],
+  );
+  const termsByAccount = new Map<number, PayTerms[]>();
+  for (const row of structureRows) {
+    if (row.startDate === null || row.startDate === '') continue;
+    const terms: PayTerms = {
+      id: Number(row.id),
+      salaryType: String(row.salaryType ?? ''),
+      salary: Number(row.salary ?? 0),
+      leaveCutAmount: Number(row.leaveCutAmount ?? 0),
+      startDate: dayFromText(String(row.startDate)),
+    };
+    const accountId = Number(row.accountId);
+    termsByAccount.set(accountId, [...(termsByAccount.get(accountId) ?? []), terms]);
+  }
+  for (const [accountId, terms] of termsByAccount) {
+    const marks: DayMark[] = (
+      await on.query(
+        'SELECT attendanceDate, isAbsent FROM Attendance WHERE businessId = ? AND accountId = ?',
+        [businessId, accountId],
+      )
+    ).map((row) => ({ day: String(row.attendanceDate).slice(0, 10), present: row.isAbsent === 'true' }));
+    const stored = (
+      await on.query('SELECT * FROM EmployeeSalaries WHERE businessId = ? AND accountId = ? ORDER BY id', [
+        businessId,
+        accountId,
+      ])
+    ).map((row) => EmployeeSalary.fromMap(row));
+    let last = through ? dayOf(through) : new Date(0, 0, 1);
+    for (const period of stored)
+      if (period.startDate && dayOf(period.startDate) > last) last = dayOf(period.startDate);
+    await settleMember(helper, on, accountId, plannedPeriods(terms, marks, last, today), stored);
+  }
+}
+
+/**
+ * Brings the status of every unpaid period of the current business up to `today` ("Due" once its
+ * last day is before today, else "Pending"), for every read that shows or pays periods. Gives the
+ * periods whose status changed.
+ */
+export async function refreshPeriodStatuses(helper: DBHelper, on: SqlExecutor, today: Date): Promise<number> {
+  const businessId = requireBusiness(helper);
+  const day = formatDateOnly(today);
+  const { changes } = await on.run(
+    "UPDATE EmployeeSalaries SET status = CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END " +
+      "WHERE businessId = ? AND IFNULL(status, '') != 'Paid' " +
+      "AND IFNULL(status, '') != CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END",
+    [day, businessId, day],
+  );
+  if (changes > 0) await helper.setDbChanged(on);
+  return changes;
+}
 
 export const attendanceDayMethods = {
   /**
-   * Deletes the rows of one day (as stored, "2024-03-07") of the current business, of all its staff.
-   * Gives the rows deleted.
+   * Saves one day's attendance of all listed staff, new or edited, and brings every member of staff
+   * with a salary structure up to date to that day, in one transaction. Refused, with nothing
+   * written, when nothing is marked, when the chosen day already has rows (other than the day being
+   * edited), or when the day (or the edited day) lies inside a paid period of one of the staff.
    */
-  attendanceDayDelete(this: DBHelper, day: string): Promise<number | undefined> {
+  attendanceDaySave(
+    this: DBHelper,
+    input: AttendanceDayInput,
+    today: Date = new Date(),
+  ): Promise<AttendanceDayResult | undefined> {
+    return this.attempt('attendanceDaySave', async (db) => {
+      const businessId = requireBusiness(this);
+      const day = formatDateOnly(input.day);
+      if (!input.rows.some((row) => row.isAbsent)) return { refused: NOTHING_MARKED };
+      const accountIds = [...new Set(input.rows.map((row) => row.accountId ?? -1))];
+      try {
+        const rows = await db.transaction(async (tx) => {
+          if (input.storedDay !== day) {
+            const taken = await this.firstInt(
+              tx,
+              'SELECT COUNT(*) FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
+              [businessId, day],
+            );
+            if ((taken ?? 0) > 0) throw new Refusal(DAY_TAKEN);
+          }
+          const days = input.storedDay && input.storedDay !== day ? [day, input.storedDay] : [day];
+          if (await paidOnDays(this, tx, days, accountIds)) throw new Refusal(DAY_PAID);
+          const stamp = now();
+          const written: Attendance[] = [];
+          for (const row of input.rows) {
+            const copy = new Attendance({
+              id: row.id,
+              accountId: row.accountId,
+              employeeName: row.employeeName,
+              employeeType: row.employeeType,
+              account: row.account,
+              isAbsent: input.selectionType === 1 ? row.isAbsent : !row.isAbsent,
+              attendanceDate: dayFromText(day),
+              selectionType: input.selectionType,
+              isDelete: false,
+              createdAt: row.createdAt ?? stamp,
+              modifiedAt: stamp,
+              businessId,
+            });
+            if (copy.id === undefined) copy.id = await this.insertRow(tx, 'Attendance', copy.toMap(true));
+            else
+              await this.updateRow(tx, 'Attendance', copy.toMap(false), { sql: 'id = ?', params: [copy.id] });
+            written.push(copy);
+          }
+          const through = input.storedDay && input.storedDay > day ? dayFromText(input.storedDay) : input.day;
+          await settlePeriods(this, tx, through, today);
+          await this.setDbChanged(tx);
+          return written;
+        });
+        return { rows };
+      } catch (error) {
+        if (error instanceof Refusal) return { refused: error.key };
+        throw error;
+      }
+    });
+  },
+
+  /**
+   * Whether the day (as stored, "2024-03-07") lies inside a paid period of any member of staff of
+   * the current business; such a day can be neither edited nor deleted.
+   */
+  attendanceDayIsPaid(this: DBHelper, day: string): Promise<boolean | undefined> {
+    return this.attempt('attendanceDayIsPaid', (db) => paidOnDays(this, db, [day.slice(0, 10)]));
+  },
+
+  /**
+   * Deletes the rows of one day (as stored, "2024-03-07") of the current business, of all its staff,
+   * and works the periods out again without them, in one transaction. A day inside a paid period is
+   * refused (nothing deleted, nothing given). Gives the rows deleted.
+   */
+  attendanceDayDelete(this: DBHelper, day: string, today: Date = new Date()): Promise<number | undefined> {
     return this.attempt('attendanceDayDelete', async (db) => {
       const businessId = requireBusiness(this);
       if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
-      const deleted = await db.transaction(
-        async (tx) =>
-          (
-            await tx.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
-              businessId,
-              day,
-            ])
-          ).changes,
-      );
+      const deleted = await db.transaction(async (tx) => {
+        if (await paidOnDays(this, tx, [day])) throw new Refusal(DAY_PAID);
+        const { changes } = await tx.run(
+          'DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
+          [businessId, day],
+        );
+        await settlePeriods(this, tx, undefined, today);
+        return changes;
+      });
       await this.setDbChanged(db);
       return deleted;
     });
@@ -36,17 +311,6 @@ export const attendanceDayMethods = {
    * whose status changed.
    */
   employeeSalaryStatusRefresh(this: DBHelper, today: Date = new Date()): Promise<number | undefined> {
-    return this.attempt('employeeSalaryStatusRefresh', async (db) => {
-      const businessId = requireBusiness(this);
-      const day = formatDateOnly(today);
-      const { changes } = await db.run(
-        "UPDATE EmployeeSalaries SET status = CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END " +
-          "WHERE businessId = ? AND IFNULL(status, '') != 'Paid' " +
-          "AND IFNULL(status, '') != CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END",
-        [day, businessId, day],
-      );
-      if (changes > 0) await this.setDbChanged(db);
-      return changes;
-    });
+    return this.attempt('employeeSalaryStatusRefresh', (db) => refreshPeriodStatuses(this, db, today));
   },
 };

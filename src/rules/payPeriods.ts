@@ -1,0 +1,170 @@
+/**
+ * Pay periods worked out from salary structures and the stored attendance, as plain calculations on
+ * local calendar days (a Date here is always a local midnight). The database side compares what is
+ * stored with what these give and writes the difference.
+ *
+ * - "Daily": one period for each day that has attendance; the salary when present, 0 when absent.
+ * - "Weekly": 7 days from the structure's start; "Monthly": from day d of one month to the day before
+ *   day d of the next, where d beyond a short month's end means that month's last day. Every period
+ *   from the structure's start up to the one holding the horizon day is made, marked or not; its
+ *   amount is the salary less the leave cut for each day marked absent, never below 0.
+ * - A structure is in force from its start until the day before the start of any newer structure
+ *   (a higher id); its last period is cut short there, keeping its salary less the cuts of its own days.
+ */
+import { addDays, differenceInCalendarDays } from 'date-fns';
+import { formatDateOnly } from '../models/dateText.ts';
+
+export type SalaryType = 'Daily' | 'Weekly' | 'Monthly';
+
+export const PERIOD_STATUS = { due: 'Due', pending: 'Pending', paid: 'Paid' } as const;
+
+/** The part of a salary structure the periods are worked out from. */
+export interface PayTerms {
+  id: number;
+  salaryType: string;
+  salary: number;
+  leaveCutAmount: number;
+  /** The first day the structure applies. */
+  startDate: Date;
+}
+
+/** One day's attendance of one member of staff, as stored. */
+export interface DayMark {
+  /** "yyyy-MM-dd". */
+  day: string;
+  present: boolean;
+}
+
+/** A period as it should stand: its structure, days (local midnights), amount and status. */
+export interface PlannedPeriod {
+  structureId: number;
+  startDate: Date;
+  endDate: Date;
+  salaryAmount: number;
+  status: string;
+}
+
+/** The local midnight of a date's calendar day. */
+export function dayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function lastDayOfMonth(year: number, month: number): number {
+  return new Date(year, month + 1, 0).getDate();
+}
+
+/** Day `dayOfMonth` of the month `monthsLater` after the given one, clamped to that month's end. */
+function monthlyStart(first: Date, monthsLater: number): Date {
+  const year = first.getFullYear();
+  const month = first.getMonth() + monthsLater;
+  const wanted = first.getDate();
+  const anchor = new Date(year, month, 1);
+  return new Date(
+    anchor.getFullYear(),
+    anchor.getMonth(),
+    Math.min(wanted, lastDayOfMonth(anchor.getFullYear(), anchor.getMonth())),
+  );
+}
+
+/** The start of the `index`-th period (0 = the first) of a weekly or monthly structure. */
+function nthStart(salaryType: string, first: Date, index: number): Date {
+  return salaryType === 'Monthly' ? monthlyStart(first, index) : addDays(first, 7 * index);
+}
+
+/**
+ * The periods of a weekly or monthly structure from `first` up to the one that holds `through`,
+ * each as [start, end]; none when `through` is before `first`.
+ */
+export function periodSpans(salaryType: string, first: Date, through: Date): [Date, Date][] {
+  const start = dayOf(first);
+  const last = dayOf(through);
+  const spans: [Date, Date][] = [];
+  for (let index = 0; ; index++) {
+    const from = nthStart(salaryType, start, index);
+    if (from > last) return spans;
+    spans.push([from, addDays(nthStart(salaryType, start, index + 1), -1)]);
+  }
+}
+
+/** "Due" once the period's last day is before today, else "Pending". */
+export function periodStatus(endDate: Date, today: Date): string {
+  return differenceInCalendarDays(endDate, today) < 0 ? PERIOD_STATUS.due : PERIOD_STATUS.pending;
+}
+
+/**
+ * Whether the member was present on each marked day: a day with several rows (a member listed both as
+ * employee and worker) counts once, and as absent when any of its rows says so.
+ */
+export function presenceByDay(marks: readonly DayMark[]): Map<string, boolean> {
+  const byDay = new Map<string, boolean>();
+  for (const mark of marks) byDay.set(mark.day, (byDay.get(mark.day) ?? true) && mark.present);
+  return byDay;
+}
+
+/** The salary of a weekly or monthly period less the cut of each absent day in it, never below 0. */
+export function periodAmount(
+  terms: PayTerms,
+  start: Date,
+  end: Date,
+  presence: Map<string, boolean>,
+): number {
+  const from = formatDateOnly(start);
+  const to = formatDateOnly(end);
+  let absent = 0;
+  for (const [day, present] of presence) if (!present && day >= from && day <= to) absent++;
+  return Math.max(0, terms.salary - terms.leaveCutAmount * absent);
+}
+
+/**
+ * Every period one member should have: `structures` are their salary structures (any order), `marks`
+ * their stored attendance, `through` the day the weekly and monthly periods are made up to, `today`
+ * the day the statuses are judged against. Periods come in structure order, then by date.
+ */
+export function plannedPeriods(
+  structures: readonly PayTerms[],
+  marks: readonly DayMark[],
+  through: Date,
+  today: Date,
+): PlannedPeriod[] {
+  const presence = presenceByDay(marks);
+  const byId = [...structures].sort((a, b) => a.id - b.id);
+  const planned: PlannedPeriod[] = [];
+  byId.forEach((terms, index) => {
+    const first = dayOf(terms.startDate);
+    const newerStarts = byId.slice(index + 1).map((newer) => dayOf(newer.startDate).getTime());
+    const until = newerStarts.length > 0 ? addDays(new Date(Math.min(...newerStarts)), -1) : undefined;
+    const inForce = (day: Date) => day >= first && (until === undefined || day <= until);
+    const add = (startDate: Date, endDate: Date, salaryAmount: number) =>
+      planned.push({
+        structureId: terms.id,
+        startDate,
+        endDate,
+        salaryAmount,
+        status: periodStatus(endDate, today),
+      });
+    if (terms.salaryType === 'Daily') {
+      for (const day of [...presence.keys()].sort()) {
+        const date = dayFromText(day);
+        if (inForce(date)) add(date, date, presence.get(day) ? terms.salary : 0);
+      }
+      return;
+    }
+    const last = until !== undefined && until < through ? until : through;
+    for (const [start, naturalEnd] of periodSpans(terms.salaryType, first, last)) {
+      const end = until !== undefined && until < naturalEnd ? until : naturalEnd;
+      add(start, end, periodAmount(terms, start, end, presence));
+    }
+  });
+  return planned;
+}
+
+/** The local midnight of a "yyyy-MM-dd" text. */
+export function dayFromText(day: string): Date {
+  const [year, month, date] = day.slice(0, 10).split('-').map(Number);
+  return new Date(year!, month! - 1, date!);
+}
+
+/** Whether two periods share at least one day. */
+export function periodsOverlap(a: { startDate: Date; endDate: Date }, b: { startDate: Date; endDate: Date }) {
+  return dayOf(a.startDate) <= dayOf(b.endDate) && dayOf(b.startDate) <= dayOf(a.endDate);
+}
