@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import {
+  payPeriod,
+  periodLines,
+  saveDay,
+  structureRow,
+} from '../../../../db/families/attendanceDaysTestKit.ts';
 import { global } from '../../../../models/businessLayer/global.ts';
 import type { Attendance } from '../../../../models/attendanceModel.ts';
 import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
@@ -19,6 +25,7 @@ import {
   topRoute,
   type AttendanceFixture,
 } from './attendanceListTestKit.ts';
+import type { _AttenDanceScreenState } from './AttenDanceScreen.tsx';
 
 const kit = attendanceKit();
 
@@ -330,5 +337,86 @@ describe('deleting a day', () => {
       0,
       ['Beneath', 'AttenDanceScreen'],
     ]);
+  });
+});
+
+describe('deleting a day with salary periods', () => {
+  /**
+   * Asha on a monthly 3000 (100 off a day) from 1 March 2024, Ravi daily at 500 from 1 March: Asha
+   * absent on the 4th, both present on the 5th, Ravi absent on the 6th.
+   */
+  async function paidStaff() {
+    const fixture = await kit.open();
+    const asha = await staff(fixture.db, 'Asha');
+    const ravi = await staff(fixture.db, 'Ravi', { accountType: 'Worker' });
+    await structureRow(fixture.db, asha, {
+      salaryType: 'Monthly',
+      salary: 3000,
+      leaveCutAmount: 100,
+      startDate: '2024-03-01',
+    });
+    await structureRow(fixture.db, ravi, {
+      salaryType: 'Daily',
+      salary: 500,
+      leaveCutAmount: 0,
+      startDate: '2024-03-01',
+    });
+    for (const [day, ashaMark, raviMark] of [
+      ['2024-03-04', 'A', 'P'],
+      ['2024-03-05', 'P', 'P'],
+      ['2024-03-06', 'P', 'A'],
+    ] as const) {
+      await saveDay(fixture.helper, day, { [asha]: ashaMark, [ravi]: raviMark }, '2024-03-06');
+    }
+    const list = await openAttendanceList(fixture);
+    const dayRow = (day: string) => list.attendanceDays.find((row) => dayOf(row) === day)!;
+    return { fixture, list, asha, ravi, dayRow };
+  }
+
+  async function deleteAnswered(fixture: AttendanceFixture, list: _AttenDanceScreenState, day: Attendance) {
+    const done = list._deleteAttendance(day);
+    await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog').then((dialog) =>
+      dialog.close(true),
+    );
+    await done;
+  }
+
+  it("gives the day's absence back and drops the day's daily period, in the same write", async () => {
+    const { fixture, list, asha, ravi, dayRow } = await paidStaff();
+    // Saved with the 6th as today; the delete works them out again with the real today, long after.
+    expect([await periodLines(fixture.db, asha), await periodLines(fixture.db, ravi)]).toEqual([
+      ['2024-03-01..2024-03-31 2900 Pending'],
+      [
+        '2024-03-04..2024-03-04 500 Due',
+        '2024-03-05..2024-03-05 500 Due',
+        '2024-03-06..2024-03-06 0 Pending',
+      ],
+    ]);
+    await deleteAnswered(fixture, list, dayRow('2024-03-04'));
+    expect([await periodLines(fixture.db, asha), await periodLines(fixture.db, ravi)]).toEqual([
+      ['2024-03-01..2024-03-31 3000 Due'],
+      ['2024-03-05..2024-03-05 500 Due', '2024-03-06..2024-03-06 0 Due'],
+    ]);
+    expect(daysOf(list.attendanceDays)).toEqual(['2024-03-06', '2024-03-05']);
+    // The editor is then handed the periods as they stand after the delete, none of them gone.
+    const stored = await fixture.db.query('SELECT id FROM EmployeeSalaries');
+    expect(list.latestSalaryList.map((period) => period.accountId)).toEqual([ravi, asha]);
+    expect(list.latestSalaryList.find((period) => period.accountId === asha)?.salaryAmount).toBe(3000);
+    expect(stored.map((row) => row.id)).toEqual(
+      expect.arrayContaining(list.latestSalaryList.map((p) => p.id)),
+    );
+  });
+
+  it('does not offer to delete a day inside a paid period, and keeps every row', async () => {
+    const { fixture, list, asha, dayRow } = await paidStaff();
+    await payPeriod(fixture.db, asha, '2024-03-01');
+    await list._deleteAttendance(dayRow('2024-03-04'));
+    expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'AttenDanceScreen']);
+    expect(list.snack.current).toEqual({
+      text: 'This day falls in a salary period that has already been paid, so its attendance can no longer be changed.',
+      tone: 'error',
+    });
+    expect(await storedDays(fixture.db)).toEqual(['2024-03-06 x2', '2024-03-05 x2', '2024-03-04 x2']);
+    expect(await periodLines(fixture.db, asha)).toEqual(['2024-03-01..2024-03-31 2900 Paid']);
   });
 });

@@ -140,12 +140,17 @@ export class _AttenDanceScreenState extends ListScreenState<AttenDanceScreen> {
   /**
    * Asks, then deletes every row of the day of the current business, its salary periods worked out
    * again in the same write. Done: the list starts again from the newest day and says so. Nothing
-   * deleted (the day was gone already) or failed: every row stays and the snack bar says so.
+   * deleted (the day was gone already) or failed: every row stays and the snack bar says so. A day
+   * inside a paid period is not offered for deleting: its amount stays as it was paid.
    */
   _deleteAttendance(day: Attendance): Promise<void> {
     return this.handle(
       '_deleteAttendance',
       async () => {
+        if (await this.dbHelper.attendanceDayIsPaid(storedDay(day))) {
+          this.snack.show(t('axt_attendance_paid'), 'error');
+          return;
+        }
         const confirmed = await openConfirmDialog(
           this,
           {
