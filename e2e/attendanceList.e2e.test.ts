@@ -198,6 +198,28 @@ describe('the attendance list', () => {
     ]);
   });
 
+  it('does not delete a day inside a paid salary period, and says why', async () => {
+    await pageInsert(page, 'EmployeeSalaries', {
+      accountId: asha,
+      salaryAmount: 3000,
+      startDate: '2024-02-01 00:00:00.000',
+      endDate: '2024-02-29 00:00:00.000',
+      status: 'Paid',
+      isDelete: 'false',
+      createdAt: STAMP,
+      modifiedAt: STAMP,
+      businessId,
+    });
+    await chooseFromRowMenu(page, day('20-02-2024'), 'menu-delete');
+    await snack('error').waitFor();
+    expect(await snack('error').textContent()).toContain('already been paid');
+    expect(await page.locator('[data-testid="confirm-dialog"]').count()).toBe(0);
+    await shot('08-paid-day-kept');
+    expect(await sql("SELECT COUNT(*) AS n FROM Attendance WHERE attendanceDate = '2024-02-20'")).toEqual([
+      { n: 3 },
+    ]);
+  });
+
   it('opens the editor for a new day from the add button', async () => {
     await list().locator('[data-testid="add"]').tap();
     await expect.poll(async () => (await routeNames()).at(-1)).toBe('AttenDanceAddScreen');
@@ -210,6 +232,6 @@ describe('the attendance list', () => {
     await list().locator('[data-testid="list-empty"]').waitFor();
     expect(await list().locator('[data-testid="list-empty"]').textContent()).toBe('No attendance taken yet.');
     expect(await list().locator('[data-testid="add"]').count()).toBe(0);
-    await shot('08-empty');
+    await shot('09-empty');
   });
 });
