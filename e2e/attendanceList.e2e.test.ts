@@ -5,7 +5,9 @@ import {
   chooseFromRowMenu,
   closeMenu,
   inView,
+  openFromDrawer,
   openRowMenu,
+  pushScreen,
   rowMenuEntries,
   showScreen,
 } from './support/screens.ts';
@@ -104,9 +106,24 @@ afterAll(async () => {
 });
 
 describe('the attendance list', () => {
-  it('shows the days newest first with their counts, and the rest once scrolled to the end', async () => {
-    await showScreen(page, LIST, 'AttenDanceScreen');
+  it('opens from the drawer with the days newest first with their counts, and the rest once scrolled to the end', async () => {
+    await pushScreen(
+      page,
+      page.evaluateHandle(async () => {
+        const T = window.__tessavo!;
+        const { EmployeeScreen } = (await T.load('features/employees/list/EmployeeScreen.tsx')) as {
+          EmployeeScreen: new (search: unknown, isEmployee: boolean) => unknown;
+        };
+        const { AccountSearch } = (await T.load('models/accountSearchModel.ts')) as {
+          AccountSearch: new () => unknown;
+        };
+        return new EmployeeScreen(new AccountSearch(), true);
+      }),
+    );
+    await openFromDrawer(page, 'EmployeeScreen', 'staff');
+    await page.locator('[data-testid="drawer"] [data-entry="staff.attendance"]').tap();
     await days().first().waitFor();
+    expect(await routeNames()).toEqual(['AttenDanceScreen']);
     expect((await dayTexts()).slice(0, 3)).toEqual(['05-03-2024', '04-03-2024', '20-02-2024']);
     const counts = (text: string) =>
       Promise.all(
