@@ -9,7 +9,7 @@
  */
 import type { ReactNode } from 'react';
 import { ListScreenState } from '../../../../app/listScreenState.ts';
-import { BaseRoute, type Base } from '../../../../app/navigation/base.ts';
+import { BaseRoute } from '../../../../app/navigation/base.ts';
 import type { Account } from '../../../../models/accountModel.ts';
 import type { Attendance } from '../../../../models/attendanceModel.ts';
 import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
@@ -101,17 +101,6 @@ export class _AttenDanceScreenState extends ListScreenState<AttenDanceScreen> {
   editDay(day: Attendance): Promise<void> {
     return this.openOver('editDay', () =>
       employeeRoutes.attendanceAddScreen(dayRows(day), this.latestSalaryList, EDIT_DAY),
-    );
-  }
-
-  /** Pushes the editor over the list without waiting for it; its save brings a fresh list. */
-  private async openOver(method: string, make: () => Promise<Base>): Promise<void> {
-    await this.handle(
-      method,
-      async () => {
-        void this.navigator.push(await make(), { transition: 'fromRight' });
-      },
-      { redraw: false },
     );
   }
 
