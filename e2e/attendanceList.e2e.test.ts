@@ -7,12 +7,11 @@ import {
   inView,
   openFromDrawer,
   openRowMenu,
-  pushScreen,
   rowMenuEntries,
   showScreen,
 } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
-import { pageAddStaff } from './support/staff.ts';
+import { openStaffList, pageAddStaff } from './support/staff.ts';
 
 let browser: Browser;
 let page: Page;
@@ -107,19 +106,7 @@ afterAll(async () => {
 
 describe('the attendance list', () => {
   it('opens from the drawer with the days newest first with their counts, and the rest once scrolled to the end', async () => {
-    await pushScreen(
-      page,
-      page.evaluateHandle(async () => {
-        const T = window.__tessavo!;
-        const { EmployeeScreen } = (await T.load('features/employees/list/EmployeeScreen.tsx')) as {
-          EmployeeScreen: new (search: unknown, isEmployee: boolean) => unknown;
-        };
-        const { AccountSearch } = (await T.load('models/accountSearchModel.ts')) as {
-          AccountSearch: new () => unknown;
-        };
-        return new EmployeeScreen(new AccountSearch(), true);
-      }),
-    );
+    await openStaffList(page, true);
     await openFromDrawer(page, 'EmployeeScreen', 'staff');
     await page.locator('[data-testid="drawer"] [data-entry="staff.attendance"]').tap();
     await days().first().waitFor();

@@ -1,5 +1,5 @@
 /**
- * Staff helpers for the browser tests: a member of staff, a salary payment written as the salary
+ * Staff helpers for the browser tests: a member of staff, the staff list, a salary payment written as the salary
  * payment screen writes it (a payment with its salary payment row), and a statement shared through
  * its menu.
  *
@@ -11,6 +11,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Locator, Page } from 'playwright-core';
 import { pageInsert } from './app.ts';
+import { pushScreen } from './screens.ts';
 import { pdfFirstPagePng } from './shots.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
@@ -36,6 +37,21 @@ export function pageAddStaff(
     ...fields,
     businessId,
   });
+}
+
+/** Puts the staff list as the only route, on the employees tab or the workers tab. */
+export async function openStaffList(page: Page, isEmployee: boolean): Promise<void> {
+  const made = page.evaluateHandle(async (employees) => {
+    const T = window.__tessavo!;
+    const { EmployeeScreen } = (await T.load('features/employees/list/EmployeeScreen.tsx')) as {
+      EmployeeScreen: new (search: unknown, isEmployee: boolean) => unknown;
+    };
+    const { AccountSearch } = (await T.load('models/accountSearchModel.ts')) as {
+      AccountSearch: new () => unknown;
+    };
+    return new EmployeeScreen(new AccountSearch(), employees);
+  }, isEmployee);
+  await pushScreen(page, made);
 }
 
 export interface SalaryPaymentSeed {
