@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDateOnly } from '../models/dateText.ts';
-import { dayFromText, periodSpans, periodStatus, plannedPeriods } from './payPeriods.ts';
+import { coveredBy, dayFromText, periodSpans, periodStatus, plannedPeriods } from './payPeriods.ts';
 
 const spans = (type: string, first: string, through: string) =>
   periodSpans(type, dayFromText(first), dayFromText(through)).map(
@@ -49,5 +49,22 @@ describe('status and amount', () => {
     ];
     const [first] = plannedPeriods([terms], marks, dayFromText('2027-03-03'), dayFromText('2027-03-03'));
     expect(first).toMatchObject({ salaryAmount: 600, status: 'Pending' });
+  });
+});
+
+describe('days covered by paid periods', () => {
+  const span = (from: string, to: string) => ({ startDate: dayFromText(from), endDate: dayFromText(to) });
+  it.each([
+    ['inside one span', span('2027-03-15', '2027-03-21'), true],
+    ['across two adjoining spans', span('2027-03-29', '2027-04-02'), true],
+    ['reaching past the spans', span('2027-04-01', '2027-04-07'), false],
+    ['over a gap between spans', span('2027-04-03', '2027-04-06'), false],
+  ])('a period %s', (_, period, covered) => {
+    const paid = [
+      span('2027-03-01', '2027-03-31'),
+      span('2027-04-01', '2027-04-04'),
+      span('2027-04-06', '2027-04-30'),
+    ];
+    expect(coveredBy(period, paid)).toBe(covered);
   });
 });

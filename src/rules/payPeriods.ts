@@ -164,7 +164,14 @@ export function dayFromText(day: string): Date {
   return new Date(year!, month! - 1, date!);
 }
 
-/** Whether two periods share at least one day. */
-export function periodsOverlap(a: { startDate: Date; endDate: Date }, b: { startDate: Date; endDate: Date }) {
-  return dayOf(a.startDate) <= dayOf(b.endDate) && dayOf(b.startDate) <= dayOf(a.endDate);
+/** Whether every day of the period lies inside one of the spans (paid periods, say). */
+export function coveredBy(
+  period: { startDate: Date; endDate: Date },
+  spans: readonly { startDate: Date; endDate: Date }[],
+): boolean {
+  const last = dayOf(period.endDate);
+  for (let day = dayOf(period.startDate); day <= last; day = addDays(day, 1)) {
+    if (!spans.some((span) => dayOf(span.startDate) <= day && day <= dayOf(span.endDate))) return false;
+  }
+  return true;
 }

@@ -107,10 +107,15 @@ export function openDatePicker(owner: StateCore, options: DatePickerOptions): Pr
 
 /**
  * A day of the past for a form's date field: the calendar from 1 January 1940 to today, opening on
- * today. Nothing for a cancelled picker and for the days a form does not take (see `keptPick`).
+ * today, under `title` when given. Nothing for a cancelled picker and for the days a form does not take (see `keptPick`).
  */
-export async function pickPastDay(owner: StateCore): Promise<Date | undefined> {
+export async function pickPastDay(owner: StateCore, title?: string): Promise<Date | undefined> {
   const today = new Date();
-  const day = await openDatePicker(owner, { initial: today, first: new Date(1940, 0, 1), last: today });
+  const day = await openDatePicker(owner, {
+    title,
+    initial: today,
+    first: new Date(1940, 0, 1),
+    last: today,
+  });
   return keptPick(day, today);
 }

@@ -209,6 +209,17 @@ const scenarios: Scenario[] = [
     ],
     periods: { asha: ['2027-03-01..2027-03-14 2900 Due', '2027-03-15..2027-03-21 600 Pending'] },
   },
+  {
+    name: 'a newer structure dated inside a paid period makes only the periods reaching past the paid days',
+    staff: { asha: monthly('2027-03-01') },
+    steps: [
+      { save: '2027-03-10', marks: { asha: 'P' }, today: '2027-04-01' },
+      { pay: 'asha', start: '2027-03-01' },
+      { hire: 'asha', terms: weekly('2027-03-15') },
+      { save: '2027-04-01', marks: { asha: 'P' }, today: '2027-04-01' },
+    ],
+    periods: { asha: ['2027-03-01..2027-03-31 3000 Paid', '2027-03-29..2027-04-04 700 Pending'] },
+  },
 ];
 
 describe('the pay periods a saved day brings up to date', () => {

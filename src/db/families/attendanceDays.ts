@@ -9,10 +9,10 @@ import { Attendance } from '../../models/attendanceModel.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { dateText, optionalDateText } from '../../models/rowMap.ts';
 import {
+  coveredBy,
   dayFromText,
   dayOf,
   PERIOD_STATUS,
-  periodsOverlap,
   plannedPeriods,
   type DayMark,
   type PayTerms,
@@ -112,8 +112,9 @@ async function settleMember(
     if (paidKeys.has(key)) continue;
     const existing = open.get(key);
     open.delete(key);
-    // Days a paid period already settled are not paid a second time by a period of another shape.
-    if (!existing && paidSpans.some((span) => periodsOverlap(plan, span))) continue;
+    // A period all of whose days a paid period of another shape already settled is not paid again;
+    // one that reaches beyond the paid days is made whole, so no day goes unpaid.
+    if (!existing && coveredBy(plan, paidSpans)) continue;
     if (!existing) {
       const period = new EmployeeSalary({
         accountId,

@@ -76,11 +76,11 @@ export async function saveDay(
   );
 }
 
-/** The member's periods, oldest first: "2027-01-31..2027-02-27 2900 Due". */
-export async function periodLines(db: SqlDriver, accountId: number): Promise<string[]> {
+/** The member's periods (everyone's, when no member is named), oldest first: "2027-01-31..2027-02-27 2900 Due". */
+export async function periodLines(db: SqlDriver, accountId?: number): Promise<string[]> {
   const rows = await db.query(
-    'SELECT * FROM EmployeeSalaries WHERE accountId = ? ORDER BY startDate, employeeSalaryStructureId',
-    [accountId],
+    'SELECT * FROM EmployeeSalaries WHERE ? IS NULL OR accountId = ? ORDER BY startDate, employeeSalaryStructureId, id',
+    [accountId ?? null, accountId ?? null],
   );
   return rows.map(
     (row) =>
