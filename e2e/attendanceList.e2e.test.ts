@@ -180,12 +180,36 @@ describe('the attendance list', () => {
     await days().first().waitFor();
   });
 
+  it('opens a day in the editor from its menu, ticked as it was taken', async () => {
+    await chooseFromRowMenu(page, day('05-03-2024'), 'menu-edit');
+    const editor = inView(page, 'AttenDanceAddScreen');
+    const cards = editor.locator('[data-testid="attendance-card"]');
+    await cards.first().waitFor();
+    expect(await editor.locator('ion-title').textContent()).toBe('Update Attendance');
+    expect(
+      await cards.evaluateAll((nodes) =>
+        nodes.map((node) => [
+          node.querySelector('.ae-card-name')?.textContent,
+          node.getAttribute('aria-pressed'),
+        ]),
+      ),
+    ).toEqual([
+      ['Ravi Kumar', 'false'],
+      ['Asha Rao', 'true'],
+      ['Kiran Patel', 'true'],
+    ]);
+    await shot('06-edit-day');
+    expect(await routeNames()).toEqual(['AttenDanceScreen', 'AttenDanceAddScreen']);
+    await editor.locator('[data-testid="app-bar-back"]').tap();
+    await expect.poll(routeNames).toEqual(['AttenDanceScreen']);
+  });
+
   it('asks before deleting a day, keeps it on Cancel, and deletes only that day on Delete', async () => {
     await chooseFromRowMenu(page, day('04-03-2024'), 'menu-delete');
     const dialog = page.locator('[data-testid="confirm-dialog"]');
     await dialog.waitFor();
     expect(await dialog.locator('.tv-question-text').textContent()).toBe('Delete "04-03-2024"?');
-    await shot('06-delete-question');
+    await shot('07-delete-question');
     await dialog.locator('[data-testid="confirm-no"]').tap();
     await dialog.waitFor({ state: 'detached' });
     expect(await sql("SELECT COUNT(*) AS n FROM Attendance WHERE attendanceDate = '2024-03-04'")).toEqual([
@@ -195,7 +219,7 @@ describe('the attendance list', () => {
     await chooseFromRowMenu(page, day('04-03-2024'), 'menu-delete');
     await dialog.locator('[data-testid="confirm-yes"]').tap();
     await snack('success').waitFor();
-    await shot('07-deleted');
+    await shot('08-deleted');
     await expect.poll(async () => (await dayTexts()).slice(0, 2)).toEqual(['05-03-2024', '20-02-2024']);
     expect(await sql('SELECT COUNT(*) AS n FROM Attendance WHERE businessId = ?', [businessId])).toEqual([
       { n: 63 },
@@ -218,7 +242,7 @@ describe('the attendance list', () => {
     await snack('error').waitFor();
     expect(await snack('error').textContent()).toContain('already been paid');
     expect(await page.locator('[data-testid="confirm-dialog"]').count()).toBe(0);
-    await shot('08-paid-day-kept');
+    await shot('09-paid-day-kept');
     expect(await sql("SELECT COUNT(*) AS n FROM Attendance WHERE attendanceDate = '2024-02-20'")).toEqual([
       { n: 3 },
     ]);
@@ -236,6 +260,6 @@ describe('the attendance list', () => {
     await list().locator('[data-testid="list-empty"]').waitFor();
     expect(await list().locator('[data-testid="list-empty"]').textContent()).toBe('No attendance taken yet.');
     expect(await list().locator('[data-testid="add"]').count()).toBe(0);
-    await shot('09-empty');
+    await shot('10-empty');
   });
 });

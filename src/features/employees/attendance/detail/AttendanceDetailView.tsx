@@ -43,7 +43,7 @@ export function AttendanceDetailView({ state }: { state: _AttenDanceDetailState 
   return (
     <IonPage data-screen="AttenDanceDetailScreen">
       <ScreenAppBar owner={state} title={t('tle_attendance_detail')} />
-      <IonContent className="tv-cards-content">
+      <IonContent>
         <div className="tv-attendance-form">
           <TextField
             id="attendance-date"

@@ -1,7 +1,7 @@
 /**
  * A member of staff's card on a day's attendance: the name, the type ("Employee and Worker" for one of
  * both), a background of the lightest green or red, and a check at the end of a marked row, green or
- * red. The attendance detail and the editor draw their rows with it.
+ * red, as the editor draws a ticked row.
  *
  * Example:
  *   <AttendanceStaffCard name="Asha Rao" type="Employee" background="present" check="present" />
@@ -20,17 +20,9 @@ export interface AttendanceStaffCardProps {
   background?: AttendanceTone;
   /** The check at the end, in green or red; none when not given. */
   check?: AttendanceTone;
-  /** A tap on the card; without it the card is not tappable. */
-  onTap?: () => void;
 }
 
-export function AttendanceStaffCard({
-  name,
-  type,
-  background,
-  check,
-  onTap,
-}: AttendanceStaffCardProps): ReactNode {
+export function AttendanceStaffCard({ name, type, background, check }: AttendanceStaffCardProps): ReactNode {
   const ground = background ? ` tv-attendance-ground-${background}` : '';
   return (
     <IonCard
@@ -39,7 +31,7 @@ export function AttendanceStaffCard({
       data-ground={background ?? 'none'}
       data-check={check ?? 'none'}
     >
-      <IonItem lines="none" button={onTap !== undefined} detail={false} onClick={onTap}>
+      <IonItem lines="none">
         <IonLabel>
           <p className="tv-row-title tv-attendance-staff-name">{name}</p>
           <p className="tv-row-subtitle tv-attendance-staff-type">{type}</p>
