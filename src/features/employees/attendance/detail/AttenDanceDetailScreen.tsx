@@ -50,11 +50,13 @@ export class _AttenDanceDetailState extends BaseRouteState<AttenDanceDetailScree
   /** The day as the date field shows it. */
   dateText = '';
   rows: AttendanceDetailRow[] = [];
+  /** The filling (tests wait for it). */
+  loading: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
     this.attendanceList = this.widget.attendanceList;
-    void this._fillData();
+    this.loading = this._fillData();
   }
 
   /**
