@@ -100,6 +100,7 @@ describe('from the list to the detail and back', () => {
     const list = await openAttendanceList(fixture);
     await list.openDetail(list.attendanceDays[0]!);
     const detail = await topRoute<_AttenDanceDetailState>(fixture.navigator, 'AttenDanceDetailScreen');
+    await detail.loading;
     expect(cards(detail).map(([name]) => name)).toEqual(['Asha Rao', 'Kiran Das', 'Ravi Rao']);
     await fixture.db.run('DELETE FROM Attendance');
     await detail.onWillPop();
