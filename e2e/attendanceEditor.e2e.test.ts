@@ -73,9 +73,6 @@ async function openNewDay() {
 
 beforeAll(async () => {
   ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
-  await member('Employee', 'Meena', '1', 'Weekly', 7000);
-  await member('Worker', 'Arjun', '2', 'Daily', 650);
-  await member(',Employee,Worker,', 'Kavya', '3', 'Weekly', 5000);
 });
 
 afterAll(async () => {
@@ -83,6 +80,17 @@ afterAll(async () => {
 });
 
 describe('the attendance editor on a phone', () => {
+  it('says so when there are no staff yet', async () => {
+    await showScreen(page, EDITOR, 'AttenDanceAddScreen', [null, [], 2]);
+    const empty = inView(page, 'AttenDanceAddScreen').getByTestId('attendance-empty');
+    await empty.waitFor();
+    expect(await empty.innerText()).toContain('No employees yet.');
+    await shot('00-no-staff');
+    await member('Employee', 'Meena', '1', 'Weekly', 7000);
+    await member('Worker', 'Arjun', '2', 'Daily', 650);
+    await member(',Employee,Worker,', 'Kavya', '3', 'Weekly', 5000);
+  });
+
   it('refuses a day with nobody ticked and keeps the editor open', async () => {
     const screen = await openNewDay();
     expect(await screen.getByTestId('attendance-card').count()).toBe(4);
