@@ -1,15 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames as routeNamesOf, setFlags } from './support/app.ts';
-import {
-  chooseFromRowMenu,
-  closeMenu,
-  inView,
-  openRowMenu,
-  pushScreen,
-  rowMenuEntries,
-} from './support/screens.ts';
+import { chooseFromRowMenu, closeMenu, inView, openRowMenu, rowMenuEntries } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
+import { openStaffList, pageAddStaff } from './support/staff.ts';
 
 let browser: Browser;
 let page: Page;
@@ -24,21 +18,7 @@ const STAMP = '2024-03-07 14:05:09.120';
 
 /** A member of staff of the seeded business; gives its id. */
 function addStaff(fields: Record<string, string>): Promise<number> {
-  return pageInsert(page, 'Accounts', {
-    accountCode: String(Math.floor(Math.random() * 1e6)),
-    accountType: 'Employee',
-    lastName: '',
-    businessName: '',
-    mobile: '',
-    mobileCountryCode: '91',
-    imagePath: '',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    ...fields,
-    businessId,
-  });
+  return pageAddStaff(page, businessId, fields);
 }
 
 function addRow(table: string, fields: Record<string, unknown>): Promise<number> {
@@ -46,19 +26,7 @@ function addRow(table: string, fields: Record<string, unknown>): Promise<number>
 }
 
 /** Puts the staff list as the only route, on the tab asked for. */
-async function openList(isEmployee: boolean) {
-  const made = page.evaluateHandle(async (employees) => {
-    const T = window.__tessavo!;
-    const { EmployeeScreen } = (await T.load('features/employees/list/EmployeeScreen.tsx')) as {
-      EmployeeScreen: new (search: unknown, isEmployee: boolean) => unknown;
-    };
-    const { AccountSearch } = (await T.load('models/accountSearchModel.ts')) as {
-      AccountSearch: new () => unknown;
-    };
-    return new EmployeeScreen(new AccountSearch(), employees);
-  }, isEmployee);
-  await pushScreen(page, made);
-}
+const openList = (isEmployee: boolean) => openStaffList(page, isEmployee);
 
 const list = () => inView(page, 'EmployeeScreen');
 const rows = () => list().locator('[data-testid="employee-row"]');

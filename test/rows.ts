@@ -14,3 +14,10 @@ export async function insertRow(db: SqlDriver, table: string, map: RowMap): Prom
   const statement = insertStatement(table, map);
   return (await db.run(statement.sql, statement.params)).lastInsertRowid;
 }
+
+/** Makes every later delete from the table fail, as a locked or broken file would. */
+export async function failDeletesFrom(db: SqlDriver, table: string): Promise<void> {
+  await db.exec(
+    `CREATE TRIGGER "no_delete_${table}" BEFORE DELETE ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+  );
+}

@@ -1,15 +1,58 @@
 /**
- * Staff helpers for the browser tests: a salary payment written as the salary payment screen writes
- * it (a payment with its salary payment row), and a statement shared through its menu.
+ * Staff helpers for the browser tests: a member of staff, the staff list, a salary payment written as the salary
+ * payment screen writes it (a payment with its salary payment row), and a statement shared through
+ * its menu.
  *
  * Example:
+ *   const asha = await pageAddStaff(page, businessId, { firstName: 'Asha', lastName: 'Rao' });
  *   await salaryPayment(page, businessId, { accountId, amount: 18000, at: '2024-03-01 10:00:00.000' });
  *   const { name, text } = await shareStatement(page, screen, join(shots, 'statement'));
  */
 import { execFileSync } from 'node:child_process';
 import type { Locator, Page } from 'playwright-core';
 import { pageInsert } from './app.ts';
+import { pushScreen } from './screens.ts';
 import { pdfFirstPagePng } from './shots.ts';
+
+const STAMP = '2024-03-07 14:05:09.120';
+
+/** A member of staff of the business, active, an employee unless `fields` say otherwise; gives its id. */
+export function pageAddStaff(
+  page: Page,
+  businessId: number,
+  fields: Record<string, unknown>,
+): Promise<number> {
+  return pageInsert(page, 'Accounts', {
+    accountCode: String(Math.floor(Math.random() * 1e6)),
+    accountType: 'Employee',
+    lastName: '',
+    businessName: '',
+    mobile: '',
+    mobileCountryCode: '91',
+    imagePath: '',
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
+    ...fields,
+    businessId,
+  });
+}
+
+/** Puts the staff list as the only route, on the employees tab or the workers tab. */
+export async function openStaffList(page: Page, isEmployee: boolean): Promise<void> {
+  const made = page.evaluateHandle(async (employees) => {
+    const T = window.__tessavo!;
+    const { EmployeeScreen } = (await T.load('features/employees/list/EmployeeScreen.tsx')) as {
+      EmployeeScreen: new (search: unknown, isEmployee: boolean) => unknown;
+    };
+    const { AccountSearch } = (await T.load('models/accountSearchModel.ts')) as {
+      AccountSearch: new () => unknown;
+    };
+    return new EmployeeScreen(new AccountSearch(), employees);
+  }, isEmployee);
+  await pushScreen(page, made);
+}
 
 export interface SalaryPaymentSeed {
   accountId: number;

@@ -42,6 +42,21 @@ export abstract class ListScreenState<W extends Base = Base> extends BaseRouteSt
     return false;
   }
 
+  /**
+   * Pushes the screen `make` gives (an editor, the contact import) over the list without waiting
+   * for it; nothing opens when `make` gives nothing. A failure is logged as `method`.
+   */
+  protected async openOver(method: string, make: () => Promise<Base | undefined>): Promise<void> {
+    await this.handle(
+      method,
+      async () => {
+        const screen = await make();
+        if (screen) void this.navigator.push(screen, { transition: 'fromRight' });
+      },
+      { redraw: false },
+    );
+  }
+
   /** Starts a list over from its first page; a failure is logged under the caller's name. */
   protected async restartList(list: { refresh(): Promise<void> }, method: string): Promise<void> {
     await this.handle(method, () => list.refresh(), { redraw: false });

@@ -27,21 +27,6 @@ export abstract class TwoTabListState<W extends Base = Base> extends ListScreenS
     await this.listOf(firstTab === 1 ? 0 : 1).refresh();
   }
 
-  /**
-   * Pushes the screen `make` gives (an editor, the contact import) over the list without waiting
-   * for it; nothing opens when `make` gives nothing. A failure is logged as `method`.
-   */
-  protected async openOver(method: string, make: () => Promise<Base | undefined>): Promise<void> {
-    await this.handle(
-      method,
-      async () => {
-        const screen = await make();
-        if (screen) void this.navigator.push(screen, { transition: 'fromRight' });
-      },
-      { redraw: false },
-    );
-  }
-
   /** Asks, then deletes the row's account or takes the tab's role away, as the list's rule allows. */
   async _deleteAccount(account: Account, tab: number): Promise<void> {
     await this.handle(

@@ -172,17 +172,6 @@ export abstract class DocumentListScreenState<
     return this.openOver('openEditor', () => this.kind.newEditor());
   }
 
-  /**
-   * Pushes the screen `make` gives (an editor, one made of a row's document) over the list without
-   * waiting for it; a failure is logged as `method`.
-   */
-  protected openOver(method: string, make: () => Promise<Base>): Promise<void> {
-    return this.handle(method, async () => {
-      const screen = await make();
-      void this.navigator.push(screen, { transition: 'fromRight' });
-    });
-  }
-
   /** The empty state's text. */
   abstract emptyText(): string;
 

@@ -41,6 +41,7 @@ export {
   topRoute,
 } from '../../../../test/screenTestKit.ts';
 export { categoryRow, rowsOf } from '../../../db/families/expenseTestKit.ts';
+export { failDeletesFrom } from '../../../../test/rows.ts';
 
 export interface ExpenseListFixture {
   db: SqlDriver;
@@ -150,13 +151,6 @@ export async function addExpense(helper: DBHelper, fields: NewExpense): Promise<
   const id = await helper.expenseInsert(expense);
   if (id === undefined) throw new Error('The expense was not written.');
   return id;
-}
-
-/** Makes every later delete from the table fail, as a locked or broken file would. */
-export async function failDeletesFrom(db: SqlDriver, table: string): Promise<void> {
-  await db.exec(
-    `CREATE TRIGGER "no_delete_${table}" BEFORE DELETE ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
-  );
 }
 
 /** Lets `new Date()` read the given moment while timers stay real. */

@@ -1,0 +1,52 @@
+/**
+ * One day of the attendance list on a card: the day in the date pattern of the settings, then two
+ * small boxes, a green one with the present count and a red one with the absent count, and the row
+ * menu. A tap on the card opens the day.
+ */
+import { IonCard, IonLabel } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { t } from '../../../../rules/texts.ts';
+import { RowMenu, type RowMenuEntry } from '../../../../ui/RowMenu.tsx';
+import { RowWithMenu } from '../../../../ui/RowWithMenu.tsx';
+import './attendanceList.css';
+
+export interface AttendanceDayRowProps {
+  dayText: string;
+  presentCount: number;
+  absentCount: number;
+  menu: readonly RowMenuEntry[];
+  onOpen: () => void;
+}
+
+function CountBox({ tone, label, count }: { tone: 'present' | 'absent'; label: string; count: number }) {
+  return (
+    <span className={`tv-attendance-count tv-attendance-${tone}`} data-testid={`count-${tone}`}>
+      <span className="tv-attendance-count-label">{label}</span>
+      <span className="tv-attendance-count-value">{count}</span>
+    </span>
+  );
+}
+
+export function AttendanceDayRow({
+  dayText,
+  presentCount,
+  absentCount,
+  menu,
+  onOpen,
+}: AttendanceDayRowProps): ReactNode {
+  return (
+    <IonCard className="tv-attendance-day" data-testid="attendance-day">
+      <RowWithMenu onOpen={onOpen} menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}>
+        <IonLabel className="tv-attendance-day-label">
+          <p className="tv-row-title tv-attendance-day-text" data-testid="attendance-day-text">
+            {dayText}
+          </p>
+        </IonLabel>
+        <div slot="end" className="tv-attendance-counts">
+          <CountBox tone="present" label={t('lbl_present')} count={presentCount} />
+          <CountBox tone="absent" label={t('lbl_absent')} count={absentCount} />
+        </div>
+      </RowWithMenu>
+    </IonCard>
+  );
+}

@@ -1,0 +1,76 @@
+/**
+ * What the attendance list reads: a page of days, each with its present and absent rows, and the
+ * staff with the salary period each was last given, which the editor takes over.
+ *
+ * Example:
+ *   const days = await loadAttendanceDays(this.dbHelper, 0);
+ *   const { staffList, latestSalaryList } = await loadStaffPeriods(this.dbHelper);
+ */
+import type { DBHelper } from '../../../../db/dbHelper.ts';
+import type { Account } from '../../../../models/accountModel.ts';
+import type { Attendance } from '../../../../models/attendanceModel.ts';
+import { formatDateOnly } from '../../../../models/dateText.ts';
+import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
+
+/** A read the database layer answered with nothing: the whole page fails and adds no day. */
+export class AttendanceReadFailed extends Error {}
+
+function read<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new AttendanceReadFailed(`${what} could not be read`);
+  return value;
+}
+
+/** The day a list row stands for, as it is stored ("2024-03-07"). */
+export function storedDay(day: Attendance): string {
+  if (!day.attendanceDate) throw new AttendanceReadFailed('the row has no day');
+  return formatDateOnly(day.attendanceDate);
+}
+
+/**
+ * The page of days from `startIndex`, newest first, each with its rows split by the stored mark
+ * ("true" is present), each half in the order the rows were written.
+ */
+export async function loadAttendanceDays(dbHelper: DBHelper, startIndex: number): Promise<Attendance[]> {
+  const days = read(await dbHelper.attendanceGetList(startIndex), 'the attendance days');
+  for (const day of days) {
+    const rows = read(
+      await dbHelper.attendanceWithoutGrpBtGetList({ atdDate: storedDay(day) }),
+      "the day's attendance",
+    );
+    day.presentList = rows.filter((row) => row.isAbsent);
+    day.absentList = rows.filter((row) => !row.isAbsent);
+  }
+  return days;
+}
+
+/** A day's rows as the editor and the detail take them: the present ones, then the absent ones. */
+export function dayRows(day: Attendance): Attendance[] {
+  return [...day.presentList, ...day.absentList];
+}
+
+export interface StaffPeriods {
+  /** The workers, then the employees; one of both types is in both halves. */
+  staffList: Account[];
+  /** The most recently modified period of each member who has one, in the order of `staffList`. */
+  latestSalaryList: EmployeeSalary[];
+}
+
+/**
+ * The staff and each member's latest period. A member of both types has one latest period, so it
+ * is handed over once, not once per half.
+ */
+export async function loadStaffPeriods(dbHelper: DBHelper): Promise<StaffPeriods> {
+  const staffList = [
+    ...read(await dbHelper.accountGetList({ accountType: 'Worker' }), 'the workers'),
+    ...read(await dbHelper.accountGetList({ accountType: 'Employee' }), 'the employees'),
+  ];
+  const latestSalaryList: EmployeeSalary[] = [];
+  const seen = new Set<number>();
+  for (const account of staffList) {
+    if (account.id === undefined || seen.has(account.id)) continue;
+    seen.add(account.id);
+    const [latest] = read(await dbHelper.employeeSalaryGetList([account.id]), 'the salary periods');
+    if (latest) latestSalaryList.push(latest);
+  }
+  return { staffList, latestSalaryList };
+}
