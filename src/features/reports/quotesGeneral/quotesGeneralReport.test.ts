@@ -190,7 +190,7 @@ describe('the quotes report on the book', () => {
     expect(page.html).toContain(
       '<td class="nowrap">INV021-1</td><td class="nowrap"></td><td class="nowrap">09-03-2026</td><td>Ravi Kumar</td>',
     );
-    expect(page.html).toContain('<td>ORDERED</td></tr>');
+    expect(page.html).toContain('<td class="nowrap">ORDERED</td></tr>');
   });
 });
 

@@ -55,7 +55,7 @@ export const quotesGeneralReport: ReportDescriptor<Filter, Row> = {
     { headerKeys: ['lbl_discount'], cellClass: 'num', cell: (row, cells) => cells.amount(row.discount) },
     { headerKeys: ['tax'], cellClass: 'num', cell: (row, cells) => cells.amount(row.finalTax) },
     { headerKeys: ['lbl_total'], cellClass: 'num', cell: (row, cells) => cells.amount(row.netAmount) },
-    { headerKeys: ['quote_status'], cell: (row) => row.status ?? '' },
+    { headerKeys: ['quote_status'], cellClass: 'nowrap', cell: (row) => row.status ?? '' },
   ],
   totals: (rows, cells) => {
     const sum = (value: (row: Row) => number | undefined) => totalCell(cells.figure(sumOf(rows, value)));
