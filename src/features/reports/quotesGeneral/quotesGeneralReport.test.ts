@@ -9,7 +9,7 @@ import type { ModalChoiceState } from '../../../ui/ModalChoice.tsx';
 import { ReportFilterScreen, type ReportFilterScreenState } from '../filter/ReportFilterScreen.tsx';
 import type { ChoiceSection, DateRangeSection } from '../frame/reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
-import { expectGolden, reportKit, type ReportBook } from '../reportTestKit.ts';
+import { expectGolden, reportKit, totalsCells, type ReportBook } from '../reportTestKit.ts';
 import { quotesGeneralReport, quoteWeek } from './quotesGeneralReport.ts';
 
 const { open } = reportKit();
@@ -81,12 +81,6 @@ async function show(criteria?: Partial<Filter>, flags: Record<string, string> = 
 }
 
 const quotes = (page: State) => page.rows.map((row) => `${row.saleQuoteNumber}-${row.saleQuoteVersion}`);
-
-/** The cells of the page's totals row, "#" first. */
-const totalsRow = (html: string) => {
-  const totals = html.match(/<tr>(?:(?!<tr>).)*<\/tr>\n<\/table>/)![0];
-  return [...totals.matchAll(/<td(?: class="\w+")?>(.*?)<\/td>/g)].map((match) => match[1]);
-};
 
 describe('the quotes report on the book', () => {
   it('opens on today and the seven days before, without cancelled or deleted quotes, newest first', async () => {
@@ -168,7 +162,15 @@ describe('the quotes report on the book', () => {
     'sums the totals row without the currency symbol over %s',
     async (_name, criteria, sums) => {
       const { page } = await show(criteria);
-      expect(totalsRow(page.html!)).toEqual(['', '', '', '', '', ...sums.map((sum) => `<b>${sum}</b>`), '']);
+      expect(totalsCells(page.html!)).toEqual([
+        '',
+        '',
+        '',
+        '',
+        '',
+        ...sums.map((sum) => `<b>${sum}</b>`),
+        '',
+      ]);
     },
   );
 

@@ -4,7 +4,7 @@ import { saleInvoice } from '../../../db/families/reportsTestKit.ts';
 import type { SalesTaxAndDiscountReportFilterModel } from '../../../models/salesTaxAndDiscountReportFilterModel.ts';
 import type { SalesTaxAndDiscountReportModel } from '../../../models/salesTaxAndDiscountReportModel.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
-import { expectGolden, HOSTILE_FIRST, reportKit } from '../reportTestKit.ts';
+import { expectGolden, HOSTILE_FIRST, reportKit, totalsCells } from '../reportTestKit.ts';
 import { salesTaxAndDiscountReport } from './salesTaxAndDiscountReport.ts';
 
 const { open } = reportKit();
@@ -43,11 +43,6 @@ const bodyRows = (html: string) =>
   [...html.matchAll(/<tr><td>\d+<\/td>(.*?)<\/tr>/g)].map(([, row]) =>
     [...row!.matchAll(/<td(?: class="\w+")?>(.*?)<\/td>/g)].map((match) => match[1]),
   );
-
-const totalsRow = (html: string) => {
-  const totals = html.match(/<tr>(?:(?!<tr>).)*<\/tr>\n<\/table>/)![0];
-  return [...totals.matchAll(/<td(?: class="\w+")?>(.*?)<\/td>/g)].map((match) => match[1]);
-};
 
 describe('the tax and discount report on the book', () => {
   it('lists every customer, inactive and deleted ones and customer-suppliers too, in stored order', async () => {
@@ -88,7 +83,7 @@ describe('the tax and discount report on the book', () => {
     ],
   ] as const)('sums the totals row with %s', async (_name, flags, lay, sums) => {
     const { page } = await show(flags, lay);
-    expect(totalsRow(page.html!)).toEqual(['', '', ...sums.map((sum) => `<b>${sum}</b>`), '']);
+    expect(totalsCells(page.html!)).toEqual(['', '', ...sums.map((sum) => `<b>${sum}</b>`), '']);
   });
 });
 
