@@ -1,7 +1,7 @@
 import { assignFields, type RecordInit, type RowMap } from './rowMap.ts';
 import { readReportRow, reportAmount, reportDate, reportText } from './rowMapExtras.ts';
 
-/** One quote of the quotes report. */
+/** One quote version of the quotes report, however many invoices were made from it. */
 export class QuotesGeneralReportModel {
   saleQuoteNumber?: string;
   saleQuoteVersion?: string;
@@ -10,8 +10,13 @@ export class QuotesGeneralReportModel {
   finalTax?: number;
   netAmount?: number;
   quoteDate?: Date;
-  /** The invoice made from the quote. */
+  /** The first invoice made from the quote; "" when none was. */
   invoiceNumber?: string;
+  /**
+   * Every invoice made from the quote, oldest first. The query gives one joined line per invoice and
+   * folds them into the quote's one row, so the quote's figures count once in the report's totals.
+   */
+  invoiceNumbers: string[] = [];
   status?: string;
   accountNamePrefix?: string;
   accountFirstName?: string;
@@ -40,6 +45,7 @@ export class QuotesGeneralReportModel {
         row.quoteDate = reportDate(map, 'quoteDate');
         row.status = reportText(map, 'status');
         row.invoiceNumber = reportText(map, 'invoiceNumber');
+        row.invoiceNumbers = row.invoiceNumber ? [row.invoiceNumber] : [];
         row.accountNamePrefix = reportText(map, 'accountNamePrefix');
         row.accountFirstName = reportText(map, 'accountFirstName');
         row.accountMiddleName = reportText(map, 'accountMiddleName');

@@ -211,7 +211,7 @@ describe('getSalesGeneralReportData', () => {
 });
 
 describe('getQuotesGeneralReportData', () => {
-  it('lists every version, once per invoice made from it, newest quote date first', async () => {
+  it('lists every version once, with every invoice made from it, newest quote date first', async () => {
     const { db, helper } = await openReports(database);
     const first = await saleQuote(db, {
       saleQuoteNumber: '5',
@@ -225,16 +225,57 @@ describe('getQuotesGeneralReportData', () => {
     await saleInvoice(db, { invoiceNumber: '22', salesQuoteId: first });
 
     const rows = await helper.getQuotesGeneralReportData(new QuotesGeneralReportFilterModel());
-    expect(rows?.map((row) => [row.saleQuoteNumber, row.saleQuoteVersion, row.invoiceNumber])).toEqual([
-      ['5', '2', ''],
-      ['5', '1', '22'],
-      ['5', '1', '21'],
+    expect(rows?.map((row) => [row.saleQuoteNumber, row.saleQuoteVersion, row.invoiceNumbers])).toEqual([
+      ['5', '2', []],
+      ['5', '1', ['21', '22']],
     ]);
+    expect(rows?.[1]?.invoiceNumber).toBe('21');
     expect(rows?.[0]).toMatchObject({
       quoteDate: new Date(2024, 2, 2, 10),
       status: 'OPEN',
       accountFirstName: '',
     });
+  });
+
+  type Invoice = { invoiceNumber: string; isDelete?: string; status?: string };
+  it.each<{ name: string; quote: Record<string, string>; invoices: Invoice[]; listed: string[][] }>([
+    { name: 'a quote without invoices', quote: {}, invoices: [], listed: [[]] },
+    {
+      name: 'a quote with three invoices, one of them cancelled',
+      quote: {},
+      invoices: [
+        { invoiceNumber: '31' },
+        { invoiceNumber: '32', status: 'CANCELLED' },
+        { invoiceNumber: '33' },
+      ],
+      listed: [['31', '32', '33']],
+    },
+    {
+      name: 'a deleted invoice',
+      quote: {},
+      invoices: [{ invoiceNumber: '31', isDelete: 'true' }, { invoiceNumber: '32' }],
+      listed: [['32']],
+    },
+    {
+      name: 'a quote whose only invoice was deleted',
+      quote: {},
+      invoices: [{ invoiceNumber: '31', isDelete: 'true' }],
+      listed: [[]],
+    },
+    { name: 'a deleted quote', quote: { isDelete: 'true' }, invoices: [{ invoiceNumber: '31' }], listed: [] },
+    {
+      name: 'a deleted quote asked for by its status',
+      quote: { isDelete: 'true', status: 'CANCELLED' },
+      invoices: [],
+      listed: [],
+    },
+  ])('gives $name one row at most, with its invoices', async ({ quote, invoices, listed }) => {
+    const { db, helper } = await openReports(database);
+    const id = await saleQuote(db, { saleQuoteNumber: '9', ...quote });
+    for (const invoice of invoices) await saleInvoice(db, { salesQuoteId: id, ...invoice });
+    const filter = new QuotesGeneralReportFilterModel({ status: quote.status });
+    const rows = await helper.getQuotesGeneralReportData(filter);
+    expect(rows?.map((row) => row.invoiceNumbers)).toEqual(listed);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { SalesGeneralReportModel } from '../../models/salesGeneralReportModel.ts
 import type { SalesTaxAndDiscountReportFilterModel } from '../../models/salesTaxAndDiscountReportFilterModel.ts';
 import { SalesTaxAndDiscountReportModel } from '../../models/salesTaxAndDiscountReportModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { Row } from '../driver/sqlDriver.ts';
 import {
   ACCOUNT_COLUMNS,
   ReportConditions,
@@ -35,13 +36,25 @@ const SALES_SELECT =
   'FROM SaleInvoices sv LEFT JOIN SaleQuotes sq ON sq.id = sv.salesQuoteId ' +
   'LEFT JOIN Accounts ac ON ac.id = sv.accountId';
 
+/** A quote version joined to each invoice made from it that was not deleted (one line per invoice). */
 const QUOTES_SELECT =
-  'SELECT sq.saleQuoteNumber AS saleQuoteNumber, sq.versionNumber AS saleQuoteVersion, ' +
+  'SELECT sq.id AS quoteId, sq.saleQuoteNumber AS saleQuoteNumber, sq.versionNumber AS saleQuoteVersion, ' +
   'sq.grossAmount AS grossAmount, sq.finalTax AS finalTax, sq.discount AS discount, ' +
   'sq.netAmount AS netAmount, sq.status AS status, sq.orderDate AS quoteDate, ' +
   `sv.invoiceNumber AS invoiceNumber, ${ACCOUNT_COLUMNS} ` +
-  'FROM SaleQuotes sq LEFT JOIN SaleInvoices sv ON sq.id = sv.salesQuoteId ' +
+  "FROM SaleQuotes sq LEFT JOIN SaleInvoices sv ON sq.id = sv.salesQuoteId AND sv.isDelete = 'false' " +
   'LEFT JOIN Accounts ac ON ac.id = sq.accountId';
+
+/** The joined lines folded into one row per quote version, its invoices in the order the lines give. */
+function foldQuotes(lines: readonly Row[]): QuotesGeneralReportModel[] {
+  const quotes = new Map<Row[string] | undefined, QuotesGeneralReportModel>();
+  for (const line of lines) {
+    const quote = quotes.get(line.quoteId);
+    if (!quote) quotes.set(line.quoteId, QuotesGeneralReportModel.fromMap(line));
+    else if (typeof line.invoiceNumber === 'string') quote.invoiceNumbers.push(line.invoiceNumber);
+  }
+  return [...quotes.values()];
+}
 
 const CUSTOMERS = "SELECT * FROM Accounts WHERE accountType LIKE '%Customer%'";
 
@@ -88,7 +101,8 @@ export const reportSalesMethods = {
 
   /**
    * The business's quotes that pass the filter, newest quote date first. Every stored version is a
-   * row of its own, and a quote is listed once per invoice made from it.
+   * row of its own, listed once with every invoice made from it; deleted quotes and deleted invoices
+   * are left out.
    */
   getQuotesGeneralReportData(
     this: DBHelper,
@@ -97,6 +111,7 @@ export const reportSalesMethods = {
     return this.attempt('getQuotesGeneralReportData', async (db) => {
       const where = new ReportConditions()
         .business(this, 'sq.businessId')
+        .add("sq.isDelete = 'false'")
         .chosen('sq.accountId', filter.account)
         .days('sq.orderDate', dateRange(this, filter, 'quoteDateFrom', 'quoteDateTo'))
         .between('sq.netAmount', numberRange(filter, 'netAmountFrom', 'netAmountTo', 'amount'))
@@ -104,10 +119,10 @@ export const reportSalesMethods = {
         .between('sq.finalTax', numberRange(filter, 'finalTaxFrom', 'finalTaxTo', 'amount'))
         .between('sq.discount', numberRange(filter, 'discountFrom', 'discountTo', 'amount'));
       const rows = await db.query(
-        `${QUOTES_SELECT}${where.where} ORDER BY sq.orderDate DESC, sq.id DESC, sv.id DESC`,
+        `${QUOTES_SELECT}${where.where} ORDER BY sq.orderDate DESC, sq.id DESC, sv.id ASC`,
         where.params,
       );
-      return rows.map((row) => QuotesGeneralReportModel.fromMap(row));
+      return foldQuotes(rows);
     });
   },
 

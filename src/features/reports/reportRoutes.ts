@@ -9,6 +9,7 @@
  */
 import type { Base } from '../../app/navigation/base.ts';
 import type { AccountSellerReportFilterModel } from '../../models/accountSellerReportFilterModel.ts';
+import type { QuotesGeneralReportFilterModel } from '../../models/quotesGeneralReportFilterModel.ts';
 import type { SalesGeneralReportFilterModel } from '../../models/salesGeneralReportFilterModel.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
 
@@ -33,5 +34,16 @@ export const reportRoutes = {
   async accountSellerReport(filter?: AccountSellerReportFilterModel): Promise<Base> {
     const { accountSellerReport } = await import('./accountSeller/accountSellerReport.ts');
     return reportRoutes.reportScreen(accountSellerReport, filter);
+  },
+
+  async quotesGeneralReport(filter?: QuotesGeneralReportFilterModel): Promise<Base> {
+    const { quotesGeneralReport } = await import('./quotesGeneral/quotesGeneralReport.ts');
+    return reportRoutes.reportScreen(quotesGeneralReport, filter);
+  },
+
+  /** The tax and discount report takes no criteria. */
+  async salesTaxAndDiscountReport(): Promise<Base> {
+    const { salesTaxAndDiscountReport } = await import('./salesTaxAndDiscount/salesTaxAndDiscountReport.ts');
+    return reportRoutes.reportScreen(salesTaxAndDiscountReport);
   },
 };

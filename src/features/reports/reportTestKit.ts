@@ -198,3 +198,9 @@ export function expectGolden(name: string, html: string): void {
   expect(handlers).toEqual([]);
   expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;');
 }
+
+/** The contents of the cells of a page's totals row (the table's last row), "#" first. */
+export function totalsCells(html: string): string[] {
+  const totals = html.match(/<tr>(?:(?!<tr>).)*<\/tr>\n<\/table>/)![0];
+  return [...totals.matchAll(/<td(?: class="\w+")?>(.*?)<\/td>/g)].map((match) => match[1]!);
+}

@@ -8,7 +8,7 @@ import { format } from 'date-fns';
 import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { ReportRowAccount as RowAccount } from '../../../db/families/reportShared.ts';
 import { Account } from '../../../models/accountModel.ts';
-import { amountText, decimalPlaces, moneyText, wholeFlag } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces, moneyText, plainNumberText, wholeFlag } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import { markup, type SafeHtml } from '../../../rules/documents/safeHtml.ts';
@@ -31,7 +31,17 @@ export class ReportCells {
 
   /** "₹59.00": the symbol directly before the value. */
   amount(value: number | undefined): string {
-    return `${global.currency.symbol ?? ''}${moneyText(value ?? 0, this.places)}`;
+    return `${global.currency.symbol ?? ''}${this.figure(value)}`;
+  }
+
+  /** "59.00": the value with flag `decimalPlaces` decimals, no symbol. */
+  figure(value: number | undefined): string {
+    return moneyText(value ?? 0, this.places);
+  }
+
+  /** "₹12.5", "₹0.0": the symbol, then the value in its plain form, not rounded to the flag. */
+  plainAmount(value: number | undefined): string {
+    return `${global.currency.symbol ?? ''}${plainNumberText(value ?? 0)}`;
   }
 
   /** "₹ 59.00": the symbol, a blank, the value. */
@@ -51,6 +61,11 @@ export class ReportCells {
 
   documentNumber(number: string | number): string {
     return documentNumberText(number, this.prefix, this.numberLength);
+  }
+
+  /** A quote's document number, "-" and its version ("INV007-2"); nothing for a row without a quote. */
+  quoteNumber(number: string | undefined, version: string | undefined): string {
+    return number ? `${this.documentNumber(number)}-${version ?? ''}` : '';
   }
 
   /** The customer's display name from the row's name parts. */

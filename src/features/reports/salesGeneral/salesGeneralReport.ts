@@ -9,14 +9,14 @@ import type { SalesGeneralReportModel } from '../../../models/salesGeneralReport
 import { markup } from '../../../rules/documents/safeHtml.ts';
 import type { ReportDescriptor } from '../frame/reportDescriptor.ts';
 import { sumOf, totalCell } from '../frame/reportHtml.ts';
+import { weekUpToToday } from '../frame/reportPeriod.ts';
 
 type Filter = SalesGeneralReportFilterModel;
 type Row = SalesGeneralReportModel;
 
 /** Today and the seven days before it, from midnight to midnight. */
 export function lastWeek(today = new Date()): Filter {
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  const weekAgo = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 7);
+  const [weekAgo, day] = weekUpToToday(today);
   return new SalesGeneralReportFilterModel({ invoiceDateFrom: weekAgo, invoiceDateTo: day });
 }
 
@@ -38,10 +38,7 @@ export const salesGeneralReport: ReportDescriptor<Filter, Row> = {
     {
       headerKeys: ['sale_quot'],
       cellClass: 'nowrap',
-      cell: (row, cells) =>
-        row.saleQuoteNumber
-          ? `${cells.documentNumber(row.saleQuoteNumber)}-${row.saleQuoteVersion ?? ''}`
-          : '',
+      cell: (row, cells) => cells.quoteNumber(row.saleQuoteNumber, row.saleQuoteVersion),
     },
     { headerKeys: ['tab_ac'], cell: (row, cells) => cells.accountWithContact(row, ' ') },
     { headerKeys: ['sunttl'], cellClass: 'num', cell: (row, cells) => cells.amount(row.grossAmount) },
