@@ -5,6 +5,7 @@ import {
   setConnectivity,
   type ConnectionKind,
 } from '../../../app/dialogs/connectivity.ts';
+import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { setDebugSink } from '../../../platform/debugLog.ts';
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
@@ -54,10 +55,8 @@ function thirdCard(state: _BackupAndRestoreScreenState): string {
   const status = html.slice(html.indexOf('data-testid="backup-status"'));
   return status.includes('backup-spinner') ? 'status, spinning' : `status, sign ${sign}`;
 }
-const storedFlag = async (
-  db: { query: (sql: string, p: unknown[]) => Promise<{ value: unknown }[]> },
-  name: string,
-) => (await db.query('SELECT value FROM SystemFlags WHERE name = ?', [name]))[0]?.value;
+const storedFlag = async (db: SqlDriver, name: string) =>
+  (await db.query('SELECT value FROM SystemFlags WHERE name = ?', [name]))[0]?.value;
 
 describe('the page without an account', () => {
   it('offers to connect one, without the log-out, and the account button changes nothing', async () => {
