@@ -6,7 +6,7 @@
  * Example (the drawer entry):
  *   OtherAppsScreen: () => settingsRoutes.otherAppsScreen(),
  */
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonThumbnail } from '@ionic/react';
+import { IonCard, IonContent, IonItem, IonLabel, IonPage, IonThumbnail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
@@ -51,26 +51,27 @@ export class _OtherAppsScreenState extends BaseRouteState<OtherAppsScreen> {
       <IonPage>
         <DrawerAppBar owner={this} title={t('tle_others_app')} />
         <IonContent>
-          <IonList className="tv-other-apps" data-testid="other-apps">
+          <div className="tv-other-apps" data-testid="other-apps">
             {OTHER_APPS.map((app) => (
-              <IonItem
-                key={app.storeId}
-                button
-                detail={false}
-                className="tv-other-app"
-                onClick={() => void this._onAppTap(storeLink(app.storeId))}
-                data-testid={`other-app-${app.storeId}`}
-              >
-                <IonThumbnail slot="start">
-                  <img src={app.icon} alt="" />
-                </IonThumbnail>
-                <IonLabel className="ion-text-wrap">
-                  <h2>{app.name}</h2>
-                  <p className="tv-justified">{app.description()}</p>
-                </IonLabel>
-              </IonItem>
+              <IonCard key={app.storeId} className="tv-other-app">
+                <IonItem
+                  button
+                  detail={false}
+                  lines="none"
+                  onClick={() => void this._onAppTap(storeLink(app.storeId))}
+                  data-testid={`other-app-${app.storeId}`}
+                >
+                  <IonThumbnail slot="start">
+                    <img src={app.icon} alt="" />
+                  </IonThumbnail>
+                  <IonLabel className="ion-text-wrap">
+                    <h2>{app.name}</h2>
+                    <p className="tv-justified">{app.description()}</p>
+                  </IonLabel>
+                </IonItem>
+              </IonCard>
             ))}
-          </IonList>
+          </div>
         </IonContent>
       </IonPage>
     );
