@@ -13,7 +13,7 @@
 import { alertCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
-import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
+import { pushDashboardOver } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { t } from '../../../rules/texts.ts';
@@ -161,10 +161,8 @@ export class _BackupAndRestoreScreenState extends BaseRouteState<BackupAndRestor
   }
 
   /** Back opens the home screen on top of the page. */
-  override async onWillPop(): Promise<boolean> {
-    const dashboard = await makeDashboardScreen();
-    void this.navigator.push(dashboard, { routeName: dashboard.routeName });
-    return true;
+  override onWillPop(): Promise<boolean> {
+    return pushDashboardOver(this.navigator);
   }
 
   build(): ReactNode {

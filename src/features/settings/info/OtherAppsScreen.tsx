@@ -10,7 +10,7 @@ import { IonCard, IonContent, IonItem, IonLabel, IonPage, IonThumbnail } from '@
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
+import { pushDashboardOver } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { deviceLinks } from '../../../platform/links.ts';
 import { t } from '../../../rules/texts.ts';
@@ -40,10 +40,8 @@ export class _OtherAppsScreenState extends BaseRouteState<OtherAppsScreen> {
     }
   }
 
-  override async onWillPop(): Promise<boolean> {
-    const dashboard = await makeDashboardScreen();
-    void this.navigator.push(dashboard, { routeName: dashboard.routeName });
-    return true;
+  override onWillPop(): Promise<boolean> {
+    return pushDashboardOver(this.navigator);
   }
 
   build(): ReactNode {
