@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, openPastSplash, pageSql, routeNames, seedBusiness, setFlags } from './support/app.ts';
+import { seriousFindings } from './support/axe.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 import { inView, openFromDrawer, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
@@ -84,6 +85,7 @@ describe('the about page', () => {
     expect(await about.locator('[data-testid="about-version"]').textContent()).toBe(version);
     await about.getByText(english.txt_description!).waitFor();
     await shot('01-about');
+    expect(await seriousFindings(page)).toEqual([]);
 
     expect(await openedBeside(() => about.locator('[data-testid="about-website"]').tap())).toBe(
       'https://www.tessavo.app/',
@@ -106,6 +108,7 @@ describe('the privacy policy page', () => {
     await privacy.getByText(english.txt_privacy_in_browser!).waitFor();
     expect(await page.locator('iframe:not([hidden]), webview, embed, object').count()).toBe(0);
     await shot('02-privacy-policy');
+    expect(await seriousFindings(page)).toEqual([]);
 
     expect(await openedBeside(() => privacy.locator('[data-testid="privacy-open"]').tap())).toBe(
       'https://www.tessavo.app/privacy-policy',
@@ -127,6 +130,7 @@ describe('the other apps page', () => {
       )
       .toBe(true);
     await shot('03-other-apps');
+    expect(await seriousFindings(page)).toEqual([]);
 
     expect(await openedBeside(() => apps.locator('[data-testid="other-app-app.tessavo.stock"]').tap())).toBe(
       'https://play.google.com/store/apps/details?id=app.tessavo.stock&referrer=Tessavo',
@@ -153,6 +157,7 @@ describe('the backup page', () => {
     expect(await backup.locator('[data-testid="backup-logout"]').count()).toBe(0);
     await backup.locator('[data-testid="backup-select-account"]').tap();
     await shot('04-backup-no-account');
+    expect(await seriousFindings(page)).toEqual([]);
     expect(await backup.locator('[data-testid="backup-connect"]').count()).toBe(1);
   });
 
@@ -166,6 +171,7 @@ describe('the backup page', () => {
     await backup.getByText(english.txt_backup_failed!).waitFor();
     await backup.locator('[data-testid="backup-sign-0"]').waitFor();
     await shot('06-backup-failed');
+    expect(await seriousFindings(page)).toEqual([]);
     await backup.locator('[data-testid="backup-card"]').waitFor({ timeout: 10_000 });
 
     await context.setOffline(true);

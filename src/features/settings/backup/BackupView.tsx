@@ -35,7 +35,15 @@ function Badge() {
 }
 
 function Spinner() {
-  return <IonSpinner name="crescent" className="tv-backup-spinner" data-testid="backup-spinner" />;
+  return (
+    <IonSpinner
+      name="crescent"
+      className="tv-backup-spinner"
+      role="progressbar"
+      aria-label={t('txt_wait')}
+      data-testid="backup-spinner"
+    />
+  );
 }
 
 function StatusCard({ result }: { result: MethodResult }) {
