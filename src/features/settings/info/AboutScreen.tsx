@@ -1,9 +1,156 @@
-/** A stand-in until the real screen is built: the shell's "not available yet" screen under its route name. */
-import { ComingSoonScreen } from '../../../app/drawer/ComingSoonScreen.tsx';
+/**
+ * The about page: the app's logo, name and version as the build gives them, its description, the
+ * maker's e-mail address and website, and the maker's pages to follow. Every address opens outside
+ * the app as a hand-off, so coming back does not raise the lock screen. Back puts a fresh home screen
+ * in the page's place.
+ *
+ * Example (the drawer entry):
+ *   AboutUsScreen: () => settingsRoutes.aboutScreen(),
+ */
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+} from '@ionic/react';
+import {
+  globeOutline,
+  logoFacebook,
+  logoInstagram,
+  logoLinkedin,
+  logoTwitter,
+  mailOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
+import { BaseRoute } from '../../../app/navigation/base.ts';
+import { APP_VERSION } from '../../../app/splash/appVersion.ts';
+import { global } from '../../../models/businessLayer/global.ts';
+import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { handOff } from '../../../platform/handOff.ts';
+import { deviceLinks, mailtoLink } from '../../../platform/links.ts';
+import { t } from '../../../rules/texts.ts';
+import { CONTACT_EMAIL, SOCIAL_PAGES, WEBSITE_LINK, WEBSITE_TEXT, type SocialPage } from './infoLinks.ts';
+import { InfoPageState } from './infoPageState.ts';
+import { openOutside } from './outsideLinks.ts';
+import './info.css';
 
-export class AboutScreen extends ComingSoonScreen {
+const SOCIAL_ICONS: Record<SocialPage, { icon: string; label: string }> = {
+  facebook: { icon: logoFacebook, label: 'Facebook' },
+  twitter: { icon: logoTwitter, label: 'Twitter' },
+  instagram: { icon: logoInstagram, label: 'Instagram' },
+  linkedin: { icon: logoLinkedin, label: 'LinkedIn' },
+};
+
+export class AboutScreen extends BaseRoute {
   constructor() {
-    super('tle_abt_us');
+    super();
     this.routeName = 'AboutUsScreen';
+  }
+  createState() {
+    return new _AboutScreenState();
+  }
+}
+
+export class _AboutScreenState extends InfoPageState<AboutScreen> {
+  protected override logName = 'aboutScreen';
+
+  /** The version the running build carries (start-up copies it; a page opened earlier reads the build's). */
+  get version(): string {
+    return global.appVersion ?? APP_VERSION;
+  }
+
+  /** The e-mail row: the composer to the maker, handed off at once, without asking first. */
+  onEmail(): void {
+    const url = mailtoLink({ recipients: [CONTACT_EMAIL] });
+    void handOff(() => deviceLinks().open(url)).catch((error: unknown) =>
+      debugLog(`Exception - aboutScreen - onEmail(): ${errorText(error)}`),
+    );
+  }
+
+  _onWebsite(): Promise<void> {
+    return this.handle('_onWebsite', () => openOutside(WEBSITE_LINK), { redraw: false });
+  }
+
+  /** A follow icon: `_onFacebook`, `_onTwitter`, `_onInstagram` and `_onLinkedIn` in one. */
+  onSocial(page: SocialPage): Promise<void> {
+    const link = SOCIAL_PAGES.find((entry) => entry.id === page)!.link;
+    return this.handle(`_on${SOCIAL_ICONS[page].label}`, () => openOutside(link), { redraw: false });
+  }
+
+  build(): ReactNode {
+    return (
+      <IonPage>
+        <DrawerAppBar owner={this} title={t('tle_abt_us')} />
+        <IonContent>
+          <div className="tv-about" data-testid="about-page">
+            <div className="tv-about-head">
+              <img src="assets/images/logo.png" alt="" width={100} height={100} />
+              <div>
+                <h1 className="tv-about-name" data-testid="about-name">
+                  {global.appName}
+                </h1>
+                <p className="tv-about-version" data-testid="about-version">
+                  {this.version}
+                </p>
+              </div>
+            </div>
+            <IonCard>
+              <IonCardHeader>
+                <IonCardTitle className="tv-about-card-title">{t('lbl_desc')}</IonCardTitle>
+              </IonCardHeader>
+              <IonCardContent className="tv-justified">{t('txt_description')}</IonCardContent>
+            </IonCard>
+            <IonCard>
+              <IonList lines="none">
+                <IonItem button detail={false} onClick={() => this.onEmail()} data-testid="about-email">
+                  <IonIcon slot="start" icon={mailOutline} color="primary" aria-hidden="true" />
+                  <IonLabel>
+                    <h2>{t('txt_email')}</h2>
+                    <p>{CONTACT_EMAIL}</p>
+                  </IonLabel>
+                </IonItem>
+                <IonItem
+                  button
+                  detail={false}
+                  onClick={() => void this._onWebsite()}
+                  data-testid="about-website"
+                >
+                  <IonIcon slot="start" icon={globeOutline} color="primary" aria-hidden="true" />
+                  <IonLabel>
+                    <h2>{t('lbl_website')}</h2>
+                    <p>{WEBSITE_TEXT}</p>
+                  </IonLabel>
+                </IonItem>
+              </IonList>
+            </IonCard>
+          </div>
+        </IonContent>
+        <IonFooter className="tv-about-follow">
+          <p>{t('fol_on')}</p>
+          <div className="tv-about-social">
+            {SOCIAL_PAGES.map(({ id }) => (
+              <button
+                key={id}
+                type="button"
+                className={`tv-about-social-card tv-social-${id}`}
+                aria-label={SOCIAL_ICONS[id].label}
+                onClick={() => void this.onSocial(id)}
+                data-testid={`about-${id}`}
+              >
+                <IonIcon icon={SOCIAL_ICONS[id].icon} aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+        </IonFooter>
+      </IonPage>
+    );
   }
 }

@@ -1,0 +1,198 @@
+/**
+ * The information pages and the backup page as a phone shows them, each opened from the drawer: the
+ * about page with the build's name and version and its links opening beside the app, the privacy
+ * policy opening in the browser rather than inside the app, the other apps with their store pages,
+ * and the backup page's attempt online and offline, its result giving way to the backup card, and
+ * the log-out.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, openPastSplash, pageSql, routeNames, seedBusiness, setFlags } from './support/app.ts';
+import { seriousFindings } from './support/axe.ts';
+import { launchBrowser, phoneContext } from './support/browser.ts';
+import { inView, openFromDrawer, showScreen } from './support/screens.ts';
+import { screenshots } from './support/shots.ts';
+
+const root = join(import.meta.dirname, '..');
+const english = JSON.parse(
+  readFileSync(join(root, 'public', 'assets', 'locales', 'en.json'), 'utf8'),
+) as Record<string, string>;
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await phoneContext(browser);
+  // Pages outside the app answer with a plain page of their own, so nothing leaves the machine.
+  await context.route('https://**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title><p>An outside page</p>' }),
+  );
+  page = await context.newPage();
+  await openPastSplash(page, appUrl());
+  await seedBusiness(page);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = screenshots('infoScreens', () => page, 400);
+
+/** Opens an entry of the drawer's "Others" group from the tax list. */
+async function openOther(entry: string, route: string) {
+  await showScreen(page, 'features/taxes/TaxScreen.tsx', 'TaxScreen');
+  await inView(page, 'TaxScreen').locator('[data-testid="drawer-button"]').waitFor();
+  await openFromDrawer(page, 'TaxScreen', 'others');
+  await page.locator(`[data-entry="others.${entry}"]`).tap();
+  const screen = inView(page, route);
+  await screen.waitFor();
+  return screen;
+}
+
+/**
+ * The address of the next page the browser opens beside the app, once `act` has run: the first web
+ * request of a new tab (whether or not the page it asks for then loads).
+ */
+async function openedBeside(act: () => Promise<unknown>): Promise<string> {
+  const opened = context.waitForEvent('page');
+  const asked = context.waitForEvent('request', (request) => request.url().startsWith('https://'));
+  await act();
+  const [outside, request] = await Promise.all([opened, asked]);
+  await outside.close();
+  await page.bringToFront();
+  return request.url();
+}
+
+/** The phone's back button. */
+async function back() {
+  await page.evaluate(async () => {
+    const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+      appNavigator: { handleBack(): Promise<void> };
+    };
+    await appNavigator.handleBack();
+  });
+}
+
+describe('the about page', () => {
+  it("shows the app's name and version and opens the website and a follow page beside the app", async () => {
+    const about = await openOther('about', 'AboutUsScreen');
+    await expect.poll(() => about.locator('[data-testid="about-name"]').textContent()).toBe('Tessavo');
+    expect(await about.locator('[data-testid="about-version"]').textContent()).toBe(version);
+    await about.getByText(english.txt_description!).waitFor();
+    await shot('01-about');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    expect(await openedBeside(() => about.locator('[data-testid="about-website"]').tap())).toBe(
+      'https://www.tessavo.app/',
+    );
+    expect(await openedBeside(() => page.locator('[data-testid="about-linkedin"]').tap())).toBe(
+      'https://www.linkedin.com/company/tessavo',
+    );
+    expect(await routeNames(page)).toEqual(['AboutUsScreen']);
+
+    await back();
+    await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
+  });
+});
+
+describe('the privacy policy page', () => {
+  it('opens the policy in the browser, not inside the app, and again from its button', async () => {
+    const opened = openedBeside(() => openOther('privacy', 'PrivacyPolicyScreen'));
+    expect(await opened).toBe('https://www.tessavo.app/privacy-policy');
+    const privacy = inView(page, 'PrivacyPolicyScreen');
+    await privacy.getByText(english.txt_privacy_in_browser!).waitFor();
+    expect(await page.locator('iframe:not([hidden]), webview, embed, object').count()).toBe(0);
+    await shot('02-privacy-policy');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    expect(await openedBeside(() => privacy.locator('[data-testid="privacy-open"]').tap())).toBe(
+      'https://www.tessavo.app/privacy-policy',
+    );
+    await back();
+    await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
+  });
+});
+
+describe('the other apps page', () => {
+  it('lists the apps and opens a store page with the app and this one as referrer', async () => {
+    const apps = await openOther('apps', 'OtherAppsScreen');
+    await expect.poll(() => apps.locator('[data-testid^="other-app-"]').count()).toBe(8);
+    await expect
+      .poll(() =>
+        apps
+          .locator('img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    await shot('03-other-apps');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    expect(await openedBeside(() => apps.locator('[data-testid="other-app-app.tessavo.stock"]').tap())).toBe(
+      'https://play.google.com/store/apps/details?id=app.tessavo.stock&referrer=Tessavo',
+    );
+    await back();
+    await expect.poll(() => routeNames(page)).toEqual(['OtherAppsScreen', 'DashboardScreen']);
+  });
+});
+
+describe('the backup page', () => {
+  async function openBackup() {
+    await showScreen(page, 'features/taxes/TaxScreen.tsx', 'TaxScreen');
+    await inView(page, 'TaxScreen').locator('[data-testid="drawer-button"]').waitFor();
+    await openFromDrawer(page, 'TaxScreen', 'backup');
+    const backup = inView(page, 'BackupAndRestoreScreen');
+    await backup.locator('[data-testid="backup-page"]').waitFor();
+    return backup;
+  }
+
+  it('without an account offers to connect one', async () => {
+    await setFlags(page, { enableGoogleBackupRestore: 'true' });
+    const backup = await openBackup();
+    await backup.getByText(english.conn!).waitFor();
+    expect(await backup.locator('[data-testid="backup-logout"]').count()).toBe(0);
+    await backup.locator('[data-testid="backup-select-account"]').tap();
+    await shot('04-backup-no-account');
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(await backup.locator('[data-testid="backup-connect"]').count()).toBe(1);
+  });
+
+  it('with an account shows the failed attempt online, the offline one offline, and logs out', async () => {
+    await setFlags(page, { enableGoogleBackupRestore: 'true', googleBackupEmail: 'owner@example.com' });
+    const backup = await openBackup();
+    await backup.getByText('owner@example.com').waitFor();
+    await shot('05-backup-account');
+
+    await backup.locator('[data-testid="backup-start"]').tap();
+    await backup.getByText(english.txt_backup_failed!).waitFor();
+    await backup.locator('[data-testid="backup-sign-0"]').waitFor();
+    await shot('06-backup-failed');
+    expect(await seriousFindings(page)).toEqual([]);
+    await backup.locator('[data-testid="backup-card"]').waitFor({ timeout: 10_000 });
+
+    await context.setOffline(true);
+    try {
+      await backup.locator('[data-testid="backup-start"]').tap();
+      await backup.getByText(english.lbl_offline!).waitFor();
+      await backup.locator('[data-testid="backup-sign-2"]').waitFor();
+      await shot('07-backup-offline');
+    } finally {
+      await context.setOffline(false);
+    }
+    await backup.locator('[data-testid="backup-card"]').waitFor({ timeout: 10_000 });
+
+    await backup.locator('[data-testid="backup-logout"]').tap();
+    const question = page.locator('[data-testid="confirm-dialog"]');
+    await question.getByText(english.ggl_logout_desc!).waitFor();
+    await shot('08-backup-logout-question');
+    await question.locator('[data-testid="confirm-yes"]').tap();
+    await backup.locator('[data-testid="backup-connect"]').waitFor();
+    const [row] = await pageSql(page, "SELECT value FROM SystemFlags WHERE name = 'googleBackupEmail'");
+    expect(row?.value).toBeNull();
+    expect(await backup.locator('[data-testid="backup-logout"]').count()).toBe(0);
+  });
+});
