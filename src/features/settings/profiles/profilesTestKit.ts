@@ -27,7 +27,8 @@ import {
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { settingsRoutes } from '../settingsRoutes.ts';
 
-export { answerSheet, answeringStatus, routeNames, topRoute } from '../../../../test/screenTestKit.ts';
+export { answerSheet, routeNames, topRoute } from '../../../../test/screenTestKit.ts';
+export { statusText } from '../settingsTestKit.ts';
 
 /** Where the logo files go in the tests' file store. */
 export const LOGO_FOLDER = 'Content/BusinessesImages';
