@@ -3,7 +3,7 @@
  * in edit mode the seven fields under the logo with its add-a-photo button.
  */
 import { IonIcon } from '@ionic/react';
-import { briefcase, camera } from 'ionicons/icons';
+import { briefcase, calendarOutline, camera } from 'ionicons/icons';
 import { t } from '../../../rules/texts.ts';
 import { TextField } from '../../../ui/TextField.tsx';
 import { useStoredImage } from '../../../ui/useStoredImage.ts';
@@ -95,6 +95,7 @@ function Form({ state }: { state: State }) {
         value={state.startDateController}
         readonly
         onClick={() => void state._selectDate()}
+        end={<IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />}
       />
       <TextField
         {...field('address')}

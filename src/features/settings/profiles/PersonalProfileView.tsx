@@ -3,6 +3,8 @@
  * edit mode the first and last name side by side under "lbl_full_name", then the e-mail, contact
  * and birth date fields.
  */
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { t } from '../../../rules/texts.ts';
 import { TextField } from '../../../ui/TextField.tsx';
 import type { _ProfilePersonalSettingsScreenState, PersonalField } from './ProfilePersonalSettingsScreen.tsx';
@@ -63,6 +65,7 @@ function Form({ state }: { state: State }) {
         value={state.birthDateController}
         readonly
         onClick={() => void state._selectDate()}
+        end={<IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />}
       />
     </ProfileForm>
   );
