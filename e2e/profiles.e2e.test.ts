@@ -8,7 +8,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql } from './support/app.ts';
-import { inView, pushScreen, settled, showScreen, typeInto } from './support/screens.ts';
+import { pageAddSaleInvoice } from './support/invoices.ts';
+import { printedPages, watchPrints } from './support/prints.ts';
+import { inView, pushScreen, settled, showScreen, tapUntil, typeInto } from './support/screens.ts';
 import { resultsFolder, screenshots } from './support/shots.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
@@ -38,26 +40,6 @@ async function seedUser(): Promise<void> {
     global.user = user;
   });
 }
-
-/** Every print's whole page, so a test can look at what would have come out of the printer. */
-function watchPrintedPages(): Promise<void> {
-  return page.evaluate(() => {
-    const pages: string[] = [];
-    (window as unknown as { __printedPages: string[] }).__printedPages = pages;
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const view = own.get!.call(this) as Window | null;
-        if (view) view.print = () => void pages.push(this.contentDocument?.documentElement.outerHTML ?? '');
-        return view;
-      },
-    });
-  });
-}
-
-const printedPages = () =>
-  page.evaluate(() => (window as unknown as { __printedPages: string[] }).__printedPages);
 
 /** Opens the drawer from the screen in view and one entry of its profile group. */
 async function openProfile(from: string, entry: 'profile.business' | 'profile.personal'): Promise<void> {
@@ -113,14 +95,20 @@ describe('the business profile', () => {
     await typeInto(profile.locator('#business-email'), 'sales@rao.example');
     // Checking follows the typing once a save has failed.
     await expect.poll(() => profile.getByText('Enter a 10-digit number').count()).toBe(0);
+    // The start date from the calendar, which opens on today.
+    await tapUntil(profile.locator('#business-startDate'), page.getByTestId('date-picker'));
+    await shot('03-business-start-date');
+    await page.getByTestId('date-ok').tap();
+    await expect.poll(() => profile.locator('#business-startDate input').inputValue()).not.toBe('');
     await profile.getByTestId('profile-save').tap();
 
     const fresh = inView(page, 'ProfileBusinessSettingsScreen');
     await fresh.locator('[data-testid="business-profile"][data-mode="view"]').waitFor();
     await expect.poll(() => fresh.getByTestId('profile-name').innerText()).toContain('Rao Stores');
     expect(await fresh.getByTestId('profile-address').innerText()).toContain('4 Temple Street, Pune');
+    await fresh.getByTestId('profile-startDate').waitFor();
     await fresh.locator('[data-testid="profile-logo"] img').waitFor();
-    await shot('03-business-view-saved');
+    await shot('04-business-view-saved');
     const [row] = await pageSql(page, 'SELECT name, addressLine1, contact1, email, logoPath FROM Businesses');
     expect(row).toMatchObject({
       name: 'Rao Stores',
@@ -141,27 +129,7 @@ describe('the business profile', () => {
       modifiedAt: STAMP,
       businessId,
     });
-    const invoiceId = await pageInsert(page, 'SaleInvoices', {
-      invoiceNumber: '7',
-      accountId,
-      grossAmount: 1000,
-      finalTax: 0,
-      discount: 0,
-      netAmount: 1000,
-      invoiceDate: STAMP,
-      deliveryDate: STAMP,
-      isComplete: 'false',
-      generateByProductCategory: 'false',
-      status: 'DUE',
-      isDelete: 'false',
-      createdAt: STAMP,
-      modifiedAt: STAMP,
-      showRemarkInPrint: 'false',
-      isEmailSent: 'false',
-      pdfPath: '',
-      includeAttachmentsEmail: 'false',
-      businessId,
-    });
+    const invoiceId = await pageAddSaleInvoice(page, businessId, accountId, { invoiceNumber: '7' });
     await pushScreen(
       page,
       page.evaluateHandle(async (id) => {
@@ -180,10 +148,10 @@ describe('the business profile', () => {
     );
     const detail = inView(page, 'SaleInvoiceDetailScreen');
     await detail.getByTestId('invoice-detail').waitFor();
-    await watchPrintedPages();
+    await watchPrints(page);
     await detail.getByTestId('print').tap();
-    await expect.poll(printedPages).toHaveLength(1);
-    const [printedPage] = await printedPages();
+    await expect.poll(() => printedPages(page)).toHaveLength(1);
+    const [printedPage] = await printedPages(page);
     expect(printedPage).toContain('Rao Stores');
     expect(printedPage).toContain('4 Temple Street, Pune');
     expect(printedPage).not.toContain('Ganesha Traders');
@@ -192,7 +160,7 @@ describe('the business profile', () => {
     // The printed page as paper shows it.
     const paper = await browser.newPage({ viewport: { width: 794, height: 1123 } });
     await paper.setContent(printedPage!);
-    await paper.screenshot({ path: join(resultsFolder('profiles'), '04-printed-invoice.png') });
+    await paper.screenshot({ path: join(resultsFolder('profiles'), '05-printed-invoice.png') });
     await paper.close();
   });
 });
@@ -205,14 +173,14 @@ describe('the personal profile', () => {
     const profile = inView(page, 'ProfilePersonalSettingsScreen');
     await profile.locator('[data-testid="personal-profile"][data-mode="view"]').waitFor();
     expect(await profile.getByTestId('profile-name').innerText()).toContain('Meera Iyer');
-    await shot('05-personal-view');
+    await shot('06-personal-view');
 
     await profile.getByTestId('profile-edit').tap();
     await profile.locator('[data-mode="edit"]').waitFor();
     await typeInto(profile.locator('#personal-lastName'), 'Iyer-Rao2');
     await profile.getByTestId('profile-save').tap();
     await profile.getByText('Use letters only').waitFor();
-    await shot('06-personal-edit-refused');
+    await shot('07-personal-edit-refused');
     await typeInto(profile.locator('#personal-lastName'), 'Iyer-Rao');
     await profile.getByTestId('profile-save').tap();
 
@@ -223,13 +191,13 @@ describe('the personal profile', () => {
       lastName: 'Iyer-Rao',
       email: '',
     });
-    await shot('07-personal-view-saved');
+    await shot('08-personal-view-saved');
 
     await fresh.locator('[data-testid="drawer-button"]').tap();
     const drawer = page.locator('[data-testid="drawer"]');
     await drawer.waitFor();
     await settled(drawer);
     expect(await drawer.locator('.tv-drawer-header').innerText()).toContain('Meera Iyer-Rao');
-    await shot('08-drawer-header');
+    await shot('09-drawer-header');
   });
 });

@@ -11,6 +11,7 @@ import {
 } from './ProfileBusinessSettingsScreen.tsx';
 import {
   answerSheet,
+  editWith as edit,
   LOGO_FOLDER,
   profilesKit,
   refuseUpdates,
@@ -40,12 +41,6 @@ const FULL = {
 
 const openPage = (options: Parameters<typeof open>[1] = {}) =>
   open<State>(() => new ProfileBusinessSettingsScreen(), options);
-
-/** Opens edit mode and types each text into its field. */
-function edit(state: State, typed: Partial<Record<BusinessField, string>> = {}) {
-  state.onEdit();
-  for (const [field, text] of Object.entries(typed)) state.onChanged(field as BusinessField, text);
-}
 
 describe('the business profile in view mode', () => {
   it('shows the work icon and only the name and contact cards for a business registration left bare', async () => {

@@ -234,21 +234,14 @@ export class _ProfileBusinessSettingsScreenState extends ProfileState<BusinessFi
     return edited;
   }
 
-  private async writeBusiness(): Promise<boolean> {
-    const business = this.business;
-    if (!business) throw new Error('There is no business to save.');
-    const edited = this.editedBusiness(business);
-    if ((await this.dbHelper.businessUpdate(edited)) !== 1) return false;
-    Object.assign(business, edited);
-    return true;
-  }
-
   /** "btn_save". */
   _onSave(): Promise<void> {
-    return this.saveProfile(
-      () => this.writeBusiness(),
-      () => new ProfileBusinessSettingsScreen(),
-    );
+    return this.saveProfile({
+      shared: this.business,
+      edited: (business) => this.editedBusiness(business),
+      write: (edited) => this.dbHelper.businessUpdate(edited),
+      reopen: () => new ProfileBusinessSettingsScreen(),
+    });
   }
 
   build(): ReactNode {

@@ -8,6 +8,7 @@ import {
   type PersonalField,
 } from './ProfilePersonalSettingsScreen.tsx';
 import {
+  editWith as edit,
   profilesKit,
   REGISTERED_USER,
   refuseUpdates,
@@ -22,11 +23,6 @@ type State = _ProfilePersonalSettingsScreenState;
 
 const openPage = (options: Parameters<typeof open>[1] = {}) =>
   open<State>(() => new ProfilePersonalSettingsScreen(), options);
-
-function edit(state: State, typed: Partial<Record<PersonalField, string>> = {}) {
-  state.onEdit();
-  for (const [field, text] of Object.entries(typed)) state.onChanged(field as PersonalField, text);
-}
 
 describe('the personal profile in view mode', () => {
   it('shows the name, e-mail and contact, and no birth date card while none is stored', async () => {

@@ -146,21 +146,14 @@ export class _ProfilePersonalSettingsScreenState extends ProfileState<PersonalFi
     return edited;
   }
 
-  private async writeUser(): Promise<boolean> {
-    const user = this.user;
-    if (!user) throw new Error('There is no user to save.');
-    const edited = this.editedUser(user);
-    if ((await this.dbHelper.userUpdate(edited)) !== 1) return false;
-    Object.assign(user, edited);
-    return true;
-  }
-
   /** "btn_save". */
   _onSave(): Promise<void> {
-    return this.saveProfile(
-      () => this.writeUser(),
-      () => new ProfilePersonalSettingsScreen(),
-    );
+    return this.saveProfile({
+      shared: this.user,
+      edited: (user) => this.editedUser(user),
+      write: (edited) => this.dbHelper.userUpdate(edited),
+      reopen: () => new ProfilePersonalSettingsScreen(),
+    });
   }
 
   build(): ReactNode {

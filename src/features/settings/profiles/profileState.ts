@@ -8,7 +8,8 @@
  *
  * Example:
  *   _onSave() {
- *     return this.saveProfile(() => this.writeBusiness(), () => new ProfileBusinessSettingsScreen());
+ *     return this.saveProfile({ shared: this.user, edited: (user) => this.editedUser(user),
+ *       write: (edited) => this.dbHelper.userUpdate(edited), reopen: () => new ProfilePersonalSettingsScreen() });
  *   }
  */
 import { alertCircleOutline } from 'ionicons/icons';
@@ -38,6 +39,18 @@ export interface ProfileCard {
 
 /** Whether an optional text has something to show. */
 export const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** What a profile's save works on. */
+export interface ProfileSave<R extends object> {
+  /** The record the rest of the app reads (the global user or business). */
+  shared: R | undefined;
+  /** A copy of it with the form's values. */
+  edited: (shared: R) => R;
+  /** Writes the copy; answers the number of rows changed, nothing on failure. */
+  write: (edited: R) => Promise<number | undefined>;
+  /** The page that opens in view mode after a save. */
+  reopen: () => Base;
+}
 
 export abstract class ProfileState<F extends string> extends BaseRouteState {
   isViewMode = true;
@@ -80,11 +93,12 @@ export abstract class ProfileState<F extends string> extends BaseRouteState {
   }
 
   /**
-   * The save: a form that fails its checks turns on checking as the user types and writes nothing;
-   * otherwise `write` stores the record (true once the database has it) and a fresh screen opens in
-   * view mode in place of this one.
+   * The save: a form that fails its checks turns on checking as the user types and writes nothing.
+   * Otherwise the edited copy of the shared record is written, and only once the database has taken
+   * it (one row changed) does the shared record take its values and a fresh page open in view mode
+   * in place of this one.
    */
-  protected saveProfile(write: () => Promise<boolean>, reopen: () => Base): Promise<void> {
+  protected saveProfile<R extends object>(profile: ProfileSave<R>): Promise<void> {
     return this.handle(
       'Save',
       async () => {
@@ -92,14 +106,18 @@ export abstract class ProfileState<F extends string> extends BaseRouteState {
           this.setState(() => (this.autoValidate = true));
           return;
         }
+        const shared = profile.shared;
+        if (!shared) throw new Error('There is no record to save.');
+        const edited = profile.edited(shared);
         this.showLoader(t('txt_wait'));
-        const stored = await write();
+        const changed = await profile.write(edited);
         this.closeLoader();
-        if (!stored) {
+        if (changed !== 1) {
           void this.showStatusMessage(t('txt_profile_save_failed'), alertCircleOutline, 'danger');
           return;
         }
-        const fresh = reopen();
+        Object.assign(shared, edited);
+        const fresh = profile.reopen();
         void this.navigator.pushReplacement(fresh, { routeName: fresh.routeName, transition: 'none' });
       },
       { exclusive: true },

@@ -99,6 +99,15 @@ export function profilesKit() {
   };
 }
 
+/** Opens edit mode and types each text into its field, as a person does. */
+export function editWith<F extends string>(
+  state: { onEdit(): void; onChanged(field: F, text: string): void },
+  typed: Partial<Record<F, string>> = {},
+): void {
+  state.onEdit();
+  for (const [field, text] of Object.entries(typed) as [F, string][]) state.onChanged(field, text);
+}
+
 /** Tables the tests may make the database refuse writes to. */
 const REFUSABLE = new Set(['Businesses', 'Users']);
 
