@@ -71,7 +71,7 @@ function Form({ state }: { state: State }) {
         label={optional('lbl_registration_no')}
         placeholder={t('lbl_registration_no')}
         value={state.registrationNoController}
-        filter={(text) => digitsOnly(text, Number.MAX_SAFE_INTEGER)}
+        filter={(text) => digitsOnly(text, Infinity)}
       />
       <TextField
         {...field('email')}

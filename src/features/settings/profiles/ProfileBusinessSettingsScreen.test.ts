@@ -249,17 +249,29 @@ describe('the logo', () => {
     expect(await deviceFiles().exists(first)).toBe(true);
   });
 
-  it('a picker that fails leaves the logo and logs the step', async () => {
-    const { state, navigator, pickers } = await openPage({ business: FULL });
-    edit(state);
-    pickers.prepare('images', new Error('the gallery is gone'));
-    await answerSheet(navigator, () => state.openUploadPicOptions(), 'gallery');
-    expect(state.selectedLogoPath).toBeUndefined();
+  it.each<[string, 'camera' | 'gallery', (fixture: Awaited<ReturnType<typeof openPage>>) => void, string]>([
+    [
+      'a gallery that fails',
+      'gallery',
+      ({ pickers }) => pickers.prepare('images', new Error('gone')),
+      'uploadLogo',
+    ],
+    [
+      'a camera that fails',
+      'camera',
+      ({ pickers }) => pickers.prepare('photo', new Error('busy')),
+      'picImageCamera',
+    ],
+    ['no logo folder', 'camera', () => (global.businessesImagesPath = undefined), 'getPath'],
+  ])('%s leaves the logo as it was and logs the step', async (_case, choice, arrange, step) => {
+    const fixture = await openPage({ business: FULL });
+    edit(fixture.state);
+    arrange(fixture);
+    await answerSheet(fixture.navigator, () => fixture.state.openUploadPicOptions(), choice);
+    expect(fixture.state.selectedLogoPath).toBeUndefined();
     expect(
-      kit.database.log.some((line) =>
-        line.startsWith('Exception - profileBuisnessSettings - uploadLogo(): '),
-      ),
-    ).toBe(true);
+      kit.database.log.filter((line) => line.startsWith(`Exception - profileBuisnessSettings - ${step}(): `)),
+    ).toHaveLength(1);
   });
 });
 

@@ -177,10 +177,11 @@ export class _ProfileBusinessSettingsScreenState extends ProfileState<BusinessFi
 
   // The logo
 
-  getPath(): string {
+  /** The logo folder; nothing, with a log line, when start-up has not set it. */
+  getPath(): string | undefined {
     const folder = global.businessesImagesPath;
-    if (!folder) throw new Error('The business logo folder is not set.');
-    return folder;
+    if (!folder) this.logError('getPath', new Error('The business logo folder is not set.'));
+    return folder || undefined;
   }
 
   openUploadPicOptions(): Promise<void> {
@@ -203,7 +204,8 @@ export class _ProfileBusinessSettingsScreenState extends ProfileState<BusinessFi
   /** A photo, cropped square: a choice only, stored as the logo by a save. */
   picImageCamera(): Promise<void> {
     return this.handle('picImageCamera', async () => {
-      const path = await takeLogoPhoto(this.getPath());
+      const folder = this.getPath();
+      const path = folder === undefined ? undefined : await takeLogoPhoto(folder);
       if (path !== undefined) this.selectedLogoPath = path;
     });
   }
@@ -211,7 +213,8 @@ export class _ProfileBusinessSettingsScreenState extends ProfileState<BusinessFi
   /** An image from the gallery, copied as it is. */
   uploadLogo(): Promise<void> {
     return this.handle('uploadLogo', async () => {
-      const path = await pickLogoImage(this.getPath());
+      const folder = this.getPath();
+      const path = folder === undefined ? undefined : await pickLogoImage(folder);
       if (path === undefined) return;
       debugLog(`logopath: ${path}`);
       this.selectedLogoPath = path;
