@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { global } from '../../../models/businessLayer/global.ts';
 import { deviceFiles } from '../../../platform/files.ts';
 import { logoBusinessHeader } from '../../../rules/documents/businessHeader.ts';
-import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import { english } from '../../../../test/screenTestKit.ts';
 import {
   ProfileBusinessSettingsScreen,
@@ -13,6 +12,7 @@ import {
   answerSheet,
   editWith as edit,
   LOGO_FOLDER,
+  pickDay,
   profilesKit,
   refuseUpdates,
   routeNames,
@@ -174,14 +174,11 @@ describe('saving', () => {
     expect(state.cards.find((card) => card.id === 'address')?.value).toBe('12 Market Road');
   });
 
-  it('picks and stores a start date, which cannot be cleared afterwards', async () => {
+  it('picks a start date from a calendar that reaches back to 1840, and stores it', async () => {
     const { state, db, navigator } = await openPage({ flags: { dateFormat: 'dd-MMM-yyyy' } });
     edit(state, { contact: '9000011111' });
-    const picking = state._selectDate();
-    const picker = await topRoute<DatePickerDialogState>(navigator, 'DatePickerDialog');
-    expect(picker.widget.options.first).toEqual(new Date(1840, 0, 1));
-    picker.choose(new Date(1998, 6, 9));
-    await picking;
+    const calendar = await pickDay(navigator, () => state._selectDate(), new Date(1998, 6, 9));
+    expect(calendar.first).toEqual(new Date(1840, 0, 1));
     expect([state.startDateText, state.startDateController]).toEqual(['1998-07-09', '09-Jul-1998']);
     await state._onSave();
     expect(String((await storedRow(db, 'Businesses')).startDate)).toMatch(/^1998-07-09/);

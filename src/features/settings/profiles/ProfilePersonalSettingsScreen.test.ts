@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { global } from '../../../models/businessLayer/global.ts';
-import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import { english } from '../../../../test/screenTestKit.ts';
 import {
   ProfilePersonalSettingsScreen,
@@ -9,6 +8,7 @@ import {
 } from './ProfilePersonalSettingsScreen.tsx';
 import {
   editWith as edit,
+  pickDay,
   profilesKit,
   REGISTERED_USER,
   refuseUpdates,
@@ -132,11 +132,8 @@ describe('saving', () => {
   it('picks a birth date from a calendar opening on 1 January 2000, and the card shows it once saved', async () => {
     const { state, db, navigator } = await openPage({ flags: { dateFormat: 'dd MMM yyyy' } });
     edit(state);
-    const picking = state._selectDate();
-    const picker = await topRoute<DatePickerDialogState>(navigator, 'DatePickerDialog');
-    expect(picker.widget.options.initial).toEqual(new Date(2000, 0, 1));
-    picker.choose(new Date(1990, 1, 14));
-    await picking;
+    const calendar = await pickDay(navigator, () => state._selectDate(), new Date(1990, 1, 14));
+    expect(calendar.initial).toEqual(new Date(2000, 0, 1));
     expect([state.birthDateText, state.birthDateController]).toEqual(['1990-02-14', '14 Feb 1990']);
     await state._onSave();
     expect(String((await storedRow(db, 'Users')).birthdate)).toMatch(/^1990-02-14/);
@@ -148,10 +145,7 @@ describe('saving', () => {
   it('a dismissed calendar changes nothing', async () => {
     const { state, navigator } = await openPage();
     edit(state);
-    const picking = state._selectDate();
-    const picker = await topRoute<DatePickerDialogState>(navigator, 'DatePickerDialog');
-    picker.close(undefined);
-    await picking;
+    await pickDay(navigator, () => state._selectDate(), undefined);
     expect([state.birthDateText, state.birthDateController]).toEqual([undefined, '']);
   });
 });

@@ -13,6 +13,7 @@ import type { Navigator } from '../../../app/navigation/navigator.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import type { NodeCropper } from '../../../platform/cropperNode.ts';
 import type { NodePickers } from '../../../platform/pickersNode.ts';
+import type { DatePickerDialogState, DatePickerOptions } from '../../../ui/DatePickerDialog.tsx';
 import { tempDirPerTest } from '../../../../test/tempFiles.ts';
 import {
   imageServices,
@@ -22,6 +23,7 @@ import {
   screenKit,
   setEnglish,
   StandIn,
+  topRoute,
   type ScreenKit,
 } from '../../../../test/screenTestKit.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
@@ -106,6 +108,23 @@ export function editWith<F extends string>(
 ): void {
   state.onEdit();
   for (const [field, text] of Object.entries(typed) as [F, string][]) state.onChanged(field, text);
+}
+
+/**
+ * Starts a date field's calendar, picks `day` there (dismisses it for none) and waits for the field;
+ * gives what the calendar was opened with.
+ */
+export async function pickDay(
+  navigator: Navigator,
+  start: () => Promise<unknown>,
+  day: Date | undefined,
+): Promise<DatePickerOptions> {
+  const picking = start();
+  const picker = await topRoute<DatePickerDialogState>(navigator, 'DatePickerDialog');
+  if (day) picker.choose(day);
+  else picker.close(undefined);
+  await picking;
+  return picker.widget.options;
 }
 
 /** Tables the tests may make the database refuse writes to. */
