@@ -145,6 +145,8 @@ describe('saving', () => {
     await fresh.loading;
     expect(fresh.isViewMode).toBe(true);
     expect(fresh.cards.find((card) => card.id === 'name')?.value).toBe('Rao Stores');
+    // The contact card stays the user's own number after the business's has changed.
+    expect(fresh.cards.find((card) => card.id === 'contact')?.value).toBe('9876543210');
     const header = String(logoBusinessHeader(undefined));
     expect(header).toContain('Rao Stores');
     expect(header).toContain('4 Temple Street');
