@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, setFlags } from './support/app.ts';
+import { pageAddSaleInvoice } from './support/invoices.ts';
 import { inView, openRowMenu, pushScreen, rowMenuEntries, settled } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -12,28 +13,7 @@ const shot = screenshots('saleInvoiceRow', () => page);
 const STAMP = '2024-03-07 14:05:09.120';
 
 function addInvoice(accountId: number, fields: Record<string, unknown>): Promise<number> {
-  return pageInsert(page, 'SaleInvoices', {
-    invoiceNumber: '1',
-    accountId,
-    grossAmount: 1000,
-    finalTax: 0,
-    discount: 0,
-    netAmount: 1000,
-    invoiceDate: STAMP,
-    deliveryDate: STAMP,
-    isComplete: 'false',
-    generateByProductCategory: 'false',
-    status: 'DUE',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    showRemarkInPrint: 'false',
-    isEmailSent: 'false',
-    pdfPath: '',
-    includeAttachmentsEmail: 'false',
-    ...fields,
-    businessId,
-  });
+  return pageAddSaleInvoice(page, businessId, accountId, fields);
 }
 
 beforeAll(async () => {

@@ -45,13 +45,15 @@ export interface TextFieldProps {
   value: string;
   placeholder?: string;
   error?: string;
+  /** Marks the field as failing its check without a message under it. */
+  invalid?: boolean;
   filter?: (text: string) => string;
   onChange?: (text: string) => void;
   onEnter?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
   onClick?: () => void;
-  inputMode?: 'text' | 'decimal' | 'numeric' | 'email' | 'tel';
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'email' | 'tel' | 'url';
   type?: 'text' | 'password' | 'email';
   autocapitalize?: 'words' | 'sentences' | 'characters' | 'off';
   enterKeyHint?: 'next' | 'done';
@@ -84,7 +86,8 @@ export function TextField(props: TextFieldProps) {
   const errorId = `${id}-error`;
   const classes = ['tv-input'];
   if (props.dense) classes.push('tv-input-dense');
-  if (props.error) classes.push('tv-input-invalid');
+  const invalid = Boolean(props.error) || props.invalid === true;
+  if (invalid) classes.push('tv-input-invalid');
   if (props.inputClassName) classes.push(props.inputClassName);
   const common = {
     id,
@@ -97,7 +100,7 @@ export function TextField(props: TextFieldProps) {
     enterkeyhint: props.enterKeyHint,
     maxlength: props.maxlength,
     readonly: props.readonly,
-    'aria-invalid': props.error ? true : undefined,
+    'aria-invalid': invalid ? true : undefined,
     'aria-describedby': props.error ? errorId : undefined,
     onIonFocus: props.onFocus,
     onIonBlur: props.onBlur,

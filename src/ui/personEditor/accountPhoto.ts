@@ -3,7 +3,8 @@
  * PNG of at most 512 pixels a side in the accounts' image folder (`accountsImagesPath`), named
  * "img" + the date and time of this moment + ".png". The picker, the camera and the cropper are
  * hand-offs to the outside. Each answers the stored copy's path, or nothing when no image was taken,
- * the crop was cancelled or the copy is not there.
+ * the crop was cancelled or the copy is not there. `takeSquarePhoto` does the same into any folder
+ * (the business logo's).
  *
  * Example:
  *   const path = await takeAccountPhoto('camera');
@@ -17,8 +18,6 @@ import { devicePickers } from '../../platform/pickers.ts';
 import { squareLogo, storeLogo } from '../../rules/imageFiles.ts';
 import { CROP_COLOUR } from '../imageOptions.ts';
 
-/** The colour of the cropper's frame and controls: the app's primary colour. */
-
 /** The folder of account photos; throws when start-up has not set it. */
 export function accountsImagesFolder(): string {
   const folder = global.accountsImagesPath;
@@ -26,8 +25,14 @@ export function accountsImagesFolder(): string {
   return folder;
 }
 
-export async function takeAccountPhoto(source: 'camera' | 'gallery'): Promise<string | undefined> {
-  const folder = accountsImagesFolder();
+export function takeAccountPhoto(source: 'camera' | 'gallery'): Promise<string | undefined> {
+  return takeSquarePhoto(accountsImagesFolder(), source);
+}
+
+export async function takeSquarePhoto(
+  folder: string,
+  source: 'camera' | 'gallery',
+): Promise<string | undefined> {
   const pickers = await devicePickers();
   let picked;
   if (source === 'camera') picked = await handOff(() => pickers.takePhoto());
