@@ -114,7 +114,7 @@ describe('the attendance editor on a phone', () => {
     await screen.getByTestId('attendance-absent').click();
     await screen.getByTestId('attendance-card').filter({ hasText: 'Arjun' }).click();
     await screen.getByTestId('attendance-card').filter({ hasText: 'Kavya' }).first().click();
-    expect(await screen.locator('.ae-ticked').count()).toBe(3);
+    expect(await screen.locator('[data-check="absent"]').count()).toBe(3);
     await shot('04-absent-ticked');
     await screen.getByTestId('attendance-save').click();
     await vi.waitFor(async () => expect((await routeNames(page)).at(-1)).toBe('AttenDanceScreen'));
@@ -152,7 +152,7 @@ describe('the attendance editor on a phone', () => {
     await page.getByTestId('confirm-yes').click();
     const editor = inView(page, 'AttenDanceAddScreen');
     await expect.poll(() => editor.locator('ion-title').innerText()).toBe('Update Attendance');
-    await expect.poll(() => editor.locator('.ae-ticked.ae-absent').count()).toBe(3);
+    await expect.poll(() => editor.locator('[data-ground="absent"][data-check="absent"]').count()).toBe(3);
     await shot('06-edit-day');
     await editor.getByTestId('attendance-card').filter({ hasText: 'Arjun' }).click();
     await editor.getByTestId('attendance-save').click();

@@ -14,7 +14,7 @@ import type { Attendance } from '../../../../models/attendanceModel.ts';
 import { shownDate } from '../../../../rules/calendarRules.ts';
 import { staffTypeText } from '../../detail/employeeDetailTexts.ts';
 import { employeeRoutes } from '../../employeeRoutes.ts';
-import type { AttendanceTone } from './AttendanceStaffCard.tsx';
+import type { AttendanceTone } from '../AttendanceStaffCard.tsx';
 import { AttendanceDetailView } from './AttendanceDetailView.tsx';
 
 /** The day's modes: the ticked staff were the present ones (1) or the absent ones (0). */

@@ -9,7 +9,7 @@ import { t } from '../../../../rules/texts.ts';
 import { ListLoading } from '../../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar.tsx';
 import { TextField } from '../../../../ui/TextField.tsx';
-import { AttendanceStaffCard } from './AttendanceStaffCard.tsx';
+import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
 import { TICKED_ABSENT, TICKED_PRESENT, type _AttenDanceDetailState } from './AttenDanceDetailScreen.tsx';
 import './attendanceDetail.css';
 

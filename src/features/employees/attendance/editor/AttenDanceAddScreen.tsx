@@ -21,15 +21,13 @@ import { t } from '../../../../rules/texts.ts';
 import { openConfirmDialog } from '../../../../ui/ConfirmDialog.tsx';
 import { pickPastDay } from '../../../../ui/DatePickerDialog.tsx';
 import { SnackBarModel } from '../../../../ui/SnackBar.tsx';
+import { staffTypeText } from '../../detail/employeeDetailTexts.ts';
 import { employeeRoutes } from '../../employeeRoutes.ts';
 import { AttenDanceAddView } from './AttenDanceAddView.tsx';
 
 /** The marking modes: the ticked staff are the present ones, or the absent ones. */
 export const SELECTION_PRESENT = 1;
 export const SELECTION_ABSENT = 0;
-
-/** The account type of a member who is both employee and worker. */
-const BOTH_ROLES = ',Employee,Worker,';
 
 export class AttenDanceAddScreen extends BaseRoute {
   constructor(
@@ -139,8 +137,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
 
   /** The text under a member's name: their role, or both roles in words. */
   roleText(row: Attendance): string {
-    if (row.employeeType === BOTH_ROLES) return t('lbl_employee_and_worker');
-    return row.employeeType ?? '';
+    return staffTypeText(row.account);
   }
 
   /** Ticks or unticks a member; a member listed as employee and as worker is ticked in both places. */

@@ -1,15 +1,16 @@
 /**
  * What the attendance editor shows: the app bar with its save button; while the staff load only a
- * spinner; then the day, the two marking choices and one card per member, ticked ones tinted green
- * (present) or red (absent) with a check at the end. With no staff, a grey people icon and a line.
+ * spinner; then the day, the two marking choices and one card per member (the staff card the detail
+ * shows too), ticked ones tinted green (present) or red (absent) with a check at the end. With no staff, a grey people icon and a line.
  */
 import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
-import { calendarOutline, checkmarkCircle, people } from 'ionicons/icons';
+import { calendarOutline, people } from 'ionicons/icons';
 import { t } from '../../../../rules/texts.ts';
 import { PickerField } from '../../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../../ui/SnackBar.tsx';
 import { FieldCaption } from '../../../../ui/TextField.tsx';
+import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
 import {
   SELECTION_ABSENT,
   SELECTION_PRESENT,
@@ -96,21 +97,14 @@ function AttendanceForm({ state }: { state: State }) {
           <ul className="ae-cards">
             {state.attendanceList.map((row, index) => (
               <li key={`${row.accountId ?? ''}-${index}`}>
-                <button
-                  type="button"
-                  className={row.isAbsent ? `ae-card ae-ticked ae-${tone}` : 'ae-card'}
-                  aria-pressed={row.isAbsent}
-                  onClick={() => state.toggle(index)}
-                  data-testid="attendance-card"
-                >
-                  <span className="ae-card-text">
-                    <span className="ae-card-name">{row.employeeName}</span>
-                    <span className="ae-card-role">{state.roleText(row)}</span>
-                  </span>
-                  {row.isAbsent ? (
-                    <IonIcon className="ae-check" icon={checkmarkCircle} aria-hidden="true" />
-                  ) : null}
-                </button>
+                <AttendanceStaffCard
+                  name={row.employeeName ?? ''}
+                  type={state.roleText(row)}
+                  background={row.isAbsent ? tone : undefined}
+                  check={row.isAbsent ? tone : undefined}
+                  onTap={() => state.toggle(index)}
+                  testId="attendance-card"
+                />
               </li>
             ))}
           </ul>
