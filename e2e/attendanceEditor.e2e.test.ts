@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
+import { openPhoneApp, pageSql, routeNames } from './support/app.ts';
 import { inView, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
+import { pageAddSalaryStructure, pageAddStaff } from './support/staff.ts';
 
-const STAMP = '2026-01-01 09:00:00.000';
 const EDITOR = 'features/employees/attendance/editor/AttenDanceAddScreen.tsx';
 
 let browser: Browser;
@@ -26,29 +26,17 @@ async function member(
   salaryType: string,
   salary: number,
 ) {
-  const accountId = await pageInsert(page, 'Accounts', {
+  const accountId = await pageAddStaff(page, businessId, {
     accountCode: code,
     accountType,
     firstName,
     lastName: 'Iyer',
-    mobileCountryCode: '91',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
   });
-  await pageInsert(page, 'EmployeeSalaryStructures', {
-    accountId,
+  await pageAddSalaryStructure(page, businessId, accountId, {
     salaryType,
     salary,
     leaveCutAmount: 100,
     startDate: `${dayText(daysAgo(3))} 00:00:00.000`,
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
   });
   return accountId;
 }

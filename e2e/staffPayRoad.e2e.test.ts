@@ -9,19 +9,16 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  appUrl,
-  openPastSplash,
-  pageInsert,
-  pageSql,
-  routeNames,
-  seedBusiness,
-  setFlags,
-} from './support/app.ts';
+import { appUrl, openPastSplash, pageSql, routeNames, seedBusiness, setFlags } from './support/app.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 import { chooseFromRowMenu, inView, openFromDrawer, settled } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
-import { openStaffList, pageAddStaff } from './support/staff.ts';
+import {
+  openStaffList,
+  pageAddSalaryStructure,
+  pageAddStaff,
+  type SalaryStructureSeed,
+} from './support/staff.ts';
 
 let browser: Browser;
 let page: Page;
@@ -29,7 +26,6 @@ let businessId = 0;
 let asha = 0;
 let meena = 0;
 
-const STAMP = '2027-01-20 09:00:00.000';
 const shot = screenshots('staffPayRoad', () => page, 500);
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 const topRoute = async () => (await routeNames(page)).at(-1);
@@ -40,18 +36,10 @@ async function member(
   firstName: string,
   lastName: string,
   accountType: string,
-  structure: { salaryType: string; salary: number; leaveCutAmount: number; startDate: string },
+  structure: SalaryStructureSeed,
 ): Promise<number> {
   const accountId = await pageAddStaff(page, businessId, { firstName, lastName, accountType });
-  await pageInsert(page, 'EmployeeSalaryStructures', {
-    accountId,
-    ...structure,
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
-  });
+  await pageAddSalaryStructure(page, businessId, accountId, structure);
   return accountId;
 }
 
