@@ -11,9 +11,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import './attendanceStaffCard.css';
-
-export type AttendanceTone = 'present' | 'absent';
+import type { AttendanceTone } from '../../../rules/attendanceMarks.ts';
+import './attendanceParts.css';
 
 export interface AttendanceStaffCardProps {
   name: string;

@@ -2,15 +2,16 @@
  * The attendance detail's page: the read-only day, the day's mode as fixed choices, and a card per
  * member of staff (a spinner until filled; the empty display for a day without rows).
  */
-import { IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, cardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../../rules/texts.ts';
 import { ListLoading } from '../../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar.tsx';
 import { TextField } from '../../../../ui/TextField.tsx';
+import { AttendanceModeChoices } from '../AttendanceModeChoices.tsx';
 import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
-import { TICKED_ABSENT, TICKED_PRESENT, type _AttenDanceDetailState } from './AttenDanceDetailScreen.tsx';
+import type { _AttenDanceDetailState } from './AttenDanceDetailScreen.tsx';
 import './attendanceDetail.css';
 
 function StaffCards({ state }: { state: _AttenDanceDetailState }): ReactNode {
@@ -54,14 +55,7 @@ export function AttendanceDetailView({ state }: { state: _AttenDanceDetailState 
           />
           <hr />
           <p className="tv-attendance-caption">{t('lbl_select_sel_type')}</p>
-          <IonRadioGroup className="tv-attendance-choices" value={state.selectionType}>
-            <IonRadio value={TICKED_PRESENT} labelPlacement="end" disabled data-testid="mode-present">
-              {t('lbl_present')}
-            </IonRadio>
-            <IonRadio value={TICKED_ABSENT} labelPlacement="end" disabled data-testid="mode-absent">
-              {t('lbl_absent')}
-            </IonRadio>
-          </IonRadioGroup>
+          <AttendanceModeChoices value={state.selectionType} testIdPrefix="mode" />
           <p className="tv-attendance-caption">{t('lbl_emp_err_req')}</p>
           <StaffCards state={state} />
         </div>

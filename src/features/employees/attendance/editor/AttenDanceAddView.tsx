@@ -3,19 +3,17 @@
  * spinner; then the day, the two marking choices and one card per member (the staff card the detail
  * shows too), ticked ones tinted green (present) or red (absent) with a check at the end. With no staff, a grey people icon and a line.
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { calendarOutline, people } from 'ionicons/icons';
 import { t } from '../../../../rules/texts.ts';
 import { PickerField } from '../../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../../ui/SnackBar.tsx';
 import { FieldCaption } from '../../../../ui/TextField.tsx';
+import { tickTone } from '../../../../rules/attendanceMarks.ts';
+import { AttendanceModeChoices } from '../AttendanceModeChoices.tsx';
 import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
-import {
-  SELECTION_ABSENT,
-  SELECTION_PRESENT,
-  type _AttenDanceAddScreenState,
-} from './AttenDanceAddScreen.tsx';
+import type { _AttenDanceAddScreenState } from './AttenDanceAddScreen.tsx';
 import './attendanceEditor.css';
 
 type State = _AttenDanceAddScreenState;
@@ -47,7 +45,7 @@ export function AttenDanceAddView({ state }: { state: State }) {
 }
 
 function AttendanceForm({ state }: { state: State }) {
-  const tone = state.selectionType === SELECTION_ABSENT ? 'absent' : 'present';
+  const tone = tickTone(state.selectionType);
   return (
     <form className="tv-captioned-form ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
       <div className="ae-field">
@@ -63,28 +61,11 @@ function AttendanceForm({ state }: { state: State }) {
       <hr className="ae-divider" />
       <div className="ae-field">
         <FieldCaption text={t('lbl_select_sel_type')} />
-        <IonRadioGroup
-          className="ae-choices"
+        <AttendanceModeChoices
           value={state.selectionType}
-          onIonChange={(event) => state.setSelectionType(Number(event.detail.value))}
-        >
-          <IonRadio
-            value={SELECTION_PRESENT}
-            labelPlacement="end"
-            justify="start"
-            data-testid="attendance-present"
-          >
-            {t('lbl_present')}
-          </IonRadio>
-          <IonRadio
-            value={SELECTION_ABSENT}
-            labelPlacement="end"
-            justify="start"
-            data-testid="attendance-absent"
-          >
-            {t('lbl_absent')}
-          </IonRadio>
-        </IonRadioGroup>
+          onChange={(mode) => state.setSelectionType(mode)}
+          testIdPrefix="attendance"
+        />
       </div>
       {state.attendanceList.length === 0 ? (
         <div className="ae-empty" data-testid="attendance-empty">
