@@ -1,9 +1,10 @@
 /**
  * What the attendance editor shows: the app bar with its save button; while the staff load only a
- * spinner; then the day, the two marking choices and one card per member (the staff card the detail
- * shows too), ticked ones tinted green (present) or red (absent) with a check at the end. With no staff, a grey people icon and a line.
+ * spinner; then, in the day's form the detail shows too, the day, the two marking choices and one
+ * staff card per member, ticked ones tinted green (present) or red (absent) with a check at the
+ * end. With no staff, a grey people icon and a line.
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { calendarOutline, people } from 'ionicons/icons';
 import { t } from '../../../../rules/texts.ts';
 import { PickerField } from '../../../../ui/PickerField.tsx';
@@ -11,6 +12,12 @@ import { ScreenAppBar } from '../../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../../ui/SnackBar.tsx';
 import { FieldCaption } from '../../../../ui/TextField.tsx';
 import { tickTone } from '../../../../rules/attendanceMarks.ts';
+import {
+  AttendanceCards,
+  AttendanceDayForm,
+  AttendanceEmpty,
+  AttendanceStaff,
+} from '../AttendanceDayForm.tsx';
 import { AttendanceModeChoices } from '../AttendanceModeChoices.tsx';
 import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
 import type { _AttenDanceAddScreenState } from './AttenDanceAddScreen.tsx';
@@ -47,35 +54,32 @@ export function AttenDanceAddView({ state }: { state: State }) {
 function AttendanceForm({ state }: { state: State }) {
   const tone = tickTone(state.selectionType);
   return (
-    <form className="tv-captioned-form ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
-      <div className="ae-field">
-        <FieldCaption text={t('lbl_attendance_Date')} />
-        <PickerField
-          value={state.dateShown}
-          placeholder={t('lbl_attendance_Date')}
-          icon={calendarOutline}
-          onPick={() => void state._selectattendanceDate()}
-          testId="attendance-date"
-        />
-      </div>
-      <hr className="ae-divider" />
-      <div className="ae-field">
-        <FieldCaption text={t('lbl_select_sel_type')} />
+    <AttendanceDayForm
+      date={
+        <div className="tv-attendance-field">
+          <FieldCaption text={t('lbl_attendance_Date')} />
+          <PickerField
+            value={state.dateShown}
+            placeholder={t('lbl_attendance_Date')}
+            icon={calendarOutline}
+            onPick={() => void state._selectattendanceDate()}
+            testId="attendance-date"
+          />
+        </div>
+      }
+      choices={
         <AttendanceModeChoices
           value={state.selectionType}
           onChange={(mode) => state.setSelectionType(mode)}
           testIdPrefix="attendance"
         />
-      </div>
+      }
+    >
       {state.attendanceList.length === 0 ? (
-        <div className="ae-empty" data-testid="attendance-empty">
-          <IonIcon icon={people} aria-hidden="true" />
-          <p>{t('tle_emp_empty_msg')}</p>
-        </div>
+        <AttendanceEmpty icon={people} text={t('tle_emp_empty_msg')} />
       ) : (
-        <div className="ae-field">
-          <FieldCaption text={t('lbl_emp_err_req')} />
-          <ul className="ae-cards">
+        <AttendanceStaff>
+          <AttendanceCards>
             {state.attendanceList.map((row, index) => (
               <li key={`${row.accountId ?? ''}-${index}`}>
                 <AttendanceStaffCard
@@ -88,9 +92,9 @@ function AttendanceForm({ state }: { state: State }) {
                 />
               </li>
             ))}
-          </ul>
-        </div>
+          </AttendanceCards>
+        </AttendanceStaff>
       )}
-    </form>
+    </AttendanceDayForm>
   );
 }
