@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
+import { openPhoneApp, pageSql, routeNames } from './support/app.ts';
 import { inView, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
+import { pageAddSalaryStructure, pageAddStaff } from './support/staff.ts';
 
-const STAMP = '2026-01-01 09:00:00.000';
 const EDITOR = 'features/employees/attendance/editor/AttenDanceAddScreen.tsx';
 
 let browser: Browser;
@@ -26,29 +26,17 @@ async function member(
   salaryType: string,
   salary: number,
 ) {
-  const accountId = await pageInsert(page, 'Accounts', {
+  const accountId = await pageAddStaff(page, businessId, {
     accountCode: code,
     accountType,
     firstName,
     lastName: 'Iyer',
-    mobileCountryCode: '91',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
   });
-  await pageInsert(page, 'EmployeeSalaryStructures', {
-    accountId,
+  await pageAddSalaryStructure(page, businessId, accountId, {
     salaryType,
     salary,
     leaveCutAmount: 100,
     startDate: `${dayText(daysAgo(3))} 00:00:00.000`,
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
   });
   return accountId;
 }
@@ -114,7 +102,7 @@ describe('the attendance editor on a phone', () => {
     await screen.getByTestId('attendance-absent').click();
     await screen.getByTestId('attendance-card').filter({ hasText: 'Arjun' }).click();
     await screen.getByTestId('attendance-card').filter({ hasText: 'Kavya' }).first().click();
-    expect(await screen.locator('.ae-ticked').count()).toBe(3);
+    expect(await screen.locator('[data-check="absent"]').count()).toBe(3);
     await shot('04-absent-ticked');
     await screen.getByTestId('attendance-save').click();
     await vi.waitFor(async () => expect((await routeNames(page)).at(-1)).toBe('AttenDanceScreen'));
@@ -152,7 +140,7 @@ describe('the attendance editor on a phone', () => {
     await page.getByTestId('confirm-yes').click();
     const editor = inView(page, 'AttenDanceAddScreen');
     await expect.poll(() => editor.locator('ion-title').innerText()).toBe('Update Attendance');
-    await expect.poll(() => editor.locator('.ae-ticked.ae-absent').count()).toBe(3);
+    await expect.poll(() => editor.locator('[data-ground="absent"][data-check="absent"]').count()).toBe(3);
     await shot('06-edit-day');
     await editor.getByTestId('attendance-card').filter({ hasText: 'Arjun' }).click();
     await editor.getByTestId('attendance-save').click();

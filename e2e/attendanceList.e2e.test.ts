@@ -189,7 +189,7 @@ describe('the attendance list', () => {
     expect(
       await cards.evaluateAll((nodes) =>
         nodes.map((node) => [
-          node.querySelector('.ae-card-name')?.textContent,
+          node.querySelector('.tv-attendance-staff-name')?.textContent,
           node.getAttribute('aria-pressed'),
         ]),
       ),

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames as routeNamesOf, setFlags } from './support/app.ts';
-import { chooseFromRowMenu, inView, pushScreen, typeInto } from './support/screens.ts';
+import { chooseFromRowMenu, inView, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
+import { openStaffList, pageAddStaff } from './support/staff.ts';
 import { salaryPeriodRow } from '../test/salaryPeriodRow.ts';
 
 let browser: Browser;
@@ -10,27 +11,12 @@ let page: Page;
 let businessId = 0;
 let asha = 0;
 
-const STAMP = '2024-03-07 14:05:09.120';
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 const routeNames = () => routeNamesOf(page);
 const shot = screenshots('salaryPayment', () => page);
 
 function addStaff(firstName: string, lastName: string): Promise<number> {
-  return pageInsert(page, 'Accounts', {
-    accountCode: String(Math.floor(Math.random() * 1e6)),
-    accountType: 'Employee',
-    firstName,
-    lastName,
-    businessName: '',
-    mobile: '9876543210',
-    mobileCountryCode: '91',
-    imagePath: '',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
-  });
+  return pageAddStaff(page, businessId, { firstName, lastName, mobile: '9876543210' });
 }
 
 /** A period as the attendance side stores it; its status is brought up to date when read. */
@@ -40,21 +26,6 @@ function addPeriod(accountId: number, start: string, end: string, salaryAmount: 
     'EmployeeSalaries',
     salaryPeriodRow(accountId, start, end, salaryAmount, status, { businessId }),
   );
-}
-
-/** Puts the staff list as the only route, on the employees tab. */
-async function openList() {
-  const made = page.evaluateHandle(async () => {
-    const T = window.__tessavo!;
-    const { EmployeeScreen } = (await T.load('features/employees/list/EmployeeScreen.tsx')) as {
-      EmployeeScreen: new (search: unknown, isEmployee: boolean) => unknown;
-    };
-    const { AccountSearch } = (await T.load('models/accountSearchModel.ts')) as {
-      AccountSearch: new () => unknown;
-    };
-    return new EmployeeScreen(new AccountSearch(), true);
-  });
-  await pushScreen(page, made);
 }
 
 const list = () => inView(page, 'EmployeeScreen');
@@ -94,7 +65,7 @@ afterAll(async () => {
 
 describe('the salary payment', () => {
   it("opens from the staff row's menu with the salary due, and refuses lines short of it", async () => {
-    await openList();
+    await openStaffList(page, true);
     await row('Asha').first().waitFor();
     await openPayment('Asha');
     expect(await routeNames()).toEqual(['EmployeeScreen', 'PaymentAddScreen']);

@@ -1,10 +1,12 @@
 /**
- * Staff helpers for the browser tests: a member of staff, the staff list, a salary payment written as the salary
- * payment screen writes it (a payment with its salary payment row), and a statement shared through
- * its menu.
+ * Staff helpers for the browser tests: a member of staff and a salary structure, the staff list, a
+ * salary payment written as the salary payment screen writes it (a payment with its salary payment
+ * row), and a statement shared through its menu.
  *
  * Example:
  *   const asha = await pageAddStaff(page, businessId, { firstName: 'Asha', lastName: 'Rao' });
+ *   await pageAddSalaryStructure(page, businessId, asha, { salaryType: 'Monthly', salary: 15000,
+ *     leaveCutAmount: 500, startDate: '2027-01-31 00:00:00.000' });
  *   await salaryPayment(page, businessId, { accountId, amount: 18000, at: '2024-03-01 10:00:00.000' });
  *   const { name, text } = await shareStatement(page, screen, join(shots, 'statement'));
  */
@@ -35,6 +37,32 @@ export function pageAddStaff(
     createdAt: STAMP,
     modifiedAt: STAMP,
     ...fields,
+    businessId,
+  });
+}
+
+export interface SalaryStructureSeed {
+  salaryType: string;
+  salary: number;
+  leaveCutAmount: number;
+  /** The stored start, as "yyyy-MM-dd HH:mm:ss.SSS". */
+  startDate: string;
+}
+
+/** A salary structure of a member of staff, active; gives its id. */
+export function pageAddSalaryStructure(
+  page: Page,
+  businessId: number,
+  accountId: number,
+  structure: SalaryStructureSeed,
+): Promise<number> {
+  return pageInsert(page, 'EmployeeSalaryStructures', {
+    accountId,
+    ...structure,
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
     businessId,
   });
 }

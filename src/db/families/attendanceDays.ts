@@ -8,6 +8,7 @@ import { formatDateOnly, now } from '../../models/dateText.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { dateText, optionalDateText } from '../../models/rowMap.ts';
+import { isTicked } from '../../rules/attendanceMarks.ts';
 import {
   coveredBy,
   dayFromText,
@@ -249,7 +250,7 @@ export const attendanceDayMethods = {
               employeeName: row.employeeName,
               employeeType: row.employeeType,
               account: row.account,
-              isAbsent: input.selectionType === 1 ? row.isAbsent : !row.isAbsent,
+              isAbsent: isTicked(row.isAbsent, input.selectionType),
               attendanceDate: dayFromText(day),
               selectionType: input.selectionType,
               isDelete: false,

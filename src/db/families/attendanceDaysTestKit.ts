@@ -4,6 +4,7 @@
  * "start..end amount status" lines, so a test states every period in full.
  */
 import { Attendance } from '../../models/attendanceModel.ts';
+import { isTicked } from '../../rules/attendanceMarks.ts';
 import { dayFromText } from '../../rules/payPeriods.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
@@ -68,7 +69,7 @@ export async function saveDay(
     // The n-th listing of a member takes the member's n-th stored row of the day.
     const nth = listed.slice(0, index).filter((earlier) => earlier === accountId).length;
     const id = stored.filter((row) => row.accountId === accountId)[nth]?.id;
-    return new Attendance({ accountId, id, isAbsent: selectionType === 1 ? present : !present });
+    return new Attendance({ accountId, id, isAbsent: isTicked(present, selectionType) });
   });
   return helper.attendanceDaySave(
     { day: dayFromText(day), selectionType, rows, storedDay: options.storedDay },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
+import { salaryPeriodRow } from '../../../test/salaryPeriodRow.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
 import { Payment } from '../../models/paymentModel.ts';
@@ -14,19 +15,11 @@ const database = testDatabase();
 const STAMP = '2024-01-01 09:00:00.000';
 
 function periodRow(db: SqlDriver, accountId: number, status: string, fields: RowMap = {}) {
-  return addRow(db, 'EmployeeSalaries', {
-    accountId,
-    employeeSalaryStructureId: 1,
-    salaryAmount: 1000,
-    startDate: '2024-02-01 00:00:00.000',
-    endDate: '2024-03-02 00:00:00.000',
-    status,
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId: 1,
-    ...fields,
-  });
+  return addRow(
+    db,
+    'EmployeeSalaries',
+    salaryPeriodRow(accountId, '2024-02-01', '2024-03-02', 1000, status, fields),
+  );
 }
 
 function salaryPaymentRow(db: SqlDriver, transactionDate: string, fields: RowMap = {}) {

@@ -14,12 +14,9 @@ import type { Attendance } from '../../../../models/attendanceModel.ts';
 import { shownDate } from '../../../../rules/calendarRules.ts';
 import { staffTypeText } from '../../detail/employeeDetailTexts.ts';
 import { employeeRoutes } from '../../employeeRoutes.ts';
-import type { AttendanceTone } from './AttendanceStaffCard.tsx';
+import { isTicked, SELECTION_PRESENT, selectionMode } from '../../../../rules/attendanceMarks.ts';
+import type { AttendanceTone } from '../../../../rules/attendanceMarks.ts';
 import { AttendanceDetailView } from './AttendanceDetailView.tsx';
-
-/** The day's modes: the ticked staff were the present ones (1) or the absent ones (0). */
-export const TICKED_PRESENT = 1;
-export const TICKED_ABSENT = 0;
 
 /** A member's row as the detail draws it. */
 export interface AttendanceDetailRow {
@@ -45,7 +42,7 @@ export class AttenDanceDetailScreen extends BaseRoute {
 export class _AttenDanceDetailState extends BaseRouteState<AttenDanceDetailScreen> {
   protected override logName = 'addattendanceScreen';
   attendanceList: Attendance[] = [];
-  selectionType = TICKED_PRESENT;
+  selectionType = SELECTION_PRESENT;
   isDataLoaded = false;
   /** The day as the date field shows it. */
   dateText = '';
@@ -69,7 +66,7 @@ export class _AttenDanceDetailState extends BaseRouteState<AttenDanceDetailScree
       this.rows = rows;
       for (const row of this.attendanceList) {
         this.dateText = shownDate(this.br, row.attendanceDate);
-        this.selectionType = row.selectionType === TICKED_ABSENT ? TICKED_ABSENT : TICKED_PRESENT;
+        this.selectionType = selectionMode(row.selectionType);
         rows.push({
           name: this.br.generateAccountName(row.account),
           type: staffTypeText(row.account),
@@ -77,9 +74,7 @@ export class _AttenDanceDetailState extends BaseRouteState<AttenDanceDetailScree
           marked: false,
         });
       }
-      for (const row of rows) {
-        row.marked = (row.tone === 'present') === (this.selectionType === TICKED_PRESENT);
-      }
+      for (const row of rows) row.marked = isTicked(row.tone === 'present', this.selectionType);
       this.isDataLoaded = true;
     });
   }

@@ -1,41 +1,43 @@
 /**
  * The attendance detail's page: the read-only day, the day's mode as fixed choices, and a card per
- * member of staff (a spinner until filled; the empty display for a day without rows).
+ * member of staff (a spinner until filled; the empty display for a day without rows), laid out as
+ * the editor lays out a day.
  */
-import { IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, cardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../../../rules/texts.ts';
 import { ListLoading } from '../../../../ui/PagedList.tsx';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar.tsx';
 import { TextField } from '../../../../ui/TextField.tsx';
-import { AttendanceStaffCard } from './AttendanceStaffCard.tsx';
-import { TICKED_ABSENT, TICKED_PRESENT, type _AttenDanceDetailState } from './AttenDanceDetailScreen.tsx';
-import './attendanceDetail.css';
+import {
+  AttendanceCards,
+  AttendanceDayForm,
+  AttendanceEmpty,
+  AttendanceStaff,
+} from '../AttendanceDayForm.tsx';
+import { AttendanceModeChoices } from '../AttendanceModeChoices.tsx';
+import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
+import type { _AttenDanceDetailState } from './AttenDanceDetailScreen.tsx';
 
 function StaffCards({ state }: { state: _AttenDanceDetailState }): ReactNode {
   if (!state.isDataLoaded) return <ListLoading />;
   if (state.rows.length === 0) {
-    return (
-      <div className="tv-attendance-empty" role="status" data-testid="attendance-empty">
-        <IonIcon icon={cardOutline} aria-hidden="true" />
-        <p>{t('tle_recent_salary_setup_empty_msg')}</p>
-      </div>
-    );
+    return <AttendanceEmpty icon={cardOutline} text={t('tle_recent_salary_setup_empty_msg')} />;
   }
   return (
-    <div role="list" data-testid="attendance-staff-list">
+    <AttendanceCards>
       {state.rows.map((row, index) => (
-        <div role="listitem" key={index}>
+        <li key={index}>
           <AttendanceStaffCard
             name={row.name}
             type={row.type}
             background={row.tone}
             check={row.marked ? row.tone : undefined}
           />
-        </div>
+        </li>
       ))}
-    </div>
+    </AttendanceCards>
   );
 }
 
@@ -44,27 +46,22 @@ export function AttendanceDetailView({ state }: { state: _AttenDanceDetailState 
     <IonPage data-screen="AttenDanceDetailScreen">
       <ScreenAppBar owner={state} title={t('tle_attendance_detail')} />
       <IonContent>
-        <div className="tv-attendance-form">
-          <TextField
-            id="attendance-date"
-            label={t('lbl_attendance_Date')}
-            value={state.dateText}
-            readonly
-            end={<IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />}
-          />
-          <hr />
-          <p className="tv-attendance-caption">{t('lbl_select_sel_type')}</p>
-          <IonRadioGroup className="tv-attendance-choices" value={state.selectionType}>
-            <IonRadio value={TICKED_PRESENT} labelPlacement="end" disabled data-testid="mode-present">
-              {t('lbl_present')}
-            </IonRadio>
-            <IonRadio value={TICKED_ABSENT} labelPlacement="end" disabled data-testid="mode-absent">
-              {t('lbl_absent')}
-            </IonRadio>
-          </IonRadioGroup>
-          <p className="tv-attendance-caption">{t('lbl_emp_err_req')}</p>
-          <StaffCards state={state} />
-        </div>
+        <AttendanceDayForm
+          date={
+            <TextField
+              id="attendance-date"
+              label={t('lbl_attendance_Date')}
+              value={state.dateText}
+              readonly
+              end={<IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />}
+            />
+          }
+          choices={<AttendanceModeChoices value={state.selectionType} testIdPrefix="mode" />}
+        >
+          <AttendanceStaff>
+            <StaffCards state={state} />
+          </AttendanceStaff>
+        </AttendanceDayForm>
       </IonContent>
     </IonPage>
   );

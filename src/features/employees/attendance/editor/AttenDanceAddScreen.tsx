@@ -21,15 +21,10 @@ import { t } from '../../../../rules/texts.ts';
 import { openConfirmDialog } from '../../../../ui/ConfirmDialog.tsx';
 import { pickPastDay } from '../../../../ui/DatePickerDialog.tsx';
 import { SnackBarModel } from '../../../../ui/SnackBar.tsx';
+import { staffTypeText } from '../../detail/employeeDetailTexts.ts';
 import { employeeRoutes } from '../../employeeRoutes.ts';
+import { isTicked, SELECTION_PRESENT, selectionMode } from '../../../../rules/attendanceMarks.ts';
 import { AttenDanceAddView } from './AttenDanceAddView.tsx';
-
-/** The marking modes: the ticked staff are the present ones, or the absent ones. */
-export const SELECTION_PRESENT = 1;
-export const SELECTION_ABSENT = 0;
-
-/** The account type of a member who is both employee and worker. */
-const BOTH_ROLES = ',Employee,Worker,';
 
 export class AttenDanceAddScreen extends BaseRoute {
   constructor(
@@ -94,10 +89,10 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
         const first = rows[0]!;
         this.setDay(first.attendanceDate ?? todayMidnight());
         this.storedDateText = this.attendanceDateText;
-        this.selectionType = first.selectionType === SELECTION_ABSENT ? SELECTION_ABSENT : SELECTION_PRESENT;
+        this.selectionType = selectionMode(first.selectionType);
         this.attendanceList = rows.map((row) => {
           const copy = new Attendance({ ...row, presentList: [], absentList: [] });
-          copy.isAbsent = this.selectionType === SELECTION_ABSENT ? !row.isAbsent : row.isAbsent;
+          copy.isAbsent = isTicked(row.isAbsent, this.selectionType);
           copy.employeeType = row.account.accountType;
           copy.employeeName = this.br.generateAccountName(row.account);
           return copy;
@@ -139,8 +134,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
 
   /** The text under a member's name: their role, or both roles in words. */
   roleText(row: Attendance): string {
-    if (row.employeeType === BOTH_ROLES) return t('lbl_employee_and_worker');
-    return row.employeeType ?? '';
+    return staffTypeText(row.account);
   }
 
   /** Ticks or unticks a member; a member listed as employee and as worker is ticked in both places. */
@@ -154,9 +148,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
   }
 
   setSelectionType(value: number): void {
-    this.setState(
-      () => (this.selectionType = value === SELECTION_ABSENT ? SELECTION_ABSENT : SELECTION_PRESENT),
-    );
+    this.setState(() => (this.selectionType = selectionMode(value)));
   }
 
   async _selectattendanceDate(): Promise<void> {

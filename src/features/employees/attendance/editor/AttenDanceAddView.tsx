@@ -1,20 +1,26 @@
 /**
  * What the attendance editor shows: the app bar with its save button; while the staff load only a
- * spinner; then the day, the two marking choices and one card per member, ticked ones tinted green
- * (present) or red (absent) with a check at the end. With no staff, a grey people icon and a line.
+ * spinner; then, in the day's form the detail shows too, the day, the two marking choices and one
+ * staff card per member, ticked ones tinted green (present) or red (absent) with a check at the
+ * end. With no staff, a grey people icon and a line.
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
-import { calendarOutline, checkmarkCircle, people } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { calendarOutline, people } from 'ionicons/icons';
 import { t } from '../../../../rules/texts.ts';
 import { PickerField } from '../../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../../ui/SnackBar.tsx';
 import { FieldCaption } from '../../../../ui/TextField.tsx';
+import { tickTone } from '../../../../rules/attendanceMarks.ts';
 import {
-  SELECTION_ABSENT,
-  SELECTION_PRESENT,
-  type _AttenDanceAddScreenState,
-} from './AttenDanceAddScreen.tsx';
+  AttendanceCards,
+  AttendanceDayForm,
+  AttendanceEmpty,
+  AttendanceStaff,
+} from '../AttendanceDayForm.tsx';
+import { AttendanceModeChoices } from '../AttendanceModeChoices.tsx';
+import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
+import type { _AttenDanceAddScreenState } from './AttenDanceAddScreen.tsx';
 import './attendanceEditor.css';
 
 type State = _AttenDanceAddScreenState;
@@ -46,76 +52,49 @@ export function AttenDanceAddView({ state }: { state: State }) {
 }
 
 function AttendanceForm({ state }: { state: State }) {
-  const tone = state.selectionType === SELECTION_ABSENT ? 'absent' : 'present';
+  const tone = tickTone(state.selectionType);
   return (
-    <form className="tv-captioned-form ae-form" onSubmit={(event) => event.preventDefault()} noValidate>
-      <div className="ae-field">
-        <FieldCaption text={t('lbl_attendance_Date')} />
-        <PickerField
-          value={state.dateShown}
-          placeholder={t('lbl_attendance_Date')}
-          icon={calendarOutline}
-          onPick={() => void state._selectattendanceDate()}
-          testId="attendance-date"
-        />
-      </div>
-      <hr className="ae-divider" />
-      <div className="ae-field">
-        <FieldCaption text={t('lbl_select_sel_type')} />
-        <IonRadioGroup
-          className="ae-choices"
-          value={state.selectionType}
-          onIonChange={(event) => state.setSelectionType(Number(event.detail.value))}
-        >
-          <IonRadio
-            value={SELECTION_PRESENT}
-            labelPlacement="end"
-            justify="start"
-            data-testid="attendance-present"
-          >
-            {t('lbl_present')}
-          </IonRadio>
-          <IonRadio
-            value={SELECTION_ABSENT}
-            labelPlacement="end"
-            justify="start"
-            data-testid="attendance-absent"
-          >
-            {t('lbl_absent')}
-          </IonRadio>
-        </IonRadioGroup>
-      </div>
-      {state.attendanceList.length === 0 ? (
-        <div className="ae-empty" data-testid="attendance-empty">
-          <IonIcon icon={people} aria-hidden="true" />
-          <p>{t('tle_emp_empty_msg')}</p>
+    <AttendanceDayForm
+      date={
+        <div className="tv-attendance-field">
+          <FieldCaption text={t('lbl_attendance_Date')} />
+          <PickerField
+            value={state.dateShown}
+            placeholder={t('lbl_attendance_Date')}
+            icon={calendarOutline}
+            onPick={() => void state._selectattendanceDate()}
+            testId="attendance-date"
+          />
         </div>
+      }
+      choices={
+        <AttendanceModeChoices
+          value={state.selectionType}
+          onChange={(mode) => state.setSelectionType(mode)}
+          testIdPrefix="attendance"
+        />
+      }
+    >
+      {state.attendanceList.length === 0 ? (
+        <AttendanceEmpty icon={people} text={t('tle_emp_empty_msg')} />
       ) : (
-        <div className="ae-field">
-          <FieldCaption text={t('lbl_emp_err_req')} />
-          <ul className="ae-cards">
+        <AttendanceStaff>
+          <AttendanceCards>
             {state.attendanceList.map((row, index) => (
               <li key={`${row.accountId ?? ''}-${index}`}>
-                <button
-                  type="button"
-                  className={row.isAbsent ? `ae-card ae-ticked ae-${tone}` : 'ae-card'}
-                  aria-pressed={row.isAbsent}
-                  onClick={() => state.toggle(index)}
-                  data-testid="attendance-card"
-                >
-                  <span className="ae-card-text">
-                    <span className="ae-card-name">{row.employeeName}</span>
-                    <span className="ae-card-role">{state.roleText(row)}</span>
-                  </span>
-                  {row.isAbsent ? (
-                    <IonIcon className="ae-check" icon={checkmarkCircle} aria-hidden="true" />
-                  ) : null}
-                </button>
+                <AttendanceStaffCard
+                  name={row.employeeName ?? ''}
+                  type={state.roleText(row)}
+                  background={row.isAbsent ? tone : undefined}
+                  check={row.isAbsent ? tone : undefined}
+                  onTap={() => state.toggle(index)}
+                  testId="attendance-card"
+                />
               </li>
             ))}
-          </ul>
-        </div>
+          </AttendanceCards>
+        </AttendanceStaff>
       )}
-    </form>
+    </AttendanceDayForm>
   );
 }
