@@ -2,7 +2,7 @@
  * A shop's day from the home screen, on the demo data set served as the app's shipped database: the
  * PIN, the dashboard with its figures, chart and lists filled, a customer added from the quick-add
  * menu and counted on the next dashboard, and the sales statement opened from the chart's legend,
- * narrowed to this month through the period picker, printed and shared.
+ * narrowed to last month through the period picker, printed and shared.
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -130,7 +130,7 @@ describe('the dashboard road on the demo data', () => {
     expect(Number(await figure('customers'))).toBe(before + 1);
   });
 
-  it('opens the sales statement from the legend, narrows it to this month, prints and shares it', async () => {
+  it('opens the sales statement from the legend, narrows it to last month, prints and shares it', async () => {
     await dashboard().getByTestId('legend-sales').tap();
     await expect.poll(routes).toEqual(['DashboardScreen', 'SalesScreen']);
     const all = inView(page, 'SalesScreen');
@@ -142,29 +142,30 @@ describe('the dashboard road on the demo data', () => {
     await all.getByTestId('period').tap();
     const picker = inView(page, 'SearchReport');
     await picker.getByTestId('period-search').waitFor();
-    await picker.getByTestId('period-5').tap();
-    await expect.poll(() => picker.getByTestId('period-5').getAttribute('aria-checked')).toBe('true');
+    await picker.getByTestId('period-6').tap();
+    await expect.poll(() => picker.getByTestId('period-6').getAttribute('aria-checked')).toBe('true');
     await shot('09-picker');
     await picker.getByTestId('period-search').tap();
     await expect.poll(routes).toEqual(['DashboardScreen', 'SalesScreen', 'SalesScreen']);
     const month = inView(page, 'SalesScreen');
     await month.getByTestId('statement-total').waitFor();
-    expect(await month.getByTestId('statement-period').textContent()).toMatch(/^This Month/);
+    expect(await month.getByTestId('statement-period').textContent()).toMatch(/^Last Month/);
 
-    // This month's invoices not cancelled, each less its standing returns, none below nothing.
+    // Last month's invoices not cancelled, each less its standing returns, none below nothing.
     const [{ left }] = (await pageSql(
       page,
       'SELECT SUM(MAX(i.netAmount - IFNULL((SELECT SUM(r.grossAmount) FROM SaleInvoiceReturns r ' +
         "WHERE r.saleInvoiceId = i.id AND r.isDelete = 'false' AND r.status IS NOT 'CANCELLED'), 0), 0)) AS left " +
         "FROM SaleInvoices i WHERE i.isDelete = 'false' AND i.status != 'CANCELLED' " +
-        "AND i.invoiceDate >= strftime('%Y-%m-01', 'now', 'localtime')",
+        "AND i.invoiceDate >= date('now', 'localtime', 'start of month', '-1 month') " +
+        "AND i.invoiceDate < date('now', 'localtime', 'start of month')",
     )) as [{ left: number }];
     expect(left).toBeGreaterThan(0);
     const monthTotal = `₹ ${Math.round(left)}`;
     expect(await month.getByTestId('statement-total').textContent()).toBe(monthTotal);
     expect(monthTotal).not.toBe(allTotal);
     await page.waitForTimeout(800);
-    await shot('10-sales-this-month');
+    await shot('10-sales-last-month');
 
     await month.getByTestId('row-menu').click();
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share').click()]);
