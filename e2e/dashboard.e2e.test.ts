@@ -19,13 +19,20 @@ const stamp = (monthsAgo: number, day: number) => {
   );
 };
 
+/** A document row with every column its editor always writes (the lists read each of them). */
 async function document(table: string, monthsAgo: number, day: number, amount: number, status = 'DUE') {
+  const dated = stamp(monthsAgo, day);
   await pageInsert(page, table, {
     invoiceNumber: String(day),
     accountId: 1,
-    invoiceDate: stamp(monthsAgo, day),
+    invoiceDate: dated,
+    ...(table === 'SaleInvoiceReturns' ? {} : { deliveryDate: dated }),
     grossAmount: amount,
+    finalTax: 0,
+    discount: 0,
     netAmount: amount,
+    createdAt: dated,
+    modifiedAt: dated,
     status,
     isDelete: 'false',
     businessId,
@@ -102,11 +109,14 @@ describe('the dashboard', () => {
     expect(await chart.locator('[data-testid="chart-weekly"]').count()).toBe(0);
   });
 
-  it('opens the sales statement from the legend', async () => {
+  it('opens the sales statement from the legend, whose back puts a fresh dashboard over it', async () => {
     await dashboard().locator('[data-testid="legend-sales"]').tap();
     await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen', 'SalesScreen']);
     await page.evaluate(() => history.back());
-    await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
+    await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen', 'SalesScreen', 'DashboardScreen']);
+    await dashboard().locator('[data-testid="dashboard"][data-filled="true"]').waitFor();
+    await showDashboard();
+    expect(await routeNames(page)).toEqual(['DashboardScreen']);
   });
 
   it('quick-adds a customer through the real editor, and hides the statistics', async () => {
