@@ -56,6 +56,9 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   OtherAppsScreen: () => settingsRoutes.otherAppsScreen(),
   SalesGeneralReport: () => reportRoutes.salesGeneralReport(),
   AccountSellerReport: () => reportRoutes.accountSellerReport(),
+  ExportAccountReport: () => reportRoutes.exportAccountReport(),
+  ProductGeneralReport: () => reportRoutes.productGeneralReport(),
+  TopSellingProductsReport: () => reportRoutes.topSellingProductsReport(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();
