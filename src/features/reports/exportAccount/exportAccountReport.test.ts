@@ -53,6 +53,9 @@ async function show(criteria?: Partial<Filter>) {
   return { book, page };
 }
 
+/** How the contact cell holds a mobile number together. */
+const NUMBER = '<span style="white-space: nowrap;">';
+
 const names = (page: State) => page.rows.map((row) => row.firstName);
 
 describe('the export report on the book', () => {
@@ -112,10 +115,10 @@ describe('the export report on the book', () => {
   );
 
   it.each([
-    ['mobile and e-mail, joined by "<br> "', 0, '+919800000000<br> a&amp;b@example.com'],
+    ['mobile and e-mail, joined by "<br> "', 0, `${NUMBER}+919800000000</span><br> a&amp;b@example.com`],
     ['neither', 1, ''],
     ['the e-mail alone', 2, 'meera@example.com'],
-    ['"+", the dial code and the mobile alone', 3, '+449000000001'],
+    ['"+", the dial code and the mobile alone', 3, `${NUMBER}+449000000001</span>`],
   ])('writes the contact cell: %s', async (_name, index, cell) => {
     const { page } = await show();
     const line = page.html!.split('\n').find((text) => text.startsWith(`<tr><td>${index + 1}</td>`))!;
@@ -135,7 +138,7 @@ describe('the export report on the book', () => {
   it('keeps the blank a name without last name ends with, and writes the address one line', async () => {
     const { page } = await show();
     expect(page.html).toContain(
-      '<td>Arjun </td><td></td><td>+449000000001</td><td class="nowrap">30-06-2025</td><td>110056</td>',
+      `<td>Arjun </td><td></td><td>${NUMBER}+449000000001</span></td><td class="nowrap">30-06-2025</td><td>110056</td>`,
     );
     expect(page.html).toContain('<td>&lt;b&gt;12&lt;/b&gt; MG Road, Pune, 411001</td>');
   });

@@ -11,9 +11,14 @@ import type { ReportDescriptor } from '../frame/reportDescriptor.ts';
 
 type Filter = ExportAccountFilterModel;
 
-/** "+", the dial code and the mobile, then the e-mail, joined by "<br> " when both are there. */
+/**
+ * "+", the dial code and the mobile, then the e-mail, joined by "<br> " when both are there. The
+ * number is never broken across lines: a narrow column would split it into two numbers to the eye.
+ */
 function contactCell(account: Account) {
-  const mobile = account.mobile ? `+${account.mobileCountryCode ?? ''}${account.mobile}` : '';
+  const mobile = account.mobile
+    ? markup`<span style="white-space: nowrap;">+${account.mobileCountryCode ?? ''}${account.mobile}</span>`
+    : '';
   const email = account.email ?? '';
   if (mobile && email) return markup`${mobile}<br> ${email}`;
   return mobile || email;
