@@ -251,6 +251,8 @@ describe('the top-selling report on a phone', () => {
 
   it('is filtered to products sold 3 or more; a reversed quantity range is refused first', async () => {
     const filter = await openFilter('TopSellingProductsReport', 'TopSellingProductReportFilterScreen');
+    // Until the switch is turned, active and inactive products are both listed, and the screen says so.
+    await filter.getByTestId('report-filter-isActive-unset').waitFor();
     await typeInto(filter.locator('#report-filter-totalSoldQtyFrom'), '3');
     await typeInto(filter.locator('#report-filter-totalSoldQtyTo'), '2');
     await filter.getByTestId('report-filter-search').tap();

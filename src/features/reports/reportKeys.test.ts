@@ -20,6 +20,7 @@ function keysOf(report: ReportDescriptor<object, unknown>): string[] {
     if ('hintKeys' in section && section.hintKeys) keys.push(...section.hintKeys);
     if (section.kind === 'dateRange') keys.push(section.fromRefusedKey, section.toRefusedKey);
     if (section.kind === 'choice') keys.push(section.titleKey);
+    if (section.kind === 'switch' && section.unsetKey) keys.push(section.unsetKey);
   }
   return keys;
 }

@@ -276,7 +276,17 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
       case 'switch':
         return (
           <section className="tv-report-filter-section tv-report-filter-switch" key={section.labelKey}>
-            <span>{t(section.labelKey)}</span>
+            <span>
+              {t(section.labelKey)}
+              {section.unsetKey && this.members[section.member] === undefined ? (
+                <small
+                  className="tv-report-filter-note"
+                  data-testid={`report-filter-${section.member}-unset`}
+                >
+                  {t(section.unsetKey)}
+                </small>
+              ) : null}
+            </span>
             <IonToggle
               checked={this.members[section.member] === true}
               aria-label={t(section.labelKey)}

@@ -81,6 +81,11 @@ export interface SwitchSection<F> {
   kind: 'switch';
   labelKey: string;
   member: Member<F>;
+  /**
+   * For a member that may stay unset (no condition): the note under the label while it is, so the
+   * switch's "off" is not read as "no".
+   */
+  unsetKey?: string;
 }
 
 /** The product category, chosen in the category picker; a category without an id shows as none. */

@@ -5,7 +5,7 @@ import { TopSellingProductReportFilterModel } from '../../../models/topSellingPr
 import type { TopSellingProductReportModel } from '../../../models/topSellingProductReportModel.ts';
 import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import { ReportFilterScreen, type ReportFilterScreenState } from '../filter/ReportFilterScreen.tsx';
-import type { DateRangeSection } from '../frame/reportDescriptor.ts';
+import type { DateRangeSection, SwitchSection } from '../frame/reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
 import { HOSTILE_PRODUCT, layProducts } from '../productGeneral/productBookKit.ts';
 import { productGeneralReport } from '../productGeneral/productGeneralReport.ts';
@@ -232,6 +232,19 @@ describe('the top-selling filter screen', () => {
     expect(screen.snack.current?.text).toBe(key ? english[key] : undefined);
     const member = side === 'from' ? 'invoiceDateFrom' : 'invoiceDateTo';
     expect(screen.workingCopy[member]).toEqual(key ? undefined : day);
+  });
+
+  it('leaves the activity unset until the switch is turned, then sets it either way', async () => {
+    const { book } = await openBook();
+    const screen = filterScreen(book, new TopSellingProductReportFilterModel());
+    const active = topSellingProductsReport.filter!.sections.find((section) => section.kind === 'switch')!;
+    expect(screen.workingCopy.isActive).toBeUndefined();
+    screen.onSwitch(active as SwitchSection<Filter>, true);
+    expect(screen.workingCopy.isActive).toBe(true);
+    screen.onSwitch(active as SwitchSection<Filter>, false);
+    expect(screen.workingCopy.isActive).toBe(false);
+    screen._reset();
+    expect(screen.workingCopy.isActive).toBeUndefined();
   });
 
   it('resets to a record with every member unset, leaving the received one alone', async () => {

@@ -52,7 +52,8 @@ export const topSellingProductsReport: ReportDescriptor<Filter, Row> = {
         hintKeys: ['from_qty', 'to_qty'],
       },
       { kind: 'amountRange', labelKey: 'pro_price_amt', from: 'priceFrom', to: 'priceTo' },
-      { kind: 'switch', labelKey: 'pro_active', member: 'isActive' },
+      // Unset until it is turned: both active and inactive products are listed.
+      { kind: 'switch', labelKey: 'pro_active', member: 'isActive', unsetKey: 'txt_pro_active_unset' },
     ],
     checks: [
       { from: 'totalSoldQtyFrom', to: 'totalSoldQtyTo', messageKey: 'ttl_sld_qty_to_vld' },
