@@ -6,9 +6,13 @@
  * 1000), the one of 20 February (1, 10) and the returned one of 10 March (2.5, 25, in a unit that
  * allows decimals); the hostile product once on 5 March (1, 40); Cake once on 9 March (1, 25).
  */
+import { pushLoaded } from '../../../../test/screenTestKit.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { product, productType, saleLine } from '../../../db/families/reportsTestKit.ts';
-import { HOSTILE_FIRST, HOSTILE_LAST } from '../reportTestKit.ts';
+import { ProductType } from '../../../models/productTypeModel.ts';
+import type { ReportDescriptor } from '../frame/reportDescriptor.ts';
+import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
+import { HOSTILE_FIRST, HOSTILE_LAST, type ReportBook } from '../reportTestKit.ts';
 
 export const HOSTILE_PRODUCT = `${HOSTILE_FIRST} ${HOSTILE_LAST}`;
 export const HOSTILE_DESCRIPTION = '<img src=x onerror=alert(2)>';
@@ -42,4 +46,34 @@ export async function layProducts(db: SqlDriver): Promise<{ drinks: number }> {
   await saleLine(db, invoice['13']!, hostile, 1, 40);
   await saleLine(db, invoice['12']!, cake, 1, 25);
   return { drinks };
+}
+
+/** The criteria of a case; `drinks` stands for the Drinks category laid with the products. */
+export type ProductCriteria<F> = Partial<Omit<F, 'productType'>> & { drinks?: true };
+
+/** The book with the products, and a product report's page opened on it. */
+export function productReportKit<F extends { productType?: ProductType }, R>(
+  open: () => Promise<ReportBook>,
+  report: ReportDescriptor<F, R>,
+  makeFilter: (init: Partial<F>) => F,
+) {
+  async function openBook() {
+    const book = await open();
+    const { drinks } = await layProducts(book.db);
+    return { book, drinks: new ProductType({ id: drinks, typeName: 'Drinks' }) };
+  }
+
+  /** The page with the criteria, or as the drawer opens it without any. */
+  async function show(criteria?: ProductCriteria<F>) {
+    const { book, drinks } = await openBook();
+    let filter: F | undefined;
+    if (criteria) {
+      const { drinks: inDrinks, ...rest } = criteria;
+      filter = makeFilter({ ...rest, productType: inDrinks ? drinks : undefined } as Partial<F>);
+    }
+    const page = await pushLoaded<ReportScreenState<F, R>>(book.navigator, new ReportScreen(report, filter));
+    return { book, page };
+  }
+
+  return { openBook, show };
 }

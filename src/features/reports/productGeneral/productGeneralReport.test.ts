@@ -8,7 +8,7 @@ import { ReportFilterScreen, type ReportFilterScreenState } from '../filter/Repo
 import type { ProductTypeSection, SwitchSection } from '../frame/reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
 import { expectGolden, reportKit, type ReportBook } from '../reportTestKit.ts';
-import { HOSTILE_PRODUCT, layProducts } from './productBookKit.ts';
+import { HOSTILE_PRODUCT, layProducts, productReportKit, type ProductCriteria } from './productBookKit.ts';
 import { productGeneralReport } from './productGeneralReport.ts';
 
 const { open } = reportKit();
@@ -17,25 +17,13 @@ type Filter = ProductGeneralReportFilterModel;
 type Row = ProductGeneralReportModel;
 type State = ReportScreenState<Filter, Row>;
 
-/** The criteria of a case; `drinks` stands for the Drinks category, id and name. */
-type Criteria = Partial<Omit<Filter, 'productType'>> & { drinks?: true };
+type Criteria = ProductCriteria<Filter>;
 
-async function openBook() {
-  const book = await open();
-  const { drinks } = await layProducts(book.db);
-  return { book, drinks: new ProductType({ id: drinks, typeName: 'Drinks' }) };
-}
-
-async function show(criteria?: Criteria) {
-  const { book, drinks } = await openBook();
-  let filter: Filter | undefined;
-  if (criteria) {
-    const { drinks: inDrinks, ...rest } = criteria;
-    filter = new ProductGeneralReportFilterModel({ ...rest, productType: inDrinks ? drinks : undefined });
-  }
-  const page = await pushLoaded<State>(book.navigator, new ReportScreen(productGeneralReport, filter));
-  return { book, page };
-}
+const { openBook, show } = productReportKit(
+  open,
+  productGeneralReport,
+  (init) => new ProductGeneralReportFilterModel(init),
+);
 
 // The query asks for no order: the rows are compared as sets.
 const listed = (page: State) => page.rows.map((row) => `${row.name} ${row.price}`).sort();

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { english, pushLoaded, pushScreen, topRoute } from '../../../../test/screenTestKit.ts';
-import { ProductType } from '../../../models/productTypeModel.ts';
 import { TopSellingProductReportFilterModel } from '../../../models/topSellingProductReportFilterModel.ts';
 import type { TopSellingProductReportModel } from '../../../models/topSellingProductReportModel.ts';
 import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import { ReportFilterScreen, type ReportFilterScreenState } from '../filter/ReportFilterScreen.tsx';
 import type { DateRangeSection, SwitchSection } from '../frame/reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
-import { HOSTILE_PRODUCT, layProducts } from '../productGeneral/productBookKit.ts';
+import { HOSTILE_PRODUCT, productReportKit, type ProductCriteria } from '../productGeneral/productBookKit.ts';
 import { productGeneralReport } from '../productGeneral/productGeneralReport.ts';
 import { expectGolden, reportKit, TODAY, type ReportBook } from '../reportTestKit.ts';
 import { topSellingProductsReport } from './topSellingProductsReport.ts';
@@ -18,25 +17,13 @@ type Filter = TopSellingProductReportFilterModel;
 type Row = TopSellingProductReportModel;
 type State = ReportScreenState<Filter, Row>;
 
-/** The criteria of a case; `drinks` stands for the Drinks category. */
-type Criteria = Partial<Omit<Filter, 'productType'>> & { drinks?: true };
+type Criteria = ProductCriteria<Filter>;
 
-async function openBook() {
-  const book = await open();
-  const { drinks } = await layProducts(book.db);
-  return { book, drinks: new ProductType({ id: drinks, typeName: 'Drinks' }) };
-}
-
-async function show(criteria?: Criteria) {
-  const { book, drinks } = await openBook();
-  let filter: Filter | undefined;
-  if (criteria) {
-    const { drinks: inDrinks, ...rest } = criteria;
-    filter = new TopSellingProductReportFilterModel({ ...rest, productType: inDrinks ? drinks : undefined });
-  }
-  const page = await pushLoaded<State>(book.navigator, new ReportScreen(topSellingProductsReport, filter));
-  return { book, page };
-}
+const { openBook, show } = productReportKit(
+  open,
+  topSellingProductsReport,
+  (init) => new TopSellingProductReportFilterModel(init),
+);
 
 // The query asks for no order of the products: the rows are compared as sets.
 const sold = (page: State) =>
