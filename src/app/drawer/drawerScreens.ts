@@ -58,6 +58,9 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   AccountSellerReport: () => reportRoutes.accountSellerReport(),
   QuotesGeneralReport: () => reportRoutes.quotesGeneralReport(),
   SalesTaxAndDiscountReport: () => reportRoutes.salesTaxAndDiscountReport(),
+  ExportAccountReport: () => reportRoutes.exportAccountReport(),
+  ProductGeneralReport: () => reportRoutes.productGeneralReport(),
+  TopSellingProductsReport: () => reportRoutes.topSellingProductsReport(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();

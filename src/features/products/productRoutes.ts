@@ -10,10 +10,11 @@
 import type { Base } from '../../app/navigation/base.ts';
 import type { StateCore } from '../../app/stateCore.ts';
 import type { Product } from '../../models/productModel.ts';
+import type { ProductType } from '../../models/productTypeModel.ts';
 import type { TaxMasterPercentage } from '../../models/taxMasterPercentageModel.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
-import { pickCombination } from './editor/editorRoutes.ts';
+import { pickCategory, pickCombination } from './editor/editorRoutes.ts';
 
 export const productRoutes = {
   /** The product list. */
@@ -32,6 +33,11 @@ export const productRoutes = {
   async productAddSreen(product: Product, mode: number): Promise<Base> {
     const { ProductAddSreen } = await import('./editor/ProductAddSreen.tsx');
     return new ProductAddSreen(product, mode);
+  },
+
+  /** The category picker as a page; `onSelect` gets the tapped category before it closes. */
+  pickCategory(owner: StateCore, onSelect: (productType: ProductType) => void): Promise<void> {
+    return pickCategory(owner, onSelect);
   },
 
   /** The percentage picker as a dialog: the tapped percentage, or nothing when dismissed. */

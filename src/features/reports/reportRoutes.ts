@@ -10,6 +10,9 @@
 import type { Base } from '../../app/navigation/base.ts';
 import type { AccountSellerReportFilterModel } from '../../models/accountSellerReportFilterModel.ts';
 import type { QuotesGeneralReportFilterModel } from '../../models/quotesGeneralReportFilterModel.ts';
+import type { ExportAccountFilterModel } from '../../models/exportAccountFilterModel.ts';
+import type { ProductGeneralReportFilterModel } from '../../models/productGeneralReportFilterModel.ts';
+import type { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
 import type { SalesGeneralReportFilterModel } from '../../models/salesGeneralReportFilterModel.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
 
@@ -45,5 +48,20 @@ export const reportRoutes = {
   async salesTaxAndDiscountReport(): Promise<Base> {
     const { salesTaxAndDiscountReport } = await import('./salesTaxAndDiscount/salesTaxAndDiscountReport.ts');
     return reportRoutes.reportScreen(salesTaxAndDiscountReport);
+  },
+
+  async exportAccountReport(filter?: ExportAccountFilterModel): Promise<Base> {
+    const { exportAccountReport } = await import('./exportAccount/exportAccountReport.ts');
+    return reportRoutes.reportScreen(exportAccountReport, filter);
+  },
+
+  async productGeneralReport(filter?: ProductGeneralReportFilterModel): Promise<Base> {
+    const { productGeneralReport } = await import('./productGeneral/productGeneralReport.ts');
+    return reportRoutes.reportScreen(productGeneralReport, filter);
+  },
+
+  async topSellingProductsReport(filter?: TopSellingProductReportFilterModel): Promise<Base> {
+    const { topSellingProductsReport } = await import('./topSelling/topSellingProductsReport.ts');
+    return reportRoutes.reportScreen(topSellingProductsReport, filter);
   },
 };

@@ -2,17 +2,18 @@
  * The filter screen of every report: it edits a copy of the criteria the report page used (with the
  * ends its query completed) in the sections the report's descriptor lists: date ranges through the
  * calendar, amount and count ranges typed, a customer through the account picker, a status from a
- * short list, a typed text. Search checks the report's ranges in its order and replaces the screen
+ * short list, a typed text, a switch, a product category through the category picker. Search checks the report's ranges in its order and replaces the screen
  * by the report page with the edited copy; back replaces it by the page with the criteria received,
  * dropping every edit. Reset starts again from the report's reset record without running it.
  */
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { refresh, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import type { ProductType } from '../../../models/productTypeModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { openModalChoice } from '../../../ui/ModalChoice.tsx';
@@ -21,14 +22,17 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { productRoutes } from '../../products/productRoutes.ts';
 import type {
   AccountSection,
   ChoiceSection,
   DateRangeSection,
   FilterSection,
   Member,
+  ProductTypeSection,
   ReportDescriptor,
   ReportFilterDescriptor,
+  SwitchSection,
 } from '../frame/reportDescriptor.ts';
 import { reportRoutes } from '../reportRoutes.ts';
 import {
@@ -39,6 +43,7 @@ import {
   firstFailingRange,
   FIRST_PICKER_DAY,
   keptText,
+  productTypeFieldText,
   readTypedFields,
 } from './filterFields.ts';
 import './reportFilter.css';
@@ -154,6 +159,22 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
     });
   }
 
+  /** The category picker; a tapped category becomes the filter's, back changes nothing. */
+  _selectType(section: ProductTypeSection<F>): Promise<void> {
+    return this.handle('_selectType', async () => {
+      let chosen: ProductType | undefined;
+      await productRoutes.pickCategory(this, (productType) => (chosen = productType));
+      if (!chosen) return;
+      this.members[section.member] = chosen;
+      this.texts[section.member] = productTypeFieldText(chosen);
+    });
+  }
+
+  /** A switch turned: the record takes it at once. */
+  onSwitch(section: SwitchSection<F>, on: boolean): void {
+    this.setState(() => (this.members[section.member] = on));
+  }
+
   /** The report's reset record, shown; the report is not run. */
   _reset(): void {
     this.setState(() => {
@@ -249,6 +270,31 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
       case 'text':
         fields = this.typedField(section, section.member, section.hintKey);
         break;
+      case 'productType':
+        fields = picker(section.member, section.hintKey, () => void this._selectType(section));
+        break;
+      case 'switch':
+        return (
+          <section className="tv-report-filter-section tv-report-filter-switch" key={section.labelKey}>
+            <span>
+              {t(section.labelKey)}
+              {section.unsetKey && this.members[section.member] === undefined ? (
+                <small
+                  className="tv-report-filter-note"
+                  data-testid={`report-filter-${section.member}-unset`}
+                >
+                  {t(section.unsetKey)}
+                </small>
+              ) : null}
+            </span>
+            <IonToggle
+              checked={this.members[section.member] === true}
+              aria-label={t(section.labelKey)}
+              onIonChange={(event) => this.onSwitch(section, event.detail.checked)}
+              data-testid={`report-filter-${section.member}`}
+            />
+          </section>
+        );
     }
     return (
       <section className="tv-report-filter-section" key={section.labelKey}>

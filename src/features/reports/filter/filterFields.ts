@@ -5,6 +5,7 @@
  */
 import { format } from 'date-fns';
 import type { Account } from '../../../models/accountModel.ts';
+import type { ProductType } from '../../../models/productTypeModel.ts';
 import { plainNumberText } from '../../../rules/amounts.ts';
 import type { FilterSection, Member, RangeCheck } from '../frame/reportDescriptor.ts';
 
@@ -28,7 +29,13 @@ export function accountFieldText(account: Account | undefined): string {
   return `${account.firstName ?? ''} ${account.lastName ?? ''}`;
 }
 
-/** What each field shows of the record, by member; "" for an unset member. */
+/** The category as its field shows it: its name; "" without one (or its id). */
+export function productTypeFieldText(productType: ProductType | undefined): string {
+  if (!productType || productType.id === undefined || productType.id === null) return '';
+  return productType.typeName ?? '';
+}
+
+/** What each field shows of the record, by member; "" for an unset member. A switch has no text. */
 export function fieldTexts<F extends object>(
   sections: readonly FilterSection<F>[],
   record: F,
@@ -37,6 +44,7 @@ export function fieldTexts<F extends object>(
   const members = membersOf(record);
   const texts: Record<string, string> = {};
   for (const section of sections) {
+    if (section.kind === 'switch') continue;
     for (const member of sectionMembers(section)) {
       const value = members[member];
       if (value === undefined || value === null || value === '') texts[member] = '';
@@ -44,6 +52,7 @@ export function fieldTexts<F extends object>(
       else if (section.kind === 'amountRange') texts[member] = plainNumberText(value as number);
       else if (section.kind === 'countRange') texts[member] = String(value);
       else if (section.kind === 'account') texts[member] = accountFieldText(value as Account);
+      else if (section.kind === 'productType') texts[member] = productTypeFieldText(value as ProductType);
       else texts[member] = String(value);
     }
   }

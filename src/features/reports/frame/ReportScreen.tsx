@@ -5,12 +5,15 @@
  * says). A funnel in the app bar replaces the page by the report's filter screen with the criteria
  * in use, which by then hold the ends the query completed; back replaces it by the dashboard.
  *
+ * A report may name a text that stands in place of the sheet when no row passes; print and share
+ * still give the sheet, its header row alone.
+ *
  * A query or a page build that fails shows a message with a retry, never a spinner for ever; print
  * and share are refused with a message until the page is built whole, so no half-built page is
  * ever printed or shared.
  */
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { documents, funnel, menu, notifications, print, refresh, share } from 'ionicons/icons';
+import { documents, documentText, funnel, menu, notifications, print, refresh, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
@@ -118,6 +121,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   async _buildHtml(): Promise<{ preview: string; print: string }> {
     const page = {
       report: this.widget.report,
+      filter: this.currentFilter,
       rows: this.rows,
       cells: new ReportCells(this.br),
       logoBase64: await reportLogoBase64(),
@@ -223,6 +227,15 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       return (
         <div className="tv-report-loading" data-testid="report-loading">
           <IonSpinner name="circular" aria-label={t('txt_report_loading')} />
+        </div>
+      );
+    }
+    const { emptyKey } = this.widget.report;
+    if (emptyKey && this.rows.length === 0) {
+      return (
+        <div className="tv-report-empty" role="status" data-testid="report-empty">
+          <IonIcon icon={documentText} aria-hidden="true" />
+          <p>{t(emptyKey)}</p>
         </div>
       );
     }

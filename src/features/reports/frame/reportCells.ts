@@ -2,7 +2,8 @@
  * The cell formats every report's table uses, read once per page from the flags and the shared state:
  * an amount (the currency symbol, then the value with flag `decimalPlaces` decimals), a date (flag
  * `dateFormat`), a document number (flag `invoiceNoPrefix`, zeros up to flag `invoiceNoMaxLength`,
- * the number) and a customer's name with its contact lines. Cells give text; the page escapes it.
+ * the number), an account's and a product's code (their own prefix and length flags) and a
+ * customer's name with its contact lines. Cells give text; the page escapes it.
  */
 import { format } from 'date-fns';
 import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
@@ -21,12 +22,21 @@ export class ReportCells {
   private readonly places: number;
   private readonly prefix: string;
   private readonly numberLength: number;
+  private readonly accountPrefix: string;
+  private readonly accountLength: number;
+  private readonly productPrefix: string;
+  private readonly productLength: number;
 
-  constructor(private readonly br: BusinessRule) {
+  /** The business rules, for a cell written by one of them (an account's name or address). */
+  constructor(readonly br: BusinessRule) {
     this.dateFormat = br.getSystemFlagValue(names.dateFormat);
     this.places = decimalPlaces(br);
     this.prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
     this.numberLength = wholeFlag(br, names.invoiceNoMaxLength) ?? 0;
+    this.accountPrefix = br.getSystemFlagValue(names.accountCodePrefix);
+    this.accountLength = wholeFlag(br, names.accountCodeMaxLength) ?? 0;
+    this.productPrefix = br.getSystemFlagValue(names.productCodePrefix);
+    this.productLength = wholeFlag(br, names.productCodeMaxLength) ?? 0;
   }
 
   /** "₹59.00": the symbol directly before the value. */
@@ -66,6 +76,16 @@ export class ReportCells {
   /** A quote's document number, "-" and its version ("INV007-2"); nothing for a row without a quote. */
   quoteNumber(number: string | undefined, version: string | undefined): string {
     return number ? `${this.documentNumber(number)}-${version ?? ''}` : '';
+  }
+
+  /** Flag `accountCodePrefix`, zeros up to flag `accountCodeMaxLength`, the code; nothing for no code. */
+  accountCode(code: number | undefined): string {
+    return code === undefined ? '' : documentNumberText(code, this.accountPrefix, this.accountLength);
+  }
+
+  /** Flag `productCodePrefix`, zeros up to flag `productCodeMaxLength`, the code; nothing for no code. */
+  productCode(code: number | string | undefined): string {
+    return code === undefined ? '' : documentNumberText(code, this.productPrefix, this.productLength);
   }
 
   /** The customer's display name from the row's name parts. */

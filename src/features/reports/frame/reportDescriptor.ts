@@ -19,11 +19,13 @@ import type { ReportCells } from './reportCells.ts';
 export type Member<F> = Extract<keyof F, string>;
 
 /** One column of the table: its header labels (keys, joined by "<br>") and the cell of a row. */
-export interface ReportColumn<R> {
+export interface ReportColumn<R, F = unknown> {
   headerKeys: readonly string[];
   cell: (row: R, cells: ReportCells) => HtmlValue;
   /** "num" for amounts and counts (on the right, never broken), "nowrap" for document numbers and dates. */
   cellClass?: 'num' | 'nowrap';
+  /** Whether the criteria show the column (a column the user switches on); always when not given. */
+  shown?: (filter: F) => boolean;
 }
 
 /** A date range; a picked day is refused with its end's message when it would invert the range. */
@@ -74,12 +76,34 @@ export interface TextSection<F> {
   allowed: RegExp;
 }
 
+/** A yes-or-no member, set by a switch beside its label (no label above it). */
+export interface SwitchSection<F> {
+  kind: 'switch';
+  labelKey: string;
+  member: Member<F>;
+  /**
+   * For a member that may stay unset (no condition): the note under the label while it is, so the
+   * switch's "off" is not read as "no".
+   */
+  unsetKey?: string;
+}
+
+/** The product category, chosen in the category picker; a category without an id shows as none. */
+export interface ProductTypeSection<F> {
+  kind: 'productType';
+  labelKey: string;
+  member: Member<F>;
+  hintKey: string;
+}
+
 export type FilterSection<F> =
   | DateRangeSection<F>
   | NumberRangeSection<F>
   | AccountSection<F>
   | ChoiceSection<F>
-  | TextSection<F>;
+  | TextSection<F>
+  | SwitchSection<F>
+  | ProductTypeSection<F>;
 
 /** A range Search checks: it fails when both ends are set and "from" is above "to". */
 export interface RangeCheck<F> {
@@ -117,7 +141,14 @@ export interface ReportDescriptor<F extends object, R> {
   /** The rows for the criteria, or nothing when the query failed. It may complete ranges in `filter`. */
   query: (db: DBHelper, filter: F) => Promise<R[] | undefined>;
   /** The table's columns after "#", which holds the row's position. */
-  columns: readonly ReportColumn<R>[];
+  columns: readonly ReportColumn<R, F>[];
+  /** Each header label set in a centred box, rather than as plain text. */
+  centredHeaders?: boolean;
+  /**
+   * The key of the text the page shows, with a report sheet icon, in place of the sheet when no row
+   * passes; print and share still give the sheet with its header row. Without it an empty sheet shows.
+   */
+  emptyKey?: string;
   /** The cells of the totals row after the last row, when the report has one. */
   totals?: (rows: readonly R[], cells: ReportCells) => readonly HtmlValue[];
   /** The filter screen; a report without one shows no filter button. */

@@ -32,6 +32,8 @@ export async function reportLogoBase64(): Promise<string | undefined> {
 
 export interface ReportPage<F extends object, R> {
   report: ReportDescriptor<F, R>;
+  /** The criteria the rows were read with; they choose the columns a report lets the user hide. */
+  filter: F;
   rows: readonly R[];
   cells: ReportCells;
   logoBase64: string | undefined;
@@ -46,20 +48,30 @@ const dataCell = (cellClass: string | undefined, value: HtmlValue) =>
 // A report's table has many columns: a smaller type keeps the widest of them on an A4 page.
 const REPORT_RULES = new SafeHtml('<style>\ntable {font-size: 8pt;}\n</style>\n');
 
-const headerCell = (keys: readonly string[]) =>
-  markup`<th>${keys.map((key, index) => markup`${index > 0 ? new SafeHtml('<br>') : ''}${t(key)}`)}</th>`;
+/** A header cell of one or more labels, one a line. */
+const headerCell = (texts: readonly string[], centred: boolean | undefined) => {
+  const labels = texts.map((text, index) => markup`${index > 0 ? new SafeHtml('<br>') : ''}${text}`);
+  return centred ? markup`<th><span style="${CENTRED}">${labels}</span></th>` : markup`<th>${labels}</th>`;
+};
+
+/** The columns the criteria show. */
+function shownColumns<F extends object, R>(report: ReportDescriptor<F, R>, filter: F) {
+  return report.columns.filter((column) => column.shown?.(filter) ?? true);
+}
 
 /** The page's HTML text. */
 export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
   const { report, rows, cells } = page;
+  const columns = shownColumns(report, page.filter);
   const logo = page.logoBase64 ? `data:image/jpeg;base64,${page.logoBase64}` : undefined;
-  const header = markup`<tr><th>#</th>${report.columns.map((column) => headerCell(column.headerKeys))}</tr>\n`;
+  const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
+  const header = markup`<tr>${headers.map((texts) => headerCell(texts, report.centredHeaders))}</tr>\n`;
   const lines = rows.map(
     (row, index) =>
-      markup`<tr><td>${index + 1}</td>${report.columns.map((column) => dataCell(column.cellClass, column.cell(row, cells)))}</tr>\n`,
+      markup`<tr><td>${index + 1}</td>${columns.map((column) => dataCell(column.cellClass, column.cell(row, cells)))}</tr>\n`,
   );
   // The totals row's cells stand under the columns, after the "#" column.
-  const classAt = (index: number) => report.columns[index - 1]?.cellClass;
+  const classAt = (index: number) => columns[index - 1]?.cellClass;
   const totals = report.totals
     ? markup`<tr>${report.totals(rows, cells).map((cell, index) => dataCell(classAt(index), cell))}</tr>\n`
     : '';
