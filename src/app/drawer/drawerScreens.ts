@@ -56,6 +56,8 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   OtherAppsScreen: () => settingsRoutes.otherAppsScreen(),
   SalesGeneralReport: () => reportRoutes.salesGeneralReport(),
   AccountSellerReport: () => reportRoutes.accountSellerReport(),
+  ExpenseGeneralReport: () => reportRoutes.expenseGeneralReport(),
+  PaymentGeneralReport: () => reportRoutes.paymentGeneralReport(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();

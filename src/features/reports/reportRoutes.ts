@@ -9,6 +9,8 @@
  */
 import type { Base } from '../../app/navigation/base.ts';
 import type { AccountSellerReportFilterModel } from '../../models/accountSellerReportFilterModel.ts';
+import type { ExpenseGeneralReportFilterModel } from '../../models/expenseGeneralReportFilterModel.ts';
+import type { PaymentGeneralReportFilterModel } from '../../models/paymentGeneralReportFilterModel.ts';
 import type { SalesGeneralReportFilterModel } from '../../models/salesGeneralReportFilterModel.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
 
@@ -33,5 +35,15 @@ export const reportRoutes = {
   async accountSellerReport(filter?: AccountSellerReportFilterModel): Promise<Base> {
     const { accountSellerReport } = await import('./accountSeller/accountSellerReport.ts');
     return reportRoutes.reportScreen(accountSellerReport, filter);
+  },
+
+  async expenseGeneralReport(filter?: ExpenseGeneralReportFilterModel): Promise<Base> {
+    const { expenseGeneralReport } = await import('./expenseGeneral/expenseGeneralReport.ts');
+    return reportRoutes.reportScreen(expenseGeneralReport, filter);
+  },
+
+  async paymentGeneralReport(filter?: PaymentGeneralReportFilterModel): Promise<Base> {
+    const { paymentGeneralReport } = await import('./paymentGeneral/paymentGeneralReport.ts');
+    return reportRoutes.reportScreen(paymentGeneralReport, filter);
   },
 };

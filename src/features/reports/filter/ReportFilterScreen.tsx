@@ -2,17 +2,19 @@
  * The filter screen of every report: it edits a copy of the criteria the report page used (with the
  * ends its query completed) in the sections the report's descriptor lists: date ranges through the
  * calendar, amount and count ranges typed, a customer through the account picker, a status from a
- * short list, a typed text. Search checks the report's ranges in its order and replaces the screen
+ * short list, a typed text, an expense category through the category picker, a radio choice and a
+ * switch. Search checks the report's ranges in its order and replaces the screen
  * by the report page with the edited copy; back replaces it by the page with the criteria received,
  * dropping every edit. Reset starts again from the report's reset record without running it.
  */
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import { refresh, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Account } from '../../../models/accountModel.ts';
+import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { openModalChoice } from '../../../ui/ModalChoice.tsx';
@@ -21,19 +23,24 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
+import { expenseRoutes } from '../../expenses/expenseRoutes.ts';
 import type {
   AccountSection,
+  CategorySection,
   ChoiceSection,
   DateRangeSection,
   FilterSection,
   Member,
   ReportDescriptor,
+  RadioSection,
   ReportFilterDescriptor,
+  SwitchSection,
 } from '../frame/reportDescriptor.ts';
 import { reportRoutes } from '../reportRoutes.ts';
 import {
   allowedCharacters,
   accountFieldText,
+  categoryFieldText,
   dayAccepted,
   fieldTexts,
   firstFailingRange,
@@ -154,6 +161,30 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
     });
   }
 
+  /**
+   * The expense category picker; a tapped category becomes the filter's. A category the picker
+   * closes with after its add button is not taken over.
+   */
+  _selectCategory(section: CategorySection<F>): Promise<void> {
+    return this.handle('_selectCategory', async () => {
+      let chosen: ExpenseCategory | undefined;
+      await expenseRoutes.openExpenseCategorySelectDialog(this, 0, (category) => (chosen = category));
+      if (!chosen) return;
+      this.members[section.member] = chosen;
+      this.texts[section.member] = categoryFieldText(chosen);
+    });
+  }
+
+  /** A radio option tapped: Search writes its value into the record. */
+  onRadio(section: RadioSection<F>, value: string): void {
+    this.setState(() => (this.texts[section.member] = value));
+  }
+
+  /** A switch turned: the record takes it at once. */
+  onSwitch(section: SwitchSection<F>, on: boolean): void {
+    this.setState(() => (this.members[section.member] = on));
+  }
+
   /** The report's reset record, shown; the report is not run. */
   _reset(): void {
     this.setState(() => {
@@ -249,6 +280,42 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
       case 'text':
         fields = this.typedField(section, section.member, section.hintKey);
         break;
+      case 'category':
+        fields = picker(section.member, section.hintKey, () => void this._selectCategory(section));
+        break;
+      case 'radio':
+        fields = (
+          <IonRadioGroup
+            className="tv-report-filter-radios"
+            value={this.texts[section.member] ?? ''}
+            onIonChange={(event) => this.onRadio(section, String(event.detail.value))}
+          >
+            {section.options.map((option) => (
+              <IonRadio
+                key={option.value}
+                value={option.value}
+                labelPlacement="end"
+                justify="start"
+                data-testid={`report-filter-${section.member}-${option.value}`}
+              >
+                {t(option.labelKey)}
+              </IonRadio>
+            ))}
+          </IonRadioGroup>
+        );
+        break;
+      case 'switch':
+        return (
+          <section className="tv-report-filter-section tv-report-filter-switch" key={section.labelKey}>
+            <span>{t(section.labelKey)}</span>
+            <IonToggle
+              checked={this.members[section.member] === true}
+              aria-label={t(section.labelKey)}
+              onIonChange={(event) => this.onSwitch(section, event.detail.checked)}
+              data-testid={`report-filter-${section.member}`}
+            />
+          </section>
+        );
     }
     return (
       <section className="tv-report-filter-section" key={section.labelKey}>

@@ -5,6 +5,7 @@
  */
 import { format } from 'date-fns';
 import type { Account } from '../../../models/accountModel.ts';
+import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { plainNumberText } from '../../../rules/amounts.ts';
 import type { FilterSection, Member, RangeCheck } from '../frame/reportDescriptor.ts';
 
@@ -28,7 +29,16 @@ export function accountFieldText(account: Account | undefined): string {
   return `${account.firstName ?? ''} ${account.lastName ?? ''}`;
 }
 
-/** What each field shows of the record, by member; "" for an unset member. */
+/** The category as its field shows it: its name; "" without one (or its id). */
+export function categoryFieldText(category: ExpenseCategory | undefined): string {
+  if (!category || category.id === undefined || category.id === null) return '';
+  return category.name ?? '';
+}
+
+/**
+ * What each field shows of the record, by member; "" for an unset member. A radio's "text" is the
+ * value of the option it marks; a switch has none.
+ */
 export function fieldTexts<F extends object>(
   sections: readonly FilterSection<F>[],
   record: F,
@@ -37,6 +47,7 @@ export function fieldTexts<F extends object>(
   const members = membersOf(record);
   const texts: Record<string, string> = {};
   for (const section of sections) {
+    if (section.kind === 'switch') continue;
     for (const member of sectionMembers(section)) {
       const value = members[member];
       if (value === undefined || value === null || value === '') texts[member] = '';
@@ -44,7 +55,11 @@ export function fieldTexts<F extends object>(
       else if (section.kind === 'amountRange') texts[member] = plainNumberText(value as number);
       else if (section.kind === 'countRange') texts[member] = String(value);
       else if (section.kind === 'account') texts[member] = accountFieldText(value as Account);
-      else texts[member] = String(value);
+      else if (section.kind === 'category') texts[member] = categoryFieldText(value as ExpenseCategory);
+      else if (section.kind === 'radio') {
+        const values = section.options.map((option) => option.value);
+        texts[member] = values.includes(value as string) ? (value as string) : (values.at(-1) ?? '');
+      } else texts[member] = String(value);
     }
   }
   return texts;
@@ -77,8 +92,8 @@ export function dayAccepted(side: 'from' | 'to', picked: Date, other: Date | und
 }
 
 /**
- * Reads the number and text fields into the record, section by section: an empty (trimmed) text
- * unsets the member. A text that is no number (two points, a lone point) stops the reading there
+ * Reads the radio choices and the number and text fields into the record, section by section: an
+ * empty (trimmed) text unsets the member. A text that is no number (two points, a lone point) stops the reading there
  * with an error; the members read before it keep their new values.
  */
 export function readTypedFields<F extends object>(
@@ -88,6 +103,10 @@ export function readTypedFields<F extends object>(
 ): void {
   const members = membersOf(record);
   for (const section of sections) {
+    if (section.kind === 'radio') {
+      members[section.member] = texts[section.member] || undefined;
+      continue;
+    }
     if (section.kind !== 'amountRange' && section.kind !== 'countRange' && section.kind !== 'text') continue;
     for (const member of sectionMembers(section)) {
       const text = (texts[member] ?? '').trim();

@@ -8,7 +8,7 @@ import { format } from 'date-fns';
 import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { ReportRowAccount as RowAccount } from '../../../db/families/reportShared.ts';
 import { Account } from '../../../models/accountModel.ts';
-import { amountText, decimalPlaces, moneyText, wholeFlag } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces, moneyText, plainNumberText, wholeFlag } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import { markup, type SafeHtml } from '../../../rules/documents/safeHtml.ts';
@@ -37,6 +37,11 @@ export class ReportCells {
   /** "₹ 59.00": the symbol, a blank, the value. */
   spacedAmount(value: number | undefined): string {
     return amountText(this.br, value, true);
+  }
+
+  /** "₹1500.0": the symbol, then the value unrounded in its plain number text (the payments report). */
+  plainAmount(value: number | undefined): string {
+    return `${global.currency.symbol ?? ''}${plainNumberText(value ?? 0)}`;
   }
 
   /** The day in flag `dateFormat`; nothing for no date. */

@@ -74,12 +74,41 @@ export interface TextSection<F> {
   allowed: RegExp;
 }
 
+/** The expense category, chosen in the category picker; a category without an id shows as none. */
+export interface CategorySection<F> {
+  kind: 'category';
+  labelKey: string;
+  member: Member<F>;
+  hintKey: string;
+}
+
+/**
+ * One of a few values as radio options side by side; the member holds the option's value. A stored
+ * value that is none of them marks the last option. Only Reset clears it.
+ */
+export interface RadioSection<F> {
+  kind: 'radio';
+  labelKey: string;
+  member: Member<F>;
+  options: readonly { value: string; labelKey: string }[];
+}
+
+/** A yes-or-no member, set by a switch beside its label (no label above it). */
+export interface SwitchSection<F> {
+  kind: 'switch';
+  labelKey: string;
+  member: Member<F>;
+}
+
 export type FilterSection<F> =
   | DateRangeSection<F>
   | NumberRangeSection<F>
   | AccountSection<F>
   | ChoiceSection<F>
-  | TextSection<F>;
+  | TextSection<F>
+  | CategorySection<F>
+  | RadioSection<F>
+  | SwitchSection<F>;
 
 /** A range Search checks: it fails when both ends are set and "from" is above "to". */
 export interface RangeCheck<F> {
