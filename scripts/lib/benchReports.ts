@@ -65,7 +65,23 @@ export interface ReportCaseResult {
   rounds: ReportSample[][];
   /** The reports whose drawer entry opens no report yet. */
   skipped: string[];
+  /** Why the rounds stopped early: a report the page never showed. */
+  gaveUp?: string;
   pdf?: ReportPdfSample;
+}
+
+/** How long a report may take to show before the bench gives up on the page. */
+const SHOWN_LIMIT_MS = 180_000;
+/** How long its PDF may take. */
+const PDF_LIMIT_MS = 180_000;
+
+/** The promise's value, or an error once `ms` have gone by (a page whose thread hangs answers nothing). */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** A report's sheet loaded in its frame, or the page's message that its query failed. */
@@ -103,9 +119,25 @@ function madeReports(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens the drawer from the screen in view, with the reports group open; gives the entry. */
+/**
+ * Opens the drawer from the screen in view, with the reports group open; gives the entry. A report
+ * page has no drawer: its back button brings the dashboard back first.
+ */
 async function reportEntry(page: Page, from: string, entryId: string) {
-  await inView(page, from).locator('[data-testid="drawer-button"]').tap();
+  let button = inView(page, from).locator('[data-testid="drawer-button"]');
+  if ((await button.count()) === 0) {
+    await page.evaluate(async () => {
+      const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+        appNavigator: { handleBack(): Promise<void> };
+      };
+      await appNavigator.handleBack();
+    });
+    const back = await waitForTop(page, (route) => route !== undefined && route !== from);
+    button = inView(page, back).locator('[data-testid="drawer-button"]');
+    await button.waitFor();
+    await idle(page);
+  }
+  await button.tap();
   const drawer = page.locator('[data-testid="drawer"]');
   await drawer.waitFor();
   const entry = drawer.locator(`[data-entry="${entryId}"]`);
@@ -135,7 +167,9 @@ async function reportRound(
 ): Promise<ReportSample> {
   const id = `${report.route}${round}`;
   const entry = await reportEntry(page, from, report.entry);
-  let result = await timed(page, `${id}drawer`, shown(report.route), () => entry.tap());
+  const timedShown = (step: string, tap: () => Promise<unknown>) =>
+    within(timed(page, `${id}${step}`, shown(report.route), tap), SHOWN_LIMIT_MS, `${report.route} ${step}`);
+  let result = await timedShown('drawer', () => entry.tap());
   let timedFrom: ReportSample['from'] = 'drawer';
   await idle(page);
   const screen = inView(page, report.route);
@@ -146,7 +180,7 @@ async function reportRound(
     const search = inView(page, filterRoute).locator('[data-testid="report-filter-search"]');
     await search.waitFor();
     await idle(page);
-    result = await timed(page, `${id}search`, shown(report.route), () => search.tap());
+    result = await timedShown('search', () => search.tap());
     timedFrom = 'search';
     await idle(page);
   }
@@ -189,7 +223,7 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
     requestAnimationFrame(look);
   });
   const started = performance.now();
-  const download = page.waitForEvent('download', { timeout: 120_000 });
+  const download = page.waitForEvent('download', { timeout: PDF_LIMIT_MS });
   let error: string | undefined;
   try {
     await share.tap();
@@ -199,23 +233,33 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
   }
   const fileMs = performance.now() - started;
   page.off('crash', onCrash);
-  if (crashed)
-    return { route, rows, ms: Number.NaN, peakHeapMb: Number.NaN, crashed, error: 'the page crashed' };
+  // A page that crashed or never gave the file may not answer any more: it is not asked again.
+  if (crashed || error) {
+    return {
+      route,
+      rows,
+      ms: Number.NaN,
+      peakHeapMb: Number.NaN,
+      crashed,
+      error: error ?? 'the page crashed',
+    };
+  }
+  type Watch = { start?: number; indicatorAt?: number; closedAt?: number; peak: number };
   // The dialog closes just after the file is handed over.
   await page
     .waitForFunction(
       () => {
-        const watch = (window as { __benchPdf?: { indicatorAt?: number; closedAt?: number } }).__benchPdf;
+        const watch = (window as { __benchPdf?: Watch }).__benchPdf;
         return watch?.indicatorAt === undefined || watch.closedAt !== undefined;
       },
       undefined,
       { timeout: 30_000 },
     )
     .catch(() => undefined);
-  const watch = await page.evaluate(
-    () =>
-      (window as { __benchPdf?: { start?: number; indicatorAt?: number; closedAt?: number; peak: number } })
-        .__benchPdf!,
+  const watch = await within(
+    page.evaluate(() => (window as { __benchPdf?: Watch }).__benchPdf!),
+    30_000,
+    'the PDF watch',
   );
   const since = (at: number | undefined) =>
     at !== undefined && watch.start !== undefined ? at - watch.start : undefined;
@@ -226,7 +270,6 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
     indicatorMs: since(watch.indicatorAt),
     peakHeapMb: watch.peak > 0 ? watch.peak / 1e6 : Number.NaN,
     crashed,
-    ...(error ? { error } : {}),
   };
 }
 
@@ -250,10 +293,30 @@ export async function runReportCases(page: Page, runs: number): Promise<ReportCa
   const reports = REPORT_CASES.filter((report) => made.has(report.route));
   const skipped = REPORT_CASES.filter((report) => !made.has(report.route)).map((report) => report.route);
   const rounds: ReportSample[][] = [];
-  for (let round = 0; round <= runs && reports.length; round++) {
+  let gaveUp: string | undefined;
+  for (let round = 0; round <= runs && reports.length && !gaveUp; round++) {
     const samples: ReportSample[] = [];
     for (const report of reports) {
-      samples.push(await reportRound(page, from, report, round));
+      try {
+        const sample = await reportRound(page, from, report, round);
+        samples.push(sample);
+        console.log(
+          `  report ${round === 0 ? 'cold' : `round ${round}`}: ${report.route} ${sample.failed ? 'failed' : `${sample.ms.toFixed(0)} ms`} (${sample.rows} rows, from ${sample.from})`,
+        );
+      } catch (caught) {
+        // The page no longer answers: the report is a miss and the rest cannot be run.
+        gaveUp = `${report.route}: ${caught instanceof Error ? caught.message.split('\n')[0] : String(caught)}`;
+        samples.push({
+          route: report.route,
+          from: 'search',
+          rows: 0,
+          failed: true,
+          ms: Number.NaN,
+          dbMs: Number.NaN,
+          dbCalls: 0,
+        });
+        break;
+      }
       from = report.route;
     }
     rounds.push(samples);
@@ -262,7 +325,7 @@ export async function runReportCases(page: Page, runs: number): Promise<ReportCa
     .filter((sample) => !sample.failed)
     .sort((a, b) => b.rows - a.rows)[0];
   let pdf: ReportPdfSample | undefined;
-  if (largest) {
+  if (largest && !gaveUp) {
     const report = reports.find((candidate) => candidate.route === largest.route)!;
     if (from !== report.route) {
       const entry = await reportEntry(page, from, report.entry);
@@ -271,7 +334,7 @@ export async function runReportCases(page: Page, runs: number): Promise<ReportCa
     await idle(page);
     pdf = await timedShare(page, report.route, largest.rows);
   }
-  return { rounds, skipped, pdf };
+  return { rounds, skipped, pdf, ...(gaveUp ? { gaveUp } : {}) };
 }
 
 export const REPORT_SHOWN_GOAL_MS = feltGoal('reportShown');
@@ -359,6 +422,8 @@ export function printReportTable(result: ReportCaseResult): number {
     );
   }
   if (result.skipped.length) console.log(`\nNot built yet, left out: ${result.skipped.join(', ')}.`);
+  if (result.gaveUp)
+    console.log(`\nThe rounds stopped early, the page no longer answering: ${result.gaveUp}.`);
   let missed = rows.filter((row) => row.miss).length;
   const pdf = result.pdf;
   if (pdf) {
