@@ -229,7 +229,7 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
     await share.tap();
     await download;
   } catch (caught) {
-    error = caught instanceof Error ? caught.message : String(caught);
+    error = caught instanceof Error ? caught.message.split('\n')[0] : String(caught);
   }
   const fileMs = performance.now() - started;
   page.off('crash', onCrash);
@@ -434,9 +434,11 @@ export function printReportTable(result: ReportCaseResult): number {
     console.log(
       `\nThe largest report (${pdf.route}, ${pdf.rows} rows) shared as a PDF: made in ${s(pdf.ms)} ` +
         `(goal under ${s(REPORT_PDF_GOAL_MS)}), ` +
-        (pdf.indicatorMs === undefined
-          ? 'NO wait dialog shown'
-          : `its wait dialog shown after ${s(pdf.indicatorMs)}`) +
+        (pdf.error
+          ? 'its wait dialog not looked at'
+          : pdf.indicatorMs === undefined
+            ? 'NO wait dialog shown'
+            : `its wait dialog shown after ${s(pdf.indicatorMs)}`) +
         `, the page's JavaScript heap at most ${figure(pdf.peakHeapMb)} MB` +
         `${pdf.crashed ? ', the PAGE CRASHED' : ''}${pdf.error ? ` (${pdf.error})` : ''}: ${verdict}.`,
     );
