@@ -233,43 +233,39 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
   }
   const fileMs = performance.now() - started;
   page.off('crash', onCrash);
-  // A page that crashed or never gave the file may not answer any more: it is not asked again.
-  if (crashed || error) {
-    return {
-      route,
-      rows,
-      ms: Number.NaN,
-      peakHeapMb: Number.NaN,
-      crashed,
-      error: error ?? 'the page crashed',
-    };
+  if (crashed) {
+    return { route, rows, ms: Number.NaN, peakHeapMb: Number.NaN, crashed, error: 'the page crashed' };
   }
   type Watch = { start?: number; indicatorAt?: number; closedAt?: number; peak: number };
   // The dialog closes just after the file is handed over.
-  await page
-    .waitForFunction(
-      () => {
-        const watch = (window as { __benchPdf?: Watch }).__benchPdf;
-        return watch?.indicatorAt === undefined || watch.closedAt !== undefined;
-      },
-      undefined,
-      { timeout: 30_000 },
-    )
-    .catch(() => undefined);
+  if (!error) {
+    await page
+      .waitForFunction(
+        () => {
+          const watch = (window as { __benchPdf?: Watch }).__benchPdf;
+          return watch?.indicatorAt === undefined || watch.closedAt !== undefined;
+        },
+        undefined,
+        { timeout: 30_000 },
+      )
+      .catch(() => undefined);
+  }
+  // A page still busy making a file it never gave may not answer: then nothing more is known.
   const watch = await within(
     page.evaluate(() => (window as { __benchPdf?: Watch }).__benchPdf!),
-    30_000,
+    error ? 10_000 : 30_000,
     'the PDF watch',
-  );
+  ).catch((): Watch => ({ peak: 0 }));
   const since = (at: number | undefined) =>
     at !== undefined && watch.start !== undefined ? at - watch.start : undefined;
   return {
     route,
     rows,
-    ms: since(watch.closedAt) ?? fileMs,
+    ms: error ? Number.NaN : (since(watch.closedAt) ?? fileMs),
     indicatorMs: since(watch.indicatorAt),
     peakHeapMb: watch.peak > 0 ? watch.peak / 1e6 : Number.NaN,
     crashed,
+    ...(error ? { error } : {}),
   };
 }
 
@@ -434,11 +430,9 @@ export function printReportTable(result: ReportCaseResult): number {
     console.log(
       `\nThe largest report (${pdf.route}, ${pdf.rows} rows) shared as a PDF: made in ${s(pdf.ms)} ` +
         `(goal under ${s(REPORT_PDF_GOAL_MS)}), ` +
-        (pdf.error
-          ? 'its wait dialog not looked at'
-          : pdf.indicatorMs === undefined
-            ? 'NO wait dialog shown'
-            : `its wait dialog shown after ${s(pdf.indicatorMs)}`) +
+        (pdf.indicatorMs === undefined
+          ? 'no wait dialog seen'
+          : `its wait dialog shown after ${s(pdf.indicatorMs)}`) +
         `, the page's JavaScript heap at most ${figure(pdf.peakHeapMb)} MB` +
         `${pdf.crashed ? ', the PAGE CRASHED' : ''}${pdf.error ? ` (${pdf.error})` : ''}: ${verdict}.`,
     );
