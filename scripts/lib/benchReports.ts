@@ -56,6 +56,8 @@ export interface ReportPdfSample {
   /** The page's highest JavaScript heap while the file was made, in MB (NaN where unknown). */
   peakHeapMb: number;
   crashed: boolean;
+  /** The page's thread stayed blocked: it answered nothing after the file failed to come. */
+  blocked?: boolean;
   /** What went wrong, when the file never came. */
   error?: string;
 }
@@ -255,7 +257,8 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
     page.evaluate(() => (window as { __benchPdf?: Watch }).__benchPdf!),
     error ? 10_000 : 30_000,
     'the PDF watch',
-  ).catch((): Watch => ({ peak: 0 }));
+  ).catch((): undefined => undefined);
+  if (!watch) return { route, rows, ms: Number.NaN, peakHeapMb: Number.NaN, crashed, blocked: true, error };
   const since = (at: number | undefined) =>
     at !== undefined && watch.start !== undefined ? at - watch.start : undefined;
   return {
@@ -430,9 +433,11 @@ export function printReportTable(result: ReportCaseResult): number {
     console.log(
       `\nThe largest report (${pdf.route}, ${pdf.rows} rows) shared as a PDF: made in ${s(pdf.ms)} ` +
         `(goal under ${s(REPORT_PDF_GOAL_MS)}), ` +
-        (pdf.indicatorMs === undefined
-          ? 'no wait dialog seen'
-          : `its wait dialog shown after ${s(pdf.indicatorMs)}`) +
+        (pdf.blocked
+          ? "the page's thread blocked (it answered nothing more)"
+          : pdf.indicatorMs === undefined
+            ? 'no wait dialog seen'
+            : `its wait dialog shown after ${s(pdf.indicatorMs)}`) +
         `, the page's JavaScript heap at most ${figure(pdf.peakHeapMb)} MB` +
         `${pdf.crashed ? ', the PAGE CRASHED' : ''}${pdf.error ? ` (${pdf.error})` : ''}: ${verdict}.`,
     );
