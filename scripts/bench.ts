@@ -9,19 +9,25 @@
  * page's thread slowed 4×, the sale invoice list's first page from the drawer's tap, a new invoice
  * opened, given 20 lines and saved), each from the tap to the paint.
  *
+ * Then, in the same page, each report the drawer offers: from its filter's Search tap (the drawer's
+ * tap for a report without a filter) to its sheet painted, and the largest report shared as a PDF,
+ * its wait dialog shown, the page alive.
+ *
  * Last, the app as `npm start` builds it, with the page's thread slowed 4×: repeat starts of a profile
  * that has visited once, with the demo file as the shipped database (the splash's loading done, the
  * lock screen painted), and a first visit of a fresh profile on a slow 3G link (the first screen, and
  * the scripts fetched before it). A table of what a person feels on a phone ends the run.
  *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
- *                    [--start-runs 5] [--visit-runs 1] [--exclusive] [--dist dist-bench] [--build]
+ *                    [--start-runs 5] [--visit-runs 1] [--report-runs 3] [--reports-only] [--exclusive]
+ *                    [--dist dist-bench] [--build]
  *
  * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
  * --build builds into) that folder instead of dist-e2e, so the benchmark need not share a build with
  * anyone. --screen-runs 0 leaves the screen cases out, --start-runs 0 the repeat starts and
- * --visit-runs 0 the first visit. The starts serve the app build (dist/, built when missing or with
- * --build).
+ * --visit-runs 0 the first visit, --report-runs 0 the reports. --reports-only runs the reports
+ * alone on the demo data in the browser (and the last table with their goals). The starts serve the
+ * app build (dist/, built when missing or with --build).
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
  * cost of starting each read transaction. Only a measurement: the app cannot use that mode, because
@@ -38,6 +44,7 @@ import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
 import { feltFigures, median, printFeltTable } from './lib/benchFeel.ts';
 import { readFixture } from './lib/benchFixture.ts';
 import { runNodeCases } from './lib/benchNode.ts';
+import { pdfFigureMs, printReportTable, slowestReportMs } from './lib/benchReports.ts';
 import { printScreenTable, printStatementProfile, screenRows } from './lib/benchScreenTable.ts';
 import { SLOW_3G } from './lib/benchLink.ts';
 import { firstVisit, repeatStarts, type FirstVisit, type RepeatStart } from './lib/benchStart.ts';
@@ -204,10 +211,14 @@ const seed = option('seed', 1);
 const caseRuns = Math.round(option('runs', 5));
 const deep = Math.round(option('deep', 2000));
 const withBrowser = !process.argv.includes('--node-only');
+const reportsOnly = process.argv.includes('--reports-only');
+if (reportsOnly && !withBrowser)
+  throw new Error('--reports-only runs in the browser: leave out --node-only.');
 const exclusive = process.argv.includes('--exclusive');
-const screenRuns = Math.round(option('screen-runs', 3, { zero: true }));
-const startRuns = withBrowser ? Math.round(option('start-runs', 5, { zero: true })) : 0;
-const visitRuns = withBrowser ? Math.round(option('visit-runs', 1, { zero: true })) : 0;
+const screenRuns = reportsOnly ? 0 : Math.round(option('screen-runs', 3, { zero: true }));
+const reportRuns = withBrowser ? Math.round(option('report-runs', 3, { zero: true })) : 0;
+const startRuns = withBrowser && !reportsOnly ? Math.round(option('start-runs', 5, { zero: true })) : 0;
+const visitRuns = withBrowser && !reportsOnly ? Math.round(option('visit-runs', 1, { zero: true })) : 0;
 const distName = textOption('dist', TEST_BUILD);
 const distDir = resolve(projectRoot, distName);
 if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a folder of the project.');
@@ -229,7 +240,7 @@ if (builds.length) {
 
 const passphrase = resolvePassphrase();
 let databaseOpenMs: number | undefined;
-if (withBrowser) {
+if (withBrowser && !reportsOnly) {
   const nodeTimes: Times[] = [];
   for (let i = 0; i < RUNS; i++) nodeTimes.push(await nodeRun());
   const browserTimes = summary(await browserRuns());
@@ -238,14 +249,37 @@ if (withBrowser) {
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'tessavo-bench-demo-'));
-try {
-  const demo = await demoData(workDir, passphrase, scale, seed, deep);
+/** The reports' table, and their figures for the last table. */
+function reportFigures(browser: BrowserCaseResult | undefined) {
+  const reports = browser?.reports;
+  if (!reports) return {};
+  printReportTable(reports);
+  return {
+    reportShownMs: slowestReportMs(reports),
+    ...(reports.pdf ? { reportPdfMs: pdfFigureMs(reports.pdf) } : {}),
+  };
+}
+
+/** The reports alone: the demo data in the browser, their table and their goals. */
+async function reportsAlone(demo: Awaited<ReturnType<typeof demoData>>): Promise<void> {
+  const browser = await runBrowserCases(demo.path, workDir, demo.fixture, 0, {
+    databaseCases: false,
+    reportRuns,
+    dist: distDir,
+  });
+  printFeltTable(feltFigures(reportFigures(browser)));
+  if (browser.failures.length) console.log(`\nFailure lines:\n  ${browser.failures.join('\n  ')}`);
+}
+
+/** Every case on the demo data, the reports among them, and the starts; then the last table. */
+async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<void> {
   const node = await runNodeCases(demo.path, workDir, passphrase, demo.fixture, caseRuns);
   let browser: BrowserCaseResult | undefined;
   if (withBrowser) {
     browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns, {
       exclusive,
       screenRuns,
+      reportRuns,
       dist: distDir,
     });
     console.log(
@@ -266,6 +300,7 @@ try {
     passphrase,
   );
   if (browser?.screens && printScreenTable(browser.screens) > 0) printStatementProfile(browser.screens);
+  const reported = reportFigures(browser);
   const starts = startRuns ? await repeatStarts(appDir, demo.path, workDir, startRuns) : undefined;
   const visits: FirstVisit[] = [];
   for (let i = 0; i < visitRuns; i++) visits.push(await firstVisit(appDir));
@@ -278,10 +313,17 @@ try {
       screens: browser?.screens && screenRows(browser.screens),
       databaseOpenMs,
       cases: withBrowser ? rows : undefined,
+      ...reported,
     }),
   );
   const failures = [...new Set([...node.failures, ...(browser?.failures ?? [])])];
   if (failures.length) console.log(`\nFailure lines:\n  ${failures.join('\n  ')}`);
+}
+
+try {
+  const demo = await demoData(workDir, passphrase, scale, seed, deep);
+  if (reportsOnly) await reportsAlone(demo);
+  else await everything(demo);
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }

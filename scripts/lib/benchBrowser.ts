@@ -9,6 +9,7 @@ import type { DBHelper } from '../../src/db/dbHelper.ts';
 import type { SqlExecutor } from '../../src/db/driver/sqlDriver.ts';
 import type { Business } from '../../src/models/businessModel.ts';
 import { benchCaseList, timeCases, type BenchCase, type BenchFixture, type CaseTime } from './benchCases.ts';
+import { runReportCases, type ReportCaseResult } from './benchReports.ts';
 import { runScreenCases, type ScreenCaseResult } from './benchScreens.ts';
 import { launchPhoneProfile } from './chromium.ts';
 import { projectRoot } from './passphrase.ts';
@@ -22,6 +23,8 @@ export interface BrowserCaseResult {
   countMs: { alone: number; inTransaction: number };
   /** The screen cases, when asked for. */
   screens?: ScreenCaseResult;
+  /** The report cases, when asked for. */
+  reports?: ReportCaseResult;
   failures: string[];
 }
 
@@ -34,6 +37,10 @@ export interface BrowserCaseOptions {
   exclusive?: boolean;
   /** Then runs the screen cases in the same page, this many rounds after a cold one (0: none). */
   screenRuns?: number;
+  /** Then runs the report cases in the same page, this many rounds after a cold one (0: none). */
+  reportRuns?: number;
+  /** False leaves the database cases out (the reports alone); their times are then empty. */
+  databaseCases?: boolean;
   /** The test build to serve (dist-e2e unless told). */
   dist?: string;
 }
@@ -64,53 +71,62 @@ export async function runBrowserCases(
     await page.goto(server.url);
     await page.waitForSelector('[role=status][data-status="ready"]', { timeout: OPEN_TIMEOUT_MS });
 
-    const result = await page.evaluate(
-      async ({ listSource, timeSource, fixture, runs, exclusive }) => {
-        // The sources may call the bundler's name helper; give it one.
-        (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
-        const [caseList, time] = new Function(`return [(${listSource}), (${timeSource})]`)() as [
-          (fixture: BenchFixture) => BenchCase[],
-          (
-            cases: BenchCase[],
-            makeHelper: () => DBHelper,
-            now: () => number,
-            runs: number,
-          ) => Promise<CaseTime[]>,
-        ];
-        const handle = window.__tessavo!;
-        const db = await handle.getDatabase();
-        if (exclusive) await db.query('PRAGMA locking_mode = EXCLUSIVE');
-        const makeHelper = () => new handle.DBHelper(new handle.Business({ id: 1 }) as Business) as DBHelper;
-        const times = await time(caseList(fixture), makeHelper, () => performance.now(), runs);
+    const result =
+      options.databaseCases === false
+        ? {
+            times: [],
+            openMs: await page.evaluate(() => window.__tessavo!.lastOpenResult()?.openMs ?? Number.NaN),
+            countMs: { alone: Number.NaN, inTransaction: Number.NaN },
+          }
+        : await page.evaluate(
+            async ({ listSource, timeSource, fixture, runs, exclusive }) => {
+              // The sources may call the bundler's name helper; give it one.
+              (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
+              const [caseList, time] = new Function(`return [(${listSource}), (${timeSource})]`)() as [
+                (fixture: BenchFixture) => BenchCase[],
+                (
+                  cases: BenchCase[],
+                  makeHelper: () => DBHelper,
+                  now: () => number,
+                  runs: number,
+                ) => Promise<CaseTime[]>,
+              ];
+              const handle = window.__tessavo!;
+              const db = await handle.getDatabase();
+              if (exclusive) await db.query('PRAGMA locking_mode = EXCLUSIVE');
+              const makeHelper = () =>
+                new handle.DBHelper(new handle.Business({ id: 1 }) as Business) as DBHelper;
+              const times = await time(caseList(fixture), makeHelper, () => performance.now(), runs);
 
-        // One small statement on its own, against the same inside a read transaction that is already
-        // open: the difference is what starting a transaction costs the engine in the page.
-        const meanCount = async (on: SqlExecutor) => {
-          const count = 'SELECT COUNT(*) FROM Accounts WHERE businessId = ?';
-          await on.query(count, [1]);
-          const started = performance.now();
-          for (let i = 0; i < 20; i++) await on.query(count, [1]);
-          return (performance.now() - started) / 20;
-        };
-        const alone = await meanCount(db);
-        const inTransaction = await db.transaction((tx) => meanCount(tx));
-        return {
-          times,
-          openMs: handle.lastOpenResult()?.openMs ?? Number.NaN,
-          countMs: { alone, inTransaction },
-        };
-      },
-      {
-        listSource: benchCaseList.toString(),
-        timeSource: timeCases.toString(),
-        fixture,
-        runs,
-        exclusive: options.exclusive === true,
-      },
-    );
+              // One small statement on its own, against the same inside a read transaction that is already
+              // open: the difference is what starting a transaction costs the engine in the page.
+              const meanCount = async (on: SqlExecutor) => {
+                const count = 'SELECT COUNT(*) FROM Accounts WHERE businessId = ?';
+                await on.query(count, [1]);
+                const started = performance.now();
+                for (let i = 0; i < 20; i++) await on.query(count, [1]);
+                return (performance.now() - started) / 20;
+              };
+              const alone = await meanCount(db);
+              const inTransaction = await db.transaction((tx) => meanCount(tx));
+              return {
+                times,
+                openMs: handle.lastOpenResult()?.openMs ?? Number.NaN,
+                countMs: { alone, inTransaction },
+              };
+            },
+            {
+              listSource: benchCaseList.toString(),
+              timeSource: timeCases.toString(),
+              fixture,
+              runs,
+              exclusive: options.exclusive === true,
+            },
+          );
     // The screens write invoices, so they come after the database cases.
     const screens = options.screenRuns ? await runScreenCases(page, options.screenRuns) : undefined;
-    return { ...result, screens, failures };
+    const reports = options.reportRuns ? await runReportCases(page, options.reportRuns) : undefined;
+    return { ...result, screens, reports, failures };
   } finally {
     await profile.close();
     await server.close();

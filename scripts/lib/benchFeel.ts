@@ -19,7 +19,9 @@ export type FeltKey =
   | 'databaseOpen'
   | 'largestReportRatio'
   | 'smallCallMisses'
-  | 'saveRows';
+  | 'saveRows'
+  | 'reportShown'
+  | 'reportPdf';
 
 export type FeltUnit = 'ms' | 'kB' | '×' | 'cases';
 
@@ -47,6 +49,8 @@ export const FELT_GOALS: readonly FeltGoal[] = [
   { key: 'largestReportRatio', label: 'largest report, browser vs Node', unit: '×', goal: 2 },
   { key: 'smallCallMisses', label: 'lists and dashboard cases over 2× Node + 1 ms', unit: 'cases', goal: 0 },
   { key: 'saveRows', label: 'save → list rows painted', unit: 'ms', goal: 150 },
+  { key: 'reportShown', label: 'report: Search tap → sheet painted (the slowest)', unit: 'ms', goal: 1000 },
+  { key: 'reportPdf', label: 'largest report shared as PDF, wait dialog shown', unit: 'ms', goal: 20_000 },
 ];
 
 /** The goal of `key`, for the tables that judge the same figure on their own. */
@@ -77,6 +81,10 @@ export interface FeltSources {
   databaseOpenMs?: number;
   /** The demo data cases, with their browser times. */
   cases?: readonly CaseRow[];
+  /** The slowest report's median from its Search tap to its sheet painted (NaN: one failed). */
+  reportShownMs?: number;
+  /** The largest report's PDF, from the share tap (NaN: the page crashed or showed no wait dialog). */
+  reportPdfMs?: number;
 }
 
 export function feltFigures(sources: FeltSources): FeltFigures {
@@ -95,6 +103,8 @@ export function feltFigures(sources: FeltSources): FeltFigures {
     if (row) figures[key] = row.ms;
   }
   if (sources.databaseOpenMs !== undefined) figures.databaseOpen = sources.databaseOpenMs;
+  if (sources.reportShownMs !== undefined) figures.reportShown = sources.reportShownMs;
+  if (sources.reportPdfMs !== undefined) figures.reportPdf = sources.reportPdfMs;
   const inBrowser = cases?.filter((row) => row.browser) ?? [];
   if (inBrowser.length) {
     const failed = (row: CaseRow) => row.node.failed !== undefined || row.browser!.failed !== undefined;

@@ -216,9 +216,10 @@ function flowConditions(flow: DocumentFlow) {
   };
 }
 
-const inView = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`).last();
+export const inView = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]:not([inert])`).last();
 
-const topRoute = (page: Page) =>
+export const topRoute = (page: Page) =>
   page.evaluate(async () => {
     const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
       appNavigator: { routes: { routeName?: string }[] };
@@ -226,7 +227,10 @@ const topRoute = (page: Page) =>
     return appNavigator.routes.at(-1)?.routeName;
   });
 
-async function waitForTop(page: Page, accept: (route: string | undefined) => boolean): Promise<string> {
+export async function waitForTop(
+  page: Page,
+  accept: (route: string | undefined) => boolean,
+): Promise<string> {
   const deadline = Date.now() + 60_000;
   for (;;) {
     const route = await topRoute(page);
@@ -236,10 +240,10 @@ async function waitForTop(page: Page, accept: (route: string | undefined) => boo
   }
 }
 
-const idle = (page: Page) => page.evaluate(() => window.__benchProbe!.idle(300));
+export const idle = (page: Page) => page.evaluate(() => window.__benchProbe!.idle(300));
 
 /** Arms a watch, runs the action that starts the step, and gives what the watch saw. */
-async function timed(
+export async function timed(
   page: Page,
   id: string,
   condition: WatchCondition,
@@ -306,7 +310,7 @@ async function showLockScreen(page: Page): Promise<void> {
  * Past the splash and the lock screen (the demo user's PIN) to the dashboard, if the data has them,
  * with the unlock's samples when there was a lock screen.
  */
-async function unlock(page: Page): Promise<{ viaDrawer: boolean; samples: ScreenSample[] }> {
+export async function unlock(page: Page): Promise<{ viaDrawer: boolean; samples: ScreenSample[] }> {
   const first = await waitForTop(page, (route) => route !== undefined && route !== 'SplashScreen');
   const samples = first === 'LockScreen' ? await timedUnlock(page, 0) : [];
   const reached = await waitForTop(page, (route) => route !== 'LockScreen' && route !== 'SplashScreen');

@@ -61,6 +61,8 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   ExportAccountReport: () => reportRoutes.exportAccountReport(),
   ProductGeneralReport: () => reportRoutes.productGeneralReport(),
   TopSellingProductsReport: () => reportRoutes.topSellingProductsReport(),
+  ExpenseGeneralReport: () => reportRoutes.expenseGeneralReport(),
+  PaymentGeneralReport: () => reportRoutes.paymentGeneralReport(),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
     return new ChangeLoginPinScreen();

@@ -13,6 +13,8 @@ import type { QuotesGeneralReportFilterModel } from '../../models/quotesGeneralR
 import type { ExportAccountFilterModel } from '../../models/exportAccountFilterModel.ts';
 import type { ProductGeneralReportFilterModel } from '../../models/productGeneralReportFilterModel.ts';
 import type { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
+import type { ExpenseGeneralReportFilterModel } from '../../models/expenseGeneralReportFilterModel.ts';
+import type { PaymentGeneralReportFilterModel } from '../../models/paymentGeneralReportFilterModel.ts';
 import type { SalesGeneralReportFilterModel } from '../../models/salesGeneralReportFilterModel.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
 
@@ -63,5 +65,15 @@ export const reportRoutes = {
   async topSellingProductsReport(filter?: TopSellingProductReportFilterModel): Promise<Base> {
     const { topSellingProductsReport } = await import('./topSelling/topSellingProductsReport.ts');
     return reportRoutes.reportScreen(topSellingProductsReport, filter);
+  },
+
+  async expenseGeneralReport(filter?: ExpenseGeneralReportFilterModel): Promise<Base> {
+    const { expenseGeneralReport } = await import('./expenseGeneral/expenseGeneralReport.ts');
+    return reportRoutes.reportScreen(expenseGeneralReport, filter);
+  },
+
+  async paymentGeneralReport(filter?: PaymentGeneralReportFilterModel): Promise<Base> {
+    const { paymentGeneralReport } = await import('./paymentGeneral/paymentGeneralReport.ts');
+    return reportRoutes.reportScreen(paymentGeneralReport, filter);
   },
 };

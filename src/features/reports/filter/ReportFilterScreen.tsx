@@ -2,11 +2,12 @@
  * The filter screen of every report: it edits a copy of the criteria the report page used (with the
  * ends its query completed) in the sections the report's descriptor lists: date ranges through the
  * calendar, amount and count ranges typed, a customer through the account picker, a status from a
- * short list, a typed text, a switch, a product category through the category picker. Search checks the report's ranges in its order and replaces the screen
+ * short list, a typed text, a product category or an expense category through its picker, a radio choice and a
+ * switch. Search checks the report's ranges in its order and replaces the screen
  * by the report page with the edited copy; back replaces it by the page with the criteria received,
  * dropping every edit. Reset starts again from the report's reset record without running it.
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import { refresh, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
@@ -14,6 +15,7 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { ProductType } from '../../../models/productTypeModel.ts';
+import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { openModalChoice } from '../../../ui/ModalChoice.tsx';
@@ -23,14 +25,17 @@ import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
+import { expenseRoutes } from '../../expenses/expenseRoutes.ts';
 import type {
   AccountSection,
+  CategorySection,
   ChoiceSection,
   DateRangeSection,
   FilterSection,
   Member,
   ProductTypeSection,
   ReportDescriptor,
+  RadioSection,
   ReportFilterDescriptor,
   SwitchSection,
 } from '../frame/reportDescriptor.ts';
@@ -38,6 +43,7 @@ import { reportRoutes } from '../reportRoutes.ts';
 import {
   allowedCharacters,
   accountFieldText,
+  categoryFieldText,
   dayAccepted,
   fieldTexts,
   firstFailingRange,
@@ -170,6 +176,25 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
     });
   }
 
+  /**
+   * The expense category picker; a tapped category becomes the filter's. A category the picker
+   * closes with after its add button is not taken over.
+   */
+  _selectCategory(section: CategorySection<F>): Promise<void> {
+    return this.handle('_selectCategory', async () => {
+      let chosen: ExpenseCategory | undefined;
+      await expenseRoutes.openExpenseCategorySelectDialog(this, 0, (category) => (chosen = category));
+      if (!chosen) return;
+      this.members[section.member] = chosen;
+      this.texts[section.member] = categoryFieldText(chosen);
+    });
+  }
+
+  /** A radio option tapped: Search writes its value into the record. */
+  onRadio(section: RadioSection<F>, value: string): void {
+    this.setState(() => (this.texts[section.member] = value));
+  }
+
   /** A switch turned: the record takes it at once. */
   onSwitch(section: SwitchSection<F>, on: boolean): void {
     this.setState(() => (this.members[section.member] = on));
@@ -272,6 +297,30 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
         break;
       case 'productType':
         fields = picker(section.member, section.hintKey, () => void this._selectType(section));
+        break;
+      case 'category':
+        fields = picker(section.member, section.hintKey, () => void this._selectCategory(section));
+        break;
+      case 'radio':
+        fields = (
+          <IonRadioGroup
+            className="tv-report-filter-radios"
+            value={this.texts[section.member] ?? ''}
+            onIonChange={(event) => this.onRadio(section, String(event.detail.value))}
+          >
+            {section.options.map((option) => (
+              <IonRadio
+                key={option.value}
+                value={option.value}
+                labelPlacement="end"
+                justify="start"
+                data-testid={`report-filter-${section.member}-${option.value}`}
+              >
+                {t(option.labelKey)}
+              </IonRadio>
+            ))}
+          </IonRadioGroup>
+        );
         break;
       case 'switch':
         return (

@@ -6,6 +6,7 @@
 import { format } from 'date-fns';
 import type { Account } from '../../../models/accountModel.ts';
 import type { ProductType } from '../../../models/productTypeModel.ts';
+import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { plainNumberText } from '../../../rules/amounts.ts';
 import type { FilterSection, Member, RangeCheck } from '../frame/reportDescriptor.ts';
 
@@ -35,7 +36,15 @@ export function productTypeFieldText(productType: ProductType | undefined): stri
   return productType.typeName ?? '';
 }
 
-/** What each field shows of the record, by member; "" for an unset member. A switch has no text. */
+export function categoryFieldText(category: ExpenseCategory | undefined): string {
+  if (!category || category.id === undefined || category.id === null) return '';
+  return category.name ?? '';
+}
+
+/**
+ * What each field shows of the record, by member; "" for an unset member. A radio's "text" is the
+ * value of the option it marks; a switch has none.
+ */
 export function fieldTexts<F extends object>(
   sections: readonly FilterSection<F>[],
   record: F,
@@ -53,7 +62,11 @@ export function fieldTexts<F extends object>(
       else if (section.kind === 'countRange') texts[member] = String(value);
       else if (section.kind === 'account') texts[member] = accountFieldText(value as Account);
       else if (section.kind === 'productType') texts[member] = productTypeFieldText(value as ProductType);
-      else texts[member] = String(value);
+      else if (section.kind === 'category') texts[member] = categoryFieldText(value as ExpenseCategory);
+      else if (section.kind === 'radio') {
+        const values = section.options.map((option) => option.value);
+        texts[member] = values.includes(value as string) ? (value as string) : (values.at(-1) ?? '');
+      } else texts[member] = String(value);
     }
   }
   return texts;
@@ -86,8 +99,8 @@ export function dayAccepted(side: 'from' | 'to', picked: Date, other: Date | und
 }
 
 /**
- * Reads the number and text fields into the record, section by section: an empty (trimmed) text
- * unsets the member. A text that is no number (two points, a lone point) stops the reading there
+ * Reads the radio choices and the number and text fields into the record, section by section: an
+ * empty (trimmed) text unsets the member. A text that is no number (two points, a lone point) stops the reading there
  * with an error; the members read before it keep their new values.
  */
 export function readTypedFields<F extends object>(
@@ -97,6 +110,10 @@ export function readTypedFields<F extends object>(
 ): void {
   const members = membersOf(record);
   for (const section of sections) {
+    if (section.kind === 'radio') {
+      members[section.member] = texts[section.member] || undefined;
+      continue;
+    }
     if (section.kind !== 'amountRange' && section.kind !== 'countRange' && section.kind !== 'text') continue;
     for (const member of sectionMembers(section)) {
       const text = (texts[member] ?? '').trim();

@@ -96,6 +96,25 @@ export interface ProductTypeSection<F> {
   hintKey: string;
 }
 
+/** The expense category, chosen in the category picker; a category without an id shows as none. */
+export interface CategorySection<F> {
+  kind: 'category';
+  labelKey: string;
+  member: Member<F>;
+  hintKey: string;
+}
+
+/**
+ * One of a few values as radio options side by side; the member holds the option's value. A stored
+ * value that is none of them marks the last option. Only Reset clears it.
+ */
+export interface RadioSection<F> {
+  kind: 'radio';
+  labelKey: string;
+  member: Member<F>;
+  options: readonly { value: string; labelKey: string }[];
+}
+
 export type FilterSection<F> =
   | DateRangeSection<F>
   | NumberRangeSection<F>
@@ -103,7 +122,9 @@ export type FilterSection<F> =
   | ChoiceSection<F>
   | TextSection<F>
   | SwitchSection<F>
-  | ProductTypeSection<F>;
+  | ProductTypeSection<F>
+  | CategorySection<F>
+  | RadioSection<F>;
 
 /** A range Search checks: it fails when both ends are set and "from" is above "to". */
 export interface RangeCheck<F> {
