@@ -86,7 +86,7 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
         this.close(undefined);
         // Also the screen's code, when first loaded, runs only after that paint.
         await afterNextPaint();
-        const screen = await makeDrawerScreen(entry.target!, entry.label);
+        const screen = await makeDrawerScreen(entry.target!);
         if (host && !this.isUncovered(host)) return;
         void this.navigator.push(screen, { transition: 'default' });
         if (host) this.navigator.removeRoute(host);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
+import { StandIn } from '../../../test/standIn.ts';
 import { openFresh } from '../../db/families/accountsTestKit.ts';
 import { _DashboardScreenState, DashboardScreen } from '../../features/dashboard/DashboardScreen.tsx';
 import { global } from '../../models/businessLayer/global.ts';
@@ -11,11 +12,11 @@ import { BusinessRule } from '../../rules/businessRule.ts';
 import { ChangeLoginPinScreen } from '../lock/ChangeLoginPinScreen.tsx';
 import { resetLifecycle } from '../navigation/appLifecycle.ts';
 import { Navigator } from '../navigation/navigator.ts';
-import { ComingSoonScreen } from './ComingSoonScreen.tsx';
 import { PurchaseInvoiceReturnScreen } from '../../features/returns/list/ReturnListScreens.tsx';
 import { showDrawer } from './DrawerButton.tsx';
 import { _DrawerWidgetState } from './DrawerWidget.tsx';
 import { flattenEntries, isCurrentEntry, visibleDrawerEntries, type DrawerEntry } from './drawerEntries.ts';
+import { drawerScreens } from './drawerScreens.ts';
 import { recordingLinkOpener, setLinkOpener } from './linkOpener.ts';
 
 const database = testDatabase();
@@ -164,9 +165,18 @@ describe('the entry drawn as current', () => {
   });
 });
 
+describe('every entry', () => {
+  // With every module switched on, each entry that opens a screen has the screen's maker: no entry
+  // leads nowhere.
+  const screenEntries = flattenEntries(visibleDrawerEntries(() => 'true')).filter((entry) => entry.target);
+  it.each(screenEntries.map((entry) => [entry.id, entry.target!.screen]))('%s opens %s', (_id, screen) => {
+    expect(drawerScreens[screen]).toBeTypeOf('function');
+  });
+});
+
 describe('choosing an entry', () => {
   async function dashboardWithDrawer(below?: string) {
-    if (below) void navigator.push(new ComingSoonScreen('tle_reports'), { routeName: below });
+    if (below) void navigator.push(new StandIn('Beneath'), { routeName: below });
     void navigator.push(new DashboardScreen());
     const dashboard = navigator.top!.state as _DashboardScreenState;
     void showDrawer(dashboard);
@@ -196,7 +206,6 @@ describe('choosing an entry', () => {
     const { drawer } = await dashboardWithDrawer('SplashScreen');
     await drawer.onEntryTap(find('purchase.invoices'));
     expect(names()).toEqual(['SplashScreen', 'PurchaseInvoiceScreen']);
-    expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
     expect(navigator.top!.state.constructor.name).toBe('_PurchaseInvoiceScreenState');
   });
 
@@ -204,7 +213,6 @@ describe('choosing an entry', () => {
     const { drawer } = await dashboardWithDrawer('SplashScreen');
     await drawer.onEntryTap(find('sales.quotes'));
     expect(names()).toEqual(['SplashScreen', 'SalesQuoteScreen']);
-    expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
     expect(navigator.top!.state.constructor.name).toBe('_SalesQuoteScreenState');
   });
 
@@ -213,7 +221,6 @@ describe('choosing an entry', () => {
     const { drawer } = await dashboardWithDrawer('SplashScreen');
     await drawer.onEntryTap(find('sales.orders'));
     expect(names()).toEqual(['SplashScreen', 'SaleOrderScreen']);
-    expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
     expect(navigator.top!.state.constructor.name).toBe('_SaleOrderScreenState');
   });
 
@@ -230,7 +237,7 @@ describe('choosing an entry', () => {
     setFlags({ enablePurchaseAndSupplierModule: 'true' });
     const { drawer } = await dashboardWithDrawer();
     const opening = drawer.onEntryTap(find('purchase.invoices'));
-    void navigator.push(new ComingSoonScreen('tle_reports'), { routeName: 'LockScreen' });
+    void navigator.push(new StandIn('Beneath'), { routeName: 'LockScreen' });
     await opening;
     expect(names()).toEqual(['DashboardScreen', 'LockScreen']);
   });

@@ -1,8 +1,6 @@
 /**
  * What each drawer entry opens, by the screen's class name. Each area adds its screen here when it is
- * built, through its routes module, so the screens of an area are fetched only when first opened. A
- * screen that has no maker yet opens the `ComingSoonScreen`, made with the entry's route name so the
- * drawer still marks its entry there.
+ * built, through its routes module, so the screens of an area are fetched only when first opened.
  *
  * Example:
  *   PaymentScreen: () => paymentRoutes.paymentScreen(),
@@ -70,15 +68,11 @@ export const drawerScreens: Record<string, ScreenMaker> = {
 };
 
 /** The screen for an entry, with its route name set as the entry says and its first rows read. */
-export async function makeDrawerScreen(target: DrawerTarget, titleKey: string): Promise<Base> {
+export async function makeDrawerScreen(target: DrawerTarget): Promise<Base> {
   const maker = drawerScreens[target.screen];
-  let made: Base;
-  if (maker) {
-    made = await maker();
-  } else {
-    const { ComingSoonScreen } = await import('./ComingSoonScreen.tsx');
-    made = new ComingSoonScreen(titleKey);
-  }
+  // Every entry has its maker (the drawer's tests hold each entry to it).
+  if (!maker) throw new Error(`The drawer has no screen for ${target.screen}.`);
+  const made = await maker();
   made.routeName = target.routeName;
   // The drawer has closed by now: the list comes in with its rows, in one drawing.
   await made.preload();

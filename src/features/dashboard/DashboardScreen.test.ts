@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ComingSoonScreen } from '../../app/drawer/ComingSoonScreen.tsx';
 import type { _EnableFingerprintDialogState } from '../../app/lock/EnableFingerprintDialog.tsx';
 import { global } from '../../models/businessLayer/global.ts';
 import { SaleInvoice } from '../../models/saleInvoiceModel.ts';
@@ -343,7 +342,7 @@ describe('dashboard quick-add menu and cards', () => {
       .onSelect();
     // The first editor of its area loads its code here, which a busy machine takes its time over.
     await vi.waitFor(() => expect(navigator.top?.routeName).toBe(routeName), { timeout: 10_000 });
-    expect(navigator.top!.screen).not.toBeInstanceOf(ComingSoonScreen);
+    expect(navigator.top!.screen.constructor.name).toBe(routeName);
     expect(routeNames(navigator)).toEqual(['Beneath', 'DashboardScreen', routeName]);
   });
 

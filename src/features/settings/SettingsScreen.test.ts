@@ -393,10 +393,7 @@ describe('the page', () => {
   });
 
   it("is what the drawer's settings entry opens", async () => {
-    const made = await makeDrawerScreen(
-      { screen: 'SettingsScreen', routeName: 'SettingsScreen' },
-      'lbl_setting',
-    );
+    const made = await makeDrawerScreen({ screen: 'SettingsScreen', routeName: 'SettingsScreen' });
     expect(made).toBeInstanceOf(SettingsScreen);
     expect(made.routeName).toBe('SettingsScreen');
   });
