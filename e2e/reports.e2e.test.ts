@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
-import { inView, openFromDrawer, showScreen, typeInto } from './support/screens.ts';
+import { pageInsert, pageSql, routeNames } from './support/app.ts';
+import { inView, openFromDrawer, typeInto } from './support/screens.ts';
 import {
   backToDashboard,
   dayText,
@@ -10,6 +10,7 @@ import {
   printReport,
   shareReport,
   shownReport,
+  openReportPhone,
 } from './support/reports.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -83,13 +84,7 @@ async function seedSales(businessId: number): Promise<void> {
   });
 }
 
-beforeAll(async () => {
-  let businessId: number;
-  ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
-  await seedSales(businessId);
-  await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
-  await inView(page, 'DashboardScreen').waitFor();
-});
+beforeAll(() => openReportPhone((app) => ({ browser, page } = app), seedSales));
 
 afterAll(async () => {
   await browser?.close();

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { categoryRow, openBranch } from './support/expenseCategories.ts';
-import { openPhoneApp, pageInsert, routeNames } from './support/app.ts';
-import { inView, showScreen, typeInto } from './support/screens.ts';
+import { pageInsert, routeNames } from './support/app.ts';
+import { inView, typeInto } from './support/screens.ts';
 import {
   backToDashboard,
   dayText,
@@ -11,6 +11,7 @@ import {
   printReport,
   shareReport,
   shownReport,
+  openReportPhone,
 } from './support/reports.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -97,13 +98,7 @@ async function seedMoney(businessId: number): Promise<void> {
   await expense('Courier', 300, { billerName: '', billNumber: '' });
 }
 
-beforeAll(async () => {
-  let businessId: number;
-  ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
-  await seedMoney(businessId);
-  await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
-  await inView(page, 'DashboardScreen').waitFor();
-});
+beforeAll(() => openReportPhone((app) => ({ browser, page } = app), seedMoney));
 
 afterAll(async () => {
   await browser?.close();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageInsert, routeNames } from './support/app.ts';
-import { inView, showScreen } from './support/screens.ts';
+import { pageInsert, routeNames } from './support/app.ts';
+import { inView } from './support/screens.ts';
 import {
   backToDashboard,
   dayText,
@@ -10,6 +10,7 @@ import {
   printReport,
   shareReport,
   shownReport,
+  openReportPhone,
 } from './support/reports.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -88,13 +89,7 @@ async function seed(businessId: number): Promise<void> {
   await invoice('53', ravi, { discount: 99, finalTax: 99, status: 'CANCELLED' });
 }
 
-beforeAll(async () => {
-  let businessId: number;
-  ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
-  await seed(businessId);
-  await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
-  await inView(page, 'DashboardScreen').waitFor();
-});
+beforeAll(() => openReportPhone((app) => ({ browser, page } = app), seed));
 
 afterAll(async () => {
   await browser?.close();

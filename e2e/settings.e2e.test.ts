@@ -5,9 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousFindings as findings } from './support/axe.ts';
 import { appUrl, openPastSplash, pageSql, routeNames, seedBusiness } from './support/app.ts';
 import { launchBrowser, phoneContext } from './support/browser.ts';
 import { inView, openFromDrawer, openNewSaleInvoice, showScreen, typeInto } from './support/screens.ts';
@@ -117,19 +117,10 @@ describe('the settings page', () => {
   });
 });
 
-/** The serious and critical WCAG findings on what is in view (the covered pages are inert). */
+/** The serious and critical WCAG findings on what is in view, once its transition has settled. */
 async function seriousFindings(): Promise<{ rule: string; targets: string[] }[]> {
   await page.waitForTimeout(500);
-  const results = await new AxeBuilder({ page: page as never })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('[inert]')
-    .analyze();
-  return results.violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({
-      rule: violation.id,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+  return findings(page);
 }
 
 describe('a store the database refuses', () => {

@@ -8,10 +8,11 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { openPhoneApp } from './app.ts';
 import { printed, watchPrints } from './prints.ts';
-import { inView, openFromDrawer } from './screens.ts';
+import { inView, openFromDrawer, showScreen } from './screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './shots.ts';
 
 /** A name that would run as script if a report wrote it unescaped. */
@@ -84,5 +85,21 @@ export async function backToDashboard(page: Page): Promise<void> {
     };
     await appNavigator.handleBack();
   });
+  await inView(page, 'DashboardScreen').waitFor();
+}
+
+/**
+ * Opens the app on a phone for a file of report tests: hands the browser and page over at once (the
+ * seed writes through the page), lays the file's rows, then shows the dashboard the drawer opens
+ * the reports from.
+ */
+export async function openReportPhone(
+  opened: (app: { browser: Browser; page: Page }) => void,
+  seed: (businessId: number) => Promise<void>,
+): Promise<void> {
+  const { browser, page, businessId } = await openPhoneApp({ setUpScript: true });
+  opened({ browser, page });
+  await seed(businessId);
+  await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
   await inView(page, 'DashboardScreen').waitFor();
 }
