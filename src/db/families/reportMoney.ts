@@ -52,7 +52,10 @@ export const reportMoneyMethods = {
     });
   },
 
-  /** The business's expenses that pass the filter; a category is matched alone, not with its children. */
+  /**
+   * The business's expenses that pass the filter, deleted ones left out as on every other screen; a
+   * category is matched alone, not with its children.
+   */
   getExpenseGeneralReportData(
     this: DBHelper,
     filter: ExpenseGeneralReportFilterModel,
@@ -60,6 +63,7 @@ export const reportMoneyMethods = {
     return this.attempt('getExpenseGeneralReportData', async (db) => {
       const where = new ReportConditions()
         .business(this, 'e.businessId')
+        .add("e.isDelete = 'false'")
         .chosen('e.expenseCategoryId', filter.expenseCategory)
         .between('e.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
         .between('paidAmount', numberRange(filter, 'paidAmountFrom', 'paidAmountTo', 'amount'))

@@ -42,8 +42,8 @@ function totalsRow(html: string): string[] {
 describe('the expenses report on the book', () => {
   it('opens from the drawer on every expense, with no bounds, and pays only what is not cancelled', async () => {
     const { page } = await show();
-    // The query has no deleted-expense condition, so "Old bill" is listed too.
-    expect(names(page)).toEqual(['Courier', 'Old bill', 'Rent', 'Tea']);
+    // "Old bill" is deleted, so it is left out, as every other screen leaves it out.
+    expect(names(page)).toEqual(['Courier', 'Rent', 'Tea']);
     expect(page.currentFilter).toEqual(new ExpenseGeneralReportFilterModel());
     const byAmount = [...(page.rows as { expenseAmount: number }[])].sort(
       (a, b) => b.expenseAmount - a.expenseAmount,
@@ -58,14 +58,13 @@ describe('the expenses report on the book', () => {
       },
       { expenseAmount: 300, paidAmount: 0, dueAmount: 300, isSplitPayment: 'No', categoryName: '' },
       { expenseAmount: 100, paidAmount: 100, dueAmount: 0, isSplitPayment: 'No', categoryName: 'Pantry' },
-      { expenseAmount: 40, paidAmount: 0, dueAmount: 40 },
     ]);
   });
 
   it.each([
     ['a lone lower amount', { amountFrom: 100 }, ['Courier', 'Rent', 'Tea']],
     ['an amount range', { amountFrom: 300, amountTo: 300 }, ['Courier']],
-    ['nothing paid', { paidAmountFrom: 0, paidAmountTo: 0 }, ['Courier', 'Old bill']],
+    ['nothing paid', { paidAmountFrom: 0, paidAmountTo: 0 }, ['Courier']],
     [
       'the cancelled payment left out of the paid range',
       { paidAmountFrom: 300, paidAmountTo: 300 },
@@ -128,7 +127,7 @@ describe('the expenses report on the book', () => {
     [
       'the book',
       undefined,
-      ['', '', '', '<b>₹ 940.00</b>', '', '', '', '', '<b>₹ 400.00</b>', '<b>₹ 540.00</b>'],
+      ['', '', '', '<b>₹ 900.00</b>', '', '', '', '', '<b>₹ 400.00</b>', '<b>₹ 500.00</b>'],
     ],
     [
       'no rows',
