@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../../../test/database.ts';
 import { lineTiedTo } from '../../../db/families/lineTaxTies.ts';
 import type { SaleQuoteDetail } from '../../../models/saleQuoteDetailModel.ts';
@@ -466,10 +466,11 @@ describe('delivery reminders', () => {
     const f = await openEditor(database, { NOTIFICATION_TIME: '10:00 AM' });
     const notifications = nodeNotifications();
     setDeviceNotifications(notifications);
+    // A fixed morning: the day-before reminder falls at the notification time of today, which a real
+    // clock would have passed on an afternoon run.
+    vi.useFakeTimers({ now: new Date(2026, 4, 1, 8, 0), toFake: ['Date'] });
     try {
-      const tomorrow = new Date();
-      tomorrow.setDate(tomorrow.getDate() + 1);
-      tomorrow.setHours(9, 0, 0, 0);
+      const tomorrow = new Date(2026, 4, 2, 9, 0);
       expect(await showDeliveryReminders(f.helper.br, { id: 37, number: 12, deliveryDate: tomorrow })).toBe(
         3,
       );
@@ -483,6 +484,7 @@ describe('delivery reminders', () => {
       expect(notifications.shown[2]!.body).toBe('order number - 12 it is time to delivered');
       expect(notifications.shown[0]!.body).toMatch(/^order number - 12 on [A-Z][a-z]+ \d{2}$/);
     } finally {
+      vi.useRealTimers();
       setDeviceNotifications(undefined);
     }
   });
