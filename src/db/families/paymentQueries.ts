@@ -116,15 +116,18 @@ export const paymentQueryMethods = {
       // A page of the whole business is read newest id first straight from the table, stopping at
       // the page's end. Through the business's index the engine would fetch and sort every payment
       // of the business first; the unary plus keeps it from using the index for this condition.
-      // Narrower lists (an account, ids, dates) keep their indexes.
+      // One account's payments come through the account's index: left to itself the engine walks
+      // the business's index, every payment of the business, for the few of one account. Lists of
+      // ids keep their primary key, and dates the business's index.
       const wholeBusinessPage =
         filter.startIndex !== undefined &&
         filter.accountId === undefined &&
         filter.paymentIdList === undefined &&
         !startDate &&
         !endDate;
+      const byAccount = filter.accountId !== undefined;
       if (this.businessId !== undefined) {
-        query.add(wholeBusinessPage ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
+        query.add(wholeBusinessPage || byAccount ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
       }
       if (filter.paymentIdList !== undefined) query.in('p.id', filter.paymentIdList);
       if (filter.accountId !== undefined) query.add('p.accountId = ?', filter.accountId);
