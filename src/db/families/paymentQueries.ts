@@ -14,7 +14,7 @@ import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { dateValue, direction, requireBusiness, Select } from '../sqlKit.ts';
-import { LISTED_PAYMENTS } from './invoiceSides.ts';
+import { LISTED_PAYMENTS, LISTED_PAYMENTS_FROM } from './invoiceSides.ts';
 
 /** A SUM's single value: NULL (no row counted) is 0. */
 export async function sumOf(on: SqlExecutor, sql: string, params: SqlValue[]): Promise<number> {
@@ -177,6 +177,40 @@ export const paymentQueryMethods = {
     return this.attempt('paymentPurchaseInvoiceReturnGetSumOfAmount', (db) =>
       returnLinkSum(this, db, 'PaymentPurchaseInvoiceReturns', paymentIdList),
     );
+  },
+
+  /**
+   * What the payments of each of the accounts refunded on sales returns or on purchase returns, by
+   * account id, in one read for them all; an account whose payments refunded nothing is left out.
+   * The payments are those its payment list shows that stand (not cancelled), and only those of
+   * `paymentType` when given; cancelled refund links count, as in the sums by payment.
+   */
+  paymentInvoiceReturnRefundsByAccount(
+    this: DBHelper,
+    returnsOf: 'sale' | 'purchase',
+    accountIdList: readonly number[],
+    paymentType?: string,
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('paymentInvoiceReturnRefundsByAccount', async (db) => {
+      const business = requireBusiness(this);
+      // Through the accounts' index, as one account's payment list reads them.
+      const payments = new Select(`SELECT p.id ${LISTED_PAYMENTS_FROM}`)
+        .add('si.id is null')
+        .add('+p.businessId = ?', business)
+        .in('p.accountId', accountIdList);
+      if (paymentType !== undefined) payments.add('p.paymentType = ?', paymentType);
+      payments.add('p.isCancel = ?', flagText(false)).add('p.isDelete = ?', flagText(false));
+      const table = returnsOf === 'sale' ? 'PaymentSaleInvoiceReturns' : 'PaymentPurchaseInvoiceReturns';
+      const rows = await new Select(
+        `SELECT pay.accountId AS accountId, SUM(r.amount) AS refunds FROM ${table} r` +
+          ' INNER JOIN Payments pay ON pay.id = r.paymentId',
+      )
+        .add('r.businessId = ?', business)
+        .add(`r.paymentId IN (${payments.sql})`, ...payments.params)
+        .then(' GROUP BY pay.accountId')
+        .query(db);
+      return new Map(rows.map((row) => [Number(row.accountId), Number(row.refunds ?? 0)]));
+    });
   },
 
   /** The lines of the given payments, in the order they were written. */

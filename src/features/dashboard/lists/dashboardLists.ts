@@ -23,7 +23,7 @@ import type { Payment } from '../../../models/paymentModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
+import { completeAccountsTotals, type AccountRole } from '../../../rules/accountTotals.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentOutput, read, type PendingOutput } from '../../../ui/documentActions.ts';
 import type { RecentPaymentOwner } from '../../../ui/recent/RecentPaymentRow.tsx';
@@ -191,10 +191,8 @@ export class DashboardLists implements RecentPaymentOwner {
       }),
       'the accounts with dues',
     );
-    for (const account of accounts) {
-      if (!(await completeAccountTotals(dbHelper, account, role))) {
-        throw new Error(`The refunds of account ${account.id ?? ''} could not be read.`);
-      }
+    if (!(await completeAccountsTotals(dbHelper, accounts, role))) {
+      throw new Error('The refunds of the accounts with dues could not be read.');
     }
     (role === 'Supplier' ? this.supplierList : this.customerList).push(...accounts);
   }
