@@ -47,6 +47,7 @@ export interface InvoiceLinkFilter {
   invoiceIdList?: readonly number[];
   isCancel?: boolean;
   paymentId?: number;
+  paymentIdList?: readonly number[];
 }
 
 export interface OrderLinkFilter {
@@ -66,6 +67,7 @@ function invoiceLinkQuery(helper: DBHelper, base: string, filter: InvoiceLinkFil
   const query = new Select(base);
   if (helper.businessId !== undefined) query.add('t1.businessId = ?', helper.businessId);
   if (filter.paymentId !== undefined) query.add('t1.paymentId = ?', filter.paymentId);
+  if (filter.paymentIdList !== undefined) query.in('t1.paymentId', filter.paymentIdList);
   if (filter.invoiceIdList !== undefined) query.in('t1.invoiceId', filter.invoiceIdList);
   if (filter.invoiceId !== undefined) query.add('t1.invoiceId = ?', filter.invoiceId);
   if (filter.isCancel !== undefined) query.add('t1.isCancel = ?', flagText(filter.isCancel));
