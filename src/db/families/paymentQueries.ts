@@ -153,7 +153,11 @@ export const paymentQueryMethods = {
   /** The total of the payments that are not cancelled, of both directions unless a type is given. */
   paymentGetSumOfAmount(this: DBHelper, filter: PaymentSumFilter = {}): Promise<number | undefined> {
     return this.attempt('paymentGetSumOfAmount', async (db) => {
-      const query = new Select('SELECT SUM(amount) FROM Payments').add('businessId=?', requireBusiness(this));
+      // Straight through the table, not the business's index, as the dashboard's other totals.
+      const query = new Select('SELECT SUM(amount) FROM Payments').add(
+        '+businessId=?',
+        requireBusiness(this),
+      );
       query.add("isCancel != 'true'");
       if (filter.paymentIdList !== undefined) query.in('id', filter.paymentIdList);
       if (filter.paymentType !== undefined) query.add('paymentType = ?', filter.paymentType);
