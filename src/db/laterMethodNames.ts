@@ -93,6 +93,7 @@ export const LATER_METHOD_NAMES = [
   'paymentGetList',
   'paymentGetSumOfAmount',
   'paymentInsert',
+  'paymentInvoiceReturnRefundsByAccount',
   'paymentPurchaseInvoiceDelete',
   'paymentPurchaseInvoiceGetList',
   'paymentPurchaseInvoiceInsert',

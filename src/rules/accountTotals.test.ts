@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addPurchaseInvoice, addReturn, addSaleInvoice } from '../db/families/accountsTestKit.ts';
 import { Account } from '../models/accountModel.ts';
 import { accountBalance } from '../ui/accountRow/accountRowDisplay.ts';
 import { account, accountListKit, pay, refund } from '../features/accounts/list/accountListTestKit.ts';
-import { accountWithTotals } from './accountTotals.ts';
+import { accountWithTotals, completeAccountsTotals, type AccountRole } from './accountTotals.ts';
 
 const kit = accountListKit();
 
@@ -98,6 +98,43 @@ describe('what an account owes', () => {
     ]);
   });
 
+  // Three accounts of both roles, each with refunds of its own: read together, each keeps its own,
+  // as when read alone.
+  it.each<AccountRole>(['Customer', 'Supplier'])(
+    'completes a list of %s accounts with two reads, each with its own refunds',
+    async (role) => {
+      const { db, helper } = await kit.open();
+      const both = { accountType: ',Customer,Supplier,' };
+      const ids = [
+        await account(db, 'Asha', 'Rao', both),
+        await account(db, 'Bala', 'Iyer', both),
+        await account(db, 'Chitra', 'Nair', both),
+      ];
+      for (const [at, id] of ids.entries()) {
+        await addSaleInvoice(db, id, 1000);
+        await addPurchaseInvoice(db, id, 600);
+        await refund(db, id, 10 * (at + 1), 'sale');
+        await refund(db, id, 100 * (at + 1), 'purchase');
+        await pay(db, id, 300, 'RECEIVED');
+        await pay(db, id, 200, 'GIVEN');
+      }
+      await refund(db, ids[1]!, 7, 'sale', { isCancel: 'true' });
+      const alone = await Promise.all(
+        ids.map((id) => accountWithTotals(helper, new Account({ id, ...both }), role)),
+      );
+
+      const listed = (await helper.accountGetList({ accountType: role }))!;
+      const asked = vi.spyOn(db, 'query');
+      expect(await completeAccountsTotals(helper, listed, role)).toBe(true);
+      expect(asked).toHaveBeenCalledTimes(2);
+      const figures = (accounts: (Account | undefined)[]) =>
+        accounts.map((a) => [a?.id, a?.totalSpent, a?.totalPaid, a?.totalDue]);
+      expect(figures(listed)).toEqual(figures(alone));
+      // A customer's purchase refunds are money received; a supplier's sales refunds money given.
+      expect(listed.map((a) => a.totalPaid)).toEqual(role === 'Customer' ? [290, 280, 270] : [100, 0, -100]);
+    },
+  );
+
   it('gives nothing for an account without id, one that is gone, or when a read fails', async () => {
     const { db, helper, log } = await kit.open();
     const id = await account(db, 'Asha', 'Rao');
@@ -106,7 +143,7 @@ describe('what an account owes', () => {
     await db.exec('DROP TABLE PaymentSaleInvoiceReturns');
     await pay(db, id, 10, 'RECEIVED');
     expect(await accountWithTotals(helper, new Account({ id }))).toBeUndefined();
-    expect(log).toEqual([expect.stringMatching(/^Exception - paymentSaleInvoiceReturnGetSumOfAmount\(\): /)]);
+    expect(log).toEqual([expect.stringMatching(/^Exception - paymentInvoiceReturnRefundsByAccount\(\): /)]);
   });
 });
 

@@ -29,39 +29,47 @@ export function accountRoleOf(account: Account): AccountRole {
  * a payment given, as one to a supplier is. The statement's paid total holds every payment of the
  * role's type, so those refunds come off it too.
  */
-export async function completeAccountTotals(
+export function completeAccountTotals(
   dbHelper: DBHelper,
   account: Account,
   role: AccountRole,
 ): Promise<boolean> {
-  let refunds = 0;
-  if (account.id !== undefined) {
-    const payments = await dbHelper.paymentGetList({ accountId: account.id, isCancel: false });
-    if (payments === undefined) return false;
-    const ids = idsOf(payments);
+  return completeAccountsTotals(dbHelper, [account], role);
+}
+
+/**
+ * `completeAccountTotals` for every record of a list read with the totals of `role`, with two reads
+ * for them all (a list of accounts would otherwise cost three reads an account). False when a read
+ * failed; then no record is changed.
+ */
+export async function completeAccountsTotals(
+  dbHelper: DBHelper,
+  accounts: readonly Account[],
+  role: AccountRole,
+): Promise<boolean> {
+  const ids = idsOf(accounts);
+  let own = new Map<number, number>();
+  let other = new Map<number, number>();
+  if (ids.length > 0) {
+    const [ownReturns, otherReturns] =
+      role === 'Supplier' ? (['purchase', 'sale'] as const) : (['sale', 'purchase'] as const);
+    const read = await dbHelper.paymentInvoiceReturnRefundsByAccount(ownReturns, ids);
+    if (read === undefined) return false;
+    own = read;
     // The statement's paid total holds the payments of the role's own type only.
-    const ownType = idsOf(
-      payments.filter((p) => p.paymentType === (role === 'Supplier' ? 'GIVEN' : 'RECEIVED')),
+    const readOther = await dbHelper.paymentInvoiceReturnRefundsByAccount(
+      otherReturns,
+      ids,
+      role === 'Supplier' ? 'GIVEN' : 'RECEIVED',
     );
-    if (ids.length > 0) {
-      const own =
-        role === 'Supplier'
-          ? await dbHelper.paymentPurchaseInvoiceReturnGetSumOfAmount(ids)
-          : await dbHelper.paymentSaleInvoiceReturnGetSumOfAmount(ids);
-      if (own === undefined) return false;
-      refunds = own;
-    }
-    if (ownType.length > 0) {
-      const other =
-        role === 'Supplier'
-          ? await dbHelper.paymentSaleInvoiceReturnGetSumOfAmount(ownType)
-          : await dbHelper.paymentPurchaseInvoiceReturnGetSumOfAmount(ownType);
-      if (other === undefined) return false;
-      refunds += other;
-    }
+    if (readOther === undefined) return false;
+    other = readOther;
   }
-  account.totalPaid = (account.totalPaid ?? 0) - refunds;
-  account.totalDue = (account.totalSpent ?? 0) - account.totalPaid;
+  for (const account of accounts) {
+    const refunds = account.id === undefined ? 0 : (own.get(account.id) ?? 0) + (other.get(account.id) ?? 0);
+    account.totalPaid = (account.totalPaid ?? 0) - refunds;
+    account.totalDue = (account.totalSpent ?? 0) - account.totalPaid;
+  }
   return true;
 }
 

@@ -9,6 +9,8 @@ import { direction, Select } from '../sqlKit.ts';
 /** The filters of the account list; a boolean filter acts only when it is true. */
 export interface AccountListOptions {
   accountId?: number;
+  /** Only these accounts (none for an empty list). */
+  accountIdList?: readonly number[];
   /** "Customer", "Supplier", "Employee" or "Worker"; matched as contained, so both kinds find ",Customer,Supplier,". */
   accountType?: string;
   isActive?: boolean;
@@ -82,6 +84,7 @@ export function accountListStatement(businessId: number | undefined, options: Ac
   if (options.accountType !== undefined)
     select.add(`a.accountType ${LIKE}`, containsPattern(options.accountType));
   if (options.accountId !== undefined) select.add('a.id = ?', options.accountId);
+  if (options.accountIdList !== undefined) select.in('a.id', options.accountIdList);
   if (options.isActive === true) select.add('a.isActive = ?', 'true');
   if (options.isDue === true) select.add('totalSpent - totalPaid > 0');
   if (options.isCredit === true) select.add('totalSpent - totalPaid < 0');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Business } from '../../models/businessModel.ts';
 import { formatDateText } from '../../models/dateText.ts';
@@ -90,6 +90,23 @@ describe('dashboard figures', () => {
     await seedFigures(db);
     expect(await new DBHelper(new Business({ id: 3 }))[method]()).toBe(0);
   });
+
+  // The business's rows are the table: through its index each would cost a lookup of its own.
+  it.each(['paymentGetCount', 'paymentGetSumOfAmount', 'saleInvoiceGetSumOfGrossAmount'] as const)(
+    '%s reads its table straight through',
+    async (method) => {
+      const { db, helper } = await opened(database);
+      await seedFigures(db);
+      const asked = vi.spyOn(db, 'query');
+      await helper[method]();
+      const [sql, params] = asked.mock.calls[0]!;
+      asked.mockRestore();
+      const plan = await db.query(`EXPLAIN QUERY PLAN ${sql}`, params);
+      expect(plan.map((step) => step.detail)).toEqual([
+        expect.stringMatching(/^SCAN (Payments|SaleInvoices)$/),
+      ]);
+    },
+  );
 
   it.each(figures)('%s without a business fails with its own line', async (method) => {
     await opened(database);

@@ -30,6 +30,12 @@ async function sum(helper: DBHelper, method: string, sql: string, params: SqlPar
   return helper.attempt(method, (db) => firstNumber(db, sql, [requireBusiness(helper), ...params]));
 }
 
+/*
+ * A total over the whole business that reads a column no index holds (the cancel mark, an amount)
+ * walks the table straight through (the unary plus keeps the engine off the business's index): the
+ * business's rows are all or nearly all of the table, and through the index each row would cost a
+ * lookup of its own on top.
+ */
 export const dashboardCountMethods = {
   /** Active accounts whose type includes "Customer" (so customer-and-supplier accounts count). */
   accountGetCount(this: DBHelper): Promise<number | undefined> {
@@ -52,9 +58,12 @@ export const dashboardCountMethods = {
 
   /** Payments not cancelled, received and given alike. */
   paymentGetCount(this: DBHelper): Promise<number | undefined> {
-    return count(this, 'paymentGetCount', 'SELECT COUNT(*) FROM Payments WHERE businessId=? AND isCancel=?', [
-      'false',
-    ]);
+    return count(
+      this,
+      'paymentGetCount',
+      'SELECT COUNT(*) FROM Payments WHERE +businessId=? AND isCancel=?',
+      ['false'],
+    );
   },
 
   expenseGetCount(this: DBHelper): Promise<number | undefined> {
@@ -68,7 +77,7 @@ export const dashboardCountMethods = {
     return sum(
       this,
       'saleInvoiceGetSumOfGrossAmount',
-      'SELECT SUM(netAmount) FROM SaleInvoices WHERE businessId=? AND status != ?',
+      'SELECT SUM(netAmount) FROM SaleInvoices WHERE +businessId=? AND status != ?',
       ['CANCELLED'],
     );
   },

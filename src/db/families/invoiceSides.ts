@@ -341,9 +341,10 @@ const sum = (lines: readonly PaymentDetail[]) => lines.reduce((total, line) => t
 // The payments as every payment list shows them: an advance on an order that an invoice was made
 // from is not listed (the invoice carries that amount in a payment of its own), and a deleted payment
 // is not either; so the invoice writes leave such a payment alone.
-export const LISTED_PAYMENTS =
-  'SELECT p.* FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
+export const LISTED_PAYMENTS_FROM =
+  'FROM Payments p left join PaymentSaleOrders pso on pso.paymentId = p.id ' +
   'left join SaleInvoices si on si.salesOrderId = pso.saleOrderId';
+export const LISTED_PAYMENTS = `SELECT p.* ${LISTED_PAYMENTS_FROM}`;
 
 async function listedPayments(
   helper: DBHelper,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Business } from '../../models/businessModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';
@@ -163,6 +163,32 @@ describe('the payment list', () => {
         expect((await db.query('SELECT COUNT(*) AS n FROM Payments'))[0]!.n).toBe(3);
       },
     );
+  });
+
+  // The plan decides whether a read touches one account's payments or the business's whole history:
+  // a shop's dashboard and account screens read one account's list for every account they show.
+  it.each<[string, PaymentListFilter, string]>([
+    ['one account', { accountId: 8, isCancel: false }, 'INDEX Payments_accountId_transactionDate'],
+    [
+      'one account over dates',
+      { accountId: 8, startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 31) },
+      'INDEX Payments_accountId_transactionDate',
+    ],
+    [
+      'the business over dates',
+      { startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 31) },
+      'INDEX Payments_businessId_transactionDate',
+    ],
+    ['a page of the business', { startIndex: 0, fetchRecords: 5, orderBy: 'DESC' }, 'SCAN p'],
+  ])('reads %s through the narrowest way in', async (_name, filter, step) => {
+    const { helper, db } = await fourPayments();
+    const asked = vi.spyOn(db, 'query');
+    await helper.paymentGetList(filter);
+    const [sql, params] = asked.mock.calls.find(([text]) => text.includes('FROM Payments p'))!;
+    asked.mockRestore();
+    const plan = await db.query(`EXPLAIN QUERY PLAN ${sql}`, params);
+    const payments = plan.map((row) => String(row.detail)).find((detail) => / p\b/.test(detail));
+    expect(payments).toContain(step);
   });
 
   it('gives nothing and its failure line when a stored payment cannot be read', async () => {

@@ -14,7 +14,7 @@ import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { dateValue, direction, requireBusiness, Select } from '../sqlKit.ts';
-import { LISTED_PAYMENTS } from './invoiceSides.ts';
+import { LISTED_PAYMENTS, LISTED_PAYMENTS_FROM } from './invoiceSides.ts';
 
 /** A SUM's single value: NULL (no row counted) is 0. */
 export async function sumOf(on: SqlExecutor, sql: string, params: SqlValue[]): Promise<number> {
@@ -47,6 +47,7 @@ export interface InvoiceLinkFilter {
   invoiceIdList?: readonly number[];
   isCancel?: boolean;
   paymentId?: number;
+  paymentIdList?: readonly number[];
 }
 
 export interface OrderLinkFilter {
@@ -66,6 +67,7 @@ function invoiceLinkQuery(helper: DBHelper, base: string, filter: InvoiceLinkFil
   const query = new Select(base);
   if (helper.businessId !== undefined) query.add('t1.businessId = ?', helper.businessId);
   if (filter.paymentId !== undefined) query.add('t1.paymentId = ?', filter.paymentId);
+  if (filter.paymentIdList !== undefined) query.in('t1.paymentId', filter.paymentIdList);
   if (filter.invoiceIdList !== undefined) query.in('t1.invoiceId', filter.invoiceIdList);
   if (filter.invoiceId !== undefined) query.add('t1.invoiceId = ?', filter.invoiceId);
   if (filter.isCancel !== undefined) query.add('t1.isCancel = ?', flagText(filter.isCancel));
@@ -116,15 +118,18 @@ export const paymentQueryMethods = {
       // A page of the whole business is read newest id first straight from the table, stopping at
       // the page's end. Through the business's index the engine would fetch and sort every payment
       // of the business first; the unary plus keeps it from using the index for this condition.
-      // Narrower lists (an account, ids, dates) keep their indexes.
+      // One account's payments come through the account's index: left to itself the engine walks
+      // the business's index, every payment of the business, for the few of one account. Lists of
+      // ids keep their primary key, and dates the business's index.
       const wholeBusinessPage =
         filter.startIndex !== undefined &&
         filter.accountId === undefined &&
         filter.paymentIdList === undefined &&
         !startDate &&
         !endDate;
+      const byAccount = filter.accountId !== undefined;
       if (this.businessId !== undefined) {
-        query.add(wholeBusinessPage ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
+        query.add(wholeBusinessPage || byAccount ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
       }
       if (filter.paymentIdList !== undefined) query.in('p.id', filter.paymentIdList);
       if (filter.accountId !== undefined) query.add('p.accountId = ?', filter.accountId);
@@ -148,7 +153,11 @@ export const paymentQueryMethods = {
   /** The total of the payments that are not cancelled, of both directions unless a type is given. */
   paymentGetSumOfAmount(this: DBHelper, filter: PaymentSumFilter = {}): Promise<number | undefined> {
     return this.attempt('paymentGetSumOfAmount', async (db) => {
-      const query = new Select('SELECT SUM(amount) FROM Payments').add('businessId=?', requireBusiness(this));
+      // Straight through the table, not the business's index, as the dashboard's other totals.
+      const query = new Select('SELECT SUM(amount) FROM Payments').add(
+        '+businessId=?',
+        requireBusiness(this),
+      );
       query.add("isCancel != 'true'");
       if (filter.paymentIdList !== undefined) query.in('id', filter.paymentIdList);
       if (filter.paymentType !== undefined) query.add('paymentType = ?', filter.paymentType);
@@ -174,6 +183,40 @@ export const paymentQueryMethods = {
     return this.attempt('paymentPurchaseInvoiceReturnGetSumOfAmount', (db) =>
       returnLinkSum(this, db, 'PaymentPurchaseInvoiceReturns', paymentIdList),
     );
+  },
+
+  /**
+   * What the payments of each of the accounts refunded on sales returns or on purchase returns, by
+   * account id, in one read for them all; an account whose payments refunded nothing is left out.
+   * The payments are those its payment list shows that stand (not cancelled), and only those of
+   * `paymentType` when given; cancelled refund links count, as in the sums by payment.
+   */
+  paymentInvoiceReturnRefundsByAccount(
+    this: DBHelper,
+    returnsOf: 'sale' | 'purchase',
+    accountIdList: readonly number[],
+    paymentType?: string,
+  ): Promise<Map<number, number> | undefined> {
+    return this.attempt('paymentInvoiceReturnRefundsByAccount', async (db) => {
+      const business = requireBusiness(this);
+      // Through the accounts' index, as one account's payment list reads them.
+      const payments = new Select(`SELECT p.id ${LISTED_PAYMENTS_FROM}`)
+        .add('si.id is null')
+        .add('+p.businessId = ?', business)
+        .in('p.accountId', accountIdList);
+      if (paymentType !== undefined) payments.add('p.paymentType = ?', paymentType);
+      payments.add('p.isCancel = ?', flagText(false)).add('p.isDelete = ?', flagText(false));
+      const table = returnsOf === 'sale' ? 'PaymentSaleInvoiceReturns' : 'PaymentPurchaseInvoiceReturns';
+      const rows = await new Select(
+        `SELECT pay.accountId AS accountId, SUM(r.amount) AS refunds FROM ${table} r` +
+          ' INNER JOIN Payments pay ON pay.id = r.paymentId',
+      )
+        .add('r.businessId = ?', business)
+        .add(`r.paymentId IN (${payments.sql})`, ...payments.params)
+        .then(' GROUP BY pay.accountId')
+        .query(db);
+      return new Map(rows.map((row) => [Number(row.accountId), Number(row.refunds ?? 0)]));
+    });
   },
 
   /** The lines of the given payments, in the order they were written. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Business } from '../../models/businessModel.ts';
 import { DBHelper } from '../dbHelper.ts';
@@ -185,6 +185,31 @@ describe('the quote list', () => {
     );
     const everyone = new DBHelper(undefined);
     expect(numbers(await everyone.saleQuoteGetList({ orderBy: 'ASC' }))).toEqual([1, 2]);
+  });
+});
+
+// The quote and the order list share their filters. The latest few of the business walk the ids
+// back and stop after the page; narrower lists go through their own indexes.
+describe.each(['saleQuoteGetList', 'saleOrderGetList'] as const)('the plan of %s', (method) => {
+  it.each<[string, SaleQuoteListOptions, RegExp]>([
+    ['the latest page', { orderBy: 'DESC', startIndex: 0, fetchRecords: 5 }, /^SCAN t1$/m],
+    ['one account', { accountId: 7, orderBy: 'DESC', startIndex: 0, fetchRecords: 5 }, /_accountId /],
+    [
+      'a period',
+      { startDate: day(1), endDate: day(9), orderBy: 'DESC', startIndex: 0, fetchRecords: 5 },
+      /_businessId_orderDate /,
+    ],
+  ])('reads %s the narrowest way', async (_name, options, first) => {
+    const f = await openDocuments(database);
+    const asked = vi.spyOn(f.db, 'query');
+    await f.helper[method](options);
+    const [sql, params] = asked.mock.calls[0]!;
+    asked.mockRestore();
+    const plan = (await f.db.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((step) => String(step.detail));
+    expect(plan.join('\n')).toMatch(first);
+    if (options.startIndex !== undefined && !options.accountId && !options.startDate) {
+      expect(plan).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+    }
   });
 });
 

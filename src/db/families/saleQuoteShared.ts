@@ -59,7 +59,17 @@ export interface SaleDocumentListOptions {
 
 /** A document list over alias t1: the base statement with the filters' conditions. */
 export function listSelect(helper: DBHelper, base: string, o: SaleDocumentListOptions): Select {
-  const select = new Select(base).business(helper, 't1.businessId');
+  // The business's documents in id order (the latest few, say) are read by walking the ids, which
+  // stops after a page; through the business's index the engine would fetch and sort every document
+  // of the business first. The unary plus keeps it off that index; the narrower filters keep theirs.
+  const byIdAlone =
+    given(o.orderBy) &&
+    !given(o.orderIdList) &&
+    !given(o.accountId) &&
+    !given(o.startDate) &&
+    !given(o.endDate) &&
+    !given(o.status);
+  const select = new Select(base).business(helper, `${byIdAlone ? '+' : ''}t1.businessId`);
   if (given(o.orderIdList)) select.in('t1.id', o.orderIdList);
   select.whenGiven('t1.accountId = ?', o.accountId);
   if (given(o.isWithTax)) select.add(o.isWithTax ? 't1.finalTax > 0' : 't1.finalTax = 0');

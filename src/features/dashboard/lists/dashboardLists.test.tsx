@@ -182,6 +182,33 @@ describe('the latest payments', () => {
     expect(html.match(/>Cancelled</g)).toHaveLength(1);
   });
 
+  // Two customers' payments: each gets its own account, and a payment tied to two invoices the
+  // first it was tied to, with one read of the accounts and one of the links for all five.
+  it('reads the accounts and the invoice links of all five at once, each payment its own', async () => {
+    const fixture = await kit.open();
+    const asha = await addAccount(fixture.db, { firstName: 'Asha', lastName: 'Rao' });
+    const bala = await addAccount(fixture.db, { firstName: 'Bala', lastName: 'Iyer' });
+    const nine = await addSaleInvoiceRow(fixture.db, asha.id!, 500, { invoiceNumber: '9' });
+    const eight = await addSaleInvoiceRow(fixture.db, bala.id!, 500, { invoiceNumber: '8' });
+    const paid: number[] = [];
+    for (const [index, who] of [asha, bala, asha, bala, asha].entries())
+      paid.push(await addPaymentRow(fixture.db, who.id!, 10 + index, 'RECEIVED'));
+    await addLink(fixture.db, 'PaymentSaleInvoices', { paymentId: paid[1], invoiceId: nine, amount: 5 });
+    await addLink(fixture.db, 'PaymentSaleInvoices', { paymentId: paid[1], invoiceId: eight, amount: 6 });
+    await addLink(fixture.db, 'PaymentSaleInvoices', { paymentId: paid[4], invoiceId: eight, amount: 14 });
+    const lists = await fixture.openLists();
+    const asked = vi.spyOn(fixture.db, 'query');
+    await lists.getPaymentDetail();
+    expect(asked).toHaveBeenCalledTimes(3);
+    expect(lists.paymentList.map((p) => [p.id, p.account?.firstName, p.invoiceNumber])).toEqual([
+      [paid[4], 'Asha', '8'],
+      [paid[3], 'Bala', undefined],
+      [paid[2], 'Asha', undefined],
+      [paid[1], 'Bala', '9'],
+      [paid[0], 'Asha', undefined],
+    ]);
+  });
+
   it.each([
     ['7', 'INV', '6', 'ref: INV007'],
     // Prefix and number as long as the maximum, or longer: no zeros, nothing cut.

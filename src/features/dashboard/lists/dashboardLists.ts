@@ -15,15 +15,17 @@
  *   void this.lists.load();
  */
 import type { BaseState } from '../../../app/baseState.ts';
+import { given } from '../../../db/sqlKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
+import type { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
-import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
+import { completeAccountsTotals, type AccountRole } from '../../../rules/accountTotals.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentOutput, read, type PendingOutput } from '../../../ui/documentActions.ts';
 import type { RecentPaymentOwner } from '../../../ui/recent/RecentPaymentRow.tsx';
@@ -133,28 +135,38 @@ export class DashboardLists implements RecentPaymentOwner {
 
   // The loaders.
 
-  /** The five latest payments, each with its account and the first sale invoice it is tied to. */
+  /**
+   * The five latest payments, each with its account and the first sale invoice it is tied to: the
+   * accounts and the links of all five in one read each.
+   */
   async getPaymentDetail(): Promise<void> {
     const { dbHelper } = this.owner;
     const payments = read(
       await dbHelper.paymentGetList({ startIndex: 0, fetchRecords: LATEST, orderBy: 'DESC' }),
       'the payments',
     );
-    // Payments of one account share its record, read once.
-    const accounts = new Map<number, Account | undefined>();
-    for (const payment of payments) {
-      const { accountId } = payment;
-      if (accountId !== undefined && accountId !== null) {
-        if (!accounts.has(accountId)) {
-          const rows = read(await dbHelper.accountGetList({ accountId }), 'the payment account');
-          accounts.set(accountId, rows[0]);
-        }
-        payment.account = accounts.get(accountId);
-      }
-      const link = read(
-        await dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id }),
+    const accountIds = [...new Set(payments.map((payment) => payment.accountId).filter(given))];
+    const accounts = new Map<number | undefined, Account>();
+    if (accountIds.length > 0) {
+      const rows = read(await dbHelper.accountGetList({ accountIdList: accountIds }), 'the payment accounts');
+      for (const account of rows) accounts.set(account.id, account);
+    }
+    const paymentIds = payments.map((payment) => payment.id).filter(given);
+    // A payment's first link is its oldest: the one of the lowest id.
+    const firstLinks = new Map<number | undefined, PaymentSaleInvoice>();
+    if (paymentIds.length > 0) {
+      const links = read(
+        await dbHelper.paymentSaleInvoiceGetList({ paymentIdList: paymentIds }),
         'the invoice links',
-      )[0];
+      );
+      for (const link of links) {
+        const first = firstLinks.get(link.paymentId);
+        if (!first || (link.id ?? 0) < (first.id ?? 0)) firstLinks.set(link.paymentId, link);
+      }
+    }
+    for (const payment of payments) {
+      if (given(payment.accountId)) payment.account = accounts.get(payment.accountId);
+      const link = firstLinks.get(payment.id);
       if (link) {
         payment.invoiceNumber = link.invoiceNumber === undefined ? undefined : String(link.invoiceNumber);
         payment.isSaleInvoice = true;
@@ -191,10 +203,8 @@ export class DashboardLists implements RecentPaymentOwner {
       }),
       'the accounts with dues',
     );
-    for (const account of accounts) {
-      if (!(await completeAccountTotals(dbHelper, account, role))) {
-        throw new Error(`The refunds of account ${account.id ?? ''} could not be read.`);
-      }
+    if (!(await completeAccountsTotals(dbHelper, accounts, role))) {
+      throw new Error('The refunds of the accounts with dues could not be read.');
     }
     (role === 'Supplier' ? this.supplierList : this.customerList).push(...accounts);
   }
