@@ -86,9 +86,15 @@ async function seed(page: Page): Promise<void> {
 }
 
 /** Puts the dashboard over whatever shows, as the only route. */
+/**
+ * A fresh dashboard, once all its reads have answered: a wait dialog these tests open on it from
+ * outside any handler would otherwise be taken for one those reads left open, and closed with them.
+ */
 async function openDashboard(): Promise<void> {
   await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');
-  await page.locator('[data-route="DashboardScreen"] [data-testid="dashboard"]').waitFor();
+  await page
+    .locator('[data-route="DashboardScreen"] [data-testid="dashboard"][data-filled="true"]')
+    .waitFor();
 }
 
 const routeNames = () => routeNamesOf(page);
