@@ -15,7 +15,8 @@ import { t } from '../../../rules/texts.ts';
 import type { ReportCells } from './reportCells.ts';
 import {
   columnGroup,
-  type MeasuredCell,
+  measureCell,
+  type Wrapping,
   columnShares,
   expectedHeight,
   GROUP_ROWS,
@@ -113,10 +114,10 @@ function groupedTable(
   totalCells: readonly SafeHtml[] | undefined,
   cellClasses: readonly (string | undefined)[],
 ): SafeHtml {
-  const wraps = (cellClass: string | undefined): MeasuredCell['wraps'] =>
+  const wraps = (cellClass: string | undefined): Wrapping =>
     cellClass === 'num' || cellClass === 'nowrap' ? false : 'anywhere';
   const measured = (row: readonly SafeHtml[], header = false) =>
-    row.map((cell, i) => ({ html: cell.text, wraps: header || wraps(cellClasses[i]) }));
+    row.map((cell, i) => measureCell(cell.text, header || wraps(cellClasses[i])));
   const body = rowCells.map((row) => measured(row));
   const all = [measured(headerCells, true), ...body, ...(totalCells ? [measured(totalCells)] : [])];
   const shares = columnShares(cellClasses.map((_, i) => all.map((row) => row[i]!)));

@@ -6,7 +6,7 @@ import { reportKit } from '../reportTestKit.ts';
 import { salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
-import { columnShares, GROUP_ROWS, GROUPED_FROM } from './reportRowGroups.ts';
+import { columnShares, GROUP_ROWS, GROUPED_FROM, measureCell } from './reportRowGroups.ts';
 
 const { open } = reportKit();
 
@@ -79,7 +79,7 @@ describe('a long report on the screen', () => {
   });
 });
 
-const cell = (html: string, wraps = true) => ({ html, wraps });
+const cell = (html: string, wraps = true) => measureCell(html, wraps);
 
 describe('the shared column widths', () => {
   it.each([

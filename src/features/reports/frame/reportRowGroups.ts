@@ -30,23 +30,53 @@ const LINE_PX = 12.5;
 const ROW_PX = 7;
 
 /**
- * One cell's markup, as the table holds it, and how its text may wrap: not at all (amounts,
- * dates, numbers), between words (the headers), or anywhere (a data cell: a long name breaks
- * inside its column rather than widen it).
+ * How one cell's text may wrap: not at all (amounts, dates, numbers), between words (the headers),
+ * or anywhere (a data cell: a long name breaks inside its column rather than widen it).
  */
+export type Wrapping = boolean | 'anywhere';
+
+/** One cell as measured: how it wraps, the lines it shows, its longest line and longest word. */
 export interface MeasuredCell {
-  html: string;
-  wraps: boolean | 'anywhere';
+  wraps: Wrapping;
+  lines: number;
+  line: number;
+  word: number;
 }
 
 /** A data cell's longer word is broken rather than widen its column further. */
 const LONGEST_KEPT_WORD = 16;
 
-const longestWord = (line: string) => Math.max(0, ...line.split(/\s+/).map((word) => word.length));
-
-/** The lines of text a cell's markup shows, an entity counted as one letter. */
-function linesOf(html: string): string[] {
-  return html.split(/<br\s*\/?>/i).map((line) => line.replace(/<[^>]*>/g, '').replace(/&[#\w]+;/g, 'x'));
+/**
+ * A cell measured in one pass over its markup, in letters: a tag writes nothing but a break starts
+ * a new line, an entity is one letter, a blank ends a word. Tens of thousands of rows are read
+ * this way in a few tens of milliseconds.
+ */
+export function measureCell(html: string, wraps: Wrapping): MeasuredCell {
+  const found = { wraps, lines: 1, line: 0, word: 0 };
+  let line = 0;
+  let word = 0;
+  for (let i = 0; i < html.length; i++) {
+    const code = html.charCodeAt(i);
+    if (code === 60 /* < */) {
+      const end = html.indexOf('>', i);
+      if (html.startsWith('<br', i)) {
+        found.lines++;
+        line = 0;
+        word = 0;
+      }
+      i = end < 0 ? html.length : end;
+      continue;
+    }
+    if (code === 38 /* & */) {
+      const end = html.indexOf(';', i);
+      if (end > 0) i = end;
+    }
+    line++;
+    word = code === 32 || code === 10 || code === 9 ? 0 : word + 1;
+    if (line > found.line) found.line = line;
+    if (word > found.word) found.word = word;
+  }
+  return found;
 }
 
 /** A column's widest line and widest unbreakable piece, in letters. */
@@ -54,13 +84,10 @@ function extent(cells: readonly MeasuredCell[]): { min: number; max: number } {
   let min = 1;
   let max = 1;
   for (const cell of cells) {
-    for (const line of linesOf(cell.html)) {
-      max = Math.max(max, line.length);
-      const word = longestWord(line);
-      const piece =
-        cell.wraps === 'anywhere' ? Math.min(word, LONGEST_KEPT_WORD) : cell.wraps ? word : line.length;
-      min = Math.max(min, piece);
-    }
+    const { line, word } = cell;
+    max = Math.max(max, line);
+    const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_WORD);
+    min = Math.max(min, piece);
   }
   return { min, max };
 }
@@ -91,8 +118,7 @@ export function columnShares(columns: readonly (readonly MeasuredCell[])[]): num
 /** The height a group of rows is expected to take, in CSS pixels. */
 export function expectedHeight(rows: readonly (readonly MeasuredCell[])[]): number {
   const height = rows.reduce(
-    (total, cells) =>
-      total + ROW_PX + LINE_PX * Math.max(1, ...cells.map((cell) => linesOf(cell.html).length)),
+    (total, cells) => total + ROW_PX + LINE_PX * Math.max(1, ...cells.map((cell) => cell.lines)),
     0,
   );
   return Math.round(height);
