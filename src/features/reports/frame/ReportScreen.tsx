@@ -25,7 +25,7 @@ import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { reportRoutes } from '../reportRoutes.ts';
 import { ReportCells } from './reportCells.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
-import { reportHtml, reportLogoBase64 } from './reportHtml.ts';
+import { reportHtml, reportLogoBase64, type ReportPage } from './reportHtml.ts';
 import './reports.css';
 
 /** The menu's buttons; the bell, shown at first, is none of them. */
@@ -60,9 +60,13 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   loadFailed = false;
   /** The page as shown: an A4 sheet on the screen. */
   html: string | undefined;
-  htmlBase64: string | undefined;
-  /** The same page laid on A4 pages, for print and share. */
-  printHtml: string | undefined;
+  /**
+   * What the page is built from: the rows, the formats and the moment it names. The print form is
+   * built from it on the first print or share only, so a long report shows without waiting for a
+   * second form, and both forms still name the same moment.
+   */
+  private page: ReportPage<F, R> | undefined;
+  private builtPrint: string | undefined;
   selectedMenuIcon: MenuIcon = 'notifications';
   readonly menuIcons = ['menu', 'print', 'share'] as const;
   menuPhase: MenuPhase = 'closed';
@@ -94,17 +98,16 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       '_init',
       async () => {
         await this._getData();
-        const { preview, print } = await this._buildHtml();
-        this.html = preview;
-        this.htmlBase64 = base64OfText(preview);
-        this.printHtml = print;
+        this.builtPrint = undefined;
+        this.page = await this._pageData();
+        this.html = reportHtml(this.page, 'preview');
         this.isLoaded = true;
       },
       {
         onError: () => {
           this.html = undefined;
-          this.htmlBase64 = undefined;
-          this.printHtml = undefined;
+          this.page = undefined;
+          this.builtPrint = undefined;
           this.loadFailed = true;
         },
       },
@@ -117,9 +120,9 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     this.rows = rows;
   }
 
-  /** The page in its two forms, from the same rows and the same moment. */
-  async _buildHtml(): Promise<{ preview: string; print: string }> {
-    const page = {
+  /** What both forms of the page are built from: the same rows and the same moment. */
+  async _pageData(): Promise<ReportPage<F, R>> {
+    return {
       report: this.widget.report,
       filter: this.currentFilter,
       rows: this.rows,
@@ -127,7 +130,17 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       logoBase64: await reportLogoBase64(),
       madeAt: new Date(),
     };
-    return { preview: reportHtml(page, 'preview'), print: reportHtml(page, 'print') };
+  }
+
+  /** The shown page as base64. */
+  get htmlBase64(): string | undefined {
+    return this.html === undefined ? undefined : base64OfText(this.html);
+  }
+
+  /** The page laid on A4 pages, for print and share: built on first use, then kept. */
+  get printHtml(): string | undefined {
+    if (this.page && this.builtPrint === undefined) this.builtPrint = reportHtml(this.page, 'print');
+    return this.builtPrint;
   }
 
   /** The retry after a failed load, with the same criteria. */
@@ -162,8 +175,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
 
   /** Prints the page or shares it as the report's PDF file; refused until the page is built. */
   private async printOrShare(action: 'print' | 'share'): Promise<void> {
-    const html = this.printHtml;
-    if (!this.isLoaded || html === undefined) {
+    const html = this.isLoaded ? this.printHtml : undefined;
+    if (html === undefined) {
       this.snack.show(t('txt_report_not_ready'), 'notice');
       return;
     }

@@ -13,6 +13,16 @@ import { bodyStart, documentHead, type DocumentForm } from '../../../rules/docum
 import { markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
 import { t } from '../../../rules/texts.ts';
 import type { ReportCells } from './reportCells.ts';
+import {
+  columnGroup,
+  measureCell,
+  type Wrapping,
+  columnShares,
+  expectedHeight,
+  GROUP_ROWS,
+  GROUP_RULES,
+  GROUPED_FROM,
+} from './reportRowGroups.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 
 const CENTRED = 'display: flex;align-items: center;justify-content: center;';
@@ -65,25 +75,64 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
   const columns = shownColumns(report, page.filter);
   const logo = page.logoBase64 ? `data:image/jpeg;base64,${page.logoBase64}` : undefined;
   const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
-  const header = markup`<tr>${headers.map((texts) => headerCell(texts, report.centredHeaders))}</tr>\n`;
-  const lines = rows.map(
-    (row, index) =>
-      markup`<tr><td>${index + 1}</td>${columns.map((column) => dataCell(column.cellClass, column.cell(row, cells)))}</tr>\n`,
-  );
+  const headerCells = headers.map((texts) => headerCell(texts, report.centredHeaders));
+  const rowCells = rows.map((row, index) => [
+    dataCell(undefined, index + 1),
+    ...columns.map((column) => dataCell(column.cellClass, column.cell(row, cells))),
+  ]);
   // The totals row's cells stand under the columns, after the "#" column.
   const classAt = (index: number) => columns[index - 1]?.cellClass;
-  const totals = report.totals
-    ? markup`<tr>${report.totals(rows, cells).map((cell, index) => dataCell(classAt(index), cell))}</tr>\n`
-    : '';
+  const totalCells = report.totals?.(rows, cells).map((cell, index) => dataCell(classAt(index), cell));
   const made = `${cells.date(page.madeAt)} ${cells.time(page.madeAt)}`;
-  return markup`${documentHead(form)}${bodyStart(form)}${REPORT_RULES}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
+  const grouped = form === 'preview' && rows.length >= GROUPED_FROM;
+  const table = grouped
+    ? groupedTable(headerCells, rowCells, totalCells, [
+        // The row numbers never break.
+        'nowrap',
+        ...columns.map((column) => column.cellClass),
+      ])
+    : markup`<table style='width:100%'>
+${tableRow(headerCells)}${rowCells.map(tableRow)}${totalCells ? tableRow(totalCells) : ''}</table>
+`;
+  return markup`${documentHead(form)}${bodyStart(form)}${REPORT_RULES}${grouped ? GROUP_RULES : ''}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
 <br>
-<table style='width:100%'>
-${header}${lines}${totals}</table>
-</body>
+${table}</body>
 <footer><hr><span style="${CENTRED}">${t('lbl_report_generated_on')}: ${made}</span></footer>
 </html>
 `.text;
+}
+
+const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;
+
+/**
+ * The screen's table of a long report: the header row, then the rows in groups laid out only near
+ * the screen (reportRowGroups.ts), every table on the same column widths.
+ */
+function groupedTable(
+  headerCells: readonly SafeHtml[],
+  rowCells: readonly SafeHtml[][],
+  totalCells: readonly SafeHtml[] | undefined,
+  cellClasses: readonly (string | undefined)[],
+): SafeHtml {
+  const wraps = (cellClass: string | undefined): Wrapping =>
+    cellClass === 'num' || cellClass === 'nowrap' ? false : 'anywhere';
+  const measured = (row: readonly SafeHtml[], header = false) =>
+    row.map((cell, i) => measureCell(cell.text, header || wraps(cellClasses[i])));
+  const body = rowCells.map((row) => measured(row));
+  const all = [measured(headerCells, true), ...body, ...(totalCells ? [measured(totalCells)] : [])];
+  const shares = columnShares(cellClasses.map((_, i) => all.map((row) => row[i]!)));
+  const open = markup`<table style='width:100%' class="grouped">\n${columnGroup(shares)}`;
+  const groups: SafeHtml[] = [];
+  for (let start = 0; start < body.length; start += GROUP_ROWS) {
+    const end = Math.min(start + GROUP_ROWS, body.length);
+    const height = expectedHeight(body.slice(start, end));
+    const lines = rowCells.slice(start, end).map(tableRow);
+    const last = end === body.length && totalCells ? tableRow(totalCells) : '';
+    groups.push(
+      markup`<div class="row-group" style="contain-intrinsic-size: auto ${height}px">${open}${lines}${last}</table></div>\n`,
+    );
+  }
+  return markup`${open}${tableRow(headerCells)}</table>\n${groups}`;
 }
 
 /** A bold total cell. */
