@@ -14,7 +14,7 @@ import { BaseRouteState } from '../baseState.ts';
 import { DrawerAppBar } from '../drawer/DrawerButton.tsx';
 import { BaseRoute } from '../navigation/base.ts';
 import { t } from '../../rules/texts.ts';
-import { makeDashboardScreen } from './dashboard.ts';
+import { makeDashboardScreen, pushDashboardOver } from './dashboard.ts';
 import { LockScreen } from './LockScreen.tsx';
 import { checkSecurityPin, storePin } from './pinCheck.ts';
 import { PinField, type FocusRequest } from './PinField.tsx';
@@ -188,8 +188,7 @@ export class _ChangeLoginPinScreenState extends BaseRouteState<ChangeLoginPinScr
 
   /** Back opens the dashboard over this screen. */
   override async onWillPop(): Promise<boolean> {
-    const dashboard = await makeDashboardScreen();
-    void this.navigator.push(dashboard, { routeName: dashboard.routeName });
+    await pushDashboardOver(this.navigator);
     return false;
   }
 

@@ -10,7 +10,7 @@
 import { alertCircle, informationCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
-import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
+import { pushDashboardOver } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
@@ -268,9 +268,7 @@ export class _SettingsScreenState extends BaseRouteState<SettingsScreen> {
 
   /** Back opens the home screen on top of the page. */
   override async onWillPop(): Promise<boolean> {
-    const dashboard = await makeDashboardScreen();
-    void this.navigator.push(dashboard, { routeName: dashboard.routeName });
-    return true;
+    return pushDashboardOver(this.navigator);
   }
 
   build(): ReactNode {

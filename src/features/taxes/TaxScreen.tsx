@@ -19,7 +19,7 @@ import {
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
+import { pushDashboardOver } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
@@ -69,9 +69,7 @@ export class _TaxScreenState extends BaseRouteState<TaxScreen> {
 
   /** Back goes to the home screen. */
   override async onWillPop(): Promise<boolean> {
-    const dashboard = await makeDashboardScreen();
-    void this.navigator.push(dashboard, { routeName: dashboard.routeName });
-    return true;
+    return pushDashboardOver(this.navigator);
   }
 
   /** The card's second line: "9.00%". */

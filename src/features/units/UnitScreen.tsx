@@ -22,7 +22,7 @@ import { add, chevronDown, listOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
-import { makeDashboardScreen } from '../../app/lock/dashboard.ts';
+import { pushDashboardOver } from '../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import type { UnitCombination } from '../../models/unitCombinationModel.ts';
@@ -145,9 +145,7 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
 
   /** Back goes to the home screen. */
   override async onWillPop(): Promise<boolean> {
-    const dashboard = await makeDashboardScreen();
-    void this.navigator.push(dashboard, { routeName: dashboard.routeName });
-    return true;
+    return pushDashboardOver(this.navigator);
   }
 
   build(): ReactNode {

@@ -14,7 +14,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import { BaseRouteState } from '../../../app/baseState.ts';
-import { makeDashboardScreen } from '../../../app/lock/dashboard.ts';
+import { pushDashboardOver } from '../../../app/lock/dashboard.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import { formatDateOnly } from '../../../models/dateText.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
@@ -126,8 +126,6 @@ export abstract class ProfileState<F extends string> extends BaseRouteState {
 
   /** Back, in either mode, opens the home screen on top of this one. */
   override async onWillPop(): Promise<boolean> {
-    const dashboard = await makeDashboardScreen();
-    void this.navigator.push(dashboard, { routeName: dashboard.routeName });
-    return true;
+    return pushDashboardOver(this.navigator);
   }
 }
