@@ -165,9 +165,12 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
 
   // The dialogs every screen uses; each is a route of its own on the navigation stack.
 
-  /** Opens the wait dialog and returns at once; the caller closes it with `closeLoader` when done. */
-  showLoader(text: string): void {
-    const route = dialogs.openLoader(this, text);
+  /**
+   * Opens the wait dialog and returns at once; the caller closes it with `closeLoader` when done.
+   * `progress`, when given, is a second line the caller changes while the work goes on.
+   */
+  showLoader(text: string, progress?: dialogs.LoaderProgress): void {
+    const route = dialogs.openLoader(this, text, progress);
     this.loaderRoutes.push(route);
     this.loaderRuns.set(route, new Set(this.activeRuns));
   }

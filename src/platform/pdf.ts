@@ -2,12 +2,45 @@
  * The HTML-to-PDF conversion, as the rules see it: a finished HTML page becomes the bytes of an A4
  * PDF with margins of 2 cm, held in memory until it is printed or shared.
  *
+ * A page with one very long table (a report of tens of thousands of rows) comes as a `LongTablePage`:
+ * the page with that table's body left empty, and the body's rows apart from it. Laid out whole, such
+ * a page takes more memory than a phone's browser gives a page; so the browser draws it in slices of
+ * rows, one after another onto the pages of one PDF, and says after each slice how many pages it has
+ * made.
+ *
  * The browser renders the page and writes selectable text (`browserPdf()` in pdfBrowser.ts); Node
  * has no renderer and writes a plain stand-in (`nodePdf()` in pdfNode.ts). Start-up installs one
  * with `setDevicePdf`.
  */
+export interface LongTablePage {
+  /** The page; its long table's body is `<tbody data-pdf-rows></tbody>`, empty. */
+  html: string;
+  /** The body's rows, each `<tr>…</tr>`, in their order. */
+  rows: readonly string[];
+}
+
+/** A page to convert: its HTML text, or a page with one long table. */
+export type PdfPage = string | LongTablePage;
+
+export interface PdfOptions {
+  /** Told the number of pages made so far, while a long page is made. */
+  onProgress?: (pagesMade: number) => void;
+}
+
 export interface DevicePdf {
-  htmlToPdf(html: string): Promise<Uint8Array>;
+  htmlToPdf(page: PdfPage, options?: PdfOptions): Promise<Uint8Array>;
+}
+
+/** The empty body a `LongTablePage` holds its rows apart from. */
+export const LONG_TABLE_BODY = '<tbody data-pdf-rows></tbody>';
+
+/** The page as one HTML text, a long table's rows in their body: for the print dialog and for Node. */
+export function wholePageHtml(page: PdfPage): string {
+  if (typeof page === 'string') return page;
+  const at = page.html.indexOf(LONG_TABLE_BODY);
+  if (at < 0) throw new Error('The page has no body for its long table.');
+  const open = LONG_TABLE_BODY.length - '</tbody>'.length;
+  return page.html.slice(0, at + open) + page.rows.join('') + page.html.slice(at + open);
 }
 
 let installed: DevicePdf | undefined;

@@ -20,7 +20,16 @@ import regularFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import { keepBoxesOnPages } from './pdfPageBreaks.ts';
 import { A4_PAGE } from './print.ts';
-import type { DevicePdf } from './pdf.ts';
+import type { DevicePdf, LongTablePage, PdfOptions } from './pdf.ts';
+import {
+  CellReader,
+  pdfSplitter,
+  rowHeight,
+  RowPlacer,
+  tableSpec,
+  TablePainter,
+  wrappedLines,
+} from './pdfLongTable.ts';
 
 const FAMILY = 'DejaVu Sans';
 const CONTENT_WIDTH_PT = A4_PAGE.width - 2 * A4_PAGE.margin;
@@ -163,70 +172,225 @@ function drawnBottom(page: Document): number {
   return bottom - origin;
 }
 
+type JsPdf = InstanceType<typeof import('jspdf').jsPDF>;
+type Html2Canvas = typeof import('html2canvas').default;
+
+/** What every drawing of one conversion is made with. */
+interface Drawing {
+  pdf: JsPdf;
+  html2canvas: Html2Canvas;
+  frame: HTMLIFrameElement;
+  /** The laid-out page's width, and one printed page's height, in its CSS pixels. */
+  windowWidth: number;
+  pageHeight: number;
+}
+
 /**
- * The height to draw: whole pages, as many as the drawn part needs. html2canvas paints the
- * background over all of it, and every page that background touches becomes a page of the PDF, so
- * a height past the last page's end would add a blank page.
+ * Draws the frame's page `height` pixels down, moved `offset` pixels down the strip of pages (0:
+ * the top of the first page). The strip is cut into pages at the margins ("slice"); no line lies
+ * across a cut any more. The margins place the drawing on each page; posX and posY would move it
+ * further. A drawing lower down paints no background: it would be laid over what is drawn above it.
  */
-function drawingHeight(page: Document, pageHeight: number): number {
-  const pages = Math.max(1, Math.ceil((drawnBottom(page) - 0.5) / pageHeight));
-  return Math.floor(pages * pageHeight);
+async function drawStrip(drawing: Drawing, offset: number, height: number): Promise<void> {
+  const { pdf, html2canvas, frame, windowWidth } = drawing;
+  const page = frame.contentDocument!;
+  const windowHeight = Math.ceil(height);
+  frame.style.height = `${windowHeight}px`;
+  const margin = A4_PAGE.margin;
+  const context = pdf.context2d as unknown as PdfContext & CanvasRenderingContext2D;
+  context.autoPaging = 'slice';
+  context.posX = 0;
+  context.posY = 0;
+  context.margin = [margin, margin, margin, margin];
+  // html2canvas sets its own scale and shift; an earlier drawing's must not add to them.
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  await html2canvas(page.documentElement, {
+    canvas: pdf.canvas as unknown as HTMLCanvasElement,
+    scale: CONTENT_WIDTH_PT / windowWidth,
+    windowWidth,
+    windowHeight,
+    width: windowWidth,
+    height: windowHeight,
+    y: -offset,
+    scrollX: 0,
+    scrollY: 0,
+    backgroundColor: offset === 0 ? '#ffffff' : null,
+    allowTaint: true,
+    useCORS: false,
+    foreignObjectRendering: false,
+    removeContainer: true,
+    imageTimeout: 15000,
+    logging: false,
+    // html2canvas measures the text in a copy of the page; there too both faces must be in before
+    // the measuring, or text is placed by the metrics of a stand-in font.
+    onclone: (copy) => fontsReady(copy),
+  });
+}
+
+/** The pages the drawn part needs, at least one. */
+function drawnPages(page: Document, pageHeight: number): number {
+  return Math.max(1, Math.ceil((drawnBottom(page) - 0.5) / pageHeight));
+}
+
+/** What stands before (or after) `element` in the page, up to the body. */
+function beside(element: Element, side: 'before' | 'after'): ChildNode[] {
+  const body = element.ownerDocument.body;
+  const found: ChildNode[] = [];
+  for (let at: Element | null = element; at && at !== body; at = at.parentElement) {
+    for (let other = side === 'before' ? at.previousSibling : at.nextSibling; other; ) {
+      found.push(other);
+      other = side === 'before' ? other.previousSibling : other.nextSibling;
+    }
+  }
+  return found;
+}
+
+/** Takes nodes out of the drawing: elements hidden (style sheets stay in force), text removed. */
+function hide(nodes: readonly ChildNode[]): void {
+  for (const node of nodes) {
+    if (node.nodeType === Node.TEXT_NODE) node.remove();
+    else if (node.nodeType === Node.ELEMENT_NODE) {
+      const element = node as HTMLElement;
+      if (element.tagName !== 'STYLE' && element.tagName !== 'LINK') element.style.display = 'none';
+    }
+  }
+}
+
+/** The top of the highest box among `nodes`, in the page's pixels; undefined when none is drawn. */
+function topOf(nodes: readonly ChildNode[], origin: number): number | undefined {
+  let top: number | undefined;
+  for (const node of nodes) {
+    if (node.nodeType !== Node.ELEMENT_NODE) continue;
+    const box = (node as Element).getBoundingClientRect();
+    if (box.height > 0) top = Math.min(top ?? Infinity, box.top - origin);
+  }
+  return top;
+}
+
+/**
+ * The bundled font's vertical metrics, as a share of its size: a line's height ("normal", ascent
+ * plus descent) and the baseline below a line's top. The browser sets DejaVu Sans lines so.
+ */
+const FONT_LINE = 1.164;
+const FONT_ASCENT = 0.928;
+/** Rows read and written between two looks at the page's other work. */
+const ROWS_A_TURN = 1000;
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A page with one long table: what stands above the table is drawn by the renderer, the table's
+ * rows are written straight onto the pages (pdfLongTable.ts), then what stands below it is drawn
+ * under its last row, on a new page when it would not fit whole. A turn of rows at a time, the
+ * page's thread let go between turns, and `onProgress` told the pages made.
+ */
+async function drawLongTable(drawing: Drawing, source: LongTablePage, options: PdfOptions | undefined) {
+  const { pdf, frame, pageHeight } = drawing;
+  const page = frame.contentDocument!;
+  const view = page.defaultView!;
+  const blank = page.body.innerHTML;
+  const found = () => {
+    const body = page.querySelector<HTMLTableSectionElement>('tbody[data-pdf-rows]');
+    const table = body?.closest('table');
+    if (!body || !table) throw new Error('The page has no body for its long table.');
+    return { body, table };
+  };
+  const { body, table } = found();
+  const scale = CONTENT_WIDTH_PT / drawing.windowWidth;
+  const margin = A4_PAGE.margin;
+  const rootBox = page.documentElement.getBoundingClientRect();
+  const after = beside(table, 'after');
+  const gapBelow = (topOf(after, rootBox.top) ?? 0) - (table.getBoundingClientRect().bottom - rootBox.top);
+
+  const template = page.createElement('template');
+  const parsed = (rows: readonly string[]) => {
+    template.innerHTML = `<table><tbody>${rows.join('')}</tbody></table>`;
+    return Array.from(template.content.querySelectorAll('tr'));
+  };
+  const sample = page.importNode(parsed(source.rows.slice(0, 1))[0]!, true);
+  const spec = tableSpec(table, body, sample, scale, margin, rootBox.left, {
+    ascent: FONT_ASCENT,
+    lineGap: FONT_LINE,
+  });
+  const reader = new CellReader(body, view);
+  const split = pdfSplitter(pdf, FAMILY, spec.fontSize);
+  const measured = (row: HTMLTableRowElement) => {
+    const cells = reader.cells(row);
+    const lines = wrappedLines(cells, spec, split);
+    return { cells, lines, height: rowHeight(lines, spec) };
+  };
+  const head = measured(table.tHead?.rows[0] ?? table.rows[0]!);
+
+  // Above the table: drawn with the table and what follows it hidden.
+  hide(after);
+  keepBoxesOnPages(page, pageHeight);
+  const tableTop = table.getBoundingClientRect().top - rootBox.top;
+  table.style.display = 'none';
+  await drawStrip(drawing, 0, drawnPages(page, pageHeight) * pageHeight);
+
+  let firstPage = Math.floor(tableTop / pageHeight);
+  let firstTop = margin + (tableTop - firstPage * pageHeight) * scale;
+  // A head alone at the foot of its page goes to the next one, with the first row under it.
+  const firstRow = source.rows.length > 0 ? measured(parsed(source.rows.slice(0, 1))[0]!).height : 0;
+  if (firstTop + head.height + firstRow > A4_PAGE.height - margin) {
+    firstPage += 1;
+    firstTop = margin;
+  }
+  const placer = new RowPlacer(head.height, { firstTop, top: margin, bottom: A4_PAGE.height - margin });
+  const painter = new TablePainter(pdf, spec, FAMILY, firstPage + 1, head, placer);
+  for (let start = 0; start < source.rows.length; start += ROWS_A_TURN) {
+    for (const row of parsed(source.rows.slice(start, start + ROWS_A_TURN))) {
+      const { cells, lines, height } = measured(row);
+      painter.row(cells, lines, height);
+    }
+    options?.onProgress?.(firstPage + 1 + placer.end.page);
+    await pause();
+  }
+  painter.finish();
+
+  // Below the table: drawn under its last row, with what stands above it hidden.
+  page.body.innerHTML = blank;
+  const { table: again } = found();
+  const below = beside(again, 'after');
+  hide(beside(again, 'before'));
+  again.style.display = 'none';
+  const footTop = topOf(below, page.documentElement.getBoundingClientRect().top);
+  if (footTop === undefined) return;
+  const footHeight = drawnBottom(page) - footTop;
+  const end = placer.end;
+  let footAt = (firstPage + end.page) * pageHeight + (end.top - margin) / scale + Math.max(0, gapBelow);
+  // Whole on one page: on the next when it would be cut.
+  if (footAt - Math.floor(footAt / pageHeight) * pageHeight + footHeight > pageHeight) {
+    footAt = Math.ceil(footAt / pageHeight) * pageHeight;
+  }
+  await drawStrip(drawing, footAt - footTop, footTop + footHeight);
 }
 
 export function browserPdf(): DevicePdf {
   return {
-    async htmlToPdf(html) {
+    async htmlToPdf(source, options) {
       const [{ jsPDF }, { default: html2canvas }, [regular, bold]] = await Promise.all([
         import('jspdf'),
         import('html2canvas'),
         loadFonts(),
         loadAppFonts(),
       ]);
-      const frame = await layOut(html);
+      const frame = await layOut(typeof source === 'string' ? source : source.html);
       try {
         const page = frame.contentDocument!;
-        const root = page.documentElement;
         const pdf = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
         pdf.addFileToVFS('DejaVuSans.ttf', regular);
         pdf.addFont('DejaVuSans.ttf', FAMILY, 'normal');
         pdf.addFileToVFS('DejaVuSans-Bold.ttf', bold);
         pdf.addFont('DejaVuSans-Bold.ttf', FAMILY, 'bold');
         pdf.setFont(FAMILY, 'normal');
-
-        const windowWidth = root.offsetWidth;
-        const scale = CONTENT_WIDTH_PT / windowWidth;
-        const pageHeight = pageHeightAt(windowWidth);
-        keepBoxesOnPages(page, pageHeight);
-        const windowHeight = drawingHeight(page, pageHeight);
-        frame.style.height = `${windowHeight}px`;
-        const margin = A4_PAGE.margin;
-        const context = pdf.context2d as unknown as PdfContext;
-        // The strip is cut into pages at the margins ("slice"); no line lies across a cut any more.
-        // The margins place the drawing on each page; posX and posY would move it further.
-        context.autoPaging = 'slice';
-        context.posX = 0;
-        context.posY = 0;
-        context.margin = [margin, margin, margin, margin];
-        await html2canvas(root, {
-          canvas: pdf.canvas as unknown as HTMLCanvasElement,
-          scale,
-          windowWidth,
-          windowHeight,
-          width: windowWidth,
-          height: windowHeight,
-          scrollX: 0,
-          scrollY: 0,
-          backgroundColor: '#ffffff',
-          allowTaint: true,
-          useCORS: false,
-          foreignObjectRendering: false,
-          removeContainer: true,
-          imageTimeout: 15000,
-          logging: false,
-          // html2canvas measures the text in a copy of the page; there too both faces must be in
-          // before the measuring, or text is placed by the metrics of a stand-in font.
-          onclone: (copy) => fontsReady(copy),
-        });
+        const windowWidth = page.documentElement.offsetWidth;
+        const drawing = { pdf, html2canvas, frame, windowWidth, pageHeight: pageHeightAt(windowWidth) };
+        if (typeof source !== 'string') await drawLongTable(drawing, source, options);
+        else {
+          keepBoxesOnPages(page, drawing.pageHeight);
+          await drawStrip(drawing, 0, drawnPages(page, drawing.pageHeight) * drawing.pageHeight);
+        }
         return new Uint8Array(pdf.output('arraybuffer'));
       } finally {
         frame.remove();

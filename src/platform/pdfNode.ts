@@ -3,11 +3,11 @@
  * this does not render it: it writes a small, valid A4 PDF (pdf-lib, Helvetica) whose pages carry the
  * page's text, one block of the HTML per line, wrapped to the width inside the 2 cm margins. Scripts
  * and styles are left out; characters Helvetica cannot show (such as "₹") become "?". It also keeps
- * every page it was given, for the caller to look at.
+ * every page it was given, whole (a long table's rows in their body), for the caller to look at.
  */
 import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 import { A4_PAGE } from './print.ts';
-import type { DevicePdf } from './pdf.ts';
+import { wholePageHtml, type DevicePdf } from './pdf.ts';
 
 const FONT_SIZE = 10;
 const LINE_HEIGHT = 14;
@@ -69,7 +69,8 @@ export function nodePdf(): NodePdf {
   const pages: string[] = [];
   return {
     pages,
-    async htmlToPdf(html) {
+    async htmlToPdf(source) {
+      const html = wholePageHtml(source);
       pages.push(html);
       const pdf = await PDFDocument.create();
       const font = await pdf.embedFont(StandardFonts.Helvetica);

@@ -29,16 +29,25 @@ function units(page: Document): Element[] {
   );
 }
 
-/** The first box lying across a cut, with the space that would move it to the next page. */
-function firstAcross(page: Document, pageHeight: number): { unit: Element; gap: number } | undefined {
+/**
+ * The first box from `from` on that lies across a cut, with its index and the space that would move
+ * it to the next page. A move only pushes what follows it down, so the boxes before the last one
+ * moved need no second look.
+ */
+function firstAcross(
+  boxes: readonly Element[],
+  from: number,
+  page: Document,
+  pageHeight: number,
+): { index: number; gap: number } | undefined {
   const origin = page.documentElement.getBoundingClientRect().top;
-  for (const unit of units(page)) {
-    const box = unit.getBoundingClientRect();
+  for (let index = from; index < boxes.length; index++) {
+    const box = boxes[index]!.getBoundingClientRect();
     const top = box.top - origin;
     const bottom = box.bottom - origin;
     if (box.height <= 0 || box.height >= pageHeight) continue;
     const cut = (Math.floor(top / pageHeight) + 1) * pageHeight;
-    if (bottom > cut + 0.5) return { unit, gap: cut - top + 1 };
+    if (bottom > cut + 0.5) return { index, gap: cut - top + 1 };
   }
   return undefined;
 }
@@ -104,12 +113,17 @@ function splitTableAt(row: HTMLTableRowElement, gap: number): void {
  * a page in the document's CSS pixels.
  */
 export function keepBoxesOnPages(page: Document, pageHeight: number): void {
-  // Each move settles one box for good, so this ends; the bound only guards against a page whose
-  // boxes keep growing when moved.
-  for (let moves = 0; moves < 2000; moves++) {
-    const across = firstAcross(page, pageHeight);
+  // A split moves rows into a new table but keeps the rows themselves, so the boxes are found once.
+  const boxes = units(page);
+  // Each move settles its box, so this ends; the bound only guards against boxes that keep growing
+  // when moved, or margins that swallow a move.
+  let from = 0;
+  for (let moves = 0; moves < 2 * boxes.length + 10; moves++) {
+    const across = firstAcross(boxes, from, page, pageHeight);
     if (!across) return;
-    if (across.unit instanceof page.defaultView!.HTMLTableRowElement) splitTableAt(across.unit, across.gap);
-    else addMarginTop(across.unit as HTMLElement, across.gap);
+    from = across.index;
+    const unit = boxes[from]!;
+    if (unit instanceof page.defaultView!.HTMLTableRowElement) splitTableAt(unit, across.gap);
+    else addMarginTop(unit as HTMLElement, across.gap);
   }
 }

@@ -10,7 +10,7 @@ import { global } from '../models/businessLayer/global.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
 import { deviceFiles } from '../platform/files.ts';
 import { handOff } from '../platform/handOff.ts';
-import { devicePdf } from '../platform/pdf.ts';
+import { devicePdf, type PdfPage } from '../platform/pdf.ts';
 import { devicePrint } from '../platform/print.ts';
 import { deviceShare, type ShareRequest } from '../platform/share.ts';
 import { imagesToA4Pdf } from './imagesToPdf.ts';
@@ -56,16 +56,16 @@ export const printShareRules = {
 
   /**
    * Turns an HTML page into a PDF named `fileName` and shares it: to the one recipient `email` and
-   * with the subject `subject`, each only when it is neither missing nor "". No body text. Errors
-   * reach the caller.
+   * with the subject `subject`, each only when it is neither missing nor "". No body text. A long
+   * page tells `onProgress` the pages made so far. Errors reach the caller.
    */
   async shareReport(
-    html: string,
+    html: PdfPage,
     fileName: string,
-    options?: { email?: string; subject?: string },
+    options?: { email?: string; subject?: string; onProgress?: (pagesMade: number) => void },
   ): Promise<void> {
     await handingOff(async () => {
-      const bytes = await devicePdf().htmlToPdf(html);
+      const bytes = await devicePdf().htmlToPdf(html, { onProgress: options?.onProgress });
       const request: ShareRequest = { files: [{ name: fileName, type: 'application/pdf', bytes }] };
       if (given(options?.subject)) request.subject = options.subject;
       if (given(options?.email)) request.recipients = [options.email];

@@ -15,8 +15,35 @@ import './dialogs.css';
 
 const TOAST_MS = 1000;
 
+/**
+ * A wait dialog's second line, for work that can say how far it has come (the pages of a long PDF
+ * made so far): its owner sets it while the dialog stands, and the dialog shows each new text.
+ */
+export class LoaderProgress {
+  private shown = '';
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.shown;
+  }
+
+  set(text: string): void {
+    if (text === this.shown) return;
+    this.shown = text;
+    for (const listener of this.listeners) listener();
+  }
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
 class LoaderDialog extends Base {
-  constructor(readonly text: string) {
+  constructor(
+    readonly text: string,
+    readonly progress: LoaderProgress | undefined,
+  ) {
     super();
     this.routeName = 'LoaderDialog';
   }
@@ -25,8 +52,8 @@ class LoaderDialog extends Base {
   }
 }
 
-export function openLoader(owner: BaseState, text: string): AppRoute {
-  return owner.navigator.pushRoute(new LoaderDialog(text), { kind: 'dialog' });
+export function openLoader(owner: BaseState, text: string, progress?: LoaderProgress): AppRoute {
+  return owner.navigator.pushRoute(new LoaderDialog(text, progress), { kind: 'dialog' });
 }
 
 export function inlineLoader(text: string): ReactNode {
@@ -107,15 +134,30 @@ export async function openInfo(
 }
 
 class LoaderDialogState extends CoreDialogState<LoaderDialog> {
+  private stopListening: (() => void) | undefined;
+  override initState(): void {
+    super.initState();
+    this.stopListening = this.widget.progress?.listen(() => this.setState());
+  }
+  override dispose(): void {
+    this.stopListening?.();
+    super.dispose();
+  }
   override onWillPop(): Promise<boolean> {
     // The wait dialog refuses the back button, as the base state's dontCloseDialog answers.
     return Promise.resolve(false);
   }
   build(): ReactNode {
+    const progress = this.widget.progress?.text;
     return (
       <div className="tv-dialog tv-loader" role="alertdialog" aria-busy="true" aria-label={this.widget.text}>
         <IonSpinner name="circular" className="tv-loader-spinner" />
         <p>{this.widget.text}</p>
+        {progress ? (
+          <p className="tv-loader-progress" role="status" data-testid="loader-progress">
+            {progress}
+          </p>
+        ) : null}
       </div>
     );
   }

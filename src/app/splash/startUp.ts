@@ -63,7 +63,7 @@ const printBrowser = atFirstUse(async () => (await import('../../platform/printB
 /** The choice dialog, the PDF maker and the print frames, each loaded when first used. */
 const laterServices: { choice: ChoiceDialog; pdf: DevicePdf; print: DevicePrint } = {
   choice: { choose: async (title, rows) => (await choiceDialogBrowser()).choose(title, rows) },
-  pdf: { htmlToPdf: async (html) => (await pdfBrowser()).htmlToPdf(html) },
+  pdf: { htmlToPdf: async (page, options) => (await pdfBrowser()).htmlToPdf(page, options) },
   print: {
     printHtml: async (html, jobName) => (await printBrowser()).printHtml(html, jobName),
     printPdf: async (bytes, jobName) => (await printBrowser()).printPdf(bytes, jobName),

@@ -9,6 +9,7 @@ import { SaleInvoiceDetailTax } from '../../models/saleInvoiceDetailTaxModel.ts'
 import { SaleOrderTax } from '../../models/saleOrderTaxModel.ts';
 import { setDebugSink } from '../../platform/debugLog.ts';
 import { setDeviceFiles } from '../../platform/files.ts';
+import { wholePageHtml } from '../../platform/pdf.ts';
 import { BusinessRule } from '../businessRule.ts';
 import {
   fixtureBusiness,
@@ -45,7 +46,7 @@ function recordingRule(fail?: Error): { br: BusinessRule; handed: Handed } {
   };
   br.shareReport = async (html, fileName, options) => {
     if (fail) throw fail;
-    handed.shared.push({ html, fileName, options });
+    handed.shared.push({ html: wholePageHtml(html), fileName, options });
   };
   return { br, handed };
 }

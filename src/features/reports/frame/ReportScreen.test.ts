@@ -3,6 +3,8 @@ import { english, pushLoaded, pushScreen, routeNames, topRoute } from '../../../
 import { global } from '../../../models/businessLayer/global.ts';
 import type { SalesGeneralReportFilterModel } from '../../../models/salesGeneralReportFilterModel.ts';
 import { setDeviceFiles } from '../../../platform/files.ts';
+import { setDevicePdf } from '../../../platform/pdf.ts';
+import { nodePdf } from '../../../platform/pdfNode.ts';
 import { LOGO_PATH, logoBytes, memoryFiles } from '../../../rules/documents/documentFixtures.ts';
 import type { ReportFilterScreen } from '../filter/ReportFilterScreen.tsx';
 import { reportKit } from '../reportTestKit.ts';
@@ -95,6 +97,39 @@ describe('the floating menu', () => {
     const [file] = book.sharer.requests[0]!.files!;
     expect(file).toMatchObject({ name: 'SalesGeneralReport.pdf', type: 'application/pdf' });
     expect(new TextDecoder().decode(file!.bytes.subarray(0, 5))).toBe('%PDF-');
+  });
+
+  it("shows a long report's PDF progress in the wait dialog, and closes it when the file is shared", async () => {
+    const book = await open();
+    const long: typeof salesGeneralReport = {
+      ...salesGeneralReport,
+      query: async (db, filter) => {
+        const rows = (await salesGeneralReport.query(db, filter))!;
+        return Array.from({ length: 250 }, (_, i) => rows[i % rows.length]!);
+      },
+    };
+    const page = await pushLoaded<State>(book.navigator, new ReportScreen(long));
+    const seen: { given: unknown; progress: (string | undefined)[] } = { given: undefined, progress: [] };
+    const progressShown = () => {
+      const top = book.navigator.top?.screen as { progress?: { text: string } } | undefined;
+      return top?.progress?.text;
+    };
+    setDevicePdf({
+      async htmlToPdf(source, options) {
+        seen.given = source;
+        seen.progress.push(progressShown());
+        options?.onProgress?.(7);
+        seen.progress.push(progressShown());
+        options?.onProgress?.(12);
+        seen.progress.push(progressShown());
+        return nodePdf().htmlToPdf(source);
+      },
+    });
+    await page.onMenuTap('share');
+    expect(seen.given).toMatchObject({ rows: expect.any(Array) });
+    expect(seen.progress).toEqual(['', '7 pages made so far', '12 pages made so far']);
+    expect(book.sharer.requests).toHaveLength(1);
+    expect(routeNames(book.navigator)).not.toContain('LoaderDialog');
   });
 
   it('opens on a tap, opens on a tap while moving, and closes only once fully open', async () => {

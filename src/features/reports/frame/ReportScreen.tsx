@@ -17,7 +17,9 @@ import { documents, documentText, funnel, menu, notifications, print, refresh, s
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
+import { LoaderProgress } from '../../../app/dialogs/baseDialogs.tsx';
 import { base64OfText, PreviewFrame } from '../../../app/preview/InvoicePreviewScreen.tsx';
+import { wholePageHtml, type PdfPage } from '../../../platform/pdf.ts';
 import { t } from '../../../rules/texts.ts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar, SnackBarModel } from '../../../ui/SnackBar.tsx';
@@ -25,7 +27,7 @@ import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { reportRoutes } from '../reportRoutes.ts';
 import { ReportCells } from './reportCells.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
-import { reportHtml, reportLogoBase64, type ReportPage } from './reportHtml.ts';
+import { reportHtml, reportLogoBase64, reportPrintPage, type ReportPage } from './reportHtml.ts';
 import './reports.css';
 
 /** The menu's buttons; the bell, shown at first, is none of them. */
@@ -66,7 +68,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
    * second form, and both forms still name the same moment.
    */
   private page: ReportPage<F, R> | undefined;
-  private builtPrint: string | undefined;
+  private builtPrint: PdfPage | undefined;
   selectedMenuIcon: MenuIcon = 'notifications';
   readonly menuIcons = ['menu', 'print', 'share'] as const;
   menuPhase: MenuPhase = 'closed';
@@ -137,10 +139,19 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     return this.html === undefined ? undefined : base64OfText(this.html);
   }
 
-  /** The page laid on A4 pages, for print and share: built on first use, then kept. */
-  get printHtml(): string | undefined {
-    if (this.page && this.builtPrint === undefined) this.builtPrint = reportHtml(this.page, 'print');
+  /**
+   * The page laid on A4 pages, for print and share: built on first use, then kept. A long report's
+   * comes with its rows apart, for its PDF to be made a slice at a time.
+   */
+  get printPage(): PdfPage | undefined {
+    if (this.page && this.builtPrint === undefined) this.builtPrint = reportPrintPage(this.page);
     return this.builtPrint;
+  }
+
+  /** The print form as one HTML text, for the print dialog. */
+  get printHtml(): string | undefined {
+    const page = this.printPage;
+    return page === undefined ? undefined : wholePageHtml(page);
   }
 
   /** The retry after a failed load, with the same criteria. */
@@ -175,8 +186,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
 
   /** Prints the page or shares it as the report's PDF file; refused until the page is built. */
   private async printOrShare(action: 'print' | 'share'): Promise<void> {
-    const html = this.isLoaded ? this.printHtml : undefined;
-    if (html === undefined) {
+    const page = this.isLoaded ? this.printPage : undefined;
+    if (page === undefined) {
       this.snack.show(t('txt_report_not_ready'), 'notice');
       return;
     }
@@ -184,11 +195,15 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       action === 'print' ? '_printReport' : '_shareReport',
       async () => {
         if (action === 'print') {
-          await this.br.printReport(html);
+          await this.br.printReport(wholePageHtml(page));
           return;
         }
-        this.showLoader(t('txt_report_pdf_making'));
-        await this.br.shareReport(html, this.widget.report.fileName);
+        // A long report's PDF takes a while: the dialog says how many pages are made so far.
+        const progress = new LoaderProgress();
+        this.showLoader(t('txt_report_pdf_making'), progress);
+        await this.br.shareReport(page, this.widget.report.fileName, {
+          onProgress: (pages) => progress.set(t('txt_report_pdf_pages').replace('{pages}', String(pages))),
+        });
         this.closeLoader();
       },
       { redraw: false },

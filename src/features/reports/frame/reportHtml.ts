@@ -13,6 +13,7 @@ import { bodyStart, documentHead, type DocumentForm } from '../../../rules/docum
 import { markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
 import { t } from '../../../rules/texts.ts';
 import type { ReportCells } from './reportCells.ts';
+import { LONG_TABLE_BODY, type PdfPage } from '../../../platform/pdf.ts';
 import {
   columnGroup,
   measureCell,
@@ -20,8 +21,11 @@ import {
   columnShares,
   expectedHeight,
   GROUP_ROWS,
+  FIXED_COLUMN_RULES,
   GROUP_RULES,
   GROUPED_FROM,
+  PRINTED_SHEET_PX,
+  SHEET_PX,
 } from './reportRowGroups.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 
@@ -69,11 +73,10 @@ function shownColumns<F extends object, R>(report: ReportDescriptor<F, R>, filte
   return report.columns.filter((column) => column.shown?.(filter) ?? true);
 }
 
-/** The page's HTML text. */
-export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
+/** What both forms of a page are made of: its header and data cells, and its surroundings. */
+function reportParts<F extends object, R>(page: ReportPage<F, R>) {
   const { report, rows, cells } = page;
   const columns = shownColumns(report, page.filter);
-  const logo = page.logoBase64 ? `data:image/jpeg;base64,${page.logoBase64}` : undefined;
   const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
   const headerCells = headers.map((texts) => headerCell(texts, report.centredHeaders));
   const rowCells = rows.map((row, index) => [
@@ -83,23 +86,57 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
   // The totals row's cells stand under the columns, after the "#" column.
   const classAt = (index: number) => columns[index - 1]?.cellClass;
   const totalCells = report.totals?.(rows, cells).map((cell, index) => dataCell(classAt(index), cell));
+  // The row numbers never break.
+  const cellClasses = ['nowrap', ...columns.map((column) => column.cellClass)];
+  return { headerCells, rowCells, totalCells, cellClasses };
+}
+
+/** The page around its table, in either form; `rules` are the table's own style rules. */
+function reportPageHtml<F extends object, R>(
+  page: ReportPage<F, R>,
+  form: DocumentForm,
+  table: SafeHtml,
+  rules: SafeHtml | '',
+): string {
+  const { cells } = page;
+  const logo = page.logoBase64 ? `data:image/jpeg;base64,${page.logoBase64}` : undefined;
   const made = `${cells.date(page.madeAt)} ${cells.time(page.madeAt)}`;
-  const grouped = form === 'preview' && rows.length >= GROUPED_FROM;
-  const table = grouped
-    ? groupedTable(headerCells, rowCells, totalCells, [
-        // The row numbers never break.
-        'nowrap',
-        ...columns.map((column) => column.cellClass),
-      ])
-    : markup`<table style='width:100%'>
-${tableRow(headerCells)}${rowCells.map(tableRow)}${totalCells ? tableRow(totalCells) : ''}</table>
-`;
-  return markup`${documentHead(form)}${bodyStart(form)}${REPORT_RULES}${grouped ? GROUP_RULES : ''}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
+  return markup`${documentHead(form)}${bodyStart(form)}${REPORT_RULES}${rules}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(page.report.titleKey)}</font></h1>
 <br>
 ${table}</body>
 <footer><hr><span style="${CENTRED}">${t('lbl_report_generated_on')}: ${made}</span></footer>
 </html>
 `.text;
+}
+
+/** The page's HTML text. */
+export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
+  const { headerCells, rowCells, totalCells, cellClasses } = reportParts(page);
+  const grouped = form === 'preview' && page.rows.length >= GROUPED_FROM;
+  const table = grouped
+    ? groupedTable(headerCells, rowCells, totalCells, cellClasses)
+    : markup`<table style='width:100%'>
+${tableRow(headerCells)}${rowCells.map(tableRow)}${totalCells ? tableRow(totalCells) : ''}</table>
+`;
+  return reportPageHtml(page, form, table, grouped ? GROUP_RULES : '');
+}
+
+/**
+ * The print form, for print and share. A long report's comes as the page with its table's body
+ * left empty and the rows apart (the totals row last), so its PDF can be made a slice of rows at a
+ * time; its head repeats at the top of every printed page, and every slice of it takes the same
+ * fixed column widths as the screen's sheet, shared out on the printed width.
+ */
+export function reportPrintPage<F extends object, R>(page: ReportPage<F, R>): PdfPage {
+  if (page.rows.length < GROUPED_FROM) return reportHtml(page, 'print');
+  const { headerCells, rowCells, totalCells, cellClasses } = reportParts(page);
+  const shares = sheetShares(headerCells, rowCells, totalCells, cellClasses, PRINTED_SHEET_PX);
+  const table = markup`<table style='width:100%' class="grouped">
+${columnGroup(shares)}<thead>${tableRow(headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
+`;
+  const rows = rowCells.map((row) => tableRow(row).text);
+  if (totalCells) rows.push(tableRow(totalCells).text);
+  return { html: reportPageHtml(page, 'print', table, FIXED_COLUMN_RULES), rows };
 }
 
 const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;
@@ -114,13 +151,8 @@ function groupedTable(
   totalCells: readonly SafeHtml[] | undefined,
   cellClasses: readonly (string | undefined)[],
 ): SafeHtml {
-  const wraps = (cellClass: string | undefined): Wrapping =>
-    cellClass === 'num' || cellClass === 'nowrap' ? false : 'anywhere';
-  const measured = (row: readonly SafeHtml[], header = false) =>
-    row.map((cell, i) => measureCell(cell.text, header || wraps(cellClasses[i])));
-  const body = rowCells.map((row) => measured(row));
-  const all = [measured(headerCells, true), ...body, ...(totalCells ? [measured(totalCells)] : [])];
-  const shares = columnShares(cellClasses.map((_, i) => all.map((row) => row[i]!)));
+  const body = rowCells.map((row) => measured(row, cellClasses));
+  const shares = sheetShares(headerCells, rowCells, totalCells, cellClasses, SHEET_PX, body);
   const open = markup`<table style='width:100%' class="grouped">\n${columnGroup(shares)}`;
   const groups: SafeHtml[] = [];
   for (let start = 0; start < body.length; start += GROUP_ROWS) {
@@ -133,6 +165,32 @@ function groupedTable(
     );
   }
   return markup`${open}${tableRow(headerCells)}</table>\n${groups}`;
+}
+
+const wraps = (cellClass: string | undefined): Wrapping =>
+  cellClass === 'num' || cellClass === 'nowrap' ? false : 'anywhere';
+
+const measured = (row: readonly SafeHtml[], cellClasses: readonly (string | undefined)[], header = false) =>
+  row.map((cell, i) => measureCell(cell.text, header || wraps(cellClasses[i])));
+
+/** Each column's share of a sheet `width` pixels wide, from every cell of its table. */
+function sheetShares(
+  headerCells: readonly SafeHtml[],
+  rowCells: readonly SafeHtml[][],
+  totalCells: readonly SafeHtml[] | undefined,
+  cellClasses: readonly (string | undefined)[],
+  width: number,
+  body = rowCells.map((row) => measured(row, cellClasses)),
+): number[] {
+  const all = [
+    measured(headerCells, cellClasses, true),
+    ...body,
+    ...(totalCells ? [measured(totalCells, cellClasses)] : []),
+  ];
+  return columnShares(
+    cellClasses.map((_, i) => all.map((row) => row[i]!)),
+    width,
+  );
 }
 
 /** A bold total cell. */

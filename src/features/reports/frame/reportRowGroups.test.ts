@@ -6,6 +6,7 @@ import { reportKit } from '../reportTestKit.ts';
 import { salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
+import { LONG_TABLE_BODY, wholePageHtml, type LongTablePage } from '../../../platform/pdf.ts';
 import { columnShares, GROUP_ROWS, GROUPED_FROM, measureCell } from './reportRowGroups.ts';
 
 const { open } = reportKit();
@@ -65,7 +66,7 @@ describe('a long report on the screen', () => {
     expect((await shown(GROUPED_FROM - 1)).page.html).not.toMatch(/row-group|colgroup|content-visibility/);
   });
 
-  it('prints one table whatever its length, built on the first print only, naming the moment shown', async () => {
+  it('prints a long report as one table on fixed columns, built on the first print only, naming the moment shown', async () => {
     const { book, page } = await shown(GROUPED_FROM + 1);
     const shownAt = page.html!.match(/<footer>.*<\/footer>/s)![0];
     vi.setSystemTime(Date.now() + 5 * 60_000);
@@ -73,9 +74,23 @@ describe('a long report on the screen', () => {
     const printed = page.printHtml!;
     expect(book.printer.jobs).toMatchObject([{ kind: 'html', html: printed }]);
     expect(printed.match(/<table/g)).toHaveLength(1);
-    expect(printed).not.toMatch(/row-group|colgroup|content-visibility/);
-    expect(numbersIn(printed)).toHaveLength(GROUPED_FROM + 1);
+    expect(printed.match(/<colgroup>/g)).toHaveLength(1);
+    expect(printed).toContain('<thead><tr><th>#</th>');
+    expect(printed).not.toMatch(/row-group|content-visibility/);
+    expect(numbersIn(printed)).toEqual(Array.from({ length: GROUPED_FROM + 1 }, (_, i) => i + 1));
     expect(printed.match(/<footer>.*<\/footer>/s)![0]).toBe(shownAt);
+  });
+
+  it('hands the PDF service the rows apart from the page, the totals row last', async () => {
+    const { page } = await shown(GROUPED_FROM);
+    const source = page.printPage as LongTablePage;
+    expect(source.html).toContain(LONG_TABLE_BODY);
+    expect(source.rows).toHaveLength(GROUPED_FROM + 1);
+    expect(source.rows[0]).toMatch(/^<tr><td>1<\/td>/);
+    expect(source.rows.at(-1)).toMatch(/^<tr><td><\/td>.*<b>/);
+    expect(wholePageHtml(source)).toBe(page.printHtml);
+    // A short report is one page of text, as it always was.
+    expect(typeof (await shown(GROUPED_FROM - 1)).page.printPage).toBe('string');
   });
 });
 

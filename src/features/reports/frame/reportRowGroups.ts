@@ -7,8 +7,9 @@
  *
  * Separate tables would each size their columns to their own rows; so every table of the sheet
  * takes the same fixed column widths, shared out as the browser's own table layout would share
- * them, from the longest line and the longest unbreakable piece of every column. The print form
- * keeps one table: the printed pages never depend on an estimate.
+ * them, from the longest line and the longest unbreakable piece of every column. A long report's
+ * print form takes such widths too, shared out on the printed width, so that its PDF can be made a
+ * slice of rows at a time and every slice lines up with the one before it.
  */
 import { SafeHtml } from '../../../rules/documents/safeHtml.ts';
 
@@ -17,8 +18,10 @@ export const GROUPED_FROM = 200;
 /** Rows in one group. */
 export const GROUP_ROWS = 100;
 
-/** The sheet's inner width (210 mm) in CSS pixels. */
-const SHEET_PX = 794;
+/** The screen sheet's inner width (210 mm) in CSS pixels. */
+export const SHEET_PX = 794;
+/** The printed page's width inside its 2 cm margins (170 mm), less the body's margins. */
+export const PRINTED_SHEET_PX = 626;
 /**
  * The width of a letter at the report's 8 pt, and a cell's padding and border. A digit's width,
  * a little more than the mean letter's: a column too narrow would break its numbers and dates.
@@ -97,7 +100,7 @@ function extent(cells: readonly MeasuredCell[]): { min: number; max: number } {
  * widest line when all fit, else its unbreakable width plus a share of the room left, in proportion
  * to how much more it would take.
  */
-export function columnShares(columns: readonly (readonly MeasuredCell[])[]): number[] {
+export function columnShares(columns: readonly (readonly MeasuredCell[])[], sheetPx = SHEET_PX): number[] {
   const px = (letters: number) => letters * LETTER_PX + CELL_PX;
   const extents = columns.map(extent);
   const mins = extents.map((e) => px(e.min));
@@ -105,10 +108,10 @@ export function columnShares(columns: readonly (readonly MeasuredCell[])[]): num
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
   const [minSum, maxSum] = [sum(mins), sum(maxs)];
   let widths: number[];
-  if (maxSum <= SHEET_PX) widths = maxs;
-  else if (minSum >= SHEET_PX) widths = mins;
+  if (maxSum <= sheetPx) widths = maxs;
+  else if (minSum >= sheetPx) widths = mins;
   else {
-    const room = (SHEET_PX - minSum) / (maxSum - minSum);
+    const room = (sheetPx - minSum) / (maxSum - minSum);
     widths = mins.map((min, i) => min + (maxs[i]! - min) * room);
   }
   const total = sum(widths);
@@ -129,6 +132,9 @@ export const GROUP_RULES = new SafeHtml(
   '<style>\ntable.grouped {table-layout: fixed;}\n' +
     '.row-group {content-visibility: auto;margin-top: -1px;}\n</style>\n',
 );
+
+/** The rules of a long report's print form: one table on fixed columns. */
+export const FIXED_COLUMN_RULES = new SafeHtml('<style>\ntable.grouped {table-layout: fixed;}\n</style>\n');
 
 /** The column widths every table of a grouped sheet takes. */
 export function columnGroup(shares: readonly number[]): SafeHtml {

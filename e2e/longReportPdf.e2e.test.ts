@@ -1,0 +1,188 @@
+/**
+ * A long report shared as a PDF in the browser: the payments report's print form with thousands of
+ * rows, made by the PDF service as the app makes it. Every row is in the file once and in order,
+ * the head of the table stands at the top of every page, no line of text is cut by a page's edge,
+ * the footer closes the last page, and the progress it reports climbs to the last page.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openReadyPage } from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
+import { resultsFolder } from './support/shots.ts';
+import { HOSTILE } from './support/reports.ts';
+
+const folder = resultsFolder('longReportPdf');
+const english = JSON.parse(
+  readFileSync(join(import.meta.dirname, '..', 'public', 'assets', 'locales', 'en.json'), 'utf8'),
+) as Record<string, string>;
+
+/** Rows of the fixture report: enough for a hundred pages and more. */
+const ROWS = 3000;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Made {
+  file: string;
+  progress: number[];
+  ms: number;
+}
+
+/** The payments report on `rows` made-up payments, its print form made a PDF, written to `file`. */
+async function longReportPdf(rows: number, file: string): Promise<Made> {
+  const page = await openReadyPage(browser);
+  const made = await page.evaluate(
+    async ({ lang, rows, hostile }) => {
+      const load = window.__tessavo!.load;
+      const fixtures = await load('rules/documents/documentFixtures.ts');
+      const { BusinessRule } = await load('rules/businessRule.ts');
+      const { ReportCells } = await load('features/reports/frame/reportCells.ts');
+      const { reportPrintPage } = await load('features/reports/frame/reportHtml.ts');
+      const { paymentGeneralReport } = await load('features/reports/paymentGeneral/paymentGeneralReport.ts');
+      const { PaymentGeneralReportFilterModel } = await load('models/paymentGeneralReportFilterModel.ts');
+      const { browserPdf } = (await load('platform/pdfBrowser.ts')) as {
+        browserPdf: () => {
+          htmlToPdf(page: unknown, options?: { onProgress?: (pages: number) => void }): Promise<Uint8Array>;
+        };
+      };
+      (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
+      const br = new (BusinessRule as new () => unknown)();
+      const payments = Array.from({ length: rows }, (_, i) => ({
+        paymentAmount: 100 + i * 7.25,
+        transactionDate: new Date(2026, i % 12, 1 + (i % 28)),
+        paymentType: i % 3 === 0 ? 'GIVEN' : 'RECEIVED',
+        accountFirstName: i === 1 ? hostile : i % 5 === 0 ? 'Venkataraghavan Subramaniam' : 'Ravi',
+        accountLastName: i % 5 === 0 ? 'Iyengar-Krishnamurthy' : 'Kumar',
+        accountMobileCountryCode: '91',
+        accountMobile: i % 2 === 0 ? `98${String(i).padStart(8, '0')}` : '',
+        accountEmail: i % 4 === 0 ? `ravi${i}@example.com` : '',
+        invoiceNumber: i % 3 === 0 ? '' : String(i),
+        expenseName: i % 3 === 0 ? 'Tea and snacks for the shop' : '',
+      }));
+      const source = (reportPrintPage as (page: unknown) => unknown)({
+        report: paymentGeneralReport,
+        filter: new (PaymentGeneralReportFilterModel as new () => unknown)(),
+        rows: payments,
+        cells: new (ReportCells as new (br: unknown) => unknown)(br),
+        logoBase64: undefined,
+        madeAt: new Date(2026, 2, 10, 12, 0),
+      });
+      const progress: number[] = [];
+      const started = performance.now();
+      const bytes = await browserPdf().htmlToPdf(source, { onProgress: (pages) => progress.push(pages) });
+      const ms = performance.now() - started;
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return { base64: btoa(text), progress, ms };
+    },
+    { lang: english, rows, hostile: HOSTILE },
+  );
+  await page.context().close();
+  writeFileSync(file, Buffer.from(made.base64, 'base64'));
+  return { file, progress: made.progress, ms: made.ms };
+}
+
+const pageCount = (file: string) =>
+  Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
+
+/** The words of every page, each with its box in points from the page's top left corner. */
+function pagesOfWords(file: string) {
+  const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8', maxBuffer: 1 << 28 });
+  return html
+    .split(/<page /)
+    .slice(1)
+    .map((page) =>
+      [...page.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g)].map(
+        ([, left, top, right, bottom, word]) => ({
+          left: Number(left),
+          top: Number(top),
+          right: Number(right),
+          bottom: Number(bottom),
+          word: word!,
+        }),
+      ),
+    );
+}
+
+describe('a long report shared as a PDF', () => {
+  let made: Made;
+  let pages: ReturnType<typeof pagesOfWords>;
+  beforeAll(async () => {
+    made = await longReportPdf(ROWS, join(folder, 'payments.pdf'));
+    pages = pagesOfWords(made.file);
+    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '2', made.file, join(folder, 'page')]);
+    const last = pageCount(made.file);
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      '60',
+      '-f',
+      String(last),
+      '-l',
+      String(last),
+      made.file,
+      join(folder, 'last'),
+    ]);
+  }, 240_000);
+
+  it('is a PDF of many pages that pdfinfo reads, its progress climbing to the last page', () => {
+    const count = pageCount(made.file);
+    expect(count).toBe(pages.length);
+    expect(count).toBeGreaterThan(50);
+    expect(made.progress.length).toBeGreaterThan(1);
+    expect(made.progress).toEqual([...made.progress].sort((a, b) => a - b));
+    expect(made.progress.at(-1)).toBeLessThanOrEqual(count);
+    expect(made.progress.at(-1)).toBeGreaterThanOrEqual(count - 1);
+  });
+
+  it('holds every row once, in order, the hostile name as text', () => {
+    // The row numbers stand first in each row, at the table's left edge.
+    const left = Math.min(
+      ...pages
+        .flat()
+        .filter((word) => word.word === '1')
+        .map((word) => word.left),
+    );
+    const numbers = pages
+      .flat()
+      .filter((word) => Math.abs(word.left - left) < 2 && /^\d+$/.test(word.word))
+      .map((word) => Number(word.word));
+    expect(numbers).toEqual(Array.from({ length: ROWS }, (_, i) => i + 1));
+    const text = pages
+      .flat()
+      .map((word) => word.word)
+      .join(' ');
+    expect(text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+  });
+
+  it('puts the head at the top of every page and cuts no line at a page edge', () => {
+    const [first, ...rest] = pages;
+    expect(first!.some((word) => word.word === 'Payment')).toBe(true);
+    for (const words of rest) {
+      const top = Math.min(...words.map((word) => word.top));
+      const head = words.filter((word) => word.top < top + 4).map((word) => word.word);
+      expect(head).toContain('Account');
+    }
+    // A4 with margins of 2 cm: every word inside them.
+    for (const word of pages.flat()) {
+      expect(word.top).toBeGreaterThanOrEqual(56);
+      expect(word.bottom).toBeLessThanOrEqual(841.9 - 56);
+      expect(word.left).toBeGreaterThanOrEqual(56);
+      expect(word.right).toBeLessThanOrEqual(595.3 - 56);
+    }
+  });
+
+  it('ends with the footer, once, on the last page', () => {
+    const onPages = pages.map((words) => words.some((word) => word.word === 'Generated'));
+    expect(onPages.filter(Boolean)).toHaveLength(1);
+    expect(onPages.at(-1)).toBe(true);
+  });
+});
