@@ -2,17 +2,18 @@
  * A long report shared as a PDF in the browser: the payments report's print form with thousands of
  * rows, made by the PDF service as the app makes it. Every row is in the file once and in order,
  * the head of the table stands at the top of every page, no line of text is cut by a page's edge,
- * the footer closes the last page, and the progress it reports climbs to the last page.
+ * the footer closes the last page, and the progress it reports climbs to the last page. In the
+ * app, the wait dialog counts the pages while the file is made.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openReadyPage } from './support/app.ts';
+import { openReadyPage, pageInsert, pageSql } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
-import { resultsFolder } from './support/shots.ts';
-import { HOSTILE } from './support/reports.ts';
+import { resultsFolder, screenshots } from './support/shots.ts';
+import { dayText, HOSTILE, openReport, openReportPhone, shareReport } from './support/reports.ts';
 
 const folder = resultsFolder('longReportPdf');
 const english = JSON.parse(
@@ -185,4 +186,57 @@ describe('a long report shared as a PDF', () => {
     expect(onPages.filter(Boolean)).toHaveLength(1);
     expect(onPages.at(-1)).toBe(true);
   });
+});
+
+describe('a long report shared from its page', () => {
+  let phone: { browser: Browser; page: import('playwright-core').Page };
+  const PAYMENTS = 20000;
+
+  beforeAll(async () => {
+    await openReportPhone(
+      (app) => (phone = app),
+      async (businessId) => {
+        const stamps = { createdAt: dayText(3), modifiedAt: dayText(3), businessId };
+        const account = await pageInsert(phone.page, 'Accounts', {
+          accountCode: '1',
+          accountType: 'Customer',
+          firstName: 'Ravi',
+          lastName: 'Kumar',
+          mobile: '9800000000',
+          mobileCountryCode: '91',
+          isActive: 'true',
+          isDelete: 'false',
+          ...stamps,
+        });
+        // Thousands of payments in one statement, every value bound.
+        await pageSql(
+          phone.page,
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+           INSERT INTO Payments (amount, transactionDate, isCancel, isDelete, accountId, paymentType,
+             createdAt, modifiedAt, businessId)
+           SELECT 100 + i, ?, 'false', 'false', ?, 'RECEIVED', ?, ?, ? FROM n`,
+          [PAYMENTS, dayText(1), account, stamps.createdAt, stamps.modifiedAt, businessId],
+        );
+      },
+    );
+  }, 120_000);
+
+  afterAll(async () => {
+    await phone?.browser.close();
+  });
+
+  it('counts the pages made in its wait dialog, then shares the whole file', async () => {
+    const { page } = phone;
+    const { screen } = await openReport(page, 'reports.payments', 'PaymentGeneralReport');
+    await screen.getByTestId('report-menu-menu').tap();
+    const shared = shareReport(page, screen, 'PaymentGeneralReport.pdf');
+    const progress = page.getByTestId('loader-progress');
+    await progress.waitFor({ timeout: 60_000 });
+    expect(await progress.innerText()).toMatch(/^\d+ pages made so far$/);
+    await screenshots('longReportPdf', () => page, 0)('pdf-progress');
+    const { file, text } = await shared;
+    expect(pageCount(file)).toBeGreaterThan(50);
+    expect(text).toContain(`${PAYMENTS}`);
+    await expect.poll(() => page.getByTestId('loader-progress').count()).toBe(0);
+  }, 120_000);
 });

@@ -75,7 +75,8 @@ export async function shareReport(
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
   expect(info).toMatch(/Pages:\s+[1-9]/);
   pdfFirstPagePng(file, join(folder, name.replace('.pdf', '')), 70);
-  return { file, text: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }) };
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8', maxBuffer: 1 << 28 });
+  return { file, text };
 }
 
 export async function backToDashboard(page: Page): Promise<void> {

@@ -276,7 +276,19 @@ const FONT_ASCENT = 0.928;
 /** Rows read and written between two looks at the page's other work. */
 const ROWS_A_TURN = 1000;
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the page paint (the wait dialog's count) before the next turn: a timer alone would run the
+ * next turn before any frame. A page out of sight paints no frames, so the wait is bounded.
+ */
+const pause = () =>
+  new Promise<void>((resolve) => {
+    const go = () => setTimeout(resolve, 0);
+    const bound = setTimeout(go, 50);
+    requestAnimationFrame(() => {
+      clearTimeout(bound);
+      go();
+    });
+  });
 
 /**
  * A page with one long table: what stands above the table is drawn by the renderer, the table's
