@@ -20,7 +20,7 @@ import regularFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import { keepBoxesOnPages } from './pdfPageBreaks.ts';
 import { A4_PAGE } from './print.ts';
-import type { DevicePdf, LongTablePage, PdfOptions } from './pdf.ts';
+import { wholePageHtml, type DevicePdf, type LongTablePage, type PdfOptions } from './pdf.ts';
 import {
   CellReader,
   pdfSplitter,
@@ -387,7 +387,9 @@ export function browserPdf(): DevicePdf {
         loadFonts(),
         loadAppFonts(),
       ]);
-      const frame = await layOut(typeof source === 'string' ? source : source.html);
+      // A table with no row has nothing to write apart: its page is drawn whole, as any page.
+      const long = typeof source !== 'string' && source.rows.length > 0 ? source : undefined;
+      const frame = await layOut(long ? long.html : wholePageHtml(source));
       try {
         const page = frame.contentDocument!;
         const pdf = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
@@ -398,7 +400,7 @@ export function browserPdf(): DevicePdf {
         pdf.setFont(FAMILY, 'normal');
         const windowWidth = page.documentElement.offsetWidth;
         const drawing = { pdf, html2canvas, frame, windowWidth, pageHeight: pageHeightAt(windowWidth) };
-        if (typeof source !== 'string') await drawLongTable(drawing, source, options);
+        if (long) await drawLongTable(drawing, long, options);
         else {
           keepBoxesOnPages(page, drawing.pageHeight);
           await drawStrip(drawing, 0, drawnPages(page, drawing.pageHeight) * drawing.pageHeight);
