@@ -194,7 +194,8 @@ interface Drawing {
 async function drawStrip(drawing: Drawing, offset: number, height: number): Promise<void> {
   const { pdf, html2canvas, frame, windowWidth } = drawing;
   const page = frame.contentDocument!;
-  const windowHeight = Math.ceil(height);
+  // Whole pages and no more: a background that reaches past the last page would add a blank one.
+  const windowHeight = Math.floor(height);
   frame.style.height = `${windowHeight}px`;
   const margin = A4_PAGE.margin;
   const context = pdf.context2d as unknown as PdfContext & CanvasRenderingContext2D;
