@@ -30,10 +30,15 @@ export function escapeHtml(text: string): string {
 /** What may be put into a piece: text and numbers are escaped, nothing (unset) writes nothing. */
 export type HtmlValue = SafeHtml | string | number | null | undefined | readonly HtmlValue[];
 
-function piece(value: HtmlValue): string {
+/**
+ * The markup text one value stands for, as `markup` puts it in: text and numbers escaped, safe
+ * markup as it is. For code that joins a great many cells as plain strings, where a `SafeHtml`
+ * for each would cost more than the text itself.
+ */
+export function htmlText(value: HtmlValue): string {
   if (value === null || value === undefined) return '';
   if (value instanceof SafeHtml) return value.text;
-  if (Array.isArray(value)) return value.map(piece).join('');
+  if (Array.isArray(value)) return value.map(htmlText).join('');
   return escapeHtml(String(value));
 }
 
@@ -41,7 +46,7 @@ function piece(value: HtmlValue): string {
 export function markup(strings: TemplateStringsArray, ...values: HtmlValue[]): SafeHtml {
   let text = strings[0]!;
   values.forEach((value, index) => {
-    text += piece(value) + strings[index + 1]!;
+    text += htmlText(value) + strings[index + 1]!;
   });
   return new SafeHtml(text);
 }

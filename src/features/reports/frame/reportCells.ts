@@ -17,6 +17,9 @@ import { markup, type SafeHtml } from '../../../rules/documents/safeHtml.ts';
 const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
 
+/** How many date texts a page keeps at most. */
+const MOST_DATES_KEPT = 10_000;
+
 export class ReportCells {
   readonly dateFormat: string;
   private readonly places: number;
@@ -59,9 +62,23 @@ export class ReportCells {
     return amountText(this.br, value, true);
   }
 
+  /**
+   * The texts of the moments already written: a long report names the same few hundred days in
+   * tens of thousands of rows, and formatting a date costs many times a look-up.
+   */
+  private readonly dates = new Map<number, string>();
+
   /** The day in flag `dateFormat`; nothing for no date. */
   date(value: Date | undefined): string {
-    return value ? format(value, this.dateFormat) : '';
+    if (!value) return '';
+    const moment = value.getTime();
+    let text = this.dates.get(moment);
+    if (text === undefined) {
+      if (this.dates.size >= MOST_DATES_KEPT) this.dates.clear();
+      text = format(value, this.dateFormat);
+      this.dates.set(moment, text);
+    }
+    return text;
   }
 
   /** The hour and minute with the day period ("4:05 PM"). */

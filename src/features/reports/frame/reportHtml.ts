@@ -10,19 +10,10 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { logoDataUrl } from '../../../rules/documents/documentLogo.ts';
 import { logoBusinessHeader } from '../../../rules/documents/businessHeader.ts';
 import { bodyStart, documentHead, type DocumentForm } from '../../../rules/documents/pageSkeleton.ts';
-import { markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
+import { escapeHtml, htmlText, markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
 import { t } from '../../../rules/texts.ts';
 import type { ReportCells } from './reportCells.ts';
-import {
-  columnGroup,
-  measureCell,
-  type Wrapping,
-  columnShares,
-  expectedHeight,
-  GROUP_ROWS,
-  GROUP_RULES,
-  GROUPED_FROM,
-} from './reportRowGroups.ts';
+import { type CellClass, GROUP_RULES, GROUPED_FROM, groupedTable } from './reportRowGroups.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 
 const CENTRED = 'display: flex;align-items: center;justify-content: center;';
@@ -51,10 +42,6 @@ export interface ReportPage<F extends object, R> {
   madeAt: Date;
 }
 
-/** A cell, with its column's class when it has one. */
-const dataCell = (cellClass: string | undefined, value: HtmlValue) =>
-  cellClass ? markup`<td class="${cellClass}">${value}</td>` : markup`<td>${value}</td>`;
-
 // A report's table has many columns: a smaller type keeps the widest of them on an A4 page.
 const REPORT_RULES = new SafeHtml('<style>\ntable {font-size: 8pt;}\n</style>\n');
 
@@ -76,24 +63,26 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
   const logo = page.logoBase64 ? `data:image/jpeg;base64,${page.logoBase64}` : undefined;
   const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
   const headerCells = headers.map((texts) => headerCell(texts, report.centredHeaders));
+  // Each cell's markup as text, the "#" first: tens of thousands of rows are joined as strings.
   const rowCells = rows.map((row, index) => [
-    dataCell(undefined, index + 1),
-    ...columns.map((column) => dataCell(column.cellClass, column.cell(row, cells))),
+    String(index + 1),
+    ...columns.map((column) => htmlText(column.cell(row, cells))),
   ]);
   // The totals row's cells stand under the columns, after the "#" column.
-  const classAt = (index: number) => columns[index - 1]?.cellClass;
-  const totalCells = report.totals?.(rows, cells).map((cell, index) => dataCell(classAt(index), cell));
+  const totalCells = report.totals?.(rows, cells).map(htmlText);
+  const classes = [undefined, ...columns.map((column) => column.cellClass)];
   const made = `${cells.date(page.madeAt)} ${cells.time(page.madeAt)}`;
   const grouped = form === 'preview' && rows.length >= GROUPED_FROM;
   const table = grouped
-    ? groupedTable(headerCells, rowCells, totalCells, [
-        // The row numbers never break.
-        'nowrap',
-        ...columns.map((column) => column.cellClass),
-      ])
-    : markup`<table style='width:100%'>
-${tableRow(headerCells)}${rowCells.map(tableRow)}${totalCells ? tableRow(totalCells) : ''}</table>
-`;
+    ? new SafeHtml(
+        groupedTable({
+          headerCells: headerCells.map((cell) => cell.text),
+          rows: rowCells,
+          totals: totalCells,
+          classes,
+        }),
+      )
+    : oneTable(headerCells, rowCells, totalCells, classes);
   return markup`${documentHead(form)}${bodyStart(form)}${REPORT_RULES}${grouped ? GROUP_RULES : ''}${logoBusinessHeader(logo)}<h1 align=center><font size=6>${t(report.titleKey)}</font></h1>
 <br>
 ${table}</body>
@@ -104,35 +93,20 @@ ${table}</body>
 
 const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;
 
-/**
- * The screen's table of a long report: the header row, then the rows in groups laid out only near
- * the screen (reportRowGroups.ts), every table on the same column widths.
- */
-function groupedTable(
+/** The whole table at once, as the print form and a short sheet have it: each cell with its class. */
+function oneTable(
   headerCells: readonly SafeHtml[],
-  rowCells: readonly SafeHtml[][],
-  totalCells: readonly SafeHtml[] | undefined,
-  cellClasses: readonly (string | undefined)[],
+  rowCells: readonly (readonly string[])[],
+  totalCells: readonly string[] | undefined,
+  classes: readonly (CellClass | undefined)[],
 ): SafeHtml {
-  const wraps = (cellClass: string | undefined): Wrapping =>
-    cellClass === 'num' || cellClass === 'nowrap' ? false : 'anywhere';
-  const measured = (row: readonly SafeHtml[], header = false) =>
-    row.map((cell, i) => measureCell(cell.text, header || wraps(cellClasses[i])));
-  const body = rowCells.map((row) => measured(row));
-  const all = [measured(headerCells, true), ...body, ...(totalCells ? [measured(totalCells)] : [])];
-  const shares = columnShares(cellClasses.map((_, i) => all.map((row) => row[i]!)));
-  const open = markup`<table style='width:100%' class="grouped">\n${columnGroup(shares)}`;
-  const groups: SafeHtml[] = [];
-  for (let start = 0; start < body.length; start += GROUP_ROWS) {
-    const end = Math.min(start + GROUP_ROWS, body.length);
-    const height = expectedHeight(body.slice(start, end));
-    const lines = rowCells.slice(start, end).map(tableRow);
-    const last = end === body.length && totalCells ? tableRow(totalCells) : '';
-    groups.push(
-      markup`<div class="row-group" style="contain-intrinsic-size: auto ${height}px">${open}${lines}${last}</table></div>\n`,
-    );
-  }
-  return markup`${open}${tableRow(headerCells)}</table>\n${groups}`;
+  const opens = classes.map((cellClass) => (cellClass ? `<td class="${escapeHtml(cellClass)}">` : '<td>'));
+  const line = (cells: readonly string[]) =>
+    `<tr>${cells.map((cell, i) => `${opens[i] ?? '<td>'}${cell}</td>`).join('')}</tr>\n`;
+  const body = new SafeHtml(rowCells.map(line).join('') + (totalCells ? line(totalCells) : ''));
+  return markup`<table style='width:100%'>
+${tableRow(headerCells)}${body}</table>
+`;
 }
 
 /** A bold total cell. */

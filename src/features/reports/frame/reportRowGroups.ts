@@ -11,6 +11,7 @@
  * keeps one table: the printed pages never depend on an estimate.
  */
 import { SafeHtml } from '../../../rules/documents/safeHtml.ts';
+import type { ReportColumn } from './reportDescriptor.ts';
 
 /** The fewest rows that are grouped; a shorter sheet is one table as it always was. */
 export const GROUPED_FROM = 200;
@@ -79,17 +80,20 @@ export function measureCell(html: string, wraps: Wrapping): MeasuredCell {
   return found;
 }
 
-/** A column's widest line and widest unbreakable piece, in letters. */
-function extent(cells: readonly MeasuredCell[]): { min: number; max: number } {
-  let min = 1;
-  let max = 1;
-  for (const cell of cells) {
-    const { line, word } = cell;
-    max = Math.max(max, line);
-    const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_WORD);
-    min = Math.max(min, piece);
-  }
-  return { min, max };
+/** A column's widest line and widest unbreakable piece so far, in letters. */
+export interface ColumnExtent {
+  min: number;
+  max: number;
+}
+
+const newExtent = (): ColumnExtent => ({ min: 1, max: 1 });
+
+/** Takes one more cell into its column's extent. */
+function widen(extent: ColumnExtent, cell: MeasuredCell): void {
+  const { line, word } = cell;
+  if (line > extent.max) extent.max = line;
+  const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_WORD);
+  if (piece > extent.min) extent.min = piece;
 }
 
 /**
@@ -98,8 +102,17 @@ function extent(cells: readonly MeasuredCell[]): { min: number; max: number } {
  * to how much more it would take.
  */
 export function columnShares(columns: readonly (readonly MeasuredCell[])[]): number[] {
+  return sharesOf(
+    columns.map((cells) => {
+      const extent = newExtent();
+      for (const cell of cells) widen(extent, cell);
+      return extent;
+    }),
+  );
+}
+
+function sharesOf(extents: readonly ColumnExtent[]): number[] {
   const px = (letters: number) => letters * LETTER_PX + CELL_PX;
-  const extents = columns.map(extent);
   const mins = extents.map((e) => px(e.min));
   const maxs = extents.map((e) => px(e.max));
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
@@ -115,10 +128,13 @@ export function columnShares(columns: readonly (readonly MeasuredCell[])[]): num
   return widths.map((width) => Math.round((width / total) * 10000) / 100);
 }
 
+/** The height of a row whose tallest cell shows `lines` lines, in CSS pixels. */
+const rowHeight = (lines: number) => ROW_PX + LINE_PX * Math.max(1, lines);
+
 /** The height a group of rows is expected to take, in CSS pixels. */
 export function expectedHeight(rows: readonly (readonly MeasuredCell[])[]): number {
   const height = rows.reduce(
-    (total, cells) => total + ROW_PX + LINE_PX * Math.max(1, ...cells.map((cell) => cell.lines)),
+    (total, cells) => total + rowHeight(Math.max(1, ...cells.map((cell) => cell.lines))),
     0,
   );
   return Math.round(height);
@@ -135,4 +151,102 @@ export function columnGroup(shares: readonly number[]): SafeHtml {
   return new SafeHtml(
     `<colgroup>${shares.map((share) => `<col style="width:${share}%">`).join('')}</colgroup>\n`,
   );
+}
+
+/** The class a report gives a column's cells. */
+export type CellClass = NonNullable<ReportColumn<unknown>['cellClass']>;
+
+/**
+ * What each class does to a cell, as the page's own rules for `td.num` and `td.nowrap` say. A
+ * grouped sheet says it once for the column, by its place in the row, rather than on each of its
+ * tens of thousands of cells.
+ */
+export const CLASS_RULES: Readonly<Record<CellClass, string>> = {
+  num: 'text-align: right;white-space: nowrap;',
+  nowrap: 'white-space: nowrap;',
+};
+
+/** A long sheet to show in groups, as markup text; every list has the "#" column first. */
+export interface GroupedSheet {
+  /** The header row's cells, each a whole `<th>` element. */
+  headerCells: readonly string[];
+  /** Each row's cells' contents. */
+  rows: readonly (readonly string[])[];
+  /** The totals row's cells' contents, when the report has one. */
+  totals?: readonly string[];
+  /** Each column's class, when it has one. */
+  classes: readonly (CellClass | undefined)[];
+}
+
+/**
+ * The rules that give each column with a class its cells' alignment and wrapping, and that keep
+ * the line breaks of the columns whose breaks are written as line feeds.
+ */
+function columnRules(classes: readonly (CellClass | undefined)[], feeds: readonly boolean[]): string {
+  const rule = (places: number[], declarations: string) =>
+    places.length
+      ? [`${places.map((place) => `table.grouped td:nth-child(${place})`).join(', ')} {${declarations}}\n`]
+      : [];
+  const placesOf = (chosen: (i: number) => boolean) => classes.flatMap((_, i) => (chosen(i) ? [i + 1] : []));
+  const rules = [
+    ...(Object.keys(CLASS_RULES) as CellClass[]).flatMap((name) =>
+      rule(
+        placesOf((i) => classes[i] === name),
+        CLASS_RULES[name],
+      ),
+    ),
+    ...rule(
+      placesOf((i) => feeds[i]!),
+      'white-space: pre-line;',
+    ),
+  ];
+  return rules.length ? `<style>\n${rules.join('')}</style>\n` : '';
+}
+
+const BREAK = '<br>';
+
+/**
+ * The screen's table of a long report: the header row, then the rows in groups laid out only near
+ * the screen, every table on the same column widths. Its rows are written as short as HTML allows
+ * them (a cell and a row end where the next begins, no class on a cell, no line between rows), and
+ * in a column that wraps and holds no line feed of its own each "<br>" is written as a line feed
+ * the column keeps (`white-space: pre-line`): the frame parses the same table, line for line, from
+ * little more than the cells' own text, with an element less for each break.
+ */
+export function groupedTable(sheet: GroupedSheet): string {
+  const { rows, totals, classes } = sheet;
+  // The row numbers never break; a cell without a class breaks anywhere.
+  const wraps: Wrapping[] = classes.map((cellClass, i) => (i === 0 || cellClass ? false : 'anywhere'));
+  const extents = classes.map(newExtent);
+  // A column whose text holds a line feed (which shows as a blank) keeps its breaks as elements.
+  const feeds = classes.map((cellClass, i) => i > 0 && !cellClass);
+  /** Measures a row's cells into their columns' extents; gives the row's most lines. */
+  const take = (cells: readonly string[], header = false) => {
+    let tallest = 1;
+    cells.forEach((cell, i) => {
+      const measured = measureCell(cell, header || wraps[i]!);
+      widen((extents[i] ??= newExtent()), measured);
+      if (measured.lines > tallest) tallest = measured.lines;
+      if (!header && feeds[i] && (cell.includes('\n') || cell.includes('\r'))) feeds[i] = false;
+    });
+    return tallest;
+  };
+  take(sheet.headerCells, true);
+  const lines = rows.map((row) => take(row));
+  if (totals) take(totals);
+  const open = `<table style='width:100%' class="grouped">\n${columnGroup(sharesOf(extents)).text}`;
+  const cellText = (cell: string, i: number) =>
+    feeds[i] && cell.includes(BREAK) ? cell.replaceAll(BREAK, '\n') : cell;
+  const row = (cells: readonly string[]) => `<tr><td>${cells.map(cellText).join('<td>')}`;
+  const parts = [columnRules(classes, feeds), open, `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`];
+  for (let start = 0; start < rows.length; start += GROUP_ROWS) {
+    const end = Math.min(start + GROUP_ROWS, rows.length);
+    let height = 0;
+    for (let i = start; i < end; i++) height += rowHeight(lines[i]!);
+    parts.push(`<div class="row-group" style="contain-intrinsic-size: auto ${Math.round(height)}px">`, open);
+    for (let i = start; i < end; i++) parts.push(row(rows[i]!));
+    if (end === rows.length && totals) parts.push(row(totals));
+    parts.push('</table></div>\n');
+  }
+  return parts.join('');
 }
