@@ -19,6 +19,8 @@ const present = (text: string | null | undefined): text is string =>
 
 /** How many date texts a page keeps at most. */
 const MOST_DATES_KEPT = 10_000;
+/** The format letters of a time of day, a zone or a timestamp (a quoted word with them counts too). */
+const TIME_LETTERS = /[hHkKmsSaAbBpOxXzZtT]/;
 
 export class ReportCells {
   readonly dateFormat: string;
@@ -33,6 +35,7 @@ export class ReportCells {
   /** The business rules, for a cell written by one of them (an account's name or address). */
   constructor(readonly br: BusinessRule) {
     this.dateFormat = br.getSystemFlagValue(names.dateFormat);
+    this.byDay = !TIME_LETTERS.test(this.dateFormat);
     this.places = decimalPlaces(br);
     this.prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
     this.numberLength = wholeFlag(br, names.invoiceNoMaxLength) ?? 0;
@@ -63,20 +66,24 @@ export class ReportCells {
   }
 
   /**
-   * The texts of the moments already written: a long report names the same few hundred days in
-   * tens of thousands of rows, and formatting a date costs many times a look-up.
+   * The texts already written, by day (by moment when the format names a time of day or a zone):
+   * a long report names the same few hundred days in tens of thousands of rows, and formatting a
+   * date costs many times a look-up.
    */
   private readonly dates = new Map<number, string>();
+  private readonly byDay: boolean;
 
   /** The day in flag `dateFormat`; nothing for no date. */
   date(value: Date | undefined): string {
     if (!value) return '';
-    const moment = value.getTime();
-    let text = this.dates.get(moment);
+    const key = this.byDay
+      ? value.getFullYear() * 10_000 + value.getMonth() * 100 + value.getDate()
+      : value.getTime();
+    let text = this.dates.get(key);
     if (text === undefined) {
       if (this.dates.size >= MOST_DATES_KEPT) this.dates.clear();
       text = format(value, this.dateFormat);
-      this.dates.set(moment, text);
+      this.dates.set(key, text);
     }
     return text;
   }

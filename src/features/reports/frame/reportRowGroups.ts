@@ -53,6 +53,8 @@ const LONGEST_KEPT_WORD = 16;
  * this way in a few tens of milliseconds.
  */
 export function measureCell(html: string, wraps: Wrapping): MeasuredCell {
+  // Most cells are one plain word (an amount, a date, a number): their length says it all.
+  if (!/[<&\s]/.test(html)) return { wraps, lines: 1, line: html.length, word: html.length };
   const found = { wraps, lines: 1, line: 0, word: 0 };
   let line = 0;
   let word = 0;
