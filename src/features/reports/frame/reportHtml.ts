@@ -64,10 +64,13 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
   const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
   const headerCells = headers.map((texts) => headerCell(texts, report.centredHeaders));
   // Each cell's markup as text, the "#" first: tens of thousands of rows are joined as strings.
-  const rowCells = rows.map((row, index) => [
-    String(index + 1),
-    ...columns.map((column) => htmlText(column.cell(row, cells))),
-  ]);
+  const rowCells = new Array<string[]>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const line = new Array<string>(columns.length + 1);
+    line[0] = String(r + 1);
+    for (let c = 0; c < columns.length; c++) line[c + 1] = htmlText(columns[c]!.cell(rows[r]!, cells));
+    rowCells[r] = line;
+  }
   // The totals row's cells stand under the columns, after the "#" column.
   const totalCells = report.totals?.(rows, cells).map(htmlText);
   const classes = [undefined, ...columns.map((column) => column.cellClass)];

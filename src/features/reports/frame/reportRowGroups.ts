@@ -225,16 +225,18 @@ export function groupedTable(sheet: GroupedSheet): string {
   /** Measures a row's cells into their columns' extents; gives the row's most lines. */
   const take = (cells: readonly string[], header = false) => {
     let tallest = 1;
-    cells.forEach((cell, i) => {
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i]!;
       const measured = measureCell(cell, header || wraps[i]!);
       widen((extents[i] ??= newExtent()), measured);
       if (measured.lines > tallest) tallest = measured.lines;
       if (!header && feeds[i] && (cell.includes('\n') || cell.includes('\r'))) feeds[i] = false;
-    });
+    }
     return tallest;
   };
   take(sheet.headerCells, true);
-  const lines = rows.map((row) => take(row));
+  const lines = new Array<number>(rows.length);
+  for (let r = 0; r < rows.length; r++) lines[r] = take(rows[r]!);
   if (totals) take(totals);
   const open = `<table style='width:100%' class="grouped">\n${columnGroup(sharesOf(extents)).text}`;
   const cellText = (cell: string, i: number) =>
