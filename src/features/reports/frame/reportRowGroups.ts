@@ -83,7 +83,7 @@ export function measureCell(html: string, wraps: Wrapping): MeasuredCell {
 }
 
 /** A column's widest line and widest unbreakable piece so far, in letters. */
-export interface ColumnExtent {
+interface ColumnExtent {
   min: number;
   max: number;
 }
