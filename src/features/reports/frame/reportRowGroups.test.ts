@@ -84,7 +84,13 @@ describe('a long report on the screen', () => {
     const colgroups = html.match(/<colgroup>.*?<\/colgroup>/g)!;
     expect(colgroups).toHaveLength(1 + 3);
     expect(new Set(colgroups).size).toBe(1);
-    const widths = Array.from(colgroups[0]!.matchAll(/width:([\d.]+)%/g), (match) => Number(match[1]));
+    expect(colgroups[0]).toBe(
+      `<colgroup>${'<col>'.repeat(1 + salesGeneralReport.columns.length)}</colgroup>`,
+    );
+    // The widths are the sheet's rules, one a column in its order.
+    const rules = Array.from(html.matchAll(/table\.grouped col:nth-child\((\d+)\) \{width: ([\d.]+)%;\}/g));
+    expect(rules.map((rule) => Number(rule[1]))).toEqual(rules.map((_, i) => i + 1));
+    const widths = rules.map((rule) => Number(rule[2]));
     expect(widths).toHaveLength(1 + salesGeneralReport.columns.length);
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
     expect(html).toContain('content-visibility: auto');
@@ -124,7 +130,7 @@ describe('the long sheet on the screen, written short', () => {
     const shownSheet = page.html!;
     // The account column, the only one without a class, breaks and line feeds of its own, keeps
     // its breaks as line feeds; the statuses with a line feed of their own keep theirs as elements.
-    const rules = shownSheet.match(/<style>\n(table\.grouped td:nth-child[^]*?)<\/style>/)![1]!;
+    const rules = shownSheet.match(/<style>\n(table\.grouped col:nth-child[^]*?)<\/style>/)![1]!;
     const keeping = rules.split('\n').find((rule) => rule.endsWith('{white-space: pre-line;}'))!;
     expect(keeping).toContain('td:nth-child(4),');
     expect(keeping).not.toContain('td:nth-child(12)');

@@ -144,15 +144,16 @@ export function expectedHeight(rows: readonly (readonly MeasuredCell[])[]): numb
 
 /** The rules of a grouped sheet: fixed columns, groups laid out near the screen, borders overlapped. */
 export const GROUP_RULES = new SafeHtml(
-  '<style>\ntable.grouped {table-layout: fixed;}\n' +
+  '<style>\ntable.grouped {table-layout: fixed;width: 100%;}\n' +
     '.row-group {content-visibility: auto;margin-top: -1px;}\n</style>\n',
 );
 
-/** The column widths every table of a grouped sheet takes. */
-export function columnGroup(shares: readonly number[]): SafeHtml {
-  return new SafeHtml(
-    `<colgroup>${shares.map((share) => `<col style="width:${share}%">`).join('')}</colgroup>\n`,
-  );
+/**
+ * The columns every table of a grouped sheet holds; their widths are the sheet's rules, said once
+ * (`columnRules`), not on each of the hundreds of tables.
+ */
+function columnGroup(count: number): string {
+  return `<colgroup>${'<col>'.repeat(count)}</colgroup>\n`;
 }
 
 /** The class a report gives a column's cells. */
@@ -181,16 +182,21 @@ export interface GroupedSheet {
 }
 
 /**
- * The rules that give each column with a class its cells' alignment and wrapping, and that keep
- * the line breaks of the columns whose breaks are written as line feeds.
+ * The rules that give each column its width and, with a class, its cells' alignment and wrapping,
+ * and that keep the line breaks of the columns whose breaks are written as line feeds.
  */
-function columnRules(classes: readonly (CellClass | undefined)[], feeds: readonly boolean[]): string {
+function columnRules(
+  shares: readonly number[],
+  classes: readonly (CellClass | undefined)[],
+  feeds: readonly boolean[],
+): string {
   const rule = (places: number[], declarations: string) =>
     places.length
       ? [`${places.map((place) => `table.grouped td:nth-child(${place})`).join(', ')} {${declarations}}\n`]
       : [];
   const placesOf = (chosen: (i: number) => boolean) => classes.flatMap((_, i) => (chosen(i) ? [i + 1] : []));
   const rules = [
+    ...shares.map((share, i) => `table.grouped col:nth-child(${i + 1}) {width: ${share}%;}\n`),
     ...(Object.keys(CLASS_RULES) as CellClass[]).flatMap((name) =>
       rule(
         placesOf((i) => classes[i] === name),
@@ -238,11 +244,15 @@ export function groupedTable(sheet: GroupedSheet): string {
   const lines = new Array<number>(rows.length);
   for (let r = 0; r < rows.length; r++) lines[r] = take(rows[r]!);
   if (totals) take(totals);
-  const open = `<table style='width:100%' class="grouped">\n${columnGroup(sharesOf(extents)).text}`;
+  const open = `<table class="grouped">\n${columnGroup(classes.length)}`;
   const cellText = (cell: string, i: number) =>
     feeds[i] && cell.includes(BREAK) ? cell.replaceAll(BREAK, '\n') : cell;
   const row = (cells: readonly string[]) => `<tr><td>${cells.map(cellText).join('<td>')}`;
-  const parts = [columnRules(classes, feeds), open, `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`];
+  const parts = [
+    columnRules(sharesOf(extents), classes, feeds),
+    open,
+    `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`,
+  ];
   for (let start = 0; start < rows.length; start += GROUP_ROWS) {
     const end = Math.min(start + GROUP_ROWS, rows.length);
     let height = 0;
