@@ -12,7 +12,7 @@ import { Account } from '../../../models/accountModel.ts';
 import { amountText, decimalPlaces, moneyText, plainNumberText, wholeFlag } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
-import { markup, type SafeHtml } from '../../../rules/documents/safeHtml.ts';
+import { htmlText, SafeHtml } from '../../../rules/documents/safeHtml.ts';
 
 const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
@@ -130,10 +130,12 @@ export class ReportCells {
    * when set; `gap` is what stands after each "<br>" (" " in the sales report).
    */
   accountWithContact(row: RowAccount, gap = ''): SafeHtml {
-    const mobile = present(row.accountMobile)
-      ? markup`<br>${gap}+${row.accountMobileCountryCode ?? ''}${row.accountMobile}`
-      : '';
-    const email = present(row.accountEmail) ? markup`<br>${gap}${row.accountEmail}` : '';
-    return markup`${this.accountName(row)}${mobile}${email}`;
+    // Joined as text (a long report writes one a row), each value escaped as `markup` would.
+    let text = htmlText(this.accountName(row));
+    if (present(row.accountMobile)) {
+      text += `<br>${htmlText(gap)}+${htmlText(row.accountMobileCountryCode ?? '')}${htmlText(row.accountMobile)}`;
+    }
+    if (present(row.accountEmail)) text += `<br>${htmlText(gap)}${htmlText(row.accountEmail)}`;
+    return new SafeHtml(text);
   }
 }
