@@ -231,10 +231,10 @@ export function groupedTable(sheet: GroupedSheet): string {
   /** Measures a row's cells into their columns' extents; gives the row's most lines. */
   const take = (cells: readonly string[], header = false) => {
     let tallest = 1;
-    for (let i = 0; i < cells.length; i++) {
+    for (let i = 0; i < Math.min(cells.length, classes.length); i++) {
       const cell = cells[i]!;
       const measured = measureCell(cell, header || wraps[i]!);
-      widen((extents[i] ??= newExtent()), measured);
+      widen(extents[i]!, measured);
       if (measured.lines > tallest) tallest = measured.lines;
       if (!header && feeds[i] && (cell.includes('\n') || cell.includes('\r'))) feeds[i] = false;
     }
