@@ -9,7 +9,7 @@ import { amountInWords, indianNumberWords } from './amountInWords.ts';
 import { logoBytes } from './documentFixtures.ts';
 import { logoDataUrl, logoImageType } from './documentLogo.ts';
 import { documentNumberText, flagInteger, printable } from './printedValues.ts';
-import { escapeHtml, markup, multiLine, SafeHtml } from './safeHtml.ts';
+import { escapeHtml, htmlText, markup, multiLine, SafeHtml } from './safeHtml.ts';
 
 describe('numbers in words', () => {
   it.each([
@@ -90,6 +90,18 @@ describe('escaping', () => {
   it('lets only its own markup through, escapes every value in lists, and writes nothing for unset', () => {
     const cells = ['<b>', new SafeHtml('<i>ok</i>'), 3, undefined, null];
     expect(markup`<p>${cells}</p>`.text).toBe('<p>&lt;b&gt;<i>ok</i>3</p>');
+  });
+
+  it.each([
+    ['a hostile text', `<script>"&'</script>`, '&lt;script&gt;&quot;&amp;&#39;&lt;/script&gt;'],
+    ['a plain text', 'Ravi Kumar', 'Ravi Kumar'],
+    ['a number', 12.5, '12.5'],
+    ['safe markup', new SafeHtml('<br>'), '<br>'],
+    ['a list', ['<b>', new SafeHtml('<i>ok</i>'), 3, undefined, null], '&lt;b&gt;<i>ok</i>3'],
+    ['nothing', undefined, ''],
+  ])('writes %s as the plain text a piece of markup takes', (_name, value, text) => {
+    expect(htmlText(value)).toBe(text);
+    expect(markup`${value}`.text).toBe(text);
   });
 
   it('turns line breaks into <br> after escaping, never before', () => {

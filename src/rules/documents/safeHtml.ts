@@ -22,18 +22,26 @@ const ENTITIES: Readonly<Record<string, string>> = {
   "'": '&#39;',
 };
 
+const SPECIAL = /[&<>"']/;
+
 /** A text as it may stand in an element's content or in a quoted attribute value. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ENTITIES[character]!);
+  // Most texts hold none of the five: a test costs less than a replace that finds nothing.
+  return SPECIAL.test(text) ? text.replace(/[&<>"']/g, (character) => ENTITIES[character]!) : text;
 }
 
 /** What may be put into a piece: text and numbers are escaped, nothing (unset) writes nothing. */
 export type HtmlValue = SafeHtml | string | number | null | undefined | readonly HtmlValue[];
 
-function piece(value: HtmlValue): string {
+/**
+ * The markup text one value stands for, as `markup` puts it in: text and numbers escaped, safe
+ * markup as it is. For code that joins a great many cells as plain strings, where a `SafeHtml`
+ * for each would cost more than the text itself.
+ */
+export function htmlText(value: HtmlValue): string {
   if (value === null || value === undefined) return '';
   if (value instanceof SafeHtml) return value.text;
-  if (Array.isArray(value)) return value.map(piece).join('');
+  if (Array.isArray(value)) return value.map(htmlText).join('');
   return escapeHtml(String(value));
 }
 
@@ -41,7 +49,7 @@ function piece(value: HtmlValue): string {
 export function markup(strings: TemplateStringsArray, ...values: HtmlValue[]): SafeHtml {
   let text = strings[0]!;
   values.forEach((value, index) => {
-    text += piece(value) + strings[index + 1]!;
+    text += htmlText(value) + strings[index + 1]!;
   });
   return new SafeHtml(text);
 }

@@ -12,10 +12,15 @@ import { Account } from '../../../models/accountModel.ts';
 import { amountText, decimalPlaces, moneyText, plainNumberText, wholeFlag } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
-import { markup, type SafeHtml } from '../../../rules/documents/safeHtml.ts';
+import { htmlText, SafeHtml } from '../../../rules/documents/safeHtml.ts';
 
 const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
+
+/** How many date texts a page keeps at most. */
+const MOST_DATES_KEPT = 10_000;
+/** The format letters of a time of day, a zone or a timestamp (a quoted word with them counts too). */
+const TIME_LETTERS = /[hHkKmsSaAbBpOxXzZtT]/;
 
 export class ReportCells {
   readonly dateFormat: string;
@@ -30,6 +35,7 @@ export class ReportCells {
   /** The business rules, for a cell written by one of them (an account's name or address). */
   constructor(readonly br: BusinessRule) {
     this.dateFormat = br.getSystemFlagValue(names.dateFormat);
+    this.byDay = !TIME_LETTERS.test(this.dateFormat);
     this.places = decimalPlaces(br);
     this.prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
     this.numberLength = wholeFlag(br, names.invoiceNoMaxLength) ?? 0;
@@ -59,9 +65,27 @@ export class ReportCells {
     return amountText(this.br, value, true);
   }
 
+  /**
+   * The texts already written, by day (by moment when the format names a time of day or a zone):
+   * a long report names the same few hundred days in tens of thousands of rows, and formatting a
+   * date costs many times a look-up.
+   */
+  private readonly dates = new Map<number, string>();
+  private readonly byDay: boolean;
+
   /** The day in flag `dateFormat`; nothing for no date. */
   date(value: Date | undefined): string {
-    return value ? format(value, this.dateFormat) : '';
+    if (!value) return '';
+    const key = this.byDay
+      ? value.getFullYear() * 10_000 + value.getMonth() * 100 + value.getDate()
+      : value.getTime();
+    let text = this.dates.get(key);
+    if (text === undefined) {
+      if (this.dates.size >= MOST_DATES_KEPT) this.dates.clear();
+      text = format(value, this.dateFormat);
+      this.dates.set(key, text);
+    }
+    return text;
   }
 
   /** The hour and minute with the day period ("4:05 PM"). */
@@ -106,10 +130,12 @@ export class ReportCells {
    * when set; `gap` is what stands after each "<br>" (" " in the sales report).
    */
   accountWithContact(row: RowAccount, gap = ''): SafeHtml {
-    const mobile = present(row.accountMobile)
-      ? markup`<br>${gap}+${row.accountMobileCountryCode ?? ''}${row.accountMobile}`
-      : '';
-    const email = present(row.accountEmail) ? markup`<br>${gap}${row.accountEmail}` : '';
-    return markup`${this.accountName(row)}${mobile}${email}`;
+    // Joined as text (a long report writes one a row), each value escaped as `markup` would.
+    let text = htmlText(this.accountName(row));
+    if (present(row.accountMobile)) {
+      text += `<br>${htmlText(gap)}+${htmlText(row.accountMobileCountryCode ?? '')}${htmlText(row.accountMobile)}`;
+    }
+    if (present(row.accountEmail)) text += `<br>${htmlText(gap)}${htmlText(row.accountEmail)}`;
+    return new SafeHtml(text);
   }
 }

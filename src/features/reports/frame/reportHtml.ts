@@ -10,22 +10,17 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { logoDataUrl } from '../../../rules/documents/documentLogo.ts';
 import { logoBusinessHeader } from '../../../rules/documents/businessHeader.ts';
 import { bodyStart, documentHead, type DocumentForm } from '../../../rules/documents/pageSkeleton.ts';
-import { markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
+import { escapeHtml, htmlText, markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
 import { t } from '../../../rules/texts.ts';
 import type { ReportCells } from './reportCells.ts';
 import { LONG_TABLE_BODY, type PdfPage } from '../../../platform/pdf.ts';
 import {
-  columnGroup,
-  measureCell,
-  type Wrapping,
-  columnShares,
-  expectedHeight,
-  GROUP_ROWS,
+  type CellClass,
   FIXED_COLUMN_RULES,
   GROUP_RULES,
   GROUPED_FROM,
-  PRINTED_SHEET_PX,
-  SHEET_PX,
+  groupedTable,
+  printedColumns,
 } from './reportRowGroups.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 
@@ -55,10 +50,6 @@ export interface ReportPage<F extends object, R> {
   madeAt: Date;
 }
 
-/** A cell, with its column's class when it has one. */
-const dataCell = (cellClass: string | undefined, value: HtmlValue) =>
-  cellClass ? markup`<td class="${cellClass}">${value}</td>` : markup`<td>${value}</td>`;
-
 // A report's table has many columns: a smaller type keeps the widest of them on an A4 page.
 const REPORT_RULES = new SafeHtml('<style>\ntable {font-size: 8pt;}\n</style>\n');
 
@@ -73,22 +64,24 @@ function shownColumns<F extends object, R>(report: ReportDescriptor<F, R>, filte
   return report.columns.filter((column) => column.shown?.(filter) ?? true);
 }
 
-/** What both forms of a page are made of: its header and data cells, and its surroundings. */
+/** What both forms of a page are made of: its header and data cells, as markup text. */
 function reportParts<F extends object, R>(page: ReportPage<F, R>) {
   const { report, rows, cells } = page;
   const columns = shownColumns(report, page.filter);
   const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
   const headerCells = headers.map((texts) => headerCell(texts, report.centredHeaders));
-  const rowCells = rows.map((row, index) => [
-    dataCell(undefined, index + 1),
-    ...columns.map((column) => dataCell(column.cellClass, column.cell(row, cells))),
-  ]);
+  // Each cell's markup as text, the "#" first: tens of thousands of rows are joined as strings.
+  const rowCells = new Array<string[]>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const line = new Array<string>(columns.length + 1);
+    line[0] = String(r + 1);
+    for (let c = 0; c < columns.length; c++) line[c + 1] = htmlText(columns[c]!.cell(rows[r]!, cells));
+    rowCells[r] = line;
+  }
   // The totals row's cells stand under the columns, after the "#" column.
-  const classAt = (index: number) => columns[index - 1]?.cellClass;
-  const totalCells = report.totals?.(rows, cells).map((cell, index) => dataCell(classAt(index), cell));
-  // The row numbers never break.
-  const cellClasses = ['nowrap', ...columns.map((column) => column.cellClass)];
-  return { headerCells, rowCells, totalCells, cellClasses };
+  const totalCells = report.totals?.(rows, cells).map(htmlText);
+  const classes = [undefined, ...columns.map((column) => column.cellClass)];
+  return { headerCells, rowCells, totalCells, classes };
 }
 
 /** The page around its table, in either form; `rules` are the table's own style rules. */
@@ -111,86 +104,64 @@ ${table}</body>
 
 /** The page's HTML text. */
 export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
-  const { headerCells, rowCells, totalCells, cellClasses } = reportParts(page);
+  const { headerCells, rowCells, totalCells, classes } = reportParts(page);
   const grouped = form === 'preview' && page.rows.length >= GROUPED_FROM;
   const table = grouped
-    ? groupedTable(headerCells, rowCells, totalCells, cellClasses)
-    : markup`<table style='width:100%'>
-${tableRow(headerCells)}${rowCells.map(tableRow)}${totalCells ? tableRow(totalCells) : ''}</table>
-`;
+    ? new SafeHtml(
+        groupedTable({
+          headerCells: headerCells.map((cell) => cell.text),
+          rows: rowCells,
+          totals: totalCells,
+          classes,
+        }),
+      )
+    : oneTable(headerCells, rowCells, totalCells, classes);
   return reportPageHtml(page, form, table, grouped ? GROUP_RULES : '');
 }
 
 /**
  * The print form, for print and share. A long report's comes as the page with its table's body
- * left empty and the rows apart (the totals row last), so its PDF can be made a slice of rows at a
- * time; its head repeats at the top of every printed page, and every slice of it takes the same
- * fixed column widths as the screen's sheet, shared out on the printed width.
+ * left empty and the rows apart (the totals row last), so its PDF can be made a turn of rows at a
+ * time: one table, its head in `<thead>`, on fixed column widths shared out on the printed width.
  */
 export function reportPrintPage<F extends object, R>(page: ReportPage<F, R>): PdfPage {
   if (page.rows.length < GROUPED_FROM) return reportHtml(page, 'print');
-  const { headerCells, rowCells, totalCells, cellClasses } = reportParts(page);
-  const shares = sheetShares(headerCells, rowCells, totalCells, cellClasses, PRINTED_SHEET_PX);
+  const { headerCells, rowCells, totalCells, classes } = reportParts(page);
+  const columns = printedColumns({
+    headerCells: headerCells.map((cell) => cell.text),
+    rows: rowCells,
+    totals: totalCells,
+    classes,
+  });
+  const line = rowLine(classes);
   const table = markup`<table style='width:100%' class="grouped">
-${columnGroup(shares)}<thead>${tableRow(headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
+${new SafeHtml(columns)}<thead>${tableRow(headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
 `;
-  const rows = rowCells.map((row) => tableRow(row).text);
-  if (totalCells) rows.push(tableRow(totalCells).text);
+  const rows = rowCells.map(line);
+  if (totalCells) rows.push(line(totalCells));
   return { html: reportPageHtml(page, 'print', table, FIXED_COLUMN_RULES), rows };
 }
 
 const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;
 
-/**
- * The screen's table of a long report: the header row, then the rows in groups laid out only near
- * the screen (reportRowGroups.ts), every table on the same column widths.
- */
-function groupedTable(
-  headerCells: readonly SafeHtml[],
-  rowCells: readonly SafeHtml[][],
-  totalCells: readonly SafeHtml[] | undefined,
-  cellClasses: readonly (string | undefined)[],
-): SafeHtml {
-  const body = rowCells.map((row) => measured(row, cellClasses));
-  const shares = sheetShares(headerCells, rowCells, totalCells, cellClasses, SHEET_PX, body);
-  const open = markup`<table style='width:100%' class="grouped">\n${columnGroup(shares)}`;
-  const groups: SafeHtml[] = [];
-  for (let start = 0; start < body.length; start += GROUP_ROWS) {
-    const end = Math.min(start + GROUP_ROWS, body.length);
-    const height = expectedHeight(body.slice(start, end));
-    const lines = rowCells.slice(start, end).map(tableRow);
-    const last = end === body.length && totalCells ? tableRow(totalCells) : '';
-    groups.push(
-      markup`<div class="row-group" style="contain-intrinsic-size: auto ${height}px">${open}${lines}${last}</table></div>\n`,
-    );
-  }
-  return markup`${open}${tableRow(headerCells)}</table>\n${groups}`;
+/** A row's markup, each cell with its column's class. */
+function rowLine(classes: readonly (CellClass | undefined)[]): (cells: readonly string[]) => string {
+  const opens = classes.map((cellClass) => (cellClass ? `<td class="${escapeHtml(cellClass)}">` : '<td>'));
+  return (cells) => `<tr>${cells.map((cell, i) => `${opens[i] ?? '<td>'}${cell}</td>`).join('')}</tr>\n`;
 }
 
-const wraps = (cellClass: string | undefined): Wrapping =>
-  cellClass === 'num' || cellClass === 'nowrap' ? false : 'anywhere';
-
-const measured = (row: readonly SafeHtml[], cellClasses: readonly (string | undefined)[], header = false) =>
-  row.map((cell, i) => measureCell(cell.text, header || wraps(cellClasses[i])));
-
-/** Each column's share of a sheet `width` pixels wide, from every cell of its table. */
-function sheetShares(
+/** The whole table at once, as the print form and a short sheet have it: each cell with its class. */
+function oneTable(
   headerCells: readonly SafeHtml[],
-  rowCells: readonly SafeHtml[][],
-  totalCells: readonly SafeHtml[] | undefined,
-  cellClasses: readonly (string | undefined)[],
-  width: number,
-  body = rowCells.map((row) => measured(row, cellClasses)),
-): number[] {
-  const all = [
-    measured(headerCells, cellClasses, true),
-    ...body,
-    ...(totalCells ? [measured(totalCells, cellClasses)] : []),
-  ];
-  return columnShares(
-    cellClasses.map((_, i) => all.map((row) => row[i]!)),
-    width,
-  );
+  rowCells: readonly (readonly string[])[],
+  totalCells: readonly string[] | undefined,
+  classes: readonly (CellClass | undefined)[],
+): SafeHtml {
+  const line = rowLine(classes);
+  const body = new SafeHtml(rowCells.map(line).join('') + (totalCells ? line(totalCells) : ''));
+  return markup`<table style='width:100%'>
+${tableRow(headerCells)}${body}</table>
+`;
 }
 
 /** A bold total cell. */

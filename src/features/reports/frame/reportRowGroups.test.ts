@@ -2,12 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { pushLoaded } from '../../../../test/screenTestKit.ts';
 import type { SalesGeneralReportFilterModel } from '../../../models/salesGeneralReportFilterModel.ts';
 import type { SalesGeneralReportModel } from '../../../models/salesGeneralReportModel.ts';
+import { LONG_TABLE_BODY, wholePageHtml, type LongTablePage } from '../../../platform/pdf.ts';
 import { reportKit } from '../reportTestKit.ts';
 import { salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
-import { LONG_TABLE_BODY, wholePageHtml, type LongTablePage } from '../../../platform/pdf.ts';
-import { columnShares, GROUP_ROWS, GROUPED_FROM, measureCell } from './reportRowGroups.ts';
+import { documentHead } from '../../../rules/documents/pageSkeleton.ts';
+import { markup } from '../../../rules/documents/safeHtml.ts';
+import { CLASS_RULES, columnShares, GROUP_ROWS, GROUPED_FROM, measureCell } from './reportRowGroups.ts';
 
 const { open } = reportKit();
 
@@ -35,7 +37,29 @@ async function shown(count: number) {
 }
 
 const numbersIn = (html: string) =>
-  Array.from(html.matchAll(/<tr><td>(\d+)<\/td>/g), (match) => Number(match[1]));
+  Array.from(html.matchAll(/<tr><td>(\d+)(?:<\/td>|<td>)/g), (match) => Number(match[1]));
+
+/**
+ * Each data row's cells after the header row, as either form writes them: the one table (each cell
+ * closed, with its class) or the groups (cells and rows closed by the next, the breaks of a column
+ * that keeps line feeds written as them), read back to their contents, each break as "<br>".
+ */
+function rowsOf(html: string, feedColumns: readonly number[] = []): string[][] {
+  const table = html.slice(html.indexOf('</th></tr>') + '</th></tr>'.length, html.lastIndexOf('</table>'));
+  const rows = table
+    .replace(/<\/table><\/div>\n(<div class="row-group"[^>]*>)?|<\/table>\n(?=<div)/g, '')
+    .replace(/<div class="row-group"[^>]*>|<table[^>]*>\n<colgroup>.*?<\/colgroup>\n/g, '')
+    .replace(/<\/td>|<\/tr>\n?|<\/?t(?:head|body)[^>]*>/g, '')
+    .replace(/<td class="[a-z]+">/g, '<td>')
+    .split('<tr>')
+    .slice(1);
+  return rows.map((row) =>
+    row
+      .split('<td>')
+      .slice(1)
+      .map((cell, i) => (feedColumns.includes(i) ? cell.replaceAll('\n', '<br>') : cell)),
+  );
+}
 
 describe('a long report on the screen', () => {
   it.each([
@@ -48,9 +72,11 @@ describe('a long report on the screen', () => {
     expect(html.match(/class="row-group"/g)?.length ?? 0).toBe(groups);
     expect(numbersIn(html)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
     // The totals row closes the last table, after the last row.
-    expect(html).toMatch(
-      new RegExp(`<tr><td>${count}</td>[^\\n]*\\n<tr><td></td>[^\\n]*<b>[^\\n]*\\n</table>`),
-    );
+    const rows = rowsOf(html, [3]);
+    expect(rows).toHaveLength(count + 1);
+    expect(rows.at(-2)![0]).toBe(String(count));
+    expect(rows.at(-1)![0]).toBe('');
+    expect(rows.at(-1)![4]).toMatch(/^<b>/);
   });
 
   it('gives every table of the sheet the same column widths, and the rules only when grouped', async () => {
@@ -59,7 +85,13 @@ describe('a long report on the screen', () => {
     const colgroups = html.match(/<colgroup>.*?<\/colgroup>/g)!;
     expect(colgroups).toHaveLength(1 + 3);
     expect(new Set(colgroups).size).toBe(1);
-    const widths = Array.from(colgroups[0]!.matchAll(/width:([\d.]+)%/g), (match) => Number(match[1]));
+    expect(colgroups[0]).toBe(
+      `<colgroup>${'<col>'.repeat(1 + salesGeneralReport.columns.length)}</colgroup>`,
+    );
+    // The widths are the sheet's rules, one a column in its order.
+    const rules = Array.from(html.matchAll(/table\.grouped col:nth-child\((\d+)\) \{width: ([\d.]+)%;\}/g));
+    expect(rules.map((rule) => Number(rule[1]))).toEqual(rules.map((_, i) => i + 1));
+    const widths = rules.map((rule) => Number(rule[2]));
     expect(widths).toHaveLength(1 + salesGeneralReport.columns.length);
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
     expect(html).toContain('content-visibility: auto');
@@ -74,7 +106,9 @@ describe('a long report on the screen', () => {
     const printed = page.printHtml!;
     expect(book.printer.jobs).toMatchObject([{ kind: 'html', html: printed }]);
     expect(printed.match(/<table/g)).toHaveLength(1);
-    expect(printed.match(/<colgroup>/g)).toHaveLength(1);
+    const widths = Array.from(printed.match(/<colgroup>.*?<\/colgroup>/)![0].matchAll(/width:([\d.]+)%/g));
+    expect(widths).toHaveLength(1 + salesGeneralReport.columns.length);
+    expect(widths.reduce((sum, [, width]) => sum + Number(width), 0)).toBeCloseTo(100, 0);
     expect(printed).toContain('<thead><tr><th>#</th>');
     expect(printed).not.toMatch(/row-group|content-visibility/);
     expect(numbersIn(printed)).toEqual(Array.from({ length: GROUPED_FROM + 1 }, (_, i) => i + 1));
@@ -91,6 +125,47 @@ describe('a long report on the screen', () => {
     expect(wholePageHtml(source)).toBe(page.printHtml);
     // A short report is one page of text, as it always was.
     expect(typeof (await shown(GROUPED_FROM - 1)).page.printPage).toBe('string');
+  });
+});
+
+describe('the long sheet on the screen, written short', () => {
+  /** The sales report with a column whose text holds line feeds of its own (a blank each). */
+  const withFeeds: ReportDescriptor<Filter, Row> = {
+    ...repeated(GROUPED_FROM + 3),
+    columns: [
+      ...salesGeneralReport.columns,
+      { headerKeys: ['inv_sta'], cell: (row) => markup`${row.status ?? ''}\nnext<br>after` },
+    ],
+  };
+
+  it('holds cell for cell the markup of the one table the print form has, hostile names escaped', async () => {
+    const book = await open();
+    const page = await pushLoaded<ReportScreenState<Filter, Row>>(
+      book.navigator,
+      new ReportScreen(withFeeds),
+    );
+    const shownSheet = page.html!;
+    // The account column, the only one without a class, breaks and line feeds of its own, keeps
+    // its breaks as line feeds; the statuses with a line feed of their own keep theirs as elements.
+    const rules = shownSheet.match(/<style>\n(table\.grouped col:nth-child[^]*?)<\/style>/)![1]!;
+    const keeping = rules.split('\n').find((rule) => rule.endsWith('{white-space: pre-line;}'))!;
+    expect(keeping).toContain('td:nth-child(4),');
+    expect(keeping).not.toContain('td:nth-child(12)');
+    expect(rules).toMatch(/td:nth-child\(5\)[^\n]* \{text-align: right;white-space: nowrap;\}/);
+    expect(shownSheet).not.toMatch(/<td class=/);
+    const shown = rowsOf(shownSheet, [3]);
+    const printed = rowsOf(page.printHtml!);
+    expect(shown).toHaveLength(GROUPED_FROM + 3 + 1);
+    expect(shown).toEqual(printed);
+    expect(shown.flat().join('')).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(shown.flat().join('')).toContain('&quot;&amp;&#39;');
+    expect(shownSheet).not.toContain('<script>');
+    expect(shown[0]!.at(-1)).toMatch(/\nnext<br>after$/);
+  });
+
+  it("gives a column of each class what the page's own rules give a cell of that class", () => {
+    const head = documentHead('preview').text;
+    for (const [name, rule] of Object.entries(CLASS_RULES)) expect(head).toContain(`td.${name} {${rule}}`);
   });
 });
 
