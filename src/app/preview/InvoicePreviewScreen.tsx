@@ -29,7 +29,20 @@ export const PREVIEW_PAGE_WIDTH = 1000;
  * its box would leave its right part to the box's own scrolling, which a swipe over the frame
  * never reaches.)
  */
-export function PreviewFrame({ html, fitted, title }: { html: string; fitted: boolean; title: string }) {
+export function PreviewFrame({
+  html,
+  fitted,
+  title,
+  waiting = false,
+  onLoad,
+}: {
+  html: string;
+  fitted: boolean;
+  title: string;
+  /** Laid out out of sight (another frame stands in until it has loaded). */
+  waiting?: boolean;
+  onLoad?: () => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -51,7 +64,11 @@ export function PreviewFrame({ html, fitted, title }: { html: string; fitted: bo
       }
     : { width: boxSize(size.width), height: boxSize(size.height) };
   return (
-    <div ref={box} className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}`}>
+    <div
+      ref={box}
+      className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}${waiting ? ' tv-preview-waiting' : ''}`}
+      aria-hidden={waiting || undefined}
+    >
       <iframe
         className="tv-preview-frame"
         title={title}
@@ -59,7 +76,9 @@ export function PreviewFrame({ html, fitted, title }: { html: string; fitted: bo
         referrerPolicy="no-referrer"
         srcDoc={html}
         style={frameStyle}
-        data-testid="preview-frame"
+        onLoad={onLoad}
+        tabIndex={waiting ? -1 : undefined}
+        data-testid={waiting ? 'preview-frame-waiting' : 'preview-frame'}
       />
     </div>
   );

@@ -27,7 +27,7 @@ import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { reportRoutes } from '../reportRoutes.ts';
 import { ReportCells } from './reportCells.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
-import { reportHtml, reportLogoBase64, reportPrintPage, type ReportPage } from './reportHtml.ts';
+import { reportLogoBase64, reportPrintPage, reportSheets, type ReportPage } from './reportHtml.ts';
 import './reports.css';
 
 /** The menu's buttons; the bell, shown at first, is none of them. */
@@ -62,6 +62,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   loadFailed = false;
   /** The page as shown: an A4 sheet on the screen. */
   html: string | undefined;
+  /**
+   * A long report's first rows, shown at once while the frame of the whole sheet parses it beneath;
+   * gone once that frame has loaded.
+   */
+  firstHtml: string | undefined;
   /**
    * What the page is built from: the rows, the formats and the moment it names. The print form is
    * built from it on the first print or share only, so a long report shows without waiting for a
@@ -101,13 +106,22 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       async () => {
         await this._getData();
         this.builtPrint = undefined;
+        this.html = undefined;
         this.page = await this._pageData();
-        this.html = reportHtml(this.page, 'preview');
+        const sheets = reportSheets(this.page);
+        this.firstHtml = sheets.first;
+        if (this.firstHtml !== undefined) {
+          this.setState(() => (this.isLoaded = true));
+          // The first rows go to their frame before the whole sheet is written.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        this.html = sheets.whole();
         this.isLoaded = true;
       },
       {
         onError: () => {
           this.html = undefined;
+          this.firstHtml = undefined;
           this.page = undefined;
           this.builtPrint = undefined;
           this.loadFailed = true;
@@ -152,6 +166,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   get printHtml(): string | undefined {
     const page = this.printPage;
     return page === undefined ? undefined : wholePageHtml(page);
+  }
+
+  /** The whole sheet's frame has loaded: it takes the first rows' place. */
+  wholeSheetLoaded(): void {
+    this.setState(() => (this.firstHtml = undefined));
   }
 
   /** The retry after a failed load, with the same criteria. */
@@ -251,7 +270,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
-    if (!this.isLoaded || this.html === undefined) {
+    if (!this.isLoaded || (this.html === undefined && this.firstHtml === undefined)) {
       return (
         <div className="tv-report-loading" data-testid="report-loading">
           <IonSpinner name="circular" aria-label={t('txt_report_loading')} />
@@ -267,9 +286,23 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
+    const title = t(this.widget.report.titleKey);
+    const waiting = this.firstHtml !== undefined;
     return (
       <div className="tv-report-view">
-        <PreviewFrame html={this.html} fitted title={t(this.widget.report.titleKey)} />
+        {this.firstHtml !== undefined ? (
+          <PreviewFrame key="first" html={this.firstHtml} fitted title={title} />
+        ) : null}
+        {this.html !== undefined ? (
+          <PreviewFrame
+            key="whole"
+            html={this.html}
+            fitted
+            title={title}
+            waiting={waiting}
+            onLoad={waiting ? () => this.wholeSheetLoaded() : undefined}
+          />
+        ) : null}
       </div>
     );
   }

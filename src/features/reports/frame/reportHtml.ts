@@ -104,19 +104,50 @@ ${table}</body>
 
 /** The page's HTML text. */
 export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
-  const { headerCells, rowCells, totalCells, classes } = reportParts(page);
+  return builtReportHtml(page, form, reportParts(page));
+}
+
+/** From this many rows the screen first shows a sheet of the first rows while it parses them all. */
+export const FIRST_ROWS_FROM = 2000;
+/** The rows of that first sheet: more than a phone shows without scrolling far. */
+export const FIRST_ROWS = 300;
+
+// The first rows' sheet stands still: it is replaced by the whole one before there is more to see.
+const STILL_RULES = new SafeHtml('<style>\nhtml, body {overflow: hidden;}\n</style>\n');
+
+/**
+ * The screen's forms of the page, their cells made once: a long report's first rows on the widths
+ * of all of them (it does not scroll), which the frame shows at once while it parses the whole
+ * sheet, and the whole sheet, made when asked for.
+ */
+export function reportSheets<F extends object, R>(
+  page: ReportPage<F, R>,
+): { first: string | undefined; whole: () => string } {
+  const parts = reportParts(page);
+  const first =
+    page.rows.length >= FIRST_ROWS_FROM ? builtReportHtml(page, 'preview', parts, FIRST_ROWS) : undefined;
+  return { first, whole: () => builtReportHtml(page, 'preview', parts) };
+}
+
+function builtReportHtml<F extends object, R>(
+  page: ReportPage<F, R>,
+  form: DocumentForm,
+  parts: ReturnType<typeof reportParts>,
+  firstRows?: number,
+): string {
+  const { headerCells, rowCells, totalCells, classes } = parts;
   const grouped = form === 'preview' && page.rows.length >= GROUPED_FROM;
+  const sheet = {
+    headerCells: headerCells.map((cell) => cell.text),
+    rows: rowCells,
+    totals: totalCells,
+    classes,
+  };
   const table = grouped
-    ? new SafeHtml(
-        groupedTable({
-          headerCells: headerCells.map((cell) => cell.text),
-          rows: rowCells,
-          totals: totalCells,
-          classes,
-        }),
-      )
+    ? new SafeHtml(groupedTable(sheet, firstRows))
     : oneTable(headerCells, rowCells, totalCells, classes);
-  return reportPageHtml(page, form, table, grouped ? GROUP_RULES : '');
+  const rules = grouped ? (firstRows === undefined ? GROUP_RULES : markup`${GROUP_RULES}${STILL_RULES}`) : '';
+  return reportPageHtml(page, form, table, rules);
 }
 
 /**

@@ -4,6 +4,7 @@ import type { SalesGeneralReportFilterModel } from '../../../models/salesGeneral
 import type { SalesGeneralReportModel } from '../../../models/salesGeneralReportModel.ts';
 import { LONG_TABLE_BODY, wholePageHtml, type LongTablePage } from '../../../platform/pdf.ts';
 import { reportKit } from '../reportTestKit.ts';
+import { FIRST_ROWS, FIRST_ROWS_FROM } from './reportHtml.ts';
 import { salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
@@ -125,6 +126,25 @@ describe('a long report on the screen', () => {
     expect(wholePageHtml(source)).toBe(page.printHtml);
     // A short report is one page of text, as it always was.
     expect(typeof (await shown(GROUPED_FROM - 1)).page.printPage).toBe('string');
+  });
+});
+
+describe('a very long report on the screen', () => {
+  it('shows its first rows at once, on the widths of all of them, still, until the whole sheet has loaded', async () => {
+    const { page } = await shown(FIRST_ROWS_FROM);
+    const first = page.firstHtml!;
+    const whole = page.html!;
+    expect(numbersIn(first)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => i + 1));
+    expect(numbersIn(whole)).toHaveLength(FIRST_ROWS_FROM);
+    const widths = (html: string) =>
+      html.match(/table\.grouped col:nth-child[^]*?(?=table\.grouped td|<\/style>)/)![0];
+    expect(widths(first)).toBe(widths(whole));
+    expect(first).toContain('html, body {overflow: hidden;}');
+    expect(whole).not.toContain('overflow: hidden');
+    page.wholeSheetLoaded();
+    expect(page.firstHtml).toBeUndefined();
+    // A shorter one has no first sheet.
+    expect((await shown(FIRST_ROWS_FROM - 1)).page.firstHtml).toBeUndefined();
   });
 });
 

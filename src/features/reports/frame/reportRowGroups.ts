@@ -267,11 +267,14 @@ export const FIXED_COLUMN_RULES = new SafeHtml(
  * them (a cell and a row end where the next begins, no class on a cell, no line between rows), and
  * in a column that wraps and holds no line feed of its own each "<br>" is written as a line feed
  * the column keeps (`white-space: pre-line`): the frame parses the same table, line for line, from
- * little more than the cells' own text, with an element less for each break.
+ * little more than the cells' own text, with an element less for each break. `firstRows` writes
+ * only the first rows (the sheet shown while the whole one is parsed), on the whole one's widths.
  */
-export function groupedTable(sheet: GroupedSheet): string {
-  const { rows, totals, classes } = sheet;
+export function groupedTable(sheet: GroupedSheet, firstRows?: number): string {
+  const { totals, classes } = sheet;
   const { extents, lines, feeds } = measuredSheet(sheet);
+  // The first rows alone still take the widths all the rows give, so the whole sheet lines up.
+  const rows = firstRows === undefined ? sheet.rows : sheet.rows.slice(0, firstRows);
   const open = `<table class="grouped">\n${columnGroup(classes.length)}`;
   const cellText = (cell: string, i: number) =>
     feeds[i] && cell.includes(BREAK) ? cell.replaceAll(BREAK, '\n') : cell;
@@ -287,7 +290,7 @@ export function groupedTable(sheet: GroupedSheet): string {
     for (let i = start; i < end; i++) height += rowHeight(lines[i]!);
     parts.push(`<div class="row-group" style="contain-intrinsic-size: auto ${Math.round(height)}px">`, open);
     for (let i = start; i < end; i++) parts.push(row(rows[i]!));
-    if (end === rows.length && totals) parts.push(row(totals));
+    if (end === sheet.rows.length && totals) parts.push(row(totals));
     parts.push('</table></div>\n');
   }
   return parts.join('');
