@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openReadyPage, pageInsert, pageSql } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
+import { inView } from './support/screens.ts';
 import { resultsFolder, screenshots } from './support/shots.ts';
 import { dayText, HOSTILE, openReport, openReportPhone, shareReport } from './support/reports.ts';
 
@@ -225,9 +226,23 @@ describe('a long report shared from its page', () => {
     await phone?.browser.close();
   });
 
+  it('shows its first rows at once, then the whole sheet in their place, every row in it', async () => {
+    const { page } = phone;
+    const { screen, sheet } = await openReport(page, 'reports.payments', 'PaymentGeneralReport');
+    await screenshots('longReportPdf', () => page, 0)('sheet-first');
+    expect(sheet).toContain('Payment Report');
+    // The whole sheet's frame takes the first one's place once it has loaded: one frame is left.
+    await expect.poll(() => screen.getByTestId('preview-frame-waiting').count(), { timeout: 60_000 }).toBe(0);
+    await expect.poll(() => screen.locator('iframe').count()).toBe(1);
+    const frame = (await (await screen.getByTestId('preview-frame').elementHandle())!.contentFrame())!;
+    const last = (await frame.locator('body').textContent()) ?? '';
+    expect(last).toContain(`${PAYMENTS}`);
+    await screenshots('longReportPdf', () => page)('sheet-whole');
+  }, 120_000);
+
   it('counts the pages made in its wait dialog, then shares the whole file', async () => {
     const { page } = phone;
-    const { screen } = await openReport(page, 'reports.payments', 'PaymentGeneralReport');
+    const screen = inView(page, 'PaymentGeneralReport');
     await screen.getByTestId('report-menu-menu').tap();
     const shared = shareReport(page, screen, 'PaymentGeneralReport.pdf');
     const progress = page.getByTestId('loader-progress');
