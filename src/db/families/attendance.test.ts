@@ -150,7 +150,7 @@ describe('reading attendance', () => {
     expect(database.log).toEqual([]);
 
     // A row without a day groups after the oldest day, and a page that reaches it cannot be read.
-    await attendanceRow(db, ravi, null);
+    await attendanceRow(db, ravi, '', { attendanceDate: null });
     expect(days(await helper.attendanceGetList(0))).toEqual(await grouped(0));
     expect(await helper.attendanceGetList(20)).toBeUndefined();
     expect(database.log).toEqual([expect.stringMatching(/^Exception - attendanceGetList\(\): /)]);
