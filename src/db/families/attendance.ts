@@ -102,10 +102,10 @@ export const attendanceMethods = {
         return select.then(DAY_GROUPS, offset, DAYS_PER_PAGE);
       };
       const business = this.businessId;
-      const [first] = given(business)
-        ? await db.query(PAGE_FIRST_DAY, pageFirstDayParams(business, start))
-        : [];
-      // Without a business, or past the last dated day, the page is grouped from the whole list.
+      const walk = given(business) && start > 0;
+      const [first] = walk ? await db.query(PAGE_FIRST_DAY, pageFirstDayParams(business, start)) : [];
+      // The first page, a list without a business, or a page past the last dated day is grouped
+      // from the whole list.
       if (!given(first?.day)) return read(list());
       const page = await read(list(['t1.attendanceDate <= ?', first.day], 0));
       // Rows without a day group last, after the oldest day.
