@@ -125,11 +125,17 @@ async function invoiceChart(
     // Each day's own invoices of the current business, as a range of the stored text, which lets the
     // (businessId, invoiceDate) index read only the window's invoices, each once; joining by
     // date(...) would read every invoice of the history again for every day of the window.
+    // Each group's days are summed where the group is made, so the engine never sorts the window's
+    // invoices by their group: the groups come from the days alone, and each group's total walks
+    // its own days in order, each day's invoices in the index's order.
     const invoices = new Conditions().business(helper, 't1.businessId').add('t1.status != ?', 'CANCELLED');
+    const key = `strftime('${GROUP_KEYS[isMonthly ? 'month' : 'week']}', `;
     const sql =
-      `${DAY_SERIES} SELECT MIN(date) AS invoiceDate, SUM(IFNULL(t1.grossAmount, 0)) AS totalAmount ` +
-      `FROM dates LEFT JOIN ${table} t1 ON ${withinDays('t1.invoiceDate', 'date', 'date')}${invoices.and}` +
-      groupAndOrder(isMonthly ? 'month' : 'week', 'invoiceDate');
+      `${DAY_SERIES}, groups(first, last, key) AS (SELECT MIN(date), MAX(date), ${key}date) FROM dates ` +
+      'GROUP BY 3) SELECT first AS invoiceDate, (SELECT SUM(IFNULL(t1.grossAmount, 0)) FROM dates d ' +
+      `LEFT JOIN ${table} t1 ON ${withinDays('t1.invoiceDate', 'd.date', 'd.date')}${invoices.and} ` +
+      `WHERE d.date BETWEEN first AND last AND ${key}d.date) = key) AS totalAmount ` +
+      'FROM groups ORDER BY invoiceDate';
     const rows = await db.query(sql, [from, to, ...invoices.params]);
     return rows.map((row) => BusinessChart.fromMap(row));
   });
