@@ -45,13 +45,13 @@ export const saleQuoteQueryMethods = {
         const dir = direction(options.orderByQuoteDate);
         order = ` ORDER BY t1.orderDate ${dir}, t1.id ${dir}`;
       } else if (given(options.startIndex)) order = ' ORDER BY t1.id';
-      if (!given(options.startIndex)) {
-        return listSelect(this, QUOTE_LIST, options)
-          .then(order)
-          .rows(db, (row) => SaleQuote.fromMap(row));
+      if (!given(options.startIndex) || options.startIndex <= 0) {
+        return page(listSelect(this, QUOTE_LIST, options).then(order), options).rows(db, (row) =>
+          SaleQuote.fromMap(row),
+        );
       }
-      // A page picks its quotes first and looks up their invoice and order afterwards: the rows a
-      // page skips would otherwise each cost those two lookups as well.
+      // A later page picks its quotes first and looks up their invoice and order afterwards: the
+      // rows it skips would otherwise each cost those two lookups as well.
       const ids = page(listSelect(this, QUOTE_PAGE, options).then(order), options);
       return new Select(`${QUOTE_LIST} WHERE t1.id IN (${ids.sql})${order}`, ...ids.params).rows(db, (row) =>
         SaleQuote.fromMap(row),
