@@ -112,6 +112,50 @@ describe('reading attendance', () => {
     expect(first?.[0]?.account.firstName).toMatch(/Asha|Ravi/);
   });
 
+  it('gives every page the days the rows grouped by day give', async () => {
+    const { db, helper } = await openDatabase(database);
+    const asha = await employeeRow(db, 'Asha');
+    const ravi = await employeeRow(db, 'Ravi');
+    for (let day = 1; day <= 28; day += 1) {
+      const date = `2024-02-${String(day).padStart(2, '0')}`;
+      // Day 10 has only a row whose account is gone, day 20 only a row of business 2.
+      if (day === 10) await attendanceRow(db, 99, date);
+      else if (day === 20) await attendanceRow(db, asha, date, { businessId: 2 });
+      else {
+        await attendanceRow(db, asha, date);
+        if (day % 3 === 0) await attendanceRow(db, ravi, date);
+        if (day % 7 === 0) await attendanceRow(db, 99, date);
+      }
+    }
+    const grouped = async (start: number) =>
+      (
+        await db.query(
+          'SELECT t1.attendanceDate AS day FROM Attendance t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id ' +
+            'WHERE t1.businessId = ? GROUP BY t1.attendanceDate ORDER BY t1.attendanceDate DESC LIMIT ?, 20',
+          [1, start],
+        )
+      ).map((row) => row.day);
+
+    for (const start of [0, 5, 19, 20, 25, 26, 40]) {
+      expect(days(await helper.attendanceGetList(start)), `page at ${start}`).toEqual(await grouped(start));
+    }
+    expect(days(await helper.attendanceGetList(20))).toEqual([
+      '2024-02-06',
+      '2024-02-05',
+      '2024-02-04',
+      '2024-02-03',
+      '2024-02-02',
+      '2024-02-01',
+    ]);
+    expect(database.log).toEqual([]);
+
+    // A row without a day groups after the oldest day, and a page that reaches it cannot be read.
+    await attendanceRow(db, ravi, '', { attendanceDate: null });
+    expect(days(await helper.attendanceGetList(0))).toEqual(await grouped(0));
+    expect(await helper.attendanceGetList(20)).toBeUndefined();
+    expect(database.log).toEqual([expect.stringMatching(/^Exception - attendanceGetList\(\): /)]);
+  });
+
   it('leaves out the rows whose account is gone', async () => {
     const { db, helper } = await openDatabase(database);
     await seedDays(db);

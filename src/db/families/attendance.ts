@@ -5,6 +5,7 @@
 import { now } from '../../models/dateText.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, LIKE } from '../statements.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
 
@@ -14,6 +15,36 @@ const ATTENDANCE_WITH_ACCOUNT =
 
 /** Days the attendance list shows per page. */
 const DAYS_PER_PAGE = 20;
+
+const DAY_GROUPS = ' GROUP By t1.attendanceDate  ORDER BY t1.attendanceDate DESC LIMIT ?, ?';
+
+const DAY_HAS_ACCOUNT =
+  'EXISTS (SELECT 1 FROM Attendance a INNER JOIN Accounts c ON a.accountId = c.id ' +
+  'WHERE a.businessId = ? AND a.attendanceDate = days.day)';
+
+/*
+ * The first day of a page: the business's days newest first, each found from the one before through
+ * the (businessId, attendanceDate) index, and counted only when one of its rows has its account; the
+ * day with as many counted days before it as the page's start. Grouping the rows themselves would
+ * read every row of every day before the page, and its employee's account. A day without a row that
+ * has its account is no day of the list. Nothing when the list has no such dated day.
+ */
+const PAGE_FIRST_DAY =
+  'WITH RECURSIVE days(day, before) AS (' +
+  'SELECT MAX(attendanceDate), 0 FROM Attendance WHERE businessId = ? ' +
+  'UNION ALL SELECT (SELECT MAX(attendanceDate) FROM Attendance WHERE businessId = ? ' +
+  `AND attendanceDate < days.day), before + ${DAY_HAS_ACCOUNT} ` +
+  'FROM days WHERE days.day IS NOT NULL AND before <= ?) ' +
+  `SELECT day FROM days WHERE before = ? AND ${DAY_HAS_ACCOUNT}`;
+
+const pageFirstDayParams = (business: number, start: number): SqlValue[] => [
+  business,
+  business,
+  business,
+  start,
+  start,
+  business,
+];
 
 export const attendanceMethods = {
   /** Writes one employee's day for the current business; stores and gives the new id. */
@@ -63,14 +94,25 @@ export const attendanceMethods = {
    */
   attendanceGetList(this: DBHelper, startIndex: number): Promise<Attendance[] | undefined> {
     return this.attempt('attendanceGetList', async (db) => {
-      return new Select(ATTENDANCE_WITH_ACCOUNT)
-        .business(this, 't1.businessId')
-        .then(
-          ' GROUP By t1.attendanceDate  ORDER BY t1.attendanceDate DESC LIMIT ?, ?',
-          Math.trunc(startIndex),
-          DAYS_PER_PAGE,
-        )
-        .rows(db, (row) => Attendance.fromMap(row));
+      const start = Math.trunc(startIndex);
+      const read = (select: Select) => select.rows(db, (row) => Attendance.fromMap(row));
+      const list = (condition?: [string, ...SqlValue[]], offset = start) => {
+        const select = new Select(ATTENDANCE_WITH_ACCOUNT).business(this, 't1.businessId');
+        if (condition) select.add(...condition);
+        return select.then(DAY_GROUPS, offset, DAYS_PER_PAGE);
+      };
+      const business = this.businessId;
+      const walk = given(business) && start > 0;
+      const [first] = walk ? await db.query(PAGE_FIRST_DAY, pageFirstDayParams(business, start)) : [];
+      // The first page, a list without a business, or a page past the last dated day is grouped
+      // from the whole list.
+      if (!given(first?.day)) return read(list());
+      const page = await read(list(['t1.attendanceDate <= ?', first.day], 0));
+      // Rows without a day group last, after the oldest day.
+      if (page.length < DAYS_PER_PAGE) {
+        page.push(...(await read(list(['t1.attendanceDate IS NULL'], 0))).slice(0, 1));
+      }
+      return page;
     });
   },
 

@@ -108,6 +108,31 @@ describe('dashboard figures', () => {
     },
   );
 
+  it('the invoice count counts as the plain condition on the business and status would', async () => {
+    const { db } = await opened(database);
+    const rows: [number | null, string | null][] = [
+      [1, 'DUE'],
+      [1, 'PAID'],
+      [1, 'cancelled'],
+      [1, 'CANCELLED'],
+      [1, null],
+      [0, 'DUE'],
+      [2, 'DUE'],
+      [2, 'CANCELLED'],
+      [null, 'DUE'],
+      [null, null],
+    ];
+    for (const [businessId, status] of rows) {
+      await insert(db, 'SaleInvoices', { invoiceDate: STAMP, status, isDelete: 'false', businessId });
+    }
+    const plain = 'SELECT COUNT(*) AS n FROM SaleInvoices WHERE businessId = ? AND status != ?';
+    for (const businessId of [0, 1, 2, 3]) {
+      const [expected] = await db.query(plain, [businessId, 'CANCELLED']);
+      expect(await new DBHelper(new Business({ id: businessId })).saleInvoiceGetCount()).toBe(expected!.n);
+    }
+    expect(await new DBHelper(new Business({ id: 1 })).saleInvoiceGetCount()).toBe(3);
+  });
+
   it.each(figures)('%s without a business fails with its own line', async (method) => {
     await opened(database);
     expect(await new DBHelper(undefined)[method]()).toBeUndefined();

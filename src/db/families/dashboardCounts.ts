@@ -31,6 +31,19 @@ async function sum(helper: DBHelper, method: string, sql: string, params: SqlPar
 }
 
 /*
+ * The business's invoices whose status is neither cancelled nor missing, counted as the table's rows
+ * less the rest: every other row lies in a narrow range of the (businessId, status) index (another
+ * business, no business, no status, cancelled), while the count of the whole table takes each page's
+ * number of cells without reading a row. Counting the business's range directly would test the
+ * status of each of its invoices, which are nearly all the invoices of the file.
+ */
+const SALE_INVOICES_NOT_CANCELLED =
+  'SELECT (SELECT COUNT(*) FROM SaleInvoices) ' +
+  '- (SELECT COUNT(*) FROM SaleInvoices WHERE businessId IS NULL OR businessId < ? OR businessId > ?) ' +
+  '- (SELECT COUNT(*) FROM SaleInvoices WHERE businessId = ? AND status IS NULL) ' +
+  '- (SELECT COUNT(*) FROM SaleInvoices WHERE businessId = ? AND status = ?)';
+
+/*
  * A total over the whole business that reads a column no index holds (the cancel mark, an amount)
  * walks the table straight through (the unary plus keeps the engine off the business's index): the
  * business's rows are all or nearly all of the table, and through the index each row would cost a
@@ -47,13 +60,13 @@ export const dashboardCountMethods = {
     );
   },
 
+  /** The business's invoices with a status other than cancelled. */
   saleInvoiceGetCount(this: DBHelper): Promise<number | undefined> {
-    return count(
-      this,
-      'saleInvoiceGetCount',
-      'SELECT COUNT(*) FROM SaleInvoices WHERE businessId=? AND status!=?',
-      ['CANCELLED'],
-    );
+    return this.attempt('saleInvoiceGetCount', async (db) => {
+      const business = requireBusiness(this);
+      const params = [business, business, business, business, 'CANCELLED'];
+      return (await this.firstInt(db, SALE_INVOICES_NOT_CANCELLED, params)) ?? 0;
+    });
   },
 
   /** Payments not cancelled, received and given alike. */

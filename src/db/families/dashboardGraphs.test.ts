@@ -236,6 +236,34 @@ describe('dashboard sales and purchase chart', () => {
     ]);
   });
 
+  it('weekly bars across the year end keep each week to its own days', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 15, 10, 0, 0));
+    const { db, helper } = await opened(database);
+    await invoice(db, 'SaleInvoices', { invoiceDate: '2023-12-25 00:00:00.000', grossAmount: 1 });
+    await invoice(db, 'SaleInvoices', { invoiceDate: '2023-12-31 23:59:59.999', grossAmount: 20 });
+    await invoice(db, 'SaleInvoices', { invoiceDate: '2024-01-01', grossAmount: 5 });
+    await invoice(db, 'SaleInvoices', { invoiceDate: '2024-01-07 12:00:00.000', grossAmount: 0.25 });
+    await invoice(db, 'SaleInvoices', { invoiceDate: '2024-01-08 00:00:00.000', grossAmount: 300 });
+    await invoice(db, 'SaleInvoices', {
+      invoiceDate: '2024-01-02 00:00:00.000',
+      grossAmount: 7,
+      businessId: 2,
+    });
+    const chart = bars(await helper.saleInvoiceBusinessMapData(false, 3));
+    expect(chart?.slice(7)).toEqual([
+      ['2023-12-18', 0],
+      ['2023-12-25', 21],
+      ['2024-01-01', 5.25],
+      ['2024-01-08', 300],
+      ['2024-01-15', 0],
+      ['2024-01-22', 0],
+      ['2024-01-29', 0],
+    ]);
+    expect(chart?.[0]).toEqual(['2023-11-01', 0]);
+    expect(chart?.slice(0, 7).map(([, total]) => total)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
   it('an unknown month count charts three months, and both sides always have the same bars', async () => {
     const { helper } = await seeded();
     const five = bars(await helper.saleInvoiceBusinessMapData(false, 5));

@@ -1,8 +1,8 @@
 /**
  * The chart series: totals over consecutive days, grouped by day of the week, week of the year or
- * month. Each statement builds the days of the range with a recursive series and LEFT JOINs the
- * payments or invoices of each day, so every day of the range stays and every group has a row, 0
- * where nothing happened.
+ * month. Each statement builds the days of the range with a recursive series and groups them, so
+ * every group has a row, 0 where nothing happened: the account series LEFT JOIN the payments of each
+ * day, the sales and purchase charts total each group's invoices in one read.
  *
  * Dates, ids and fixed texts are bound, never written into the statement. The grouping formats are
  * single-quoted because the engine refuses double-quoted texts.
@@ -122,13 +122,17 @@ async function invoiceChart(
     const { start, end } = chartWindow(months);
     const from = formatDateText(start);
     const to = formatDateText(end);
-    // Each day's own invoices of the current business, as a range of the stored text, which lets the
-    // (businessId, invoiceDate) index read only the window's invoices, each once; joining by
-    // date(...) would read every invoice of the history again for every day of the window.
+    // Each group's invoices of the current business, as a range of the stored text from its first
+    // day to the end of its last, which lets the (businessId, invoiceDate) index read only those
+    // invoices, each once; joining by date(...) would read every invoice of the history again for
+    // every day. A group's days follow one another (a week number or a month cannot come back within
+    // the window's six months at most), so the range holds exactly its days' invoices, and the
+    // engine never sorts the window's invoices by their group.
     const invoices = new Conditions().business(helper, 't1.businessId').add('t1.status != ?', 'CANCELLED');
+    const groupDays = withinDays('t1.invoiceDate', 'MIN(dates.date)', 'MAX(dates.date)');
     const sql =
-      `${DAY_SERIES} SELECT MIN(date) AS invoiceDate, SUM(IFNULL(t1.grossAmount, 0)) AS totalAmount ` +
-      `FROM dates LEFT JOIN ${table} t1 ON ${withinDays('t1.invoiceDate', 'date', 'date')}${invoices.and}` +
+      `${DAY_SERIES} SELECT MIN(date) AS invoiceDate, IFNULL((SELECT SUM(IFNULL(t1.grossAmount, 0)) ` +
+      `FROM ${table} t1 WHERE ${groupDays}${invoices.and}), 0) AS totalAmount FROM dates` +
       groupAndOrder(isMonthly ? 'month' : 'week', 'invoiceDate');
     const rows = await db.query(sql, [from, to, ...invoices.params]);
     return rows.map((row) => BusinessChart.fromMap(row));

@@ -134,6 +134,26 @@ describe('the expense list', () => {
     expect(names(await helper.expenseGetList({ startIndex: 0, fetchRecords: 5 }))).toHaveLength(5);
   });
 
+  it.each<[string, ExpenseListFilter]>([
+    ['every expense', {}],
+    ['the expenses without a biller', { isShowExpenseList: true }],
+    ['a search text', { searchString: 'a' }],
+    ['a period', { startDate: new Date(2024, 2, 2), endDate: new Date(2024, 2, 15) }],
+    ['the categories', { isCategorywise: true }],
+  ])('gives pages of %s the rows of the whole list, in its order', async (_case, filter) => {
+    const { db, helper } = await openDatabase(database);
+    await seedExpenses(db);
+    const whole = await helper.expenseGetList(filter);
+    const paged: Expense[] = [];
+    for (let startIndex = 0; startIndex < 8; startIndex += 2) {
+      paged.push(...((await helper.expenseGetList({ ...filter, startIndex, fetchRecords: 2 })) ?? []));
+    }
+    // Every field as read, but the colour each record draws at random for the chart.
+    const read = (list: Expense[] | undefined) => list?.map(({ chartColor: _drawn, ...fields }) => fields);
+    expect(whole?.length).toBeGreaterThan(1);
+    expect(read(paged)).toEqual(read(whole));
+  });
+
   it('keeps the expenses with a biller stored as empty text in the one group of no biller', async () => {
     const { db, helper } = await openDatabase(database);
     await categoryRow(db);

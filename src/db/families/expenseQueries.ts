@@ -39,6 +39,40 @@ const EXPENSE_LIST =
   'COUNT(t1.billerName IS NULL) AS billerTotalSpends, t2.name ' +
   'FROM Expenses t1 INNER JOIN ExpenseCategories t2 ON t1.expenseCategoryId = t2.id';
 
+// The expenses of the list, one row each; an expense whose category row is missing is not listed.
+const EXPENSE_IDS =
+  'SELECT t1.id FROM Expenses t1 INNER JOIN ExpenseCategories t2 ON t1.expenseCategoryId = t2.id';
+
+const NEWEST_DAY_FIRST = ' ORDER BY date(t1.transactionDate) DESC, t1.id DESC';
+
+/** The list's conditions on the expenses (alias t1), in the order the filter's members apply. */
+function filtered(select: Select, filter: ExpenseListFilter): Select {
+  select
+    .whenGiven('t1.expenseCategoryId = ?', filter.expenseCategoryId)
+    .whenGiven('t1.paymentMode = ?', filter.paymentMode);
+  const day = (date: Date | undefined) => (given(date) ? formatDateOnly(date) : undefined);
+  select.days('t1.transactionDate', [day(filter.startDate), day(filter.endDate)]);
+  select.add("t1.isDelete = 'false'");
+  if (given(filter.searchString)) {
+    const pattern = containsPattern(filter.searchString);
+    select.add(
+      `(t1.expenseName ${LIKE} OR t1.paymentMode ${LIKE} OR t1.amount ${LIKE})`,
+      pattern,
+      pattern,
+      pattern,
+    );
+  }
+  if (given(filter.billerName)) select.add(`t1.billerName ${LIKE}`, containsPattern(filter.billerName));
+  else if (given(filter.isShowExpenseList)) select.add(NO_BILLER);
+  return select;
+}
+
+/** " LIMIT ?, ?" from the filter's start index and page size, when a start index is given. */
+function paged(select: Select, filter: ExpenseListFilter): Select {
+  if (!given(filter.startIndex)) return select;
+  return select.then(' LIMIT ?, ?', Math.trunc(filter.startIndex), Math.trunc(filter.fetchRecords ?? -1));
+}
+
 // Every day of the range (both ends included), each day's expenses joined to it, one row per month.
 // A month's row carries its first day in the range; weekLastDay is the Sunday that ends that day's
 // week, or the range's last day when that Sunday lies beyond it. A deleted expense counts in no
@@ -65,30 +99,19 @@ export const expenseQueryMethods = {
    */
   expenseGetList(this: DBHelper, filter: ExpenseListFilter = {}): Promise<Expense[] | undefined> {
     return this.attempt('expenseGetList', async (db) => {
-      const select = new Select(EXPENSE_LIST)
-        .whenGiven('t1.expenseCategoryId = ?', filter.expenseCategoryId)
-        .whenGiven('t1.paymentMode = ?', filter.paymentMode);
-      const day = (date: Date | undefined) => (given(date) ? formatDateOnly(date) : undefined);
-      select.days('t1.transactionDate', [day(filter.startDate), day(filter.endDate)]);
-      select.add("t1.isDelete = 'false'");
-      if (given(filter.searchString)) {
-        const pattern = containsPattern(filter.searchString);
-        select.add(
-          `(t1.expenseName ${LIKE} OR t1.paymentMode ${LIKE} OR t1.amount ${LIKE})`,
-          pattern,
-          pattern,
-          pattern,
-        );
-      }
-      if (given(filter.billerName)) select.add(`t1.billerName ${LIKE}`, containsPattern(filter.billerName));
-      else if (given(filter.isShowExpenseList)) select.add(NO_BILLER);
+      const perExpense = !given(filter.isCategorywise) && !given(filter.isBillerwise);
+      let select: Select;
+      if (perExpense && given(filter.startIndex)) {
+        // A page of single expenses picks its ids first: sorting ids alone is cheaper than sorting
+        // every expense's whole row to keep a page of them.
+        const ids = paged(filtered(new Select(EXPENSE_IDS), filter).then(NEWEST_DAY_FIRST), filter);
+        select = new Select(`${EXPENSE_LIST} WHERE t1.id IN (${ids.sql})`, ...ids.params);
+      } else select = filtered(new Select(EXPENSE_LIST), filter);
       if (given(filter.isCategorywise)) select.then(' GROUP BY t1.expenseCategoryId');
       else if (given(filter.isBillerwise)) select.then(" GROUP BY NULLIF(t1.billerName, '')");
       else select.then(' GROUP BY t1.id');
-      select.then(' ORDER BY date(t1.transactionDate) DESC, t1.id DESC');
-      if (given(filter.startIndex)) {
-        select.then(' LIMIT ?, ?', Math.trunc(filter.startIndex), Math.trunc(filter.fetchRecords ?? -1));
-      }
+      select.then(NEWEST_DAY_FIRST);
+      if (!perExpense) paged(select, filter);
       const list = await select.rows(db, (row) => Expense.fromMap(row));
       debugLog(`expenseList  ${list.length}`);
       return list;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Business } from '../../models/businessModel.ts';
 import { formatDateText } from '../../models/dateText.ts';
@@ -192,6 +192,32 @@ describe('the purchase invoice list', () => {
 
     expect(await helper.purchaseInvoiceGetList()).toBeUndefined();
     expect(database.log).toEqual([expect.stringMatching(/^Exception - purchaseInvoiceGetList\(\): /)]);
+  });
+});
+
+// A page of the business's invoices walks the ids back and stops after the page; a filter with an
+// index of its own keeps that index.
+describe('the plan of the purchase invoice list', () => {
+  it.each<[string, PurchaseInvoiceListOptions, RegExp]>([
+    ['a page', { startIndex: 40, fetchRecords: 20 }, /^SCAN t1$/m],
+    ['a page with tax', { startIndex: 0, fetchRecords: 20, fetchTaxInvoices: true }, /^SCAN t1$/m],
+    ['one supplier', { accountId: 7, startIndex: 0, fetchRecords: 20 }, /_accountId /],
+    [
+      'a period',
+      { startDate: new Date(2024, 0, 1), endDate: new Date(2024, 0, 9), startIndex: 0, fetchRecords: 20 },
+      /_businessId_invoiceDate /,
+    ],
+    ['the last days', { lastDays: 30 }, /_businessId_invoiceDate /],
+    ['one status', { status: 'PAID', startIndex: 0, fetchRecords: 20 }, /_businessId_status /],
+  ])('reads %s the narrowest way', async (_name, options, first) => {
+    const { helper, db } = await openPurchases(database);
+    const asked = vi.spyOn(db, 'query');
+    await helper.purchaseInvoiceGetList(options);
+    const [sql, params] = asked.mock.calls[0]!;
+    asked.mockRestore();
+    const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((step) => String(step.detail));
+    expect(plan.join('\n')).toMatch(first);
+    if (first.source === '^SCAN t1$') expect(plan).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
 });
 

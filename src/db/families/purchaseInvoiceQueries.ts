@@ -85,7 +85,13 @@ export const purchaseInvoiceQueryMethods = {
   ): Promise<PurchaseInvoice[] | undefined> {
     return this.attempt('purchaseInvoiceGetList', async (db) => {
       const o = options;
-      const select = new Select(INVOICE_LIST).business(this, 't1.businessId');
+      // The list runs in id order, so without a filter that has an index of its own the engine walks
+      // the ids back and stops after the page; through the business's index it would fetch and sort
+      // every invoice of the business first. The unary plus keeps it off that index.
+      const byIdAlone = [o.invoiceIdList, o.accountId, o.startDate, o.endDate, o.lastDays, o.status].every(
+        (filter) => !given(filter),
+      );
+      const select = new Select(INVOICE_LIST).business(this, `${byIdAlone ? '+' : ''}t1.businessId`);
       if (given(o.invoiceIdList)) select.in('t1.id', o.invoiceIdList);
       select
         .whenGiven('t1.accountId = ?', o.accountId)

@@ -83,6 +83,46 @@ describe('the quote list', () => {
     expect(seen).toEqual([...ids].reverse());
   });
 
+  it('gives a page the same rows as the whole list, with their invoice, order and account', async () => {
+    const f = await openDocuments(database);
+    const ids: number[] = [];
+    for (const [n, date] of [
+      [1, 7],
+      [2, 9],
+      [3, 7],
+      [4, 8],
+      [5, 9],
+    ] as const) {
+      ids.push(await addQuote(f, { saleQuoteNumber: n, orderDate: day(date) }));
+    }
+    await addInvoice(f, ids[1]!, '501');
+    await addInvoice(f, ids[1]!, '502');
+    await addOrder(f, ids[3]!, '801');
+    // Rows no page counts: a deleted quote and one whose account row is missing.
+    await f.db.run("UPDATE SaleQuotes SET isDelete = 'true' WHERE id = ?", [ids[2]!]);
+    await addQuote(f, { saleQuoteNumber: 6, orderDate: day(8), accountId: 999 });
+
+    const whole = await f.helper.saleQuoteGetList({ orderByQuoteDate: 'DESC' });
+    const paged = [];
+    for (let start = 0; start < 6; start += 2) {
+      paged.push(
+        ...((await f.helper.saleQuoteGetList({
+          orderByQuoteDate: 'DESC',
+          startIndex: start,
+          fetchRecords: 2,
+        })) ?? []),
+      );
+    }
+
+    expect(whole?.map((q) => [q.saleQuoteNumber, q.invoiceNumber, q.saleOrderNumber])).toEqual([
+      [5, undefined, undefined],
+      [2, 502, undefined],
+      [4, undefined, 801],
+      [1, undefined, undefined],
+    ]);
+    expect(paged).toEqual(whole);
+  });
+
   it('lists every version of a quote, each with its own version number', async () => {
     const f = await openDocuments(database);
     await addQuote(f, { saleQuoteNumber: 12, versionNumber: 1 });

@@ -8,7 +8,7 @@ import type { SaleQuoteDetailTax } from '../../models/saleQuoteDetailTaxModel.ts
 import { SaleQuote } from '../../models/salesQuotesModel.ts';
 import type { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import { direction, given } from '../sqlKit.ts';
+import { direction, given, Select } from '../sqlKit.ts';
 import { readLines, readLineTaxes, readTaxes } from './documentReads.ts';
 import { nextNumber } from './documentSteps.ts';
 import { listSelect, page, SALE_QUOTE, type SaleDocumentListOptions } from './saleQuoteShared.ts';
@@ -28,6 +28,9 @@ const QUOTE_LIST =
   'LEFT JOIN SaleInvoices t3 ON t3.id = (SELECT MAX(i.id) FROM SaleInvoices i WHERE i.salesQuoteId = t1.id) ' +
   'LEFT JOIN SaleOrders t4 ON t4.id = (SELECT MAX(o.id) FROM SaleOrders o WHERE o.salesQuoteId = t1.id)';
 
+// The quotes of a page: the same rows as the list, without what the LEFT JOINs add to each.
+const QUOTE_PAGE = 'SELECT t1.id FROM SaleQuotes t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id';
+
 export const saleQuoteQueryMethods = {
   /**
    * The quote versions that are not deleted, each once, with its account's code and name parts and
@@ -35,14 +38,24 @@ export const saleQuoteQueryMethods = {
    */
   saleQuoteGetList(this: DBHelper, options: SaleQuoteListOptions = {}): Promise<SaleQuote[] | undefined> {
     return this.attempt('saleQuoteGetList', async (db) => {
-      const select = listSelect(this, QUOTE_LIST, options);
       // Quotes of one date are ordered by id too, so pages neither repeat nor skip a quote.
-      if (options.orderBy) select.then(` ORDER BY t1.id ${direction(options.orderBy)}`);
+      let order = '';
+      if (options.orderBy) order = ` ORDER BY t1.id ${direction(options.orderBy)}`;
       else if (options.orderByQuoteDate) {
         const dir = direction(options.orderByQuoteDate);
-        select.then(` ORDER BY t1.orderDate ${dir}, t1.id ${dir}`);
-      } else if (given(options.startIndex)) select.then(' ORDER BY t1.id');
-      return page(select, options).rows(db, (row) => SaleQuote.fromMap(row));
+        order = ` ORDER BY t1.orderDate ${dir}, t1.id ${dir}`;
+      } else if (given(options.startIndex)) order = ' ORDER BY t1.id';
+      if (!given(options.startIndex) || options.startIndex <= 0) {
+        return page(listSelect(this, QUOTE_LIST, options).then(order), options).rows(db, (row) =>
+          SaleQuote.fromMap(row),
+        );
+      }
+      // A later page picks its quotes first and looks up their invoice and order afterwards: the
+      // rows it skips would otherwise each cost those two lookups as well.
+      const ids = page(listSelect(this, QUOTE_PAGE, options).then(order), options);
+      return new Select(`${QUOTE_LIST} WHERE t1.id IN (${ids.sql})${order}`, ...ids.params).rows(db, (row) =>
+        SaleQuote.fromMap(row),
+      );
     });
   },
 
