@@ -74,16 +74,26 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const pages = routes.flatMap((route, index) => (route.kind === 'page' ? [index] : []));
   const lowest = pages.length > MOUNTED_PAGES ? pages[pages.length - MOUNTED_PAGES]! : 0;
   const topPage = pages[pages.length - 1] ?? -1;
-  return (
-    <div className="tv-stack">
-      {routes.slice(lowest).map((route, offset) => (
-        <RouteHost
-          key={route.id}
-          route={route}
-          covered={route.kind === 'page' && lowest + offset < topPage}
-          layer={lowest + offset + 1}
-        />
-      ))}
-    </div>
-  );
+  const hosts = routes
+    .slice(lowest)
+    .map((route, offset) => (
+      <RouteHost
+        key={route.id}
+        route={route}
+        covered={route.kind === 'page' && lowest + offset < topPage}
+        layer={lowest + offset + 1}
+      />
+    ));
+  // A page that has just left stays as it was drawn (the same props: its view is not drawn again),
+  // at its place, beneath the page that came over it; a pane over it keeps taps from it.
+  for (const { route, at } of [...navigator.lingeringPages].reverse()) {
+    const place = Math.min(Math.max(at - lowest, 0), hosts.length);
+    hosts.splice(
+      place,
+      0,
+      <RouteHost key={route.id} route={route} covered={false} layer={at + 1} />,
+      <div key={`guard-${route.id}`} className="tv-lingering-guard" style={{ zIndex: at + 1 }} />,
+    );
+  }
+  return <div className="tv-stack">{hosts}</div>;
 }
