@@ -85,7 +85,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       />
     ));
   // A page that has just left stays as it was drawn (the same props: its view is not drawn again),
-  // at its place, beneath the page that came over it; a pane over it keeps taps from it.
+  // at its place, beneath the page that came over it; a pane over it hides it and keeps taps from it.
   for (const { route, at } of [...navigator.lingeringPages].reverse()) {
     const place = Math.min(Math.max(at - lowest, 0), hosts.length);
     hosts.splice(
