@@ -207,8 +207,10 @@ export class Navigator {
 
   /** Empties the stack (tests, and a start-over). */
   reset(): void {
+    const lingered = this.lingering.length > 0;
     this.lingering = [];
     for (const route of [...this.stack].reverse()) this.removeRoute(route);
+    if (lingered) this.changed();
   }
 
   private mount<T>(screen: Base, options: RouteOptions): AppRoute<T> {
