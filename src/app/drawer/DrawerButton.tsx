@@ -5,12 +5,14 @@
  * Example (in a list screen's build):
  *   <DrawerAppBar owner={this} title={t('tle_sale_invoices')} end={<IonButton …/>} />
  */
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { StateCore } from '../stateCore.ts';
 import { t } from '../../rules/texts.ts';
+import { InlineIcon } from '../../ui/InlineIcon.tsx';
 import { DrawerWidget } from './DrawerWidget.tsx';
+import './drawer.css';
 
 /** Opens the drawer over the owner's screen, marking the entry of the owner's route name. */
 export function showDrawer(owner: StateCore): Promise<unknown> {
@@ -28,7 +30,8 @@ export function DrawerButton({ owner }: { owner: StateCore }) {
       aria-label={t('lbl_open_menu')}
       data-testid="drawer-button"
     >
-      <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+      {/* Drawn in the document, as the drawer's own icons: every screen that offers the drawer shows it. */}
+      <InlineIcon icon={menu} slot="icon-only" className="tv-drawer-menu-icon" />
     </IonButton>
   );
 }

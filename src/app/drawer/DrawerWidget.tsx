@@ -16,7 +16,7 @@ import { deviceShare } from '../../platform/share.ts';
 import { RATE_APP_LINK } from '../../rules/appConfig.ts';
 import { InlineIcon } from '../../ui/InlineIcon.tsx';
 import { DialogState } from '../baseState.ts';
-import { afterNextPaint } from '../navigation/afterNextPaint.ts';
+import { afterEntrance, afterNextPaint } from '../navigation/afterNextPaint.ts';
 import { Base } from '../navigation/base.ts';
 import type { AppRoute } from '../navigation/navigator.ts';
 import { t } from '../../rules/texts.ts';
@@ -89,7 +89,7 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
         const screen = await makeDrawerScreen(entry.target!);
         if (host && !this.isUncovered(host)) return;
         void this.navigator.push(screen, { transition: 'default' });
-        if (host) this.navigator.removeRoute(host);
+        if (host) this.navigator.removeRouteLingering(host, afterEntrance());
       },
       { redraw: false },
     );

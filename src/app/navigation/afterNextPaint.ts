@@ -22,3 +22,19 @@ export function afterNextPaint(): Promise<void> {
     setTimeout(done, FALLBACK_MS);
   });
 }
+
+/** The longest of the navigator's page entrances (navigator.css). */
+const ENTRANCE_MS = 250;
+
+/**
+ * Resolves once a page pushed now has come in. Without frames it resolves at the next task.
+ *
+ * Example (the page beneath stays drawn while the new one comes in):
+ *   void this.navigator.push(screen);
+ *   this.navigator.removeRouteLingering(beneath, afterEntrance());
+ */
+export function afterEntrance(): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(resolve, typeof requestAnimationFrame === 'function' ? ENTRANCE_MS : 0),
+  );
+}

@@ -116,6 +116,38 @@ describe('the navigator', () => {
     expect(names(navigator)).toEqual(['Dashboard']);
   });
 
+  it.each([
+    ['its entrance ends', (settle: { resolve(): void; reject(): void }) => settle.resolve()],
+    ['the wait for it fails', (settle: { resolve(): void; reject(): void }) => settle.reject()],
+  ])('takes a replaced page out of the stack at once and stops drawing it once %s', async (_case, end) => {
+    const navigator = new Navigator();
+    const heard = vi.fn();
+    navigator.subscribe(heard);
+    void navigator.push(new Plain('Splash'));
+    const replaced = navigator.pushRoute(new Plain('Dashboard'));
+    const ended = replaced.result;
+    void navigator.push(new Plain('List'));
+    let settle!: { resolve(): void; reject(): void };
+    const until = new Promise<void>(
+      (resolve, reject) => (settle = { resolve, reject: () => reject(new Error('gone')) }),
+    );
+    navigator.removeRouteLingering(replaced, until);
+    expect(names(navigator)).toEqual(['Splash', 'List']);
+    expect(replaced.state.mounted).toBe(false);
+    await expect(ended).resolves.toBeUndefined();
+    expect(navigator.lingeringPages).toEqual([{ route: replaced, at: 1 }]);
+    heard.mockClear();
+    end(settle);
+    await expect.poll(() => navigator.lingeringPages.length).toBe(0);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // A route already gone, and a dialog, never linger.
+    navigator.removeRouteLingering(replaced, Promise.resolve());
+    const dialog = navigator.pushRoute(new Plain('Loader'), { kind: 'dialog' });
+    navigator.removeRouteLingering(dialog, new Promise(() => undefined));
+    expect(names(navigator)).toEqual(['Splash', 'List']);
+    expect(navigator.lingeringPages).toEqual([]);
+  });
+
   it('tells its subscribers of every change', () => {
     const navigator = new Navigator();
     const heard = vi.fn();

@@ -60,8 +60,15 @@ export class AppRoute<T = unknown> {
 
 export type ExitHandler = () => void;
 
+/** A page out of the stack that is still drawn, at the place it had there. */
+export interface LingeringPage {
+  route: AppRoute;
+  at: number;
+}
+
 export class Navigator {
   private stack: AppRoute[] = [];
+  private lingering: LingeringPage[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private exitHandler: ExitHandler = () => undefined;
@@ -69,6 +76,11 @@ export class Navigator {
   /** The routes from the bottom of the stack to its top. */
   get routes(): readonly AppRoute[] {
     return this.stack;
+  }
+
+  /** The pages taken out by `removeRouteLingering` whose views are still drawn. */
+  get lingeringPages(): readonly LingeringPage[] {
+    return this.lingering;
   }
 
   get top(): AppRoute | undefined {
@@ -158,6 +170,29 @@ export class Navigator {
   }
 
   /**
+   * As `removeRoute`, for a page in view that the page pushed over it replaces: the route leaves the
+   * stack (and its state ends) at once, but its view stays drawn as it was, at its place and beneath
+   * the pages over it, until `until` settles. Unmounting a full screen's elements in the task that
+   * draws its replacement would hold up that drawing's first frames.
+   */
+  removeRouteLingering(route: AppRoute, until: Promise<unknown>, result?: unknown): void {
+    const at = this.stack.indexOf(route);
+    if (at < 0) return;
+    if (route.kind === 'page') {
+      const page = { route, at };
+      this.lingering.push(page);
+      const drop = () => {
+        const index = this.lingering.indexOf(page);
+        if (index < 0) return;
+        this.lingering.splice(index, 1);
+        this.changed();
+      };
+      until.then(drop, drop);
+    }
+    this.removeRoute(route, result);
+  }
+
+  /**
    * The phone's or the browser's back: the top route's own back handler decides; when it agrees, the
    * route is closed, or the app is left when it is the last one.
    */
@@ -172,7 +207,10 @@ export class Navigator {
 
   /** Empties the stack (tests, and a start-over). */
   reset(): void {
+    const lingered = this.lingering.length > 0;
+    this.lingering = [];
     for (const route of [...this.stack].reverse()) this.removeRoute(route);
+    if (lingered) this.changed();
   }
 
   private mount<T>(screen: Base, options: RouteOptions): AppRoute<T> {

@@ -7,12 +7,16 @@
  *   DashboardScreen: () => dashboardRoutes.dashboardScreen(),
  */
 import type { Base } from '../../app/navigation/base.ts';
+import { screenCode } from '../../app/navigation/screenCode.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { PickedPeriod } from '../../rules/statementFigures.ts';
 
+/** The drawer's first entry opens a fresh dashboard again and again: its code is asked for once. */
+const dashboardCode = screenCode(() => import('./DashboardScreen.tsx'));
+
 export const dashboardRoutes = {
   async dashboardScreen(): Promise<Base> {
-    const { DashboardScreen } = await import('./DashboardScreen.tsx');
+    const { DashboardScreen } = await dashboardCode();
     return new DashboardScreen();
   },
 

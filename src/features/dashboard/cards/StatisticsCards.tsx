@@ -6,10 +6,10 @@
  * Example:
  *   <StatisticsCards cards={statisticsCards(state)} />
  */
-import { IonIcon } from '@ionic/react';
 import { cardOutline, cart, cash, people } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { amountText, type FlagReader } from '../../../rules/amounts.ts';
+import { InlineIcon } from '../../../ui/InlineIcon.tsx';
 import { t } from '../../../rules/texts.ts';
 
 export interface StatisticsCard {
@@ -107,7 +107,7 @@ export function StatisticsCards({
           data-testid={`card-${card.key}`}
         >
           <span className="tv-dash-card-disc" style={{ background: card.color }} aria-hidden="true">
-            <IonIcon icon={card.icon} />
+            <InlineIcon icon={card.icon} />
           </span>
           <span className="tv-dash-card-text">
             <span className="tv-dash-card-title">{card.title}</span>

@@ -5,7 +5,7 @@
  * quotes, orders, invoices) or drawn here (payments, expenses). A section with nothing to show is
  * left out, except the orders' while orders are switched on.
  */
-import { IonCard, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonCard, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -14,6 +14,7 @@ import { amountText } from '../../../rules/amounts.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { paddedInvoiceNumber } from '../../../rules/statementFigures.ts';
 import { t } from '../../../rules/texts.ts';
+import { InlineIcon } from '../../../ui/InlineIcon.tsx';
 import { RecentPaymentRow } from '../../../ui/recent/RecentPaymentRow.tsx';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { DashboardLists, DashboardRows } from './dashboardLists.ts';
@@ -217,7 +218,7 @@ function Section({ lists, section }: { lists: DashboardLists; section: Dashboard
         <h3>{t(section.titleKey)}</h3>
         <span className="tv-ad-view-all">
           {t('btn_view_all')}
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <InlineIcon icon={chevronForward} />
         </span>
       </button>
       <div className="tv-dash-section-rows">

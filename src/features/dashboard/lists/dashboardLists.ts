@@ -15,6 +15,7 @@
  *   void this.lists.load();
  */
 import type { BaseState } from '../../../app/baseState.ts';
+import { screenCode } from '../../../app/navigation/screenCode.ts';
 import { given } from '../../../db/sqlKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
@@ -48,6 +49,16 @@ export interface DashboardRows {
 }
 
 const names = global.systemFlagNameList;
+
+/** The areas' rows, asked for once: every fresh dashboard needs the same four modules. */
+const rowsCode = screenCode(() =>
+  Promise.all([
+    accountRoutes.accountRows(),
+    saleQuoteRoutes.quoteRows(),
+    saleOrderRoutes.orderRows(),
+    saleInvoiceRoutes.invoiceRows(),
+  ]),
+);
 
 export class DashboardLists implements RecentPaymentOwner {
   customerList: Account[] = [];
@@ -115,12 +126,7 @@ export class DashboardLists implements RecentPaymentOwner {
     await this.owner.handle(
       '_getRows',
       async () => {
-        const [accountRows, quoteRows, orderRows, invoiceRows] = await Promise.all([
-          accountRoutes.accountRows(),
-          saleQuoteRoutes.quoteRows(),
-          saleOrderRoutes.orderRows(),
-          saleInvoiceRoutes.invoiceRows(),
-        ]);
+        const [accountRows, quoteRows, orderRows, invoiceRows] = await rowsCode();
         this.rows = { accountRows, quoteRows, orderRows, invoiceRows };
       },
       { redraw: false },
