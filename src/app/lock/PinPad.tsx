@@ -36,7 +36,7 @@ export function PinBoxes({ digits, showDigits }: { digits: readonly string[]; sh
   );
 }
 
-interface KeypadProps {
+export interface KeypadProps {
   showDigits: boolean;
   onDigit(digit: string): void;
   onBackspace(): void;

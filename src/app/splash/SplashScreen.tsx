@@ -23,7 +23,12 @@ import { BaseRoute } from '../navigation/base.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
 import { splashLoadingEnded } from './afterSplash.ts';
 import { APP_VERSION } from './appVersion.ts';
-import { chooseFirstScreen, makeFirstScreen } from './firstScreen.ts';
+import {
+  chooseFirstScreen,
+  firstScreenComing,
+  makeFirstScreen,
+  type FirstScreenName,
+} from './firstScreen.ts';
 import { firstScreenShown } from './serviceWorkerClient.ts';
 import './splash.css';
 
@@ -100,6 +105,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         this.timer = setTimeout(() => {
           this.routing = this._route();
         }, SPLASH_DELAY_MS);
+        firstScreenComing(this.firstScreenName());
       },
       {
         redraw: false,
@@ -152,6 +158,10 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     await this.br.setSystemLanguage();
   }
 
+  private firstScreenName(): FirstScreenName {
+    return chooseFirstScreen((flag) => this.br.getSystemFlagValue(flag), global.user, global.business);
+  }
+
   /** Opens the first screen that applies, over the splash screen. */
   async _route(): Promise<void> {
     await this.handle(
@@ -160,11 +170,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         // Until the user picks a language in the settings, the device's own is taken at every start.
         if (this.br.getSystemFlagValue('appLanguageCode') === '')
           await this.loadLanguage(deviceLanguageCode());
-        const name = chooseFirstScreen(
-          (flag) => this.br.getSystemFlagValue(flag),
-          global.user,
-          global.business,
-        );
+        const name = this.firstScreenName();
         const screen = await makeFirstScreen(name);
         if (!this.route.isActive) return;
         void this.navigator.push(screen, { routeName: name, transition: 'fromRight' });
