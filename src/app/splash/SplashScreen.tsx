@@ -8,7 +8,7 @@
  * Example:
  *   void appNavigator.push(new SplashScreen(), { transition: 'none' });
  */
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { global, type LanguageEntry } from '../../models/businessLayer/global.ts';
 import { errorText } from '../../platform/debugLog.ts';
@@ -42,6 +42,20 @@ export type SplashStatus =
   | { kind: 'ready'; dbVersion: string; firstRun: boolean }
   | { kind: 'failed'; reason: 'database' | 'loading' }
   | { kind: 'unsupported' };
+
+/**
+ * The turning crescent of the UI kit's spinner, drawn as plain SVG: the splash is the first thing a
+ * start draws, before any of the kit's elements would be needed.
+ */
+function Crescent() {
+  return (
+    <span className="tv-splash-spinner" role="progressbar">
+      <svg viewBox="0 0 64 64" aria-hidden="true">
+        <circle transform="translate(32,32)" r="26" />
+      </svg>
+    </span>
+  );
+}
 
 export class SplashScreen extends BaseRoute {
   constructor() {
@@ -193,7 +207,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     const status = this.status;
     return (
       <IonPage data-screen="SplashScreen">
-        <IonContent className="tv-splash">
+        <div className="tv-splash">
           <div className="tv-splash-brand">
             <img src={LOGO} alt="" width={200} height={200} />
           </div>
@@ -203,7 +217,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
             <div className="tv-splash-status" data-status={status.kind} role="status">
               {status.kind === 'opening' && (
                 <>
-                  <IonSpinner name="crescent" color="primary" />
+                  <Crescent />
                   <p>{t('txt_db_opening')}</p>
                 </>
               )}
@@ -227,7 +241,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
               )}
             </div>
           </div>
-        </IonContent>
+        </div>
       </IonPage>
     );
   }
