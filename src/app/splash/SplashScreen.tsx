@@ -168,8 +168,10 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     global.languageList = list;
     const entry = this.br.findSystemLanguage(list, languageCode);
     if (!entry) throw new Error(`The language list offers neither "${languageCode}" nor "en".`);
+    // The entry point has loaded the device's language already: a file in force is not read again.
+    const inForce = global.lang !== undefined && global.currentLanguage?.file === entry.file;
     global.currentLanguage = entry;
-    await this.br.setSystemLanguage();
+    if (!inForce) await this.br.setSystemLanguage();
   }
 
   private firstScreenName(): FirstScreenName {
