@@ -10,6 +10,7 @@
  */
 import { IonButton, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { global, type LanguageEntry } from '../../models/businessLayer/global.ts';
 import { errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
@@ -126,7 +127,8 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         const dbVersion = this.br.getSystemFlagValue('dbVersion');
         await folders;
         const firstRun = lastOpenResult()?.copied ?? false;
-        this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun }));
+        // Drawn at once, not in a later task: the status is what the start waits for.
+        flushSync(() => this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun })));
         this.timer = setTimeout(() => {
           this.routing = this._route();
         }, SPLASH_DELAY_MS);
