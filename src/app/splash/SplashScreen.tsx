@@ -46,24 +46,13 @@ export type SplashStatus =
 
 /**
  * The turning crescent of the UI kit's spinner, drawn as plain SVG: the splash is the first thing a
- * start draws, before any of the kit's elements would be needed. The SVG turns itself, so no
- * animation event reaches the page's handlers while the start is busy.
+ * start draws, before any of the kit's elements would be needed.
  */
 function Crescent() {
   return (
     <span className="tv-splash-spinner" role="progressbar">
       <svg viewBox="0 0 64 64" aria-hidden="true">
-        <g>
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 32 32"
-            to="360 32 32"
-            dur="750ms"
-            repeatCount="indefinite"
-          />
-          <circle transform="translate(32,32)" r="26" />
-        </g>
+        <circle transform="translate(32,32)" r="26" />
       </svg>
     </span>
   );
