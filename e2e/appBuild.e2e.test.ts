@@ -126,6 +126,32 @@ describe('the app as npm start serves it', () => {
     expect(files.filter((file) => /sqlite\.worker-/.test(file))).toHaveLength(1);
   });
 
+  it('keeps the dashboard, its charts and the drawer out of the scripts of the first screens', () => {
+    const folder = join(appBuildDir, 'static');
+    const files = readdirSync(folder);
+    /** The scripts a script imports before it runs (not those it loads later through `import()`). */
+    const staticImports = (file: string) =>
+      [...readFileSync(join(folder, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map(
+        (match) => match[1]!,
+      );
+    const page = readFileSync(join(appBuildDir, 'index.html'), 'utf8');
+    const reached = new Set<string>();
+    const visit = (file: string) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      staticImports(file).forEach(visit);
+    };
+    // What the page loads, the first slide of a fresh install and the lock screen of a later start.
+    const starts = [
+      ...[...page.matchAll(/(?:src|href)="\.\/static\/([\w.-]+\.js)"/g)].map((match) => match[1]!),
+      ...files.filter((file) => /^IntroductionScreen-[\w-]+\.js$/.test(file)),
+    ];
+    expect(starts.some((file) => file.startsWith('IntroductionScreen-'))).toBe(true);
+    starts.forEach(visit);
+    expect([...reached].some((file) => file.startsWith('MyApp-'))).toBe(true);
+    expect([...reached].filter((file) => /^(DashboardScreen|DrawerButton|BarChart)-/.test(file))).toEqual([]);
+  });
+
   it(
     'downloads each file once on the first visit, the fonts last, and then starts with no network',
     { timeout: CACHE_TEST_MS },

@@ -50,6 +50,9 @@ describe('the modules split out of the installed packages', () => {
     expect(opened).toContain("const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav',");
     expect(opened).toContain("const IonPage = /*@__PURE__*/ createForwardRef(IonPageInternal, 'IonPage');");
     expect(opened).not.toMatch(/^const \w+ = create(ForwardRef|ReactComponent)\(/m);
+    expect(opened).toContain('const IonTabsContext = /*@__PURE__*/ React.createContext({');
+    expect(opened).toContain('const IonTabBarContainer = /*@__PURE__*/ React.memo(');
+    expect(opened).not.toMatch(/^const \w+ = React\.(memo|createContext|forwardRef)\(/m);
     expect(opened).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
   });
 

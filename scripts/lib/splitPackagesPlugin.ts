@@ -33,13 +33,14 @@ const MAKERS: Record<string, string> = {
 
 /**
  * @ionic/react's bundle (`source`) with the makers the copied components call exported, and the
- * few components it makes at its top level without the pure mark marked so too: making one only
- * makes the React component (and defines its element for it), so one the app never uses can go.
+ * few components (and contexts and memoised views) it makes at its top level without the pure mark
+ * marked so too: making one only makes the React component (and defines its element for it), so
+ * one the app never uses can go.
  */
 export function openIonicBundle(source: string): string {
   const names = Object.entries(MAKERS).map(([maker, exported]) => `${maker} as ${exported}`);
   const marked = source.replace(
-    /^(const \w+ = )(create(?:ForwardRef|ReactComponent)\()/gm,
+    /^(const \w+ = )(create(?:ForwardRef|ReactComponent)\(|React\.(?:memo|createContext|forwardRef)\()/gm,
     '$1/*@__PURE__*/ $2',
   );
   return `${marked}\nexport { ${names.join(', ')} };\n`;

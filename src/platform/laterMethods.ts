@@ -50,11 +50,17 @@ export function bindLaterMethods(
     );
     return loading;
   };
+  // The stand-ins live on an object of their own, put between the class and what it extends: the real
+  // methods, assigned to the class itself, then come first. Filling a new object is cheap, where
+  // hundreds of additions to a class's prototype cost a phone's processor tens of milliseconds at
+  // every start.
+  const standIns: Record<string, Method> = Object.create(Object.getPrototypeOf(prototype) as object | null);
   for (const name of names) {
-    methods[name] = async function (this: unknown, ...args: unknown[]) {
+    standIns[name] = async function (this: unknown, ...args: unknown[]) {
       if (!(await loadOnce())) return failed();
       return methods[name]!.apply(this, args);
     };
   }
+  Object.setPrototypeOf(prototype, standIns);
   return loadOnce;
 }

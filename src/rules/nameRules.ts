@@ -15,20 +15,29 @@ function requireAccount(account: Account | undefined | null): Account {
   return account;
 }
 
+/**
+ * A pattern made at its first use. The letter classes below span every script, and making them costs
+ * a phone's processor milliseconds that no start should pay for fields it does not show.
+ */
+function madeOnUse(source: string): () => RegExp {
+  let made: RegExp | undefined;
+  return () => (made ??= new RegExp(source, 'gu'));
+}
+
 // The letters of every script with their marks (accents, vowel signs, viramas): "José" and "राम"
 // are letters as much as "Asha" is.
-const NOT_LETTER = /[^\p{L}\p{M}]/gu;
-const NOT_LETTER_OR_BLANK = /[^\p{L}\p{M} ]/gu;
-const NOT_LETTER_COMMA_OR_BLANK = /[^\p{L}\p{M}, ]/gu;
+const NOT_LETTER = madeOnUse('[^\\p{L}\\p{M}]');
+const NOT_LETTER_OR_BLANK = madeOnUse('[^\\p{L}\\p{M} ]');
+const NOT_LETTER_COMMA_OR_BLANK = madeOnUse('[^\\p{L}\\p{M}, ]');
 
 /** What a field that takes letters keeps of a typed or pasted text: the letters, nothing else. */
-export const lettersOnly = (text: string): string => text.replace(NOT_LETTER, '');
+export const lettersOnly = (text: string): string => text.replace(NOT_LETTER(), '');
 
 /** The letters and blanks of a text (a city). */
-export const lettersAndBlanks = (text: string): string => text.replace(NOT_LETTER_OR_BLANK, '');
+export const lettersAndBlanks = (text: string): string => text.replace(NOT_LETTER_OR_BLANK(), '');
 
 /** The letters, commas and blanks of a text (a business name). */
-export const lettersCommasAndBlanks = (text: string): string => text.replace(NOT_LETTER_COMMA_OR_BLANK, '');
+export const lettersCommasAndBlanks = (text: string): string => text.replace(NOT_LETTER_COMMA_OR_BLANK(), '');
 
 export const nameRules = {
   /**

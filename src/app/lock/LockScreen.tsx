@@ -20,7 +20,7 @@ import { shellScreens } from '../navigation/shellScreens.ts';
 import { t } from '../../rules/texts.ts';
 import { makeDashboardScreen } from './dashboard.ts';
 import { checkSecurityPin } from './pinCheck.ts';
-import { Keypad, PinBoxes } from './PinPad.tsx';
+import { Keypad, PinBoxes, type KeypadProps } from './PinPad.tsx';
 import { reminderScreen } from './reminderScreens.ts';
 import './lock.css';
 
@@ -225,28 +225,52 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
 
   build(): ReactNode {
     return (
-      <IonPage className="tv-lock" data-screen="LockScreen">
-        <IonContent className="tv-lock-content" scrollY>
-          <div className="tv-lock-column">
-            <img className="tv-lock-logo" src={LOGO} alt="" width={100} height={100} />
-            <h1 className="tv-lock-title">{t('lbl_lock_desc')}</h1>
-            <PinBoxes digits={this.enteredDigits} showDigits={this.showDigits} />
-            <button type="button" className="tv-lock-forgot" onClick={() => void this._onForgotPin()}>
-              {t('btn_forgot_pin')}
-            </button>
-            <div className="tv-lock-spacer" />
-            <Keypad
-              showDigits={this.showDigits}
-              onDigit={(digit) => this._onDigit(digit)}
-              onBackspace={() => this._onBackspace()}
-              onToggleShow={() => this._toggleShow()}
-            />
-          </div>
-        </IonContent>
-        <SnackBar model={this.snack} />
-      </IonPage>
+      <LockView
+        screen="LockScreen"
+        digits={this.enteredDigits}
+        showDigits={this.showDigits}
+        onDigit={(digit) => this._onDigit(digit)}
+        onBackspace={() => this._onBackspace()}
+        onToggleShow={() => this._toggleShow()}
+        onForgotPin={() => void this._onForgotPin()}
+        snack={this.snack}
+      />
     );
   }
+}
+
+interface LockViewProps extends KeypadProps {
+  /** The page's screen name; none where the view is drawn out of sight ahead of the screen. */
+  screen?: string;
+  digits: readonly string[];
+  onForgotPin(): void;
+  snack: SnackBarModel;
+}
+
+/** What the lock screen shows: the logo, the title, the PIN boxes, "forgot PIN" and the keypad. */
+export function LockView(props: LockViewProps): ReactNode {
+  return (
+    <IonPage className="tv-lock" data-screen={props.screen}>
+      <IonContent className="tv-lock-content" scrollY>
+        <div className="tv-lock-column">
+          <img className="tv-lock-logo" src={LOGO} alt="" width={100} height={100} />
+          <h1 className="tv-lock-title">{t('lbl_lock_desc')}</h1>
+          <PinBoxes digits={props.digits} showDigits={props.showDigits} />
+          <button type="button" className="tv-lock-forgot" onClick={props.onForgotPin}>
+            {t('btn_forgot_pin')}
+          </button>
+          <div className="tv-lock-spacer" />
+          <Keypad
+            showDigits={props.showDigits}
+            onDigit={props.onDigit}
+            onBackspace={props.onBackspace}
+            onToggleShow={props.onToggleShow}
+          />
+        </div>
+      </IonContent>
+      <SnackBar model={props.snack} />
+    </IonPage>
+  );
 }
 
 shellScreens.lockScreen = (mode, payload) => new LockScreen(mode, payload);

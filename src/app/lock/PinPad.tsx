@@ -1,14 +1,17 @@
 /**
  * The lock screen's own PIN entry: four boxes showing dots (or the digits) for what has been typed,
- * and a keypad of ten digit keys, backspace and the show/hide eye.
+ * and a keypad of ten digit keys, backspace and the show/hide eye. The keys' icons are drawn inline:
+ * the lock screen is drawn as the start ends, and the icon element's first use costs a phone's
+ * processor more than the whole keypad.
  *
  * Example:
  *   <PinBoxes digits={['1', '2']} showDigits={false} />
  *   <Keypad showDigits={false} onDigit={(d) => …} onBackspace={…} onToggleShow={…} />
  */
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { backspaceOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { t } from '../../rules/texts.ts';
+import { InlineIcon } from '../../ui/InlineIcon.tsx';
 
 export function PinBoxes({ digits, showDigits }: { digits: readonly string[]; showDigits: boolean }) {
   return (
@@ -33,7 +36,7 @@ export function PinBoxes({ digits, showDigits }: { digits: readonly string[]; sh
   );
 }
 
-interface KeypadProps {
+export interface KeypadProps {
   showDigits: boolean;
   onDigit(digit: string): void;
   onBackspace(): void;
@@ -75,13 +78,13 @@ export function Keypad({ showDigits, onDigit, onBackspace, onToggleShow }: Keypa
       ))}
       <div className="tv-keypad-row">
         <Key label={t('lbl_pin_backspace')} name="backspace" onPress={onBackspace}>
-          <IonIcon icon={backspaceOutline} aria-hidden="true" />
+          <InlineIcon icon={backspaceOutline} className="tv-key-icon" />
         </Key>
         <Key label="0" onPress={() => onDigit('0')}>
           0
         </Key>
         <Key label={t(showDigits ? 'lbl_pin_hide' : 'lbl_pin_show')} name="eye" onPress={onToggleShow}>
-          <IonIcon icon={showDigits ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <InlineIcon icon={showDigits ? eyeOffOutline : eyeOutline} className="tv-key-icon" />
         </Key>
       </div>
     </div>

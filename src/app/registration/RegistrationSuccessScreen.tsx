@@ -5,9 +5,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { DashboardScreen } from '../../features/dashboard/DashboardScreen.tsx';
 import { global } from '../../models/businessLayer/global.ts';
 import { BaseRouteState } from '../baseState.ts';
+import { makeDashboardScreen } from '../lock/dashboard.ts';
 import { t } from '../../rules/texts.ts';
 import { RegistrationLayout } from './RegistrationLayout.tsx';
 import { RegistrationScreen } from './registrationFlow.ts';
@@ -22,19 +22,19 @@ export class RegistrationSuccessScreen extends RegistrationScreen {
 }
 
 export class _RegistrationSuccessScreenState extends BaseRouteState<RegistrationSuccessScreen> {
-  onLetsStart(): void {
+  /** The dashboard's code is loaded only now, so no registration step carries it. */
+  async onLetsStart(): Promise<void> {
     global.isUnlocked = true;
-    const dashboard = new DashboardScreen();
-    dashboard.routeName = 'DashboardScreen';
+    const dashboard = await makeDashboardScreen();
     void this.navigator.pushAndRemoveUntil(dashboard, () => false, {
-      routeName: 'DashboardScreen',
+      routeName: dashboard.routeName,
       transition: 'fromRight',
     });
   }
 
   build(): ReactNode {
     const footer = (
-      <IonButton expand="block" className="reg-main-button" onClick={() => this.onLetsStart()}>
+      <IonButton expand="block" className="reg-main-button" onClick={() => void this.onLetsStart()}>
         {t('btn_lets_start')}
       </IonButton>
     );

@@ -45,7 +45,7 @@ it('walks a first run from the slides to the dashboard, each step on top of the 
       .routes.slice(1)
       .every((route) => route.transition === 'fromRight'),
   ).toBe(true);
-  kit.top<_RegistrationSuccessScreenState>().onLetsStart();
+  await kit.top<_RegistrationSuccessScreenState>().onLetsStart();
   expect(kit.routeNames()).toEqual(['DashboardScreen']);
   const [user] = await rows('SELECT businessId, loginPin, isLogin FROM Users');
   expect(user).toMatchObject({ businessId: global.business!.id, isLogin: 'true' });

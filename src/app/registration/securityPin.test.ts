@@ -182,7 +182,7 @@ describe('the success step', () => {
     await atPinStep();
     kit.open(new RegistrationSetSecurityPinScreen());
     const success = kit.open<_RegistrationSuccessScreenState>(new RegistrationSuccessScreen());
-    success.onLetsStart();
+    await success.onLetsStart();
     expect(global.isUnlocked).toBe(true);
     expect(kit.routeNames()).toEqual(['DashboardScreen']);
     expect(kit.navigator().top!.transition).toBe('fromRight');

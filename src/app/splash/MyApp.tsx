@@ -13,6 +13,7 @@ import { installPageLifecycle } from '../navigation/appLifecycle.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { appNavigator, type Navigator } from '../navigation/navigator.ts';
 import { afterSplashLoading } from './afterSplash.ts';
+import { drawFirstScreenAhead } from './firstScreen.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import {
   initNotifications,
@@ -53,6 +54,8 @@ export function startApp(root: HTMLElement): void {
   installPageLifecycle();
   installBackButton(appNavigator);
   // Asking for the notification permission is a slow call into the browser; no first screen needs it.
+  // The first screen is drawn once ahead while the splash waits, so it comes in quicker after the wait.
+  afterSplashLoading(drawFirstScreenAhead);
   afterSplashLoading(() => void initNotifications());
   showSplash(appNavigator);
   createRoot(root).render(

@@ -8,8 +8,9 @@
  * Example:
  *   void appNavigator.push(new SplashScreen(), { transition: 'none' });
  */
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { global, type LanguageEntry } from '../../models/businessLayer/global.ts';
 import { errorText } from '../../platform/debugLog.ts';
 import { BaseRouteState } from '../baseState.ts';
@@ -23,7 +24,12 @@ import { BaseRoute } from '../navigation/base.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
 import { splashLoadingEnded } from './afterSplash.ts';
 import { APP_VERSION } from './appVersion.ts';
-import { chooseFirstScreen, makeFirstScreen } from './firstScreen.ts';
+import {
+  chooseFirstScreen,
+  firstScreenComing,
+  makeFirstScreen,
+  type FirstScreenName,
+} from './firstScreen.ts';
 import { firstScreenShown } from './serviceWorkerClient.ts';
 import './splash.css';
 
@@ -37,6 +43,20 @@ export type SplashStatus =
   | { kind: 'ready'; dbVersion: string; firstRun: boolean }
   | { kind: 'failed'; reason: 'database' | 'loading' }
   | { kind: 'unsupported' };
+
+/**
+ * The turning crescent of the UI kit's spinner, drawn as plain SVG: the splash is the first thing a
+ * start draws, before any of the kit's elements would be needed.
+ */
+function Crescent() {
+  return (
+    <span className="tv-splash-spinner" role="progressbar">
+      <svg viewBox="0 0 64 64" aria-hidden="true">
+        <circle transform="translate(32,32)" r="26" />
+      </svg>
+    </span>
+  );
+}
 
 export class SplashScreen extends BaseRoute {
   constructor() {
@@ -96,10 +116,12 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         const dbVersion = this.br.getSystemFlagValue('dbVersion');
         await folders;
         const firstRun = lastOpenResult()?.copied ?? false;
-        this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun }));
+        // Drawn at once, not in a later task: the status is what the start waits for.
+        flushSync(() => this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun })));
         this.timer = setTimeout(() => {
           this.routing = this._route();
         }, SPLASH_DELAY_MS);
+        firstScreenComing(this.firstScreenName());
       },
       {
         redraw: false,
@@ -148,8 +170,14 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     global.languageList = list;
     const entry = this.br.findSystemLanguage(list, languageCode);
     if (!entry) throw new Error(`The language list offers neither "${languageCode}" nor "en".`);
+    // The entry point has loaded the device's language already: a file in force is not read again.
+    const inForce = global.lang !== undefined && global.currentLanguage?.file === entry.file;
     global.currentLanguage = entry;
-    await this.br.setSystemLanguage();
+    if (!inForce) await this.br.setSystemLanguage();
+  }
+
+  private firstScreenName(): FirstScreenName {
+    return chooseFirstScreen((flag) => this.br.getSystemFlagValue(flag), global.user, global.business);
   }
 
   /** Opens the first screen that applies, over the splash screen. */
@@ -160,11 +188,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         // Until the user picks a language in the settings, the device's own is taken at every start.
         if (this.br.getSystemFlagValue('appLanguageCode') === '')
           await this.loadLanguage(deviceLanguageCode());
-        const name = chooseFirstScreen(
-          (flag) => this.br.getSystemFlagValue(flag),
-          global.user,
-          global.business,
-        );
+        const name = this.firstScreenName();
         const screen = await makeFirstScreen(name);
         if (!this.route.isActive) return;
         void this.navigator.push(screen, { routeName: name, transition: 'fromRight' });
@@ -187,7 +211,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     const status = this.status;
     return (
       <IonPage data-screen="SplashScreen">
-        <IonContent className="tv-splash">
+        <div className="tv-splash">
           <div className="tv-splash-brand">
             <img src={LOGO} alt="" width={200} height={200} />
           </div>
@@ -197,7 +221,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
             <div className="tv-splash-status" data-status={status.kind} role="status">
               {status.kind === 'opening' && (
                 <>
-                  <IonSpinner name="crescent" color="primary" />
+                  <Crescent />
                   <p>{t('txt_db_opening')}</p>
                 </>
               )}
@@ -221,7 +245,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
               )}
             </div>
           </div>
-        </IonContent>
+        </div>
       </IonPage>
     );
   }

@@ -9,6 +9,7 @@
 import type { Business } from '../../models/businessModel.ts';
 import type { User } from '../../models/userModel.ts';
 import { hasPin } from '../lock/pinHash.ts';
+import { drawLockAhead } from '../lock/drawLockAhead.tsx';
 import { LockScreen } from '../lock/LockScreen.tsx';
 import type { Base } from '../navigation/base.ts';
 
@@ -65,4 +66,19 @@ export async function makeFirstScreen(name: FirstScreenName): Promise<Base> {
   const screen = name === 'LockScreen' ? new LockScreen() : await registrationScreen(name);
   screen.routeName = name;
   return screen;
+}
+
+let coming: FirstScreenName | undefined;
+
+/** Notes the screen the splash's timer is to open, once its loading is done. */
+export function firstScreenComing(name: FirstScreenName): void {
+  coming = name;
+}
+
+/**
+ * Draws the coming first screen once out of sight while the splash waits (drawLockAhead.tsx). Only
+ * the lock screen is: it opens every start but the first ones, and its module is loaded already.
+ */
+export function drawFirstScreenAhead(): void {
+  if (coming === 'LockScreen') drawLockAhead();
 }
