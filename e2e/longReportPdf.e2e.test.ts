@@ -6,20 +6,19 @@
  * app, the wait dialog counts the pages while the file is made.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openReadyPage, pageInsert, pageSql } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
+import { englishTexts, pdfPageCount as pageCount, pdfPagesOfWords } from './support/pdfFiles.ts';
 import { inView } from './support/screens.ts';
 import { resultsFolder, screenshots } from './support/shots.ts';
 import { dayText, HOSTILE, openReport, openReportPhone, shareReport } from './support/reports.ts';
 
 const folder = resultsFolder('longReportPdf');
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '..', 'public', 'assets', 'locales', 'en.json'), 'utf8'),
-) as Record<string, string>;
+const english = englishTexts();
 
 /** Rows of the fixture report: enough for a hundred pages and more. */
 const ROWS = 3000;
@@ -92,34 +91,12 @@ async function longReportPdf(rows: number, file: string): Promise<Made> {
   return { file, progress: made.progress, ms: made.ms };
 }
 
-const pageCount = (file: string) =>
-  Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
-
-/** The words of every page, each with its box in points from the page's top left corner. */
-function pagesOfWords(file: string) {
-  const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8', maxBuffer: 1 << 28 });
-  return html
-    .split(/<page /)
-    .slice(1)
-    .map((page) =>
-      [...page.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g)].map(
-        ([, left, top, right, bottom, word]) => ({
-          left: Number(left),
-          top: Number(top),
-          right: Number(right),
-          bottom: Number(bottom),
-          word: word!,
-        }),
-      ),
-    );
-}
-
 describe('a long report shared as a PDF', () => {
   let made: Made;
-  let pages: ReturnType<typeof pagesOfWords>;
+  let pages: ReturnType<typeof pdfPagesOfWords>;
   beforeAll(async () => {
     made = await longReportPdf(ROWS, join(folder, 'payments.pdf'));
-    pages = pagesOfWords(made.file);
+    pages = pdfPagesOfWords(made.file);
     execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '2', made.file, join(folder, 'page')]);
     const last = pageCount(made.file);
     execFileSync('pdftoppm', [

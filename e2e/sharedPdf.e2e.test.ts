@@ -4,18 +4,17 @@
  * page carries text (no blank page at the end).
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openReadyPage } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
+import { englishTexts, pdfPageCount as pageCount, pdfPagesOfWords } from './support/pdfFiles.ts';
 import { resultsFolder } from './support/shots.ts';
 
 const folder = resultsFolder('sharedPdf');
-const english = JSON.parse(
-  readFileSync(join(import.meta.dirname, '..', 'public', 'assets', 'locales', 'en.json'), 'utf8'),
-) as Record<string, string>;
+const english = englishTexts();
 
 /** Sixty letters and no blank among them. */
 const LONG_WORD = 'Supercalifragilisticexpialidocious'.padEnd(60, 'x');
@@ -84,22 +83,8 @@ async function sharedPdf(request: FixturePdf, file: string): Promise<void> {
   writeFileSync(file, Buffer.from(base64, 'base64'));
 }
 
-const pageCount = (file: string) =>
-  Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
-
 /** Every word on the pages with its box, in points from the page's top left corner. */
-function wordBoxes(file: string) {
-  const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
-  return [...html.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g)].map(
-    ([, left, top, right, bottom, word]) => ({
-      left: Number(left),
-      top: Number(top),
-      right: Number(right),
-      bottom: Number(bottom),
-      word: word!,
-    }),
-  );
-}
+const wordBoxes = (file: string) => pdfPagesOfWords(file).flat();
 
 const A4 = { width: 595.28, height: 841.89, margin: 56.69 };
 
