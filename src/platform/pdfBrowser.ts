@@ -320,7 +320,10 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
     template.innerHTML = `<table><tbody>${rows.join('')}</tbody></table>`;
     return Array.from(template.content.querySelectorAll('tr'));
   };
-  const sample = page.importNode(parsed(source.rows.slice(0, 1))[0]!, true);
+  // The first row, read once: a copy of it laid out gives the cells' geometry, and its height
+  // whether the head fits above it on the first page.
+  const firstParsed = parsed(source.rows.slice(0, 1))[0]!;
+  const sample = page.importNode(firstParsed, true);
   const spec = tableSpec(table, body, sample, scale, margin, rootBox.left, {
     ascent: FONT_ASCENT,
     lineGap: FONT_LINE,
@@ -344,8 +347,7 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   let firstPage = Math.floor(tableTop / pageHeight);
   let firstTop = margin + (tableTop - firstPage * pageHeight) * scale;
   // A head alone at the foot of its page goes to the next one, with the first row under it.
-  const firstRow = source.rows.length > 0 ? measured(parsed(source.rows.slice(0, 1))[0]!).height : 0;
-  if (firstTop + head.height + firstRow > A4_PAGE.height - margin) {
+  if (firstTop + head.height + measured(firstParsed).height > A4_PAGE.height - margin) {
     firstPage += 1;
     firstTop = margin;
   }
