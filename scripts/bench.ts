@@ -106,7 +106,11 @@ async function browserRuns(): Promise<Times[]> {
       try {
         const { page } = profile;
         await page.goto(server.url);
-        await page.waitForSelector('[role=status][data-status="ready"]', { timeout: 60_000 });
+        // Attached, not visible: on a first visit the status turns ready beneath the first screen.
+        await page.waitForSelector('[role=status][data-status="ready"]', {
+          state: 'attached',
+          timeout: 60_000,
+        });
         const times = await page.evaluate(async (source) => {
           // The workload's source may call the bundler's name helper; give it one.
           (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
@@ -120,7 +124,11 @@ async function browserRuns(): Promise<Times[]> {
         }, benchWorkload.toString());
         // A later start finds the file in place: its open is the key's derivation and the schema's read.
         await page.reload();
-        await page.waitForSelector('[role=status][data-status="ready"]', { timeout: 60_000 });
+        // Attached, not visible: on a first visit the status turns ready beneath the first screen.
+        await page.waitForSelector('[role=status][data-status="ready"]', {
+          state: 'attached',
+          timeout: 60_000,
+        });
         const reopen = await page.evaluate(() => window.__tessavo!.lastOpenResult()!.openMs);
         results.push({ ...times, reopen });
       } finally {

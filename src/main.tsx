@@ -9,9 +9,10 @@ import { setDeviceFiles } from './platform/files.ts';
 import { deviceLanguageCode, loadAppLanguage } from './rules/texts.ts';
 
 /**
- * The entry point: the database open first, then the first texts and the app with its splash screen.
- * This module stays small and loads the app's code itself, so the open is under way before the
- * browser spends its time on React, Ionic and the screens.
+ * The entry point: the database open first (on every start but a first visit, whose downloads wait
+ * for the first screen's), then the first texts and the app with its splash screen. This module stays
+ * small and loads the app's code itself, so the open is under way before the browser spends its time
+ * on React, Ionic and the screens.
  */
 export async function main(): Promise<void> {
   setDeviceFiles(browserFiles());

@@ -69,7 +69,11 @@ export async function runBrowserCases(
     });
     page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
     await page.goto(server.url);
-    await page.waitForSelector('[role=status][data-status="ready"]', { timeout: OPEN_TIMEOUT_MS });
+    // Attached, not visible: on a first visit the status turns ready beneath the first screen.
+    await page.waitForSelector('[role=status][data-status="ready"]', {
+      state: 'attached',
+      timeout: OPEN_TIMEOUT_MS,
+    });
 
     const result =
       options.databaseCases === false

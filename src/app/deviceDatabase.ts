@@ -2,9 +2,15 @@
  * Opens the database of this device: "Content/tessavo.db" in the browser's private file system,
  * copied from the shipped file on the first run.
  *
- * The open is started by the entry point before the app's screens are even loaded: the worker's
- * engine, the file and its key take the longest part of a start and need nothing from the page, so
- * they run while the page loads and draws its splash screen, whose first call then waits for them.
+ * On a later start the open is started by the entry point before the app's screens are even loaded:
+ * the worker's engine, the file and its key take the longest part of a start and need nothing from
+ * the page, so they run while the page loads and draws its splash screen, whose first call then
+ * waits for them.
+ *
+ * A first visit has no file yet, and the engine and the shipped file are the largest downloads the
+ * app has: started at once they would share the link with the page's own scripts. So when the device
+ * surely holds no database, nothing is opened until the first call asks for it (the splash makes
+ * that call once the first screen's code is in).
  */
 import { DB_PASSPHRASE } from '../db/buildSettings.ts';
 import { DATABASE_FILE, DATABASE_PATH, getDatabase, setDatabaseOpener } from '../db/connection.ts';
@@ -25,6 +31,27 @@ let blocked = false;
 let lastOpened: DeviceOpenResult | undefined;
 let storageSupported = true;
 let started: Promise<SqlDriver> | undefined;
+/** Whether a database may be stored on this device (false only when it surely is not). */
+let storedCheck: Promise<boolean> = Promise.resolve(true);
+let openAsked = false;
+
+/**
+ * The folder in the private file system where the engine's storage pool keeps its files: the
+ * engine's own default for the pool the worker installs ("opfs-sahpool"). It is made by the first open
+ * and never removed, so without it no database can be stored.
+ */
+const POOL_FOLDER = '.opfs-sahpool';
+
+/** False only when the storage pool's folder is surely missing; any other answer, an error too, is true. */
+async function mayHoldDatabase(): Promise<boolean> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_FOLDER);
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
+  }
+}
 
 /** False when this browser cannot keep the database at all (known once the opener is installed). */
 export function deviceStorageSupported(): boolean {
@@ -45,9 +72,9 @@ export function lastOpenResult(): DeviceOpenResult | undefined {
   return lastOpened;
 }
 
+/** Installs the opener; the worker is started by the open (or ahead of it, by `startDeviceDatabase`). */
 export function installDeviceDatabase(): void {
   storageSupported = hasDeviceStorage();
-  if (storageSupported) startDatabaseWorker();
   setDatabaseOpener(async () => {
     void requestPersistentStorage();
     let openStarted = performance.now();
@@ -72,23 +99,39 @@ export function installDeviceDatabase(): void {
 }
 
 /**
- * Installs the opener and starts opening the file (where the browser can keep it at all): the open is
- * on its way to the worker when this returns, and the worker needs nothing more of the page's thread
- * to take the lock and open the file. The file store must be installed first: an upgrade keeps its
- * copy of the file there.
+ * Installs the opener and, unless the device surely holds no database yet, starts opening the file
+ * (where the browser can keep it at all): once the private file system has answered, the open is on
+ * its way to the worker, and the worker needs nothing more of the page's thread to take the lock and
+ * open the file. The file store must be installed first: an upgrade keeps its copy of the file there.
  */
 export function startDeviceDatabase(): void {
   installDeviceDatabase();
   if (!storageSupported) return;
-  started = getDatabase();
-  started.catch(() => undefined);
+  storedCheck = mayHoldDatabase();
+  void storedCheck.then((stored) => {
+    if (!stored || openAsked) return;
+    startDatabaseWorker();
+    started = getDatabase();
+    started.catch(() => undefined);
+  });
 }
 
 /**
- * The first call gets the open that `startDeviceDatabase` started, failed or not, so a start opens
- * the file once; later calls (a retry) get the shared connection, which tries again after a failure.
+ * True on a first visit: this start found no database on the device, so nothing has opened one, and
+ * nothing will until `deviceDatabase()` is called (after which this is false).
  */
-export function deviceDatabase(): Promise<SqlDriver> {
+export async function isFirstVisit(): Promise<boolean> {
+  return !(await storedCheck) && !openAsked;
+}
+
+/**
+ * The first call gets the open that `startDeviceDatabase` started (or starts it, on a first visit),
+ * failed or not, so a start opens the file once; later calls (a retry) get the shared connection,
+ * which tries again after a failure.
+ */
+export async function deviceDatabase(): Promise<SqlDriver> {
+  openAsked = true;
+  await storedCheck;
   const first = started;
   started = undefined;
   return first ?? getDatabase();

@@ -13,7 +13,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { BaseRouteState } from '../baseState.ts';
 import { t } from '../../rules/texts.ts';
 import { RegistrationAskPermissionsScreen } from './RegistrationAskPermissionsScreen.tsx';
-import { openNextStep, RegistrationScreen } from './registrationFlow.ts';
+import { openNextStep, RegistrationScreen, storedDataIn } from './registrationFlow.ts';
 import './registration.css';
 
 /** What one slide shows. */
@@ -103,6 +103,7 @@ export class _RegistrationIntroSlidesScreenState extends BaseRouteState<Registra
   }
 
   async onDone(): Promise<void> {
+    if (!(await storedDataIn(this))) return;
     await this._introductionDone();
     void openNextStep(this, new RegistrationAskPermissionsScreen());
   }

@@ -9,6 +9,8 @@
  */
 import type { BaseState } from '../baseState.ts';
 import { BaseRoute } from '../navigation/base.ts';
+import { storedDataLoaded, storedDataReady } from '../splash/firstScreen.ts';
+import { t } from '../../rules/texts.ts';
 
 export abstract class RegistrationScreen extends BaseRoute {
   /** Set when the screen is opened by a step back: it then comes in from the left. */
@@ -31,4 +33,19 @@ export function openEarlierStep(from: BaseState, screen: RegistrationScreen): Pr
   screen.fromLeft = true;
   // The page brings its own slide from the left (registration.css), so the stack adds none.
   return from.navigator.push(screen, { routeName: screen.routeName, transition: 'none' });
+}
+
+/**
+ * Waits, behind a wait dialog, until the splash has loaded what it reads from the database (on a
+ * first visit it is still coming while the first steps show). False when the loading failed (the
+ * splash has come back to say so) or the step is no longer open.
+ */
+export async function storedDataIn(from: BaseState): Promise<boolean> {
+  if (storedDataReady()) return true;
+  from.showLoader(t('txt_db_setting_up'));
+  try {
+    return (await storedDataLoaded()) && from.mounted;
+  } finally {
+    from.closeLoader();
+  }
 }

@@ -17,17 +17,21 @@ import { BaseRouteState } from '../baseState.ts';
 import {
   deviceDatabase,
   deviceStorageSupported,
+  isFirstVisit,
   lastOpenResult,
   onDatabaseBlocked,
 } from '../deviceDatabase.ts';
-import { BaseRoute } from '../navigation/base.ts';
+import { BaseRoute, type Base } from '../navigation/base.ts';
+import type { AppRoute } from '../navigation/navigator.ts';
 import { deviceLanguageCode, t } from '../../rules/texts.ts';
 import { splashLoadingEnded } from './afterSplash.ts';
 import { APP_VERSION } from './appVersion.ts';
 import {
   chooseFirstScreen,
   firstScreenComing,
+  FRESH_FILE_FIRST_SCREEN,
   makeFirstScreen,
+  storedDataLoading,
   type FirstScreenName,
 } from './firstScreen.ts';
 import { firstScreenShown } from './serviceWorkerClient.ts';
@@ -39,6 +43,7 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 export type SplashStatus =
   | { kind: 'opening' }
+  | { kind: 'settingUp' }
   | { kind: 'blocked' }
   | { kind: 'ready'; dbVersion: string; firstRun: boolean }
   | { kind: 'failed'; reason: 'database' | 'loading' }
@@ -78,6 +83,14 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
   /** The routing once the timer has run (tests wait for it). */
   routing: Promise<void> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** A first visit's first screen, made while the database is set up. */
+  private ahead: Base | undefined;
+  /** That screen once pushed, until the data has confirmed it. */
+  private pushedAhead: AppRoute | undefined;
+  /** The timer has run (on a first visit the data may come after it). */
+  private timerDone = false;
+  /** The user, the business and the flags are loaded. */
+  private dataReady = false;
 
   override initState(): void {
     super.initState();
@@ -106,18 +119,13 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
         // the database; the loading is done when both are.
         const folders = this.loadsystemDirectoryPath();
         await this.br.getSharedPreferences();
-        await this.openDatabase();
-        global.user = await this.dbHelper.userGetList();
-        global.business = await this.dbHelper.businessGetList();
-        await this._checkBiometrics();
-        await this.initializeSystemFlags();
-        const languageCode = this.br.getSystemFlagValue('appLanguageCode');
-        if (languageCode !== '') await this.loadLanguage(languageCode);
-        const dbVersion = this.br.getSystemFlagValue('dbVersion');
+        if (await isFirstVisit()) {
+          await this.setUpFirstVisit(folders);
+          return;
+        }
+        await this.loadStoredData();
         await folders;
-        const firstRun = lastOpenResult()?.copied ?? false;
-        // Drawn at once, not in a later task: the status is what the start waits for.
-        flushSync(() => this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun })));
+        this.showReady();
         this.timer = setTimeout(() => {
           this.routing = this._route();
         }, SPLASH_DELAY_MS);
@@ -125,11 +133,106 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
       },
       {
         redraw: false,
+        onError: (error) => this.showFailure(error),
+      },
+    );
+  }
+
+  /** What the later screens need from the database: the user, the business, the flags, the language. */
+  private async loadStoredData(): Promise<void> {
+    await this.openDatabase();
+    global.user = await this.dbHelper.userGetList();
+    global.business = await this.dbHelper.businessGetList();
+    await this._checkBiometrics();
+    await this.initializeSystemFlags();
+    const languageCode = this.br.getSystemFlagValue('appLanguageCode');
+    if (languageCode !== '') await this.loadLanguage(languageCode);
+  }
+
+  /** Drawn at once, not in a later task: the status is what the start waits for. */
+  private showReady(): void {
+    const dbVersion = this.br.getSystemFlagValue('dbVersion');
+    const firstRun = lastOpenResult()?.copied ?? false;
+    flushSync(() => this.setState(() => (this.status = { kind: 'ready', dbVersion, firstRun })));
+  }
+
+  private showFailure(error: unknown): void {
+    const reason = error instanceof DatabaseOpenError ? 'database' : 'loading';
+    this.setState(() => (this.status = { kind: 'failed', reason }));
+  }
+
+  /**
+   * A first visit: the device has no database yet, and its engine and shipped file are the largest
+   * downloads of the app. The first screen of a fresh file (the intro slides) needs neither, so its
+   * code is fetched first, then the database is set up while the splash waits out its timer and the
+   * person reads the slides; a step that needs the data waits for it (`storedData`).
+   */
+  private async setUpFirstVisit(folders: Promise<void>): Promise<void> {
+    // The device's language is the one in force until the person picks another.
+    await this.loadLanguage(deviceLanguageCode());
+    const screen = await makeFirstScreen(FRESH_FILE_FIRST_SCREEN);
+    await folders;
+    flushSync(() => this.setState(() => (this.status = { kind: 'settingUp' })));
+    this.ahead = screen;
+    storedDataLoading(this.loadInBackground());
+    this.timer = setTimeout(() => {
+      this.timerDone = true;
+      this.routing = this._route();
+    }, SPLASH_DELAY_MS);
+  }
+
+  /**
+   * The database part of a first visit's loading, under the first screen. Once done, the screen
+   * pushed ahead is checked against the one the data chooses (a shipped file that is not fresh has
+   * another); when it fails, or another tab holds the database, the splash comes back to say so.
+   */
+  private async loadInBackground(): Promise<boolean> {
+    const loaded = await this.handle(
+      '_getdata',
+      async () => {
+        await this.loadStoredData();
+        return true;
+      },
+      {
+        redraw: false,
         onError: (error) => {
-          const reason = error instanceof DatabaseOpenError ? 'database' : 'loading';
-          this.setState(() => (this.status = { kind: 'failed', reason }));
+          clearTimeout(this.timer);
+          this.comeBack();
+          this.showFailure(error);
         },
       },
+    );
+    if (!loaded) return false;
+    this.dataReady = true;
+    this.showReady();
+    const pushed = this.pushedAhead;
+    this.pushedAhead = undefined;
+    if (pushed) await this.checkFirstScreen(pushed);
+    else if (this.timerDone) await (this.routing = this._route());
+    return true;
+  }
+
+  /** Takes every screen off the splash, so that it shows its status. */
+  private comeBack(): void {
+    this.pushedAhead = undefined;
+    this.navigator.popUntil((route) => route === this.route);
+  }
+
+  /** Puts the screen the data chooses in place of the one pushed before the data was in, if they differ. */
+  private async checkFirstScreen(pushed: AppRoute): Promise<void> {
+    await this.handle(
+      '_route',
+      async () => {
+        const name = this.firstScreenName();
+        if (name !== pushed.routeName && pushed.isActive) {
+          const screen = await makeFirstScreen(name);
+          if (!pushed.isActive) return;
+          void this.navigator.push(screen, { routeName: name, transition: 'none' });
+          this.navigator.removeRoute(pushed);
+        }
+        firstScreenShown();
+      },
+      { redraw: false },
     );
   }
 
@@ -138,7 +241,10 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
    * file), and says when another tab holds it.
    */
   private async openDatabase(): Promise<void> {
-    onDatabaseBlocked(() => this.setState(() => (this.status = { kind: 'blocked' })));
+    onDatabaseBlocked(() => {
+      this.comeBack();
+      this.setState(() => (this.status = { kind: 'blocked' }));
+    });
     try {
       await deviceDatabase();
     } catch (error) {
@@ -180,19 +286,28 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     return chooseFirstScreen((flag) => this.br.getSystemFlagValue(flag), global.user, global.business);
   }
 
-  /** Opens the first screen that applies, over the splash screen. */
+  /**
+   * Opens the first screen that applies, over the splash screen; on a first visit whose data is not
+   * in yet, the first screen of a fresh file (checked once the data is in).
+   */
   async _route(): Promise<void> {
     await this.handle(
       '_route',
       async () => {
+        // The data decides once it is in; until then another tab may hold it, and nothing opens.
+        if (this.status.kind === 'blocked' || this.status.kind === 'failed') return;
+        const ahead = this.dataReady ? undefined : this.ahead;
         // Until the user picks a language in the settings, the device's own is taken at every start.
-        if (this.br.getSystemFlagValue('appLanguageCode') === '')
+        if (!ahead && this.br.getSystemFlagValue('appLanguageCode') === '')
           await this.loadLanguage(deviceLanguageCode());
-        const name = this.firstScreenName();
-        const screen = await makeFirstScreen(name);
+        const name = ahead ? FRESH_FILE_FIRST_SCREEN : this.firstScreenName();
+        const screen = ahead ?? (this.ahead?.routeName === name ? this.ahead : await makeFirstScreen(name));
+        this.ahead = undefined;
         if (!this.route.isActive) return;
-        void this.navigator.push(screen, { routeName: name, transition: 'fromRight' });
-        firstScreenShown();
+        const route = this.navigator.pushRoute(screen, { routeName: name, transition: 'fromRight' });
+        // The service worker's downloads wait for the data's: they would share the link.
+        if (ahead) this.pushedAhead = route;
+        else firstScreenShown();
       },
       {
         redraw: false,
@@ -204,6 +319,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
   /** Starts over from the first step (a later try may find the other tab closed or the file readable). */
   retry(): void {
     clearTimeout(this.timer);
+    this.timerDone = false;
     this.loading = this._initData();
   }
 
@@ -223,6 +339,12 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
                 <>
                   <Crescent />
                   <p>{t('txt_db_opening')}</p>
+                </>
+              )}
+              {status.kind === 'settingUp' && (
+                <>
+                  <Crescent />
+                  <p>{t('txt_db_setting_up')}</p>
                 </>
               )}
               {status.kind === 'blocked' && <p>{t('txt_db_open_elsewhere')}</p>}

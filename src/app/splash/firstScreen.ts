@@ -39,6 +39,12 @@ export function chooseFirstScreen(
   return 'LockScreen';
 }
 
+/**
+ * The first screen of the file the app ships: a first visit shows it before that file is even
+ * downloaded, and checks it once the file is open.
+ */
+export const FRESH_FILE_FIRST_SCREEN: FirstScreenName = 'RegistrationIntroSlidesScreen';
+
 type ScreenClass = new () => Base;
 
 const registrationModules = import.meta.glob<Record<string, unknown>>([
@@ -81,4 +87,26 @@ export function firstScreenComing(name: FirstScreenName): void {
  */
 export function drawFirstScreenAhead(): void {
   if (coming === 'LockScreen') drawLockAhead();
+}
+
+let storedData: Promise<boolean> = Promise.resolve(true);
+let storedDataIn = true;
+
+/**
+ * The splash's loading of the database's rows (user, business, flags), when it runs under the first
+ * screen (a first visit): true once in, false when it failed (the splash then shows why).
+ */
+export function storedDataLoading(loading: Promise<boolean>): void {
+  storedDataIn = false;
+  storedData = loading.finally(() => (storedDataIn = true));
+}
+
+/** True once the splash has loaded the database's rows (at once on every start but a first visit). */
+export function storedDataReady(): boolean {
+  return storedDataIn;
+}
+
+/** Resolves once the splash has loaded the database's rows: true, or false when that failed. */
+export function storedDataLoaded(): Promise<boolean> {
+  return storedData;
 }

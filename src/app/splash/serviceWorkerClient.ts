@@ -2,8 +2,9 @@
  * The page's side of the service worker (src/sw/serviceWorker.js): offline start and notifications.
  *
  * On the first visit the page and the worker's cache would share one link, so the worker is
- * registered only once the first screen is shown: by then the page has fetched what the worker's
- * install caches, and the install takes it from the browser's HTTP cache instead of the network.
+ * registered only once the first screen is shown and the database is set up: by then the page has
+ * fetched what the worker's install caches, and the install takes it from the browser's HTTP cache
+ * instead of the network.
  * A page the worker already serves registers at once (that only checks for a new build). Once the
  * first screen is shown, at every start, the page asks the worker to cache the rest of the build.
  *
