@@ -131,24 +131,37 @@ describe('a first visit while the database is still coming', () => {
     expect(await status.textContent()).toBe('Setting up your data on this device…');
   });
 
-  it('brings the splash back with its retry when the shipped file cannot be fetched, and starts over from it', async () => {
-    context = await phoneContext(browser);
-    const file = await holdShippedFile(context);
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    await shown(page, 'RegistrationIntroSlidesScreen').waitFor({ timeout: 20_000 });
+  it.each([
+    ['before the slides are in', false],
+    ['under the slides', true],
+  ])(
+    'shows the failure on the splash with its retry when the shipped file cannot be fetched %s, and starts over from it',
+    async (_moment, underSlides) => {
+      context = await phoneContext(browser);
+      const file = await holdShippedFile(context);
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      if (underSlides) await shown(page, 'RegistrationIntroSlidesScreen').waitFor({ timeout: 20_000 });
 
-    await file.release('fail');
-    expect(await bootStatus(page)).toBe('failed');
-    await shown(page, 'SplashScreen').waitFor();
-    expect(await page.locator('[data-route="RegistrationIntroSlidesScreen"]').count()).toBe(0);
-    await page.screenshot({ path: join(shots, 'first-visit-failed.png') });
+      await file.release('fail');
+      expect(await bootStatus(page)).toBe('failed');
+      // Past the splash's timer: nothing comes over the failure.
+      await page.waitForTimeout(2_500);
+      await shown(page, 'SplashScreen').waitFor();
+      expect(await page.locator('[data-route="RegistrationIntroSlidesScreen"]').count()).toBe(0);
+      if (underSlides) await page.screenshot({ path: join(shots, 'first-visit-failed.png') });
 
-    await context.unroute('**/assets/tessavo.db');
-    await page.getByTestId('splash-retry').tap();
-    await shown(page, 'RegistrationIntroSlidesScreen').waitFor({ timeout: 20_000 });
-    expect(await bootStatus(page)).toBe('ready');
-  });
+      await context.unroute('**/assets/tessavo.db');
+      await page.getByTestId('splash-retry').tap();
+      await shown(page, 'RegistrationIntroSlidesScreen').waitFor({ timeout: 20_000 });
+      expect(await bootStatus(page)).toBe('ready');
+      expect(await page.locator('[data-route="RegistrationIntroSlidesScreen"]').count()).toBe(1);
+      // A start that ends on its first screen hands the link to the service worker.
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+        .toBe(1);
+    },
+  );
 });
 
 describe('a first visit of a shipped file that is not fresh', () => {

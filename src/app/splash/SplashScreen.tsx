@@ -147,6 +147,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     await this.initializeSystemFlags();
     const languageCode = this.br.getSystemFlagValue('appLanguageCode');
     if (languageCode !== '') await this.loadLanguage(languageCode);
+    this.dataReady = true;
   }
 
   /** Drawn at once, not in a later task: the status is what the start waits for. */
@@ -203,7 +204,6 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
       },
     );
     if (!loaded) return false;
-    this.dataReady = true;
     this.showReady();
     const pushed = this.pushedAhead;
     this.pushedAhead = undefined;
@@ -214,6 +214,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
 
   /** Takes every screen off the splash, so that it shows its status. */
   private comeBack(): void {
+    this.ahead = undefined;
     this.pushedAhead = undefined;
     this.navigator.popUntil((route) => route === this.route);
   }
