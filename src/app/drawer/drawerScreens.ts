@@ -5,6 +5,7 @@
  * Example:
  *   PaymentScreen: () => paymentRoutes.paymentScreen(),
  */
+import { screenCodes } from '../navigation/screenCode.ts';
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import { employeeRoutes } from '../../features/employees/employeeRoutes.ts';
@@ -23,6 +24,11 @@ import { unitRoutes } from '../../features/units/unitRoutes.ts';
 import { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { Base } from '../navigation/base.ts';
 import type { DrawerTarget } from './drawerEntries.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  ChangeLoginPinScreen: () => import('../lock/ChangeLoginPinScreen.tsx'),
+});
 
 export type ScreenMaker = () => Base | Promise<Base>;
 
@@ -62,7 +68,7 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   ExpenseGeneralReport: () => reportRoutes.expenseGeneralReport(),
   PaymentGeneralReport: () => reportRoutes.paymentGeneralReport(),
   ChangeLoginPinScreen: async () => {
-    const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
+    const { ChangeLoginPinScreen } = await code.ChangeLoginPinScreen();
     return new ChangeLoginPinScreen();
   },
 };
