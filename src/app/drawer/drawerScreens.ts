@@ -73,12 +73,21 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   },
 };
 
+/** The screens made once in this run: their code is kept, so making one again loads nothing. */
+const madeBefore = new Set<string>();
+
+/** Whether the entry's screen has been made before in this run, its code at hand. */
+export function drawerScreenAtHand(target: DrawerTarget): boolean {
+  return madeBefore.has(target.screen);
+}
+
 /** The screen for an entry, with its route name set as the entry says and its first rows read. */
 export async function makeDrawerScreen(target: DrawerTarget): Promise<Base> {
   const maker = drawerScreens[target.screen];
   // Every entry has its maker (the drawer's tests hold each entry to it).
   if (!maker) throw new Error(`The drawer has no screen for ${target.screen}.`);
   const made = await maker();
+  madeBefore.add(target.screen);
   made.routeName = target.routeName;
   // The drawer has closed by now: the list comes in with its rows, in one drawing.
   await made.preload();
