@@ -101,7 +101,8 @@ const LINES = 20;
 
 /**
  * With BENCH_SAVE_TRACE=<file> the last round's save is recorded as a Chromium trace (the page's
- * and the database worker's threads), to be opened in the performance panel.
+ * and the database worker's threads), to be opened in the performance panel; with
+ * BENCH_DRAWER_TRACE=<file>, the last round's tap on the drawer's dashboard entry.
  */
 const TRACE = [
   'devtools.timeline',
@@ -338,7 +339,7 @@ async function openDrawerAt(page: Page, from: string, flow: DocumentFlow) {
  * With the page's thread slowed: opens the drawer from the screen in view and taps its dashboard
  * entry, each timed until what it brings is painted; leaves the fresh dashboard in view.
  */
-async function drawerSteps(page: Page, from: string, round: number): Promise<ScreenSample[]> {
+async function drawerSteps(page: Page, from: string, round: number, last: boolean): Promise<ScreenSample[]> {
   const cpu = await throttleCpu(page, PHONE_CPU_SLOWDOWN);
   try {
     const button = inView(page, from).locator('[data-testid="drawer-button"]');
@@ -346,7 +347,10 @@ async function drawerSteps(page: Page, from: string, round: number): Promise<Scr
     // The drawer's opening animation, before a tap on it lands where it aims.
     await page.waitForTimeout(600);
     const entry = page.locator('[data-testid="drawer"] [data-entry="dashboard"]');
+    const tracing = last && process.env.BENCH_DRAWER_TRACE;
+    if (tracing) await page.context().browser()!.startTracing(page, { path: tracing, categories: TRACE });
     const tapped = await timed(page, `drawerTap${round}`, dashboardShown, () => entry.tap());
+    if (tracing) await page.context().browser()!.stopTracing();
     await idle(page);
     return [
       { step: 'drawerOpen', ...opened },
@@ -537,7 +541,7 @@ export async function runScreenCases(page: Page, runs: number): Promise<ScreenCa
       await idle(page);
     }
     if (viaDrawer) {
-      samples.push(...(await drawerSteps(page, from, round)));
+      samples.push(...(await drawerSteps(page, from, round, last)));
       await idle(page);
     }
     const invoices = await documentRound(page, INVOICES, viaDrawer, 'DashboardScreen', round, last);

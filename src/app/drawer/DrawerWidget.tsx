@@ -21,7 +21,7 @@ import { Base } from '../navigation/base.ts';
 import type { AppRoute } from '../navigation/navigator.ts';
 import { t } from '../../rules/texts.ts';
 import { isCurrentEntry, visibleDrawerEntries, type DrawerEntry } from './drawerEntries.ts';
-import { makeDrawerScreen } from './drawerScreens.ts';
+import { drawerScreenAtHand, makeDrawerScreen } from './drawerScreens.ts';
 import { linkOpener } from './linkOpener.ts';
 import './drawer.css';
 
@@ -74,9 +74,12 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
 
   /**
    * Closes the drawer and puts the entry's screen in place of the screen beneath it. The drawer goes
-   * at once, so the tap is answered in the next frame; the screen comes in the task after that
-   * paint. A page that came over the screen beneath meanwhile (the lock screen) keeps its place, and
-   * the entry's screen is then not opened.
+   * at once. A screen opened for the first time comes in the task after that paint, so the tap is
+   * answered in the next frame while its code loads; one opened before has its code at hand and comes
+   * in with the drawer's closing, in one drawing, without a frame of the old screen between them
+   * (a list still reads its first rows meanwhile, and the closing is painted while it waits). A page
+   * that came over the screen beneath meanwhile (the lock screen) keeps its place, and the entry's
+   * screen is then not opened.
    */
   async openScreen(entry: DrawerEntry): Promise<void> {
     await this.handle(
@@ -84,8 +87,8 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
       async () => {
         const host = this.host;
         this.close(undefined);
-        // Also the screen's code, when first loaded, runs only after that paint.
-        await afterNextPaint();
+        // A screen's code, when first loaded, runs only after that paint.
+        if (!drawerScreenAtHand(entry.target!)) await afterNextPaint();
         const screen = await makeDrawerScreen(entry.target!);
         if (host && !this.isUncovered(host)) return;
         void this.navigator.push(screen, { transition: 'default' });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { StandIn } from '../../../test/standIn.ts';
 import { openFresh } from '../../db/families/accountsTestKit.ts';
@@ -18,6 +18,13 @@ import { _DrawerWidgetState } from './DrawerWidget.tsx';
 import { flattenEntries, isCurrentEntry, visibleDrawerEntries, type DrawerEntry } from './drawerEntries.ts';
 import { drawerScreens } from './drawerScreens.ts';
 import { recordingLinkOpener, setLinkOpener } from './linkOpener.ts';
+
+/** A paint the test holds back: while set, the drawer's wait for the next paint waits for it. */
+const paint = vi.hoisted(() => ({ held: undefined as Promise<void> | undefined }));
+vi.mock('../navigation/afterNextPaint.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../navigation/afterNextPaint.ts')>();
+  return { ...real, afterNextPaint: () => paint.held ?? real.afterNextPaint() };
+});
 
 const database = testDatabase();
 
@@ -231,6 +238,41 @@ describe('choosing an entry', () => {
     expect(names()).toEqual(['DashboardScreen']);
     await opening;
     expect(names()).toEqual(['PurchaseInvoiceScreen']);
+  });
+
+  it('brings a screen first after the closing is painted, and one opened before in with the closing', async () => {
+    // A screen of its own, which no other test has opened.
+    const entry: DrawerEntry = {
+      id: 'test.fresh',
+      label: 'tle_dashboard',
+      icon: '',
+      currentOn: [],
+      target: { screen: 'FreshScreen', routeName: 'FreshScreen' },
+    };
+    drawerScreens.FreshScreen = () => new StandIn('FreshScreen');
+    let release = () => {};
+    paint.held = new Promise((resolve) => (release = resolve));
+    const shortly = () => new Promise((resolve) => setTimeout(resolve, 30));
+    try {
+      const first = await dashboardWithDrawer();
+      const opening = first.drawer.onEntryTap(entry);
+      await shortly();
+      expect(names()).toEqual(['DashboardScreen']);
+      release();
+      await opening;
+      expect(names()).toEqual(['FreshScreen']);
+
+      const opened = navigator.top!.screen;
+      paint.held = new Promise(() => {});
+      void showDrawer(navigator.top!.state);
+      const again = (navigator.top!.state as _DrawerWidgetState).onEntryTap(entry);
+      await Promise.race([again, shortly()]);
+      expect(names()).toEqual(['FreshScreen']);
+      expect(navigator.top!.screen).not.toBe(opened);
+    } finally {
+      paint.held = undefined;
+      delete drawerScreens.FreshScreen;
+    }
   });
 
   it('leaves a page that came over the screen meanwhile (the lock screen) on top, and opens nothing', async () => {

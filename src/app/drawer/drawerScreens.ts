@@ -5,6 +5,7 @@
  * Example:
  *   PaymentScreen: () => paymentRoutes.paymentScreen(),
  */
+import { screenCodes } from '../navigation/screenCode.ts';
 import { accountRoutes } from '../../features/accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
 import { employeeRoutes } from '../../features/employees/employeeRoutes.ts';
@@ -23,6 +24,11 @@ import { unitRoutes } from '../../features/units/unitRoutes.ts';
 import { AccountSearch } from '../../models/accountSearchModel.ts';
 import type { Base } from '../navigation/base.ts';
 import type { DrawerTarget } from './drawerEntries.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  ChangeLoginPinScreen: () => import('../lock/ChangeLoginPinScreen.tsx'),
+});
 
 export type ScreenMaker = () => Base | Promise<Base>;
 
@@ -62,10 +68,18 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   ExpenseGeneralReport: () => reportRoutes.expenseGeneralReport(),
   PaymentGeneralReport: () => reportRoutes.paymentGeneralReport(),
   ChangeLoginPinScreen: async () => {
-    const { ChangeLoginPinScreen } = await import('../lock/ChangeLoginPinScreen.tsx');
+    const { ChangeLoginPinScreen } = await code.ChangeLoginPinScreen();
     return new ChangeLoginPinScreen();
   },
 };
+
+/** The screens made once in this run: their code is kept, so making one again loads nothing. */
+const madeBefore = new Set<string>();
+
+/** Whether the entry's screen has been made before in this run, its code at hand. */
+export function drawerScreenAtHand(target: DrawerTarget): boolean {
+  return madeBefore.has(target.screen);
+}
 
 /** The screen for an entry, with its route name set as the entry says and its first rows read. */
 export async function makeDrawerScreen(target: DrawerTarget): Promise<Base> {
@@ -73,6 +87,7 @@ export async function makeDrawerScreen(target: DrawerTarget): Promise<Base> {
   // Every entry has its maker (the drawer's tests hold each entry to it).
   if (!maker) throw new Error(`The drawer has no screen for ${target.screen}.`);
   const made = await maker();
+  madeBefore.add(target.screen);
   made.routeName = target.routeName;
   // The drawer has closed by now: the list comes in with its rows, in one drawing.
   await made.preload();

@@ -15,3 +15,17 @@ export function screenCode<T>(load: () => Promise<T>): () => Promise<T> {
   const kept = new KeptPromises<T>();
   return () => kept.get('', load);
 }
+
+/**
+ * The loaders of an area's screens by name, each made by `screenCode`: what a routes module holds, so
+ * that every maker in it loads its screen once. The bundler sees each `import()` as written.
+ *
+ * Example:
+ *   const code = screenCodes({ AccountScreen: () => import('./list/AccountScreen.tsx') });
+ *   const { AccountScreen } = await code.AccountScreen();
+ */
+export function screenCodes<L extends Record<string, () => Promise<unknown>>>(loads: L): L {
+  const kept: Record<string, () => Promise<unknown>> = {};
+  for (const [name, load] of Object.entries(loads)) kept[name] = screenCode(load);
+  return kept as L;
+}

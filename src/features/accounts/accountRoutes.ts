@@ -6,20 +6,32 @@
  * Example (the payment editor's account field):
  *   await this.navigator.push(await accountRoutes.accountSelectDialog(0, (a) => (this.chosen = a)), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { Account } from '../../models/accountModel.ts';
 import { AccountSearch } from '../../models/accountSearchModel.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  AccountAddScreen: () => import('./editor/AccountAddScreen.tsx'),
+  AccountScreen: () => import('./list/AccountScreen.tsx'),
+  AccountSelectDialog: () => import('./pickers/AccountSelectDialog.tsx'),
+  accountRows: () => import('./list/accountRows.ts'),
+  AccountDetailScreen: () => import('./detail/AccountDetailScreen.tsx'),
+  AccountStatementScreen: () => import('./statement/AccountStatementScreen.tsx'),
+  ContactListScreen: () => import('./contacts/ContactListScreen.tsx'),
+});
+
 export const accountRoutes = {
   /** The editor: mode 0 gives way to the account list after a save; mode 1 closes with the saved account. */
   async accountAddScreen(account: Account | undefined, mode: number, isCustomer?: boolean): Promise<Base> {
-    const { AccountAddScreen } = await import('./editor/AccountAddScreen.tsx');
+    const { AccountAddScreen } = await code.AccountAddScreen();
     return new AccountAddScreen(account, mode, isCustomer);
   },
 
   /** The customers and suppliers list; `isCustomer` true opens the customers tab, otherwise suppliers. */
   async accountScreen(search: AccountSearch = new AccountSearch(), isCustomer?: boolean): Promise<Base> {
-    const { AccountScreen } = await import('./list/AccountScreen.tsx');
+    const { AccountScreen } = await code.AccountScreen();
     return new AccountScreen(search, isCustomer);
   },
 
@@ -28,7 +40,7 @@ export const accountRoutes = {
    * customers and suppliers; 0, 2 and 4 offer an add button. `onSelect` gets a tapped account.
    */
   async accountSelectDialog(mode: number, onSelect: (account: Account) => void): Promise<Base> {
-    const { AccountSelectDialog } = await import('./pickers/AccountSelectDialog.tsx');
+    const { AccountSelectDialog } = await code.AccountSelectDialog();
     return new AccountSelectDialog(mode, onSelect);
   },
 
@@ -37,12 +49,12 @@ export const accountRoutes = {
    * demand.
    */
   async accountRows(): Promise<typeof import('./list/accountRows.ts')> {
-    return import('./list/accountRows.ts');
+    return code.accountRows();
   },
 
   /** The account's page; `from` set (only by a reminder) makes its back open the dashboard. */
   async accountDetailScreen(account: Account, from?: number): Promise<Base> {
-    const { AccountDetailScreen } = await import('./detail/AccountDetailScreen.tsx');
+    const { AccountDetailScreen } = await code.AccountDetailScreen();
     return new AccountDetailScreen(account, from);
   },
 
@@ -55,7 +67,7 @@ export const accountRoutes = {
     isFromList: boolean;
     recordNo?: number;
   }): Promise<Base> {
-    const { AccountStatementScreen } = await import('./statement/AccountStatementScreen.tsx');
+    const { AccountStatementScreen } = await code.AccountStatementScreen();
     return new AccountStatementScreen(
       options.account,
       options.dateRange,
@@ -68,7 +80,7 @@ export const accountRoutes = {
 
   /** The contact import: ticked contacts become accounts of `accountType`, numbered from `startCode`. */
   async contactListScreen(accountType: string, startCode: number, mode: number): Promise<Base> {
-    const { ContactListScreen } = await import('./contacts/ContactListScreen.tsx');
+    const { ContactListScreen } = await code.ContactListScreen();
     return new ContactListScreen(accountType, startCode, mode);
   },
 };

@@ -7,16 +7,24 @@
  *   DashboardScreen: () => dashboardRoutes.dashboardScreen(),
  */
 import type { Base } from '../../app/navigation/base.ts';
-import { screenCode } from '../../app/navigation/screenCode.ts';
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { PickedPeriod } from '../../rules/statementFigures.ts';
 
-/** The drawer's first entry opens a fresh dashboard again and again: its code is asked for once. */
-const dashboardCode = screenCode(() => import('./DashboardScreen.tsx'));
+/**
+ * The code behind each maker, asked for once and kept: the drawer's first entry opens a fresh
+ * dashboard again and again, and a later opening skips the module loader's walk.
+ */
+const code = screenCodes({
+  DashboardScreen: () => import('./DashboardScreen.tsx'),
+  SearchReportScreen: () => import('./picker/SearchReportScreen.tsx'),
+  SalesScreen: () => import('./statements/SalesScreen.tsx'),
+  PurchaseScreen: () => import('./statements/PurchaseScreen.tsx'),
+});
 
 export const dashboardRoutes = {
   async dashboardScreen(): Promise<Base> {
-    const { DashboardScreen } = await dashboardCode();
+    const { DashboardScreen } = await code.DashboardScreen();
     return new DashboardScreen();
   },
 
@@ -31,19 +39,19 @@ export const dashboardRoutes = {
     isFromList: boolean | number | undefined,
     recordNo: number | undefined,
   ): Promise<Base> {
-    const { SearchReportScreen } = await import('./picker/SearchReportScreen.tsx');
+    const { SearchReportScreen } = await code.SearchReportScreen();
     return new SearchReportScreen(screenId, account, isFromList, recordNo);
   },
 
   /** The sale invoices of a period, less their returns. */
   async salesScreen(period: PickedPeriod = {}): Promise<Base> {
-    const { SalesScreen } = await import('./statements/SalesScreen.tsx');
+    const { SalesScreen } = await code.SalesScreen();
     return new SalesScreen(period.dateRange, period.periodName, period.periodText);
   },
 
   /** The purchase invoices of a period, less their returns. */
   async purchaseScreen(period: PickedPeriod = {}): Promise<Base> {
-    const { PurchaseScreen } = await import('./statements/PurchaseScreen.tsx');
+    const { PurchaseScreen } = await code.PurchaseScreen();
     return new PurchaseScreen(period.dateRange, period.periodName, period.periodText);
   },
 };

@@ -6,10 +6,22 @@
  * Example (the drawer's expense entry):
  *   await this.navigator.push(await expenseRoutes.expenseScreen(), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { StateCore } from '../../app/stateCore.ts';
 import type { Expense } from '../../models/expenseModel.ts';
 import type { ExpenseCategory } from '../../models/expenseCategoryModel.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  ExpenseScreen: () => import('./list/ExpenseScreen.tsx'),
+  ExpenseAddScreen: () => import('./editor/ExpenseAddScreen.tsx'),
+  ExpenseDetailScreen: () => import('./detail/ExpenseDetailScreen.tsx'),
+  ShowExpenseListScreen: () => import('./list/ShowExpenseListScreen.tsx'),
+  ExpenseCategoriesScreen: () => import('./categories/ExpenseCategoriesScreen.tsx'),
+  ExpenseCategoryAddScreen: () => import('./categories/ExpenseCategoryAddScreen.tsx'),
+  ExpenseCategorySelectDialog: () => import('./categories/ExpenseCategorySelectDialog.tsx'),
+});
 
 /** Whom the expenses of one group row belong to: a category, a biller name, or no biller name. */
 export interface ExpenseGroupArgs {
@@ -21,31 +33,31 @@ export interface ExpenseGroupArgs {
 export const expenseRoutes = {
   /** The expense list with its categories and billers tabs. */
   async expenseScreen(): Promise<Base> {
-    const { ExpenseScreen } = await import('./list/ExpenseScreen.tsx');
+    const { ExpenseScreen } = await code.ExpenseScreen();
     return new ExpenseScreen();
   },
 
   /** The editor: no expense makes a new one; a stored one (with its payments loaded) is changed. */
   async expenseAddScreen(expense?: Expense): Promise<Base> {
-    const { ExpenseAddScreen } = await import('./editor/ExpenseAddScreen.tsx');
+    const { ExpenseAddScreen } = await code.ExpenseAddScreen();
     return new ExpenseAddScreen(expense);
   },
 
   /** One expense read-only, as a list loaded it (its payments and their lines included). */
   async expenseDetailScreen(expense: Expense): Promise<Base> {
-    const { ExpenseDetailScreen } = await import('./detail/ExpenseDetailScreen.tsx');
+    const { ExpenseDetailScreen } = await code.ExpenseDetailScreen();
     return new ExpenseDetailScreen(expense);
   },
 
   /** The expenses behind one category or biller row. */
   async showExpenseListScreen(args: ExpenseGroupArgs): Promise<Base> {
-    const { ShowExpenseListScreen } = await import('./list/ShowExpenseListScreen.tsx');
+    const { ShowExpenseListScreen } = await code.ShowExpenseListScreen();
     return new ShowExpenseListScreen(args.expenseCategoryId, args.categoryName, args.billerName);
   },
 
   /** The categories tree, where categories are added, changed and deleted. */
   async expenseCategoriesScreen(): Promise<Base> {
-    const { ExpenseCategoriesScreen } = await import('./categories/ExpenseCategoriesScreen.tsx');
+    const { ExpenseCategoriesScreen } = await code.ExpenseCategoriesScreen();
     return new ExpenseCategoriesScreen();
   },
 
@@ -54,7 +66,7 @@ export const expenseRoutes = {
    * closes it with the saved category.
    */
   async expenseCategoryAddScreen(category: ExpenseCategory | undefined, mode: number): Promise<Base> {
-    const { ExpenseCategoryAddScreen } = await import('./categories/ExpenseCategoryAddScreen.tsx');
+    const { ExpenseCategoryAddScreen } = await code.ExpenseCategoryAddScreen();
     return new ExpenseCategoryAddScreen(category, mode);
   },
 
@@ -68,7 +80,7 @@ export const expenseRoutes = {
     mode: number,
     onSelect: (category: ExpenseCategory) => void,
   ): Promise<ExpenseCategory | undefined> {
-    const { openExpenseCategorySelectDialog } = await import('./categories/ExpenseCategorySelectDialog.tsx');
+    const { openExpenseCategorySelectDialog } = await code.ExpenseCategorySelectDialog();
     return openExpenseCategorySelectDialog(owner, mode, onSelect);
   },
 };

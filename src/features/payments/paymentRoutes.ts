@@ -6,6 +6,7 @@
  * Example (a sale invoice row's "take payment"):
  *   await this.navigator.push(await paymentRoutes.paymentAddScreen({ saleInvoice: invoice, screenId: 1, account }), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { StateCore } from '../../app/stateCore.ts';
 import type { Account } from '../../models/accountModel.ts';
@@ -15,6 +16,15 @@ import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  PaymentAddScreen: () => import('./editor/PaymentAddScreen.tsx'),
+  PaymentScreen: () => import('./list/PaymentScreen.tsx'),
+  PaymentDetailScreen: () => import('./detail/PaymentDetailScreen.tsx'),
+  PaymentMethodSelectDialog: () => import('./editor/PaymentMethodSelectDialog.tsx'),
+  PaymentAddDialog: () => import('./editor/PaymentAddDialog.tsx'),
+});
 
 /** What the payment editor is opened with; `screenId` is the entry code (0 to 14). */
 export interface PaymentAddScreenArgs {
@@ -50,7 +60,7 @@ export { isSettled } from './documentStatus.ts';
 
 export const paymentRoutes = {
   async paymentAddScreen(args: PaymentAddScreenArgs): Promise<Base> {
-    const { PaymentAddScreen } = await import('./editor/PaymentAddScreen.tsx');
+    const { PaymentAddScreen } = await code.PaymentAddScreen();
     return new PaymentAddScreen(
       args.payment,
       args.saleInvoice,
@@ -64,13 +74,13 @@ export const paymentRoutes = {
 
   /** The payment list; an account limits it to that account's payments. */
   async paymentScreen(account?: Account): Promise<Base> {
-    const { PaymentScreen } = await import('./list/PaymentScreen.tsx');
+    const { PaymentScreen } = await code.PaymentScreen();
     return new PaymentScreen(account);
   },
 
   /** One payment's page; the payment comes with its `account` and linked number filled by the caller. */
   async paymentDetailScreen(payment: Payment): Promise<Base> {
-    const { PaymentDetailScreen } = await import('./detail/PaymentDetailScreen.tsx');
+    const { PaymentDetailScreen } = await code.PaymentDetailScreen();
     return new PaymentDetailScreen(payment);
   },
 
@@ -79,7 +89,7 @@ export const paymentRoutes = {
    * `onSelect`; it has closed when this resolves.
    */
   async openPaymentMethodSelectDialog(owner: StateCore, onSelect: (name: string) => void): Promise<void> {
-    const { openPaymentMethodSelectDialog } = await import('./editor/PaymentMethodSelectDialog.tsx');
+    const { openPaymentMethodSelectDialog } = await code.PaymentMethodSelectDialog();
     return openPaymentMethodSelectDialog(owner, onSelect);
   },
 
@@ -91,7 +101,7 @@ export const paymentRoutes = {
     owner: StateCore,
     args: PaymentAddDialogArgs,
   ): Promise<PaymentDetail | undefined> {
-    const { openPaymentAddDialog } = await import('./editor/PaymentAddDialog.tsx');
+    const { openPaymentAddDialog } = await code.PaymentAddDialog();
     return openPaymentAddDialog(owner, args);
   },
 };

@@ -234,8 +234,7 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
         if (this.mode === 1) {
           this.navigator.removeRoute(this.route, this.productType);
         } else {
-          const { ProductTypeScreen } = await import('./ProductTypeScreen.tsx');
-          void this.navigator.push(new ProductTypeScreen(), { transition: 'fromRight' });
+          void this.navigator.push(await productRoutes.productTypeScreen(), { transition: 'fromRight' });
         }
       },
       { exclusive: true },

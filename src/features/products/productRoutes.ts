@@ -7,6 +7,7 @@
  * Example:
  *   const saved = await this.navigator.push<Product>(await productRoutes.productAddSreen(new Product(), 1));
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { StateCore } from '../../app/stateCore.ts';
 import type { Product } from '../../models/productModel.ts';
@@ -16,22 +17,32 @@ import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
 import { pickCategory, pickCombination } from './editor/editorRoutes.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  ProductScreen: () => import('./ProductScreen.tsx'),
+  ProductTypeScreen: () => import('./ProductTypeScreen.tsx'),
+  ProductAddSreen: () => import('./editor/ProductAddSreen.tsx'),
+  SelectTaxPercentageDialog: () => import('./pickers/SelectTaxPercentageDialog.tsx'),
+  ProductSelectDialog: () => import('./ProductSelectDialog.tsx'),
+  SelectUnitDialog: () => import('./pickers/SelectUnitDialog.tsx'),
+});
+
 export const productRoutes = {
   /** The product list. */
   async productScreen(): Promise<Base> {
-    const { ProductScreen } = await import('./ProductScreen.tsx');
+    const { ProductScreen } = await code.ProductScreen();
     return new ProductScreen();
   },
 
   /** The category list. */
   async productTypeScreen(): Promise<Base> {
-    const { ProductTypeScreen } = await import('./ProductTypeScreen.tsx');
+    const { ProductTypeScreen } = await code.ProductTypeScreen();
     return new ProductTypeScreen();
   },
 
   /** The product editor: mode 0 gives way to the product list after a save, mode 1 closes with the product. */
   async productAddSreen(product: Product, mode: number): Promise<Base> {
-    const { ProductAddSreen } = await import('./editor/ProductAddSreen.tsx');
+    const { ProductAddSreen } = await code.ProductAddSreen();
     return new ProductAddSreen(product, mode);
   },
 
@@ -42,7 +53,7 @@ export const productRoutes = {
 
   /** The percentage picker as a dialog: the tapped percentage, or nothing when dismissed. */
   async pickTaxPercentage(owner: StateCore, percentages: TaxMasterPercentage[]): Promise<number | undefined> {
-    const { openSelectTaxPercentageDialog } = await import('./pickers/SelectTaxPercentageDialog.tsx');
+    const { openSelectTaxPercentageDialog } = await code.SelectTaxPercentageDialog();
     return openSelectTaxPercentageDialog(owner, percentages);
   },
 
@@ -52,9 +63,7 @@ export const productRoutes = {
     all: readonly TaxMasterPercentage[],
     taxId: number | undefined,
   ): Promise<number | undefined> {
-    const { openSelectTaxPercentageDialog, taxPercentagesOf } = await import(
-      './pickers/SelectTaxPercentageDialog.tsx'
-    );
+    const { openSelectTaxPercentageDialog, taxPercentagesOf } = await code.SelectTaxPercentageDialog();
     return openSelectTaxPercentageDialog(owner, taxPercentagesOf(all, taxId));
   },
 
@@ -67,13 +76,13 @@ export const productRoutes = {
     excluded: readonly Product[],
     onSelect: (products: Product[]) => void,
   ): Promise<Base> {
-    const { ProductSelectDialog } = await import('./ProductSelectDialog.tsx');
+    const { ProductSelectDialog } = await code.ProductSelectDialog();
     return new ProductSelectDialog(mode, excluded, onSelect);
   },
 
   /** The unit picker: the units with the chosen one marked, or nothing when dismissed. */
   async selectUnit(owner: StateCore, units: Unit[]): Promise<Unit[] | undefined> {
-    const { openSelectUnitDialog } = await import('./pickers/SelectUnitDialog.tsx');
+    const { openSelectUnitDialog } = await code.SelectUnitDialog();
     return openSelectUnitDialog(owner, units);
   },
 

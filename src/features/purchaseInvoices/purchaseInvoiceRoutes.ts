@@ -6,34 +6,44 @@
  * Example (the supplier's page):
  *   await this.navigator.push(await purchaseInvoiceRoutes.purchaseInvoiceScreen(account), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  PurchaseInvoiceScreen: () => import('./list/PurchaseInvoiceScreen.tsx'),
+  PurchaseInvoiceAddSreen: () => import('./editor/PurchaseInvoiceAddSreen.tsx'),
+  PurchaseInvoiceDetailScreen: () => import('./detail/PurchaseInvoiceDetailScreen.tsx'),
+  purchaseRows: () => import('./purchaseRows.ts'),
+  purchasePrintShare: () => import('./purchasePrintShare.ts'),
+});
+
 export const purchaseInvoiceRoutes = {
   /** The purchase invoice list; an account limits it to that supplier's invoices. */
   async purchaseInvoiceScreen(account?: Account): Promise<Base> {
-    const { PurchaseInvoiceScreen } = await import('./list/PurchaseInvoiceScreen.tsx');
+    const { PurchaseInvoiceScreen } = await code.PurchaseInvoiceScreen();
     return new PurchaseInvoiceScreen(account);
   },
 
   /** The editor: an invoice without id is a new one, one with an id is changed in place. */
   async purchaseInvoiceAddSreen(invoice: PurchaseInvoice): Promise<Base> {
-    const { PurchaseInvoiceAddSreen } = await import('./editor/PurchaseInvoiceAddSreen.tsx');
+    const { PurchaseInvoiceAddSreen } = await code.PurchaseInvoiceAddSreen();
     return new PurchaseInvoiceAddSreen(invoice);
   },
 
   /** One purchase invoice read-only; the invoice must carry its id. */
   async purchaseInvoiceDetailScreen(invoice: PurchaseInvoice): Promise<Base> {
-    const { PurchaseInvoiceDetailScreen } = await import('./detail/PurchaseInvoiceDetailScreen.tsx');
+    const { PurchaseInvoiceDetailScreen } = await code.PurchaseInvoiceDetailScreen();
     return new PurchaseInvoiceDetailScreen(invoice);
   },
 
   /** What screens of other areas that list purchase invoices need: see purchaseRows.ts. */
   purchaseRows() {
-    return import('./purchaseRows.ts');
+    return code.purchaseRows();
   },
 
   /**
@@ -45,7 +55,7 @@ export const purchaseInvoiceRoutes = {
     invoice: PurchaseInvoice,
     print: boolean | null,
   ): Promise<string | undefined> {
-    const { purchaseInvoiceDocument } = await import('./purchasePrintShare.ts');
+    const { purchaseInvoiceDocument } = await code.purchasePrintShare();
     return purchaseInvoiceDocument(owner, invoice, print);
   },
 };

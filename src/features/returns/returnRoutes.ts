@@ -6,20 +6,27 @@
  * Example (after a refund of a sales return is saved):
  *   await this.navigator.push(await returnRoutes.saleInvoiceReturnScreen(), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
 import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  ReturnListScreens: () => import('./list/ReturnListScreens.tsx'),
+  ReturnDetailScreen: () => import('./detail/ReturnDetailScreen.tsx'),
+});
+
 export const returnRoutes = {
   /** The sales return list. */
   async saleInvoiceReturnScreen(): Promise<Base> {
-    const { SaleInvoiceReturnScreen } = await import('./list/ReturnListScreens.tsx');
+    const { SaleInvoiceReturnScreen } = await code.ReturnListScreens();
     return new SaleInvoiceReturnScreen();
   },
 
   /** The purchase return list. */
   async purchaseInvoiceReturnScreen(): Promise<Base> {
-    const { PurchaseInvoiceReturnScreen } = await import('./list/ReturnListScreens.tsx');
+    const { PurchaseInvoiceReturnScreen } = await code.ReturnListScreens();
     return new PurchaseInvoiceReturnScreen();
   },
 
@@ -28,7 +35,7 @@ export const returnRoutes = {
     groupReturnList: SaleInvoiceReturn[],
     balanceAmount: number,
   ): Promise<Base> {
-    const { SaleInvoiceReturnDetailScreen } = await import('./detail/ReturnDetailScreen.tsx');
+    const { SaleInvoiceReturnDetailScreen } = await code.ReturnDetailScreen();
     return new SaleInvoiceReturnDetailScreen(groupReturnList, balanceAmount);
   },
 
@@ -37,7 +44,7 @@ export const returnRoutes = {
     groupReturnList: PurchaseInvoiceReturn[],
     balanceAmount: number,
   ): Promise<Base> {
-    const { PurchaseInvoiceReturnDetailScreen } = await import('./detail/ReturnDetailScreen.tsx');
+    const { PurchaseInvoiceReturnDetailScreen } = await code.ReturnDetailScreen();
     return new PurchaseInvoiceReturnDetailScreen(groupReturnList, balanceAmount);
   },
 };

@@ -6,28 +6,38 @@
  * Example (a quote row's "generate invoice"):
  *   await this.navigator.push(await saleInvoiceRoutes.saleInvoiceAddSreen(invoice, 1), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  SaleInvoiceScreen: () => import('./list/SaleInvoiceScreen.tsx'),
+  SaleInvoiceAddSreen: () => import('./editor/SaleInvoiceAddSreen.tsx'),
+  SaleInvoiceDetailScreen: () => import('./detail/SaleInvoiceDetailScreen.tsx'),
+  invoiceRows: () => import('./list/invoiceRows.ts'),
+  saleInvoicePrintShare: () => import('./list/saleInvoicePrintShare.ts'),
+});
+
 export const saleInvoiceRoutes = {
   /** The invoice list; an account limits it to that customer's invoices. */
   async saleInvoiceScreen(account?: Account): Promise<Base> {
-    const { SaleInvoiceScreen } = await import('./list/SaleInvoiceScreen.tsx');
+    const { SaleInvoiceScreen } = await code.SaleInvoiceScreen();
     return new SaleInvoiceScreen(account);
   },
 
   /** The editor: mode none = new or change, 1 = prefilled from a quote, 2 = from an order. */
   async saleInvoiceAddSreen(invoice: SaleInvoice, mode?: number): Promise<Base> {
-    const { SaleInvoiceAddSreen } = await import('./editor/SaleInvoiceAddSreen.tsx');
+    const { SaleInvoiceAddSreen } = await code.SaleInvoiceAddSreen();
     return new SaleInvoiceAddSreen(invoice, mode);
   },
 
   /** One invoice read-only; the caller has set its lines and line count. */
   async saleInvoiceDetailScreen(invoice: SaleInvoice): Promise<Base> {
-    const { SaleInvoiceDetailScreen } = await import('./detail/SaleInvoiceDetailScreen.tsx');
+    const { SaleInvoiceDetailScreen } = await code.SaleInvoiceDetailScreen();
     return new SaleInvoiceDetailScreen(invoice);
   },
 
@@ -36,7 +46,7 @@ export const saleInvoiceRoutes = {
    * on demand.
    */
   async invoiceRows(): Promise<typeof import('./list/invoiceRows.ts')> {
-    return import('./list/invoiceRows.ts');
+    return code.invoiceRows();
   },
 
   /**
@@ -44,7 +54,7 @@ export const saleInvoiceRoutes = {
    * read fails.
    */
   async loadSaleInvoiceForPrint(dbHelper: DBHelper, invoice: SaleInvoice): Promise<void> {
-    const { loadSaleInvoiceForPrint } = await import('./list/saleInvoicePrintShare.ts');
+    const { loadSaleInvoiceForPrint } = await code.saleInvoicePrintShare();
     return loadSaleInvoiceForPrint(dbHelper, invoice);
   },
 
@@ -57,7 +67,7 @@ export const saleInvoiceRoutes = {
     invoice: SaleInvoice,
     print: boolean | null,
   ): Promise<string | undefined> {
-    const { saleInvoiceDocument } = await import('./list/saleInvoicePrintShare.ts');
+    const { saleInvoiceDocument } = await code.saleInvoicePrintShare();
     return saleInvoiceDocument(owner, invoice, print);
   },
 };

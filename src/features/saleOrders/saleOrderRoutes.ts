@@ -6,15 +6,25 @@
  * Example (a quote row's "generate order"):
  *   await this.navigator.push(await saleOrderRoutes.saleOrderAddSreen(order, 1), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  SaleOrderScreen: () => import('./list/SaleOrderScreen.tsx'),
+  SaleOrderAddSreen: () => import('./editor/SaleOrderAddSreen.tsx'),
+  SaleOrderDetailScreen: () => import('./detail/SaleOrderDetailScreen.tsx'),
+  orderRows: () => import('./list/orderRows.ts'),
+  orderFromDocument: () => import('./detail/orderFromDocument.ts'),
+});
+
 export const saleOrderRoutes = {
   /** The order list; an account limits it to that customer's orders. */
   async saleOrderScreen(account?: Account): Promise<Base> {
-    const { SaleOrderScreen } = await import('./list/SaleOrderScreen.tsx');
+    const { SaleOrderScreen } = await code.SaleOrderScreen();
     return new SaleOrderScreen(account);
   },
 
@@ -23,7 +33,7 @@ export const saleOrderRoutes = {
    * `BusinessRule.generateOrder` prefilled from a quote; an order with an id is changed in place.
    */
   async saleOrderAddSreen(order: SaleOrder, fromQuote?: number): Promise<Base> {
-    const { SaleOrderAddSreen } = await import('./editor/SaleOrderAddSreen.tsx');
+    const { SaleOrderAddSreen } = await code.SaleOrderAddSreen();
     return new SaleOrderAddSreen(order, fromQuote);
   },
 
@@ -32,7 +42,7 @@ export const saleOrderRoutes = {
    * returns to the screen below.
    */
   async saleOrderDetailScreen(order: SaleOrder, from?: number): Promise<Base> {
-    const { SaleOrderDetailScreen } = await import('./detail/SaleOrderDetailScreen.tsx');
+    const { SaleOrderDetailScreen } = await code.SaleOrderDetailScreen();
     return new SaleOrderDetailScreen(order, from);
   },
 
@@ -41,7 +51,7 @@ export const saleOrderRoutes = {
    * page): `ListTileSaleOrderWidget`, `fillOrderFigures`, `loadOrderForPrint`, `saleOrderPrintOrShare`.
    */
   orderRows() {
-    return import('./list/orderRows.ts');
+    return code.orderRows();
   },
 
   /**
@@ -53,7 +63,7 @@ export const saleOrderRoutes = {
     orderId: number,
     from?: number,
   ): Promise<Base | undefined> {
-    const { orderDetailFromDocument } = await import('./detail/orderFromDocument.ts');
+    const { orderDetailFromDocument } = await code.orderFromDocument();
     return orderDetailFromDocument(dbHelper, orderId, from);
   },
 };

@@ -6,15 +6,25 @@
  * Example (an account page's "view all"):
  *   await this.navigator.push(await saleQuoteRoutes.salesQuoteScreen(account), { transition: 'fromRight' });
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { SaleQuote } from '../../models/salesQuotesModel.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  SalesQuoteScreen: () => import('./list/SalesQuoteScreen.tsx'),
+  SaleQuoteAddSreen: () => import('./editor/SaleQuoteAddSreen.tsx'),
+  SalesQuoteDetailScreen: () => import('./detail/SalesQuoteDetailScreen.tsx'),
+  quoteRows: () => import('./list/quoteRows.ts'),
+  quoteFromDocument: () => import('./detail/quoteFromDocument.ts'),
+});
+
 export const saleQuoteRoutes = {
   /** The quote list; an account limits it to that customer's quotes. */
   async salesQuoteScreen(account?: Account): Promise<Base> {
-    const { SalesQuoteScreen } = await import('./list/SalesQuoteScreen.tsx');
+    const { SalesQuoteScreen } = await code.SalesQuoteScreen();
     return new SalesQuoteScreen(account);
   },
 
@@ -24,7 +34,7 @@ export const saleQuoteRoutes = {
    * editor closes, back to the screen that opened it.
    */
   async saleQuoteAddSreen(quote: SaleQuote, isNewVersion: boolean | undefined, mode: number): Promise<Base> {
-    const { SaleQuoteAddSreen } = await import('./editor/SaleQuoteAddSreen.tsx');
+    const { SaleQuoteAddSreen } = await code.SaleQuoteAddSreen();
     return new SaleQuoteAddSreen(quote, isNewVersion, mode);
   },
 
@@ -33,7 +43,7 @@ export const saleQuoteRoutes = {
    * returns to the screen below.
    */
   async salesQuoteDetailScreen(quote: SaleQuote, from?: number): Promise<Base> {
-    const { SalesQuoteDetailScreen } = await import('./detail/SalesQuoteDetailScreen.tsx');
+    const { SalesQuoteDetailScreen } = await code.SalesQuoteDetailScreen();
     return new SalesQuoteDetailScreen(quote, from);
   },
 
@@ -43,7 +53,7 @@ export const saleQuoteRoutes = {
    * through the quote area's own row.
    */
   async quoteRows(): Promise<typeof import('./list/quoteRows.ts')> {
-    return import('./list/quoteRows.ts');
+    return code.quoteRows();
   },
 
   /**
@@ -52,7 +62,7 @@ export const saleQuoteRoutes = {
    * when a read fails.
    */
   async quoteDetailFromDocument(dbHelper: DBHelper, quoteId: number): Promise<Base | undefined> {
-    const { quoteDetailFromDocument } = await import('./detail/quoteFromDocument.ts');
+    const { quoteDetailFromDocument } = await code.quoteFromDocument();
     return quoteDetailFromDocument(dbHelper, quoteId);
   },
 };

@@ -4,11 +4,17 @@
  * Example:
  *   UnitScreen: () => unitRoutes.unitScreen(),
  */
+import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  UnitScreen: () => import('./UnitScreen.tsx'),
+});
 
 export const unitRoutes = {
   async unitScreen(): Promise<Base> {
-    const { UnitScreen } = await import('./UnitScreen.tsx');
+    const { UnitScreen } = await code.UnitScreen();
     return new UnitScreen();
   },
 };

@@ -7,12 +7,18 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={accountRowMenu(this, account, 0, onDelete)} />
  */
+import { screenCodes } from '../../../app/navigation/screenCode.ts';
 import type { BaseState } from '../../../app/baseState.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { accountRoutes } from '../accountRoutes.ts';
 import { accountWithTotals } from '../../../rules/accountTotals.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  contactActions: () => import('../../../ui/contact/contactActions.ts'),
+});
 
 export type AccountContactAction = 'sms' | 'whatsapp' | 'call' | 'email';
 
@@ -24,7 +30,7 @@ export type AccountRowDelete = (account: Account, accountTab: number) => void;
  */
 export const accountRowContact = {
   async open(owner: BaseState, account: Account, action: AccountContactAction): Promise<void> {
-    const { openAccountContact } = await import('../../../ui/contact/contactActions.ts');
+    const { openAccountContact } = await code.contactActions();
     await openAccountContact(owner, account, action);
   },
 };

@@ -6,6 +6,7 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={employeeRowMenu(this, account, 0, onDelete)} />
  */
+import { screenCodes } from '../../../app/navigation/screenCode.ts';
 import {
   book,
   call,
@@ -24,6 +25,11 @@ import { t } from '../../../rules/texts.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { employeeRoutes } from '../employeeRoutes.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  contactActions: () => import('../../../ui/contact/contactActions.ts'),
+});
+
 export type StaffContactAction = 'sms' | 'whatsapp' | 'call' | 'email';
 
 /** The list's delete, given the row's account and tab. */
@@ -35,9 +41,7 @@ export type StaffRowDelete = (account: Account, accountTab: number) => void;
  */
 export const staffRowContact = {
   async open(owner: BaseState, account: Account, action: StaffContactAction): Promise<void> {
-    const { composeEmail, hasEmail, openAccountContact } = await import(
-      '../../../ui/contact/contactActions.ts'
-    );
+    const { composeEmail, hasEmail, openAccountContact } = await code.contactActions();
     // The composer opens even for a member without an address: the person types one in.
     if (action === 'email' && !hasEmail(account)) await composeEmail({ recipients: [] });
     else await openAccountContact(owner, account, action);

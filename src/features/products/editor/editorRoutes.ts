@@ -7,6 +7,7 @@
  *   const list = await pickCombination(this, this.combinationList);
  *   if (list) this.combinationList = list;
  */
+import { screenCodes } from '../../../app/navigation/screenCode.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import type { ProductType } from '../../../models/productTypeModel.ts';
@@ -14,9 +15,18 @@ import type { TaxMasterPercentage } from '../../../models/taxMasterPercentageMod
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
 
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  CategorySelectDialog: () => import('../CategorySelectDialog.tsx'),
+  UnitCombinationSelectDialog: () => import('../pickers/UnitCombinationSelectDialog.tsx'),
+  SelectUnitDialog: () => import('../pickers/SelectUnitDialog.tsx'),
+  SelectTaxPercentageDialog: () => import('../pickers/SelectTaxPercentageDialog.tsx'),
+  ProductScreen: () => import('../ProductScreen.tsx'),
+});
+
 /** The category picker as a page; it calls `onSelect` with the tapped category before it closes. */
 export async function pickCategory(owner: StateCore, onSelect: (type: ProductType) => void): Promise<void> {
-  const { ProductTypeSelectDialog } = await import('../CategorySelectDialog.tsx');
+  const { ProductTypeSelectDialog } = await code.CategorySelectDialog();
   await owner.navigator.push(new ProductTypeSelectDialog(onSelect), { transition: 'fromRight' });
 }
 
@@ -25,13 +35,13 @@ export async function pickCombination(
   owner: StateCore,
   combinations: UnitCombination[],
 ): Promise<UnitCombination[] | undefined> {
-  const { openUnitCombinationSelectDialog } = await import('../pickers/UnitCombinationSelectDialog.tsx');
+  const { openUnitCombinationSelectDialog } = await code.UnitCombinationSelectDialog();
   return openUnitCombinationSelectDialog(owner, combinations);
 }
 
 /** The unit picker as a dialog: the list with one unit marked, or nothing when dismissed. */
 export async function pickUnit(owner: StateCore, units: Unit[]): Promise<Unit[] | undefined> {
-  const { openSelectUnitDialog } = await import('../pickers/SelectUnitDialog.tsx');
+  const { openSelectUnitDialog } = await code.SelectUnitDialog();
   return openSelectUnitDialog(owner, units);
 }
 
@@ -40,12 +50,12 @@ export async function pickTaxPercentage(
   owner: StateCore,
   percentages: TaxMasterPercentage[],
 ): Promise<number | undefined> {
-  const { openSelectTaxPercentageDialog } = await import('../pickers/SelectTaxPercentageDialog.tsx');
+  const { openSelectTaxPercentageDialog } = await code.SelectTaxPercentageDialog();
   return openSelectTaxPercentageDialog(owner, percentages);
 }
 
 /** A fresh product list, the page a mode-0 editor gives way to. */
 export async function productListScreen(): Promise<Base> {
-  const { ProductScreen } = await import('../ProductScreen.tsx');
+  const { ProductScreen } = await code.ProductScreen();
   return new ProductScreen();
 }

@@ -4,6 +4,7 @@
  * share of the invoice behind a return. Each is a maker here, so the list loads them on demand and
  * its tests put stand-ins in their place.
  */
+import { screenCodes } from '../../../app/navigation/screenCode.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceReturnModel.ts';
@@ -13,6 +14,11 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import { returnEditScreen, returnSelectionScreen } from '../editor/returnEditorScreens.ts';
 import { returnRoutes } from '../returnRoutes.ts';
 import type { AnyReturn } from '../returnKind.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  returnPrintShare: () => import('../detail/returnPrintShare.ts'),
+});
 
 type Side = 'sale' | 'purchase';
 
@@ -41,9 +47,8 @@ export const returnListOpeners = {
     theReturn: AnyReturn,
     print: boolean,
   ): Promise<void> => {
-    const { saleInvoiceReturnPrintOrShare, purchaseInvoiceReturnPrintOrShare } = await import(
-      '../detail/returnPrintShare.ts'
-    );
+    const { saleInvoiceReturnPrintOrShare, purchaseInvoiceReturnPrintOrShare } =
+      await code.returnPrintShare();
     if (side === 'sale') {
       const invoiceId = (theReturn as SaleInvoiceReturn).saleInvoiceId;
       if (invoiceId !== undefined) await saleInvoiceReturnPrintOrShare(owner, invoiceId, print);

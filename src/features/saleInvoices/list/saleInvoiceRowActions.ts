@@ -8,6 +8,7 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={saleInvoiceRowMenu(this, invoice, { onPrintOrShare })} />
  */
+import { screenCodes } from '../../../app/navigation/screenCode.ts';
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import {
@@ -35,6 +36,11 @@ import {
   type DocumentAction,
   type DocumentPrintOrShare,
 } from '../../../ui/rowMenuEntries.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  InvoicePreviewScreen: () => import('../../../app/preview/InvoicePreviewScreen.tsx'),
+});
 
 export type SaleInvoicePrintOrShare = DocumentPrintOrShare<SaleInvoice>;
 
@@ -88,7 +94,7 @@ export function openInvoiceOrder(owner: BaseState, invoice: SaleInvoice): Promis
 async function preview(owner: BaseState, invoice: SaleInvoice, onPrintOrShare: SaleInvoicePrintOrShare) {
   const html = await onPrintOrShare(invoice, null);
   if (!html) return;
-  const { InvoicePreviewScreen } = await import('../../../app/preview/InvoicePreviewScreen.tsx');
+  const { InvoicePreviewScreen } = await code.InvoicePreviewScreen();
   void owner.navigator.push(new InvoicePreviewScreen(html), { transition: 'default' });
 }
 

@@ -9,6 +9,7 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={saleOrderRowMenu(this, order, { onPrintOrShare })} />
  */
+import { screenCodes } from '../../../app/navigation/screenCode.ts';
 import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -24,6 +25,11 @@ import {
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { saleOrderRoutes } from '../saleOrderRoutes.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  InvoicePreviewScreen: () => import('../../../app/preview/InvoicePreviewScreen.tsx'),
+});
 
 export type SaleOrderPrintOrShare = DocumentPrintOrShare<SaleOrder>;
 
@@ -45,7 +51,7 @@ export interface SaleOrderRowCallbacks {
 async function preview(owner: BaseState, order: SaleOrder, onPrintOrShare: SaleOrderPrintOrShare) {
   const html = await onPrintOrShare(order, null);
   if (!html) return;
-  const { InvoicePreviewScreen } = await import('../../../app/preview/InvoicePreviewScreen.tsx');
+  const { InvoicePreviewScreen } = await code.InvoicePreviewScreen();
   void owner.navigator.push(new InvoicePreviewScreen(html), { transition: 'default' });
 }
 

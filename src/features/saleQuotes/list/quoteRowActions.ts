@@ -9,6 +9,7 @@
  * Example:
  *   <RowMenu label={t('lbl_more_options')} entries={saleQuoteRowMenu(this, quote, { onPrintOrShare })} />
  */
+import { screenCodes } from '../../../app/navigation/screenCode.ts';
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import {
   addCircleOutline,
@@ -34,6 +35,11 @@ import {
 } from '../../../ui/rowMenuEntries.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
+
+/** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
+const code = screenCodes({
+  InvoicePreviewScreen: () => import('../../../app/preview/InvoicePreviewScreen.tsx'),
+});
 
 export type SaleQuotePrintOrShare = DocumentPrintOrShare<SaleQuote>;
 
@@ -89,7 +95,7 @@ export function openQuoteOrder(owner: BaseState, quote: SaleQuote): Promise<void
 async function preview(owner: BaseState, quote: SaleQuote, onPrintOrShare: SaleQuotePrintOrShare) {
   const html = await onPrintOrShare(quote, null);
   if (!html) return;
-  const { InvoicePreviewScreen } = await import('../../../app/preview/InvoicePreviewScreen.tsx');
+  const { InvoicePreviewScreen } = await code.InvoicePreviewScreen();
   void owner.navigator.push(new InvoicePreviewScreen(html), { transition: 'default' });
 }
 
