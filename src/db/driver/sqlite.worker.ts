@@ -25,7 +25,17 @@ import {
   type WorkerReply,
 } from './workerProtocol.ts';
 import { SqlError, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
-import { autocommit as inAutocommit, readOnly, readRow } from './engineExports.ts';
+import {
+  SQLITE_DONE,
+  SQLITE_ROW,
+  bindValues,
+  columnNames,
+  autocommit as inAutocommit,
+  readOnly,
+  readRow,
+  resetStatement,
+  stepStatement,
+} from './engineExports.ts';
 import { RowBlockWriter } from './workerRows.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -292,18 +302,36 @@ function current(): Db {
   return db;
 }
 
+/**
+ * Binds the values, through the engine's exports where it can: the object API checks the statement
+ * and converts every argument again for each value, which cost a small query a good part of its time.
+ */
+function bind(stmt: Stmt, params: SqlParams): void {
+  // Too many values: the object API refuses them with its own message.
+  if (params.length > stmt.parameterCount) stmt.bind(params as never);
+  const s = sqlite3!;
+  const rc = bindValues(s.wasm, stmt.pointer!, params, s.capi.SQLITE_WASM_DEALLOC, (index, value) =>
+    stmt.bind(index, value as never),
+  );
+  if (rc !== 0) s.oo1.DB.checkRc(current().pointer!, rc);
+}
+
 /** Runs one statement to its end; `each` sees every result row. */
-function step(sql: string, params: SqlParams, each?: (stmt: Stmt) => void): void {
+function step(sql: string, params: SqlParams, each?: (pointer: number) => void): void {
   const stmt = statement(sql);
+  const pointer = stmt.pointer!;
+  const engine = sqlite3!.wasm;
   try {
-    if (params.length) stmt.bind(params as never);
-    while (stmt.step()) each?.(stmt);
-  } finally {
-    try {
-      stmt.reset(true);
-    } catch {
-      // reset repeats the failed step's error, which is already on its way to the caller
+    if (params.length) bind(stmt, params);
+    for (;;) {
+      const rc = stepStatement(engine, pointer);
+      if (rc === SQLITE_ROW) each?.(pointer);
+      else if (rc === SQLITE_DONE) break;
+      // Throws the engine's error as the object API words it.
+      else sqlite3!.oo1.DB.checkRc(current().pointer!, rc);
     }
+  } finally {
+    resetStatement(engine, pointer);
   }
 }
 
@@ -348,9 +376,9 @@ function query(sql: string, params: SqlParams): Reply {
   let rowCount = 0;
   if (PLAIN_READ.test(sql) && readOnly(sqlite3!.wasm, statement(sql).pointer!)) joinReadSession();
   else leaveReadSession();
-  step(sql, params, (stmt) => {
-    if (rowCount++ === 0) columns = stmt.getColumnNames();
-    readRow(sqlite3!.wasm, stmt.pointer!, columns.length, rows);
+  step(sql, params, (pointer) => {
+    if (rowCount++ === 0) columns = columnNames(sqlite3!.wasm, pointer);
+    readRow(sqlite3!.wasm, pointer, columns.length, rows);
   });
   const { block, transfer } = rows.finish(columns, rowCount);
   return { value: block, transfer };
