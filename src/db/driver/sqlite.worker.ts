@@ -285,7 +285,8 @@ async function open(request: OpenRequest): Promise<OpenResult> {
       request.passphrase,
       request.rawKey,
     );
-    for (const setting of CONNECTION_SETTINGS) connection.exec(setting);
+    // As one value read, like the keying's statements: the engine's code for that is compiled by now.
+    for (const setting of CONNECTION_SETTINGS) connection.selectValue(setting);
     db = connection;
     dbPath = request.path;
     return { copied, cipherVersion, keyDerived: derived };
