@@ -168,6 +168,60 @@ describe('the database in the browser', () => {
     await context.close();
   });
 
+  it('binds every kind of value as the engine types it: whole numbers as integers, texts whole', async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    const outcome = await page.evaluate(async () => {
+      const db = await window.__tessavo!.getDatabase();
+      const values: Record<string, string | number | bigint | null | Uint8Array> = {
+        small: 5,
+        negative: -2147483648,
+        beyond32Bits: 2 ** 40,
+        real: 2.5,
+        empty: '',
+        ascii: 'INV-0042',
+        beyondAscii: 'Grüße, € and ₹ 🙂',
+        long: 'x'.repeat(5000),
+        none: null,
+        bigint: 9007199254740993n,
+        blob: new Uint8Array([1, 2]),
+      };
+      const read: Record<string, unknown> = {};
+      for (const [name, value] of Object.entries(values)) {
+        const [row] = await db.query(
+          'SELECT typeof(?1) AS kind, CAST(?1 AS TEXT) AS asText, length(?1) AS length',
+          [value],
+        );
+        read[name] = row;
+      }
+      // A second statement on the same cached one, with fewer values: none of the earlier stays bound.
+      const [left] = await db
+        .query('SELECT ?1 AS first, ?2 AS second', ['a', 'b'])
+        .then(() => db.query('SELECT ?1 AS first, ?2 AS second', ['c']));
+      const tooMany = await db.query('SELECT ? AS one', [1, 2]).then(
+        () => 'accepted',
+        (error: Error) => error.message,
+      );
+      return { read, left, tooMany };
+    });
+    expect(outcome.read).toEqual({
+      small: { kind: 'integer', asText: '5', length: 1 },
+      negative: { kind: 'integer', asText: '-2147483648', length: 11 },
+      beyond32Bits: { kind: 'integer', asText: '1099511627776', length: 13 },
+      real: { kind: 'real', asText: '2.5', length: 3 },
+      empty: { kind: 'text', asText: '', length: 0 },
+      ascii: { kind: 'text', asText: 'INV-0042', length: 8 },
+      beyondAscii: { kind: 'text', asText: 'Grüße, € and ₹ 🙂', length: 16 },
+      long: { kind: 'text', asText: 'x'.repeat(5000), length: 5000 },
+      none: { kind: 'null', asText: null, length: null },
+      bigint: { kind: 'integer', asText: '9007199254740993', length: 16 },
+      blob: { kind: 'blob', asText: '\u0001\u0002', length: 2 },
+    });
+    expect(outcome.left).toEqual({ first: 'c', second: null });
+    expect(outcome.tooMany).toMatch(/range|bind/i);
+    await context.close();
+  });
+
   it('commits what is written after reads, however it is written, and keeps it across a reload', async () => {
     const page = await openReadyPage(browser);
     const context = page.context();

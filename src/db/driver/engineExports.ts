@@ -3,6 +3,7 @@
  * object API wraps each C call in argument and result converters and checks the statement again for
  * every value, which made reading a large report's columns cost more than running its query.
  */
+import type { SqlParams, SqlValue } from './sqlDriver.ts';
 import type { ValueSink } from './workerRows.ts';
 
 interface EngineExports {
@@ -14,6 +15,17 @@ interface EngineExports {
   sqlite3_column_text(stmt: number, column: number): number;
   sqlite3_column_blob(stmt: number, column: number): number;
   sqlite3_column_bytes(stmt: number, column: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name(stmt: number, column: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, free: number): number;
+  sqlite3_malloc(bytes: number): number;
 }
 
 export interface EngineMemory {
@@ -93,4 +105,102 @@ export function readRow(engine: EngineMemory, stmt: number, width: number, into:
         into.null();
     }
   }
+}
+
+/** What `sqlite3_step` answers when it has a row, and when the statement has run to its end. */
+export const SQLITE_ROW = 100;
+export const SQLITE_DONE = 101;
+const SQLITE_NOMEM = 7;
+
+/** Runs the statement to its next row; the result code as the engine gives it. */
+export function stepStatement(engine: EngineMemory, stmt: number): number {
+  return (engine.exports as EngineExports).sqlite3_step(stmt);
+}
+
+/**
+ * Makes the statement ready to run again, with no values bound. What went wrong in its last step
+ * has already been reported by that step, so the result code is not looked at.
+ */
+export function resetStatement(engine: EngineMemory, stmt: number): void {
+  const x = engine.exports as EngineExports;
+  x.sqlite3_reset(stmt);
+  x.sqlite3_clear_bindings(stmt);
+}
+
+/** The names of the statement's result columns, in order. */
+export function columnNames(engine: EngineMemory, stmt: number): string[] {
+  const x = engine.exports as EngineExports;
+  const count = x.sqlite3_column_count(stmt);
+  const names: string[] = [];
+  const heap = engine.heap8u();
+  for (let column = 0; column < count; column++) {
+    const at = x.sqlite3_column_name(stmt, column);
+    // No name only when the engine is out of memory.
+    if (at === 0) {
+      names.push('');
+      continue;
+    }
+    let end = at;
+    while (heap[end] !== 0) end++;
+    names.push(textAt(heap, at, end - at));
+  }
+  return names;
+}
+
+const utf8Out = new TextEncoder();
+
+/**
+ * Binds the values the app sends (null, texts, and numbers that a double holds exactly) straight
+ * through the engine's exports, each as the engine's object API would bind it: whole numbers as
+ * integers, others as reals. Anything else (bigints, blobs, whole numbers beyond a double's exact
+ * range) goes to `other`, which binds it at its 1-based index. `free` is the engine's own function
+ * that frees memory it allocated, which SQLite calls when it is done with a text. Gives the first
+ * result code that is not zero, or zero.
+ */
+export function bindValues(
+  engine: EngineMemory,
+  stmt: number,
+  params: SqlParams,
+  free: number,
+  other: (index: number, value: SqlValue) => void,
+): number {
+  const x = engine.exports as EngineExports;
+  for (let i = 0; i < params.length; i++) {
+    const value = params[i];
+    const index = i + 1;
+    let rc = 0;
+    if (value === null || value === undefined) rc = x.sqlite3_bind_null(stmt, index);
+    else if (typeof value === 'string') rc = bindText(engine, x, stmt, index, value, free);
+    else if (typeof value === 'number' && !(Number.isInteger(value) && !Number.isSafeInteger(value))) {
+      if ((value | 0) === value) rc = x.sqlite3_bind_int(stmt, index, value);
+      else if (Number.isInteger(value)) rc = x.sqlite3_bind_int64(stmt, index, BigInt(value));
+      else rc = x.sqlite3_bind_double(stmt, index, value);
+    } else other(index, value);
+    if (rc !== 0) return rc;
+  }
+  return 0;
+}
+
+function bindText(
+  engine: EngineMemory,
+  x: EngineExports,
+  stmt: number,
+  index: number,
+  value: string,
+  free: number,
+): number {
+  // A UTF-16 unit never takes more than three bytes of UTF-8; one more keeps an empty text's memory real.
+  const at = x.sqlite3_malloc(value.length * 3 + 1);
+  if (at === 0) return SQLITE_NOMEM;
+  const heap = engine.heap8u();
+  let length = 0;
+  for (; length < value.length; length++) {
+    const code = value.charCodeAt(length);
+    if (code > 0x7f) break;
+    heap[at + length] = code;
+  }
+  if (length < value.length) {
+    length = utf8Out.encodeInto(value, heap.subarray(at, at + value.length * 3)).written;
+  }
+  return x.sqlite3_bind_text(stmt, index, at, length, free);
 }

@@ -25,7 +25,17 @@ import {
   type WorkerReply,
 } from './workerProtocol.ts';
 import { SqlError, type RunResult, type SqlParams, type SqlStatement } from './sqlDriver.ts';
-import { autocommit as inAutocommit, readOnly, readRow } from './engineExports.ts';
+import {
+  SQLITE_DONE,
+  SQLITE_ROW,
+  bindValues,
+  columnNames,
+  autocommit as inAutocommit,
+  readOnly,
+  readRow,
+  resetStatement,
+  stepStatement,
+} from './engineExports.ts';
 import { RowBlockWriter } from './workerRows.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -94,43 +104,77 @@ let loading: Promise<Sqlite3> | undefined = loadEngine();
 function loadEngine(): Promise<Sqlite3> {
   const attempt = sqlite3InitModule();
   // A failed load is reported by the open that awaits it, and the next open loads again.
-  attempt.then(warmUp, () => (loading = undefined));
+  attempt.then(
+    (s) => {
+      if (!openWaiting) void warmUp(s);
+    },
+    () => (loading = undefined),
+  );
   return attempt;
 }
 
 /** Set by the page's first request for rows, after which the worker's time is the page's. */
 let asked = false;
+/**
+ * Set while an open waits for the engine and the storage pool. The file's own first statements then
+ * compile the engine's code as a warm-up would, and a warm-up first would only hold them up.
+ */
+let openWaiting = false;
+let warmed = false;
 
 /**
  * The browser compiles the engine's code as it is first run, which made the first statements on the
  * file (reading its schema above all) several times slower than later ones. Until the page asks for
  * something, the worker is idle, so it runs statements of the shapes the app uses on a scratch
- * database in memory.
+ * database in memory: while it waits for the page, or for the shipped database to download. It runs
+ * them one at a time and lets the worker's other tasks in between, so the download's chunks are
+ * taken as they come.
  */
-const WARM_UP_SQL = `
-  CREATE TABLE Warm (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL DEFAULT '', amount REAL,
-    day TEXT, isDelete TEXT DEFAULT 'false');
-  CREATE INDEX WarmDay ON Warm (day, isDelete);
-  CREATE TRIGGER WarmStamp AFTER UPDATE ON Warm BEGIN SELECT 1; END;
-  INSERT INTO Warm (name, amount, day) VALUES ('a', 1.5, '2024-01-02'), ('b', 2, '2024-02-03');
-  UPDATE Warm SET amount = amount + 1 WHERE id = 1;
-  SELECT name, sum(amount), count(*), ifnull(max(day), '') FROM Warm
+const WARM_UP_STEPS = [
+  `CREATE TABLE Warm (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL DEFAULT '', amount REAL,
+    day TEXT, isDelete TEXT DEFAULT 'false')`,
+  'CREATE INDEX WarmDay ON Warm (day, isDelete)',
+  'CREATE TRIGGER WarmStamp AFTER UPDATE ON Warm BEGIN SELECT 1; END',
+  `INSERT INTO Warm (name, amount, day) VALUES ('a', 1.5, '2024-01-02'), ('b', 2, '2024-02-03')`,
+  'UPDATE Warm SET amount = amount + 1 WHERE id = 1',
+  `SELECT name, sum(amount), count(*), ifnull(max(day), '') FROM Warm
     WHERE day >= '2024-01-01' AND name LIKE '%a%' AND isDelete = 'false'
-    GROUP BY name ORDER BY name COLLATE NOCASE LIMIT 20 OFFSET 0;
-  SELECT a.id, strftime('%m', b.day) FROM Warm a LEFT JOIN Warm b ON b.id = a.id
-    WHERE a.id IN (1, 2) ORDER BY a.day DESC;`;
+    GROUP BY name ORDER BY name COLLATE NOCASE LIMIT 20 OFFSET 0`,
+  `SELECT a.id, strftime('%m', b.day) FROM Warm a LEFT JOIN Warm b ON b.id = a.id
+    WHERE a.id IN (1, 2) ORDER BY a.day DESC`,
+];
 
-function warmUp(s: Sqlite3): void {
-  if (asked) return;
+/**
+ * Resolves after the tasks already queued in the worker have run. A message to itself, not a timer:
+ * the browser holds nested timers back by some milliseconds.
+ */
+function nextTask(): Promise<void> {
+  const { port1, port2 } = new MessageChannel();
+  return new Promise<void>((resolve) => {
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
+async function warmUp(s: Sqlite3): Promise<void> {
+  if (warmed) return;
+  warmed = true;
+  await nextTask();
+  let scratch: Db | undefined;
   try {
-    const scratch = new s.oo1.DB(':memory:');
-    try {
-      scratch.exec(WARM_UP_SQL);
-    } finally {
-      scratch.close();
+    for (const sql of WARM_UP_STEPS) {
+      if (asked) break;
+      scratch ??= new s.oo1.DB(':memory:');
+      scratch.exec(sql);
+      await nextTask();
     }
   } catch {
     // Only a head start; the open reports anything that is really wrong with the engine.
+  } finally {
+    scratch?.close();
   }
 }
 
@@ -215,11 +259,20 @@ async function open(request: OpenRequest): Promise<OpenResult> {
     if (request.path !== dbPath) throw new SqlError('Another database is already open.');
     return { copied: false, cipherVersion: String(db.selectValue(CIPHER_CHECK_SQL)), keyDerived: false };
   }
-  const { sqlite3: s, pool: p } = await engine();
+  openWaiting = true;
+  let taken: { sqlite3: Sqlite3; pool: Pool };
+  try {
+    taken = await engine();
+  } finally {
+    openWaiting = false;
+  }
+  const { sqlite3: s, pool: p } = taken;
   let copied = false;
   if (!p.getFileNames().includes(request.path)) {
     console.log('DB Path Not found.');
-    await copyIntoPool(s, p, request.path, await fetchShippedDatabase(request.assetUrl));
+    const download = fetchShippedDatabase(request.assetUrl);
+    void warmUp(s);
+    await copyIntoPool(s, p, request.path, await download);
     copied = true;
   }
   try {
@@ -232,7 +285,8 @@ async function open(request: OpenRequest): Promise<OpenResult> {
       request.passphrase,
       request.rawKey,
     );
-    for (const setting of CONNECTION_SETTINGS) connection.exec(setting);
+    // As one value read, like the keying's statements: the engine's code for that is compiled by now.
+    for (const setting of CONNECTION_SETTINGS) connection.selectValue(setting);
     db = connection;
     dbPath = request.path;
     return { copied, cipherVersion, keyDerived: derived };
@@ -249,18 +303,36 @@ function current(): Db {
   return db;
 }
 
+/**
+ * Binds the values, through the engine's exports where it can: the object API checks the statement
+ * and converts every argument again for each value, which cost a small query a good part of its time.
+ */
+function bind(stmt: Stmt, params: SqlParams): void {
+  // Too many values: the object API refuses them with its own message.
+  if (params.length > stmt.parameterCount) stmt.bind(params as never);
+  const s = sqlite3!;
+  const rc = bindValues(s.wasm, stmt.pointer!, params, s.capi.SQLITE_WASM_DEALLOC, (index, value) =>
+    stmt.bind(index, value as never),
+  );
+  if (rc !== 0) s.oo1.DB.checkRc(current().pointer!, rc);
+}
+
 /** Runs one statement to its end; `each` sees every result row. */
-function step(sql: string, params: SqlParams, each?: (stmt: Stmt) => void): void {
+function step(sql: string, params: SqlParams, each?: (pointer: number) => void): void {
   const stmt = statement(sql);
+  const pointer = stmt.pointer!;
+  const engine = sqlite3!.wasm;
   try {
-    if (params.length) stmt.bind(params as never);
-    while (stmt.step()) each?.(stmt);
-  } finally {
-    try {
-      stmt.reset(true);
-    } catch {
-      // reset repeats the failed step's error, which is already on its way to the caller
+    if (params.length) bind(stmt, params);
+    for (;;) {
+      const rc = stepStatement(engine, pointer);
+      if (rc === SQLITE_ROW) each?.(pointer);
+      else if (rc === SQLITE_DONE) break;
+      // Throws the engine's error as the object API words it.
+      else sqlite3!.oo1.DB.checkRc(current().pointer!, rc);
     }
+  } finally {
+    resetStatement(engine, pointer);
   }
 }
 
@@ -305,9 +377,9 @@ function query(sql: string, params: SqlParams): Reply {
   let rowCount = 0;
   if (PLAIN_READ.test(sql) && readOnly(sqlite3!.wasm, statement(sql).pointer!)) joinReadSession();
   else leaveReadSession();
-  step(sql, params, (stmt) => {
-    if (rowCount++ === 0) columns = stmt.getColumnNames();
-    readRow(sqlite3!.wasm, stmt.pointer!, columns.length, rows);
+  step(sql, params, (pointer) => {
+    if (rowCount++ === 0) columns = columnNames(sqlite3!.wasm, pointer);
+    readRow(sqlite3!.wasm, pointer, columns.length, rows);
   });
   const { block, transfer } = rows.finish(columns, rowCount);
   return { value: block, transfer };
@@ -374,7 +446,7 @@ function errorOf(error: unknown): { message: string; code?: string } {
 let chain: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<Envelope>) => {
   const request = event.data;
-  // Opening the file needs the engine loaded first anyway, so the warm-up may still run before it.
+  // An open stops no warm-up: it may still be downloading the shipped database.
   if (request.op !== 'open') asked = true;
   chain = chain.then(async () => {
     let reply: WorkerReply;
