@@ -52,7 +52,10 @@ export function startApp(root: HTMLElement): void {
   installBrowserServices();
   registerReminderScreens();
   installPageLifecycle();
-  installBackButton(appNavigator);
+  // The back-button guard's history entry costs the start a call into the browser. While the splash
+  // is the only route a back leaves the app with or without the guard, so it is set up as the splash
+  // waits out its timer, before any other screen can come.
+  afterSplashLoading(() => installBackButton(appNavigator));
   // Asking for the notification permission is a slow call into the browser; no first screen needs it.
   // The first screen is drawn once ahead while the splash waits, so it comes in quicker after the wait.
   afterSplashLoading(drawFirstScreenAhead);
