@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveBuild, type RunningServer } from '../scripts/lib/appServer.ts';
+import { CALLED_ON_LOAD } from '../scripts/lib/preloadPlugin.ts';
 import { WORKER_FILE, writeServiceWorker, type WorkerFiles } from '../scripts/lib/serviceWorkerPlugin.ts';
 import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
 import { countingProxy, type CountingProxy } from './support/countingProxy.ts';
@@ -124,6 +125,17 @@ describe('the app as npm start serves it', () => {
     const files = scripts(appBuildDir);
     expect(files.filter((file) => /sqlite3-worker1/.test(file))).toEqual([]);
     expect(files.filter((file) => /sqlite\.worker-/.test(file))).toHaveLength(1);
+  });
+
+  it('opens the scripts the page names, and only those, with the hint to compile them as they stream in', () => {
+    const folder = join(appBuildDir, 'static');
+    const page = readFileSync(join(appBuildDir, 'index.html'), 'utf8');
+    const named = [...page.matchAll(/(?:src|href)="\.\/static\/([\w.-]+\.js)"/g)].map((match) => match[1]!);
+    expect(named.some((file) => file.startsWith('MyApp-'))).toBe(true);
+    const hinted = readdirSync(folder).filter(
+      (file) => file.endsWith('.js') && readFileSync(join(folder, file), 'utf8').startsWith(CALLED_ON_LOAD),
+    );
+    expect(hinted.sort()).toEqual([...new Set(named)].sort());
   });
 
   it('keeps the dashboard, its charts and the drawer out of the scripts of the first screens', () => {

@@ -38,27 +38,51 @@ declare global {
   }
 }
 
-/** Runs in the page before its own scripts: writes down when each mark shows. Self-contained. */
-export function watchStart(): void {
+/** The prefix of the console message by which the watch hands its marks to the bench. */
+const MARKS_MESSAGE = 'tessavo-start-marks ';
+
+/**
+ * Runs in the page before its own scripts: writes down when each mark shows. Self-contained.
+ *
+ * The watch runs on the slowed thread in the middle of the start, so it keeps to what can make a
+ * mark show: nodes added or removed, and changes of the attributes its selectors name (the UI kit
+ * rewrites classes and styles many times a start, which would wake it for nothing). It looks for each
+ * mark only until that one is seen, and stops once all are. Each mark is handed over as a console
+ * message when it is written down, so the bench never has to evaluate anything in the page (the
+ * automation's own helper script costs the slowed thread tens of milliseconds when first injected).
+ */
+export function watchStart(messagePrefix: string): void {
   const READY = '[data-screen="SplashScreen"] [role=status][data-status="ready"]';
+  const LOCK_PAD = '[data-route="LockScreen"] [data-key]';
+  const SELECTOR_ATTRIBUTES = ['data-screen', 'role', 'data-status', 'data-route', 'inert', 'data-key'];
   const marks: StartMarks = { timeOrigin: performance.timeOrigin };
   window.__startMarks = marks;
-  const painted = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
+  const tell = () => console.debug(messagePrefix + JSON.stringify(marks));
+  const painted = (then: () => void) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        then();
+        tell();
+      }),
+    );
   let firstSeen = false;
   let lockSeen = false;
   const look = () => {
     if (marks.ready === undefined && document.querySelector(READY)) {
       marks.ready = performance.now();
+      tell();
     }
-    const shown = [...document.querySelectorAll('[data-route]')].filter(
-      (element) => element.getAttribute('data-route') !== 'SplashScreen' && !element.closest('[inert]'),
-    );
-    if (!firstSeen && shown.length > 0) {
-      firstSeen = true;
-      marks.firstRoute = shown[0]!.getAttribute('data-route') ?? '';
-      painted(() => (marks.firstScreen = performance.now()));
+    if (!firstSeen) {
+      const shown = [...document.querySelectorAll('[data-route]')].find(
+        (element) => element.getAttribute('data-route') !== 'SplashScreen' && !element.closest('[inert]'),
+      );
+      if (shown) {
+        firstSeen = true;
+        marks.firstRoute = shown.getAttribute('data-route') ?? '';
+        painted(() => (marks.firstScreen = performance.now()));
+      }
     }
-    if (!lockSeen && document.querySelector('[data-route="LockScreen"] [data-key]')) {
+    if (!lockSeen && document.querySelector(LOCK_PAD)) {
       lockSeen = true;
       painted(() => (marks.lock = performance.now()));
     }
@@ -68,21 +92,47 @@ export function watchStart(): void {
     }
   };
   const observer = new MutationObserver(look);
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: SELECTOR_ATTRIBUTES,
+  });
 }
 
 /**
  * The watch as a script for every page of the profile. The runner's compiler may wrap the function's
  * inner functions in a name helper; the script brings its own.
  */
-const WATCH_SCRIPT = { content: `(() => { const __name = (fn) => fn; (${watchStart.toString()})(); })();` };
+const WATCH_SCRIPT = {
+  content: `(() => { const __name = (fn) => fn; (${watchStart.toString()})(${JSON.stringify(MARKS_MESSAGE)}); })();`,
+};
 
-async function marksOf(page: Page, mark: 'lock' | 'firstScreen', timeout: number): Promise<StartMarks> {
-  await page.waitForFunction((name) => window.__startMarks?.[name] !== undefined, mark, {
-    timeout,
-    polling: 100,
+/** The marks a page's watch has handed over so far, from its console (listened to before it loads). */
+function watchMarks(page: Page): (mark: 'lock' | 'firstScreen', timeout: number) => Promise<StartMarks> {
+  let latest: StartMarks | undefined;
+  const waiters = new Set<() => void>();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(MARKS_MESSAGE)) return;
+    latest = JSON.parse(text.slice(MARKS_MESSAGE.length)) as StartMarks;
+    for (const waiter of waiters) waiter();
   });
-  return (await page.evaluate(() => window.__startMarks))!;
+  return (mark, timeout) =>
+    new Promise((resolve, reject) => {
+      const check = () => {
+        if (latest?.[mark] === undefined) return;
+        clearTimeout(timer);
+        waiters.delete(check);
+        resolve(latest);
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`The page did not show its ${mark} within ${timeout} ms.`));
+      }, timeout);
+      waiters.add(check);
+      check();
+    });
 }
 
 export interface RepeatStart {
@@ -110,8 +160,9 @@ export async function repeatStarts(
     await profile.context.addInitScript(WATCH_SCRIPT);
     // The first visit copies the file and lets the service worker take the page.
     const first = profile.page;
+    const firstMarks = watchMarks(first);
     await first.goto(server.url);
-    await marksOf(first, 'lock', 10 * 60_000);
+    await firstMarks('lock', 10 * 60_000);
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 10 * 60_000,
       polling: 250,
@@ -122,8 +173,9 @@ export async function repeatStarts(
     for (let run = 0; run < runs; run++) {
       const page = await profile.context.newPage();
       await throttleCpu(page, PHONE_CPU_SLOWDOWN);
+      const marksUntil = watchMarks(page);
       await page.goto(server.url);
-      const marks = await marksOf(page, 'lock', 120_000);
+      const marks = await marksUntil('lock', 120_000);
       if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
         throw new Error('the service worker did not serve a repeat start');
       }
@@ -185,8 +237,9 @@ export async function firstVisit(dist: string): Promise<FirstVisit> {
     await profile.context.addInitScript(WATCH_SCRIPT);
     const { page } = profile;
     await throttleCpu(page, PHONE_CPU_SLOWDOWN);
+    const marksUntil = watchMarks(page);
     await page.goto(server.url, { waitUntil: 'commit', timeout: 120_000 });
-    const marks = await marksOf(page, 'firstScreen', 300_000);
+    const marks = await marksUntil('firstScreen', 300_000);
     const until = marks.timeOrigin + marks.firstScreen!;
     const pageScripts = await page.evaluate(
       (by) =>

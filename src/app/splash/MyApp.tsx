@@ -42,6 +42,25 @@ export function MyApp({ navigator = appNavigator }: { navigator?: Navigator }) {
   );
 }
 
+/**
+ * Sets up the back-button guard once the splash's loading has ended, or as soon as a screen comes
+ * over the splash if that is sooner. Its history entry costs the start a call into the browser, and
+ * while the splash is the only route a back leaves the app with or without the guard.
+ */
+function installBackButtonAfterSplash(navigator: Navigator): void {
+  let stopWatching: (() => void) | undefined;
+  const install = () => {
+    if (!stopWatching) return;
+    stopWatching();
+    stopWatching = undefined;
+    installBackButton(navigator);
+  };
+  stopWatching = navigator.subscribe(() => {
+    if (navigator.routes.length > 1) install();
+  });
+  afterSplashLoading(install);
+}
+
 /** The device services, the page's lifecycle and back button, then the app drawn into `root`. */
 export function startApp(root: HTMLElement): void {
   // Ionic's scroll assist (on by default in a phone's browser) moves a tapped field above the keyboard
@@ -52,7 +71,7 @@ export function startApp(root: HTMLElement): void {
   installBrowserServices();
   registerReminderScreens();
   installPageLifecycle();
-  installBackButton(appNavigator);
+  installBackButtonAfterSplash(appNavigator);
   // Asking for the notification permission is a slow call into the browser; no first screen needs it.
   // The first screen is drawn once ahead while the splash waits, so it comes in quicker after the wait.
   afterSplashLoading(drawFirstScreenAhead);
