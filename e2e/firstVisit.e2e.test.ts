@@ -10,15 +10,13 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveBuild, type RunningServer } from '../scripts/lib/appServer.ts';
 import { resolvePassphrase } from '../scripts/lib/passphrase.ts';
-import { hashPin } from '../src/app/lock/pinHash.ts';
+import { insertRegisteredUser } from '../src/app/lock/lockTestKit.ts';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
-import { insertRow } from '../test/rows.ts';
 import { appUrl } from './support/app.ts';
 import { bootStatus, bootText, launchBrowser, phoneContext, SPLASH_STATUS } from './support/browser.ts';
 import { distDir } from './support/globalSetup.ts';
 
 const shots = join(import.meta.dirname, '..', 'test-results');
-const STAMP = '2026-01-05 09:00:00';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -180,26 +178,7 @@ describe('a first visit of a shipped file that is not fresh', () => {
       for (const flag of ['introductionDone', 'permissionsGranted']) {
         await db.run("UPDATE SystemFlags SET value = 'true' WHERE name = ?", [flag]);
       }
-      const businessId = await insertRow(db, 'Businesses', {
-        name: 'Rao Traders',
-        isActive: 'true',
-        isDelete: 'false',
-        createdAt: STAMP,
-        modifiedAt: STAMP,
-      });
-      await insertRow(db, 'Users', {
-        firstName: 'Asha',
-        lastName: 'Rao',
-        mobile: '9876543210',
-        loginPin: await hashPin('1234'),
-        isLogin: 'true',
-        isActive: 'true',
-        isDelete: 'false',
-        isTermAgreed: 'true',
-        createdAt: STAMP,
-        modifiedAt: STAMP,
-        businessId,
-      });
+      await insertRegisteredUser(db);
     } finally {
       await db.close();
     }

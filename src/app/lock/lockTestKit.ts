@@ -44,16 +44,10 @@ export async function storedPin(db: SqlDriver): Promise<string> {
 }
 
 /**
- * A fresh copy of the shipped file with a business and its user holding `loginPin` (the hash of
- * "1234" unless given), the flags in memory, and the user and business in the global state.
+ * A business and its user, Asha Rao, holding `loginPin` (the hash of "1234" unless given), logged in:
+ * a file whose registration is done.
  */
-export async function openLockFixture(
-  database: TestDatabase,
-  options: { loginPin?: string; flags?: Record<string, string> } = {},
-): Promise<LockFixture> {
-  database.useContent(database.contentFolder({ withFile: true }));
-  const db = await getDatabase();
-  await writeFlags(db, options.flags);
+export async function insertRegisteredUser(db: SqlDriver, loginPin?: string): Promise<void> {
   const businessId = await insert(db, 'Businesses', {
     name: 'Rao Traders',
     isActive: 'true',
@@ -65,7 +59,7 @@ export async function openLockFixture(
     firstName: 'Asha',
     lastName: 'Rao',
     mobile: '9876543210',
-    loginPin: options.loginPin ?? (await hashPin('1234')),
+    loginPin: loginPin ?? (await hashPin('1234')),
     isLogin: 'true',
     isActive: 'true',
     isDelete: 'false',
@@ -74,6 +68,20 @@ export async function openLockFixture(
     modifiedAt: STAMP,
     businessId,
   });
+}
+
+/**
+ * A fresh copy of the shipped file with a business and its user holding `loginPin` (the hash of
+ * "1234" unless given), the flags in memory, and the user and business in the global state.
+ */
+export async function openLockFixture(
+  database: TestDatabase,
+  options: { loginPin?: string; flags?: Record<string, string> } = {},
+): Promise<LockFixture> {
+  database.useContent(database.contentFolder({ withFile: true }));
+  const db = await getDatabase();
+  await writeFlags(db, options.flags);
+  await insertRegisteredUser(db, options.loginPin);
   const helper = new DBHelper(undefined);
   global.business = await helper.businessGetList();
   global.user = await new DBHelper(global.business).userGetList();
