@@ -86,10 +86,10 @@ export function watchStart(messagePrefix: string): void {
       lockSeen = true;
       painted(() => (marks.lock = performance.now()));
     }
-    // Once all is seen, the watch costs the slowed thread nothing more.
-    if (firstSeen && marks.ready !== undefined && (lockSeen || marks.firstRoute !== 'LockScreen')) {
-      observer.disconnect();
-    }
+    // Once all is seen, the watch costs the slowed thread nothing more. A first visit may show the
+    // lock only after another first screen (the slides, until its data has chosen), so the watch
+    // keeps looking for it; a start that never shows it has its marks by then.
+    if (firstSeen && marks.ready !== undefined && lockSeen) observer.disconnect();
   };
   const observer = new MutationObserver(look);
   observer.observe(document, {
