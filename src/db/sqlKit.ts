@@ -7,7 +7,7 @@
  */
 import { formatDateText } from '../models/dateText.ts';
 import type { Row, SqlExecutor, SqlValue } from './driver/sqlDriver.ts';
-import { allowed, placeholders, type Statement } from './statements.ts';
+import { allowed, containsPattern, LIKE, placeholders, type Statement } from './statements.ts';
 
 /** A filter counts as given unless it is undefined or null (0, false and "" are given). */
 export const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
@@ -76,6 +76,15 @@ export class Conditions {
   in(column: string, values: readonly SqlValue[]): this {
     const { sql, params } = inList(column, values);
     return this.add(sql, ...params);
+  }
+
+  /** Any of the columns contains the typed text (its wildcards taken as plain characters). */
+  anyContains(columns: readonly string[], text: string): this {
+    const pattern = containsPattern(text);
+    return this.add(
+      `(${columns.map((column) => `${column} ${LIKE}`).join(' OR ')})`,
+      ...columns.map(() => pattern),
+    );
   }
 
   /** Bounds of a column, inclusive; a missing end (or a missing pair) is no bound. */

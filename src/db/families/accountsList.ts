@@ -88,15 +88,8 @@ export function accountListStatement(businessId: number | undefined, options: Ac
   if (options.isActive === true) select.add('a.isActive = ?', 'true');
   if (options.isDue === true) select.add('totalSpent - totalPaid > 0');
   if (options.isCredit === true) select.add('totalSpent - totalPaid < 0');
-  if (options.searchString) {
-    const pattern = containsPattern(options.searchString);
-    select.add(
-      `(a.firstName ${LIKE} OR a.lastName ${LIKE} OR a.businessName ${LIKE})`,
-      pattern,
-      pattern,
-      pattern,
-    );
-  }
+  if (options.searchString)
+    select.anyContains(['a.firstName', 'a.lastName', 'a.businessName'], options.searchString);
   select.then(` ORDER BY ${orderOf(options)}`);
   if (options.startIndex !== undefined) {
     // Without a count the page runs to the end of the list.

@@ -54,13 +54,7 @@ function filtered(select: Select, filter: ExpenseListFilter): Select {
   select.days('t1.transactionDate', [day(filter.startDate), day(filter.endDate)]);
   select.add("t1.isDelete = 'false'");
   if (given(filter.searchString)) {
-    const pattern = containsPattern(filter.searchString);
-    select.add(
-      `(t1.expenseName ${LIKE} OR t1.paymentMode ${LIKE} OR t1.amount ${LIKE})`,
-      pattern,
-      pattern,
-      pattern,
-    );
+    select.anyContains(['t1.expenseName', 't1.paymentMode', 't1.amount'], filter.searchString);
   }
   if (given(filter.billerName)) select.add(`t1.billerName ${LIKE}`, containsPattern(filter.billerName));
   else if (given(filter.isShowExpenseList)) select.add(NO_BILLER);
