@@ -41,9 +41,10 @@ import { performance } from 'node:perf_hooks';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
+import { mergeRounds, type CaseTime } from './lib/benchCases.ts';
 import { feltFigures, median, printFeltTable } from './lib/benchFeel.ts';
 import { readFixture } from './lib/benchFixture.ts';
-import { runNodeCases } from './lib/benchNode.ts';
+import { openNodeCases, runNodeCases, type NodeCaseResult } from './lib/benchNode.ts';
 import { pdfFigureMs, printReportTable, slowestReportMs } from './lib/benchReports.ts';
 import { printScreenTable, printStatementProfile, screenRows } from './lib/benchScreenTable.ts';
 import { SLOW_3G } from './lib/benchLink.ts';
@@ -57,6 +58,8 @@ import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
 import { APP_BUILD, serveBuild, TEST_BUILD } from './lib/appServer.ts';
 
 const RUNS = 3;
+/** Rounds of the database cases, Node's and the browser's in turn. */
+const CASE_ROUNDS = 3;
 /** `open`: the first open (in the browser also the copy of the shipped file); `reopen`: a later start's. */
 type Times = WorkloadTimes & { open: number; reopen: number };
 
@@ -281,15 +284,28 @@ async function reportsAlone(demo: Awaited<ReturnType<typeof demoData>>): Promise
 
 /** Every case on the demo data, the reports among them, and the starts; then the last table. */
 async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<void> {
-  const node = await runNodeCases(demo.path, workDir, passphrase, demo.fixture, caseRuns);
+  let node: NodeCaseResult;
   let browser: BrowserCaseResult | undefined;
-  if (withBrowser) {
-    browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns, {
-      exclusive,
-      screenRuns,
-      reportRuns,
-      dist: distDir,
-    });
+  if (!withBrowser) node = await runNodeCases(demo.path, workDir, passphrase, demo.fixture, caseRuns);
+  else {
+    // Node and the browser take turns, a round each, so that both sides of each comparison meet the
+    // machine in the same spell.
+    const nodeCases = await openNodeCases(demo.path, workDir, passphrase, demo.fixture);
+    const nodeRounds: CaseTime[][] = [];
+    try {
+      browser = await runBrowserCases(demo.path, workDir, demo.fixture, caseRuns, {
+        exclusive,
+        screenRuns,
+        reportRuns,
+        dist: distDir,
+        rounds: CASE_ROUNDS,
+        beforeRound: async () => void nodeRounds.push(await nodeCases.timeRound(caseRuns)),
+      });
+      const times = mergeRounds(nodeRounds);
+      node = { times, overhead: await nodeCases.overhead(caseRuns, times), failures: nodeCases.failures };
+    } finally {
+      await nodeCases.close();
+    }
     console.log(
       `The browser copied the demo file into its storage and opened it in ${(browser.openMs / 1000).toFixed(1)} s.` +
         `${exclusive ? ' Its connection runs in exclusive locking mode.' : ''}\n` +
@@ -302,7 +318,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
     browser: browser?.times.find((other) => other.name === time.name),
     overhead: node.overhead.get(time.name),
   }));
-  printCaseTable(rows, caseRuns);
+  printCaseTable(rows, caseRuns, withBrowser ? CASE_ROUNDS : 1);
   await printPeriodTable(
     await periodFiles(workDir, passphrase, seed, { scale, path: demo.path }),
     passphrase,

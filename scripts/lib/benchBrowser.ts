@@ -8,9 +8,17 @@ import { join } from 'node:path';
 import type { DBHelper } from '../../src/db/dbHelper.ts';
 import type { SqlExecutor } from '../../src/db/driver/sqlDriver.ts';
 import type { Business } from '../../src/models/businessModel.ts';
-import { benchCaseList, timeCases, type BenchCase, type BenchFixture, type CaseTime } from './benchCases.ts';
+import {
+  benchCaseList,
+  mergeRounds,
+  timeCases,
+  type BenchCase,
+  type BenchFixture,
+  type CaseTime,
+} from './benchCases.ts';
 import { runReportCases, type ReportCaseResult } from './benchReports.ts';
 import { runScreenCases, type ScreenCaseResult } from './benchScreens.ts';
+import type { Page } from 'playwright-core';
 import { launchPhoneProfile } from './chromium.ts';
 import { projectRoot } from './passphrase.ts';
 import { serveBuild, TEST_BUILD } from './appServer.ts';
@@ -43,6 +51,10 @@ export interface BrowserCaseOptions {
   databaseCases?: boolean;
   /** The test build to serve (dist-e2e unless told). */
   dist?: string;
+  /** The database cases run this many rounds (1 unless told); each case's time is its median over them. */
+  rounds?: number;
+  /** Runs before each round of the database cases. */
+  beforeRound?: () => Promise<void>;
 }
 
 /** Copying a file of some hundred megabytes into the private file system takes a while. */
@@ -82,51 +94,7 @@ export async function runBrowserCases(
             openMs: await page.evaluate(() => window.__tessavo!.lastOpenResult()?.openMs ?? Number.NaN),
             countMs: { alone: Number.NaN, inTransaction: Number.NaN },
           }
-        : await page.evaluate(
-            async ({ listSource, timeSource, fixture, runs, exclusive }) => {
-              // The sources may call the bundler's name helper; give it one.
-              (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
-              const [caseList, time] = new Function(`return [(${listSource}), (${timeSource})]`)() as [
-                (fixture: BenchFixture) => BenchCase[],
-                (
-                  cases: BenchCase[],
-                  makeHelper: () => DBHelper,
-                  now: () => number,
-                  runs: number,
-                ) => Promise<CaseTime[]>,
-              ];
-              const handle = window.__tessavo!;
-              const db = await handle.getDatabase();
-              if (exclusive) await db.query('PRAGMA locking_mode = EXCLUSIVE');
-              const makeHelper = () =>
-                new handle.DBHelper(new handle.Business({ id: 1 }) as Business) as DBHelper;
-              const times = await time(caseList(fixture), makeHelper, () => performance.now(), runs);
-
-              // One small statement on its own, against the same inside a read transaction that is already
-              // open: the difference is what starting a transaction costs the engine in the page.
-              const meanCount = async (on: SqlExecutor) => {
-                const count = 'SELECT COUNT(*) FROM Accounts WHERE businessId = ?';
-                await on.query(count, [1]);
-                const started = performance.now();
-                for (let i = 0; i < 20; i++) await on.query(count, [1]);
-                return (performance.now() - started) / 20;
-              };
-              const alone = await meanCount(db);
-              const inTransaction = await db.transaction((tx) => meanCount(tx));
-              return {
-                times,
-                openMs: handle.lastOpenResult()?.openMs ?? Number.NaN,
-                countMs: { alone, inTransaction },
-              };
-            },
-            {
-              listSource: benchCaseList.toString(),
-              timeSource: timeCases.toString(),
-              fixture,
-              runs,
-              exclusive: options.exclusive === true,
-            },
-          );
+        : await databaseCases(page, fixture, runs, options);
     // The screens write invoices, so they come after the database cases.
     const screens = options.screenRuns ? await runScreenCases(page, options.screenRuns) : undefined;
     const reports = options.reportRuns ? await runReportCases(page, options.reportRuns) : undefined;
@@ -135,4 +103,82 @@ export async function runBrowserCases(
     await profile.close();
     await server.close();
   }
+}
+
+interface BenchPage {
+  cases: BenchCase[];
+  time(cases: BenchCase[], makeHelper: () => DBHelper, now: () => number, runs: number): Promise<CaseTime[]>;
+  makeHelper(): DBHelper;
+}
+
+declare global {
+  interface Window {
+    __bench?: BenchPage;
+  }
+}
+
+/**
+ * The database cases in `rounds` rounds, `beforeRound` run before each: the benchmark times a round
+ * of the Node cases there. Then one small count on its own, against the same inside a read
+ * transaction that is already open: the difference is what starting a transaction costs the engine
+ * in the page.
+ */
+async function databaseCases(
+  page: Page,
+  fixture: BenchFixture,
+  runs: number,
+  options: BrowserCaseOptions,
+): Promise<Omit<BrowserCaseResult, 'screens' | 'reports' | 'failures'>> {
+  await page.evaluate(
+    async ({ listSource, timeSource, fixture, exclusive }) => {
+      // The sources may call the bundler's name helper; give it one.
+      (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
+      const [caseList, time] = new Function(`return [(${listSource}), (${timeSource})]`)() as [
+        (fixture: BenchFixture) => BenchCase[],
+        BenchPage['time'],
+      ];
+      const handle = window.__tessavo!;
+      const db = await handle.getDatabase();
+      if (exclusive) await db.query('PRAGMA locking_mode = EXCLUSIVE');
+      window.__bench = {
+        cases: caseList(fixture),
+        time,
+        makeHelper: () => new handle.DBHelper(new handle.Business({ id: 1 }) as Business) as DBHelper,
+      };
+    },
+    {
+      listSource: benchCaseList.toString(),
+      timeSource: timeCases.toString(),
+      fixture,
+      exclusive: options.exclusive === true,
+    },
+  );
+  const rounds: CaseTime[][] = [];
+  for (let round = 0; round < (options.rounds ?? 1); round++) {
+    await options.beforeRound?.();
+    rounds.push(
+      await page.evaluate(async (runs) => {
+        const bench = window.__bench!;
+        return bench.time(bench.cases, bench.makeHelper, () => performance.now(), runs);
+      }, runs),
+    );
+  }
+  return page.evaluate(async (times) => {
+    const handle = window.__tessavo!;
+    const db = await handle.getDatabase();
+    const meanCount = async (on: SqlExecutor) => {
+      const count = 'SELECT COUNT(*) FROM Accounts WHERE businessId = ?';
+      await on.query(count, [1]);
+      const started = performance.now();
+      for (let i = 0; i < 20; i++) await on.query(count, [1]);
+      return (performance.now() - started) / 20;
+    };
+    const alone = await meanCount(db);
+    const inTransaction = await db.transaction((tx) => meanCount(tx));
+    return {
+      times,
+      openMs: handle.lastOpenResult()?.openMs ?? Number.NaN,
+      countMs: { alone, inTransaction },
+    };
+  }, mergeRounds(rounds));
 }

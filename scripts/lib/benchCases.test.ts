@@ -8,7 +8,13 @@ import { DBHelper } from '../../src/db/dbHelper.ts';
 import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { Business } from '../../src/models/businessModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
-import { benchCaseList, type BenchCase, type BenchFixture } from './benchCases.ts';
+import {
+  benchCaseList,
+  mergeRounds,
+  type BenchCase,
+  type BenchFixture,
+  type CaseTime,
+} from './benchCases.ts';
 import { readFixture } from './benchFixture.ts';
 import { RecordingDriver, type RecordedStatement } from './benchRecorder.ts';
 import { buildDemoDatabase } from './demoData.ts';
@@ -113,5 +119,34 @@ describe('the statements behind the slow cases', () => {
     const statements = await statementsOf(name);
     expect(statements).toHaveLength(2);
     expect(await planOf(statements[1]!)).toContain(index);
+  });
+});
+
+describe('rounds of the cases merged', () => {
+  const time = (name: string, ms: number, failed?: string): CaseTime => ({
+    name,
+    group: 'list',
+    ms,
+    rows: 20,
+    ...(failed ? { failed } : {}),
+  });
+
+  it('give each case its median round, a failure in any round, and a case missing from one as failed', () => {
+    const merged = mergeRounds([
+      [time('a', 3), time('b', 1), time('c', 2), time('d', 1)],
+      [time('a', 9), time('b', 2, 'no answer'), time('c', 2)],
+      [time('a', 1), time('b', 3), time('c', 5), time('d', 1)],
+    ]);
+    expect(merged.map(({ name, ms, failed }) => [name, failed ?? ms])).toEqual([
+      ['a', 3],
+      ['b', 'no answer'],
+      ['c', 2],
+      ['d', 'missing from a round'],
+    ]);
+  });
+
+  it('give one round back as it was', () => {
+    const round = [time('a', 1.5), time('b', 0.2)];
+    expect(mergeRounds([round])).toEqual(round);
   });
 });

@@ -1,4 +1,5 @@
 import type { DBHelper } from '../../src/db/dbHelper.ts';
+import { median } from './benchFeel.ts';
 
 /** What the cases need to know of the data set; plain data, so it can travel into the browser page. */
 export interface BenchFixture {
@@ -267,4 +268,20 @@ export async function timeCases(
     );
   }
   return times;
+}
+
+/**
+ * Each case's median over rounds of `timeCases`; a case that failed in any round is failed. The
+ * benchmark times Node and the browser in alternate rounds, so that a slow or quick spell of the
+ * machine lands on both sides of each comparison rather than on one side only.
+ */
+export function mergeRounds(rounds: readonly (readonly CaseTime[])[]): CaseTime[] {
+  const [first = []] = rounds;
+  return first.map((time) => {
+    const same = rounds.map((round) => round.find((other) => other.name === time.name));
+    if (same.some((other) => other === undefined)) return { ...time, failed: 'missing from a round' };
+    const failed = same.find((other) => other!.failed !== undefined);
+    if (failed) return { ...time, failed: failed.failed };
+    return { ...time, ms: median(same.map((other) => other!.ms)) };
+  });
 }

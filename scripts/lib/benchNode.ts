@@ -40,13 +40,23 @@ async function sample(work: () => Promise<unknown>): Promise<number> {
   return elapsed / calls;
 }
 
-export async function runNodeCases(
+/** The demo file open in the Node driver, its cases timed in rounds, its DBHelper overhead on asking. */
+export interface NodeCases {
+  /** One round: every case once to warm up, then `runs` times; each case's median. */
+  timeRound(runs: number): Promise<CaseTime[]>;
+  /** DBHelper's time over the same statements run straight on the driver, in per cent, by case. */
+  overhead(runs: number, times: readonly CaseTime[]): Promise<Map<string, number>>;
+  /** Failure lines the methods wrote to the debug log. */
+  failures: string[];
+  close(): Promise<void>;
+}
+
+export async function openNodeCases(
   demoPath: string,
   workDir: string,
   passphrase: string,
   fixture: BenchFixture,
-  runs: number,
-): Promise<NodeCaseResult> {
+): Promise<NodeCases> {
   const content = join(workDir, 'node-content');
   mkdirSync(content, { recursive: true });
   const path = join(content, DATABASE_FILE);
@@ -58,29 +68,49 @@ export async function runNodeCases(
   setDebugSink((line) => {
     if (line.startsWith('Exception')) failures.push(line);
   });
-  try {
-    const makeHelper = () => new DBHelper(new Business({ id: 1 }));
-    const cases = benchCaseList(fixture);
-    const times = await timeCases(cases, makeHelper, () => performance.now(), runs);
-
-    const overhead = new Map<string, number>();
-    const helper = makeHelper();
-    for (const item of cases) {
-      if (times.find((time) => time.name === item.name)?.failed) continue;
-      const statements = await driver.record(() => item.run(helper));
-      const viaHelper: number[] = [];
-      const direct: number[] = [];
-      // Alternating the two keeps a slow spell of the machine from landing on one side only.
-      for (let i = 0; i < runs; i++) {
-        viaHelper.push(await sample(() => item.run(helper)));
-        direct.push(await sample(() => replay(driver.inner, statements)));
+  const makeHelper = () => new DBHelper(new Business({ id: 1 }));
+  const cases = benchCaseList(fixture);
+  return {
+    failures,
+    timeRound: (runs) => timeCases(cases, makeHelper, () => performance.now(), runs),
+    async overhead(runs, times) {
+      const overhead = new Map<string, number>();
+      const helper = makeHelper();
+      for (const item of cases) {
+        if (times.find((time) => time.name === item.name)?.failed) continue;
+        const statements = await driver.record(() => item.run(helper));
+        const viaHelper: number[] = [];
+        const direct: number[] = [];
+        // Alternating the two keeps a slow spell of the machine from landing on one side only.
+        for (let i = 0; i < runs; i++) {
+          viaHelper.push(await sample(() => item.run(helper)));
+          direct.push(await sample(() => replay(driver.inner, statements)));
+        }
+        const straight = median(direct);
+        overhead.set(item.name, ((median(viaHelper) - straight) / straight) * 100);
       }
-      const straight = median(direct);
-      overhead.set(item.name, ((median(viaHelper) - straight) / straight) * 100);
-    }
-    return { times, overhead, failures };
+      return overhead;
+    },
+    async close() {
+      setDebugSink(undefined);
+      await closeDatabase();
+    },
+  };
+}
+
+/** The cases in Node in one round, with DBHelper's overhead (a run without the browser). */
+export async function runNodeCases(
+  demoPath: string,
+  workDir: string,
+  passphrase: string,
+  fixture: BenchFixture,
+  runs: number,
+): Promise<NodeCaseResult> {
+  const cases = await openNodeCases(demoPath, workDir, passphrase, fixture);
+  try {
+    const times = await cases.timeRound(runs);
+    return { times, overhead: await cases.overhead(runs, times), failures: cases.failures };
   } finally {
-    setDebugSink(undefined);
-    await closeDatabase();
+    await cases.close();
   }
 }

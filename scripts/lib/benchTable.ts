@@ -48,14 +48,18 @@ const msText = (time: CaseTime | undefined) =>
   !time ? '–' : time.failed ? 'failed' : time.ms.toFixed(time.ms < 10 ? 2 : 1);
 
 /** Prints the table and then the misses; gives the number of cases that miss a goal. */
-export function printCaseTable(rows: readonly CaseRow[], runs: number): number {
+export function printCaseTable(rows: readonly CaseRow[], runs: number, rounds = 1): number {
   const width = Math.max(4, ...rows.map((row) => row.node.name.length));
   const header = ['case', 'rows', 'Node ms', 'browser ms', 'browser/Node', 'DBHelper overhead %', 'goal'];
   const widths = [width, 6, 10, 10, 12, 19, 4];
   const line = (cells: string[]) =>
     `| ${cells.map((text, i) => cell(text, widths[i]!, i === 0)).join(' | ')} |`;
   console.log(
-    `\nDemo data cases, median of ${runs} runs. Goals: lists and dashboard under ` +
+    `\nDemo data cases, median of ${runs} runs` +
+      (rounds > 1
+        ? ` in each of ${rounds} rounds (the median round), Node's and the browser's rounds in turn`
+        : '') +
+      `. Goals: lists and dashboard under ` +
       `${NODE_GOAL_MS.list} ms and reports under ${NODE_GOAL_MS.report} ms in Node, the browser within ` +
       `${BROWSER_GOAL_RATIO}× Node + ${BROWSER_GOAL_FLOOR_MS} ms, DBHelper overhead under ${OVERHEAD_GOAL_PERCENT} % (Node).\n`,
   );
