@@ -59,7 +59,7 @@ import { APP_BUILD, serveBuild, TEST_BUILD } from './lib/appServer.ts';
 
 const RUNS = 3;
 /** Rounds of the database cases, Node's and the browser's in turn. */
-const CASE_ROUNDS = 3;
+const CASE_ROUNDS = 5;
 /** `open`: the first open (in the browser also the copy of the shipped file); `reopen`: a later start's. */
 type Times = WorkloadTimes & { open: number; reopen: number };
 
