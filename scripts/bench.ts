@@ -41,7 +41,7 @@ import { performance } from 'node:perf_hooks';
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
-import { mergeRounds, type CaseTime } from './lib/benchCases.ts';
+import type { CaseTime } from './lib/benchCases.ts';
 import { feltFigures, median, printFeltTable } from './lib/benchFeel.ts';
 import { readFixture } from './lib/benchFixture.ts';
 import { openNodeCases, runNodeCases, type NodeCaseResult } from './lib/benchNode.ts';
@@ -52,7 +52,7 @@ import { firstVisit, repeatStarts, type FirstVisit, type RepeatStart } from './l
 import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
 import { periodFiles, printPeriodTable } from './lib/benchPeriods.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
-import { launchPhoneProfile } from './lib/chromium.ts';
+import { launchPhoneProfile, waitForDataReady } from './lib/chromium.ts';
 import { buildDemoDatabase } from './lib/demoData.ts';
 import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
 import { APP_BUILD, serveBuild, TEST_BUILD } from './lib/appServer.ts';
@@ -109,11 +109,7 @@ async function browserRuns(): Promise<Times[]> {
       try {
         const { page } = profile;
         await page.goto(server.url);
-        // Attached, not visible: on a first visit the status turns ready beneath the first screen.
-        await page.waitForSelector('[role=status][data-status="ready"]', {
-          state: 'attached',
-          timeout: 60_000,
-        });
+        await waitForDataReady(page, 60_000);
         const times = await page.evaluate(async (source) => {
           // The workload's source may call the bundler's name helper; give it one.
           (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
@@ -127,11 +123,7 @@ async function browserRuns(): Promise<Times[]> {
         }, benchWorkload.toString());
         // A later start finds the file in place: its open is the key's derivation and the schema's read.
         await page.reload();
-        // Attached, not visible: on a first visit the status turns ready beneath the first screen.
-        await page.waitForSelector('[role=status][data-status="ready"]', {
-          state: 'attached',
-          timeout: 60_000,
-        });
+        await waitForDataReady(page, 60_000);
         const reopen = await page.evaluate(() => window.__tessavo!.lastOpenResult()!.openMs);
         results.push({ ...times, reopen });
       } finally {
@@ -301,8 +293,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
         rounds: CASE_ROUNDS,
         beforeRound: async () => void nodeRounds.push(await nodeCases.timeRound(caseRuns)),
       });
-      const times = mergeRounds(nodeRounds);
-      node = { times, overhead: await nodeCases.overhead(caseRuns, times), failures: nodeCases.failures };
+      node = await nodeCases.result(nodeRounds, caseRuns);
     } finally {
       await nodeCases.close();
     }

@@ -19,7 +19,7 @@ import {
 import { runReportCases, type ReportCaseResult } from './benchReports.ts';
 import { runScreenCases, type ScreenCaseResult } from './benchScreens.ts';
 import type { Page } from 'playwright-core';
-import { launchPhoneProfile } from './chromium.ts';
+import { launchPhoneProfile, waitForDataReady } from './chromium.ts';
 import { projectRoot } from './passphrase.ts';
 import { serveBuild, TEST_BUILD } from './appServer.ts';
 
@@ -81,11 +81,7 @@ export async function runBrowserCases(
     });
     page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
     await page.goto(server.url);
-    // Attached, not visible: on a first visit the status turns ready beneath the first screen.
-    await page.waitForSelector('[role=status][data-status="ready"]', {
-      state: 'attached',
-      timeout: OPEN_TIMEOUT_MS,
-    });
+    await waitForDataReady(page, OPEN_TIMEOUT_MS);
 
     const result =
       options.databaseCases === false
@@ -107,7 +103,7 @@ export async function runBrowserCases(
 
 interface BenchPage {
   cases: BenchCase[];
-  time(cases: BenchCase[], makeHelper: () => DBHelper, now: () => number, runs: number): Promise<CaseTime[]>;
+  time: typeof timeCases;
   makeHelper(): DBHelper;
 }
 
@@ -135,7 +131,7 @@ async function databaseCases(
       (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
       const [caseList, time] = new Function(`return [(${listSource}), (${timeSource})]`)() as [
         (fixture: BenchFixture) => BenchCase[],
-        BenchPage['time'],
+        typeof timeCases,
       ];
       const handle = window.__tessavo!;
       const db = await handle.getDatabase();

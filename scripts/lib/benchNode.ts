@@ -10,7 +10,7 @@ import { DBHelper } from '../../src/db/dbHelper.ts';
 import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { Business } from '../../src/models/businessModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
-import { benchCaseList, timeCases, type BenchFixture, type CaseTime } from './benchCases.ts';
+import { benchCaseList, mergeRounds, timeCases, type BenchFixture, type CaseTime } from './benchCases.ts';
 import { median } from './benchFeel.ts';
 import { RecordingDriver, replay } from './benchRecorder.ts';
 
@@ -40,14 +40,12 @@ async function sample(work: () => Promise<unknown>): Promise<number> {
   return elapsed / calls;
 }
 
-/** The demo file open in the Node driver, its cases timed in rounds, its DBHelper overhead on asking. */
+/** The demo file open in the Node driver, its cases timed in rounds, then merged with DBHelper's overhead. */
 export interface NodeCases {
   /** One round: every case once to warm up, then `runs` times; each case's median. */
   timeRound(runs: number): Promise<CaseTime[]>;
-  /** DBHelper's time over the same statements run straight on the driver, in per cent, by case. */
-  overhead(runs: number, times: readonly CaseTime[]): Promise<Map<string, number>>;
-  /** Failure lines the methods wrote to the debug log. */
-  failures: string[];
+  /** Each case's median round, with DBHelper's overhead measured over `runs` runs. */
+  result(rounds: readonly (readonly CaseTime[])[], runs: number): Promise<NodeCaseResult>;
   close(): Promise<void>;
 }
 
@@ -70,26 +68,30 @@ export async function openNodeCases(
   });
   const makeHelper = () => new DBHelper(new Business({ id: 1 }));
   const cases = benchCaseList(fixture);
-  return {
-    failures,
-    timeRound: (runs) => timeCases(cases, makeHelper, () => performance.now(), runs),
-    async overhead(runs, times) {
-      const overhead = new Map<string, number>();
-      const helper = makeHelper();
-      for (const item of cases) {
-        if (times.find((time) => time.name === item.name)?.failed) continue;
-        const statements = await driver.record(() => item.run(helper));
-        const viaHelper: number[] = [];
-        const direct: number[] = [];
-        // Alternating the two keeps a slow spell of the machine from landing on one side only.
-        for (let i = 0; i < runs; i++) {
-          viaHelper.push(await sample(() => item.run(helper)));
-          direct.push(await sample(() => replay(driver.inner, statements)));
-        }
-        const straight = median(direct);
-        overhead.set(item.name, ((median(viaHelper) - straight) / straight) * 100);
+  /** DBHelper's time over the same statements run straight on the driver, in per cent, by case. */
+  async function overheadOf(times: readonly CaseTime[], runs: number): Promise<Map<string, number>> {
+    const overhead = new Map<string, number>();
+    const helper = makeHelper();
+    for (const item of cases) {
+      if (times.find((time) => time.name === item.name)?.failed) continue;
+      const statements = await driver.record(() => item.run(helper));
+      const viaHelper: number[] = [];
+      const direct: number[] = [];
+      // Alternating the two keeps a slow spell of the machine from landing on one side only.
+      for (let i = 0; i < runs; i++) {
+        viaHelper.push(await sample(() => item.run(helper)));
+        direct.push(await sample(() => replay(driver.inner, statements)));
       }
-      return overhead;
+      const straight = median(direct);
+      overhead.set(item.name, ((median(viaHelper) - straight) / straight) * 100);
+    }
+    return overhead;
+  }
+  return {
+    timeRound: (runs) => timeCases(cases, makeHelper, () => performance.now(), runs),
+    async result(rounds, runs) {
+      const times = mergeRounds(rounds);
+      return { times, overhead: await overheadOf(times, runs), failures };
     },
     async close() {
       setDebugSink(undefined);
@@ -108,8 +110,7 @@ export async function runNodeCases(
 ): Promise<NodeCaseResult> {
   const cases = await openNodeCases(demoPath, workDir, passphrase, fixture);
   try {
-    const times = await cases.timeRound(runs);
-    return { times, overhead: await cases.overhead(runs, times), failures: cases.failures };
+    return await cases.result([await cases.timeRound(runs)], runs);
   } finally {
     await cases.close();
   }

@@ -78,3 +78,11 @@ export async function throttleCpu(page: Page, rate: number): Promise<CDPSession>
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   return session;
 }
+
+/**
+ * Waits until the splash says the app's data is in. Attached, not visible: on a first visit the
+ * status turns ready beneath the first screen.
+ */
+export async function waitForDataReady(page: Page, timeout: number): Promise<void> {
+  await page.waitForSelector('[role=status][data-status="ready"]', { state: 'attached', timeout });
+}

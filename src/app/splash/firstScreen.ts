@@ -90,20 +90,20 @@ export function drawFirstScreenAhead(): void {
 }
 
 let storedData: Promise<boolean> = Promise.resolve(true);
-let storedDataIn = true;
+let storedDataSettled = true;
 
 /**
  * The splash's loading of the database's rows (user, business, flags), when it runs under the first
  * screen (a first visit): true once in, false when it failed (the splash then shows why).
  */
 export function storedDataLoading(loading: Promise<boolean>): void {
-  storedDataIn = false;
-  storedData = loading.finally(() => (storedDataIn = true));
+  storedDataSettled = false;
+  storedData = loading.finally(() => (storedDataSettled = true));
 }
 
 /** True once the splash has loaded the database's rows (at once on every start but a first visit). */
 export function storedDataReady(): boolean {
-  return storedDataIn;
+  return storedDataSettled;
 }
 
 /** Resolves once the splash has loaded the database's rows: true, or false when that failed. */
