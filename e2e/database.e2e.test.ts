@@ -391,4 +391,40 @@ describe('the database in the browser', () => {
     await offline.screenshot({ path: join(shots, 'boot-offline.png') });
     await context.close();
   });
+
+  it("sends a later start's open to the worker at once, without waiting for the file system's answer", async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    // From the next start on, the private file system answers the page's thread only after a while,
+    // as it does when that thread is busy loading the app's code; the order of events is written down.
+    await context.addInitScript(() => {
+      const events: string[] = [];
+      (window as unknown as { __startEvents: string[] }).__startEvents = events;
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          events.push('worker started');
+          super(...args);
+        }
+      };
+      const getDirectory = navigator.storage.getDirectory.bind(navigator.storage);
+      navigator.storage.getDirectory = () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            events.push('file system answered');
+            resolve(getDirectory());
+          }, 1500),
+        );
+    });
+    await page.reload();
+    expect(await bootStatus(page)).toBe('ready');
+    const events = await page.evaluate(
+      () => (window as unknown as { __startEvents: string[] }).__startEvents,
+    );
+    expect(events[0]).toBe('worker started');
+    expect(await sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['dbVersion'])).toEqual([
+      { value: '9' },
+    ]);
+    await context.close();
+  });
 });

@@ -10,7 +10,8 @@
  * A first visit has no file yet, and the engine and the shipped file are the largest downloads the
  * app has: started at once they would share the link with the page's own scripts. So when the device
  * surely holds no database, nothing is opened until the first call asks for it (the splash makes
- * that call once the first screen's code is in).
+ * that call once the first screen's code is in). A device that has opened one before says so through
+ * a mark the page reads at once, so its open never waits on the file system's answer.
  */
 import { DB_PASSPHRASE } from '../db/buildSettings.ts';
 import { DATABASE_FILE, DATABASE_PATH, getDatabase, setDatabaseOpener } from '../db/connection.ts';
@@ -41,6 +42,32 @@ let openAsked = false;
  * and never removed, so without it no database can be stored.
  */
 const POOL_FOLDER = '.opfs-sahpool';
+
+/**
+ * A mark in the origin's localStorage (under the preferences' "tessavo." prefix, so clearing the app's
+ * preferences clears it too), set once a database has been opened on this device. It is read
+ * synchronously, so a later start sends its open to the worker straight away: the private file
+ * system answers only through the page's thread, which at that moment is busy loading the app's code
+ * for hundreds of milliseconds on a phone. Clearing the site's data clears the mark with the file; a
+ * mark left without a file costs only that a first visit's open starts before its first screen's code.
+ */
+const STORED_MARK = 'tessavo.databaseStored';
+
+function storedMarkSet(): boolean {
+  try {
+    return localStorage.getItem(STORED_MARK) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function setStoredMark(): void {
+  try {
+    localStorage.setItem(STORED_MARK, '1');
+  } catch {
+    // Storage refused: later starts take the slower check.
+  }
+}
 
 /** False only when the storage pool's folder is surely missing; any other answer, an error too, is true. */
 async function mayHoldDatabase(): Promise<boolean> {
@@ -94,6 +121,7 @@ export function installDeviceDatabase(): void {
       },
     });
     lastOpened = { ...opened, openMs: performance.now() - openStarted };
+    setStoredMark();
     return { driver, copied: opened.copied, keepCopy: writeContentFileOnce };
   });
 }
@@ -107,12 +135,19 @@ export function installDeviceDatabase(): void {
 export function startDeviceDatabase(): void {
   installDeviceDatabase();
   if (!storageSupported) return;
-  storedCheck = mayHoldDatabase();
-  void storedCheck.then((stored) => {
-    if (!stored || openAsked) return;
+  const startOpen = () => {
     startDatabaseWorker();
     started = getDatabase();
     started.catch(() => undefined);
+  };
+  if (storedMarkSet()) {
+    storedCheck = Promise.resolve(true);
+    startOpen();
+    return;
+  }
+  storedCheck = mayHoldDatabase();
+  void storedCheck.then((stored) => {
+    if (stored && !openAsked) startOpen();
   });
 }
 
