@@ -9,13 +9,16 @@
  *   after the splash is painted, and the scripts the link carried before it.
  *
  * The times count from the start of the navigation. Chromium slows only the page's thread: the
- * database worker runs at full speed.
+ * database worker runs at full speed. The repeat starts run in a browser driven over its DevTools
+ * pipe without the runtime agent (cdpPipe.ts says why); the first visit, whose time the link decides,
+ * runs under the automation library.
  */
-import { cpSync, copyFileSync, mkdirSync } from 'node:fs';
+import { cpSync, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { serveBuild } from './appServer.ts';
 import { serveThrottled, SLOW_3G, type LinkAnswer } from './benchLink.ts';
+import { launchCdpBrowser, type CdpBrowser, type CdpPage } from './cdpPipe.ts';
 import { launchPhoneProfile, throttleCpu } from './chromium.ts';
 
 /** How much slower than this machine the page's thread runs: a mid-range phone. */
@@ -48,8 +51,9 @@ const MARKS_MESSAGE = 'tessavo-start-marks ';
  * mark show: nodes added or removed, and changes of the attributes its selectors name (the UI kit
  * rewrites classes and styles many times a start, which would wake it for nothing). It looks for each
  * mark only until that one is seen, and stops once all are. Each mark is handed over as a console
- * message when it is written down, so the bench never has to evaluate anything in the page (the
- * automation's own helper script costs the slowed thread tens of milliseconds when first injected).
+ * message when it is written down, so the first visit never has to evaluate anything in the page (the
+ * automation's own helper script costs the slowed thread tens of milliseconds when first injected);
+ * the repeat starts, driven without the automation library, read `window.__startMarks` instead.
  */
 export function watchStart(messagePrefix: string): void {
   const READY = '[data-screen="SplashScreen"] [role=status][data-status="ready"]';
@@ -141,8 +145,24 @@ export interface RepeatStart {
 }
 
 /**
+ * A phone tab of `browser` on `url`, the watch running in it from the start, its processor slowed
+ * `cpuSlowdown` times.
+ */
+async function openWatched(browser: CdpBrowser, url: string, cpuSlowdown: number): Promise<CdpPage> {
+  const page = await browser.newPhonePage();
+  if (cpuSlowdown !== 1) await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_SCRIPT.content });
+  await page.send('Page.navigate', { url });
+  return page;
+}
+
+/** The lock comes no sooner than the splash's wait after its loading; looking earlier costs the slowed thread. */
+const LOCK_NOT_BEFORE_MS = 2000;
+
+/**
  * `runs` repeat starts of the build in `dist` whose shipped file is `demoPath` (a business with a
- * PIN, so the start ends on the lock screen).
+ * PIN, so the start ends on the lock screen). They run in a browser driven over its DevTools pipe
+ * without the runtime agent (cdpPipe.ts), as a phone's browser runs with no DevTools attached.
  */
 export async function repeatStarts(
   dist: string,
@@ -155,28 +175,24 @@ export async function repeatStarts(
   cpSync(dist, site, { recursive: true });
   copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
   const server = await serveBuild(site);
-  const profile = await launchPhoneProfile();
+  const profileDir = mkdtempSync(join(workDir, 'start-profile-'));
+  const browser = await launchCdpBrowser(profileDir);
   try {
-    await profile.context.addInitScript(WATCH_SCRIPT);
     // The first visit copies the file and lets the service worker take the page.
-    const first = profile.page;
-    const firstMarks = watchMarks(first);
-    await first.goto(server.url);
-    await firstMarks('lock', 10 * 60_000);
-    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 10 * 60_000,
-      polling: 250,
-    });
+    const first = await openWatched(browser, server.url, 1);
+    await first.waitFor(
+      'window.__startMarks?.lock !== undefined && navigator.serviceWorker.controller !== null',
+      10 * 60_000,
+    );
     await first.close();
 
     const starts: RepeatStart[] = [];
     for (let run = 0; run < runs; run++) {
-      const page = await profile.context.newPage();
-      await throttleCpu(page, PHONE_CPU_SLOWDOWN);
-      const marksUntil = watchMarks(page);
-      await page.goto(server.url);
-      const marks = await marksUntil('lock', 120_000);
-      if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      const page = await openWatched(browser, server.url, PHONE_CPU_SLOWDOWN);
+      await new Promise((resolve) => setTimeout(resolve, LOCK_NOT_BEFORE_MS));
+      await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
+      const marks = await page.evaluate<StartMarks>('window.__startMarks');
+      if (!(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null'))) {
         throw new Error('the service worker did not serve a repeat start');
       }
       starts.push({ readyMs: marks.ready ?? Number.NaN, lockMs: marks.lock! });
@@ -184,7 +200,8 @@ export async function repeatStarts(
     }
     return starts;
   } finally {
-    await profile.close();
+    await browser.close();
+    rmSync(profileDir, { recursive: true, force: true });
     await server.close();
   }
 }

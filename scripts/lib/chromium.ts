@@ -22,7 +22,7 @@ export function findChromium(): string {
 }
 
 // Without these Chromium keeps calling home, which a closed network refuses.
-const ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -32,11 +32,11 @@ const ARGS = [
 ];
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: ARGS });
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
 /** A phone: the viewport the app is built for, with touch. */
-const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true };
+export const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true };
 
 export interface PhoneProfile {
   page: Page;
@@ -54,7 +54,7 @@ export async function launchPhoneProfile(): Promise<PhoneProfile> {
   const folder = mkdtempSync(join(tmpdir(), 'tessavo-profile-'));
   const context = await chromium.launchPersistentContext(folder, {
     executablePath: findChromium(),
-    args: ARGS,
+    args: CHROMIUM_ARGS,
     ...PHONE,
   });
   const page = context.pages()[0] ?? (await context.newPage());
