@@ -61,9 +61,10 @@ function storedMarkSet(): boolean {
   }
 }
 
+/** Written once: every later start finds it, and a write at each open would be start-up work for nothing. */
 function setStoredMark(): void {
   try {
-    localStorage.setItem(STORED_MARK, '1');
+    if (localStorage.getItem(STORED_MARK) !== '1') localStorage.setItem(STORED_MARK, '1');
   } catch {
     // Storage refused: later starts take the slower check.
   }
