@@ -176,9 +176,27 @@ describe('the staff page on a phone', () => {
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Salary Statement');
     expect(text).toContain('₹ 21151');
+    // A quick thumb taps the menu again while the chosen entry's menu is still closing: it opens
+    // again and stays open.
     await watchPrints(page);
-    await screen.getByTestId('row-menu').click();
-    await page.getByTestId('print').click();
+    const button = screen.getByTestId('row-menu');
+    await button.click();
+    const share = page.locator('ion-popover:not(.overlay-hidden) [data-testid="share"]');
+    await share.waitFor();
+    const sharedAgain = page.waitForEvent('download');
+    await page.evaluate(
+      async ([entry, menu]) => {
+        (entry as HTMLElement).click();
+        // The menu's closing takes 150 ms; tap again within it.
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        (menu as HTMLElement).click();
+      },
+      [await share.elementHandle(), await button.elementHandle()],
+    );
+    await sharedAgain;
+    // Past the end of the first menu's closing, which used to take the reopened menu away with it.
+    await page.waitForTimeout(1000);
+    await page.locator('ion-popover:not(.overlay-hidden) [data-testid="print"]').click({ timeout: 5000 });
     await expect.poll(() => printed(page)).toHaveLength(1);
     expect((await printed(page))[0]).toContain('₹ 21151');
     const stored = await sql('SELECT count(*) AS n FROM EmployeeSalaryPayments WHERE businessId = ?', [

@@ -45,14 +45,22 @@ export interface RowMenuProps {
   className?: string;
 }
 
+/** One opening of the menu: the tap it opens beside, and whether it is still meant to be open. */
+interface Opening {
+  anchor: MouseEvent;
+  open: boolean;
+  key: number;
+}
+
 export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode {
-  const [anchor, setAnchor] = useState<MouseEvent | undefined>();
   // The pop-up is in the document only from the tap that opens it until it has closed, so a page of
-  // twenty rows does not draw twenty closed pop-ups (each an overlay element of its own).
-  const [drawn, setDrawn] = useState(false);
+  // twenty rows does not draw twenty closed pop-ups (each an overlay element of its own). Each tap
+  // draws a pop-up of its own: a tap that comes while the last one is still closing would otherwise
+  // reopen a pop-up whose end of closing then takes it away, menu and all.
+  const [opening, setOpening] = useState<Opening | undefined>();
   const size = useContext(RowButtonSize);
   const choose = (entry: RowMenuEntry) => {
-    setAnchor(undefined);
+    setOpening((current) => current && { ...current, open: false });
     entry.onSelect();
   };
   return (
@@ -68,25 +76,26 @@ export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode 
         onClick={(event) => {
           // The row itself opens the record; the menu button must not.
           event.stopPropagation();
-          setAnchor(event.nativeEvent as unknown as MouseEvent);
-          setDrawn(true);
+          const anchor = event.nativeEvent as unknown as MouseEvent;
+          setOpening((current) => ({ anchor, open: true, key: (current?.key ?? 0) + 1 }));
         }}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* The pop-up's clicks reach the row through React even though it is drawn elsewhere; stop them. */}
-      {drawn ? (
+      {opening ? (
         <span className="tv-row-menu-host" onClick={(event) => event.stopPropagation()}>
           {/*
           A named dialog holding a list of buttons, not a menu: an Ionic item inside a list always
           takes the list-item role, so its entries could never be announced as menu items.
         */}
           <IonPopover
-            isOpen={anchor !== undefined}
-            event={anchor}
+            key={opening.key}
+            isOpen={opening.open}
+            event={opening.anchor}
             onDidDismiss={() => {
-              setAnchor(undefined);
-              setDrawn(false);
+              const closed = opening.key;
+              setOpening((current) => (current?.key === closed ? undefined : current));
             }}
             onDidPresent={(event) => keepOnScreen(event.target as HTMLElement)}
             className="tv-row-menu"
