@@ -16,8 +16,8 @@
  * Last, the app as `npm start` builds it, with the page's thread slowed 4×: repeat starts of a profile
  * that has visited once, with the demo file as the shipped database (the splash's loading done, the
  * lock screen painted; in a browser driven without the DevTools runtime agent, see cdpPipe.ts), and a
- * first visit of a fresh profile on a slow 3G link (the first screen, and
- * the scripts fetched before it). A table of what a person feels on a phone ends the run.
+ * first visit of a fresh profile on a slow 3G link (the first screen, and the scripts fetched before
+ * it). A table of what a person feels on a phone ends the run.
  *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
  *                    [--start-runs 5] [--visit-runs 1] [--report-runs 3] [--reports-only] [--exclusive]
