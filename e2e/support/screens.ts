@@ -45,6 +45,9 @@ export async function pushScreen(
       const options = { kind: routeKind, transition: 'none' };
       if (onlyRoute) void appNavigator.pushAndRemoveUntil(route, () => false, options);
       else void appNavigator.push(route, options);
+      // An evaluation that ends in the task that drew a whole screen now and then never gets its
+      // answer back from Chromium ("Resulting promise was garbage collected"); end it in the next one.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     },
     [screen, only, kind] as const,
   );
