@@ -35,8 +35,16 @@ export async function shownReport(page: Page, route: string): Promise<{ screen: 
   await frame.waitFor();
   expect(await frame.getAttribute('sandbox')).toBe('');
   // The sandbox gives the sheet an origin of its own: the page cannot reach into it, the test can.
-  const sheet = await (await (await frame.elementHandle())!.contentFrame())!.locator('body').innerText();
-  return { screen, sheet };
+  // A long report puts the whole sheet's frame in the place of its first rows' once that has loaded;
+  // a read that this cut short reads the frame now shown.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const sheet = await (await (await frame.elementHandle())!.contentFrame())!.locator('body').innerText();
+      return { screen, sheet };
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('Frame was detached')) throw error;
+    }
+  }
 }
 
 export async function openReport(
