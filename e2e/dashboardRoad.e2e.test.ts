@@ -56,8 +56,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await (await phoneContext(browser)).newPage();
   await page.goto(server.url);
-  expect(await bootStatus(page)).toBe('ready');
-}, 120_000);
+  // This first visit copies a shipped file of some 7 MB into storage, which alone takes about 20 s
+  // here on an idle machine: more than the automation library's 30 s once the machine is busy.
+  expect(await bootStatus(page, 100_000)).toBe('ready');
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();

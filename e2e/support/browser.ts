@@ -20,11 +20,11 @@ export const SPLASH_STATUS = '[data-screen="SplashScreen"] [role=status][data-st
 /**
  * Waits until the splash screen has finished opening the database (or has been refused), and says
  * how. The splash stays beneath the first screen it opens, hidden but in the page, so this works
- * before and after that screen comes in.
+ * before and after that screen comes in. `timeout`: the automation library's 30 s unless told.
  */
-export async function bootStatus(page: Page): Promise<string> {
+export async function bootStatus(page: Page, timeout?: number): Promise<string> {
   const settled = `${SPLASH_STATUS}:is([data-status="ready"], [data-status="failed"], [data-status="blocked"])`;
-  await page.waitForSelector(settled, { state: 'attached' });
+  await page.waitForSelector(settled, { state: 'attached', timeout });
   return (await page.locator(SPLASH_STATUS).getAttribute('data-status')) ?? '';
 }
 
