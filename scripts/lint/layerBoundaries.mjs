@@ -1,8 +1,11 @@
 /**
  * A lint rule for the layers of src/: the lower layers (models, db, rules, platform, ui) import
  * nothing from the shell (app) or the areas (features), and an area reaches another area only through
- * that area's routes module (src/features/<area>/<name>Routes.ts). Relative paths are resolved from
- * the importing file, so "../../products/x.ts" counts as the products area wherever it is written.
+ * that area's routes module (src/features/<area>/<name>Routes.ts). Among the lower layers, two
+ * import nothing from the database (db): the device services (platform), which the database itself
+ * stands on, and the shared screen blocks (ui), which show and ask but leave reading and writing to
+ * the screens that use them. Relative paths are resolved from the importing file, so
+ * "../../products/x.ts" counts as the products area wherever it is written.
  *
  * Three openings, each for a reason:
  * - src/ui's dialogs and pages are screens, so they build on the screen framework (`Base`,
@@ -20,6 +23,11 @@ const SCREEN_FRAMEWORK = new Set([
   'app/stateCore.ts',
   'app/navigation/base.ts',
   'app/navigation/navigator.ts',
+]);
+/** The lower layers that may not import the database layer, each with the reason it gives. */
+const BELOW_DB = new Map([
+  ['platform', 'the device services lie under the database'],
+  ['ui', 'the shared blocks read and write nothing themselves: the screen using them hands over its reads'],
 ]);
 const SHARED_CORE = 'documents';
 const TEST_FILE = /(\.test\.tsx?|TestKit\.tsx?)$/;
@@ -39,6 +47,9 @@ export function boundaryBreak(file, target) {
   if (layer === 'ui' && SCREEN_FRAMEWORK.has(target.join('/'))) return undefined;
   if (LOWER_LAYERS.has(layer) && UPPER_LAYERS.has(targetLayer)) {
     return `src/${layer} is below src/${targetLayer}: it may not import ${target.join('/')}.`;
+  }
+  if (targetLayer === 'db' && BELOW_DB.has(layer)) {
+    return `src/${layer} may not import ${target.join('/')}: ${BELOW_DB.get(layer)}.`;
   }
   const crossesAreas = targetArea !== area && targetArea !== SHARED_CORE && file.length > 2;
   if (layer === 'features' && targetLayer === 'features' && crossesAreas) {

@@ -35,6 +35,10 @@ tester.run('layer-boundaries', layerBoundaries, {
     ok('features/taxes/taxes.test.ts', "import { kit } from '../units/screenTestKit.ts';"),
     ok('ui/dialogs.test.ts', "import { DashboardScreen } from '../features/dashboard/DashboardScreen.tsx';"),
     ok('db/dbHelper.ts', "import { something } from 'app';"),
+    ok('db/connection.ts', "import { CONTENT_ROOT } from '../platform/files.ts';"),
+    ok('rules/accountTotals.ts', "import type { DBHelper } from '../db/dbHelper.ts';"),
+    ok('ui/pagedListModel.test.ts', "import { DBHelper } from '../db/dbHelper.ts';"),
+    ok('ui/personEditor/personEditorTestKit.ts', "import type { DBHelper } from '../../db/dbHelper.ts';"),
   ],
   invalid: [
     crossed('rules/deviceRules.ts', "import { t } from '../app/texts.ts';"),
@@ -43,6 +47,11 @@ tester.run('layer-boundaries', layerBoundaries, {
     crossed('db/families/x.ts', "export { y } from '../../app/lock/dashboard.ts';"),
     crossed('platform/cropperBrowser.tsx', "export * from '../app/texts.ts';"),
     crossed('ui/listScreenState.ts', "import { makeDashboardScreen } from '../app/lock/dashboard.ts';"),
+    // The device services lie under the database, and the shared blocks read nothing themselves.
+    crossed('platform/contentFiles.ts', "import { CONTENT_FOLDER } from '../db/connection.ts';"),
+    crossed('ui/pagePreload.ts', "import { DBHelper } from '../db/dbHelper.ts';"),
+    crossed('ui/recent/RecentSection.tsx', "import type { DBHelper } from '../../db/dbHelper.ts';"),
+    crossed('platform/pdf.ts', "const m = import('../db/connection.ts');"),
     crossed(
       'features/payments/editor/P.tsx',
       "import { openDatePicker } from '../../accounts/editor/DatePickerDialog.tsx';",

@@ -5,14 +5,14 @@
  * again.
  */
 import { debugLog, errorText } from '../platform/debugLog.ts';
+import { CONTENT_ROOT } from '../platform/files.ts';
 import type { SqlDriver } from './driver/sqlDriver.ts';
 import { systemFlagGetValue } from './flagStore.ts';
 import { scriptsFor, upgradeFrom } from './upgrade.ts';
 
-export const CONTENT_FOLDER = 'Content';
 export const DATABASE_FILE = 'tessavo.db';
-/** The file's path below the documents directory. */
-export const DATABASE_PATH = `/${CONTENT_FOLDER}/${DATABASE_FILE}`;
+/** The file's path below the documents directory: in the content folder, beside the copies it keeps. */
+export const DATABASE_PATH = `/${CONTENT_ROOT}/${DATABASE_FILE}`;
 
 export interface OpenedDatabase {
   driver: SqlDriver;

@@ -8,8 +8,6 @@ import type { SqlExecutor } from './driver/sqlDriver.ts';
 import { writeFlag } from './flagStore.ts';
 import { identifier, insertStatement } from './statements.ts';
 
-export const CURRENT_DB_VERSION = '9';
-
 type Script = (connection: SqlExecutor) => Promise<void>;
 
 const writeVersion = (connection: SqlExecutor, version: string) =>

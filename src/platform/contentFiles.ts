@@ -1,14 +1,14 @@
 /**
  * Files in the app's content folder of the browser's private file system ("Content/…").
  */
-import { CONTENT_FOLDER } from '../db/connection.ts';
+import { CONTENT_ROOT } from './files.ts';
 
 /** Writes `bytes` to Content/`name` unless that file exists already. */
 export async function writeContentFileOnce(name: string, bytes: Uint8Array): Promise<void> {
   if (!/^[A-Za-z0-9._-]+$/.test(name) || name.startsWith('.'))
     throw new Error(`"${name}" is not a file name.`);
   const root = await navigator.storage.getDirectory();
-  const folder = await root.getDirectoryHandle(CONTENT_FOLDER, { create: true });
+  const folder = await root.getDirectoryHandle(CONTENT_ROOT, { create: true });
   try {
     await folder.getFileHandle(name);
     return;

@@ -53,7 +53,9 @@ describe('the expense list', () => {
       dinner?.categoryTotalSpends,
       dinner?.billerTotalSpends,
     ]).toEqual(['Food', '120', '1', '1']);
-    expect(database.log).toContain('expenseList  6');
+    // A read that succeeds writes nothing to the log, however often the list pages.
+    await helper.expenseGetList({ startIndex: 0, fetchRecords: 2 });
+    expect(database.log).toEqual([]);
   });
 
   it.each<[string, ExpenseListFilter, string[]]>([

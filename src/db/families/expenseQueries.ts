@@ -4,7 +4,6 @@
  */
 import { formatDateOnly } from '../../models/dateText.ts';
 import { Expense } from '../../models/expenseModel.ts';
-import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import { containsPattern, LIKE } from '../statements.ts';
 import { given, Select, withinDays } from '../sqlKit.ts';
@@ -106,9 +105,7 @@ export const expenseQueryMethods = {
       else select.then(' GROUP BY t1.id');
       select.then(NEWEST_DAY_FIRST);
       if (!perExpense) paged(select, filter);
-      const list = await select.rows(db, (row) => Expense.fromMap(row));
-      debugLog(`expenseList  ${list.length}`);
-      return list;
+      return select.rows(db, (row) => Expense.fromMap(row));
     });
   },
 

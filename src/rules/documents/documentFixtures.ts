@@ -48,6 +48,13 @@ export const HOSTILE = {
 const LOGO_PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAYAAACqaXHeAAAA4klEQVR42u3bWwqAQAxDUZfuznUDIjM6bZPpLfgr5CA+MD0Ohsmb87yGjnaBtwJZFdoOIzq4LER2cCmI6vBlCCrBSyBUw6cgqIcPRXAJH4LgFn4pgmv4ZQitAdzD/0IYPHn1xCG0Bpi4vGwAphBaA0zeYKwAhhAA6Azw4RlrB/CKkPBSEhIIAAAWACS9l0sAPCIAAAAAAAAAAAAAtAXgWwAAAABIQCgHqP4dBoA8QDBCKYDCX2EPgECEMgCVboAPQPuCBBUZAKjJUZSkKktZmro8CxOszLA0xdoci5OszjLbzg3VgYksL32GTgAAAABJRU5ErkJggg==';
 
+/** GST numbers the business and its accounts hold; no printed document shows them. */
+export const GST_NUMBERS = {
+  business: '27AAPFG1234K1Z5',
+  customer: '27AABCM5678L1ZQ',
+  supplier: '29AADCR9012M1Z7',
+};
+
 export const LOGO_PATH = 'Content/BusinessesImages/img07032024101530.png';
 
 export function logoBytes(): Uint8Array {
@@ -106,6 +113,7 @@ export function fixtureBusiness(logoPath: string | undefined = LOGO_PATH): Busin
     contact1: '9876543210',
     email: 'accounts@ganesha-traders.example',
     website: 'https://ganesha-traders.example/?a=1&b=<2>',
+    gstNo: GST_NUMBERS.business,
     logoPath,
   });
 }
@@ -135,6 +143,7 @@ export function fixtureCustomer(): Account {
     state: 'Maharashtra',
     country: 'India',
     pincode: 411045,
+    gstNo: GST_NUMBERS.customer,
   });
 }
 
@@ -149,6 +158,7 @@ function fixtureSupplier(): Account {
     addressLine1: 'Königstraße 5',
     city: 'Düsseldorf',
     country: 'Germany',
+    gstNo: GST_NUMBERS.supplier,
   });
 }
 

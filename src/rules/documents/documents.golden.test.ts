@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { global } from '../../models/businessLayer/global.ts';
 import { setDeviceFiles } from '../../platform/files.ts';
-import { renderGoldenDocuments } from './documentFixtures.ts';
+import { GST_NUMBERS, renderGoldenDocuments } from './documentFixtures.ts';
 
 // Reviewed pages, one per document; UPDATE_GOLDEN=1 writes them anew from the fixtures.
 const root = join(import.meta.dirname, '..', '..', '..');
@@ -54,5 +54,12 @@ describe.each(names)('the golden document %s', (name) => {
     for (const [, source] of page.matchAll(/<img\b[^>]*\bsrc="([^"]*)"/g)) {
       expect(source).toMatch(/^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/=]+$/);
     }
+  });
+
+  it('prints no GSTIN, neither the business’s nor the account’s, and no HSN code', () => {
+    const page = pages[name]!;
+    for (const number of Object.values(GST_NUMBERS)) expect(page).not.toContain(number);
+    for (const key of ['lbl_gst_no', 'lbl_hsn_code', 'hsn_code']) expect(page).not.toContain(english[key]);
+    expect(page).not.toMatch(/GSTIN|HSN/i);
   });
 });

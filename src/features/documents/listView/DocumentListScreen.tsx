@@ -21,7 +21,7 @@ import type { ReactNode } from 'react';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { BaseRoute, type Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
-import type { DBHelper } from '../../../db/dbHelper.ts';
+import { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
@@ -83,8 +83,8 @@ export abstract class DocumentListScreen<S extends DocumentSearch, D> extends Ba
 
   /** Reads the opening page, so that the drawer or a save leads to a list drawn with its rows at once. */
   override preload(): Promise<void> {
-    return this.opening.read((dbHelper) =>
-      this.kind.load(dbHelper, openingSearch(this.kind, this.account), undefined, 0, PAGE_SIZE),
+    return this.opening.read(() =>
+      this.kind.load(new DBHelper(), openingSearch(this.kind, this.account), undefined, 0, PAGE_SIZE),
     );
   }
 

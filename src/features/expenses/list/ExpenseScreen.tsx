@@ -13,6 +13,7 @@
 import type { ReactNode } from 'react';
 import { ListScreenState } from '../../../app/listScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
+import { DBHelper } from '../../../db/dbHelper.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
 import { ExpenseFilter } from '../../../models/expenseFilterModel.ts';
 import { t } from '../../../rules/texts.ts';
@@ -56,7 +57,8 @@ export class ExpenseScreen extends BaseRoute {
 
   /** Reads the first page and the totals, so that the drawer or a save leads to a list drawn whole. */
   override preload(): Promise<void> {
-    return this.opening.read(async (dbHelper) => {
+    return this.opening.read(async () => {
+      const dbHelper = new DBHelper();
       const filter = new ExpenseFilter();
       const page = await loadExpensePage(dbHelper, filter, 0, EXPENSE_PAGE_SIZE);
       return [{ page, totals: await loadExpenseTotals(dbHelper, filter, new Date()) }];

@@ -72,11 +72,6 @@ export class _PurchaseInvoiceAddSreenState extends DocumentEditorScreenState<
     return this.leaveAsking(this.title, () => purchaseInvoiceRoutes.purchaseInvoiceScreen());
   }
 
-  /** The discard question (see `askToDiscard`): the purchase list opens once the changes are let go. */
-  showAlertd(): Promise<'stayed' | 'discarded'> {
-    return this.askToDiscard(this.title, () => purchaseInvoiceRoutes.purchaseInvoiceScreen());
-  }
-
   protected screenAfterSave(_next: PurchaseInvoiceList): Promise<Base> {
     return purchaseInvoiceRoutes.purchaseInvoiceScreen();
   }

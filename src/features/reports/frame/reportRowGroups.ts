@@ -136,15 +136,6 @@ function sharesOf(extents: readonly ColumnExtent[], sheetPx = SHEET_PX): number[
 /** The height of a row whose tallest cell shows `lines` lines, in CSS pixels. */
 const rowHeight = (lines: number) => ROW_PX + LINE_PX * Math.max(1, lines);
 
-/** The height a group of rows is expected to take, in CSS pixels. */
-export function expectedHeight(rows: readonly (readonly MeasuredCell[])[]): number {
-  const height = rows.reduce(
-    (total, cells) => total + rowHeight(Math.max(1, ...cells.map((cell) => cell.lines))),
-    0,
-  );
-  return Math.round(height);
-}
-
 /** The rules of a grouped sheet: fixed columns, groups laid out near the screen, borders overlapped. */
 export const GROUP_RULES = new SafeHtml(
   '<style>\ntable.grouped {table-layout: fixed;width: 100%;}\n' +

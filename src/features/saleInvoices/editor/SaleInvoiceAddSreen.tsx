@@ -95,11 +95,6 @@ export class _SaleInvoiceAddSreenState extends DocumentEditorScreenState<
     return this.leaveAsking(this.discardTitle(), () => nextScreen(saleInvoiceKind.listAfterSave(this.mode)));
   }
 
-  /** The discard question (see `askToDiscard`): the invoice list opens once the changes are let go. */
-  showAlertd(): Promise<'stayed' | 'discarded'> {
-    return this.askToDiscard(this.discardTitle(), () => nextScreen(saleInvoiceKind.listAfterSave(this.mode)));
-  }
-
   private discardTitle(): string {
     return t(this.editor.isNew ? 'lbl_add_invoice' : 'lbl_update_invoice');
   }
