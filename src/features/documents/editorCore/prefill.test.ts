@@ -161,3 +161,46 @@ describe('an invoice from a quote', () => {
     expect((await f.db.query('SELECT status FROM SaleQuotes'))[0]!.status).toBe('INVOICED');
   });
 });
+
+describe('the delivery time of an invoice made from a source', () => {
+  it.each<[string, 'quote' | 'order', string]>([
+    // The quote's time field starts empty; the order's shows 9:00 AM, not the order's own hour.
+    ['a quote', 'quote', ''],
+    ['an order', 'order', '9:00 AM'],
+  ])(
+    'from %s starts at 9:00 and is saved on the source’s delivery day at 9:00',
+    async (_case, kind, shown) => {
+      const f = await openEditor(database);
+      const tea = await addProduct(f, { name: 'Tea', price: 100 });
+      const delivery = new Date(2024, 2, 9, 15, 45, 0);
+      let prefill;
+      if (kind === 'quote') {
+        const quote = quoteHeader(f.accountId, {
+          deliveryDate: delivery,
+          quoteDetailList: [quoteLine(tea, 100, { quantity: 1, invoicedQuantity: 0, unitPrice: 100 })],
+        });
+        const quoteId = (await f.helper.saleQuoteInsert(quote, false))!.id!;
+        const [listedQuote] = (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))!;
+        prefill = await prefillFromQuote(f.helper, listedQuote!);
+      } else {
+        const order = orderHeader(f.accountId, {
+          deliveryDate: delivery,
+          orderDetailList: [orderLine(tea, 100, { quantity: 1, invoicedQuantity: 0, unitPrice: 100 })],
+        });
+        const orderId = (await f.helper.saleOrderInsert(order, false))!.id!;
+        prefill = await prefillFromOrder(f.helper, await listedOrder(f, orderId));
+      }
+      if (prefill.result !== 'ready') throw new Error(prefill.result);
+      const state = await openState(f, prefill.invoice, prefill.mode);
+      expect([state.deliveryTime, state.deliveryTimeController.text]).toEqual([
+        { hour: 9, minute: 0 },
+        shown,
+      ]);
+      expect(state.deliveryDateController.text).toBe('09-03-2024');
+
+      expect((await saveDocument(state, f.helper)).result).toBe('saved');
+      const [stored] = await f.db.query('SELECT deliveryDate FROM SaleInvoices');
+      expect(String(stored!.deliveryDate)).toMatch(/^2024-03-09 09:00:00/);
+    },
+  );
+});

@@ -68,8 +68,10 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   statusAfterSave: paidOrDue,
   listAfterSave: saleInvoiceListAfterSave,
   prefill(mode) {
-    if (mode === 1) return { method: '_generateInvoice', attachments: true, deliveryTime: false };
-    if (mode === 2) return { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: true };
+    // An invoice is delivered on the source's day; its time starts at 9:00, shown for an order.
+    if (mode === 1) return { method: '_generateInvoice', attachments: true, deliveryTime: 'empty' };
+    if (mode === 2)
+      return { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: 'nineAm' };
     return undefined;
   },
 
