@@ -7,9 +7,19 @@ import {
   quoteLine,
   quoteTax,
 } from '../../../db/families/saleQuoteTestKit.ts';
-import { addProduct, type EditorFixture, oneGstTax, openEditor, openState } from './editorCoreTestKit.ts';
+import { SaleOrderTax } from '../../../models/saleOrderTaxModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
+import {
+  addProduct,
+  type EditorFixture,
+  listed,
+  oneGstTax,
+  openEditor,
+  openState,
+} from './editorCoreTestKit.ts';
 import { SaleInvoiceEditorState } from './saleInvoiceKind.ts';
 import { quantityChanged } from './lineSteps.ts';
+import { onDiscountChanged } from './taxHandlers.ts';
 import { loadEditor } from './loading.ts';
 import { prefillFromOrder, prefillFromQuote } from './prefill.ts';
 import { saveDocument } from './saving.ts';
@@ -203,4 +213,107 @@ describe('the delivery time of an invoice made from a source', () => {
       expect(String(stored!.deliveryDate)).toMatch(/^2024-03-09 09:00:00/);
     },
   );
+});
+
+/** One invoice made from a source: what it took over, what the user changes, what becomes of it. */
+interface InvoiceStep {
+  quantity?: number;
+  discount?: string;
+  then?: 'cancel' | 'delete';
+}
+
+describe('the discount of invoices made from one source', () => {
+  // One line of 10 at 100 (sub total 1000) with an 18 % tax on what is left after the discount.
+  it.each<[string, 'quote' | 'order', number, InvoiceStep[], number[]]>([
+    ['two invoices of 3 and 7 of an order', 'order', 52, [{ quantity: 3 }, {}], [52, 0]],
+    ['two invoices of 3 and 7 of a quote', 'quote', 52, [{ quantity: 3 }, {}], [52, 0]],
+    ['a first invoice lowered to 30 leaves 22', 'order', 52, [{ quantity: 3, discount: '30' }, {}], [52, 22]],
+    [
+      'a cancelled invoice gives its share back',
+      'order',
+      52,
+      [{ quantity: 3, then: 'cancel' }, {}],
+      [52, 52],
+    ],
+    ['a deleted invoice gives its share back', 'quote', 52, [{ quantity: 3, then: 'delete' }, {}], [52, 52]],
+    [
+      'never more than the invoice’s own sub total',
+      'order',
+      150,
+      [{ quantity: 9, discount: '0' }, {}],
+      [150, 100],
+    ],
+  ])('%s', async (_case, kind, discount, steps, carried) => {
+    const f = await openEditor(database, { enableTax: 'true' });
+    await oneGstTax(f, 18);
+    const tea = await addProduct(f, { name: 'Tea', price: 100 });
+    const header = { discount, taxGroup: 'GST', grossAmount: 1000, netAmount: (1000 - discount) * 1.18 };
+    let prefillAgain: () => Promise<Awaited<ReturnType<typeof prefillFromQuote>>>;
+    if (kind === 'quote') {
+      const quote = quoteHeader(f.accountId, {
+        ...header,
+        quoteDetailList: [quoteLine(tea, 1000, { quantity: 10, invoicedQuantity: 0, unitPrice: 100 })],
+        quoteTaxList: [quoteTax(1, 18, 0)],
+      });
+      const quoteId = (await f.helper.saleQuoteInsert(quote, true))!.id!;
+      prefillAgain = async () =>
+        prefillFromQuote(f.helper, (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))![0]!);
+    } else {
+      const order = orderHeader(f.accountId, {
+        ...header,
+        orderDetailList: [orderLine(tea, 1000, { quantity: 10, invoicedQuantity: 0, unitPrice: 100 })],
+        orderTaxList: [new SaleOrderTax({ taxId: 1, percentage: 18, totalAmount: 0 })],
+      });
+      const orderId = (await f.helper.saleOrderInsert(order, true))!.id!;
+      prefillAgain = async () => prefillFromOrder(f.helper, await listedOrder(f, orderId));
+    }
+
+    // Every invoice but the last is saved; the last shows what it takes over.
+    const taken: number[] = [];
+    for (const [index, step] of steps.entries()) {
+      const prefill = await prefillAgain();
+      if (prefill.result !== 'ready') throw new Error(prefill.result);
+      const state = await openState(f, prefill.invoice, prefill.mode);
+      taken.push(state.invoice.discount!);
+      expect(state.discountController.text).toBe(amountText(f.helper.br, state.invoice.discount));
+      expect(state.invoice.netAmount).toBeCloseTo(
+        (state.invoice.grossAmount! - state.invoice.discount!) * 1.18,
+      );
+      if (index === steps.length - 1) break;
+      if (step.quantity !== undefined) {
+        state.quantityControllers[0]!.text = String(step.quantity);
+        await quantityChanged(state, f.helper, 0, String(step.quantity));
+      }
+      if (step.discount !== undefined) {
+        state.discountController.text = step.discount;
+        onDiscountChanged(state, f.helper, step.discount);
+      }
+      expect((await saveDocument(state, f.helper)).result).toBe('saved');
+      const saved = await listed(f, state.invoice.id!);
+      if (step.then === 'cancel') expect(await f.helper.saleInvoiceCancel(saved)).toBeDefined();
+      if (step.then === 'delete') expect(await f.helper.saleInvoiceDeleteWhole(saved.id!, true)).toBe(1);
+    }
+    expect(taken).toEqual(carried);
+  });
+
+  it('invoiced in full, the invoices’ discounts add up to the order’s and their totals to its total', async () => {
+    const f = await openEditor(database, { enableTax: 'true' });
+    await oneGstTax(f, 18);
+    const tea = await addProduct(f, { name: 'Tea', price: 100 });
+    const order = orderHeader(f.accountId, {
+      discount: 52,
+      taxGroup: 'GST',
+      grossAmount: 1000,
+      netAmount: 1118.64,
+      orderDetailList: [orderLine(tea, 1000, { quantity: 10, invoicedQuantity: 0, unitPrice: 100 })],
+      orderTaxList: [new SaleOrderTax({ taxId: 1, percentage: 18, totalAmount: 0 })],
+    });
+    const orderId = (await f.helper.saleOrderInsert(order, true))!.id!;
+    for (const quantity of [3, 4, undefined]) await invoiceOrder(f, orderId, quantity);
+    const [sums] = await f.db.query(
+      "SELECT SUM(discount) AS discount, ROUND(SUM(netAmount), 2) AS net FROM SaleInvoices WHERE status <> 'CANCELLED'",
+    );
+    expect(sums).toEqual({ discount: 52, net: 1118.64 });
+    expect((await orderState(f, orderId))[0]).toMatchObject({ status: 'INVOICED', invoicedQuantity: 10 });
+  });
 });
