@@ -17,6 +17,7 @@ import type { DocumentEditorState } from './editorState.ts';
 import type { SavePlan } from './saving.ts';
 import type { CarriedInto } from '../../../db/families/sourceQuantities.ts';
 import type { DocumentSource } from './sourceWriteBack.ts';
+import type { ReturnedGoods } from './returnedGoods.ts';
 
 /** A line of any document: one product at a quantity and a price. */
 export interface EditorLine {
@@ -200,6 +201,8 @@ export interface DocumentKind<S extends DocumentShapes> {
    * its paid figure is less by; none when the kind shows no such payments.
    */
   readOtherWayAmount?(dbHelper: DBHelper, documentId: number): Promise<number | undefined>;
+  /** The lines that came back on returns of the stored document; a kind without returns gives none. */
+  readReturnedGoods?(dbHelper: DBHelper, documentId: number): Promise<ReturnedGoods[] | undefined>;
   /** Reads the documents it was made from into it; false when a read failed. */
   readSources(dbHelper: DBHelper, document: S['document']): Promise<boolean>;
   /** Writes a new document with the raises it makes in the source it was made from (`carried`). */

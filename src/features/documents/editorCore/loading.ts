@@ -181,6 +181,9 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
     calculate(state);
 
     if (!(await kind.readSources(dbHelper, invoice))) throw new EditorReadError('the source documents');
+    if (kind.readReturnedGoods) {
+      state.returnedGoods = present(await kind.readReturnedGoods(dbHelper, invoiceId), 'the returned goods');
+    }
     if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
     state.storedAttachmentPaths = [...state.attachmentPaths];
     await kind.afterLoad?.(state, dbHelper);

@@ -103,6 +103,8 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   async readOtherWayAmount(dbHelper, invoiceId) {
     return (await saleInvoicePayments(dbHelper, invoiceId))?.otherWay;
   },
+  readReturnedGoods: (dbHelper, invoiceId) =>
+    dbHelper.saleInvoiceReturnDetailGetList({ saleInvoiceIdList: [invoiceId] }),
   async readSources(dbHelper, invoice) {
     if (given(invoice.salesQuoteId)) {
       const quotes = await withFirstLines(
