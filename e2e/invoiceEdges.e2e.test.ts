@@ -17,7 +17,8 @@ import {
   setFlags,
 } from './support/app.ts';
 import { INVOICE_STAMP } from './support/invoices.ts';
-import { chooseFromRowMenu, inView, pushScreen, settled, showScreen, typeInto } from './support/screens.ts';
+import { openNewOrder } from './support/orders.ts';
+import { chooseFromRowMenu, inView, settled, showScreen, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -212,19 +213,7 @@ describe('a chair that came back on a return', () => {
 
 describe('a new order without lines', () => {
   it('refuses an advance payment with the order’s own message', async () => {
-    await pushScreen(
-      page,
-      page.evaluateHandle(async () => {
-        const T = window.__tessavo!;
-        const { SaleOrderAddSreen } = (await T.load('features/saleOrders/editor/SaleOrderAddSreen.tsx')) as {
-          SaleOrderAddSreen: new (order: unknown) => unknown;
-        };
-        const { SaleOrder } = (await T.load('models/saleOrderModel.ts')) as { SaleOrder: new () => unknown };
-        return new SaleOrderAddSreen(new SaleOrder());
-      }),
-    );
-    const editor = inView(page, 'SaleOrderAddSreen');
-    await editor.locator('[data-testid="order-save"]').waitFor();
+    const editor = await openNewOrder(page);
     await editor.evaluate(async (root) => {
       await (root.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0);
     });

@@ -21,7 +21,7 @@ import { SaleInvoiceEditorState } from './saleInvoiceKind.ts';
 import { quantityChanged } from './lineSteps.ts';
 import { onDiscountChanged } from './taxHandlers.ts';
 import { loadEditor } from './loading.ts';
-import { prefillFromOrder, prefillFromQuote } from './prefill.ts';
+import { type PrefillOutcome, prefillFromOrder, prefillFromQuote } from './prefill.ts';
 import { saveDocument } from './saving.ts';
 
 const database = testDatabase();
@@ -172,6 +172,45 @@ describe('an invoice from a quote', () => {
   });
 });
 
+/**
+ * A stored quote or order of one line of `quantity` of the product at 100 (with an 18 % tax row when
+ * `taxed`), its header changed by `fields`; gives what makes an invoice of what it has left, as its
+ * list row does.
+ */
+async function storedSource(
+  f: EditorFixture,
+  kind: 'quote' | 'order',
+  productId: number,
+  quantity: number,
+  fields: { deliveryDate?: Date; discount?: number; taxed?: boolean } = {},
+): Promise<() => Promise<PrefillOutcome>> {
+  const { taxed = false, ...changed } = fields;
+  const header = {
+    grossAmount: 100 * quantity,
+    netAmount: (100 * quantity - (changed.discount ?? 0)) * (taxed ? 1.18 : 1),
+    ...(taxed ? { taxGroup: 'GST' } : {}),
+    ...changed,
+  };
+  const line = { quantity, invoicedQuantity: 0, unitPrice: 100 };
+  if (kind === 'quote') {
+    const quote = quoteHeader(f.accountId, {
+      ...header,
+      quoteDetailList: [quoteLine(productId, 100 * quantity, line)],
+      quoteTaxList: taxed ? [quoteTax(1, 18, 0)] : [],
+    });
+    const quoteId = (await f.helper.saleQuoteInsert(quote, taxed))!.id!;
+    return async () =>
+      prefillFromQuote(f.helper, (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))![0]!);
+  }
+  const order = orderHeader(f.accountId, {
+    ...header,
+    orderDetailList: [orderLine(productId, 100 * quantity, line)],
+    orderTaxList: taxed ? [new SaleOrderTax({ taxId: 1, percentage: 18, totalAmount: 0 })] : [],
+  });
+  const orderId = (await f.helper.saleOrderInsert(order, taxed))!.id!;
+  return async () => prefillFromOrder(f.helper, await listedOrder(f, orderId));
+}
+
 describe('the delivery time of an invoice made from a source', () => {
   it.each<[string, 'quote' | 'order', string]>([
     // The quote's time field starts empty; the order's shows 9:00 AM, not the order's own hour.
@@ -183,23 +222,7 @@ describe('the delivery time of an invoice made from a source', () => {
       const f = await openEditor(database);
       const tea = await addProduct(f, { name: 'Tea', price: 100 });
       const delivery = new Date(2024, 2, 9, 15, 45, 0);
-      let prefill;
-      if (kind === 'quote') {
-        const quote = quoteHeader(f.accountId, {
-          deliveryDate: delivery,
-          quoteDetailList: [quoteLine(tea, 100, { quantity: 1, invoicedQuantity: 0, unitPrice: 100 })],
-        });
-        const quoteId = (await f.helper.saleQuoteInsert(quote, false))!.id!;
-        const [listedQuote] = (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))!;
-        prefill = await prefillFromQuote(f.helper, listedQuote!);
-      } else {
-        const order = orderHeader(f.accountId, {
-          deliveryDate: delivery,
-          orderDetailList: [orderLine(tea, 100, { quantity: 1, invoicedQuantity: 0, unitPrice: 100 })],
-        });
-        const orderId = (await f.helper.saleOrderInsert(order, false))!.id!;
-        prefill = await prefillFromOrder(f.helper, await listedOrder(f, orderId));
-      }
+      const prefill = await (await storedSource(f, kind, tea, 1, { deliveryDate: delivery }))();
       if (prefill.result !== 'ready') throw new Error(prefill.result);
       const state = await openState(f, prefill.invoice, prefill.mode);
       expect([state.deliveryTime, state.deliveryTimeController.text]).toEqual([
@@ -247,26 +270,7 @@ describe('the discount of invoices made from one source', () => {
     const f = await openEditor(database, { enableTax: 'true' });
     await oneGstTax(f, 18);
     const tea = await addProduct(f, { name: 'Tea', price: 100 });
-    const header = { discount, taxGroup: 'GST', grossAmount: 1000, netAmount: (1000 - discount) * 1.18 };
-    let prefillAgain: () => Promise<Awaited<ReturnType<typeof prefillFromQuote>>>;
-    if (kind === 'quote') {
-      const quote = quoteHeader(f.accountId, {
-        ...header,
-        quoteDetailList: [quoteLine(tea, 1000, { quantity: 10, invoicedQuantity: 0, unitPrice: 100 })],
-        quoteTaxList: [quoteTax(1, 18, 0)],
-      });
-      const quoteId = (await f.helper.saleQuoteInsert(quote, true))!.id!;
-      prefillAgain = async () =>
-        prefillFromQuote(f.helper, (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))![0]!);
-    } else {
-      const order = orderHeader(f.accountId, {
-        ...header,
-        orderDetailList: [orderLine(tea, 1000, { quantity: 10, invoicedQuantity: 0, unitPrice: 100 })],
-        orderTaxList: [new SaleOrderTax({ taxId: 1, percentage: 18, totalAmount: 0 })],
-      });
-      const orderId = (await f.helper.saleOrderInsert(order, true))!.id!;
-      prefillAgain = async () => prefillFromOrder(f.helper, await listedOrder(f, orderId));
-    }
+    const prefillAgain = await storedSource(f, kind, tea, 10, { discount, taxed: true });
 
     // Every invoice but the last is saved; the last shows what it takes over.
     const taken: number[] = [];
