@@ -71,7 +71,7 @@ import { openTimePicker } from './TimePickerDialog.tsx';
 import { quantityText } from '../../../rules/amounts.ts';
 
 /** The message of a line that would hold less than came back on the document's returns. */
-export function returnRefusalText(refusal: ReturnRefusal): string {
+function returnRefusalText(refusal: ReturnRefusal): string {
   return t(refusal.key)
     .replace('[PRODUCT]', refusal.productName)
     .replace('[QUANTITY]', quantityText(refusal.returned));
