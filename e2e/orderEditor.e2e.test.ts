@@ -14,7 +14,8 @@ import {
   routeNames,
   setFlags,
 } from './support/app.ts';
-import { inView, pushScreen, tapUntil, typeInto } from './support/screens.ts';
+import { openNewOrder } from './support/orders.ts';
+import { inView, tapUntil, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -39,22 +40,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openEditor(): Promise<Locator> {
-  await pushScreen(
-    page,
-    page.evaluateHandle(async () => {
-      const T = window.__tessavo!;
-      const { SaleOrderAddSreen } = (await T.load('features/saleOrders/editor/SaleOrderAddSreen.tsx')) as {
-        SaleOrderAddSreen: new (order: unknown) => unknown;
-      };
-      const { SaleOrder } = (await T.load('models/saleOrderModel.ts')) as { SaleOrder: new () => unknown };
-      return new SaleOrderAddSreen(new SaleOrder());
-    }),
-  );
-  const editor = inView(page, 'SaleOrderAddSreen');
-  await editor.locator('[data-testid="net"]').waitFor();
-  return editor;
-}
+const openEditor = (): Promise<Locator> => openNewOrder(page);
 
 const scroll = (editor: Locator, to: number | 'bottom') =>
   editor.evaluate(async (root, y) => {

@@ -199,6 +199,7 @@ export const LATER_METHOD_NAMES = [
   'saleInvoiceDetailTaxDelete',
   'saleInvoiceDetailTaxGetList',
   'saleInvoiceDetailTaxInsert',
+  'saleInvoiceDiscountTaken',
   'saleInvoiceGetCount',
   'saleInvoiceGetList',
   'saleInvoiceGetNewInvoiceNumber',

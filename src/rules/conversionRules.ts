@@ -10,6 +10,7 @@
  */
 import type { DBHelper } from '../db/dbHelper.ts';
 import { tieLineTax } from '../db/families/lineTaxTies.ts';
+import type { SourceRef } from '../db/families/sourceQuantities.ts';
 import { global } from '../models/businessLayer/global.ts';
 import { now } from '../models/dateText.ts';
 import { Payment } from '../models/paymentModel.ts';
@@ -24,6 +25,7 @@ import { SaleOrder } from '../models/saleOrderModel.ts';
 import { SaleOrderTax } from '../models/saleOrderTaxModel.ts';
 import type { SaleQuote } from '../models/salesQuotesModel.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
+import { roundAmount } from './amounts.ts';
 
 /** What a source line offers a conversion. */
 interface SourceLine {
@@ -243,6 +245,24 @@ async function advanceLines(order: SaleOrder, dbHelper: DBHelper): Promise<Payme
   return lines;
 }
 
+/**
+ * The part of the source's discount an invoice made from it takes: what the source's live invoices
+ * have not taken yet, never more than the invoice's own sub total nor below nothing. So the invoices
+ * of one source give its discount once between them, and a cancelled or deleted one gives its
+ * share back to the next.
+ */
+async function discountLeft(
+  dbHelper: DBHelper,
+  source: SourceRef,
+  discount: number | undefined,
+  lines: readonly { amount?: number }[],
+): Promise<number> {
+  const taken = present(await dbHelper.saleInvoiceDiscountTaken(source), 'the discount already invoiced');
+  const subTotal = lines.reduce((total, line) => total + (line.amount ?? 0), 0);
+  const left = roundAmount(dbHelper.br, (discount ?? 0) - taken);
+  return Math.max(0, Math.min(left, roundAmount(dbHelper.br, subTotal)));
+}
+
 /** One new "RECEIVED" payment holding copies of the advance payments' lines. */
 function carriedPayment(order: SaleOrder, stored: PaymentDetail[]): Payment {
   const paymentDetailList = stored.map(
@@ -300,6 +320,12 @@ export const conversionRules = {
       invoice.invoiceDetailList = lines;
       invoice.invoiceTaxList = taxes;
       invoice.invoiceDetailTaxList = lineTaxes;
+      invoice.discount = await discountLeft(
+        dbHelper,
+        { kind: 'quote', sourceId: quote.id! },
+        quote.discount,
+        lines,
+      );
       invoice.saleQuoteList.push(quote);
       return invoice;
     } catch (error) {
@@ -324,6 +350,12 @@ export const conversionRules = {
       invoice.invoiceDetailList = lines;
       invoice.invoiceTaxList = taxes;
       invoice.invoiceDetailTaxList = lineTaxes;
+      invoice.discount = await discountLeft(
+        dbHelper,
+        { kind: 'order', sourceId: order.id! },
+        order.discount,
+        lines,
+      );
       if (advances) invoice.payment = carriedPayment(order, advances);
       invoice.saleOrderList.push(order);
       return invoice;

@@ -17,6 +17,7 @@ import type { DocumentEditorState } from './editorState.ts';
 import type { SavePlan } from './saving.ts';
 import type { CarriedInto } from '../../../db/families/sourceQuantities.ts';
 import type { DocumentSource } from './sourceWriteBack.ts';
+import type { ReturnedGoods } from './returnedGoods.ts';
 
 /** A line of any document: one product at a quantity and a price. */
 export interface EditorLine {
@@ -109,8 +110,11 @@ export interface PrefillSteps {
   method: string;
   /** The source's attachments and its e-mail switch come along. */
   attachments: boolean;
-  /** The delivery time field is filled in. */
-  deliveryTime: boolean;
+  /**
+   * The delivery time: "empty" leaves the field empty (the time stays 9:00), "nineAm" shows the
+   * editor's 9:00, "source" takes the hour and minute of the source's delivery date.
+   */
+  deliveryTime: 'empty' | 'nineAm' | 'source';
 }
 
 /** The write of an edited document: the lines, the taxes when applied, and the payments moved. */
@@ -118,6 +122,13 @@ export interface DocumentUpdateOptions {
   updateFrom: 1;
   isTaxApplied: boolean;
   isAccountChanged: boolean;
+}
+
+/** A message key for each value of flag businessInventory: "Product", "Service", any other. */
+export interface EmptyPaymentKeys {
+  product: string;
+  service: string;
+  both: string;
 }
 
 /** A document number that is typed, never generated nor padded. */
@@ -142,6 +153,11 @@ export interface DocumentKind<S extends DocumentShapes> {
   typedTaxAmounts?: boolean;
   /** The checks of the kind's own fields (message keys), after those every editor makes. */
   formChecks?(state: DocumentEditorState<S>): string[];
+  /**
+   * The payment button's refusals while nothing is on the document, by flag businessInventory;
+   * without them the invoices' own, which offer the typed sub total.
+   */
+  emptyPaymentKeys?: EmptyPaymentKeys;
   /** The status a saved document takes from its net amount and its payment lines. */
   statusAfterSave(netAmount: number, paidAmount: number, hasPaymentLines: boolean): string;
   /** The list screen that takes the editor's place after a save or a discard. */
@@ -185,6 +201,8 @@ export interface DocumentKind<S extends DocumentShapes> {
    * its paid figure is less by; none when the kind shows no such payments.
    */
   readOtherWayAmount?(dbHelper: DBHelper, documentId: number): Promise<number | undefined>;
+  /** The lines that came back on returns of the stored document; a kind without returns gives none. */
+  readReturnedGoods?(dbHelper: DBHelper, documentId: number): Promise<ReturnedGoods[] | undefined>;
   /** Reads the documents it was made from into it; false when a read failed. */
   readSources(dbHelper: DBHelper, document: S['document']): Promise<boolean>;
   /** Writes a new document with the raises it makes in the source it was made from (`carried`). */

@@ -10,6 +10,7 @@ import type { TestDatabase } from '../../../../test/database.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { seedPrice, seedProduct, seedProductTax, seedType } from '../../../db/families/productsTestKit.ts';
+import { insertRow } from '../../../../test/rows.ts';
 import { openInvoices } from '../../../db/families/saleInvoiceTestKit.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Account } from '../../../models/accountModel.ts';
@@ -159,4 +160,65 @@ export async function listedQuote(f: EditorFixture, id: number): Promise<SaleQuo
   const [quote] = (await f.helper.saleQuoteGetList({ orderIdList: [id] }))!;
   if (!quote) throw new Error(`quote ${id} not listed`);
   return quote;
+}
+
+const RETURN_TABLES = {
+  sale: {
+    header: 'SaleInvoiceReturns',
+    invoice: 'saleInvoiceId',
+    lines: 'SaleInvoiceReturnDetails',
+    lineInvoice: 'invoiceId',
+    lineReturn: 'saleInvoiceReturnId',
+  },
+  purchase: {
+    header: 'PurchaseInvoiceReturns',
+    invoice: 'purchaseInvoiceId',
+    lines: 'PurchaseInvoiceReturnDetails',
+    lineInvoice: 'purchaseInvoiceId',
+    lineReturn: 'purchaseInvoiceReturnId',
+  },
+} as const;
+
+/** A return of one line of a stored sale or purchase invoice, as the return editor stores it. */
+export async function storeReturnedLine(
+  f: EditorFixture,
+  side: keyof typeof RETURN_TABLES,
+  invoiceId: number,
+  productId: number,
+  quantity: number,
+  unitId: number,
+): Promise<void> {
+  const tables = RETURN_TABLES[side];
+  const stamp = '2024-03-07 10:00:00.000';
+  const returnId = await insertRow(f.db, tables.header, {
+    [tables.invoice]: invoiceId,
+    accountId: f.accountId,
+    status: 'DUE',
+    isDelete: 'false',
+    createdAt: stamp,
+    modifiedAt: stamp,
+    businessId: 1,
+  });
+  const [product] = await f.db.query('SELECT name, productCode FROM Products WHERE id = ?', [productId]);
+  await insertRow(f.db, tables.lines, {
+    [tables.lineInvoice]: invoiceId,
+    [tables.lineReturn]: returnId,
+    productId,
+    productName: product?.name ?? '',
+    productCode: product?.productCode ?? 0,
+    productTypeName: 'General',
+    unitId,
+    productUnitId: unitId,
+    unitCode: '',
+    quantityOld: 0,
+    quantity,
+    unitPrice: 10,
+    soldUnitPrice: 10,
+    actualUnitPrice: 10,
+    amount: 10 * quantity,
+    isDelete: 'false',
+    createdAt: stamp,
+    modifiedAt: stamp,
+    businessId: 1,
+  });
 }

@@ -99,8 +99,8 @@ describe('the list that follows a sale invoice save', () => {
 
   it.each([
     [null, undefined],
-    [1, { method: '_generateInvoice', attachments: true, deliveryTime: false }],
-    [2, { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: true }],
+    [1, { method: '_generateInvoice', attachments: true, deliveryTime: 'empty' }],
+    [2, { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: 'nineAm' }],
   ] as const)('mode %s is completed with %j', (mode, steps) => {
     expect(saleInvoiceKind.prefill(mode)).toEqual(steps);
   });

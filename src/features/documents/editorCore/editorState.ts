@@ -14,6 +14,7 @@ import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
 import type { TimeOfDay } from '../../../rules/reminderRules.ts';
 import type { DocumentKind, DocumentShapes } from './documentKind.ts';
+import type { ReturnedGoods } from './returnedGoods.ts';
 
 const field = (): TextFieldController => ({ text: '' });
 
@@ -75,6 +76,8 @@ export class DocumentEditorState<S extends DocumentShapes = DocumentShapes> {
   /** The ids of those line taxes. */
   loadedDetailTaxIds: number[] = [];
   attachmentPaths: string[] = [];
+  /** The lines that came back on returns of the stored document; its lines must go on holding them. */
+  returnedGoods: ReturnedGoods[] = [];
   /** The attachment paths the stored document named when it was loaded (none for a new one). */
   storedAttachmentPaths: readonly string[] = [];
 

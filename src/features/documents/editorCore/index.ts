@@ -20,6 +20,7 @@ export * from './numberDisplay.ts';
 export * from './paymentLines.ts';
 export * from './prefill.ts';
 export * from './purchaseInvoiceKind.ts';
+export * from './returnedGoods.ts';
 export * from './saleInvoiceKind.ts';
 export * from './saleOrderKind.ts';
 export * from './saleQuoteKind.ts';

@@ -13,6 +13,7 @@ import { amountText, roundAmount } from '../../../rules/amounts.ts';
 import type { DocumentShapes } from './documentKind.ts';
 import { editorFlags, typedNumber, zeroText } from './editorFlags.ts';
 import type { DocumentEditorState } from './editorState.ts';
+import { lineRemovalRefusal } from './returnedGoods.ts';
 import { attemptStep } from './stepLog.ts';
 import {
   calculate,
@@ -194,7 +195,8 @@ export function unitPriceChanged<S extends DocumentShapes>(
 }
 
 /**
- * Removes a line at once. The product taxes of the other lines are read before anything changes,
+ * Removes a line at once, unless goods of it came back on a return (`lineRemovalRefusal`: nothing
+ * changes and the answer is false). The product taxes of the other lines are read before anything changes,
  * so a failed read leaves the line, the gross and the taxes as they were instead of a lowered
  * gross beside a line still listed. With no line left the sub total can be typed again.
  */
@@ -203,8 +205,9 @@ export function removeProduct<S extends DocumentShapes>(
   dbHelper: DBHelper,
   index: number,
 ): Promise<boolean> {
-  return state.serially(() =>
-    attemptStep(state, '_removeProduct', async () => {
+  return state.serially(async () => {
+    if (lineRemovalRefusal(state, index)) return false;
+    return attemptStep(state, '_removeProduct', async () => {
       const flags = editorFlags(dbHelper.br);
       const line = state.lines[index];
       if (!line) throw new Error(`there is no line ${index + 1}`);
@@ -231,6 +234,6 @@ export function removeProduct<S extends DocumentShapes>(
         showTaxTotals(state, dbHelper.br);
       }
       calculate(state);
-    }),
-  );
+    });
+  });
 }

@@ -181,6 +181,9 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
     calculate(state);
 
     if (!(await kind.readSources(dbHelper, invoice))) throw new EditorReadError('the source documents');
+    if (kind.readReturnedGoods) {
+      state.returnedGoods = present(await kind.readReturnedGoods(dbHelper, invoiceId), 'the returned goods');
+    }
     if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
     state.storedAttachmentPaths = [...state.attachmentPaths];
     await kind.afterLoad?.(state, dbHelper);
@@ -233,11 +236,12 @@ async function completePrefill<S extends DocumentShapes>(
       if (invoice.pdfPath) state.attachmentPaths = invoice.pdfPath.split(',');
     }
     state.voucherNumberController.text = invoice.voucherNumber ?? '';
-    if (steps.deliveryTime) {
+    if (steps.deliveryTime === 'source') {
       const delivery = invoice.deliveryDate;
       if (delivery) state.deliveryTime = { hour: delivery.getHours(), minute: delivery.getMinutes() };
-      state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
     }
+    if (steps.deliveryTime !== 'empty')
+      state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
     calculate(state);
     const [source] = kind.sources(invoice);
     if (source) tieToSourceLines(state.lines, source.lines);

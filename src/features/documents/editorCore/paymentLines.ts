@@ -11,7 +11,7 @@ import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { roundAmount } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import type { DocumentShapes } from './documentKind.ts';
+import type { DocumentShapes, EmptyPaymentKeys } from './documentKind.ts';
 import { paymentLineRemovable } from './editorDecisions.ts';
 import type { DocumentEditorState } from './editorState.ts';
 import { calculate } from './taxSteps.ts';
@@ -58,6 +58,12 @@ export async function settlingPayments(
   return lines ? { lines, otherWay } : undefined;
 }
 
+const INVOICE_EMPTY_PAYMENT_KEYS: EmptyPaymentKeys = {
+  product: 'lbl_err_vld_payment_pro',
+  service: 'lbl_err_vld_payment_ser',
+  both: 'lbl_err_vld_payment_both',
+};
+
 /**
  * Why a payment line cannot be added now (a message key), or null when the dialog may open with
  * `paymentDialogDue`.
@@ -70,9 +76,10 @@ export function paymentAddRefusal<S extends DocumentShapes>(
   if (document.netAmount === undefined || document.netAmount === null) return 'txt_payment_err_vld';
   if (document.grossAmount === 0) {
     const inventory = br.getSystemFlagValue(global.systemFlagNameList.businessInventory);
-    if (inventory === 'Product') return 'lbl_err_vld_payment_pro';
-    if (inventory === 'Service') return 'lbl_err_vld_payment_ser';
-    return 'lbl_err_vld_payment_both';
+    const keys = state.kind.emptyPaymentKeys ?? INVOICE_EMPTY_PAYMENT_KEYS;
+    if (inventory === 'Product') return keys.product;
+    if (inventory === 'Service') return keys.service;
+    return keys.both;
   }
   return state.dueAmount > 0 ? null : 'lbl_err_vld_payment';
 }

@@ -7,11 +7,21 @@ import {
   quoteLine,
   quoteTax,
 } from '../../../db/families/saleQuoteTestKit.ts';
-import { addProduct, type EditorFixture, oneGstTax, openEditor, openState } from './editorCoreTestKit.ts';
+import { SaleOrderTax } from '../../../models/saleOrderTaxModel.ts';
+import { amountText } from '../../../rules/amounts.ts';
+import {
+  addProduct,
+  type EditorFixture,
+  listed,
+  oneGstTax,
+  openEditor,
+  openState,
+} from './editorCoreTestKit.ts';
 import { SaleInvoiceEditorState } from './saleInvoiceKind.ts';
 import { quantityChanged } from './lineSteps.ts';
+import { onDiscountChanged } from './taxHandlers.ts';
 import { loadEditor } from './loading.ts';
-import { prefillFromOrder, prefillFromQuote } from './prefill.ts';
+import { type PrefillOutcome, prefillFromOrder, prefillFromQuote } from './prefill.ts';
 import { saveDocument } from './saving.ts';
 
 const database = testDatabase();
@@ -159,5 +169,155 @@ describe('an invoice from a quote', () => {
     const lines = await f.db.query('SELECT invoicedQuantity FROM SaleQuoteDetails ORDER BY id');
     expect(lines.map((row) => row.invoicedQuantity)).toEqual([10, 10]);
     expect((await f.db.query('SELECT status FROM SaleQuotes'))[0]!.status).toBe('INVOICED');
+  });
+});
+
+/**
+ * A stored quote or order of one line of `quantity` of the product at 100 (with an 18 % tax row when
+ * `taxed`), its header changed by `fields`; gives what makes an invoice of what it has left, as its
+ * list row does.
+ */
+async function storedSource(
+  f: EditorFixture,
+  kind: 'quote' | 'order',
+  productId: number,
+  quantity: number,
+  fields: { deliveryDate?: Date; discount?: number; taxed?: boolean } = {},
+): Promise<() => Promise<PrefillOutcome>> {
+  const { taxed = false, ...changed } = fields;
+  const header = {
+    grossAmount: 100 * quantity,
+    netAmount: (100 * quantity - (changed.discount ?? 0)) * (taxed ? 1.18 : 1),
+    ...(taxed ? { taxGroup: 'GST' } : {}),
+    ...changed,
+  };
+  const line = { quantity, invoicedQuantity: 0, unitPrice: 100 };
+  if (kind === 'quote') {
+    const quote = quoteHeader(f.accountId, {
+      ...header,
+      quoteDetailList: [quoteLine(productId, 100 * quantity, line)],
+      quoteTaxList: taxed ? [quoteTax(1, 18, 0)] : [],
+    });
+    const quoteId = (await f.helper.saleQuoteInsert(quote, taxed))!.id!;
+    return async () =>
+      prefillFromQuote(f.helper, (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))![0]!);
+  }
+  const order = orderHeader(f.accountId, {
+    ...header,
+    orderDetailList: [orderLine(productId, 100 * quantity, line)],
+    orderTaxList: taxed ? [new SaleOrderTax({ taxId: 1, percentage: 18, totalAmount: 0 })] : [],
+  });
+  const orderId = (await f.helper.saleOrderInsert(order, taxed))!.id!;
+  return async () => prefillFromOrder(f.helper, await listedOrder(f, orderId));
+}
+
+describe('the delivery time of an invoice made from a source', () => {
+  it.each<[string, 'quote' | 'order', string]>([
+    // The quote's time field starts empty; the order's shows 9:00 AM, not the order's own hour.
+    ['a quote', 'quote', ''],
+    ['an order', 'order', '9:00 AM'],
+  ])(
+    'from %s starts at 9:00 and is saved on the source’s delivery day at 9:00',
+    async (_case, kind, shown) => {
+      const f = await openEditor(database);
+      const tea = await addProduct(f, { name: 'Tea', price: 100 });
+      const delivery = new Date(2024, 2, 9, 15, 45, 0);
+      const prefill = await (await storedSource(f, kind, tea, 1, { deliveryDate: delivery }))();
+      if (prefill.result !== 'ready') throw new Error(prefill.result);
+      const state = await openState(f, prefill.invoice, prefill.mode);
+      expect([state.deliveryTime, state.deliveryTimeController.text]).toEqual([
+        { hour: 9, minute: 0 },
+        shown,
+      ]);
+      expect(state.deliveryDateController.text).toBe('09-03-2024');
+
+      expect((await saveDocument(state, f.helper)).result).toBe('saved');
+      const [stored] = await f.db.query('SELECT deliveryDate FROM SaleInvoices');
+      expect(String(stored!.deliveryDate)).toMatch(/^2024-03-09 09:00:00/);
+    },
+  );
+});
+
+/** One invoice made from a source: what it took over, what the user changes, what becomes of it. */
+interface InvoiceStep {
+  quantity?: number;
+  discount?: string;
+  then?: 'cancel' | 'delete';
+}
+
+describe('the discount of invoices made from one source', () => {
+  // One line of 10 at 100 (sub total 1000) with an 18 % tax on what is left after the discount.
+  it.each<[string, 'quote' | 'order', number, InvoiceStep[], number[]]>([
+    ['two invoices of 3 and 7 of an order', 'order', 52, [{ quantity: 3 }, {}], [52, 0]],
+    ['two invoices of 3 and 7 of a quote', 'quote', 52, [{ quantity: 3 }, {}], [52, 0]],
+    ['a first invoice lowered to 30 leaves 22', 'order', 52, [{ quantity: 3, discount: '30' }, {}], [52, 22]],
+    [
+      'a cancelled invoice gives its share back',
+      'order',
+      52,
+      [{ quantity: 3, then: 'cancel' }, {}],
+      [52, 52],
+    ],
+    ['a deleted invoice gives its share back', 'quote', 52, [{ quantity: 3, then: 'delete' }, {}], [52, 52]],
+    [
+      'never more than the invoice’s own sub total',
+      'order',
+      150,
+      [{ quantity: 9, discount: '0' }, {}],
+      [150, 100],
+    ],
+  ])('%s', async (_case, kind, discount, steps, carried) => {
+    const f = await openEditor(database, { enableTax: 'true' });
+    await oneGstTax(f, 18);
+    const tea = await addProduct(f, { name: 'Tea', price: 100 });
+    const prefillAgain = await storedSource(f, kind, tea, 10, { discount, taxed: true });
+
+    // Every invoice but the last is saved; the last shows what it takes over.
+    const taken: number[] = [];
+    for (const [index, step] of steps.entries()) {
+      const prefill = await prefillAgain();
+      if (prefill.result !== 'ready') throw new Error(prefill.result);
+      const state = await openState(f, prefill.invoice, prefill.mode);
+      taken.push(state.invoice.discount!);
+      expect(state.discountController.text).toBe(amountText(f.helper.br, state.invoice.discount));
+      expect(state.invoice.netAmount).toBeCloseTo(
+        (state.invoice.grossAmount! - state.invoice.discount!) * 1.18,
+      );
+      if (index === steps.length - 1) break;
+      if (step.quantity !== undefined) {
+        state.quantityControllers[0]!.text = String(step.quantity);
+        await quantityChanged(state, f.helper, 0, String(step.quantity));
+      }
+      if (step.discount !== undefined) {
+        state.discountController.text = step.discount;
+        onDiscountChanged(state, f.helper, step.discount);
+      }
+      expect((await saveDocument(state, f.helper)).result).toBe('saved');
+      const saved = await listed(f, state.invoice.id!);
+      if (step.then === 'cancel') expect(await f.helper.saleInvoiceCancel(saved)).toBeDefined();
+      if (step.then === 'delete') expect(await f.helper.saleInvoiceDeleteWhole(saved.id!, true)).toBe(1);
+    }
+    expect(taken).toEqual(carried);
+  });
+
+  it('invoiced in full, the invoices’ discounts add up to the order’s and their totals to its total', async () => {
+    const f = await openEditor(database, { enableTax: 'true' });
+    await oneGstTax(f, 18);
+    const tea = await addProduct(f, { name: 'Tea', price: 100 });
+    const order = orderHeader(f.accountId, {
+      discount: 52,
+      taxGroup: 'GST',
+      grossAmount: 1000,
+      netAmount: 1118.64,
+      orderDetailList: [orderLine(tea, 1000, { quantity: 10, invoicedQuantity: 0, unitPrice: 100 })],
+      orderTaxList: [new SaleOrderTax({ taxId: 1, percentage: 18, totalAmount: 0 })],
+    });
+    const orderId = (await f.helper.saleOrderInsert(order, true))!.id!;
+    for (const quantity of [3, 4, undefined]) await invoiceOrder(f, orderId, quantity);
+    const [sums] = await f.db.query(
+      "SELECT SUM(discount) AS discount, ROUND(SUM(netAmount), 2) AS net FROM SaleInvoices WHERE status <> 'CANCELLED'",
+    );
+    expect(sums).toEqual({ discount: 52, net: 1118.64 });
+    expect((await orderState(f, orderId))[0]).toMatchObject({ status: 'INVOICED', invoicedQuantity: 10 });
   });
 });

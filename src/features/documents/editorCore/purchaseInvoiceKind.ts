@@ -98,6 +98,8 @@ export const purchaseInvoiceKind: DocumentKind<PurchaseInvoiceShapes> = {
   readTaxRows: (dbHelper, id) => dbHelper.purchaseInvoiceTaxGetList(id),
   readLineTaxes: (dbHelper, lineIds) => dbHelper.purchaseInvoiceDetailTaxGetList(lineIds),
   readPaymentLines: givenPaymentLines,
+  readReturnedGoods: (dbHelper, invoiceId) =>
+    dbHelper.purchaseInvoiceReturnDetailGetList({ purchaseInvoiceId: invoiceId }),
   readSources: async () => true,
   insert: (dbHelper, invoice, isTaxApplied) => dbHelper.purchaseInvoiceInsert(invoice, isTaxApplied),
   update: (dbHelper, invoice, options) => dbHelper.purchaseInvoiceUpdate(invoice, options),

@@ -68,8 +68,10 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   statusAfterSave: paidOrDue,
   listAfterSave: saleInvoiceListAfterSave,
   prefill(mode) {
-    if (mode === 1) return { method: '_generateInvoice', attachments: true, deliveryTime: false };
-    if (mode === 2) return { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: true };
+    // An invoice is delivered on the source's day; its time starts at 9:00, shown for an order.
+    if (mode === 1) return { method: '_generateInvoice', attachments: true, deliveryTime: 'empty' };
+    if (mode === 2)
+      return { method: '_generateInvoiceFromOrder', attachments: false, deliveryTime: 'nineAm' };
     return undefined;
   },
 
@@ -101,6 +103,8 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   async readOtherWayAmount(dbHelper, invoiceId) {
     return (await saleInvoicePayments(dbHelper, invoiceId))?.otherWay;
   },
+  readReturnedGoods: (dbHelper, invoiceId) =>
+    dbHelper.saleInvoiceReturnDetailGetList({ saleInvoiceIdList: [invoiceId] }),
   async readSources(dbHelper, invoice) {
     if (given(invoice.salesQuoteId)) {
       const quotes = await withFirstLines(

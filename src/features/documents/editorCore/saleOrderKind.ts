@@ -63,10 +63,16 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
     _generateOrder: 'saleInvoiceAddScreen - _generateOrder',
   },
   unitsConvert: true,
+  // An order has no typed sub total: only a line makes something to pay in advance for.
+  emptyPaymentKeys: {
+    product: 'lbl_err_vld_payment_pro_',
+    service: 'lbl_err_vld_payment_ser_',
+    both: 'lbl_err_vld_payment_both_',
+  },
   statusAfterSave: () => 'OPEN',
   listAfterSave: (mode) => (mode.fromQuote ? 'SalesQuoteScreen' : 'SaleOrderScreen'),
   prefill: (mode) =>
-    mode.fromQuote ? { method: '_generateOrder', attachments: false, deliveryTime: true } : undefined,
+    mode.fromQuote ? { method: '_generateOrder', attachments: false, deliveryTime: 'source' } : undefined,
 
   newDocument: () => new SaleOrder({ payment: new Payment() }),
   linesOf: (order) => (order.orderDetailList ??= []),

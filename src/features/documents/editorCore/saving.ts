@@ -20,6 +20,7 @@ import type { DocumentEditorState } from './editorState.ts';
 import { ownAttachmentCopies } from './attachmentCopies.ts';
 import { attemptStep } from './stepLog.ts';
 import { carriedInto } from './sourceWriteBack.ts';
+import { returnedGoodsRefusal, type ReturnRefusal } from './returnedGoods.ts';
 
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
@@ -85,11 +86,13 @@ export function prepareSave<S extends DocumentShapes>(state: State<S>): SavePlan
 export type SaveOutcome<Next extends string = string> =
   | { result: 'invalid'; errors: string[] }
   | { result: 'refused'; message: 'txt_total_vld' }
+  | { result: 'refused'; message: ReturnRefusal['key']; refusal: ReturnRefusal }
   | { result: 'failed' }
   | { result: 'saved'; nextScreen: Next };
 
 /**
- * Checks, completes and writes the document with what it carries into its sources. A failed write
+ * Checks, completes and writes the document with what it carries into its sources. Lines that would
+ * hold less than came back on the document's returns refuse the save. A failed write
  * leaves the editor's records as they were handed over (the database layer puts them back).
  */
 export function saveDocument<S extends DocumentShapes>(
@@ -99,6 +102,8 @@ export function saveDocument<S extends DocumentShapes>(
   return state.serially(async () => {
     const errors = validateEditor(state);
     if (errors.length > 0) return { result: 'invalid', errors };
+    const returned = returnedGoodsRefusal(state);
+    if (returned) return { result: 'refused', message: returned.key, refusal: returned };
     if (!((state.document.netAmount ?? 0) > 0)) return { result: 'refused', message: 'txt_total_vld' };
     const kind = state.kind;
     let saved = false;

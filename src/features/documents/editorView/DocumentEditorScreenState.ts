@@ -39,6 +39,8 @@ import {
   excludedProducts,
   loadEditor,
   formSignature,
+  lineRemovalRefusal,
+  returnedGoodsRefusal,
   onApplyTaxChanged,
   onDiscountChanged,
   onSubTotalChanged,
@@ -58,6 +60,7 @@ import {
   type DocumentEditorState,
   type DocumentShapes,
   type EditorLoadResult,
+  type ReturnRefusal,
   type SaveOutcome,
 } from '../editorCore/index.ts';
 import { byInventory } from './editorBlocks.tsx';
@@ -65,6 +68,14 @@ import { EditorAttachments } from '../../../ui/editorAttachments.ts';
 import { editorPickers } from './editorPickers.ts';
 import { attachFiles } from '../../../ui/attachFiles.ts';
 import { openTimePicker } from './TimePickerDialog.tsx';
+import { quantityText } from '../../../rules/amounts.ts';
+
+/** The message of a line that would hold less than came back on the document's returns. */
+function returnRefusalText(refusal: ReturnRefusal): string {
+  return t(refusal.key)
+    .replace('[PRODUCT]', refusal.productName)
+    .replace('[QUANTITY]', quantityText(refusal.returned));
+}
 
 export abstract class DocumentEditorScreenState<
   S extends DocumentShapes,
@@ -252,7 +263,13 @@ export abstract class DocumentEditorScreenState<
     );
   }
 
+  /** A line's remove button; a line goods of which came back on a return stays, and says so. */
   async _removeProduct(index: number): Promise<void> {
+    const refusal = lineRemovalRefusal(this.editor, index);
+    if (refusal) {
+      this.snack.show(returnRefusalText(refusal), 'error');
+      return;
+    }
     await removeProduct(this.editor, this.dbHelper, index);
     this.setState();
   }
@@ -493,6 +510,11 @@ export abstract class DocumentEditorScreenState<
       this.snack.show(t(refusal), 'error');
       return;
     }
+    const returned = returnedGoodsRefusal(this.editor);
+    if (returned) {
+      this.snack.show(returnRefusalText(returned), 'error');
+      return;
+    }
     if (!((this.editor.document.netAmount ?? 0) > 0)) {
       this.snack.show(t('txt_total_vld'), 'error');
       return;
@@ -528,8 +550,12 @@ export abstract class DocumentEditorScreenState<
     }
     this.setState();
     if (outcome.result === 'invalid') this.setState(() => (this.autoValidate = true));
-    else if (outcome.result === 'refused') this.snack.show(t(outcome.message), 'error');
-    else await this.reportSaveFailed();
+    else if (outcome.result === 'refused') {
+      this.snack.show(
+        'refusal' in outcome ? returnRefusalText(outcome.refusal) : t(outcome.message),
+        'error',
+      );
+    } else await this.reportSaveFailed();
   }
 
   /** Flags read at every build. */

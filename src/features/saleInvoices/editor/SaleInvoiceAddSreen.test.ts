@@ -6,6 +6,7 @@ import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { deviceFiles } from '../../../platform/files.ts';
 import { orderHeader, orderLine, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { prefillFromOrder, prefillFromQuote } from '../../documents/editorCore/index.ts';
+import { storeReturnedLine } from '../../documents/editorCore/editorCoreTestKit.ts';
 import {
   addProduct,
   invoiceEditorKit,
@@ -339,5 +340,34 @@ describe('leaving and attachments', () => {
     await editor._onSubmit();
     expect([await exists(kept!), await exists(removed!)]).toEqual([true, false]);
     expect((await invoices(f))[0]!.pdfPath).toBe(kept!);
+  });
+});
+
+describe('a stored invoice goods of which were returned', () => {
+  it('keeps the returned line, and refuses a quantity below what came back, each with its message', async () => {
+    const f = await kit.open();
+    const { editor, tea } = await typedInvoice(f);
+    await editor._onSubmit();
+    const [stored] = await invoices(f);
+    await storeReturnedLine(f, 'sale', Number(stored!.id), tea, 2, 15);
+    const [listedInvoice] = (await f.helper.saleInvoiceGetList({ invoiceIdList: [Number(stored!.id)] }))!;
+    const reopened = await open(f, listedInvoice!);
+
+    await reopened._removeProduct(0);
+    expect(reopened.snack.current?.text).toBe(
+      'Tea cannot be removed: 2.0 of it were returned against this invoice.',
+    );
+    expect(reopened.editor.lines.map((line) => line.productName)).toEqual(['Tea', 'Sugar']);
+
+    await reopened.onQuantityChanged(0, '1');
+    await reopened._onSubmit();
+    expect(reopened.snack.current?.text).toBe(
+      'The quantity of Tea cannot be less than the 2.0 returned against this invoice.',
+    );
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleInvoiceScreen', 'SaleInvoiceAddSreen']);
+    expect(await f.db.query('SELECT quantity FROM SaleInvoiceDetails ORDER BY id')).toEqual([
+      { quantity: 3 },
+      { quantity: 1 },
+    ]);
   });
 });

@@ -166,6 +166,21 @@ describe('a new order', () => {
   );
 });
 
+describe('the advance payment button', () => {
+  it.each([
+    ['Product', 'lbl_err_vld_payment_pro_'],
+    ['Service', 'lbl_err_vld_payment_ser_'],
+    ['Both', 'lbl_err_vld_payment_both_'],
+  ])('on an order without lines, flag businessInventory %s refuses with %s', async (inventory, key) => {
+    const f = await kit.open({ businessInventory: inventory });
+    const editor = await kit.editor(f, new SaleOrder());
+    await editor._addPaymentMethod();
+    expect(english[key]).toBeDefined();
+    expect(editor.snack.current?.text).toBe(english[key]);
+    expect(f.paymentCalls).toHaveLength(0);
+  });
+});
+
 describe('a stored order', () => {
   it('loads without a delivery date: the order day at 9:00', async () => {
     const f = await kit.open();
