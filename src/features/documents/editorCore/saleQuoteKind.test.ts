@@ -289,7 +289,7 @@ describe('versions', () => {
         status,
       );
       const order = await f.helper.br.generateOrder(await listedQuote(f, newId), f.helper);
-      expect(order.orderDetailList.map((line) => line.quantity)).toEqual(orderable);
+      expect(order.orderDetailList?.map((line) => line.quantity)).toEqual(orderable);
     },
   );
 
