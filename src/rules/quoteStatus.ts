@@ -1,9 +1,9 @@
 /**
  * The status a quote's lines give it. A line is covered when everything it quotes has been carried
  * into orders and invoices (its invoiced quantity reaches its quantity; an order raised above its
- * quote, or retrieved after the quote was invoiced, carries more than that). A quote whose every line is
- * covered is "ORDERED" when an order was made from it and "INVOICED" otherwise; any uncovered line
- * leaves it "OPEN". Saving an edit and retrieving a cancelled quote both ask this one rule, so an
+ * quote, or retrieved after the quote was invoiced, carries more than that). A quote whose every
+ * line is covered is "ORDERED" when an order was made from it and "INVOICED" otherwise; any
+ * uncovered line leaves it "OPEN". Saving an edit and retrieving a cancelled quote both ask this one rule, so an
  * edit never turns an ordered quote into an invoiced one without an invoice behind it.
  *
  * Example: lines 5 of 5 and 2 of 3 give "OPEN"; lines 5 of 5 (or 7 of 5) with an order made from
