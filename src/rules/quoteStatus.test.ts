@@ -11,6 +11,9 @@ describe('the status a quote takes from its lines', () => {
     ['every line invoiced', [line(5, 5), line(2, 2)], false, 'INVOICED'],
     ['every line covered by an order', [line(5, 5), line(2, 2)], true, 'ORDERED'],
     ['a line whose quantities were never set', [{}], false, 'INVOICED'],
+    ['an order raised above its quote', [line(5, 7)], true, 'ORDERED'],
+    ['an order retrieved after the quote was invoiced', [line(5, 10), line(2, 2)], true, 'ORDERED'],
+    ['invoiced beyond one line, another line short', [line(5, 7), line(3, 2)], false, 'OPEN'],
   ])('%s', (_, lines, hasOrder, status) => {
     expect(coveredStatus(lines, hasOrder)).toBe(status);
   });
@@ -22,6 +25,7 @@ describe('the status a quote takes from its lines', () => {
     ['ORDERED', [line(5, 3)], true, 'OPEN'],
     ['INVOICED', [line(5, 5)], false, 'INVOICED'],
     ['OPEN', [line(5, 5)], false, 'INVOICED'],
+    ['ORDERED', [line(4, 5)], true, 'ORDERED'],
   ])('an edit of a quote that was %s', (current, lines, hasOrder, status) => {
     expect(statusAfterEdit(current, lines, hasOrder)).toBe(status);
   });

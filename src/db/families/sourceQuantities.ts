@@ -17,8 +17,8 @@
  * from the last and never below nothing, so a source with two lines of one product never gains or
  * loses a quantity twice.
  *
- * A source's status is then worked out from its stored lines: "OPEN" while a line's quantity differs
- * from its covered one, else the status the write names (an order makes its quote "ORDERED", an
+ * A source's status is then worked out from its stored lines: "OPEN" while a line's covered quantity
+ * falls short of its quantity, else the status the write names (an order makes its quote "ORDERED", an
  * invoice makes its source "INVOICED"); a give-back asks the quote rule (`coveredStatus`), and an
  * order whose every line is covered is "INVOICED". A cancelled source keeps its status and only its
  * quantities change; a source that is gone is left alone.

@@ -2,13 +2,14 @@
  * The sale order as a kind of the document core: a quote with a delivery date and time, a voucher
  * number and advance payments, and made either from scratch or from a quote (`fromQuote`). What it
  * does differently:
- * - a new order is stored "OPEN"; an edited one "INVOICED" once invoices cover every line, else
- *   "OPEN"; a cancelled order stays cancelled;
+ * - a new order is stored "OPEN"; an edited one "INVOICED" once invoices cover every line (carry
+ *   at least its quantity), else "OPEN"; a cancelled order stays cancelled;
  * - the advance payment lines go with the order's write (the insert stores them as one "RECEIVED"
  *   payment with its link, the update reconciles them);
- * - an order made from a quote carries the ordered quantities back into that quote, which becomes
- *   "ORDERED" once every line is covered, else stays "OPEN"; the quote list follows its save, the
- *   order list any other.
+ * - an order made from a quote carries the ordered quantities back into that quote, each counted in
+ *   the quote line's unit (an order line may take another unit of its product), and the quote
+ *   becomes "ORDERED" once every line is covered, else stays "OPEN"; the quote list follows its
+ *   save, the order list any other.
  * After the save the delivery reminders are shown. `SaleOrderEditorState` is the core's state for it.
  *
  * Example: `const state = new SaleOrderEditorState(await br.generateOrder(quote, dbHelper), { fromQuote: true });
@@ -22,6 +23,7 @@ import { SaleOrderDetailTax } from '../../../models/saleOrderDetailTaxModel.ts';
 import { SaleOrder } from '../../../models/saleOrderModel.ts';
 import { SaleOrderTax } from '../../../models/saleOrderTaxModel.ts';
 import { debugLog } from '../../../platform/debugLog.ts';
+import { isCovered } from '../../../rules/quoteStatus.ts';
 import { showDeliveryReminders } from './deliveryReminders.ts';
 import type { DocumentKind } from './documentKind.ts';
 import { DocumentEditorState } from './editorState.ts';
@@ -52,7 +54,7 @@ export function orderStatusAfterSave(
 ): string {
   if (isNew) return 'OPEN';
   if (previousStatus === 'CANCELLED') return 'CANCELLED';
-  return lines.every((line) => (line.quantity ?? 0) === (line.invoicedQuantity ?? 0)) ? 'INVOICED' : 'OPEN';
+  return lines.every(isCovered) ? 'INVOICED' : 'OPEN';
 }
 
 export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
@@ -114,7 +116,9 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
       id: quote.id,
       lines: quote.quoteDetailList ?? [],
     })),
-  unitFixingLines: (order) => order.saleQuoteList[0]?.quoteDetailList ?? [],
+  // A line may take another unit of its product: what it carries into the quote is converted into
+  // the quote line's unit when the order is written.
+  unitFixingLines: () => [],
 
   async prepareWrite(state, _dbHelper, plan, previousStatus) {
     const order = plan.invoice;

@@ -201,7 +201,7 @@ const versionRows = (f: EditorFixture, number: number) =>
   );
 
 describe('versions', () => {
-  it('a new version keeps the number, takes the next version, starts uncovered with its own files; the old one stays', async () => {
+  it('a new version keeps the number, takes the next version, carries what its lines carried, has its own files; the old one stays', async () => {
     const f = await openEditor(database, productWise);
     const first = await quoteWithTwoLines(f);
     const file = `${BILLS}/doc01012026101500t0.pdf`;
@@ -239,8 +239,8 @@ describe('versions', () => {
       [1, 1],
     ]);
     expect(newLines.map((line) => [line.quantity, line.invoicedQuantity])).toEqual([
-      [2, 0],
-      [1, 0],
+      [2, 1],
+      [1, 1],
     ]);
     expect(newLines.some((line) => oldLines.some((old) => old.id === line.id))).toBe(false);
     await expectStoredLineTaxesAddUp(f, newId);
@@ -258,6 +258,40 @@ describe('versions', () => {
     const old = await storedQuote(f, id);
     expect([old.versionText, old.lines.map((line) => line.quantity)]).toEqual(['1', [1, 1]]);
   });
+
+  it.each<[string, string | undefined, number[], boolean, string, number[]]>([
+    ['raised above what was carried', '3', [1, 1], false, 'OPEN', [2]],
+    ['left as it was, every line invoiced', undefined, [1, 1], false, 'INVOICED', []],
+    ['left as it was, every line ordered', undefined, [1, 1], true, 'ORDERED', []],
+    ['left as it was, one line carried', undefined, [1, 0], true, 'OPEN', [1]],
+  ])(
+    'a new version %s keeps what its lines carried, takes the status they give, and orders only what is left',
+    async (_case, typed, invoiced, hasOrder, status, orderable) => {
+      const f = await openEditor(database, productWise);
+      const id = await saved(await quoteWithTwoLines(f), f);
+      await setCoverage(f, id, invoiced, 'OPEN');
+      if (hasOrder) {
+        await f.db.run(
+          "INSERT INTO SaleOrders (businessId, accountId, saleOrderNumber, salesQuoteId, isDelete) VALUES (1, ?, '1', ?, 'false')",
+          [f.accountId, id],
+        );
+      }
+      const state = await storedQuote(f, id, true);
+      if (typed) await quantityChanged(state, f.helper, 0, typed);
+      const newId = await saved(state, f);
+
+      const lines = await f.db.query(
+        'SELECT invoicedQuantity FROM SaleQuoteDetails WHERE saleQuoteId = ? ORDER BY id',
+        [newId],
+      );
+      expect(lines.map((line) => line.invoicedQuantity)).toEqual(invoiced);
+      expect((await f.db.query('SELECT status FROM SaleQuotes WHERE id = ?', [newId]))[0]!.status).toBe(
+        status,
+      );
+      const order = await f.helper.br.generateOrder(await listedQuote(f, newId), f.helper);
+      expect(order.orderDetailList?.map((line) => line.quantity)).toEqual(orderable);
+    },
+  );
 
   it('a new version of a quote whose file is gone saves without it', async () => {
     const f = await openEditor(database, productWise);

@@ -4,9 +4,10 @@
  * - a new quote takes the next quote number and version 1 and is stored "OPEN";
  * - an edit takes the status its lines give (`statusAfterEdit`: an order that covers it keeps it
  *   "ORDERED", a cancelled quote stays cancelled), the order read from the database;
- * - a new version keeps the number, takes the next version, and is inserted as a row of its own,
- *   "OPEN", with invoiced quantities 0 and its own copies of the attachment files; the earlier
- *   version is not touched.
+ * - a new version keeps the number, takes the next version, and is inserted as a row of its own
+ *   with its lines' invoiced quantities carried over and its own copies of the attachment files:
+ *   "OPEN" while a line has something left to carry, else "ORDERED" or "INVOICED" as the lines
+ *   give it; the earlier version is not touched.
  * After the save the delivery reminders are shown. `SaleQuoteEditorState` is the core's state for it.
  *
  * Example: `const state = new SaleQuoteEditorState(quote, { afterSave: 0, isNewVersion: true });
@@ -20,7 +21,7 @@ import { SaleQuoteDetail } from '../../../models/saleQuoteDetailModel.ts';
 import { SaleQuoteDetailTax } from '../../../models/saleQuoteDetailTaxModel.ts';
 import { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { SaleQuoteTax } from '../../../models/saleQuoteTaxModel.ts';
-import { statusAfterEdit } from '../../../rules/quoteStatus.ts';
+import { coveredStatus, statusAfterEdit } from '../../../rules/quoteStatus.ts';
 import { showDeliveryReminders } from './deliveryReminders.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { DocumentKind } from './documentKind.ts';
@@ -69,17 +70,16 @@ async function quoteWrite(
     quote.status = statusAfterEdit(previousStatus, lines, hasOrder);
     return { plan, undo: undoStatus };
   }
-  // A new version: a row of its own, nothing of it carried into an order or invoice yet. Being an
-  // insert, the save gives it its own copies of the files the earlier version names.
-  const invoiced = lines.map((line) => line.invoicedQuantity);
-  for (const line of lines) line.invoicedQuantity = 0;
-  quote.status = 'OPEN';
+  // A new version: a row of its own whose lines keep what they already carried into orders and
+  // invoices, so goods already ordered are not ordered again from it; it is "OPEN" while a line has
+  // something left, else covered as the earlier version was. Being an insert, the save gives it its
+  // own copies of the files the earlier version names.
+  const hasOrder = await dbHelper.saleQuoteHasOrder(quote.id!);
+  if (hasOrder === undefined) throw new Error('the orders made from the quote could not be read');
+  quote.status = coveredStatus(lines, hasOrder);
   return {
     plan: { write: 'insert', invoice: quote, isTaxApplied: state.isTaxApplied },
-    undo: async () => {
-      await undoStatus();
-      lines.forEach((line, index) => (line.invoicedQuantity = invoiced[index]));
-    },
+    undo: undoStatus,
   };
 }
 

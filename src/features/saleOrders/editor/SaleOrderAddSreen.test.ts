@@ -2,10 +2,13 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
 import { quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { SaleOrder } from '../../../models/saleOrderModel.ts';
+import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { setDeviceNotifications } from '../../../platform/notifications.ts';
 import { nodeNotifications } from '../../../platform/notificationsNode.ts';
 import { UnitCombination } from '../../../models/unitCombinationModel.ts';
-import { quantityInSourceUnit } from '../../documents/editorCore/index.ts';
+import { boxOfTwelve, openState } from '../../documents/editorCore/editorCoreTestKit.ts';
+import { prefillFromQuote, quantityInSourceUnit, saveDocument } from '../../documents/editorCore/index.ts';
+import { editorPickers } from '../../documents/editorView/editorPickers.ts';
 import {
   addProduct,
   orderEditorKit,
@@ -235,6 +238,7 @@ describe('a stored order', () => {
     ['an open order not invoiced', 'OPEN', 0, 'OPEN'],
     ['an order invoiced in part', 'OPEN', 1, 'OPEN'],
     ['an order whose every line was invoiced', 'OPEN', 2, 'INVOICED'],
+    ['an order invoiced beyond its quantity', 'OPEN', 3, 'INVOICED'],
     ['a cancelled order', 'CANCELLED', 2, 'CANCELLED'],
   ])('%s is saved with its status worked out again', async (_case, status, invoiced, expected) => {
     const f = await kit.open();
@@ -370,4 +374,168 @@ describe('the write-back matches lines, not products', () => {
       expect(quantityInSourceUnit(line, { unitId: sourceUnitId }, [boxOfTwelve])).toBe(expected);
     },
   );
+});
+
+/** The order a quote row's "generate order" hands to the editor. */
+async function orderOf(f: OrderFixture, quote: SaleQuote) {
+  const order = await f.helper.br.generateOrder(quote, f.helper);
+  order.salesQuoteId = quote.id;
+  return order;
+}
+
+describe('a line of an order made from a quote changes its unit', () => {
+  const BOX = 4;
+  const PIECE = 15;
+
+  /** A quote of 2 boxes of screws at 120 a box, 1 box = 12 pieces, with the unit module on. */
+  async function screwsQuote(f: OrderFixture) {
+    const combination = await boxOfTwelve(f);
+    const screws = await addProduct(f, {
+      name: 'Screws',
+      price: 120,
+      unitId: BOX,
+      unitCombinationId: combination,
+    });
+    return storedQuote(f, [[screws, 2]]);
+  }
+
+  /** The unit picker's stand-in: answers with the given unit chosen. */
+  function chooseUnit(unitId: number) {
+    editorPickers.selectUnit = async (_owner, units) => {
+      for (const unit of units) unit.isSelected = unit.id === unitId;
+      return units;
+    };
+  }
+
+  it.each<[string, string, number, string]>([
+    ['12 pieces cover one box of two', '12', 1, 'OPEN'],
+    ['24 pieces cover both boxes', '24', 2, 'ORDERED'],
+  ])('%s', async (_case, pieces, covered, status) => {
+    const f = await kit.open({ enableUnitModule: 'true' });
+    const quote = await screwsQuote(f);
+    const editor = await kit.editor(f, await orderOf(f, quote), 1);
+    expect(editor.editor.lines.map((line) => [line.unitId, line.quantity])).toEqual([[BOX, 2]]);
+
+    chooseUnit(PIECE);
+    await editor._selectUnit(0);
+    expect(editor.snack.current).toBeUndefined();
+    expect(editor.editor.lines[0]).toMatchObject({ unitId: PIECE, unitPrice: 10, amount: 20 });
+    expect(editor.editor.unitPriceControllers[0]!.text).toBe('10.00');
+    await editor.onQuantityChanged(0, pieces);
+    await editor._onSubmit();
+    await settle();
+
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SalesQuoteScreen']);
+    expect(await f.db.query('SELECT quantity, unitId, unitPrice FROM SaleOrderDetails')).toEqual([
+      { quantity: Number(pieces), unitId: PIECE, unitPrice: 10 },
+    ]);
+    expect(await quoteLines(f, quote.id!)).toEqual([{ quantity: 2, invoicedQuantity: covered }]);
+    expect(await quoteStatus(f, quote.id!)).toBe(status);
+  });
+
+  it('a stored order changed from boxes to pieces gives back its boxes and takes its pieces', async () => {
+    const f = await kit.open({ enableUnitModule: 'true' });
+    const quote = await screwsQuote(f);
+    const first = await kit.editor(f, await orderOf(f, quote), 1);
+    await first.onQuantityChanged(0, '1');
+    await first._onSubmit();
+    await settle();
+    expect(await quoteLines(f, quote.id!)).toEqual([{ quantity: 2, invoicedQuantity: 1 }]);
+
+    const editor = await kit.editor(f, await listed(f, first.editor.order.id!));
+    chooseUnit(PIECE);
+    await editor._selectUnit(0);
+    await editor.onQuantityChanged(0, '18');
+    await editor._onSubmit();
+    await settle();
+
+    expect(await quoteLines(f, quote.id!)).toEqual([{ quantity: 2, invoicedQuantity: 1.5 }]);
+    expect(await quoteStatus(f, quote.id!)).toBe('OPEN');
+  });
+});
+
+describe('a quote stays covered while its orders carry all of it', () => {
+  const quoteRow = async (f: OrderFixture, quoteId: number) => ({
+    status: await quoteStatus(f, quoteId),
+    covered: (await quoteLines(f, quoteId)).map((line) => line.invoicedQuantity),
+  });
+
+  /** A quote of 5 chairs and an order of all 5 made from it. */
+  async function quoteAndOrder(f: OrderFixture) {
+    const chair = await addProduct(f, { name: 'Chair', price: 100 });
+    const quote = await storedQuote(f, [[chair, 5]]);
+    const editor = await kit.editor(f, await orderOf(f, quote), 1);
+    await editor._onSubmit();
+    await settle();
+    return { quoteId: quote.id!, orderId: editor.editor.order.id! };
+  }
+
+  it('an order of 5 raised to 7 keeps the quote ORDERED; later cuts give back exactly what it carried', async () => {
+    const f = await kit.open();
+    const { quoteId, orderId } = await quoteAndOrder(f);
+    const seen = [];
+    for (const quantity of ['7', '3', '5']) {
+      const editor = await kit.editor(f, await listed(f, orderId));
+      await editor.onQuantityChanged(0, quantity);
+      await editor._onSubmit();
+      await settle();
+      seen.push([quantity, await quoteRow(f, quoteId)]);
+    }
+    expect(seen).toEqual([
+      ['7', { status: 'ORDERED', covered: [7] }],
+      ['3', { status: 'OPEN', covered: [3] }],
+      ['5', { status: 'ORDERED', covered: [5] }],
+    ]);
+  });
+
+  it('an order retrieved after the quote was invoiced keeps it covered; cancelled again, it gives back its 5', async () => {
+    const f = await kit.open();
+    const { quoteId, orderId } = await quoteAndOrder(f);
+    const steps: [string, () => Promise<unknown>][] = [
+      ['order cancelled', async () => f.helper.saleOrderCancel(await listed(f, orderId))],
+      [
+        'quote invoiced',
+        async () => {
+          const [quote] = (await f.helper.saleQuoteGetList({ orderIdList: [quoteId] }))!;
+          const prefill = await prefillFromQuote(f.helper, quote!);
+          if (prefill.result !== 'ready') throw new Error(prefill.result);
+          const state = await openState(f, prefill.invoice, prefill.mode);
+          return (await saveDocument(state, f.helper)).result === 'saved' || undefined;
+        },
+      ],
+      ['order retrieved', async () => f.helper.saleOrderRetrieve(await listed(f, orderId))],
+      ['order cancelled again', async () => f.helper.saleOrderCancel(await listed(f, orderId))],
+    ];
+    const seen = [];
+    for (const [name, step] of steps) {
+      expect(await step(), name).toBeTruthy();
+      seen.push([name, await quoteRow(f, quoteId)]);
+    }
+    expect(seen).toEqual([
+      ['order cancelled', { status: 'OPEN', covered: [0] }],
+      ['quote invoiced', { status: 'INVOICED', covered: [5] }],
+      ['order retrieved', { status: 'ORDERED', covered: [10] }],
+      ['order cancelled again', { status: 'INVOICED', covered: [5] }],
+    ]);
+  });
+});
+
+describe('an order made from a quote with nothing left to carry', () => {
+  it('says so, closes and leaves the screen beneath as it was, never a spinner', async () => {
+    const f = await kit.open();
+    const chair = await addProduct(f, { name: 'Chair', price: 100 });
+    const quote = await storedQuote(f, [[chair, 5]]);
+    await f.db.run('UPDATE SaleQuoteDetails SET invoicedQuantity = 5');
+
+    const opening = kit.editor(f, await orderOf(f, quote), 1);
+    const message = await topRoute(f.navigator, 'StatusDialog');
+    expect(JSON.stringify(message.widget)).toContain(english['txt_nothing_to_order']);
+    f.navigator.pop();
+    await opening;
+    await settle();
+
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
+    expect(await f.db.query('SELECT id FROM SaleOrders')).toEqual([]);
+    expect(await quoteLines(f, quote.id!)).toEqual([{ quantity: 5, invoicedQuantity: 5 }]);
+  });
 });

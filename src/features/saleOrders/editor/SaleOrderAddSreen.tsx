@@ -6,6 +6,9 @@
  * document editors' shared ones. After a save the order list takes the editor's place, or the
  * quote list for an order made from a quote.
  *
+ * An order made from a quote with nothing left to carry opens no form: a message says so and the
+ * editor closes, back to the screen that opened it.
+ *
  * A failed save closes the wait dialog, says so and keeps everything typed. Leaving without saving
  * asks nothing; the files attached during the visit go with it, those the order was stored with
  * stay.
@@ -13,6 +16,7 @@
  * Example (the order list's add button):
  *   await this.navigator.push(await saleOrderRoutes.saleOrderAddSreen(new SaleOrder()), { transition: 'fromRight' });
  */
+import { informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Base } from '../../../app/navigation/base.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
@@ -62,6 +66,11 @@ export class _SaleOrderAddSreenState extends DocumentEditorScreenState<
   async _getData(): Promise<void> {
     // Neither a quote nor an invoice hands its files to an order, so the order's own are its own.
     await this.loadForm(false);
+    if (this.loadResult === 'nothingToInvoice') {
+      // A quote whose every line is carried already: say so and go back to where the user was.
+      await this.showStatusMessage(t('txt_nothing_to_order'), informationCircleOutline);
+      if (this.route.isActive) this.navigator.removeRoute(this.route);
+    }
   }
 
   /** An order is saved with at least one line. */

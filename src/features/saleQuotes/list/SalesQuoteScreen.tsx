@@ -4,12 +4,14 @@
  * (customer, product, net amount, quote dates) or by the account the screen was opened with. Each
  * row shows the quote with its line count and advance; its menu edits, makes a new version, deletes,
  * makes an order or an invoice of it, prints, shares, e-mails, previews, cancels and retrieves
- * (within a day of the cancel). The back key opens the dashboard over the list.
+ * (within a day of the cancel); a quote with nothing left to carry says so instead of opening an
+ * empty order. The back key opens the dashboard over the list.
  *
  * Example (an account's page):
  *   void this.navigator.push(await saleQuoteRoutes.salesQuoteScreen(account), { transition: 'fromRight' });
  */
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
+import { informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Account } from '../../../models/accountModel.ts';
 import { Product } from '../../../models/productModel.ts';
@@ -137,11 +139,18 @@ export class _SalesQuoteScreenState extends DocumentListScreenState<
     );
   }
 
-  /** An order of what the quote has not carried on yet, in the order editor; the list stays beneath. */
+  /**
+   * An order of what the quote has not carried on yet, in the order editor; the list stays beneath.
+   * A quote whose lines were all carried already gets a message instead, and the list stays as it is.
+   */
   onGenerateOrderPressed(quote: SaleQuote): Promise<void> {
     return this.openOver('onGenerateOrderPressed', async () => {
       const order = await this.br.generateOrder(quote, this.dbHelper);
       order.salesQuoteId = quote.id;
+      if (order.saleQuoteList.length > 0 && (order.orderDetailList ?? []).length === 0) {
+        await this.showStatusMessage(t('txt_nothing_to_order'), informationCircleOutline);
+        return undefined;
+      }
       return saleOrderRoutes.saleOrderAddSreen(order, 1);
     });
   }

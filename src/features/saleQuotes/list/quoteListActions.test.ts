@@ -198,4 +198,20 @@ describe('making an order or an invoice of a quote', () => {
     const [order, fromQuote] = (fixture.navigator.top!.screen as StandIn).args as [SaleOrder, number];
     expect([order.salesQuoteId, fromQuote, order.orderDetailList?.length]).toEqual([id, 1, 1]);
   });
+
+  it('says so, and opens no editor, when everything on the quote was ordered or invoiced already', async () => {
+    const fixture = await kit.open();
+    const id = await addQuote(fixture.helper, fixture.accountId, [
+      [1, 5, 5],
+      [2, 2, 3],
+    ]);
+    const list = await openQuoteList(fixture);
+    const pressed = list.onGenerateOrderPressed(quoteById(list, id));
+    await vi.waitFor(() => expect(routeNames(fixture.navigator).at(-1)).toBe('StatusDialog'));
+    expect(JSON.stringify(fixture.navigator.top!.screen)).toContain(english['txt_nothing_to_order']);
+    fixture.navigator.pop();
+    await pressed;
+    expect(routeNames(fixture.navigator).at(-1)).toBe('SalesQuoteScreen');
+    expect(routeNames(fixture.navigator)).not.toContain('SaleOrderAddSreen');
+  });
 });
