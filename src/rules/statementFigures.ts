@@ -73,6 +73,17 @@ export function statementDifference(totalReceived: number, totalGiven: number): 
   return roundMoney(difference, 0);
 }
 
+/**
+ * What the account still owes on the statement, received − given, as money is shown: rounded to
+ * flag decimalPlaces and written with its paise ("252.20"). A figure that is no number stops the
+ * statement instead.
+ */
+export function statementBalanceText(br: BusinessRule, totalReceived: number, totalGiven: number): string {
+  const difference = totalReceived - totalGiven;
+  if (!Number.isFinite(difference)) throw new Error(`${difference} cannot be shown.`);
+  return amountText(br, difference);
+}
+
 /** The flag as a whole number; a flag that holds something else counts as 0. */
 function flagNumber(br: BusinessRule, name: string): number {
   const value = Number.parseInt(br.getSystemFlagValue(name), 10);

@@ -6,6 +6,7 @@ import { parseDateText } from '../../../models/dateText.ts';
 import { StatementBarChart } from './StatementBarChart.tsx';
 import { tickValues } from '../../../ui/chart/chartGeometry.ts';
 import {
+  axisText,
   chartTop,
   fittedBarWidth,
   groupLabel,
@@ -103,6 +104,22 @@ describe('the chart', () => {
     const bar = fittedBarWidth(count, plot);
     expect(bar).toBe(width);
     if (count <= 24) expect(2 * bar + 3).toBeLessThan(plot / count);
+  });
+
+  it('marks its axis with whole amounts', () => {
+    expect([0, 250, 1500, 4000, 120000].map(axisText)).toEqual(['0', '250', '1500', '4000', '120000']);
+    const svg = renderToStaticMarkup(
+      createElement(StatementBarChart, {
+        points: [{ date: day('2024-12-01'), credit: 500, debit: 0 }],
+        labels: ['Dec'],
+        showBottomTitles: true,
+        highlighted: -1,
+        onTouch: () => undefined,
+        title: 'chart',
+      }),
+    );
+    const marks = [...svg.matchAll(/class="tv-chart-axis"[^>]*>([^<]*)</g)].map((match) => match[1]);
+    expect(marks).toEqual(['0', '500', '1000']);
   });
 
   it('scales to the larger series, so a debit bar taller than every credit bar is not cut off', () => {
