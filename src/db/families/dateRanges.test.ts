@@ -46,9 +46,9 @@ interface Fixture {
 interface Kind {
   table: string;
   column: string;
-  /** The row's other fields; `tag` names the row in `amount` (or in `invoiceNumber`, `remark`). */
+  /** The row's fields but its dates; its amount, 1000 + the index of its date in `STORED`, names it. */
   row: (fixture: Fixture, index: number) => RowMap;
-  /** What the range finds, as the indexes of `STORED` (each row's amount is 1000 + its index). */
+  /** What the range finds, as the indexes in `STORED` of the rows' dates. */
   read: (fixture: Fixture, from: Date, to: Date) => Promise<number[]>;
 }
 
@@ -83,6 +83,23 @@ const quote = (fixture: Fixture, index: number): RowMap => ({
   includeAttachmentsEmail: 'false',
 });
 
+const payment = ({ accountId }: Fixture, index: number): RowMap => ({
+  accountId,
+  amount: 1000 + index,
+  paymentType: 'RECEIVED',
+  isCancel: 'false',
+  isDelete: 'false',
+  businessId: 1,
+});
+
+const salaryPayment = ({ accountId }: Fixture, index: number): RowMap => ({
+  accountId,
+  salaryAmount: 1000 + index,
+  isAdvanced: 'false',
+  isDelete: 'false',
+  businessId: 1,
+});
+
 const KINDS: Record<string, Kind> = {
   'the sale invoice list': {
     table: 'SaleInvoices',
@@ -115,14 +132,7 @@ const KINDS: Record<string, Kind> = {
   'the payment list': {
     table: 'Payments',
     column: 'transactionDate',
-    row: ({ accountId }, index) => ({
-      accountId,
-      amount: 1000 + index,
-      paymentType: 'RECEIVED',
-      isCancel: 'false',
-      isDelete: 'false',
-      businessId: 1,
-    }),
+    row: payment,
     read: async ({ helper }, startDate, endDate) =>
       amounts(await helper.paymentGetList({ startDate, endDate })),
   },
@@ -170,14 +180,7 @@ const KINDS: Record<string, Kind> = {
   'the payment report': {
     table: 'Payments',
     column: 'transactionDate',
-    row: ({ accountId }, index) => ({
-      accountId,
-      amount: 1000 + index,
-      paymentType: 'RECEIVED',
-      isCancel: 'false',
-      isDelete: 'false',
-      businessId: 1,
-    }),
+    row: payment,
     read: async ({ helper }, from, to) =>
       amounts(
         await helper.getPaymentGeneralReportData(
@@ -191,13 +194,7 @@ const KINDS: Record<string, Kind> = {
   'the salary payments': {
     table: 'EmployeeSalaryPayments',
     column: 'transactionDate',
-    row: ({ accountId }, index) => ({
-      accountId,
-      salaryAmount: 1000 + index,
-      isAdvanced: 'false',
-      isDelete: 'false',
-      businessId: 1,
-    }),
+    row: salaryPayment,
     read: async ({ helper }, startDate, endDate) => {
       const rows = await helper.employeeSalaryPaymentGetList({ startDate, endDate });
       return amounts(rows?.map((row) => ({ amount: row.salaryAmount })));
@@ -206,14 +203,7 @@ const KINDS: Record<string, Kind> = {
   'the account statement': {
     table: 'Payments',
     column: 'transactionDate',
-    row: ({ accountId }, index) => ({
-      accountId,
-      amount: 1000 + index,
-      paymentType: 'RECEIVED',
-      isCancel: 'false',
-      isDelete: 'false',
-      businessId: 1,
-    }),
+    row: payment,
     read: async ({ helper, accountId }, start, end) =>
       amounts(
         (await statementPayments(helper, accountId, { start, end }, { leaveOutCancelled: false })).payments,
@@ -229,13 +219,7 @@ const KINDS: Record<string, Kind> = {
   'the salary statement': {
     table: 'EmployeeSalaryPayments',
     column: 'transactionDate',
-    row: ({ accountId }, index) => ({
-      accountId,
-      salaryAmount: 1000 + index,
-      isAdvanced: 'false',
-      isDelete: 'false',
-      businessId: 1,
-    }),
+    row: salaryPayment,
     read: async ({ helper }, start, end) => {
       const rows = await salaryStatementRows(helper, helper.br, { start, end });
       return amounts(rows.map((row) => ({ amount: row.salaryAmount })));
