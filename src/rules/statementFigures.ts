@@ -7,7 +7,7 @@
 import { format } from 'date-fns';
 import { t } from './texts.ts';
 import { systemFlagNameList as names } from '../models/businessLayer/global.ts';
-import { parseDateText, withMicroseconds } from '../models/dateText.ts';
+import { parseDateText } from '../models/dateText.ts';
 import type { Payment } from '../models/paymentModel.ts';
 import { amountText, roundMoney } from './amounts.ts';
 import type { BusinessRule } from './businessRule.ts';
@@ -38,27 +38,11 @@ export function parseDateRange(dateRange: string | null | undefined): StatementP
 }
 
 /**
- * The very last moment of the day, down to the microsecond, so that a payment stored at any time of
- * that day (stored texts carry up to six decimals of seconds) compares as lying within it.
+ * The bounds a list read takes for the period, none for all time. The reads take in the first and
+ * the last day whole, whatever time a document or payment was stored with.
  */
-export function endOfDay(day: Date): Date {
-  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
-  return withMicroseconds(end, 999);
-}
-
-/**
- * The stored-text bounds that take in every payment of the period's days. A stored date may be the
- * day alone ("2024-03-01"), which as text sorts before that day's midnight, so the lower bound is the
- * last moment of the day before; `startsInPeriod` then drops what lies before the first day.
- */
-export function paymentWindow(period: StatementPeriod): { startDate: Date; endDate: Date } {
-  const dayBefore = new Date(period.start.getFullYear(), period.start.getMonth(), period.start.getDate() - 1);
-  return { startDate: endOfDay(dayBefore), endDate: endOfDay(period.end) };
-}
-
-/** Whether a payment read through `paymentWindow` lies on or after the period's first day. */
-export function startsInPeriod(transactionDate: Date | undefined, period: StatementPeriod): boolean {
-  return transactionDate === undefined || transactionDate.getTime() >= period.start.getTime();
+export function periodBounds(period: StatementPeriod | undefined): { startDate?: Date; endDate?: Date } {
+  return period ? { startDate: period.start, endDate: period.end } : {};
 }
 
 /**
@@ -87,6 +71,17 @@ export function statementDifference(totalReceived: number, totalGiven: number): 
   const difference = totalReceived - totalGiven;
   if (!Number.isFinite(difference)) throw new Error(`${difference} cannot be rounded.`);
   return roundMoney(difference, 0);
+}
+
+/**
+ * What the account still owes on the statement, received − given, as money is shown: rounded to
+ * flag decimalPlaces and written with its paise ("252.20"). A figure that is no number stops the
+ * statement instead.
+ */
+export function statementBalanceText(br: BusinessRule, totalReceived: number, totalGiven: number): string {
+  const difference = totalReceived - totalGiven;
+  if (!Number.isFinite(difference)) throw new Error(`${difference} cannot be shown.`);
+  return amountText(br, difference);
 }
 
 /** The flag as a whole number; a flag that holds something else counts as 0. */

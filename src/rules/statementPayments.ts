@@ -8,7 +8,7 @@
  */
 import type { DBHelper } from '../db/dbHelper.ts';
 import type { Payment } from '../models/paymentModel.ts';
-import { paymentWindow, startsInPeriod, type StatementPeriod } from './statementFigures.ts';
+import { periodBounds, type StatementPeriod } from './statementFigures.ts';
 
 export interface StatementPayments {
   payments: Payment[];
@@ -27,13 +27,12 @@ export async function statementPayments(
   period: StatementPeriod | undefined,
   options: { leaveOutCancelled: boolean },
 ): Promise<StatementPayments> {
-  const read = await dbHelper.paymentGetList({
+  const payments = await dbHelper.paymentGetList({
     accountId,
-    ...(period ? paymentWindow(period) : {}),
+    ...periodBounds(period),
     ...(options.leaveOutCancelled ? { isCancel: false } : {}),
   });
-  if (!read) throw new Error('the payments could not be read');
-  const payments = period ? read.filter((payment) => startsInPeriod(payment.transactionDate, period)) : read;
+  if (!payments) throw new Error('the payments could not be read');
   let totalReceived = 0;
   let totalGiven = 0;
   for (const payment of payments) {

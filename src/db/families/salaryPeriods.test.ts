@@ -118,9 +118,9 @@ describe('salary payment rows', () => {
     ['only advances', { isAdvance: 'true' }, [3]],
     ['no date condition with one bound alone', { startDate: new Date(2024, 2, 10) }, [1, 2, 3]],
     [
-      'a range whose end is midnight takes that midnight but not later that day',
+      'a range whose end is midnight takes the whole of its last day',
       { startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 15) },
-      [1, 3],
+      [1, 2, 3],
     ],
     ['the listed employees', { accountId: [8] }, [3]],
   ])('lists %s', async (_case, filter, expected) => {

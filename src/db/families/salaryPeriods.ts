@@ -3,7 +3,7 @@
  * payment settled, or one row for an advance. The methods only store and fetch; the attendance and
  * salary screens work out the periods and their amounts.
  */
-import { formatDateText, now } from '../../models/dateText.ts';
+import { now } from '../../models/dateText.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';
@@ -127,7 +127,7 @@ export const salaryPeriodMethods = {
   /**
    * The salary payment rows of the current business, narrowed to the listed accounts, to advances
    * or not (`isAdvance` "true" or "false"), and, only when both bounds are given, to the dates from
-   * `startDate` to `endDate`, both included, compared as stored texts.
+   * the day of `startDate` to the day of `endDate`, both days whole.
    */
   employeeSalaryPaymentGetList(
     this: DBHelper,
@@ -139,11 +139,7 @@ export const salaryPeriodMethods = {
       if (given(filter.accountId)) select.in('accountId', filter.accountId);
       if (given(filter.isAdvance)) select.add('isAdvanced = ?', filter.isAdvance);
       if (given(filter.startDate) && given(filter.endDate)) {
-        select.add(
-          '(transactionDate >= ? AND transactionDate <= ?)',
-          formatDateText(filter.startDate),
-          formatDateText(filter.endDate),
-        );
+        select.dates('transactionDate', filter.startDate, filter.endDate);
       }
       return (await db.query(select.sql, select.params)).map((row) => EmployeeSalaryPayment.fromMap(row));
     });

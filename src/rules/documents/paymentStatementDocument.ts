@@ -2,7 +2,7 @@
  * A printed payment statement (an account's or a staff member's): the business header, the title,
  * the account and today's date, one
  * row per payment (number, reference, date, amount, direction) and the difference of the totals.
- * Every value is escaped; the total is the screen's own figure (`statementDifference`).
+ * Every value is escaped; the total is the screen's own figure.
  */
 import { format } from 'date-fns';
 import { t } from '../texts.ts';
@@ -28,6 +28,8 @@ export interface StatementPrint {
 export interface TitledStatementPrint extends StatementPrint {
   /** The key of the page's title. */
   titleKey: string;
+  /** The difference of the totals as the page writes it; the whole number when not given. */
+  totalText?: string;
 }
 
 const TOTAL_CELL = 'background-color: teal;color: white;';
@@ -46,7 +48,8 @@ export function paymentStatementHtml(br: BusinessRule, statement: TitledStatemen
 </tr>
 `,
   );
-  const total = statementDifference(statement.totalReceived, statement.totalGiven);
+  const total =
+    statement.totalText ?? String(statementDifference(statement.totalReceived, statement.totalGiven));
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</font></h1>
@@ -57,7 +60,7 @@ ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</
 ${rows}</table>
 <br>
 <table style="width:100%">
-<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${withCurrency(String(total))}</b></td></tr>
+<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${withCurrency(total)}</b></td></tr>
 </table>
 </body>
 <footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>

@@ -13,7 +13,7 @@ import { showsBottomTitles } from './statementChart.ts';
 import {
   statementAmount,
   statementDateText as dateText,
-  statementDifference,
+  statementBalanceText,
 } from '../../../rules/statementFigures.ts';
 
 function Legend({ color, label }: { color: string; label: string }) {
@@ -60,7 +60,7 @@ export function StatementChartCard({ owner }: { owner: _AccountStatemnetScreenSt
   );
 }
 
-/** The two totals and their difference, the whole number the printed statement shows too. */
+/** The two totals and their difference, with its paise, as the printed statement shows it too. */
 export function StatementTotals(props: { br: BusinessRule; totalReceived: number; totalGiven: number }) {
   const { br, totalReceived, totalGiven } = props;
   const symbol = global.currency.symbol ?? '';
@@ -79,7 +79,7 @@ export function StatementTotals(props: { br: BusinessRule; totalReceived: number
       <div className="tv-statement-difference">
         <span className="tv-statement-difference-label">{t('lbl_total_amount')}</span>
         <span className="tv-statement-difference-value" data-testid="statement-difference">
-          {`${symbol}${statementDifference(totalReceived, totalGiven)}`}
+          {`${symbol}${statementBalanceText(br, totalReceived, totalGiven)}`}
         </span>
       </div>
     </div>

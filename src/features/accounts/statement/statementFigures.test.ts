@@ -2,10 +2,11 @@ import { format } from 'date-fns';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { formatDateText, parseDateText } from '../../../models/dateText.ts';
+import { parseDateText } from '../../../models/dateText.ts';
 import { StatementBarChart } from './StatementBarChart.tsx';
 import { tickValues } from '../../../ui/chart/chartGeometry.ts';
 import {
+  axisText,
   chartTop,
   fittedBarWidth,
   groupLabel,
@@ -13,14 +14,7 @@ import {
   weekEndOf,
   type ChartPoint,
 } from './statementChart.ts';
-import {
-  endOfDay,
-  financialYearOf,
-  parseDateRange,
-  paymentWindow,
-  startsInPeriod,
-  statementDifference,
-} from '../../../rules/statementFigures.ts';
+import { financialYearOf, parseDateRange, statementDifference } from '../../../rules/statementFigures.ts';
 
 const day = (text: string) => parseDateText(text);
 const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -52,23 +46,6 @@ describe('the period', () => {
     expect([ymd(period.start), ymd(period.end)]).toEqual(['2024-03-01', '2024-03-31']);
     expect(parseDateRange(undefined)).toBeUndefined();
     expect(() => parseDateRange('last month')).toThrow();
-  });
-
-  it('takes in the whole first and last day, down to the microsecond and a stored day alone', () => {
-    const period = parseDateRange('2024-03-01 2024-03-31')!;
-    const { startDate, endDate } = paymentWindow(period);
-    expect(formatDateText(endOfDay(period.end))).toBe('2024-03-31 23:59:59.999999');
-    const inText = (stored: string) =>
-      stored >= formatDateText(startDate) && stored <= formatDateText(endDate);
-    const kept = (stored: string) => inText(stored) && startsInPeriod(parseDateText(stored), period);
-    expect(
-      ['2024-03-01', '2024-03-01 00:00:00.000', '2024-03-31 23:59:59.999123', '2024-03-31'].map(kept),
-    ).toEqual([true, true, true, true]);
-    expect(['2024-02-29 23:59:59.999999', '2024-04-01', '2024-04-01 00:00:00.000'].map(kept)).toEqual([
-      false,
-      false,
-      false,
-    ]);
   });
 
   it.each([
@@ -127,6 +104,22 @@ describe('the chart', () => {
     const bar = fittedBarWidth(count, plot);
     expect(bar).toBe(width);
     if (count <= 24) expect(2 * bar + 3).toBeLessThan(plot / count);
+  });
+
+  it('marks its axis with whole amounts', () => {
+    expect([0, 250, 1500, 4000, 120000].map(axisText)).toEqual(['0', '250', '1500', '4000', '120000']);
+    const svg = renderToStaticMarkup(
+      createElement(StatementBarChart, {
+        points: [{ date: day('2024-12-01'), credit: 500, debit: 0 }],
+        labels: ['Dec'],
+        showBottomTitles: true,
+        highlighted: -1,
+        onTouch: () => undefined,
+        title: 'chart',
+      }),
+    );
+    const marks = [...svg.matchAll(/class="tv-chart-axis"[^>]*>([^<]*)</g)].map((match) => match[1]);
+    expect(marks).toEqual(['0', '500', '1000']);
   });
 
   it('scales to the larger series, so a debit bar taller than every credit bar is not cut off', () => {

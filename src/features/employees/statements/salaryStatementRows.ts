@@ -7,7 +7,7 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { roundMoney } from '../../../rules/amounts.ts';
-import { paymentWindow, startsInPeriod, type StatementPeriod } from '../../../rules/statementFigures.ts';
+import { periodBounds, type StatementPeriod } from '../../../rules/statementFigures.ts';
 
 export const ADVANCED = 'Advanced';
 export const SALARY_PAID = 'Salary Paid';
@@ -21,9 +21,8 @@ export async function salaryStatementRows(
   br: BusinessRule,
   period: StatementPeriod | undefined,
 ): Promise<EmployeeSalaryStatement[]> {
-  const read = await dbHelper.employeeSalaryPaymentGetList(period ? paymentWindow(period) : {});
-  if (!read) throw new Error('the salary payments could not be read');
-  const inPeriod = period ? read.filter((row) => startsInPeriod(row.transactionDate, period)) : read;
+  const inPeriod = await dbHelper.employeeSalaryPaymentGetList(periodBounds(period));
+  if (!inPeriod) throw new Error('the salary payments could not be read');
   const paymentIds = [
     ...new Set(inPeriod.flatMap((row) => (row.paymentId === undefined ? [] : [row.paymentId]))),
   ];
