@@ -7,10 +7,9 @@ import { productGeneralReport } from './productGeneral/productGeneralReport.ts';
 import { salesGeneralReport } from './salesGeneral/salesGeneralReport.ts';
 import { topSellingProductsReport } from './topSelling/topSellingProductsReport.ts';
 
-/** Every language key a report names: titles, headers, empty text, labels, hints and messages. */
+/** Every language key a report names: titles, headers, labels, hints and messages. */
 function keysOf(report: ReportDescriptor<object, unknown>): string[] {
   const keys = [report.titleKey, ...report.columns.flatMap((column) => column.headerKeys)];
-  if (report.emptyKey) keys.push(report.emptyKey);
   const filter = report.filter;
   if (!filter) return keys;
   keys.push(filter.titleKey, ...filter.checks.map((check) => check.messageKey));

@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { english, pushLoaded, pushScreen, routeNames, topRoute } from '../../../../test/screenTestKit.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -7,7 +8,16 @@ import { setDevicePdf } from '../../../platform/pdf.ts';
 import { nodePdf } from '../../../platform/pdfNode.ts';
 import { LOGO_PATH, logoBytes, memoryFiles } from '../../../rules/documents/documentFixtures.ts';
 import type { ReportFilterScreen } from '../filter/ReportFilterScreen.tsx';
+import { accountSellerReport } from '../accountSeller/accountSellerReport.ts';
+import { expenseGeneralReport } from '../expenseGeneral/expenseGeneralReport.ts';
+import { exportAccountReport } from '../exportAccount/exportAccountReport.ts';
+import { paymentGeneralReport } from '../paymentGeneral/paymentGeneralReport.ts';
+import { productGeneralReport } from '../productGeneral/productGeneralReport.ts';
+import { quotesGeneralReport } from '../quotesGeneral/quotesGeneralReport.ts';
 import { reportKit } from '../reportTestKit.ts';
+import { salesTaxAndDiscountReport } from '../salesTaxAndDiscount/salesTaxAndDiscountReport.ts';
+import { topSellingProductsReport } from '../topSelling/topSellingProductsReport.ts';
+import type { ReportDescriptor } from './reportDescriptor.ts';
 import { lastWeek, salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
 import { MENU_MS, ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
 
@@ -48,6 +58,41 @@ describe('the report page', () => {
     await topRoute(book.navigator, 'DashboardScreen');
     expect(routeNames(book.navigator)).toEqual(['Beneath', 'DashboardScreen']);
   });
+});
+
+const everyReport = [
+  salesGeneralReport,
+  accountSellerReport,
+  quotesGeneralReport,
+  salesTaxAndDiscountReport,
+  expenseGeneralReport,
+  paymentGeneralReport,
+  exportAccountReport,
+  productGeneralReport,
+  topSellingProductsReport,
+] as unknown as ReportDescriptor<object, unknown>[];
+
+describe('a report with no row', () => {
+  it.each(everyReport.map((report) => [report.routeName, report] as const))(
+    '%s says no record was found in place of a sheet of zeros, and still prints its header row',
+    async (_name, report) => {
+      const book = await open();
+      // A business with nothing in it: no account, product, document, payment or expense.
+      for (const table of ['Expenses', 'Payments', 'SaleQuotes', 'SaleInvoices', 'Products', 'Accounts']) {
+        await book.db.run(`DELETE FROM ${table}`);
+      }
+      const page = await pushLoaded<ReportScreenState<object, unknown>>(
+        book.navigator,
+        new ReportScreen(report),
+      );
+      expect(page.rows).toEqual([]);
+      const screen = renderToStaticMarkup(page.build() as never);
+      expect(screen).toContain('data-testid="report-empty"');
+      expect(screen).toContain(english.no_rcd_fnd);
+      expect(screen).not.toContain('preview-frame');
+      expect(page.printHtml).toMatch(/<tr><th>(<span[^>]*>)?#/);
+    },
+  );
 });
 
 describe('a report whose query fails', () => {

@@ -5,8 +5,8 @@
  * says). A funnel in the app bar replaces the page by the report's filter screen with the criteria
  * in use, which by then hold the ends the query completed; back replaces it by the dashboard.
  *
- * A report may name a text that stands in place of the sheet when no row passes; print and share
- * still give the sheet, its header row alone.
+ * When no row passes, "no records found" stands in place of the sheet, never a sheet of a header
+ * and a totals row of zeros; print and share still give the sheet.
  *
  * A query or a page build that fails shows a message with a retry, never a spinner for ever; print
  * and share are refused with a message until the page is built whole, so no half-built page is
@@ -277,12 +277,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
-    const { emptyKey } = this.widget.report;
-    if (emptyKey && this.rows.length === 0) {
+    if (this.rows.length === 0) {
       return (
         <div className="tv-report-empty" role="status" data-testid="report-empty">
           <IonIcon icon={documentText} aria-hidden="true" />
-          <p>{t(emptyKey)}</p>
+          <p>{t('no_rcd_fnd')}</p>
         </div>
       );
     }
