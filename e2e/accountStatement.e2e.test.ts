@@ -107,7 +107,7 @@ describe('the account statement on a phone', () => {
       .toBe('This Year (01-01-2024 - 31-12-2024)');
     expect(await page.getByTestId('statement-row').count()).toBe(5);
     expect(await page.getByTestId('statement-row').first().innerText()).toContain('ref INV00042');
-    expect(await page.getByTestId('statement-difference').textContent()).toBe('₹1034');
+    expect(await page.getByTestId('statement-difference').textContent()).toBe('₹ 1034.25');
     expect(await page.locator('[data-testid^="chart-group-"]').count()).toBe(12);
     // Nothing of the page runs past the phone's width.
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -138,7 +138,7 @@ describe('the account statement on a phone', () => {
     const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
     expect(text).toContain('Account Statement');
     expect(text).toContain('ref INV00042');
-    expect(text).toContain('1034');
+    expect(text).toContain('1034.25');
     pdfFirstPagePng(file, join(shots, 'statement-shared'), 60);
     expect(
       await page.evaluate(async () => {
@@ -176,7 +176,7 @@ describe('the account statement on a phone', () => {
     const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
     expect(text).toMatch(/Ganesha Traders/);
     expect(text).toMatch(/Account: Ravi Kumar/);
-    expect(text).toMatch(/₹ 1034/);
+    expect(text).toMatch(/₹ 1034\.25/);
     pdfFirstPagePng(file, join(shots, 'statement-print'), 70);
   });
 

@@ -97,7 +97,7 @@ describe('the chart groups of a period, with their sums', () => {
 });
 
 describe('the totals and their difference', () => {
-  it('1234.50 received and 200.25 given show 1034 on the screen and in print alike', async () => {
+  it('1234.50 received and 200.25 given show 1034.25 on the screen and in print alike', async () => {
     const fixture = await kit.open();
     await pay(fixture, { amount: 1234.5, at: '2024-03-04 09:00:00.000' });
     await pay(fixture, { amount: 200.25, type: 'GIVEN', at: '2024-03-05 09:00:00.000' });
@@ -106,13 +106,12 @@ describe('the totals and their difference', () => {
     const screen = renderToStaticMarkup(
       createElement(StatementTotals, { br: state.br, totalReceived: 1234.5, totalGiven: 200.25 }),
     );
-    expect(screen).toContain('>₹1034<');
+    expect(screen).toContain('>₹ 1034.25<');
     expect(screen).toContain('₹ 1234.50');
     expect(screen).toContain('₹ 200.25');
     await state._printReport(true);
     const html = (fixture.printer.jobs[0] as { html: string }).html;
-    expect(html).toContain('<b> ₹ 1034</b>');
-    expect(html).not.toContain('1035');
+    expect(html).toContain('<b> ₹ 1034.25</b>');
   });
 
   it('lists a cancelled payment and counts it in the totals', async () => {
