@@ -72,6 +72,23 @@ const everyReport = [
   topSellingProductsReport,
 ] as unknown as ReportDescriptor<object, unknown>[];
 
+describe('the sheet on a phone', () => {
+  it('is fitted to the width first; the zoom button shows it at its actual size and fits it again', async () => {
+    const { page } = await salesPage();
+    const shown = () => renderToStaticMarkup(page.build() as never);
+    expect(page.fitted).toBe(true);
+    expect(shown()).toContain('tv-preview tv-fitted');
+    expect(shown()).toContain(`data-testid="preview-zoom"`);
+    expect(shown()).toContain(`aria-label="${english.lbl_actual_size}"`);
+    page.toggleZoom();
+    expect(shown()).toContain('tv-preview tv-actual');
+    expect(shown()).not.toContain('tv-fitted');
+    expect(shown()).toContain(`aria-label="${english.lbl_fit_to_width}"`);
+    page.toggleZoom();
+    expect(shown()).toContain('tv-preview tv-fitted');
+  });
+});
+
 describe('a report with no row', () => {
   it.each(everyReport.map((report) => [report.routeName, report] as const))(
     '%s says no record was found in place of a sheet of zeros, and still prints its header row',
@@ -90,6 +107,7 @@ describe('a report with no row', () => {
       expect(screen).toContain('data-testid="report-empty"');
       expect(screen).toContain(english.no_rcd_fnd);
       expect(screen).not.toContain('preview-frame');
+      expect(screen).not.toContain('preview-zoom');
       expect(page.printHtml).toMatch(/<tr><th>(<span[^>]*>)?#/);
     },
   );
