@@ -8,16 +8,7 @@ import { setDevicePdf } from '../../../platform/pdf.ts';
 import { nodePdf } from '../../../platform/pdfNode.ts';
 import { LOGO_PATH, logoBytes, memoryFiles } from '../../../rules/documents/documentFixtures.ts';
 import type { ReportFilterScreen } from '../filter/ReportFilterScreen.tsx';
-import { accountSellerReport } from '../accountSeller/accountSellerReport.ts';
-import { expenseGeneralReport } from '../expenseGeneral/expenseGeneralReport.ts';
-import { exportAccountReport } from '../exportAccount/exportAccountReport.ts';
-import { paymentGeneralReport } from '../paymentGeneral/paymentGeneralReport.ts';
-import { productGeneralReport } from '../productGeneral/productGeneralReport.ts';
-import { quotesGeneralReport } from '../quotesGeneral/quotesGeneralReport.ts';
-import { reportKit } from '../reportTestKit.ts';
-import { salesTaxAndDiscountReport } from '../salesTaxAndDiscount/salesTaxAndDiscountReport.ts';
-import { topSellingProductsReport } from '../topSelling/topSellingProductsReport.ts';
-import type { ReportDescriptor } from './reportDescriptor.ts';
+import { everyReport, reportKit } from '../reportTestKit.ts';
 import { lastWeek, salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
 import { MENU_MS, ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
 
@@ -59,18 +50,6 @@ describe('the report page', () => {
     expect(routeNames(book.navigator)).toEqual(['Beneath', 'DashboardScreen']);
   });
 });
-
-const everyReport = [
-  salesGeneralReport,
-  accountSellerReport,
-  quotesGeneralReport,
-  salesTaxAndDiscountReport,
-  expenseGeneralReport,
-  paymentGeneralReport,
-  exportAccountReport,
-  productGeneralReport,
-  topSellingProductsReport,
-] as unknown as ReportDescriptor<object, unknown>[];
 
 describe('the sheet on a phone', () => {
   it('is fitted to the width first; the zoom button shows it at its actual size and fits it again', async () => {
