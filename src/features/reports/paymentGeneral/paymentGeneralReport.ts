@@ -1,7 +1,7 @@
 /**
  * The payments report: the business's payments, received and given, with the account, the type as
- * stored, the amount (with the decimals flag), the date, and the expense or sale invoice each settles (a payment
- * settling several gives a row for each, every row with its whole amount). The report shows either
+ * stored, the amount, the date, and the expense or sale invoice each settles (a payment settling
+ * several gives a row for each, every row with its whole amount). The report shows either
  * the live payments or the cancelled ones, never both; opened from the drawer, every live payment
  * of any date. It has no totals row.
  */
