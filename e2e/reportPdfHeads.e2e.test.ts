@@ -1,7 +1,8 @@
 /**
  * The column heads of a long report's PDF, made in the browser as the app makes it: on every page
  * each head is written in whole words ("Invoice", never "Invoic" over "e"), however narrow its
- * column. The sales report has the most columns, the payments report the longest cells.
+ * column, and every row's number and dates stand whole in their columns. The sales report has the
+ * most columns, the payments report the longest cells.
  */
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
@@ -120,7 +121,7 @@ describe("a long report's PDF", () => {
       ['ac_det', 'patmnt_type', 'lbl_amount', 'lbl_transaction_date_', 'exp_name', 'lbl_invoiceno'],
     ],
   ])(
-    'of %s writes its column heads in whole words on every page',
+    'of %s writes its column heads in whole words on every page, and every row whole',
     async (kind, keys) => {
       const pages = pdfPagesOfWords(await longPdf(kind));
       expect(pages.length).toBeGreaterThan(2);
@@ -134,6 +135,17 @@ describe("a long report's PDF", () => {
         expect(head.filter((word) => !words.has(word))).toEqual([]);
         expect(new Set(head)).toEqual(words);
       }
+      // Every row's number and dates whole, none run into the next column: the page is set in a
+      // smaller type when its columns are wider than the printed page.
+      const all = pages.flat();
+      const left = Math.min(...all.filter((word) => word.word === '1').map((word) => word.left));
+      const numbers = all
+        .filter((word) => Math.abs(word.left - left) < 2 && /^\d+$/.test(word.word))
+        .map((word) => Number(word.word));
+      expect(numbers).toEqual(Array.from({ length: ROWS }, (_, i) => i + 1));
+      const days = all.filter((word) => /^\d\d-\d\d-\d{4}$/.test(word.word));
+      // The footer names the day it was made.
+      expect(days).toHaveLength(ROWS * (kind === 'sales' ? 2 : 1) + 1);
     },
     120_000,
   );
