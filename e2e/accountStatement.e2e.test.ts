@@ -107,7 +107,7 @@ describe('the account statement on a phone', () => {
       .toBe('This Year (01-01-2024 - 31-12-2024)');
     expect(await page.getByTestId('statement-row').count()).toBe(5);
     expect(await page.getByTestId('statement-row').first().innerText()).toContain('ref INV00042');
-    expect(await page.getByTestId('statement-difference').textContent()).toBe('₹1034.25');
+    expect(await page.getByTestId('statement-difference').textContent()).toBe('₹ 1034.25');
     expect(await page.locator('[data-testid^="chart-group-"]').count()).toBe(12);
     // The axis reads whole amounts, and March's bar stands for the 434.50 received then.
     const marks = await page.locator('.tv-chart-axis').allTextContents();

@@ -288,7 +288,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const rows = screen.getByTestId('statement-row');
     await expect.poll(() => rows.count()).toBe(1);
     expect(await cells(rows)).toEqual(['1', '02-03-2027', '₹ 14500.00', 'RECEIVED']);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹14500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
     await shot('13-statement');
   });
 
@@ -301,7 +301,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const rows = screen.getByTestId('statement-row');
     await expect.poll(() => rows.count()).toBe(1);
     expect(await cells(rows)).toEqual(['1', 'Asha Rao', '02-03-2027', '₹ 14500.00', 'Salary paid']);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
     await shot('14-salary-statement');
   });
 });

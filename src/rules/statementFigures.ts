@@ -2,14 +2,14 @@
  * The figures of a payment statement (an account's or a staff member's) that the screen and the
  * printed page share, so that both
  * always show the same: the period read from its text, the default period (the financial year in
- * progress), the difference of the two totals, and each payment's reference and amount text.
+ * progress), the total's text, and each payment's reference and amount text.
  */
 import { format } from 'date-fns';
 import { t } from './texts.ts';
 import { systemFlagNameList as names } from '../models/businessLayer/global.ts';
 import { parseDateText } from '../models/dateText.ts';
 import type { Payment } from '../models/paymentModel.ts';
-import { amountText, roundMoney } from './amounts.ts';
+import { amountText, type FlagReader } from './amounts.ts';
 import type { BusinessRule } from './businessRule.ts';
 import { documentNumberText } from './documents/printedValues.ts';
 
@@ -63,25 +63,14 @@ export function financialYearOf(firstMonth: number, today: Date): StatementPerio
 }
 
 /**
- * What the account still owes on the statement: received − given, as a whole number rounded as
- * money is (halves away from zero on the decimal value, so 0.1 + 0.2 − 0.3 is 0 and 1234.7 − 200.2
- * is the half 1034.5, giving 1035). A figure that is no number stops the statement instead.
+ * A statement's total (what an account still owes, received − given; what a period's rows add up
+ * to) as the rows beside it show their amounts: "₹ 1034.25", with flag decimalPlaces decimals,
+ * rounded as money is only in the text, so 0.1 + 0.2 − 0.3 reads "₹ 0.00". A figure that is no
+ * number stops the statement instead.
  */
-export function statementDifference(totalReceived: number, totalGiven: number): number {
-  const difference = totalReceived - totalGiven;
-  if (!Number.isFinite(difference)) throw new Error(`${difference} cannot be rounded.`);
-  return roundMoney(difference, 0);
-}
-
-/**
- * What the account still owes on the statement, received − given, as money is shown: rounded to
- * flag decimalPlaces and written with its paise ("252.20"). A figure that is no number stops the
- * statement instead.
- */
-export function statementBalanceText(br: BusinessRule, totalReceived: number, totalGiven: number): string {
-  const difference = totalReceived - totalGiven;
-  if (!Number.isFinite(difference)) throw new Error(`${difference} cannot be shown.`);
-  return amountText(br, difference);
+export function statementTotalText(br: FlagReader, total: number): string {
+  if (!Number.isFinite(total)) throw new Error(`${total} cannot be shown as a total.`);
+  return amountText(br, total, true);
 }
 
 /** The flag as a whole number; a flag that holds something else counts as 0. */

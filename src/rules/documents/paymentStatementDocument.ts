@@ -2,19 +2,18 @@
  * A printed payment statement (an account's or a staff member's): the business header, the title,
  * the account and today's date, one
  * row per payment (number, reference, date, amount, direction) and the difference of the totals.
- * Every value is escaped; the total is the screen's own figure.
+ * Every value is escaped; the total is the screen's own text (`statementTotalText`).
  */
 import { format } from 'date-fns';
 import { t } from '../texts.ts';
 import { systemFlagNameList as names } from '../../models/businessLayer/global.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';
-import { withCurrency } from '../amounts.ts';
 import type { BusinessRule } from '../businessRule.ts';
 import { plainBusinessHeader } from './businessHeader.ts';
 import { documentHead } from './pageSkeleton.ts';
 import { markup } from './safeHtml.ts';
-import { paymentReference, statementAmount, statementDifference } from '../statementFigures.ts';
+import { paymentReference, statementAmount, statementTotalText } from '../statementFigures.ts';
 
 export interface StatementPrint {
   account: Account;
@@ -28,8 +27,6 @@ export interface StatementPrint {
 export interface TitledStatementPrint extends StatementPrint {
   /** The key of the page's title. */
   titleKey: string;
-  /** The difference of the totals as the page writes it; the whole number when not given. */
-  totalText?: string;
 }
 
 const TOTAL_CELL = 'background-color: teal;color: white;';
@@ -48,8 +45,7 @@ export function paymentStatementHtml(br: BusinessRule, statement: TitledStatemen
 </tr>
 `,
   );
-  const total =
-    statement.totalText ?? String(statementDifference(statement.totalReceived, statement.totalGiven));
+  const total = statementTotalText(br, statement.totalReceived - statement.totalGiven);
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</font></h1>
@@ -60,7 +56,7 @@ ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</
 ${rows}</table>
 <br>
 <table style="width:100%">
-<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${withCurrency(total)}</b></td></tr>
+<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${total}</b></td></tr>
 </table>
 </body>
 <footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>

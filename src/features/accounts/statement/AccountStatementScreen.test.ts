@@ -161,7 +161,7 @@ describe('the totals and their difference', () => {
     const screen = renderToStaticMarkup(
       createElement(StatementTotals, { br: state.br, totalReceived: 1234.5, totalGiven: 200.25 }),
     );
-    expect(screen).toContain('>₹1034.25<');
+    expect(screen).toContain('>₹ 1034.25<');
     expect(screen).toContain('₹ 1234.50');
     expect(screen).toContain('₹ 200.25');
     await state._printReport(true);
@@ -170,10 +170,10 @@ describe('the totals and their difference', () => {
   });
 
   it.each([
-    [452.2, 200, '₹252.20'],
-    [100, 100.5, '₹-0.50'],
-    [0.1 + 0.2, 0.3, '₹0.00'],
-    [58.995, 0, '₹59.00'],
+    [452.2, 200, '₹ 252.20'],
+    [100, 100.5, '₹ -0.50'],
+    [0.1 + 0.2, 0.3, '₹ 0.00'],
+    [58.995, 0, '₹ 59.00'],
   ])('%d received and %d given show %s in the footer, paise and all', async (received, given, shown) => {
     await kit.open();
     const screen = renderToStaticMarkup(

@@ -6,15 +6,10 @@ import {
   type StatementPrint,
 } from '../../../rules/documents/paymentStatementDocument.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { statementBalanceText } from '../../../rules/statementFigures.ts';
 
 export type { StatementPrint };
 
-/**
- * The page's HTML text, its total with the paise the screen's footer shows. Fails (the caller logs
- * it) when there is no business to print for.
- */
+/** The page's HTML text. Fails (the caller logs it) when there is no business to print for. */
 export function accountStatementHtml(br: BusinessRule, statement: StatementPrint): string {
-  const totalText = statementBalanceText(br, statement.totalReceived, statement.totalGiven);
-  return paymentStatementHtml(br, { ...statement, titleKey: 'tle_ac_statement', totalText });
+  return paymentStatementHtml(br, { ...statement, titleKey: 'tle_ac_statement' });
 }

@@ -14,29 +14,33 @@ import {
   weekEndOf,
   type ChartPoint,
 } from './statementChart.ts';
-import { financialYearOf, parseDateRange, statementDifference } from '../../../rules/statementFigures.ts';
+import { financialYearOf, parseDateRange, statementTotalText } from '../../../rules/statementFigures.ts';
 
 const day = (text: string) => parseDateText(text);
 const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
 
-describe('the one rounding of the statement', () => {
+describe("a statement's total as it is shown", () => {
+  /** The decimals flag at `places`. */
+  const flag = (places: string) => ({ getSystemFlagValue: () => places });
+
   it.each([
-    [1234.5, 200.25, 1034],
-    [1234.75, 200.25, 1035],
-    [0.5, 0, 1],
-    [0, 0.5, -1],
-    [100, 102.5, -3],
-    [0.1 + 0.2, 0.3, 0],
-    [200.25, 200.25, 0],
-    [1000.4999, 0, 1000],
-    [1234.7, 200.2, 1035],
-  ])('received %d − given %d gives %d', (received, given, difference) => {
-    expect(statementDifference(received, given)).toBe(difference);
-    expect(Object.is(statementDifference(received, given), -0)).toBe(false);
+    [1234.5 - 200.25, '2', '₹ 1034.25'],
+    [1234.7 - 200.2, '2', '₹ 1034.50'],
+    [0.5 - 0, '2', '₹ 0.50'],
+    [0 - 0.5, '2', '₹ -0.50'],
+    [100 - 102.5, '2', '₹ -2.50'],
+    [0.1 + 0.2 - 0.3, '2', '₹ 0.00'],
+    [-0.004, '2', '₹ 0.00'],
+    [1000.4999, '2', '₹ 1000.50'],
+    [1234.5 - 200.25, '0', '₹ 1034'],
+    [1234.75 - 200.25, '0', '₹ 1035'],
+    [29500, '3', '₹ 29500.000'],
+  ])('%d with %s decimals reads %s, as the rows beside it', (total, places, text) => {
+    expect(statementTotalText(flag(places), total)).toBe(text);
   });
 
   it('refuses a value that is no number, rather than printing NaN', () => {
-    expect(() => statementDifference(Number.NaN, 0)).toThrow();
+    expect(() => statementTotalText(flag('2'), Number.NaN)).toThrow();
   });
 });
 

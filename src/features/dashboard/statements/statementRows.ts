@@ -82,8 +82,7 @@ export async function purchaseStatementRows(
   );
 }
 
-/** The statement's total as a whole number, halves away from zero. */
+/** The statement's total, as the rows' amounts add up (the text rounds it to the decimals flag). */
 export function statementTotal(rows: readonly { netAmount?: number }[]): number {
-  const sum = rows.reduce((total, row) => total + (row.netAmount ?? 0), 0);
-  return roundMoney(sum, 0);
+  return rows.reduce((total, row) => total + (row.netAmount ?? 0), 0);
 }

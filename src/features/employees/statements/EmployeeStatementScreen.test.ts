@@ -66,15 +66,17 @@ describe("a member's payments over a period", () => {
   );
 
   it.each([
-    [10.5, 0.4, '10'],
-    [1234.5, 200.25, '1034'],
-    [0.1 + 0.2, 0.3, '0'],
-    [0.5, 0, '1'],
-    [0, 0.5, '-1'],
+    [10.5, 0.4, '2', '10.10'],
+    [1234.5, 200.25, '2', '1034.25'],
+    [0.1 + 0.2, 0.3, '2', '0.00'],
+    [0.5, 0, '2', '0.50'],
+    [0, 0.5, '2', '-0.50'],
+    [10.5, 0.4, '0', '10'],
+    [1234.5, 200.25, '3', '1034.250'],
   ])(
-    'received %s and given %s show the same total %s on the screen and in print',
-    async (received, given, total) => {
-      const fixture = await kit.open();
+    'received %s and given %s, with %s decimals, show the same total %s on the screen and in print',
+    async (received, given, places, total) => {
+      const fixture = await kit.open({ decimalPlaces: places });
       if (received)
         await payStaff(fixture, fixture.employee, { amount: received, at: '2024-03-04 09:00:00.000' });
       if (given)
@@ -85,7 +87,7 @@ describe("a member's payments over a period", () => {
         });
       const state = await open(fixture, fixture.employee);
       const screen = renderToStaticMarkup(state.build() as never);
-      expect(screen).toContain(`data-testid="statement-total">₹${total}<`);
+      expect(screen).toContain(`data-testid="statement-total">₹ ${total}<`);
       await state._printReport(true);
       const html = (fixture.printer.jobs[0] as { html: string }).html;
       expect(html).toContain(`<b> ₹ ${total}</b>`);
@@ -124,7 +126,7 @@ describe('the printed statement', () => {
       '31-03-2024',
       '₹ 32.00',
       'RECEIVED',
-      'Total amount ₹ 26',
+      'Total amount ₹ 26.00',
     ]);
   });
 

@@ -6,7 +6,6 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { roundMoney } from '../../../rules/amounts.ts';
 import { periodBounds, type StatementPeriod } from '../../../rules/statementFigures.ts';
 
 export const ADVANCED = 'Advanced';
@@ -52,8 +51,7 @@ export async function salaryStatementRows(
   return rows;
 }
 
-/** Advances and salary together, as a whole number rounded as money is (halves away from zero). */
+/** Advances and salary together, as the amounts add up (the text rounds them to the decimals flag). */
 export function salaryStatementTotal(rows: readonly EmployeeSalaryStatement[]): number {
-  const sum = rows.reduce((total, row) => total + (row.salaryAmount ?? 0), 0);
-  return roundMoney(sum, 0);
+  return rows.reduce((total, row) => total + (row.salaryAmount ?? 0), 0);
 }
