@@ -210,6 +210,45 @@ describe('a return over two invoices', () => {
     await shot('06-editor-stored-group');
   });
 
+  it('edits one return of the group without an add-refund button, under the payment methods note', async () => {
+    /** The editor of the stored group's returns: all of them, or its first alone. */
+    const openStored = (whole: boolean) =>
+      pushScreen(
+        page,
+        page.evaluateHandle(async (isWhole) => {
+          const T = window.__tessavo!;
+          const { returnEditScreen } = (await T.load('features/returns/editor/returnEditorScreens.ts')) as {
+            returnEditScreen(kind: string, returns: unknown[], whole: boolean): Promise<unknown>;
+          };
+          const helper = new T.DBHelper(new T.Business({ id: 1 }));
+          const [first] = (await helper.saleInvoiceReturnGetList())!;
+          const group = await helper.saleInvoiceReturnGetList({
+            transactionGroupIdList: [first!.transactionGroupId!],
+          });
+          return returnEditScreen('sale', isWhole ? group! : [group![0]], isWhole);
+        }, whole),
+      );
+    await openStored(false);
+    const editor = inView(page, 'SaleInvoiceReturnAddScreen');
+    await expect.poll(() => byTestId(editor, 'return-block').count()).toBe(1);
+    await expect.poll(() => byTestId(editor, 'return-refund').count()).toBe(1);
+    expect(await byTestId(editor, 'return-add-refund').count()).toBe(0);
+    const note = byTestId(editor, 'return-refund-note');
+    await expect.poll(() => note.textContent()).toBe('Payment methods');
+    expect(await note.isVisible()).toBe(true);
+    // The ticked line's quantity field shows the stored quantity (3 ghee or 2 tea) in its plain form.
+    expect(await editor.locator('#rt-qty-0-0 input:not(.cloned-input)').first().inputValue()).toMatch(
+      /^[23]\.0$/,
+    );
+    await shot('07-editor-one-return');
+
+    await openStored(true);
+    const whole = inView(page, 'SaleInvoiceReturnAddScreen');
+    await expect.poll(() => byTestId(whole, 'return-block').count()).toBe(2);
+    expect(await byTestId(whole, 'return-add-refund').count()).toBe(1);
+    expect(await byTestId(whole, 'return-refund-note').count()).toBe(0);
+  });
+
   it('sends goods back to a supplier the same way', async () => {
     const supplierId = await pageAddSupplier(page);
     await layInvoice('PurchaseInvoice', supplierId, 'B/2026/031', 2, [
@@ -223,7 +262,7 @@ describe('a return over two invoices', () => {
     const editor = inView(page, 'PurchaseInvoiceReturnAddScreen');
     await byTestId(editor, 'return-line').first().locator('ion-checkbox').tap();
     await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('1000.00');
-    await shot('07-purchase-editor');
+    await shot('08-purchase-editor');
     await byTestId(editor, 'return-save').tap();
     await expect.poll(() => routeNames(page)).toContain('PurchaseInvoiceReturnScreen');
     expect(
