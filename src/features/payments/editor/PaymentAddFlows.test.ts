@@ -181,6 +181,51 @@ describe.each([
   });
 });
 
+describe("the status a refund from a return group's row leaves", () => {
+  it.each([
+    {
+      what: 'beside a cancelled refund of 30',
+      earlier: [30],
+      cancelled: true,
+      refund: '10',
+      status: 'PENDING',
+    },
+    { what: 'after a refund of 20', earlier: [20], cancelled: false, refund: '10', status: 'REFUNDED' },
+    {
+      what: 'after 35 refunded and 15 paid back',
+      earlier: [35, -15],
+      cancelled: false,
+      refund: '5',
+      status: 'PENDING',
+    },
+    {
+      what: 'after 35 refunded and 15 paid back',
+      earlier: [35, -15],
+      cancelled: false,
+      refund: '10',
+      status: 'REFUNDED',
+    },
+  ])('a refund of $refund $what: $status', async ({ earlier, cancelled, refund, status }) => {
+    const fixture = await kit.open();
+    const { customer } = await accounts(fixture);
+    const paid = earlier.map((amount) => ({
+      amount: Math.abs(amount),
+      type: amount > 0 ? ('GIVEN' as const) : ('RECEIVED' as const),
+    }));
+    const row = await saleReturnDoc(fixture.db, fixture.helper, customer.id!, 'grp-s', [10, 20], paid);
+    if (cancelled) {
+      await fixture.db.run("UPDATE Payments SET isCancel = 'true'");
+      await fixture.db.run("UPDATE PaymentSaleInvoiceReturns SET isCancel = 'true'");
+      await fixture.db.run("UPDATE SaleInvoiceReturns SET status = 'PENDING'");
+      row.balanceAmount = 30;
+    }
+    const state = await openEditor(fixture.navigator, { saleInvoiceReturn: row, screenId: 9 });
+    await addLine(fixture, state, refund);
+    await state._onSave();
+    expect(await fixture.db.query('SELECT DISTINCT status FROM SaleInvoiceReturns')).toEqual([{ status }]);
+  });
+});
+
 describe('the save', () => {
   it('without lines says so, shows no loader and writes nothing', async () => {
     const fixture = await kit.open();
