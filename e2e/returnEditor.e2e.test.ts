@@ -90,6 +90,25 @@ async function openSelection(kind: 'sale' | 'purchase'): Promise<Locator> {
   return inView(page, route);
 }
 
+/** The editor of the first stored sales return group: all its returns, or its first alone. */
+function openStoredGroup(whole: boolean): Promise<void> {
+  return pushScreen(
+    page,
+    page.evaluateHandle(async (isWhole) => {
+      const T = window.__tessavo!;
+      const { returnEditScreen } = (await T.load('features/returns/editor/returnEditorScreens.ts')) as {
+        returnEditScreen(kind: string, returns: unknown[], whole: boolean): Promise<unknown>;
+      };
+      const helper = new T.DBHelper(new T.Business({ id: 1 }));
+      const [first] = (await helper.saleInvoiceReturnGetList())!;
+      const group = await helper.saleInvoiceReturnGetList({
+        transactionGroupIdList: [first!.transactionGroupId!],
+      });
+      return returnEditScreen('sale', isWhole ? group! : [group![0]], isWhole);
+    }, whole),
+  );
+}
+
 const byTestId = (within: Locator, id: string) => within.locator(`[data-testid="${id}"]`);
 
 beforeAll(async () => {
@@ -188,21 +207,7 @@ describe('a return over two invoices', () => {
   });
 
   it('opens the stored group again with its lines ticked and its refund kept', async () => {
-    await pushScreen(
-      page,
-      page.evaluateHandle(async () => {
-        const T = window.__tessavo!;
-        const { returnEditScreen } = (await T.load('features/returns/editor/returnEditorScreens.ts')) as {
-          returnEditScreen(kind: string, returns: unknown[], whole: boolean): Promise<unknown>;
-        };
-        const helper = new T.DBHelper(new T.Business({ id: 1 }));
-        const [first] = (await helper.saleInvoiceReturnGetList())!;
-        const group = await helper.saleInvoiceReturnGetList({
-          transactionGroupIdList: [first!.transactionGroupId!],
-        });
-        return returnEditScreen('sale', group!, true);
-      }),
-    );
+    await openStoredGroup(true);
     const editor = inView(page, 'SaleInvoiceReturnAddScreen');
     await expect.poll(() => editor.locator('ion-title').textContent()).toContain('Update return');
     await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('1140.00');
@@ -211,24 +216,7 @@ describe('a return over two invoices', () => {
   });
 
   it('edits one return of the group without an add-refund button, under the payment methods note', async () => {
-    /** The editor of the stored group's returns: all of them, or its first alone. */
-    const openStored = (whole: boolean) =>
-      pushScreen(
-        page,
-        page.evaluateHandle(async (isWhole) => {
-          const T = window.__tessavo!;
-          const { returnEditScreen } = (await T.load('features/returns/editor/returnEditorScreens.ts')) as {
-            returnEditScreen(kind: string, returns: unknown[], whole: boolean): Promise<unknown>;
-          };
-          const helper = new T.DBHelper(new T.Business({ id: 1 }));
-          const [first] = (await helper.saleInvoiceReturnGetList())!;
-          const group = await helper.saleInvoiceReturnGetList({
-            transactionGroupIdList: [first!.transactionGroupId!],
-          });
-          return returnEditScreen('sale', isWhole ? group! : [group![0]], isWhole);
-        }, whole),
-      );
-    await openStored(false);
+    await openStoredGroup(false);
     const editor = inView(page, 'SaleInvoiceReturnAddScreen');
     await expect.poll(() => byTestId(editor, 'return-block').count()).toBe(1);
     await expect.poll(() => byTestId(editor, 'return-refund').count()).toBe(1);
@@ -242,7 +230,7 @@ describe('a return over two invoices', () => {
     );
     await shot('07-editor-one-return');
 
-    await openStored(true);
+    await openStoredGroup(true);
     const whole = inView(page, 'SaleInvoiceReturnAddScreen');
     await expect.poll(() => byTestId(whole, 'return-block').count()).toBe(2);
     expect(await byTestId(whole, 'return-add-refund').count()).toBe(1);
