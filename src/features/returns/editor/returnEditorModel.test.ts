@@ -6,6 +6,7 @@ import { setFlags } from '../../../../test/screenTestKit.ts';
 import { breakWritesTo, PURCHASE_KIT, SALE_KIT } from '../../../db/families/returnsTestKit.ts';
 import { returnKinds, type ReturnKind } from '../returnKind.ts';
 import { loadReturnGroupPage } from '../list/returnGroupPage.ts';
+import { groupMenu } from '../list/returnRowMenus.ts';
 import { newGroupId, quantityErrorKey, ReturnEditorModel, windowStart } from './returnEditorModel.ts';
 import { layInvoice, openEditorFixture, returnEditorKit, type EditorFixture } from './returnEditorTestKit.ts';
 
@@ -361,6 +362,8 @@ describe.each(KINDS)('the $name return editor', (kind) => {
     // The list reads the same: the group's row still asks for what the cancelled refund did not give.
     const [group] = (await loadReturnGroupPage(f.helper, kind, kind.newSearch(), 0, 20))!;
     expect([group!.status, group!.balanceAmount]).toEqual([c.status, c.due]);
+    const menu = groupMenu({} as never, kind, group!, {} as never).map((entry) => entry.testId);
+    expect(menu.includes('menu-refund')).toBe(c.status === 'PENDING');
   });
 
   it('refuses to save a group worth nothing', async () => {
