@@ -316,6 +316,19 @@ function insertGroupPayment<
   });
 }
 
+/** `settleGroupStatus` in a transaction of its own, as a payment's cancel or retrieve needs it. */
+function settleStatus(
+  helper: DBHelper,
+  side: Parameters<typeof settleGroupStatus>[2],
+  transactionGroupId: string,
+): Promise<boolean | undefined> {
+  return helper.attempt(`${side.prefix}StatusSettle`, async (db) => {
+    await db.transaction((tx) => settleGroupStatus(helper, tx, side, transactionGroupId));
+    await helper.setDbChanged(db);
+    return true;
+  });
+}
+
 export const returnWriteMethods = {
   /**
    * Writes a payment of a sales return transaction with its lines and link, and the status of the
@@ -337,6 +350,21 @@ export const returnWriteMethods = {
     transactionGroupId: string,
   ): Promise<Payment | undefined> {
     return insertGroupPayment(this, PURCHASE_SIDE, payment, transactionGroupId);
+  },
+
+  /**
+   * Works the status of a sales return transaction's returns out again from the payments that stand
+   * for it, and writes it where it changed. Gives true; nothing when a read or the write failed.
+   */
+  saleInvoiceReturnStatusSettle(this: DBHelper, transactionGroupId: string): Promise<boolean | undefined> {
+    return settleStatus(this, SALE_SIDE, transactionGroupId);
+  },
+
+  purchaseInvoiceReturnStatusSettle(
+    this: DBHelper,
+    transactionGroupId: string,
+  ): Promise<boolean | undefined> {
+    return settleStatus(this, PURCHASE_SIDE, transactionGroupId);
   },
 
   /**
