@@ -10,6 +10,7 @@ import {
   attendanceLines,
   failInsertsInto,
   openDatabase,
+  dropStructure,
   payPeriod,
   periodLines,
   rowsOf,
@@ -44,6 +45,7 @@ type Step =
   | { save: string; marks: Record<string, 'P' | 'A'>; today: string; edit?: boolean; selectionType?: number }
   | { remove: string; today: string }
   | { hire: string; terms: Terms }
+  | { drop: string; start: string }
   | { pay: string; start: string };
 
 interface Scenario {
@@ -63,6 +65,7 @@ async function play(db: SqlDriver, helper: DBHelper, scenario: Scenario) {
   for (const step of scenario.steps) {
     if ('hire' in step) await hire(step.hire, step.terms);
     else if ('pay' in step) await payPeriod(db, ids[step.pay]!, step.start);
+    else if ('drop' in step) await dropStructure(db, ids[step.drop]!, step.start);
     else if ('remove' in step)
       expect(await helper.attendanceDayDelete(step.remove, dayFromText(step.today))).toBeGreaterThan(0);
     else {
@@ -131,7 +134,7 @@ const scenarios: Scenario[] = [
     periods: {
       ravi: [
         '2027-03-01..2027-03-01 50 Due',
-        '2027-03-02..2027-03-02 0 Due',
+        '2027-03-02..2027-03-02 50 Due',
         '2027-03-03..2027-03-03 50 Pending',
       ],
     },
@@ -219,6 +222,67 @@ const scenarios: Scenario[] = [
       { save: '2027-04-01', marks: { asha: 'P' }, today: '2027-04-01' },
     ],
     periods: { asha: ['2027-03-01..2027-03-31 3000 Paid', '2027-03-29..2027-04-04 700 Pending'] },
+  },
+  {
+    name: 'a daily absent day pays the salary less the leave cut, never below 0',
+    staff: {
+      ravi: { salaryType: 'Daily', salary: 50, leaveCutAmount: 20, startDate: '2027-03-01' },
+      mira: { salaryType: 'Daily', salary: 50, leaveCutAmount: 80, startDate: '2027-03-01' },
+    },
+    steps: [
+      { save: '2027-03-01', marks: { ravi: 'A', mira: 'A' }, today: '2027-03-01' },
+      { save: '2027-03-02', marks: { ravi: 'P', mira: 'A' }, today: '2027-03-02' },
+    ],
+    periods: {
+      ravi: ['2027-03-01..2027-03-01 30 Due', '2027-03-02..2027-03-02 50 Pending'],
+      mira: ['2027-03-01..2027-03-01 0 Due', '2027-03-02..2027-03-02 0 Pending'],
+    },
+  },
+  {
+    name: 'deleting a salary structure keeps the periods it made, as last saved',
+    staff: { asha: monthly('2027-01-01') },
+    steps: [
+      { save: '2027-02-05', marks: { asha: 'P' }, today: '2027-02-05' },
+      { hire: 'asha', terms: { ...monthly('2027-03-01'), salary: 4000 } },
+      { save: '2027-03-01', marks: { asha: 'P' }, today: '2027-03-01' },
+      { drop: 'asha', start: '2027-01-01' },
+      { save: '2027-03-03', marks: { asha: 'A' }, today: '2027-03-03' },
+    ],
+    periods: {
+      asha: [
+        '2027-01-01..2027-01-31 3000 Due',
+        '2027-02-01..2027-02-28 3000 Due',
+        '2027-03-01..2027-03-31 3900 Pending',
+      ],
+    },
+  },
+  {
+    name: 'deleting the only structure leaves its periods as last saved',
+    staff: { asha: weekly('2027-03-01') },
+    steps: [
+      { save: '2027-03-02', marks: { asha: 'A' }, today: '2027-03-02' },
+      { drop: 'asha', start: '2027-03-01' },
+      { save: '2027-03-03', marks: { asha: 'A' }, today: '2027-03-03' },
+    ],
+    periods: { asha: ['2027-03-01..2027-03-07 600 Pending'] },
+  },
+  {
+    name: 'an edited structure prices only the periods made after it; stored days still move the cuts',
+    staff: { asha: monthly('2027-01-01') },
+    steps: [
+      { save: '2027-02-05', marks: { asha: 'A' }, today: '2027-02-05' },
+      { hire: 'asha', terms: { ...monthly('2027-01-01'), salary: 5000, leaveCutAmount: 200 } },
+      { save: '2027-03-02', marks: { asha: 'A' }, today: '2027-03-02' },
+      { save: '2027-02-05', marks: { asha: 'P' }, today: '2027-03-02', edit: true },
+      { save: '2027-02-10', marks: { asha: 'A' }, today: '2027-03-02' },
+    ],
+    periods: {
+      asha: [
+        '2027-01-01..2027-01-31 3000 Due',
+        '2027-02-01..2027-02-28 2900 Due',
+        '2027-03-01..2027-03-31 4800 Pending',
+      ],
+    },
   },
 ];
 

@@ -13,8 +13,12 @@ import {
   coveredBy,
   dayFromText,
   dayOf,
+  ownAmount,
   PERIOD_STATUS,
+  periodStatus,
   plannedPeriods,
+  presenceByDay,
+  supersededOn,
   type DayMark,
   type PayTerms,
   type PlannedPeriod,
@@ -83,39 +87,54 @@ async function paidOnDays(
 const periodKey = (structureId: number | undefined, start: Date | undefined) =>
   `${structureId ?? ''}|${start ? formatDateOnly(start) : ''}`;
 
-/** Writes one member's periods so that they stand as planned; paid periods are never touched. */
+/**
+ * Writes one member's periods so that they stand as planned; paid periods are never touched.
+ *
+ * A stored period keeps the salary it was made with: when a newer structure has taken over its
+ * days (an edited structure, say), or its own structure was deleted, it is not made again from the
+ * newer one. While its own structure is stored its cuts still follow the stored attendance; without
+ * it the period stays as last saved. Either way it is never dropped for that, and no new period is
+ * made over days it already holds.
+ */
 async function settleMember(
   helper: DBHelper,
   on: SqlExecutor,
   accountId: number,
-  planned: readonly PlannedPeriod[],
+  member: { planned: readonly PlannedPeriod[]; terms: readonly PayTerms[]; marks: readonly DayMark[] },
   stored: readonly EmployeeSalary[],
+  today: Date,
 ): Promise<void> {
   const businessId = requireBusiness(helper);
+  const { planned, terms } = member;
+  const presence = presenceByDay(member.marks);
+  const stamp = now();
+  const spanOf = ({ startDate, endDate }: EmployeeSalary) =>
+    startDate && endDate ? [{ startDate, endDate }] : [];
   const paid = stored.filter((period) => period.status === PERIOD_STATUS.paid);
-  const paidSpans = paid.flatMap(({ startDate, endDate }) =>
-    startDate && endDate ? [{ startDate, endDate }] : [],
-  );
   const paidKeys = new Set(
     paid.map((period) => periodKey(period.employeeSalaryStructureId, period.startDate)),
   );
+  const plannedKeys = new Set(planned.map((plan) => periodKey(plan.structureId, plan.startDate)));
   const open = new Map<string, EmployeeSalary>();
+  const kept: EmployeeSalary[] = [];
   const leftOver: EmployeeSalary[] = [];
   for (const period of stored) {
     if (period.status === PERIOD_STATUS.paid) continue;
     const key = periodKey(period.employeeSalaryStructureId, period.startDate);
     if (open.has(key)) leftOver.push(period);
-    else open.set(key, period);
+    else if (plannedKeys.has(key)) open.set(key, period);
+    else if (await keepsOwnTerms(on, period, terms, presence, today, stamp)) kept.push(period);
+    else leftOver.push(period);
   }
-  const stamp = now();
+  const heldSpans = [...paid, ...kept].flatMap(spanOf);
   for (const plan of planned) {
     const key = periodKey(plan.structureId, plan.startDate);
     if (paidKeys.has(key)) continue;
     const existing = open.get(key);
     open.delete(key);
-    // A period all of whose days a paid period of another shape already settled is not paid again;
-    // one that reaches beyond the paid days is made whole, so no day goes unpaid.
-    if (!existing && coveredBy(plan, paidSpans)) continue;
+    // A period all of whose days a paid or kept period of another shape already holds is not made
+    // again; one that reaches beyond those days is made whole, so no day goes unpaid.
+    if (!existing && coveredBy(plan, heldSpans)) continue;
     if (!existing) {
       const period = new EmployeeSalary({
         accountId,
@@ -142,6 +161,37 @@ async function settleMember(
   for (const period of [...open.values(), ...leftOver]) {
     await on.run('DELETE FROM EmployeeSalaries WHERE id = ?', [period.id ?? null]);
   }
+}
+
+/**
+ * Whether an unpaid period that no structure in force makes any more stays: when its structure was
+ * deleted (as last saved), or when a newer structure took over its days (its amount worked out
+ * again under its own structure). A daily period whose day lost its attendance, or one its own
+ * structure in force no longer makes, goes.
+ */
+async function keepsOwnTerms(
+  on: SqlExecutor,
+  period: EmployeeSalary,
+  terms: readonly PayTerms[],
+  presence: Map<string, boolean>,
+  today: Date,
+  stamp: Date,
+): Promise<boolean> {
+  const own = terms.find((structure) => structure.id === period.employeeSalaryStructureId);
+  if (!own) return true;
+  if (!period.startDate || !period.endDate || !supersededOn(own, terms, period.startDate)) return false;
+  const amount = ownAmount(own, period.startDate, period.endDate, presence);
+  if (amount === undefined) return false;
+  const status = periodStatus(period.endDate, today);
+  if (amount !== period.salaryAmount || status !== period.status) {
+    await on.run('UPDATE EmployeeSalaries SET salaryAmount = ?, status = ?, modifiedAt = ? WHERE id = ?', [
+      amount,
+      status,
+      dateText(stamp),
+      period.id ?? null,
+    ]);
+  }
+  return true;
 }
 
 /**
@@ -190,7 +240,8 @@ async function settlePeriods(
     let last = through ? dayOf(through) : new Date(0, 0, 1);
     for (const period of stored)
       if (period.startDate && dayOf(period.startDate) > last) last = dayOf(period.startDate);
-    await settleMember(helper, on, accountId, plannedPeriods(terms, marks, last, today), stored);
+    const planned = plannedPeriods(terms, marks, last, today);
+    await settleMember(helper, on, accountId, { planned, terms, marks }, stored, today);
   }
 }
 

@@ -389,13 +389,13 @@ describe('deleting a day with salary periods', () => {
       [
         '2024-03-04..2024-03-04 500 Due',
         '2024-03-05..2024-03-05 500 Due',
-        '2024-03-06..2024-03-06 0 Pending',
+        '2024-03-06..2024-03-06 500 Pending',
       ],
     ]);
     await deleteAnswered(fixture, list, dayRow('2024-03-04'));
     expect([await periodLines(fixture.db, asha), await periodLines(fixture.db, ravi)]).toEqual([
       ['2024-03-01..2024-03-31 3000 Due'],
-      ['2024-03-05..2024-03-05 500 Due', '2024-03-06..2024-03-06 0 Due'],
+      ['2024-03-05..2024-03-05 500 Due', '2024-03-06..2024-03-06 500 Due'],
     ]);
     expect(daysOf(list.attendanceDays)).toEqual(['2024-03-06', '2024-03-05']);
     // The editor is then handed the periods as they stand after the delete, none of them gone.
