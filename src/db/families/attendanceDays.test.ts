@@ -309,12 +309,12 @@ describe('a day inside a paid period', () => {
   const paidLines = ['2027-03-01..2027-03-07 600 Paid', '2027-03-08..2027-03-14 700 Pending'];
 
   it.each([
-    ['an edit of a marked day', '2027-03-03', true],
-    ['a new day', '2027-03-04', false],
-  ])('refuses %s and writes nothing', async (_, day, edit) => {
+    ['an edit that changes the mark of a paid day', '2027-03-03', true, 'P'],
+    ['a new day that takes an absence off a paid period', '2027-03-04', false, 'A'],
+  ] as const)('refuses %s and writes nothing', async (_, day, edit, mark) => {
     const { db, helper, ravi } = await paidWeek();
     const before = await rowsOf(db, 'Attendance');
-    const result = await saveDay(helper, day, { [ravi]: 'P' }, '2027-03-10', {
+    const result = await saveDay(helper, day, { [ravi]: mark }, '2027-03-10', {
       storedDay: edit ? day : undefined,
     });
     expect(result).toEqual({ refused: DAY_PAID });
@@ -328,6 +328,59 @@ describe('a day inside a paid period', () => {
     expect(await attendanceLines(db, ravi)).toEqual(['2027-03-03 false 0', '2027-03-09 true 1']);
     expect(await helper.attendanceDayIsPaid('2027-03-03')).toBe(true);
     expect(await helper.attendanceDayIsPaid('2027-03-09')).toBe(false);
+  });
+
+  it('takes a new day on which the paid member was present: nothing paid changes', async () => {
+    const { db, helper, ravi } = await paidWeek();
+    const result = await saveDay(helper, '2027-03-04', { [ravi]: 'P' }, '2027-03-10');
+    expect(result?.refused).toBeUndefined();
+    expect(await periodLines(db, ravi)).toEqual(paidLines);
+  });
+
+  describe("locks only the paid member's days", () => {
+    async function paidForOne() {
+      const { db, helper, ravi } = await paidWeek();
+      const asha = await staffMember(db, 'Asha', 'Worker');
+      await structureRow(db, asha, weekly('2027-03-01'));
+      // Asha was missed on the 3rd and is added to the day; Ravi's paid week is left as paid.
+      await addRow(db, 'Attendance', {
+        accountId: asha,
+        attendanceDate: '2027-03-03',
+        isAbsent: 'false',
+        selectionType: 0,
+        isDelete: 'false',
+        createdAt: '2027-03-03 09:00:00.000',
+        modifiedAt: '2027-03-03 09:00:00.000',
+        businessId: 1,
+      });
+      await saveDay(helper, '2027-03-10', { [asha]: 'P' }, '2027-03-10', { listed: [asha] });
+      return { db, helper, ravi, asha };
+    }
+
+    it.each([
+      ['another member corrected, the paid member as stored', 'A', 'P', undefined],
+      ['the paid member changed along with another', 'P', 'P', DAY_PAID],
+    ] as const)('%s', async (_, raviMark, ashaMark, refused) => {
+      const { db, helper, ravi, asha } = await paidForOne();
+      const result = await saveDay(
+        helper,
+        '2027-03-03',
+        { [ravi]: raviMark, [asha]: ashaMark },
+        '2027-03-10',
+        {
+          storedDay: '2027-03-03',
+          selectionType: 1,
+        },
+      );
+      expect(result?.refused).toBe(refused);
+      expect(await periodLines(db, ravi)).toEqual(paidLines);
+      expect(await attendanceLines(db, asha)).toEqual(
+        refused ? ['2027-03-03 false 0', '2027-03-10 true 1'] : ['2027-03-03 true 1', '2027-03-10 true 1'],
+      );
+      expect((await periodLines(db, asha))[0]).toBe(
+        refused ? '2027-03-01..2027-03-07 600 Due' : '2027-03-01..2027-03-07 700 Due',
+      );
+    });
   });
 
   it('keeps the paid period as paid while a later day is edited', async () => {

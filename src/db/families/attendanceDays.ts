@@ -25,7 +25,6 @@ import {
 } from '../../rules/payPeriods.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { placeholders } from '../statements.ts';
 import { requireBusiness } from '../sqlKit.ts';
 
 /** What the attendance editor hands over to save one day. */
@@ -53,7 +52,7 @@ export interface AttendanceDayResult {
 export const NOTHING_MARKED = 'axt_attendance_vld2';
 /** The chosen day already has rows (and is not the day being edited). */
 export const DAY_TAKEN = 'axt_attendance_vld';
-/** The day lies inside a period that has been paid, whose amount must stay as it was paid. */
+/** The write would change a member's mark on a day of their paid period, whose amount must stay as paid. */
 export const DAY_PAID = 'axt_attendance_paid';
 
 class Refusal extends Error {
@@ -62,26 +61,48 @@ class Refusal extends Error {
   }
 }
 
-/** Whether any of the accounts (all, when none are listed) has a paid period holding one of the days. */
-async function paidOnDays(
+/**
+ * Whether writing the day would change what a paid period was paid for: for each member with a
+ * paid period holding a day, their presence on it after the write (`after`, by account; a member
+ * without a row there counts as present, since no cut was taken for them) must be what is stored.
+ * A paid period locks only its own member's days: the others' marks that day stay free to change.
+ */
+async function changesPaidDays(
   helper: DBHelper,
   on: SqlExecutor,
-  days: readonly string[],
-  accountIds?: readonly number[],
+  days: readonly { day: string; after: Map<number, boolean> }[],
 ): Promise<boolean> {
   const businessId = requireBusiness(helper);
-  for (const day of days) {
-    const accounts = accountIds ? ` AND accountId IN (${placeholders(accountIds.length)})` : '';
-    const count = await helper.firstInt(
-      on,
-      'SELECT COUNT(*) FROM EmployeeSalaries WHERE businessId = ? AND status = ?' +
-        ' AND substr(startDate, 1, 10) <= ? AND substr(endDate, 1, 10) >= ?' +
-        accounts,
-      [businessId, PERIOD_STATUS.paid, day, day, ...(accountIds ?? [])],
+  for (const { day, after } of days) {
+    const paid = await on.query(
+      'SELECT DISTINCT accountId FROM EmployeeSalaries WHERE businessId = ? AND status = ?' +
+        ' AND substr(startDate, 1, 10) <= ? AND substr(endDate, 1, 10) >= ?',
+      [businessId, PERIOD_STATUS.paid, day, day],
     );
-    if ((count ?? 0) > 0) return true;
+    if (paid.length === 0) continue;
+    const before = presenceByAccount(
+      await on.query(
+        'SELECT accountId, isAbsent FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
+        [businessId, day],
+      ),
+      (row) => [Number(row.accountId), row.isAbsent === 'true'],
+    );
+    for (const row of paid) {
+      const accountId = Number(row.accountId);
+      if ((before.get(accountId) ?? true) !== (after.get(accountId) ?? true)) return true;
+    }
   }
   return false;
+}
+
+/** Each member's presence on one day from their rows: absent when any of their rows says so. */
+function presenceByAccount<T>(rows: readonly T[], read: (row: T) => [number, boolean]): Map<number, boolean> {
+  const byAccount = new Map<number, boolean>();
+  for (const row of rows) {
+    const [accountId, present] = read(row);
+    byAccount.set(accountId, (byAccount.get(accountId) ?? true) && present);
+  }
+  return byAccount;
 }
 
 const periodKey = (structureId: number | undefined, start: Date | undefined) =>
@@ -268,7 +289,7 @@ export const attendanceDayMethods = {
    * Saves one day's attendance of all listed staff, new or edited, and brings every member of staff
    * with a salary structure up to date to that day, in one transaction. Refused, with nothing
    * written, when nothing is marked, when the chosen day already has rows (other than the day being
-   * edited), or when the day (or the edited day) lies inside a paid period of one of the staff.
+   * edited), or when it would change the mark of a member on a day of one of their paid periods.
    */
   attendanceDaySave(
     this: DBHelper,
@@ -279,7 +300,6 @@ export const attendanceDayMethods = {
       const businessId = requireBusiness(this);
       const day = formatDateOnly(input.day);
       if (!input.rows.some((row) => row.isAbsent)) return { refused: NOTHING_MARKED };
-      const accountIds = [...new Set(input.rows.map((row) => row.accountId ?? -1))];
       try {
         const rows = await db.transaction(async (tx) => {
           if (input.storedDay !== day) {
@@ -290,8 +310,15 @@ export const attendanceDayMethods = {
             );
             if ((taken ?? 0) > 0) throw new Refusal(DAY_TAKEN);
           }
-          const days = input.storedDay && input.storedDay !== day ? [day, input.storedDay] : [day];
-          if (await paidOnDays(this, tx, days, accountIds)) throw new Refusal(DAY_PAID);
+          const after = presenceByAccount(input.rows, (row) => [
+            row.accountId ?? -1,
+            isTicked(row.isAbsent, input.selectionType),
+          ]);
+          const days = [{ day, after }];
+          // A moved day leaves its old day without rows.
+          if (input.storedDay && input.storedDay !== day)
+            days.push({ day: input.storedDay, after: new Map() });
+          if (await changesPaidDays(this, tx, days)) throw new Refusal(DAY_PAID);
           const stamp = now();
           const written: Attendance[] = [];
           for (const row of input.rows) {
@@ -328,11 +355,13 @@ export const attendanceDayMethods = {
   },
 
   /**
-   * Whether the day (as stored, "2024-03-07") lies inside a paid period of any member of staff of
-   * the current business; such a day can be neither edited nor deleted.
+   * Whether deleting the day (as stored, "2024-03-07") would change a paid period: a member absent
+   * that day inside one of their paid periods. Such a day cannot be deleted.
    */
   attendanceDayIsPaid(this: DBHelper, day: string): Promise<boolean | undefined> {
-    return this.attempt('attendanceDayIsPaid', (db) => paidOnDays(this, db, [day.slice(0, 10)]));
+    return this.attempt('attendanceDayIsPaid', (db) =>
+      changesPaidDays(this, db, [{ day: day.slice(0, 10), after: new Map() }]),
+    );
   },
 
   /**
@@ -345,7 +374,7 @@ export const attendanceDayMethods = {
       const businessId = requireBusiness(this);
       if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
       const deleted = await db.transaction(async (tx) => {
-        if (await paidOnDays(this, tx, [day])) throw new Refusal(DAY_PAID);
+        if (await changesPaidDays(this, tx, [{ day, after: new Map() }])) throw new Refusal(DAY_PAID);
         const { changes } = await tx.run(
           'DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
           [businessId, day],
