@@ -11,6 +11,7 @@ import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
 import { formatDateOnly } from '../../../../models/dateText.ts';
 import type { ConfirmDialogState } from '../../../../ui/ConfirmDialog.tsx';
 import { attendanceDayMenu } from './AttendanceListView.tsx';
+import { dayCounts } from './attendanceListLoad.ts';
 import {
   attendanceKit,
   failDeletesFrom,
@@ -114,6 +115,22 @@ describe('the attendance list pages', () => {
       ['2024-03-05', ['Kiran'], ['Asha', 'Ravi']],
       ['2024-03-04', ['Asha', 'Kiran'], ['Ravi']],
     ]);
+  });
+
+  it('counts a member of both roles once, absent when any of their rows says so', async () => {
+    const fixture = await kit.open();
+    const asha = await staff(fixture.db, 'Asha');
+    const kiran = await staff(fixture.db, 'Kiran', { accountType: ',Employee,Worker,' });
+    const ravi = await staff(fixture.db, 'Ravi', { accountType: ',Employee,Worker,' });
+    await takeDay(fixture.helper, '2024-03-04', [
+      { accountId: asha, present: true },
+      { accountId: kiran, present: true },
+      { accountId: kiran, present: true },
+      { accountId: ravi, present: true },
+      { accountId: ravi, present: false },
+    ]);
+    const list = await openAttendanceList(fixture);
+    expect(dayCounts(list.attendanceDays[0]!)).toEqual({ present: 2, absent: 1 });
   });
 
   it('lists only the days of the current business', async () => {
