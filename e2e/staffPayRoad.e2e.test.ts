@@ -230,7 +230,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const pay = inView(page, 'PaymentAddScreen');
     await pay.locator('form.esp-form').waitFor();
     await expect.poll(() => pay.getByTestId('salary-payment-due').textContent()).toBe('Salary due₹ 14500.00');
-    expect(await pay.locator('#salary-payment-salary input').inputValue()).toBe('14500.0');
+    expect(await pay.locator('#salary-payment-salary input').inputValue()).toBe('14500.00');
     await shot('09-pay-opened');
 
     await pay.getByTestId('salary-payment-add-line').tap();
