@@ -490,6 +490,17 @@ describe('deleting a day and refreshing statuses', () => {
     expect(await periodLines(db, asha)).toEqual(['2027-03-01..2027-03-07 700 Pending']);
   });
 
+  it('works the periods out again when a day is deleted through the older delete too', async () => {
+    const { db, helper } = await openDatabase(database);
+    const ravi = await staffMember(db, 'Ravi', 'Worker');
+    await structureRow(db, ravi, daily('2024-03-01'));
+    await saveDay(helper, '2024-03-02', { [ravi]: 'P' }, '2024-03-02');
+    await saveDay(helper, '2024-03-03', { [ravi]: 'P' }, '2024-03-03');
+    expect(await helper.attendDanceDelete('2024-03-02')).toBe(1);
+    expect(await attendanceLines(db, ravi)).toEqual(['2024-03-03 true 1']);
+    expect(await periodLines(db, ravi)).toEqual(['2024-03-03..2024-03-03 50 Due']);
+  });
+
   it('brings unpaid statuses up to the day, leaving paid ones', async () => {
     const { db, helper } = await openDatabase(database);
     const ravi = await staffMember(db, 'Ravi');

@@ -24,7 +24,7 @@ import {
   type PlannedPeriod,
 } from '../../rules/payPeriods.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import type { SqlDriver, SqlExecutor } from '../driver/sqlDriver.ts';
 import { requireBusiness } from '../sqlKit.ts';
 
 /** What the attendance editor hands over to save one day. */
@@ -284,6 +284,33 @@ export async function refreshPeriodStatuses(helper: DBHelper, on: SqlExecutor, t
   return changes;
 }
 
+/**
+ * Deletes the rows of one day of the current business, of all its staff, and works the periods out
+ * again without them, in one transaction; refused when that would change a paid period. The day is
+ * matched exactly: a part of a day ("2024-03", "") would otherwise take whole months with it. Gives
+ * the rows deleted; fails on an empty day or without a current business.
+ */
+export async function deleteAttendanceDay(
+  helper: DBHelper,
+  db: SqlDriver,
+  day: string,
+  today: Date = new Date(),
+): Promise<number> {
+  const businessId = requireBusiness(helper);
+  if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
+  const deleted = await db.transaction(async (tx) => {
+    if (await changesPaidDays(helper, tx, [{ day, after: new Map() }])) throw new Refusal(DAY_PAID);
+    const { changes } = await tx.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
+      businessId,
+      day,
+    ]);
+    await settlePeriods(helper, tx, undefined, today);
+    return changes;
+  });
+  await helper.setDbChanged(db);
+  return deleted;
+}
+
 export const attendanceDayMethods = {
   /**
    * Saves one day's attendance of all listed staff, new or edited, and brings every member of staff
@@ -366,25 +393,11 @@ export const attendanceDayMethods = {
 
   /**
    * Deletes the rows of one day (as stored, "2024-03-07") of the current business, of all its staff,
-   * and works the periods out again without them, in one transaction. A day inside a paid period is
-   * refused (nothing deleted, nothing given). Gives the rows deleted.
+   * and works the periods out again without them, in one transaction. A day whose delete would
+   * change a paid period is refused (nothing deleted, nothing given). Gives the rows deleted.
    */
   attendanceDayDelete(this: DBHelper, day: string, today: Date = new Date()): Promise<number | undefined> {
-    return this.attempt('attendanceDayDelete', async (db) => {
-      const businessId = requireBusiness(this);
-      if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
-      const deleted = await db.transaction(async (tx) => {
-        if (await changesPaidDays(this, tx, [{ day, after: new Map() }])) throw new Refusal(DAY_PAID);
-        const { changes } = await tx.run(
-          'DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
-          [businessId, day],
-        );
-        await settlePeriods(this, tx, undefined, today);
-        return changes;
-      });
-      await this.setDbChanged(db);
-      return deleted;
-    });
+    return this.attempt('attendanceDayDelete', (db) => deleteAttendanceDay(this, db, day, today));
   },
 
   /**
