@@ -97,9 +97,17 @@ export function periodStatus(endDate: Date, today: Date): string {
  * employee and worker) counts once, and as absent when any of its rows says so.
  */
 export function presenceByDay(marks: readonly DayMark[]): Map<string, boolean> {
-  const byDay = new Map<string, boolean>();
-  for (const mark of marks) byDay.set(mark.day, (byDay.get(mark.day) ?? true) && mark.present);
-  return byDay;
+  return presenceBy(marks, (mark) => [mark.day, mark.present]);
+}
+
+/** Presence by a key (a day, a member) from rows that each say present or not: absent when any row says so. */
+export function presenceBy<K, T>(rows: readonly T[], read: (row: T) => [K, boolean]): Map<K, boolean> {
+  const byKey = new Map<K, boolean>();
+  for (const row of rows) {
+    const [key, present] = read(row);
+    byKey.set(key, (byKey.get(key) ?? true) && present);
+  }
+  return byKey;
 }
 
 /** The salary of a weekly or monthly period less the cut of each absent day in it, never below 0. */

@@ -17,6 +17,7 @@ import {
   PERIOD_STATUS,
   periodStatus,
   plannedPeriods,
+  presenceBy,
   presenceByDay,
   supersededOn,
   type DayMark,
@@ -80,7 +81,7 @@ async function changesPaidDays(
       [businessId, PERIOD_STATUS.paid, day, day],
     );
     if (paid.length === 0) continue;
-    const before = presenceByAccount(
+    const before = presenceBy(
       await on.query(
         'SELECT accountId, isAbsent FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
         [businessId, day],
@@ -93,16 +94,6 @@ async function changesPaidDays(
     }
   }
   return false;
-}
-
-/** Each member's presence on one day from their rows: absent when any of their rows says so. */
-function presenceByAccount<T>(rows: readonly T[], read: (row: T) => [number, boolean]): Map<number, boolean> {
-  const byAccount = new Map<number, boolean>();
-  for (const row of rows) {
-    const [accountId, present] = read(row);
-    byAccount.set(accountId, (byAccount.get(accountId) ?? true) && present);
-  }
-  return byAccount;
 }
 
 const periodKey = (structureId: number | undefined, start: Date | undefined) =>
@@ -337,7 +328,7 @@ export const attendanceDayMethods = {
             );
             if ((taken ?? 0) > 0) throw new Refusal(DAY_TAKEN);
           }
-          const after = presenceByAccount(input.rows, (row) => [
+          const after = presenceBy(input.rows, (row) => [
             row.accountId ?? -1,
             isTicked(row.isAbsent, input.selectionType),
           ]);
