@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
+import { Payment } from '../../models/paymentModel.ts';
 import { dayFromText } from '../../rules/payPeriods.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
 import type { DBHelper } from '../dbHelper.ts';
@@ -381,6 +382,44 @@ describe('a day inside a paid period', () => {
         refused ? '2027-03-01..2027-03-07 600 Due' : '2027-03-01..2027-03-07 700 Due',
       );
     });
+  });
+
+  it('lets the days be edited again once the salary payment is cancelled', async () => {
+    const { db, helper, ravi } = await paidWeek();
+    await addRow(db, 'Payments', {
+      accountId: ravi,
+      amount: 600,
+      transactionDate: '2027-03-09 00:00:00.000',
+      paymentType: 'RECEIVED',
+      isCancel: 'false',
+      isDelete: 'false',
+      createdAt: '2027-03-09 09:00:00.000',
+      modifiedAt: '2027-03-09 09:00:00.000',
+      businessId: 1,
+    });
+    const [week] = await db.query("SELECT id FROM EmployeeSalaries WHERE status = 'Paid'");
+    await addRow(db, 'EmployeeSalaryPayments', {
+      employeeSalaryId: week!.id,
+      paymentId: 1,
+      accountId: ravi,
+      salaryAmount: 600,
+      transactionDate: '2027-03-09 00:00:00.000',
+      isActive: 'true',
+      isAdvanced: 'false',
+      isDelete: 'false',
+      createdAt: '2027-03-09 09:00:00.000',
+      modifiedAt: '2027-03-09 09:00:00.000',
+      businessId: 1,
+    });
+    expect(await helper.paymentUpdateIsCancel(new Payment({ id: 1 }), true)).toBe(1);
+    const result = await saveDay(helper, '2027-03-03', { [ravi]: 'P' }, '2027-03-10', {
+      storedDay: '2027-03-03',
+    });
+    expect(result?.refused).toBeUndefined();
+    expect(await periodLines(db, ravi)).toEqual([
+      '2027-03-01..2027-03-07 700 Due',
+      '2027-03-08..2027-03-14 700 Pending',
+    ]);
   });
 
   it('keeps the paid period as paid while a later day is edited', async () => {
