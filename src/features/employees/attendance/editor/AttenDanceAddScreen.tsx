@@ -121,10 +121,8 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
       const workers = await this.dbHelper.accountGetList({ accountType: 'Worker' });
       if (!employees || !workers) throw new Error('The staff could not be read.');
       this.staffList = [...employees, ...workers];
-      this.attendanceList = oneRowPerMember(
-        this.staffList.map((account) => ({ accountId: account.id, account })),
-      ).map(
-        ({ row: { account } }) =>
+      const rows = this.staffList.map(
+        (account) =>
           new Attendance({
             accountId: account.id,
             employeeType: account.accountType,
@@ -134,6 +132,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
             account,
           }),
       );
+      this.attendanceList = oneRowPerMember(rows).map(({ row }) => row);
     });
     this.setState(() => (this.isDataLoaded = true));
   }
