@@ -94,6 +94,19 @@ describe('the indexes given at open', () => {
     expect(stock.integrityProblems).toEqual([]);
   });
 
+  it('leave a file open that cannot take one, and say why', async () => {
+    const { content, path } = await fileWithoutOpenIndexes();
+    const db = await openNodeDriver(path, TEST_KEY);
+    await db.exec(`CREATE TABLE "${DAY_INDEX}" (id INTEGER)`);
+    await db.close();
+    database.useContent(content);
+    const opened = await getDatabase();
+    expect(await opened.query('SELECT COUNT(*) AS n FROM Expenses')).toEqual([{ n: 0 }]);
+    expect(database.log).toEqual([
+      `Exception - createOpenIndexes(): there is already a table named ${DAY_INDEX}`,
+    ]);
+  });
+
   it('leave a file that has them as it is', async () => {
     const content = database.contentFolder({ withFile: true });
     const path = join(content, DATABASE_FILE);
