@@ -19,7 +19,7 @@ import { buildDemoDatabase } from './demoData.ts';
 
 /** The two histories compared, in years. */
 export const HISTORY_YEARS = { short: 1, long: 5 } as const;
-/** The demo scale of both files unless told otherwise: small enough for the table to take minutes. */
+/** The demo scale of both files unless told otherwise: the full size; the table takes about a minute. */
 export const HISTORY_SCALE = 1;
 /** The most the longer history's time may be over the shorter's. */
 export const HISTORY_GOAL_RATIO = 1.3;
