@@ -334,7 +334,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
       '₹ 14500.00',
       'Salary paid (Cancelled)',
     ]);
-    expect(await salary.getByTestId('statement-total').textContent()).toBe('₹ 0');
+    expect(await salary.getByTestId('statement-total').textContent()).toBe('₹ 0.00');
     await shot('15-salary-statement-cancelled');
 
     await openStaffList(page, true);
