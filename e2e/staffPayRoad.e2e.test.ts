@@ -346,7 +346,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const statementRows = statement.getByTestId('statement-row');
     await expect.poll(() => statementRows.count()).toBe(1);
     expect(await cells(statementRows)).toEqual(['1', '02-03-2027', '₹ 14500.00', 'Cancelled']);
-    expect(await statement.getByTestId('statement-total').textContent()).toBe('₹0');
+    expect(await statement.getByTestId('statement-total').textContent()).toBe('₹ 0.00');
     await shot('16-statement-cancelled');
   });
 });
