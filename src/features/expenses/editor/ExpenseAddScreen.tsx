@@ -222,11 +222,7 @@ export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
     return this.handle(
       '_selectExpenseCategory',
       async () => {
-        let tapped: ExpenseCategory | undefined;
-        const created = await expenseRoutes.openExpenseCategorySelectDialog(this, 0, (category) => {
-          tapped = category;
-        });
-        const picked = tapped ?? created;
+        const picked = await expenseRoutes.chooseExpenseCategory(this, 0);
         if (picked?.id === undefined) return;
         this.selectedCategory = picked;
         this.expense.expenseCategoryId = picked.id;
