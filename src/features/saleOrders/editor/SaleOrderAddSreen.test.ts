@@ -15,6 +15,7 @@ import {
   type ProductPickerStandInState,
 } from './orderEditorTestKit.ts';
 import type { _SaleOrderAddSreenState } from './SaleOrderAddSreen.tsx';
+import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 
 const kit = orderEditorKit();
 type Editor = _SaleOrderAddSreenState;
@@ -279,6 +280,34 @@ describe('an order made from a quote', () => {
     await settle();
     expect((await quoteLines(f, quote.id!))[0]).toEqual({ quantity: 5, invoicedQuantity: 5 });
     expect(await quoteStatus(f, quote.id!)).toBe('ORDERED');
+  });
+});
+
+describe('leaving', () => {
+  it('back on a filled order asks first: cancel keeps it as typed; yes closes it and writes nothing', async () => {
+    const f = await kit.open();
+    const editor = await typedOrder(f);
+    const first = f.navigator.handleBack();
+    const question = await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog');
+    expect(question.widget.options.message).toBe(english.txt_order_changes_discard);
+    question.close(undefined);
+    await first;
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleOrderAddSreen']);
+    expect(editor.editor.lines[0]!.quantity).toBe(2);
+
+    const second = f.navigator.handleBack();
+    (await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog')).close(true);
+    await second;
+    await settle();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
+    expect((await rows(f)).orders).toEqual([]);
+  });
+
+  it('back on an untouched new order leaves without asking', async () => {
+    const f = await kit.open();
+    await kit.editor(f, new SaleOrder());
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
   });
 });
 
