@@ -4,7 +4,7 @@
  * editors and the other editors ask it alike.
  *
  * Example:
- *   if (!(await askToDiscardChanges(this, t('lbl_add_expense')))) return false;
+ *   if (!(await askToDiscardChanges(this, t('tle_add_expense')))) return false;
  */
 import type { StateCore } from '../app/stateCore.ts';
 import { t } from '../rules/texts.ts';
