@@ -1,3 +1,4 @@
+import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { describe, expect, it } from 'vitest';
 import { rowsOf } from '../../../db/families/expenseTestKit.ts';
 import { deviceFiles } from '../../../platform/files.ts';
@@ -145,7 +146,9 @@ describe('attaching bills to an expense', () => {
     await attach(f, editor, 'pdf', [pdfOf('new.pdf', 10 * KB)]);
     const [, added] = editor.attachments.paths;
     editor._deletePdf(0);
-    await f.navigator.handleBack();
+    const leaving = f.navigator.handleBack();
+    (await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog')).close(true);
+    await leaving;
     expect(routeNames(f.navigator)).toEqual(['Beneath']);
     expect([await deviceFiles().exists(`${f.bills}/kept.pdf`), await deviceFiles().exists(added!)]).toEqual([
       true,
