@@ -3,7 +3,7 @@
  * payment editors): back asks before what was typed would be lost, with the question the document
  * editors ask, and leaves at once when nothing changed. An editor tells what a person can change
  * (`formSignature`), marks its opening once the form shows what it opened with (`takeBaseline`), and
- * puts in `leave` what its back does beyond closing (opening a list over it, letting files go).
+ * puts in `leaveOnBack` what its back does beyond closing (opening a list over it, letting files go).
  *
  * Example:
  *   class _ExpenseAddScreenState extends EditorScreenState<ExpenseAddScreen> {
@@ -40,7 +40,7 @@ export abstract class EditorScreenState<W extends Base = Base> extends BaseRoute
   }
 
   /** What leaving does once nothing is lost or the person let it go; by default the editor closes. */
-  protected leave(): Promise<boolean> {
+  protected leaveOnBack(): Promise<boolean> {
     return Promise.resolve(true);
   }
 
@@ -51,6 +51,6 @@ export abstract class EditorScreenState<W extends Base = Base> extends BaseRoute
       });
       if (discard !== true) return false;
     }
-    return this.leave();
+    return this.leaveOnBack();
   }
 }

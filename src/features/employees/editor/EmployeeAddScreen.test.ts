@@ -13,6 +13,8 @@ import {
   type Fixture,
 } from './employeeEditorTestKit.ts';
 import type { _SalarySetUpAddScreenState } from './SalarySetUpAddScreen.tsx';
+import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
+import { english } from '../../../../test/screenTestKit.ts';
 
 const kit = employeeEditorKit();
 
@@ -277,5 +279,35 @@ describe('reminders', () => {
     expect(fixture.notifications.shown).toMatchObject([
       { title: "Asha Rao's Birthday", body: 'on March 01' },
     ]);
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, (fixture: Fixture, state: _EmployeeAddScreenState) => Promise<void> | void]>([
+    ['a name typed', (_fixture, state) => named(state)],
+    ['the worker box ticked', (_fixture, state) => state.setWorkerRole(true)],
+    ['a first salary structure chosen', (fixture, state) => chooseStructure(fixture, state, 0)],
+  ])('with %s, back asks first and yes closes it without storing the member', async (_label, change) => {
+    const fixture = await kit.start();
+    const state = await openEmployeeEditor(fixture.navigator, undefined, true);
+    await change(fixture, state);
+    const first = fixture.navigator.handleBack();
+    const question = await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog');
+    expect(question.widget.options.title).toBe(english.tle_add_emp);
+    question.close(undefined);
+    await first;
+    expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
+    const second = fixture.navigator.handleBack();
+    (await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog')).close(true);
+    await second;
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
+    expect([await staffRows(fixture), await structureRows(fixture)]).toEqual([[], []]);
+  });
+
+  it('leaves a stored member opened and left as it was at once', async () => {
+    const fixture = await kit.start();
+    await openEmployeeEditor(fixture.navigator, await storedAccount(fixture), true);
+    await fixture.navigator.handleBack();
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
   });
 });

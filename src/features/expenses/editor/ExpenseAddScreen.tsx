@@ -418,7 +418,7 @@ export class _ExpenseAddScreenState extends EditorScreenState<ExpenseAddScreen> 
   }
 
   /** Leaving without a save lets go of the files attached during this visit. */
-  protected override async leave(): Promise<boolean> {
+  protected override async leaveOnBack(): Promise<boolean> {
     await this.handle('onWillPop', () => this.attachments.discard(), { redraw: false });
     return true;
   }
