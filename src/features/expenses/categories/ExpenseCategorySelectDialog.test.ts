@@ -16,6 +16,7 @@ import {
   type CategoriesFixture,
 } from './expenseCategoriesTestKit.ts';
 import { english, StandIn } from '../../../../test/screenTestKit.ts';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 
 const kit = expenseCategoriesKit();
@@ -177,7 +178,7 @@ describe('the expense category picker', () => {
       'ExpenseCategoryAddScreen',
     );
     editor.onParentChanged(NO_PARENT_ID);
-    await fixture.navigator.handleBack();
+    await backAnswering(fixture.navigator, true);
     expect(await closed).toBeUndefined();
     expect(selected).toEqual([]);
     expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'ExpenseAddScreen']);
