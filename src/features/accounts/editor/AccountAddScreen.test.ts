@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { answerSheet, english } from '../../../../test/screenTestKit.ts';
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
 import {
   accountEditorKit,
@@ -587,18 +587,13 @@ describe('leaving', () => {
       const fixture = await kit.start(SUPPLIERS_ON);
       const { state, result } = await openEditor(fixture.navigator, undefined);
       await change(state);
-      const first = fixture.navigator.handleBack();
-      const question = await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog');
+      const question = await backAnswering(fixture.navigator, undefined);
       expect([question.widget.options.title, question.widget.options.message]).toEqual([
         english.tle_add_ac,
         english.txt_changes_discard,
       ]);
-      question.close(undefined);
-      await first;
       expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
-      const second = fixture.navigator.handleBack();
-      (await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog')).close(true);
-      await second;
+      await backAnswering(fixture.navigator, true);
       expect(await result).toBeUndefined();
       expect(routeNames(fixture.navigator)).toEqual(['Opener']);
       expect(await accountRows(fixture)).toEqual([]);

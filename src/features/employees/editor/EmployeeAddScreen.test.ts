@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import type { _EmployeeAddScreenState } from './EmployeeAddScreen.tsx';
 import {
@@ -13,7 +14,6 @@ import {
   type Fixture,
 } from './employeeEditorTestKit.ts';
 import type { _SalarySetUpAddScreenState } from './SalarySetUpAddScreen.tsx';
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { english } from '../../../../test/screenTestKit.ts';
 
 const kit = employeeEditorKit();
@@ -291,15 +291,10 @@ describe('leaving', () => {
     const fixture = await kit.start();
     const state = await openEmployeeEditor(fixture.navigator, undefined, true);
     await change(fixture, state);
-    const first = fixture.navigator.handleBack();
-    const question = await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog');
+    const question = await backAnswering(fixture.navigator, undefined);
     expect(question.widget.options.title).toBe(english.tle_add_emp);
-    question.close(undefined);
-    await first;
     expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
-    const second = fixture.navigator.handleBack();
-    (await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog')).close(true);
-    await second;
+    await backAnswering(fixture.navigator, true);
     expect(routeNames(fixture.navigator)).toEqual(['Opener']);
     expect([await staffRows(fixture), await structureRows(fixture)]).toEqual([[], []]);
   });

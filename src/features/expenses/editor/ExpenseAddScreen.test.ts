@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { allowInsertsInto, failInsertsInto, rowsOf } from '../../../db/families/expenseTestKit.ts';
@@ -8,7 +9,6 @@ import { Expense } from '../../../models/expenseModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import {
   addLine,
@@ -478,18 +478,13 @@ describe('leaving', () => {
       const f = await kit.open();
       const editor = await openExpenseEditor(f);
       await change(f, editor);
-      const first = f.navigator.handleBack();
-      const question = await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog');
+      const question = await backAnswering(f.navigator, undefined);
       expect([question.widget.options.title, question.widget.options.message]).toEqual([
         english.tle_add_expense,
         english.txt_changes_discard,
       ]);
-      question.close(undefined);
-      await first;
       expect(routeNames(f.navigator)).toEqual(['Beneath', 'ExpenseAddScreen']);
-      const second = f.navigator.handleBack();
-      (await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog')).close(true);
-      await second;
+      await backAnswering(f.navigator, true);
       expect(routeNames(f.navigator)).toEqual(['Beneath']);
       expect((await stored(f.db)).expenses).toEqual([]);
     },

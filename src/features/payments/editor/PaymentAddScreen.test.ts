@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { PaymentAddScreenArgs } from '../paymentRoutes.ts';
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { english } from '../../../../test/screenTestKit.ts';
 import {
   purchaseInvoiceDoc,
@@ -344,18 +344,13 @@ describe('leaving', () => {
       const below = routeNames(fixture.navigator);
       const state = await openEditor(fixture.navigator, { screenId: 1 });
       await change(fixture, state);
-      const first = fixture.navigator.handleBack();
-      const question = await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog');
+      const question = await backAnswering(fixture.navigator, undefined);
       expect([question.widget.options.title, question.widget.options.message]).toEqual([
         english.lbl_add_payment,
         english.txt_changes_discard,
       ]);
-      question.close(undefined);
-      await first;
       expect(routeNames(fixture.navigator)).toEqual([...below, 'PaymentAddScreen']);
-      const second = fixture.navigator.handleBack();
-      (await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog')).close(true);
-      await second;
+      await backAnswering(fixture.navigator, true);
       expect(routeNames(fixture.navigator)).toEqual(below);
       expect(await fixture.db.query('SELECT id FROM Payments')).toEqual([]);
     },

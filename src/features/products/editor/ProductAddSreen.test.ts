@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { DashboardScreen } from '../../dashboard/DashboardScreen.tsx';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
@@ -8,7 +9,6 @@ import { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _ProductTypeSelectDialogState } from '../CategorySelectDialog.tsx';
 import { productCodePart } from '../../../rules/productTexts.ts';
 import { answerSheet, english } from '../../../../test/screenTestKit.ts';
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import {
   addCategory,
   addProduct,
@@ -233,15 +233,10 @@ describe('back with changes', () => {
       const { state, result } = await openEditor(fixture.navigator, undefined, 0);
       await state.loading;
       await change(fixture, state);
-      const first = fixture.navigator.handleBack();
-      const question = await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog');
+      const question = await backAnswering(fixture.navigator, undefined);
       expect(question.widget.options.message).toBe(english.txt_changes_discard);
-      question.close(undefined);
-      await first;
       expect(routeNames(fixture.navigator)).toEqual(['DashboardScreen', 'ProductAddSreen']);
-      const second = fixture.navigator.handleBack();
-      (await topRoute<ConfirmDialogState>(fixture.navigator, 'ConfirmDialog')).close(true);
-      await second;
+      await backAnswering(fixture.navigator, true);
       await vi.waitFor(() =>
         expect(routeNames(fixture.navigator)).toEqual(['DashboardScreen', 'ProductScreen']),
       );

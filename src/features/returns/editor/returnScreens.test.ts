@@ -1,5 +1,5 @@
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
@@ -151,16 +151,11 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
   it('back with a line ticked asks first: cancel keeps it, yes closes the editor and writes nothing', async () => {
     const { f, navigator, editor } = await editorOver();
     await editor.checkBox_onChanged(0, 0, true);
-    const first = navigator.handleBack();
-    const question = await topRoute<ConfirmDialogState>(navigator, 'ConfirmDialog');
+    const question = await backAnswering(navigator, undefined);
     expect(question.widget.options.message).toBe('Discard the changes you made here?');
-    question.close(undefined);
-    await first;
     expect(routeNames(navigator).at(-1)).toBe(kind.editorRouteName);
     expect(editor.model.entries[0]![0]!.text).toBe('4');
-    const second = navigator.handleBack();
-    (await topRoute<ConfirmDialogState>(navigator, 'ConfirmDialog')).close(true);
-    await second;
+    await backAnswering(navigator, true);
     expect(routeNames(navigator).at(-1)).toBe(kind.selectionRouteName);
     const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
     expect(await f.db.query(`SELECT id FROM "${table}"`)).toEqual([]);

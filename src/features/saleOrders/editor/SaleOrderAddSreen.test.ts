@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
 import { quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { SaleOrder } from '../../../models/saleOrderModel.ts';
@@ -15,7 +16,6 @@ import {
   type ProductPickerStandInState,
 } from './orderEditorTestKit.ts';
 import type { _SaleOrderAddSreenState } from './SaleOrderAddSreen.tsx';
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 
 const kit = orderEditorKit();
 type Editor = _SaleOrderAddSreenState;
@@ -287,17 +287,12 @@ describe('leaving', () => {
   it('back on a filled order asks first: cancel keeps it as typed; yes closes it and writes nothing', async () => {
     const f = await kit.open();
     const editor = await typedOrder(f);
-    const first = f.navigator.handleBack();
-    const question = await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog');
+    const question = await backAnswering(f.navigator, undefined);
     expect(question.widget.options.message).toBe(english.txt_order_changes_discard);
-    question.close(undefined);
-    await first;
     expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleOrderAddSreen']);
     expect(editor.editor.lines[0]!.quantity).toBe(2);
 
-    const second = f.navigator.handleBack();
-    (await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog')).close(true);
-    await second;
+    await backAnswering(f.navigator, true);
     await settle();
     expect(routeNames(f.navigator)).toEqual(['Beneath']);
     expect((await rows(f)).orders).toEqual([]);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
 import { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { deviceFiles } from '../../../platform/files.ts';
 import type { ActionSheetState } from '../../../ui/ActionSheet.tsx';
-import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { setFlags } from '../../documents/editorCore/editorCoreTestKit.ts';
 import {
   addProduct,
@@ -150,17 +150,12 @@ describe('attachments', () => {
     await attach(f, editor, [{ name: 'offer.pdf', text: '%PDF-1.4' }]);
     const [path] = editor.attachments.paths;
 
-    const first = f.navigator.handleBack();
-    const question = await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog');
+    const question = await backAnswering(f.navigator, undefined);
     expect(question.widget.options.message).toBe(english.txt_quote_changes_discard);
-    question.close(undefined);
-    await first;
     expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleQuoteAddSreen']);
     expect([editor.editor.lines.length, await deviceFiles().exists(path!)]).toEqual([2, true]);
 
-    const second = f.navigator.handleBack();
-    (await topRoute<ConfirmDialogState>(f.navigator, 'ConfirmDialog')).close(true);
-    await second;
+    await backAnswering(f.navigator, true);
     await settle();
     expect(routeNames(f.navigator)).toEqual(['Beneath']);
     expect(await deviceFiles().exists(path!)).toBe(false);
