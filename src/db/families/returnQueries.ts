@@ -105,16 +105,19 @@ async function groupRows<H extends ReturnHeaderRecord>(
     `FROM ${side.headerTable} r INNER JOIN Accounts ra ON r.accountId = ra.id` +
     ` WHERE r.transactionGroupId IS t1.transactionGroupId${sameGroup.and}`;
   const head = `FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`;
+  const order =
+    given(options.orderBy) && options.orderBy !== ''
+      ? `t1.id ${direction(options.orderBy)}`
+      : side.defaultGroupOrder;
+  // In id order the page walks the table itself by id; through the date index it would have to sort
+  // every return of the business first.
+  const walk = order.startsWith('t1.id ')
+    ? `FROM ${side.headerTable} t1 NOT INDEXED INNER JOIN Accounts t2 ON t1.accountId = t2.id`
+    : head;
 
-  const page = listConditions(new Select(`SELECT t1.id ${head}`), helper, 't1', accountId, options).add(
-    `NOT EXISTS (SELECT 1 ${others} AND r.id > t1.id)`,
-    ...sameGroup.params,
-  );
-  if (given(options.orderBy) && options.orderBy !== '') {
-    page.then(` ORDER BY t1.id ${direction(options.orderBy)}`);
-  } else {
-    page.then(` ORDER BY ${side.defaultGroupOrder}`);
-  }
+  const page = listConditions(new Select(`SELECT t1.id ${walk}`), helper, 't1', accountId, options)
+    .add(`NOT EXISTS (SELECT 1 ${others} AND r.id > t1.id)`, ...sameGroup.params)
+    .then(` ORDER BY ${order}`);
   page.then(' LIMIT ?, ?', Math.trunc(startIndex), Math.trunc(fetchRecords));
   const ids = (await page.query(db)).map((row) => Number(row.id));
   if (!ids.length) return [];
