@@ -206,16 +206,4 @@ describe('the reads that follow their period or their page, not the history', ()
       ).toEqual([]);
     },
   );
-
-  it('the first page of the customers sorts only the accounts, before any total is worked out', async () => {
-    const [plan] = await plansOnOpenedFile((helper) =>
-      helper.accountGetList({ accountType: 'Customer', screenId: 1, startIndex: 0, fetchRecords: 20 }),
-    );
-    // The sort that picks the page belongs to the list of accounts; the totals hang off the page.
-    const pick = plan!.find((step) => step.detail.startsWith('LIST SUBQUERY'));
-    expect(pick, plan!.map((step) => step.detail).join('\n')).toBeDefined();
-    const totals = plan!.filter((step) => step.detail.startsWith('CORRELATED SCALAR SUBQUERY'));
-    expect(totals.length).toBe(3);
-    expect(totals.every((step) => !subtree(plan!, pick!).includes(step))).toBe(true);
-  });
 });

@@ -76,49 +76,25 @@ function customerTotals(): Statement {
   };
 }
 
-/** The list's conditions on the account itself, on the accounts named `a`. */
-function accountConditions(
-  select: Select,
-  businessId: number | undefined,
-  options: AccountListOptions,
-): Select {
+/** The whole list statement: the totals, then the conditions as one WHERE of their own. */
+export function accountListStatement(businessId: number | undefined, options: AccountListOptions): Statement {
+  const base = options.accountType === 'Supplier' ? supplierTotals() : customerTotals();
+  const select = new Select(base.sql, ...base.params);
   if (businessId !== undefined) select.add('a.businessId = ?', businessId);
   if (options.accountType !== undefined)
     select.add(`a.accountType ${LIKE}`, containsPattern(options.accountType));
   if (options.accountId !== undefined) select.add('a.id = ?', options.accountId);
   if (options.accountIdList !== undefined) select.in('a.id', options.accountIdList);
   if (options.isActive === true) select.add('a.isActive = ?', 'true');
-  if (options.searchString)
-    select.anyContains(['a.firstName', 'a.lastName', 'a.businessName'], options.searchString);
-  return select;
-}
-
-/**
- * The whole list statement: the totals, then the conditions as one WHERE of their own. A page that
- * no total narrows is picked first among the accounts alone, and only its accounts are totalled: the
- * order is by the account's own columns, so the totals of every other account would be worked out
- * only to be sorted away.
- */
-export function accountListStatement(businessId: number | undefined, options: AccountListOptions): Statement {
-  const base = options.accountType === 'Supplier' ? supplierTotals() : customerTotals();
-  const select = new Select(base.sql, ...base.params);
-  const order = ` ORDER BY ${orderOf(options)}`;
-  // Without a count the page runs to the end of the list.
-  const limit = (query: Select) =>
-    query.then(' LIMIT ?, ?', Math.trunc(options.startIndex ?? 0), Math.trunc(options.fetchRecords ?? -1));
-  const byTotals = options.isDue === true || options.isCredit === true;
-  if (options.startIndex !== undefined && !byTotals) {
-    const page = limit(
-      accountConditions(new Select('SELECT a.id FROM Accounts a'), businessId, options).then(order),
-    );
-    select.add(`a.id IN (${page.sql})`, ...page.params).then(order);
-    return { sql: select.sql, params: select.params };
-  }
-  accountConditions(select, businessId, options);
   if (options.isDue === true) select.add('totalSpent - totalPaid > 0');
   if (options.isCredit === true) select.add('totalSpent - totalPaid < 0');
-  select.then(order);
-  if (options.startIndex !== undefined) limit(select);
+  if (options.searchString)
+    select.anyContains(['a.firstName', 'a.lastName', 'a.businessName'], options.searchString);
+  select.then(` ORDER BY ${orderOf(options)}`);
+  if (options.startIndex !== undefined) {
+    // Without a count the page runs to the end of the list.
+    select.then(' LIMIT ?, ?', Math.trunc(options.startIndex), Math.trunc(options.fetchRecords ?? -1));
+  }
   return { sql: select.sql, params: select.params };
 }
 
