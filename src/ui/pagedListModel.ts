@@ -69,6 +69,18 @@ export class PagedListModel<T> {
     this.onChange();
   }
 
+  /**
+   * The first page of the source in place, read without showing it (`start` shows it); nothing when
+   * the read failed.
+   */
+  async readFirst(): Promise<T[] | undefined> {
+    try {
+      return await this.fetcher(0, this.pageSize);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Starts over from the first page; a read still under way from before is discarded. */
   refresh(): Promise<void> {
     this.generation++;
