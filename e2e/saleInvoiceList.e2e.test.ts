@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageAddProducts, pageSql, routeNames, setFlags } from './support/app.ts';
 import { pageAddSaleInvoice } from './support/invoices.ts';
-import { inView, showScreen, tickProducts } from './support/screens.ts';
+import { handOverAsha, inView, showScreen, tickProducts } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -119,23 +119,7 @@ describe('the sale invoice list', () => {
     await list().locator('[data-testid="add"]').tap();
     const editor = inView(page, 'SaleInvoiceAddSreen');
     await editor.locator('[data-testid="invoice-save"]').waitFor();
-    // The customer as the account picker hands her over (the picker has its own tests).
-    await page.evaluate(async (id) => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { top?: { state?: unknown } };
-      };
-      const { Account } = (await T.load('models/accountModel.ts')) as {
-        Account: new (init: object) => unknown;
-      };
-      const state = appNavigator.top!.state as {
-        editor: { selectedAccount: unknown; accountController: { text: string } };
-        setState(): void;
-      };
-      state.editor.selectedAccount = new Account({ id, firstName: 'Asha', lastName: 'Rao' });
-      state.editor.accountController.text = 'Asha Rao';
-      state.setState();
-    }, Number(asha!.id));
+    await handOverAsha(page, Number(asha!.id));
     await tickProducts(page, editor, ['Tea']);
     await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('118.00');
     await editor.locator('[data-testid="invoice-save"]').tap();
