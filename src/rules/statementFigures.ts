@@ -89,6 +89,14 @@ export function paddedInvoiceNumber(br: BusinessRule, invoiceNumber: string): st
 }
 
 /**
+ * A payment's status on a statement: its type, or the words for cancelled when the statement marks
+ * cancelled payments (a staff statement lists them so, and leaves them out of its total).
+ */
+export function paymentStatusText(payment: Payment, markCancelled = false): string {
+  return markCancelled && payment.isCancel === true ? t('status_cancelled') : (payment.paymentType ?? '');
+}
+
+/**
  * A payment's reference on the statement: "ref " and the invoice number for a payment on a sale
  * invoice, "ref " and the words for a sales return's refund, nothing for any other payment.
  */

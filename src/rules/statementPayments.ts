@@ -3,8 +3,11 @@
  * period), the sums of those received and of those given, and each payment's sale invoice or sales
  * return noted for its reference. The account statement and the staff statement both read them so.
  *
- * Example (a staff statement, which leaves cancelled payments out):
- *   const read = await statementPayments(this.dbHelper, account.id, period, { leaveOutCancelled: true });
+ * Example (a staff statement, which lists cancelled payments without counting them):
+ *   const read = await statementPayments(this.dbHelper, account.id, period, {
+ *     leaveOutCancelled: false,
+ *     countCancelled: false,
+ *   });
  */
 import type { DBHelper } from '../db/dbHelper.ts';
 import type { Payment } from '../models/paymentModel.ts';
@@ -25,7 +28,7 @@ export async function statementPayments(
   dbHelper: DBHelper,
   accountId: number,
   period: StatementPeriod | undefined,
-  options: { leaveOutCancelled: boolean },
+  options: { leaveOutCancelled: boolean; countCancelled?: boolean },
 ): Promise<StatementPayments> {
   const payments = await dbHelper.paymentGetList({
     accountId,
@@ -36,8 +39,10 @@ export async function statementPayments(
   let totalReceived = 0;
   let totalGiven = 0;
   for (const payment of payments) {
-    if (payment.paymentType === 'RECEIVED') totalReceived += payment.amount ?? 0;
-    else if (payment.paymentType === 'GIVEN') totalGiven += payment.amount ?? 0;
+    // With `countCancelled` false a cancelled payment is listed and counts in neither sum.
+    const counted = options.countCancelled !== false || payment.isCancel !== true;
+    if (counted && payment.paymentType === 'RECEIVED') totalReceived += payment.amount ?? 0;
+    else if (counted && payment.paymentType === 'GIVEN') totalGiven += payment.amount ?? 0;
     // Without an id the link lists would not be narrowed to this payment.
     if (payment.id === undefined) continue;
     const links = await dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id });

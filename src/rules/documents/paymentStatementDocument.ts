@@ -13,7 +13,12 @@ import type { BusinessRule } from '../businessRule.ts';
 import { plainBusinessHeader } from './businessHeader.ts';
 import { documentHead } from './pageSkeleton.ts';
 import { markup } from './safeHtml.ts';
-import { paymentReference, statementAmount, statementTotalText } from '../statementFigures.ts';
+import {
+  paymentReference,
+  paymentStatusText,
+  statementAmount,
+  statementTotalText,
+} from '../statementFigures.ts';
 
 export interface StatementPrint {
   account: Account;
@@ -22,6 +27,8 @@ export interface StatementPrint {
   totalGiven: number;
   /** "Today" on the page. */
   today: Date;
+  /** Cancelled payments are listed with the words for cancelled as their status. */
+  markCancelled?: boolean;
 }
 
 export interface TitledStatementPrint extends StatementPrint {
@@ -41,7 +48,7 @@ export function paymentStatementHtml(br: BusinessRule, statement: TitledStatemen
 <td>${paymentReference(br, payment)}</td>
 <td>${dateOf(payment.transactionDate)}</td>
 <td style="white-space: nowrap;">${statementAmount(br, payment.amount)}</td>
-<td>${payment.paymentType ?? ''}</td>
+<td>${paymentStatusText(payment, statement.markCancelled)}</td>
 </tr>
 `,
   );

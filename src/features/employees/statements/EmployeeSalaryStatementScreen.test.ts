@@ -23,7 +23,11 @@ function open(fixture: StaffStatementFixture, dateRange?: string) {
 }
 
 const rows = (state: _EmployeeSalaryStatemnetScreenState) =>
-  state.salaryList.map((row) => [row.employeeName, row.salaryAmount, row.paymentKind]);
+  state.salaryList.map((row) => [
+    row.employeeName,
+    row.salaryAmount,
+    `${row.paymentKind}${row.isCancel ? ', cancelled' : ''}`,
+  ]);
 
 /** March's salary rows, the edges of the month, a cancelled payment's, one of 0 and one of a member gone. */
 async function march(fixture: StaffStatementFixture) {
@@ -60,6 +64,7 @@ describe('the salary payments of all staff over a period', () => {
       [
         ['Meena Iyer', 1, 'Salary Paid'],
         ['Meena Iyer', 2, 'Salary Paid'],
+        ['Arjun Das', 4, 'Advanced, cancelled'],
         ['Arjun Das', 8, 'Advanced'],
         ['Meena Iyer', 16.5, 'Advanced'],
         ['Meena Iyer', 32, 'Salary Paid'],
@@ -72,6 +77,7 @@ describe('the salary payments of all staff over a period', () => {
       '2024-03-01,2024-03-31',
       [
         ['Meena Iyer', 2, 'Salary Paid'],
+        ['Arjun Das', 4, 'Advanced, cancelled'],
         ['Arjun Das', 8, 'Advanced'],
         ['Meena Iyer', 16.5, 'Advanced'],
         ['', 64, 'Salary Paid'],
@@ -79,7 +85,12 @@ describe('the salary payments of all staff over a period', () => {
       90.5,
     ],
     ['the last day alone', '2024-03-31,2024-03-31', [['Meena Iyer', 16.5, 'Advanced']], 16.5],
-    ['a day with only a cancelled advance', '2024-03-08,2024-03-08', [], 0],
+    [
+      'a day with only a cancelled advance',
+      '2024-03-08,2024-03-08',
+      [['Arjun Das', 4, 'Advanced, cancelled']],
+      0,
+    ],
   ])('%s', async (_case, range, expected, total) => {
     const fixture = await kit.open();
     await march(fixture);
@@ -110,15 +121,20 @@ describe('the salary payments of all staff over a period', () => {
       'Salary paid',
       '2',
       'Arjun Das',
+      '08-03-2024',
+      '₹ 4.00',
+      'Advance (Cancelled)',
+      '3',
+      'Arjun Das',
       '09-03-2024',
       '₹ 8.00',
       'Advance',
-      '3',
+      '4',
       'Meena Iyer',
       '31-03-2024',
       '₹ 16.50',
       'Advance',
-      '4',
+      '5',
       '20-03-2024',
       '₹ 64.00',
       'Salary paid',

@@ -124,7 +124,10 @@ export class _EmployeeSalaryStatemnetScreenState extends StaffStatementState<Emp
                     { text: row.employeeName ?? '' },
                     { text: statementDateText(this.br, row.transactionDate) },
                     { text: statementAmount(this.br, row.salaryAmount), className: 'tv-statement-amount' },
-                    { text: salaryKindText(row.paymentKind), className: salaryKindClass(row.paymentKind) },
+                    {
+                      text: salaryKindText(row.paymentKind, row.isCancel),
+                      className: salaryKindClass(row.paymentKind, row.isCancel),
+                    },
                   ]}
                 />
               </>

@@ -108,9 +108,8 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
           this.dbHelper,
           account.id,
           parseDateRange(this.widget.dateRange),
-          {
-            leaveOutCancelled: true,
-          },
+          // A cancelled payment is listed as cancelled, and counts in neither total.
+          { leaveOutCancelled: false, countCancelled: false },
         );
         account.paymentList = read.payments;
         this.totalReceived = read.totalReceived;
@@ -153,6 +152,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
       totalReceived: this.totalReceived,
       totalGiven: this.totalGiven,
       today,
+      markCancelled: true,
     });
   }
 
@@ -242,7 +242,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
         <div className="tv-staff-statement-subheading" data-testid="statement-period">
           {this.periodText()}
         </div>
-        <StatementTable br={this.br} payments={this.payments} />
+        <StatementTable br={this.br} payments={this.payments} markCancelled />
       </>
     );
   }

@@ -1,7 +1,8 @@
 /**
  * The rows of the salary statement: every salary payment row of the business over a period (all of
- * them without one), advances and paid periods alike, each with its member's name, left out when the
- * payment it belongs to was cancelled or when its amount is not above 0; and their total.
+ * them without one), advances and paid periods alike, each with its member's name, left out when its
+ * amount is not above 0; a row whose payment was cancelled is listed as cancelled and left out of the
+ * total.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
@@ -31,7 +32,7 @@ export async function salaryStatementRows(
   const names = new Map<number, string>();
   const rows: EmployeeSalaryStatement[] = [];
   for (const row of inPeriod) {
-    if (row.isDelete || (row.paymentId !== undefined && cancelledIds.has(row.paymentId))) continue;
+    if (row.isDelete) continue;
     if (!((row.salaryAmount ?? 0) > 0)) continue;
     const accountId = row.accountId ?? -1;
     if (!names.has(accountId)) {
@@ -45,13 +46,14 @@ export async function salaryStatementRows(
         transactionDate: row.transactionDate,
         paymentKind: row.isAdvanced ? ADVANCED : SALARY_PAID,
         salaryAmount: row.salaryAmount,
+        isCancel: row.paymentId !== undefined && cancelledIds.has(row.paymentId),
       }),
     );
   }
   return rows;
 }
 
-/** Advances and salary together, as the amounts add up (the text rounds them to the decimals flag). */
+/** Advances and salary together, cancelled ones left out, as the amounts add up (the text rounds them to the decimals flag). */
 export function salaryStatementTotal(rows: readonly EmployeeSalaryStatement[]): number {
-  return rows.reduce((total, row) => total + (row.salaryAmount ?? 0), 0);
+  return rows.reduce((total, row) => total + (row.isCancel ? 0 : (row.salaryAmount ?? 0)), 0);
 }

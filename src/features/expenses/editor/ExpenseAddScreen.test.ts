@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { allowInsertsInto, failInsertsInto, rowsOf } from '../../../db/families/expenseTestKit.ts';
@@ -22,7 +23,7 @@ import {
   type CategoryPickerStandInState,
   type ExpenseEditorFixture,
 } from './expenseEditorTestKit.ts';
-import { answeringStatus } from '../../../../test/screenTestKit.ts';
+import { answeringStatus, english } from '../../../../test/screenTestKit.ts';
 import type { _ExpenseAddScreenState, ExpenseFormErrors } from './ExpenseAddScreen.tsx';
 import { ExpenseFilter } from '../../../models/expenseFilterModel.ts';
 import { pushLoaded } from '../../../../test/screenTestKit.ts';
@@ -505,5 +506,40 @@ describe('a refused write', () => {
     await allowInsertsInto(f.db, 'Payments');
     expect(await save(f, editor)).toBeUndefined();
     expect((await stored(f.db)).payments.map((p) => p.payment[0])).toEqual([50]);
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, (f: ExpenseEditorFixture, editor: _ExpenseAddScreenState) => Promise<void> | void]>([
+    ['an amount typed', (_f, editor) => typeExpenseAmount(editor, '40')],
+    ['a category chosen', (f, editor) => chooseCategory(f, editor, (picker) => picker.tap(f.taxi))],
+    ['a biller typed', (_f, editor) => editor.onBillerNameChanged('Kumar Fuels')],
+  ])(
+    'with %s, back asks first: cancel keeps it, yes closes it and stores nothing',
+    async (_label, change) => {
+      const f = await kit.open();
+      const editor = await openExpenseEditor(f);
+      await change(f, editor);
+      const question = await backAnswering(f.navigator, undefined);
+      expect([question.widget.options.title, question.widget.options.message]).toEqual([
+        english.tle_add_expense,
+        english.txt_changes_discard,
+      ]);
+      expect(routeNames(f.navigator)).toEqual(['Beneath', 'ExpenseAddScreen']);
+      await backAnswering(f.navigator, true);
+      expect(routeNames(f.navigator)).toEqual(['Beneath']);
+      expect((await stored(f.db)).expenses).toEqual([]);
+    },
+  );
+
+  it('leaves at once when nothing changed, new or stored', async () => {
+    const f = await kit.open();
+    await openExpenseEditor(f);
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
+    const expense = await storedSplit(f, 300, [[100, 50], [150]]);
+    await openExpenseEditor(f, expense);
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
   });
 });

@@ -21,6 +21,8 @@ import {
   type Fixture,
 } from './attendanceEditorTestKit.ts';
 
+import { backAnswering } from '../../../../ui/discardQuestionTestKit.ts';
+
 const kit = attendanceEditorKit();
 const today = todayMidnight();
 const daysAgo = (n: number) => addDays(today, -n);
@@ -47,8 +49,27 @@ async function storedDay(fixture: Fixture, day: number, selectionType = 1) {
   return (await fixture.helper.attendanceWithoutGrpBtGetList({ atdDate: dayText(day) }))!;
 }
 
+describe('leaving with changes', () => {
+  it('asks first once a member is ticked; yes leaves with no day stored, untouched it leaves at once', async () => {
+    const fixture = await kit.start();
+    await staff(fixture, 'Asha');
+    const state = await openEditor(fixture);
+    const below = routeNames(fixture.navigator).slice(0, -1);
+    tick(state, 'Asha');
+    const question = await backAnswering(fixture.navigator, undefined);
+    expect(question.widget.options.title).toBe('Add Attendance');
+    await backAnswering(fixture.navigator, true);
+    expect(routeNames(fixture.navigator)).toEqual(below);
+    expect(await storedDays(fixture)).toEqual([]);
+
+    await openEditor(fixture);
+    await fixture.navigator.handleBack();
+    expect(routeNames(fixture.navigator)).toEqual(below);
+  });
+});
+
 describe('a new day', () => {
-  it('lists the employees, then the workers, a member of both roles in each half, unticked', async () => {
+  it('lists the employees, then the workers, a member of both roles once, unticked', async () => {
     const fixture = await kit.start();
     await staff(fixture, 'Ravi', 'Worker');
     await staff(fixture, 'Asha');
@@ -56,14 +77,19 @@ describe('a new day', () => {
     const state = await openEditor(fixture);
     expect(state.title).toBe('Add Attendance');
     expect(state.dateShown).toBe(format(today, 'dd-MM-yyyy'));
-    expect(state.attendanceList.map((row) => [row.employeeName, state.roleText(row), row.isAbsent])).toEqual([
+    expect(state.staffCards.map(({ row }) => [row.employeeName, state.roleText(row), row.isAbsent])).toEqual([
       ['Asha Kumar', 'Employee', false],
       ['Mira Kumar', 'Employee and Worker', false],
       ['Ravi Kumar', 'Worker', false],
-      ['Mira Kumar', 'Employee and Worker', false],
     ]);
     tick(state, 'Mira');
-    expect(state.attendanceList.map((row) => row.isAbsent)).toEqual([false, true, false, true]);
+    expect(state.staffCards.map(({ row }) => row.isAbsent)).toEqual([false, true, false]);
+    await state._onSubmit();
+    expect(await storedDays(fixture)).toEqual([
+      `Asha ${dayText(0)} false 1`,
+      `Mira ${dayText(0)} true 1`,
+      `Ravi ${dayText(0)} false 1`,
+    ]);
   });
 
   it.each([
@@ -169,6 +195,29 @@ describe('editing a stored day', () => {
     expect(state.selectionType).toBe(selectionType);
     expect(state.attendanceList.map((row) => row.isAbsent)).toEqual(ticks);
     expect(rows.map((row) => row.isAbsent)).toEqual([true, false]);
+  });
+
+  it('shows a member stored twice on the day (both roles) as one card, and saves both rows alike', async () => {
+    const fixture = await kit.start();
+    const asha = await staff(fixture, 'Asha');
+    const mira = await staff(fixture, 'Mira', ',Employee,Worker,');
+    await fixture.helper.attendanceDaySave({
+      day: daysAgo(1),
+      selectionType: 1,
+      rows: [asha, mira, mira].map(
+        (accountId, index) => new Attendance({ accountId, isAbsent: index === 0 }),
+      ),
+    });
+    const rows = (await fixture.helper.attendanceWithoutGrpBtGetList({ atdDate: dayText(1) }))!;
+    const state = await openEditor(fixture, rows, 1);
+    expect(state.staffCards.map(({ row }) => row.employeeName)).toEqual(['Asha Kumar', 'Mira Kumar']);
+    tick(state, 'Mira');
+    await state._onSubmit();
+    expect(await storedDays(fixture)).toEqual([
+      `Asha ${dayText(1)} true 1`,
+      `Mira ${dayText(1)} true 1`,
+      `Mira ${dayText(1)} true 1`,
+    ]);
   });
 
   it('saves the same day again and refuses a move onto another stored day', async () => {
