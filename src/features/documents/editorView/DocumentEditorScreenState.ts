@@ -10,6 +10,7 @@
  */
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
+import { listAfterSave } from '../../../app/listScreenState.ts';
 import type { Base, BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
@@ -519,7 +520,7 @@ export abstract class DocumentEditorScreenState<
     // runs (nothing on it changes): the page's thread stays free to pass the statements on.
     this.saving = true;
     let outcome: SaveOutcome<S['list']>;
-    let next: Base | undefined;
+    let leave: (() => void) | undefined;
     try {
       this.editor.attachmentPaths = this.attachments.paths;
       const writing = saveDocument(this.editor, this.dbHelper);
@@ -528,20 +529,22 @@ export abstract class DocumentEditorScreenState<
       if (outcome.result === 'saved') {
         await this.attachments.afterSave();
         this.baseline = this.signature();
-        next = await this.screenAfterSave(outcome.nextScreen);
-        // The next screen's data is read while the wait dialog still shows, so it comes in whole.
-        await next?.preload();
+        // The list's rows are read while the wait dialog still shows, so it comes in whole.
+        leave = await listAfterSave(
+          this.navigator,
+          this.route,
+          await this.screenAfterSave(outcome.nextScreen),
+        );
       }
     } finally {
       this.closeLoader();
       this.saving = false;
     }
-    if (outcome.result === 'saved') {
-      // The wait dialog goes and the next screen takes the editor's place in one change of the
-      // stack, so the pages are drawn once; the form, on its way out, is not drawn again.
+    if (leave) {
+      // The wait dialog goes and the list takes the editor's place in one change of the stack, so
+      // the pages are drawn once; the form, on its way out, is not drawn again.
       this.leaving = true;
-      if (next) void this.navigator.pushReplacement(next, { transition: 'fromRight' });
-      else this.navigator.removeRoute(this.route);
+      leave();
       return;
     }
     this.setState();

@@ -12,6 +12,7 @@
  * Example (the expense list's edit entry):
  *   await this.navigator.push(await expenseRoutes.expenseAddScreen(expense), { transition: 'fromRight' });
  */
+import { listAfterSave } from '../../../app/listScreenState.ts';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRoute } from '../../../app/navigation/base.ts';
@@ -462,14 +463,17 @@ export class _ExpenseAddScreenState extends EditorScreenState<ExpenseAddScreen> 
         this.showLoader(t('txt_wait'));
         this.setState();
         const saved = await this.write();
-        this.closeLoader();
-        this.setState();
         if (!saved) {
+          this.closeLoader();
+          this.setState();
           await this.saveFailed();
           return;
         }
         await this.attachments.afterSave();
-        void this.navigator.pushReplacement(await expenseRoutes.expenseScreen(), { transition: 'fromRight' });
+        // The list's rows and totals are read while the wait dialog still shows.
+        const leave = await listAfterSave(this.navigator, this.route, await expenseRoutes.expenseScreen());
+        this.closeLoader();
+        leave();
       },
       { exclusive: true, onError: () => this.saveFailed() },
     );
