@@ -203,18 +203,35 @@ describe('a long report shared from its page', () => {
     await phone?.browser.close();
   });
 
-  it('shows its first rows at once, then the whole sheet in their place, every row in it', async () => {
+  it('shows its first rows at once, and draws the later rows as the sheet is scrolled to them, the last among them', async () => {
     const { page } = phone;
     const { screen, sheet } = await openReport(page, 'reports.payments', 'PaymentGeneralReport');
     await screenshots('longReportPdf', () => page, 0)('sheet-first');
     expect(sheet).toContain('Payment Report');
-    // The whole sheet's frame takes the first one's place once it has loaded: one frame is left.
-    await expect.poll(() => screen.getByTestId('preview-frame-waiting').count(), { timeout: 60_000 }).toBe(0);
     await expect.poll(() => screen.locator('iframe').count()).toBe(1);
     const frame = (await (await screen.getByTestId('preview-frame').elementHandle())!.contentFrame())!;
-    const last = (await frame.locator('body').textContent()) ?? '';
-    expect(last).toContain(`${PAYMENTS}`);
-    await screenshots('longReportPdf', () => page)('sheet-whole');
+    const rowNumbers = () =>
+      frame
+        .locator('table.grouped tr td:first-child')
+        .evaluateAll((cells) => cells.map((cell) => cell.textContent));
+    const first = await rowNumbers();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(PAYMENTS / 10);
+    expect(first.slice(0, 3)).toEqual(['1', '2', '3']);
+    // Scrolled to its end, the sheet draws the last rows, the totals row last.
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect
+      .poll(async () => (await rowNumbers()).includes(`${PAYMENTS}`), { timeout: 10_000 })
+      .toBe(true);
+    await screenshots('longReportPdf', () => page)('sheet-end');
+    // Scrolled back to the middle, the rows there are drawn too.
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2));
+    await expect
+      .poll(async () => (await rowNumbers()).some((n) => Math.abs(Number(n) - PAYMENTS / 2) < 500), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await screenshots('longReportPdf', () => page)('sheet-middle');
   }, 120_000);
 
   it('counts the pages made in its wait dialog, then shares the whole file', async () => {
