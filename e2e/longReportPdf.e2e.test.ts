@@ -35,11 +35,19 @@ interface Made {
   file: string;
   progress: number[];
   ms: number;
+  /** While the rows were written (from the first count to the last): the longest the page's thread
+   * was held, and the longest between two counts, in ms. */
+  heldMs: number;
+  countGapMs: number;
 }
 
 /** The payments report on `rows` made-up payments, its print form made a PDF, written to `file`. */
-async function longReportPdf(rows: number, file: string): Promise<Made> {
+async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promise<Made> {
   const page = await openReadyPage(browser);
+  if (cpuSlowdown !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   const made = await page.evaluate(
     async ({ lang, rows, hostile }) => {
       const load = window.__tessavo!.load;
@@ -77,18 +85,32 @@ async function longReportPdf(rows: number, file: string): Promise<Made> {
         madeAt: new Date(2026, 2, 10, 12, 0),
       });
       const progress: number[] = [];
+      const countedAt: number[] = [];
+      const ticks: number[] = [];
+      const ticking = setInterval(() => ticks.push(performance.now()), 10);
       const started = performance.now();
-      const bytes = await browserPdf().htmlToPdf(source, { onProgress: (pages) => progress.push(pages) });
+      const bytes = await browserPdf().htmlToPdf(source, {
+        onProgress: (pages) => {
+          progress.push(pages);
+          countedAt.push(performance.now());
+        },
+      });
       const ms = performance.now() - started;
+      clearInterval(ticking);
+      const longestGap = (times: number[]) =>
+        times.reduce((most, time, i) => (i === 0 ? most : Math.max(most, time - times[i - 1]!)), 0);
+      const [from, to] = [countedAt[0]!, countedAt.at(-1)!];
+      const heldMs = longestGap(ticks.filter((time) => time >= from && time <= to));
+      const countGapMs = longestGap(countedAt);
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
-      return { base64: btoa(text), progress, ms };
+      return { base64: btoa(text), progress, ms, heldMs, countGapMs };
     },
     { lang: english, rows, hostile: HOSTILE },
   );
   await page.context().close();
   writeFileSync(file, Buffer.from(made.base64, 'base64'));
-  return { file, progress: made.progress, ms: made.ms };
+  return { file, progress: made.progress, ms: made.ms, heldMs: made.heldMs, countGapMs: made.countGapMs };
 }
 
 describe('a long report shared as a PDF', () => {
@@ -164,6 +186,16 @@ describe('a long report shared as a PDF', () => {
     expect(onPages.filter(Boolean)).toHaveLength(1);
     expect(onPages.at(-1)).toBe(true);
   });
+});
+
+describe('a long report made a PDF on a slow phone', () => {
+  it("lets the page's thread go often while its rows are written, the count moving at least every second", async () => {
+    const made = await longReportPdf(ROWS, join(folder, 'payments-slow.pdf'), 4);
+    expect(made.progress.length).toBeGreaterThan(3);
+    // A tap waits at most a few tenths of a second; the count is painted anew within a second.
+    expect(made.heldMs).toBeLessThan(500);
+    expect(made.countGapMs).toBeLessThan(1000);
+  }, 240_000);
 });
 
 describe('a long report shared from its page', () => {
