@@ -241,6 +241,8 @@ describe('a long report shared from its page', () => {
     await screenshots('longReportPdf', () => page, 0)('sheet-first');
     expect(sheet).toContain('Payment Report');
     await expect.poll(() => screen.locator('iframe').count()).toBe(1);
+    // Once the frame has loaded its sheet, the screen no longer says it is still coming.
+    await expect.poll(() => screen.getByTestId('report-coming').count()).toBe(0);
     const frame = (await (await screen.getByTestId('preview-frame').elementHandle())!.contentFrame())!;
     const rowNumbers = () =>
       frame

@@ -33,15 +33,18 @@ export function PreviewFrame({
   html,
   fitted,
   title,
+  sameOrigin = false,
   onLoad,
 }: {
   html: string;
   fitted: boolean;
   title: string;
   /**
-   * Called with the frame once its page has loaded. The page may then reach into the frame's
-   * document (of the same origin, still running no script of its own) to draw more of it.
+   * The frame's page shares the app's origin, so that the app can reach into it (to draw more of
+   * it) once it has loaded. It still runs no script of its own.
    */
+  sameOrigin?: boolean;
+  /** Called with the frame once its page has loaded. */
   onLoad?: (frame: HTMLIFrameElement) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -69,7 +72,7 @@ export function PreviewFrame({
       <iframe
         className="tv-preview-frame"
         title={title}
-        sandbox={onLoad ? 'allow-same-origin' : ''}
+        sandbox={sameOrigin ? 'allow-same-origin' : ''}
         referrerPolicy="no-referrer"
         srcDoc={html}
         style={frameStyle}

@@ -74,6 +74,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   sheetGroup: ((index: number) => string) | undefined;
   private stopFilling: (() => void) | undefined;
   /**
+   * True from the page built until its frame has loaded it: a busy phone may take a while to lay a
+   * sheet out, and the screen says it is still coming meanwhile.
+   */
+  sheetComing = false;
+  /**
    * What the page is built from: the rows, the formats and the moment it names. The print form is
    * built from it on the first print or share only, so a long report shows without waiting for a
    * second form, and both forms still name the same moment.
@@ -117,6 +122,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         this.page = await this._pageData();
         const sheet = reportSheet(this.page);
         this.sheetGroup = sheet.group;
+        this.sheetComing = true;
         this.html = sheet.html;
         this.isLoaded = true;
       },
@@ -171,9 +177,10 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   }
 
   /** The sheet's frame has loaded: a very long sheet's later rows are drawn as they are scrolled to. */
-  sheetLoaded(frame: HTMLIFrameElement): void {
+  sheetLoaded(frame?: HTMLIFrameElement): void {
     this.stopFilling?.();
-    this.stopFilling = this.sheetGroup ? fillGroupsNearView(frame, this.sheetGroup) : undefined;
+    this.stopFilling = frame && this.sheetGroup ? fillGroupsNearView(frame, this.sheetGroup) : undefined;
+    this.setState(() => (this.sheetComing = false));
   }
 
   toggleZoom(): void {
@@ -298,8 +305,15 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
           html={this.html}
           fitted={this.fitted}
           title={t(this.widget.report.titleKey)}
-          onLoad={this.sheetGroup ? (frame) => this.sheetLoaded(frame) : undefined}
+          sameOrigin={this.sheetGroup !== undefined}
+          onLoad={(frame) => this.sheetLoaded(frame)}
         />
+        {this.sheetComing ? (
+          <div className="tv-report-coming" role="status" data-testid="report-coming">
+            <IonSpinner name="circular" aria-hidden="true" />
+            <span>{t('txt_report_coming')}</span>
+          </div>
+        ) : null}
         <PreviewZoomButton fitted={this.fitted} onToggle={() => this.toggleZoom()} />
       </div>
     );
