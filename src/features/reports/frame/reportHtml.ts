@@ -64,8 +64,25 @@ function shownColumns<F extends object, R>(report: ReportDescriptor<F, R>, filte
   return report.columns.filter((column) => column.shown?.(filter) ?? true);
 }
 
+type ReportParts = ReturnType<typeof writtenParts>;
+
+/**
+ * The cells of each page, written once: the print form, built on the first print or share, takes
+ * the screen's, rather than write tens of thousands of rows' cells again before its PDF can start.
+ */
+const partsOfPage = new WeakMap<object, ReportParts>();
+
 /** What both forms of a page are made of: its header and data cells, as markup text. */
-function reportParts<F extends object, R>(page: ReportPage<F, R>) {
+function reportParts<F extends object, R>(page: ReportPage<F, R>): ReportParts {
+  let parts = partsOfPage.get(page);
+  if (!parts) {
+    parts = writtenParts(page);
+    partsOfPage.set(page, parts);
+  }
+  return parts;
+}
+
+function writtenParts<F extends object, R>(page: ReportPage<F, R>) {
   const { report, rows, cells } = page;
   const columns = shownColumns(report, page.filter);
   const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];

@@ -123,6 +123,21 @@ describe('a long report on the screen', () => {
     expect(printed.match(/<footer>.*<\/footer>/s)![0]).toBe(shownAt);
   });
 
+  it("writes each row's cells once for the screen and the print form both", async () => {
+    let written = 0;
+    const counted: ReportDescriptor<Filter, Row> = {
+      ...repeated(GROUPED_FROM + 5),
+      columns: salesGeneralReport.columns.map((column, i) =>
+        i === 0 ? { ...column, cell: (row, cells) => (written++, column.cell(row, cells)) } : column,
+      ),
+    };
+    const book = await open();
+    const page = await pushLoaded<ReportScreenState<Filter, Row>>(book.navigator, new ReportScreen(counted));
+    expect(written).toBe(GROUPED_FROM + 5);
+    expect(numbersIn(page.printHtml!)).toHaveLength(GROUPED_FROM + 5);
+    expect(written).toBe(GROUPED_FROM + 5);
+  });
+
   it('hands the PDF service the rows apart from the page, the totals row last', async () => {
     const { page } = await shown(GROUPED_FROM);
     const source = page.printPage as LongTablePage;
