@@ -308,7 +308,7 @@ const letOthersRun = () =>
   });
 
 /** How often the count is painted while the rows are written: a wait for a frame each time costs. */
-const PAINT_MS = 400;
+const PAINT_MS = 700;
 
 /**
  * A page with one long table: what stands above the table is drawn by the renderer, the table's
