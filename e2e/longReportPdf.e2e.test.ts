@@ -35,11 +35,19 @@ interface Made {
   file: string;
   progress: number[];
   ms: number;
+  /** While the rows were written (from the first count to the last): the longest the page's thread
+   * was held, and the longest between two counts, in ms. */
+  heldMs: number;
+  countGapMs: number;
 }
 
 /** The payments report on `rows` made-up payments, its print form made a PDF, written to `file`. */
-async function longReportPdf(rows: number, file: string): Promise<Made> {
+async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promise<Made> {
   const page = await openReadyPage(browser);
+  if (cpuSlowdown !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   const made = await page.evaluate(
     async ({ lang, rows, hostile }) => {
       const load = window.__tessavo!.load;
@@ -77,18 +85,32 @@ async function longReportPdf(rows: number, file: string): Promise<Made> {
         madeAt: new Date(2026, 2, 10, 12, 0),
       });
       const progress: number[] = [];
+      const countedAt: number[] = [];
+      const ticks: number[] = [];
+      const ticking = setInterval(() => ticks.push(performance.now()), 10);
       const started = performance.now();
-      const bytes = await browserPdf().htmlToPdf(source, { onProgress: (pages) => progress.push(pages) });
+      const bytes = await browserPdf().htmlToPdf(source, {
+        onProgress: (pages) => {
+          progress.push(pages);
+          countedAt.push(performance.now());
+        },
+      });
       const ms = performance.now() - started;
+      clearInterval(ticking);
+      const longestGap = (times: number[]) =>
+        times.reduce((most, time, i) => (i === 0 ? most : Math.max(most, time - times[i - 1]!)), 0);
+      const [from, to] = [countedAt[0]!, countedAt.at(-1)!];
+      const heldMs = longestGap(ticks.filter((time) => time >= from && time <= to));
+      const countGapMs = longestGap(countedAt);
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
-      return { base64: btoa(text), progress, ms };
+      return { base64: btoa(text), progress, ms, heldMs, countGapMs };
     },
     { lang: english, rows, hostile: HOSTILE },
   );
   await page.context().close();
   writeFileSync(file, Buffer.from(made.base64, 'base64'));
-  return { file, progress: made.progress, ms: made.ms };
+  return { file, progress: made.progress, ms: made.ms, heldMs: made.heldMs, countGapMs: made.countGapMs };
 }
 
 describe('a long report shared as a PDF', () => {
@@ -166,6 +188,16 @@ describe('a long report shared as a PDF', () => {
   });
 });
 
+describe('a long report made a PDF on a slow phone', () => {
+  it("lets the page's thread go often while its rows are written, the count moving at least every second", async () => {
+    const made = await longReportPdf(ROWS, join(folder, 'payments-slow.pdf'), 4);
+    expect(made.progress.length).toBeGreaterThan(3);
+    // A tap waits at most a few tenths of a second; the count is painted anew within a second.
+    expect(made.heldMs).toBeLessThan(500);
+    expect(made.countGapMs).toBeLessThan(1000);
+  }, 240_000);
+});
+
 describe('a long report shared from its page', () => {
   let phone: { browser: Browser; page: import('playwright-core').Page };
   const PAYMENTS = 20000;
@@ -203,18 +235,37 @@ describe('a long report shared from its page', () => {
     await phone?.browser.close();
   });
 
-  it('shows its first rows at once, then the whole sheet in their place, every row in it', async () => {
+  it('shows its first rows at once, and draws the later rows as the sheet is scrolled to them, the last among them', async () => {
     const { page } = phone;
     const { screen, sheet } = await openReport(page, 'reports.payments', 'PaymentGeneralReport');
     await screenshots('longReportPdf', () => page, 0)('sheet-first');
     expect(sheet).toContain('Payment Report');
-    // The whole sheet's frame takes the first one's place once it has loaded: one frame is left.
-    await expect.poll(() => screen.getByTestId('preview-frame-waiting').count(), { timeout: 60_000 }).toBe(0);
     await expect.poll(() => screen.locator('iframe').count()).toBe(1);
+    // Once the frame has loaded its sheet, the screen no longer says it is still coming.
+    await expect.poll(() => screen.getByTestId('report-coming').count()).toBe(0);
     const frame = (await (await screen.getByTestId('preview-frame').elementHandle())!.contentFrame())!;
-    const last = (await frame.locator('body').textContent()) ?? '';
-    expect(last).toContain(`${PAYMENTS}`);
-    await screenshots('longReportPdf', () => page)('sheet-whole');
+    const rowNumbers = () =>
+      frame
+        .locator('table.grouped tr td:first-child')
+        .evaluateAll((cells) => cells.map((cell) => cell.textContent));
+    const first = await rowNumbers();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(PAYMENTS / 10);
+    expect(first.slice(0, 3)).toEqual(['1', '2', '3']);
+    // Scrolled to its end, the sheet draws the last rows, the totals row last.
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect
+      .poll(async () => (await rowNumbers()).includes(`${PAYMENTS}`), { timeout: 10_000 })
+      .toBe(true);
+    await screenshots('longReportPdf', () => page)('sheet-end');
+    // Scrolled back to the middle, the rows there are drawn too.
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2));
+    await expect
+      .poll(async () => (await rowNumbers()).some((n) => Math.abs(Number(n) - PAYMENTS / 2) < 500), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await screenshots('longReportPdf', () => page)('sheet-middle');
   }, 120_000);
 
   it('counts the pages made in its wait dialog, then shares the whole file', async () => {

@@ -33,18 +33,11 @@ export async function shownReport(page: Page, route: string): Promise<{ screen: 
   const screen = inView(page, route);
   const frame = screen.getByTestId('preview-frame');
   await frame.waitFor();
-  expect(await frame.getAttribute('sandbox')).toBe('');
-  // The sandbox gives the sheet an origin of its own: the page cannot reach into it, the test can.
-  // A long report puts the whole sheet's frame in the place of its first rows' once that has loaded;
-  // a read that this cut short reads the frame now shown.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const sheet = await (await (await frame.elementHandle())!.contentFrame())!.locator('body').innerText();
-      return { screen, sheet };
-    } catch (error) {
-      if (attempt === 3 || !String(error).includes('Frame was detached')) throw error;
-    }
-  }
+  // The sheet runs no script: its sandbox allows none. A very long report's sheet shares the page's
+  // origin, so that the page can draw its later rows as they are scrolled to; a short one's does not.
+  expect(['', 'allow-same-origin']).toContain(await frame.getAttribute('sandbox'));
+  const sheet = await (await (await frame.elementHandle())!.contentFrame())!.locator('body').innerText();
+  return { screen, sheet };
 }
 
 export async function openReport(

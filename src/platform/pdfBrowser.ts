@@ -274,8 +274,13 @@ function topOf(nodes: readonly ChildNode[], origin: number): number | undefined 
  */
 const FONT_LINE = 1.164;
 const FONT_ASCENT = 0.928;
-/** Rows read and written between two looks at the page's other work. */
-const ROWS_A_TURN = 1000;
+/**
+ * The longest the rows hold the page's thread between two looks at its other work (a tap, the wait
+ * dialog's count): a turn of a fixed number of rows took seconds on a slow phone. The rows are
+ * read a few at a time, and the turn ends once this much time has gone.
+ */
+const TURN_MS = 100;
+const ROWS_A_READ = 50;
 
 /**
  * Lets the page paint (the wait dialog's count) before the next turn: a timer alone would run the
@@ -290,6 +295,20 @@ const pause = () =>
       go();
     });
   });
+
+/** Lets the page's other tasks (a tap) run, without waiting for a frame. */
+const letOthersRun = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+
+/** How often the count is painted while the rows are written: a wait for a frame each time costs. */
+const PAINT_MS = 700;
 
 /**
  * A page with one long table: what stands above the table is drawn by the renderer, the table's
@@ -353,13 +372,22 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   }
   const placer = new RowPlacer(head.height, { firstTop, top: margin, bottom: A4_PAGE.height - margin });
   const painter = new TablePainter(pdf, spec, FAMILY, firstPage + 1, head, placer);
-  for (let start = 0; start < source.rows.length; start += ROWS_A_TURN) {
-    for (const row of parsed(source.rows.slice(start, start + ROWS_A_TURN))) {
+  let turnStart = performance.now();
+  let painted = turnStart;
+  for (let start = 0; start < source.rows.length; start += ROWS_A_READ) {
+    for (const row of parsed(source.rows.slice(start, start + ROWS_A_READ))) {
       const { cells, lines, height } = measured(row);
       painter.row(cells, lines, height);
     }
-    options?.onProgress?.(firstPage + 1 + placer.end.page);
-    await pause();
+    const last = start + ROWS_A_READ >= source.rows.length;
+    const now = performance.now();
+    if (last || now - painted >= PAINT_MS) {
+      options?.onProgress?.(firstPage + 1 + placer.end.page);
+      await pause();
+      painted = performance.now();
+    } else if (now - turnStart >= TURN_MS) await letOthersRun();
+    else continue;
+    turnStart = performance.now();
   }
   painter.finish();
 

@@ -94,6 +94,18 @@ describe('amount texts', () => {
     expect(moneyText(value, places)).toBe(text);
   });
 
+  it('writes an amount that needs no rounding as the rounded amount reads', () => {
+    const values = [-0, 0.1 + 0.2, 1e15, -1e15 - 2, 2 ** 53, 1.005, 0.145, -0.005, 123456789.12];
+    for (let i = -3000; i <= 3000; i++) values.push(i, i * 0.01, i * 7.25, i * 0.001, i / 3, i * 1.1);
+    for (const places of [0, 1, 2, 3, 6]) {
+      for (const value of values) {
+        expect(moneyText(value, places), `${value} to ${places}`).toBe(
+          roundMoney(value, places).toFixed(places),
+        );
+      }
+    }
+  });
+
   it('writes tax percentages with the same decimals and no symbol', () => {
     expect(percentText(flags('2'), 9)).toBe('9.00');
     expect(percentText(flags('0'), 2.5)).toBe('3');

@@ -66,8 +66,15 @@ export function roundAmount(br: FlagReader, value: number): number {
   return roundMoney(value, decimalPlaces(br));
 }
 
+/** 10 to the power of each place count `placesOf` gives. */
+const TENS = Array.from({ length: 21 }, (_, places) => 10 ** places);
+
 /** The value rounded as money to `places` decimals and written with exactly that many: "59.00". */
 export function moneyText(value: number, places: number): string {
+  // Most amounts hold no more decimals than are shown: their text needs no rounding first, and a
+  // long report writes tens of thousands of them.
+  const scaled = value * (TENS[places] ?? Number.NaN);
+  if (Number.isSafeInteger(scaled)) return (scaled === 0 ? 0 : value).toFixed(places);
   return roundMoney(value, places).toFixed(places);
 }
 

@@ -33,15 +33,19 @@ export function PreviewFrame({
   html,
   fitted,
   title,
-  waiting = false,
+  sameOrigin = false,
   onLoad,
 }: {
   html: string;
   fitted: boolean;
   title: string;
-  /** Laid out out of sight (another frame stands in until it has loaded). */
-  waiting?: boolean;
-  onLoad?: () => void;
+  /**
+   * The frame's page shares the app's origin, so that the app can reach into it (to draw more of
+   * it) once it has loaded. It still runs no script of its own.
+   */
+  sameOrigin?: boolean;
+  /** Called with the frame once its page has loaded. */
+  onLoad?: (frame: HTMLIFrameElement) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -64,21 +68,16 @@ export function PreviewFrame({
       }
     : { width: boxSize(size.width), height: boxSize(size.height) };
   return (
-    <div
-      ref={box}
-      className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}${waiting ? ' tv-preview-waiting' : ''}`}
-      aria-hidden={waiting || undefined}
-    >
+    <div ref={box} className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}`}>
       <iframe
         className="tv-preview-frame"
         title={title}
-        sandbox=""
+        sandbox={sameOrigin ? 'allow-same-origin' : ''}
         referrerPolicy="no-referrer"
         srcDoc={html}
         style={frameStyle}
-        onLoad={onLoad}
-        tabIndex={waiting ? -1 : undefined}
-        data-testid={waiting ? 'preview-frame-waiting' : 'preview-frame'}
+        onLoad={onLoad ? (event) => onLoad(event.currentTarget) : undefined}
+        data-testid="preview-frame"
       />
     </div>
   );

@@ -68,6 +68,20 @@ describe('the sheet on a phone', () => {
   });
 });
 
+describe('the sheet while its frame is still laying it out', () => {
+  it('says the report is still coming over the sheet until the frame has loaded it, and again after a retry', async () => {
+    const { page } = await salesPage();
+    const shown = () => renderToStaticMarkup(page.build() as never);
+    expect(shown()).toContain('data-testid="preview-frame"');
+    expect(shown()).toContain('data-testid="report-coming"');
+    expect(shown()).toContain(english.txt_report_coming);
+    page.sheetLoaded();
+    expect(shown()).not.toContain('data-testid="report-coming"');
+    await page.retry();
+    expect(shown()).toContain('data-testid="report-coming"');
+  });
+});
+
 describe('a report with no row', () => {
   it.each(everyReport.map((report) => [report.routeName, report] as const))(
     '%s says no record was found in place of a sheet of zeros, and still prints its header row',

@@ -29,7 +29,8 @@ import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { reportRoutes } from '../reportRoutes.ts';
 import { ReportCells } from './reportCells.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
-import { reportLogoBase64, reportPrintPage, reportSheets, type ReportPage } from './reportHtml.ts';
+import { reportLogoBase64, reportPrintPage, reportSheet, type ReportPage } from './reportHtml.ts';
+import { fillGroupsNearView } from './reportSheetFill.ts';
 import './reports.css';
 
 /** The menu's buttons; the bell, shown at first, is none of them. */
@@ -67,10 +68,16 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   /** The page as shown: an A4 sheet on the screen. */
   html: string | undefined;
   /**
-   * A long report's first rows, shown at once while the frame of the whole sheet parses it beneath;
-   * gone once that frame has loaded.
+   * A very long report's groups of rows left out of `html`, each put into the frame's sheet when it
+   * is scrolled near (by its place), so the sheet shows at once whatever its length.
    */
-  firstHtml: string | undefined;
+  sheetGroup: ((index: number) => string) | undefined;
+  private stopFilling: (() => void) | undefined;
+  /**
+   * True from the page built until its frame has loaded it: a busy phone may take a while to lay a
+   * sheet out, and the screen says it is still coming meanwhile.
+   */
+  sheetComing = false;
   /**
    * What the page is built from: the rows, the formats and the moment it names. The print form is
    * built from it on the first print or share only, so a long report shows without waiting for a
@@ -95,6 +102,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
 
   override dispose(): void {
     this.snack.dispose();
+    this.stopFilling?.();
     if (this.menuTimer !== undefined) clearTimeout(this.menuTimer);
     super.dispose();
   }
@@ -112,20 +120,16 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         this.builtPrint = undefined;
         this.html = undefined;
         this.page = await this._pageData();
-        const sheets = reportSheets(this.page);
-        this.firstHtml = sheets.first;
-        if (this.firstHtml !== undefined) {
-          this.setState(() => (this.isLoaded = true));
-          // The first rows go to their frame before the whole sheet is written.
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-        this.html = sheets.whole();
+        const sheet = reportSheet(this.page);
+        this.sheetGroup = sheet.group;
+        this.sheetComing = true;
+        this.html = sheet.html;
         this.isLoaded = true;
       },
       {
         onError: () => {
           this.html = undefined;
-          this.firstHtml = undefined;
+          this.sheetGroup = undefined;
           this.page = undefined;
           this.builtPrint = undefined;
           this.loadFailed = true;
@@ -172,9 +176,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     return page === undefined ? undefined : wholePageHtml(page);
   }
 
-  /** The whole sheet's frame has loaded: it takes the first rows' place. */
-  wholeSheetLoaded(): void {
-    this.setState(() => (this.firstHtml = undefined));
+  /** The sheet's frame has loaded: a very long sheet's later rows are drawn as they are scrolled to. */
+  sheetLoaded(frame?: HTMLIFrameElement): void {
+    this.stopFilling?.();
+    this.stopFilling = frame && this.sheetGroup ? fillGroupsNearView(frame, this.sheetGroup) : undefined;
+    this.setState(() => (this.sheetComing = false));
   }
 
   toggleZoom(): void {
@@ -278,7 +284,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
-    if (!this.isLoaded || (this.html === undefined && this.firstHtml === undefined)) {
+    if (!this.isLoaded || this.html === undefined) {
       return (
         <div className="tv-report-loading" data-testid="report-loading">
           <IonSpinner name="circular" aria-label={t('txt_report_loading')} />
@@ -293,22 +299,20 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
-    const title = t(this.widget.report.titleKey);
-    const waiting = this.firstHtml !== undefined;
     return (
       <div className="tv-report-view">
-        {this.firstHtml !== undefined ? (
-          <PreviewFrame key="first" html={this.firstHtml} fitted={this.fitted} title={title} />
-        ) : null}
-        {this.html !== undefined ? (
-          <PreviewFrame
-            key="whole"
-            html={this.html}
-            fitted={this.fitted}
-            title={title}
-            waiting={waiting}
-            onLoad={waiting ? () => this.wholeSheetLoaded() : undefined}
-          />
+        <PreviewFrame
+          html={this.html}
+          fitted={this.fitted}
+          title={t(this.widget.report.titleKey)}
+          sameOrigin={this.sheetGroup !== undefined}
+          onLoad={(frame) => this.sheetLoaded(frame)}
+        />
+        {this.sheetComing ? (
+          <div className="tv-report-coming" role="status" data-testid="report-coming">
+            <IonSpinner name="circular" aria-hidden="true" />
+            <span>{t('txt_report_coming')}</span>
+          </div>
         ) : null}
         <PreviewZoomButton fitted={this.fitted} onToggle={() => this.toggleZoom()} />
       </div>

@@ -64,8 +64,25 @@ function shownColumns<F extends object, R>(report: ReportDescriptor<F, R>, filte
   return report.columns.filter((column) => column.shown?.(filter) ?? true);
 }
 
+type ReportParts = ReturnType<typeof writtenParts>;
+
+/**
+ * The cells of each page, written once: the print form, built on the first print or share, takes
+ * the screen's, rather than write tens of thousands of rows' cells again before its PDF can start.
+ */
+const partsOfPage = new WeakMap<object, ReportParts>();
+
 /** What both forms of a page are made of: its header and data cells, as markup text. */
-function reportParts<F extends object, R>(page: ReportPage<F, R>) {
+function reportParts<F extends object, R>(page: ReportPage<F, R>): ReportParts {
+  let parts = partsOfPage.get(page);
+  if (!parts) {
+    parts = writtenParts(page);
+    partsOfPage.set(page, parts);
+  }
+  return parts;
+}
+
+function writtenParts<F extends object, R>(page: ReportPage<F, R>) {
   const { report, rows, cells } = page;
   const columns = shownColumns(report, page.filter);
   const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
@@ -104,50 +121,42 @@ ${table}</body>
 
 /** The page's HTML text. */
 export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
-  return builtReportHtml(page, form, reportParts(page));
+  if (form === 'preview') return reportSheet(page).html;
+  const { headerCells, rowCells, totalCells, classes } = reportParts(page);
+  return reportPageHtml(page, form, oneTable(headerCells, rowCells, totalCells, classes), '');
 }
 
-/** From this many rows the screen first shows a sheet of the first rows while it parses them all. */
+/** From this many rows the screen draws the first rows at once and the later ones as they are scrolled to. */
 export const FIRST_ROWS_FROM = 2000;
-/** The rows of that first sheet: more than a phone shows without scrolling far. */
+/** The rows drawn at once: more than a phone shows without scrolling far. */
 export const FIRST_ROWS = 300;
 
-// The first rows' sheet stands still: it is replaced by the whole one before there is more to see.
-const STILL_RULES = new SafeHtml('<style>\nhtml, body {overflow: hidden;}\n</style>\n');
-
-/**
- * The screen's forms of the page, their cells made once: a long report's first rows on the widths
- * of all of them (it does not scroll), which the frame shows at once while it parses the whole
- * sheet, and the whole sheet, made when asked for.
- */
-export function reportSheets<F extends object, R>(
-  page: ReportPage<F, R>,
-): { first: string | undefined; whole: () => string } {
-  const parts = reportParts(page);
-  const first =
-    page.rows.length >= FIRST_ROWS_FROM ? builtReportHtml(page, 'preview', parts, FIRST_ROWS) : undefined;
-  return { first, whole: () => builtReportHtml(page, 'preview', parts) };
+/** The screen's form of the page: its HTML, and for a very long report the groups of rows left for later. */
+export interface ReportSheet {
+  html: string;
+  /** The group of rows to put in place of the box left for later at `index`. */
+  group?: (index: number) => string;
 }
 
-function builtReportHtml<F extends object, R>(
-  page: ReportPage<F, R>,
-  form: DocumentForm,
-  parts: ReturnType<typeof reportParts>,
-  firstRows?: number,
-): string {
+/** The screen's form of the page: a very long report with its first rows drawn, the rest left for later. */
+export function reportSheet<F extends object, R>(page: ReportPage<F, R>): ReportSheet {
+  const parts = reportParts(page);
   const { headerCells, rowCells, totalCells, classes } = parts;
-  const grouped = form === 'preview' && page.rows.length >= GROUPED_FROM;
+  if (page.rows.length < GROUPED_FROM) {
+    return {
+      html: reportPageHtml(page, 'preview', oneTable(headerCells, rowCells, totalCells, classes), ''),
+    };
+  }
   const sheet = {
     headerCells: headerCells.map((cell) => cell.text),
     rows: rowCells,
     totals: totalCells,
     classes,
   };
-  const table = grouped
-    ? new SafeHtml(groupedTable(sheet, firstRows))
-    : oneTable(headerCells, rowCells, totalCells, classes);
-  const rules = grouped ? (firstRows === undefined ? GROUP_RULES : markup`${GROUP_RULES}${STILL_RULES}`) : '';
-  return reportPageHtml(page, form, table, rules);
+  const drawn = page.rows.length >= FIRST_ROWS_FROM ? FIRST_ROWS : undefined;
+  const table = groupedTable(sheet, drawn);
+  const html = reportPageHtml(page, 'preview', new SafeHtml(table.html), GROUP_RULES);
+  return table.later ? { html, group: table.group } : { html };
 }
 
 /**

@@ -123,6 +123,21 @@ describe('a long report on the screen', () => {
     expect(printed.match(/<footer>.*<\/footer>/s)![0]).toBe(shownAt);
   });
 
+  it("writes each row's cells once for the screen and the print form both", async () => {
+    let written = 0;
+    const counted: ReportDescriptor<Filter, Row> = {
+      ...repeated(GROUPED_FROM + 5),
+      columns: salesGeneralReport.columns.map((column, i) =>
+        i === 0 ? { ...column, cell: (row, cells) => (written++, column.cell(row, cells)) } : column,
+      ),
+    };
+    const book = await open();
+    const page = await pushLoaded<ReportScreenState<Filter, Row>>(book.navigator, new ReportScreen(counted));
+    expect(written).toBe(GROUPED_FROM + 5);
+    expect(numbersIn(page.printHtml!)).toHaveLength(GROUPED_FROM + 5);
+    expect(written).toBe(GROUPED_FROM + 5);
+  });
+
   it('hands the PDF service the rows apart from the page, the totals row last', async () => {
     const { page } = await shown(GROUPED_FROM);
     const source = page.printPage as LongTablePage;
@@ -137,21 +152,32 @@ describe('a long report on the screen', () => {
 });
 
 describe('a very long report on the screen', () => {
-  it('shows its first rows at once, on the widths of all of them, still, until the whole sheet has loaded', async () => {
-    const { page } = await shown(FIRST_ROWS_FROM);
-    const first = page.firstHtml!;
-    const whole = page.html!;
-    expect(numbersIn(first)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => i + 1));
-    expect(numbersIn(whole)).toHaveLength(FIRST_ROWS_FROM);
-    const widths = (html: string) =>
-      html.match(/table\.grouped col:nth-child[^]*?(?=table\.grouped td|<\/style>)/)![0];
-    expect(widths(first)).toBe(widths(whole));
-    expect(first).toContain('html, body {overflow: hidden;}');
-    expect(whole).not.toContain('overflow: hidden');
-    page.wholeSheetLoaded();
-    expect(page.firstHtml).toBeUndefined();
-    // A shorter one has no first sheet.
-    expect((await shown(FIRST_ROWS_FROM - 1)).page.firstHtml).toBeUndefined();
+  /** The sheet with every group left for later put in its place, as scrolling to each would. */
+  const filled = (page: ReportScreenState<Filter, Row>) =>
+    page.html!.replace(
+      /<div class="row-group later" data-group="(\d+)"[^>]*><\/div>\n/g,
+      (_, index: string) => page.sheetGroup!(Number(index)),
+    );
+
+  it('draws its first rows at once and each later group of rows when it is scrolled to, on the widths of all of them', async () => {
+    const count = FIRST_ROWS_FROM + 150;
+    const { page } = await shown(count);
+    const html = page.html!;
+    expect(numbersIn(html)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => i + 1));
+    // Each group left for later stands in at the height its rows are expected to take.
+    const later = Array.from(html.matchAll(/data-group="(\d+)" style="height: (\d+)px"/g));
+    expect(later).toHaveLength(Math.ceil((count - FIRST_ROWS) / GROUP_ROWS));
+    for (const [, , height] of later) expect(Number(height)).toBeGreaterThan(GROUP_ROWS * 12);
+    // Filled in, the sheet holds every row once and in order, the totals row last, cell for cell
+    // as the print form has them.
+    const whole = filled(page);
+    expect(numbersIn(whole)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    expect(rowsOf(whole, [3])).toEqual(rowsOf(page.printHtml!));
+    expect(whole).not.toContain('data-group');
+    // A shorter one is drawn whole from the start.
+    const shorter = (await shown(FIRST_ROWS_FROM - 1)).page;
+    expect(shorter.sheetGroup).toBeUndefined();
+    expect(numbersIn(shorter.html!)).toHaveLength(FIRST_ROWS_FROM - 1);
   });
 });
 

@@ -266,37 +266,66 @@ export const FIXED_COLUMN_RULES = new SafeHtml(
   '<style>\ntable.grouped {table-layout: fixed;width: 100%;}\n</style>\n',
 );
 
+/** A grouped sheet's table: the rows drawn at first, and the groups left for later, by their place. */
+export interface GroupedTable {
+  html: string;
+  /** The group that stands in place of the one left for later at `index`, its rows drawn. */
+  group(index: number): string;
+  /** True when some groups are left for later. */
+  later: boolean;
+}
+
 /**
  * The screen's table of a long report: the header row, then the rows in groups laid out only near
  * the screen, every table on the same column widths. Its rows are written as short as HTML allows
  * them (a cell and a row end where the next begins, no class on a cell, no line between rows), and
  * in a column that wraps and holds no line feed of its own each "<br>" is written as a line feed
  * the column keeps (`white-space: pre-line`): the frame parses the same table, line for line, from
- * little more than the cells' own text, with an element less for each break. `firstRows` writes
- * only the first rows (the sheet shown while the whole one is parsed), on the whole one's widths.
+ * little more than the cells' own text, with an element less for each break.
+ *
+ * Only the groups of the first `drawnRows` rows are written at once; each later one is an empty box
+ * at the height its rows are expected to take (`data-group`, its place), for the screen to put the
+ * group in when it is scrolled near (`group`). Tens of thousands of rows parsed at once would hold
+ * the page's thread for seconds on a phone, for rows a person may never scroll to.
  */
-export function groupedTable(sheet: GroupedSheet, firstRows?: number): string {
-  const { totals, classes } = sheet;
+export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length): GroupedTable {
+  const { rows, totals, classes } = sheet;
   const { extents, lines, feeds } = measuredSheet(sheet);
-  // The first rows alone still take the widths all the rows give, so the whole sheet lines up.
-  const rows = firstRows === undefined ? sheet.rows : sheet.rows.slice(0, firstRows);
   const open = `<table class="grouped">\n${columnGroup(classes.length)}`;
   const cellText = (cell: string, i: number) =>
     feeds[i] && cell.includes(BREAK) ? cell.replaceAll(BREAK, '\n') : cell;
   const row = (cells: readonly string[]) => `<tr><td>${cells.map(cellText).join('<td>')}`;
+  const groupHeight = (start: number, end: number) => {
+    let height = 0;
+    for (let i = start; i < end; i++) height += rowHeight(lines[i]!);
+    return Math.round(height);
+  };
+  const group = (index: number) => {
+    const start = index * GROUP_ROWS;
+    const end = Math.min(start + GROUP_ROWS, rows.length);
+    const parts = [
+      `<div class="row-group" style="contain-intrinsic-size: auto ${groupHeight(start, end)}px">`,
+      open,
+    ];
+    for (let i = start; i < end; i++) parts.push(row(rows[i]!));
+    if (end === rows.length && totals) parts.push(row(totals));
+    parts.push('</table></div>\n');
+    return parts.join('');
+  };
   const parts = [
     columnRules(sharesOf(extents), classes, feeds),
     open,
     `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`,
   ];
-  for (let start = 0; start < rows.length; start += GROUP_ROWS) {
-    const end = Math.min(start + GROUP_ROWS, rows.length);
-    let height = 0;
-    for (let i = start; i < end; i++) height += rowHeight(lines[i]!);
-    parts.push(`<div class="row-group" style="contain-intrinsic-size: auto ${Math.round(height)}px">`, open);
-    for (let i = start; i < end; i++) parts.push(row(rows[i]!));
-    if (end === sheet.rows.length && totals) parts.push(row(totals));
-    parts.push('</table></div>\n');
+  const groups = Math.ceil(rows.length / GROUP_ROWS);
+  const drawn = Math.ceil(Math.min(drawnRows, rows.length) / GROUP_ROWS);
+  for (let index = 0; index < groups; index++) {
+    if (index < drawn) parts.push(group(index));
+    else {
+      const start = index * GROUP_ROWS;
+      const height = groupHeight(start, Math.min(start + GROUP_ROWS, rows.length));
+      parts.push(`<div class="row-group later" data-group="${index}" style="height: ${height}px"></div>\n`);
+    }
   }
-  return parts.join('');
+  return { html: parts.join(''), group, later: drawn < groups };
 }
