@@ -154,7 +154,7 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
     const question = await backAnswering(navigator, undefined);
     expect(question.widget.options.message).toBe('Discard the changes you made here?');
     expect(routeNames(navigator).at(-1)).toBe(kind.editorRouteName);
-    expect(editor.model.entries[0]![0]!.text).toBe('4');
+    expect(editor.model.entries[0]![0]!.text).toBe('4.0');
     await backAnswering(navigator, true);
     expect(routeNames(navigator).at(-1)).toBe(kind.selectionRouteName);
     const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
