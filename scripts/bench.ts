@@ -44,6 +44,7 @@ import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
 import type { CaseTime } from './lib/benchCases.ts';
 import { feltFigures, median, printFeltTable } from './lib/benchFeel.ts';
+import { feltOptions, feltPart } from './lib/benchFelt.ts';
 import { readFixture } from './lib/benchFixture.ts';
 import { openNodeCases, runNodeCases, type NodeCaseResult } from './lib/benchNode.ts';
 import { pdfFigureMs, printReportTable, slowestReportMs } from './lib/benchReports.ts';
@@ -219,10 +220,13 @@ const reportsOnly = process.argv.includes('--reports-only');
 if (reportsOnly && !withBrowser)
   throw new Error('--reports-only runs in the browser: leave out --node-only.');
 const exclusive = process.argv.includes('--exclusive');
+const felt = feltOptions(process.argv, withBrowser && !reportsOnly);
+/** The felt starts alone: none of the other parts. */
+const others = !reportsOnly && !felt.only;
 const screenRuns = reportsOnly ? 0 : Math.round(option('screen-runs', 3, { zero: true }));
 const reportRuns = withBrowser ? Math.round(option('report-runs', 3, { zero: true })) : 0;
-const startRuns = withBrowser && !reportsOnly ? Math.round(option('start-runs', 5, { zero: true })) : 0;
-const visitRuns = withBrowser && !reportsOnly ? Math.round(option('visit-runs', 1, { zero: true })) : 0;
+const startRuns = withBrowser && others ? Math.round(option('start-runs', 5, { zero: true })) : 0;
+const visitRuns = withBrowser && others ? Math.round(option('visit-runs', 1, { zero: true })) : 0;
 const distName = textOption('dist', TEST_BUILD);
 const distDir = resolve(projectRoot, distName);
 if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a folder of the project.');
@@ -244,7 +248,7 @@ if (builds.length) {
 
 const passphrase = resolvePassphrase();
 let databaseOpenMs: number | undefined;
-if (withBrowser && !reportsOnly) {
+if (withBrowser && others) {
   const nodeTimes: Times[] = [];
   for (let i = 0; i < RUNS; i++) nodeTimes.push(await nodeRun());
   const browserTimes = summary(await browserRuns());
@@ -322,6 +326,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
   for (let i = 0; i < visitRuns; i++) visits.push(await firstVisit(appDir));
   const visit = visits.length ? middleVisit(visits) : undefined;
   printStarts(starts, visit, visits.length);
+  await feltPart(distDir, demo.path, workDir, felt);
   printFeltTable(
     feltFigures({
       starts,
@@ -339,6 +344,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
 try {
   const demo = await demoData(workDir, passphrase, scale, seed, deep);
   if (reportsOnly) await reportsAlone(demo);
+  else if (felt.only) await feltPart(distDir, demo.path, workDir, felt);
   else await everything(demo);
 } finally {
   rmSync(workDir, { recursive: true, force: true });
