@@ -19,15 +19,20 @@
  * first visit of a fresh profile on a slow 3G link (the first screen, and the scripts fetched before
  * it). A table of what a person feels on a phone ends the run.
  *
+ * Before that table, the felt table (benchFelt.ts): the figures a person feels on repeat starts of
+ * the test build at CPU 4×, cold and warm, driven by touches through the pipe driver.
+ *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
  *                    [--start-runs 5] [--visit-runs 1] [--report-runs 3] [--reports-only] [--exclusive]
+ *                    [--felt-starts 10] [--felt-warm 2] [--felt-pdf 1] [--felt-only]
  *                    [--dist dist-bench] [--build]
  *
  * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
  * --build builds into) that folder instead of dist-e2e, so the benchmark need not share a build with
  * anyone. --screen-runs 0 leaves the screen cases out, --start-runs 0 the repeat starts and
  * --visit-runs 0 the first visit, --report-runs 0 the reports. --reports-only runs the reports
- * alone on the demo data in the browser (and the last table with their goals). The starts serve the
+ * alone on the demo data in the browser (and the last table with their goals); --felt-only the felt
+ * table alone (--felt-starts 0 leaves it out). The starts serve the
  * app build (dist/, built when missing or with --build).
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the

@@ -23,7 +23,8 @@
  * Chromium allows it. The table says whether it did; the connection's busy time (the worker's share
  * as the page sees it) is printed beside each figure either way.
  */
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { median } from './benchFeel.ts';
 import { installProbe, type WatchCondition, type WatchResult } from './benchProbe.ts';
@@ -200,6 +201,7 @@ async function waitForElement(page: CdpPage, route: string | null, selector: str
 
 /** Waits for the element, then taps its centre with a finger. */
 async function tap(page: CdpPage, route: string | null, selector: string) {
+  stepLog(`tap ${route ?? ''} ${selector}`);
   const at = await waitForElement(page, route, selector);
   await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -216,8 +218,12 @@ async function topRouteInPage(): Promise<string | undefined> {
   return appNavigator.routes.at(-1)?.routeName;
 }
 
-async function waitForTop(page: CdpPage, accept: (route: string | undefined) => boolean): Promise<string> {
-  const until = Date.now() + 60_000;
+async function waitForTop(
+  page: CdpPage,
+  accept: (route: string | undefined) => boolean,
+  timeoutMs = 60_000,
+): Promise<string> {
+  const until = Date.now() + timeoutMs;
   for (;;) {
     const route = await call<string | undefined>(page, topRouteInPage);
     if (accept(route)) return route!;
@@ -266,6 +272,9 @@ async function unlock(page: CdpPage, id: string): Promise<WatchResult[]> {
   return [await result(page, `${id}figures`), await result(page, `${id}filled`)];
 }
 
+/** The drawer's route: the entries are looked for in it, not in one still closing. */
+const DRAWER = 'DrawerWidget';
+
 /**
  * Opens the drawer from the screen on top (a report's page has none: back first) and, when the
  * entry is in a closed group, that group; waits out the drawer's animation.
@@ -277,12 +286,19 @@ async function openDrawer(page: CdpPage, entry: string, group: string): Promise<
     top = await waitForTop(page, (route) => route !== undefined && route !== top);
     await idle(page);
   }
-  await tap(page, top, '[data-testid="drawer-button"]');
+  // A tap that lands while the screen still settles may open nothing: tap again then.
+  for (let tries = 1; ; tries++) {
+    await tap(page, top, '[data-testid="drawer-button"]');
+    const opened = await waitForTop(page, (route) => route === DRAWER, 3000).catch(() => undefined);
+    if (opened) break;
+    if (tries === 3) throw new Error(`the drawer did not open from ${top}`);
+  }
   const inDrawer = `[data-testid="drawer"] [data-entry="${entry}"]`;
   await pause(300);
-  if (!(await present(page, null, inDrawer)))
-    await tap(page, null, `[data-testid="drawer"] [data-entry="${group}"]`);
-  await waitForElement(page, null, inDrawer);
+  if (!(await present(page, DRAWER, inDrawer))) {
+    await tap(page, DRAWER, `[data-testid="drawer"] [data-entry="${group}"]`);
+  }
+  await waitForElement(page, DRAWER, inDrawer);
   // The drawer's opening animation at CPU 4×, before a tap on it lands where it aims.
   await pause(600);
 }
@@ -295,7 +311,7 @@ async function documents(page: CdpPage, id: string): Promise<Partial<Record<Felt
     page,
     `${id}list`,
     listShown,
-    null,
+    DRAWER,
     `[data-testid="drawer"] [data-entry="${INVOICES.entry}"]`,
   );
   await idle(page);
@@ -317,7 +333,7 @@ async function report(page: CdpPage, id: string): Promise<WatchResult> {
     page,
     `${id}report`,
     reportShown(PAYMENTS.route),
-    null,
+    DRAWER,
     `[data-testid="drawer"] [data-entry="${PAYMENTS.entry}"]`,
   );
   if (await present(page, PAYMENTS.route, '[data-testid="report-failed"]'))
@@ -326,20 +342,47 @@ async function report(page: CdpPage, id: string): Promise<WatchResult> {
   return shown;
 }
 
-/** The report in view shared as a PDF: from the share tap until the wait dialog has closed. */
-async function pdf(page: CdpPage): Promise<number> {
+/** How long the wait dialog may take to show, and the file to come. */
+const NO_DIALOG_MS = 60_000;
+const PDF_LIMIT_MS = 10 * 60_000;
+
+/** With BENCH_FELT_STEPS set, each step of the walks is written down as it starts. */
+const stepLog = process.env.BENCH_FELT_STEPS ? (text: string) => log(`    ${text}`) : () => {};
+const log = (line: string) => console.log(line);
+
+/**
+ * The report in view shared as a PDF: from the share tap until the wait dialog has closed; when no
+ * dialog showed, until the file was handed over (the browser's download of it completed).
+ */
+async function pdf(browser: CdpBrowser, page: CdpPage): Promise<number> {
   await tap(page, PAYMENTS.route, '[data-testid="report-menu-menu"]');
+  // The menu's buttons slide in, before a tap on one lands where it aims.
+  await pause(600);
   await call(page, watchPdfInPage);
-  await tap(page, PAYMENTS.route, '[data-testid="report-menu-share"]');
-  const until = Date.now() + 10 * 60_000;
-  for (;;) {
-    const watch = await page.evaluate<PdfWatch>('window.__benchPdf');
-    if (watch.closedAt !== undefined && watch.start !== undefined) {
-      await idle(page);
-      return watch.closedAt - watch.start;
+  let fileAt: number | undefined;
+  const stop = browser.listen((method, params) => {
+    if (method === 'Browser.downloadProgress' && params.state === 'completed') fileAt ??= performance.now();
+  });
+  try {
+    const tapped = performance.now();
+    await tap(page, PAYMENTS.route, '[data-testid="report-menu-share"]');
+    for (;;) {
+      const watch = await page.evaluate<PdfWatch>('window.__benchPdf');
+      if (watch.closedAt !== undefined && watch.start !== undefined) {
+        await idle(page);
+        return watch.closedAt - watch.start;
+      }
+      const since = performance.now() - tapped;
+      if (watch.indicatorAt === undefined && fileAt !== undefined) return fileAt - tapped;
+      if (watch.indicatorAt === undefined && since > NO_DIALOG_MS) {
+        log(`  the share tap showed no wait dialog and gave no file within ${NO_DIALOG_MS / 1000} s`);
+        return Number.NaN;
+      }
+      if (since > PDF_LIMIT_MS) return Number.NaN;
+      await pause(500);
     }
-    if (Date.now() > until) return Number.NaN;
-    await pause(500);
+  } finally {
+    stop();
   }
 }
 
@@ -374,7 +417,13 @@ async function slowWorkers(
 }
 
 /** One walk: the unlock, then the journeys in their turn; the PDF after the report when asked. */
-async function walk(page: CdpPage, start: number, index: number, withPdf: boolean): Promise<FeltSample[]> {
+async function walk(
+  browser: CdpBrowser,
+  page: CdpPage,
+  start: number,
+  index: number,
+  withPdf: boolean,
+): Promise<FeltSample[]> {
   const id = `s${start}w${index}`;
   const cold = index === 0;
   const samples: FeltSample[] = [];
@@ -390,7 +439,7 @@ async function walk(page: CdpPage, start: number, index: number, withPdf: boolea
         take(figure as FeltFigure, timed);
     } else {
       take('reportShown', await report(page, id));
-      if (withPdf) samples.push({ figure: 'reportPdf', start, cold, ms: await pdf(page) });
+      if (withPdf) samples.push({ figure: 'reportPdf', start, cold, ms: await pdf(browser, page) });
     }
   }
   return samples;
@@ -402,7 +451,6 @@ export async function runFelt(
   demoPath: string,
   workDir: string,
   options: FeltOptions,
-  log: (line: string) => void = console.log,
 ): Promise<FeltResult> {
   const site = await visitedSite(dist, demoPath, workDir);
   const { browser } = site;
@@ -413,6 +461,7 @@ export async function runFelt(
     await browser.send('Browser.setDownloadBehavior', {
       behavior: 'allow',
       downloadPath: mkdtempSync(join(workDir, 'felt-downloads-')),
+      eventsEnabled: true,
     });
     for (let start = 0; start < options.starts; start++) {
       let stop = () => {};
@@ -434,13 +483,20 @@ export async function runFelt(
             await waitForElement(page, 'LockScreen', `[data-key="${DEMO_PIN[0]!}"]`);
             await idle(page);
           }
-          const walked = await walk(page, start, index, start < options.pdfStarts);
+          const walked = await walk(browser, page, start, index, start < options.pdfStarts);
           samples.push(...walked);
           log(
             `  felt start ${start + 1}, ${index === 0 ? 'cold' : `warm ${index}`}: ` +
               walked.map((sample) => `${sample.figure} ${sample.ms.toFixed(0)} ms`).join(', '),
           );
         }
+      } catch (error) {
+        // What the page showed when the walk broke off, to be looked at.
+        const shot = join(tmpdir(), 'tessavo-felt-failure.png');
+        const { data } = await page.send<{ data: string }>('Page.captureScreenshot', { format: 'png' });
+        writeFileSync(shot, Buffer.from(data, 'base64'));
+        log(`  felt start ${start + 1} broke off; the page as it was: ${shot}`);
+        throw error;
       } finally {
         stop();
         await page.close();
