@@ -210,6 +210,8 @@ describe('the account page', () => {
     await openAccount(supplierId);
     await expect.poll(() => page.getByTestId('section-purchases').count()).toBe(1);
     expect(await page.getByTestId('section-quotes').count()).toBe(0);
+    // The payment names the bill by the supplier's own number, without the sale invoice prefix.
+    await expect.poll(() => page.getByTestId('payment-ref').first().textContent()).toBe('ref: MW/2024/118');
     await shot('supplier-account');
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('account-profile').waitFor();

@@ -107,8 +107,13 @@ describe('the account statement on a phone', () => {
       .toBe('This Year (01-01-2024 - 31-12-2024)');
     expect(await page.getByTestId('statement-row').count()).toBe(5);
     expect(await page.getByTestId('statement-row').first().innerText()).toContain('ref INV00042');
-    expect(await page.getByTestId('statement-difference').textContent()).toBe('₹1034');
+    expect(await page.getByTestId('statement-difference').textContent()).toBe('₹ 1034.25');
     expect(await page.locator('[data-testid^="chart-group-"]').count()).toBe(12);
+    // The axis reads whole amounts, and March's bar stands for the 434.50 received then.
+    const marks = await page.locator('.tv-chart-axis').allTextContents();
+    expect(marks.length).toBeGreaterThan(1);
+    expect(marks.every((mark) => /^\d+$/.test(mark))).toBe(true);
+    expect(await page.getByTestId('bar-credit-2').getAttribute('data-value')).toBe('434.5');
     // Nothing of the page runs past the phone's width.
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(overflow).toBeLessThanOrEqual(393);
@@ -176,7 +181,7 @@ describe('the account statement on a phone', () => {
     const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
     expect(text).toMatch(/Ganesha Traders/);
     expect(text).toMatch(/Account: Ravi Kumar/);
-    expect(text).toMatch(/₹ 1034/);
+    expect(text).toMatch(/₹ 1034\.25/);
     pdfFirstPagePng(file, join(shots, 'statement-print'), 70);
   });
 

@@ -81,7 +81,8 @@ describe('the attendance editor on a phone', () => {
 
   it('refuses a day with nobody ticked and keeps the editor open', async () => {
     const screen = await openNewDay();
-    expect(await screen.getByTestId('attendance-card').count()).toBe(4);
+    // Kavya is both employee and worker: one card.
+    expect(await screen.getByTestId('attendance-card').count()).toBe(3);
     await shot('01-new-day');
     await screen.getByTestId('attendance-save').click();
     await expect
@@ -101,8 +102,8 @@ describe('the attendance editor on a phone', () => {
     await picker.waitFor({ state: 'detached' });
     await screen.getByTestId('attendance-absent').click();
     await screen.getByTestId('attendance-card').filter({ hasText: 'Arjun' }).click();
-    await screen.getByTestId('attendance-card').filter({ hasText: 'Kavya' }).first().click();
-    expect(await screen.locator('[data-check="absent"]').count()).toBe(3);
+    await screen.getByTestId('attendance-card').filter({ hasText: 'Kavya' }).click();
+    expect(await screen.locator('[data-check="absent"]').count()).toBe(2);
     await shot('04-absent-ticked');
     await screen.getByTestId('attendance-save').click();
     await vi.waitFor(async () => expect((await routeNames(page)).at(-1)).toBe('AttenDanceScreen'));
@@ -114,14 +115,13 @@ describe('the attendance editor on a phone', () => {
       { firstName: 'Meena', attendanceDate: day, isAbsent: 'true', selectionType: 0 },
       { firstName: 'Kavya', attendanceDate: day, isAbsent: 'false', selectionType: 0 },
       { firstName: 'Arjun', attendanceDate: day, isAbsent: 'false', selectionType: 0 },
-      { firstName: 'Kavya', attendanceDate: day, isAbsent: 'false', selectionType: 0 },
     ]);
     const periods = await sql(
       'SELECT a.firstName, substr(s.startDate, 1, 10) start, s.salaryAmount, s.status FROM EmployeeSalaries s JOIN Accounts a ON a.id = s.accountId ORDER BY s.accountId',
     );
     expect(periods).toEqual([
       { firstName: 'Meena', start: dayText(daysAgo(3)), salaryAmount: 7000, status: 'Pending' },
-      { firstName: 'Arjun', start: day, salaryAmount: 0, status: 'Due' },
+      { firstName: 'Arjun', start: day, salaryAmount: 550, status: 'Due' },
       { firstName: 'Kavya', start: dayText(daysAgo(3)), salaryAmount: 4900, status: 'Pending' },
     ]);
   });
@@ -140,7 +140,7 @@ describe('the attendance editor on a phone', () => {
     await page.getByTestId('confirm-yes').click();
     const editor = inView(page, 'AttenDanceAddScreen');
     await expect.poll(() => editor.locator('ion-title').innerText()).toBe('Update Attendance');
-    await expect.poll(() => editor.locator('[data-ground="absent"][data-check="absent"]').count()).toBe(3);
+    await expect.poll(() => editor.locator('[data-ground="absent"][data-check="absent"]').count()).toBe(2);
     await shot('06-edit-day');
     await editor.getByTestId('attendance-card').filter({ hasText: 'Arjun' }).click();
     await editor.getByTestId('attendance-save').click();

@@ -226,9 +226,10 @@ describe('the attendance list', () => {
     ]);
   });
 
-  it('does not delete a day inside a paid salary period, and says why', async () => {
+  it('does not delete a day that would change a paid salary period, and says why', async () => {
+    // Ravi was away on the 20th: deleting the day would give back a cut his paid month took.
     await pageInsert(page, 'EmployeeSalaries', {
-      accountId: asha,
+      accountId: ravi,
       salaryAmount: 3000,
       startDate: '2024-02-01 00:00:00.000',
       endDate: '2024-02-29 00:00:00.000',

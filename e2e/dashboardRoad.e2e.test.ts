@@ -163,7 +163,8 @@ describe('the dashboard road on the demo data', () => {
         "AND i.invoiceDate < date('now', 'localtime', 'start of month')",
     )) as [{ left: number }];
     expect(left).toBeGreaterThan(0);
-    const monthTotal = `₹ ${Math.round(left)}`;
+    // Shown with the decimals flag's two places, as every amount is.
+    const monthTotal = `₹ ${(Math.round(left * 100) / 100).toFixed(2)}`;
     expect(await month.getByTestId('statement-total').textContent()).toBe(monthTotal);
     expect(monthTotal).not.toBe(allTotal);
     await page.waitForTimeout(800);

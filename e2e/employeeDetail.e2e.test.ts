@@ -128,7 +128,7 @@ describe('the staff page on a phone', () => {
     },
   );
 
-  it("the employee's statement leaves the cancelled payment out and takes the one at 23:59 of the last day", async () => {
+  it("the employee's statement lists the cancelled payment as cancelled, out of the total, and takes the one at 23:59 of the last day", async () => {
     await openStaffScreen(
       'features/employees/statements/EmployeeStatementScreen.tsx',
       'EmployeeStatementScreen',
@@ -137,15 +137,15 @@ describe('the staff page on a phone', () => {
     );
     const screen = inView(page, 'EmployeeStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
-    expect(await screen.getByTestId('statement-row').count()).toBe(2);
-    // 18000 + 2500.50, halves away from zero.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹20501');
+    expect(await screen.getByTestId('statement-row').count()).toBe(3);
+    // 18000 + 2500.50; the cancelled payment counts for nothing.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 20500.50');
     await shot('employee-statement');
     const { name, text } = await shareStatement(page, screen, join(shots, 'employee-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
-    expect(text).toContain('₹ 20501');
-    expect(text).not.toContain('999');
+    expect(text).toContain('₹ 20500.50');
+    expect(text).toContain('Cancelled');
   });
 
   it('back from a statement opened from the staff list opens the staff list in its place', async () => {
@@ -168,14 +168,14 @@ describe('the staff page on a phone', () => {
     );
     const screen = inView(page, 'EmployeeSalaryStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
-    expect(await screen.getByTestId('statement-row').count()).toBe(3);
-    // 18000 + 2500.50 + 650.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 21151');
+    expect(await screen.getByTestId('statement-row').count()).toBe(4);
+    // 18000 + 2500.50 + 650; the cancelled payment's row counts for nothing.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 21150.50');
     await shot('salary-statement');
     const { name, text } = await shareStatement(page, screen, join(shots, 'salary-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Salary Statement');
-    expect(text).toContain('₹ 21151');
+    expect(text).toContain('₹ 21150.50');
     // A quick thumb taps the menu again while the chosen entry's menu is still closing: it opens
     // again and stays open.
     await watchPrints(page);
@@ -198,7 +198,7 @@ describe('the staff page on a phone', () => {
     await page.waitForTimeout(1000);
     await page.locator('ion-popover:not(.overlay-hidden) [data-testid="print"]').click({ timeout: 5000 });
     await expect.poll(() => printed(page)).toHaveLength(1);
-    expect((await printed(page))[0]).toContain('₹ 21151');
+    expect((await printed(page))[0]).toContain('₹ 21150.50');
     const stored = await sql('SELECT count(*) AS n FROM EmployeeSalaryPayments WHERE businessId = ?', [
       businessId,
     ]);

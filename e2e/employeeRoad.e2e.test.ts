@@ -214,18 +214,17 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
       '₹ 14500.50',
       'RECEIVED',
     ]);
-    // 14500.50 halves away from zero.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹14501');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.50');
     await shot('08-statement');
 
     const { name, text } = await shareStatement(page, screen, join(shots, '09-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
     expect(text).toContain('Asha Rao');
-    expect(text).toContain('₹ 14501');
+    expect(text).toContain('₹ 14500.50');
     const print = await printStatement(screen);
     expect(print).toContain('Asha Rao');
-    expect(print).toContain('₹ 14501');
+    expect(print).toContain('₹ 14500.50');
   });
 
   it('opens the salary statement from the drawer with every salary paid', async () => {
@@ -242,7 +241,7 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
       '₹ 14500.50',
       'Salary paid',
     ]);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14501');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.50');
     await shot('10-salary-statement');
   });
 });

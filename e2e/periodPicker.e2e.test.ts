@@ -128,7 +128,7 @@ describe('the period picker and the sales and purchase statements on a phone', (
   it("the sales statement's period button opens the picker; This Month gives its total", async () => {
     await showScreen(page, 'features/dashboard/statements/SalesScreen.tsx', 'SalesScreen');
     const all = inView(page, 'SalesScreen');
-    await expect.poll(() => all.getByTestId('statement-total').textContent()).toBe('₹ 1416');
+    await expect.poll(() => all.getByTestId('statement-total').textContent()).toBe('₹ 1415.50');
     const picker = await openPicker('SalesScreen');
     expect(await picker.locator('[role="radio"]').count()).toBeGreaterThanOrEqual(14);
     await shot('picker-top');
@@ -140,7 +140,7 @@ describe('the period picker and the sales and purchase statements on a phone', (
     await picker.getByTestId('period-search').tap();
     await expect.poll(() => routeNames(page)).toEqual(['SalesScreen', 'SalesScreen']);
     const month = inView(page, 'SalesScreen');
-    await expect.poll(() => month.getByTestId('statement-total').textContent()).toBe('₹ 1346');
+    await expect.poll(() => month.getByTestId('statement-total').textContent()).toBe('₹ 1345.50');
     expect(await month.getByTestId('statement-period').textContent()).toMatch(/^This Month \(\w{3}\)$/);
     // The new statement slides in over the old one: look at it once it has come to rest.
     await page.waitForTimeout(800);
@@ -157,7 +157,7 @@ describe('the period picker and the sales and purchase statements on a phone', (
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Pages:\s+1/);
     const pdfText = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
     expect(pdfText).toContain('Total sales');
-    expect(pdfText).toContain('1346');
+    expect(pdfText).toContain('1345.50');
     pdfFirstPagePng(file, join(shots, 'sales-shared'), 60);
 
     await screen.getByTestId('row-menu').click();
@@ -169,7 +169,7 @@ describe('the period picker and the sales and purchase statements on a phone', (
     expect(text).toContain('₹ 1000.00');
     expect(text).toContain('₹ 345.50');
     expect(text).not.toContain('999');
-    expect(text).toContain('₹ 1346');
+    expect(text).toContain('₹ 1345.50');
   });
 
   it('a custom range of today opens the purchase statement with its rows', async () => {
@@ -192,7 +192,7 @@ describe('the period picker and the sales and purchase statements on a phone', (
     await rows.getByTestId('statement-row').first().waitFor();
     expect(await rows.getByTestId('statement-row').count()).toBe(1);
     expect(await rows.getByTestId('statement-row').innerText()).toContain('SB-778');
-    expect(await rows.getByTestId('statement-total').textContent()).toBe('₹ 640');
+    expect(await rows.getByTestId('statement-total').textContent()).toBe('₹ 640.25');
     await shot('purchase');
   });
 

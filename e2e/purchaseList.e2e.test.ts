@@ -255,7 +255,8 @@ describe('the purchase invoice list', () => {
     await expect
       .poll(() => row('B-2').locator('[data-testid="purchase-status"]').textContent())
       .toBe('CANCELLED');
-    expect(await row('B-2').locator('[data-testid="purchase-balance"]').textContent()).toContain('500.00');
+    // A cancelled bill owes nothing: its row shows no balance line.
+    expect(await row('B-2').locator('[data-testid="purchase-balance"]').count()).toBe(0);
     await settled(row('B-2'));
     await shot('08-cancelled');
     expect(await pageSql(page, 'SELECT isCancel FROM Payments WHERE amount = 500')).toEqual([

@@ -148,9 +148,9 @@ describe('the payments report on a phone', () => {
     const { sheet } = await openReport(page, 'reports.payments', 'PaymentGeneralReport');
     expect(sheet).toContain('Payment Report');
     expect(sheet).toContain(HOSTILE);
-    expect(sheet).toContain('₹1200.0');
+    expect(sheet).toContain('₹1200.00');
     expect(sheet).toContain('GIVEN');
-    expect(sheet).not.toContain('₹75.0');
+    expect(sheet).not.toContain('₹75.00');
     await shot('13-payment-report');
   });
 
@@ -163,8 +163,8 @@ describe('the payments report on a phone', () => {
     await shot('14-payment-filter');
     await filter.getByTestId('report-filter-search').tap();
     const { sheet } = await shownReport(page, 'PaymentGeneralReport');
-    expect(sheet).toContain('₹75.0');
-    expect(sheet).not.toContain('₹1200.0');
+    expect(sheet).toContain('₹75.00');
+    expect(sheet).not.toContain('₹1200.00');
     expect(sheet).not.toContain('GIVEN');
   });
 

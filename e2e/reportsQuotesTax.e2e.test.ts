@@ -148,11 +148,11 @@ describe('the tax and discount report on a phone', () => {
     expect(sheet).toContain('Tax and Discount Report');
     expect(sheet).toContain(HOSTILE);
     expect(sheet).toContain('Ravi Kumar');
-    // The cancelled invoice's 99 counts nowhere; the lines are unrounded, the totals rounded.
-    expect(sheet).not.toContain('99.0');
-    expect(sheet).toMatch(/25\.0\s/);
-    expect(sheet).toContain('45.5');
-    expect(sheet).toContain('45.50');
+    // The cancelled invoice's 99 counts nowhere; lines and totals alike have the flag's two decimals.
+    expect(sheet).not.toContain('99.00');
+    expect(sheet).toMatch(/₹25\.00\s/);
+    expect(sheet).toContain('₹45.50');
+    expect(sheet).not.toMatch(/₹\d+\.\d\s/);
     expect(await screen.getByTestId('report-filter').count()).toBe(0);
     await shot('14-tax-discount-report');
   });

@@ -36,7 +36,7 @@ async function layInvoice(
   accountId: number,
   number: string,
   daysBack: number,
-  lines: { name: string; quantity: number; price: number }[],
+  lines: { name: string; quantity: number; price: number; amount?: number; productUnitId?: number }[],
 ): Promise<number> {
   const now = stamp(0);
   const id = await pageInsert(page, `${table}s`, {
@@ -62,9 +62,9 @@ async function layInvoice(
       quantityOld: line.quantity,
       unitPrice: line.price,
       actualUnitPrice: line.price,
-      amount: line.quantity * line.price,
+      amount: line.amount ?? line.quantity * line.price,
       unitId: 15,
-      productUnitId: 15,
+      productUnitId: line.productUnitId ?? 15,
       unitCode: 'pcs',
       productName: line.name,
       isDelete: 'false',
@@ -88,6 +88,25 @@ async function openSelection(kind: 'sale' | 'purchase'): Promise<Locator> {
   );
   const route = kind === 'sale' ? 'SaleInvoiceReturnSelectionScreen' : 'PurchaseInvoiceReturnSelectionScreen';
   return inView(page, route);
+}
+
+/** The editor of the first stored sales return group: all its returns, or its first alone. */
+function openStoredGroup(whole: boolean): Promise<void> {
+  return pushScreen(
+    page,
+    page.evaluateHandle(async (isWhole) => {
+      const T = window.__tessavo!;
+      const { returnEditScreen } = (await T.load('features/returns/editor/returnEditorScreens.ts')) as {
+        returnEditScreen(kind: string, returns: unknown[], whole: boolean): Promise<unknown>;
+      };
+      const helper = new T.DBHelper(new T.Business({ id: 1 }));
+      const [first] = (await helper.saleInvoiceReturnGetList())!;
+      const group = await helper.saleInvoiceReturnGetList({
+        transactionGroupIdList: [first!.transactionGroupId!],
+      });
+      return returnEditScreen('sale', isWhole ? group! : [group![0]], isWhole);
+    }, whole),
+  );
 }
 
 const byTestId = (within: Locator, id: string) => within.locator(`[data-testid="${id}"]`);
@@ -188,26 +207,65 @@ describe('a return over two invoices', () => {
   });
 
   it('opens the stored group again with its lines ticked and its refund kept', async () => {
-    await pushScreen(
-      page,
-      page.evaluateHandle(async () => {
-        const T = window.__tessavo!;
-        const { returnEditScreen } = (await T.load('features/returns/editor/returnEditorScreens.ts')) as {
-          returnEditScreen(kind: string, returns: unknown[], whole: boolean): Promise<unknown>;
-        };
-        const helper = new T.DBHelper(new T.Business({ id: 1 }));
-        const [first] = (await helper.saleInvoiceReturnGetList())!;
-        const group = await helper.saleInvoiceReturnGetList({
-          transactionGroupIdList: [first!.transactionGroupId!],
-        });
-        return returnEditScreen('sale', group!, true);
-      }),
-    );
+    await openStoredGroup(true);
     const editor = inView(page, 'SaleInvoiceReturnAddScreen');
     await expect.poll(() => editor.locator('ion-title').textContent()).toContain('Update return');
     await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('1140.00');
     await expect.poll(() => byTestId(editor, 'return-refund').count()).toBe(1);
     await shot('06-editor-stored-group');
+  });
+
+  it('edits one return of the group without an add-refund button, under the payment methods note', async () => {
+    await openStoredGroup(false);
+    const editor = inView(page, 'SaleInvoiceReturnAddScreen');
+    await expect.poll(() => byTestId(editor, 'return-block').count()).toBe(1);
+    await expect.poll(() => byTestId(editor, 'return-refund').count()).toBe(1);
+    expect(await byTestId(editor, 'return-add-refund').count()).toBe(0);
+    const note = byTestId(editor, 'return-refund-note');
+    await expect.poll(() => note.textContent()).toBe('Payment methods');
+    expect(await note.isVisible()).toBe(true);
+    // The ticked line's quantity field shows the stored quantity (3 ghee or 2 tea) in its plain form.
+    expect(await editor.locator('#rt-qty-0-0 input:not(.cloned-input)').first().inputValue()).toMatch(
+      /^[23]\.0$/,
+    );
+    await shot('07-editor-one-return');
+
+    await openStoredGroup(true);
+    const whole = inView(page, 'SaleInvoiceReturnAddScreen');
+    await expect.poll(() => byTestId(whole, 'return-block').count()).toBe(2);
+    expect(await byTestId(whole, 'return-add-refund').count()).toBe(1);
+    expect(await byTestId(whole, 'return-refund-note').count()).toBe(0);
+  });
+
+  it('values part of a line an earlier version stored whole-line at its share of the line', async () => {
+    const [customer] = await sql(
+      "SELECT id FROM Accounts WHERE accountType = 'Customer' ORDER BY id LIMIT 1",
+    );
+    // 24 pieces of a product priced by the box, stored with the whole line's 120 as the price.
+    await layInvoice('SaleInvoice', Number(customer!.id), '13', 0, [
+      { name: 'Soap bar', quantity: 24, price: 120, amount: 120, productUnitId: 4 },
+    ]);
+    const selection = await openSelection('sale');
+    await pickAccount(page, byTestId(selection, 'return-account'), 'Asha');
+    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(3);
+    await byTestId(selection, 'return-invoice').filter({ hasText: '13' }).locator('ion-checkbox').tap();
+    await byTestId(page.locator('body'), 'return-select').last().tap();
+    const editor = inView(page, 'SaleInvoiceReturnAddScreen');
+    const line = byTestId(editor, 'return-line').first();
+    await expect.poll(() => line.textContent()).toContain('Soap bar - ₹ 5.00');
+    await line.locator('ion-checkbox').tap();
+    await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('120.00');
+    expect(await editor.locator('#rt-qty-0-0 input:not(.cloned-input)').first().inputValue()).toBe('24.0');
+    await typeInto(editor.locator('#rt-qty-0-0'), '12');
+    await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('60.00');
+    await shot('08-editor-whole-line');
+    await byTestId(editor, 'return-save').tap();
+    await expect.poll(() => routeNames(page)).toContain('SaleInvoiceReturnScreen');
+    expect(
+      await sql(
+        "SELECT d.quantity, d.unitPrice, d.amount FROM SaleInvoiceReturnDetails d WHERE d.productName = 'Soap bar'",
+      ),
+    ).toEqual([{ quantity: 12, unitPrice: 5, amount: 60 }]);
   });
 
   it('sends goods back to a supplier the same way', async () => {
@@ -223,7 +281,7 @@ describe('a return over two invoices', () => {
     const editor = inView(page, 'PurchaseInvoiceReturnAddScreen');
     await byTestId(editor, 'return-line').first().locator('ion-checkbox').tap();
     await expect.poll(() => byTestId(editor, 'return-total').textContent()).toContain('1000.00');
-    await shot('07-purchase-editor');
+    await shot('09-purchase-editor');
     await byTestId(editor, 'return-save').tap();
     await expect.poll(() => routeNames(page)).toContain('PurchaseInvoiceReturnScreen');
     expect(

@@ -70,7 +70,7 @@ describe('the salary payment', () => {
     await openPayment('Asha');
     expect(await routeNames()).toEqual(['EmployeeScreen', 'PaymentAddScreen']);
     expect(await payScreen().locator('ion-title').textContent()).toBe('Add Salary Payment');
-    expect(await payScreen().locator('#salary-payment-salary input').inputValue()).toBe('35400.0');
+    expect(await payScreen().locator('#salary-payment-salary input').inputValue()).toBe('35400.00');
     expect(await payScreen().getByTestId('salary-payment-due').textContent()).toBe('Salary due₹ 35400.00');
     await shot('01-opened');
 

@@ -230,7 +230,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const pay = inView(page, 'PaymentAddScreen');
     await pay.locator('form.esp-form').waitFor();
     await expect.poll(() => pay.getByTestId('salary-payment-due').textContent()).toBe('Salary due₹ 14500.00');
-    expect(await pay.locator('#salary-payment-salary input').inputValue()).toBe('14500.0');
+    expect(await pay.locator('#salary-payment-salary input').inputValue()).toBe('14500.00');
     await shot('09-pay-opened');
 
     await pay.getByTestId('salary-payment-add-line').tap();
@@ -288,7 +288,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const rows = screen.getByTestId('statement-row');
     await expect.poll(() => rows.count()).toBe(1);
     expect(await cells(rows)).toEqual(['1', '02-03-2027', '₹ 14500.00', 'RECEIVED']);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹14500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
     await shot('13-statement');
   });
 
@@ -301,7 +301,52 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const rows = screen.getByTestId('statement-row');
     await expect.poll(() => rows.count()).toBe(1);
     expect(await cells(rows)).toEqual(['1', 'Asha Rao', '02-03-2027', '₹ 14500.00', 'Salary paid']);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
     await shot('14-salary-statement');
+  });
+
+  it('cancels the payment: Asha’s month is due again, and both statements show it cancelled', async () => {
+    await openFromDrawer(page, 'EmployeeSalaryStatementScreen', 'payments');
+    await expect.poll(topRoute).toBe('PaymentScreen');
+    const payments = inView(page, 'PaymentScreen');
+    const row = payments.locator('[data-testid="payment-row"]').first();
+    await row.waitFor();
+    await chooseFromRowMenu(page, row, 'menu-cancel');
+    await row.locator('[data-testid="cancelled-mark"]').waitFor();
+    expect((await periods()).map((period) => [period.name, period.start, period.status])).toEqual([
+      ['Asha', '2027-01-31', 'Due'],
+      ['Asha', '2027-02-28', 'Pending'],
+      ['Meena', '2027-02-26', 'Due'],
+      ['Meena', '2027-02-27', 'Due'],
+      ['Meena', '2027-03-01', 'Due'],
+    ]);
+
+    await openFromDrawer(page, 'PaymentScreen', 'reports');
+    await page.locator('[data-testid="drawer"] [data-entry="reports.salaryStatement"]').tap();
+    await expect.poll(topRoute).toBe('EmployeeSalaryStatementScreen');
+    const salary = inView(page, 'EmployeeSalaryStatementScreen');
+    const salaryRows = salary.getByTestId('statement-row');
+    await expect.poll(() => salaryRows.count()).toBe(1);
+    expect(await cells(salaryRows)).toEqual([
+      '1',
+      'Asha Rao',
+      '02-03-2027',
+      '₹ 14500.00',
+      'Salary paid (Cancelled)',
+    ]);
+    expect(await salary.getByTestId('statement-total').textContent()).toBe('₹ 0.00');
+    await shot('15-salary-statement-cancelled');
+
+    await openStaffList(page, true);
+    await staffRow('Asha').waitFor();
+    await settled(staffRow('Asha'));
+    await chooseFromRowMenu(page, staffRow('Asha'), 'menu-statement');
+    await expect.poll(topRoute).toBe('EmployeeStatementScreen');
+    const statement = inView(page, 'EmployeeStatementScreen');
+    const statementRows = statement.getByTestId('statement-row');
+    await expect.poll(() => statementRows.count()).toBe(1);
+    expect(await cells(statementRows)).toEqual(['1', '02-03-2027', '₹ 14500.00', 'Cancelled']);
+    expect(await statement.getByTestId('statement-total').textContent()).toBe('₹ 0.00');
+    await shot('16-statement-cancelled');
   });
 });

@@ -22,10 +22,15 @@
  * Before that table, the felt table (benchFelt.ts): the figures a person feels on repeat starts of
  * the test build at CPU 4×, cold and warm, driven by touches through the pipe driver.
  *
+ * Beside the period table, a history table: the dashboard's month figures, each list's first page
+ * and the reports over the last month, on demo data of one year and of five years at the same pace a
+ * month (--history-scale, 1 by default: the full size), in the Node driver; a read that takes over 1.3× as long on
+ * the longer history is a miss. --history-only builds those two files and prints that table alone.
+ *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
  *                    [--start-runs 5] [--visit-runs 1] [--report-runs 3] [--reports-only] [--exclusive]
  *                    [--felt-starts 10] [--felt-warm 2] [--felt-pdf 1] [--felt-only]
- *                    [--dist dist-bench] [--build]
+ *                    [--dist dist-bench] [--build] [--history-scale 1] [--history-only]
  *
  * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
  * --build builds into) that folder instead of dist-e2e, so the benchmark need not share a build with
@@ -58,6 +63,7 @@ import { SLOW_3G } from './lib/benchLink.ts';
 import { firstVisit, repeatStarts, type FirstVisit, type RepeatStart } from './lib/benchStart.ts';
 import { printCaseTable, type CaseRow } from './lib/benchTable.ts';
 import { periodFiles, printPeriodTable } from './lib/benchPeriods.ts';
+import { HISTORY_SCALE, historyFiles, printHistoryTable } from './lib/benchHistory.ts';
 import { benchWorkload, type WorkloadTimes } from './lib/benchWorkload.ts';
 import { launchPhoneProfile, waitForDataReady } from './lib/chromium.ts';
 import { buildDemoDatabase } from './lib/demoData.ts';
@@ -220,7 +226,9 @@ const scale = option('scale', 1);
 const seed = option('seed', 1);
 const caseRuns = Math.round(option('runs', 5));
 const deep = Math.round(option('deep', 2000));
-const withBrowser = !process.argv.includes('--node-only');
+const historyOnly = process.argv.includes('--history-only');
+const historyScale = option('history-scale', HISTORY_SCALE);
+const withBrowser = !process.argv.includes('--node-only') && !historyOnly;
 const reportsOnly = process.argv.includes('--reports-only');
 if (reportsOnly && !withBrowser)
   throw new Error('--reports-only runs in the browser: leave out --node-only.');
@@ -239,7 +247,7 @@ if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a fold
 const appDir = resolve(projectRoot, APP_BUILD);
 const rebuild = process.argv.includes('--build');
 const builds: string[][] = [];
-if (!existsSync(join(distDir, 'index.html')) || rebuild) {
+if (!historyOnly && (!existsSync(join(distDir, 'index.html')) || rebuild)) {
   builds.push(['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', distName, '--emptyOutDir']);
 }
 if (startRuns + visitRuns > 0 && (!existsSync(join(appDir, 'index.html')) || rebuild)) {
@@ -324,6 +332,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
     await periodFiles(workDir, passphrase, seed, { scale, path: demo.path }),
     passphrase,
   );
+  await printHistoryTable(await historyFiles(workDir, passphrase, seed, historyScale), passphrase);
   if (browser?.screens && printScreenTable(browser.screens) > 0) printStatementProfile(browser.screens);
   const reported = reportFigures(browser);
   const starts = startRuns ? await repeatStarts(appDir, demo.path, workDir, startRuns) : undefined;
@@ -347,10 +356,14 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
 }
 
 try {
-  const demo = await demoData(workDir, passphrase, scale, seed, deep);
-  if (reportsOnly) await reportsAlone(demo);
-  else if (felt.only) await feltPart(distDir, demo.path, workDir, felt);
-  else await everything(demo);
+  if (historyOnly) {
+    await printHistoryTable(await historyFiles(workDir, passphrase, seed, historyScale), passphrase);
+  } else {
+    const demo = await demoData(workDir, passphrase, scale, seed, deep);
+    if (reportsOnly) await reportsAlone(demo);
+    else if (felt.only) await feltPart(distDir, demo.path, workDir, felt);
+    else await everything(demo);
+  }
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }

@@ -1,16 +1,18 @@
 /**
- * Writes a demo database: the shipped file filled like a busy shop's last three years, encrypted under
- * the build's passphrase.
+ * Writes a demo database: the shipped file filled like a busy shop's last years, encrypted under the
+ * build's passphrase.
  *
- *   npx tsx scripts/seedDemo.ts [--out PATH] [--scale N] [--seed N] [--end yyyy-MM-dd]
+ *   npx tsx scripts/seedDemo.ts [--out PATH] [--scale N] [--years N] [--seed N] [--end yyyy-MM-dd]
  *
- * --out defaults to .tmp/demo/tessavo.db; --scale 1 (the default) is the full size, 0.1 a tenth of it;
- * --end is the last day of the three years, today when not given.
+ * --out defaults to .tmp/demo/tessavo.db; --scale 1 (the default) is the full size, 0.1 a tenth of it:
+ * the shop's size and how much it trades a month; --years (3 by default) is how long its history
+ * runs, at that same pace a month; --end is the last day of the history, today when not given.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
+import { DEFAULT_YEARS } from './lib/demoContext.ts';
 import { buildDemoDatabase } from './lib/demoData.ts';
 import { formatDateOnly } from '../src/models/dateText.ts';
 import { projectRoot, resolvePassphrase } from './lib/passphrase.ts';
@@ -22,11 +24,20 @@ function number(text: string | undefined, name: string, fallback: number): numbe
   return value;
 }
 
+function wholeNumber(text: string | undefined, name: string, fallback: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1)
+    throw new Error(`--${name} must be a whole number above 0, not "${text}".`);
+  return value;
+}
+
 try {
   const { values } = parseArgs({
     options: {
       out: { type: 'string' },
       scale: { type: 'string' },
+      years: { type: 'string' },
       seed: { type: 'string' },
       end: { type: 'string' },
     },
@@ -37,6 +48,7 @@ try {
   const started = performance.now();
   const summary = await buildDemoDatabase(out, resolvePassphrase(), {
     scale: number(values.scale, 'scale', 1),
+    years: wholeNumber(values.years, 'years', DEFAULT_YEARS),
     seed: number(values.seed, 'seed', 1),
     endDate: values.end,
   });

@@ -8,14 +8,9 @@ import { DBHelper } from '../../src/db/dbHelper.ts';
 import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { Business } from '../../src/models/businessModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
-import {
-  benchCaseList,
-  mergeRounds,
-  type BenchCase,
-  type BenchFixture,
-  type CaseTime,
-} from './benchCases.ts';
+import { benchCaseList, mergeRounds, type BenchCase, type BenchFixture } from './benchCases.ts';
 import { readFixture } from './benchFixture.ts';
+import { caseTime } from './benchTestKit.ts';
 import { RecordingDriver, type RecordedStatement } from './benchRecorder.ts';
 import { buildDemoDatabase } from './demoData.ts';
 
@@ -123,13 +118,7 @@ describe('the statements behind the slow cases', () => {
 });
 
 describe('rounds of the cases merged', () => {
-  const time = (name: string, ms: number, failed?: string): CaseTime => ({
-    name,
-    group: 'list',
-    ms,
-    rows: 20,
-    ...(failed ? { failed } : {}),
-  });
+  const time = caseTime;
 
   it('give each case its median round, a failure in any round, and a case missing from one as failed', () => {
     const merged = mergeRounds([

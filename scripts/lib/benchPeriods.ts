@@ -19,6 +19,7 @@ import { PaymentGeneralReportFilterModel } from '../../src/models/paymentGeneral
 import { SalesGeneralReportFilterModel } from '../../src/models/salesGeneralReportFilterModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
 import { timeCases, type BenchCase } from './benchCases.ts';
+import { tableLines } from './benchTable.ts';
 import { buildDemoDatabase } from './demoData.ts';
 
 /** The two sizes compared, as demo data scales. */
@@ -204,17 +205,12 @@ export function periodTableLines(rows: readonly PeriodRow[], runs: number): stri
     `${figure(row.ratio, 1)}×`,
     row.periodRatio === undefined ? '' : `${figure(row.periodRatio, 1)}×`,
   ]);
-  const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i]!.length)));
-  const line = (texts: string[]) =>
-    `| ${texts.map((text, i) => (i < 2 ? text.padEnd(widths[i]!) : text.padStart(widths[i]!))).join(' | ')} |`;
   return [
     `\nThe period's cost, not the history's: demo data at scale ${PERIOD_SCALES.small} and ` +
       `${PERIOD_SCALES.full} (the same three years), Node driver, median of ${runs} runs. Rows are ` +
       'counted at 0.1 / at 1; "ratio" is the time at 1 over the time at 0.1, "vs 1 month" the time ' +
       'over six months over the time over one month, at 1.\n',
-    line(header),
-    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
-    ...cells.map(line),
+    ...tableLines(header, cells, 2),
   ];
 }
 

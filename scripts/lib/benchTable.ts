@@ -47,6 +47,21 @@ const cell = (text: string, width: number, left = false) =>
 const msText = (time: CaseTime | undefined) =>
   !time ? '–' : time.failed ? 'failed' : time.ms.toFixed(time.ms < 10 ? 2 : 1);
 
+/**
+ * A table's lines: the header, the rule under it and a line per row of cells, each column as wide as
+ * its widest text; the first `leftColumns` columns are aligned left, the rest (figures) right.
+ */
+export function tableLines(
+  header: readonly string[],
+  rows: readonly string[][],
+  leftColumns: number,
+): string[] {
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((cells) => cells[i]!.length)));
+  const line = (texts: readonly string[]) =>
+    `| ${texts.map((text, i) => (i < leftColumns ? text.padEnd(widths[i]!) : text.padStart(widths[i]!))).join(' | ')} |`;
+  return [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...rows.map(line)];
+}
+
 /** Prints the table and then the misses; gives the number of cases that miss a goal. */
 export function printCaseTable(rows: readonly CaseRow[], runs: number, rounds = 1): number {
   const width = Math.max(4, ...rows.map((row) => row.node.name.length));

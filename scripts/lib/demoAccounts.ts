@@ -1,9 +1,9 @@
 /**
  * The shop's accounts: a walk-in account for counter sales, customers and suppliers who join over the
- * three years, and the staff (employees and workers) who are there from the first day.
+ * years, and the staff (employees and workers) who are there from the first day.
  */
 import { Account } from '../../src/models/accountModel.ts';
-import { BUSINESS_ID, DAYS, type DemoContext } from './demoContext.ts';
+import { BUSINESS_ID, type DemoContext } from './demoContext.ts';
 import type { DemoRandom } from './demoRandom.ts';
 import { femaleNames, lastNames, maleNames, places, streets, supplierSuffixes } from './demoWords.ts';
 
@@ -62,7 +62,7 @@ export function writeAccounts(ctx: DemoContext): DemoAccounts {
     const kind: Kind = i <= suppliers ? 'supplier' : i <= suppliers + both ? 'both' : 'customer';
     // A third of the customers and most suppliers were there before the shop began keeping its books.
     const early = kind === 'customer' ? 0.3 : 0.7;
-    kinds.push({ kind, day: rng.chance(early) ? 0 : rng.int(1, DAYS - 7) });
+    kinds.push({ kind, day: rng.chance(early) ? 0 : rng.int(1, cal.days - 7) });
   }
   const employees = Math.ceil(plan.staff * 0.65);
   for (let i = 0; i < plan.staff; i++) kinds.push({ kind: i < employees ? 'employee' : 'worker', day: 0 });

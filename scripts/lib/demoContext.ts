@@ -1,5 +1,5 @@
 /**
- * What every part of the demo generator shares: the calendar of the three years, the row ids, the
+ * What every part of the demo generator shares: the calendar of the years, the row ids, the
  * clock of events (a queue ordered by time, so rows are written in the order the shop made them),
  * the random sources and the writer.
  */
@@ -8,21 +8,26 @@ import { DemoRandom } from './demoRandom.ts';
 import type { DemoWriter } from './demoWriter.ts';
 
 export const BUSINESS_ID = 1;
-/** Three years of trading, the last of them ending on the end day. */
-export const DAYS = 3 * 365;
+/** The days of a year of trading. */
+export const YEAR_DAYS = 365;
+/** The years of trading a data set holds unless told otherwise; the plan's counts are for them. */
+export const DEFAULT_YEARS = 3;
 
-/** The days of the data set: day 0 is the first, day DAYS - 1 the end day. */
+/** The days of the data set: day 0 is the first, day `days - 1` the end day. */
 export class DemoCalendar {
   private readonly year: number;
   private readonly month: number;
   private readonly date: number;
   /** The last moment of the end day. */
   readonly end: Date;
+  /** How many days the data set spans, the end day included. */
+  readonly days: number;
 
-  constructor(endDay: Date) {
+  constructor(endDay: Date, years: number = DEFAULT_YEARS) {
+    this.days = years * YEAR_DAYS;
     this.year = endDay.getFullYear();
     this.month = endDay.getMonth();
-    this.date = endDay.getDate() - (DAYS - 1);
+    this.date = endDay.getDate() - (this.days - 1);
     this.end = new Date(endDay.getFullYear(), endDay.getMonth(), endDay.getDate(), 23, 59, 59, 999);
   }
 
@@ -131,7 +136,7 @@ export class RowIds {
   }
 }
 
-/** How many of each thing the shop makes over the three years. */
+/** How many of each thing the shop has, and makes over the years of the data set. */
 export interface DemoPlan {
   accounts: number;
   staff: number;
@@ -145,20 +150,26 @@ export interface DemoPlan {
   expenses: number;
 }
 
-export function demoPlan(scale: number): DemoPlan {
+/**
+ * The scale is the shop's size and pace: its accounts, staff and products, and how much it trades a
+ * month. The years are how long its history runs: what it makes (documents, payments, expenses)
+ * grows with them, at the same pace a month; the full-size counts below are those of three years.
+ */
+export function demoPlan(scale: number, years: number = DEFAULT_YEARS): DemoPlan {
   const of = (full: number, least = 1) => Math.max(least, Math.round(full * scale));
-  const saleInvoices = of(30_000, 10);
+  const made = (full: number, least = 1) => of((full * years) / DEFAULT_YEARS, least);
+  const saleInvoices = made(30_000, 10);
   return {
     accounts: of(2_000, 8),
     staff: of(20, 2),
     products: of(1_000, 10),
     saleInvoices,
     saleLines: saleInvoices * 4,
-    purchaseInvoices: of(5_000, 2),
-    payments: of(40_000, 10),
-    quotes: of(1_600, 2),
-    orders: of(700, 2),
-    expenses: of(1_500, 3),
+    purchaseInvoices: made(5_000, 2),
+    payments: made(40_000, 10),
+    quotes: made(1_600, 2),
+    orders: made(700, 2),
+    expenses: made(1_500, 3),
   };
 }
 

@@ -1,5 +1,6 @@
 /**
- * A demo data set: the shipped database filled like a busy shop's last three years. The shop, its
+ * A demo data set: the shipped database filled like a busy shop's last years (three unless told
+ * otherwise). The shop, its
  * catalogue and accounts are made first; then the days run one after another, each making its quotes,
  * orders, invoices, purchases, expenses and attendance at their times of day, while the payments,
  * returns and conversions that earlier documents planned come due. Every row is made by the app's own
@@ -15,7 +16,7 @@ import { parseDateText } from '../../src/models/dateText.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
 import { writeAccounts, type DemoAccount, type DemoAccounts } from './demoAccounts.ts';
 import {
-  DAYS,
+  DEFAULT_YEARS,
   DemoCalendar,
   demoPlan,
   EventQueue,
@@ -38,10 +39,15 @@ import { invoiceRemarks } from './demoWords.ts';
 import { buildShippedDatabase } from './shippedDatabase.ts';
 
 export interface DemoOptions {
-  /** 1 is the full size (30,000 sale invoices); the counts scale with it. */
+  /** 1 is the full size (30,000 sale invoices in three years); the counts scale with it. */
   scale?: number;
+  /**
+   * How many years of trading the data set holds, ending on the end day; 3 when not given. A longer
+   * history holds more documents at the same pace a month: the scale sets the pace.
+   */
+  years?: number;
   seed?: number;
-  /** The last day of the three years, "yyyy-MM-dd" or a date; today when not given. */
+  /** The last day of the data set, "yyyy-MM-dd" or a date; today when not given. */
   endDate?: string | Date;
 }
 
@@ -54,7 +60,7 @@ export interface DemoSummary {
   lastDay: Date;
 }
 
-/** The documents of each day, shared out over the three years in advance. */
+/** The documents of each day, shared out over the years in advance. */
 interface Days {
   invoices: number[];
   quotes: number[];
@@ -71,9 +77,12 @@ export async function buildDemoDatabase(
   const scale = options.scale ?? 1;
   if (!(scale > 0 && Number.isFinite(scale)))
     throw new Error(`The scale must be a positive number, not ${scale}.`);
+  const years = options.years ?? DEFAULT_YEARS;
+  if (!(Number.isInteger(years) && years > 0))
+    throw new Error(`The years must be a whole number above 0, not ${years}.`);
   const seed = options.seed ?? 1;
-  const cal = new DemoCalendar(endDay(options.endDate));
-  const plan = demoPlan(scale);
+  const cal = new DemoCalendar(endDay(options.endDate), years);
+  const plan = demoPlan(scale, years);
   // Payment.toMap and the return records write a debug line for every row; a data set is not a debug
   // session.
   setDebugSink(() => undefined);
@@ -100,7 +109,7 @@ export async function buildDemoDatabase(
       plan,
       counts: Object.fromEntries(writer.counts),
       firstDay: cal.at(0),
-      lastDay: cal.at(DAYS - 1),
+      lastDay: cal.at(cal.days - 1),
     };
   } finally {
     rmSync(building, { force: true });
@@ -155,15 +164,15 @@ async function generate(
   };
   planStaff(ctx, accounts.staff);
   const days: Days = {
-    invoices: dailyCounts(rng, plan.saleInvoices, 0.8),
-    quotes: dailyCounts(rng, plan.quotes, 0.5),
-    orders: dailyCounts(rng, plan.orders, 0.5),
-    purchases: dailyCounts(rng, plan.purchaseInvoices, 0.5),
-    expenses: dailyCounts(rng, plan.expenses, 0.3),
+    invoices: dailyCounts(rng, plan.saleInvoices, 0.8, cal.days),
+    quotes: dailyCounts(rng, plan.quotes, 0.5, cal.days),
+    orders: dailyCounts(rng, plan.orders, 0.5, cal.days),
+    purchases: dailyCounts(rng, plan.purchaseInvoices, 0.5, cal.days),
+    expenses: dailyCounts(rng, plan.expenses, 0.3, cal.days),
   };
   planPaymentsOnAccount(ctx, accounts, new DemoRandom(seed, 'on-account'), onAccount);
   let carry = 0;
-  for (let day = 0; day < DAYS; day++) {
+  for (let day = 0; day < cal.days; day++) {
     ctx.queue.schedule(cal.at(day), () => {
       carry = startDay(ctx, sales, purchases, leaves, days, day, carry);
     });
@@ -271,7 +280,7 @@ function pickCustomer(
   return customers[1 + rng.skewedIndex(known - 1, 1.4)]!;
 }
 
-/** Money paid or received on account, tied to no document, spread over the three years. */
+/** Money paid or received on account, tied to no document, spread over the years. */
 function planPaymentsOnAccount(
   ctx: DemoContext,
   accounts: DemoAccounts,
@@ -282,7 +291,7 @@ function planPaymentsOnAccount(
   const parties = [...accounts.customers.slice(1), ...accounts.suppliers];
   for (let i = 0; i < count && parties.length > 0; i++) {
     const party = rng.pick(parties);
-    const day = Math.max(party.day, rng.int(0, DAYS - 1));
+    const day = Math.max(party.day, rng.int(0, cal.days - 1));
     const made = cal.during(rng, day, 10, 20);
     const fromCustomer =
       party.accountType === 'Customer' || (party.accountType !== 'Supplier' && rng.chance(0.5));

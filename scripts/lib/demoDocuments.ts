@@ -1,10 +1,10 @@
 /**
  * What sale and purchase documents share: choosing the lines of a basket, the totals the editors work
  * out (invoice-level tax on the gross less the discount, nothing rounded), and spreading a number of
- * documents over the days of the three years.
+ * documents over the days of the data set.
  */
 import type { DemoAccount } from './demoAccounts.ts';
-import { DAYS, type DemoContext } from './demoContext.ts';
+import { YEAR_DAYS, type DemoContext } from './demoContext.ts';
 import { availableOn, TAX, type DemoProduct } from './demoMasters.ts';
 import type { DemoRandom } from './demoRandom.ts';
 
@@ -133,16 +133,16 @@ export function basket(
 }
 
 /**
- * Shares `total` documents out over the days: the shop grows over the years, has busier weekends and a
- * festive season, and every day is a little different. The shares add up to `total` exactly.
+ * Shares `total` documents out over `days` days: the shop grows over the years, has busier weekends
+ * and a festive season, and every day is a little different. The shares add up to `total` exactly.
  */
-export function dailyCounts(rng: DemoRandom, total: number, growth: number): number[] {
+export function dailyCounts(rng: DemoRandom, total: number, growth: number, days: number): number[] {
   const weights: number[] = [];
-  for (let day = 0; day < DAYS; day++) {
-    const season = day % 365;
+  for (let day = 0; day < days; day++) {
+    const season = day % YEAR_DAYS;
     const festive = season >= 280 && season < 315 ? 1.5 : 1;
     const weekend = day % 7 === 4 || day % 7 === 5 ? 1.25 : 1;
-    weights.push((1 + (growth * day) / DAYS) * festive * weekend * (0.75 + rng.next() * 0.5));
+    weights.push((1 + (growth * day) / days) * festive * weekend * (0.75 + rng.next() * 0.5));
   }
   let sum = 0;
   for (const weight of weights) sum += weight;
@@ -151,6 +151,6 @@ export function dailyCounts(rng: DemoRandom, total: number, growth: number): num
   let left = total - counts.reduce((a, b) => a + b, 0);
   const byRemainder = exact.map((value, day) => [value - Math.floor(value), day] as const);
   byRemainder.sort((a, b) => b[0] - a[0] || a[1] - b[1]);
-  for (let i = 0; left > 0; i++, left--) counts[byRemainder[i % DAYS]![1]]!++;
+  for (let i = 0; left > 0; i++, left--) counts[byRemainder[i % days]![1]]!++;
   return counts;
 }

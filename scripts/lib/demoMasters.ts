@@ -15,7 +15,7 @@ import { User } from '../../src/models/userModel.ts';
 import { updateStatement } from '../../src/db/statements.ts';
 import { formatDateText } from '../../src/models/dateText.ts';
 import { categories, combinationUnits, decimalUnits, type CategorySpec } from './demoCatalog.ts';
-import { BUSINESS_ID, DAYS, type DemoContext } from './demoContext.ts';
+import { BUSINESS_ID, type DemoContext } from './demoContext.ts';
 import type { DemoRandom } from './demoRandom.ts';
 
 /** The tax masters of the shipped file: CGST and SGST make the group "GST", IGST its own group. */
@@ -220,7 +220,7 @@ function productNames(rng: DemoRandom, count: number): { category: CategorySpec;
 export function writeProducts(ctx: DemoContext, categoryIds: Map<string, number>): DemoProduct[] {
   const { rng, cal } = ctx;
   const named = productNames(rng, ctx.plan.products);
-  const days = named.map(() => (rng.chance(0.75) ? 0 : rng.int(1, DAYS - 30))).sort((a, b) => a - b);
+  const days = named.map(() => (rng.chance(0.75) ? 0 : rng.int(1, cal.days - 30))).sort((a, b) => a - b);
   return named.map(({ category, name }, index) => {
     const day = days[index]!;
     const made = day === 0 ? cal.during(rng, 0, 7, 8) : cal.during(rng, day, 8, 9);

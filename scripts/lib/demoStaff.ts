@@ -12,7 +12,7 @@ import { EmployeeSalary } from '../../src/models/employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from '../../src/models/employeeSalaryPaymentModel.ts';
 import { EmployeeSalaryStructures } from '../../src/models/employeeSalaryStructuresModel.ts';
 import type { DemoAccount } from './demoAccounts.ts';
-import { BUSINESS_ID, DAYS, type DemoContext } from './demoContext.ts';
+import { BUSINESS_ID, YEAR_DAYS, type DemoContext } from './demoContext.ts';
 import { paymentLines, writePayment } from './demoPayments.ts';
 
 /** The shop shuts one day a week; nobody's attendance is taken then. */
@@ -49,15 +49,18 @@ function amountText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-const lastOpenDay = (() => {
-  let day = DAYS - 1;
+/** The last day of the data set the shop is open. */
+function lastOpenDayOf(days: number): number {
+  let day = days - 1;
   while (isClosed(day)) day--;
   return day;
-})();
+}
 
 export function planStaff(ctx: DemoContext, staff: readonly DemoAccount[]): void {
   const { rng, cal, queue } = ctx;
-  const selection = Array.from({ length: DAYS }, () => (rng.chance(0.9) ? 1 : 0));
+  const days = cal.days;
+  const lastOpenDay = lastOpenDayOf(days);
+  const selection = Array.from({ length: days }, () => (rng.chance(0.9) ? 1 : 0));
   const members: Member[] = staff.map((account) => {
     const monthly = account.accountType === 'Employee';
     const length = monthly ? 31 : 7;
@@ -65,23 +68,24 @@ export function planStaff(ctx: DemoContext, staff: readonly DemoAccount[]): void
     const structures: Structure[] = [
       { startDay: 0, salary, leaveCut: Math.round(salary / (monthly ? 30 : 6)) },
     ];
-    for (const year of [1, 2]) {
+    // A raise now and then at the start of a year of trading.
+    for (let year = 1; year * YEAR_DAYS < days; year++) {
       if (!rng.chance(year === 1 ? 0.6 : 0.4)) continue;
       const previous = structures[structures.length - 1]!;
       const step = monthly ? 100 : 10;
       const raised = Math.round((previous.salary * (1.08 + rng.next() * 0.07)) / step) * step;
-      const startDay = Math.ceil((365 * year) / length) * length;
-      if (startDay < DAYS) {
+      const startDay = Math.ceil((YEAR_DAYS * year) / length) * length;
+      if (startDay < days) {
         structures.push({ startDay, salary: raised, leaveCut: Math.round(raised / (monthly ? 30 : 6)) });
       }
     }
-    const present = Array.from({ length: DAYS }, () => !rng.chance(0.06));
+    const present = Array.from({ length: days }, () => !rng.chance(0.06));
     const periods: Period[] = [];
-    for (let startDay = 0; startDay < DAYS; startDay += length) {
+    for (let startDay = 0; startDay < days; startDay += length) {
       const endDay = startDay + length - 1;
       const structure = structures.filter((s) => s.startDay <= startDay).pop()!;
       let absences = 0;
-      for (let day = startDay; day <= Math.min(endDay, DAYS - 1); day++) {
+      for (let day = startDay; day <= Math.min(endDay, days - 1); day++) {
         if (!isClosed(day) && !present[day]) absences++;
       }
       periods.push({
@@ -109,7 +113,7 @@ export function planStaff(ctx: DemoContext, staff: readonly DemoAccount[]): void
       queue.schedule(cal.at(first, 10, 5, 0, 0), () => writePeriod(ctx, member, period));
     }
   }
-  for (let day = 0; day < DAYS; day++) {
+  for (let day = 0; day < days; day++) {
     if (isClosed(day)) continue;
     queue.schedule(cal.at(day, 10, 5, 30, 0), () => writeAttendance(ctx, members, day, selection[day]!));
   }
@@ -136,7 +140,7 @@ function planPayments(ctx: DemoContext, member: Member): void {
   for (const period of member.periods) {
     if (!rng.chance(member.monthly ? 0.05 : 0.02)) continue;
     const day = period.startDay + rng.int(5, member.monthly ? 25 : 5);
-    if (day >= DAYS || isClosed(day)) continue;
+    if (day >= cal.days || isClosed(day)) continue;
     const step = member.monthly ? 500 : 100;
     const amount = Math.max(
       step,
@@ -172,7 +176,7 @@ function writePeriod(ctx: DemoContext, member: Member, period: Period): void {
   const { cal } = ctx;
   let first = period.startDay;
   while (isClosed(first)) first++;
-  let last = Math.min(period.endDay, lastOpenDay);
+  let last = Math.min(period.endDay, lastOpenDayOf(cal.days));
   while (isClosed(last)) last--;
   period.id = ctx.ids.next('EmployeeSalaries');
   ctx.w.add(

@@ -8,6 +8,7 @@ import { debugLog, errorText } from '../platform/debugLog.ts';
 import { CONTENT_ROOT } from '../platform/files.ts';
 import type { SqlDriver } from './driver/sqlDriver.ts';
 import { systemFlagGetValue } from './flagStore.ts';
+import { createOpenIndexes } from './openIndexes.ts';
 import { scriptsFor, upgradeFrom } from './upgrade.ts';
 
 export const DATABASE_FILE = 'tessavo.db';
@@ -39,7 +40,8 @@ export const backupName = (version: string) => `${DATABASE_FILE}.v${version}.bac
 /**
  * Opens the file (the opener copies the shipped database first when there is none) and brings an
  * older file up to date. Before any upgrade script touches the file, a copy of it as it was is kept,
- * so a failed upgrade never loses data; without that copy the file is not upgraded at all.
+ * so a failed upgrade never loses data; without that copy the file is not upgraded at all. Then the
+ * file gets the indexes it lacks (the shipped file has them all).
  */
 export async function initDb(): Promise<SqlDriver | undefined> {
   let opened: OpenedDatabase | undefined;
@@ -52,6 +54,7 @@ export async function initDb(): Promise<SqlDriver | undefined> {
         await opened.keepCopy(backupName(version), await opened.driver.exportBytes());
         await upgradeFrom(opened.driver, version);
       }
+      await createOpenIndexes(opened.driver);
     }
     return opened.driver;
   } catch (error) {

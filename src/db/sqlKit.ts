@@ -5,7 +5,7 @@
  * travel as bound parameters; what goes into the text (columns, tables, directions) comes from code,
  * never from data.
  */
-import { formatDateText } from '../models/dateText.ts';
+import { formatDateOnly } from '../models/dateText.ts';
 import type { Row, SqlExecutor, SqlValue } from './driver/sqlDriver.ts';
 import { allowed, containsPattern, LIKE, placeholders, type Statement } from './statements.ts';
 
@@ -19,9 +19,9 @@ export function requireBusiness(helper: { readonly businessId: number | undefine
   return id;
 }
 
-/** A date filter as the stored date text it is compared with, or nothing when it is not given. */
-export const dateValue = (date: Date | null | undefined): string | undefined =>
-  given(date) ? formatDateText(date) : undefined;
+/** The day of a date filter ("yyyy-MM-dd") that whole-day bounds take, or nothing when it is not given. */
+export const dayValue = (date: Date | null | undefined): string | undefined =>
+  given(date) ? formatDateOnly(date) : undefined;
 
 /**
  * A stored date column within whole days, both ends included: `from` and `to` are SQL expressions
@@ -108,6 +108,15 @@ export class Conditions {
       withinDays(column, given(from) ? '?' : undefined, given(to) ? '?' : undefined),
       ...bounds,
     );
+  }
+
+  /**
+   * A stored date column within the days of two dates, both days whole whatever their time of day:
+   * a filter from 28 December to 28 December, whose days come at midnight, takes in every document
+   * of 28 December. A missing date is no bound.
+   */
+  dates(column: string, start: Date | null | undefined, end: Date | null | undefined): this {
+    return this.days(column, [dayValue(start), dayValue(end)]);
   }
 
   /**

@@ -7,6 +7,8 @@ export class EmployeeSalaryStatement {
   /** "Advanced" for an advance, "Salary Paid" otherwise. */
   paymentKind?: string;
   salaryAmount?: number;
+  /** Its payment was cancelled: listed as cancelled, left out of the total. */
+  isCancel?: boolean;
 
   constructor(init?: RecordInit<EmployeeSalaryStatement>) {
     assignFields(this, init);

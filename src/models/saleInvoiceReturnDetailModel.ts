@@ -36,6 +36,8 @@ export class SaleInvoiceReturnDetail {
   unitPrice?: number;
   /** The invoice line's unit price when the return line was made. */
   soldUnitPrice?: number;
+  /** The invoice line's amount, the worth of all that was sold, while the editor works on the line. */
+  soldAmount?: number;
   /** The returned quantity times the unit price, converted between units where need be. */
   amount = 0;
   isDelete?: boolean;

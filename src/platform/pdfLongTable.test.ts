@@ -81,3 +81,49 @@ describe('a row of cells', () => {
     expect(rowHeight(lines, SPEC)).toBe(height);
   });
 });
+
+/**
+ * Wraps as jsPDF does, each letter 5 points wide: words while they fit, and a word wider than the
+ * line cut into pieces that fit.
+ */
+const likeJsPdf = (text: string, width: number) => {
+  const most = Math.max(1, Math.floor(width / 5));
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    for (let rest = word; rest !== ''; ) {
+      const candidate = line === '' ? rest : `${line} ${rest}`;
+      if (candidate.length <= most) {
+        line = candidate;
+        rest = '';
+      } else if (line !== '') {
+        lines.push(line);
+        line = '';
+      } else {
+        lines.push(rest.slice(0, most));
+        rest = rest.slice(most);
+      }
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+};
+
+describe('a cell wrapped to its column', () => {
+  // The second column leaves 30 points for text: 6 letters a line.
+  const narrow: TableSpec = { ...SPEC, columns: [SPEC.columns[0]!, { x: 80, width: 40 }] };
+  it.each([
+    ['a head breaks between words, never inside one', true, 'Invoice Number', ['Invoice', 'Number']],
+    ['a head word wider than its column stays whole', true, 'Transaction Date', ['Transaction', 'Date']],
+    ['a head keeps words that fit together on a line', true, 'No. of Orders', ['No. of', 'Orders']],
+    [
+      'a data cell breaks a word too long for its column',
+      false,
+      'Venkataraghavan',
+      ['Venkat', 'aragha', 'van'],
+    ],
+  ])('%s', (_name, head, text, expected) => {
+    const cells = [cell(['1'], false), { ...cell([text]), head }];
+    expect(wrappedLines(cells, narrow, likeJsPdf)[1]).toEqual(expected);
+  });
+});

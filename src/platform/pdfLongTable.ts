@@ -11,12 +11,17 @@
  * `CellReader` read the table's geometry and cells in a frame; `TablePainter` writes the rows.
  */
 
-/** One cell as written: its lines (a cell's own line breaks), bold or not, its side, whether it wraps. */
+/**
+ * One cell as written: its lines (a cell's own line breaks), bold or not, its side, whether it
+ * wraps, and whether it is a head cell, which breaks between words only, as the page's column
+ * headers do ("Invoice", never "Invoic" over "e").
+ */
 export interface TableCell {
   lines: string[];
   bold: boolean;
   align: 'left' | 'right' | 'center';
   wraps: boolean;
+  head?: boolean;
 }
 
 /** A table's geometry on the page, in points. */
@@ -90,13 +95,38 @@ export class RowPlacer {
 /** The lines a cell takes in its column, its own line breaks and those its width makes. */
 export type LineSplitter = (text: string, width: number, bold: boolean) => string[];
 
+/**
+ * A line broken between words only: the words that fit together share a line, and a word wider
+ * than the line stands whole on its own.
+ */
+function wordLines(text: string, width: number, bold: boolean, split: LineSplitter): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    if (word === '') continue;
+    const longer = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && split(longer, width, bold).length > 1) {
+      lines.push(line);
+      line = word;
+    } else line = longer;
+  }
+  if (line !== '') lines.push(line);
+  return lines.length ? lines : [''];
+}
+
 /** Each cell's lines once wrapped to its column. */
 export function wrappedLines(cells: readonly TableCell[], spec: TableSpec, split: LineSplitter): string[][] {
   return cells.map((cell, i) => {
     const column = spec.columns[i];
     if (!column || !cell.wraps) return cell.lines;
     const width = column.width - 2 * spec.padX;
-    return cell.lines.flatMap((line) => (line === '' ? [''] : split(line, width, cell.bold)));
+    return cell.lines.flatMap((line) =>
+      line === ''
+        ? ['']
+        : cell.head
+          ? wordLines(line, width, cell.bold, split)
+          : split(line, width, cell.bold),
+    );
   });
 }
 
@@ -177,7 +207,13 @@ export class CellReader {
       const look = this.look(cell, column);
       // A head cell's flex box that centres its labels centres them.
       const centred = cell.querySelector('span[style*="justify-content: center"]') !== null;
-      return { lines: cellLines(cell), bold: isBold(cell), ...look, ...(centred ? { align: 'center' } : {}) };
+      return {
+        lines: cellLines(cell),
+        bold: isBold(cell),
+        head: cell.tagName === 'TH',
+        ...look,
+        ...(centred ? { align: 'center' } : {}),
+      };
     });
   }
 }

@@ -28,3 +28,30 @@ export function isTicked(present: boolean, selectionType: number): boolean {
 export function tickTone(selectionType: number): AttendanceTone {
   return selectionType === SELECTION_ABSENT ? 'absent' : 'present';
 }
+
+/**
+ * The first row of each member with its place in the rows: a member listed both as employee and as
+ * worker (or stored twice on a day) is one card, whose tick stands for all of their rows.
+ */
+export function oneRowPerMember<T extends { accountId?: number }>(
+  rows: readonly T[],
+): { row: T; index: number }[] {
+  const seen = new Set<number | undefined>();
+  const first: { row: T; index: number }[] = [];
+  rows.forEach((row, index) => {
+    if (row.accountId !== undefined && seen.has(row.accountId)) return;
+    seen.add(row.accountId);
+    first.push({ row, index });
+  });
+  return first;
+}
+
+/** How many members a day has present and absent, each counted once: absent when any of their rows says so. */
+export function memberCounts(
+  presentRows: readonly { accountId?: number }[],
+  absentRows: readonly { accountId?: number }[],
+): { present: number; absent: number } {
+  const absent = new Set(absentRows.map((row) => row.accountId));
+  const present = new Set(presentRows.map((row) => row.accountId).filter((id) => !absent.has(id)));
+  return { present: present.size, absent: absent.size };
+}

@@ -287,6 +287,21 @@ describe.each(CONVERSIONS)('%s', (conversion, kind, Target) => {
     expect(taxes.map((t) => t.taxId)).toEqual([1, 2]);
   });
 
+  it('carries a line stored whole-line by an earlier version at the price of one unit, its value kept', async () => {
+    const f = await openDocuments(database);
+    const from = await source(f);
+    const table = kind === 'quote' ? 'SaleQuoteDetails' : 'SaleOrderDetails';
+    // A's 10 kg in its second unit, the whole line's 500 held as its unit price.
+    await f.db.run(
+      `UPDATE ${table} SET invoicedQuantity = 0, unitPrice = 500, amount = 500 WHERE productId = 11`,
+    );
+
+    const { lines } = parts(await convert(conversion, from, f.helper));
+
+    const carried = lines.find((line) => line.productId === 11);
+    expect(carried).toMatchObject({ quantity: 10, unitPrice: 50, amount: 500 });
+  });
+
   it.each([
     ['a load that fails', async (f: DocumentFixture) => ({ helper: new DBHelper(undefined), f })],
     [

@@ -26,6 +26,7 @@ import { SaleOrderTax } from '../models/saleOrderTaxModel.ts';
 import type { SaleQuote } from '../models/salesQuotesModel.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
 import { roundAmount } from './amounts.ts';
+import { unitPriceOf } from './lineValue.ts';
 
 /** What a source line offers a conversion. */
 interface SourceLine {
@@ -35,6 +36,7 @@ interface SourceLine {
   productUnitId?: number;
   unitCode?: string;
   unitPrice?: number;
+  amount?: number;
   productName?: string;
   productCode?: number;
   productTypeName?: string;
@@ -103,14 +105,16 @@ function remaining(line: SourceLine, index: number): number {
 function lineFields(line: SourceLine, quantity: number, index: number) {
   if (line.unitPrice === undefined || line.unitPrice === null)
     throw new Error(`line ${index + 1} has no unit price`);
+  // A line an earlier version stored whole-line carries the price of one unit, as the editors write.
+  const unitPrice = unitPriceOf(line);
   return {
     quantity,
-    amount: quantity * line.unitPrice,
+    amount: quantity * unitPrice,
     productId: line.productId,
     unitId: line.unitId,
     productUnitId: line.productUnitId,
     unitCode: line.unitCode,
-    unitPrice: line.unitPrice,
+    unitPrice,
     productName: line.productName,
     productCode: line.productCode,
     productTypeName: line.productTypeName,

@@ -3,7 +3,8 @@
  * local calendar days (a Date here is always a local midnight). The database side compares what is
  * stored with what these give and writes the difference.
  *
- * - "Daily": one period for each day that has attendance; the salary when present, 0 when absent.
+ * - "Daily": one period for each day that has attendance; the salary when present, the salary less
+ *   the leave cut when absent, never below 0.
  * - "Weekly": 7 days from the structure's start; "Monthly": from day d of one month to the day before
  *   day d of the next, where d beyond a short month's end means that month's last day. Every period
  *   from the structure's start up to the one holding the horizon day is made, marked or not; its
@@ -96,9 +97,17 @@ export function periodStatus(endDate: Date, today: Date): string {
  * employee and worker) counts once, and as absent when any of its rows says so.
  */
 export function presenceByDay(marks: readonly DayMark[]): Map<string, boolean> {
-  const byDay = new Map<string, boolean>();
-  for (const mark of marks) byDay.set(mark.day, (byDay.get(mark.day) ?? true) && mark.present);
-  return byDay;
+  return presenceBy(marks, (mark) => [mark.day, mark.present]);
+}
+
+/** Presence by a key (a day, a member) from rows that each say present or not: absent when any row says so. */
+export function presenceBy<K, T>(rows: readonly T[], read: (row: T) => [K, boolean]): Map<K, boolean> {
+  const byKey = new Map<K, boolean>();
+  for (const row of rows) {
+    const [key, present] = read(row);
+    byKey.set(key, (byKey.get(key) ?? true) && present);
+  }
+  return byKey;
 }
 
 /** The salary of a weekly or monthly period less the cut of each absent day in it, never below 0. */
@@ -113,6 +122,31 @@ export function periodAmount(
   let absent = 0;
   for (const [day, present] of presence) if (!present && day >= from && day <= to) absent++;
   return Math.max(0, terms.salary - terms.leaveCutAmount * absent);
+}
+
+/** A daily period's pay: the salary, less the leave cut when the member was absent, never below 0. */
+export function dayAmount(terms: PayTerms, present: boolean): number {
+  return present ? terms.salary : Math.max(0, terms.salary - terms.leaveCutAmount);
+}
+
+/**
+ * What a stored period is worth under the structure it was made with: a daily period by its day's
+ * mark (nothing when its day has none, so it goes), any other by the absences inside its own days.
+ */
+export function ownAmount(
+  terms: PayTerms,
+  start: Date,
+  end: Date,
+  presence: Map<string, boolean>,
+): number | undefined {
+  if (terms.salaryType !== 'Daily') return periodAmount(terms, start, end, presence);
+  const present = presence.get(formatDateOnly(start));
+  return present === undefined ? undefined : dayAmount(terms, present);
+}
+
+/** Whether a structure newer than `terms` (a higher id) already applies on `day`. */
+export function supersededOn(terms: PayTerms, structures: readonly PayTerms[], day: Date): boolean {
+  return structures.some((newer) => newer.id > terms.id && dayOf(newer.startDate) <= dayOf(day));
 }
 
 /**
@@ -145,7 +179,7 @@ export function plannedPeriods(
     if (terms.salaryType === 'Daily') {
       for (const day of [...presence.keys()].sort()) {
         const date = dayFromText(day);
-        if (inForce(date)) add(date, date, presence.get(day) ? terms.salary : 0);
+        if (inForce(date)) add(date, date, dayAmount(terms, presence.get(day) === true));
       }
       return;
     }

@@ -2,14 +2,14 @@
  * The figures of a payment statement (an account's or a staff member's) that the screen and the
  * printed page share, so that both
  * always show the same: the period read from its text, the default period (the financial year in
- * progress), the difference of the two totals, and each payment's reference and amount text.
+ * progress), the total's text, and each payment's reference and amount text.
  */
 import { format } from 'date-fns';
 import { t } from './texts.ts';
 import { systemFlagNameList as names } from '../models/businessLayer/global.ts';
-import { parseDateText, withMicroseconds } from '../models/dateText.ts';
+import { parseDateText } from '../models/dateText.ts';
 import type { Payment } from '../models/paymentModel.ts';
-import { amountText, roundMoney } from './amounts.ts';
+import { amountText, type FlagReader } from './amounts.ts';
 import type { BusinessRule } from './businessRule.ts';
 import { documentNumberText } from './documents/printedValues.ts';
 
@@ -38,27 +38,11 @@ export function parseDateRange(dateRange: string | null | undefined): StatementP
 }
 
 /**
- * The very last moment of the day, down to the microsecond, so that a payment stored at any time of
- * that day (stored texts carry up to six decimals of seconds) compares as lying within it.
+ * The bounds a list read takes for the period, none for all time. The reads take in the first and
+ * the last day whole, whatever time a document or payment was stored with.
  */
-export function endOfDay(day: Date): Date {
-  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
-  return withMicroseconds(end, 999);
-}
-
-/**
- * The stored-text bounds that take in every payment of the period's days. A stored date may be the
- * day alone ("2024-03-01"), which as text sorts before that day's midnight, so the lower bound is the
- * last moment of the day before; `startsInPeriod` then drops what lies before the first day.
- */
-export function paymentWindow(period: StatementPeriod): { startDate: Date; endDate: Date } {
-  const dayBefore = new Date(period.start.getFullYear(), period.start.getMonth(), period.start.getDate() - 1);
-  return { startDate: endOfDay(dayBefore), endDate: endOfDay(period.end) };
-}
-
-/** Whether a payment read through `paymentWindow` lies on or after the period's first day. */
-export function startsInPeriod(transactionDate: Date | undefined, period: StatementPeriod): boolean {
-  return transactionDate === undefined || transactionDate.getTime() >= period.start.getTime();
+export function periodBounds(period: StatementPeriod | undefined): { startDate?: Date; endDate?: Date } {
+  return period ? { startDate: period.start, endDate: period.end } : {};
 }
 
 /**
@@ -79,14 +63,14 @@ export function financialYearOf(firstMonth: number, today: Date): StatementPerio
 }
 
 /**
- * What the account still owes on the statement: received − given, as a whole number rounded as
- * money is (halves away from zero on the decimal value, so 0.1 + 0.2 − 0.3 is 0 and 1234.7 − 200.2
- * is the half 1034.5, giving 1035). A figure that is no number stops the statement instead.
+ * A statement's total (what an account still owes, received − given; what a period's rows add up
+ * to) as the rows beside it show their amounts: "₹ 1034.25", with flag decimalPlaces decimals,
+ * rounded as money is only in the text, so 0.1 + 0.2 − 0.3 reads "₹ 0.00". A figure that is no
+ * number stops the statement instead.
  */
-export function statementDifference(totalReceived: number, totalGiven: number): number {
-  const difference = totalReceived - totalGiven;
-  if (!Number.isFinite(difference)) throw new Error(`${difference} cannot be rounded.`);
-  return roundMoney(difference, 0);
+export function statementTotalText(br: FlagReader, total: number): string {
+  if (!Number.isFinite(total)) throw new Error(`${total} cannot be shown as a total.`);
+  return amountText(br, total, true);
 }
 
 /** The flag as a whole number; a flag that holds something else counts as 0. */
@@ -102,6 +86,14 @@ function flagNumber(br: BusinessRule, name: string): number {
 export function paddedInvoiceNumber(br: BusinessRule, invoiceNumber: string): string {
   const prefix = br.getSystemFlagValue(names.invoiceNoPrefix);
   return documentNumberText(invoiceNumber, prefix, flagNumber(br, names.invoiceNoMaxLength));
+}
+
+/**
+ * A payment's status on a statement: its type, or the words for cancelled when the statement marks
+ * cancelled payments (a staff statement lists them so, and leaves them out of its total).
+ */
+export function paymentStatusText(payment: Payment, markCancelled = false): string {
+  return markCancelled && payment.isCancel === true ? t('status_cancelled') : (payment.paymentType ?? '');
 }
 
 /**

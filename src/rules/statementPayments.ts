@@ -3,12 +3,15 @@
  * period), the sums of those received and of those given, and each payment's sale invoice or sales
  * return noted for its reference. The account statement and the staff statement both read them so.
  *
- * Example (a staff statement, which leaves cancelled payments out):
- *   const read = await statementPayments(this.dbHelper, account.id, period, { leaveOutCancelled: true });
+ * Example (a staff statement, which lists cancelled payments without counting them):
+ *   const read = await statementPayments(this.dbHelper, account.id, period, {
+ *     leaveOutCancelled: false,
+ *     countCancelled: false,
+ *   });
  */
 import type { DBHelper } from '../db/dbHelper.ts';
 import type { Payment } from '../models/paymentModel.ts';
-import { paymentWindow, startsInPeriod, type StatementPeriod } from './statementFigures.ts';
+import { periodBounds, type StatementPeriod } from './statementFigures.ts';
 
 export interface StatementPayments {
   payments: Payment[];
@@ -25,20 +28,21 @@ export async function statementPayments(
   dbHelper: DBHelper,
   accountId: number,
   period: StatementPeriod | undefined,
-  options: { leaveOutCancelled: boolean },
+  options: { leaveOutCancelled: boolean; countCancelled?: boolean },
 ): Promise<StatementPayments> {
-  const read = await dbHelper.paymentGetList({
+  const payments = await dbHelper.paymentGetList({
     accountId,
-    ...(period ? paymentWindow(period) : {}),
+    ...periodBounds(period),
     ...(options.leaveOutCancelled ? { isCancel: false } : {}),
   });
-  if (!read) throw new Error('the payments could not be read');
-  const payments = period ? read.filter((payment) => startsInPeriod(payment.transactionDate, period)) : read;
+  if (!payments) throw new Error('the payments could not be read');
   let totalReceived = 0;
   let totalGiven = 0;
   for (const payment of payments) {
-    if (payment.paymentType === 'RECEIVED') totalReceived += payment.amount ?? 0;
-    else if (payment.paymentType === 'GIVEN') totalGiven += payment.amount ?? 0;
+    // With `countCancelled` false a cancelled payment is listed and counts in neither sum.
+    const counted = options.countCancelled !== false || payment.isCancel !== true;
+    if (counted && payment.paymentType === 'RECEIVED') totalReceived += payment.amount ?? 0;
+    else if (counted && payment.paymentType === 'GIVEN') totalGiven += payment.amount ?? 0;
     // Without an id the link lists would not be narrowed to this payment.
     if (payment.id === undefined) continue;
     const links = await dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id });

@@ -65,14 +65,14 @@ export interface InvoiceBalanceLine {
 
 /**
  * An invoice's balance line (its `dueAmount`, with the returned products' count); none while the
- * list has not worked out the balance.
+ * list has not worked out the balance, and none on a cancelled invoice, which owes nothing.
  */
 export function invoiceBalanceLine(
   br: BusinessRule,
-  invoice: { dueAmount?: number | null; returnedLineCount: number },
+  invoice: { dueAmount?: number | null; returnedLineCount: number; status?: string },
 ): InvoiceBalanceLine | undefined {
   const balance = invoice.dueAmount;
-  if (balance === undefined || balance === null) return undefined;
+  if (balance === undefined || balance === null || invoice.status === 'CANCELLED') return undefined;
   const returned =
     invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
   if (balance < 0) {

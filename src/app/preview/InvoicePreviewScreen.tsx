@@ -84,6 +84,25 @@ export function PreviewFrame({
   );
 }
 
+/**
+ * The zoom button over a sheet: fitted to the width, it shows the sheet at its actual size; at its
+ * actual size, it fits it again. The report pages show their sheets with it too.
+ */
+export function PreviewZoomButton({ fitted, onToggle }: { fitted: boolean; onToggle: () => void }) {
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+      <IonFabButton
+        size="small"
+        onClick={onToggle}
+        aria-label={fitted ? t('lbl_actual_size') : t('lbl_fit_to_width')}
+        data-testid="preview-zoom"
+      >
+        <IonIcon icon={fitted ? expandOutline : contractOutline} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
+  );
+}
+
 export class InvoicePreviewScreen extends BaseRoute {
   constructor(readonly html: string) {
     super();
@@ -146,16 +165,7 @@ export class _InvoicePreviewScreenState extends BaseRouteState<InvoicePreviewScr
     return (
       <IonPage>
         <PreviewFrame html={this.html} fitted={this.fitted} title={t('tle_preview')} />
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            size="small"
-            onClick={() => this.toggleZoom()}
-            aria-label={this.fitted ? t('lbl_actual_size') : t('lbl_fit_to_width')}
-            data-testid="preview-zoom"
-          >
-            <IonIcon icon={this.fitted ? expandOutline : contractOutline} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <PreviewZoomButton fitted={this.fitted} onToggle={() => this.toggleZoom()} />
       </IonPage>
     );
   }

@@ -78,7 +78,7 @@ export const staffAccountMethods = {
       for (const row of advances) totals.get(Number(row.accountId))!.advanceTotal = Number(row.total ?? 0);
       const dues = await db.query(
         'SELECT accountId, SUM(salaryAmount) total FROM EmployeeSalaries' +
-          ` WHERE businessId = ? AND accountId IN (${ids}) AND status = ? GROUP BY accountId`,
+          ` WHERE businessId = ? AND accountId IN (${ids}) AND status = ? AND salaryAmount > 0 GROUP BY accountId`,
         [business, ...accountIds, 'Due'],
       );
       for (const row of dues) totals.get(Number(row.accountId))!.dueTotal = Number(row.total ?? 0);

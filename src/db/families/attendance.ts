@@ -5,6 +5,7 @@
 import { now } from '../../models/dateText.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import { deleteAttendanceDay } from './attendanceDays.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, LIKE } from '../statements.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
@@ -134,21 +135,14 @@ export const attendanceMethods = {
 
   /**
    * Deletes the rows of one day (given alone, as stored: 2024-03-07) of the current business, of all
-   * its employees. The day is matched exactly: a part of a day ("2024-03", "") would otherwise take
-   * whole months or every row with it, and a day is never another business's to delete. An empty
-   * day, or no current business, deletes nothing and fails. Gives the rows deleted.
+   * its employees, and works the salary periods out again without them, as `attendanceDayDelete`
+   * does. The day is matched exactly: a part of a day ("2024-03", "") would otherwise take whole
+   * months or every row with it, and a day is never another business's to delete. An empty day, no
+   * current business, or a day whose delete would change a paid period deletes nothing and fails.
+   * Gives the rows deleted.
    */
   attendDanceDelete(this: DBHelper, day: string): Promise<number | undefined> {
-    return this.attempt('attendDanceDelete', async (db) => {
-      const businessId = requireBusiness(this);
-      if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
-      const { changes } = await db.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
-        businessId,
-        day,
-      ]);
-      await this.setDbChanged(db);
-      return changes;
-    });
+    return this.attempt('attendDanceDelete', (db) => deleteAttendanceDay(this, db, day));
   },
 };
 

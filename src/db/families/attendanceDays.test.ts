@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
+import { Payment } from '../../models/paymentModel.ts';
 import { dayFromText } from '../../rules/payPeriods.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
 import type { DBHelper } from '../dbHelper.ts';
@@ -10,6 +11,7 @@ import {
   attendanceLines,
   failInsertsInto,
   openDatabase,
+  dropStructure,
   payPeriod,
   periodLines,
   rowsOf,
@@ -44,6 +46,7 @@ type Step =
   | { save: string; marks: Record<string, 'P' | 'A'>; today: string; edit?: boolean; selectionType?: number }
   | { remove: string; today: string }
   | { hire: string; terms: Terms }
+  | { drop: string; start: string }
   | { pay: string; start: string };
 
 interface Scenario {
@@ -63,6 +66,7 @@ async function play(db: SqlDriver, helper: DBHelper, scenario: Scenario) {
   for (const step of scenario.steps) {
     if ('hire' in step) await hire(step.hire, step.terms);
     else if ('pay' in step) await payPeriod(db, ids[step.pay]!, step.start);
+    else if ('drop' in step) await dropStructure(db, ids[step.drop]!, step.start);
     else if ('remove' in step)
       expect(await helper.attendanceDayDelete(step.remove, dayFromText(step.today))).toBeGreaterThan(0);
     else {
@@ -131,7 +135,7 @@ const scenarios: Scenario[] = [
     periods: {
       ravi: [
         '2027-03-01..2027-03-01 50 Due',
-        '2027-03-02..2027-03-02 0 Due',
+        '2027-03-02..2027-03-02 50 Due',
         '2027-03-03..2027-03-03 50 Pending',
       ],
     },
@@ -220,6 +224,67 @@ const scenarios: Scenario[] = [
     ],
     periods: { asha: ['2027-03-01..2027-03-31 3000 Paid', '2027-03-29..2027-04-04 700 Pending'] },
   },
+  {
+    name: 'a daily absent day pays the salary less the leave cut, never below 0',
+    staff: {
+      ravi: { salaryType: 'Daily', salary: 50, leaveCutAmount: 20, startDate: '2027-03-01' },
+      mira: { salaryType: 'Daily', salary: 50, leaveCutAmount: 80, startDate: '2027-03-01' },
+    },
+    steps: [
+      { save: '2027-03-01', marks: { ravi: 'A', mira: 'A' }, today: '2027-03-01' },
+      { save: '2027-03-02', marks: { ravi: 'P', mira: 'A' }, today: '2027-03-02' },
+    ],
+    periods: {
+      ravi: ['2027-03-01..2027-03-01 30 Due', '2027-03-02..2027-03-02 50 Pending'],
+      mira: ['2027-03-01..2027-03-01 0 Due', '2027-03-02..2027-03-02 0 Pending'],
+    },
+  },
+  {
+    name: 'deleting a salary structure keeps the periods it made, as last saved',
+    staff: { asha: monthly('2027-01-01') },
+    steps: [
+      { save: '2027-02-05', marks: { asha: 'P' }, today: '2027-02-05' },
+      { hire: 'asha', terms: { ...monthly('2027-03-01'), salary: 4000 } },
+      { save: '2027-03-01', marks: { asha: 'P' }, today: '2027-03-01' },
+      { drop: 'asha', start: '2027-01-01' },
+      { save: '2027-03-03', marks: { asha: 'A' }, today: '2027-03-03' },
+    ],
+    periods: {
+      asha: [
+        '2027-01-01..2027-01-31 3000 Due',
+        '2027-02-01..2027-02-28 3000 Due',
+        '2027-03-01..2027-03-31 3900 Pending',
+      ],
+    },
+  },
+  {
+    name: 'deleting the only structure leaves its periods as last saved',
+    staff: { asha: weekly('2027-03-01') },
+    steps: [
+      { save: '2027-03-02', marks: { asha: 'A' }, today: '2027-03-02' },
+      { drop: 'asha', start: '2027-03-01' },
+      { save: '2027-03-03', marks: { asha: 'A' }, today: '2027-03-03' },
+    ],
+    periods: { asha: ['2027-03-01..2027-03-07 600 Pending'] },
+  },
+  {
+    name: 'an edited structure prices only the periods made after it; stored days still move the cuts',
+    staff: { asha: monthly('2027-01-01') },
+    steps: [
+      { save: '2027-02-05', marks: { asha: 'A' }, today: '2027-02-05' },
+      { hire: 'asha', terms: { ...monthly('2027-01-01'), salary: 5000, leaveCutAmount: 200 } },
+      { save: '2027-03-02', marks: { asha: 'A' }, today: '2027-03-02' },
+      { save: '2027-02-05', marks: { asha: 'P' }, today: '2027-03-02', edit: true },
+      { save: '2027-02-10', marks: { asha: 'A' }, today: '2027-03-02' },
+    ],
+    periods: {
+      asha: [
+        '2027-01-01..2027-01-31 3000 Due',
+        '2027-02-01..2027-02-28 2900 Due',
+        '2027-03-01..2027-03-31 4800 Pending',
+      ],
+    },
+  },
 ];
 
 describe('the pay periods a saved day brings up to date', () => {
@@ -245,12 +310,12 @@ describe('a day inside a paid period', () => {
   const paidLines = ['2027-03-01..2027-03-07 600 Paid', '2027-03-08..2027-03-14 700 Pending'];
 
   it.each([
-    ['an edit of a marked day', '2027-03-03', true],
-    ['a new day', '2027-03-04', false],
-  ])('refuses %s and writes nothing', async (_, day, edit) => {
+    ['an edit that changes the mark of a paid day', '2027-03-03', true, 'P'],
+    ['a new day that takes an absence off a paid period', '2027-03-04', false, 'A'],
+  ] as const)('refuses %s and writes nothing', async (_, day, edit, mark) => {
     const { db, helper, ravi } = await paidWeek();
     const before = await rowsOf(db, 'Attendance');
-    const result = await saveDay(helper, day, { [ravi]: 'P' }, '2027-03-10', {
+    const result = await saveDay(helper, day, { [ravi]: mark }, '2027-03-10', {
       storedDay: edit ? day : undefined,
     });
     expect(result).toEqual({ refused: DAY_PAID });
@@ -264,6 +329,97 @@ describe('a day inside a paid period', () => {
     expect(await attendanceLines(db, ravi)).toEqual(['2027-03-03 false 0', '2027-03-09 true 1']);
     expect(await helper.attendanceDayIsPaid('2027-03-03')).toBe(true);
     expect(await helper.attendanceDayIsPaid('2027-03-09')).toBe(false);
+  });
+
+  it('takes a new day on which the paid member was present: nothing paid changes', async () => {
+    const { db, helper, ravi } = await paidWeek();
+    const result = await saveDay(helper, '2027-03-04', { [ravi]: 'P' }, '2027-03-10');
+    expect(result?.refused).toBeUndefined();
+    expect(await periodLines(db, ravi)).toEqual(paidLines);
+  });
+
+  describe("locks only the paid member's days", () => {
+    async function paidForOne() {
+      const { db, helper, ravi } = await paidWeek();
+      const asha = await staffMember(db, 'Asha', 'Worker');
+      await structureRow(db, asha, weekly('2027-03-01'));
+      // Asha was missed on the 3rd and is added to the day; Ravi's paid week is left as paid.
+      await addRow(db, 'Attendance', {
+        accountId: asha,
+        attendanceDate: '2027-03-03',
+        isAbsent: 'false',
+        selectionType: 0,
+        isDelete: 'false',
+        createdAt: '2027-03-03 09:00:00.000',
+        modifiedAt: '2027-03-03 09:00:00.000',
+        businessId: 1,
+      });
+      await saveDay(helper, '2027-03-10', { [asha]: 'P' }, '2027-03-10', { listed: [asha] });
+      return { db, helper, ravi, asha };
+    }
+
+    it.each([
+      ['another member corrected, the paid member as stored', 'A', 'P', undefined],
+      ['the paid member changed along with another', 'P', 'P', DAY_PAID],
+    ] as const)('%s', async (_, raviMark, ashaMark, refused) => {
+      const { db, helper, ravi, asha } = await paidForOne();
+      const result = await saveDay(
+        helper,
+        '2027-03-03',
+        { [ravi]: raviMark, [asha]: ashaMark },
+        '2027-03-10',
+        {
+          storedDay: '2027-03-03',
+          selectionType: 1,
+        },
+      );
+      expect(result?.refused).toBe(refused);
+      expect(await periodLines(db, ravi)).toEqual(paidLines);
+      expect(await attendanceLines(db, asha)).toEqual(
+        refused ? ['2027-03-03 false 0', '2027-03-10 true 1'] : ['2027-03-03 true 1', '2027-03-10 true 1'],
+      );
+      expect((await periodLines(db, asha))[0]).toBe(
+        refused ? '2027-03-01..2027-03-07 600 Due' : '2027-03-01..2027-03-07 700 Due',
+      );
+    });
+  });
+
+  it('lets the days be edited again once the salary payment is cancelled', async () => {
+    const { db, helper, ravi } = await paidWeek();
+    await addRow(db, 'Payments', {
+      accountId: ravi,
+      amount: 600,
+      transactionDate: '2027-03-09 00:00:00.000',
+      paymentType: 'RECEIVED',
+      isCancel: 'false',
+      isDelete: 'false',
+      createdAt: '2027-03-09 09:00:00.000',
+      modifiedAt: '2027-03-09 09:00:00.000',
+      businessId: 1,
+    });
+    const [week] = await db.query("SELECT id FROM EmployeeSalaries WHERE status = 'Paid'");
+    await addRow(db, 'EmployeeSalaryPayments', {
+      employeeSalaryId: week!.id,
+      paymentId: 1,
+      accountId: ravi,
+      salaryAmount: 600,
+      transactionDate: '2027-03-09 00:00:00.000',
+      isActive: 'true',
+      isAdvanced: 'false',
+      isDelete: 'false',
+      createdAt: '2027-03-09 09:00:00.000',
+      modifiedAt: '2027-03-09 09:00:00.000',
+      businessId: 1,
+    });
+    expect(await helper.paymentUpdateIsCancel(new Payment({ id: 1 }), true)).toBe(1);
+    const result = await saveDay(helper, '2027-03-03', { [ravi]: 'P' }, '2027-03-10', {
+      storedDay: '2027-03-03',
+    });
+    expect(result?.refused).toBeUndefined();
+    expect(await periodLines(db, ravi)).toEqual([
+      '2027-03-01..2027-03-07 700 Due',
+      '2027-03-08..2027-03-14 700 Pending',
+    ]);
   });
 
   it('keeps the paid period as paid while a later day is edited', async () => {
@@ -371,6 +527,17 @@ describe('deleting a day and refreshing statuses', () => {
       ['2027-03-02', 2],
     ]);
     expect(await periodLines(db, asha)).toEqual(['2027-03-01..2027-03-07 700 Pending']);
+  });
+
+  it('works the periods out again when a day is deleted through the older delete too', async () => {
+    const { db, helper } = await openDatabase(database);
+    const ravi = await staffMember(db, 'Ravi', 'Worker');
+    await structureRow(db, ravi, daily('2024-03-01'));
+    await saveDay(helper, '2024-03-02', { [ravi]: 'P' }, '2024-03-02');
+    await saveDay(helper, '2024-03-03', { [ravi]: 'P' }, '2024-03-03');
+    expect(await helper.attendDanceDelete('2024-03-02')).toBe(1);
+    expect(await attendanceLines(db, ravi)).toEqual(['2024-03-03 true 1']);
+    expect(await periodLines(db, ravi)).toEqual(['2024-03-03..2024-03-03 50 Due']);
   });
 
   it('brings unpaid statuses up to the day, leaving paid ones', async () => {

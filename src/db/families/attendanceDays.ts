@@ -13,15 +13,19 @@ import {
   coveredBy,
   dayFromText,
   dayOf,
+  ownAmount,
   PERIOD_STATUS,
+  periodStatus,
   plannedPeriods,
+  presenceBy,
+  presenceByDay,
+  supersededOn,
   type DayMark,
   type PayTerms,
   type PlannedPeriod,
 } from '../../rules/payPeriods.ts';
 import type { DBHelper } from '../dbHelper.ts';
-import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { placeholders } from '../statements.ts';
+import type { SqlDriver, SqlExecutor } from '../driver/sqlDriver.ts';
 import { requireBusiness } from '../sqlKit.ts';
 
 /** What the attendance editor hands over to save one day. */
@@ -49,7 +53,7 @@ export interface AttendanceDayResult {
 export const NOTHING_MARKED = 'axt_attendance_vld2';
 /** The chosen day already has rows (and is not the day being edited). */
 export const DAY_TAKEN = 'axt_attendance_vld';
-/** The day lies inside a period that has been paid, whose amount must stay as it was paid. */
+/** The write would change a member's mark on a day of their paid period, whose amount must stay as paid. */
 export const DAY_PAID = 'axt_attendance_paid';
 
 class Refusal extends Error {
@@ -58,24 +62,36 @@ class Refusal extends Error {
   }
 }
 
-/** Whether any of the accounts (all, when none are listed) has a paid period holding one of the days. */
-async function paidOnDays(
+/**
+ * Whether writing the day would change what a paid period was paid for: for each member with a
+ * paid period holding a day, their presence on it after the write (`after`, by account; a member
+ * without a row there counts as present, since no cut was taken for them) must be what is stored.
+ * A paid period locks only its own member's days: the others' marks that day stay free to change.
+ */
+async function changesPaidDays(
   helper: DBHelper,
   on: SqlExecutor,
-  days: readonly string[],
-  accountIds?: readonly number[],
+  days: readonly { day: string; after: Map<number, boolean> }[],
 ): Promise<boolean> {
   const businessId = requireBusiness(helper);
-  for (const day of days) {
-    const accounts = accountIds ? ` AND accountId IN (${placeholders(accountIds.length)})` : '';
-    const count = await helper.firstInt(
-      on,
-      'SELECT COUNT(*) FROM EmployeeSalaries WHERE businessId = ? AND status = ?' +
-        ' AND substr(startDate, 1, 10) <= ? AND substr(endDate, 1, 10) >= ?' +
-        accounts,
-      [businessId, PERIOD_STATUS.paid, day, day, ...(accountIds ?? [])],
+  for (const { day, after } of days) {
+    const paid = await on.query(
+      'SELECT DISTINCT accountId FROM EmployeeSalaries WHERE businessId = ? AND status = ?' +
+        ' AND substr(startDate, 1, 10) <= ? AND substr(endDate, 1, 10) >= ?',
+      [businessId, PERIOD_STATUS.paid, day, day],
     );
-    if ((count ?? 0) > 0) return true;
+    if (paid.length === 0) continue;
+    const before = presenceBy(
+      await on.query(
+        'SELECT accountId, isAbsent FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
+        [businessId, day],
+      ),
+      (row) => [Number(row.accountId), row.isAbsent === 'true'],
+    );
+    for (const row of paid) {
+      const accountId = Number(row.accountId);
+      if ((before.get(accountId) ?? true) !== (after.get(accountId) ?? true)) return true;
+    }
   }
   return false;
 }
@@ -83,39 +99,54 @@ async function paidOnDays(
 const periodKey = (structureId: number | undefined, start: Date | undefined) =>
   `${structureId ?? ''}|${start ? formatDateOnly(start) : ''}`;
 
-/** Writes one member's periods so that they stand as planned; paid periods are never touched. */
+/**
+ * Writes one member's periods so that they stand as planned; paid periods are never touched.
+ *
+ * A stored period keeps the salary it was made with: when a newer structure has taken over its
+ * days (an edited structure, say), or its own structure was deleted, it is not made again from the
+ * newer one. While its own structure is stored its cuts still follow the stored attendance; without
+ * it the period stays as last saved. Either way it is never dropped for that, and no new period is
+ * made over days it already holds.
+ */
 async function settleMember(
   helper: DBHelper,
   on: SqlExecutor,
   accountId: number,
-  planned: readonly PlannedPeriod[],
+  member: { planned: readonly PlannedPeriod[]; terms: readonly PayTerms[]; marks: readonly DayMark[] },
   stored: readonly EmployeeSalary[],
+  today: Date,
 ): Promise<void> {
   const businessId = requireBusiness(helper);
+  const { planned, terms } = member;
+  const presence = presenceByDay(member.marks);
+  const stamp = now();
+  const spanOf = ({ startDate, endDate }: EmployeeSalary) =>
+    startDate && endDate ? [{ startDate, endDate }] : [];
   const paid = stored.filter((period) => period.status === PERIOD_STATUS.paid);
-  const paidSpans = paid.flatMap(({ startDate, endDate }) =>
-    startDate && endDate ? [{ startDate, endDate }] : [],
-  );
   const paidKeys = new Set(
     paid.map((period) => periodKey(period.employeeSalaryStructureId, period.startDate)),
   );
+  const plannedKeys = new Set(planned.map((plan) => periodKey(plan.structureId, plan.startDate)));
   const open = new Map<string, EmployeeSalary>();
+  const kept: EmployeeSalary[] = [];
   const leftOver: EmployeeSalary[] = [];
   for (const period of stored) {
     if (period.status === PERIOD_STATUS.paid) continue;
     const key = periodKey(period.employeeSalaryStructureId, period.startDate);
     if (open.has(key)) leftOver.push(period);
-    else open.set(key, period);
+    else if (plannedKeys.has(key)) open.set(key, period);
+    else if (await keepsOwnTerms(on, period, terms, presence, today, stamp)) kept.push(period);
+    else leftOver.push(period);
   }
-  const stamp = now();
+  const heldSpans = [...paid, ...kept].flatMap(spanOf);
   for (const plan of planned) {
     const key = periodKey(plan.structureId, plan.startDate);
     if (paidKeys.has(key)) continue;
     const existing = open.get(key);
     open.delete(key);
-    // A period all of whose days a paid period of another shape already settled is not paid again;
-    // one that reaches beyond the paid days is made whole, so no day goes unpaid.
-    if (!existing && coveredBy(plan, paidSpans)) continue;
+    // A period all of whose days a paid or kept period of another shape already holds is not made
+    // again; one that reaches beyond those days is made whole, so no day goes unpaid.
+    if (!existing && coveredBy(plan, heldSpans)) continue;
     if (!existing) {
       const period = new EmployeeSalary({
         accountId,
@@ -142,6 +173,37 @@ async function settleMember(
   for (const period of [...open.values(), ...leftOver]) {
     await on.run('DELETE FROM EmployeeSalaries WHERE id = ?', [period.id ?? null]);
   }
+}
+
+/**
+ * Whether an unpaid period that no structure in force makes any more stays: when its structure was
+ * deleted (as last saved), or when a newer structure took over its days (its amount worked out
+ * again under its own structure). A daily period whose day lost its attendance, or one its own
+ * structure in force no longer makes, goes.
+ */
+async function keepsOwnTerms(
+  on: SqlExecutor,
+  period: EmployeeSalary,
+  terms: readonly PayTerms[],
+  presence: Map<string, boolean>,
+  today: Date,
+  stamp: Date,
+): Promise<boolean> {
+  const own = terms.find((structure) => structure.id === period.employeeSalaryStructureId);
+  if (!own) return true;
+  if (!period.startDate || !period.endDate || !supersededOn(own, terms, period.startDate)) return false;
+  const amount = ownAmount(own, period.startDate, period.endDate, presence);
+  if (amount === undefined) return false;
+  const status = periodStatus(period.endDate, today);
+  if (amount !== period.salaryAmount || status !== period.status) {
+    await on.run('UPDATE EmployeeSalaries SET salaryAmount = ?, status = ?, modifiedAt = ? WHERE id = ?', [
+      amount,
+      status,
+      dateText(stamp),
+      period.id ?? null,
+    ]);
+  }
+  return true;
 }
 
 /**
@@ -190,7 +252,8 @@ async function settlePeriods(
     let last = through ? dayOf(through) : new Date(0, 0, 1);
     for (const period of stored)
       if (period.startDate && dayOf(period.startDate) > last) last = dayOf(period.startDate);
-    await settleMember(helper, on, accountId, plannedPeriods(terms, marks, last, today), stored);
+    const planned = plannedPeriods(terms, marks, last, today);
+    await settleMember(helper, on, accountId, { planned, terms, marks }, stored, today);
   }
 }
 
@@ -212,12 +275,39 @@ export async function refreshPeriodStatuses(helper: DBHelper, on: SqlExecutor, t
   return changes;
 }
 
+/**
+ * Deletes the rows of one day of the current business, of all its staff, and works the periods out
+ * again without them, in one transaction; refused when that would change a paid period. The day is
+ * matched exactly: a part of a day ("2024-03", "") would otherwise take whole months with it. Gives
+ * the rows deleted; fails on an empty day or without a current business.
+ */
+export async function deleteAttendanceDay(
+  helper: DBHelper,
+  db: SqlDriver,
+  day: string,
+  today: Date = new Date(),
+): Promise<number> {
+  const businessId = requireBusiness(helper);
+  if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
+  const deleted = await db.transaction(async (tx) => {
+    if (await changesPaidDays(helper, tx, [{ day, after: new Map() }])) throw new Refusal(DAY_PAID);
+    const { changes } = await tx.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
+      businessId,
+      day,
+    ]);
+    await settlePeriods(helper, tx, undefined, today);
+    return changes;
+  });
+  await helper.setDbChanged(db);
+  return deleted;
+}
+
 export const attendanceDayMethods = {
   /**
    * Saves one day's attendance of all listed staff, new or edited, and brings every member of staff
    * with a salary structure up to date to that day, in one transaction. Refused, with nothing
    * written, when nothing is marked, when the chosen day already has rows (other than the day being
-   * edited), or when the day (or the edited day) lies inside a paid period of one of the staff.
+   * edited), or when it would change the mark of a member on a day of one of their paid periods.
    */
   attendanceDaySave(
     this: DBHelper,
@@ -228,7 +318,6 @@ export const attendanceDayMethods = {
       const businessId = requireBusiness(this);
       const day = formatDateOnly(input.day);
       if (!input.rows.some((row) => row.isAbsent)) return { refused: NOTHING_MARKED };
-      const accountIds = [...new Set(input.rows.map((row) => row.accountId ?? -1))];
       try {
         const rows = await db.transaction(async (tx) => {
           if (input.storedDay !== day) {
@@ -239,8 +328,15 @@ export const attendanceDayMethods = {
             );
             if ((taken ?? 0) > 0) throw new Refusal(DAY_TAKEN);
           }
-          const days = input.storedDay && input.storedDay !== day ? [day, input.storedDay] : [day];
-          if (await paidOnDays(this, tx, days, accountIds)) throw new Refusal(DAY_PAID);
+          const after = presenceBy(input.rows, (row) => [
+            row.accountId ?? -1,
+            isTicked(row.isAbsent, input.selectionType),
+          ]);
+          const days = [{ day, after }];
+          // A moved day leaves its old day without rows.
+          if (input.storedDay && input.storedDay !== day)
+            days.push({ day: input.storedDay, after: new Map() });
+          if (await changesPaidDays(this, tx, days)) throw new Refusal(DAY_PAID);
           const stamp = now();
           const written: Attendance[] = [];
           for (const row of input.rows) {
@@ -277,34 +373,22 @@ export const attendanceDayMethods = {
   },
 
   /**
-   * Whether the day (as stored, "2024-03-07") lies inside a paid period of any member of staff of
-   * the current business; such a day can be neither edited nor deleted.
+   * Whether deleting the day (as stored, "2024-03-07") would change a paid period: a member absent
+   * that day inside one of their paid periods. Such a day cannot be deleted.
    */
   attendanceDayIsPaid(this: DBHelper, day: string): Promise<boolean | undefined> {
-    return this.attempt('attendanceDayIsPaid', (db) => paidOnDays(this, db, [day.slice(0, 10)]));
+    return this.attempt('attendanceDayIsPaid', (db) =>
+      changesPaidDays(this, db, [{ day: day.slice(0, 10), after: new Map() }]),
+    );
   },
 
   /**
    * Deletes the rows of one day (as stored, "2024-03-07") of the current business, of all its staff,
-   * and works the periods out again without them, in one transaction. A day inside a paid period is
-   * refused (nothing deleted, nothing given). Gives the rows deleted.
+   * and works the periods out again without them, in one transaction. A day whose delete would
+   * change a paid period is refused (nothing deleted, nothing given). Gives the rows deleted.
    */
   attendanceDayDelete(this: DBHelper, day: string, today: Date = new Date()): Promise<number | undefined> {
-    return this.attempt('attendanceDayDelete', async (db) => {
-      const businessId = requireBusiness(this);
-      if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
-      const deleted = await db.transaction(async (tx) => {
-        if (await paidOnDays(this, tx, [day])) throw new Refusal(DAY_PAID);
-        const { changes } = await tx.run(
-          'DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?',
-          [businessId, day],
-        );
-        await settlePeriods(this, tx, undefined, today);
-        return changes;
-      });
-      await this.setDbChanged(db);
-      return deleted;
-    });
+    return this.attempt('attendanceDayDelete', (db) => deleteAttendanceDay(this, db, day, today));
   },
 
   /**

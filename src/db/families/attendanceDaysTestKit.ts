@@ -107,3 +107,12 @@ export async function payPeriod(db: SqlDriver, accountId: number, start: string)
     [accountId, start],
   );
 }
+
+/** Deletes the member's first salary structure that starts on `start`, as the employee detail does. */
+export async function dropStructure(db: SqlDriver, accountId: number, start: string): Promise<void> {
+  const [row] = await db.query(
+    'SELECT id FROM EmployeeSalaryStructures WHERE accountId = ? AND substr(startDate, 1, 10) = ? ORDER BY id',
+    [accountId, start],
+  );
+  await db.run('DELETE FROM EmployeeSalaryStructures WHERE id = ?', [row!.id ?? null]);
+}

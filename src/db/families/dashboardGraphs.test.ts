@@ -5,7 +5,7 @@ import type { BusinessChart } from '../../models/businessChartModel.ts';
 import { formatDateOnly } from '../../models/dateText.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import { chartWindow } from './dashboardGraphs.ts';
-import { invoice, opened, payment } from './dashboardTestKit.ts';
+import { insert, invoice, opened, payment } from './dashboardTestKit.ts';
 
 const database = testDatabase();
 
@@ -96,15 +96,25 @@ describe('account statement chart', () => {
     ['buissnesGraphGetMonthDataDebit', 'GIVEN'],
     ['buissnesGraphGetMonthDataCredit', 'RECEIVED'],
   ] as const)(
-    '%s leaves out cancelled and deleted payments, as the account totals do',
+    '%s counts the payments the statement lists: cancelled ones, not deleted ones nor invoiced advances',
     async (method, type) => {
       const { db, helper } = await opened(database);
       const at = '2024-03-05 10:00:00.000';
       await payment(db, { amount: 30, transactionDate: at, paymentType: type });
       await payment(db, { amount: 400, transactionDate: at, paymentType: type, isCancel: true });
       await payment(db, { amount: 5000, transactionDate: at, paymentType: type, isDelete: true });
+      // An advance on an order since invoiced: the invoice carries that amount in a payment of its own.
+      const advance = await payment(db, { amount: 60000, transactionDate: at, paymentType: type });
+      const order = await insert(db, 'SaleOrders', { saleOrderNumber: '1', accountId: 7, businessId: 1 });
+      await insert(db, 'PaymentSaleOrders', { paymentId: advance, saleOrderId: order, businessId: 1 });
+      await insert(db, 'SaleInvoices', {
+        invoiceNumber: '1',
+        accountId: 7,
+        salesOrderId: order,
+        businessId: 1,
+      });
       const graph = await graphOf(helper, method, 7, '2024-03-05', '2024-03-05');
-      expect(graph).toEqual([['2024-03-05', 30]]);
+      expect(graph).toEqual([['2024-03-05', 430]]);
     },
   );
 

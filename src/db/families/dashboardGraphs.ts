@@ -13,6 +13,7 @@ import { formatDateText, now } from '../../models/dateText.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { Conditions, withinDays } from '../sqlKit.ts';
+import { LISTED_PAYMENTS } from './invoiceSides.ts';
 
 /** The grouping keys: day of the week (0 = Sunday), week of the year (Monday first), month and year. */
 const GROUP_KEYS = { day: '%w', week: '%W', month: '%m - %Y' } as const;
@@ -66,9 +67,14 @@ async function accountGraph(
       const start = dateParam(startDate);
       const end = dateParam(endDate);
       const total = graph.paymentType === 'GIVEN' ? 'totalDebit' : 'totalCredit';
-      // Cancelled and deleted payments are left out, as the account's totals leave them out, so a
-      // bar never shows money the totals beside it do not count.
-      const conditions = ['t1.paymentType = ?', "t1.isCancel = 'false'", "t1.isDelete = 'false'"];
+      // The payments the statement's table lists and its totals count: a cancelled one too, but
+      // neither a deleted one nor an advance on an order since invoiced, whose invoice carries the
+      // amount in a payment of its own (counted twice, a month of 500 received drew 1000).
+      const conditions = [
+        't1.paymentType = ?',
+        "t1.isDelete = 'false'",
+        `EXISTS (${LISTED_PAYMENTS} WHERE si.id is null AND p.id = t1.id)`,
+      ];
       const params: SqlValue[] = [start, end, graph.paymentType];
       if (accountId !== undefined && accountId !== null) {
         conditions.push('t1.accountId = ?');
@@ -142,11 +148,11 @@ async function invoiceChart(
 type GraphArgs = [accountId?: number | null, endDate?: Date | null, startDate?: Date | null];
 
 export const dashboardGraphMethods = {
-  /** The account's GIVEN payments of the range (not cancelled), one point per day of the week. */
+  /** The account's GIVEN payments of the range the statement lists, one point per day of the week. */
   buissnesGraphGetDataDebit(this: DBHelper, ...args: GraphArgs) {
     return accountGraph(this, { grain: 'day', paymentType: 'GIVEN', dateLimit: 'given' }, ...args);
   },
-  /** The account's RECEIVED payments of the range (not cancelled), one point per day of the week. */
+  /** The account's RECEIVED payments of the range the statement lists, one point per day of the week. */
   buissnesGraphGetDataCredit(this: DBHelper, ...args: GraphArgs) {
     return accountGraph(this, { grain: 'day', paymentType: 'RECEIVED', dateLimit: 'pair' }, ...args);
   },

@@ -49,8 +49,7 @@ function filtered(select: Select, filter: ExpenseListFilter): Select {
   select
     .whenGiven('t1.expenseCategoryId = ?', filter.expenseCategoryId)
     .whenGiven('t1.paymentMode = ?', filter.paymentMode);
-  const day = (date: Date | undefined) => (given(date) ? formatDateOnly(date) : undefined);
-  select.days('t1.transactionDate', [day(filter.startDate), day(filter.endDate)]);
+  select.dates('t1.transactionDate', filter.startDate, filter.endDate);
   select.add("t1.isDelete = 'false'");
   if (given(filter.searchString)) {
     select.anyContains(['t1.expenseName', 't1.paymentMode', 't1.amount'], filter.searchString);

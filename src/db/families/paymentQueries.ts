@@ -13,7 +13,7 @@ import { PaymentSaleQuotes } from '../../models/paymentSaleQuotesModel.ts';
 import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
-import { dateValue, direction, requireBusiness, Select } from '../sqlKit.ts';
+import { direction, requireBusiness, Select } from '../sqlKit.ts';
 import { LISTED_PAYMENTS, LISTED_PAYMENTS_FROM } from './invoiceSides.ts';
 
 /** A SUM's single value: NULL (no row counted) is 0. */
@@ -134,7 +134,7 @@ export const paymentQueryMethods = {
       if (filter.paymentIdList !== undefined) query.in('p.id', filter.paymentIdList);
       if (filter.accountId !== undefined) query.add('p.accountId = ?', filter.accountId);
       if (filter.paymentType !== undefined) query.add('p.paymentType = ?', filter.paymentType);
-      query.between('p.transactionDate', [dateValue(startDate), dateValue(endDate)]);
+      query.dates('p.transactionDate', startDate, endDate);
       if (filter.isCancel !== undefined) query.add('p.isCancel = ?', flagText(filter.isCancel));
       query.add('p.isDelete = ?', flagText(filter.isDelete ?? false));
       if (filter.orderBy !== undefined) {

@@ -17,6 +17,7 @@ import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
 import { sumOf } from './paymentQueries.ts';
 import { LINK_TABLES, type PaymentLink, writeLink } from './paymentWrites.ts';
+import { givePeriodsBack, takePeriodsAgain } from './salaryPeriods.ts';
 
 export interface PaymentReconcileOptions {
   /** The link the new lines' payment gets (its payment and amount are filled in). */
@@ -68,6 +69,7 @@ export async function deletePaymentsWithLinks(
 ): Promise<number> {
   if (paymentIdList.length === 0) return 0;
   const list = placeholders(paymentIdList.length);
+  await givePeriodsBack(tx, paymentIdList);
   for (const table of PAYMENT_OWNER_TABLES) {
     await tx.run(`DELETE FROM ${table} WHERE paymentId IN (${list})`, paymentIdList);
   }
@@ -128,6 +130,9 @@ export const paymentTransactionMethods = {
         for (const table of LINK_TABLES) {
           await tx.run(`UPDATE ${table} SET isCancel = ?, modifiedAt = ? WHERE paymentId = ?`, params);
         }
+        // A cancelled salary payment gives its periods back; a retrieved one settles them again.
+        if (isCancel) await givePeriodsBack(tx, [payment.id!]);
+        else await takePeriodsAgain(tx, [payment.id!]);
         return changes;
       });
       if (changed === 1) {

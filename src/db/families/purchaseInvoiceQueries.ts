@@ -9,7 +9,7 @@ import { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { dateValue, direction, given, Select } from '../sqlKit.ts';
+import { direction, given, Select } from '../sqlKit.ts';
 import {
   documentIdsWithProduct,
   figuresByDocument,
@@ -97,7 +97,7 @@ export const purchaseInvoiceQueryMethods = {
         .whenGiven('t1.accountId = ?', o.accountId)
         .whenGiven('t1.invoiceNumber = ?', given(o.invoiceNumber) ? String(o.invoiceNumber) : undefined);
       if (given(o.fetchTaxInvoices)) select.add(taxTest(o.fetchTaxInvoices));
-      select.between('t1.invoiceDate', [dateValue(o.startDate), dateValue(o.endDate)]);
+      select.dates('t1.invoiceDate', o.startDate, o.endDate);
       if (given(o.lastDays)) {
         if (!Number.isInteger(o.lastDays)) {
           throw new Error(`lastDays must be a whole number, not ${o.lastDays}`);

@@ -14,7 +14,7 @@ import type { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxMode
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { lineFigures, readLineTaxes, readTaxes } from './documentReads.ts';
-import { dateValue, direction, given, requireBusiness, Select } from '../sqlKit.ts';
+import { direction, given, requireBusiness, Select } from '../sqlKit.ts';
 import {
   PURCHASE_SIDE,
   SALE_SIDE,
@@ -83,7 +83,7 @@ async function groupRows<H extends ReturnHeaderRecord>(
   )
     .add('t1.businessId = ?', requireBusiness(helper))
     .whenGiven('t1.accountId = ?', accountId)
-    .between('t1.invoiceDate', [dateValue(options.startDate), dateValue(options.endDate)])
+    .dates('t1.invoiceDate', options.startDate, options.endDate)
     .then(' GROUP BY t1.transactionGroupId');
   if (given(options.orderBy) && options.orderBy !== '') {
     query.then(` ORDER BY t1.id ${direction(options.orderBy)}`);

@@ -5,6 +5,8 @@
  * single-table inserts and deletes serve the return list's delete and the screens that write one
  * row at a time.
  */
+import { formatDateText, now } from '../../models/dateText.ts';
+import { decimalPlaces, roundMoney } from '../../rules/amounts.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
 import { Remembered } from './remembered.ts';
 import type { Payment } from '../../models/paymentModel.ts';
@@ -234,7 +236,137 @@ function deleteReturnsWhole(
   });
 }
 
+/**
+ * Works the status of a transaction's returns out again from the payments linked to it that stand
+ * (refunds adding, payments the other way subtracting; a cancelled payment or link counts for
+ * nothing), on the caller's transaction: "REFUNDED" once nothing is left to give back, rounded to
+ * the shown decimals, else "PENDING". Cancelled returns keep their status.
+ */
+async function settleGroupStatus(
+  helper: DBHelper,
+  tx: SqlExecutor,
+  side: Pick<
+    ReturnSide<ReturnHeaderRecord, ReturnLineRecord, ReturnChildRecord, ReturnChildRecord>,
+    'headerTable' | 'prefix' | 'refundType' | 'totalColumn'
+  >,
+  transactionGroupId: string,
+): Promise<void> {
+  const businessId = requireBusiness(helper);
+  const returns = await tx.query(
+    `SELECT id, status, ${side.totalColumn} AS total FROM ${side.headerTable}` +
+      " WHERE transactionGroupId = ? AND businessId = ? AND isDelete = 'false' ORDER BY id",
+    [transactionGroupId, businessId],
+  );
+  if (returns.length === 0 || returns[0]!.status === 'CANCELLED') return;
+  const links = await tx.query(
+    `SELECT t1.amount, t2.paymentType FROM ${REFUND_LINK_TABLES[side.prefix]} t1` +
+      ' INNER JOIN Payments t2 ON t2.id = t1.paymentId' +
+      " WHERE t1.transactionGroupId = ? AND t1.businessId = ? AND COALESCE(t1.isCancel, 'false') <> 'true'" +
+      " AND COALESCE(t2.isCancel, 'false') <> 'true' AND t2.isDelete = 'false'",
+    [transactionGroupId, businessId],
+  );
+  const refunded = links.reduce(
+    (sum, link) => sum + (link.paymentType === side.refundType ? 1 : -1) * Number(link.amount ?? 0),
+    0,
+  );
+  const total = returns.reduce((sum, row) => sum + Number(row.total ?? 0), 0);
+  const status = roundMoney(total - refunded, decimalPlaces(helper.br)) <= 0 ? 'REFUNDED' : 'PENDING';
+  const changed = returns
+    .filter((row) => row.status !== 'CANCELLED' && row.status !== status)
+    .map((row) => Number(row.id));
+  if (changed.length === 0) return;
+  await tx.run(
+    `UPDATE ${side.headerTable} SET status = ?, modifiedAt = ? WHERE id IN (${changed.map(() => '?').join(', ')})`,
+    [status, formatDateText(now()), ...changed],
+  );
+}
+
+/**
+ * A payment written for a return transaction from its row (its refund, or money paid back the other
+ * way): the payment with its lines, its link to the transaction carrying its whole amount, and the
+ * returns' status worked out again, all in one transaction. On failure nothing of it is stored and
+ * the records are as they were handed over.
+ */
+function insertGroupPayment<
+  H extends ReturnHeaderRecord,
+  L extends ReturnLineRecord,
+  LT extends ReturnChildRecord,
+  T extends ReturnChildRecord,
+>(
+  helper: DBHelper,
+  side: ReturnSide<H, L, LT, T>,
+  payment: Payment,
+  transactionGroupId: string,
+): Promise<Payment | undefined> {
+  return helper.attempt(`${side.prefix}PaymentInsert`, async (db) => {
+    const link = side.refundLink(payment);
+    await new Remembered().record(payment, link, ...(payment.paymentDetailList ?? [])).guard(() =>
+      db.transaction(async (tx) => {
+        payment.isCancel = false;
+        await helper.paymentWrite(tx, payment);
+        link.paymentId = payment.id;
+        link.transactionGroupId = transactionGroupId;
+        link.amount = payment.amount;
+        await side.writeRefundLink(helper, tx, payment);
+        await settleGroupStatus(helper, tx, side, transactionGroupId);
+      }),
+    );
+    await helper.setDbChanged(db);
+    return payment;
+  });
+}
+
+/** `settleGroupStatus` in a transaction of its own, as a payment's cancel or retrieve needs it. */
+function settleStatus(
+  helper: DBHelper,
+  side: Parameters<typeof settleGroupStatus>[2],
+  transactionGroupId: string,
+): Promise<boolean | undefined> {
+  return helper.attempt(`${side.prefix}StatusSettle`, async (db) => {
+    await db.transaction((tx) => settleGroupStatus(helper, tx, side, transactionGroupId));
+    await helper.setDbChanged(db);
+    return true;
+  });
+}
+
 export const returnWriteMethods = {
+  /**
+   * Writes a payment of a sales return transaction with its lines and link, and the status of the
+   * transaction's returns that follows from it, in one transaction. Gives the payment with its id;
+   * nothing when any part failed, and then nothing is stored.
+   */
+  saleInvoiceReturnPaymentInsert(
+    this: DBHelper,
+    payment: Payment,
+    transactionGroupId: string,
+  ): Promise<Payment | undefined> {
+    return insertGroupPayment(this, SALE_SIDE, payment, transactionGroupId);
+  },
+
+  /** The same for a purchase return transaction. */
+  purchaseInvoiceReturnPaymentInsert(
+    this: DBHelper,
+    payment: Payment,
+    transactionGroupId: string,
+  ): Promise<Payment | undefined> {
+    return insertGroupPayment(this, PURCHASE_SIDE, payment, transactionGroupId);
+  },
+
+  /**
+   * Works the status of a sales return transaction's returns out again from the payments that stand
+   * for it, and writes it where it changed. Gives true; nothing when a read or the write failed.
+   */
+  saleInvoiceReturnStatusSettle(this: DBHelper, transactionGroupId: string): Promise<boolean | undefined> {
+    return settleStatus(this, SALE_SIDE, transactionGroupId);
+  },
+
+  purchaseInvoiceReturnStatusSettle(
+    this: DBHelper,
+    transactionGroupId: string,
+  ): Promise<boolean | undefined> {
+    return settleStatus(this, PURCHASE_SIDE, transactionGroupId);
+  },
+
   /**
    * Deletes sales returns with their lines, taxes and line taxes; with `refundsOf`, a transaction
    * id, also the refunds paid on that transaction (cancelled ones too) with their lines and links.

@@ -118,9 +118,9 @@ describe('salary payment rows', () => {
     ['only advances', { isAdvance: 'true' }, [3]],
     ['no date condition with one bound alone', { startDate: new Date(2024, 2, 10) }, [1, 2, 3]],
     [
-      'a range whose end is midnight takes that midnight but not later that day',
+      'a range whose end is midnight takes the whole of its last day',
       { startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 15) },
-      [1, 3],
+      [1, 2, 3],
     ],
     ['the listed employees', { accountId: [8] }, [3]],
   ])('lists %s', async (_case, filter, expected) => {
@@ -296,5 +296,52 @@ describe('saving a salary payment', () => {
     expect(database.log.some((line) => line.startsWith('Exception - employeeSalaryPaymentSave(): '))).toBe(
       true,
     );
+  });
+});
+
+describe('a cancelled, retrieved or deleted salary payment', () => {
+  /** Two due periods paid by one payment, one of them ending after today, and an advance. */
+  async function paidPeriods() {
+    const opened = await openDatabase(database);
+    const { db, helper } = opened;
+    const ended = await periodRow(db, 7, 'Due', { salaryAmount: 1000 });
+    const running = await periodRow(db, 7, 'Due', { salaryAmount: 2000, endDate: '2099-01-31 00:00:00.000' });
+    const untouched = await periodRow(db, 8, 'Due');
+    const row = (employeeSalaryId: number, salaryAmount: number) =>
+      new EmployeeSalaryPayment({
+        employeeSalaryId,
+        accountId: 7,
+        salaryAmount,
+        isActive: true,
+        isAdvanced: false,
+      });
+    const payment = new Payment({
+      accountId: 7,
+      amount: 3000,
+      transactionDate: new Date(2024, 2, 7),
+      paymentType: 'RECEIVED',
+      paymentDetailList: [new PaymentDetail({ amount: 3000, paymentMode: 'Cash' })],
+    });
+    await helper.employeeSalaryPaymentSave(payment, [row(ended, 1000), row(running, 2000)]);
+    return { ...opened, payment, ids: [ended, running, untouched] };
+  }
+  const statuses = async (db: SqlDriver) =>
+    (await rowsOf(db, 'EmployeeSalaries')).map((period) => period.status);
+
+  it.each([
+    ['cancelled', (helper: DBHelper, payment: Payment) => helper.paymentUpdateIsCancel(payment, true)],
+    ['deleted', (helper: DBHelper, payment: Payment) => helper.paymentDeleteWithLinks([payment.id!])],
+  ])('gives its periods back when %s: due once ended, else pending', async (_, undo) => {
+    const { db, helper, payment } = await paidPeriods();
+    expect(await statuses(db)).toEqual(['Paid', 'Paid', 'Due']);
+    expect(await undo(helper, payment)).toBe(1);
+    expect(await statuses(db)).toEqual(['Due', 'Pending', 'Due']);
+  });
+
+  it('takes them again when the cancelled payment is retrieved', async () => {
+    const { db, helper, payment } = await paidPeriods();
+    await helper.paymentUpdateIsCancel(payment, true);
+    expect(await helper.paymentUpdateIsCancel(payment, false)).toBe(1);
+    expect(await statuses(db)).toEqual(['Paid', 'Paid', 'Due']);
   });
 });

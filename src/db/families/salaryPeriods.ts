@@ -3,12 +3,13 @@
  * payment settled, or one row for an advance. The methods only store and fetch; the attendance and
  * salary screens work out the periods and their amounts.
  */
-import { formatDateText, now } from '../../models/dateText.ts';
+import { formatDateOnly, formatDateText, now } from '../../models/dateText.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { placeholders } from '../statements.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 /** Stamps a salary payment row as new and inserts it; stores and gives its id. */
@@ -29,6 +30,38 @@ async function insertSalaryPayment(
 
 const PAID = 'Paid';
 const DUE = 'Due';
+
+/** The periods the listed payments settled (not advances), as a sub-select over their ids. */
+const SETTLED_BY = (count: number) =>
+  'SELECT employeeSalaryId FROM EmployeeSalaryPayments WHERE isAdvanced != ? AND employeeSalaryId IS NOT NULL' +
+  ` AND paymentId IN (${placeholders(count)})`;
+
+/**
+ * Gives back the periods the listed payments settled, as a cancel or a delete of those payments
+ * does, inside the caller's transaction: each is "Due" again once its last day is before today, else
+ * "Pending", so it is offered for payment again and its days can be edited again.
+ */
+export async function givePeriodsBack(
+  on: SqlExecutor,
+  paymentIds: readonly number[],
+  today: Date = new Date(),
+): Promise<void> {
+  if (paymentIds.length === 0) return;
+  await on.run(
+    "UPDATE EmployeeSalaries SET status = CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END" +
+      ` WHERE status = ? AND id IN (${SETTLED_BY(paymentIds.length)})`,
+    [formatDateOnly(today), PAID, 'true', ...paymentIds],
+  );
+}
+
+/** A retrieved payment settles its periods again, inside the caller's transaction. */
+export async function takePeriodsAgain(on: SqlExecutor, paymentIds: readonly number[]): Promise<void> {
+  if (paymentIds.length === 0) return;
+  await on.run(
+    `UPDATE EmployeeSalaries SET status = ? WHERE status != ? AND id IN (${SETTLED_BY(paymentIds.length)})`,
+    [PAID, PAID, 'true', ...paymentIds],
+  );
+}
 
 /**
  * What a salary payment must hold before any of it is written: at least one row, each of the
@@ -127,7 +160,7 @@ export const salaryPeriodMethods = {
   /**
    * The salary payment rows of the current business, narrowed to the listed accounts, to advances
    * or not (`isAdvance` "true" or "false"), and, only when both bounds are given, to the dates from
-   * `startDate` to `endDate`, both included, compared as stored texts.
+   * the day of `startDate` to the day of `endDate`, both days whole.
    */
   employeeSalaryPaymentGetList(
     this: DBHelper,
@@ -139,11 +172,7 @@ export const salaryPeriodMethods = {
       if (given(filter.accountId)) select.in('accountId', filter.accountId);
       if (given(filter.isAdvance)) select.add('isAdvanced = ?', filter.isAdvance);
       if (given(filter.startDate) && given(filter.endDate)) {
-        select.add(
-          '(transactionDate >= ? AND transactionDate <= ?)',
-          formatDateText(filter.startDate),
-          formatDateText(filter.endDate),
-        );
+        select.dates('transactionDate', filter.startDate, filter.endDate);
       }
       return (await db.query(select.sql, select.params)).map((row) => EmployeeSalaryPayment.fromMap(row));
     });

@@ -11,7 +11,7 @@ import { SaleOrderInvoice } from '../../models/saleOrderInvoiceModel.ts';
 import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { dateValue, direction, given, Select } from '../sqlKit.ts';
+import { direction, given, Select } from '../sqlKit.ts';
 import { figuresByDocument, lineFigures, readLines, readLineTaxes, readTaxes } from './documentReads.ts';
 import { wholeNumber } from './documentSteps.ts';
 import { LISTED_PAYMENTS, SALE_INVOICE } from './invoiceSides.ts';
@@ -97,7 +97,7 @@ export const saleInvoiceQueryMethods = {
       select
         .whenGiven('t1.accountId = ?', o.accountId)
         .whenGiven('t1.invoiceNumber = ?', o.invoiceNumber)
-        .between('t1.invoiceDate', [dateValue(o.startDate), dateValue(o.endDate)]);
+        .dates('t1.invoiceDate', o.startDate, o.endDate);
       if (given(o.lastDays)) {
         if (!Number.isInteger(o.lastDays))
           throw new Error(`lastDays must be a whole number, not ${o.lastDays}`);

@@ -11,7 +11,7 @@ import { SaleQuoteTax } from '../../models/saleQuoteTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
-import { dateValue, given, Select } from '../sqlKit.ts';
+import { given, Select } from '../sqlKit.ts';
 import type { DocumentChildReads } from './documentReads.ts';
 
 export const SALE_QUOTE: DocumentChildReads<SaleQuoteDetail, SaleQuoteTax, SaleQuoteDetailTax> = {
@@ -74,7 +74,7 @@ export function listSelect(helper: DBHelper, base: string, o: SaleDocumentListOp
   select.whenGiven('t1.accountId = ?', o.accountId);
   if (given(o.isWithTax)) select.add(o.isWithTax ? 't1.finalTax > 0' : 't1.finalTax = 0');
   return select
-    .between('t1.orderDate', [dateValue(o.startDate), dateValue(o.endDate)])
+    .dates('t1.orderDate', o.startDate, o.endDate)
     .between('t1.netAmount', [o.amountFrom, o.amountTo])
     .whenGiven('t1.status = ?', o.status)
     .add("t1.isDelete = 'false'");

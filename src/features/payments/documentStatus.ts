@@ -18,9 +18,7 @@
 import type { DBHelper } from '../../db/dbHelper.ts';
 import type { Payment } from '../../models/paymentModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
-import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
-import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { decimalPlaces, roundMoney } from '../../rules/amounts.ts';
 
@@ -143,7 +141,6 @@ async function settle<T extends { status?: string }>(
 }
 
 const INVOICE_STATUSES = ['PAID', 'DUE'] as const;
-const RETURN_STATUSES = ['REFUNDED', 'PENDING'] as const;
 
 /**
  * Works the document's status out again from the payments that count for it and writes it where it
@@ -173,28 +170,11 @@ export async function settleDocumentStatus(dbHelper: DBHelper, doc: LinkedDocume
           statuses: INVOICE_STATUSES,
           write: (changed) => dbHelper.purchaseInvoiceUpdate(changed[0]!, { updateFrom: 2 }),
         });
+      // A return transaction's rule is the one its refunds are written with.
       case 'saleReturn':
-        return await settle<SaleInvoiceReturn>(dbHelper, direction, places, {
-          records: () =>
-            dbHelper.saleInvoiceReturnGetList({ transactionGroupIdList: [doc.transactionGroupId] }),
-          links: () =>
-            dbHelper.paymentSaleInvoiceReturnGetList({ transactionGroupId: doc.transactionGroupId }),
-          // A sales return's total with its refunded tax is its gross amount.
-          total: (returns) => returns.reduce((sum, record) => sum + record.grossAmount, 0),
-          statuses: RETURN_STATUSES,
-          write: (changed) => dbHelper.saleInvoiceReturnUpdate(changed, 0),
-        });
+        return (await dbHelper.saleInvoiceReturnStatusSettle(doc.transactionGroupId)) === true;
       case 'purchaseReturn':
-        return await settle<PurchaseInvoiceReturn>(dbHelper, direction, places, {
-          records: () =>
-            dbHelper.purchaseInvoiceReturnGetList({ transactionGroupIdList: [doc.transactionGroupId] }),
-          links: () =>
-            dbHelper.paymentPurchaseInvoiceReturnGetList({ transactionGroupId: doc.transactionGroupId }),
-          // A purchase return's total with its refunded tax is its net amount.
-          total: (returns) => returns.reduce((sum, record) => sum + record.netAmount, 0),
-          statuses: RETURN_STATUSES,
-          write: (changed) => dbHelper.purchaseInvoiceReturnUpdate(changed, 0),
-        });
+        return (await dbHelper.purchaseInvoiceReturnStatusSettle(doc.transactionGroupId)) === true;
     }
   } catch (error) {
     debugLog(`Exception - ${FILE} - settleDocumentStatus(): ${errorText(error)}`);

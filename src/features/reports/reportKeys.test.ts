@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { english } from '../../../test/screenTestKit.ts';
-import { accountSellerReport } from './accountSeller/accountSellerReport.ts';
-import { exportAccountReport } from './exportAccount/exportAccountReport.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
-import { productGeneralReport } from './productGeneral/productGeneralReport.ts';
-import { salesGeneralReport } from './salesGeneral/salesGeneralReport.ts';
-import { topSellingProductsReport } from './topSelling/topSellingProductsReport.ts';
+import { everyReport } from './reportTestKit.ts';
 
-/** Every language key a report names: titles, headers, empty text, labels, hints and messages. */
+/** Every language key a report names: titles, headers, labels, hints and messages. */
 function keysOf(report: ReportDescriptor<object, unknown>): string[] {
   const keys = [report.titleKey, ...report.columns.flatMap((column) => column.headerKeys)];
-  if (report.emptyKey) keys.push(report.emptyKey);
   const filter = report.filter;
   if (!filter) return keys;
   keys.push(filter.titleKey, ...filter.checks.map((check) => check.messageKey));
@@ -25,16 +20,8 @@ function keysOf(report: ReportDescriptor<object, unknown>): string[] {
   return keys;
 }
 
-const reports = [
-  salesGeneralReport,
-  accountSellerReport,
-  exportAccountReport,
-  productGeneralReport,
-  topSellingProductsReport,
-] as unknown as ReportDescriptor<object, unknown>[];
-
 describe('the language keys a report names', () => {
-  it.each(reports.map((report) => [report.routeName, report] as const))(
+  it.each(everyReport.map((report) => [report.routeName, report] as const))(
     'all have an English text: %s',
     (_name, report) => {
       expect(keysOf(report).filter((key) => !english[key]?.trim())).toEqual([]);

@@ -20,7 +20,30 @@ import type { NodeShare } from '../../platform/shareNode.ts';
 import { openPrintingBusiness } from '../accounts/statement/statementTestKit.ts';
 import { accountRoutes } from '../accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../dashboard/dashboardRoutes.ts';
+import { accountSellerReport } from './accountSeller/accountSellerReport.ts';
+import { expenseGeneralReport } from './expenseGeneral/expenseGeneralReport.ts';
+import { exportAccountReport } from './exportAccount/exportAccountReport.ts';
+import type { ReportDescriptor } from './frame/reportDescriptor.ts';
+import { paymentGeneralReport } from './paymentGeneral/paymentGeneralReport.ts';
+import { productGeneralReport } from './productGeneral/productGeneralReport.ts';
+import { quotesGeneralReport } from './quotesGeneral/quotesGeneralReport.ts';
 import { reportRoutes } from './reportRoutes.ts';
+import { salesGeneralReport } from './salesGeneral/salesGeneralReport.ts';
+import { salesTaxAndDiscountReport } from './salesTaxAndDiscount/salesTaxAndDiscountReport.ts';
+import { topSellingProductsReport } from './topSelling/topSellingProductsReport.ts';
+
+/** The nine reports, in the drawer's order. */
+export const everyReport = [
+  salesGeneralReport,
+  accountSellerReport,
+  quotesGeneralReport,
+  salesTaxAndDiscountReport,
+  expenseGeneralReport,
+  paymentGeneralReport,
+  exportAccountReport,
+  productGeneralReport,
+  topSellingProductsReport,
+] as unknown as ReportDescriptor<object, unknown>[];
 
 /** The moment the fixture calls now. */
 export const TODAY = new Date(2026, 2, 10, 12, 0, 0);

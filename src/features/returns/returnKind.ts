@@ -31,6 +31,7 @@ import { PurchaseInvoiceReturnSearch } from '../../models/purchaseInvoiceReturnS
 import { SaleInvoiceReturnSearch } from '../../models/saleInvoiceReturnSearchModel.ts';
 import type { AccountRole } from '../../rules/accountTotals.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
+import { unitPriceOf } from '../../rules/lineValue.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import { numberShown } from '../documents/detailView/detailTexts.ts';
 import { documentNumberDisplay } from '../documents/editorCore/numberDisplay.ts';
@@ -52,6 +53,7 @@ export interface SoldLine {
   productId?: number;
   quantity?: number;
   unitPrice?: number;
+  amount?: number;
   unitId?: number;
   productUnitId?: number;
   unitCode?: string;
@@ -193,14 +195,17 @@ async function firstPage<I>(
 const flags = global.systemFlagNameList;
 
 function copiedLine(sold: SoldLine) {
+  // The price of one unit, also for a line an earlier version stored with its whole value as price.
+  const unitPrice = unitPriceOf(sold);
   return {
     productId: sold.productId,
     unitId: sold.unitId,
     productUnitId: sold.productUnitId,
     unitCode: sold.unitCode,
     quantity: sold.quantity ?? 0,
-    unitPrice: sold.unitPrice ?? 0,
-    soldUnitPrice: sold.unitPrice ?? 0,
+    unitPrice,
+    soldUnitPrice: unitPrice,
+    soldAmount: sold.amount ?? (sold.quantity ?? 0) * unitPrice,
     productName: sold.productName,
     productCode: sold.productCode,
     productTypeName: sold.productTypeName,

@@ -8,6 +8,7 @@ import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import { t } from '../texts.ts';
 import type { DocumentContext } from './documentContext.ts';
 import { quantityText } from '../amounts.ts';
+import { unitPriceOf, type ValuedLine } from '../lineValue.ts';
 import { required } from './printedValues.ts';
 import { markup, multiLine, type HtmlValue, type SafeHtml } from './safeHtml.ts';
 
@@ -82,13 +83,10 @@ export function categoryLabel(ctx: DocumentContext): string {
 }
 
 /** A sold or returned line as the plain lines tables print it. */
-export interface PrintedLine {
+export interface PrintedLine extends ValuedLine {
   productName?: string;
   productDescription?: string;
-  quantity?: number;
   unitCode?: string;
-  unitPrice?: number;
-  amount?: number;
 }
 
 /** The cells of one line: position, name, [description], quantity, [unit], unit price, amount. */
@@ -104,7 +102,7 @@ export function lineCells(
     ...(withDescription ? [multiLine(line.productDescription)] : []),
     num(quantityText(required(line.quantity, 'line quantity'))),
     ...(ctx.unitsShown ? [line.unitCode ?? ''] : []),
-    num(ctx.amount(line.unitPrice, 'line unit price')),
+    num(ctx.amount(line.unitPrice === undefined ? undefined : unitPriceOf(line), 'line unit price')),
     num(ctx.amount(line.amount, 'line amount')),
   ];
 }

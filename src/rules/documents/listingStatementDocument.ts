@@ -4,9 +4,8 @@
  * and salary statements are laid out so. Every value is escaped.
  */
 import { t } from '../texts.ts';
-import { withCurrency } from '../amounts.ts';
 import type { BusinessRule } from '../businessRule.ts';
-import { statementDateText } from '../statementFigures.ts';
+import { statementDateText, statementTotalText } from '../statementFigures.ts';
 import { plainBusinessHeader } from './businessHeader.ts';
 import { documentHead } from './pageSkeleton.ts';
 import { markup } from './safeHtml.ts';
@@ -22,7 +21,7 @@ export interface ListingStatementPrint {
   /** The key of the total's label, and the width its cell takes ("20%"). */
   totalLabelKey: string;
   totalLabelWidth: string;
-  /** The whole-number total the screen shows. */
+  /** The total the screen shows. */
   total: number;
   /** "Today" on the page. */
   today: Date;
@@ -52,7 +51,7 @@ ${plainBusinessHeader()}<h1 align=center><font size=6>${t(page.titleKey)}</font>
 ${lines}</table>
 <br>
 <table style="width:100%">
-<tr><td style="width: ${page.totalLabelWidth};${TOTAL_CELL}"><b>${t(page.totalLabelKey)}</b></td><td style="${TOTAL_CELL}"><b>${withCurrency(String(page.total))}</b></td></tr>
+<tr><td style="width: ${page.totalLabelWidth};${TOTAL_CELL}"><b>${t(page.totalLabelKey)}</b></td><td style="${TOTAL_CELL}"><b>${statementTotalText(br, page.total)}</b></td></tr>
 </table>
 </body>
 <footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>

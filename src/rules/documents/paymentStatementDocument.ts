@@ -2,19 +2,23 @@
  * A printed payment statement (an account's or a staff member's): the business header, the title,
  * the account and today's date, one
  * row per payment (number, reference, date, amount, direction) and the difference of the totals.
- * Every value is escaped; the total is the screen's own figure (`statementDifference`).
+ * Every value is escaped; the total is the screen's own text (`statementTotalText`).
  */
 import { format } from 'date-fns';
 import { t } from '../texts.ts';
 import { systemFlagNameList as names } from '../../models/businessLayer/global.ts';
 import type { Account } from '../../models/accountModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';
-import { withCurrency } from '../amounts.ts';
 import type { BusinessRule } from '../businessRule.ts';
 import { plainBusinessHeader } from './businessHeader.ts';
 import { documentHead } from './pageSkeleton.ts';
 import { markup } from './safeHtml.ts';
-import { paymentReference, statementAmount, statementDifference } from '../statementFigures.ts';
+import {
+  paymentReference,
+  paymentStatusText,
+  statementAmount,
+  statementTotalText,
+} from '../statementFigures.ts';
 
 export interface StatementPrint {
   account: Account;
@@ -23,6 +27,8 @@ export interface StatementPrint {
   totalGiven: number;
   /** "Today" on the page. */
   today: Date;
+  /** Cancelled payments are listed with the words for cancelled as their status. */
+  markCancelled?: boolean;
 }
 
 export interface TitledStatementPrint extends StatementPrint {
@@ -42,11 +48,11 @@ export function paymentStatementHtml(br: BusinessRule, statement: TitledStatemen
 <td>${paymentReference(br, payment)}</td>
 <td>${dateOf(payment.transactionDate)}</td>
 <td style="white-space: nowrap;">${statementAmount(br, payment.amount)}</td>
-<td>${payment.paymentType ?? ''}</td>
+<td>${paymentStatusText(payment, statement.markCancelled)}</td>
 </tr>
 `,
   );
-  const total = statementDifference(statement.totalReceived, statement.totalGiven);
+  const total = statementTotalText(br, statement.totalReceived - statement.totalGiven);
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</font></h1>
@@ -57,7 +63,7 @@ ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</
 ${rows}</table>
 <br>
 <table style="width:100%">
-<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${withCurrency(String(total))}</b></td></tr>
+<tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${total}</b></td></tr>
 </table>
 </body>
 <footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>

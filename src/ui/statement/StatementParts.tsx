@@ -58,8 +58,8 @@ export function EmptyStatement({
 }
 
 /**
- * The total card: its label (green, or red for money paid out) and the whole-number total the
- * printed page shows too.
+ * The total card: its label (green, or red for money paid out) and the total the printed page
+ * shows too.
  */
 export function StatementTotalCard({
   label,

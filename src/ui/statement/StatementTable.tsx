@@ -4,7 +4,12 @@
  */
 import type { Payment } from '../../models/paymentModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
-import { paymentReference, statementAmount, statementDateText } from '../../rules/statementFigures.ts';
+import {
+  paymentReference,
+  paymentStatusText,
+  statementAmount,
+  statementDateText,
+} from '../../rules/statementFigures.ts';
 import { t } from '../../rules/texts.ts';
 import './statement.css';
 
@@ -57,7 +62,16 @@ export function StatementGrid<T>(props: {
 }
 
 /** One row per payment: its number, reference, date, amount and direction. */
-export function StatementTable({ br, payments }: { br: BusinessRule; payments: readonly Payment[] }) {
+/** `markCancelled`: a cancelled payment shows the words for cancelled as its status. */
+export function StatementTable({
+  br,
+  payments,
+  markCancelled = false,
+}: {
+  br: BusinessRule;
+  payments: readonly Payment[];
+  markCancelled?: boolean;
+}) {
   return (
     <StatementGrid
       headings={[t('lbl_desc'), t('lbl_date'), t('lbl_amount'), t('lbl_status')]}
@@ -68,8 +82,8 @@ export function StatementTable({ br, payments }: { br: BusinessRule; payments: r
         { text: statementDateText(br, payment.transactionDate) },
         { text: statementAmount(br, payment.amount), className: 'tv-statement-amount' },
         {
-          text: payment.paymentType ?? '',
-          className: `tv-statement-type tv-type-${(payment.paymentType ?? '').toLowerCase()}`,
+          text: paymentStatusText(payment, markCancelled),
+          className: `tv-statement-type tv-type-${(markCancelled && payment.isCancel ? 'cancelled' : (payment.paymentType ?? '')).toLowerCase()}`,
         },
       ]}
     />

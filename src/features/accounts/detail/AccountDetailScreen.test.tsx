@@ -244,6 +244,22 @@ describe('payment references', () => {
   });
 });
 
+describe("a supplier payment's reference is the bill's own number, whatever the sale number flags", () => {
+  it.each([
+    ['B/2026/031', 'ref: B/2026/031'],
+    ['7', 'ref: 7'],
+    ['0042', 'ref: 0042'],
+  ])('bill %s reads "%s"', async (bill, reference) => {
+    const fixture = await kit.open({ invoiceNoPrefix: 'INV', invoiceNoMaxLength: '6' });
+    const supplier = await addAccount(fixture.db, { accountType: 'Supplier' });
+    const invoiceId = await addPurchaseInvoiceRow(fixture.db, supplier.id!, 100, { invoiceNumber: bill });
+    const paymentId = await addPaymentRow(fixture.db, supplier.id!, 100, 'GIVEN');
+    await addLink(fixture.db, 'PaymentPurchaseInvoices', { paymentId, invoiceId, amount: 100 });
+    const page = await openPage(fixture, supplier);
+    expect(page.paymentList.map((payment) => paymentReference(page.br, payment))).toEqual([reference]);
+  });
+});
+
 describe('back', () => {
   it('closes the page when nothing was given as `from`', async () => {
     const fixture = await kit.open();

@@ -37,12 +37,14 @@ export function documentNumber(br: BusinessRule, number: number | string | undef
 }
 
 /**
- * The reference line of a payment row: "ref: " and the number of its invoice, or the purchase
- * return text; nothing for a payment tied to neither.
+ * The reference line of a payment row: "ref: " and the number of its invoice (a sale invoice's as
+ * documents show it, a purchase invoice's as the supplier wrote it), or the purchase return text;
+ * nothing for a payment tied to neither.
  */
 export function paymentReference(br: BusinessRule, payment: Payment): string | undefined {
-  if (payment.invoiceNumber !== undefined && payment.invoiceNumber !== '') {
-    return `ref: ${documentNumber(br, payment.invoiceNumber)}`;
+  const number = payment.invoiceNumber;
+  if (number !== undefined && number !== '') {
+    return `ref: ${payment.isSaleInvoice ? documentNumber(br, number) : number}`;
   }
   if (payment.isPurchaseInvoiceReturn) return `ref: ${t('ref_purchase_return')}`;
   return undefined;

@@ -9,7 +9,16 @@ import { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts
 import { accountRoutes } from '../accountRoutes.ts';
 import type { _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
 import { paymentReference } from '../../../rules/statementFigures.ts';
-import { linkToInvoice, linkToSalesReturn, openStatement, pay, statementKit } from './statementTestKit.ts';
+import { addAdvanceLink, addSaleInvoice, addSaleOrder } from '../../../db/families/accountsTestKit.ts';
+import { BusinessRule } from '../../../rules/businessRule.ts';
+import {
+  linkToInvoice,
+  linkToSalesReturn,
+  openStatement,
+  pay,
+  statementKit,
+  type StatementFixture,
+} from './statementTestKit.ts';
 import { StatementTotals } from './StatementView.tsx';
 
 const kit = statementKit();
@@ -96,8 +105,54 @@ describe('the chart groups of a period, with their sums', () => {
   });
 });
 
+describe('the chart draws the amounts of the table', () => {
+  /** The chart's sums beside the table's totals. */
+  const sums = (state: _AccountStatemnetScreenState) => ({
+    chart: [
+      state._graphList.reduce((sum, point) => sum + point.credit, 0),
+      state._graphList.reduce((sum, point) => sum + point.debit, 0),
+    ],
+    table: [state._totalReceived, state._totalGiven],
+  });
+
+  it.each([
+    [
+      'an advance on an order since invoiced, whose invoice carries the amount in a payment of its own',
+      async (fixture: StatementFixture) => {
+        const advance = await pay(fixture, { amount: 500, at: '2026-12-03 10:00:00.000' });
+        const order = await addSaleOrder(fixture.db, fixture.customer.id!);
+        await addAdvanceLink(fixture.db, advance, order);
+        await addSaleInvoice(fixture.db, fixture.customer.id!, 500, { salesOrderId: order });
+        await pay(fixture, { amount: 500, at: '2026-12-03 10:00:00.000' });
+      },
+      [500, 0],
+    ],
+    [
+      'a cancelled payment and a deleted one',
+      async (fixture: StatementFixture) => {
+        await pay(fixture, { amount: 500, at: '2026-12-03 10:00:00.000' });
+        await pay(fixture, { amount: 40, type: 'GIVEN', at: '2026-12-04 10:00:00.000', isCancel: true });
+        const deleted = await pay(fixture, { amount: 900, at: '2026-12-05 10:00:00.000' });
+        await fixture.db.run("UPDATE Payments SET isDelete = 'true' WHERE id = ?", [deleted]);
+      },
+      [500, 40],
+    ],
+  ])('%s', async (_case, lay, [received, given]) => {
+    const fixture = await kit.open();
+    await lay(fixture);
+    const state = await openStatement(fixture, {
+      account: fixture.customer,
+      dateRange: '2026-01-01 2026-12-31',
+      periodName: 'This Year',
+      recordNo: 2,
+    });
+    expect(sums(state)).toEqual({ chart: [received, given], table: [received, given] });
+    expect(groups(state).at(-1)).toEqual(['2026-12-01', received, given]);
+  });
+});
+
 describe('the totals and their difference', () => {
-  it('1234.50 received and 200.25 given show 1034 on the screen and in print alike', async () => {
+  it('1234.50 received and 200.25 given show 1034.25 on the screen and in print alike', async () => {
     const fixture = await kit.open();
     await pay(fixture, { amount: 1234.5, at: '2024-03-04 09:00:00.000' });
     await pay(fixture, { amount: 200.25, type: 'GIVEN', at: '2024-03-05 09:00:00.000' });
@@ -106,13 +161,25 @@ describe('the totals and their difference', () => {
     const screen = renderToStaticMarkup(
       createElement(StatementTotals, { br: state.br, totalReceived: 1234.5, totalGiven: 200.25 }),
     );
-    expect(screen).toContain('>₹1034<');
+    expect(screen).toContain('>₹ 1034.25<');
     expect(screen).toContain('₹ 1234.50');
     expect(screen).toContain('₹ 200.25');
     await state._printReport(true);
     const html = (fixture.printer.jobs[0] as { html: string }).html;
-    expect(html).toContain('<b> ₹ 1034</b>');
-    expect(html).not.toContain('1035');
+    expect(html).toContain('<b> ₹ 1034.25</b>');
+  });
+
+  it.each([
+    [452.2, 200, '₹ 252.20'],
+    [100, 100.5, '₹ -0.50'],
+    [0.1 + 0.2, 0.3, '₹ 0.00'],
+    [58.995, 0, '₹ 59.00'],
+  ])('%d received and %d given show %s in the footer, paise and all', async (received, given, shown) => {
+    await kit.open();
+    const screen = renderToStaticMarkup(
+      createElement(StatementTotals, { br: new BusinessRule(), totalReceived: received, totalGiven: given }),
+    );
+    expect(screen).toContain(`data-testid="statement-difference">${shown}<`);
   });
 
   it('lists a cancelled payment and counts it in the totals', async () => {
@@ -124,7 +191,7 @@ describe('the totals and their difference', () => {
     expect(state._totalReceived).toBe(140);
   });
 
-  it('leaves a cancelled payment out of the chart, which it lists in the table', async () => {
+  it('draws a cancelled payment in the chart, as the table lists it and the totals count it', async () => {
     const fixture = await kit.open();
     await pay(fixture, { amount: 100, at: '2024-03-04 09:00:00.000' });
     await pay(fixture, { amount: 40, at: '2024-03-05 09:00:00.000', isCancel: true });
@@ -137,7 +204,7 @@ describe('the totals and their difference', () => {
       recordNo: 2,
     });
     expect(state.payments).toHaveLength(3);
-    expect(groups(state)).toEqual([['2024-03-01', 100, 0]]);
+    expect(groups(state)).toEqual([['2024-03-01', 140, 25]]);
   });
 });
 

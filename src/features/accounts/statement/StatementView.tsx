@@ -4,7 +4,6 @@
  */
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import { withCurrency } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
@@ -13,7 +12,7 @@ import { showsBottomTitles } from './statementChart.ts';
 import {
   statementAmount,
   statementDateText as dateText,
-  statementDifference,
+  statementTotalText,
 } from '../../../rules/statementFigures.ts';
 
 function Legend({ color, label }: { color: string; label: string }) {
@@ -60,10 +59,9 @@ export function StatementChartCard({ owner }: { owner: _AccountStatemnetScreenSt
   );
 }
 
-/** The two totals and their difference, the whole number the printed statement shows too. */
+/** The two totals and their difference, as the printed statement shows them too. */
 export function StatementTotals(props: { br: BusinessRule; totalReceived: number; totalGiven: number }) {
   const { br, totalReceived, totalGiven } = props;
-  const symbol = global.currency.symbol ?? '';
   return (
     <div className="tv-statement-totals" data-testid="statement-totals">
       <div className="tv-statement-sums">
@@ -79,7 +77,7 @@ export function StatementTotals(props: { br: BusinessRule; totalReceived: number
       <div className="tv-statement-difference">
         <span className="tv-statement-difference-label">{t('lbl_total_amount')}</span>
         <span className="tv-statement-difference-value" data-testid="statement-difference">
-          {`${symbol}${statementDifference(totalReceived, totalGiven)}`}
+          {statementTotalText(br, totalReceived - totalGiven)}
         </span>
       </div>
     </div>

@@ -5,6 +5,7 @@
 import { addDays, format } from 'date-fns';
 import type { BuisnessStatementGraph } from '../../../models/buisnessStatementGraphModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
+import { moneyText } from '../../../rules/amounts.ts';
 import { scaleTop } from '../../../ui/chart/chartGeometry.ts';
 
 /** The grouping of the chart: by day of the week, by week of the year, by month. */
@@ -134,8 +135,7 @@ export function chartTop(points: readonly ChartPoint[]): number {
   );
 }
 
-/** An axis value as its shortest decimal text, a whole number with ".0": "1500.0", "2.5". */
+/** An axis value as a whole amount: "1500". */
 export function axisText(value: number): string {
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  return moneyText(value, 0);
 }

@@ -34,7 +34,7 @@ describe('the printed statement', () => {
       '# Description Date Amount Status',
       ...['1', 'ref INV00007', '04-03-2024', '₹ 1234.50', 'RECEIVED'],
       ...['2', '05-03-2024', '₹ 200.25', 'GIVEN'],
-      `${english.lbl_total_amount} ₹ 1034`,
+      `${english.lbl_total_amount} ₹ 1034.25`,
     ]);
     expect(html).toContain('border-collapse: collapse;');
 
@@ -47,7 +47,7 @@ describe('the printed statement', () => {
     const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
     expect(text).toContain('Account Statement');
     expect(text).toContain('ref INV00007');
-    expect(text).toContain('1034');
+    expect(text).toContain('1034.25');
   });
 
   it('escapes every value typed by a person, so a name cannot add markup to the page', async () => {

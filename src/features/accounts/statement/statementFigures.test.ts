@@ -2,10 +2,11 @@ import { format } from 'date-fns';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { formatDateText, parseDateText } from '../../../models/dateText.ts';
+import { parseDateText } from '../../../models/dateText.ts';
 import { StatementBarChart } from './StatementBarChart.tsx';
 import { tickValues } from '../../../ui/chart/chartGeometry.ts';
 import {
+  axisText,
   chartTop,
   fittedBarWidth,
   groupLabel,
@@ -13,36 +14,33 @@ import {
   weekEndOf,
   type ChartPoint,
 } from './statementChart.ts';
-import {
-  endOfDay,
-  financialYearOf,
-  parseDateRange,
-  paymentWindow,
-  startsInPeriod,
-  statementDifference,
-} from '../../../rules/statementFigures.ts';
+import { financialYearOf, parseDateRange, statementTotalText } from '../../../rules/statementFigures.ts';
 
 const day = (text: string) => parseDateText(text);
 const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
 
-describe('the one rounding of the statement', () => {
+describe("a statement's total as it is shown", () => {
+  /** The decimals flag at `places`. */
+  const flag = (places: string) => ({ getSystemFlagValue: () => places });
+
   it.each([
-    [1234.5, 200.25, 1034],
-    [1234.75, 200.25, 1035],
-    [0.5, 0, 1],
-    [0, 0.5, -1],
-    [100, 102.5, -3],
-    [0.1 + 0.2, 0.3, 0],
-    [200.25, 200.25, 0],
-    [1000.4999, 0, 1000],
-    [1234.7, 200.2, 1035],
-  ])('received %d − given %d gives %d', (received, given, difference) => {
-    expect(statementDifference(received, given)).toBe(difference);
-    expect(Object.is(statementDifference(received, given), -0)).toBe(false);
+    [1234.5 - 200.25, '2', '₹ 1034.25'],
+    [1234.7 - 200.2, '2', '₹ 1034.50'],
+    [0.5 - 0, '2', '₹ 0.50'],
+    [0 - 0.5, '2', '₹ -0.50'],
+    [100 - 102.5, '2', '₹ -2.50'],
+    [0.1 + 0.2 - 0.3, '2', '₹ 0.00'],
+    [-0.004, '2', '₹ 0.00'],
+    [1000.4999, '2', '₹ 1000.50'],
+    [1234.5 - 200.25, '0', '₹ 1034'],
+    [1234.75 - 200.25, '0', '₹ 1035'],
+    [29500, '3', '₹ 29500.000'],
+  ])('%d with %s decimals reads %s, as the rows beside it', (total, places, text) => {
+    expect(statementTotalText(flag(places), total)).toBe(text);
   });
 
   it('refuses a value that is no number, rather than printing NaN', () => {
-    expect(() => statementDifference(Number.NaN, 0)).toThrow();
+    expect(() => statementTotalText(flag('2'), Number.NaN)).toThrow();
   });
 });
 
@@ -52,23 +50,6 @@ describe('the period', () => {
     expect([ymd(period.start), ymd(period.end)]).toEqual(['2024-03-01', '2024-03-31']);
     expect(parseDateRange(undefined)).toBeUndefined();
     expect(() => parseDateRange('last month')).toThrow();
-  });
-
-  it('takes in the whole first and last day, down to the microsecond and a stored day alone', () => {
-    const period = parseDateRange('2024-03-01 2024-03-31')!;
-    const { startDate, endDate } = paymentWindow(period);
-    expect(formatDateText(endOfDay(period.end))).toBe('2024-03-31 23:59:59.999999');
-    const inText = (stored: string) =>
-      stored >= formatDateText(startDate) && stored <= formatDateText(endDate);
-    const kept = (stored: string) => inText(stored) && startsInPeriod(parseDateText(stored), period);
-    expect(
-      ['2024-03-01', '2024-03-01 00:00:00.000', '2024-03-31 23:59:59.999123', '2024-03-31'].map(kept),
-    ).toEqual([true, true, true, true]);
-    expect(['2024-02-29 23:59:59.999999', '2024-04-01', '2024-04-01 00:00:00.000'].map(kept)).toEqual([
-      false,
-      false,
-      false,
-    ]);
   });
 
   it.each([
@@ -127,6 +108,22 @@ describe('the chart', () => {
     const bar = fittedBarWidth(count, plot);
     expect(bar).toBe(width);
     if (count <= 24) expect(2 * bar + 3).toBeLessThan(plot / count);
+  });
+
+  it('marks its axis with whole amounts', () => {
+    expect([0, 250, 1500, 4000, 120000].map(axisText)).toEqual(['0', '250', '1500', '4000', '120000']);
+    const svg = renderToStaticMarkup(
+      createElement(StatementBarChart, {
+        points: [{ date: day('2024-12-01'), credit: 500, debit: 0 }],
+        labels: ['Dec'],
+        showBottomTitles: true,
+        highlighted: -1,
+        onTouch: () => undefined,
+        title: 'chart',
+      }),
+    );
+    const marks = [...svg.matchAll(/class="tv-chart-axis"[^>]*>([^<]*)</g)].map((match) => match[1]);
+    expect(marks).toEqual(['0', '500', '1000']);
   });
 
   it('scales to the larger series, so a debit bar taller than every credit bar is not cut off', () => {

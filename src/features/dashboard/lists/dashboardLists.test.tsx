@@ -318,6 +318,15 @@ describe('the latest documents', () => {
     ]);
     expect(lists.saleInvoiceList[1]!.dueAmount).toBe(100);
     expect(markup(lists).match(/data-testid="with-tax-ribbon"/g)).toHaveLength(1);
+    // The cancelled invoice owes nothing: its row alone has no balance line.
+    const rows = markup(lists).split('data-testid="sale-invoice-row"').slice(1);
+    expect(rows.map((row) => row.includes('data-testid="invoice-balance"'))).toEqual([
+      true,
+      false,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('gives an order its advance, its due and whether an invoice was made from it', async () => {

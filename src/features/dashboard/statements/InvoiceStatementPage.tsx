@@ -6,7 +6,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
-import { withCurrency } from '../../../rules/amounts.ts';
 import { t } from '../../../rules/texts.ts';
 import {
   PeriodButton,
@@ -14,7 +13,7 @@ import {
   StatementTotalCard,
 } from '../../../ui/statement/StatementParts.tsx';
 import type { Base } from '../../../app/navigation/base.ts';
-import type { PickedPeriod } from '../../../rules/statementFigures.ts';
+import { statementTotalText, type PickedPeriod } from '../../../rules/statementFigures.ts';
 import type { InvoiceStatementRow, InvoiceStatementState } from './invoiceStatementState.ts';
 import './invoiceStatement.css';
 
@@ -44,7 +43,7 @@ export function InvoiceStatementPage(props: {
         <IonFooter className="tv-statement-footer">
           <StatementTotalCard
             label={t(props.totalLabelKey)}
-            total={withCurrency(String(state.total))}
+            total={statementTotalText(state.br, state.total)}
             paidOut={props.paidOut}
           />
         </IonFooter>

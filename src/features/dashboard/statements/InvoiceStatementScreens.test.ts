@@ -70,7 +70,7 @@ describe('the sales statement', () => {
         ['6', 60],
         ['9', 15],
       ],
-      1216,
+      1215.5,
     ],
     [
       'March: its first day stored as a day alone, its last day whole',
@@ -79,9 +79,9 @@ describe('the sales statement', () => {
         ['1', 800],
         ['4', 250.5],
       ],
-      1051,
+      1050.5,
     ],
-    ['the last day alone, its total rounded half up', '2024-03-31,2024-03-31', [['4', 250.5]], 251],
+    ['the last day alone, its total with its decimals', '2024-03-31,2024-03-31', [['4', 250.5]], 250.5],
     ['a day of nothing but a cancelled invoice', '2024-03-10,2024-03-10', [], 0],
   ] as const)('%s', async (_case, range, expected, total) => {
     const fixture = await kit.open();
@@ -102,7 +102,7 @@ describe('the sales statement', () => {
     await marchSales(fixture);
     const state = await openSales(fixture, '2024-03-01,2024-03-31');
     const screen = renderToStaticMarkup(state.build() as never);
-    expect(screen).toContain('data-testid="statement-total">₹ 1051<');
+    expect(screen).toContain('data-testid="statement-total">₹ 1050.50<');
     expect(screen).toContain('This Month (Mar)');
     await state._printReport(true);
     const html = (fixture.printer.jobs[0] as { html: string }).html;
@@ -122,7 +122,7 @@ describe('the sales statement', () => {
       'INV004',
       '₹ 250.50',
       'DUE',
-      'Total sales ₹ 1051',
+      'Total sales ₹ 1050.50',
     ]);
   });
 
@@ -182,7 +182,7 @@ describe('the purchase statement', () => {
         ['B-7', 300],
         ['B-7', 380],
       ],
-      745,
+      744.5,
     ],
     ['one day', '2024-03-06,2024-03-06', [['B-7', 300]], 300],
     ['a bill returned in full is left out', '2024-03-07,2024-03-07', [], 0],
@@ -203,7 +203,7 @@ describe('the purchase statement', () => {
     expect(screen).toContain('This Month (Mar)');
     expect(screen.match(/data-testid="statement-row"/g)).toHaveLength(3);
     expect(screen).toContain('31-03-2024\nMohan Agencies');
-    expect(screen).toContain('data-testid="statement-total">₹ 745<');
+    expect(screen).toContain('data-testid="statement-total">₹ 744.50<');
     await state._printReport(false);
     const [request] = fixture.sharer.requests;
     expect(request?.files.map((file) => [file.name, file.type])).toEqual([
@@ -212,7 +212,7 @@ describe('the purchase statement', () => {
     await state._printReport(true);
     const text = htmlText((fixture.printer.jobs[0] as { html: string }).html);
     expect(text).toContain('Purchase Statement');
-    expect(text).toContain('Total purchases ₹ 745');
+    expect(text).toContain('Total purchases ₹ 744.50');
   });
 
   it('with no rows: the empty message and the period, no print, share or total; printing does nothing', async () => {

@@ -1,6 +1,6 @@
 /**
  * What the sales and purchase statements' states share: the rows of the chosen period read once at
- * the start, their whole-number total, the period line, the print or share of the statement's page,
+ * the start, their total, the period line, the print or share of the statement's page,
  * the period picker with the statement's code, and back, which puts the dashboard over it.
  */
 import { BaseRouteState } from '../../../app/baseState.ts';

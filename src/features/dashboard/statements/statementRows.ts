@@ -9,7 +9,7 @@ import { PurchaseStatement } from '../../../models/purchaseStatementModel.ts';
 import { SalesStatement } from '../../../models/salesStatementModel.ts';
 import { roundMoney } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { paymentWindow, startsInPeriod, type StatementPeriod } from '../../../rules/statementFigures.ts';
+import { periodBounds, type StatementPeriod } from '../../../rules/statementFigures.ts';
 
 /** What either statement reads of an invoice. */
 interface StatementInvoice {
@@ -19,28 +19,19 @@ interface StatementInvoice {
   status?: string;
 }
 
-/** The bounds an invoice list is read with: none for all time, else every moment of the days. */
-function invoiceWindow(period: StatementPeriod | undefined) {
-  return period ? paymentWindow(period) : {};
-}
-
-/** The invoices in the period with what is left of each after its returns; none left, no row. */
+/** The invoices read with what is left of each after its returns; none left, no row. */
 async function remaining<I extends StatementInvoice>(
   db: DBHelper,
   side: StatementSide,
   invoices: readonly I[] | undefined,
-  period: StatementPeriod | undefined,
 ): Promise<{ invoice: I; amount: number }[]> {
   if (!invoices) throw new Error('the invoices could not be read');
-  const listed = period
-    ? invoices.filter((invoice) => startsInPeriod(invoice.invoiceDate, period))
-    : invoices;
   const returned = await db.statementReturnedByInvoice(
     side,
-    listed.flatMap((invoice) => (invoice.id === undefined ? [] : [invoice.id])),
+    invoices.flatMap((invoice) => (invoice.id === undefined ? [] : [invoice.id])),
   );
   if (!returned) throw new Error('the returns could not be read');
-  return listed
+  return invoices
     .map((invoice) => ({
       invoice,
       // Rounded far below a cent, so a return of exactly what is left leaves 0, not a float's dust.
@@ -56,11 +47,11 @@ export async function salesStatementRows(
   period: StatementPeriod | undefined,
 ): Promise<SalesStatement[]> {
   const invoices = await db.saleInvoiceGetList({
-    ...invoiceWindow(period),
+    ...periodBounds(period),
     isCancelled: false,
     orderByInvoiceDate: 'ASC',
   });
-  return (await remaining(db, 'sale', invoices, period)).map(
+  return (await remaining(db, 'sale', invoices)).map(
     ({ invoice, amount }) =>
       new SalesStatement({
         invoiceDate: invoice.invoiceDate,
@@ -78,8 +69,8 @@ export async function purchaseStatementRows(
   br: BusinessRule,
   period: StatementPeriod | undefined,
 ): Promise<PurchaseStatement[]> {
-  const invoices = await db.purchaseInvoiceGetList({ ...invoiceWindow(period), isCancelled: false });
-  return (await remaining(db, 'purchase', invoices, period)).map(
+  const invoices = await db.purchaseInvoiceGetList({ ...periodBounds(period), isCancelled: false });
+  return (await remaining(db, 'purchase', invoices)).map(
     ({ invoice, amount }) =>
       new PurchaseStatement({
         invoiceDate: invoice.invoiceDate,
@@ -91,8 +82,7 @@ export async function purchaseStatementRows(
   );
 }
 
-/** The statement's total as a whole number, halves away from zero. */
+/** The statement's total, as the rows' amounts add up (the text rounds it to the decimals flag). */
 export function statementTotal(rows: readonly { netAmount?: number }[]): number {
-  const sum = rows.reduce((total, row) => total + (row.netAmount ?? 0), 0);
-  return roundMoney(sum, 0);
+  return rows.reduce((total, row) => total + (row.netAmount ?? 0), 0);
 }

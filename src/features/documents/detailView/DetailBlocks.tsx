@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import { amountText, quantityText } from '../../../rules/amounts.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
+import { unitPriceOf, type ValuedLine } from '../../../rules/lineValue.ts';
 import { t } from '../../../rules/texts.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { Fact, FactPair } from '../../../ui/DetailCards.tsx';
@@ -169,12 +170,9 @@ export function DocumentFacts({
 }
 
 /** A line as the lines table shows it. */
-export interface TableLine {
+export interface TableLine extends ValuedLine {
   productName?: string;
-  quantity?: number;
   unitCode?: string;
-  unitPrice?: number;
-  amount?: number;
 }
 
 /**
@@ -228,7 +226,7 @@ export function LinesTable<L extends TableLine>({
                 ) : null}
               </td>
               {units ? <td>{line.unitCode ?? ''}</td> : null}
-              <td className="tv-dv-right">{amountText(br, line.unitPrice, true)}</td>
+              <td className="tv-dv-right">{amountText(br, unitPriceOf(line), true)}</td>
               <td className="tv-dv-right">{amountText(br, line.amount, true)}</td>
             </tr>
           );

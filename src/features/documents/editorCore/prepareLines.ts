@@ -3,10 +3,14 @@
  * product with the product's prices, and (with the unit module) the units a line of that product may
  * use and the code of its own unit. The products are read in one query.
  *
+ * A line an earlier version stored with the whole line's value as its unit price opens at the
+ * price of one unit, its amount unchanged, so it is edited and saved per unit like every other.
+ *
  * Example: a stored line of quantity 3 at 100 shows "3.0" and "100.00" (two decimals).
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { amountText } from '../../../rules/amounts.ts';
+import { isWholeLineForm, unitPriceOf } from '../../../rules/lineValue.ts';
 import type { DocumentShapes } from './documentKind.ts';
 import { type EditorFlags, quantityText } from './editorFlags.ts';
 import type { DocumentEditorState } from './editorState.ts';
@@ -25,6 +29,7 @@ export async function prepareLines<S extends DocumentShapes>(
   state.unitPriceControllers = [];
   state.unitControllers = [];
   for (const line of lines) {
+    if (isWholeLineForm(line)) line.unitPrice = unitPriceOf(line);
     state.quantityControllers.push({ text: quantityText(line.quantity ?? 0) });
     state.unitPriceControllers.push({ text: amountText(dbHelper.br, line.unitPrice ?? 0) });
     const product = products.find((candidate) => candidate.id === line.productId);

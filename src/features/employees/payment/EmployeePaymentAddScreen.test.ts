@@ -56,7 +56,7 @@ describe('opening', () => {
     expect(screen.duePeriods.map((due) => due.id)).toEqual([ids.february, ids.march]);
     expect([screen.duePeriodsTotal, screen.salaryText, screen.linesTotal, screen.isAdvance]).toEqual([
       35400,
-      '35400.0',
+      '35400.00',
       0,
       false,
     ]);
@@ -96,13 +96,19 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a sum with decimals as its shortest text', [1000.25, 500], '1500.25'],
-    ['nothing when no period is due', [], ''],
-  ])('shows %s', async (_case, amounts, text) => {
-    const f = await kit.open();
+    ['the sum with the decimals of the settings', [1000.25, 500], '2', '1500.25', 2],
+    ['a whole sum with the decimals of the settings', [29000, 500], '1', '29500.0', 2],
+    ['a sum without decimals when the settings want none', [29000, 500], '0', '29500', 2],
+    ['the sum of the periods worth something, those worth 0 left out', [0, 500, 0], '2', '500.00', 1],
+    ['nothing when only periods worth 0 are due', [0, 0], '2', '', 0],
+    ['nothing when no period is due', [], '2', '', 0],
+  ])('shows %s', async (_case, amounts, decimalPlaces, text, offered) => {
+    const f = await kit.open({ decimalPlaces });
     for (const amount of amounts) await period(f.db, f.asha.id!, '2024-03-01', '2024-03-31', amount, 'Due');
     const screen = await openSalaryPayment(f);
     expect(screen.salaryText).toBe(text);
+    expect(screen.duePeriods.map((due) => due.salaryAmount)).toEqual(amounts.filter((amount) => amount > 0));
+    expect(screen.duePeriods).toHaveLength(offered);
   });
 });
 
@@ -171,7 +177,7 @@ describe('saving', () => {
       amount: 35400,
       transactionDate: '2024-04-10 00:00:00.000',
       paymentType: 'RECEIVED',
-      remark: '35400.0',
+      remark: '35400.00',
       isCancel: 'false',
       businessId: 1,
     });

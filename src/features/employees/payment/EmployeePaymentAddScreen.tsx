@@ -24,7 +24,7 @@ import { EmployeeSalaryPayment } from '../../../models/employeeSalaryPaymentMode
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import type { RecordInit } from '../../../models/rowMap.ts';
-import { type FlagReader, plainNumberText, readAmount, roundAmount } from '../../../rules/amounts.ts';
+import { amountText, type FlagReader, readAmount, roundAmount } from '../../../rules/amounts.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
@@ -74,7 +74,7 @@ export class _EmployeePaymentAddScreenState extends BaseRouteState<EmployeePayme
   protected override logName = 'paymentAddScreen';
   /** The payment being written; its lines are the ones entered here. */
   payment = new Payment({ paymentDetailList: [] });
-  /** The member's periods with status "Due", in table order. */
+  /** The member's periods with status "Due" and worth more than 0, in table order. */
   duePeriods: EmployeeSalary[] = [];
   duePeriodsTotal = 0;
   linesTotal = 0;
@@ -128,7 +128,8 @@ export class _EmployeePaymentAddScreenState extends BaseRouteState<EmployeePayme
           withoutPaid: 'Paid',
         });
         if (periods === undefined) throw new Error('The salary periods due could not be read.');
-        this.duePeriods = periods;
+        // A period worth nothing (a daily worker's day with the whole salary cut) is not offered.
+        this.duePeriods = periods.filter((period) => (period.salaryAmount ?? 0) > 0);
       } catch (error) {
         this.loadFailed = true;
         this.snack.show(t('txt_salary_due_load_failed'), 'error');
@@ -137,7 +138,7 @@ export class _EmployeePaymentAddScreenState extends BaseRouteState<EmployeePayme
       if (this.duePeriods.length === 0) return;
       this.duePeriodsTotal = this.duePeriods.reduce((sum, period) => sum + (period.salaryAmount ?? 0), 0);
       // Typed meanwhile? Then the typed text stays.
-      if (this.salaryText === '') this.salaryText = plainNumberText(this.duePeriodsTotal);
+      if (this.salaryText === '') this.salaryText = amountText(this.br, this.duePeriodsTotal);
     });
   }
 

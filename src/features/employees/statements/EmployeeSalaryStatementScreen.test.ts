@@ -23,7 +23,11 @@ function open(fixture: StaffStatementFixture, dateRange?: string) {
 }
 
 const rows = (state: _EmployeeSalaryStatemnetScreenState) =>
-  state.salaryList.map((row) => [row.employeeName, row.salaryAmount, row.paymentKind]);
+  state.salaryList.map((row) => [
+    row.employeeName,
+    row.salaryAmount,
+    `${row.paymentKind}${row.isCancel ? ', cancelled' : ''}`,
+  ]);
 
 /** March's salary rows, the edges of the month, a cancelled payment's, one of 0 and one of a member gone. */
 async function march(fixture: StaffStatementFixture) {
@@ -60,27 +64,33 @@ describe('the salary payments of all staff over a period', () => {
       [
         ['Meena Iyer', 1, 'Salary Paid'],
         ['Meena Iyer', 2, 'Salary Paid'],
+        ['Arjun Das', 4, 'Advanced, cancelled'],
         ['Arjun Das', 8, 'Advanced'],
         ['Meena Iyer', 16.5, 'Advanced'],
         ['Meena Iyer', 32, 'Salary Paid'],
         ['', 64, 'Salary Paid'],
       ],
-      124,
+      123.5,
     ],
     [
       'March, its first day stored without a time and its last day to 23:59',
       '2024-03-01,2024-03-31',
       [
         ['Meena Iyer', 2, 'Salary Paid'],
+        ['Arjun Das', 4, 'Advanced, cancelled'],
         ['Arjun Das', 8, 'Advanced'],
         ['Meena Iyer', 16.5, 'Advanced'],
         ['', 64, 'Salary Paid'],
       ],
-      // 90.5, halves away from zero.
-      91,
+      90.5,
     ],
-    ['the last day alone', '2024-03-31,2024-03-31', [['Meena Iyer', 16.5, 'Advanced']], 17],
-    ['a day with only a cancelled advance', '2024-03-08,2024-03-08', [], 0],
+    ['the last day alone', '2024-03-31,2024-03-31', [['Meena Iyer', 16.5, 'Advanced']], 16.5],
+    [
+      'a day with only a cancelled advance',
+      '2024-03-08,2024-03-08',
+      [['Arjun Das', 4, 'Advanced, cancelled']],
+      0,
+    ],
   ])('%s', async (_case, range, expected, total) => {
     const fixture = await kit.open();
     await march(fixture);
@@ -90,12 +100,12 @@ describe('the salary payments of all staff over a period', () => {
     expect(state.total).toBe(total);
   });
 
-  it('shows and prints the same rounded total, the rows with their kinds', async () => {
+  it('shows and prints the same total with the decimals flag, the rows with their kinds', async () => {
     const fixture = await kit.open({ dateFormat: 'dd-MM-yyyy' });
     await march(fixture);
     const state = await open(fixture, '2024-03-01,2024-03-31');
     const screen = renderToStaticMarkup(state.build() as never);
-    expect(screen).toContain('data-testid="statement-total">₹ 91<');
+    expect(screen).toContain('data-testid="statement-total">₹ 90.50<');
     expect(screen).toContain('This Month (Mar 2024)');
     expect(screen).toContain('class="tv-staff-kind-advanced">Advance<');
     await state._printReport(true);
@@ -111,19 +121,24 @@ describe('the salary payments of all staff over a period', () => {
       'Salary paid',
       '2',
       'Arjun Das',
+      '08-03-2024',
+      '₹ 4.00',
+      'Advance (Cancelled)',
+      '3',
+      'Arjun Das',
       '09-03-2024',
       '₹ 8.00',
       'Advance',
-      '3',
+      '4',
       'Meena Iyer',
       '31-03-2024',
       '₹ 16.50',
       'Advance',
-      '4',
+      '5',
       '20-03-2024',
       '₹ 64.00',
       'Salary paid',
-      'Total salary and advances paid ₹ 91',
+      'Total salary and advances paid ₹ 90.50',
     ]);
   });
 

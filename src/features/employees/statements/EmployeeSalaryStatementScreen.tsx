@@ -11,8 +11,12 @@ import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
-import { withCurrency } from '../../../rules/amounts.ts';
-import { parseDateRange, statementAmount, statementDateText } from '../../../rules/statementFigures.ts';
+import {
+  parseDateRange,
+  statementAmount,
+  statementDateText,
+  statementTotalText,
+} from '../../../rules/statementFigures.ts';
 import { t } from '../../../rules/texts.ts';
 import { StatementGrid } from '../../../ui/statement/StatementTable.tsx';
 import { salaryKindClass, salaryKindText } from './salaryKind.ts';
@@ -57,7 +61,7 @@ export class _EmployeeSalaryStatemnetScreenState extends StaffStatementState<Emp
     this.loading = this._getData();
   }
 
-  /** Advances and salary together, the whole number the printed page shows too. */
+  /** Advances and salary together, the total the printed page shows too. */
   get total(): number {
     return salaryStatementTotal(this.salaryList);
   }
@@ -120,7 +124,10 @@ export class _EmployeeSalaryStatemnetScreenState extends StaffStatementState<Emp
                     { text: row.employeeName ?? '' },
                     { text: statementDateText(this.br, row.transactionDate) },
                     { text: statementAmount(this.br, row.salaryAmount), className: 'tv-statement-amount' },
-                    { text: salaryKindText(row.paymentKind), className: salaryKindClass(row.paymentKind) },
+                    {
+                      text: salaryKindText(row.paymentKind, row.isCancel),
+                      className: salaryKindClass(row.paymentKind, row.isCancel),
+                    },
                   ]}
                 />
               </>
@@ -133,7 +140,7 @@ export class _EmployeeSalaryStatemnetScreenState extends StaffStatementState<Emp
           <IonFooter className="tv-statement-footer">
             <StatementTotalCard
               label={t('lbl_total_employee_sal')}
-              total={withCurrency(String(this.total))}
+              total={statementTotalText(this.br, this.total)}
             />
           </IonFooter>
         ) : null}

@@ -47,13 +47,13 @@ async function march(fixture: StaffStatementFixture) {
 
 describe("a member's payments over a period", () => {
   it.each([
-    ['all time', undefined, [1, 2, 8, 16, 32, 64], 1 + 2 + 8 - 16 + 32 + 64],
-    ['March, its last day to 23:59', '2024-03-01,2024-03-31', [2, 8, 16, 32], 2 + 8 - 16 + 32],
+    ['all time', undefined, [1, 2, 4, 8, 16, 32, 64], 1 + 2 + 8 - 16 + 32 + 64],
+    ['March, its last day to 23:59', '2024-03-01,2024-03-31', [2, 4, 8, 16, 32], 2 + 8 - 16 + 32],
     ['the last day alone', '2024-03-31,2024-03-31', [32], 32],
     ['the day of the advance alone (stored without a time)', '2024-03-15,2024-03-15', [8], 8],
-    ['a day with only a cancelled payment', '2024-03-10,2024-03-10', [], 0],
+    ['a day with only a cancelled payment', '2024-03-10,2024-03-10', [4], 0],
   ])(
-    '%s: lists the payments that stand, the advance too, and sums them',
+    '%s: lists the payments, the advance and the cancelled one too, and sums those that stand',
     async (_case, range, listed, total) => {
       const fixture = await kit.open();
       await march(fixture);
@@ -61,20 +61,26 @@ describe("a member's payments over a period", () => {
       expect(state.payments.map((payment) => payment.amount)).toEqual(listed);
       expect(state.totalReceived - state.totalGiven).toBe(total);
       expect(state.hasStatement).toBe(listed.length > 0);
-      expect(state.payments.some((payment) => payment.isCancel)).toBe(false);
+      expect(state.payments.filter((payment) => payment.isCancel).map((payment) => payment.amount)).toEqual(
+        listed.filter((amount) => amount === 4),
+      );
+      const screen = renderToStaticMarkup(state.build() as never);
+      expect(screen.includes('>Cancelled<')).toBe(listed.includes(4));
     },
   );
 
   it.each([
-    [10.5, 0.4, '10'],
-    [1234.5, 200.25, '1034'],
-    [0.1 + 0.2, 0.3, '0'],
-    [0.5, 0, '1'],
-    [0, 0.5, '-1'],
+    [10.5, 0.4, '2', '10.10'],
+    [1234.5, 200.25, '2', '1034.25'],
+    [0.1 + 0.2, 0.3, '2', '0.00'],
+    [0.5, 0, '2', '0.50'],
+    [0, 0.5, '2', '-0.50'],
+    [10.5, 0.4, '0', '10'],
+    [1234.5, 200.25, '3', '1034.250'],
   ])(
-    'received %s and given %s show the same total %s on the screen and in print',
-    async (received, given, total) => {
-      const fixture = await kit.open();
+    'received %s and given %s, with %s decimals, show the same total %s on the screen and in print',
+    async (received, given, places, total) => {
+      const fixture = await kit.open({ decimalPlaces: places });
       if (received)
         await payStaff(fixture, fixture.employee, { amount: received, at: '2024-03-04 09:00:00.000' });
       if (given)
@@ -85,7 +91,7 @@ describe("a member's payments over a period", () => {
         });
       const state = await open(fixture, fixture.employee);
       const screen = renderToStaticMarkup(state.build() as never);
-      expect(screen).toContain(`data-testid="statement-total">₹${total}<`);
+      expect(screen).toContain(`data-testid="statement-total">₹ ${total}<`);
       await state._printReport(true);
       const html = (fixture.printer.jobs[0] as { html: string }).html;
       expect(html).toContain(`<b> ₹ ${total}</b>`);
@@ -94,7 +100,7 @@ describe("a member's payments over a period", () => {
 });
 
 describe('the printed statement', () => {
-  it('prints the title, the member, one row per payment that stands and the total', async () => {
+  it('prints the title, the member, one row per payment, the cancelled one as cancelled, and the total of those that stand', async () => {
     const fixture = await kit.open({ dateFormat: 'dd-MM-yyyy' });
     await march(fixture);
     const state = await open(fixture, fixture.employee, '2024-03-01,2024-03-31');
@@ -113,18 +119,22 @@ describe('the printed statement', () => {
       '₹ 2.00',
       'RECEIVED',
       '2',
+      '10-03-2024',
+      '₹ 4.00',
+      'Cancelled',
+      '3',
       '15-03-2024',
       '₹ 8.00',
       'RECEIVED',
-      '3',
+      '4',
       '20-03-2024',
       '₹ 16.00',
       'GIVEN',
-      '4',
+      '5',
       '31-03-2024',
       '₹ 32.00',
       'RECEIVED',
-      'Total amount ₹ 26',
+      'Total amount ₹ 26.00',
     ]);
   });
 

@@ -13,9 +13,8 @@ import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import { paymentStatementHtml } from '../../../rules/documents/paymentStatementDocument.ts';
-import { parseDateRange, statementDifference } from '../../../rules/statementFigures.ts';
+import { parseDateRange, statementTotalText } from '../../../rules/statementFigures.ts';
 import { statementPayments } from '../../../rules/statementPayments.ts';
 import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
@@ -92,7 +91,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
 
   /** The received total less the given one, as the screen and the printed page both show it. */
   get total(): number {
-    return statementDifference(this.totalReceived, this.totalGiven);
+    return this.totalReceived - this.totalGiven;
   }
 
   /** Reads the member's payments of the period that stand, their sums and their references. */
@@ -109,9 +108,8 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
           this.dbHelper,
           account.id,
           parseDateRange(this.widget.dateRange),
-          {
-            leaveOutCancelled: true,
-          },
+          // A cancelled payment is listed as cancelled, and counts in neither total.
+          { leaveOutCancelled: false, countCancelled: false },
         );
         account.paymentList = read.payments;
         this.totalReceived = read.totalReceived;
@@ -154,6 +152,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
       totalReceived: this.totalReceived,
       totalGiven: this.totalGiven,
       today,
+      markCancelled: true,
     });
   }
 
@@ -175,7 +174,6 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
   }
 
   build(): ReactNode {
-    const symbol = global.currency.symbol ?? '';
     return (
       <IonPage className="tv-statement-page">
         <DrawerAppBar
@@ -197,7 +195,10 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
         </IonContent>
         {this.hasStatement ? (
           <IonFooter className="tv-statement-footer">
-            <StatementTotalCard label={t('lbl_total_amount')} total={`${symbol}${this.total}`} />
+            <StatementTotalCard
+              label={t('lbl_total_amount')}
+              total={statementTotalText(this.br, this.total)}
+            />
           </IonFooter>
         ) : null}
       </IonPage>
@@ -241,7 +242,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
         <div className="tv-staff-statement-subheading" data-testid="statement-period">
           {this.periodText()}
         </div>
-        <StatementTable br={this.br} payments={this.payments} />
+        <StatementTable br={this.br} payments={this.payments} markCancelled />
       </>
     );
   }

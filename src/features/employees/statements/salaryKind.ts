@@ -2,11 +2,13 @@
 import { t } from '../../../rules/texts.ts';
 import { ADVANCED } from './salaryStatementRows.ts';
 
-export function salaryKindText(kind: string | undefined): string {
-  return kind === ADVANCED ? t('lbl_advance') : t('lbl_salary_paid');
+export function salaryKindText(kind: string | undefined, isCancel = false): string {
+  const text = kind === ADVANCED ? t('lbl_advance') : t('lbl_salary_paid');
+  return isCancel ? `${text} (${t('status_cancelled')})` : text;
 }
 
-/** Advances in green, paid salary in red. */
-export function salaryKindClass(kind: string | undefined): string {
+/** Advances in green, paid salary in red, a cancelled one in grey. */
+export function salaryKindClass(kind: string | undefined, isCancel = false): string {
+  if (isCancel) return 'tv-staff-kind-cancelled';
   return kind === ADVANCED ? 'tv-staff-kind-advanced' : 'tv-staff-kind-paid';
 }

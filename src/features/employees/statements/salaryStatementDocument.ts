@@ -23,7 +23,7 @@ export function salaryStatementHtml(
       row.employeeName ?? '',
       statementDateText(br, row.transactionDate),
       statementAmount(br, row.salaryAmount),
-      salaryKindText(row.paymentKind),
+      salaryKindText(row.paymentKind, row.isCancel),
     ]),
     amountColumn: 2,
     totalLabelKey: 'lbl_total_employee_sal',

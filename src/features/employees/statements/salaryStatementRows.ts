@@ -1,13 +1,13 @@
 /**
  * The rows of the salary statement: every salary payment row of the business over a period (all of
- * them without one), advances and paid periods alike, each with its member's name, left out when the
- * payment it belongs to was cancelled or when its amount is not above 0; and their total.
+ * them without one), advances and paid periods alike, each with its member's name, left out when its
+ * amount is not above 0; a row whose payment was cancelled is listed as cancelled and left out of the
+ * total.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { roundMoney } from '../../../rules/amounts.ts';
-import { paymentWindow, startsInPeriod, type StatementPeriod } from '../../../rules/statementFigures.ts';
+import { periodBounds, type StatementPeriod } from '../../../rules/statementFigures.ts';
 
 export const ADVANCED = 'Advanced';
 export const SALARY_PAID = 'Salary Paid';
@@ -21,9 +21,8 @@ export async function salaryStatementRows(
   br: BusinessRule,
   period: StatementPeriod | undefined,
 ): Promise<EmployeeSalaryStatement[]> {
-  const read = await dbHelper.employeeSalaryPaymentGetList(period ? paymentWindow(period) : {});
-  if (!read) throw new Error('the salary payments could not be read');
-  const inPeriod = period ? read.filter((row) => startsInPeriod(row.transactionDate, period)) : read;
+  const inPeriod = await dbHelper.employeeSalaryPaymentGetList(periodBounds(period));
+  if (!inPeriod) throw new Error('the salary payments could not be read');
   const paymentIds = [
     ...new Set(inPeriod.flatMap((row) => (row.paymentId === undefined ? [] : [row.paymentId]))),
   ];
@@ -33,7 +32,7 @@ export async function salaryStatementRows(
   const names = new Map<number, string>();
   const rows: EmployeeSalaryStatement[] = [];
   for (const row of inPeriod) {
-    if (row.isDelete || (row.paymentId !== undefined && cancelledIds.has(row.paymentId))) continue;
+    if (row.isDelete) continue;
     if (!((row.salaryAmount ?? 0) > 0)) continue;
     const accountId = row.accountId ?? -1;
     if (!names.has(accountId)) {
@@ -47,14 +46,14 @@ export async function salaryStatementRows(
         transactionDate: row.transactionDate,
         paymentKind: row.isAdvanced ? ADVANCED : SALARY_PAID,
         salaryAmount: row.salaryAmount,
+        isCancel: row.paymentId !== undefined && cancelledIds.has(row.paymentId),
       }),
     );
   }
   return rows;
 }
 
-/** Advances and salary together, as a whole number rounded as money is (halves away from zero). */
+/** Advances and salary together, cancelled ones left out, as the amounts add up (the text rounds them to the decimals flag). */
 export function salaryStatementTotal(rows: readonly EmployeeSalaryStatement[]): number {
-  const sum = rows.reduce((total, row) => total + (row.salaryAmount ?? 0), 0);
-  return roundMoney(sum, 0);
+  return rows.reduce((total, row) => total + (row.isCancel ? 0 : (row.salaryAmount ?? 0)), 0);
 }

@@ -4,7 +4,7 @@ import type { CoreDialogState } from '../../../app/stateCore.ts';
 import { breakWritesTo } from '../../../db/families/paymentTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { Payment } from '../../../models/paymentModel.ts';
-import { saleInvoiceDoc, saleReturnDoc } from './paymentDocsTestKit.ts';
+import { purchaseReturnDoc, saleInvoiceDoc, saleReturnDoc } from './paymentDocsTestKit.ts';
 import {
   accounts,
   addLine,
@@ -124,6 +124,105 @@ describe('a return group', () => {
       (await fixture.db.query('SELECT status FROM SaleInvoiceReturns ORDER BY id')).map((r) => r.status),
     ).toEqual(['REFUNDED', 'REFUNDED', 'REFUNDED', 'PENDING']);
     expect(other.transactionGroupId).toBe('grp-other');
+  });
+});
+
+describe.each([
+  { side: 'sale', table: 'SaleInvoiceReturns', link: 'PaymentSaleInvoiceReturns', screenId: 9 },
+  { side: 'purchase', table: 'PurchaseInvoiceReturns', link: 'PaymentPurchaseInvoiceReturns', screenId: 11 },
+] as const)('a refund of a $side return group from its row', ({ side, table, link, screenId }) => {
+  it('writes the payment, its lines, its link and the group status together, or none of them', async () => {
+    const fixture = await kit.open();
+    const { customer, supplier } = await accounts(fixture);
+    const group =
+      side === 'sale'
+        ? {
+            saleInvoiceReturn: await saleReturnDoc(
+              fixture.db,
+              fixture.helper,
+              customer.id!,
+              'grp-r',
+              [10, 20],
+            ),
+          }
+        : {
+            purchaseInvoiceReturn: await purchaseReturnDoc(
+              fixture.db,
+              fixture.helper,
+              supplier.id!,
+              'grp-r',
+              [10, 20],
+            ),
+          };
+    const state = await openEditor(fixture.navigator, { ...group, screenId });
+    await addLine(fixture, state, '30');
+    // The status is the last thing the refund writes.
+    await breakWritesTo(fixture.db, table, 'UPDATE');
+    const saving = state._onSave();
+    const message = await topRoute<CoreDialogState<Base & { text: string }>>(
+      fixture.navigator,
+      'StatusDialog',
+    );
+    expect(message.widget.text).toBe(kit.texts.txt_payment_save_failed);
+    message.close(1);
+    await saving;
+    for (const written of ['Payments', 'PaymentDetails', link]) {
+      expect([written, await fixture.db.query(`SELECT id FROM ${written}`)]).toEqual([written, []]);
+    }
+    expect(await fixture.db.query(`SELECT DISTINCT status FROM ${table}`)).toEqual([{ status: 'PENDING' }]);
+    expect([state.isRecorded, state.lines[0]!.id]).toEqual([false, undefined]);
+
+    await fixture.db.exec(`DROP TRIGGER "broken_${table}_UPDATE"`);
+    await state._onSave();
+    expect(await fixture.db.query(`SELECT transactionGroupId, amount FROM ${link}`)).toEqual([
+      { transactionGroupId: 'grp-r', amount: 30 },
+    ]);
+    expect(await fixture.db.query(`SELECT DISTINCT status FROM ${table}`)).toEqual([{ status: 'REFUNDED' }]);
+  });
+});
+
+describe("the status a refund from a return group's row leaves", () => {
+  it.each([
+    {
+      what: 'beside a cancelled refund of 30',
+      earlier: [30],
+      cancelled: true,
+      refund: '10',
+      status: 'PENDING',
+    },
+    { what: 'after a refund of 20', earlier: [20], cancelled: false, refund: '10', status: 'REFUNDED' },
+    {
+      what: 'after 35 refunded and 15 paid back',
+      earlier: [35, -15],
+      cancelled: false,
+      refund: '5',
+      status: 'PENDING',
+    },
+    {
+      what: 'after 35 refunded and 15 paid back',
+      earlier: [35, -15],
+      cancelled: false,
+      refund: '10',
+      status: 'REFUNDED',
+    },
+  ])('a refund of $refund $what: $status', async ({ earlier, cancelled, refund, status }) => {
+    const fixture = await kit.open();
+    const { customer } = await accounts(fixture);
+    const paid = earlier.map((amount) => ({
+      amount: Math.abs(amount),
+      type: amount > 0 ? ('GIVEN' as const) : ('RECEIVED' as const),
+    }));
+    const row = await saleReturnDoc(fixture.db, fixture.helper, customer.id!, 'grp-s', [10, 20], paid);
+    if (cancelled) {
+      await fixture.db.run("UPDATE Payments SET isCancel = 'true'");
+      await fixture.db.run("UPDATE PaymentSaleInvoiceReturns SET isCancel = 'true'");
+      await fixture.db.run("UPDATE SaleInvoiceReturns SET status = 'PENDING'");
+      row.balanceAmount = 30;
+    }
+    const state = await openEditor(fixture.navigator, { saleInvoiceReturn: row, screenId: 9 });
+    await addLine(fixture, state, refund);
+    await state._onSave();
+    expect(await fixture.db.query('SELECT DISTINCT status FROM SaleInvoiceReturns')).toEqual([{ status }]);
   });
 });
 

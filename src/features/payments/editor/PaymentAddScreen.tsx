@@ -29,7 +29,7 @@ import { roundAmount } from '../../../rules/amounts.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
-import { settleDocumentStatus } from '../documentStatus.ts';
+import { type LinkedDocument, settleDocumentStatus } from '../documentStatus.ts';
 import { openPaymentAddDialog } from './PaymentAddDialog.tsx';
 import { PaymentAddView } from './PaymentAddView.tsx';
 import { openAfterSave } from './paymentAfterSave.ts';
@@ -340,8 +340,10 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
   }
 
   /**
-   * Stores the new payment with its lines and its link in one write, then settles the document. A
-   * failed write leaves the editor as it was (the payment still new), so the user can try again.
+   * Stores the new payment with its lines and its link in one write, then settles the document; a
+   * return transaction's status is written in that same write, so a refund never stands beside a
+   * status that ignores it. A failed write leaves the editor as it was (the payment still new), so
+   * the user can try again.
    */
   private async insertNew(): Promise<'saved' | 'failed' | 'unsettled'> {
     const target = this.target;
@@ -353,15 +355,32 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
       remark: this.remarkText.trim(),
       paymentDetailList: this.lines.map((line) => Object.assign(new PaymentDetail(), line)),
     });
-    const stored = await this.dbHelper.paymentInsert(payment, target ? linkFor(target.document) : undefined);
+    const document = target?.document;
+    const stored = await this.writeNew(payment, document);
     if (!stored || stored.id === undefined) return 'failed';
     stored.account = this.selectedAccount ?? target?.account;
     this.payment = stored;
-    if (target && !(await settleDocumentStatus(this.dbHelper, target.document))) return 'unsettled';
+    if (document && !isReturnGroup(document) && !(await settleDocumentStatus(this.dbHelper, document))) {
+      return 'unsettled';
+    }
     return 'saved';
+  }
+
+  /** The payment with its lines and link; a return transaction's status comes in the same write. */
+  private writeNew(payment: Payment, document: LinkedDocument | undefined): Promise<Payment | undefined> {
+    if (document?.kind === 'saleReturn') {
+      return this.dbHelper.saleInvoiceReturnPaymentInsert(payment, document.transactionGroupId);
+    }
+    if (document?.kind === 'purchaseReturn') {
+      return this.dbHelper.purchaseInvoiceReturnPaymentInsert(payment, document.transactionGroupId);
+    }
+    return this.dbHelper.paymentInsert(payment, document ? linkFor(document) : undefined);
   }
 
   build(): ReactNode {
     return <PaymentAddView state={this} />;
   }
 }
+
+const isReturnGroup = (document: LinkedDocument) =>
+  document.kind === 'saleReturn' || document.kind === 'purchaseReturn';

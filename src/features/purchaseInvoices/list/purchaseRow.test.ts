@@ -135,6 +135,13 @@ describe('what the row shows', () => {
     expect(invoiceBalanceLine(owner.br, invoice)).toEqual(line);
   });
 
+  it('no balance line on a cancelled bill, which owes nothing', async () => {
+    const fixture = await kit.open();
+    const owner = await openPurchaseList(fixture);
+    const invoice = new PurchaseInvoice({ status: 'CANCELLED', dueAmount: 80, returnedLineCount: 0 });
+    expect(invoiceBalanceLine(owner.br, invoice)).toBeUndefined();
+  });
+
   it.each([
     ['CANCELLED', 'cancelled'],
     ['PAID', 'paid'],

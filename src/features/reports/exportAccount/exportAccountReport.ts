@@ -1,8 +1,7 @@
 /**
  * The customer export: every active customer of the business with its code, name, business name,
  * mobile and e-mail, registration day and address, optionally narrowed to a registration period and
- * a pincode part. It has no default period and no totals row; when no customer passes, the page
- * says so instead of showing an empty sheet.
+ * a pincode part. It has no default period and no totals row.
  */
 import { ExportAccountFilterModel } from '../../../models/exportAccountFilterModel.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -32,7 +31,6 @@ export const exportAccountReport: ReportDescriptor<Filter, Account> = {
   defaultFilter: () => new ExportAccountFilterModel(),
   query: (db, filter) => db.getExportAccountReportData(filter),
   centredHeaders: true,
-  emptyKey: 'no_rcd_fnd',
   columns: [
     {
       headerKeys: ['ac_code'],

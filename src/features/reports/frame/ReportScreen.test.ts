@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { english, pushLoaded, pushScreen, routeNames, topRoute } from '../../../../test/screenTestKit.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -7,7 +8,7 @@ import { setDevicePdf } from '../../../platform/pdf.ts';
 import { nodePdf } from '../../../platform/pdfNode.ts';
 import { LOGO_PATH, logoBytes, memoryFiles } from '../../../rules/documents/documentFixtures.ts';
 import type { ReportFilterScreen } from '../filter/ReportFilterScreen.tsx';
-import { reportKit } from '../reportTestKit.ts';
+import { everyReport, reportKit } from '../reportTestKit.ts';
 import { lastWeek, salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
 import { MENU_MS, ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
 
@@ -48,6 +49,47 @@ describe('the report page', () => {
     await topRoute(book.navigator, 'DashboardScreen');
     expect(routeNames(book.navigator)).toEqual(['Beneath', 'DashboardScreen']);
   });
+});
+
+describe('the sheet on a phone', () => {
+  it('is fitted to the width first; the zoom button shows it at its actual size and fits it again', async () => {
+    const { page } = await salesPage();
+    const shown = () => renderToStaticMarkup(page.build() as never);
+    expect(page.fitted).toBe(true);
+    expect(shown()).toContain('tv-preview tv-fitted');
+    expect(shown()).toContain(`data-testid="preview-zoom"`);
+    expect(shown()).toContain(`aria-label="${english.lbl_actual_size}"`);
+    page.toggleZoom();
+    expect(shown()).toContain('tv-preview tv-actual');
+    expect(shown()).not.toContain('tv-fitted');
+    expect(shown()).toContain(`aria-label="${english.lbl_fit_to_width}"`);
+    page.toggleZoom();
+    expect(shown()).toContain('tv-preview tv-fitted');
+  });
+});
+
+describe('a report with no row', () => {
+  it.each(everyReport.map((report) => [report.routeName, report] as const))(
+    '%s says no record was found in place of a sheet of zeros, and still prints its header row',
+    async (_name, report) => {
+      const book = await open();
+      // A business with nothing in it: no account, product, document, payment or expense.
+      for (const table of ['Expenses', 'Payments', 'SaleQuotes', 'SaleInvoices', 'Products', 'Accounts']) {
+        await book.db.run(`DELETE FROM ${table}`);
+      }
+      const page = await pushLoaded<ReportScreenState<object, unknown>>(
+        book.navigator,
+        new ReportScreen(report),
+      );
+      expect(page.rows).toEqual([]);
+      const screen = renderToStaticMarkup(page.build() as never);
+      expect(screen).toContain('data-testid="report-empty"');
+      expect(screen).toContain(english.no_rcd_fnd);
+      expect(screen).not.toContain('preview-frame');
+      expect(screen).not.toContain('preview-zoom');
+      expect(page.printHtml).toMatch(/<tr><th>(<span[^>]*>)?#/);
+    },
+  );
 });
 
 describe('a report whose query fails', () => {

@@ -3,10 +3,12 @@
  * report's default ones), builds the report's HTML page and shows it in a sandboxed frame that runs
  * no script. A floating menu opens to two buttons, print and share (a PDF named as the report
  * says). A funnel in the app bar replaces the page by the report's filter screen with the criteria
- * in use, which by then hold the ends the query completed; back replaces it by the dashboard.
+ * in use, which by then hold the ends the query completed; back replaces it by the dashboard. The
+ * sheet, an A4 page, is fitted to the phone's width first; the document preview's zoom button shows
+ * it at its actual size, to be read and scrolled, and fits it again.
  *
- * A report may name a text that stands in place of the sheet when no row passes; print and share
- * still give the sheet, its header row alone.
+ * When no row passes, "no records found" stands in place of the sheet, never a sheet of a header
+ * and a totals row of zeros; print and share still give the sheet.
  *
  * A query or a page build that fails shows a message with a retry, never a spinner for ever; print
  * and share are refused with a message until the page is built whole, so no half-built page is
@@ -18,7 +20,7 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { LoaderProgress } from '../../../app/dialogs/baseDialogs.tsx';
-import { base64OfText, PreviewFrame } from '../../../app/preview/InvoicePreviewScreen.tsx';
+import { base64OfText, PreviewFrame, PreviewZoomButton } from '../../../app/preview/InvoicePreviewScreen.tsx';
 import { wholePageHtml, type PdfPage } from '../../../platform/pdf.ts';
 import { t } from '../../../rules/texts.ts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
@@ -58,6 +60,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   currentFilter!: F;
   /** True once the page is built whole. */
   isLoaded = false;
+  /** The sheet fitted to the screen's width (the start), or at its actual size. */
+  fitted = true;
   /** True when the query or the page build failed: the page offers a retry. */
   loadFailed = false;
   /** The page as shown: an A4 sheet on the screen. */
@@ -173,6 +177,10 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     this.setState(() => (this.firstHtml = undefined));
   }
 
+  toggleZoom(): void {
+    this.setState(() => (this.fitted = !this.fitted));
+  }
+
   /** The retry after a failed load, with the same criteria. */
   retry(): Promise<void> {
     this.loading = this._init();
@@ -277,12 +285,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
-    const { emptyKey } = this.widget.report;
-    if (emptyKey && this.rows.length === 0) {
+    if (this.rows.length === 0) {
       return (
         <div className="tv-report-empty" role="status" data-testid="report-empty">
           <IonIcon icon={documentText} aria-hidden="true" />
-          <p>{t(emptyKey)}</p>
+          <p>{t('no_rcd_fnd')}</p>
         </div>
       );
     }
@@ -291,18 +298,19 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     return (
       <div className="tv-report-view">
         {this.firstHtml !== undefined ? (
-          <PreviewFrame key="first" html={this.firstHtml} fitted title={title} />
+          <PreviewFrame key="first" html={this.firstHtml} fitted={this.fitted} title={title} />
         ) : null}
         {this.html !== undefined ? (
           <PreviewFrame
             key="whole"
             html={this.html}
-            fitted
+            fitted={this.fitted}
             title={title}
             waiting={waiting}
             onLoad={waiting ? () => this.wholeSheetLoaded() : undefined}
           />
         ) : null}
+        <PreviewZoomButton fitted={this.fitted} onToggle={() => this.toggleZoom()} />
       </div>
     );
   }

@@ -9,7 +9,7 @@ import { format } from 'date-fns';
 import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { ReportRowAccount as RowAccount } from '../../../db/families/reportShared.ts';
 import { Account } from '../../../models/accountModel.ts';
-import { amountText, decimalPlaces, moneyText, plainNumberText, wholeFlag } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces, moneyText, wholeFlag } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import { htmlText, SafeHtml } from '../../../rules/documents/safeHtml.ts';
@@ -53,11 +53,6 @@ export class ReportCells {
   /** "59.00": the value with flag `decimalPlaces` decimals, no symbol. */
   figure(value: number | undefined): string {
     return moneyText(value ?? 0, this.places);
-  }
-
-  /** "₹12.5", "₹0.0": the symbol, then the value in its plain form, not rounded to the flag. */
-  plainAmount(value: number | undefined): string {
-    return `${global.currency.symbol ?? ''}${plainNumberText(value ?? 0)}`;
   }
 
   /** "₹ 59.00": the symbol, a blank, the value. */

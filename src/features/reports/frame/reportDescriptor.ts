@@ -165,11 +165,6 @@ export interface ReportDescriptor<F extends object, R> {
   columns: readonly ReportColumn<R, F>[];
   /** Each header label set in a centred box, rather than as plain text. */
   centredHeaders?: boolean;
-  /**
-   * The key of the text the page shows, with a report sheet icon, in place of the sheet when no row
-   * passes; print and share still give the sheet with its header row. Without it an empty sheet shows.
-   */
-  emptyKey?: string;
   /** The cells of the totals row after the last row, when the report has one. */
   totals?: (rows: readonly R[], cells: ReportCells) => readonly HtmlValue[];
   /** The filter screen; a report without one shows no filter button. */

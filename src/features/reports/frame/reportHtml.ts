@@ -158,7 +158,7 @@ function builtReportHtml<F extends object, R>(
 export function reportPrintPage<F extends object, R>(page: ReportPage<F, R>): PdfPage {
   if (page.rows.length < GROUPED_FROM) return reportHtml(page, 'print');
   const { headerCells, rowCells, totalCells, classes } = reportParts(page);
-  const columns = printedColumns({
+  const printed = printedColumns({
     headerCells: headerCells.map((cell) => cell.text),
     rows: rowCells,
     totals: totalCells,
@@ -166,11 +166,12 @@ export function reportPrintPage<F extends object, R>(page: ReportPage<F, R>): Pd
   });
   const line = rowLine(classes);
   const table = markup`<table style='width:100%' class="grouped">
-${new SafeHtml(columns)}<thead>${tableRow(headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
+${new SafeHtml(printed.columns)}<thead>${tableRow(headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
 `;
   const rows = rowCells.map(line);
   if (totalCells) rows.push(line(totalCells));
-  return { html: reportPageHtml(page, 'print', table, FIXED_COLUMN_RULES), rows };
+  const rules = markup`${FIXED_COLUMN_RULES}${new SafeHtml(printed.rules)}`;
+  return { html: reportPageHtml(page, 'print', table, rules), rows };
 }
 
 const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;

@@ -10,7 +10,14 @@ import type { ReportDescriptor } from './reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from './ReportScreen.tsx';
 import { documentHead } from '../../../rules/documents/pageSkeleton.ts';
 import { markup } from '../../../rules/documents/safeHtml.ts';
-import { CLASS_RULES, columnShares, GROUP_ROWS, GROUPED_FROM, measureCell } from './reportRowGroups.ts';
+import {
+  CLASS_RULES,
+  columnShares,
+  GROUP_ROWS,
+  GROUPED_FROM,
+  measureCell,
+  printedColumns,
+} from './reportRowGroups.ts';
 
 const { open } = reportKit();
 
@@ -215,5 +222,29 @@ describe('the shared column widths', () => {
     const widths = columnShares(columns);
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
     check(widths);
+  });
+});
+
+describe("a long report's printed columns", () => {
+  /** A sheet of `count` columns of dates, which never break, under short headers. */
+  const dates = (count: number) => ({
+    headerCells: Array.from({ length: count }, (_, i) => `<th>Day ${i}</th>`),
+    rows: Array.from({ length: 3 }, () => Array.from({ length: count }, () => '13-01-2026')),
+    classes: Array.from({ length: count }, () => 'nowrap' as const),
+  });
+  const shares = (colgroup: string) => [...colgroup.matchAll(/width:([\d.]+)%/g)].map((m) => Number(m[1]));
+
+  it.each([
+    ['that fit the printed page keep the type', 5, 8],
+    ['too wide for the printed page set a smaller type, so that no date runs into the next', 11, 5],
+  ])('%s', (_name, count, points) => {
+    const printed = printedColumns(dates(count));
+    const size = Number(/font-size: ([\d.]+)pt/.exec(printed.rules)?.[1] ?? 8);
+    expect(size).toBeCloseTo(points, 0);
+    // Each column holds its ten letters at that type (a letter of 8 pt is about 7 pixels) and its padding.
+    const printedPx = 626;
+    for (const share of shares(printed.columns)) {
+      expect((share / 100) * printedPx).toBeGreaterThanOrEqual(10 * 7 * (size / 8) + 13 - 0.5);
+    }
   });
 });

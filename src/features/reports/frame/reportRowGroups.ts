@@ -116,8 +116,8 @@ export function columnShares(columns: readonly (readonly MeasuredCell[])[], shee
   );
 }
 
-function sharesOf(extents: readonly ColumnExtent[], sheetPx = SHEET_PX): number[] {
-  const px = (letters: number) => letters * LETTER_PX + CELL_PX;
+function sharesOf(extents: readonly ColumnExtent[], sheetPx = SHEET_PX, letterPx = LETTER_PX): number[] {
+  const px = (letters: number) => letters * letterPx + CELL_PX;
   const mins = extents.map((e) => px(e.min));
   const maxs = extents.map((e) => px(e.max));
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
@@ -237,14 +237,28 @@ function measuredSheet(sheet: GroupedSheet) {
   return { extents, lines, feeds };
 }
 
+/** The report's type, in points, that `LETTER_PX` is measured at. */
+const REPORT_POINTS = 8;
+
 /**
  * A long report's print form: one table on the column widths the screen's sheet would give, shared
  * out on the printed width, so that its PDF can be made a turn of rows at a time and every turn
- * lines up with the one before it.
+ * lines up with the one before it. A report whose columns are wider than the printed page even at
+ * their narrowest (each its longest number, date or word) gets a smaller type in proportion, with
+ * its `rules`: shrunk below that, a column would let its numbers and dates run into the next one.
  */
-export function printedColumns(sheet: GroupedSheet): string {
-  const shares = sharesOf(measuredSheet(sheet).extents, PRINTED_SHEET_PX);
-  return `<colgroup>${shares.map((share) => `<col style="width:${share}%">`).join('')}</colgroup>\n`;
+export function printedColumns(sheet: GroupedSheet): { columns: string; rules: string } {
+  const { extents } = measuredSheet(sheet);
+  const letters = extents.reduce((total, extent) => total + extent.min, 0);
+  const room = PRINTED_SHEET_PX - extents.length * CELL_PX;
+  const scale = letters * LETTER_PX > room ? Math.max(room, 0) / (letters * LETTER_PX) : 1;
+  const points = Math.floor(REPORT_POINTS * scale * 10) / 10;
+  const letterPx = (LETTER_PX * points) / REPORT_POINTS;
+  const shares = sharesOf(extents, PRINTED_SHEET_PX, letterPx);
+  return {
+    columns: `<colgroup>${shares.map((share) => `<col style="width:${share}%">`).join('')}</colgroup>\n`,
+    rules: points < REPORT_POINTS ? `<style>\ntable.grouped {font-size: ${points}pt;}\n</style>\n` : '',
+  };
 }
 
 /** The rules of a long report's print form: one table on fixed columns. */

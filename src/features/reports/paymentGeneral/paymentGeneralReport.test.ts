@@ -127,21 +127,33 @@ describe('the payments report on the book', () => {
   it.each([
     [
       'a payment settling two invoices: a row each, the whole amount, the numbered invoice',
-      /<td>\d+<\/td><td>&lt;script&gt;alert\(1\)&lt;\/script&gt; &quot;&amp;&#39;<br> \+919800000000<br> a&amp;b@example\.com<\/td><td>RECEIVED<\/td><td class="num">₹150\.0<\/td><td class="nowrap">07-03-2026<\/td><td><\/td><td class="nowrap">INV012<\/td><\/tr>/,
+      /<td>\d+<\/td><td>&lt;script&gt;alert\(1\)&lt;\/script&gt; &quot;&amp;&#39;<br> \+919800000000<br> a&amp;b@example\.com<\/td><td>RECEIVED<\/td><td class="num">₹150\.00<\/td><td class="nowrap">07-03-2026<\/td><td><\/td><td class="nowrap">INV012<\/td><\/tr>/,
     ],
     [
       'an expense payment: no account, the expense, no invoice',
-      /<td>\d+<\/td><td><\/td><td>GIVEN<\/td><td class="num">₹100\.0<\/td><td class="nowrap">05-03-2026<\/td><td>Tea<\/td><td class="nowrap"><\/td><\/tr>/,
+      /<td>\d+<\/td><td><\/td><td>GIVEN<\/td><td class="num">₹100\.00<\/td><td class="nowrap">05-03-2026<\/td><td>Tea<\/td><td class="nowrap"><\/td><\/tr>/,
     ],
     [
-      'a purchase payment: the supplier, the amount unrounded, no invoice',
-      /<td>\d+<\/td><td>Meera Shah<br> meera@example\.com<\/td><td>GIVEN<\/td><td class="num">₹1500000\.0<\/td><td class="nowrap">08-03-2026<\/td><td><\/td><td class="nowrap"><\/td><\/tr>/,
+      'a purchase payment: the supplier, the amount to the decimals flag, no invoice',
+      /<td>\d+<\/td><td>Meera Shah<br> meera@example\.com<\/td><td>GIVEN<\/td><td class="num">₹1500000\.00<\/td><td class="nowrap">08-03-2026<\/td><td><\/td><td class="nowrap"><\/td><\/tr>/,
     ],
   ])('writes %s', async (_name, row) => {
     const { page } = await show(
       new PaymentGeneralReportFilterModel({ transactionDateFrom: new Date(2026, 2, 1) }),
     );
     expect(page.html).toMatch(row);
+  });
+
+  it.each([
+    ['0', '₹1500000', '₹150'],
+    ['3', '₹1500000.000', '₹150.000'],
+  ])('writes the amounts with %s decimals as the flag says', async (places, large, small) => {
+    const book = await open({ decimalPlaces: places });
+    await layMoneyBook(book);
+    const page = await pushLoaded<State>(book.navigator, new ReportScreen(paymentGeneralReport));
+    expect(page.html).toContain(`<td class="num">${large}</td>`);
+    expect(page.html).toContain(`<td class="num">${small}</td>`);
+    expect(page.rows.some((row) => row.paymentAmount === 1500000)).toBe(true);
   });
 
   it('has no totals row: the last row is a payment, or the header alone with no payments', async () => {

@@ -1,7 +1,7 @@
 /**
  * The payments report: the business's payments, received and given, with the account, the type as
- * stored, the amount unrounded, the date, and the expense or sale invoice each settles (a payment
- * settling several gives a row for each, every row with its whole amount). The report shows either
+ * stored, the amount, the date, and the expense or sale invoice each settles (a payment settling
+ * several gives a row for each, every row with its whole amount). The report shows either
  * the live payments or the cancelled ones, never both; opened from the drawer, every live payment
  * of any date. It has no totals row.
  */
@@ -26,7 +26,7 @@ export const paymentGeneralReport: ReportDescriptor<Filter, Row> = {
     {
       headerKeys: ['lbl_amount'],
       cellClass: 'num',
-      cell: (row, cells) => cells.plainAmount(row.paymentAmount),
+      cell: (row, cells) => cells.amount(row.paymentAmount),
     },
     {
       headerKeys: ['lbl_transaction_date_'],

@@ -56,21 +56,35 @@ describe('the tax and discount report on the book', () => {
     ]);
   });
 
-  it('writes each line plainly: contact lines after a blank, figures unrounded, the registration day', async () => {
+  it('writes each line: contact lines after a blank, figures to the decimals flag, the registration day', async () => {
     const { page } = await show();
     expect(bodyRows(page.html!)).toEqual([
       [
         '&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;<br> +919800000000<br> a&amp;b@example.com',
-        '₹50.0',
-        '₹90.0',
+        '₹50.00',
+        '₹90.00',
         '15-01-2025',
       ],
-      ['Ravi Kumar', '₹12.5', '₹0.0', '01-06-2025'],
-      ['Gone Deleted<br> +919800000000<br> asha@example.com', '₹0.0', '₹0.0', '02-01-2024'],
-      ['Idle Inactive<br> +919800000000<br> asha@example.com', '₹0.0', '₹0.0', '02-01-2024'],
-      ['Meera Shah<br> meera@example.com', '₹0.0', '₹0.0', '01-03-2026'],
+      ['Ravi Kumar', '₹12.50', '₹0.00', '01-06-2025'],
+      ['Gone Deleted<br> +919800000000<br> asha@example.com', '₹0.00', '₹0.00', '02-01-2024'],
+      ['Idle Inactive<br> +919800000000<br> asha@example.com', '₹0.00', '₹0.00', '02-01-2024'],
+      ['Meera Shah<br> meera@example.com', '₹0.00', '₹0.00', '01-03-2026'],
     ]);
   });
+
+  it.each([
+    ['0', ['₹13', '₹0'], ['₹50', '₹90']],
+    ['3', ['₹12.500', '₹0.000'], ['₹50.000', '₹90.000']],
+  ])(
+    'writes the figures with %s decimals as the flag says, the stored sums unchanged',
+    async (places, ravi, hostile) => {
+      const { page } = await show({ decimalPlaces: places });
+      const rows = bodyRows(page.html!);
+      expect(rows[0]!.slice(1, 3)).toEqual(hostile);
+      expect(rows[1]!.slice(1, 3)).toEqual(ravi);
+      expect(page.rows[1]!.totalDiscount).toBe(12.5);
+    },
+  );
 
   it.each([
     ['two decimals', { decimalPlaces: '2' }, undefined, ['₹62.50', '₹90.00']],

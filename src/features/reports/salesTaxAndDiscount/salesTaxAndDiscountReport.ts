@@ -2,8 +2,8 @@
  * The tax and discount report: every customer account, active or not (customers that are also
  * suppliers included), with the discount and tax of its invoices that are not cancelled, over all
  * dates, its contact lines and the day it was registered, and a totals row. It takes no criteria,
- * so it has no filter screen and no filter button. Each line's figures are written as the numbers
- * are, not rounded to the decimals flag ("₹12.5", "₹0.0"); the totals row rounds them.
+ * so it has no filter screen and no filter button. Each line's figures and the totals row are
+ * amounts with the decimals flag ("₹12.50").
  */
 import { SalesTaxAndDiscountReportFilterModel } from '../../../models/salesTaxAndDiscountReportFilterModel.ts';
 import type { SalesTaxAndDiscountReportModel } from '../../../models/salesTaxAndDiscountReportModel.ts';
@@ -22,8 +22,8 @@ export const salesTaxAndDiscountReport: ReportDescriptor<Filter, Row> = {
   query: (db, filter) => db.getSalesTaxAndDiscountReportData(filter),
   columns: [
     { headerKeys: ['ac_det'], cell: (row, cells) => cells.accountWithContact(row, ' ') },
-    { headerKeys: ['dis_amt'], cellClass: 'num', cell: (row, cells) => cells.plainAmount(row.totalDiscount) },
-    { headerKeys: ['tax_amt'], cellClass: 'num', cell: (row, cells) => cells.plainAmount(row.totalTax) },
+    { headerKeys: ['dis_amt'], cellClass: 'num', cell: (row, cells) => cells.amount(row.totalDiscount) },
+    { headerKeys: ['tax_amt'], cellClass: 'num', cell: (row, cells) => cells.amount(row.totalTax) },
     {
       headerKeys: ['ac_reg_date'],
       cellClass: 'nowrap',

@@ -131,6 +131,7 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
     return this.handle(
       '_addPaymentMethod',
       async () => {
+        if (!this.mayAddRefund) return;
         if (!(this.model.total > 0)) {
           this.showToast(kindText(this.br, NOTHING_RETURNED));
           return;
@@ -340,13 +341,20 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
     const lines = this.model.payment.paymentDetailList ?? [];
     return (
       <div className="rt-refunds">
-        <IonButton
-          expand="block"
-          onClick={() => void this._addPaymentMethod()}
-          data-testid="return-add-refund"
-        >
-          {t('btn_add_payment')}
-        </IonButton>
+        {this.mayAddRefund ? (
+          <IonButton
+            expand="block"
+            onClick={() => void this._addPaymentMethod()}
+            data-testid="return-add-refund"
+          >
+            {t('btn_add_payment')}
+          </IonButton>
+        ) : (
+          // One return of a group is edited: the group's refunds are shown, and added from the whole group.
+          <p className="tv-row-subtitle" data-testid="return-refund-note">
+            {t('lbl_payment_methods_')}
+          </p>
+        )}
         {lines.map((line, index) => (
           <div key={index} className="rt-refund" data-testid="return-refund">
             {this.model.mayRemoveRefundLine(index) ? (

@@ -5,6 +5,8 @@ import { insertRow } from '../../../../test/rows.ts';
 import { setFlags } from '../../../../test/screenTestKit.ts';
 import { breakWritesTo, PURCHASE_KIT, SALE_KIT } from '../../../db/families/returnsTestKit.ts';
 import { returnKinds, type ReturnKind } from '../returnKind.ts';
+import { loadReturnGroupPage } from '../list/returnGroupPage.ts';
+import { groupMenu } from '../list/returnRowMenus.ts';
 import { newGroupId, quantityErrorKey, ReturnEditorModel, windowStart } from './returnEditorModel.ts';
 import { layInvoice, openEditorFixture, returnEditorKit, type EditorFixture } from './returnEditorTestKit.ts';
 
@@ -314,6 +316,56 @@ describe.each(KINDS)('the $name return editor', (kind) => {
     ]);
   });
 
+  it.each([
+    { sold: 5, ticked: '5.0', stored: '3', reopened: '3.0' },
+    // Four characters, one more than can be typed: the text stands and passes until it is edited.
+    { sold: 12, ticked: '12.0', stored: '10', reopened: '10.0' },
+  ])('shows a quantity in its plain number form: $sold sold ticks as $ticked', async (c) => {
+    const f = await openEditorFixture(kit);
+    const model = await editorFor(f, kind, [
+      { number: '95', lines: [{ productId: 1, quantity: c.sold, unitPrice: 10 }] },
+    ]);
+    await model.tick(0, 0, true);
+    expect(model.entries[0]![0]!.text).toBe(c.ticked);
+    expect(model.errorOf(0, 0)).toBeUndefined();
+    await model.setQuantity(0, 0, c.stored);
+    expect(await model.save()).toBe('saved');
+    const read = kind.name === 'sale' ? SALE_KIT.read : PURCHASE_KIT.read;
+    const edit = new ReturnEditorModel(kind, f.helper, new BusinessRule());
+    await edit.loadStored((await read(f.helper, model.transactionGroupId))!);
+    expect(edit.entries[0]![0]!.text).toBe(c.reopened);
+  });
+
+  it.each([
+    { refund: 'standing', cancelled: false, status: 'REFUNDED', shown: [40], due: 0 },
+    { refund: 'cancelled', cancelled: true, status: 'PENDING', shown: [], due: 40 },
+  ])('counts a $refund refund: the group is $status after an edit', async (c) => {
+    const f = await openEditorFixture(kit);
+    const model = await editorFor(f, kind, [
+      { number: '96', lines: [{ productId: 1, quantity: 4, unitPrice: 10 }] },
+    ]);
+    await model.tick(0, 0, true);
+    model.addRefundLine(cash(40));
+    expect(await model.save()).toBe('saved');
+    if (c.cancelled) {
+      const [payment] = (await f.helper.paymentGetList({}))!;
+      expect(await f.helper.paymentUpdateIsCancel(payment!, true)).toBe(1);
+    }
+
+    const read = kind.name === 'sale' ? SALE_KIT.read : PURCHASE_KIT.read;
+    const edit = new ReturnEditorModel(kind, f.helper, new BusinessRule());
+    await edit.loadStored((await read(f.helper, model.transactionGroupId))!);
+    expect(edit.payment.paymentDetailList?.map((line) => line.amount)).toEqual(c.shown);
+    expect(edit.refundDue).toBe(c.due);
+    expect(await edit.save()).toBe('saved');
+    expect(await f.db.query(`SELECT status FROM "${tables(kind).header}"`)).toEqual([{ status: c.status }]);
+    // The list reads the same: the group's row still asks for what the cancelled refund did not give.
+    const [group] = (await loadReturnGroupPage(f.helper, kind, kind.newSearch(), 0, 20))!;
+    expect([group!.status, group!.balanceAmount]).toEqual([c.status, c.due]);
+    const menu = groupMenu({} as never, kind, group!, {} as never).map((entry) => entry.testId);
+    expect(menu.includes('menu-refund')).toBe(c.status === 'PENDING');
+  });
+
   it('refuses to save a group worth nothing', async () => {
     const f = await openEditorFixture(kit);
     const model = await editorFor(f, kind, [
@@ -324,46 +376,87 @@ describe.each(KINDS)('the $name return editor', (kind) => {
   });
 });
 
-describe('the unit rule of a line sold in its secondary unit', () => {
-  // A seed combination with a secondary unit and a product on it; the line was sold as 4 of the secondary unit for 40.
-  it.each([
-    { unitModule: 'true', ticked: 40, two: 20 },
-    { unitModule: 'false', ticked: 160, two: 80 },
-  ])('with the unit module "$unitModule"', async ({ unitModule, ticked, two }) => {
-    const f = await openEditorFixture(kit, { enableUnitModule: unitModule });
-    const combination = (
-      await f.db.query('SELECT * FROM UnitCombinations WHERE secondaryUnitId IS NOT NULL ORDER BY id LIMIT 1')
-    )[0]!;
-    const productId = await insertRow(f.db, 'Products', {
-      name: 'Soap',
-      productCode: 1,
-      unitCombinationId: combination.id as number,
-      productTypeId: await insertRow(f.db, 'ProductTypes', { typeName: 'Soaps', businessId: f.businessId }),
-      unitPrice: 10,
-      isActive: 'true',
-      isDelete: 'false',
-      createdAt: '2024-01-01 00:00:00.000',
-      modifiedAt: '2024-01-01 00:00:00.000',
-      businessId: f.businessId,
-    });
-    setFlags({ enableUnitModule: unitModule });
-    const model = await editorFor(f, returnKinds.sale, [
-      {
-        number: '81',
-        lines: [
-          {
-            productId,
-            quantity: 4,
-            unitPrice: 40,
-            unitId: combination.secondaryUnitId as number,
-            productUnitId: combination.primaryUnitId as number,
-          },
-        ],
-      },
-    ]);
-    await model.tick(0, 0, true);
-    expect(model.line(0, 0).amount).toBeCloseTo(ticked);
-    await model.setQuantity(0, 0, '2');
-    expect(model.line(0, 0).amount).toBeCloseTo(two);
+/** A product on a seed combination that has a second unit; gives it with the combination's units. */
+async function secondUnitProduct(f: EditorFixture) {
+  const combination = (
+    await f.db.query('SELECT * FROM UnitCombinations WHERE secondaryUnitId IS NOT NULL ORDER BY id LIMIT 1')
+  )[0]!;
+  const productId = await insertRow(f.db, 'Products', {
+    name: 'Soap',
+    productCode: 1,
+    unitCombinationId: combination.id as number,
+    productTypeId: await insertRow(f.db, 'ProductTypes', { typeName: 'Soaps', businessId: f.businessId }),
+    unitPrice: 10,
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: '2024-01-01 00:00:00.000',
+    modifiedAt: '2024-01-01 00:00:00.000',
+    businessId: f.businessId,
   });
+  return {
+    productId,
+    unitId: combination.secondaryUnitId as number,
+    productUnitId: combination.primaryUnitId as number,
+  };
+}
+
+describe.each(KINDS)("a $name line sold in its product's second unit", (kind) => {
+  // The editors store such a line per unit (amount = quantity × unit price); files written before
+  // hold some in the whole-line form, whose unit price is the value of the whole line.
+  it.each([
+    { form: 'per unit', sold: 24, unitPrice: 5, amount: 120, units: 'true', typed: '12', values: [120, 60] },
+    { form: 'per unit', sold: 5, unitPrice: 10, amount: 50, units: 'true', typed: '2', values: [50, 20] },
+    { form: 'per unit', sold: 5, unitPrice: 10, amount: 50, units: 'false', typed: '2', values: [50, 20] },
+    {
+      form: 'whole-line',
+      sold: 24,
+      unitPrice: 120,
+      amount: 120,
+      units: 'true',
+      typed: '12',
+      values: [120, 60],
+    },
+    { form: 'whole-line', sold: 5, unitPrice: 50, amount: 50, units: 'true', typed: '2', values: [50, 20] },
+    { form: 'whole-line', sold: 5, unitPrice: 50, amount: 50, units: 'false', typed: '2', values: [50, 20] },
+  ])(
+    '$form, $sold sold worth $amount, unit module "$units": all and $typed come back at $values',
+    async (c) => {
+      const f = await openEditorFixture(kit, { enableUnitModule: c.units });
+      const units = await secondUnitProduct(f);
+      setFlags({ enableUnitModule: c.units });
+      const [all, part] = c.values as [number, number];
+      const perUnit = c.amount / c.sold;
+      const model = await editorFor(f, kind, [
+        {
+          number: '81',
+          lines: [{ ...units, quantity: c.sold, unitPrice: c.unitPrice, amount: c.amount }],
+          taxes: { [f.igst]: 18 },
+        },
+      ]);
+      expect(model.line(0, 0).soldUnitPrice).toBe(perUnit);
+      await model.tick(0, 0, true);
+      expect(model.line(0, 0).amount).toBeCloseTo(all);
+      await model.setQuantity(0, 0, c.typed);
+      expect(model.line(0, 0).amount).toBeCloseTo(part);
+      expect([model.subTotal, model.total]).toEqual([expect.closeTo(part), expect.closeTo(part * 1.18)]);
+      expect(model.taxMasterList.map((m) => m.amount)).toEqual([expect.closeTo(part * 0.18)]);
+
+      expect(await model.save()).toBe('saved');
+      const t = tables(kind);
+      expect(await f.db.query(`SELECT quantity, unitPrice, amount FROM "${t.lines}"`)).toEqual([
+        { quantity: Number(c.typed), unitPrice: perUnit, amount: part },
+      ]);
+      const [header] = await f.db.query(`SELECT netAmount, grossAmount FROM "${t.header}"`);
+      expect(header![kind.beforeTaxColumn]).toBeCloseTo(part);
+      expect(header![kind.withTaxColumn]).toBeCloseTo(part * 1.18);
+
+      // Opened again, the line holds what was saved, and the whole sold quantity is worth the line.
+      const read = kind.name === 'sale' ? SALE_KIT.read : PURCHASE_KIT.read;
+      const edit = new ReturnEditorModel(kind, f.helper, new BusinessRule());
+      await edit.loadStored((await read(f.helper, model.transactionGroupId))!);
+      expect([edit.line(0, 0).amount, edit.subTotal]).toEqual([part, expect.closeTo(part)]);
+      await edit.setQuantity(0, 0, String(c.sold));
+      expect(edit.line(0, 0).amount).toBeCloseTo(all);
+    },
+  );
 });

@@ -6,16 +6,16 @@
  *
  * While the editor runs a line's `quantity` is what was SOLD and `returnQuantity` what comes back;
  * the write stores the returned quantity. A line may take back at most what was sold less what
- * earlier returns of the same product on that invoice already took.
+ * earlier returns of the same product on that invoice already took, and a returned quantity is worth
+ * its share of the sold line's amount.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { global } from '../../../models/businessLayer/global.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
+import { plainNumberText } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { combinationOf } from '../../documents/editorCore/unitConversion.ts';
+import { isWholeLineForm, returnedValue, unitPriceOf } from '../../../rules/lineValue.ts';
 import type { AnyInvoice, AnyReturn, AnyReturnLine, ReturnKind } from '../returnKind.ts';
 
 /**
@@ -77,7 +77,6 @@ export class ReturnEditorModel {
   total = 0;
   taxMasterList: TaxMaster[] = [];
   payment = new Payment();
-  unitCombinationList: UnitCombination[] = [];
   /** The quantity text and the bound of every line, by return index and line index. */
   entries: LineEntry[][] = [];
 
@@ -92,10 +91,11 @@ export class ReturnEditorModel {
 
   /** True when a stored group is edited: its tax switch stays as stored, new refund lines are marked. */
   isEdit = false;
+  /** What a stored group's account paid back of its refunds, which counts against them. */
+  repaid = 0;
 
   /** A new group from the ticked invoices; every read must answer, or this throws. */
   async load(invoices: AnyInvoice[]): Promise<void> {
-    this.unitCombinationList = need(await this.db.unitCombinationGetList(), 'unit combinations');
     this.transactionGroupId = newGroupId();
     this.invoiceList = invoices;
     const taxIds: number[] = [];
@@ -114,7 +114,6 @@ export class ReturnEditorModel {
   async loadStored(stored: AnyReturn[]): Promise<void> {
     const k = this.kind;
     this.isEdit = true;
-    this.unitCombinationList = need(await this.db.unitCombinationGetList(), 'unit combinations');
     const first = stored[0];
     if (!first) throw new Error('No return to edit.');
     this.transactionGroupId = first.transactionGroupId ?? '';
@@ -141,10 +140,29 @@ export class ReturnEditorModel {
         .filter((tax) => tax.taxId === master.id)
         .reduce((sum, tax) => sum + (tax.totalAmount ?? 0), 0);
     }
-    const links = need(await k.refundLinks(this.db, this.transactionGroupId, false), 'refund links');
-    const paymentIds = links.map((link) => link.paymentId!).filter((id) => id !== undefined);
+    await this.readRefunds();
+  }
+
+  /**
+   * The refunds that stand for the group, as its list and page count them: a cancelled refund (or
+   * link) gives nothing back and is not shown; money paid back the other way counts against.
+   */
+  private async readRefunds(): Promise<void> {
+    const links = need(await this.kind.refundLinks(this.db, this.transactionGroupId, true), 'refund links');
+    const linked = links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
+    const payments =
+      linked.length === 0
+        ? []
+        : need(await this.db.paymentGetList({ paymentIdList: linked }), 'refunds').filter(
+            (payment) => payment.isCancel !== true,
+          );
+    const refunds = payments.filter((payment) => payment.paymentType === this.kind.refundType);
+    this.repaid = payments
+      .filter((payment) => payment.paymentType !== this.kind.refundType)
+      .reduce((sum, payment) => sum + (payment.amount ?? 0), 0);
+    const refundIds = refunds.map((payment) => payment.id!);
     this.payment.paymentDetailList =
-      paymentIds.length === 0 ? [] : need(await this.db.paymentDetailGetList(paymentIds), 'refund lines');
+      refundIds.length === 0 ? [] : need(await this.db.paymentDetailGetList(refundIds), 'refund lines');
     for (const line of this.payment.paymentDetailList) line.isNew = false;
   }
 
@@ -184,13 +202,15 @@ export class ReturnEditorModel {
         kept.isSelected = true;
         kept.returnQuantity = kept.quantity ?? 0;
         kept.quantity = line.quantity ?? 0;
+        kept.soldAmount = line.amount;
+        if (isWholeLineForm(line)) kept.unitPrice = kept.soldUnitPrice = unitPriceOf(line);
         k.lineTaxes(kept).splice(
           0,
           Infinity,
           ...need(await k.storedLineTaxes(this.db, [kept.id!]), 'line taxes'),
         );
         k.lines(header).push(kept);
-        entries.push({ text: String(kept.returnQuantity), available });
+        entries.push({ text: plainNumberText(kept.returnQuantity), available });
         continue;
       }
       const made = k.newLine(invoiceId, line);
@@ -223,8 +243,8 @@ export class ReturnEditorModel {
     const entry = this.entries[r]![l]!;
     line.isSelected = ticked;
     line.returnQuantity = ticked ? entry.available : 0;
-    entry.text = ticked ? String(entry.available) : '';
-    line.amount = ticked ? await this.lineAmount(line) : 0;
+    entry.text = ticked ? plainNumberText(entry.available) : '';
+    line.amount = ticked ? lineAmount(line) : 0;
     this.afterLineChange(r, l, ticked);
   }
 
@@ -235,28 +255,8 @@ export class ReturnEditorModel {
     const value = text === '' ? 0 : Number(text);
     if (!Number.isFinite(value)) return;
     line.returnQuantity = value;
-    line.amount = await this.lineAmount(line);
+    line.amount = lineAmount(line);
     this.afterLineChange(r, l, undefined);
-  }
-
-  /**
-   * The line's worth for its returned quantity. With the unit module off every line is priced per
-   * unit sold; with it on, a line sold in its product's secondary unit carries the whole sold value
-   * in `unitPrice`, so one unit is worth `unitPrice` / sold quantity.
-   */
-  private async lineAmount(line: AnyReturnLine): Promise<number> {
-    const quantity = line.returnQuantity ?? 0;
-    const price = line.unitPrice ?? 0;
-    const unitModule = this.br.getSystemFlagValue(global.systemFlagNameList.enableUnitModule) === 'true';
-    if (!unitModule || line.unitId === line.productUnitId) return price * quantity;
-    if (!line.product) {
-      line.product = (await this.db.productGetList({ productId: [line.productId!] }))?.[0];
-    }
-    const combination = combinationOf(this.unitCombinationList, line.product?.unitCombinationId);
-    if (combination && line.unitId === combination.secondaryUnitId && (line.quantity ?? 0) > 0) {
-      return (price * quantity) / line.quantity!;
-    }
-    return price * quantity;
   }
 
   private afterLineChange(r: number, l: number, ticked: boolean | undefined): void {
@@ -307,8 +307,10 @@ export class ReturnEditorModel {
     this.calculate();
   }
 
+  /** The refund lines less what was paid back of them. */
   get refunds(): number {
-    return (this.payment.paymentDetailList ?? []).reduce((sum, line) => sum + (line.amount ?? 0), 0);
+    const lines = (this.payment.paymentDetailList ?? []).reduce((sum, line) => sum + (line.amount ?? 0), 0);
+    return lines - this.repaid;
   }
 
   /** What is still to refund; below 0 when the refund lines already pass the total. */
@@ -366,6 +368,16 @@ export class ReturnEditorModel {
     this.returnList.forEach((header, i) => (header.status = before[i]));
     return 'failed';
   }
+}
+
+/**
+ * A line's worth for its returned quantity: its share of what the sold line was worth, whether the
+ * invoice holds that line per unit or (written by an earlier version) with its whole value as price.
+ */
+function lineAmount(line: AnyReturnLine): number {
+  const sold = line.quantity ?? 0;
+  const amount = line.soldAmount ?? sold * (line.unitPrice ?? 0);
+  return returnedValue({ quantity: sold, amount, unitPrice: line.unitPrice }, line.returnQuantity ?? 0);
 }
 
 function need<T>(value: T | undefined, what: string): T {

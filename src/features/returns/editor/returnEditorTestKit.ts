@@ -88,6 +88,8 @@ export interface SoldLineSpec {
   lineTaxes?: Record<number, number>;
   unitId?: number;
   productUnitId?: number;
+  /** The line's value when it is not quantity × unit price (a line stored in the whole-line form). */
+  amount?: number;
 }
 
 export interface InvoiceSpec {
@@ -126,7 +128,7 @@ export async function layInvoice(f: EditorFixture, kind: ReturnKind, spec: Invoi
       quantityOld: line.quantity,
       unitPrice: line.unitPrice,
       actualUnitPrice: line.unitPrice,
-      amount: line.quantity * line.unitPrice,
+      amount: line.amount ?? line.quantity * line.unitPrice,
       unitId: line.unitId ?? 1,
       productUnitId: line.productUnitId ?? 1,
       unitCode: 'pcs',

@@ -62,6 +62,18 @@ describe('the texts of a sale invoice row', () => {
     },
   );
 
+  it.each([
+    ['owing', 100],
+    ['in credit', -50],
+    ['settled', 0],
+  ])('shows no balance on a cancelled invoice %s', async (_case, due) => {
+    const fixture = await kit.open();
+    const invoice = await listInvoice(fixture, await addInvoice(fixture, { status: 'CANCELLED' }), {
+      dueAmount: due,
+    });
+    expect(invoiceBalanceLine(fixture.owner.br, invoice)).toBeUndefined();
+  });
+
   it('shows no balance until the list has worked one out', async () => {
     const fixture = await kit.open();
     const invoice = await listInvoice(fixture, await addInvoice(fixture), { dueAmount: undefined });

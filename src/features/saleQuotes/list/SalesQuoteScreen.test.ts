@@ -237,7 +237,7 @@ describe('the filter', () => {
     expect(numbers(list)).toEqual(expected);
   });
 
-  it('takes a day picked for both ends as its midnight: only quotes dated at that midnight', async () => {
+  it('takes a day picked for both ends as that whole day, whatever the hour of its quotes', async () => {
     const fixture = await amounts();
     // Quote 2 is dated 3 January 2024 at midnight; a fourth quote the same day at noon.
     await addQuoteRow(fixture.db, fixture.accountId, 4, { orderDate: '2024-01-03 12:00:00.000' });
@@ -247,7 +247,7 @@ describe('the filter', () => {
     filter.pickDay(false, new Date(2024, 0, 3, 8, 0));
     filter.apply();
     await done;
-    expect(numbers(list)).toEqual([2]);
+    expect(numbers(list)).toEqual([4, 2]);
     expect(list._saleQuoteSearch.startDate).toEqual(new Date(2024, 0, 3));
   });
 

@@ -79,6 +79,24 @@ describe('the attendance detail', () => {
     expect(detail.dateText).toBe('2024/03/04');
   });
 
+  it('shows a member stored twice on the day (both roles) as one card, absent when either row says so', async () => {
+    const fixture = await kit.open();
+    const kiran = await staff(fixture.db, 'Kiran', { accountType: ',Employee,Worker,', lastName: 'Das' });
+    const mira = await staff(fixture.db, 'Mira', { accountType: ',Employee,Worker,', lastName: 'Das' });
+    await takeDay(fixture.helper, '2024-03-04', [
+      { accountId: kiran, present: true },
+      { accountId: kiran, present: false },
+      { accountId: mira, present: true },
+      { accountId: mira, present: true },
+    ]);
+    const [day] = await loadAttendanceDays(fixture.helper, 0);
+    const detail = await openDetail(fixture, dayRows(day!));
+    expect(cards(detail)).toEqual([
+      ['Kiran Das', 'Employee and Worker', 'absent', false],
+      ['Mira Das', 'Employee and Worker', 'present', true],
+    ]);
+  });
+
   it('shows the empty display for a day without rows', async () => {
     const detail = await openDetail(await kit.open(), []);
     expect([detail.isDataLoaded, detail.rows, detail.selectionType]).toEqual([true, [], 1]);

@@ -64,15 +64,24 @@ export class _AttenDanceDetailState extends BaseRouteState<AttenDanceDetailScree
     return this.handle('_fillData', async () => {
       const rows: AttendanceDetailRow[] = [];
       this.rows = rows;
+      // A member stored twice on the day (both roles) is one card, absent when either row says so.
+      const byMember = new Map<number | undefined, AttendanceDetailRow>();
       for (const row of this.attendanceList) {
         this.dateText = shownDate(this.br, row.attendanceDate);
         this.selectionType = selectionMode(row.selectionType);
-        rows.push({
+        const card = byMember.get(row.accountId);
+        if (card && row.accountId !== undefined) {
+          if (!row.isAbsent) card.tone = 'absent';
+          continue;
+        }
+        const added: AttendanceDetailRow = {
           name: this.br.generateAccountName(row.account),
           type: staffTypeText(row.account),
           tone: row.isAbsent ? 'present' : 'absent',
           marked: false,
-        });
+        };
+        byMember.set(row.accountId, added);
+        rows.push(added);
       }
       for (const row of rows) row.marked = isTicked(row.tone === 'present', this.selectionType);
       this.isDataLoaded = true;

@@ -48,7 +48,7 @@ async function storedDay(fixture: Fixture, day: number, selectionType = 1) {
 }
 
 describe('a new day', () => {
-  it('lists the employees, then the workers, a member of both roles in each half, unticked', async () => {
+  it('lists the employees, then the workers, a member of both roles once, unticked', async () => {
     const fixture = await kit.start();
     await staff(fixture, 'Ravi', 'Worker');
     await staff(fixture, 'Asha');
@@ -56,14 +56,19 @@ describe('a new day', () => {
     const state = await openEditor(fixture);
     expect(state.title).toBe('Add Attendance');
     expect(state.dateShown).toBe(format(today, 'dd-MM-yyyy'));
-    expect(state.attendanceList.map((row) => [row.employeeName, state.roleText(row), row.isAbsent])).toEqual([
+    expect(state.staffCards.map(({ row }) => [row.employeeName, state.roleText(row), row.isAbsent])).toEqual([
       ['Asha Kumar', 'Employee', false],
       ['Mira Kumar', 'Employee and Worker', false],
       ['Ravi Kumar', 'Worker', false],
-      ['Mira Kumar', 'Employee and Worker', false],
     ]);
     tick(state, 'Mira');
-    expect(state.attendanceList.map((row) => row.isAbsent)).toEqual([false, true, false, true]);
+    expect(state.staffCards.map(({ row }) => row.isAbsent)).toEqual([false, true, false]);
+    await state._onSubmit();
+    expect(await storedDays(fixture)).toEqual([
+      `Asha ${dayText(0)} false 1`,
+      `Mira ${dayText(0)} true 1`,
+      `Ravi ${dayText(0)} false 1`,
+    ]);
   });
 
   it.each([
@@ -169,6 +174,29 @@ describe('editing a stored day', () => {
     expect(state.selectionType).toBe(selectionType);
     expect(state.attendanceList.map((row) => row.isAbsent)).toEqual(ticks);
     expect(rows.map((row) => row.isAbsent)).toEqual([true, false]);
+  });
+
+  it('shows a member stored twice on the day (both roles) as one card, and saves both rows alike', async () => {
+    const fixture = await kit.start();
+    const asha = await staff(fixture, 'Asha');
+    const mira = await staff(fixture, 'Mira', ',Employee,Worker,');
+    await fixture.helper.attendanceDaySave({
+      day: daysAgo(1),
+      selectionType: 1,
+      rows: [asha, mira, mira].map(
+        (accountId, index) => new Attendance({ accountId, isAbsent: index === 0 }),
+      ),
+    });
+    const rows = (await fixture.helper.attendanceWithoutGrpBtGetList({ atdDate: dayText(1) }))!;
+    const state = await openEditor(fixture, rows, 1);
+    expect(state.staffCards.map(({ row }) => row.employeeName)).toEqual(['Asha Kumar', 'Mira Kumar']);
+    tick(state, 'Mira');
+    await state._onSubmit();
+    expect(await storedDays(fixture)).toEqual([
+      `Asha ${dayText(1)} true 1`,
+      `Mira ${dayText(1)} true 1`,
+      `Mira ${dayText(1)} true 1`,
+    ]);
   });
 
   it('saves the same day again and refuses a move onto another stored day', async () => {

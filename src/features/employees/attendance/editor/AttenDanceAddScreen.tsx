@@ -23,7 +23,12 @@ import { pickPastDay } from '../../../../ui/DatePickerDialog.tsx';
 import { SnackBarModel } from '../../../../ui/SnackBar.tsx';
 import { staffTypeText } from '../../detail/employeeDetailTexts.ts';
 import { employeeRoutes } from '../../employeeRoutes.ts';
-import { isTicked, SELECTION_PRESENT, selectionMode } from '../../../../rules/attendanceMarks.ts';
+import {
+  isTicked,
+  oneRowPerMember,
+  SELECTION_PRESENT,
+  selectionMode,
+} from '../../../../rules/attendanceMarks.ts';
 import { AttenDanceAddView } from './AttenDanceAddView.tsx';
 
 export class AttenDanceAddScreen extends BaseRoute {
@@ -62,6 +67,11 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
 
   get isEdit(): boolean {
     return this.widget.mode === 1;
+  }
+
+  /** One card per member, with the place of the member's first row. */
+  get staffCards(): { row: Attendance; index: number }[] {
+    return oneRowPerMember(this.attendanceList);
   }
 
   get title(): string {
@@ -103,7 +113,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
     );
   }
 
-  /** A new day: today, and one unticked row per employee, then per worker. */
+  /** A new day: today, and one unticked row per employee, then per worker; a member of both roles once. */
   async _getCustomers(): Promise<void> {
     this.setDay(todayMidnight());
     await this.handle('_getCustomers', async () => {
@@ -111,7 +121,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
       const workers = await this.dbHelper.accountGetList({ accountType: 'Worker' });
       if (!employees || !workers) throw new Error('The staff could not be read.');
       this.staffList = [...employees, ...workers];
-      this.attendanceList = this.staffList.map(
+      const rows = this.staffList.map(
         (account) =>
           new Attendance({
             accountId: account.id,
@@ -122,6 +132,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
             account,
           }),
       );
+      this.attendanceList = oneRowPerMember(rows).map(({ row }) => row);
     });
     this.setState(() => (this.isDataLoaded = true));
   }
@@ -137,7 +148,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
     return staffTypeText(row.account);
   }
 
-  /** Ticks or unticks a member; a member listed as employee and as worker is ticked in both places. */
+  /** Ticks or unticks a member: every row of theirs (one stored twice on the day) takes the tick. */
   toggle(index: number): void {
     const row = this.attendanceList[index];
     if (!row) return;

@@ -80,7 +80,7 @@ function AttendanceForm({ state }: { state: State }) {
       ) : (
         <AttendanceStaff>
           <AttendanceCards>
-            {state.attendanceList.map((row, index) => (
+            {state.staffCards.map(({ row, index }) => (
               <li key={`${row.accountId ?? ''}-${index}`}>
                 <AttendanceStaffCard
                   name={row.employeeName ?? ''}

@@ -11,6 +11,7 @@ import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
 import { formatDateOnly } from '../../../../models/dateText.ts';
 import type { ConfirmDialogState } from '../../../../ui/ConfirmDialog.tsx';
 import { attendanceDayMenu } from './AttendanceListView.tsx';
+import { dayCounts } from './attendanceListLoad.ts';
 import {
   attendanceKit,
   failDeletesFrom,
@@ -114,6 +115,22 @@ describe('the attendance list pages', () => {
       ['2024-03-05', ['Kiran'], ['Asha', 'Ravi']],
       ['2024-03-04', ['Asha', 'Kiran'], ['Ravi']],
     ]);
+  });
+
+  it('counts a member of both roles once, absent when any of their rows says so', async () => {
+    const fixture = await kit.open();
+    const asha = await staff(fixture.db, 'Asha');
+    const kiran = await staff(fixture.db, 'Kiran', { accountType: ',Employee,Worker,' });
+    const ravi = await staff(fixture.db, 'Ravi', { accountType: ',Employee,Worker,' });
+    await takeDay(fixture.helper, '2024-03-04', [
+      { accountId: asha, present: true },
+      { accountId: kiran, present: true },
+      { accountId: kiran, present: true },
+      { accountId: ravi, present: true },
+      { accountId: ravi, present: false },
+    ]);
+    const list = await openAttendanceList(fixture);
+    expect(dayCounts(list.attendanceDays[0]!)).toEqual({ present: 2, absent: 1 });
   });
 
   it('lists only the days of the current business', async () => {
@@ -389,13 +406,13 @@ describe('deleting a day with salary periods', () => {
       [
         '2024-03-04..2024-03-04 500 Due',
         '2024-03-05..2024-03-05 500 Due',
-        '2024-03-06..2024-03-06 0 Pending',
+        '2024-03-06..2024-03-06 500 Pending',
       ],
     ]);
     await deleteAnswered(fixture, list, dayRow('2024-03-04'));
     expect([await periodLines(fixture.db, asha), await periodLines(fixture.db, ravi)]).toEqual([
       ['2024-03-01..2024-03-31 3000 Due'],
-      ['2024-03-05..2024-03-05 500 Due', '2024-03-06..2024-03-06 0 Due'],
+      ['2024-03-05..2024-03-05 500 Due', '2024-03-06..2024-03-06 500 Due'],
     ]);
     expect(daysOf(list.attendanceDays)).toEqual(['2024-03-06', '2024-03-05']);
     // The editor is then handed the periods as they stand after the delete, none of them gone.

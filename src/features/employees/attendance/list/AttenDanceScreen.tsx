@@ -130,7 +130,8 @@ export class _AttenDanceScreenState extends ListScreenState<AttenDanceScreen> {
    * Asks, then deletes every row of the day of the current business, its salary periods worked out
    * again in the same write. Done: the list starts again from the newest day and says so. Nothing
    * deleted (the day was gone already) or failed: every row stays and the snack bar says so. A day
-   * inside a paid period is not offered for deleting: its amount stays as it was paid.
+   * whose delete would change a paid period (its member away that day) is not offered for deleting:
+   * the period's amount stays as it was paid.
    */
   _deleteAttendance(day: Attendance): Promise<void> {
     return this.handle(

@@ -14,6 +14,7 @@ import { PagedList } from '../../../../ui/PagedList.tsx';
 import { RowMenuEntries } from '../../../../ui/rowMenuEntries.ts';
 import { SnackBar } from '../../../../ui/SnackBar.tsx';
 import { AttendanceDayRow } from './AttendanceDayRow.tsx';
+import { dayCounts } from './attendanceListLoad.ts';
 import type { _AttenDanceScreenState } from './AttenDanceScreen.tsx';
 
 /** The menu of a day: edit, then delete. */
@@ -42,8 +43,8 @@ export function AttendanceListView({ state }: { state: _AttenDanceScreenState })
           renderItem={(day) => (
             <AttendanceDayRow
               dayText={shownDate(state.br, day.attendanceDate)}
-              presentCount={day.presentList.length}
-              absentCount={day.absentList.length}
+              presentCount={dayCounts(day).present}
+              absentCount={dayCounts(day).absent}
               menu={attendanceDayMenu(state, day)}
               onOpen={() => void state.openDetail(day)}
             />

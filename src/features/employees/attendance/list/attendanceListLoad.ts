@@ -11,6 +11,7 @@ import type { Account } from '../../../../models/accountModel.ts';
 import type { Attendance } from '../../../../models/attendanceModel.ts';
 import { formatDateOnly } from '../../../../models/dateText.ts';
 import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
+import { memberCounts } from '../../../../rules/attendanceMarks.ts';
 
 /** A read the database layer answered with nothing: the whole page fails and adds no day. */
 export class AttendanceReadFailed extends Error {}
@@ -41,6 +42,11 @@ export async function loadAttendanceDays(dbHelper: DBHelper, startIndex: number)
     day.absentList = rows.filter((row) => !row.isAbsent);
   }
   return days;
+}
+
+/** The day's present and absent staff, each member counted once. */
+export function dayCounts(day: Attendance): { present: number; absent: number } {
+  return memberCounts(day.presentList, day.absentList);
 }
 
 /** A day's rows as the editor and the detail take them: the present ones, then the absent ones. */

@@ -1,0 +1,170 @@
+/**
+ * What the screens' reads cost as the history grows at the same pace: the dashboard's month figures,
+ * each list's first page and the reports over the last month, on a demo file of one year and on one
+ * of five years at the same scale, in the Node driver. The last month holds about the same rows in
+ * both, so a read whose cost follows its period or its page takes about as long on either file; one
+ * that reads the whole history takes up to five times as long on the longer one.
+ */
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { closeDatabase, setDatabaseOpener } from '../../src/db/connection.ts';
+import { DBHelper } from '../../src/db/dbHelper.ts';
+import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
+import { Business } from '../../src/models/businessModel.ts';
+import { setDebugSink } from '../../src/platform/debugLog.ts';
+import { benchCaseList, mergeRounds, timeCases, type BenchCase, type CaseTime } from './benchCases.ts';
+import { readFixture } from './benchFixture.ts';
+import { tableLines } from './benchTable.ts';
+import { buildDemoDatabase } from './demoData.ts';
+
+/** The two histories compared, in years. */
+export const HISTORY_YEARS = { short: 1, long: 5 } as const;
+/** The demo scale of both files unless told otherwise: the full size; the table takes about a minute. */
+export const HISTORY_SCALE = 1;
+/** The most the longer history's time may be over the shorter's. */
+export const HISTORY_GOAL_RATIO = 1.3;
+
+/** The dashboard's reads that follow a period or take a few rows: its chart and its short lists. */
+const DASHBOARD_CASES = [
+  'saleInvoiceBusinessMapData monthly 3',
+  'purchaseInvoiceBusinessMapData monthly 3',
+  'paymentGetList latest 5',
+  'expenseGetList latest 5',
+  'saleOrderGetList latest 5',
+  'saleInvoiceGetList latest 5',
+  'saleQuoteGetList latest 5',
+];
+
+const MONTH_MS = 30 * 86_400_000;
+
+/**
+ * The cases of the table, out of the benchmark's own: each list's first page, the dashboard's month
+ * figures and short lists, and every report that takes a period, over the last 30 days.
+ */
+export async function historyCases(path: string, passphrase: string): Promise<BenchCase[]> {
+  const db = await openNodeDriver(path, passphrase);
+  try {
+    const fixture = await readFixture(db, 0);
+    const month = { ...fixture, yearFrom: fixture.yearTo + 1 - MONTH_MS };
+    return benchCaseList(month)
+      .filter(
+        (item) =>
+          item.name.endsWith(' first page') ||
+          DASHBOARD_CASES.includes(item.name) ||
+          (item.group === 'report' && item.name.endsWith(' year')),
+      )
+      .map((item) => ({ ...item, name: item.name.replace(/ year$/, ' month') }));
+  } finally {
+    await db.close();
+  }
+}
+
+/** One round on one file: every case once to warm up, then `runs` times; each case's median. */
+async function timeOnFile(path: string, passphrase: string, runs: number): Promise<CaseTime[]> {
+  const cases = await historyCases(path, passphrase);
+  const driver = await openNodeDriver(path, passphrase);
+  setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+  setDebugSink(() => undefined);
+  try {
+    return await timeCases(
+      cases,
+      () => new DBHelper(new Business({ id: 1 })),
+      () => performance.now(),
+      runs,
+    );
+  } finally {
+    setDebugSink(undefined);
+    await closeDatabase();
+  }
+}
+
+export interface HistoryFiles {
+  scale: number;
+  short: string;
+  long: string;
+}
+
+/** Builds the two demo files in `workDir`, the same scale and seed, both ending today. */
+export async function historyFiles(
+  workDir: string,
+  passphrase: string,
+  seed: number,
+  scale: number = HISTORY_SCALE,
+): Promise<HistoryFiles> {
+  const file = async (years: number) => {
+    const path = join(workDir, `history-${years}y.db`);
+    await buildDemoDatabase(path, passphrase, { scale, seed, years });
+    return path;
+  };
+  return { scale, short: await file(HISTORY_YEARS.short), long: await file(HISTORY_YEARS.long) };
+}
+
+export interface HistoryRow {
+  name: string;
+  short: CaseTime;
+  long: CaseTime;
+  /** The longer history's time over the shorter's. */
+  ratio: number;
+  miss: boolean;
+}
+
+/** Pairs the two files' times of each case, in the order of the shorter history's. */
+export function historyRows(short: readonly CaseTime[], long: readonly CaseTime[]): HistoryRow[] {
+  return short.flatMap((time) => {
+    const twin = long.find((other) => other.name === time.name);
+    if (!twin) return [];
+    const failed = time.failed !== undefined || twin.failed !== undefined;
+    const ratio = failed ? Number.NaN : twin.ms / time.ms;
+    return [{ name: time.name, short: time, long: twin, ratio, miss: !(ratio <= HISTORY_GOAL_RATIO) }];
+  });
+}
+
+const figure = (time: CaseTime) =>
+  time.failed !== undefined || !Number.isFinite(time.ms) ? '–' : time.ms.toFixed(time.ms < 10 ? 2 : 1);
+
+/** The table's lines: a heading, the header, one line per case, and the misses. */
+export function historyTableLines(
+  rows: readonly HistoryRow[],
+  scale: number,
+  runs: number,
+  rounds: number,
+): string[] {
+  const { short, long } = HISTORY_YEARS;
+  const cells = rows.map((row) => [
+    row.name,
+    `${row.short.rows} / ${row.long.rows}`,
+    figure(row.short),
+    figure(row.long),
+    Number.isFinite(row.ratio) ? `${row.ratio.toFixed(2)}×` : '–',
+    row.miss ? 'MISS' : 'ok',
+  ]);
+  const missed = rows.filter((row) => row.miss);
+  return [
+    `\nThe history's cost, not the period's: demo data of ${short} and ${long} years at scale ${scale} ` +
+      `(the same pace a month, both ending today), under Node only (the Node driver, not the browser), ` +
+      `median of ${runs} runs in each of ${rounds} rounds (the median round), the two files in turn. ` +
+      `Reports over the last 30 days. "ratio" is the time on ${long} years over the time on ${short}; ` +
+      `over ${HISTORY_GOAL_RATIO}× is a miss.\n`,
+    ...tableLines(['case', 'rows', `ms ${short} year`, `ms ${long} years`, 'ratio', 'goal'], cells, 1),
+    `\n${missed.length} of ${rows.length} cases miss the history goal${missed.length ? ':' : '.'}`,
+    ...missed.map(
+      (row) => `  ${row.name}: ${Number.isFinite(row.ratio) ? `${row.ratio.toFixed(2)}×` : 'failed'}`,
+    ),
+  ];
+}
+
+/** Times both files in turn, a round each, and prints the table. */
+export async function printHistoryTable(
+  files: HistoryFiles,
+  passphrase: string,
+  { runs = 5, rounds = 3 } = {},
+): Promise<void> {
+  const shortRounds: CaseTime[][] = [];
+  const longRounds: CaseTime[][] = [];
+  for (let round = 0; round < rounds; round++) {
+    shortRounds.push(await timeOnFile(files.short, passphrase, runs));
+    longRounds.push(await timeOnFile(files.long, passphrase, runs));
+  }
+  const rows = historyRows(mergeRounds(shortRounds), mergeRounds(longRounds));
+  for (const text of historyTableLines(rows, files.scale, runs, rounds)) console.log(text);
+}

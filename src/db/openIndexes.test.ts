@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { RecordingDriver } from '../../scripts/lib/benchRecorder.ts';
+import { TEST_KEY, testDatabase } from '../../test/database.ts';
+import { makeOlderFile } from '../../test/olderVersions.ts';
+import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
+import { Business } from '../models/businessModel.ts';
+import { DATABASE_FILE, getDatabase, setDatabaseOpener } from './connection.ts';
+import { DBHelper } from './dbHelper.ts';
+import { openNodeDriver } from './driver/nodeDriver.ts';
+import type { SqlDriver } from './driver/sqlDriver.ts';
+import type { ExpenseListFilter } from './families/expenseQueries.ts';
+import { OPEN_INDEXES } from './openIndexes.ts';
+
+const database = testDatabase();
+const DAY_INDEX = 'Expenses_transactionDay';
+
+/** Every table's and index's name and statement, as the file's schema holds them. */
+const schemaOf = (db: SqlDriver, type: 'table' | 'index') =>
+  db.query('SELECT name, sql FROM sqlite_master WHERE type = ? ORDER BY name', [type]);
+
+/** A copy of the shipped file as a file written before the open-time indexes were added. */
+async function fileWithoutOpenIndexes(): Promise<{ content: string; path: string }> {
+  const content = database.contentFolder({ withFile: true });
+  const path = join(content, DATABASE_FILE);
+  const db = await openNodeDriver(path, TEST_KEY);
+  await db.exec(`DROP INDEX "${DAY_INDEX}"`);
+  await db.close();
+  return { content, path };
+}
+
+interface PlanStep {
+  id: number;
+  parent: number;
+  detail: string;
+}
+
+/** The query plan of every statement the call sent, each as its steps. */
+async function plansOf(driver: RecordingDriver, call: () => Promise<unknown>): Promise<PlanStep[][]> {
+  const statements = await driver.record(call);
+  const plans: PlanStep[][] = [];
+  for (const statement of statements) {
+    const steps = await driver.inner.query(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.params);
+    plans.push(
+      steps.map((step) => ({
+        id: Number(step.id),
+        parent: Number(step.parent),
+        detail: String(step.detail),
+      })),
+    );
+  }
+  return plans;
+}
+
+/** The steps below `root` (itself included). */
+function subtree(steps: readonly PlanStep[], root: PlanStep): PlanStep[] {
+  const below = steps.filter((step) => step.parent === root.id);
+  return [root, ...below.flatMap((step) => subtree(steps, step))];
+}
+
+describe('the indexes given at open', () => {
+  it('are in the shipped file, so a first run writes nothing to its copy', async () => {
+    const content = database.contentFolder();
+    database.useContent(content);
+    const db = await getDatabase();
+    expect((await schemaOf(db, 'index')).map((row) => row.name)).toContain(DAY_INDEX);
+    expect(readFileSync(join(content, DATABASE_FILE)).equals(readFileSync(database.assetPath()))).toBe(true);
+  });
+
+  it.each([
+    ['a file written before they were added', undefined],
+    ['a file of version 5, upgraded', '5'],
+    ['a file of version 8, upgraded', '8'],
+  ] as const)('are created in %s, which keeps its version and its tables', async (_name, version) => {
+    const { content, path } = await fileWithoutOpenIndexes();
+    if (version) await makeOlderFile(path, version);
+    const before = await openNodeDriver(path, TEST_KEY);
+    const tables = await schemaOf(before, 'table');
+    await before.close();
+
+    database.useContent(content);
+    const db = await getDatabase();
+    expect((await schemaOf(db, 'index')).map((row) => row.name)).toContain(DAY_INDEX);
+    if (!version) expect(await schemaOf(db, 'table')).toEqual(tables);
+    expect(await db.query("SELECT value FROM SystemFlags WHERE name = 'dbVersion'")).toEqual([
+      { value: '9' },
+    ]);
+    expect(database.log.filter((line) => line.startsWith('Exception'))).toEqual([]);
+
+    // Stock SQLCipher 4 reads the file, its pages and the index's entries intact.
+    const stock = await stockSqlcipherRead(path, TEST_KEY, 'PRAGMA integrity_check');
+    expect(stock.rows).toEqual([{ integrity_check: 'ok' }]);
+    expect(stock.integrityProblems).toEqual([]);
+  });
+
+  it('leave a file open that cannot take one, and say why', async () => {
+    const { content, path } = await fileWithoutOpenIndexes();
+    const db = await openNodeDriver(path, TEST_KEY);
+    await db.exec(`CREATE TABLE "${DAY_INDEX}" (id INTEGER)`);
+    await db.close();
+    database.useContent(content);
+    const opened = await getDatabase();
+    expect(await opened.query('SELECT COUNT(*) AS n FROM Expenses')).toEqual([{ n: 0 }]);
+    expect(database.log).toEqual([
+      `Exception - createOpenIndexes(): there is already a table named ${DAY_INDEX}`,
+    ]);
+  });
+
+  it('leave a file that has them as it is', async () => {
+    const content = database.contentFolder({ withFile: true });
+    const path = join(content, DATABASE_FILE);
+    const bytes = readFileSync(path);
+    database.useContent(content);
+    await getDatabase();
+    expect(readFileSync(path).equals(bytes)).toBe(true);
+    expect(OPEN_INDEXES.every((sql) => sql.startsWith('CREATE INDEX IF NOT EXISTS '))).toBe(true);
+  });
+});
+
+describe('the expense list read through the day index', () => {
+  it.each<[string, ExpenseListFilter]>([
+    ['the first page', { startIndex: 0, fetchRecords: 10 }],
+    ["the dashboard's latest five", { startIndex: 0, fetchRecords: 5 }],
+    ['the first page of one payment method', { startIndex: 0, fetchRecords: 10, paymentMode: 'Cash' }],
+    [
+      'the first page of a period',
+      { startIndex: 0, fetchRecords: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 2, 31) },
+    ],
+  ])('%s picks its rows newest day first without sorting every expense', async (_name, filter) => {
+    const { path } = await fileWithoutOpenIndexes();
+    const driver = new RecordingDriver(await openNodeDriver(path, TEST_KEY));
+    setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+    const helper = new DBHelper(new Business({ id: 1 }));
+    await getDatabase();
+
+    const [plan] = await plansOf(driver, () => helper.expenseGetList(filter));
+    const details = plan!.map((step) => step.detail);
+    // No step reads the whole expense table as it lies; the page is picked by walking the index.
+    expect(details.filter((detail) => /^SCAN t1$/.test(detail))).toEqual([]);
+    const walk = plan!.find((step) => step.detail.startsWith(`SCAN t1 USING INDEX ${DAY_INDEX}`));
+    expect(walk, details.join('\n')).toBeDefined();
+    // The only sort left is of the page's own rows, read back by id.
+    const picking = plan!.find((step) => step.id === walk!.parent)!;
+    expect(subtree(plan!, picking).map((step) => step.detail)).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+  });
+});

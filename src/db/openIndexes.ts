@@ -1,0 +1,28 @@
+/**
+ * Indexes that every file is given when it opens, if it lacks them: a file the shipped database
+ * was copied from before they were added, or one an older version of the app wrote, gets them at its
+ * next start, and the shipped database is built with them, so a first run finds nothing to do. An
+ * index changes neither a table nor the file's version, and stock SQLCipher 4 reads it.
+ *
+ * Each entry is one statement that does nothing when its index exists.
+ */
+import { debugLog, errorText } from '../platform/debugLog.ts';
+import type { SqlExecutor } from './driver/sqlDriver.ts';
+
+export const OPEN_INDEXES: readonly string[] = [
+  // The expense lists run newest day first over every expense (they hold no business condition):
+  // through this index a page reads its own rows instead of sorting the whole history first.
+  'CREATE INDEX IF NOT EXISTS "Expenses_transactionDay" ON "Expenses" (date("transactionDate"))',
+];
+
+/**
+ * Creates the indexes a file lacks, in one call to the engine. A failure is logged and the file
+ * opens all the same: an index only makes reads quicker.
+ */
+export async function createOpenIndexes(connection: SqlExecutor): Promise<void> {
+  try {
+    await connection.exec(OPEN_INDEXES.join(';\n'));
+  } catch (error) {
+    debugLog(`Exception - createOpenIndexes(): ${errorText(error)}`);
+  }
+}
