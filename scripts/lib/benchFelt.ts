@@ -45,6 +45,7 @@ import {
   visitedSite,
   type StartMarks,
 } from './benchStart.ts';
+import { tableLines } from './benchTable.ts';
 import type { CdpBrowser, CdpPage } from './cdpPipe.ts';
 import { DEMO_PIN } from './demoMasters.ts';
 
@@ -526,26 +527,18 @@ export function printFeltStartTable({ samples, worker, options }: FeltResult): n
       (options.pdfStarts ? ` (the PDF in the first ${options.pdfStarts} start(s) only)` : '') +
       '. DB: the connection busy within the figure. The machine is shared: the figures are noisy.\n',
   );
-  const header = ['what a person feels', 'cold', 'DB', '', 'warm', 'DB', '', 'goal'];
-  const widths = [Math.max(header[0]!.length, ...rows.map((row) => row.label.length)), 8, 7, 12, 8, 7, 12, 8];
-  const line = (cells: string[]) =>
-    `| ${cells.map((text, i) => (i === 0 || i === 3 || i === 6 ? text.padEnd(widths[i]!) : text.padStart(widths[i]!))).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const row of rows) {
-    console.log(
-      line([
-        row.label,
-        row.coldRuns ? time(row.coldMs) : '',
-        row.coldRuns ? time(row.coldDbMs) : '',
-        row.cold,
-        row.warmRuns ? time(row.warmMs) : '',
-        row.warmRuns ? time(row.warmDbMs) : '',
-        row.warm,
-        `≤ ${time(row.goalMs)}`,
-      ]),
-    );
-  }
+  const header = ['what a person feels', 'cold', 'DB', 'cold goal', 'warm', 'DB', 'warm goal', 'goal'];
+  const cells = rows.map((row) => [
+    row.label,
+    row.coldRuns ? time(row.coldMs) : '',
+    row.coldRuns ? time(row.coldDbMs) : '',
+    row.cold,
+    row.warmRuns ? time(row.warmMs) : '',
+    row.warmRuns ? time(row.warmDbMs) : '',
+    row.warm,
+    `≤ ${time(row.goalMs)}`,
+  ]);
+  for (const text of tableLines(header, cells, 1)) console.log(text);
   const verdicts = rows.flatMap((row) => [row.cold, row.warm]);
   const missed = verdicts.filter((verdict) => verdict === 'MISS').length;
   console.log(`\n${missed} of ${verdicts.filter((v) => v !== 'not measured').length} felt goals missed.`);
