@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
 import { engineOnly } from './scripts/lib/engineOnlyPlugin.ts';
 import { resolveDatabaseKey, resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
+import { resolveMakerSettings } from './scripts/lib/makerSettings.ts';
 import { preloadFromPage } from './scripts/lib/preloadPlugin.ts';
 import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     __TESSAVO_DB_PASSPHRASE__: JSON.stringify(resolvePassphrase()),
     __TESSAVO_DB_KEY__: JSON.stringify(resolveDatabaseKey()),
     __TESSAVO_REFERRER_KEY__: JSON.stringify(resolveReferrerKey()),
+    __TESSAVO_MAKER__: JSON.stringify(resolveMakerSettings()),
   },
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   // The database worker is bundled on its own, with its own plugins.

@@ -93,6 +93,8 @@ describe('expense categories', () => {
     await editor().getByText('An expense category with this name already exists').waitFor();
     await shot('04-name-taken');
     await editor().locator('[data-testid="app-bar-back"]').tap();
+    // What was typed would be lost, so back asks first.
+    await page.locator('[data-testid="confirm-dialog"] [data-testid="confirm-yes"]').tap();
 
     await openBranch(page, categories(), 'Travel');
     await openBranch(page, categories(), 'Premises');

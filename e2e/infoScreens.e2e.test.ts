@@ -2,8 +2,9 @@
  * The information pages and the backup page as a phone shows them, each opened from the drawer: the
  * about page with the build's name and version and its links opening beside the app, the privacy
  * policy opening in the browser rather than inside the app, the other apps with their store pages,
- * and the backup page's attempt online and offline, its result giving way to the backup card, and
- * the log-out.
+ * a build that names none of the maker's addresses or apps showing none, and the backup page's
+ * attempt online and offline, its result giving way to the backup card, and the log-out. The maker's
+ * settings are put into the running app as a build would set them.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,6 +69,37 @@ async function openedBeside(act: () => Promise<unknown>): Promise<string> {
   return request.url();
 }
 
+/** A maker that set every address and two apps. */
+const MAKER = {
+  contactEmail: 'help@maker.example',
+  website: 'https://maker.example/',
+  websiteText: 'maker.example',
+  facebookPage: 'https://www.facebook.com/maker',
+  twitterPage: 'https://twitter.com/maker',
+  instagramPage: 'https://www.instagram.com/maker',
+  linkedinPage: 'https://www.linkedin.com/company/maker',
+  privacyPolicy: 'https://maker.example/privacy',
+  otherApps: [
+    {
+      name: 'Shop Stock',
+      description: 'Keeps count of the stock on every shelf.',
+      storeId: 'com.maker.stock',
+      icon: 'assets/images/logo.png',
+    },
+    { name: 'Shop Payroll', description: 'Pays the staff on time.', storeId: 'com.maker.payroll' },
+  ],
+};
+
+/** Puts the maker's settings into the running app, as a build with them would have them. */
+async function setMaker(settings: object) {
+  await page.evaluate(async (given) => {
+    const { makerInfo } = (await window.__tessavo!.load('rules/appConfig.ts')) as {
+      makerInfo: { settings: object };
+    };
+    makerInfo.settings = given;
+  }, settings);
+}
+
 /** The phone's back button. */
 async function back() {
   await page.evaluate(async () => {
@@ -80,6 +112,7 @@ async function back() {
 
 describe('the about page', () => {
   it("shows the app's name and version and opens the website and a follow page beside the app", async () => {
+    await setMaker(MAKER);
     const about = await openOther('about', 'AboutUsScreen');
     await expect.poll(() => about.locator('[data-testid="about-name"]').textContent()).toBe('Tessavo');
     expect(await about.locator('[data-testid="about-version"]').textContent()).toBe(version);
@@ -88,10 +121,10 @@ describe('the about page', () => {
     expect(await seriousFindings(page)).toEqual([]);
 
     expect(await openedBeside(() => about.locator('[data-testid="about-website"]').tap())).toBe(
-      'https://www.tessavo.app/',
+      'https://maker.example/',
     );
     expect(await openedBeside(() => page.locator('[data-testid="about-linkedin"]').tap())).toBe(
-      'https://www.linkedin.com/company/tessavo',
+      'https://www.linkedin.com/company/maker',
     );
     expect(await routeNames(page)).toEqual(['AboutUsScreen']);
 
@@ -103,7 +136,7 @@ describe('the about page', () => {
 describe('the privacy policy page', () => {
   it('opens the policy in the browser, not inside the app, and again from its button', async () => {
     const opened = openedBeside(() => openOther('privacy', 'PrivacyPolicyScreen'));
-    expect(await opened).toBe('https://www.tessavo.app/privacy-policy');
+    expect(await opened).toBe('https://maker.example/privacy');
     const privacy = inView(page, 'PrivacyPolicyScreen');
     await privacy.getByText(english.txt_privacy_in_browser!).waitFor();
     expect(await page.locator('iframe:not([hidden]), webview, embed, object').count()).toBe(0);
@@ -111,7 +144,7 @@ describe('the privacy policy page', () => {
     expect(await seriousFindings(page)).toEqual([]);
 
     expect(await openedBeside(() => privacy.locator('[data-testid="privacy-open"]').tap())).toBe(
-      'https://www.tessavo.app/privacy-policy',
+      'https://maker.example/privacy',
     );
     await back();
     await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
@@ -121,7 +154,7 @@ describe('the privacy policy page', () => {
 describe('the other apps page', () => {
   it('lists the apps and opens a store page with the app and this one as referrer', async () => {
     const apps = await openOther('apps', 'OtherAppsScreen');
-    await expect.poll(() => apps.locator('[data-testid^="other-app-"]').count()).toBe(8);
+    await expect.poll(() => apps.locator('[data-testid^="other-app-"]').count()).toBe(2);
     await expect
       .poll(() =>
         apps
@@ -132,11 +165,36 @@ describe('the other apps page', () => {
     await shot('03-other-apps');
     expect(await seriousFindings(page)).toEqual([]);
 
-    expect(await openedBeside(() => apps.locator('[data-testid="other-app-app.tessavo.stock"]').tap())).toBe(
-      'https://play.google.com/store/apps/details?id=app.tessavo.stock&referrer=Tessavo',
+    expect(await openedBeside(() => apps.locator('[data-testid="other-app-com.maker.stock"]').tap())).toBe(
+      'https://play.google.com/store/apps/details?id=com.maker.stock&referrer=Tessavo',
     );
     await back();
     await expect.poll(() => routeNames(page)).toEqual(['OtherAppsScreen', 'DashboardScreen']);
+  });
+});
+
+describe("a build that names none of the maker's addresses or apps", () => {
+  it('offers neither the policy nor the other apps, and the about page shows no address and no follow row', async () => {
+    await setMaker({});
+    await showScreen(page, 'features/taxes/TaxScreen.tsx', 'TaxScreen');
+    await inView(page, 'TaxScreen').locator('[data-testid="drawer-button"]').waitFor();
+    await openFromDrawer(page, 'TaxScreen', 'others');
+    await page.locator('[data-entry="others.about"]').waitFor();
+    const entries = await page
+      .locator('[data-entry^="others."]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-entry')));
+    expect(entries).toEqual(['others.about', 'others.share', 'others.rate']);
+    await shot('09-drawer-without-maker');
+    await page.locator('[data-entry="others.about"]').tap();
+    const about = inView(page, 'AboutUsScreen');
+    await about.getByText(english.txt_description!).waitFor();
+    expect(await page.locator('[data-testid="about-email"], [data-testid="about-website"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="about-follow"]').count()).toBe(0);
+    expect(await page.getByText(english.fol_on!).count()).toBe(0);
+    await shot('10-about-without-maker');
+    await back();
+    await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
+    await setMaker(MAKER);
   });
 });
 

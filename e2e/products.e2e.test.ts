@@ -152,6 +152,8 @@ describe('categories', () => {
     expect(await editor.locator('[data-testid="category-name"] input').inputValue()).toBe('Masala');
     await sql('DROP TRIGGER e2e_fail_update');
     await editor.locator('[data-testid="app-bar-back"]').tap();
+    // The new name was never saved, so back asks before it is let go.
+    await page.locator('[data-testid="confirm-dialog"] [data-testid="confirm-yes"]').tap();
     await editor.waitFor({ state: 'detached' });
     expect(await sql("SELECT typeName FROM ProductTypes WHERE typeName = 'Spices'")).toHaveLength(1);
   });

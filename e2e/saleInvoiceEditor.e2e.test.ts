@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhoneApp, pageAddCustomer, pageSql, routeNames, setFlags } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
-import { inView, openNewSaleInvoice, settled } from './support/screens.ts';
+import { handOverAsha, inView, openNewSaleInvoice, settled } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -67,23 +67,7 @@ describe('the sale invoice editor', () => {
     const customerId = await pageAddCustomer(page);
     const editor = await openNewInvoice();
     await editor.locator('[data-testid="tax-section"]').waitFor();
-    // The customer as the account picker hands her over (the picker has its own tests).
-    await page.evaluate(async (id) => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { top?: { state?: unknown } };
-      };
-      const { Account } = (await T.load('models/accountModel.ts')) as {
-        Account: new (init: object) => unknown;
-      };
-      const state = appNavigator.top!.state as {
-        editor: { selectedAccount: unknown; accountController: { text: string } };
-        setState(): void;
-      };
-      state.editor.selectedAccount = new Account({ id, firstName: 'Asha', lastName: 'Rao' });
-      state.editor.accountController.text = 'Asha Rao';
-      state.setState();
-    }, customerId);
+    await handOverAsha(page, customerId);
 
     const subTotal = editor.locator('#si-subtotal input:not(.cloned-input)').first();
     await subTotal.tap();

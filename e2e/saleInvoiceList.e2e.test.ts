@@ -1,11 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, setFlags } from './support/app.ts';
-import { inView, showScreen } from './support/screens.ts';
+import { openPhoneApp, pageAddProducts, pageSql, routeNames, setFlags } from './support/app.ts';
+import { pageAddSaleInvoice } from './support/invoices.ts';
+import { handOverAsha, inView, showScreen, tickProducts } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
 let page: Page;
+let businessId: number;
 
 const shot = screenshots('saleInvoiceList', () => page);
 
@@ -71,7 +73,7 @@ async function seedInvoices(): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
+  ({ browser, page, businessId } = await openPhoneApp({ setUpScript: true }));
   await setFlags(page, { invoiceNoPrefix: 'INV', invoiceNoMaxLength: '6', decimalPlaces: '2' });
   await seedInvoices();
 }, 120_000);
@@ -96,5 +98,49 @@ describe('the sale invoice list', () => {
     await list().locator('[data-testid="filter"]').click();
     await expect.poll(() => page.locator('[data-testid="filter-popup"]').count()).toBeGreaterThan(0);
     await shot('03-invoice-filter');
+  });
+
+  it('a save from its add button brings this list back at its top, the new invoice first under the tab in force', async () => {
+    const [asha] = await pageSql(page, "SELECT id FROM Accounts WHERE firstName = 'Asha'");
+    for (let n = 7; n <= 30; n++) {
+      await pageAddSaleInvoice(page, businessId, Number(asha!.id), { invoiceNumber: String(n) });
+    }
+    await pageAddProducts(page, [{ name: 'Tea', price: 100 }]);
+    await showScreen(page, 'features/saleInvoices/list/SaleInvoiceScreen.tsx', 'SaleInvoiceScreen');
+    const rows = list().locator('[data-testid="sale-invoice-row"]');
+    await list().locator('[data-testid="tab-2"]').click();
+    await expect.poll(() => rows.count()).toBe(20);
+    // Down to the second page: 3 stored due invoices and the 24 added.
+    await list().evaluate((root) =>
+      (root.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0),
+    );
+    await expect.poll(() => rows.count()).toBe(27);
+
+    await list().locator('[data-testid="add"]').tap();
+    const editor = inView(page, 'SaleInvoiceAddSreen');
+    await editor.locator('[data-testid="invoice-save"]').waitFor();
+    await handOverAsha(page, Number(asha!.id));
+    await tickProducts(page, editor, ['Tea']);
+    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('118.00');
+    await editor.locator('[data-testid="invoice-save"]').tap();
+
+    await expect.poll(() => routeNames(page)).toEqual(['SaleInvoiceScreen']);
+    await expect.poll(() => rows.count()).toBe(20);
+    const [saved] = await pageSql(page, 'SELECT invoiceNumber FROM SaleInvoices ORDER BY id DESC LIMIT 1');
+    expect(await rows.first().textContent()).toContain(String(saved!.invoiceNumber));
+    expect(
+      await list()
+        .locator('[data-testid="invoice-tabs"]')
+        .evaluate((tabs) => (tabs as HTMLIonSegmentElement).value),
+    ).toBe('2');
+    await expect
+      .poll(() =>
+        list().evaluate(
+          async (root) =>
+            (await (root.querySelector('ion-content') as HTMLIonContentElement).getScrollElement()).scrollTop,
+        ),
+      )
+      .toBe(0);
+    await shot('04-after-save');
   });
 });

@@ -214,6 +214,29 @@ export async function openNewSaleInvoice(page: Page): Promise<Locator> {
   return inView(page, 'SaleInvoiceAddSreen');
 }
 
+/**
+ * Asha Rao (account `accountId`) put into the editor on top as the account picker hands an account
+ * over (the picker has its own tests).
+ */
+export async function handOverAsha(page: Page, accountId: number): Promise<void> {
+  await page.evaluate(async (id) => {
+    const T = window.__tessavo!;
+    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
+      appNavigator: { top?: { state?: unknown } };
+    };
+    const { Account } = (await T.load('models/accountModel.ts')) as {
+      Account: new (init: object) => unknown;
+    };
+    const state = appNavigator.top!.state as {
+      editor: { selectedAccount: unknown; accountController: { text: string } };
+      setState(): void;
+    };
+    state.editor.selectedAccount = new Account({ id, firstName: 'Asha', lastName: 'Rao' });
+    state.editor.accountController.text = 'Asha Rao';
+    state.setState();
+  }, accountId);
+}
+
 /** An editor's account field tapped, and the account named `name` chosen in the picker. */
 export async function pickAccount(page: Page, field: Locator, name: string): Promise<void> {
   await tapUntil(field, inView(page, 'AccountSelectDialog'));

@@ -207,13 +207,15 @@ export function flowConditions(flow: DocumentFlow) {
       newPage: false,
       count: { selector: flow.line, min: LINES },
     } satisfies WatchCondition,
-    // The list's frame: its paged list is there, the editor gone.
+    // The list's frame: its paged list is there, the editor gone. The list may be the one the
+    // editor was opened over, uncovered, rather than a page pushed after the save.
     savedShown: {
       route: flow.listRoute,
+      newPage: false,
       present: [`[data-testid="paged-list"], ${flow.tabs}`],
       gone: [flow.editorRoute],
     } satisfies WatchCondition,
-    savedRows: { ...listShown, gone: [flow.editorRoute] } satisfies WatchCondition,
+    savedRows: { ...listShown, newPage: false, gone: [flow.editorRoute] } satisfies WatchCondition,
   };
 }
 

@@ -20,7 +20,8 @@ export function generatePassphrase(): string {
   return value;
 }
 
-function readEnvFile(path: string, setting: string = PASSPHRASE_SETTING): string | undefined {
+/** A setting's value in an env file (quotes taken off), or undefined when the file or the line is missing. */
+export function readEnvFile(path: string, setting: string = PASSPHRASE_SETTING): string | undefined {
   if (!existsSync(path)) return undefined;
   for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
     const match = new RegExp(`^\\s*${setting}\\s*=\\s*(.*?)\\s*$`).exec(line);

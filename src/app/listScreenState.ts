@@ -14,7 +14,51 @@
 import { BaseRouteState } from './baseState.ts';
 import { makeDashboardScreen } from './lock/dashboard.ts';
 import type { Base } from './navigation/base.ts';
+import type { AppRoute, Navigator } from './navigation/navigator.ts';
+import type { PagedListModel } from '../ui/pagedListModel.ts';
 import { SnackBarModel } from '../ui/SnackBar.tsx';
+
+/**
+ * Reads what a save leads to and gives the step that goes there. When the page right beneath the
+ * editor is already the list `next` would show (the editor was opened from it), that list reads its
+ * first page again under the criteria in force (its chip, its filter) and the step puts the rows in
+ * and takes the editor away, in one change: the list already built is uncovered, drawn once with
+ * the saved row, instead of a second list being built and drawn over it. Otherwise `next` reads its
+ * opening page ahead and the step puts it in the editor's place (or, without `next`, the editor just
+ * closes). The reads run at once, while the caller's wait dialog still shows.
+ *
+ * Example:
+ *   const leave = await listAfterSave(this.navigator, this.route, await expenseRoutes.expenseScreen());
+ *   this.closeLoader();
+ *   leave();
+ */
+export async function listAfterSave(
+  navigator: Navigator,
+  editor: AppRoute,
+  next: Base | undefined,
+): Promise<() => void> {
+  const routes = navigator.routes;
+  const beneath = routes[routes.indexOf(editor) - 1];
+  const list =
+    next &&
+    beneath?.kind === 'page' &&
+    beneath.routeName === next.routeName &&
+    beneath.state instanceof ListScreenState
+      ? beneath.state
+      : undefined;
+  const show = await list?.readAgain();
+  if (show) {
+    return () => {
+      show();
+      navigator.removeRoute(editor);
+    };
+  }
+  await next?.preload();
+  return () => {
+    if (next) void navigator.pushReplacement(next, { transition: 'fromRight' });
+    else navigator.removeRoute(editor);
+  };
+}
 
 export abstract class ListScreenState<W extends Base = Base> extends BaseRouteState<W> {
   readonly snack = new SnackBarModel(() => this.setState());
@@ -24,6 +68,22 @@ export abstract class ListScreenState<W extends Base = Base> extends BaseRouteSt
   override dispose(): void {
     this.snack.dispose();
     super.dispose();
+  }
+
+  /** The paged rows a save that leads back to this list reads again; nothing: a new list is opened instead. */
+  protected pagedRows(): PagedListModel<unknown> | undefined {
+    return undefined;
+  }
+
+  /**
+   * Reads the first page of the criteria in force again, without showing it yet; the step returned
+   * shows it. Nothing when this list has no paged rows or the read failed (a fresh list then reads
+   * for itself).
+   */
+  async readAgain(): Promise<(() => void) | undefined> {
+    const rows = this.pagedRows();
+    const page = await rows?.readFirst();
+    return rows && page ? () => rows.start(page) : undefined;
   }
 
   /** True: the back key's dashboard takes the list's place instead of opening over it. */

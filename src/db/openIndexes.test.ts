@@ -6,6 +6,7 @@ import { TEST_KEY, testDatabase } from '../../test/database.ts';
 import { makeOlderFile } from '../../test/olderVersions.ts';
 import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
 import { Business } from '../models/businessModel.ts';
+import { TopSellingProductReportFilterModel } from '../models/topSellingProductReportFilterModel.ts';
 import { DATABASE_FILE, getDatabase, setDatabaseOpener } from './connection.ts';
 import { DBHelper } from './dbHelper.ts';
 import { openNodeDriver } from './driver/nodeDriver.ts';
@@ -15,6 +16,8 @@ import { OPEN_INDEXES } from './openIndexes.ts';
 
 const database = testDatabase();
 const DAY_INDEX = 'Expenses_transactionDay';
+const SALE_DAY_INDEX = 'SaleInvoices_invoiceDate';
+const OPEN_INDEX_NAMES = [DAY_INDEX, SALE_DAY_INDEX];
 
 /** Every table's and index's name and statement, as the file's schema holds them. */
 const schemaOf = (db: SqlDriver, type: 'table' | 'index') =>
@@ -25,7 +28,7 @@ async function fileWithoutOpenIndexes(): Promise<{ content: string; path: string
   const content = database.contentFolder({ withFile: true });
   const path = join(content, DATABASE_FILE);
   const db = await openNodeDriver(path, TEST_KEY);
-  await db.exec(`DROP INDEX "${DAY_INDEX}"`);
+  for (const name of OPEN_INDEX_NAMES) await db.exec(`DROP INDEX IF EXISTS "${name}"`);
   await db.close();
   return { content, path };
 }
@@ -64,7 +67,9 @@ describe('the indexes given at open', () => {
     const content = database.contentFolder();
     database.useContent(content);
     const db = await getDatabase();
-    expect((await schemaOf(db, 'index')).map((row) => row.name)).toContain(DAY_INDEX);
+    expect((await schemaOf(db, 'index')).map((row) => row.name)).toEqual(
+      expect.arrayContaining(OPEN_INDEX_NAMES),
+    );
     expect(readFileSync(join(content, DATABASE_FILE)).equals(readFileSync(database.assetPath()))).toBe(true);
   });
 
@@ -81,7 +86,9 @@ describe('the indexes given at open', () => {
 
     database.useContent(content);
     const db = await getDatabase();
-    expect((await schemaOf(db, 'index')).map((row) => row.name)).toContain(DAY_INDEX);
+    expect((await schemaOf(db, 'index')).map((row) => row.name)).toEqual(
+      expect.arrayContaining(OPEN_INDEX_NAMES),
+    );
     if (!version) expect(await schemaOf(db, 'table')).toEqual(tables);
     expect(await db.query("SELECT value FROM SystemFlags WHERE name = 'dbVersion'")).toEqual([
       { value: '9' },
@@ -144,4 +151,59 @@ describe('the expense list read through the day index', () => {
     const picking = plan!.find((step) => step.id === walk!.parent)!;
     expect(subtree(plan!, picking).map((step) => step.detail)).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
+});
+
+/** The plans of the statements `call` sends, on a file written before the open-time indexes, opened. */
+async function plansOnOpenedFile(
+  call: (helper: DBHelper) => Promise<unknown>,
+  rows: string[] = [],
+): Promise<PlanStep[][]> {
+  const { path } = await fileWithoutOpenIndexes();
+  const driver = new RecordingDriver(await openNodeDriver(path, TEST_KEY));
+  setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+  const helper = new DBHelper(new Business({ id: 1 }));
+  await getDatabase();
+  for (const sql of rows) await driver.inner.exec(sql);
+  return plansOf(driver, () => call(helper));
+}
+
+describe('the reads that follow their period or their page, not the history', () => {
+  it("the top-selling report over a period reads only the period's invoices", async () => {
+    const filter = new TopSellingProductReportFilterModel({
+      invoiceDateFrom: new Date(2024, 0, 1),
+      invoiceDateTo: new Date(2024, 0, 31),
+    });
+    // A product row, for the totals to be read at all.
+    const plans = await plansOnOpenedFile(
+      (helper) => helper.getTopSellingProductReportData(filter),
+      ["INSERT INTO Products (name, businessId, isActive) VALUES ('Tea', 1, 'true')"],
+    );
+    const details = plans.flat().map((step) => step.detail);
+    expect(details.filter((detail) => /^SCAN si\b/.test(detail))).toEqual([]);
+    expect(details, details.join('\n')).toContainEqual(
+      expect.stringMatching(`^SEARCH si USING INDEX ${SALE_DAY_INDEX}`),
+    );
+  });
+
+  it.each([
+    ['sales returns', (helper: DBHelper) => helper.saleInvoiceReturnTransactionGroupGetList(null, 20, 0)],
+    [
+      'purchase returns',
+      (helper: DBHelper) => helper.purchaseInvoiceReturnTransactionGroupGetList(null, 20, 0),
+    ],
+    [
+      'sales returns in id order',
+      (helper: DBHelper) => helper.saleInvoiceReturnTransactionGroupGetList(null, 20, 0, { orderBy: 'ASC' }),
+    ],
+  ])(
+    'the first page of %s walks the returns in its order, with no sort and no grouping',
+    async (_name, call) => {
+      const plans = await plansOnOpenedFile(call);
+      const details = plans.flat().map((step) => step.detail);
+      expect(
+        details.filter((detail) => /TEMP B-TREE/.test(detail)),
+        details.join('\n'),
+      ).toEqual([]);
+    },
+  );
 });

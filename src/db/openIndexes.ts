@@ -13,6 +13,10 @@ export const OPEN_INDEXES: readonly string[] = [
   // The expense lists run newest day first over every expense (they hold no business condition):
   // through this index a page reads its own rows instead of sorting the whole history first.
   'CREATE INDEX IF NOT EXISTS "Expenses_transactionDay" ON "Expenses" (date("transactionDate"))',
+  // The top-selling report totals the lines of a period's invoices of whatever business (its products
+  // are the business's): without a business condition the business-and-date index cannot find the
+  // period, and every invoice of the history would be read to pick out its own.
+  'CREATE INDEX IF NOT EXISTS "SaleInvoices_invoiceDate" ON "SaleInvoices" ("invoiceDate")',
 ];
 
 /**

@@ -6,7 +6,7 @@
  * the database passphrase, the text the receivers of referrers have always used: they decipher the
  * code with it, so a release keeps it unchanged. It never appears in the code itself.
  */
-import { REFERRER_KEY_SETTING_VALUE } from '../db/buildSettings.ts';
+import { MAKER_SETTINGS, REFERRER_KEY_SETTING_VALUE, type MakerSettings } from '../db/buildSettings.ts';
 
 /** Its 32 UTF-8 bytes are the AES-256 key of the referrer code. */
 export const REFERRER_KEY: string = REFERRER_KEY_SETTING_VALUE;
@@ -22,3 +22,19 @@ export const IOS_STORE_LINK = 'https://apps.apple.com/app/tessavo/id0000000000';
 
 /** The page the drawer's rate entry opens. */
 export const RATE_APP_LINK = ANDROID_STORE_LINK;
+
+/**
+ * The maker's addresses and other apps that the information pages and the drawer show, as the build
+ * sets them (a test puts its own in). What is not set is left out, never made up.
+ */
+export const makerInfo: { settings: MakerSettings } = { settings: MAKER_SETTINGS };
+
+/** Whether the build names a privacy-policy page, so the drawer offers it. */
+export function hasPrivacyPolicy(settings: MakerSettings = makerInfo.settings): boolean {
+  return Boolean(settings.privacyPolicy);
+}
+
+/** Whether the build names any other app of the maker, so the drawer offers their list. */
+export function hasOtherApps(settings: MakerSettings = makerInfo.settings): boolean {
+  return (settings.otherApps ?? []).length > 0;
+}

@@ -22,7 +22,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
 import type { PagedListModel } from './pagedListModel.ts';
 import './ui.css';
@@ -51,6 +51,15 @@ export function PagedList<T>({
   onRefresh,
 }: PagedListProps<T>) {
   const firstLoad = !model.loaded && model.loading;
+  const rows = useRef<HTMLDivElement>(null);
+  const starts = useRef(model.starts);
+  useLayoutEffect(() => {
+    if (starts.current === model.starts) return;
+    starts.current = model.starts;
+    // A first page put in place of the rows shown (a list a save returns to) is seen from its top,
+    // as a list opened afresh is, not at the place the longer list was scrolled to.
+    void rows.current?.closest('ion-content')?.scrollToTop(0);
+  }, [model.starts]);
   return (
     <>
       <IonRefresher
@@ -72,7 +81,7 @@ export function PagedList<T>({
       {model.items.length > 0 ? (
         // A plain list, not an Ionic one: an item inside an Ionic list takes the list-item role
         // itself, and a row's menu beside its item would then be a button loose in the list.
-        <div className="tv-paged-list" role="list" data-testid="paged-list">
+        <div ref={rows} className="tv-paged-list" role="list" data-testid="paged-list">
           {model.items.map((item, index) => (
             <div key={itemKey(item, index)} className="tv-paged-row" role="listitem">
               {renderItem(item, index)}

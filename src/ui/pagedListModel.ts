@@ -26,6 +26,8 @@ export class PagedListModel<T> {
   failed = false;
   /** At least one page has been read since the last refresh began. */
   loaded = false;
+  /** Counts the first pages put in place by `start` (the view goes back to the top at each). */
+  starts = 0;
 
   private generation = 0;
   private running: Promise<void> | undefined;
@@ -60,6 +62,7 @@ export class PagedListModel<T> {
   /** Shows a first page read beforehand, as `refresh` does once it has read it. */
   start(page: T[]): void {
     this.generation++;
+    this.starts++;
     this.running = undefined;
     this.items = [...page];
     this.hasMore = page.length >= this.pageSize;
@@ -67,6 +70,18 @@ export class PagedListModel<T> {
     this.loading = false;
     this.loaded = true;
     this.onChange();
+  }
+
+  /**
+   * The first page of the source in place, read without showing it (`start` shows it); nothing when
+   * the read failed.
+   */
+  async readFirst(): Promise<T[] | undefined> {
+    try {
+      return await this.fetcher(0, this.pageSize);
+    } catch {
+      return undefined;
+    }
   }
 
   /** Starts over from the first page; a read still under way from before is discarded. */

@@ -7,7 +7,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { User } from '../../models/userModel.ts';
 import { setDeviceShare } from '../../platform/share.ts';
 import { nodeShare, type NodeShare } from '../../platform/shareNode.ts';
-import { RATE_APP_LINK } from '../../rules/appConfig.ts';
+import { makerInfo, RATE_APP_LINK } from '../../rules/appConfig.ts';
 import { BusinessRule } from '../../rules/businessRule.ts';
 import { ChangeLoginPinScreen } from '../lock/ChangeLoginPinScreen.tsx';
 import { resetLifecycle } from '../navigation/appLifecycle.ts';
@@ -63,6 +63,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  makerInfo.settings = {};
   navigator.reset();
   resetLifecycle();
   setDeviceShare(undefined);
@@ -103,13 +104,28 @@ describe('the entries the flags show', () => {
       'configuration.taxes',
       'others',
       'others.about',
-      'others.apps',
-      'others.privacy',
       'others.share',
       'others.rate',
       'changePin',
       'exit',
     ]);
+  });
+
+  it.each([
+    [{}, [], ['others.apps', 'others.privacy']],
+    [{ privacyPolicy: 'https://maker.example/privacy' }, ['others.privacy'], ['others.apps']],
+    [{ otherApps: [] }, [], ['others.apps']],
+    [
+      { otherApps: [{ name: 'Shop Stock', storeId: 'com.maker.stock' }] },
+      ['others.apps'],
+      ['others.privacy'],
+    ],
+  ])("with the maker's settings %o shows %o and not %o", (settings, shown, absent) => {
+    makerInfo.settings = settings;
+    const visible = ids(entriesFor());
+    expect(visible).toContain('others.about');
+    for (const id of shown) expect(visible).toContain(id);
+    for (const id of absent) expect(visible).not.toContain(id);
   });
 
   it.each([
@@ -173,9 +189,12 @@ describe('the entry drawn as current', () => {
 });
 
 describe('every entry', () => {
-  // With every module switched on, each entry that opens a screen has the screen's maker: no entry
-  // leads nowhere.
-  const screenEntries = flattenEntries(visibleDrawerEntries(() => 'true')).filter((entry) => entry.target);
+  // With every module switched on and every page of the maker set, each entry that opens a screen has
+  // the screen's maker: no entry leads nowhere.
+  const maker = { privacyPolicy: 'https://maker.example/privacy', otherApps: [{ name: 'A', storeId: 'a' }] };
+  const screenEntries = flattenEntries(visibleDrawerEntries(() => 'true', maker)).filter(
+    (entry) => entry.target,
+  );
   it.each(screenEntries.map((entry) => [entry.id, entry.target!.screen]))('%s opens %s', (_id, screen) => {
     expect(drawerScreens[screen]).toBeTypeOf('function');
   });

@@ -34,6 +34,8 @@ import {
   star,
   swapHorizontal,
 } from 'ionicons/icons';
+import type { MakerSettings } from '../../db/buildSettings.ts';
+import { hasOtherApps, hasPrivacyPolicy, makerInfo } from '../../rules/appConfig.ts';
 
 /** A screen the drawer opens: the screen's class name and the route name it is made with. */
 export interface DrawerTarget {
@@ -65,6 +67,8 @@ interface EntrySpec extends Omit<DrawerEntry, 'children' | 'label'> {
   label: string | ((flag: FlagValue) => string);
   /** The flags that must all be exactly "true" for the entry to show. */
   when?: readonly string[];
+  /** For a page of the maker's: whether the build set what it shows. */
+  whenSet?: (maker: MakerSettings) => boolean;
   children?: EntrySpec[];
 }
 
@@ -216,6 +220,7 @@ const ENTRIES: EntrySpec[] = [
         icon: apps,
         currentOn: [],
         target: screen('OtherAppsScreen'),
+        whenSet: hasOtherApps,
       },
       {
         id: 'others.privacy',
@@ -223,6 +228,7 @@ const ENTRIES: EntrySpec[] = [
         icon: shieldCheckmark,
         currentOn: [],
         target: screen('PrivacyPolicyScreen'),
+        whenSet: hasPrivacyPolicy,
       },
       { id: 'others.share', label: 'lt_share', icon: shareSocial, currentOn: [], action: 'share' },
       { id: 'others.rate', label: 'tle_rate', icon: star, currentOn: [], action: 'rate' },
@@ -232,20 +238,27 @@ const ENTRIES: EntrySpec[] = [
   { id: 'exit', label: 'tle_exit', icon: exit, currentOn: [], action: 'exit' },
 ];
 
-function resolve(specs: readonly EntrySpec[], flag: FlagValue): DrawerEntry[] {
+function resolve(specs: readonly EntrySpec[], flag: FlagValue, maker: MakerSettings): DrawerEntry[] {
   return specs.flatMap((spec) => {
     // A flag test is true only for the exact text "true".
     if (spec.when && !spec.when.every((name) => flag(name) === 'true')) return [];
-    const { when: _when, label, children, ...entry } = spec;
+    if (spec.whenSet && !spec.whenSet(maker)) return [];
+    const { when: _when, whenSet: _whenSet, label, children, ...entry } = spec;
     const resolved: DrawerEntry = { ...entry, label: typeof label === 'function' ? label(flag) : label };
-    if (children) resolved.children = resolve(children, flag);
+    if (children) resolved.children = resolve(children, flag, maker);
     return [resolved];
   });
 }
 
-/** The entries shown for the current flags; entries whose test fails take no space. */
-export function visibleDrawerEntries(flag: FlagValue): DrawerEntry[] {
-  return resolve(ENTRIES, flag);
+/**
+ * The entries shown for the current flags and the build's maker settings; entries whose test fails
+ * take no space.
+ */
+export function visibleDrawerEntries(
+  flag: FlagValue,
+  maker: MakerSettings = makerInfo.settings,
+): DrawerEntry[] {
+  return resolve(ENTRIES, flag, maker);
 }
 
 /** Whether the entry (or group header) is drawn as the current one on this route. */

@@ -319,6 +319,60 @@ describe('account list order and pages', () => {
     expect(await idsOf(helper(), { startIndex: 5 })).toEqual(ids.slice(5));
   });
 
+  it.each<{ list: string; options: AccountListOptions }>([
+    { list: 'customers by name', options: { accountType: 'Customer', screenId: 1 } },
+    { list: 'suppliers by name', options: { accountType: 'Supplier', screenId: 1 } },
+    {
+      list: 'active customers, newest first',
+      options: { accountType: 'Customer', isActive: true, screenId: 0, orderBy: 'DESC' },
+    },
+    { list: 'a search by name', options: { searchString: 'a', screenId: 1 } },
+    { list: 'chosen accounts', options: { accountIdList: [2, 3, 5, 8, 9, 11], screenId: 1 } },
+    { list: 'customers that owe', options: { accountType: 'Customer', isDue: true, screenId: 1 } },
+  ])('gives each page of $list the rows and totals of the whole list', async ({ options }) => {
+    const db = await openFresh(database);
+    // Names that tie, both trades, the other business, and totals from every kind of document.
+    const names = [
+      'Mala',
+      'Kiran',
+      'Mala',
+      'Asha',
+      'Kiran',
+      'Ravi',
+      'Mala',
+      'Asha',
+      'Devi',
+      'Kiran',
+      'Ravi',
+      'Asha',
+    ];
+    for (const [n, firstName] of names.entries()) {
+      const id = await addAccount(db, {
+        firstName,
+        lastName: n % 3 ? 'Rao' : 'Sen',
+        accountType: [',Customer,', 'Supplier', ',Customer,Supplier,'][n % 3],
+        isActive: n % 4 === 1 ? 'false' : 'true',
+        businessId: n === 6 ? 2 : 1,
+      });
+      await addSaleInvoice(db, id, 100 + n);
+      if (n % 2) await addSaleInvoice(db, id, 40, { status: 'CANCELLED' });
+      await addPurchaseInvoice(db, id, 70 + n);
+      if (n % 3 === 1) await addReturn(db, 'SaleInvoiceReturns', id, 12);
+      if (n % 3 === 2) await addReturn(db, 'PurchaseInvoiceReturns', id, 9);
+      await addPayment(db, id, 30 * (n % 5), n % 2 ? 'RECEIVED' : 'GIVEN');
+    }
+    const whole = (await helper().accountGetList(options))!;
+    expect(whole.length).toBeGreaterThan(3);
+    expect(whole.some((account) => account.totalSpent !== 0 && account.totalPaid !== 0)).toBe(true);
+
+    for (let startIndex = 0; startIndex < whole.length + 3; startIndex += 3) {
+      expect(await helper().accountGetList({ ...options, startIndex, fetchRecords: 3 })).toEqual(
+        whole.slice(startIndex, startIndex + 3),
+      );
+    }
+    expect(await helper().accountGetList({ ...options, startIndex: 2 })).toEqual(whole.slice(2));
+  });
+
   it('gives the dashboard the five largest-id accounts that owe', async () => {
     const db = await openFresh(database);
     const ids = await named(

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
+import { Select } from '../sqlKit.ts';
+import { PURCHASE_SIDE, SALE_SIDE } from './returnSides.ts';
 import {
   count,
   insert,
@@ -221,6 +223,72 @@ describe.each(SIDES)('$name return transaction list', (kit) => {
     const { fixture, otherCustomerId } = await seed(kit, q);
 
     expect(groupsOf(await q.groups(fixture.helper, otherCustomerId, 20, 0))).toEqual(['F']);
+  });
+
+  it.each([
+    { filter: 'nothing', account: false, options: {} },
+    { filter: 'an ascending id', account: false, options: { orderBy: 'ASC' } },
+    { filter: 'a descending id', account: false, options: { orderBy: 'DESC' } },
+    { filter: 'an account', account: true, options: {} },
+    { filter: 'a first day', account: false, options: { startDate: new Date(2024, 2, 4) } },
+    {
+      filter: 'a range that splits transactions',
+      account: false,
+      options: { startDate: new Date(2024, 2, 3), endDate: new Date(2024, 2, 5, 23, 59) },
+    },
+    {
+      filter: 'an account and a last day',
+      account: true,
+      options: { endDate: new Date(2024, 2, 5), orderBy: 'ASC' },
+    },
+  ])('pages exactly what grouping the whole history gives, filtered by $filter', async (c) => {
+    const fixture = await openReturns(database);
+    const otherAccountId = await insert(fixture.db, 'Accounts', {
+      accountCode: '9',
+      firstName: 'Mira',
+      businessId: 1,
+    });
+    // Transactions of one to three returns over six days at a few instants, so that dates tie; a
+    // transaction's later returns sometimes dated before its first; some returns marked deleted,
+    // of a gone account, of another business, or of no transaction at all.
+    for (let n = 0; n < 70; n++) {
+      const group = n % 9 === 4 ? null : `T${String(Math.floor(n / 3 + (n % 4) / 2)).padStart(2, '0')}`;
+      await insert(fixture.db, kit.headerTable, {
+        transactionGroupId: group,
+        accountId: n % 11 === 7 ? 999 : n % 5 === 2 ? otherAccountId : kit.accountOf(fixture),
+        invoiceDate: `2024-03-0${1 + ((n * 7) % 6)} ${n % 3 ? '09:00:00.000' : '16:30:00.000'}`,
+        [q.totalColumn]: 10.25 + n,
+        [q.otherColumn]: 1000,
+        [q.numberColumn]: String(n),
+        finalTax: 0,
+        discount: 0,
+        status: 'PENDING',
+        isDelete: n % 6 === 1 ? 'true' : 'false',
+        ...STAMPS,
+        businessId: n % 13 === 5 ? 2 : 1,
+      });
+    }
+    const accountId = c.account ? otherAccountId : null;
+    const side = kit.name === 'sale' ? SALE_SIDE : PURCHASE_SIDE;
+    const order = c.options.orderBy ? `t1.id ${c.options.orderBy}` : side.defaultGroupOrder;
+    const whole = new Select(
+      `SELECT t1.*, SUM(t1.${q.totalColumn}) AS totalSpent, MAX(t1.id) AS groupReturnId,` +
+        ' t2.accountCode, t2.namePrefix, t2.firstName, t2.middleName, t2.lastName, t2.nameSuffix' +
+        ` FROM ${kit.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`,
+    )
+      .add('t1.businessId = 1')
+      .whenGiven('t1.accountId = ?', accountId)
+      .dates('t1.invoiceDate', c.options.startDate, c.options.endDate)
+      .then(` GROUP BY t1.transactionGroupId ORDER BY ${order}`);
+    const expected = (await whole.query(fixture.db)).map((row) => side.headerFromMap(row));
+    expect(expected.length).toBeGreaterThan(4);
+
+    expect(await q.groups(fixture.helper, accountId, 100, 0, c.options)).toEqual(expected);
+    for (let start = 0; start < expected.length + 3; start += 4) {
+      expect(await q.groups(fixture.helper, accountId, 4, start, c.options)).toEqual(
+        expected.slice(start, start + 4),
+      );
+    }
   });
 
   it('fails without a current business', async () => {

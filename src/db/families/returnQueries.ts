@@ -14,7 +14,7 @@ import type { SaleInvoiceReturnTax } from '../../models/saleInvoiceReturnTaxMode
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { lineFigures, readLineTaxes, readTaxes } from './documentReads.ts';
-import { direction, given, requireBusiness, Select } from '../sqlKit.ts';
+import { Conditions, direction, given, requireBusiness, Select } from '../sqlKit.ts';
 import {
   PURCHASE_SIDE,
   SALE_SIDE,
@@ -64,9 +64,31 @@ interface LineFilter {
 }
 
 /**
+ * What a return of the list meets, on the returns named `alias`: of the business, of the account
+ * when one is given, dated within the range. The page's returns and the other returns of their
+ * transactions are held to the same conditions, so a page and its totals see the same returns.
+ */
+function listConditions<C extends Conditions>(
+  conditions: C,
+  helper: DBHelper,
+  alias: string,
+  accountId: number | null | undefined,
+  options: ReturnGroupOptions,
+): C {
+  return conditions
+    .add(`${alias}.businessId = ?`, requireBusiness(helper))
+    .whenGiven(`${alias}.accountId = ?`, accountId)
+    .dates(`${alias}.invoiceDate`, options.startDate, options.endDate);
+}
+
+/**
  * One row per return transaction of the business. A group's columns are those of its return with
- * the highest id (SQLite takes bare columns from the row MAX() picks), so a transaction always shows
- * the same return and the same id, and the id tie-break keeps paging stable.
+ * the highest id, so a transaction always shows the same return and the same id, and the id
+ * tie-break keeps paging stable.
+ *
+ * The page is taken first, as the returns that no later return of their transaction follows, in the
+ * list's order: read newest first through the date index, the first page stops after its own rows
+ * instead of grouping the whole history. Only those transactions are then totalled.
  */
 async function groupRows<H extends ReturnHeaderRecord>(
   helper: DBHelper,
@@ -77,21 +99,41 @@ async function groupRows<H extends ReturnHeaderRecord>(
   startIndex: number,
   options: ReturnGroupOptions,
 ): Promise<H[]> {
-  const query = new Select(
-    `SELECT t1.*, SUM(t1.${side.totalColumn}) AS totalSpent, MAX(t1.id) AS groupReturnId, ${ACCOUNT_COLUMNS}` +
-      ` FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`,
+  // The transaction's other returns, as `r`; a return whose account is gone is not in the list.
+  const sameGroup = listConditions(new Conditions(), helper, 'r', accountId, options);
+  const others =
+    `FROM ${side.headerTable} r INNER JOIN Accounts ra ON r.accountId = ra.id` +
+    ` WHERE r.transactionGroupId IS t1.transactionGroupId${sameGroup.and}`;
+  const head = `FROM ${side.headerTable} t1 INNER JOIN Accounts t2 ON t1.accountId = t2.id`;
+  const order =
+    given(options.orderBy) && options.orderBy !== ''
+      ? `t1.id ${direction(options.orderBy)}`
+      : side.defaultGroupOrder;
+  // In id order the page walks the table itself by id; through the date index it would have to sort
+  // every return of the business first.
+  const walk = order.startsWith('t1.id ')
+    ? `FROM ${side.headerTable} t1 NOT INDEXED INNER JOIN Accounts t2 ON t1.accountId = t2.id`
+    : head;
+
+  const page = listConditions(new Select(`SELECT t1.id ${walk}`), helper, 't1', accountId, options)
+    .add(`NOT EXISTS (SELECT 1 ${others} AND r.id > t1.id)`, ...sameGroup.params)
+    .then(` ORDER BY ${order}`);
+  page.then(' LIMIT ?, ?', Math.trunc(startIndex), Math.trunc(fetchRecords));
+  const ids = (await page.query(db)).map((row) => Number(row.id));
+  if (!ids.length) return [];
+
+  const rows = await new Select(
+    `SELECT t1.*, (SELECT SUM(r.${side.totalColumn}) ${others}) AS totalSpent, t1.id AS groupReturnId,` +
+      ` ${ACCOUNT_COLUMNS} ${head}`,
+    ...sameGroup.params,
   )
-    .add('t1.businessId = ?', requireBusiness(helper))
-    .whenGiven('t1.accountId = ?', accountId)
-    .dates('t1.invoiceDate', options.startDate, options.endDate)
-    .then(' GROUP BY t1.transactionGroupId');
-  if (given(options.orderBy) && options.orderBy !== '') {
-    query.then(` ORDER BY t1.id ${direction(options.orderBy)}`);
-  } else {
-    query.then(` ORDER BY ${side.defaultGroupOrder}`);
-  }
-  query.then(' LIMIT ?, ?', Math.trunc(startIndex), Math.trunc(fetchRecords));
-  return query.rows(db, (row) => side.headerFromMap(row));
+    .in('t1.id', ids)
+    .query(db);
+  const byId = new Map(rows.map((row) => [Number(row.id), row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [side.headerFromMap(row)] : [];
+  });
 }
 
 /** The returns (not marked deleted) of the business, with their account's code and name parts. */

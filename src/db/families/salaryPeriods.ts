@@ -3,7 +3,7 @@
  * payment settled, or one row for an advance. The methods only store and fetch; the attendance and
  * salary screens work out the periods and their amounts.
  */
-import { formatDateOnly, formatDateText, now } from '../../models/dateText.ts';
+import { formatDateOnly, now } from '../../models/dateText.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';

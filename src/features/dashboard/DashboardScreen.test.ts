@@ -277,6 +277,16 @@ describe('dashboard chart over a year end', () => {
     expect(state.isDataLoaded).toBe(true);
   });
 
+  it('while the chart reloads the list sections hold their ring, and show their rows again after it', async () => {
+    const { open } = await seeded();
+    const state = await open();
+    expect(state.lists.isDataLoaded).toBe(true);
+    const reload = state.chooseMonths(6);
+    expect([state.isDataLoaded, state.lists.isDataLoaded]).toEqual([false, false]);
+    await reload;
+    expect([state.isDataLoaded, state.lists.isDataLoaded]).toEqual([true, true]);
+  });
+
   it('the card waits with a ring for the first answer, and shows only with a recent sale invoice', async () => {
     const { open } = await seeded();
     const state = await open();

@@ -69,8 +69,13 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
   readonly lists = new DashboardLists(this);
   /** No reader fills it: the chart card is shown for the recent sale invoices alone. */
   purchaseInvoiceList: PurchaseInvoice[] = [];
-  /** False while the chart reloads: the list sections then show a progress ring. */
-  isDataLoaded = false;
+  /** False while the chart reloads: the list sections, which draw from the lists, show a progress ring. */
+  get isDataLoaded(): boolean {
+    return this.lists.isDataLoaded;
+  }
+  set isDataLoaded(loaded: boolean) {
+    this.lists.isDataLoaded = loaded;
+  }
   isFingerprintSetup: boolean | undefined = readFingerprintSetup();
   saleChartList: BusinessChart[] = [];
   purchaseChartList: BusinessChart[] = [];

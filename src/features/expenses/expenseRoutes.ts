@@ -83,4 +83,16 @@ export const expenseRoutes = {
     const { openExpenseCategorySelectDialog } = await code.ExpenseCategorySelectDialog();
     return openExpenseCategorySelectDialog(owner, mode, onSelect);
   },
+
+  /**
+   * The category chosen in the picker over `owner`: the subcategory tapped, or the one made with its
+   * add button; nothing when the picker was left.
+   */
+  async chooseExpenseCategory(owner: StateCore, mode: number): Promise<ExpenseCategory | undefined> {
+    let tapped: ExpenseCategory | undefined;
+    const made = await expenseRoutes.openExpenseCategorySelectDialog(owner, mode, (category) => {
+      tapped = category;
+    });
+    return tapped ?? made;
+  },
 };

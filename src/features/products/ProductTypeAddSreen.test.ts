@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../ui/discardQuestionTestKit.ts';
 import { ProductType } from '../../models/productTypeModel.ts';
 import type { ConfirmDialogState } from '../../ui/ConfirmDialog.tsx';
 import type { SelectTaxPercentageDialogState } from './pickers/SelectTaxPercentageDialog.tsx';
@@ -169,6 +170,20 @@ describe('a new category', () => {
     const { closed } = await openEditor(fixture, undefined, 1);
     await fixture.navigator.handleBack();
     await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe('leaving with changes', () => {
+  it('asks first; yes closes the editor with nothing and stores no category', async () => {
+    const fixture = await kit.open(TAX_ON);
+    const before = await fixture.db.query('SELECT id FROM ProductTypes');
+    const { editor, closed } = await openEditor(fixture, undefined, 1);
+    await editor.onNameChanged('Chairs');
+    await backAnswering(fixture.navigator, undefined);
+    expect(fixture.navigator.top?.routeName).toBe('ProductTypeAddSreen');
+    await backAnswering(fixture.navigator, true);
+    await expect(closed).resolves.toBeUndefined();
+    expect(await fixture.db.query('SELECT id FROM ProductTypes')).toEqual(before);
   });
 });
 

@@ -8,7 +8,7 @@
  *   const saved = await navigator.push<ProductType>(new ProductTypeAddSreen(undefined, 1));
  */
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';
@@ -38,7 +38,7 @@ export class ProductTypeAddSreen extends BaseRoute {
   }
 }
 
-export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSreen> {
+export class _ProductTypeAddSreenState extends EditorScreenState<ProductTypeAddSreen> {
   protected override logName = 'productTypeAddScreen';
   /** The record being edited: a copy, so a failed save leaves the caller's record as it was. */
   productType = new ProductType({ productTypeTaxList: [] });
@@ -95,7 +95,16 @@ export class _ProductTypeAddSreenState extends BaseRouteState<ProductTypeAddSree
         await this._filldata();
         if (this.isProductWiseTax) await this._getTaxPercentages();
       }
+      this.takeBaseline();
     });
+  }
+
+  protected formSignature(): string {
+    return signatureOf(this.nameText, this.descriptionText, this.taxTexts);
+  }
+
+  protected discardTitle(): string {
+    return kindText(this.br, this.isNew ? CATEGORY_TEXTS.newTitle : CATEGORY_TEXTS.editTitle);
   }
 
   /** Rows from the active per-product tax masters, each with the master's own percentage. */

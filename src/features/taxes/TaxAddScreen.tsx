@@ -11,7 +11,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
@@ -41,7 +41,7 @@ export interface TaxFormErrors {
   percentage?: string;
 }
 
-export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
+export class _TaxAddScreenState extends EditorScreenState<TaxAddScreen> {
   protected override logName = 'taxAddScreen';
   tax!: TaxMaster;
   nameText = '';
@@ -59,6 +59,21 @@ export class _TaxAddScreenState extends BaseRouteState<TaxAddScreen> {
     super.initState();
     this.tax = this.widget.tax;
     this._getData();
+    this.takeBaseline();
+  }
+
+  protected formSignature(): string {
+    return signatureOf(
+      this.nameText,
+      this.percentageText,
+      this.descriptionText,
+      this.isActive,
+      this.isApplyOnProduct,
+    );
+  }
+
+  protected discardTitle(): string {
+    return t(this.tax.id === undefined ? 'tle_add_tax' : 'tle_update_tax');
   }
 
   _getData(): void {

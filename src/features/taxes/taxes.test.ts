@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../ui/discardQuestionTestKit.ts';
 import { testDatabase } from '../../../test/database.ts';
+import { english } from '../../../test/screenTestKit.ts';
 import { failUpdatesOf, rowsOf } from '../../db/families/productsTestKit.ts';
 import type { SelectTaxPercentageDialogState } from '../products/pickers/SelectTaxPercentageDialog.tsx';
 import {
@@ -68,6 +70,21 @@ describe('the tax list', () => {
     await fixture.navigator.handleBack();
     await untilTop(fixture.navigator, 'DashboardScreen');
     expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'TaxScreen', 'DashboardScreen']);
+  });
+});
+
+describe('leaving the tax editor', () => {
+  it('with a changed name asks first, and yes leaves the stored tax as it was', async () => {
+    const fixture = await openScreenFixture(database);
+    const before = await fixture.db.query('SELECT taxName FROM TaxMasters ORDER BY id');
+    const editor = await openEditor(fixture);
+    editor.onNameChanged('CGST new');
+    const question = await backAnswering(fixture.navigator, undefined);
+    expect(question.widget.options.title).toBe(english.tle_update_tax);
+    expect(fixture.navigator.top?.routeName).toBe('TaxAddScreen');
+    await backAnswering(fixture.navigator, true);
+    expect(fixture.navigator.top?.routeName).not.toBe('TaxAddScreen');
+    expect(await fixture.db.query('SELECT taxName FROM TaxMasters ORDER BY id')).toEqual(before);
   });
 });
 

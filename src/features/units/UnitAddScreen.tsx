@@ -11,7 +11,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import { Unit } from '../../models/unitModel.ts';
@@ -39,7 +39,7 @@ export interface UnitFormErrors {
   code?: string;
 }
 
-export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
+export class _UnitAddScreenState extends EditorScreenState<UnitAddScreen> {
   protected override logName = 'unitAddScreen';
   unit!: Unit;
   nameText = '';
@@ -69,8 +69,17 @@ export class _UnitAddScreenState extends BaseRouteState<UnitAddScreen> {
       } else {
         this.unit = new Unit({ isMaster: false, isActive: false, isDelete: false, allowDecimal: false });
       }
+      this.takeBaseline();
       this.setState();
     });
+  }
+
+  protected formSignature(): string {
+    return signatureOf(this.nameText, this.codeText, this.descriptionText, this.unit?.allowDecimal);
+  }
+
+  protected discardTitle(): string {
+    return t(this.unit?.id === undefined ? 'tle_unit_add' : 'tle_unit_update');
   }
 
   _filldata(): Promise<void> {

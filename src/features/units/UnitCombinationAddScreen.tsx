@@ -12,7 +12,7 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import { UnitCombination } from '../../models/unitCombinationModel.ts';
@@ -43,7 +43,7 @@ export class UnitCombinationAddScreen extends BaseRoute {
 
 export type UnitSide = 'primary' | 'secondary';
 
-export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinationAddScreen> {
+export class _UnitCombinationAddScreenState extends EditorScreenState<UnitCombinationAddScreen> {
   protected override logName = 'UnitCombinationAddScreen';
   combination!: UnitCombination;
   units: Unit[] = [];
@@ -85,8 +85,17 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
         this.primaryUnitId = this.units.find((unit) => unit.isCurrent)?.id;
         this.secondaryUnitId = undefined;
       }
+      this.takeBaseline();
       this.setState();
     });
+  }
+
+  protected formSignature(): string {
+    return signatureOf(this.primaryUnitId, this.secondaryUnitId, this.measurementText);
+  }
+
+  protected discardTitle(): string {
+    return t(this.combination?.id === undefined ? 'tle_add_combination' : 'tle_update_combination');
   }
 
   _filldata(): Promise<void> {
@@ -193,7 +202,7 @@ export class _UnitCombinationAddScreenState extends BaseRouteState<UnitCombinati
   }
 
   /** Back opens a fresh unit list (the editor stays beneath it, as after a save). */
-  override async onWillPop(): Promise<boolean> {
+  protected override async leaveOnBack(): Promise<boolean> {
     void this.navigator.push(new UnitScreen(), { transition: 'fromRight' });
     return true;
   }

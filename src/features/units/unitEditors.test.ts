@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../ui/discardQuestionTestKit.ts';
 import { testDatabase } from '../../../test/database.ts';
+import { english } from '../../../test/screenTestKit.ts';
 import { failInsertsInto, failUpdatesOf, rowsOf } from '../../db/families/productsTestKit.ts';
 import { Unit } from '../../models/unitModel.ts';
 import type { ModalChoiceState } from '../../ui/ModalChoice.tsx';
@@ -165,6 +167,21 @@ describe('the unit editor', () => {
   });
 });
 
+describe('leaving a unit or combination editor with changes', () => {
+  it('asks first on a unit: cancel keeps what was typed, yes closes it without a write', async () => {
+    const fixture = await openScreenFixture(database);
+    const before = await fixture.db.query('SELECT id FROM Units');
+    const editor = await openUnitEditor(fixture);
+    editor.onCodeChanged('BOX');
+    const question = await backAnswering(fixture.navigator, undefined);
+    expect(question.widget.options.title).toBe(english.tle_unit_add);
+    expect([routeNames(fixture.navigator).at(-1), editor.codeText]).toEqual(['UnitAddScreen', 'BOX']);
+    await backAnswering(fixture.navigator, true);
+    expect(routeNames(fixture.navigator)).toEqual(['Beneath']);
+    expect(await fixture.db.query('SELECT id FROM Units')).toEqual(before);
+  });
+});
+
 describe('the combination editor', () => {
   async function openCombinationEditor(
     fixture: ScreenFixture,
@@ -296,6 +313,15 @@ describe('the combination editor', () => {
       '6',
       undefined,
     ]);
+  });
+
+  it('asks first on a combination, then opens the fresh unit list as back always does', async () => {
+    const fixture = await openScreenFixture(database);
+    const editor = await openCombinationEditor(fixture, { current: 4 });
+    editor.onMeasurementChanged('12');
+    await backAnswering(fixture.navigator, true);
+    await freshList(fixture);
+    expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'UnitCombinationAddScreen', 'UnitScreen']);
   });
 
   it('opens a fresh unit list on back, with the editor beneath it', async () => {

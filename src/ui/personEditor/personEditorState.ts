@@ -11,7 +11,6 @@
  */
 import { format } from 'date-fns';
 import { alertCircleOutline } from 'ionicons/icons';
-import { BaseRouteState } from '../../app/baseState.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import { Account } from '../../models/accountModel.ts';
 import { global } from '../../models/businessLayer/global.ts';
@@ -25,6 +24,7 @@ import { formatDateOnly } from '../../models/dateText.ts';
 import { scheduleAccountReminders } from '../../rules/accountReminders.ts';
 import { t } from '../../rules/texts.ts';
 import { dayOf, openDatePicker } from '../DatePickerDialog.tsx';
+import { EditorScreenState, signatureOf } from '../editorScreenState.ts';
 import { openPhotoOptions, takeEditorPhoto } from '../photoSteps.ts';
 import { openSearchPicker } from '../SearchPicker.tsx';
 import { FocusRequests } from '../TextField.tsx';
@@ -59,7 +59,7 @@ export interface PersonFormRules {
   checksGst: boolean;
 }
 
-export abstract class PersonEditorState<W extends Base = Base> extends BaseRouteState<W> {
+export abstract class PersonEditorState<W extends Base = Base> extends EditorScreenState<W> {
   account = new Account();
   texts: AccountTexts = emptyTexts();
   readonly focus = new FocusRequests();
@@ -89,6 +89,30 @@ export abstract class PersonEditorState<W extends Base = Base> extends BaseRoute
 
   get isNewAccount(): boolean {
     return this.account.id === undefined;
+  }
+
+  /** The editor's title, also the discard question's. */
+  abstract readonly title: string;
+
+  protected discardTitle(): string {
+    return this.title;
+  }
+
+  /** What the editor adds to the shared form that a person can change (its role boxes, …). */
+  protected abstract ownFields(): unknown;
+
+  protected formSignature(): string {
+    return signatureOf(
+      this.texts,
+      this.genderIndex,
+      this.isActive,
+      this.imagePath,
+      this.pickedBirthdate,
+      this.pickedAnniversary,
+      this.selectedMobileDialCode?.name,
+      this.selectedPhoneDialCode?.name,
+      this.ownFields(),
+    );
   }
 
   get checksGst(): boolean {
@@ -122,6 +146,7 @@ export abstract class PersonEditorState<W extends Base = Base> extends BaseRoute
       this._fillData(roles);
     }
     this._getDateTime();
+    this.takeBaseline();
   }
 
   /** The two role boxes of the editor, in the order of its role table. */

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { answerSheet } from '../../../../test/screenTestKit.ts';
+import { answerSheet, english } from '../../../../test/screenTestKit.ts';
 import type { _AccountAddScreenState } from './AccountAddScreen.tsx';
 import {
   accountEditorKit,
@@ -572,5 +573,40 @@ describe('the photo', () => {
     await option(fixture, state, 'camera');
     expect(state.imagePath).toBe('');
     expect(fixture.log).toContain('Exception - accountAddScreen - _picImageCamera(): camera busy');
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, (state: _AccountAddScreenState) => Promise<void> | void]>([
+    ['a name typed', (state) => type(state, 'firstName', 'Asha')],
+    ['the active switch turned', (state) => state.setActive(false)],
+    ['the supplier box ticked', (state) => state.setSupplierTicked(true)],
+  ])(
+    'with %s, back asks first: cancel keeps it, yes closes it and stores nothing',
+    async (_label, change) => {
+      const fixture = await kit.start(SUPPLIERS_ON);
+      const { state, result } = await openEditor(fixture.navigator, undefined);
+      await change(state);
+      const question = await backAnswering(fixture.navigator, undefined);
+      expect([question.widget.options.title, question.widget.options.message]).toEqual([
+        english.tle_add_ac,
+        english.txt_changes_discard,
+      ]);
+      expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
+      await backAnswering(fixture.navigator, true);
+      expect(await result).toBeUndefined();
+      expect(routeNames(fixture.navigator)).toEqual(['Opener']);
+      expect(await accountRows(fixture)).toEqual([]);
+    },
+  );
+
+  it('leaves at once when nothing changed, new or stored', async () => {
+    const fixture = await kit.start();
+    await openEditor(fixture.navigator, undefined);
+    await fixture.navigator.handleBack();
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
+    await openEditor(fixture.navigator, await storedAccount(fixture, { firstName: 'Ravi' }));
+    await fixture.navigator.handleBack();
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
   });
 });

@@ -110,6 +110,10 @@ export class _AccountAddScreenState extends PersonEditorState<AccountAddScreen> 
     });
   }
 
+  protected ownFields(): unknown {
+    return [this.isCustomerTicked, this.isSupplierTicked];
+  }
+
   protected override tickRoles([customer, supplier]: readonly [boolean, boolean]): void {
     this.isCustomerTicked = customer;
     this.isSupplierTicked = supplier;

@@ -10,6 +10,7 @@
  */
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
+import { listAfterSave } from '../../../app/listScreenState.ts';
 import type { Base, BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
@@ -18,8 +19,8 @@ import type { Product } from '../../../models/productModel.ts';
 import type { TextFieldController } from '../../../models/taxMasterModel.ts';
 import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { t } from '../../../rules/texts.ts';
-import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
+import { askToDiscardChanges } from '../../../ui/discardQuestion.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
@@ -456,31 +457,27 @@ export abstract class DocumentEditorScreenState<
    * Leaving with the discard question: at once when nothing would be lost, never while a save runs.
    * The question itself closes the editor when the user lets the changes go.
    */
-  protected async leaveAsking(title: string, list: () => Promise<Base>): Promise<boolean> {
+  protected async leaveAsking(title: string, list?: () => Promise<Base>): Promise<boolean> {
     if (this.saving || this.isHandlerBusy) return false;
-    if (!this.hasChanges) return true;
+    if (!this.hasChanges) return this.leaveAtOnce();
     await this.askToDiscard(title, list);
     return false;
   }
 
+  /** The discard question's text key: the kind names what is discarded. */
+  protected readonly discardMessageKey: string = 'txt_inv_changes_discard';
+
   /**
    * The discard question. "btn_cancel" (or a tap beside it) keeps the editor as it is; "btn_yes"
-   * drops the changes and the files attached meanwhile, closes the editor and opens `list` in the
-   * place of the screen beneath.
+   * drops the changes and the files attached meanwhile and closes the editor, opening `list` in the
+   * place of the screen beneath when one is given (else the screen beneath shows again).
    */
-  protected async askToDiscard(title: string, list: () => Promise<Base>): Promise<'stayed' | 'discarded'> {
+  protected async askToDiscard(title: string, list?: () => Promise<Base>): Promise<'stayed' | 'discarded'> {
     try {
-      const answer = await openConfirmDialog(this, {
-        title,
-        message: t('txt_inv_changes_discard'),
-        confirmText: t('btn_yes'),
-        cancelText: t('btn_cancel'),
-        destructive: true,
-      });
-      if (!answer) return 'stayed';
+      if (!(await askToDiscardChanges(this, title, this.discardMessageKey))) return 'stayed';
       await this.attachments.discard();
       this.navigator.removeRoute(this.route);
-      void this.navigator.pushReplacement(await list());
+      if (list) void this.navigator.pushReplacement(await list());
       return 'discarded';
     } catch (error) {
       // The system's own name for the editor in this one line.
@@ -523,7 +520,7 @@ export abstract class DocumentEditorScreenState<
     // runs (nothing on it changes): the page's thread stays free to pass the statements on.
     this.saving = true;
     let outcome: SaveOutcome<S['list']>;
-    let next: Base | undefined;
+    let leave: (() => void) | undefined;
     try {
       this.editor.attachmentPaths = this.attachments.paths;
       const writing = saveDocument(this.editor, this.dbHelper);
@@ -532,20 +529,22 @@ export abstract class DocumentEditorScreenState<
       if (outcome.result === 'saved') {
         await this.attachments.afterSave();
         this.baseline = this.signature();
-        next = await this.screenAfterSave(outcome.nextScreen);
-        // The next screen's data is read while the wait dialog still shows, so it comes in whole.
-        await next?.preload();
+        // The list's rows are read while the wait dialog still shows, so it comes in whole.
+        leave = await listAfterSave(
+          this.navigator,
+          this.route,
+          await this.screenAfterSave(outcome.nextScreen),
+        );
       }
     } finally {
       this.closeLoader();
       this.saving = false;
     }
-    if (outcome.result === 'saved') {
-      // The wait dialog goes and the next screen takes the editor's place in one change of the
-      // stack, so the pages are drawn once; the form, on its way out, is not drawn again.
+    if (leave) {
+      // The wait dialog goes and the list takes the editor's place in one change of the stack, so
+      // the pages are drawn once; the form, on its way out, is not drawn again.
       this.leaving = true;
-      if (next) void this.navigator.pushReplacement(next, { transition: 'fromRight' });
-      else this.navigator.removeRoute(this.route);
+      leave();
       return;
     }
     this.setState();

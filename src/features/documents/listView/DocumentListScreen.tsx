@@ -127,6 +127,10 @@ export abstract class DocumentListScreenState<
     );
   }
 
+  protected override pagedRows(): PagedListModel<D> {
+    return this.list;
+  }
+
   /** The first page of the current criteria. */
   _getData(): Promise<void> {
     return this.handle('_getData', () => this.list.refresh());

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import type { _EmployeeAddScreenState } from './EmployeeAddScreen.tsx';
 import {
@@ -13,6 +14,7 @@ import {
   type Fixture,
 } from './employeeEditorTestKit.ts';
 import type { _SalarySetUpAddScreenState } from './SalarySetUpAddScreen.tsx';
+import { english } from '../../../../test/screenTestKit.ts';
 
 const kit = employeeEditorKit();
 
@@ -277,5 +279,30 @@ describe('reminders', () => {
     expect(fixture.notifications.shown).toMatchObject([
       { title: "Asha Rao's Birthday", body: 'on March 01' },
     ]);
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, (fixture: Fixture, state: _EmployeeAddScreenState) => Promise<void> | void]>([
+    ['a name typed', (_fixture, state) => named(state)],
+    ['the worker box ticked', (_fixture, state) => state.setWorkerRole(true)],
+    ['a first salary structure chosen', (fixture, state) => chooseStructure(fixture, state, 0)],
+  ])('with %s, back asks first and yes closes it without storing the member', async (_label, change) => {
+    const fixture = await kit.start();
+    const state = await openEmployeeEditor(fixture.navigator, undefined, true);
+    await change(fixture, state);
+    const question = await backAnswering(fixture.navigator, undefined);
+    expect(question.widget.options.title).toBe(english.tle_add_emp);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AccountAddScreen']);
+    await backAnswering(fixture.navigator, true);
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
+    expect([await staffRows(fixture), await structureRows(fixture)]).toEqual([[], []]);
+  });
+
+  it('leaves a stored member opened and left as it was at once', async () => {
+    const fixture = await kit.start();
+    await openEmployeeEditor(fixture.navigator, await storedAccount(fixture), true);
+    await fixture.navigator.handleBack();
+    expect(routeNames(fixture.navigator)).toEqual(['Opener']);
   });
 });

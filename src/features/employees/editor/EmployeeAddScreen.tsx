@@ -81,6 +81,10 @@ export class _EmployeeAddScreenState extends PersonEditorState<EmployeeAddScreen
     });
   }
 
+  protected ownFields(): unknown {
+    return [this.isEmployeeRole, this.isWorkerRole, this.salaryStructure];
+  }
+
   protected override tickRoles([employee, worker]: readonly [boolean, boolean]): void {
     this.isEmployeeRole = employee;
     this.isWorkerRole = worker;

@@ -15,6 +15,8 @@ import {
 import { SalarySetUpAddScreen, type _SalarySetUpAddScreenState } from './SalarySetUpAddScreen.tsx';
 import type { Account } from '../../../models/accountModel.ts';
 
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
+
 const kit = employeeEditorKit();
 
 function open(
@@ -56,6 +58,20 @@ async function storedStructure(fixture: Fixture, member: Account, fields: Partia
   structure.account = member;
   return structure;
 }
+
+describe('leaving with changes', () => {
+  it('asks first; yes closes the editor with nothing and stores no structure', async () => {
+    const fixture = await kit.start();
+    const { state, result } = open(fixture, undefined, undefined, 1);
+    fill(state);
+    const question = await backAnswering(fixture.navigator, undefined);
+    expect(question.widget.options.title).toBe(state.title);
+    expect(fixture.navigator.top?.routeName).toBe('SalarySetUpAddScreen');
+    await backAnswering(fixture.navigator, true);
+    expect(await result).toBeUndefined();
+    expect(await structureRows(fixture)).toEqual([]);
+  });
+});
 
 describe('opened by the staff editor', () => {
   it('shows no employee, stores nothing and closes with the filled structure', async () => {

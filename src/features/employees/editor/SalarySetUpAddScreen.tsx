@@ -12,7 +12,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
@@ -48,7 +48,7 @@ export class SalarySetUpAddScreen extends BaseRoute {
   }
 }
 
-export class _SalarySetUpAddScreenState extends BaseRouteState<SalarySetUpAddScreen> {
+export class _SalarySetUpAddScreenState extends EditorScreenState<SalarySetUpAddScreen> {
   employeeName = '';
   salaryTypeIndex = 0;
   salaryType: string = SALARY_TYPES[0];
@@ -97,11 +97,27 @@ export class _SalarySetUpAddScreenState extends BaseRouteState<SalarySetUpAddScr
     if (account) this.employeeName = nameOf(account);
     if (salaryStructure) {
       this._fillData(salaryStructure);
-      return;
+    } else {
+      this.salaryTypeIndex = 0;
+      this.setStartDate(todayMidnight());
+      this.structure = new EmployeeSalaryStructures();
     }
-    this.salaryTypeIndex = 0;
-    this.setStartDate(todayMidnight());
-    this.structure = new EmployeeSalaryStructures();
+    this.takeBaseline();
+  }
+
+  protected formSignature(): string {
+    return signatureOf(
+      this.selectedAccount?.id,
+      this.salaryTypeIndex,
+      this.startDateText,
+      this.salaryText,
+      this.leaveCutText,
+      this.structure,
+    );
+  }
+
+  protected discardTitle(): string {
+    return this.title;
   }
 
   _fillData(given: EmployeeSalaryStructures): void {

@@ -18,6 +18,8 @@ import {
   type SalaryPaymentFixture,
 } from './employeePaymentTestKit.ts';
 
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
+
 const kit = salaryPaymentKit();
 
 /** The day the tests run on: 10 April 2024, mid-morning. */
@@ -47,6 +49,30 @@ async function ashaPeriods(f: SalaryPaymentFixture) {
 
 const statuses = async (f: SalaryPaymentFixture) =>
   (await storedRows(f.db)).periods.map((row) => [row.id, row.status]);
+
+describe('leaving with changes', () => {
+  it('asks first once a salary or a line is typed; yes leaves with nothing paid', async () => {
+    const f = await kit.open();
+    await ashaPeriods(f);
+    const screen = await openSalaryPayment(f);
+    await screen.loading;
+    screen.onSalaryChanged('500');
+    await backAnswering(f.navigator, undefined);
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'PaymentAddScreen']);
+    await backAnswering(f.navigator, true);
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
+    expect(await f.db.query('SELECT id FROM EmployeeSalaryPayments')).toEqual([]);
+  });
+
+  it('leaves at once when nothing was changed', async () => {
+    const f = await kit.open();
+    await ashaPeriods(f);
+    const screen = await openSalaryPayment(f);
+    await screen.loading;
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
+  });
+});
 
 describe('opening', () => {
   it('brings the statuses up to today and offers every period due, their sum in the salary field', async () => {

@@ -14,7 +14,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
@@ -70,7 +70,7 @@ export class EmployeePaymentAddScreen extends BaseRoute {
   }
 }
 
-export class _EmployeePaymentAddScreenState extends BaseRouteState<EmployeePaymentAddScreen> {
+export class _EmployeePaymentAddScreenState extends EditorScreenState<EmployeePaymentAddScreen> {
   protected override logName = 'paymentAddScreen';
   /** The payment being written; its lines are the ones entered here. */
   payment = new Payment({ paymentDetailList: [] });
@@ -96,7 +96,20 @@ export class _EmployeePaymentAddScreenState extends BaseRouteState<EmployeePayme
     const account = this.widget.account;
     this.employeeText = `${account.firstName ?? ''} ${account.lastName ?? ''}`.trim();
     this.setDay(new Date());
-    this.loading = this._getDuePeriods();
+    this.loading = this._getDuePeriods().then(() => this.takeBaseline());
+  }
+
+  protected formSignature(): string {
+    return signatureOf(
+      this.isAdvance,
+      this.transactionDateText,
+      this.salaryText,
+      this.lines.map((line) => [line.amount, line.paymentMode, line.remark]),
+    );
+  }
+
+  protected discardTitle(): string {
+    return t('tle_add_salary_payment');
   }
 
   override dispose(): void {

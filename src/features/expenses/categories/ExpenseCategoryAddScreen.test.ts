@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import type { ModalChoiceState } from '../../../ui/ModalChoice.tsx';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { _ExpenseCategoriesScreenState } from './ExpenseCategoriesScreen.tsx';
 import {
   ExpenseCategoryAddScreen,
@@ -196,7 +197,7 @@ describe('the expense category editor', () => {
     const leaving = fixture.navigator.push(new ExpenseCategoryAddScreen(undefined, 1));
     const second = fixture.navigator.top!.state as _ExpenseCategoryAddScreenState;
     await typeName(second, 'Bus');
-    await fixture.navigator.handleBack();
+    await backAnswering(fixture.navigator, true);
     expect(await leaving).toBeUndefined();
     expect(await storedNames(fixture.db)).toEqual(['Travel', 'Train']);
   });
@@ -275,7 +276,7 @@ describe('the expense category editor', () => {
     );
     await editor.loading;
     editor.onParentChanged(NO_PARENT_ID);
-    await fixture.navigator.handleBack();
+    await backAnswering(fixture.navigator, true);
     expect(taxi.parentCategoryId).toBe(travel);
   });
 });

@@ -11,7 +11,7 @@
  */
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { t } from '../../../rules/texts.ts';
@@ -48,7 +48,7 @@ export interface ExpenseCategoryFormErrors {
   name?: string;
 }
 
-export class _ExpenseCategoryAddScreenState extends BaseRouteState<ExpenseCategoryAddScreen> {
+export class _ExpenseCategoryAddScreenState extends EditorScreenState<ExpenseCategoryAddScreen> {
   protected override logName = 'expenseCategoryAddScreen';
   expenseCategory = new ExpenseCategory();
   nameText = '';
@@ -85,6 +85,15 @@ export class _ExpenseCategoryAddScreenState extends BaseRouteState<ExpenseCatego
       }
       this._fillData();
     }
+    this.takeBaseline();
+  }
+
+  protected formSignature(): string {
+    return signatureOf(this.parentValue, this.nameText, this.descriptionText);
+  }
+
+  protected discardTitle(): string {
+    return t(this.isNew ? 'lbl_add_expense_cat' : 'lbl_update_expense_cat');
   }
 
   override dispose(): void {

@@ -15,7 +15,8 @@ import {
   topRoute,
   type CategoriesFixture,
 } from './expenseCategoriesTestKit.ts';
-import { StandIn } from '../../../../test/screenTestKit.ts';
+import { english, StandIn } from '../../../../test/screenTestKit.ts';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 
 const kit = expenseCategoriesKit();
@@ -110,6 +111,64 @@ describe('the expense category picker', () => {
     expect(await storedNames(fixture.db)).toContain('Train');
   });
 
+  it('keeps itself open after its add button saved a main category, with that category drawn and opened', async () => {
+    const fixture = await kit.open();
+    await twoParents(fixture);
+    const { picker, closed, selected } = await openPicker(fixture, 0);
+    const adding = picker.addCategory();
+    const editor = await topRoute<_ExpenseCategoryAddScreenState>(
+      fixture.navigator,
+      'ExpenseCategoryAddScreen',
+    );
+    await editor.loading;
+    editor.onParentChanged(NO_PARENT_ID);
+    await editor.onNameChanged('Utilities');
+    await editor._onSubmit();
+    await adding;
+    expect(fixture.navigator.top?.routeName).toBe('ExpenseCategorySelectDialog');
+    const utilities = picker._catergoryList().find(({ parent }) => parent.name === 'Utilities');
+    expect(utilities?.children).toEqual([]);
+    expect(picker.branches.isOpen(utilities!.parent)).toBe(true);
+    // A subcategory made under it next closes the picker with that one.
+    void picker.addCategory();
+    const second = await topRoute<_ExpenseCategoryAddScreenState>(
+      fixture.navigator,
+      'ExpenseCategoryAddScreen',
+    );
+    await second.loading;
+    second.onParentChanged(utilities!.parent.id!);
+    await second.onNameChanged('Power');
+    await second._onSubmit();
+    expect((await closed)?.name).toBe('Power');
+    expect(selected).toEqual([]);
+  });
+
+  it.each([
+    ['with its add button, says to tap +', 0, false, 'tle_expense_cats_empty'],
+    ['without an add button, says where categories are added', 1, false, 'txt_expense_cat_picker_empty'],
+    [
+      'holding only a subcategory whose main category is gone, is empty too',
+      0,
+      true,
+      'tle_expense_cats_empty',
+    ],
+  ])('an empty picker %s', async (_label, mode, orphan, key) => {
+    const fixture = await kit.open();
+    if (orphan) await categoryRow(fixture.db, { name: 'Parking', parentCategoryId: 77 });
+    const { picker } = await openPicker(fixture, mode);
+    expect(picker.emptyText).toBe(english[key]);
+    expect(english[key]).toBeTruthy();
+  });
+
+  it('says nothing of adding once a category is drawn, nor while a search finds nothing', async () => {
+    const fixture = await kit.open();
+    await twoParents(fixture);
+    const { picker } = await openPicker(fixture, 0);
+    expect(picker.emptyText).toBeUndefined();
+    picker.onSearchTextChanged('zzz');
+    expect(picker.emptyText).toBeUndefined();
+  });
+
   it('closes with nothing when the editor it opened is left unsaved', async () => {
     const fixture = await kit.open();
     const { picker, closed, selected } = await openPicker(fixture, 0);
@@ -119,7 +178,7 @@ describe('the expense category picker', () => {
       'ExpenseCategoryAddScreen',
     );
     editor.onParentChanged(NO_PARENT_ID);
-    await fixture.navigator.handleBack();
+    await backAnswering(fixture.navigator, true);
     expect(await closed).toBeUndefined();
     expect(selected).toEqual([]);
     expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'ExpenseAddScreen']);

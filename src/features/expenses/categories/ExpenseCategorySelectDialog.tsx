@@ -2,14 +2,17 @@
  * The expense category picker: a full page with a search field over the two-level tree of every
  * expense category. A parent row only opens and closes; a tap on a subcategory hands it to
  * `onSelect` and closes the picker with nothing. Unless `mode` is 1 the title bar offers an add
- * button: it opens the category editor, and the picker then closes with what the editor closed with
- * (the saved category, or nothing), without calling `onSelect`. Back closes it with nothing.
+ * button: it opens the category editor, and the picker then closes with the subcategory saved there
+ * (nothing when the editor was left unsaved), without calling `onSelect`. A main category saved there
+ * cannot be chosen itself: the picker stays, with the tree read again and that category opened, so
+ * the next add can put a subcategory under it. Back closes it with nothing. An empty tree says how
+ * categories are added.
  *
  * Example (the expense editor's category field):
  *   const made = await openExpenseCategorySelectDialog(this, 0, (category) => (chosen = category));
  */
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { cashOutline, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
@@ -98,17 +101,33 @@ export class _ExpenseCategorySelectDialogState extends BaseRouteState<ExpenseCat
     this.navigator.removeRoute(this.route);
   }
 
-  /** The editor of a new category; the picker closes with what it closes with. */
+  /**
+   * The editor of a new category. A subcategory saved there (or nothing) is what the picker closes
+   * with; a main category, which no expense is recorded under, stays in the tree read again, opened.
+   */
   addCategory(): Promise<void> {
     return this.handle(
       'addCategory',
       async () => {
         const editor = await expenseRoutes.expenseCategoryAddScreen(undefined, 1);
         const saved = await this.navigator.push<ExpenseCategory>(editor, { transition: 'fromRight' });
-        this.navigator.removeRoute(this.route, saved);
+        if (saved?.id === undefined || isSubcategory(saved)) {
+          this.navigator.removeRoute(this.route, saved);
+          return;
+        }
+        this.loading = this._getExpenseCategories();
+        await this.loading;
+        const drawn = this.allCategories.find((category) => category.id === saved.id);
+        if (drawn && !this.branches.isOpen(drawn)) this.branches.toggle(drawn);
       },
       { exclusive: true, redraw: false },
     );
+  }
+
+  /** What an empty tree says: how to add a category, by the add button or in the menu; none otherwise. */
+  get emptyText(): string | undefined {
+    if (this.isLoading || this.searchText !== '' || this._catergoryList().length > 0) return undefined;
+    return t(this.hasAdd ? 'tle_expense_cats_empty' : 'txt_expense_cat_picker_empty');
   }
 
   build(): ReactNode {
@@ -135,6 +154,12 @@ export class _ExpenseCategorySelectDialogState extends BaseRouteState<ExpenseCat
                 />
               </div>
               <hr className="tv-divider" />
+              {this.emptyText ? (
+                <div className="tv-expcat-empty" role="status" data-testid="expense-category-empty">
+                  <IonIcon icon={cashOutline} aria-hidden="true" />
+                  <p>{this.emptyText}</p>
+                </div>
+              ) : null}
               <CategoryTreeView
                 branches={this._catergoryList()}
                 isOpen={(parent) => this.branches.isOpen(parent)}
@@ -162,4 +187,9 @@ export function openExpenseCategorySelectDialog(
   return owner.navigator.push<ExpenseCategory>(new ExpenseCategorySelectDialog(mode, onSelect), {
     transition: 'default',
   });
+}
+
+/** A category with a main category above it: the only kind an expense is recorded under. */
+function isSubcategory(category: ExpenseCategory): boolean {
+  return category.parentCategoryId !== undefined && category.parentCategoryId !== null;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import { allowInsertsInto, failInsertsInto, rowsOf } from '../../../db/families/expenseTestKit.ts';
@@ -22,8 +23,12 @@ import {
   type CategoryPickerStandInState,
   type ExpenseEditorFixture,
 } from './expenseEditorTestKit.ts';
-import { answeringStatus } from '../../../../test/screenTestKit.ts';
+import { answeringStatus, english } from '../../../../test/screenTestKit.ts';
 import type { _ExpenseAddScreenState, ExpenseFormErrors } from './ExpenseAddScreen.tsx';
+import { ExpenseFilter } from '../../../models/expenseFilterModel.ts';
+import { pushLoaded } from '../../../../test/screenTestKit.ts';
+import { ExpenseScreen, type _ExpenseScreenState } from '../list/ExpenseScreen.tsx';
+import { EXPENSE_PAGE_SIZE, loadExpensePage, loadExpenseTotals } from '../list/expenseListLoad.ts';
 
 const kit = expenseEditorKit();
 
@@ -82,6 +87,44 @@ async function reread(helper: DBHelper, db: SqlDriver, id: number): Promise<Expe
 function save(f: ExpenseEditorFixture, editor: _ExpenseAddScreenState): Promise<string | undefined> {
   return answeringStatus(f.navigator, () => editor._onSubmit());
 }
+
+describe('the list a save returns to', () => {
+  // A fuel expense stored first; the one saved is a fuel expense too.
+  it.each([
+    { name: 'every expense', filter: () => new ExpenseFilter(), listsNew: true },
+    {
+      name: 'the taxi ones',
+      filter: (f: ExpenseEditorFixture) => new ExpenseFilter({ expenseCategory: f.taxi }),
+      listsNew: false,
+    },
+  ])(
+    'the list it was opened from, on $name, is read again with its totals and shown, no second list',
+    async ({ filter, listsNew }) => {
+      const f = await kit.open();
+      expect(await save(f, await filledNewExpense(f, '80'))).toBeUndefined();
+      f.navigator.pop();
+      const list = await pushLoaded<_ExpenseScreenState>(f.navigator, new ExpenseScreen());
+      list.expenseFilter = filter(f);
+      await list._getData();
+      expect(await save(f, await filledNewExpense(f, '250'))).toBeUndefined();
+
+      expect(routeNames(f.navigator)).toEqual(['Beneath', 'ExpenseScreen']);
+      expect(f.navigator.top?.state).toBe(list);
+      const fresh = await loadExpensePage(f.helper, list.expenseFilter, 0, EXPENSE_PAGE_SIZE);
+      expect(list.expenseList.map((row) => [row.id, row.amount])).toEqual(
+        fresh!.map((row) => [row.id, row.amount]),
+      );
+      // The figures of each total, not the colour its chart gives it at each read.
+      const figures = (rows: Expense[][]) =>
+        rows.map((group) => group.map(({ chartColor: _colour, ...row }) => row));
+      const totals = await loadExpenseTotals(f.helper, list.expenseFilter, new Date());
+      expect(figures([list.monthTotals, list.categoryTotals, list.billerTotals])).toEqual(
+        figures([totals.monthTotals, totals.categoryTotals, totals.billerTotals]),
+      );
+      expect(list.expenseList.some((row) => row.amount === 250)).toBe(listsNew);
+    },
+  );
+});
 
 describe('a new expense', () => {
   it('opens with Cash, 0.00 and today, under its add title', async () => {
@@ -463,5 +506,40 @@ describe('a refused write', () => {
     await allowInsertsInto(f.db, 'Payments');
     expect(await save(f, editor)).toBeUndefined();
     expect((await stored(f.db)).payments.map((p) => p.payment[0])).toEqual([50]);
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, (f: ExpenseEditorFixture, editor: _ExpenseAddScreenState) => Promise<void> | void]>([
+    ['an amount typed', (_f, editor) => typeExpenseAmount(editor, '40')],
+    ['a category chosen', (f, editor) => chooseCategory(f, editor, (picker) => picker.tap(f.taxi))],
+    ['a biller typed', (_f, editor) => editor.onBillerNameChanged('Kumar Fuels')],
+  ])(
+    'with %s, back asks first: cancel keeps it, yes closes it and stores nothing',
+    async (_label, change) => {
+      const f = await kit.open();
+      const editor = await openExpenseEditor(f);
+      await change(f, editor);
+      const question = await backAnswering(f.navigator, undefined);
+      expect([question.widget.options.title, question.widget.options.message]).toEqual([
+        english.tle_add_expense,
+        english.txt_changes_discard,
+      ]);
+      expect(routeNames(f.navigator)).toEqual(['Beneath', 'ExpenseAddScreen']);
+      await backAnswering(f.navigator, true);
+      expect(routeNames(f.navigator)).toEqual(['Beneath']);
+      expect((await stored(f.db)).expenses).toEqual([]);
+    },
+  );
+
+  it('leaves at once when nothing changed, new or stored', async () => {
+    const f = await kit.open();
+    await openExpenseEditor(f);
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
+    const expense = await storedSplit(f, 300, [[100, 50], [150]]);
+    await openExpenseEditor(f, expense);
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
   });
 });

@@ -12,9 +12,9 @@
  * Example (the expense list's edit entry):
  *   await this.navigator.push(await expenseRoutes.expenseAddScreen(expense), { transition: 'fromRight' });
  */
+import { listAfterSave } from '../../../app/listScreenState.ts';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { formatDateOnly, formatDateText, parseDateText } from '../../../models/dateText.ts';
@@ -34,6 +34,7 @@ import { t } from '../../../rules/texts.ts';
 import { attachFiles } from '../../../ui/attachFiles.ts';
 import { pickPastDay } from '../../../ui/DatePickerDialog.tsx';
 import { EditorAttachments } from '../../../ui/editorAttachments.ts';
+import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { FocusRequests } from '../../../ui/TextField.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
@@ -61,7 +62,7 @@ export class ExpenseAddScreen extends BaseRoute {
   }
 }
 
-export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
+export class _ExpenseAddScreenState extends EditorScreenState<ExpenseAddScreen> {
   protected override logName = 'expenseAddScreen';
   /** The editor's own copy of the expense; its payment list ends with `newPayment`. */
   expense = new Expense({ amount: 0, paymentMode: mode.Cash });
@@ -136,7 +137,31 @@ export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
       this.expense.paymentList.push(this.newPayment);
       this._calculate();
       this.isDataLoaded = true;
+      this.takeBaseline();
     });
+  }
+
+  /** Everything a person can change here, so that back knows whether anything would be lost. */
+  protected formSignature(): string {
+    return signatureOf(
+      this.expense.expenseCategoryId,
+      this.categoryText,
+      this.amountText,
+      this.paymentModeText,
+      this.dateText,
+      this.expenseNameText,
+      this.billerNameText,
+      this.billNumberText,
+      this.expense.isSplitPayment,
+      this.expense.paymentList.map((payment) =>
+        (payment.paymentDetailList ?? []).map((line) => [line.amount, line.paymentMode, line.remark]),
+      ),
+      this.attachments.paths,
+    );
+  }
+
+  protected discardTitle(): string {
+    return t(this.isStored ? 'tle_update_expense' : 'tle_add_expense');
   }
 
   /** The stored expense's fields, payments (with their lines) and attachments. */
@@ -222,11 +247,7 @@ export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
     return this.handle(
       '_selectExpenseCategory',
       async () => {
-        let tapped: ExpenseCategory | undefined;
-        const created = await expenseRoutes.openExpenseCategorySelectDialog(this, 0, (category) => {
-          tapped = category;
-        });
-        const picked = tapped ?? created;
+        const picked = await expenseRoutes.chooseExpenseCategory(this, 0);
         if (picked?.id === undefined) return;
         this.selectedCategory = picked;
         this.expense.expenseCategoryId = picked.id;
@@ -398,7 +419,7 @@ export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
   }
 
   /** Leaving without a save lets go of the files attached during this visit. */
-  override async onWillPop(): Promise<boolean> {
+  protected override async leaveOnBack(): Promise<boolean> {
     await this.handle('onWillPop', () => this.attachments.discard(), { redraw: false });
     return true;
   }
@@ -442,14 +463,17 @@ export class _ExpenseAddScreenState extends BaseRouteState<ExpenseAddScreen> {
         this.showLoader(t('txt_wait'));
         this.setState();
         const saved = await this.write();
-        this.closeLoader();
-        this.setState();
         if (!saved) {
+          this.closeLoader();
+          this.setState();
           await this.saveFailed();
           return;
         }
         await this.attachments.afterSave();
-        void this.navigator.pushReplacement(await expenseRoutes.expenseScreen(), { transition: 'fromRight' });
+        // The list's rows and totals are read while the wait dialog still shows.
+        const leave = await listAfterSave(this.navigator, this.route, await expenseRoutes.expenseScreen());
+        this.closeLoader();
+        leave();
       },
       { exclusive: true, onError: () => this.saveFailed() },
     );

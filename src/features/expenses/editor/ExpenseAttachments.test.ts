@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { rowsOf } from '../../../db/families/expenseTestKit.ts';
 import { deviceFiles } from '../../../platform/files.ts';
 import type { PreparedFile } from '../../../platform/pickersNode.ts';
@@ -145,7 +146,7 @@ describe('attaching bills to an expense', () => {
     await attach(f, editor, 'pdf', [pdfOf('new.pdf', 10 * KB)]);
     const [, added] = editor.attachments.paths;
     editor._deletePdf(0);
-    await f.navigator.handleBack();
+    await backAnswering(f.navigator, true);
     expect(routeNames(f.navigator)).toEqual(['Beneath']);
     expect([await deviceFiles().exists(`${f.bills}/kept.pdf`), await deviceFiles().exists(added!)]).toEqual([
       true,

@@ -145,6 +145,23 @@ export class _ExpenseScreenState extends ListScreenState<ExpenseScreen> {
     this.billerTotals = totals.billerTotals;
   }
 
+  /** The first page and the totals of the criteria in force, read again for a save that returns here. */
+  override async readAgain(): Promise<(() => void) | undefined> {
+    const page = await this.list.readFirst();
+    if (!page) return undefined;
+    const totals = await this.handle(
+      '_getData',
+      () => loadExpenseTotals(this.dbHelper, this.expenseFilter, new Date()),
+      { redraw: false },
+    );
+    if (!totals) return undefined;
+    return () => {
+      this.totalsRead++;
+      this.list.start(page);
+      this.setTotals(totals);
+    };
+  }
+
   /** The list from its first row and the totals, for the criteria in force. */
   _getData(): Promise<void> {
     return this.handle('_getData', async () => {

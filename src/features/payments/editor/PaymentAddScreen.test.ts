@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { PaymentAddScreenArgs } from '../paymentRoutes.ts';
+import { english } from '../../../../test/screenTestKit.ts';
 import {
   purchaseInvoiceDoc,
   purchaseReturnDoc,
@@ -328,5 +330,37 @@ describe('a new payment, by entry code', () => {
       // Back on the editor, the payment is recorded: a second save only rewrites its header.
       expect(state.isRecorded).toBe(true);
     }
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, (fixture: Fixture, state: Awaited<ReturnType<typeof openEditor>>) => unknown]>([
+    ['a line added', (fixture, state) => addLine(fixture, state, '100')],
+    ['a remark typed', (_fixture, state) => state.onRemarkChanged('Paid at the counter')],
+  ])(
+    'with %s, back asks first: cancel keeps it, yes closes it and stores nothing',
+    async (_label, change) => {
+      const fixture = await kit.open({ decimalPlaces: '2' });
+      const below = routeNames(fixture.navigator);
+      const state = await openEditor(fixture.navigator, { screenId: 1 });
+      await change(fixture, state);
+      const question = await backAnswering(fixture.navigator, undefined);
+      expect([question.widget.options.title, question.widget.options.message]).toEqual([
+        english.lbl_add_payment,
+        english.txt_changes_discard,
+      ]);
+      expect(routeNames(fixture.navigator)).toEqual([...below, 'PaymentAddScreen']);
+      await backAnswering(fixture.navigator, true);
+      expect(routeNames(fixture.navigator)).toEqual(below);
+      expect(await fixture.db.query('SELECT id FROM Payments')).toEqual([]);
+    },
+  );
+
+  it('leaves at once when nothing changed', async () => {
+    const fixture = await kit.open({ decimalPlaces: '2' });
+    const below = routeNames(fixture.navigator);
+    await openEditor(fixture.navigator, { screenId: 1 });
+    await fixture.navigator.handleBack();
+    expect(routeNames(fixture.navigator)).toEqual(below);
   });
 });

@@ -13,7 +13,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -62,7 +62,7 @@ export class PaymentAddScreen extends BaseRoute {
   }
 }
 
-export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
+export class _PaymentAddScreenState extends EditorScreenState<PaymentAddScreen> {
   /** The editor's own payment: a copy of the one given, or a new one. */
   payment = new Payment();
   /** The document a new payment is for, with the editor's own copy of what is open on it. */
@@ -118,6 +118,23 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
 
   protected override logName = 'paymentAddScreen';
 
+  /** Everything a person can change here, so that back knows whether anything would be lost. */
+  protected formSignature(): string {
+    return signatureOf(
+      this.payment.accountId,
+      this.accountText,
+      this.paymentType,
+      this.dateText,
+      this.remarkText,
+      this.invoiceNumberText,
+      this.lines.map((line) => [line.amount, line.paymentMode, line.remark, line.isCancel]),
+    );
+  }
+
+  protected discardTitle(): string {
+    return t(this.isRecorded ? 'lbl_update_payment' : 'lbl_add_payment');
+  }
+
   private showDate(date: Date): string {
     return shownDate(this.br, date);
   }
@@ -151,6 +168,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
         this.takeAccount(this.widget.account);
       }
       this.setState(() => (this.isDataLoaded = true));
+      this.takeBaseline();
     });
   }
 
@@ -174,6 +192,7 @@ export class _PaymentAddScreenState extends BaseRouteState<PaymentAddScreen> {
       const number = payment.invoiceNumber ?? '';
       this.invoiceNumberText = payment.isSaleInvoice ? saleInvoiceNumberText(this.br, number) : number;
       this.setState(() => (this.isDataLoaded = true));
+      this.takeBaseline();
     });
   }
 

@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { DashboardScreen } from '../../dashboard/DashboardScreen.tsx';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
 import { BusinessRule } from '../../../rules/businessRule.ts';
 import type { _ProductTypeSelectDialogState } from '../CategorySelectDialog.tsx';
 import { productCodePart } from '../../../rules/productTexts.ts';
-import { answerSheet } from '../../../../test/screenTestKit.ts';
+import { answerSheet, english } from '../../../../test/screenTestKit.ts';
 import {
   addCategory,
   addProduct,
@@ -217,6 +218,32 @@ describe('back', () => {
     await vi.waitFor(() => expect(routeNames(fixture.navigator)).toEqual(stack));
     expect(await result).toBeUndefined();
   });
+});
+
+describe('back with changes', () => {
+  it.each<[string, (fixture: Fixture, state: Awaited<ReturnType<typeof openEditor>>['state']) => unknown]>([
+    ['a name typed', (_f, state) => state.onNameChanged('Teak chair')],
+    ['a price typed', (_f, state) => state.onPriceChanged('250')],
+    ['a description typed', (_f, state) => state.setText('descriptionText', 'Solid teak')],
+  ])(
+    'with %s asks first: cancel keeps it, yes leaves as back does and stores nothing',
+    async (_label, change) => {
+      const fixture = await kit.start();
+      void fixture.navigator.push(new DashboardScreen());
+      const { state, result } = await openEditor(fixture.navigator, undefined, 0);
+      await state.loading;
+      await change(fixture, state);
+      const question = await backAnswering(fixture.navigator, undefined);
+      expect(question.widget.options.message).toBe(english.txt_changes_discard);
+      expect(routeNames(fixture.navigator)).toEqual(['DashboardScreen', 'ProductAddSreen']);
+      await backAnswering(fixture.navigator, true);
+      await vi.waitFor(() =>
+        expect(routeNames(fixture.navigator)).toEqual(['DashboardScreen', 'ProductScreen']),
+      );
+      expect(await result).toBeUndefined();
+      expect(await productRows(fixture)).toEqual([]);
+    },
+  );
 });
 
 describe('the duplicate-name check', () => {

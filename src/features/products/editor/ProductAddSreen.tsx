@@ -10,6 +10,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -110,6 +111,7 @@ export class _ProductAddSreenState extends ProductPricingState {
         if (this.isNewProduct) await this.loadNewProduct();
         else await this.loadExistingProduct();
         this.setState(() => (this.isDataLoaded = true));
+        this.takeBaseline();
       },
       { onError: () => void (this.loadFailed = true) },
     );
@@ -319,7 +321,31 @@ export class _ProductAddSreenState extends ProductPricingState {
     }
   }
 
-  override async onWillPop(): Promise<boolean> {
+  /** Everything a person can change here, so that back knows whether anything would be lost. */
+  protected formSignature(): string {
+    return signatureOf(
+      this.nameText,
+      this.supplierCodeText,
+      this.descriptionText,
+      this.kindText,
+      this.selectedCategory?.id,
+      this.hsnCodeText,
+      this.isActive,
+      this.imagePath,
+      this.combinationText,
+      this.unitText,
+      this.priceText,
+      this.product.productPriceList,
+      this.product.productTaxList,
+      this.taxTextList,
+    );
+  }
+
+  protected discardTitle(): string {
+    return this.title;
+  }
+
+  protected override async leaveOnBack(): Promise<boolean> {
     if (!this.isDataLoaded || this.mode !== 0) return true;
     await this.giveWayToList();
     return false;

@@ -7,7 +7,7 @@
  * `_ProductAddSreenState` derives from this state; the fields and methods here are the part of the
  * editor's page between the category and the supplier code, and its tax section.
  */
-import { BaseRouteState } from '../../../app/baseState.ts';
+import { EditorScreenState } from '../../../ui/editorScreenState.ts';
 import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';
@@ -40,7 +40,7 @@ export function combinationName(combination: UnitCombination): string {
   return combination.secondaryUnit != null ? `${primary} - ${combination.secondaryUnit}` : primary;
 }
 
-export abstract class ProductPricingState extends BaseRouteState<ProductAddSreen> {
+export abstract class ProductPricingState extends EditorScreenState<ProductAddSreen> {
   /** The record the page edits: the one handed over, or a new one. */
   product: Product = new Product();
   combinationList: UnitCombination[] = [];

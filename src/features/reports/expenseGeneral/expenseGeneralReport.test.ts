@@ -192,7 +192,7 @@ describe('the expenses filter screen', () => {
     expect(unsaved.screen.texts.expenseCategory).toBe('');
   });
 
-  it('takes a tapped category from the picker, and nothing the picker closes with after its add button', async () => {
+  it('takes a tapped category from the picker, and the one its add button made', async () => {
     const { book, screen } = await filterScreen(new ExpenseGeneralReportFilterModel());
     const tapped = new ExpenseCategory({ id: 7, name: 'Pantry' });
     let picking = screen._selectCategory(sections[1] as CategorySection<Filter>);
@@ -205,9 +205,18 @@ describe('the expenses filter screen', () => {
 
     picking = screen._selectCategory(sections[1] as CategorySection<Filter>);
     await topRoute(book.navigator, 'ExpenseCategorySelectDialog');
-    book.navigator.pop(new ExpenseCategory({ id: 9, name: 'Made now' }));
+    const made = new ExpenseCategory({ id: 9, name: 'Made now', parentCategoryId: 2 });
+    book.navigator.pop(made);
     await picking;
-    expect(screen.workingCopy.expenseCategory).toBe(tapped);
+    expect(screen.workingCopy.expenseCategory).toBe(made);
+    expect(screen.texts.expenseCategory).toBe('Made now');
+
+    // Left with back: the category chosen before stays.
+    picking = screen._selectCategory(sections[1] as CategorySection<Filter>);
+    await topRoute(book.navigator, 'ExpenseCategorySelectDialog');
+    await book.navigator.handleBack();
+    await picking;
+    expect(screen.workingCopy.expenseCategory).toBe(made);
   });
 
   it.each([

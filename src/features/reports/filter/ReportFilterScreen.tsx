@@ -15,7 +15,6 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { ProductType } from '../../../models/productTypeModel.ts';
-import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
 import { openModalChoice } from '../../../ui/ModalChoice.tsx';
@@ -176,14 +175,10 @@ export class ReportFilterScreenState<F extends object, R> extends BaseRouteState
     });
   }
 
-  /**
-   * The expense category picker; a tapped category becomes the filter's. A category the picker
-   * closes with after its add button is not taken over.
-   */
+  /** The expense category picker; a tapped category, or one made with its add button, becomes the filter's. */
   _selectCategory(section: CategorySection<F>): Promise<void> {
     return this.handle('_selectCategory', async () => {
-      let chosen: ExpenseCategory | undefined;
-      await expenseRoutes.openExpenseCategorySelectDialog(this, 0, (category) => (chosen = category));
+      const chosen = await expenseRoutes.chooseExpenseCategory(this, 0);
       if (!chosen) return;
       this.members[section.member] = chosen;
       this.texts[section.member] = categoryFieldText(chosen);

@@ -11,7 +11,7 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { amountText, plainNumberText } from '../../../rules/amounts.ts';
@@ -60,7 +60,7 @@ export function quantityFilter(text: string): string {
   return text.replace(/[^0-9.]/g, '').slice(0, 3);
 }
 
-export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
+export class _ReturnAddScreenState extends EditorScreenState<ReturnAddScreen> {
   protected override logName = 'ReturnAddScreen';
   model!: ReturnEditorModel;
   isDataLoaded = false;
@@ -82,10 +82,26 @@ export class _ReturnAddScreenState extends BaseRouteState<ReturnAddScreen> {
         const stored = this.widget.editReturnList;
         if (stored) await this.model.loadStored(stored);
         else await this.model.load(this.widget.invoiceList);
+        this.takeBaseline();
       } finally {
         this.isDataLoaded = true;
       }
     });
+  }
+
+  /** The ticks, quantities, date, tax switch and refund lines, so that back knows what would be lost. */
+  protected formSignature(): string {
+    const m = this.model;
+    return signatureOf(
+      m.returnDate.getTime(),
+      m.isRefundTax,
+      m.entries.map((lines) => lines.map((entry) => entry.text)),
+      (m.payment.paymentDetailList ?? []).map((line) => [line.amount, line.paymentMode, line.remark]),
+    );
+  }
+
+  protected discardTitle(): string {
+    return t(this.widget.editReturnList ? 'tle_update_return' : 'tle_add_return');
   }
 
   get dateText(): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
@@ -145,6 +146,25 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
     expect(routeNames(navigator)).toContain(kind.editorRouteName);
     expect(editor.model.entries[0]![0]!.text).toBe('3');
     expect(editor.model.total).toBe(30);
+  });
+
+  it('back with a line ticked asks first: cancel keeps it, yes closes the editor and writes nothing', async () => {
+    const { f, navigator, editor } = await editorOver();
+    await editor.checkBox_onChanged(0, 0, true);
+    const question = await backAnswering(navigator, undefined);
+    expect(question.widget.options.message).toBe('Discard the changes you made here?');
+    expect(routeNames(navigator).at(-1)).toBe(kind.editorRouteName);
+    expect(editor.model.entries[0]![0]!.text).toBe('4');
+    await backAnswering(navigator, true);
+    expect(routeNames(navigator).at(-1)).toBe(kind.selectionRouteName);
+    const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
+    expect(await f.db.query(`SELECT id FROM "${table}"`)).toEqual([]);
+  });
+
+  it('back with nothing ticked leaves at once', async () => {
+    const { navigator } = await editorOver();
+    await navigator.handleBack();
+    expect(routeNames(navigator).at(-1)).toBe(kind.selectionRouteName);
   });
 
   it('shows the field messages after a refused save and writes nothing', async () => {

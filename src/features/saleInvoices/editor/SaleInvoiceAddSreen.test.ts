@@ -15,6 +15,9 @@ import {
   type ProductPickerStandInState,
 } from './invoiceEditorTestKit.ts';
 import { SaleInvoiceAddSreen, type _SaleInvoiceAddSreenState } from './SaleInvoiceAddSreen.tsx';
+import { SaleInvoiceScreen, type _SaleInvoiceScreenState } from '../list/SaleInvoiceScreen.tsx';
+import { loadSaleInvoicePage } from '../list/saleInvoicePage.ts';
+import { PAGE_SIZE } from '../../../ui/pagedListModel.ts';
 
 const kit = invoiceEditorKit();
 type Editor = _SaleInvoiceAddSreenState;
@@ -129,6 +132,40 @@ describe('payment lines', () => {
     expect(editor.snack.current?.text).toBe(english['lbl_err_vld_payment_ser']);
     expect(f.paymentCalls).toHaveLength(0);
   });
+});
+
+describe('the list a save returns to', () => {
+  const rowsOf = (invoices: SaleInvoice[]) =>
+    invoices.map(({ id, invoiceNumber, netAmount, status }) => ({ id, invoiceNumber, netAmount, status }));
+
+  // One PAID invoice stored before; the new one is DUE.
+  it.each([
+    { tab: 0, name: 'every invoice', listsNew: true },
+    { tab: 1, name: 'the paid ones', listsNew: false },
+    { tab: 2, name: 'the due ones', listsNew: true },
+  ])(
+    'the list it was opened from on $name is read again under its tab and shown, no second list',
+    async ({ tab, listsNew }) => {
+      const f = await kit.open();
+      const paid = await typedInvoice(f);
+      f.payNext.amount = 350;
+      await paid.editor._addPaymentMethod();
+      await paid.editor._onSubmit();
+      f.navigator.pop();
+      const list = await pushLoaded<_SaleInvoiceScreenState>(f.navigator, new SaleInvoiceScreen());
+      await list._selectTab(tab);
+      const { editor } = await typedInvoice(f);
+      await editor._onSubmit();
+
+      expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleInvoiceScreen']);
+      expect(f.navigator.top?.state).toBe(list);
+      expect(list._selectedTab).toBe(tab);
+      const fresh = await loadSaleInvoicePage(f.helper, list._saleInvoiceSearch, undefined, 0, PAGE_SIZE);
+      expect(rowsOf(list._saleInvoiceList)).toEqual(rowsOf(fresh!));
+      const [newest] = await f.db.query('SELECT MAX(id) AS id FROM SaleInvoices');
+      expect(list._saleInvoiceList.some((row) => row.id === Number(newest!.id))).toBe(listsNew);
+    },
+  );
 });
 
 describe('saving', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
 import { quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { SaleOrder } from '../../../models/saleOrderModel.ts';
@@ -298,6 +299,29 @@ describe('an order made from a quote', () => {
     await settle();
     expect((await quoteLines(f, quote.id!))[0]).toEqual({ quantity: 5, invoicedQuantity: 5 });
     expect(await quoteStatus(f, quote.id!)).toBe('ORDERED');
+  });
+});
+
+describe('leaving', () => {
+  it('back on a filled order asks first: cancel keeps it as typed; yes closes it and writes nothing', async () => {
+    const f = await kit.open();
+    const editor = await typedOrder(f);
+    const question = await backAnswering(f.navigator, undefined);
+    expect(question.widget.options.message).toBe(english.txt_order_changes_discard);
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleOrderAddSreen']);
+    expect(editor.editor.lines[0]!.quantity).toBe(2);
+
+    await backAnswering(f.navigator, true);
+    await settle();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
+    expect((await rows(f)).orders).toEqual([]);
+  });
+
+  it('back on an untouched new order leaves without asking', async () => {
+    const f = await kit.open();
+    await kit.editor(f, new SaleOrder());
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(['Beneath']);
   });
 });
 

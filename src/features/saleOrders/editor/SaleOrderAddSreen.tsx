@@ -88,9 +88,14 @@ export class _SaleOrderAddSreenState extends DocumentEditorScreenState<
     this.snack.show(t('txt_order_save_failed'), 'error');
   }
 
-  /** The back button and the back arrow leave at once; only a save in progress holds them. */
+  protected override readonly discardMessageKey = 'txt_order_changes_discard';
+
+  /**
+   * The back button and the back arrow: at once when nothing would be lost, else after the discard
+   * question, back to the screen the editor was opened from.
+   */
   override onWillPop(): Promise<boolean> {
-    return this.leaveAtOnce();
+    return this.leaveAsking(t(this.editor.isNew ? 'lbl_add_order' : 'lbl_update_order'));
   }
 
   protected view(): ReactNode {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
 import { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { deviceFiles } from '../../../platform/files.ts';
@@ -143,14 +144,41 @@ describe('attachments', () => {
     expect(editor.snack.current?.text).toBe(english['txt_att_not_doc']!.replace('[COUNT]', '1'));
   });
 
-  it('leaving a new quote deletes the files attached meanwhile, without asking', async () => {
+  it('back on a filled quote asks first: cancel keeps it as typed; yes closes it and deletes the files attached meanwhile', async () => {
     const f = await kit.open();
     const editor = await typedQuote(f);
     await attach(f, editor, [{ name: 'offer.pdf', text: '%PDF-1.4' }]);
     const [path] = editor.attachments.paths;
-    await f.navigator.handleBack();
+
+    const question = await backAnswering(f.navigator, undefined);
+    expect(question.widget.options.message).toBe(english.txt_quote_changes_discard);
+    expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleQuoteAddSreen']);
+    expect([editor.editor.lines.length, await deviceFiles().exists(path!)]).toEqual([2, true]);
+
+    await backAnswering(f.navigator, true);
+    await settle();
     expect(routeNames(f.navigator)).toEqual(['Beneath']);
     expect(await deviceFiles().exists(path!)).toBe(false);
+    expect(await quotes(f)).toEqual([]);
+  });
+
+  it.each([
+    ['a new quote left untouched', undefined],
+    ['a stored quote opened and left as it was', 'stored'],
+  ])('back on %s leaves without asking', async (_label, stored) => {
+    const f = await kit.open();
+    if (stored) {
+      const typed = await typedQuote(f);
+      await typed._onSubmit();
+      await settle();
+      const [row] = await quotes(f);
+      await kit.editor(f, await listed(f, Number(row!.id)), false);
+    } else {
+      await kit.editor(f, new SaleQuote(), undefined);
+    }
+    const below = routeNames(f.navigator).slice(0, -1);
+    await f.navigator.handleBack();
+    expect(routeNames(f.navigator)).toEqual(below);
   });
 
   it('a new version that drops an inherited file leaves it to the earlier version; one it keeps is its own copy', async () => {

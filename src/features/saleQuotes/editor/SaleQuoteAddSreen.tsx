@@ -81,9 +81,14 @@ export class _SaleQuoteAddSreenState extends DocumentEditorScreenState<
     this.snack.show(t('txt_quote_save_failed'), 'error');
   }
 
-  /** The back button and the back arrow leave at once; only a save in progress holds them. */
+  protected override readonly discardMessageKey = 'txt_quote_changes_discard';
+
+  /**
+   * The back button and the back arrow: at once when nothing would be lost, else after the discard
+   * question, back to the screen the editor was opened from.
+   */
   override onWillPop(): Promise<boolean> {
-    return this.leaveAtOnce();
+    return this.leaveAsking(t(this.editor.isNew ? 'add_quote' : 'update_quote'));
   }
 
   protected view(): ReactNode {

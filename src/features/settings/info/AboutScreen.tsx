@@ -1,8 +1,8 @@
 /**
  * The about page: the app's logo, name and version as the build gives them, its description, the
- * maker's e-mail address and website, and the maker's pages to follow. Every address opens outside
- * the app as a hand-off, so coming back does not raise the lock screen. Back puts a fresh home screen
- * in the page's place.
+ * maker's e-mail address and website, and the maker's pages to follow, each only where the build sets
+ * it. Every address opens outside the app as a hand-off, so coming back does not raise the lock
+ * screen. Back puts a fresh home screen in the page's place.
  *
  * Example (the drawer entry):
  *   AboutUsScreen: () => settingsRoutes.aboutScreen(),
@@ -37,7 +37,7 @@ import { debugLog, errorText } from '../../../platform/debugLog.ts';
 import { handOff } from '../../../platform/handOff.ts';
 import { deviceLinks, mailtoLink } from '../../../platform/links.ts';
 import { t } from '../../../rules/texts.ts';
-import { CONTACT_EMAIL, SOCIAL_PAGES, WEBSITE_LINK, WEBSITE_TEXT, type SocialPage } from './infoLinks.ts';
+import { contactEmail, socialPages, website, type SocialPage } from './infoLinks.ts';
 import { InfoPageState } from './infoPageState.ts';
 import { openOutside } from './outsideLinks.ts';
 import './info.css';
@@ -69,23 +69,41 @@ export class _AboutScreenState extends InfoPageState<AboutScreen> {
 
   /** The e-mail row: the composer to the maker, handed off at once, without asking first. */
   onEmail(): void {
-    const url = mailtoLink({ recipients: [CONTACT_EMAIL] });
+    const address = contactEmail();
+    if (!address) return;
+    const url = mailtoLink({ recipients: [address] });
     void handOff(() => deviceLinks().open(url)).catch((error: unknown) =>
       debugLog(`Exception - aboutScreen - onEmail(): ${errorText(error)}`),
     );
   }
 
   _onWebsite(): Promise<void> {
-    return this.handle('_onWebsite', () => openOutside(WEBSITE_LINK), { redraw: false });
+    return this.handle(
+      '_onWebsite',
+      async () => {
+        const site = website();
+        if (site) await openOutside(site.link);
+      },
+      { redraw: false },
+    );
   }
 
   /** A follow icon: `_onFacebook`, `_onTwitter`, `_onInstagram` and `_onLinkedIn` in one. */
   onSocial(page: SocialPage): Promise<void> {
-    const link = SOCIAL_PAGES.find((entry) => entry.id === page)!.link;
-    return this.handle(`_on${SOCIAL_ICONS[page].label}`, () => openOutside(link), { redraw: false });
+    return this.handle(
+      `_on${SOCIAL_ICONS[page].label}`,
+      async () => {
+        const link = socialPages().find((entry) => entry.id === page)?.link;
+        if (link) await openOutside(link);
+      },
+      { redraw: false },
+    );
   }
 
   build(): ReactNode {
+    const address = contactEmail();
+    const site = website();
+    const follow = socialPages();
     return (
       <IonPage>
         <DrawerAppBar owner={this} title={t('tle_abt_us')} />
@@ -108,48 +126,56 @@ export class _AboutScreenState extends InfoPageState<AboutScreen> {
               </IonCardHeader>
               <IonCardContent className="tv-justified">{t('txt_description')}</IonCardContent>
             </IonCard>
-            <IonCard>
-              <IonList lines="none">
-                <IonItem button detail={false} onClick={() => this.onEmail()} data-testid="about-email">
-                  <IonIcon slot="start" icon={mailOutline} color="primary" aria-hidden="true" />
-                  <IonLabel>
-                    <h2>{t('txt_email')}</h2>
-                    <p>{CONTACT_EMAIL}</p>
-                  </IonLabel>
-                </IonItem>
-                <IonItem
-                  button
-                  detail={false}
-                  onClick={() => void this._onWebsite()}
-                  data-testid="about-website"
-                >
-                  <IonIcon slot="start" icon={globeOutline} color="primary" aria-hidden="true" />
-                  <IonLabel>
-                    <h2>{t('lbl_website')}</h2>
-                    <p>{WEBSITE_TEXT}</p>
-                  </IonLabel>
-                </IonItem>
-              </IonList>
-            </IonCard>
+            {address || site ? (
+              <IonCard>
+                <IonList lines="none">
+                  {address ? (
+                    <IonItem button detail={false} onClick={() => this.onEmail()} data-testid="about-email">
+                      <IonIcon slot="start" icon={mailOutline} color="primary" aria-hidden="true" />
+                      <IonLabel>
+                        <h2>{t('txt_email')}</h2>
+                        <p>{address}</p>
+                      </IonLabel>
+                    </IonItem>
+                  ) : null}
+                  {site ? (
+                    <IonItem
+                      button
+                      detail={false}
+                      onClick={() => void this._onWebsite()}
+                      data-testid="about-website"
+                    >
+                      <IonIcon slot="start" icon={globeOutline} color="primary" aria-hidden="true" />
+                      <IonLabel>
+                        <h2>{t('lbl_website')}</h2>
+                        <p>{site.text}</p>
+                      </IonLabel>
+                    </IonItem>
+                  ) : null}
+                </IonList>
+              </IonCard>
+            ) : null}
           </div>
         </IonContent>
-        <IonFooter className="tv-about-follow">
-          <p>{t('fol_on')}</p>
-          <div className="tv-about-social">
-            {SOCIAL_PAGES.map(({ id }) => (
-              <button
-                key={id}
-                type="button"
-                className={`tv-about-social-card tv-social-${id}`}
-                aria-label={SOCIAL_ICONS[id].label}
-                onClick={() => void this.onSocial(id)}
-                data-testid={`about-${id}`}
-              >
-                <IonIcon icon={SOCIAL_ICONS[id].icon} aria-hidden="true" />
-              </button>
-            ))}
-          </div>
-        </IonFooter>
+        {follow.length > 0 ? (
+          <IonFooter className="tv-about-follow" data-testid="about-follow">
+            <p>{t('fol_on')}</p>
+            <div className="tv-about-social">
+              {follow.map(({ id }) => (
+                <button
+                  key={id}
+                  type="button"
+                  className={`tv-about-social-card tv-social-${id}`}
+                  aria-label={SOCIAL_ICONS[id].label}
+                  onClick={() => void this.onSocial(id)}
+                  data-testid={`about-${id}`}
+                >
+                  <IonIcon icon={SOCIAL_ICONS[id].icon} aria-hidden="true" />
+                </button>
+              ))}
+            </div>
+          </IonFooter>
+        ) : null}
       </IonPage>
     );
   }

@@ -1,5 +1,6 @@
 /**
- * The maker's other apps, each card opening the app's page in the store. A store page counts as
+ * The maker's other apps as the build names them (none named: an empty list, which the drawer does
+ * not offer), each card opening the app's page in the store. A store page counts as
  * leaving the app, so coming back from it raises the lock screen when the PIN is asked every time.
  * Back opens the home screen over the list, which stays beneath it.
  *
@@ -14,7 +15,7 @@ import { pushDashboardOver } from '../../../app/lock/dashboard.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { deviceLinks } from '../../../platform/links.ts';
 import { t } from '../../../rules/texts.ts';
-import { OTHER_APPS, storeLink } from './infoLinks.ts';
+import { otherApps, storeLink } from './infoLinks.ts';
 import './info.css';
 
 export class OtherAppsScreen extends BaseRoute {
@@ -50,7 +51,7 @@ export class _OtherAppsScreenState extends BaseRouteState<OtherAppsScreen> {
         <DrawerAppBar owner={this} title={t('tle_others_app')} />
         <IonContent>
           <div className="tv-other-apps" data-testid="other-apps">
-            {OTHER_APPS.map((app) => (
+            {otherApps().map((app) => (
               <IonCard key={app.storeId} className="tv-other-app">
                 <IonItem
                   button
@@ -59,12 +60,14 @@ export class _OtherAppsScreenState extends BaseRouteState<OtherAppsScreen> {
                   onClick={() => void this._onAppTap(storeLink(app.storeId))}
                   data-testid={`other-app-${app.storeId}`}
                 >
-                  <IonThumbnail slot="start">
-                    <img src={app.icon} alt="" />
-                  </IonThumbnail>
+                  {app.icon ? (
+                    <IonThumbnail slot="start">
+                      <img src={app.icon} alt="" />
+                    </IonThumbnail>
+                  ) : null}
                   <IonLabel className="ion-text-wrap">
                     <h2>{app.name}</h2>
-                    <p className="tv-justified">{app.description()}</p>
+                    {app.description ? <p className="tv-justified">{app.description}</p> : null}
                   </IonLabel>
                 </IonItem>
               </IonCard>

@@ -1,32 +1,49 @@
 /**
- * The maker's addresses the information pages show and open, and the list of the maker's other apps.
- * They are settings of the build: a release puts its own maker's addresses here.
+ * What the information pages show of the maker: the contact address, the website, the pages to
+ * follow, the privacy policy and the other apps, each as the build sets it (`makerInfo`). An entry
+ * whose setting is not set is left out, so a build without them shows no address or app at all.
+ *
+ * Example (the about page's follow row):
+ *   socialPages().map(({ id, link }) => …)   // only the pages the build names, in their order
  */
-import { ANDROID_STORE_LINK } from '../../../rules/appConfig.ts';
-import { t } from '../../../rules/texts.ts';
+import type { OtherAppSetting } from '../../../db/buildSettings.ts';
+import { ANDROID_STORE_LINK, makerInfo } from '../../../rules/appConfig.ts';
 
-export const CONTACT_EMAIL = 'support@tessavo.app';
-export const WEBSITE_TEXT = 'www.tessavo.app';
-export const WEBSITE_LINK = 'https://www.tessavo.app';
-export const PRIVACY_POLICY_LINK = 'https://www.tessavo.app/privacy-policy';
+export type SocialPage = 'facebook' | 'twitter' | 'instagram' | 'linkedin';
 
 /** The follow row's pages, in the order the about page shows them. */
-export const SOCIAL_PAGES = [
-  { id: 'facebook', link: 'https://www.facebook.com/tessavo.app' },
-  { id: 'twitter', link: 'https://twitter.com/tessavoapp' },
-  { id: 'instagram', link: 'https://www.instagram.com/tessavo.app' },
-  { id: 'linkedin', link: 'https://www.linkedin.com/company/tessavo' },
+const SOCIAL_ORDER = [
+  ['facebook', 'facebookPage'],
+  ['twitter', 'twitterPage'],
+  ['instagram', 'instagramPage'],
+  ['linkedin', 'linkedinPage'],
 ] as const;
 
-export type SocialPage = (typeof SOCIAL_PAGES)[number]['id'];
+export function contactEmail(): string | undefined {
+  return makerInfo.settings.contactEmail || undefined;
+}
 
-export interface OtherApp {
-  /** The app's name, as its store page spells it (a name, not translated). */
-  name: string;
-  description: () => string;
-  /** The image shipped with this app, from the page's folder. */
-  icon: string;
-  storeId: string;
+/** The website's address and how it is written; none when the build names no website. */
+export function website(): { link: string; text: string } | undefined {
+  const { website: link, websiteText } = makerInfo.settings;
+  return link ? { link, text: websiteText || link } : undefined;
+}
+
+/** The pages to follow that the build names, in the row's order. */
+export function socialPages(): { id: SocialPage; link: string }[] {
+  return SOCIAL_ORDER.flatMap(([id, member]) => {
+    const link = makerInfo.settings[member];
+    return link ? [{ id, link }] : [];
+  });
+}
+
+export function privacyPolicyLink(): string | undefined {
+  return makerInfo.settings.privacyPolicy || undefined;
+}
+
+/** The maker's other apps, in the build's order. */
+export function otherApps(): readonly OtherAppSetting[] {
+  return makerInfo.settings.otherApps ?? [];
 }
 
 /** This app's name as the referrer the store pages are opened with. */
@@ -38,51 +55,3 @@ export function storeLink(storeId: string): string {
   const search = new URLSearchParams({ id: storeId, referrer: REFERRER });
   return `${page.origin}${page.pathname}?${search.toString()}`;
 }
-
-const icon = (name: string) => `assets/images/apps/${name}.svg`;
-
-export const OTHER_APPS: readonly OtherApp[] = [
-  {
-    name: 'Tessavo Stock',
-    description: () => t('txt_app_stock'),
-    icon: icon('stock'),
-    storeId: 'app.tessavo.stock',
-  },
-  {
-    name: 'Tessavo Payroll',
-    description: () => t('txt_app_payroll'),
-    icon: icon('payroll'),
-    storeId: 'app.tessavo.payroll',
-  },
-  {
-    name: 'Tessavo Day Book',
-    description: () => t('txt_app_daybook'),
-    icon: icon('daybook'),
-    storeId: 'app.tessavo.daybook',
-  },
-  {
-    name: 'Tessavo Counter',
-    description: () => t('txt_app_counter'),
-    icon: icon('counter'),
-    storeId: 'app.tessavo.counter',
-  },
-  {
-    name: 'Tessavo Expenses',
-    description: () => t('txt_app_expenses'),
-    icon: icon('expenses'),
-    storeId: 'app.tessavo.expenses',
-  },
-  { name: 'Tessavo Tax', description: () => t('txt_app_tax'), icon: icon('tax'), storeId: 'app.tessavo.tax' },
-  {
-    name: 'Tessavo Orders',
-    description: () => t('txt_app_orders'),
-    icon: icon('orders'),
-    storeId: 'app.tessavo.orders',
-  },
-  {
-    name: 'Tessavo Scan',
-    description: () => t('txt_app_scan'),
-    icon: icon('scan'),
-    storeId: 'app.tessavo.scan',
-  },
-];

@@ -22,15 +22,9 @@ import {
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { settingsRoutes } from '../settingsRoutes.ts';
 import type { _AboutScreenState } from './AboutScreen.tsx';
-import {
-  CONTACT_EMAIL,
-  OTHER_APPS,
-  PRIVACY_POLICY_LINK,
-  SOCIAL_PAGES,
-  storeLink,
-  WEBSITE_LINK,
-  WEBSITE_TEXT,
-} from './infoLinks.ts';
+import type { MakerSettings } from '../../../db/buildSettings.ts';
+import { makerInfo } from '../../../rules/appConfig.ts';
+import { storeLink } from './infoLinks.ts';
 import type { _OtherAppsScreenState } from './OtherAppsScreen.tsx';
 import type { _PrivacyPolicyScreenState } from './PrivacyPolicyScreen.tsx';
 
@@ -40,8 +34,41 @@ const kit = screenKit({
   reset: () => {
     global.user = undefined;
     shellScreens.lockScreen = undefined;
+    makerInfo.settings = {};
   },
 });
+
+/** A maker that set every address and two other apps, one without an icon or a description. */
+const MAKER = {
+  contactEmail: 'help@maker.example',
+  website: 'https://maker.example/',
+  websiteText: 'maker.example',
+  facebookPage: 'https://www.facebook.com/maker',
+  twitterPage: 'https://twitter.com/maker',
+  instagramPage: 'https://www.instagram.com/maker',
+  linkedinPage: 'https://www.linkedin.com/company/maker',
+  privacyPolicy: 'https://maker.example/privacy',
+  otherApps: [
+    {
+      name: 'Shop Stock',
+      description: "Counts what's on the shelves.",
+      storeId: 'com.maker.stock',
+      icon: 'assets/images/apps/stock.svg',
+    },
+    { name: 'Shop Payroll', storeId: 'com.maker.payroll' },
+  ],
+} satisfies MakerSettings;
+
+const SOCIAL_PAGES = [
+  { id: 'facebook', link: MAKER.facebookPage },
+  { id: 'twitter', link: MAKER.twitterPage },
+  { id: 'instagram', link: MAKER.instagramPage },
+  { id: 'linkedin', link: MAKER.linkedinPage },
+] as const;
+const CONTACT_EMAIL = MAKER.contactEmail;
+const WEBSITE_LINK = MAKER.website;
+const WEBSITE_TEXT = MAKER.websiteText;
+const PRIVACY_POLICY_LINK = MAKER.privacyPolicy;
 
 const packageVersion = (
   JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', '..', '..', 'package.json'), 'utf8')) as {
@@ -70,8 +97,12 @@ function deviceWith(refuse: string[] = []) {
   return { opened, log };
 }
 
-async function open<S extends StateCore>(make: () => Promise<Base>, options: { refuse?: string[] } = {}) {
+async function open<S extends StateCore>(
+  make: () => Promise<Base>,
+  options: { refuse?: string[]; maker?: MakerSettings } = {},
+) {
   await openWithNewBusiness(kit, { askPinAlways: 'true' });
+  makerInfo.settings = options.maker ?? MAKER;
   global.user = new User({ firstName: 'Asha', isLogin: true, loginPin: 'salted-hash' });
   shellScreens.lockScreen = () => new StandIn('LockScreen');
   dashboardRoutes.dashboardScreen = async () => new StandIn('DashboardScreen');
@@ -81,11 +112,11 @@ async function open<S extends StateCore>(make: () => Promise<Base>, options: { r
   return { ...device, navigator, state, html: () => renderToStaticMarkup(state.build() as never) };
 }
 
-const openAbout = (options?: { refuse?: string[] }) =>
+const openAbout = (options?: { refuse?: string[]; maker?: MakerSettings }) =>
   open<_AboutScreenState>(settingsRoutes.aboutScreen, options);
-const openPrivacy = (options?: { refuse?: string[] }) =>
+const openPrivacy = (options?: { refuse?: string[]; maker?: MakerSettings }) =>
   open<_PrivacyPolicyScreenState>(settingsRoutes.privacyPolicyScreen, options);
-const openOtherApps = (options?: { refuse?: string[] }) =>
+const openOtherApps = (options?: { refuse?: string[]; maker?: MakerSettings }) =>
   open<_OtherAppsScreenState>(settingsRoutes.otherAppsScreen, options);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -101,6 +132,30 @@ describe('the about page', () => {
     }
     expect(page).toContain(CONTACT_EMAIL);
     expect(page).toContain(WEBSITE_TEXT);
+  });
+
+  it.each<[string, MakerSettings, string[]]>([
+    ['nothing set: no address and no follow row', {}, []],
+    ['only the e-mail address', { contactEmail: CONTACT_EMAIL }, ['about-email']],
+    ['the website, written as its address when no text is set', { website: WEBSITE_LINK }, ['about-website']],
+    [
+      'two of the four follow pages, in their order',
+      { linkedinPage: MAKER.linkedinPage, twitterPage: MAKER.twitterPage },
+      ['about-follow', 'about-twitter', 'about-linkedin'],
+    ],
+  ])('with %s shows only what is set', async (_label, maker, shown) => {
+    const { html } = await openAbout({ maker });
+    const page = html();
+    const drawn = [...page.matchAll(/data-testid="(about-(?:email|website|follow|[a-z]+(?=")))"/g)]
+      .map((m) => m[1])
+      .filter((id) => !['about-page', 'about-name', 'about-version'].includes(id!));
+    expect(drawn).toEqual(shown);
+    if (!maker.contactEmail) expect(page).not.toContain(english.txt_email);
+    if (!maker.website) expect(page).not.toContain(english.lbl_website);
+    if (!shown.includes('about-follow')) expect(page).not.toContain(english.fol_on);
+    if (maker.website) expect(page).toContain('>https://maker.example/</p>');
+    // The description and the build's name and version stay.
+    expect(page).toContain(english.txt_description!.replace(/'/g, '&#x27;'));
   });
 
   it('shows the follow icons in the order Facebook, Twitter, Instagram, LinkedIn', async () => {
@@ -171,6 +226,15 @@ describe('the privacy policy page', () => {
     expect(opened.map((entry) => entry.url)).toEqual([PRIVACY_POLICY_LINK, PRIVACY_POLICY_LINK]);
   });
 
+  it('without a policy address set shows none and opens nothing', async () => {
+    const { html, log, opened, state } = await openPrivacy({ maker: { contactEmail: CONTACT_EMAIL } });
+    await state.openPolicy();
+    expect([opened, log]).toEqual([[], []]);
+    const page = html();
+    expect(page).not.toContain('data-testid="privacy-open"');
+    expect(page).not.toContain(english.txt_privacy_in_browser!.replace(/'/g, '&#x27;'));
+  });
+
   it('logs a policy address the device cannot open, and stays usable', async () => {
     const { log, opened } = await openPrivacy({ refuse: ['https://'] });
     expect(opened).toEqual([]);
@@ -185,19 +249,24 @@ describe('the other apps page', () => {
     const { html } = await openOtherApps();
     const page = html();
     const ids = [...page.matchAll(/data-testid="other-app-([^"]+)"/g)].map((m) => m[1]);
-    expect(ids).toEqual(OTHER_APPS.map((app) => app.storeId));
-    expect(ids).toHaveLength(8);
-    for (const app of OTHER_APPS) {
-      expect(page).toContain(app.name);
-      expect(app.description()).not.toBe('');
-      expect(page).toContain(app.description().replace(/'/g, '&#x27;'));
-    }
+    expect(ids).toEqual(['com.maker.stock', 'com.maker.payroll']);
+    expect(page).toContain('Shop Stock');
+    expect(page).toContain('Counts what&#x27;s on the shelves.');
+    expect(page).toContain('src="assets/images/apps/stock.svg"');
+    // The app set without an icon or a description shows its name alone.
+    expect(page.match(/<img/g)).toHaveLength(1);
+    expect(page).toContain('Shop Payroll');
+  });
+
+  it('lists no app at all when the build names none', async () => {
+    const { html } = await openOtherApps({ maker: { contactEmail: CONTACT_EMAIL } });
+    expect(html()).not.toContain('data-testid="other-app-');
   });
 
   it('opens a store page with the id and this app as referrer, and the return from it locks', async () => {
     const { navigator, opened, state } = await openOtherApps();
-    const link = storeLink('app.tessavo.stock');
-    expect(link).toBe('https://play.google.com/store/apps/details?id=app.tessavo.stock&referrer=Tessavo');
+    const link = storeLink('com.maker.stock');
+    expect(link).toBe('https://play.google.com/store/apps/details?id=com.maker.stock&referrer=Tessavo');
     await state._onAppTap(link);
     expect(opened).toEqual([{ url: link, skipNextLock: false }]);
     expect(routeNames(navigator)).toContain('LockScreen');
@@ -205,7 +274,7 @@ describe('the other apps page', () => {
 
   it('drops a store page the device cannot open, silently', async () => {
     const { log, opened, state } = await openOtherApps({ refuse: ['https://play.google.com/'] });
-    await state._onAppTap(storeLink('app.tessavo.scan'));
+    await state._onAppTap(storeLink('com.maker.payroll'));
     expect(opened).toEqual([]);
     expect(log).toEqual([]);
   });

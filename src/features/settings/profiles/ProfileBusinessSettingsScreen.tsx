@@ -9,6 +9,7 @@
  *   ProfileBusinessSettingsScreen: () => settingsRoutes.profileBusinessSettingsScreen(),
  */
 import type { ReactNode } from 'react';
+import { signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
@@ -126,6 +127,24 @@ export class _ProfileBusinessSettingsScreenState extends ProfileState<BusinessFi
       this.selectedLogoPath = this.business?.logoPath;
       if (this.business) this.fillFields(this.business);
     });
+    this.takeBaseline();
+  }
+
+  protected formSignature(): string {
+    return signatureOf(
+      this.nameController,
+      this.startDateText,
+      this.addressController,
+      this.emailController,
+      this.contactController,
+      this.websiteController,
+      this.registrationNoController,
+      this.selectedLogoPath,
+    );
+  }
+
+  protected discardTitle(): string {
+    return t('tle_business_profile');
   }
 
   /** "btn_cancel": back to the cards; nothing is stored. */

@@ -18,6 +18,8 @@ import {
   topRoute,
 } from './profilesTestKit.ts';
 
+import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
+
 const { open } = profilesKit();
 type State = _ProfilePersonalSettingsScreenState;
 
@@ -157,5 +159,20 @@ describe('back', () => {
     await navigator.handleBack();
     await topRoute(navigator, 'DashboardScreen');
     expect(routeNames(navigator)).toEqual(['Beneath', 'ProfilePersonalSettingsScreen', 'DashboardScreen']);
+  });
+
+  it('in edit mode with a name changed asks first; cancel keeps it, yes opens the home screen and stores nothing', async () => {
+    const { state, navigator } = await openPage();
+    state.onEdit();
+    state.onChanged('firstName', 'Asha Devi');
+    const question = await backAnswering(navigator, undefined);
+    expect(question.widget.options.title).toBe(english.tle_personal_profile);
+    expect([routeNames(navigator).at(-1), state.firstNameController]).toEqual([
+      'ProfilePersonalSettingsScreen',
+      'Asha Devi',
+    ]);
+    await backAnswering(navigator, true);
+    await topRoute(navigator, 'DashboardScreen');
+    expect(global.user?.firstName).not.toBe('Asha Devi');
   });
 });

@@ -9,6 +9,8 @@
  *   ProfilePersonalSettingsScreen: () => settingsRoutes.profilePersonalSettingsScreen(),
  */
 import type { ReactNode } from 'react';
+import { signatureOf } from '../../../ui/editorScreenState.ts';
+import { t } from '../../../rules/texts.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { parseDateText } from '../../../models/dateText.ts';
@@ -95,9 +97,24 @@ export class _ProfilePersonalSettingsScreenState extends ProfileState<PersonalFi
   /** The edit button: the fields keep what the load or an earlier edit left in them. */
   onEdit(): void {
     this.setState(() => (this.isViewMode = false));
+    this.takeBaseline();
   }
 
   /** "btn_cancel": back to the cards; what was typed stays for the next edit, unstored. */
+  protected formSignature(): string {
+    return signatureOf(
+      this.firstNameController,
+      this.lastNameController,
+      this.emailController,
+      this.contactController,
+      this.birthDateText,
+    );
+  }
+
+  protected discardTitle(): string {
+    return t('tle_personal_profile');
+  }
+
   onCancel(): void {
     this.setState(() => (this.isViewMode = true));
   }

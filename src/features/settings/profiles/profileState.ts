@@ -1,7 +1,8 @@
 /**
  * What the business profile and the personal profile do alike: view mode and edit mode, the save
  * that checks the form first (and from then on as the user types), writes a copy of the record and
- * takes it into the shared record only once the database has it, and back to the home screen.
+ * takes it into the shared record only once the database has it, and back to the home screen (asking
+ * first when what was typed in edit mode would be lost).
  *
  * A refused write leaves the shared record, and so every card and document drawn from it, on what
  * the database holds; the form stays open with what was typed, and the user is told.
@@ -13,13 +14,13 @@
  *   }
  */
 import { alertCircleOutline } from 'ionicons/icons';
-import { BaseRouteState } from '../../../app/baseState.ts';
 import { pushDashboardOver } from '../../../app/lock/dashboard.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import { formatDateOnly } from '../../../models/dateText.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
+import { EditorScreenState } from '../../../ui/editorScreenState.ts';
 
 /** The earliest day the profile calendars offer. */
 export const FIRST_PICKABLE_DAY = new Date(1840, 0, 1);
@@ -52,7 +53,7 @@ export interface ProfileSave<R extends object> {
   reopen: () => Base;
 }
 
-export abstract class ProfileState<F extends string> extends BaseRouteState {
+export abstract class ProfileState<F extends string> extends EditorScreenState {
   isViewMode = true;
   autoValidate = false;
   /** Ends when the first load has filled the fields (what a test waits for). */
@@ -124,8 +125,16 @@ export abstract class ProfileState<F extends string> extends BaseRouteState {
     );
   }
 
-  /** Back, in either mode, opens the home screen on top of this one. */
-  override async onWillPop(): Promise<boolean> {
+  /** Only edit mode holds anything to lose; its opening is marked when the edit button fills it. */
+  override get hasChanges(): boolean {
+    return !this.isViewMode && super.hasChanges;
+  }
+
+  /**
+   * Back, in either mode, opens the home screen on top of this one; in edit mode with changes, once
+   * the person lets them go.
+   */
+  protected override async leaveOnBack(): Promise<boolean> {
     return pushDashboardOver(this.navigator);
   }
 }

@@ -21,6 +21,8 @@ import {
   type Fixture,
 } from './attendanceEditorTestKit.ts';
 
+import { backAnswering } from '../../../../ui/discardQuestionTestKit.ts';
+
 const kit = attendanceEditorKit();
 const today = todayMidnight();
 const daysAgo = (n: number) => addDays(today, -n);
@@ -46,6 +48,25 @@ async function storedDay(fixture: Fixture, day: number, selectionType = 1) {
   await fixture.helper.attendanceDaySave({ day: daysAgo(day), selectionType, rows });
   return (await fixture.helper.attendanceWithoutGrpBtGetList({ atdDate: dayText(day) }))!;
 }
+
+describe('leaving with changes', () => {
+  it('asks first once a member is ticked; yes leaves with no day stored, untouched it leaves at once', async () => {
+    const fixture = await kit.start();
+    await staff(fixture, 'Asha');
+    const state = await openEditor(fixture);
+    const below = routeNames(fixture.navigator).slice(0, -1);
+    tick(state, 'Asha');
+    const question = await backAnswering(fixture.navigator, undefined);
+    expect(question.widget.options.title).toBe('Add Attendance');
+    await backAnswering(fixture.navigator, true);
+    expect(routeNames(fixture.navigator)).toEqual(below);
+    expect(await storedDays(fixture)).toEqual([]);
+
+    await openEditor(fixture);
+    await fixture.navigator.handleBack();
+    expect(routeNames(fixture.navigator)).toEqual(below);
+  });
+});
 
 describe('a new day', () => {
   it('lists the employees, then the workers, a member of both roles once, unticked', async () => {

@@ -10,7 +10,7 @@
  *   await this.navigator.push(await employeeRoutes.attendanceAddScreen(undefined, this.employeeSalaryList, 2));
  */
 import type { ReactNode } from 'react';
-import { BaseRouteState } from '../../../../app/baseState.ts';
+import { EditorScreenState, signatureOf } from '../../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../../app/navigation/base.ts';
 import type { Account } from '../../../../models/accountModel.ts';
 import { Attendance } from '../../../../models/attendanceModel.ts';
@@ -45,7 +45,7 @@ export class AttenDanceAddScreen extends BaseRoute {
   }
 }
 
-export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScreen> {
+export class _AttenDanceAddScreenState extends EditorScreenState<AttenDanceAddScreen> {
   staffList: Account[] = [];
   /** One row per listed member; while the editor is open `isAbsent` means "ticked". */
   attendanceList: Attendance[] = [];
@@ -108,6 +108,7 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
           return copy;
         });
         this.isDataLoaded = true;
+        this.takeBaseline();
       },
       { redraw: false },
     );
@@ -135,6 +136,20 @@ export class _AttenDanceAddScreenState extends BaseRouteState<AttenDanceAddScree
       this.attendanceList = oneRowPerMember(rows).map(({ row }) => row);
     });
     this.setState(() => (this.isDataLoaded = true));
+    this.takeBaseline();
+  }
+
+  /** The day, the kind of marks and every member's mark, so that back knows what would be lost. */
+  protected formSignature(): string {
+    return signatureOf(
+      this.attendanceDateText,
+      this.selectionType,
+      this.attendanceList.map((row) => row.isAbsent),
+    );
+  }
+
+  protected discardTitle(): string {
+    return this.title;
   }
 
   private setDay(day: Date): void {
