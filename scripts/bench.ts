@@ -19,6 +19,9 @@
  * first visit of a fresh profile on a slow 3G link (the first screen, and the scripts fetched before
  * it). A table of what a person feels on a phone ends the run.
  *
+ * Before that table, the felt table (benchFelt.ts): the figures a person feels on repeat starts of
+ * the test build at CPU 4×, cold and warm, driven by touches through the pipe driver.
+ *
  * Beside the period table, a history table: the dashboard's month figures, each list's first page
  * and the reports over the last month, on demo data of one year and of five years at the same pace a
  * month (--history-scale, 1 by default: the full size), in the Node driver; a read that takes over 1.3× as long on
@@ -26,13 +29,15 @@
  *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
  *                    [--start-runs 5] [--visit-runs 1] [--report-runs 3] [--reports-only] [--exclusive]
+ *                    [--felt-starts 10] [--felt-warm 2] [--felt-pdf 1] [--felt-only]
  *                    [--dist dist-bench] [--build] [--history-scale 1] [--history-only]
  *
  * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
  * --build builds into) that folder instead of dist-e2e, so the benchmark need not share a build with
  * anyone. --screen-runs 0 leaves the screen cases out, --start-runs 0 the repeat starts and
  * --visit-runs 0 the first visit, --report-runs 0 the reports. --reports-only runs the reports
- * alone on the demo data in the browser (and the last table with their goals). The starts serve the
+ * alone on the demo data in the browser (and the last table with their goals); --felt-only the felt
+ * table alone (--felt-starts 0 leaves it out). The starts serve the
  * app build (dist/, built when missing or with --build).
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
@@ -49,6 +54,7 @@ import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { runBrowserCases, type BrowserCaseResult } from './lib/benchBrowser.ts';
 import type { CaseTime } from './lib/benchCases.ts';
 import { feltFigures, median, printFeltTable } from './lib/benchFeel.ts';
+import { feltOptions, feltPart } from './lib/benchFelt.ts';
 import { readFixture } from './lib/benchFixture.ts';
 import { openNodeCases, runNodeCases, type NodeCaseResult } from './lib/benchNode.ts';
 import { pdfFigureMs, printReportTable, slowestReportMs } from './lib/benchReports.ts';
@@ -227,10 +233,13 @@ const reportsOnly = process.argv.includes('--reports-only');
 if (reportsOnly && !withBrowser)
   throw new Error('--reports-only runs in the browser: leave out --node-only.');
 const exclusive = process.argv.includes('--exclusive');
+const felt = feltOptions(process.argv, withBrowser && !reportsOnly);
+/** The felt starts alone: none of the other parts. */
+const others = !reportsOnly && !felt.only;
 const screenRuns = reportsOnly ? 0 : Math.round(option('screen-runs', 3, { zero: true }));
 const reportRuns = withBrowser ? Math.round(option('report-runs', 3, { zero: true })) : 0;
-const startRuns = withBrowser && !reportsOnly ? Math.round(option('start-runs', 5, { zero: true })) : 0;
-const visitRuns = withBrowser && !reportsOnly ? Math.round(option('visit-runs', 1, { zero: true })) : 0;
+const startRuns = withBrowser && others ? Math.round(option('start-runs', 5, { zero: true })) : 0;
+const visitRuns = withBrowser && others ? Math.round(option('visit-runs', 1, { zero: true })) : 0;
 const distName = textOption('dist', TEST_BUILD);
 const distDir = resolve(projectRoot, distName);
 if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a folder of the project.');
@@ -252,7 +261,7 @@ if (builds.length) {
 
 const passphrase = resolvePassphrase();
 let databaseOpenMs: number | undefined;
-if (withBrowser && !reportsOnly) {
+if (withBrowser && others) {
   const nodeTimes: Times[] = [];
   for (let i = 0; i < RUNS; i++) nodeTimes.push(await nodeRun());
   const browserTimes = summary(await browserRuns());
@@ -331,6 +340,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
   for (let i = 0; i < visitRuns; i++) visits.push(await firstVisit(appDir));
   const visit = visits.length ? middleVisit(visits) : undefined;
   printStarts(starts, visit, visits.length);
+  await feltPart(distDir, demo.path, workDir, felt);
   printFeltTable(
     feltFigures({
       starts,
@@ -351,6 +361,7 @@ try {
   } else {
     const demo = await demoData(workDir, passphrase, scale, seed, deep);
     if (reportsOnly) await reportsAlone(demo);
+    else if (felt.only) await feltPart(distDir, demo.path, workDir, felt);
     else await everything(demo);
   }
 } finally {

@@ -89,13 +89,13 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
 /** A report's sheet loaded in its frame, or the page's message that its query failed. */
 const SHEET_OR_FAILURE = '[data-testid="preview-frame"][data-bench-loaded], [data-testid="report-failed"]';
 
-const shown = (route: string): WatchCondition => ({ route, present: [SHEET_OR_FAILURE] });
+export const shown = (route: string): WatchCondition => ({ route, present: [SHEET_OR_FAILURE] });
 
 /**
  * Marks each frame whose document has loaded, so a watch can wait for the sheet itself: the frame
  * is sandboxed, and its load event is all the page can see of it.
  */
-function markLoadedFrames(): void {
+export function markLoadedFrames(): void {
   const marked = window as { __benchFramesMarked?: boolean };
   if (marked.__benchFramesMarked) return;
   marked.__benchFramesMarked = true;
@@ -191,6 +191,37 @@ async function reportRound(
   return { route: report.route, from: timedFrom, rows: await rowsInView(page), failed: didFail, ...result };
 }
 
+/** What the PDF watch writes down: the share tap, the wait dialog's coming and going, the heap's peak. */
+export type PdfWatch = { start?: number; indicatorAt?: number; closedAt?: number; peak: number };
+
+/**
+ * In the page: from the next click, watches the wait dialog come and close, and the page's highest
+ * JavaScript heap meanwhile, in `window.__benchPdf`.
+ */
+export function watchPdfInPage(): void {
+  const watch: PdfWatch = { peak: 0 };
+  (window as { __benchPdf?: PdfWatch }).__benchPdf = watch;
+  const heap = () => (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize;
+  document.addEventListener('click', (event) => (watch.start = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const look = () => {
+    const size = heap();
+    if (size !== undefined) watch.peak = Math.max(watch.peak, size);
+    if (watch.start !== undefined) {
+      const dialog = document.querySelector('[role="alertdialog"][aria-busy="true"]');
+      if (dialog && watch.indicatorAt === undefined) watch.indicatorAt = performance.now();
+      if (!dialog && watch.indicatorAt !== undefined) {
+        watch.closedAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 /** Shares the report in view as its PDF, timed from the share tap. */
 async function timedShare(page: Page, route: string, rows: number): Promise<ReportPdfSample> {
   const screen = inView(page, route);
@@ -200,30 +231,7 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
   let crashed = false;
   const onCrash = () => (crashed = true);
   page.once('crash', onCrash);
-  await page.evaluate(() => {
-    type Watch = { start?: number; indicatorAt?: number; closedAt?: number; peak: number };
-    const watch: Watch = { peak: 0 };
-    (window as { __benchPdf?: Watch }).__benchPdf = watch;
-    const heap = () => (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize;
-    document.addEventListener('click', (event) => (watch.start = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const look = () => {
-      const size = heap();
-      if (size !== undefined) watch.peak = Math.max(watch.peak, size);
-      if (watch.start !== undefined) {
-        const dialog = document.querySelector('[role="alertdialog"][aria-busy="true"]');
-        if (dialog && watch.indicatorAt === undefined) watch.indicatorAt = performance.now();
-        if (!dialog && watch.indicatorAt !== undefined) {
-          watch.closedAt = performance.now();
-          return;
-        }
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
+  await page.evaluate(watchPdfInPage);
   const started = performance.now();
   const download = page.waitForEvent('download', { timeout: PDF_LIMIT_MS });
   let error: string | undefined;
@@ -238,7 +246,7 @@ async function timedShare(page: Page, route: string, rows: number): Promise<Repo
   if (crashed) {
     return { route, rows, ms: Number.NaN, peakHeapMb: Number.NaN, crashed, error: 'the page crashed' };
   }
-  type Watch = { start?: number; indicatorAt?: number; closedAt?: number; peak: number };
+  type Watch = PdfWatch;
   // The dialog closes just after the file is handed over.
   if (!error) {
     await page

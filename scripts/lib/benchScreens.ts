@@ -27,7 +27,7 @@ import { throttleCpu } from './chromium.ts';
 import { DEMO_PIN } from './demoMasters.ts';
 
 /** A document list and its editor, as the screen cases walk them. */
-interface DocumentFlow {
+export interface DocumentFlow {
   /** The drawer entry that opens the list, and the group that holds it. */
   entry: string;
   group: 'sales' | 'purchase';
@@ -111,7 +111,7 @@ const TRACE = [
   'v8.execute',
   'toplevel',
 ];
-const INVOICES: DocumentFlow = {
+export const INVOICES: DocumentFlow = {
   entry: 'sales.invoices',
   group: 'sales',
   accountType: 'Customer',
@@ -193,7 +193,7 @@ const drawerShown: WatchCondition = { route: 'DrawerWidget', present: ['[data-te
 const dashboardShown: WatchCondition = { route: 'DashboardScreen' };
 
 /** What each step of a document's flow waits for. */
-function flowConditions(flow: DocumentFlow) {
+export function flowConditions(flow: DocumentFlow) {
   const listShown: WatchCondition = { route: flow.listRoute, present: [flow.row] };
   return {
     listShown,
@@ -261,11 +261,11 @@ export async function timed(
 }
 
 /** The dashboard's statistics figures drawn, and everything of its first load drawn. */
-const dashboardFigures: WatchCondition = {
+export const dashboardFigures: WatchCondition = {
   route: 'DashboardScreen',
   present: ['[data-testid="dashboard"][data-figures="loaded"]'],
 };
-const dashboardFilled: WatchCondition = {
+export const dashboardFilled: WatchCondition = {
   route: 'DashboardScreen',
   present: ['[data-testid="dashboard"][data-filled="true"]'],
 };
@@ -295,16 +295,18 @@ async function timedUnlock(page: Page, round: number): Promise<ScreenSample[]> {
   ];
 }
 
-/** Shows the lock screen of a cold start as the only route, as the app's start leaves it. */
+/** In the page: shows the lock screen of a cold start as the only route, as the app's start leaves it. */
+export async function showLockInPage(): Promise<void> {
+  const T = window.__tessavo!;
+  const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
+    appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
+  };
+  const { LockScreen } = (await T.load('app/lock/LockScreen.tsx')) as { LockScreen: new () => unknown };
+  void appNavigator.pushAndRemoveUntil(new LockScreen(), () => false, { transition: 'none' });
+}
+
 async function showLockScreen(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const T = window.__tessavo!;
-    const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-      appNavigator: { pushAndRemoveUntil(screen: unknown, keep: () => boolean, options?: object): unknown };
-    };
-    const { LockScreen } = (await T.load('app/lock/LockScreen.tsx')) as { LockScreen: new () => unknown };
-    void appNavigator.pushAndRemoveUntil(new LockScreen(), () => false, { transition: 'none' });
-  });
+  await page.evaluate(showLockInPage);
   await inView(page, 'LockScreen').locator(`[data-key="${DEMO_PIN[0]!}"]`).waitFor();
   await idle(page);
 }
@@ -382,71 +384,82 @@ function pushList(page: Page, listRoute: string) {
 }
 
 /**
- * Reads what the picker would hand over for `count` products (prices, and units while the unit
- * module is on), picks a customer, then arms the watch and adds the lines in one go.
+ * In the page: reads what the picker would hand over for `lines` products (prices, and units while
+ * the unit module is on), picks the first account of `accountType`, then arms the watch `step` for
+ * `condition` and adds the lines in one go.
  */
-function addLines(page: Page, count: number, flow: DocumentFlow): Promise<WatchResult> {
-  return page.evaluate(
-    async ([lines, condition, step, accountType]) => {
-      const T = window.__tessavo!;
-      const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
-        appNavigator: { top?: { state?: unknown } };
-      };
-      const core = (await T.load('features/documents/editorCore/index.ts')) as {
-        addProducts(editor: unknown, dbHelper: unknown, products: unknown[]): Promise<boolean>;
-      };
-      const { combinationUnits } = (await T.load('features/products/productSelection.ts')) as {
-        combinationUnits(product: unknown, combinations: unknown, units: unknown): unknown;
-      };
-      type Editor = {
-        selectedAccount: unknown;
-        accountController: { text: string };
-        /** A purchase's number, typed as the supplier's bill prints it. */
-        invoiceNumberController?: { text: string };
-      };
-      const state = appNavigator.top!.state as {
-        dbHelper: InstanceType<typeof T.DBHelper>;
-        editor: Editor;
-        br: { getSystemFlagValue(name: string): string };
-        setState(): void;
-      };
-      const h = state.dbHelper;
-      const all = (await h.productGetList({ isActive: true }))!;
-      const chosen: (typeof all)[number][] = [];
-      for (const product of all) {
-        if (chosen.length === lines) break;
-        product.productPriceList = await h.productPriceGetList(product.id);
-        if (product.productPriceList?.length) chosen.push(product);
-      }
-      if (chosen.length < lines) throw new Error(`only ${chosen.length} products with a price`);
-      if (state.br.getSystemFlagValue('enableUnitModule') === 'true') {
-        const units = await h.unitGetList();
-        const combinations = await h.unitCombinationGetList();
-        for (const product of chosen) {
-          product.unitList = combinationUnits(product, combinations, units) as typeof product.unitList;
-        }
-      }
-      const [account] = (await h.accountGetList({
-        accountType,
-        startIndex: 0,
-        fetchRecords: 1,
-        screenId: 1,
-      }))!;
-      if (!account) throw new Error(`no ${accountType} to write to`);
-      state.editor.selectedAccount = account;
-      state.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
-      if (state.editor.invoiceNumberController) {
-        state.editor.invoiceNumberController.text = `BENCH/${Date.now()}`;
-      }
-      await window.__benchProbe!.idle(300);
+export async function addLinesInPage([lines, condition, step, accountType]: readonly [
+  number,
+  WatchCondition,
+  string,
+  DocumentFlow['accountType'],
+]): Promise<WatchResult> {
+  const T = window.__tessavo!;
+  const { appNavigator } = (await T.load('app/navigation/navigator.ts')) as {
+    appNavigator: { top?: { state?: unknown } };
+  };
+  const core = (await T.load('features/documents/editorCore/index.ts')) as {
+    addProducts(editor: unknown, dbHelper: unknown, products: unknown[]): Promise<boolean>;
+  };
+  const { combinationUnits } = (await T.load('features/products/productSelection.ts')) as {
+    combinationUnits(product: unknown, combinations: unknown, units: unknown): unknown;
+  };
+  type Editor = {
+    selectedAccount: unknown;
+    accountController: { text: string };
+    /** A purchase's number, typed as the supplier's bill prints it. */
+    invoiceNumberController?: { text: string };
+  };
+  const state = appNavigator.top!.state as {
+    dbHelper: InstanceType<typeof T.DBHelper>;
+    editor: Editor;
+    br: { getSystemFlagValue(name: string): string };
+    setState(): void;
+  };
+  const h = state.dbHelper;
+  const all = (await h.productGetList({ isActive: true }))!;
+  const chosen: (typeof all)[number][] = [];
+  for (const product of all) {
+    if (chosen.length === lines) break;
+    product.productPriceList = await h.productPriceGetList(product.id);
+    if (product.productPriceList?.length) chosen.push(product);
+  }
+  if (chosen.length < lines) throw new Error(`only ${chosen.length} products with a price`);
+  if (state.br.getSystemFlagValue('enableUnitModule') === 'true') {
+    const units = await h.unitGetList();
+    const combinations = await h.unitCombinationGetList();
+    for (const product of chosen) {
+      product.unitList = combinationUnits(product, combinations, units) as typeof product.unitList;
+    }
+  }
+  const [account] = (await h.accountGetList({
+    accountType,
+    startIndex: 0,
+    fetchRecords: 1,
+    screenId: 1,
+  }))!;
+  if (!account) throw new Error(`no ${accountType} to write to`);
+  state.editor.selectedAccount = account;
+  state.editor.accountController.text = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
+  if (state.editor.invoiceNumberController) {
+    state.editor.invoiceNumberController.text = `BENCH/${Date.now()}`;
+  }
+  await window.__benchProbe!.idle(300);
 
-      window.__benchProbe!.arm(step, condition, 'now');
-      if (!(await core.addProducts(state.editor, h, chosen))) throw new Error('the lines were not added');
-      state.setState();
-      return window.__benchProbe!.result(step);
-    },
-    [count, flowConditions(flow).linesShown, flow.steps.add20, flow.accountType] as const,
-  );
+  window.__benchProbe!.arm(step, condition, 'now');
+  if (!(await core.addProducts(state.editor, h, chosen))) throw new Error('the lines were not added');
+  state.setState();
+  return window.__benchProbe!.result(step);
+}
+
+/** Adds `count` lines to the editor in view, timed (see `addLinesInPage`). */
+function addLines(page: Page, count: number, flow: DocumentFlow): Promise<WatchResult> {
+  return page.evaluate(addLinesInPage, [
+    count,
+    flowConditions(flow).linesShown,
+    flow.steps.add20,
+    flow.accountType,
+  ] as const);
 }
 
 /** What one round of a document's flow gives: its samples and its insert's own time. */

@@ -13,7 +13,7 @@
  * pipe without the runtime agent (cdpPipe.ts says why); the first visit, whose time the link decides,
  * runs under the automation library.
  */
-import { cpSync, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { serveBuild } from './appServer.ts';
@@ -108,7 +108,7 @@ export function watchStart(messagePrefix: string): void {
  * The watch as a script for every page of the profile. The runner's compiler may wrap the function's
  * inner functions in a name helper; the script brings its own.
  */
-const WATCH_SCRIPT = {
+export const WATCH_SCRIPT = {
   content: `(() => { const __name = (fn) => fn; (${watchStart.toString()})(${JSON.stringify(MARKS_MESSAGE)}); })();`,
 };
 
@@ -146,18 +146,70 @@ export interface RepeatStart {
 
 /**
  * A phone tab of `browser` on `url`, the watch running in it from the start, its processor slowed
- * `cpuSlowdown` times.
+ * `cpuSlowdown` times; `prepare` runs on the tab before it navigates.
  */
-async function openWatched(browser: CdpBrowser, url: string, cpuSlowdown: number): Promise<CdpPage> {
+export async function openWatched(
+  browser: CdpBrowser,
+  url: string,
+  cpuSlowdown: number,
+  prepare?: (page: CdpPage) => Promise<void>,
+): Promise<CdpPage> {
   const page = await browser.newPhonePage();
   if (cpuSlowdown !== 1) await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await prepare?.(page);
   await page.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_SCRIPT.content });
   await page.send('Page.navigate', { url });
   return page;
 }
 
 /** The lock comes no sooner than the splash's wait after its loading; looking earlier costs the slowed thread. */
-const LOCK_NOT_BEFORE_MS = 2000;
+export const LOCK_NOT_BEFORE_MS = 2000;
+
+/** A profile that has visited the served build once, in a browser driven over its pipe. */
+export interface VisitedSite {
+  url: string;
+  browser: CdpBrowser;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a copy of the build in `dist` whose shipped file is `demoPath` and visits it once in a fresh
+ * profile: the first visit copies the file and lets the service worker take the page, so that every
+ * tab opened after it is a repeat start.
+ */
+export async function visitedSite(dist: string, demoPath: string, workDir: string): Promise<VisitedSite> {
+  const site = mkdtempSync(join(workDir, 'start-site-'));
+  cpSync(dist, site, { recursive: true });
+  copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
+  const server = await serveBuild(site);
+  const profileDir = mkdtempSync(join(workDir, 'start-profile-'));
+  const browser = await launchCdpBrowser(profileDir);
+  const close = async () => {
+    await browser.close();
+    rmSync(profileDir, { recursive: true, force: true });
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+  };
+  try {
+    const first = await openWatched(browser, server.url, 1);
+    await first.waitFor(
+      'window.__startMarks?.lock !== undefined && navigator.serviceWorker.controller !== null',
+      10 * 60_000,
+    );
+    await first.close();
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { url: server.url, browser, close };
+}
+
+/** Whether the service worker serves the page: a repeat start, not a fresh load from the server. */
+export async function servedByWorker(page: CdpPage): Promise<void> {
+  if (!(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null'))) {
+    throw new Error('the service worker did not serve a repeat start');
+  }
+}
 
 /**
  * `runs` repeat starts of the build in `dist` whose shipped file is `demoPath` (a business with a
@@ -170,39 +222,21 @@ export async function repeatStarts(
   workDir: string,
   runs: number,
 ): Promise<RepeatStart[]> {
-  const site = join(workDir, 'start-site');
-  mkdirSync(site, { recursive: true });
-  cpSync(dist, site, { recursive: true });
-  copyFileSync(demoPath, join(site, 'assets', 'tessavo.db'));
-  const server = await serveBuild(site);
-  const profileDir = mkdtempSync(join(workDir, 'start-profile-'));
-  const browser = await launchCdpBrowser(profileDir);
+  const { url, browser, close } = await visitedSite(dist, demoPath, workDir);
   try {
-    // The first visit copies the file and lets the service worker take the page.
-    const first = await openWatched(browser, server.url, 1);
-    await first.waitFor(
-      'window.__startMarks?.lock !== undefined && navigator.serviceWorker.controller !== null',
-      10 * 60_000,
-    );
-    await first.close();
-
     const starts: RepeatStart[] = [];
     for (let run = 0; run < runs; run++) {
-      const page = await openWatched(browser, server.url, PHONE_CPU_SLOWDOWN);
+      const page = await openWatched(browser, url, PHONE_CPU_SLOWDOWN);
       await new Promise((resolve) => setTimeout(resolve, LOCK_NOT_BEFORE_MS));
       await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
       const marks = await page.evaluate<StartMarks>('window.__startMarks');
-      if (!(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null'))) {
-        throw new Error('the service worker did not serve a repeat start');
-      }
+      await servedByWorker(page);
       starts.push({ readyMs: marks.ready ?? Number.NaN, lockMs: marks.lock! });
       await page.close();
     }
     return starts;
   } finally {
-    await browser.close();
-    rmSync(profileDir, { recursive: true, force: true });
-    await server.close();
+    await close();
   }
 }
 

@@ -40,9 +40,18 @@ interface Reply {
   id?: number;
   result?: unknown;
   error?: { message: string };
+  /** An event's name and its parameters, and the session it came in (none: the browser's). */
+  method?: string;
+  params?: Record<string, unknown>;
+  sessionId?: string;
 }
 
+/** Hears the browser's events: their name, parameters and the session they came in. */
+export type CdpListener = (method: string, params: Record<string, unknown>, sessionId?: string) => void;
+
 export interface CdpPage {
+  /** The page's session on the pipe: its events name it. */
+  sessionId: string;
   send<T = unknown>(method: string, params?: Record<string, unknown>): Promise<T>;
   /** The value of `expression` in the page (awaited when it is a promise). */
   evaluate<T>(expression: string): Promise<T>;
@@ -54,6 +63,10 @@ export interface CdpPage {
 export interface CdpBrowser {
   /** A new tab with a phone's screen and touch, on about:blank. */
   newPhonePage(): Promise<CdpPage>;
+  /** Sends to any session, a worker's the page's own attachment made among them (none: the browser). */
+  send<T = unknown>(method: string, params?: Record<string, unknown>, sessionId?: string): Promise<T>;
+  /** Listens to every event; gives the way to stop. */
+  listen(listener: CdpListener): () => void;
   close(): Promise<void>;
 }
 
@@ -86,6 +99,7 @@ export async function launchCdpBrowser(profileDir: string): Promise<CdpBrowser> 
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   let nextId = 1;
   const reader = new FrameReader();
+  const listeners = new Set<CdpListener>();
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   void exited.then(() => {
     for (const { reject } of waiting.values()) reject(new Error('Chromium has exited.'));
@@ -94,7 +108,11 @@ export async function launchCdpBrowser(profileDir: string): Promise<CdpBrowser> 
   fromBrowser.on('data', (chunk: Buffer) => {
     for (const text of reader.push(chunk)) {
       const reply = JSON.parse(text) as Reply;
-      if (reply.id === undefined) continue;
+      if (reply.id === undefined) {
+        if (reply.method)
+          for (const listener of listeners) listener(reply.method, reply.params ?? {}, reply.sessionId);
+        continue;
+      }
       const waiter = waiting.get(reply.id);
       waiting.delete(reply.id);
       if (reply.error) waiter?.reject(new Error(reply.error.message));
@@ -117,6 +135,7 @@ export async function launchCdpBrowser(profileDir: string): Promise<CdpBrowser> 
         flatten: true,
       });
       const page: CdpPage = {
+        sessionId,
         send: (method, params) => send(method, params, sessionId),
         async evaluate<T>(expression: string) {
           const { result, exceptionDetails } = await send<{
@@ -145,6 +164,11 @@ export async function launchCdpBrowser(profileDir: string): Promise<CdpBrowser> 
       // Scripts to run before the page's own are kept by the page agent, which must be on for them.
       await page.send('Page.enable');
       return page;
+    },
+    send,
+    listen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
     async close() {
       await send('Browser.close').catch(() => undefined);

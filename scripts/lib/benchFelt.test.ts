@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import {
+  feltOptions,
+  feltTableRows,
+  feltVerdict,
+  journeyOrder,
+  splitColdWarm,
+  type FeltFigure,
+  type FeltSample,
+} from './benchFelt.ts';
+
+const sample = (figure: FeltFigure, start: number, cold: boolean, ms: number, dbMs?: number): FeltSample => ({
+  figure,
+  start,
+  cold,
+  ms,
+  dbMs,
+});
+
+describe('the cold and the warm figure', () => {
+  it("takes the median of the starts' first times apart from the median of the walks after them", () => {
+    const samples = [
+      sample('listRows', 0, true, 900, 40),
+      sample('listRows', 0, false, 300, 10),
+      sample('listRows', 0, false, 320, 12),
+      sample('listRows', 1, true, 1100, 60),
+      sample('listRows', 1, false, 280, 9),
+      sample('listRows', 1, false, 310, 11),
+      sample('listRows', 2, true, 1000, 50),
+      // Another figure's samples count for it alone.
+      sample('saveRows', 0, true, 5000),
+    ];
+    expect(splitColdWarm(samples, 'listRows')).toEqual({
+      coldMs: 1000,
+      warmMs: 310,
+      coldDbMs: 50,
+      warmDbMs: 11,
+      coldRuns: 3,
+      warmRuns: 4,
+    });
+  });
+
+  it('gives NaN for a side with a failed sample, or with none', () => {
+    const split = splitColdWarm(
+      [sample('reportShown', 0, true, 800), sample('reportShown', 1, true, Number.NaN)],
+      'reportShown',
+    );
+    expect([split.coldMs, split.warmMs, split.coldRuns, split.warmRuns]).toEqual([
+      Number.NaN,
+      Number.NaN,
+      2,
+      0,
+    ]);
+  });
+});
+
+describe('the misses', () => {
+  it.each([
+    ['under its goal', 399, 3, 'ok'],
+    ['at its goal', 400, 3, 'ok'],
+    ['over its goal', 401, 3, 'MISS'],
+    ['measured without a value', Number.NaN, 3, 'MISS'],
+    ['never measured', Number.NaN, 0, 'not measured'],
+  ] as const)('judges a figure %s', (_case, ms, runs, verdict) => {
+    expect(feltVerdict(ms, runs, 400)).toBe(verdict);
+  });
+
+  it('marks the cold and the warm side of each figure against the same goal', () => {
+    const rows = feltTableRows([
+      sample('unlockFigures', 0, true, 1180),
+      sample('unlockFigures', 0, false, 350),
+      sample('lockPainted', 0, true, 2500),
+    ]);
+    const verdicts = Object.fromEntries(rows.map((row) => [row.figure, [row.cold, row.warm]]));
+    expect(verdicts).toEqual({
+      lockPainted: ['ok', 'not measured'],
+      unlockFigures: ['MISS', 'ok'],
+      unlockFilled: ['not measured', 'not measured'],
+      listRows: ['not measured', 'not measured'],
+      saveRows: ['not measured', 'not measured'],
+      reportShown: ['not measured', 'not measured'],
+      reportPdf: ['not measured', 'not measured'],
+    });
+  });
+});
+
+describe('the interleaving', () => {
+  it('lets each journey come first in turn, from one walk to the next and from one start to the next', () => {
+    const firsts = (start: number) => [0, 1, 2].map((walk) => journeyOrder(start, walk)[0]);
+    expect(firsts(0)).toEqual(['documents', 'report', 'documents']);
+    expect(firsts(1)).toEqual(['report', 'documents', 'report']);
+    // Over the starts, each journey is the first after a cold unlock in half of them.
+    const coldFirsts = Array.from({ length: 10 }, (_, start) => journeyOrder(start, 0)[0]);
+    expect(coldFirsts.filter((journey) => journey === 'report')).toHaveLength(5);
+    for (const start of [0, 1]) expect([...journeyOrder(start, 0)].sort()).toEqual(['documents', 'report']);
+  });
+});
+
+describe('the options', () => {
+  it.each<[string, string[], boolean, object]>([
+    ['by default', [], true, { only: false, starts: 10, warm: 2, pdfStarts: 1 }],
+    [
+      'alone, with their counts',
+      ['--felt-only', '--felt-starts', '12', '--felt-warm', '3', '--felt-pdf', '0'],
+      true,
+      { only: true, starts: 12, warm: 3, pdfStarts: 0 },
+    ],
+    ['left out', ['--felt-starts', '0'], true, { only: false, starts: 0, warm: 2, pdfStarts: 1 }],
+    ['without the browser', [], false, { only: false, starts: 0, warm: 2, pdfStarts: 1 }],
+  ])('reads them %s', (_case, argv, inBrowser, options) => {
+    expect(feltOptions(argv, inBrowser)).toEqual(options);
+  });
+
+  it.each([
+    [
+      'a count that is not whole',
+      ['--felt-warm', '1.5'],
+      true,
+      '--felt-warm needs a whole number of at least 0.',
+    ],
+    [
+      'no start when run alone',
+      ['--felt-only', '--felt-starts', '0'],
+      true,
+      '--felt-starts needs a whole number of at least 1.',
+    ],
+    ['alone without the browser', ['--felt-only'], false, '--felt-only runs in the browser'],
+  ])('refuses %s', (_case, argv, inBrowser, message) => {
+    expect(() => feltOptions(argv, inBrowser)).toThrow(message);
+  });
+});

@@ -1,0 +1,579 @@
+/**
+ * The figures a person feels on a phone, timed on real repeat starts of the test build at CPU 4×,
+ * in a browser driven over its DevTools pipe (cdpPipe.ts: no runtime agent, as a phone's browser
+ * runs with no DevTools attached), driven by touches and the test handle:
+ *
+ * - the lock screen painted after a repeat start (the service worker serving the page);
+ * - the unlock: from the tap on the PIN's last digit to the dashboard's figures painted, and to it
+ *   filled;
+ * - the drawer's sale invoice entry: from its tap to the list's first rows painted;
+ * - a new invoice of 20 lines saved: from the save tap to the list's rows painted;
+ * - the largest report (payments): from the drawer entry's tap to its sheet painted;
+ * - that report shared as a PDF: from the share tap until the wait dialog has closed.
+ *
+ * Each start opens a new tab on the visited profile; in it the walk runs once cold (the first unlock
+ * after the start, the first list, the first save…), then again `warm` times, each after the lock
+ * screen is shown anew. The figures interleave: every start walks them all, and the journeys after
+ * the unlock take turns at coming first, so no figure always meets the machine, or the page, in the
+ * same state. The cold figure is the median of the starts' first walks, the warm one the median of
+ * the walks after them.
+ *
+ * The page's thread is slowed through its own session; each worker the page starts (the database's)
+ * is attached as it starts and slowed through its session too, before it runs a line, where this
+ * Chromium allows it. The table says whether it did; the connection's busy time (the worker's share
+ * as the page sees it) is printed beside each figure either way.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { median } from './benchFeel.ts';
+import { installProbe, type WatchCondition, type WatchResult } from './benchProbe.ts';
+import { markLoadedFrames, shown as reportShown, watchPdfInPage, type PdfWatch } from './benchReports.ts';
+import {
+  addLinesInPage,
+  dashboardFigures,
+  dashboardFilled,
+  flowConditions,
+  INVOICES,
+  showLockInPage,
+} from './benchScreens.ts';
+import {
+  LOCK_NOT_BEFORE_MS,
+  openWatched,
+  PHONE_CPU_SLOWDOWN,
+  servedByWorker,
+  visitedSite,
+  type StartMarks,
+} from './benchStart.ts';
+import { tableLines } from './benchTable.ts';
+import type { CdpBrowser, CdpPage } from './cdpPipe.ts';
+import { DEMO_PIN } from './demoMasters.ts';
+
+export type FeltFigure =
+  | 'lockPainted'
+  | 'unlockFigures'
+  | 'unlockFilled'
+  | 'listRows'
+  | 'saveRows'
+  | 'reportShown'
+  | 'reportPdf';
+
+/** The figures in the order the table shows them, each with its goal at CPU 4×. */
+export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs: number }[] = [
+  { figure: 'lockPainted', label: 'repeat start: lock screen painted', goalMs: 2600 },
+  { figure: 'unlockFigures', label: 'unlock → dashboard figures painted', goalMs: 400 },
+  { figure: 'unlockFilled', label: 'unlock → dashboard filled', goalMs: 1000 },
+  { figure: 'listRows', label: 'drawer entry → sale invoice list first rows', goalMs: 400 },
+  { figure: 'saveRows', label: 'save (20 lines) → list rows painted', goalMs: 500 },
+  { figure: 'reportShown', label: 'largest report (payments) on screen', goalMs: 1000 },
+  { figure: 'reportPdf', label: "largest report's PDF, wait dialog closed", goalMs: 20_000 },
+];
+
+export interface FeltSample {
+  figure: FeltFigure;
+  /** The start it was timed in. */
+  start: number;
+  /** The first of its figure in that start's page (the cold walk). */
+  cold: boolean;
+  ms: number;
+  /** The database connection's busy time within it; none where not metered (the lock screen). */
+  dbMs?: number;
+}
+
+export interface FeltSplit {
+  /** Median of the cold samples, and of the warm ones; NaN without any. */
+  coldMs: number;
+  warmMs: number;
+  coldDbMs: number;
+  warmDbMs: number;
+  coldRuns: number;
+  warmRuns: number;
+}
+
+/** A figure's cold and warm medians (a failed sample, NaN, makes its side NaN: a miss). */
+export function splitColdWarm(samples: readonly FeltSample[], figure: FeltFigure): FeltSplit {
+  const mine = samples.filter((sample) => sample.figure === figure);
+  const side = (cold: boolean) => mine.filter((sample) => sample.cold === cold);
+  const mid = (values: number[]) => (values.some(Number.isNaN) ? Number.NaN : median(values));
+  const db = (list: FeltSample[]) => median(list.flatMap((sample) => sample.dbMs ?? []));
+  return {
+    coldMs: mid(side(true).map((sample) => sample.ms)),
+    warmMs: mid(side(false).map((sample) => sample.ms)),
+    coldDbMs: db(side(true)),
+    warmDbMs: db(side(false)),
+    coldRuns: side(true).length,
+    warmRuns: side(false).length,
+  };
+}
+
+export type FeltVerdict = 'ok' | 'MISS' | 'not measured';
+
+/** A value against its goal: over it, or measured without a value (NaN), misses. */
+export function feltVerdict(ms: number, runs: number, goalMs: number): FeltVerdict {
+  if (runs === 0) return 'not measured';
+  return ms <= goalMs ? 'ok' : 'MISS';
+}
+
+export interface FeltTableRow extends FeltSplit {
+  figure: FeltFigure;
+  label: string;
+  goalMs: number;
+  cold: FeltVerdict;
+  warm: FeltVerdict;
+}
+
+export function feltTableRows(samples: readonly FeltSample[]): FeltTableRow[] {
+  return FELT_FIGURES.map(({ figure, label, goalMs }) => {
+    const split = splitColdWarm(samples, figure);
+    return {
+      figure,
+      label,
+      goalMs,
+      ...split,
+      cold: feltVerdict(split.coldMs, split.coldRuns, goalMs),
+      warm: feltVerdict(split.warmMs, split.warmRuns, goalMs),
+    };
+  });
+}
+
+/** What a walk does after the unlock: the invoice list and a save, or the largest report. */
+export type Journey = 'documents' | 'report';
+
+/** The journeys of start `start`, walk `walk`: they take turns at coming first. */
+export function journeyOrder(start: number, walk: number): Journey[] {
+  return (start + walk) % 2 === 0 ? ['documents', 'report'] : ['report', 'documents'];
+}
+
+export interface FeltOptions {
+  /** Repeat starts, each a new tab. */
+  starts: number;
+  /** Walks after the cold one in each start. */
+  warm: number;
+  /** The starts (the first ones) whose walks also share the report as a PDF (0: none). */
+  pdfStarts: number;
+}
+
+/** How the database worker was slowed: by target type, whether Chromium took the rate. */
+export interface WorkerThrottle {
+  slowed: number;
+  refused: number;
+  /** The reason Chromium gave when it refused. */
+  reason?: string;
+}
+
+export interface FeltResult {
+  samples: FeltSample[];
+  worker: WorkerThrottle;
+  options: FeltOptions;
+}
+
+/** Runs `fn` in the page with `args`; it may call the bundler's name helper, so the call brings one. */
+function call<T>(page: CdpPage, fn: (...args: never[]) => unknown, ...args: unknown[]): Promise<T> {
+  const list = args.map((arg) => JSON.stringify(arg)).join(', ');
+  return page.evaluate<T>(`(() => { const __name = (f) => f; return (${fn.toString()})(${list}); })()`);
+}
+
+/** In the page: the centre of the last element for `selector` inside the route in view, brought into view. */
+function centreOf(route: string | null, selector: string): { x: number; y: number } | null {
+  const visible = (element: Element) => !element.closest('[inert]');
+  const scope = route
+    ? [...document.querySelectorAll(`[data-route="${route}"]`)].filter(visible).at(-1)
+    : document;
+  const element = scope && [...scope.querySelectorAll(selector)].filter(visible).at(-1);
+  if (!element) return null;
+  element.scrollIntoView({ block: 'nearest' });
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for the element to be shown; gives its centre. */
+async function waitForElement(page: CdpPage, route: string | null, selector: string) {
+  const until = Date.now() + 60_000;
+  for (;;) {
+    const at = await call<{ x: number; y: number } | null>(page, centreOf, route, selector);
+    if (at) return at;
+    if (Date.now() > until) throw new Error(`not shown at ${route ?? 'the page'}: ${selector}`);
+    await pause(100);
+  }
+}
+
+/** Waits for the element, then taps its centre with a finger. */
+async function tap(page: CdpPage, route: string | null, selector: string) {
+  stepLog(`tap ${route ?? ''} ${selector}`);
+  const at = await waitForElement(page, route, selector);
+  await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const present = (page: CdpPage, route: string | null, selector: string) =>
+  call<{ x: number } | null>(page, centreOf, route, selector).then((at) => at !== null);
+
+/** In the page: the route name on top of the app's navigator. */
+async function topRouteInPage(): Promise<string | undefined> {
+  const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+    appNavigator: { routes: { routeName?: string }[] };
+  };
+  return appNavigator.routes.at(-1)?.routeName;
+}
+
+async function waitForTop(
+  page: CdpPage,
+  accept: (route: string | undefined) => boolean,
+  timeoutMs = 60_000,
+): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const route = await call<string | undefined>(page, topRouteInPage);
+    if (accept(route)) return route!;
+    if (Date.now() > until) throw new Error(`the app stayed on ${route ?? 'nothing'}`);
+    await pause(100);
+  }
+}
+
+/** In the page: the navigator's back, as the hardware button gives it. */
+async function backInPage(): Promise<void> {
+  const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+    appNavigator: { handleBack(): Promise<void> };
+  };
+  await appNavigator.handleBack();
+}
+
+const idle = (page: CdpPage) => page.evaluate('window.__benchProbe.idle(300)');
+
+const arm = (page: CdpPage, id: string, condition: WatchCondition) =>
+  page.evaluate(`window.__benchProbe.arm(${JSON.stringify(id)}, ${JSON.stringify(condition)}, 'click')`);
+const result = (page: CdpPage, id: string) =>
+  page.evaluate<WatchResult>(`window.__benchProbe.result(${JSON.stringify(id)})`);
+
+/** Arms a watch, taps, and gives what the watch saw. */
+async function timedTap(
+  page: CdpPage,
+  id: string,
+  condition: WatchCondition,
+  route: string | null,
+  selector: string,
+): Promise<WatchResult> {
+  await arm(page, id, condition);
+  await tap(page, route, selector);
+  return result(page, id);
+}
+
+/** Types the PIN, its last digit's tap timed until the dashboard's figures and its filling. */
+async function unlock(page: CdpPage, id: string): Promise<WatchResult[]> {
+  const key = (digit: string) => `[data-key="${digit}"]`;
+  for (const digit of DEMO_PIN.slice(0, -1)) await tap(page, 'LockScreen', key(digit));
+  await arm(page, `${id}figures`, dashboardFigures);
+  await arm(page, `${id}filled`, dashboardFilled);
+  await tap(page, 'LockScreen', key(DEMO_PIN.at(-1)!));
+  const reached = await waitForTop(page, (route) => route !== 'LockScreen');
+  if (reached !== 'DashboardScreen') throw new Error(`the PIN led to ${reached}, not the dashboard`);
+  return [await result(page, `${id}figures`), await result(page, `${id}filled`)];
+}
+
+/** The drawer's route: the entries are looked for in it, not in one still closing. */
+const DRAWER = 'DrawerWidget';
+
+/**
+ * Opens the drawer from the screen on top (a report's page has none: back first) and, when the
+ * entry is in a closed group, that group; waits out the drawer's animation.
+ */
+async function openDrawer(page: CdpPage, entry: string, group: string): Promise<void> {
+  let top = await call<string>(page, topRouteInPage);
+  if (!(await present(page, top, '[data-testid="drawer-button"]'))) {
+    await call(page, backInPage);
+    top = await waitForTop(page, (route) => route !== undefined && route !== top);
+    await idle(page);
+  }
+  // A tap that lands while the screen still settles may open nothing: tap again then.
+  for (let tries = 1; ; tries++) {
+    await tap(page, top, '[data-testid="drawer-button"]');
+    const opened = await waitForTop(page, (route) => route === DRAWER, 3000).catch(() => undefined);
+    if (opened) break;
+    if (tries === 3) throw new Error(`the drawer did not open from ${top}`);
+  }
+  const inDrawer = `[data-testid="drawer"] [data-entry="${entry}"]`;
+  await pause(300);
+  if (!(await present(page, DRAWER, inDrawer))) {
+    await tap(page, DRAWER, `[data-testid="drawer"] [data-entry="${group}"]`);
+  }
+  await waitForElement(page, DRAWER, inDrawer);
+  // The drawer's opening animation at CPU 4×, before a tap on it lands where it aims.
+  await pause(600);
+}
+
+/** The drawer's sale invoice entry to the list's rows, a new invoice of 20 lines, its save. */
+async function documents(page: CdpPage, id: string): Promise<Partial<Record<FeltFigure, WatchResult>>> {
+  const { listShown, editorShown, linesShown, savedRows } = flowConditions(INVOICES);
+  await openDrawer(page, INVOICES.entry, INVOICES.group);
+  const list = await timedTap(
+    page,
+    `${id}list`,
+    listShown,
+    DRAWER,
+    `[data-testid="drawer"] [data-entry="${INVOICES.entry}"]`,
+  );
+  await idle(page);
+  await timedTap(page, `${id}open`, editorShown, INVOICES.listRoute, '[data-testid="add"]');
+  await idle(page);
+  await call(page, addLinesInPage, [20, linesShown, `${id}lines`, INVOICES.accountType]);
+  await idle(page);
+  const save = await timedTap(page, `${id}save`, savedRows, INVOICES.editorRoute, INVOICES.saveButton);
+  await idle(page);
+  return { listRows: list, saveRows: save };
+}
+
+const PAYMENTS = { entry: 'reports.payments', route: 'PaymentGeneralReport' };
+
+/** The payments report from its drawer entry to its sheet painted. */
+async function report(page: CdpPage, id: string): Promise<WatchResult> {
+  await openDrawer(page, PAYMENTS.entry, 'reports');
+  const shown = await timedTap(
+    page,
+    `${id}report`,
+    reportShown(PAYMENTS.route),
+    DRAWER,
+    `[data-testid="drawer"] [data-entry="${PAYMENTS.entry}"]`,
+  );
+  if (await present(page, PAYMENTS.route, '[data-testid="report-failed"]'))
+    return { ...shown, ms: Number.NaN };
+  await idle(page);
+  return shown;
+}
+
+/** How long the wait dialog may take to show, and the file to come. */
+const NO_DIALOG_MS = 60_000;
+const PDF_LIMIT_MS = 10 * 60_000;
+
+/** With BENCH_FELT_STEPS set, each step of the walks is written down as it starts. */
+const stepLog = process.env.BENCH_FELT_STEPS ? (text: string) => log(`    ${text}`) : () => {};
+const log = (line: string) => console.log(line);
+
+/**
+ * The report in view shared as a PDF: from the share tap until the wait dialog has closed; when no
+ * dialog showed, until the file was handed over (the browser's download of it completed).
+ */
+async function pdf(browser: CdpBrowser, page: CdpPage): Promise<number> {
+  await tap(page, PAYMENTS.route, '[data-testid="report-menu-menu"]');
+  // The menu's buttons slide in, before a tap on one lands where it aims.
+  await pause(600);
+  await call(page, watchPdfInPage);
+  let fileAt: number | undefined;
+  const stop = browser.listen((method, params) => {
+    if (method === 'Browser.downloadProgress' && params.state === 'completed') fileAt ??= performance.now();
+  });
+  try {
+    const tapped = performance.now();
+    await tap(page, PAYMENTS.route, '[data-testid="report-menu-share"]');
+    for (;;) {
+      const watch = await page.evaluate<PdfWatch>('window.__benchPdf');
+      if (watch.closedAt !== undefined && watch.start !== undefined) {
+        await idle(page);
+        return watch.closedAt - watch.start;
+      }
+      const since = performance.now() - tapped;
+      if (watch.indicatorAt === undefined && fileAt !== undefined) return fileAt - tapped;
+      if (watch.indicatorAt === undefined && since > NO_DIALOG_MS) {
+        log(`  the share tap showed no wait dialog and gave no file within ${NO_DIALOG_MS / 1000} s`);
+        return Number.NaN;
+      }
+      if (since > PDF_LIMIT_MS) return Number.NaN;
+      await pause(500);
+    }
+  } finally {
+    stop();
+  }
+}
+
+/**
+ * Slows every worker the page starts, through its own session, before it runs (the target waits
+ * for the debugger until it is told to run); counts what Chromium took.
+ */
+async function slowWorkers(
+  browser: CdpBrowser,
+  page: CdpPage,
+  throttle: WorkerThrottle,
+): Promise<() => void> {
+  const stop = browser.listen((method, params, sessionId) => {
+    if (method !== 'Target.attachedToTarget' || sessionId !== page.sessionId) return;
+    const child = params.sessionId as string;
+    const type = (params.targetInfo as { type?: string } | undefined)?.type;
+    void (async () => {
+      if (type === 'worker') {
+        try {
+          await browser.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN }, child);
+          throttle.slowed++;
+        } catch (error) {
+          throttle.refused++;
+          throttle.reason = error instanceof Error ? error.message : String(error);
+        }
+      }
+      await browser.send('Runtime.runIfWaitingForDebugger', {}, child).catch(() => undefined);
+    })();
+  });
+  await page.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+  return stop;
+}
+
+/** One walk: the unlock, then the journeys in their turn; the PDF after the report when asked. */
+async function walk(
+  browser: CdpBrowser,
+  page: CdpPage,
+  start: number,
+  index: number,
+  withPdf: boolean,
+): Promise<FeltSample[]> {
+  const id = `s${start}w${index}`;
+  const cold = index === 0;
+  const samples: FeltSample[] = [];
+  const take = (figure: FeltFigure, { ms, dbMs }: WatchResult) =>
+    samples.push({ figure, start, cold, ms, dbMs });
+  const [figures, filled] = await unlock(page, id);
+  take('unlockFigures', figures!);
+  take('unlockFilled', filled!);
+  await idle(page);
+  for (const journey of journeyOrder(start, index)) {
+    if (journey === 'documents') {
+      for (const [figure, timed] of Object.entries(await documents(page, id)))
+        take(figure as FeltFigure, timed);
+    } else {
+      take('reportShown', await report(page, id));
+      if (withPdf) samples.push({ figure: 'reportPdf', start, cold, ms: await pdf(browser, page) });
+    }
+  }
+  return samples;
+}
+
+/** `options.starts` repeat starts of the test build in `dist` with `demoPath` as its shipped file. */
+export async function runFelt(
+  dist: string,
+  demoPath: string,
+  workDir: string,
+  options: FeltOptions,
+): Promise<FeltResult> {
+  const site = await visitedSite(dist, demoPath, workDir);
+  const { browser } = site;
+  const worker: WorkerThrottle = { slowed: 0, refused: 0 };
+  const samples: FeltSample[] = [];
+  try {
+    // A shared file made by the share action lands here, not in the profile's downloads.
+    await browser.send('Browser.setDownloadBehavior', {
+      behavior: 'allow',
+      downloadPath: mkdtempSync(join(workDir, 'felt-downloads-')),
+      eventsEnabled: true,
+    });
+    for (let start = 0; start < options.starts; start++) {
+      let stop = () => {};
+      const page = await openWatched(browser, site.url, PHONE_CPU_SLOWDOWN, async (tab) => {
+        stop = await slowWorkers(browser, tab, worker);
+      });
+      try {
+        await pause(LOCK_NOT_BEFORE_MS);
+        await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
+        const marks = await page.evaluate<StartMarks>('window.__startMarks');
+        await servedByWorker(page);
+        samples.push({ figure: 'lockPainted', start, cold: true, ms: marks.lock! });
+        await call(page, installProbe, []);
+        await call(page, markLoadedFrames);
+        await idle(page);
+        for (let index = 0; index <= options.warm; index++) {
+          if (index > 0) {
+            await call(page, showLockInPage);
+            await waitForElement(page, 'LockScreen', `[data-key="${DEMO_PIN[0]!}"]`);
+            await idle(page);
+          }
+          const walked = await walk(browser, page, start, index, start < options.pdfStarts);
+          samples.push(...walked);
+          log(
+            `  felt start ${start + 1}, ${index === 0 ? 'cold' : `warm ${index}`}: ` +
+              walked.map((sample) => `${sample.figure} ${sample.ms.toFixed(0)} ms`).join(', '),
+          );
+        }
+      } catch (error) {
+        // What the page showed when the walk broke off, to be looked at.
+        const shot = join(tmpdir(), 'tessavo-felt-failure.png');
+        const { data } = await page.send<{ data: string }>('Page.captureScreenshot', { format: 'png' });
+        writeFileSync(shot, Buffer.from(data, 'base64'));
+        log(`  felt start ${start + 1} broke off; the page as it was: ${shot}`);
+        throw error;
+      } finally {
+        stop();
+        await page.close();
+      }
+    }
+    return { samples, worker, options };
+  } finally {
+    await site.close();
+  }
+}
+
+const time = (ms: number) =>
+  !Number.isFinite(ms) ? '–' : ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`;
+
+/** Prints the felt table, cold and warm against each goal; gives the number of misses. */
+export function printFeltStartTable({ samples, worker, options }: FeltResult): number {
+  const rows = feltTableRows(samples);
+  const workerSlowed = worker.slowed > 0 && worker.refused === 0;
+  const workerText = workerSlowed
+    ? `the database worker slowed ${PHONE_CPU_SLOWDOWN}× too (attached as it started, through its own session)`
+    : `the database worker NOT slowed (${worker.reason ?? 'no worker was attached'}): ` +
+      `the "DB" columns are its share of each figure, at this machine's speed`;
+  console.log(
+    `\nFelt on a phone: ${options.starts} repeat starts of the test build at CPU ${PHONE_CPU_SLOWDOWN}×, ` +
+      `driven over the DevTools pipe, ${workerText}. Cold: the median of each start's first time; ` +
+      `warm: the median of the ${options.warm} walk(s) after it in each start` +
+      (options.pdfStarts ? ` (the PDF in the first ${options.pdfStarts} start(s) only)` : '') +
+      '. DB: the connection busy within the figure. The machine is shared: the figures are noisy.\n',
+  );
+  const header = ['what a person feels', 'cold', 'DB', 'cold goal', 'warm', 'DB', 'warm goal', 'goal'];
+  const cells = rows.map((row) => [
+    row.label,
+    row.coldRuns ? time(row.coldMs) : '',
+    row.coldRuns ? time(row.coldDbMs) : '',
+    row.cold,
+    row.warmRuns ? time(row.warmMs) : '',
+    row.warmRuns ? time(row.warmDbMs) : '',
+    row.warm,
+    `≤ ${time(row.goalMs)}`,
+  ]);
+  for (const text of tableLines(header, cells, 1)) console.log(text);
+  const verdicts = rows.flatMap((row) => [row.cold, row.warm]);
+  const missed = verdicts.filter((verdict) => verdict === 'MISS').length;
+  console.log(`\n${missed} of ${verdicts.filter((v) => v !== 'not measured').length} felt goals missed.`);
+  return missed;
+}
+
+/** The felt part's options: --felt-starts N (0 leaves it out), --felt-warm N, --felt-pdf N, --felt-only. */
+export function feltOptions(argv: readonly string[], inBrowser: boolean): FeltOptions & { only: boolean } {
+  const count = (name: string, fallback: number, least = 0) => {
+    const at = argv.indexOf(`--${name}`);
+    if (at < 0) return fallback;
+    const value = Number(argv[at + 1]);
+    if (!Number.isInteger(value) || value < least) {
+      throw new Error(`--${name} needs a whole number of at least ${least}.`);
+    }
+    return value;
+  };
+  const only = argv.includes('--felt-only');
+  if (only && !inBrowser)
+    throw new Error('--felt-only runs in the browser: leave out --node-only and --reports-only.');
+  return {
+    only,
+    starts: inBrowser ? count('felt-starts', 10, only ? 1 : 0) : 0,
+    warm: count('felt-warm', 2),
+    pdfStarts: count('felt-pdf', 1),
+  };
+}
+
+/** Runs the felt starts and prints their table, when the options ask for them. */
+export async function feltPart(
+  dist: string,
+  demoPath: string,
+  workDir: string,
+  options: FeltOptions,
+): Promise<void> {
+  if (options.starts === 0) return;
+  printFeltStartTable(await runFelt(dist, demoPath, workDir, options));
+}
