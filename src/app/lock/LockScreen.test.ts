@@ -6,6 +6,7 @@ import { DBHelper } from '../../db/dbHelper.ts';
 import { hashPin, verifyPin } from './pinHash.ts';
 import { LockScreen, _LockScreenState } from './LockScreen.tsx';
 import { reminderScreens } from './reminderScreens.ts';
+import type { DashboardScreen, _DashboardScreenState } from '../../features/dashboard/DashboardScreen.tsx';
 import {
   insert,
   openLockFixture,
@@ -149,6 +150,80 @@ describe('what the right PIN opens', () => {
     await type(relock, '1234');
     expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'LockScreen', 'DashboardScreen']);
     expect(relock.mounted).toBe(false);
+  });
+
+  it('reads the dashboard while the PIN is typed, shows nothing of it before the right PIN, and then its figures at once', async () => {
+    const fixture = await openLockFixture(database);
+    for (const firstName of ['Meera', 'Ravi']) {
+      await insert(fixture.db, 'Accounts', {
+        accountCode: firstName,
+        accountType: 'Customer',
+        firstName,
+        isActive: 'true',
+        isDelete: 'false',
+        createdAt: STAMP,
+        modifiedAt: STAMP,
+        businessId: global.business!.id!,
+      });
+    }
+    const lock = pushLock(fixture);
+    await expect.poll(() => lock.dashboardAhead, { timeout: 2000 }).toBeDefined();
+    const ahead = (await lock.dashboardAhead) as DashboardScreen;
+    await ahead.aheadLoading;
+
+    await type(lock, '9999');
+    expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'LockScreen']);
+
+    await type(lock, '1234');
+    await topIs(fixture, 'DashboardScreen');
+    const dashboard = fixture.navigator.top!.state as _DashboardScreenState;
+    expect(fixture.navigator.top!.screen).toBe(ahead);
+    expect([dashboard.figuresLoaded, dashboard.isFilled, dashboard.totalNoOfActiveAccounts]).toEqual([
+      true,
+      true,
+      2,
+    ]);
+  });
+
+  it.each([
+    ['a re-lock, which uncovers the screen beneath', 1, false],
+    ['a cold start with no user yet', undefined, true],
+  ])('reads no dashboard ahead on %s', async (_case, mode, noUser) => {
+    const fixture = await openLockFixture(database);
+    if (noUser) global.user = undefined;
+    const lock = pushLock(fixture, mode);
+    await settle(150);
+    expect(lock.dashboardAhead).toBeUndefined();
+  });
+
+  it('reads afresh when the business changed after the reads ahead began', async () => {
+    const fixture = await openLockFixture(database);
+    await insert(fixture.db, 'Accounts', {
+      accountCode: '1',
+      accountType: 'Customer',
+      firstName: 'Meera',
+      isActive: 'true',
+      isDelete: 'false',
+      createdAt: STAMP,
+      modifiedAt: STAMP,
+      businessId: global.business!.id!,
+    });
+    const lock = pushLock(fixture);
+    await expect.poll(() => lock.dashboardAhead, { timeout: 2000 }).toBeDefined();
+    await ((await lock.dashboardAhead) as DashboardScreen).aheadLoading;
+    const otherId = await insert(fixture.db, 'Businesses', {
+      name: 'Iyer Stores',
+      isActive: 'true',
+      isDelete: 'false',
+      createdAt: STAMP,
+      modifiedAt: STAMP,
+    });
+    global.business = { ...global.business!, id: otherId } as typeof global.business;
+    await type(lock, '1234');
+    await topIs(fixture, 'DashboardScreen');
+    const dashboard = fixture.navigator.top!.state as _DashboardScreenState;
+    await dashboard.loading;
+    expect(dashboard.totalNoOfActiveAccounts).toBe(0);
   });
 
   async function customerWithRefund(fixture: LockFixture): Promise<number> {

@@ -37,12 +37,35 @@ import { DashboardView } from './DashboardView.tsx';
 import { DashboardLists } from './lists/dashboardLists.ts';
 
 export class DashboardScreen extends BaseRoute {
+  /** The state `readAhead` made and set reading, until the navigator takes it. */
+  private ahead: _DashboardScreenState | undefined;
+
   constructor() {
     super();
     this.routeName = 'DashboardScreen';
   }
+
+  /**
+   * Makes the screen's state now and starts its reads, while the screen is not shown yet (the lock
+   * screen waits for the PIN meanwhile): once pushed, the screen shows what they read, as it arrives.
+   * Nothing is drawn before the push. A state made for another business or on an earlier day is not
+   * used; the screen then reads afresh.
+   */
+  readAhead(): void {
+    if (this.ahead) return;
+    this.ahead = new _DashboardScreenState();
+    this.ahead.startLoading();
+  }
+
+  /** The reads of `readAhead` so far (tests wait for them). */
+  get aheadLoading(): Promise<void> | undefined {
+    return this.ahead?.loading;
+  }
+
   createState() {
-    return new _DashboardScreenState();
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead?.isCurrent() ? ahead : new _DashboardScreenState();
   }
 }
 
@@ -91,12 +114,30 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
   loading: Promise<void> | undefined;
   /** Counts the chart's reloads, so the answers of one overtaken by a later choice are dropped. */
   private chartRun = 0;
+  /** The business and the day the first load was started for. */
+  private loadedFor: { businessId: number | undefined; day: string } | undefined;
 
   override initState(): void {
     super.initState();
-    this.loading = this.getData();
+    this.startLoading();
     this.isDataLoaded = true;
     this.setState();
+  }
+
+  /** Starts the first load, once: at `initState`, or earlier when the screen reads ahead. */
+  startLoading(): void {
+    if (this.loading) return;
+    this.loadedFor = { businessId: global.business?.id, day: now().toDateString() };
+    this.loading = this.getData();
+  }
+
+  /** Whether the first load was started for the business and the day of this moment. */
+  isCurrent(): boolean {
+    return (
+      this.loadedFor !== undefined &&
+      this.loadedFor.businessId === global.business?.id &&
+      this.loadedFor.day === now().toDateString()
+    );
   }
 
   override dispose(): void {
