@@ -6,7 +6,8 @@
  *
  * Everything is read once, when the state starts; every loader is started at once and redraws the
  * screen when its answer arrives, so the cheap counts show first and nothing waits for the slowest
- * read. The database runs one statement at a time, in the order asked, so the counts are asked first.
+ * read. The database runs one statement at a time, in the order asked, so the counts are asked first;
+ * reads asked together reach it in one call.
  * Coming back from a screen opened here reloads nothing; only the chart's choosers reload, and only
  * the chart.
  *
@@ -163,6 +164,9 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
         this.getTotalNoOfExpenses(),
         this.getSumOfPayemnts(),
       ];
+      // The figures' reads go to the database as one batch of their own, so the cards never wait
+      // for the chart's or the lists' heavier reads, which queue up together behind them.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await Promise.all([...figures, this.lists.load(), this.getMapData()]);
     });
     this.isDataLoaded = true;
@@ -232,12 +236,13 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
     return this.loader(
       'getMapData',
       async () => {
-        const sales = await this.dbHelper.saleInvoiceBusinessMapData(this.isMonthly, this.months);
+        const [sales, purchases] = await Promise.all([
+          this.dbHelper.saleInvoiceBusinessMapData(this.isMonthly, this.months),
+          this.dbHelper.purchaseInvoiceBusinessMapData(this.isMonthly, this.months),
+        ]);
         if (!current()) return;
         this.saleChartList = required(sales, 'saleInvoiceBusinessMapData');
         this.saleSpots = chartSpots(this.saleChartList);
-        const purchases = await this.dbHelper.purchaseInvoiceBusinessMapData(this.isMonthly, this.months);
-        if (!current()) return;
         this.purchaseChartList = required(purchases, 'purchaseInvoiceBusinessMapData');
         this.purchaseSpots = chartSpots(this.purchaseChartList);
       },
