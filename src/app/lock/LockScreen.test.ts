@@ -183,6 +183,8 @@ describe('what the right PIN opens', () => {
       true,
       2,
     ]);
+    // Shown and filled, the dashboard loads the lists' code in the page's idle moments.
+    await expect(dashboard.listCode).resolves.toBeUndefined();
   });
 
   it.each([

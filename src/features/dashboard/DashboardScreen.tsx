@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { EnableFingerprintDialog } from '../../app/lock/EnableFingerprintDialog.tsx';
 import { BaseRoute, type Base } from '../../app/navigation/base.ts';
+import { loadIdleScreenCode } from '../../app/navigation/screenCode.ts';
 import { FINGERPRINT_PREFERENCE } from '../../app/registration/RegistrationSetSecurityPinScreen.tsx';
 import { global } from '../../models/businessLayer/global.ts';
 import type { BusinessChart } from '../../models/businessChartModel.ts';
@@ -118,12 +119,29 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
   /** The business and the day the first load was started for. */
   private loadedFor: { businessId: number | undefined; day: string } | undefined;
 
+  /** True once the screen is pushed (a state made ahead reads before it is shown). */
+  private shown = false;
+
   override initState(): void {
     super.initState();
+    this.shown = true;
     this.startLoading();
     this.isDataLoaded = true;
     this.setState();
+    this.loadListCodeOnceFilled();
   }
+
+  /**
+   * Once the screen is shown and filled, the lists' code loads in the page's idle moments, so that
+   * the first drawer tap on a list does not wait for it. Not while the lock screen still waits for
+   * the PIN: the keypad keeps the processor then.
+   */
+  private loadListCodeOnceFilled(): void {
+    if (this.shown && this.isFilled) this.listCode = loadIdleScreenCode();
+  }
+
+  /** The lists' code loading in idle moments, once started (tests wait for it). */
+  listCode: Promise<void> | undefined;
 
   /** Starts the first load, once: at `initState`, or earlier when the screen reads ahead. */
   startLoading(): void {
@@ -172,6 +190,7 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
     this.isDataLoaded = true;
     this.isFilled = true;
     this.setState();
+    this.loadListCodeOnceFilled();
   }
 
   getTotalNoOfActiveAccounts(): Promise<void> {
