@@ -23,11 +23,11 @@ import { makeDashboardScreen, readDashboardAhead } from './dashboard.ts';
 import { checkSecurityPin } from './pinCheck.ts';
 import { Keypad, PinBoxes, type KeypadProps } from './PinPad.tsx';
 import { reminderScreen } from './reminderScreens.ts';
+import { APP_LOGO } from '../../ui/appLogo.ts';
 import './lock.css';
 
 /** A digit key (but "4") checks this long after it is pressed, so its box is drawn first. */
 export const CHECK_DELAY_MS = 40;
-const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 export class LockScreen extends BaseRoute {
   /**
@@ -273,7 +273,7 @@ export function LockView(props: LockViewProps): ReactNode {
     <IonPage className="tv-lock" data-screen={props.screen}>
       <IonContent className="tv-lock-content" scrollY>
         <div className="tv-lock-column">
-          <img className="tv-lock-logo" src={LOGO} alt="" width={100} height={100} />
+          <img className="tv-lock-logo" src={APP_LOGO} alt="" width={100} height={100} />
           <h1 className="tv-lock-title">{t('lbl_lock_desc')}</h1>
           <PinBoxes digits={props.digits} showDigits={props.showDigits} />
           <button type="button" className="tv-lock-forgot" onClick={props.onForgotPin}>
