@@ -46,10 +46,13 @@ export function screenCodes<L extends Record<string, () => Promise<unknown>>>(
   return kept as L;
 }
 
-/** Resolves when the page's thread is idle (at the next task where browsers have no idle callbacks). */
+/**
+ * Resolves when the page's thread is idle, or after half a second at the latest (a screen that keeps
+ * animating leaves it no idle moment); at the next task where there are no idle callbacks.
+ */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
     else setTimeout(resolve, 0);
   });
 }
