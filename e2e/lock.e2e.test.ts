@@ -169,7 +169,7 @@ describe('the lock screen in the browser', () => {
     expect(await page.locator(onTop('[data-testid="figure-customers"]')).textContent()).toBe('2');
     await page.waitForSelector(onTop('[data-testid="dashboard"][data-filled="true"]'));
     // Once it is filled, the lists' code loads in idle moments, before any drawer tap.
-    for (const list of ['SaleInvoiceScreen', 'PaymentScreen', 'ExpenseScreen', 'AccountScreen']) {
+    for (const list of ['SaleInvoiceScreen', 'PaymentScreen', 'ExpenseScreen', 'ProductScreen']) {
       await expect.poll(() => fetched(list), { timeout: 15_000 }).toBe(true);
     }
     expect(await routeNames(page)).toEqual(['SplashScreen', 'LockScreen', 'DashboardScreen']);
