@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { EnableFingerprintDialog } from '../../app/lock/EnableFingerprintDialog.tsx';
 import { BaseRoute, type Base } from '../../app/navigation/base.ts';
+import { afterEntrance, afterNextPaint } from '../../app/navigation/afterNextPaint.ts';
 import { loadIdleScreenCode } from '../../app/navigation/screenCode.ts';
 import { FINGERPRINT_PREFERENCE } from '../../app/registration/RegistrationSetSecurityPinScreen.tsx';
 import { global } from '../../models/businessLayer/global.ts';
@@ -137,7 +138,12 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
    * the PIN: the keypad keeps the processor then.
    */
   private loadListCodeOnceFilled(): void {
-    if (this.shown && this.isFilled) this.listCode = loadIdleScreenCode();
+    if (!this.shown || !this.isFilled || this.listCode) return;
+    // Not before the screen has come in and painted what it read: a chunk compiled then would hold
+    // back its first frame.
+    this.listCode = afterEntrance()
+      .then(() => afterNextPaint())
+      .then(() => loadIdleScreenCode());
   }
 
   /** The lists' code loading in idle moments, once started (tests wait for it). */
