@@ -123,12 +123,20 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
   /** True once the screen is pushed (a state made ahead reads before it is shown). */
   private shown = false;
 
+  /**
+   * False until the screen's first frame is painted: that frame holds the cards alone, so their
+   * figures (read ahead, or the first to answer) are not held back by the first drawing of the chart
+   * and the lists, which costs a phone's processor far more.
+   */
+  restDrawn = false;
+
   override initState(): void {
     super.initState();
     this.shown = true;
     this.startLoading();
     this.isDataLoaded = true;
     this.setState();
+    void afterNextPaint().then(() => this.setState(() => (this.restDrawn = true)));
     this.loadListCodeOnceFilled();
   }
 
