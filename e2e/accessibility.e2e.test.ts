@@ -464,4 +464,25 @@ describe('the first screens meet WCAG 2 AA', () => {
     await shot(`11-${name}`);
     expect(await seriousFindings(name)).toEqual([]);
   });
+
+  it("gives each of the intro slides' pager dots a touch target of 24 px, the dots drawn as before", async () => {
+    const route = 'RegistrationIntroSlidesScreen';
+    await showScreen(page, 'app/registration/IntroductionScreen.tsx', route, []);
+    const dots = inView(page, route).locator('.reg-dot');
+    await dots.first().waitFor();
+    await page.waitForTimeout(500);
+    const results = await new AxeBuilder({ page: page as never })
+      .withRules(['target-size'])
+      .exclude('[inert]')
+      .analyze();
+    expect(results.violations.flatMap((violation) => violation.nodes.map((node) => node.target))).toEqual([]);
+    const sizes = await dots.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        const dot = getComputedStyle(button, '::before');
+        return [box.width >= 24 && box.height >= 24, dot.width, dot.height];
+      }),
+    );
+    expect(sizes).toEqual([[true, '22px', '9px'], ...sizes.slice(1).map(() => [true, '9px', '9px'])]);
+  });
 });

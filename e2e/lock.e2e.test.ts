@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openReadyPage, routeNames } from './support/app.ts';
+import { openReadyPage, pageSql, routeNames } from './support/app.ts';
 import { showScreen } from './support/screens.ts';
 import { bootStatus, launchBrowser } from './support/browser.ts';
 
@@ -129,6 +129,50 @@ describe('the lock screen in the browser', () => {
     await page.waitForSelector(onTop('[data-testid="dashboard"]'));
     const routes = await routeNames(page);
     expect(routes).toEqual(['SplashScreen', 'LockScreen', 'DashboardScreen']);
+    await context.close();
+  });
+
+  it("readies the dashboard while the PIN is typed, shows it only after the right PIN, then loads the lists' code when idle", async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    await seedRegisteredUser(page, {
+      introductionDone: 'true',
+      permissionsGranted: 'true',
+      showDashboardStatistics: 'true',
+    });
+    for (const [code, name] of [
+      ['1', 'Meera'],
+      ['2', 'Ravi'],
+    ]) {
+      await pageSql(
+        page,
+        `INSERT INTO Accounts (accountCode, accountType, firstName, isActive, isDelete, createdAt, modifiedAt, businessId)
+         VALUES (?, 'Customer', ?, 'true', 'false', '2024-03-07', '2024-03-07', (SELECT max(id) FROM Businesses))`,
+        [code, name],
+      );
+    }
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const fetched = (name: string) => asked.some((url) => new RegExp(`/${name}-[^/]+\\.js$`).test(url));
+
+    await page.reload();
+    await page.waitForSelector(onTop('[data-screen="LockScreen"]'));
+    await tapPin(page, PIN.slice(0, 3));
+    // The dashboard's code is fetched while the lock screen waits, and nothing of it is drawn.
+    await expect.poll(() => fetched('DashboardScreen')).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-testid="dashboard"], [data-testid^="figure-"]').count()).toBe(0);
+    expect(await fetched('SaleInvoiceScreen')).toBe(false);
+
+    await tapPin(page, PIN.at(-1)!);
+    await page.waitForSelector(onTop('[data-testid="dashboard"][data-figures="loaded"]'));
+    expect(await page.locator(onTop('[data-testid="figure-customers"]')).textContent()).toBe('2');
+    await page.waitForSelector(onTop('[data-testid="dashboard"][data-filled="true"]'));
+    // Once it is filled, the lists' code loads in idle moments, before any drawer tap.
+    for (const list of ['SaleInvoiceScreen', 'PaymentScreen', 'ExpenseScreen', 'ProductScreen']) {
+      await expect.poll(() => fetched(list), { timeout: 15_000 }).toBe(true);
+    }
+    expect(await routeNames(page)).toEqual(['SplashScreen', 'LockScreen', 'DashboardScreen']);
     await context.close();
   });
 

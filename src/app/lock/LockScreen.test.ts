@@ -6,6 +6,7 @@ import { DBHelper } from '../../db/dbHelper.ts';
 import { hashPin, verifyPin } from './pinHash.ts';
 import { LockScreen, _LockScreenState } from './LockScreen.tsx';
 import { reminderScreens } from './reminderScreens.ts';
+import type { DashboardScreen, _DashboardScreenState } from '../../features/dashboard/DashboardScreen.tsx';
 import {
   insert,
   openLockFixture,
@@ -139,6 +140,29 @@ describe('the PIN check on the lock screen', () => {
 });
 
 describe('what the right PIN opens', () => {
+  async function customers(fixture: LockFixture, names: string[]): Promise<void> {
+    for (const firstName of names) {
+      await insert(fixture.db, 'Accounts', {
+        accountCode: firstName,
+        accountType: 'Customer',
+        firstName,
+        isActive: 'true',
+        isDelete: 'false',
+        createdAt: STAMP,
+        modifiedAt: STAMP,
+        businessId: global.business!.id!,
+      });
+    }
+  }
+
+  /** The dashboard the lock screen readies, once its reads ahead have answered. */
+  async function readAhead(lock: _LockScreenState): Promise<DashboardScreen> {
+    await expect.poll(() => lock.dashboardAhead, { timeout: 2000 }).toBeDefined();
+    const ahead = (await lock.dashboardAhead) as DashboardScreen;
+    await ahead.aheadLoading;
+    return ahead;
+  }
+
   it('opens the dashboard over the lock screen with no mode, and uncovers the screen beneath with mode 1', async () => {
     const fixture = await openLockFixture(database);
     await type(pushLock(fixture), '1234');
@@ -149,6 +173,59 @@ describe('what the right PIN opens', () => {
     await type(relock, '1234');
     expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'LockScreen', 'DashboardScreen']);
     expect(relock.mounted).toBe(false);
+  });
+
+  it('reads the dashboard while the PIN is typed, shows nothing of it before the right PIN, and then its figures at once', async () => {
+    const fixture = await openLockFixture(database);
+    await customers(fixture, ['Meera', 'Ravi']);
+    const lock = pushLock(fixture);
+    const ahead = await readAhead(lock);
+
+    await type(lock, '9999');
+    expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'LockScreen']);
+
+    await type(lock, '1234');
+    await topIs(fixture, 'DashboardScreen');
+    const dashboard = fixture.navigator.top!.state as _DashboardScreenState;
+    expect(fixture.navigator.top!.screen).toBe(ahead);
+    expect([dashboard.figuresLoaded, dashboard.isFilled, dashboard.totalNoOfActiveAccounts]).toEqual([
+      true,
+      true,
+      2,
+    ]);
+    // Shown and filled, the dashboard starts loading the lists' code in the page's idle moments.
+    expect(dashboard.listCode).toBeInstanceOf(Promise);
+  });
+
+  it.each([
+    ['a re-lock, which uncovers the screen beneath', 1, false],
+    ['a cold start with no user yet', undefined, true],
+  ])('reads no dashboard ahead on %s', async (_case, mode, noUser) => {
+    const fixture = await openLockFixture(database);
+    if (noUser) global.user = undefined;
+    const lock = pushLock(fixture, mode);
+    await settle(150);
+    expect(lock.dashboardAhead).toBeUndefined();
+  });
+
+  it('reads afresh when the business changed after the reads ahead began', async () => {
+    const fixture = await openLockFixture(database);
+    await customers(fixture, ['Meera']);
+    const lock = pushLock(fixture);
+    await readAhead(lock);
+    const otherId = await insert(fixture.db, 'Businesses', {
+      name: 'Iyer Stores',
+      isActive: 'true',
+      isDelete: 'false',
+      createdAt: STAMP,
+      modifiedAt: STAMP,
+    });
+    global.business = { ...global.business!, id: otherId } as typeof global.business;
+    await type(lock, '1234');
+    await topIs(fixture, 'DashboardScreen');
+    const dashboard = fixture.navigator.top!.state as _DashboardScreenState;
+    await dashboard.loading;
+    expect(dashboard.totalNoOfActiveAccounts).toBe(0);
   });
 
   async function customerWithRefund(fixture: LockFixture): Promise<number> {

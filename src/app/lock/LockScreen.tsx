@@ -18,15 +18,16 @@ import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute, type Base } from '../navigation/base.ts';
 import { shellScreens } from '../navigation/shellScreens.ts';
 import { t } from '../../rules/texts.ts';
-import { makeDashboardScreen } from './dashboard.ts';
+import { afterNextPaint } from '../navigation/afterNextPaint.ts';
+import { makeDashboardScreen, readDashboardAhead } from './dashboard.ts';
 import { checkSecurityPin } from './pinCheck.ts';
 import { Keypad, PinBoxes, type KeypadProps } from './PinPad.tsx';
 import { reminderScreen } from './reminderScreens.ts';
+import { APP_LOGO } from '../../ui/appLogo.ts';
 import './lock.css';
 
 /** A digit key (but "4") checks this long after it is pressed, so its box is drawn first. */
 export const CHECK_DELAY_MS = 40;
-const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 export class LockScreen extends BaseRoute {
   /**
@@ -60,6 +61,8 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
   lastCheck: Promise<void> = Promise.resolve();
 
   private unlocked = false;
+  /** The dashboard a cold start opens, readying while the PIN is typed (see `_readAhead`). */
+  dashboardAhead: Promise<Base | undefined> | undefined;
   private checking: { entered: string; done: Promise<void> } | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -70,6 +73,7 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       void this._authenticate();
     }
     global.isLockScreenShown = true;
+    if (this.mode !== 1) void afterNextPaint().then(() => this._readAhead());
     void this.handle(
       'initState',
       () => {
@@ -85,6 +89,22 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.snack.dispose();
+  }
+
+  /**
+   * Loads the dashboard's code and starts its reads once the keypad is painted, so that the right PIN
+   * shows its figures without waiting for them. What it reads is held out of sight until then.
+   */
+  _readAhead(): void {
+    if (!this.mounted || this.unlocked || this.dashboardAhead) return;
+    this.dashboardAhead = readDashboardAhead();
+  }
+
+  /** The dashboard readied ahead, once; else a fresh one. */
+  private async dashboard(): Promise<Base> {
+    const ahead = this.dashboardAhead;
+    this.dashboardAhead = undefined;
+    return (await ahead) ?? (await makeDashboardScreen());
   }
 
   /** The back key never closes the lock screen; it asks whether to leave the app. */
@@ -156,7 +176,7 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
     const payload = global.notificationPayload;
     if (payload === undefined || payload === null) {
       if (this.mode === 1) this.navigator.removeRoute(this.route);
-      else await this.pushOver(await makeDashboardScreen());
+      else await this.pushOver(await this.dashboard());
       return;
     }
     global.notificationPayload = undefined;
@@ -195,7 +215,7 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
     if (this.mode === 1) {
       this.navigator.removeRoute(this.route);
     } else {
-      const dashboard = await makeDashboardScreen();
+      const dashboard = await this.dashboard();
       if (this.route.isActive) {
         void this.navigator.pushReplacement(dashboard, { routeName: dashboard.routeName });
       }
@@ -253,7 +273,7 @@ export function LockView(props: LockViewProps): ReactNode {
     <IonPage className="tv-lock" data-screen={props.screen}>
       <IonContent className="tv-lock-content" scrollY>
         <div className="tv-lock-column">
-          <img className="tv-lock-logo" src={LOGO} alt="" width={100} height={100} />
+          <img className="tv-lock-logo" src={APP_LOGO} alt="" width={100} height={100} />
           <h1 className="tv-lock-title">{t('lbl_lock_desc')}</h1>
           <PinBoxes digits={props.digits} showDigits={props.showDigits} />
           <button type="button" className="tv-lock-forgot" onClick={props.onForgotPin}>

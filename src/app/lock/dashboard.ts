@@ -1,10 +1,22 @@
 /** The home screen, loaded on demand so the shell's first paint does not carry it. */
 import { dashboardRoutes } from '../../features/dashboard/dashboardRoutes.ts';
+import { global } from '../../models/businessLayer/global.ts';
 import type { Base } from '../navigation/base.ts';
 import type { Navigator } from '../navigation/navigator.ts';
 
 export function makeDashboardScreen(): Promise<Base> {
   return dashboardRoutes.dashboardScreen();
+}
+
+/**
+ * The home screen of a cold start, its code loaded and its reads started while the lock screen
+ * waits for the PIN: only once the database is open and its user known, since the reads are the
+ * user's business. Nothing when that is not so yet, or its code could not be loaded (the unlock then
+ * makes a fresh one).
+ */
+export function readDashboardAhead(): Promise<Base | undefined> | undefined {
+  if (!global.user || !global.business) return undefined;
+  return dashboardRoutes.dashboardAhead().catch(() => undefined);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenCode, screenCodes } from './screenCode.ts';
+import { loadIdleScreenCode, screenCode, screenCodes } from './screenCode.ts';
 
 /** A loader that counts its calls and fails the first `failures` of them. */
 function countedLoad(module: object, failures = 0) {
@@ -53,5 +53,24 @@ describe('screen code loaded once', () => {
     expect(await code.Editor()).toEqual({ name: 'editor' });
     await code.List();
     expect([list.calls, editor.calls]).toEqual([1, 2]);
+  });
+});
+
+describe('screen code loaded when the app is idle', () => {
+  it('loads the screens each routes module names, past one that fails, once, and their openings then load nothing', async () => {
+    const invoices = countedLoad({ name: 'invoices' });
+    const payments = countedLoad({ name: 'payments' }, 1);
+    const editor = countedLoad({ name: 'editor' });
+    const first = screenCodes({ List: invoices.load, Editor: editor.load }, { whenIdle: ['List'] });
+    const second = screenCodes({ List: payments.load }, { whenIdle: ['List'] });
+
+    expect(loadIdleScreenCode()).toBe(loadIdleScreenCode());
+    await loadIdleScreenCode();
+    expect([invoices.calls, payments.calls, editor.calls]).toEqual([1, 1, 0]);
+
+    expect(await first.List()).toEqual({ name: 'invoices' });
+    expect(await second.List()).toEqual({ name: 'payments' });
+    await loadIdleScreenCode();
+    expect([invoices.calls, payments.calls]).toEqual([1, 2]);
   });
 });

@@ -35,11 +35,11 @@ import {
   type FirstScreenName,
 } from './firstScreen.ts';
 import { firstScreenShown } from './serviceWorkerClient.ts';
+import { APP_LOGO } from '../../ui/appLogo.ts';
 import './splash.css';
 
 /** The splash stays this long after its loading before the first screen comes in. */
 export const SPLASH_DELAY_MS = 2000;
-const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 export type SplashStatus =
   | { kind: 'opening' }
@@ -330,7 +330,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
       <IonPage data-screen="SplashScreen">
         <div className="tv-splash">
           <div className="tv-splash-brand">
-            <img src={LOGO} alt="" width={200} height={200} />
+            <img src={APP_LOGO} alt="" width={200} height={200} />
           </div>
           <div className="tv-splash-info">
             <h1 className="tv-splash-title">{global.appName}</h1>

@@ -9,6 +9,7 @@ import { DB_PASSPHRASE } from '../buildSettings.ts';
 import {
   SerialDriver,
   SqlError,
+  type QueryOutcome,
   type RawConnection,
   type Row,
   type RunResult,
@@ -107,6 +108,15 @@ class WorkerConnection implements RawConnection {
 
   async query(sql: string, params: SqlParams): Promise<Row[]> {
     return rowsOf(await this.request({ op: 'query', sql, params }));
+  }
+
+  async queryMany(statements: readonly SqlStatement[]): Promise<QueryOutcome[]> {
+    const outcomes = await this.request({ op: 'queryMany', statements });
+    return outcomes.map((outcome) =>
+      outcome.ok
+        ? { ok: true, rows: rowsOf(outcome.block) }
+        : { ok: false, error: new SqlError(outcome.error.message, outcome.error.code) },
+    );
   }
 
   run(sql: string, params: SqlParams): Promise<RunResult> {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stockSqlcipherRead } from '../../../test/stockSqlcipher.ts';
 import { tempDirPerTest } from '../../../test/tempFiles.ts';
 import { giveOwnSalt } from '../../../test/ownSalt.ts';
@@ -285,6 +285,35 @@ describe('transactions and the queue', () => {
     expect(run).toEqual({ changes: 1, lastInsertRowid: 1 });
     await db.close();
     await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
+  });
+
+  it('sends reads asked together to the engine in one call, each with its own answer, in order with the writes between them', async () => {
+    const db = await itemsDb();
+    await db.run('INSERT INTO Items (name) VALUES (?)', ['first']);
+    const raw = (db as unknown as { raw: import('./sqlDriver.ts').RawConnection }).raw;
+    const batches = vi.spyOn(raw, 'queryMany');
+    const single = vi.spyOn(raw, 'query');
+    const asked = [
+      db.query('SELECT name FROM Items WHERE id = ?', [1]),
+      db.query('SELECT * FROM NoSuchTable'),
+      db.query('SELECT count(*) AS n FROM Items'),
+      db.run('INSERT INTO Items (name) VALUES (?)', ['second']),
+      db.query('SELECT count(*) AS n FROM Items'),
+      db.query('SELECT name FROM Items ORDER BY id DESC LIMIT 1'),
+    ];
+    const settled = await Promise.allSettled(asked);
+    expect(settled.map((one) => (one.status === 'fulfilled' ? one.value : String(one.reason)))).toEqual([
+      [{ name: 'first' }],
+      expect.stringMatching(/no such table/),
+      [{ n: 1 }],
+      { changes: 1, lastInsertRowid: 2 },
+      [{ n: 2 }],
+      [{ name: 'second' }],
+    ]);
+    expect(batches.mock.calls.map(([statements]) => statements.length)).toEqual([3, 2]);
+    expect(single).not.toHaveBeenCalled();
+    await db.close();
+    await expect(Promise.all([db.query('SELECT 1'), db.query('SELECT 2')])).rejects.toThrow(/closed/);
   });
 });
 

@@ -9,6 +9,7 @@ import { fileSalt, rawKeyFor, sharedSalt } from './keyDerivation.ts';
 import {
   SerialDriver,
   SqlError,
+  type QueryOutcome,
   type RawConnection,
   type Row,
   type RunResult,
@@ -64,11 +65,25 @@ class NodeConnection implements RawConnection {
   }
 
   query(sql: string, params: SqlParams): Row[] {
+    return this.rows(sql, params);
+  }
+
+  private rows(sql: string, params: SqlParams): Row[] {
     try {
       return this.prepare(sql).all(...bindable(params)) as Row[];
     } catch (error) {
       throw toSqlError(error);
     }
+  }
+
+  queryMany(statements: readonly SqlStatement[]): QueryOutcome[] {
+    return statements.map((statement): QueryOutcome => {
+      try {
+        return { ok: true, rows: this.rows(statement.sql, statement.params ?? []) };
+      } catch (error) {
+        return { ok: false, error: toSqlError(error) };
+      }
+    });
   }
 
   run(sql: string, params: SqlParams): RunResult {

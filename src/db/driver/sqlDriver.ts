@@ -45,9 +45,17 @@ export interface SqlDriver extends SqlExecutor {
   close(): Promise<void>;
 }
 
+/** What one read of a batch gave: its rows, or the error that read alone met. */
+export type QueryOutcome = { ok: true; rows: Row[] } | { ok: false; error: SqlError };
+
 /** The engine underneath a driver: it runs whatever it is given, in the order given. */
 export interface RawConnection {
   query(sql: string, params: SqlParams): Promise<Row[]> | Row[];
+  /**
+   * Runs the reads in order, each as `query` would, in one call to the engine; a read that fails
+   * stops none of the others.
+   */
+  queryMany(statements: readonly SqlStatement[]): Promise<QueryOutcome[]> | QueryOutcome[];
   run(sql: string, params: SqlParams): Promise<RunResult> | RunResult;
   /** Runs the statements in order and stops at the first that fails (its error is thrown). */
   runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> | RunResult[];
@@ -140,17 +148,36 @@ class TransactionHandle implements SqlExecutor {
   }
 }
 
+/** A read waiting in a batch, with where its answer goes. */
+interface BatchedQuery extends SqlStatement {
+  resolve(rows: Row[]): void;
+  reject(error: unknown): void;
+}
+
 /**
  * Puts a queue in front of a raw connection, so the one connection runs one statement at a time, and
  * gives it transactions: while one is open every other call waits until it commits or rolls back.
+ *
+ * Reads asked one right after another, with no other call between them, wait in the queue as one
+ * batch and go to the engine in one call: in the browser each call is a message to the worker and
+ * back, and a screen that starts its reads together (the dashboard's figures and lists) then pays
+ * for one round trip instead of one for each. Every read still runs in its place in the order asked
+ * and gives its own answer or its own failure.
  */
 export class SerialDriver implements SqlDriver {
   private readonly chain = new SerialChain();
   private closed = false;
+  /** The batch of reads still open to more reads: it has not started, and nothing was queued behind it. */
+  private openBatch: BatchedQuery[] | undefined;
 
   constructor(private readonly raw: RawConnection) {}
 
   private enqueue<T>(task: () => Promise<T> | T): Promise<T> {
+    this.openBatch = undefined;
+    return this.push(task);
+  }
+
+  private push<T>(task: () => Promise<T> | T): Promise<T> {
     return this.chain.push(() => {
       if (this.closed) throw new SqlError('The database is closed.');
       return task();
@@ -158,7 +185,37 @@ export class SerialDriver implements SqlDriver {
   }
 
   query(sql: string, params: SqlParams = []): Promise<Row[]> {
-    return this.enqueue(() => this.raw.query(sql, params));
+    let batch = this.openBatch;
+    if (!batch) {
+      const started: BatchedQuery[] = [];
+      batch = started;
+      this.openBatch = started;
+      this.push(() => this.runBatch(started)).catch((error: unknown) => {
+        for (const read of started) read.reject(error);
+      });
+    }
+    const joining = batch;
+    return new Promise<Row[]>((resolve, reject) => joining.push({ sql, params, resolve, reject }));
+  }
+
+  private async runBatch(batch: BatchedQuery[]): Promise<void> {
+    if (this.openBatch === batch) this.openBatch = undefined;
+    const [only] = batch;
+    if (batch.length === 1 && only) {
+      try {
+        only.resolve(await this.raw.query(only.sql, only.params ?? []));
+      } catch (error) {
+        only.reject(error);
+      }
+      return;
+    }
+    const outcomes = await this.raw.queryMany(batch.map(({ sql, params }) => ({ sql, params })));
+    batch.forEach((read, index) => {
+      const outcome = outcomes[index];
+      if (!outcome) read.reject(new SqlError('The batch of reads gave no answer for this read.'));
+      else if (outcome.ok) read.resolve(outcome.rows);
+      else read.reject(outcome.error);
+    });
   }
 
   run(sql: string, params: SqlParams = []): Promise<RunResult> {

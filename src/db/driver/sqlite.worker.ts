@@ -18,6 +18,7 @@ import {
 } from './cipher.ts';
 import {
   DATABASE_LOCK,
+  type BlockOutcome,
   type Envelope,
   type LockNote,
   type OpenRequest,
@@ -36,7 +37,7 @@ import {
   resetStatement,
   stepStatement,
 } from './engineExports.ts';
-import { RowBlockWriter } from './workerRows.ts';
+import { RowBlockWriter, type RowBlock } from './workerRows.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -394,6 +395,25 @@ function run(sql: string, params: SqlParams): RunResult {
   };
 }
 
+/**
+ * Runs the reads in order, each as its own `query`; one that fails stops none of the others. Their
+ * buffers move to the page together.
+ */
+function queryMany(statements: readonly SqlStatement[]): Reply {
+  const outcomes: BlockOutcome[] = [];
+  const transfer: Transferable[] = [];
+  for (const { sql, params } of statements) {
+    try {
+      const answer = query(sql, params ?? []);
+      outcomes.push({ ok: true, block: answer.value as RowBlock });
+      transfer.push(...(answer.transfer ?? []));
+    } catch (error) {
+      outcomes.push({ ok: false, error: errorOf(error) });
+    }
+  }
+  return { value: outcomes, transfer };
+}
+
 /** Runs the statements in order; the first that fails stops the rest (the page's transaction rolls back). */
 function runMany(statements: readonly SqlStatement[]): RunResult[] {
   return statements.map((statement) => run(statement.sql, statement.params ?? []));
@@ -406,12 +426,14 @@ interface Reply {
 }
 
 async function handle(request: Envelope): Promise<Reply> {
-  if (request.op !== 'query' && db) leaveReadSession();
+  if (request.op !== 'query' && request.op !== 'queryMany' && db) leaveReadSession();
   switch (request.op) {
     case 'open':
       return { value: await open(request) };
     case 'query':
       return query(request.sql, request.params);
+    case 'queryMany':
+      return queryMany(request.statements);
     case 'run':
       return { value: run(request.sql, request.params) };
     case 'runMany':

@@ -22,6 +22,7 @@ export const DATABASE_LOCK = 'tessavo-database';
 export type WorkerRequest =
   | OpenRequest
   | { op: 'query'; sql: string; params: SqlParams }
+  | { op: 'queryMany'; statements: readonly SqlStatement[] }
   | { op: 'run'; sql: string; params: SqlParams }
   | { op: 'runMany'; statements: readonly SqlStatement[] }
   | { op: 'exec'; sql: string }
@@ -39,9 +40,15 @@ export interface OpenResult {
   keyDerived: boolean;
 }
 
+/** One read of a batch as the worker answers it: its rows, or its own failure. */
+export type BlockOutcome =
+  | { ok: true; block: RowBlock }
+  | { ok: false; error: { message: string; code?: string } };
+
 export interface WorkerResults {
   open: OpenResult;
   query: RowBlock;
+  queryMany: BlockOutcome[];
   run: RunResult;
   runMany: RunResult[];
   exec: null;

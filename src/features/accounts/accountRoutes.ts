@@ -12,15 +12,18 @@ import type { Account } from '../../models/accountModel.ts';
 import { AccountSearch } from '../../models/accountSearchModel.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  AccountAddScreen: () => import('./editor/AccountAddScreen.tsx'),
-  AccountScreen: () => import('./list/AccountScreen.tsx'),
-  AccountSelectDialog: () => import('./pickers/AccountSelectDialog.tsx'),
-  accountRows: () => import('./list/accountRows.ts'),
-  AccountDetailScreen: () => import('./detail/AccountDetailScreen.tsx'),
-  AccountStatementScreen: () => import('./statement/AccountStatementScreen.tsx'),
-  ContactListScreen: () => import('./contacts/ContactListScreen.tsx'),
-});
+const code = screenCodes(
+  {
+    AccountAddScreen: () => import('./editor/AccountAddScreen.tsx'),
+    AccountScreen: () => import('./list/AccountScreen.tsx'),
+    AccountSelectDialog: () => import('./pickers/AccountSelectDialog.tsx'),
+    accountRows: () => import('./list/accountRows.ts'),
+    AccountDetailScreen: () => import('./detail/AccountDetailScreen.tsx'),
+    AccountStatementScreen: () => import('./statement/AccountStatementScreen.tsx'),
+    ContactListScreen: () => import('./contacts/ContactListScreen.tsx'),
+  },
+  { whenIdle: ['AccountScreen'] },
+);
 
 export const accountRoutes = {
   /** The editor: mode 0 gives way to the account list after a save; mode 1 closes with the saved account. */

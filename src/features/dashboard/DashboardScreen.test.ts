@@ -120,7 +120,7 @@ describe('dashboard figures', () => {
     expect([state.figuresLoaded, state.isFilled, state.isDataLoaded]).toEqual([true, true, true]);
   });
 
-  it('draws the figures before the chart has answered, and each figure as it comes', async () => {
+  it('draws the figures before the chart has answered, all of them in one redraw', async () => {
     const { db, navigator } = await start();
     await invoice(db, 'SaleInvoices', { invoiceDate: FIRST, netAmount: 90, grossAmount: 90 });
     await payment(db, { amount: 300, transactionDate: FIRST });
@@ -133,7 +133,8 @@ describe('dashboard figures', () => {
     };
     void navigator.push(new Held(state));
     await state.loading;
-    expect(drawn).toContainEqual([90, 0, false, 0]);
+    // The figures' reads answer in one batch, ahead of the chart's.
+    expect(drawn.find(([sales, paid]) => sales !== 0 || paid !== 0)?.[3]).toBe(0);
     expect(drawn).toContainEqual([90, 300, true, 0]);
     expect(drawn.at(-1)).toEqual([90, 300, true, 3]);
   });

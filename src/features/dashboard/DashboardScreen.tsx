@@ -6,7 +6,8 @@
  *
  * Everything is read once, when the state starts; every loader is started at once and redraws the
  * screen when its answer arrives, so the cheap counts show first and nothing waits for the slowest
- * read. The database runs one statement at a time, in the order asked, so the counts are asked first.
+ * read. The database runs one statement at a time, in the order asked, so the counts are asked first;
+ * reads asked together reach it in one call.
  * Coming back from a screen opened here reloads nothing; only the chart's choosers reload, and only
  * the chart.
  *
@@ -17,6 +18,8 @@ import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../app/baseState.ts';
 import { EnableFingerprintDialog } from '../../app/lock/EnableFingerprintDialog.tsx';
 import { BaseRoute, type Base } from '../../app/navigation/base.ts';
+import { afterEntrance, afterNextPaint } from '../../app/navigation/afterNextPaint.ts';
+import { loadIdleScreenCode } from '../../app/navigation/screenCode.ts';
 import { FINGERPRINT_PREFERENCE } from '../../app/registration/RegistrationSetSecurityPinScreen.tsx';
 import { global } from '../../models/businessLayer/global.ts';
 import type { BusinessChart } from '../../models/businessChartModel.ts';
@@ -37,12 +40,35 @@ import { DashboardView } from './DashboardView.tsx';
 import { DashboardLists } from './lists/dashboardLists.ts';
 
 export class DashboardScreen extends BaseRoute {
+  /** The state `readAhead` made and set reading, until the navigator takes it. */
+  private ahead: _DashboardScreenState | undefined;
+
   constructor() {
     super();
     this.routeName = 'DashboardScreen';
   }
+
+  /**
+   * Makes the screen's state now and starts its reads, while the screen is not shown yet (the lock
+   * screen waits for the PIN meanwhile): once pushed, the screen shows what they read, as it arrives.
+   * Nothing is drawn before the push. A state made for another business or on an earlier day is not
+   * used; the screen then reads afresh.
+   */
+  readAhead(): void {
+    if (this.ahead) return;
+    this.ahead = new _DashboardScreenState();
+    this.ahead.startLoading();
+  }
+
+  /** The reads of `readAhead` so far (tests wait for them). */
+  get aheadLoading(): Promise<void> | undefined {
+    return this.ahead?.loading;
+  }
+
   createState() {
-    return new _DashboardScreenState();
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead?.isCurrent() ? ahead : new _DashboardScreenState();
   }
 }
 
@@ -96,12 +122,60 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
   loading: Promise<void> | undefined;
   /** Counts the chart's reloads, so the answers of one overtaken by a later choice are dropped. */
   private chartRun = 0;
+  /** The business and the day the first load was started for. */
+  private loadedFor: { businessId: number | undefined; day: string } | undefined;
+
+  /** True once the screen is pushed (a state made ahead reads before it is shown). */
+  private shown = false;
+
+  /**
+   * False until the screen's first frame is painted: that frame holds the cards alone, so their
+   * figures (read ahead, or the first to answer) are not held back by the first drawing of the chart
+   * and the lists, which costs a phone's processor far more.
+   */
+  restDrawn = false;
 
   override initState(): void {
     super.initState();
-    this.loading = this.getData();
+    this.shown = true;
+    this.startLoading();
     this.isDataLoaded = true;
     this.setState();
+    void afterNextPaint().then(() => this.setState(() => (this.restDrawn = true)));
+    this.loadListCodeOnceFilled();
+  }
+
+  /**
+   * Once the screen is shown and filled, the lists' code loads in the page's idle moments, so that
+   * the first drawer tap on a list does not wait for it. Not while the lock screen still waits for
+   * the PIN: the keypad keeps the processor then.
+   */
+  private loadListCodeOnceFilled(): void {
+    if (!this.shown || !this.isFilled || this.listCode) return;
+    // Not before the screen has come in and painted what it read: a chunk compiled then would hold
+    // back its first frame.
+    this.listCode = afterEntrance()
+      .then(() => afterNextPaint())
+      .then(() => loadIdleScreenCode());
+  }
+
+  /** The lists' code loading in idle moments, once started (tests wait for it). */
+  listCode: Promise<void> | undefined;
+
+  /** Starts the first load, once: at `initState`, or earlier when the screen reads ahead. */
+  startLoading(): void {
+    if (this.loading) return;
+    this.loadedFor = { businessId: global.business?.id, day: now().toDateString() };
+    this.loading = this.getData();
+  }
+
+  /** Whether the first load was started for the business and the day of this moment. */
+  isCurrent(): boolean {
+    return (
+      this.loadedFor !== undefined &&
+      this.loadedFor.businessId === global.business?.id &&
+      this.loadedFor.day === now().toDateString()
+    );
   }
 
   override dispose(): void {
@@ -127,11 +201,15 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
         this.getTotalNoOfExpenses(),
         this.getSumOfPayemnts(),
       ];
+      // The figures' reads go to the database as one batch of their own, so the cards never wait
+      // for the chart's or the lists' heavier reads, which queue up together behind them.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await Promise.all([...figures, this.lists.load(), this.getMapData()]);
     });
     this.isDataLoaded = true;
     this.isFilled = true;
     this.setState();
+    this.loadListCodeOnceFilled();
   }
 
   getTotalNoOfActiveAccounts(): Promise<void> {
@@ -196,12 +274,13 @@ export class _DashboardScreenState extends BaseRouteState<DashboardScreen> {
     return this.loader(
       'getMapData',
       async () => {
-        const sales = await this.dbHelper.saleInvoiceBusinessMapData(this.isMonthly, this.months);
+        const [sales, purchases] = await Promise.all([
+          this.dbHelper.saleInvoiceBusinessMapData(this.isMonthly, this.months),
+          this.dbHelper.purchaseInvoiceBusinessMapData(this.isMonthly, this.months),
+        ]);
         if (!current()) return;
         this.saleChartList = required(sales, 'saleInvoiceBusinessMapData');
         this.saleSpots = chartSpots(this.saleChartList);
-        const purchases = await this.dbHelper.purchaseInvoiceBusinessMapData(this.isMonthly, this.months);
-        if (!current()) return;
         this.purchaseChartList = required(purchases, 'purchaseInvoiceBusinessMapData');
         this.purchaseSpots = chartSpots(this.purchaseChartList);
       },

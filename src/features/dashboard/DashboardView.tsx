@@ -55,28 +55,32 @@ export function DashboardView({ state }: { state: _DashboardScreenState }): Reac
           className="tv-dash-body"
           data-testid="dashboard"
           data-figures={state.figuresLoaded ? 'loaded' : 'waiting'}
-          data-filled={state.isFilled ? 'true' : 'false'}
+          data-filled={state.isFilled && state.restDrawn ? 'true' : 'false'}
         >
           <StatisticsCards cards={statisticsCards(state)} loaded={state.figuresLoaded} />
-          {state.showChartCard ? (
-            <DashboardChartCard
-              chart={{
-                waiting: state.chartWaiting,
-                groups: state.showingGroups(),
-                saleChartList: state.saleChartList,
-                purchaseChartList: state.purchaseChartList,
-                showPurchases,
-                months: state.months,
-                isMonthly: state.isMonthly,
-                chartEndDate: state.chartEndDate,
-                onMonths: (months) => void state.chooseMonths(months),
-                onMonthly: (isMonthly) => void state.chooseMonthly(isMonthly),
-                onSalesTotal: () => void state.openers.salesStatement(),
-                onPurchaseTotal: () => void state.openers.purchaseStatement(),
-              }}
-            />
+          {state.restDrawn ? (
+            <>
+              {state.showChartCard ? (
+                <DashboardChartCard
+                  chart={{
+                    waiting: state.chartWaiting,
+                    groups: state.showingGroups(),
+                    saleChartList: state.saleChartList,
+                    purchaseChartList: state.purchaseChartList,
+                    showPurchases,
+                    months: state.months,
+                    isMonthly: state.isMonthly,
+                    chartEndDate: state.chartEndDate,
+                    onMonths: (months) => void state.chooseMonths(months),
+                    onMonthly: (isMonthly) => void state.chooseMonthly(isMonthly),
+                    onSalesTotal: () => void state.openers.salesStatement(),
+                    onPurchaseTotal: () => void state.openers.purchaseStatement(),
+                  }}
+                />
+              ) : null}
+              <DashboardListSections lists={state.lists} />
+            </>
           ) : null}
-          <DashboardListSections lists={state.lists} />
         </div>
       </IonContent>
       {state.showFingerprintBanner ? (

@@ -29,6 +29,17 @@ export const dashboardRoutes = {
   },
 
   /**
+   * A dashboard whose code is loaded and whose reads are started before it is shown: the lock
+   * screen holds one while it waits for the PIN, and pushes it once the PIN is right.
+   */
+  async dashboardAhead(): Promise<Base> {
+    const { DashboardScreen } = await code.DashboardScreen();
+    const screen = new DashboardScreen();
+    screen.readAhead();
+    return screen;
+  },
+
+  /**
    * The period picker of the statements. `screenId` names the statement its search opens: 1 the
    * account statement (with `account`, `isFromList` and `recordNo`), 3 the sales statement, 4 the
    * purchase statement, 7 the salary statement, 8 the employee statement (with `account`).

@@ -16,18 +16,21 @@ import type { EmployeeSalaryStructures } from '../../models/employeeSalaryStruct
 import type { PickedPeriod } from '../../rules/statementFigures.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  EmployeeScreen: () => import('./list/EmployeeScreen.tsx'),
-  EmployeeAddScreen: () => import('./editor/EmployeeAddScreen.tsx'),
-  SalarySetUpAddScreen: () => import('./editor/SalarySetUpAddScreen.tsx'),
-  EmployeeDetailScreen: () => import('./detail/EmployeeDetailScreen.tsx'),
-  EmployeeStatementScreen: () => import('./statements/EmployeeStatementScreen.tsx'),
-  EmployeeSalaryStatementScreen: () => import('./statements/EmployeeSalaryStatementScreen.tsx'),
-  AttenDanceScreen: () => import('./attendance/list/AttenDanceScreen.tsx'),
-  AttenDanceAddScreen: () => import('./attendance/editor/AttenDanceAddScreen.tsx'),
-  AttenDanceDetailScreen: () => import('./attendance/detail/AttenDanceDetailScreen.tsx'),
-  EmployeePaymentAddScreen: () => import('./payment/EmployeePaymentAddScreen.tsx'),
-});
+const code = screenCodes(
+  {
+    EmployeeScreen: () => import('./list/EmployeeScreen.tsx'),
+    EmployeeAddScreen: () => import('./editor/EmployeeAddScreen.tsx'),
+    SalarySetUpAddScreen: () => import('./editor/SalarySetUpAddScreen.tsx'),
+    EmployeeDetailScreen: () => import('./detail/EmployeeDetailScreen.tsx'),
+    EmployeeStatementScreen: () => import('./statements/EmployeeStatementScreen.tsx'),
+    EmployeeSalaryStatementScreen: () => import('./statements/EmployeeSalaryStatementScreen.tsx'),
+    AttenDanceScreen: () => import('./attendance/list/AttenDanceScreen.tsx'),
+    AttenDanceAddScreen: () => import('./attendance/editor/AttenDanceAddScreen.tsx'),
+    AttenDanceDetailScreen: () => import('./attendance/detail/AttenDanceDetailScreen.tsx'),
+    EmployeePaymentAddScreen: () => import('./payment/EmployeePaymentAddScreen.tsx'),
+  },
+  { whenIdle: ['EmployeeScreen'] },
+);
 
 export const employeeRoutes = {
   /** The staff list: the employees tab (`isEmployee` true) or the workers tab. */

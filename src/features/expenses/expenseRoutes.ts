@@ -13,15 +13,18 @@ import type { Expense } from '../../models/expenseModel.ts';
 import type { ExpenseCategory } from '../../models/expenseCategoryModel.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  ExpenseScreen: () => import('./list/ExpenseScreen.tsx'),
-  ExpenseAddScreen: () => import('./editor/ExpenseAddScreen.tsx'),
-  ExpenseDetailScreen: () => import('./detail/ExpenseDetailScreen.tsx'),
-  ShowExpenseListScreen: () => import('./list/ShowExpenseListScreen.tsx'),
-  ExpenseCategoriesScreen: () => import('./categories/ExpenseCategoriesScreen.tsx'),
-  ExpenseCategoryAddScreen: () => import('./categories/ExpenseCategoryAddScreen.tsx'),
-  ExpenseCategorySelectDialog: () => import('./categories/ExpenseCategorySelectDialog.tsx'),
-});
+const code = screenCodes(
+  {
+    ExpenseScreen: () => import('./list/ExpenseScreen.tsx'),
+    ExpenseAddScreen: () => import('./editor/ExpenseAddScreen.tsx'),
+    ExpenseDetailScreen: () => import('./detail/ExpenseDetailScreen.tsx'),
+    ShowExpenseListScreen: () => import('./list/ShowExpenseListScreen.tsx'),
+    ExpenseCategoriesScreen: () => import('./categories/ExpenseCategoriesScreen.tsx'),
+    ExpenseCategoryAddScreen: () => import('./categories/ExpenseCategoryAddScreen.tsx'),
+    ExpenseCategorySelectDialog: () => import('./categories/ExpenseCategorySelectDialog.tsx'),
+  },
+  { whenIdle: ['ExpenseScreen'] },
+);
 
 /** Whom the expenses of one group row belong to: a category, a biller name, or no biller name. */
 export interface ExpenseGroupArgs {

@@ -18,13 +18,16 @@ import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  PaymentAddScreen: () => import('./editor/PaymentAddScreen.tsx'),
-  PaymentScreen: () => import('./list/PaymentScreen.tsx'),
-  PaymentDetailScreen: () => import('./detail/PaymentDetailScreen.tsx'),
-  PaymentMethodSelectDialog: () => import('./editor/PaymentMethodSelectDialog.tsx'),
-  PaymentAddDialog: () => import('./editor/PaymentAddDialog.tsx'),
-});
+const code = screenCodes(
+  {
+    PaymentAddScreen: () => import('./editor/PaymentAddScreen.tsx'),
+    PaymentScreen: () => import('./list/PaymentScreen.tsx'),
+    PaymentDetailScreen: () => import('./detail/PaymentDetailScreen.tsx'),
+    PaymentMethodSelectDialog: () => import('./editor/PaymentMethodSelectDialog.tsx'),
+    PaymentAddDialog: () => import('./editor/PaymentAddDialog.tsx'),
+  },
+  { whenIdle: ['PaymentScreen'] },
+);
 
 /** What the payment editor is opened with; `screenId` is the entry code (0 to 14). */
 export interface PaymentAddScreenArgs {

@@ -18,14 +18,17 @@ import type { Unit } from '../../models/unitModel.ts';
 import { pickCategory, pickCombination } from './editor/editorRoutes.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  ProductScreen: () => import('./ProductScreen.tsx'),
-  ProductTypeScreen: () => import('./ProductTypeScreen.tsx'),
-  ProductAddSreen: () => import('./editor/ProductAddSreen.tsx'),
-  SelectTaxPercentageDialog: () => import('./pickers/SelectTaxPercentageDialog.tsx'),
-  ProductSelectDialog: () => import('./ProductSelectDialog.tsx'),
-  SelectUnitDialog: () => import('./pickers/SelectUnitDialog.tsx'),
-});
+const code = screenCodes(
+  {
+    ProductScreen: () => import('./ProductScreen.tsx'),
+    ProductTypeScreen: () => import('./ProductTypeScreen.tsx'),
+    ProductAddSreen: () => import('./editor/ProductAddSreen.tsx'),
+    SelectTaxPercentageDialog: () => import('./pickers/SelectTaxPercentageDialog.tsx'),
+    ProductSelectDialog: () => import('./ProductSelectDialog.tsx'),
+    SelectUnitDialog: () => import('./pickers/SelectUnitDialog.tsx'),
+  },
+  { whenIdle: ['ProductScreen'] },
+);
 
 export const productRoutes = {
   /** The product list. */

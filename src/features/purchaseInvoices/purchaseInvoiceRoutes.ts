@@ -14,13 +14,16 @@ import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  PurchaseInvoiceScreen: () => import('./list/PurchaseInvoiceScreen.tsx'),
-  PurchaseInvoiceAddSreen: () => import('./editor/PurchaseInvoiceAddSreen.tsx'),
-  PurchaseInvoiceDetailScreen: () => import('./detail/PurchaseInvoiceDetailScreen.tsx'),
-  purchaseRows: () => import('./purchaseRows.ts'),
-  purchasePrintShare: () => import('./purchasePrintShare.ts'),
-});
+const code = screenCodes(
+  {
+    PurchaseInvoiceScreen: () => import('./list/PurchaseInvoiceScreen.tsx'),
+    PurchaseInvoiceAddSreen: () => import('./editor/PurchaseInvoiceAddSreen.tsx'),
+    PurchaseInvoiceDetailScreen: () => import('./detail/PurchaseInvoiceDetailScreen.tsx'),
+    purchaseRows: () => import('./purchaseRows.ts'),
+    purchasePrintShare: () => import('./purchasePrintShare.ts'),
+  },
+  { whenIdle: ['PurchaseInvoiceScreen'] },
+);
 
 export const purchaseInvoiceRoutes = {
   /** The purchase invoice list; an account limits it to that supplier's invoices. */

@@ -12,10 +12,13 @@ import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnMo
 import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  ReturnListScreens: () => import('./list/ReturnListScreens.tsx'),
-  ReturnDetailScreen: () => import('./detail/ReturnDetailScreen.tsx'),
-});
+const code = screenCodes(
+  {
+    ReturnListScreens: () => import('./list/ReturnListScreens.tsx'),
+    ReturnDetailScreen: () => import('./detail/ReturnDetailScreen.tsx'),
+  },
+  { whenIdle: ['ReturnListScreens'] },
+);
 
 export const returnRoutes = {
   /** The sales return list. */

@@ -14,13 +14,16 @@ import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  SaleInvoiceScreen: () => import('./list/SaleInvoiceScreen.tsx'),
-  SaleInvoiceAddSreen: () => import('./editor/SaleInvoiceAddSreen.tsx'),
-  SaleInvoiceDetailScreen: () => import('./detail/SaleInvoiceDetailScreen.tsx'),
-  invoiceRows: () => import('./list/invoiceRows.ts'),
-  saleInvoicePrintShare: () => import('./list/saleInvoicePrintShare.ts'),
-});
+const code = screenCodes(
+  {
+    SaleInvoiceScreen: () => import('./list/SaleInvoiceScreen.tsx'),
+    SaleInvoiceAddSreen: () => import('./editor/SaleInvoiceAddSreen.tsx'),
+    SaleInvoiceDetailScreen: () => import('./detail/SaleInvoiceDetailScreen.tsx'),
+    invoiceRows: () => import('./list/invoiceRows.ts'),
+    saleInvoicePrintShare: () => import('./list/saleInvoicePrintShare.ts'),
+  },
+  { whenIdle: ['SaleInvoiceScreen'] },
+);
 
 export const saleInvoiceRoutes = {
   /** The invoice list; an account limits it to that customer's invoices. */

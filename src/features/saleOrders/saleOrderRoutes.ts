@@ -13,13 +13,16 @@ import type { Account } from '../../models/accountModel.ts';
 import type { SaleOrder } from '../../models/saleOrderModel.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  SaleOrderScreen: () => import('./list/SaleOrderScreen.tsx'),
-  SaleOrderAddSreen: () => import('./editor/SaleOrderAddSreen.tsx'),
-  SaleOrderDetailScreen: () => import('./detail/SaleOrderDetailScreen.tsx'),
-  orderRows: () => import('./list/orderRows.ts'),
-  orderFromDocument: () => import('./detail/orderFromDocument.ts'),
-});
+const code = screenCodes(
+  {
+    SaleOrderScreen: () => import('./list/SaleOrderScreen.tsx'),
+    SaleOrderAddSreen: () => import('./editor/SaleOrderAddSreen.tsx'),
+    SaleOrderDetailScreen: () => import('./detail/SaleOrderDetailScreen.tsx'),
+    orderRows: () => import('./list/orderRows.ts'),
+    orderFromDocument: () => import('./detail/orderFromDocument.ts'),
+  },
+  { whenIdle: ['SaleOrderScreen'] },
+);
 
 export const saleOrderRoutes = {
   /** The order list; an account limits it to that customer's orders. */

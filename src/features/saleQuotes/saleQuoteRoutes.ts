@@ -13,13 +13,16 @@ import type { Account } from '../../models/accountModel.ts';
 import type { SaleQuote } from '../../models/salesQuotesModel.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  SalesQuoteScreen: () => import('./list/SalesQuoteScreen.tsx'),
-  SaleQuoteAddSreen: () => import('./editor/SaleQuoteAddSreen.tsx'),
-  SalesQuoteDetailScreen: () => import('./detail/SalesQuoteDetailScreen.tsx'),
-  quoteRows: () => import('./list/quoteRows.ts'),
-  quoteFromDocument: () => import('./detail/quoteFromDocument.ts'),
-});
+const code = screenCodes(
+  {
+    SalesQuoteScreen: () => import('./list/SalesQuoteScreen.tsx'),
+    SaleQuoteAddSreen: () => import('./editor/SaleQuoteAddSreen.tsx'),
+    SalesQuoteDetailScreen: () => import('./detail/SalesQuoteDetailScreen.tsx'),
+    quoteRows: () => import('./list/quoteRows.ts'),
+    quoteFromDocument: () => import('./detail/quoteFromDocument.ts'),
+  },
+  { whenIdle: ['SalesQuoteScreen'] },
+);
 
 export const saleQuoteRoutes = {
   /** The quote list; an account limits it to that customer's quotes. */

@@ -8,9 +8,12 @@ import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  TaxScreen: () => import('./TaxScreen.tsx'),
-});
+const code = screenCodes(
+  {
+    TaxScreen: () => import('./TaxScreen.tsx'),
+  },
+  { whenIdle: ['TaxScreen'] },
+);
 
 export const taxRoutes = {
   async taxScreen(): Promise<Base> {

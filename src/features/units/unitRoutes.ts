@@ -8,9 +8,12 @@ import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  UnitScreen: () => import('./UnitScreen.tsx'),
-});
+const code = screenCodes(
+  {
+    UnitScreen: () => import('./UnitScreen.tsx'),
+  },
+  { whenIdle: ['UnitScreen'] },
+);
 
 export const unitRoutes = {
   async unitScreen(): Promise<Base> {

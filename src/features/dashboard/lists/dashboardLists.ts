@@ -4,8 +4,9 @@
  * show and what their rows do (print or share a document or a receipt, turn a quote into an order or
  * an invoice and an order into an invoice, open a list, a payment).
  *
- * `load()` reads one list after another and redraws the dashboard as each arrives, so the first
- * lists show while the later ones are still read. Each loader logs its own failure through the
+ * `load()` asks for every list at once (the database still runs their reads one at a time, in the
+ * order asked, but takes reads asked together in one call) and redraws the dashboard as each list
+ * arrives. Each loader logs its own failure through the
  * dashboard's handler and leaves its list as it was; the next loader runs all the same. The lists
  * are read once: a document changed on another screen keeps its old look here until a new
  * dashboard is made.
@@ -100,20 +101,26 @@ export class DashboardLists implements RecentPaymentOwner {
   }
 
   private async readAll(): Promise<void> {
-    // The rows' code loads while the first lists are read.
+    // The rows' code loads while the first lists are read; the lists drawn with the areas' rows wait
+    // for it. All are asked at once, so their reads reach the database together.
     const rows = this.loadRows();
-    await this.step('getPaymentDetail', () => this.getPaymentDetail());
-    await this.step('getExpenseData', () => this.getExpenseData());
-    await rows;
-    await this.step('_getCustomers', () => this.readAccounts('Customer'));
-    if (this.flagOn(names.enablePurchaseAndSupplierModule)) {
-      await this.step('_getSuppliers', () => this.readAccounts('Supplier'));
-    }
-    if (this.flagOn(names.enableSaleOrder)) {
-      await this.step('getSaleOrderList', () => this.getSaleOrderList());
-    }
-    await this.step('getSaleInvoiceList', () => this.getSaleInvoiceList());
-    await this.step('getSaleQuoteList', () => this.getSaleQuoteList());
+    const withRows = async (name: string, loader: () => Promise<void>) => {
+      await rows;
+      await this.step(name, loader);
+    };
+    await Promise.all([
+      this.step('getPaymentDetail', () => this.getPaymentDetail()),
+      this.step('getExpenseData', () => this.getExpenseData()),
+      withRows('_getCustomers', () => this.readAccounts('Customer')),
+      this.flagOn(names.enablePurchaseAndSupplierModule)
+        ? withRows('_getSuppliers', () => this.readAccounts('Supplier'))
+        : undefined,
+      this.flagOn(names.enableSaleOrder)
+        ? withRows('getSaleOrderList', () => this.getSaleOrderList())
+        : undefined,
+      withRows('getSaleInvoiceList', () => this.getSaleInvoiceList()),
+      withRows('getSaleQuoteList', () => this.getSaleQuoteList()),
+    ]);
   }
 
   /** One loader as a handler of the dashboard: its failure is logged under its name; then a redraw. */

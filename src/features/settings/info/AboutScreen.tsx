@@ -41,6 +41,7 @@ import { contactEmail, socialPages, website, type SocialPage } from './infoLinks
 import { InfoPageState } from './infoPageState.ts';
 import { openOutside } from './outsideLinks.ts';
 import './info.css';
+import { APP_LOGO } from '../../../ui/appLogo.ts';
 
 const SOCIAL_ICONS: Record<SocialPage, { icon: string; label: string }> = {
   facebook: { icon: logoFacebook, label: 'Facebook' },
@@ -110,7 +111,7 @@ export class _AboutScreenState extends InfoPageState<AboutScreen> {
         <IonContent>
           <div className="tv-about" data-testid="about-page">
             <div className="tv-about-head">
-              <img src="assets/images/logo.png" alt="" width={100} height={100} />
+              <img src={APP_LOGO} alt="" width={100} height={100} />
               <div>
                 <h1 className="tv-about-name" data-testid="about-name">
                   {global.appName}
