@@ -14,7 +14,7 @@ import {
   routeNames,
   setFlags,
 } from './support/app.ts';
-import { inView, pushScreen, tapUntil, typeInto } from './support/screens.ts';
+import { inView, pickAccount, pushScreen, tickProducts, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -78,19 +78,8 @@ describe('back on an editor', () => {
       'SaleQuoteAddSreen',
     );
     await editor.locator('[data-testid="net"]').waitFor();
-    await tapUntil(editor.locator('[data-testid="quote-account"]'), inView(page, 'AccountSelectDialog'));
-    await inView(page, 'AccountSelectDialog')
-      .locator('[data-testid="account-option"]')
-      .filter({ hasText: 'Asha Rao' })
-      .tap();
-    await editor.locator('[data-testid="add-products"]').tap();
-    const products = inView(page, 'ProductSelectDialog');
-    await products
-      .locator('[data-testid="product-option"]')
-      .filter({ hasText: 'Teak chair' })
-      .locator('ion-checkbox')
-      .tap();
-    await products.locator('[data-testid="select"]').tap();
+    await pickAccount(page, editor.locator('[data-testid="quote-account"]'), 'Asha Rao');
+    await tickProducts(page, editor, ['Teak chair']);
     await expect.poll(() => editor.locator('[data-testid="quote-line"]').count()).toBe(1);
 
     await editor.locator('[data-testid="app-bar-back"]').tap();
