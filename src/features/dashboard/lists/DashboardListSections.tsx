@@ -206,7 +206,7 @@ function Section({ lists, section }: { lists: DashboardLists; section: Dashboard
   return (
     <section
       className="tv-dash-section"
-      style={{ maxHeight: section.height }}
+      style={{ maxHeight: section.height, containIntrinsicSize: `auto ${section.height}px` }}
       data-testid={`dashboard-section-${section.id}`}
     >
       <button
