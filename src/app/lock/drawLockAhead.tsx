@@ -7,10 +7,15 @@
  * The copy is inert, hidden from sight and from assistive technology, names no screen and no route,
  * and lasts one frame.
  *
+ * The short number form of the dashboard's chart is made then too: the browser's first compact
+ * number format loads its locale's data, which on a phone's processor holds up the chart's first
+ * drawing after the unlock by a good tenth of a second.
+ *
  * Example (once the splash's loading is done, when its timer will open the lock screen):
  *   afterSplashLoading(drawLockAhead);
  */
 import { flushSync } from 'react-dom';
+import { compactAmountText } from '../../rules/amounts.ts';
 import { createRoot } from 'react-dom/client';
 import { SnackBarModel } from '../../ui/SnackBar.tsx';
 import { afterNextPaint } from '../navigation/afterNextPaint.ts';
@@ -38,6 +43,7 @@ export function drawLockAhead(): void {
       />,
     ),
   );
+  compactAmountText(0);
   void afterNextPaint().then(() => {
     root.unmount();
     host.remove();

@@ -5,7 +5,7 @@
  * quotes, orders, invoices) or drawn here (payments, expenses). A section with nothing to show is
  * left out, except the orders' while orders are switched on.
  */
-import { IonCard, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -180,24 +180,26 @@ export function dashboardSections(lists: DashboardLists): DashboardSection[] {
   return sections;
 }
 
-/** One of the latest expenses: its amount in a circle, its name and date, paid or due. No menu, no tap. */
+/**
+ * One of the latest expenses: its amount in a circle, its name and date, paid or due. No menu, no
+ * tap. Plain markup with the look of the other rows' cards: a row that does nothing needs none of
+ * the item's work, which the dashboard's first drawing pays for each row.
+ */
 function ExpenseRow({ lists, expense }: { lists: DashboardLists; expense: Expense }): ReactNode {
   const { br } = lists;
   return (
-    <IonCard className="tv-ad-card" data-testid="expense-row" data-expense-id={expense.id}>
-      <IonItem lines="none">
-        <div slot="start" className="tv-ad-amount-circle">
-          {amountText(br, expense.amount, true)}
+    <div className="tv-ad-card tv-dash-expense" data-testid="expense-row" data-expense-id={expense.id}>
+      <div className="tv-dash-expense-row">
+        <div className="tv-ad-amount-circle">{amountText(br, expense.amount, true)}</div>
+        <div className="tv-dash-expense-text">
+          <p className="tv-dash-expense-title">{dashboardExpenseTitle(expense)}</p>
+          <p className="tv-dash-expense-date">{shownDate(br, expense.transactionDate)}</p>
         </div>
-        <IonLabel>
-          <p className="tv-ad-row-title tv-ad-one-line">{dashboardExpenseTitle(expense)}</p>
-          <p className="tv-ad-row-meta tv-ad-one-line">{shownDate(br, expense.transactionDate)}</p>
-        </IonLabel>
-        <div slot="end" className={`tv-dash-expense-end ${expense.isPaid ? 'tv-ad-green' : 'tv-ad-red'}`}>
+        <div className={`tv-dash-expense-end ${expense.isPaid ? 'tv-ad-green' : 'tv-ad-red'}`}>
           {t(expense.isPaid ? 'lbl_paid_cap' : 'lbl_due_cap')}
         </div>
-      </IonItem>
-    </IonCard>
+      </div>
+    </div>
   );
 }
 
@@ -206,7 +208,7 @@ function Section({ lists, section }: { lists: DashboardLists; section: Dashboard
   return (
     <section
       className="tv-dash-section"
-      style={{ maxHeight: section.height }}
+      style={{ maxHeight: section.height, containIntrinsicSize: `auto ${section.height}px` }}
       data-testid={`dashboard-section-${section.id}`}
     >
       <button
