@@ -21,15 +21,16 @@ import boldFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import { keepBoxesOnPages } from './pdfPageBreaks.ts';
 import { A4_PAGE } from './print.ts';
 import { wholePageHtml, type DevicePdf, type LongTablePage, type PdfOptions } from './pdf.ts';
+import { CellReader, tableSpec } from './pdfLongTable.ts';
 import {
-  CellReader,
-  pdfSplitter,
-  rowHeight,
-  RowPlacer,
-  tableSpec,
-  TablePainter,
-  wrappedLines,
-} from './pdfLongTable.ts';
+  faceTable,
+  RowPagesWriter,
+  type FaceTable,
+  type LibraryFont,
+  type RowPages,
+  type RowsJob,
+} from './pdfRowPages.ts';
+import type { RowsMessage } from './pdfRowsWorker.ts';
 
 const FAMILY = 'DejaVu Sans';
 const CONTENT_WIDTH_PT = A4_PAGE.width - 2 * A4_PAGE.margin;
@@ -276,11 +277,11 @@ const FONT_LINE = 1.164;
 const FONT_ASCENT = 0.928;
 /**
  * The longest the rows hold the page's thread between two looks at its other work (a tap, the wait
- * dialog's count): a turn of a fixed number of rows took seconds on a slow phone. The rows are
- * read a few at a time, and the turn ends once this much time has gone.
+ * dialog's count), when they are written on it: a turn of a fixed number of rows took seconds on a
+ * slow phone. The rows are written a few at a time, and the turn ends once this much time has gone.
  */
 const TURN_MS = 100;
-const ROWS_A_READ = 50;
+const ROWS_A_WRITE = 50;
 
 /**
  * Lets the page paint (the wait dialog's count) before the next turn: a timer alone would run the
@@ -310,11 +311,103 @@ const letOthersRun = () =>
 /** How often the count is painted while the rows are written: a wait for a frame each time costs. */
 const PAINT_MS = 700;
 
+/** The rows written on the page's thread, in turns that let its other work run between them. */
+async function rowPagesHere(job: RowsJob, onPages: (pages: number) => void): Promise<RowPages> {
+  const writer = new RowPagesWriter(job);
+  let turnStart = performance.now();
+  let painted = turnStart;
+  while (!writer.done) {
+    writer.write(ROWS_A_WRITE);
+    const now = performance.now();
+    if (writer.done || now - painted >= PAINT_MS) {
+      onPages(writer.pagesMade);
+      await pause();
+      painted = performance.now();
+    } else if (now - turnStart >= TURN_MS) await letOthersRun();
+    else continue;
+    turnStart = performance.now();
+  }
+  return writer.finish();
+}
+
+/** The rows written in a worker, which tells the pages made as it goes; undefined when none starts. */
+function rowPagesInWorker(job: RowsJob, onPages: (pages: number) => void): Promise<RowPages> | undefined {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./pdfRowsWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  return new Promise<RowPages>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<RowsMessage>) => {
+      const message = event.data;
+      if (message.kind === 'pages') onPages(message.pages);
+      else {
+        worker.terminate();
+        if (message.kind === 'done') resolve(message.made);
+        else reject(new Error(message.error));
+      }
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'The PDF worker failed.'));
+    };
+    worker.postMessage(job);
+  });
+}
+
+let rowsOnPage = false;
+
+/**
+ * Where the long table's rows are written: in a worker (the page's thread stays free for taps and
+ * the count), or on the page's thread, as where no worker can start. For comparing the two.
+ */
+export function writeRowsOnPage(onPage: boolean): void {
+  rowsOnPage = onPage;
+}
+
+/** What the rows are written with of jsPDF beyond the painter's part. */
+interface PdfInternals {
+  pages: string[][];
+  getFont(family: string, style: string): LibraryFont & {
+    metadata: { glyIdsUsed: number[]; toUnicode: Record<number, number>; Unicode: { widths: unknown[] } };
+  };
+}
+
+/**
+ * The codes written, made known to the font as jsPDF's own writing of them would: its subset keeps
+ * their glyphs, its text map turns them back into letters (so the text can be selected and found),
+ * and its widths place them.
+ */
+function useCodes(pdf: JsPdf, style: 'normal' | 'bold', face: FaceTable, codes: readonly number[]): void {
+  const { metadata } = (pdf.internal as unknown as PdfInternals).getFont(FAMILY, style);
+  const widths = metadata.Unicode.widths;
+  for (const code of codes) {
+    const glyph = face.glyphs[code]!;
+    metadata.glyIdsUsed.push(glyph);
+    metadata.toUnicode[glyph] = code;
+    if (widths.indexOf(glyph) === -1) widths.push(glyph, [Math.trunc(metadata.widthOfGlyph(glyph))]);
+  }
+}
+
+let faceTables: { normal: FaceTable; bold: FaceTable } | undefined;
+
+/**
+ * The two faces' tables, read once from the fonts (every document loads the same files), under
+ * the names this document gives them.
+ */
+function faces(pdf: JsPdf): { normal: FaceTable; bold: FaceTable } {
+  const fonts = pdf.internal as unknown as PdfInternals;
+  const [normal, bold] = [fonts.getFont(FAMILY, 'normal'), fonts.getFont(FAMILY, 'bold')];
+  faceTables ??= { normal: faceTable(normal), bold: faceTable(bold) };
+  return { normal: { ...faceTables.normal, id: normal.id }, bold: { ...faceTables.bold, id: bold.id } };
+}
+
 /**
  * A page with one long table: what stands above the table is drawn by the renderer, the table's
- * rows are written straight onto the pages (pdfLongTable.ts), then what stands below it is drawn
- * under its last row, on a new page when it would not fit whole. A turn of rows at a time, the
- * page's thread let go between turns, and `onProgress` told the pages made.
+ * rows are written straight onto the pages (pdfRowPages.ts), in a worker, telling `onProgress` the
+ * pages made; then what stands below it is drawn under its last row, on a new page when it would
+ * not fit whole.
  */
 async function drawLongTable(drawing: Drawing, source: LongTablePage, options: PdfOptions | undefined) {
   const { pdf, frame, pageHeight } = drawing;
@@ -334,27 +427,17 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   const after = beside(table, 'after');
   const gapBelow = (topOf(after, rootBox.top) ?? 0) - (table.getBoundingClientRect().bottom - rootBox.top);
 
+  // The first row, laid out once: it gives the cells' geometry, and each column's look.
   const template = page.createElement('template');
-  const parsed = (rows: readonly string[]) => {
-    template.innerHTML = `<table><tbody>${rows.join('')}</tbody></table>`;
-    return Array.from(template.content.querySelectorAll('tr'));
-  };
-  // The first row, read once: a copy of it laid out gives the cells' geometry, and its height
-  // whether the head fits above it on the first page.
-  const firstParsed = parsed(source.rows.slice(0, 1))[0]!;
-  const sample = page.importNode(firstParsed, true);
+  template.innerHTML = `<table><tbody>${source.rows[0] ?? ''}</tbody></table>`;
+  const sample = page.importNode(template.content.querySelector('tr')!, true);
   const spec = tableSpec(table, body, sample, scale, margin, rootBox.left, {
     ascent: FONT_ASCENT,
     lineGap: FONT_LINE,
   });
   const reader = new CellReader(body, view);
-  const split = pdfSplitter(pdf, FAMILY, spec.fontSize);
-  const measured = (row: HTMLTableRowElement) => {
-    const cells = reader.cells(row);
-    const lines = wrappedLines(cells, spec, split);
-    return { cells, lines, height: rowHeight(lines, spec) };
-  };
-  const head = measured(table.tHead?.rows[0] ?? table.rows[0]!);
+  const looks = reader.cells(sample).map(({ align, wraps }) => ({ align, wraps }));
+  const head = reader.cells(table.tHead?.rows[0] ?? table.rows[0]!);
 
   // Above the table: drawn with the table and what follows it hidden.
   hide(after);
@@ -363,33 +446,36 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   table.style.display = 'none';
   await drawStrip(drawing, 0, drawnPages(page, pageHeight) * pageHeight);
 
-  let firstPage = Math.floor(tableTop / pageHeight);
-  let firstTop = margin + (tableTop - firstPage * pageHeight) * scale;
-  // A head alone at the foot of its page goes to the next one, with the first row under it.
-  if (firstTop + head.height + measured(firstParsed).height > A4_PAGE.height - margin) {
-    firstPage += 1;
-    firstTop = margin;
+  const tablePage = Math.floor(tableTop / pageHeight);
+  const job: RowsJob = {
+    spec,
+    head,
+    looks,
+    rows: source.cells,
+    faces: faces(pdf),
+    pageHeight: A4_PAGE.height,
+    margin,
+    pagesBefore: pdf.getNumberOfPages(),
+    tablePage,
+    tableTop: (tableTop - tablePage * pageHeight) * scale,
+  };
+  const onPages = (pages: number) => options?.onProgress?.(pages);
+  const made = await ((rowsOnPage ? undefined : rowPagesInWorker(job, onPages)) ?? rowPagesHere(job, onPages));
+  const contents = (pdf.internal as unknown as PdfInternals).pages;
+  for (const { number, content } of made.pages) {
+    while (pdf.getNumberOfPages() < number) pdf.addPage();
+    // In a state of its own: what is drawn after it on the page starts from where it stood.
+    contents[number]!.push(`q\n${content}\nQ`);
   }
-  const placer = new RowPlacer(head.height, { firstTop, top: margin, bottom: A4_PAGE.height - margin });
-  const painter = new TablePainter(pdf, spec, FAMILY, firstPage + 1, head, placer);
-  let turnStart = performance.now();
-  let painted = turnStart;
-  for (let start = 0; start < source.rows.length; start += ROWS_A_READ) {
-    for (const row of parsed(source.rows.slice(start, start + ROWS_A_READ))) {
-      const { cells, lines, height } = measured(row);
-      painter.row(cells, lines, height);
-    }
-    const last = start + ROWS_A_READ >= source.rows.length;
-    const now = performance.now();
-    if (last || now - painted >= PAINT_MS) {
-      options?.onProgress?.(firstPage + 1 + placer.end.page);
-      await pause();
-      painted = performance.now();
-    } else if (now - turnStart >= TURN_MS) await letOthersRun();
-    else continue;
-    turnStart = performance.now();
+  useCodes(pdf, 'normal', job.faces.normal, made.used.normal);
+  useCodes(pdf, 'bold', job.faces.bold, made.used.bold);
+  for (const text of made.library) {
+    pdf.setPage(text.page);
+    pdf.setFont(FAMILY, text.bold ? 'bold' : 'normal');
+    pdf.setFontSize(spec.fontSize);
+    pdf.text(text.text, text.x, text.y, text.align === 'left' ? undefined : { align: text.align });
   }
-  painter.finish();
+  pdf.setPage(pdf.getNumberOfPages());
 
   // Below the table: drawn under its last row, with what stands above it hidden.
   page.body.innerHTML = blank;
@@ -400,8 +486,9 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   const footTop = topOf(below, page.documentElement.getBoundingClientRect().top);
   if (footTop === undefined) return;
   const footHeight = drawnBottom(page) - footTop;
-  const end = placer.end;
-  let footAt = (firstPage + end.page) * pageHeight + (end.top - margin) / scale + Math.max(0, gapBelow);
+  const end = made.end;
+  let footAt =
+    (made.firstPage + end.page) * pageHeight + (end.top - margin) / scale + Math.max(0, gapBelow);
   // Whole on one page: on the next when it would be cut.
   if (footAt - Math.floor(footAt / pageHeight) * pageHeight + footHeight > pageHeight) {
     footAt = Math.ceil(footAt / pageHeight) * pageHeight;

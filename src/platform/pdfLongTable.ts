@@ -294,18 +294,6 @@ export interface TablePdf {
   splitTextToSize(text: string, width: number): string[];
 }
 
-/**
- * A cell's text wrapped to a width in the table's type, bold or not. The type is set at every call:
- * the renderer's drawing in between leaves the PDF in the type it last wrote.
- */
-export function pdfSplitter(pdf: TablePdf, family: string, size: number): LineSplitter {
-  return (text, width, bold) => {
-    pdf.setFont(family, bold ? 'bold' : 'normal');
-    pdf.setFontSize(size);
-    return pdf.splitTextToSize(text, width);
-  };
-}
-
 /** Writes the rows, page after page, each page begun with the head. */
 export class TablePainter {
   private font = '';

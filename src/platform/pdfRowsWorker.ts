@@ -1,0 +1,40 @@
+/**
+ * Writes a long table's rows into PDF pages off the page's thread (pdfRowPages.ts), so the page
+ * answers taps and counts the pages while they are made. Told the job, it says the pages made every
+ * so often, then what the rows came to.
+ */
+import { RowPagesWriter, type RowPages, type RowsJob } from './pdfRowPages.ts';
+
+export type RowsMessage =
+  | { kind: 'pages'; pages: number }
+  | { kind: 'done'; made: RowPages }
+  | { kind: 'failed'; error: string };
+
+/** How often the pages made are told, and how many rows are written between two looks at the time. */
+const TELL_MS = 250;
+const ROWS_A_WRITE = 200;
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<RowsJob>) => void) | null;
+  postMessage(message: RowsMessage): void;
+};
+
+scope.onmessage = (event) => {
+  try {
+    const writer = new RowPagesWriter(event.data);
+    let told = performance.now();
+    while (!writer.done) {
+      writer.write(ROWS_A_WRITE);
+      const now = performance.now();
+      if (now - told >= TELL_MS) {
+        scope.postMessage({ kind: 'pages', pages: writer.pagesMade });
+        told = now;
+      }
+    }
+    const made = writer.finish();
+    scope.postMessage({ kind: 'pages', pages: writer.pagesMade });
+    scope.postMessage({ kind: 'done', made });
+  } catch (error) {
+    scope.postMessage({ kind: 'failed', error: error instanceof Error ? error.message : String(error) });
+  }
+};
