@@ -51,12 +51,7 @@ interface PdfContext {
 let fontFiles: Promise<[string, string]> | undefined;
 
 function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
+  return btoa(binary(bytes));
 }
 
 async function fontFile(url: string): Promise<string> {
@@ -184,6 +179,8 @@ interface Drawing {
   /** The laid-out page's width, and one printed page's height, in its CSS pixels. */
   windowWidth: number;
   pageHeight: number;
+  /** Pages' instructions already deflated: each one's packed bytes, as a binary string. */
+  packed: Map<string, string>;
 }
 
 /**
@@ -327,7 +324,7 @@ async function rowPagesHere(job: RowsJob, onPages: (pages: number) => void): Pro
     else continue;
     turnStart = performance.now();
   }
-  return writer.finish();
+  return await writer.finish();
 }
 
 /** The rows written in a worker, which tells the pages made as it goes; undefined when none starts. */
@@ -369,7 +366,10 @@ export function writeRowsOnPage(onPage: boolean): void {
 /** What the rows are written with of jsPDF beyond the painter's part. */
 interface PdfInternals {
   pages: string[][];
-  getFont(family: string, style: string): LibraryFont & {
+  getFont(
+    family: string,
+    style: string,
+  ): LibraryFont & {
     metadata: { glyIdsUsed: number[]; toUnicode: Record<number, number>; Unicode: { widths: unknown[] } };
   };
 }
@@ -460,12 +460,21 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
     tableTop: (tableTop - tablePage * pageHeight) * scale,
   };
   const onPages = (pages: number) => options?.onProgress?.(pages);
-  const made = await ((rowsOnPage ? undefined : rowPagesInWorker(job, onPages)) ?? rowPagesHere(job, onPages));
+  const made = await ((rowsOnPage ? undefined : rowPagesInWorker(job, onPages)) ??
+    rowPagesHere(job, onPages));
   const contents = (pdf.internal as unknown as PdfInternals).pages;
+  const packed = new Map(made.packed.map((page) => [page.number, page.bytes]));
   for (const { number, content } of made.pages) {
     while (pdf.getNumberOfPages() < number) pdf.addPage();
-    // In a state of its own: what is drawn after it on the page starts from where it stood.
-    contents[number]!.push(`q\n${content}\nQ`);
+    const lines = contents[number]!;
+    const bytes = packed.get(number);
+    if (bytes) {
+      // The table's alone: its instructions set all they draw with, what a new page starts with
+      // is not needed.
+      lines.length = 0;
+      drawing.packed.set(content, binary(bytes));
+    }
+    lines.push(content);
   }
   useCodes(pdf, 'normal', job.faces.normal, made.used.normal);
   useCodes(pdf, 'bold', job.faces.bold, made.used.bold);
@@ -487,13 +496,45 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   if (footTop === undefined) return;
   const footHeight = drawnBottom(page) - footTop;
   const end = made.end;
-  let footAt =
-    (made.firstPage + end.page) * pageHeight + (end.top - margin) / scale + Math.max(0, gapBelow);
+  let footAt = (made.firstPage + end.page) * pageHeight + (end.top - margin) / scale + Math.max(0, gapBelow);
   // Whole on one page: on the next when it would be cut.
   if (footAt - Math.floor(footAt / pageHeight) * pageHeight + footHeight > pageHeight) {
     footAt = Math.ceil(footAt / pageHeight) * pageHeight;
   }
   await drawStrip(drawing, footAt - footTop, footTop + footHeight);
+}
+
+/** Bytes as a binary string, a character a byte, as the PDF library keeps a stream. */
+function binary(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return text;
+}
+
+interface StreamFilters {
+  processDataByFilters(data: string, filters: unknown): { data: string; reverseChain: string };
+}
+
+/**
+ * Makes the file with the pages already deflated taken as they are: the library would deflate
+ * each page's instructions again, on the page's thread, in a loop of its own that took seconds for
+ * a long table on a slow phone.
+ */
+function withPacked<T>(api: unknown, packed: ReadonlyMap<string, string>, make: () => T): T {
+  if (packed.size === 0) return make();
+  const filters = api as StreamFilters;
+  const own = filters.processDataByFilters;
+  filters.processDataByFilters = (data, chain) => {
+    const ready = packed.get(data);
+    const flate = Array.isArray(chain) && chain.length === 1 && chain[0] === 'FlateEncode';
+    return ready !== undefined && flate ? { data: ready, reverseChain: '/FlateDecode' } : own(data, chain);
+  };
+  try {
+    return make();
+  } finally {
+    filters.processDataByFilters = own;
+  }
 }
 
 export function browserPdf(): DevicePdf {
@@ -517,13 +558,20 @@ export function browserPdf(): DevicePdf {
         pdf.addFont('DejaVuSans-Bold.ttf', FAMILY, 'bold');
         pdf.setFont(FAMILY, 'normal');
         const windowWidth = page.documentElement.offsetWidth;
-        const drawing = { pdf, html2canvas, frame, windowWidth, pageHeight: pageHeightAt(windowWidth) };
+        const drawing: Drawing = {
+          pdf,
+          html2canvas,
+          frame,
+          windowWidth,
+          pageHeight: pageHeightAt(windowWidth),
+          packed: new Map(),
+        };
         if (long) await drawLongTable(drawing, long, options);
         else {
           keepBoxesOnPages(page, drawing.pageHeight);
           await drawStrip(drawing, 0, drawnPages(page, drawing.pageHeight) * drawing.pageHeight);
         }
-        return new Uint8Array(pdf.output('arraybuffer'));
+        return new Uint8Array(withPacked(jsPDF.API, drawing.packed, () => pdf.output('arraybuffer')));
       } finally {
         frame.remove();
       }

@@ -84,6 +84,11 @@ export interface RowPages {
   end: { page: number; top: number };
   /** The codes each face wrote, for the font's subset and its text map. */
   used: { normal: number[]; bold: number[] };
+  /**
+   * The pages the table fills alone (none of the rest of the page is drawn on them), their
+   * instructions deflated as the PDF stores them: packed here, they need no packing at the end.
+   */
+  packed: { number: number; bytes: Uint8Array }[];
 }
 
 /** Letters the PDF library shapes (Arabic) or reorders (right-to-left scripts) before writing. */
@@ -313,7 +318,11 @@ export class StreamPdf implements TablePdf {
   /** Each page's instructions, and the codes each face wrote. */
   finish(): Pick<RowPages, 'pages' | 'library' | 'used'> {
     this.endText();
-    const pages = Array.from(this.contents, ([number, lines]) => ({ number, content: lines.join('\n') }));
+    // Each page's part in a state of its own: what is drawn after it starts from where it stood.
+    const pages = Array.from(this.contents, ([number, lines]) => ({
+      number,
+      content: `q\n${lines.join('\n')}\nQ`,
+    }));
     pages.sort((a, b) => a.number - b.number);
     return {
       pages,
@@ -385,11 +394,35 @@ export class RowPagesWriter {
     }
   }
 
-  /** Ends the table; what it came to. */
-  finish(): RowPages {
+  /** Ends the table; what it came to, its pages the table fills alone packed. */
+  async finish(): Promise<RowPages> {
     this.painter.finish();
-    return { firstPage: this.firstPage, end: this.placer.end, ...this.pdf.finish() };
+    const made = { firstPage: this.firstPage, end: this.placer.end, ...this.pdf.finish() };
+    return { ...made, packed: await packAlone(made.pages, made.library) };
   }
+}
+
+/** Text deflated in the zlib format, the PDF's "FlateDecode". */
+export async function deflated(text: string): Promise<Uint8Array> {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  const stream = new Blob([bytes]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/**
+ * The pages between the table's first and last, but those the PDF library still writes on: the
+ * first holds what stands above the table, the last may hold what stands below it.
+ */
+async function packAlone(
+  pages: RowPages['pages'],
+  library: readonly LibraryText[],
+): Promise<RowPages['packed']> {
+  const written = new Set(library.map((text) => text.page));
+  const alone = pages.slice(1, -1).filter((page) => !written.has(page.number));
+  return Promise.all(
+    alone.map(async (page) => ({ number: page.number, bytes: await deflated(page.content) })),
+  );
 }
 
 /** What a face's table is read from: the PDF library's own font. */

@@ -15,11 +15,11 @@ const TELL_MS = 250;
 const ROWS_A_WRITE = 200;
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<RowsJob>) => void) | null;
-  postMessage(message: RowsMessage): void;
+  onmessage: ((event: MessageEvent<RowsJob>) => Promise<void>) | null;
+  postMessage(message: RowsMessage, transfer?: Transferable[]): void;
 };
 
-scope.onmessage = (event) => {
+scope.onmessage = async (event) => {
   try {
     const writer = new RowPagesWriter(event.data);
     let told = performance.now();
@@ -31,9 +31,12 @@ scope.onmessage = (event) => {
         told = now;
       }
     }
-    const made = writer.finish();
     scope.postMessage({ kind: 'pages', pages: writer.pagesMade });
-    scope.postMessage({ kind: 'done', made });
+    const made = await writer.finish();
+    scope.postMessage(
+      { kind: 'done', made },
+      made.packed.map((page) => page.bytes.buffer as ArrayBuffer),
+    );
   } catch (error) {
     scope.postMessage({ kind: 'failed', error: error instanceof Error ? error.message : String(error) });
   }
