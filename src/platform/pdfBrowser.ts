@@ -179,8 +179,8 @@ interface Drawing {
   /** The laid-out page's width, and one printed page's height, in its CSS pixels. */
   windowWidth: number;
   pageHeight: number;
-  /** Pages' instructions already deflated: each one's packed bytes, as a binary string. */
-  packed: Map<string, string>;
+  /** Pages already deflated, by number: their instructions, and those packed (a binary string). */
+  packed: Map<number, { content: string; data: string }>;
 }
 
 /**
@@ -472,7 +472,7 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
       // The table's alone: its instructions set all they draw with, what a new page starts with
       // is not needed.
       lines.length = 0;
-      drawing.packed.set(content, binary(bytes));
+      drawing.packed.set(number, { content, data: binary(bytes) });
     }
     lines.push(content);
   }
@@ -510,6 +510,25 @@ function binary(bytes: Uint8Array): string {
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk));
   return text;
+}
+
+/** What the renderer adds to a page it passes over without drawing on it: a state saved and restored. */
+const DRAWS_NOTHING = /^(\s*q\s+Q)*\s*$/;
+
+/**
+ * The pages still as they were packed, by their instructions: what the renderer added to them
+ * that draws nothing is left out. A page drawn on since is packed anew by the library.
+ */
+function packedPages(pdf: JsPdf, pages: Drawing['packed']): Map<string, string> {
+  const contents = (pdf.internal as unknown as PdfInternals).pages;
+  const packed = new Map<string, string>();
+  for (const [number, { content, data }] of pages) {
+    const lines = contents[number];
+    if (lines?.[0] !== content || !DRAWS_NOTHING.test(lines.slice(1).join('\n'))) continue;
+    lines.length = 1;
+    packed.set(content, data);
+  }
+  return packed;
 }
 
 interface StreamFilters {
@@ -571,7 +590,8 @@ export function browserPdf(): DevicePdf {
           keepBoxesOnPages(page, drawing.pageHeight);
           await drawStrip(drawing, 0, drawnPages(page, drawing.pageHeight) * drawing.pageHeight);
         }
-        return new Uint8Array(withPacked(jsPDF.API, drawing.packed, () => pdf.output('arraybuffer')));
+        const packed = packedPages(pdf, drawing.packed);
+        return new Uint8Array(withPacked(jsPDF.API, packed, () => pdf.output('arraybuffer')));
       } finally {
         frame.remove();
       }
