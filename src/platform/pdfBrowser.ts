@@ -379,7 +379,12 @@ interface PdfInternals {
  * their glyphs, its text map turns them back into letters (so the text can be selected and found),
  * and its widths place them.
  */
-function useCodes(pdf: JsPdf, style: 'normal' | 'bold', face: FaceTable, codes: readonly number[]): void {
+function registerCodes(
+  pdf: JsPdf,
+  style: 'normal' | 'bold',
+  face: FaceTable,
+  codes: readonly number[],
+): void {
   const { metadata } = (pdf.internal as unknown as PdfInternals).getFont(FAMILY, style);
   const widths = metadata.Unicode.widths;
   for (const code of codes) {
@@ -476,8 +481,8 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
     }
     lines.push(content);
   }
-  useCodes(pdf, 'normal', job.faces.normal, made.used.normal);
-  useCodes(pdf, 'bold', job.faces.bold, made.used.bold);
+  registerCodes(pdf, 'normal', job.faces.normal, made.used.normal);
+  registerCodes(pdf, 'bold', job.faces.bold, made.used.bold);
   for (const text of made.library) {
     pdf.setPage(text.page);
     pdf.setFont(FAMILY, text.bold ? 'bold' : 'normal');
