@@ -23,7 +23,9 @@ import { A4_PAGE } from './print.ts';
 import { wholePageHtml, type DevicePdf, type LongTablePage, type PdfOptions } from './pdf.ts';
 import { CellReader, tableSpec } from './pdfLongTable.ts';
 import {
+  deflated,
   faceTable,
+  pagesAlone,
   RowPagesWriter,
   type FaceTable,
   type LibraryFont,
@@ -311,20 +313,38 @@ const PAINT_MS = 700;
 /** The rows written on the page's thread, in turns that let its other work run between them. */
 async function rowPagesHere(job: RowsJob, onPages: (pages: number) => void): Promise<RowPages> {
   const writer = new RowPagesWriter(job);
-  let turnStart = performance.now();
-  let painted = turnStart;
+  const turns = new Turns();
   while (!writer.done) {
     writer.write(ROWS_A_WRITE);
-    const now = performance.now();
-    if (writer.done || now - painted >= PAINT_MS) {
-      onPages(writer.pagesMade);
-      await pause();
-      painted = performance.now();
-    } else if (now - turnStart >= TURN_MS) await letOthersRun();
-    else continue;
-    turnStart = performance.now();
+    await turns.end(writer.done, () => onPages(writer.pagesMade));
   }
-  return await writer.finish();
+  const made = writer.finish();
+  const alone = pagesAlone(made);
+  for (const [i, page] of alone.entries()) {
+    made.packed.push({ number: page.number, bytes: deflated(page.content) });
+    await turns.end(i === alone.length - 1);
+  }
+  return made;
+}
+
+/**
+ * Turns of work on the page's thread: each ends once it has held the thread long enough, and lets
+ * the page paint (`paint` told first) every so often and at the last.
+ */
+class Turns {
+  private start = performance.now();
+  private painted = this.start;
+
+  async end(last: boolean, paint?: () => void): Promise<void> {
+    const now = performance.now();
+    if (last || now - this.painted >= PAINT_MS) {
+      paint?.();
+      await pause();
+      this.painted = performance.now();
+    } else if (now - this.start >= TURN_MS) await letOthersRun();
+    else return;
+    this.start = performance.now();
+  }
 }
 
 /** The rows written in a worker, which tells the pages made as it goes; undefined when none starts. */

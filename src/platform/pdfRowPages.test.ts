@@ -3,7 +3,15 @@ import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
 import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
-import { faceTable, RowPagesWriter, splitToWidth, StreamPdf, type RowsJob } from './pdfRowPages.ts';
+import {
+  deflated,
+  faceTable,
+  pagesAlone,
+  RowPagesWriter,
+  splitToWidth,
+  StreamPdf,
+  type RowsJob,
+} from './pdfRowPages.ts';
 
 const require = createRequire(import.meta.url);
 const FAMILY = 'DejaVu Sans';
@@ -137,10 +145,11 @@ describe('the rows laid out onto pages', () => {
     ['below what stands above it', 200, 0],
     // Too little room for the head and a row: the table starts on the next page.
     ['on the next page when the head and a row do not fit', 720, 1],
-  ])('starts %s, and writes every row once, the head on every page', async (_name, tableTop, firstPage) => {
+  ])('starts %s, and writes every row once, the head on every page', (_name, tableTop, firstPage) => {
     const writer = new RowPagesWriter(job(300, tableTop));
     while (!writer.done) writer.write(40);
-    const made = await writer.finish();
+    const made = writer.finish();
+    const alone = pagesAlone(made);
     expect(made.firstPage).toBe(firstPage);
     const numbers = made.pages.map((page) => page.number);
     expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => firstPage + 1 + i));
@@ -156,10 +165,7 @@ describe('the rows laid out onto pages', () => {
     expect(allTexts).toHaveLength(numbers.length * 2 + 300 * 2 + longNames);
     expect(made.used.bold.length).toBeGreaterThan(0);
     // The pages between the first and the last come deflated, each to its own instructions.
-    expect(made.packed.map((page) => page.number)).toEqual(numbers.slice(1, -1));
-    for (const { number, bytes } of made.packed) {
-      const content = made.pages.find((page) => page.number === number)!.content;
-      expect(inflateSync(bytes).toString('latin1')).toBe(content);
-    }
+    expect(alone.map((page) => page.number)).toEqual(numbers.slice(1, -1));
+    for (const { content } of alone) expect(inflateSync(deflated(content)).toString('latin1')).toBe(content);
   });
 });

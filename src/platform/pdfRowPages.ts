@@ -12,6 +12,8 @@
  * `RowPagesWriter` lays the rows out with the table's `RowPlacer` and `TablePainter`, onto a
  * `StreamPdf`: each page's instructions, to be added to the document's pages.
  */
+import { zlibSync } from 'fflate';
+import type { PlainCell } from './pdf.ts';
 import {
   rowHeight,
   RowPlacer,
@@ -22,12 +24,6 @@ import {
   type TablePdf,
   type TableSpec,
 } from './pdfLongTable.ts';
-
-/** A cell as the report gives it: its lines of text, and whether all of it is bold. */
-export interface PlainCell {
-  lines: string[];
-  bold: boolean;
-}
 
 /** How the cells of one column are set, as the page's rules say. */
 export interface ColumnLook {
@@ -394,37 +390,29 @@ export class RowPagesWriter {
     }
   }
 
-  /** Ends the table; what it came to, its pages the table fills alone packed. */
-  async finish(): Promise<RowPages> {
+  /** Ends the table; what it came to, its pages not packed yet (see `pagesAlone`). */
+  finish(): RowPages {
     this.painter.finish();
-    const made = { firstPage: this.firstPage, end: this.placer.end, ...this.pdf.finish() };
-    return { ...made, packed: await packAlone(made.pages, made.library) };
+    return { firstPage: this.firstPage, end: this.placer.end, ...this.pdf.finish(), packed: [] };
   }
 }
 
-/** Text deflated in the zlib format, the PDF's "FlateDecode". */
-export async function deflated(text: string): Promise<Uint8Array> {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  const stream = new Blob([bytes]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+const ascii = new TextEncoder();
+
+/** Instructions (plain ASCII) deflated in the zlib format, the PDF's "FlateDecode", as the PDF library packs them. */
+export function deflated(text: string): Uint8Array {
+  return zlibSync(ascii.encode(text));
 }
 
 /**
- * The pages between the table's first and last, but those the PDF library still writes on: the
- * first holds what stands above the table, the last may hold what stands below it.
+ * The pages the table fills alone: those between its first and its last, but any the PDF library
+ * still writes text on. The first holds what stands above the table, the last may hold what stands
+ * below it.
  */
-async function packAlone(
-  pages: RowPages['pages'],
-  library: readonly LibraryText[],
-): Promise<RowPages['packed']> {
-  const written = new Set(library.map((text) => text.page));
-  const alone = pages.slice(1, -1).filter((page) => !written.has(page.number));
-  return Promise.all(
-    alone.map(async (page) => ({ number: page.number, bytes: await deflated(page.content) })),
-  );
+export function pagesAlone(made: RowPages): RowPages['pages'] {
+  const written = new Set(made.library.map((text) => text.page));
+  return made.pages.slice(1, -1).filter((page) => !written.has(page.number));
 }
-
 /** What a face's table is read from: the PDF library's own font. */
 export interface LibraryFont {
   id: string;

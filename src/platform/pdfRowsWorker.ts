@@ -3,7 +3,7 @@
  * answers taps and counts the pages while they are made. Told the job, it says the pages made every
  * so often, then what the rows came to.
  */
-import { RowPagesWriter, type RowPages, type RowsJob } from './pdfRowPages.ts';
+import { deflated, pagesAlone, RowPagesWriter, type RowPages, type RowsJob } from './pdfRowPages.ts';
 
 export type RowsMessage =
   | { kind: 'pages'; pages: number }
@@ -15,11 +15,11 @@ const TELL_MS = 250;
 const ROWS_A_WRITE = 200;
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<RowsJob>) => Promise<void>) | null;
+  onmessage: ((event: MessageEvent<RowsJob>) => void) | null;
   postMessage(message: RowsMessage, transfer?: Transferable[]): void;
 };
 
-scope.onmessage = async (event) => {
+scope.onmessage = (event) => {
   try {
     const writer = new RowPagesWriter(event.data);
     let told = performance.now();
@@ -32,7 +32,8 @@ scope.onmessage = async (event) => {
       }
     }
     scope.postMessage({ kind: 'pages', pages: writer.pagesMade });
-    const made = await writer.finish();
+    const made = writer.finish();
+    made.packed = pagesAlone(made).map((page) => ({ number: page.number, bytes: deflated(page.content) }));
     scope.postMessage(
       { kind: 'done', made },
       made.packed.map((page) => page.bytes.buffer as ArrayBuffer),
