@@ -53,7 +53,11 @@ interface PdfContext {
 let fontFiles: Promise<[string, string]> | undefined;
 
 function toBase64(bytes: Uint8Array): string {
-  return btoa(binary(bytes));
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk)
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
 }
 
 async function fontFile(url: string): Promise<string> {
@@ -497,7 +501,7 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
       // The table's alone: its instructions set all they draw with, what a new page starts with
       // is not needed.
       lines.length = 0;
-      drawing.packed.set(number, { content, data: binary(bytes) });
+      drawing.packed.set(number, { content, data: binaryText.decode(bytes) });
     }
     lines.push(content);
   }
@@ -529,13 +533,11 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   await drawStrip(drawing, footAt - footTop, footTop + footHeight);
 }
 
-/** Bytes as a binary string, a character a byte, as the PDF library keeps a stream. */
-function binary(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return text;
-}
+/**
+ * Bytes as the PDF library keeps a stream: a character a byte. This decoding gives each byte from
+ * 0x80 on a character whose low byte is that byte, and the library writes a character's low byte.
+ */
+const binaryText = new TextDecoder('x-user-defined');
 
 /** What the renderer adds to a page it passes over without drawing on it: a state saved and restored. */
 const DRAWS_NOTHING = /^(\s*q\s+Q)*\s*$/;

@@ -50,6 +50,23 @@ const TEXTS = [
 ];
 
 describe('the rows measured from the faces’ tables', () => {
+  it('give every code the glyph and the width the PDF library gives it', () => {
+    for (const style of ['normal', 'bold'] as const) {
+      pdf.setFont(FAMILY, style);
+      const { metadata } = pdf.getFont() as unknown as {
+        metadata: { characterToGlyph(code: number): number; widthOfGlyph(glyph: number): number };
+      };
+      const table = faces[style];
+      const wrong: number[] = [];
+      for (let code = 0; code < 0x10000; code++) {
+        const glyph = metadata.characterToGlyph(code);
+        if (table.glyphs[code] !== glyph || table.widths[code] !== metadata.widthOfGlyph(glyph))
+          wrong.push(code);
+      }
+      expect(wrong).toEqual([]);
+    }
+  });
+
   it.each([
     ['narrow', 30],
     ['a column', 62.5],

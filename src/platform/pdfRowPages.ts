@@ -413,26 +413,40 @@ export function pagesAlone(made: RowPages): RowPages['pages'] {
   const written = new Set(made.library.map((text) => text.page));
   return made.pages.slice(1, -1).filter((page) => !written.has(page.number));
 }
-/** What a face's table is read from: the PDF library's own font. */
+/** What a face's table is read from: the PDF library's own font, its map of codes to glyphs among it. */
 export interface LibraryFont {
   id: string;
-  metadata: { characterToGlyph(code: number): number; widthOfGlyph(glyph: number): number };
+  metadata: {
+    characterToGlyph(code: number): number;
+    widthOfGlyph(glyph: number): number;
+    cmap?: { unicode?: { codeMap?: Record<number, number> } };
+  };
 }
 
-/** A face's glyphs and widths for every UTF-16 code, read from the PDF library's font. */
+/**
+ * A face's glyphs and widths for every UTF-16 code, read from the PDF library's font: a code the
+ * font's map lacks has glyph 0, as the library's `characterToGlyph` gives it.
+ */
 export function faceTable(font: LibraryFont): FaceTable {
+  const { metadata } = font;
   const glyphs = new Uint16Array(0x10000);
-  const widths = new Float64Array(0x10000);
+  const widths = new Float64Array(0x10000).fill(metadata.widthOfGlyph(0));
   const byGlyph = new Map<number, number>();
-  for (let code = 0; code < 0x10000; code++) {
-    const glyph = font.metadata.characterToGlyph(code);
-    glyphs[code] = glyph;
-    let width = byGlyph.get(glyph);
-    if (width === undefined) {
-      width = font.metadata.widthOfGlyph(glyph);
-      byGlyph.set(glyph, width);
+  const width = (glyph: number) => {
+    let found = byGlyph.get(glyph);
+    if (found === undefined) {
+      found = metadata.widthOfGlyph(glyph);
+      byGlyph.set(glyph, found);
     }
-    widths[code] = width;
+    return found;
+  };
+  const map = metadata.cmap?.unicode?.codeMap;
+  const codes = map ? Object.keys(map).map(Number) : Array.from({ length: 0x10000 }, (_, code) => code);
+  for (const code of codes) {
+    if (!(code >= 0 && code < 0x10000)) continue;
+    const glyph = metadata.characterToGlyph(code);
+    glyphs[code] = glyph;
+    widths[code] = width(glyph);
   }
   return { id: font.id, glyphs, widths };
 }
