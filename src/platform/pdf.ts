@@ -71,13 +71,18 @@ export function decodeEntities(text: string): string {
 
 const TAG_OR_TEXT = /<(\/?)([a-z0-9]+)[^>]*>|[^<]+/gi;
 const BLANKS = /\s+/g;
+/** Text with no blank but single spaces between words: the browser shows it as it is. */
+const AS_SHOWN = /^(?:[^\s]+(?: [^\s]+)*)?$/;
 
 /**
  * A cell's markup as the browser shows it: blanks run together, a `<br>` a new line; bold when
  * every letter stands inside `<b>` or `<strong>`.
  */
 export function plainCell(markup: string): PlainCell {
-  if (!/[<&]/.test(markup)) return { lines: [markup.replace(BLANKS, ' ').trim()], bold: false };
+  if (!/[<&]/.test(markup)) {
+    // Most cells are plain words with single spaces between them, which stand as they are.
+    return { lines: [AS_SHOWN.test(markup) ? markup : markup.replace(BLANKS, ' ').trim()], bold: false };
+  }
   const lines = [''];
   let depth = 0;
   let letters = 0;

@@ -25,6 +25,7 @@ import { CellReader, tableSpec } from './pdfLongTable.ts';
 import {
   deflated,
   faceTable,
+  packRows,
   pagesAlone,
   RowPagesWriter,
   type FaceTable,
@@ -373,7 +374,7 @@ function rowPagesInWorker(job: RowsJob, onPages: (pages: number) => void): Promi
       worker.terminate();
       reject(new Error(event.message || 'The PDF worker failed.'));
     };
-    worker.postMessage(job);
+    worker.postMessage(job, [job.rows.counts.buffer]);
   });
 }
 
@@ -480,7 +481,7 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
     spec,
     head,
     looks,
-    rows: source.cells,
+    rows: packRows(source.cells),
     faces: faces(pdf),
     pageHeight: A4_PAGE.height,
     margin,

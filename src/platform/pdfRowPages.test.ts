@@ -6,8 +6,10 @@ import { describe, expect, it } from 'vitest';
 import {
   deflated,
   faceTable,
+  packRows,
   pagesAlone,
   RowPagesWriter,
+  RowReader,
   splitToWidth,
   StreamPdf,
   type RowsJob,
@@ -123,6 +125,25 @@ describe('the rows measured from the faces’ tables', () => {
   });
 });
 
+describe('rows packed to be sent to a worker', () => {
+  it('read back as they were, empty cells, lines and rows among them', () => {
+    const rows = [
+      [
+        { lines: ['1'], bold: false },
+        { lines: ['Ravi', '+91 98000', ''], bold: false },
+      ],
+      [],
+      [{ lines: [''], bold: true }],
+      [{ lines: ['₹ 1,250.00', 'Tea and snacks'], bold: true }],
+    ];
+    const reader = new RowReader(packRows(rows));
+    const read = [];
+    for (let row = reader.next(); row; row = reader.next()) read.push(row);
+    expect(read).toEqual(rows);
+    expect(reader.read).toBe(rows.length);
+  });
+});
+
 describe('the rows laid out onto pages', () => {
   const job = (rows: number, tableTop: number): RowsJob => ({
     spec: {
@@ -146,10 +167,12 @@ describe('the rows laid out onto pages', () => {
       { align: 'right', wraps: false },
       { align: 'left', wraps: true },
     ],
-    rows: Array.from({ length: rows }, (_, i) => [
-      { lines: [String(i + 1)], bold: false },
-      { lines: [i % 2 ? 'Ravi Kumar' : 'Venkataraghavan Subramaniam Iyengar'], bold: i === rows - 1 },
-    ]),
+    rows: packRows(
+      Array.from({ length: rows }, (_, i) => [
+        { lines: [String(i + 1)], bold: false },
+        { lines: [i % 2 ? 'Ravi Kumar' : 'Venkataraghavan Subramaniam Iyengar'], bold: i === rows - 1 },
+      ]),
+    ),
     faces,
     pageHeight: 841.89,
     margin: 56.69,

@@ -51,6 +51,69 @@ export interface LibraryText {
   bold: boolean;
 }
 
+/**
+ * Rows of plain cells in two pieces, which go to a worker at the cost of copying them: rows of
+ * objects cost far more to send. `text` is every line of every cell, one after another; `counts`
+ * says, for each row, its number of cells, then for each cell whether it is bold (1 or 0), its
+ * number of lines, and each line's length.
+ */
+export interface PackedRows {
+  rows: number;
+  text: string;
+  counts: Int32Array;
+}
+
+export function packRows(rows: readonly (readonly PlainCell[])[]): PackedRows {
+  const counts: number[] = [];
+  const text: string[] = [];
+  for (const row of rows) {
+    counts.push(row.length);
+    for (const cell of row) {
+      counts.push(cell.bold ? 1 : 0, cell.lines.length);
+      for (const line of cell.lines) {
+        counts.push(line.length);
+        text.push(line);
+      }
+    }
+  }
+  return { rows: rows.length, text: text.join(''), counts: Int32Array.from(counts) };
+}
+
+/** Reads packed rows back, one row after another. */
+export class RowReader {
+  /** Rows read, and where the next one starts in the counts and in the text. */
+  private count = 0;
+  private index = 0;
+  private at = 0;
+
+  constructor(private readonly packed: PackedRows) {}
+
+  /** The rows read so far. */
+  get read(): number {
+    return this.count;
+  }
+
+  next(): PlainCell[] | undefined {
+    if (this.count >= this.packed.rows) return undefined;
+    const { counts, text } = this.packed;
+    let i = this.index;
+    const cells: PlainCell[] = new Array<PlainCell>(counts[i++]!);
+    for (let c = 0; c < cells.length; c++) {
+      const bold = counts[i++] === 1;
+      const lines = new Array<string>(counts[i++]!);
+      for (let l = 0; l < lines.length; l++) {
+        const length = counts[i++]!;
+        lines[l] = text.slice(this.at, this.at + length);
+        this.at += length;
+      }
+      cells[c] = { lines, bold };
+    }
+    this.index = i;
+    this.count++;
+    return cells;
+  }
+}
+
 /** What the rows are laid out from. */
 export interface RowsJob {
   spec: TableSpec;
@@ -58,7 +121,7 @@ export interface RowsJob {
   head: TableCell[];
   /** Each column's look; a row's cells take their column's. */
   looks: ColumnLook[];
-  rows: readonly (readonly PlainCell[])[];
+  rows: PackedRows;
   faces: { normal: FaceTable; bold: FaceTable };
   /** The page's height, the margin, and how many pages the document has before the rows. */
   pageHeight: number;
@@ -335,7 +398,7 @@ export class RowPagesWriter {
   private readonly placer: RowPlacer;
   private readonly painter: TablePainter;
   private readonly firstPage: number;
-  private next = 0;
+  private readonly reader: RowReader;
 
   constructor(private readonly job: RowsJob) {
     const { spec, margin, pageHeight } = job;
@@ -351,7 +414,9 @@ export class RowPagesWriter {
     let firstPage = job.tablePage;
     let firstTop = margin + job.tableTop;
     // A head alone at the foot of its page goes to the next one, with the first row under it.
-    const first = job.rows[0] ? this.measured(job.rows[0]).height : 0;
+    this.reader = new RowReader(job.rows);
+    const firstRow = new RowReader(job.rows).next();
+    const first = firstRow ? this.measured(firstRow).height : 0;
     if (firstTop + head.height + first > pageHeight - margin) {
       firstPage += 1;
       firstTop = margin;
@@ -373,7 +438,7 @@ export class RowPagesWriter {
 
   /** True once every row is written. */
   get done(): boolean {
-    return this.next >= this.job.rows.length;
+    return this.reader.read >= this.job.rows.rows;
   }
 
   /** The pages made so far, the table's page being written among them. */
@@ -383,9 +448,10 @@ export class RowPagesWriter {
 
   /** Writes up to `count` rows more. */
   write(count: number): void {
-    const end = Math.min(this.job.rows.length, this.next + count);
-    for (; this.next < end; this.next++) {
-      const { cells, lines, height } = this.measured(this.job.rows[this.next]!);
+    for (let n = 0; n < count; n++) {
+      const row = this.reader.next();
+      if (!row) return;
+      const { cells, lines, height } = this.measured(row);
       this.painter.row(cells, lines, height);
     }
   }
