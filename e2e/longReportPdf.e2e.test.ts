@@ -42,14 +42,14 @@ interface Made {
 }
 
 /** The payments report on `rows` made-up payments, its print form made a PDF, written to `file`. */
-async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promise<Made> {
+async function longReportPdf(rows: number, file: string, cpuSlowdown = 1, onPage = false): Promise<Made> {
   const page = await openReadyPage(browser);
   if (cpuSlowdown !== 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
   const made = await page.evaluate(
-    async ({ lang, rows, hostile }) => {
+    async ({ lang, rows, hostile, onPage }) => {
       const load = window.__tessavo!.load;
       const fixtures = await load('rules/documents/documentFixtures.ts');
       const { BusinessRule } = await load('rules/businessRule.ts');
@@ -57,11 +57,13 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promi
       const { reportPrintPage } = await load('features/reports/frame/reportHtml.ts');
       const { paymentGeneralReport } = await load('features/reports/paymentGeneral/paymentGeneralReport.ts');
       const { PaymentGeneralReportFilterModel } = await load('models/paymentGeneralReportFilterModel.ts');
-      const { browserPdf } = (await load('platform/pdfBrowser.ts')) as {
+      const { browserPdf, writeRowsOnPage } = (await load('platform/pdfBrowser.ts')) as {
         browserPdf: () => {
           htmlToPdf(page: unknown, options?: { onProgress?: (pages: number) => void }): Promise<Uint8Array>;
         };
+        writeRowsOnPage: (onPage: boolean) => void;
       };
+      writeRowsOnPage(onPage);
       (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
       const br = new (BusinessRule as new () => unknown)();
       const payments = Array.from({ length: rows }, (_, i) => ({
@@ -106,7 +108,7 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promi
       for (const byte of bytes) text += String.fromCharCode(byte);
       return { base64: btoa(text), progress, ms, heldMs, countGapMs };
     },
-    { lang: english, rows, hostile: HOSTILE },
+    { lang: english, rows, hostile: HOSTILE, onPage },
   );
   await page.context().close();
   writeFileSync(file, Buffer.from(made.base64, 'base64'));
@@ -189,13 +191,27 @@ describe('a long report shared as a PDF', () => {
 });
 
 describe('a long report made a PDF on a slow phone', () => {
-  it("lets the page's thread go often while its rows are written, the count moving at least every second", async () => {
-    const made = await longReportPdf(ROWS, join(folder, 'payments-slow.pdf'), 4);
-    expect(made.progress.length).toBeGreaterThan(3);
-    // A tap waits at most a few tenths of a second; the count is painted anew within a second.
-    expect(made.heldMs).toBeLessThan(500);
-    expect(made.countGapMs).toBeLessThan(1000);
-  }, 240_000);
+  // Long enough for many counts, its rows written in a worker, or on the page's thread in turns
+  // (as where no worker starts).
+  it.each([
+    ['in a worker', false],
+    ["on the page's thread", true],
+  ])(
+    "lets the page's thread go often while its rows are written %s, the count moving at least every second",
+    async (_where, onPage) => {
+      const made = await longReportPdf(
+        20_000,
+        join(folder, `payments-slow-${onPage ? 'page' : 'worker'}.pdf`),
+        4,
+        onPage,
+      );
+      expect(made.progress.length).toBeGreaterThan(3);
+      // A tap waits at most a few tenths of a second; the count is painted anew within a second.
+      expect(made.heldMs).toBeLessThan(500);
+      expect(made.countGapMs).toBeLessThan(1000);
+    },
+    240_000,
+  );
 });
 
 describe('a long report shared from its page', () => {

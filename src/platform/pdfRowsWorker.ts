@@ -10,9 +10,12 @@ export type RowsMessage =
   | { kind: 'done'; made: RowPages }
   | { kind: 'failed'; error: string };
 
-/** How often the pages made are told, and how many rows are written between two looks at the time. */
-const TELL_MS = 250;
-const ROWS_A_WRITE = 200;
+/**
+ * How often at most the pages made are told (a count the page paints: no more than it can show),
+ * and how many rows are written between two looks.
+ */
+const TELL_MS = 40;
+const ROWS_A_WRITE = 100;
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<RowsJob>) => void) | null;
@@ -23,11 +26,13 @@ scope.onmessage = (event) => {
   try {
     const writer = new RowPagesWriter(event.data);
     let told = performance.now();
+    let toldPages = 0;
     while (!writer.done) {
       writer.write(ROWS_A_WRITE);
       const now = performance.now();
-      if (now - told >= TELL_MS) {
-        scope.postMessage({ kind: 'pages', pages: writer.pagesMade });
+      if (now - told >= TELL_MS && writer.pagesMade !== toldPages) {
+        toldPages = writer.pagesMade;
+        scope.postMessage({ kind: 'pages', pages: toldPages });
         told = now;
       }
     }
