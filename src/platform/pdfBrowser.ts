@@ -374,7 +374,8 @@ function rowPagesInWorker(job: RowsJob, onPages: (pages: number) => void): Promi
       worker.terminate();
       reject(new Error(event.message || 'The PDF worker failed.'));
     };
-    worker.postMessage(job, [job.rows.counts.buffer]);
+    // Copied, not handed over: the page writes the rows itself should the worker fail.
+    worker.postMessage(job);
   });
 }
 
@@ -490,8 +491,9 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
     tableTop: (tableTop - tablePage * pageHeight) * scale,
   };
   const onPages = (pages: number) => options?.onProgress?.(pages);
-  const made = await ((rowsOnPage ? undefined : rowPagesInWorker(job, onPages)) ??
-    rowPagesHere(job, onPages));
+  const inWorker = rowsOnPage ? undefined : rowPagesInWorker(job, onPages);
+  // A worker that cannot start or fails leaves the rows to the page's thread.
+  const made = (await inWorker?.catch(() => undefined)) ?? (await rowPagesHere(job, onPages));
   const contents = (pdf.internal as unknown as PdfInternals).pages;
   const packed = new Map(made.packed.map((page) => [page.number, page.bytes]));
   for (const { number, content } of made.pages) {
