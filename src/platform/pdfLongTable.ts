@@ -8,7 +8,9 @@
  * across two pages.
  *
  * `RowPlacer` is the arithmetic (rows placed on pages), free of any browser; `tableSpec` and
- * `CellReader` read the table's geometry and cells in a frame; `TablePainter` writes the rows.
+ * `CellReader` read the table's geometry, its head and each column's look in a frame, from the head
+ * and the first row only (the rows come as plain cells); `TablePainter` writes the rows, onto the
+ * PDF's instructions of pdfRowPages.ts.
  */
 
 /**
