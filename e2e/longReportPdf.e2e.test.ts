@@ -20,6 +20,9 @@ import { dayText, HOSTILE, openReport, openReportPhone, shareReport } from './su
 const folder = resultsFolder('longReportPdf');
 const english = englishTexts();
 
+/** A name in a script the PDF library shapes and sets right to left. */
+const ARABIC = 'مرحبا';
+
 /** Rows of the fixture report: enough for a hundred pages and more. */
 const ROWS = 3000;
 
@@ -49,7 +52,7 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1, onPage
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
   const made = await page.evaluate(
-    async ({ lang, rows, hostile, onPage }) => {
+    async ({ lang, rows, hostile, onPage, ARABIC }) => {
       const load = window.__tessavo!.load;
       const fixtures = await load('rules/documents/documentFixtures.ts');
       const { BusinessRule } = await load('rules/businessRule.ts');
@@ -70,7 +73,8 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1, onPage
         paymentAmount: 100 + i * 7.25,
         transactionDate: new Date(2026, i % 12, 1 + (i % 28)),
         paymentType: i % 3 === 0 ? 'GIVEN' : 'RECEIVED',
-        accountFirstName: i === 1 ? hostile : i % 5 === 0 ? 'Venkataraghavan Subramaniam' : 'Ravi',
+        accountFirstName:
+          i === 1 ? hostile : i === 2 ? ARABIC : i % 5 === 0 ? 'Venkataraghavan Subramaniam' : 'Ravi',
         accountLastName: i % 5 === 0 ? 'Iyengar-Krishnamurthy' : 'Kumar',
         accountMobileCountryCode: '91',
         accountMobile: i % 2 === 0 ? `98${String(i).padStart(8, '0')}` : '',
@@ -108,7 +112,7 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1, onPage
       for (const byte of bytes) text += String.fromCharCode(byte);
       return { base64: btoa(text), progress, ms, heldMs, countGapMs };
     },
-    { lang: english, rows, hostile: HOSTILE, onPage },
+    { lang: english, rows, hostile: HOSTILE, onPage, ARABIC },
   );
   await page.context().close();
   writeFileSync(file, Buffer.from(made.base64, 'base64'));
@@ -164,6 +168,8 @@ describe('a long report shared as a PDF', () => {
       .map((word) => word.word)
       .join(' ');
     expect(text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    // The Arabic name is written too, on the first page, in the letters' shaped forms.
+    expect(pages[0]!.some((word) => /[\u0600-\u06ff\ufb50-\ufeff]/.test(word.word))).toBe(true);
   });
 
   it('puts the head at the top of every page and cuts no line at a page edge', () => {
