@@ -197,8 +197,8 @@ describe('a long report shared as a PDF', () => {
 });
 
 describe('a long report made a PDF on a slow phone', () => {
-  // Long enough for many counts, its rows written in a worker, or on the page's thread in turns
-  // (as where no worker starts).
+  // As long as the largest report, for many counts: its rows written in a worker, or on the page's
+  // thread in turns (as where no worker starts).
   it.each([
     ['in a worker', false],
     ["on the page's thread", true],
@@ -206,7 +206,7 @@ describe('a long report made a PDF on a slow phone', () => {
     "lets the page's thread go often while its rows are written %s, the count moving at least every second",
     async (_where, onPage) => {
       const made = await longReportPdf(
-        20_000,
+        40_000,
         join(folder, `payments-slow-${onPage ? 'page' : 'worker'}.pdf`),
         4,
         onPage,
