@@ -20,6 +20,9 @@ import { dayText, HOSTILE, openReport, openReportPhone, shareReport } from './su
 const folder = resultsFolder('longReportPdf');
 const english = englishTexts();
 
+/** A name in a script the PDF library shapes and sets right to left. */
+const ARABIC = 'مرحبا';
+
 /** Rows of the fixture report: enough for a hundred pages and more. */
 const ROWS = 3000;
 
@@ -42,14 +45,14 @@ interface Made {
 }
 
 /** The payments report on `rows` made-up payments, its print form made a PDF, written to `file`. */
-async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promise<Made> {
+async function longReportPdf(rows: number, file: string, cpuSlowdown = 1, onPage = false): Promise<Made> {
   const page = await openReadyPage(browser);
   if (cpuSlowdown !== 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
   const made = await page.evaluate(
-    async ({ lang, rows, hostile }) => {
+    async ({ lang, rows, hostile, onPage, ARABIC }) => {
       const load = window.__tessavo!.load;
       const fixtures = await load('rules/documents/documentFixtures.ts');
       const { BusinessRule } = await load('rules/businessRule.ts');
@@ -57,18 +60,21 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promi
       const { reportPrintPage } = await load('features/reports/frame/reportHtml.ts');
       const { paymentGeneralReport } = await load('features/reports/paymentGeneral/paymentGeneralReport.ts');
       const { PaymentGeneralReportFilterModel } = await load('models/paymentGeneralReportFilterModel.ts');
-      const { browserPdf } = (await load('platform/pdfBrowser.ts')) as {
+      const { browserPdf, writeRowsOnPage } = (await load('platform/pdfBrowser.ts')) as {
         browserPdf: () => {
           htmlToPdf(page: unknown, options?: { onProgress?: (pages: number) => void }): Promise<Uint8Array>;
         };
+        writeRowsOnPage: (onPage: boolean) => void;
       };
+      writeRowsOnPage(onPage);
       (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
       const br = new (BusinessRule as new () => unknown)();
       const payments = Array.from({ length: rows }, (_, i) => ({
         paymentAmount: 100 + i * 7.25,
         transactionDate: new Date(2026, i % 12, 1 + (i % 28)),
         paymentType: i % 3 === 0 ? 'GIVEN' : 'RECEIVED',
-        accountFirstName: i === 1 ? hostile : i % 5 === 0 ? 'Venkataraghavan Subramaniam' : 'Ravi',
+        accountFirstName:
+          i === 1 ? hostile : i === 2 ? ARABIC : i % 5 === 0 ? 'Venkataraghavan Subramaniam' : 'Ravi',
         accountLastName: i % 5 === 0 ? 'Iyengar-Krishnamurthy' : 'Kumar',
         accountMobileCountryCode: '91',
         accountMobile: i % 2 === 0 ? `98${String(i).padStart(8, '0')}` : '',
@@ -106,7 +112,7 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1): Promi
       for (const byte of bytes) text += String.fromCharCode(byte);
       return { base64: btoa(text), progress, ms, heldMs, countGapMs };
     },
-    { lang: english, rows, hostile: HOSTILE },
+    { lang: english, rows, hostile: HOSTILE, onPage, ARABIC },
   );
   await page.context().close();
   writeFileSync(file, Buffer.from(made.base64, 'base64'));
@@ -162,6 +168,8 @@ describe('a long report shared as a PDF', () => {
       .map((word) => word.word)
       .join(' ');
     expect(text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    // The Arabic name is written too, on the first page, in the letters' shaped forms.
+    expect(pages[0]!.some((word) => /[\u0600-\u06ff\ufb50-\ufeff]/.test(word.word))).toBe(true);
   });
 
   it('puts the head at the top of every page and cuts no line at a page edge', () => {
@@ -189,13 +197,27 @@ describe('a long report shared as a PDF', () => {
 });
 
 describe('a long report made a PDF on a slow phone', () => {
-  it("lets the page's thread go often while its rows are written, the count moving at least every second", async () => {
-    const made = await longReportPdf(ROWS, join(folder, 'payments-slow.pdf'), 4);
-    expect(made.progress.length).toBeGreaterThan(3);
-    // A tap waits at most a few tenths of a second; the count is painted anew within a second.
-    expect(made.heldMs).toBeLessThan(500);
-    expect(made.countGapMs).toBeLessThan(1000);
-  }, 240_000);
+  // As long as the largest report, for many counts: its rows written in a worker, or on the page's
+  // thread in turns (as where no worker starts).
+  it.each([
+    ['in a worker', false],
+    ["on the page's thread", true],
+  ])(
+    "lets the page's thread go often while its rows are written %s, the count moving at least every second",
+    async (_where, onPage) => {
+      const made = await longReportPdf(
+        40_000,
+        join(folder, `payments-slow-${onPage ? 'page' : 'worker'}.pdf`),
+        4,
+        onPage,
+      );
+      expect(made.progress.length).toBeGreaterThan(3);
+      // A tap waits at most a few tenths of a second; the count is painted anew within a second.
+      expect(made.heldMs).toBeLessThan(500);
+      expect(made.countGapMs).toBeLessThan(1000);
+    },
+    240_000,
+  );
 });
 
 describe('a long report shared from its page', () => {

@@ -17,6 +17,18 @@ export interface LongTablePage {
   html: string;
   /** The body's rows, each `<tr>…</tr>`, in their order. */
   rows: readonly string[];
+  /**
+   * The same rows as plain cells, what the PDF writes: read from them, it needs no page to lay
+   * each row out in. How a column's cells are set (their side, whether they wrap) is read from the
+   * page's rules, on the first row.
+   */
+  cells: readonly (readonly PlainCell[])[];
+}
+
+/** A table cell as text: its lines (a `<br>` starts one), and whether all of its text is bold. */
+export interface PlainCell {
+  lines: string[];
+  bold: boolean;
 }
 
 /** A page to convert: its HTML text, or a page with one long table. */
@@ -41,6 +53,57 @@ export function wholePageHtml(page: PdfPage): string {
   if (at < 0) throw new Error('The page has no body for its long table.');
   const open = LONG_TABLE_BODY.length - '</tbody>'.length;
   return page.html.slice(0, at + open) + page.rows.join('') + page.html.slice(at + open);
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** Text with its character references read: `&amp;` is "&", `&#8377;` is "₹". */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return Number.isFinite(code) ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+const TAG_OR_TEXT = /<(\/?)([a-z0-9]+)[^>]*>|[^<]+/gi;
+const BLANKS = /\s+/g;
+/** Text with no blank but single spaces between words: the browser shows it as it is. */
+const AS_SHOWN = /^(?:[^\s]+(?: [^\s]+)*)?$/;
+
+/**
+ * A cell's markup as the browser shows it: blanks run together, a `<br>` a new line; bold when
+ * every letter stands inside `<b>` or `<strong>`.
+ */
+export function plainCell(markup: string): PlainCell {
+  if (!/[<&]/.test(markup)) {
+    // Most cells are plain words with single spaces between them, which stand as they are.
+    return { lines: [AS_SHOWN.test(markup) ? markup : markup.replace(BLANKS, ' ').trim()], bold: false };
+  }
+  const lines = [''];
+  let depth = 0;
+  let letters = 0;
+  let boldLetters = 0;
+  for (const [piece, closing, tag] of markup.matchAll(TAG_OR_TEXT)) {
+    if (tag === undefined) {
+      const text = decodeEntities(piece);
+      lines[lines.length - 1] += text;
+      const count = text.replace(BLANKS, '').length;
+      letters += count;
+      if (depth > 0) boldLetters += count;
+      continue;
+    }
+    const name = tag.toLowerCase();
+    if (name === 'br') lines.push('');
+    else if (name === 'b' || name === 'strong') depth = Math.max(0, depth + (closing ? -1 : 1));
+  }
+  return {
+    lines: lines.map((line) => line.replace(BLANKS, ' ').trim()),
+    bold: letters > 0 && boldLetters === letters,
+  };
 }
 
 let installed: DevicePdf | undefined;

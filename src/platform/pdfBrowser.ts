@@ -21,15 +21,19 @@ import boldFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import { keepBoxesOnPages } from './pdfPageBreaks.ts';
 import { A4_PAGE } from './print.ts';
 import { wholePageHtml, type DevicePdf, type LongTablePage, type PdfOptions } from './pdf.ts';
+import { CellReader, tableSpec } from './pdfLongTable.ts';
 import {
-  CellReader,
-  pdfSplitter,
-  rowHeight,
-  RowPlacer,
-  tableSpec,
-  TablePainter,
-  wrappedLines,
-} from './pdfLongTable.ts';
+  deflated,
+  faceTable,
+  packRows,
+  pagesAlone,
+  RowPagesWriter,
+  type FaceTable,
+  type LibraryFont,
+  type RowPages,
+  type RowsJob,
+} from './pdfRowPages.ts';
+import type { RowsMessage } from './pdfRowsWorker.ts';
 
 const FAMILY = 'DejaVu Sans';
 const CONTENT_WIDTH_PT = A4_PAGE.width - 2 * A4_PAGE.margin;
@@ -52,9 +56,8 @@ let fontFiles: Promise<[string, string]> | undefined;
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
+  for (let i = 0; i < bytes.length; i += chunk)
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
   return btoa(binary);
 }
 
@@ -183,6 +186,8 @@ interface Drawing {
   /** The laid-out page's width, and one printed page's height, in its CSS pixels. */
   windowWidth: number;
   pageHeight: number;
+  /** Pages already deflated, by number: their instructions, and those packed (a binary string). */
+  packed: Map<number, { content: string; data: string }>;
 }
 
 /**
@@ -276,11 +281,11 @@ const FONT_LINE = 1.164;
 const FONT_ASCENT = 0.928;
 /**
  * The longest the rows hold the page's thread between two looks at its other work (a tap, the wait
- * dialog's count): a turn of a fixed number of rows took seconds on a slow phone. The rows are
- * read a few at a time, and the turn ends once this much time has gone.
+ * dialog's count), when they are written on it: a turn of a fixed number of rows took seconds on a
+ * slow phone. The rows are written a few at a time, and the turn ends once this much time has gone.
  */
 const TURN_MS = 100;
-const ROWS_A_READ = 50;
+const ROWS_A_WRITE = 50;
 
 /**
  * Lets the page paint (the wait dialog's count) before the next turn: a timer alone would run the
@@ -310,11 +315,130 @@ const letOthersRun = () =>
 /** How often the count is painted while the rows are written: a wait for a frame each time costs. */
 const PAINT_MS = 700;
 
+/** The rows written on the page's thread, in turns that let its other work run between them. */
+async function rowPagesHere(job: RowsJob, onPages: (pages: number) => void): Promise<RowPages> {
+  const writer = new RowPagesWriter(job);
+  const turns = new Turns();
+  while (!writer.done) {
+    writer.write(ROWS_A_WRITE);
+    await turns.end(writer.done, () => onPages(writer.pagesMade));
+  }
+  const made = writer.finish();
+  const alone = pagesAlone(made);
+  for (const [i, page] of alone.entries()) {
+    made.packed.push({ number: page.number, bytes: deflated(page.content) });
+    await turns.end(i === alone.length - 1);
+  }
+  return made;
+}
+
+/**
+ * Turns of work on the page's thread: each ends once it has held the thread long enough, and lets
+ * the page paint (`paint` told first) every so often and at the last.
+ */
+class Turns {
+  private start = performance.now();
+  private painted = this.start;
+
+  async end(last: boolean, paint?: () => void): Promise<void> {
+    const now = performance.now();
+    if (last || now - this.painted >= PAINT_MS) {
+      paint?.();
+      await pause();
+      this.painted = performance.now();
+    } else if (now - this.start >= TURN_MS) await letOthersRun();
+    else return;
+    this.start = performance.now();
+  }
+}
+
+/** The rows written in a worker, which tells the pages made as it goes; undefined when none starts. */
+function rowPagesInWorker(job: RowsJob, onPages: (pages: number) => void): Promise<RowPages> | undefined {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./pdfRowsWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  return new Promise<RowPages>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<RowsMessage>) => {
+      const message = event.data;
+      if (message.kind === 'pages') onPages(message.pages);
+      else {
+        worker.terminate();
+        if (message.kind === 'done') resolve(message.made);
+        else reject(new Error(message.error));
+      }
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'The PDF worker failed.'));
+    };
+    // Copied, not handed over: the page writes the rows itself should the worker fail.
+    worker.postMessage(job);
+  });
+}
+
+let rowsOnPage = false;
+
+/**
+ * Where the long table's rows are written: in a worker (the page's thread stays free for taps and
+ * the count), or on the page's thread, as where no worker can start. For comparing the two.
+ */
+export function writeRowsOnPage(onPage: boolean): void {
+  rowsOnPage = onPage;
+}
+
+/** What the rows are written with of jsPDF beyond the painter's part. */
+interface PdfInternals {
+  pages: string[][];
+  getFont(
+    family: string,
+    style: string,
+  ): LibraryFont & {
+    metadata: { glyIdsUsed: number[]; toUnicode: Record<number, number>; Unicode: { widths: unknown[] } };
+  };
+}
+
+/**
+ * The codes written, made known to the font as jsPDF's own writing of them would: its subset keeps
+ * their glyphs, its text map turns them back into letters (so the text can be selected and found),
+ * and its widths place them.
+ */
+function registerCodes(
+  pdf: JsPdf,
+  style: 'normal' | 'bold',
+  face: FaceTable,
+  codes: readonly number[],
+): void {
+  const { metadata } = (pdf.internal as unknown as PdfInternals).getFont(FAMILY, style);
+  const widths = metadata.Unicode.widths;
+  for (const code of codes) {
+    const glyph = face.glyphs[code]!;
+    metadata.glyIdsUsed.push(glyph);
+    metadata.toUnicode[glyph] = code;
+    if (widths.indexOf(glyph) === -1) widths.push(glyph, [Math.trunc(metadata.widthOfGlyph(glyph))]);
+  }
+}
+
+let faceTables: { normal: FaceTable; bold: FaceTable } | undefined;
+
+/**
+ * The two faces' tables, read once from the fonts (every document loads the same files), under
+ * the names this document gives them.
+ */
+function faces(pdf: JsPdf): { normal: FaceTable; bold: FaceTable } {
+  const fonts = pdf.internal as unknown as PdfInternals;
+  const [normal, bold] = [fonts.getFont(FAMILY, 'normal'), fonts.getFont(FAMILY, 'bold')];
+  faceTables ??= { normal: faceTable(normal), bold: faceTable(bold) };
+  return { normal: { ...faceTables.normal, id: normal.id }, bold: { ...faceTables.bold, id: bold.id } };
+}
+
 /**
  * A page with one long table: what stands above the table is drawn by the renderer, the table's
- * rows are written straight onto the pages (pdfLongTable.ts), then what stands below it is drawn
- * under its last row, on a new page when it would not fit whole. A turn of rows at a time, the
- * page's thread let go between turns, and `onProgress` told the pages made.
+ * rows are written straight onto the pages (pdfRowPages.ts), in a worker, telling `onProgress` the
+ * pages made; then what stands below it is drawn under its last row, on a new page when it would
+ * not fit whole.
  */
 async function drawLongTable(drawing: Drawing, source: LongTablePage, options: PdfOptions | undefined) {
   const { pdf, frame, pageHeight } = drawing;
@@ -334,27 +458,17 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   const after = beside(table, 'after');
   const gapBelow = (topOf(after, rootBox.top) ?? 0) - (table.getBoundingClientRect().bottom - rootBox.top);
 
+  // The first row, laid out once: it gives the cells' geometry, and each column's look.
   const template = page.createElement('template');
-  const parsed = (rows: readonly string[]) => {
-    template.innerHTML = `<table><tbody>${rows.join('')}</tbody></table>`;
-    return Array.from(template.content.querySelectorAll('tr'));
-  };
-  // The first row, read once: a copy of it laid out gives the cells' geometry, and its height
-  // whether the head fits above it on the first page.
-  const firstParsed = parsed(source.rows.slice(0, 1))[0]!;
-  const sample = page.importNode(firstParsed, true);
+  template.innerHTML = `<table><tbody>${source.rows[0] ?? ''}</tbody></table>`;
+  const sample = page.importNode(template.content.querySelector('tr')!, true);
   const spec = tableSpec(table, body, sample, scale, margin, rootBox.left, {
     ascent: FONT_ASCENT,
     lineGap: FONT_LINE,
   });
   const reader = new CellReader(body, view);
-  const split = pdfSplitter(pdf, FAMILY, spec.fontSize);
-  const measured = (row: HTMLTableRowElement) => {
-    const cells = reader.cells(row);
-    const lines = wrappedLines(cells, spec, split);
-    return { cells, lines, height: rowHeight(lines, spec) };
-  };
-  const head = measured(table.tHead?.rows[0] ?? table.rows[0]!);
+  const looks = reader.cells(sample).map(({ align, wraps }) => ({ align, wraps }));
+  const head = reader.cells(table.tHead?.rows[0] ?? table.rows[0]!);
 
   // Above the table: drawn with the table and what follows it hidden.
   hide(after);
@@ -363,33 +477,46 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   table.style.display = 'none';
   await drawStrip(drawing, 0, drawnPages(page, pageHeight) * pageHeight);
 
-  let firstPage = Math.floor(tableTop / pageHeight);
-  let firstTop = margin + (tableTop - firstPage * pageHeight) * scale;
-  // A head alone at the foot of its page goes to the next one, with the first row under it.
-  if (firstTop + head.height + measured(firstParsed).height > A4_PAGE.height - margin) {
-    firstPage += 1;
-    firstTop = margin;
-  }
-  const placer = new RowPlacer(head.height, { firstTop, top: margin, bottom: A4_PAGE.height - margin });
-  const painter = new TablePainter(pdf, spec, FAMILY, firstPage + 1, head, placer);
-  let turnStart = performance.now();
-  let painted = turnStart;
-  for (let start = 0; start < source.rows.length; start += ROWS_A_READ) {
-    for (const row of parsed(source.rows.slice(start, start + ROWS_A_READ))) {
-      const { cells, lines, height } = measured(row);
-      painter.row(cells, lines, height);
+  const tablePage = Math.floor(tableTop / pageHeight);
+  const job: RowsJob = {
+    spec,
+    head,
+    looks,
+    rows: packRows(source.cells),
+    faces: faces(pdf),
+    pageHeight: A4_PAGE.height,
+    margin,
+    pagesBefore: pdf.getNumberOfPages(),
+    tablePage,
+    tableTop: (tableTop - tablePage * pageHeight) * scale,
+  };
+  const onPages = (pages: number) => options?.onProgress?.(pages);
+  const inWorker = rowsOnPage ? undefined : rowPagesInWorker(job, onPages);
+  // A worker that cannot start or fails leaves the rows to the page's thread.
+  const made = (await inWorker?.catch(() => undefined)) ?? (await rowPagesHere(job, onPages));
+  const contents = (pdf.internal as unknown as PdfInternals).pages;
+  const packed = new Map(made.packed.map((page) => [page.number, page.bytes]));
+  for (const { number, content } of made.pages) {
+    while (pdf.getNumberOfPages() < number) pdf.addPage();
+    const lines = contents[number]!;
+    const bytes = packed.get(number);
+    if (bytes) {
+      // The table's alone: its instructions set all they draw with, what a new page starts with
+      // is not needed.
+      lines.length = 0;
+      drawing.packed.set(number, { content, data: binaryText.decode(bytes) });
     }
-    const last = start + ROWS_A_READ >= source.rows.length;
-    const now = performance.now();
-    if (last || now - painted >= PAINT_MS) {
-      options?.onProgress?.(firstPage + 1 + placer.end.page);
-      await pause();
-      painted = performance.now();
-    } else if (now - turnStart >= TURN_MS) await letOthersRun();
-    else continue;
-    turnStart = performance.now();
+    lines.push(content);
   }
-  painter.finish();
+  registerCodes(pdf, 'normal', job.faces.normal, made.used.normal);
+  registerCodes(pdf, 'bold', job.faces.bold, made.used.bold);
+  for (const text of made.library) {
+    pdf.setPage(text.page);
+    pdf.setFont(FAMILY, text.bold ? 'bold' : 'normal');
+    pdf.setFontSize(spec.fontSize);
+    pdf.text(text.text, text.x, text.y, text.align === 'left' ? undefined : { align: text.align });
+  }
+  pdf.setPage(pdf.getNumberOfPages());
 
   // Below the table: drawn under its last row, with what stands above it hidden.
   page.body.innerHTML = blank;
@@ -400,13 +527,63 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   const footTop = topOf(below, page.documentElement.getBoundingClientRect().top);
   if (footTop === undefined) return;
   const footHeight = drawnBottom(page) - footTop;
-  const end = placer.end;
-  let footAt = (firstPage + end.page) * pageHeight + (end.top - margin) / scale + Math.max(0, gapBelow);
+  const end = made.end;
+  let footAt = (made.firstPage + end.page) * pageHeight + (end.top - margin) / scale + Math.max(0, gapBelow);
   // Whole on one page: on the next when it would be cut.
   if (footAt - Math.floor(footAt / pageHeight) * pageHeight + footHeight > pageHeight) {
     footAt = Math.ceil(footAt / pageHeight) * pageHeight;
   }
   await drawStrip(drawing, footAt - footTop, footTop + footHeight);
+}
+
+/**
+ * Bytes as the PDF library keeps a stream: a character a byte. This decoding gives each byte from
+ * 0x80 on a character whose low byte is that byte, and the library writes a character's low byte.
+ */
+const binaryText = new TextDecoder('x-user-defined');
+
+/** What the renderer adds to a page it passes over without drawing on it: a state saved and restored. */
+const DRAWS_NOTHING = /^(\s*q\s+Q)*\s*$/;
+
+/**
+ * The pages still as they were packed, by their instructions: what the renderer added to them
+ * that draws nothing is left out. A page drawn on since is packed anew by the library.
+ */
+function packedPages(pdf: JsPdf, pages: Drawing['packed']): Map<string, string> {
+  const contents = (pdf.internal as unknown as PdfInternals).pages;
+  const packed = new Map<string, string>();
+  for (const [number, { content, data }] of pages) {
+    const lines = contents[number];
+    if (lines?.[0] !== content || !DRAWS_NOTHING.test(lines.slice(1).join('\n'))) continue;
+    lines.length = 1;
+    packed.set(content, data);
+  }
+  return packed;
+}
+
+interface StreamFilters {
+  processDataByFilters(data: string, filters: unknown): { data: string; reverseChain: string };
+}
+
+/**
+ * Makes the file with the pages already deflated taken as they are: the library would deflate
+ * each page's instructions again, on the page's thread, in a loop of its own that took seconds for
+ * a long table on a slow phone.
+ */
+function withPacked<T>(api: unknown, packed: ReadonlyMap<string, string>, make: () => T): T {
+  if (packed.size === 0) return make();
+  const filters = api as StreamFilters;
+  const own = filters.processDataByFilters;
+  filters.processDataByFilters = (data, chain) => {
+    const ready = packed.get(data);
+    const flate = Array.isArray(chain) && chain.length === 1 && chain[0] === 'FlateEncode';
+    return ready !== undefined && flate ? { data: ready, reverseChain: '/FlateDecode' } : own(data, chain);
+  };
+  try {
+    return make();
+  } finally {
+    filters.processDataByFilters = own;
+  }
 }
 
 export function browserPdf(): DevicePdf {
@@ -430,13 +607,21 @@ export function browserPdf(): DevicePdf {
         pdf.addFont('DejaVuSans-Bold.ttf', FAMILY, 'bold');
         pdf.setFont(FAMILY, 'normal');
         const windowWidth = page.documentElement.offsetWidth;
-        const drawing = { pdf, html2canvas, frame, windowWidth, pageHeight: pageHeightAt(windowWidth) };
+        const drawing: Drawing = {
+          pdf,
+          html2canvas,
+          frame,
+          windowWidth,
+          pageHeight: pageHeightAt(windowWidth),
+          packed: new Map(),
+        };
         if (long) await drawLongTable(drawing, long, options);
         else {
           keepBoxesOnPages(page, drawing.pageHeight);
           await drawStrip(drawing, 0, drawnPages(page, drawing.pageHeight) * drawing.pageHeight);
         }
-        return new Uint8Array(pdf.output('arraybuffer'));
+        const packed = packedPages(pdf, drawing.packed);
+        return new Uint8Array(withPacked(jsPDF.API, packed, () => pdf.output('arraybuffer')));
       } finally {
         frame.remove();
       }

@@ -8,7 +8,9 @@
  * across two pages.
  *
  * `RowPlacer` is the arithmetic (rows placed on pages), free of any browser; `tableSpec` and
- * `CellReader` read the table's geometry and cells in a frame; `TablePainter` writes the rows.
+ * `CellReader` read the table's geometry, its head and each column's look in a frame, from the head
+ * and the first row only (the rows come as plain cells); `TablePainter` writes the rows, onto the
+ * PDF's instructions of pdfRowPages.ts.
  */
 
 /**
@@ -292,18 +294,6 @@ export interface TablePdf {
   line(x1: number, y1: number, x2: number, y2: number): unknown;
   rect(x: number, y: number, w: number, h: number, style?: string): unknown;
   splitTextToSize(text: string, width: number): string[];
-}
-
-/**
- * A cell's text wrapped to a width in the table's type, bold or not. The type is set at every call:
- * the renderer's drawing in between leaves the PDF in the type it last wrote.
- */
-export function pdfSplitter(pdf: TablePdf, family: string, size: number): LineSplitter {
-  return (text, width, bold) => {
-    pdf.setFont(family, bold ? 'bold' : 'normal');
-    pdf.setFontSize(size);
-    return pdf.splitTextToSize(text, width);
-  };
 }
 
 /** Writes the rows, page after page, each page begun with the head. */

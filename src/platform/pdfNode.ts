@@ -7,23 +7,10 @@
  */
 import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 import { A4_PAGE } from './print.ts';
-import { wholePageHtml, type DevicePdf } from './pdf.ts';
+import { decodeEntities, wholePageHtml, type DevicePdf } from './pdf.ts';
 
 const FONT_SIZE = 10;
 const LINE_HEIGHT = 14;
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return Number.isFinite(code) ? String.fromCodePoint(code) : whole;
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
 
 /** The visible text of an HTML page, one line per block (row, paragraph, heading, break). */
 export function htmlText(html: string): string[] {

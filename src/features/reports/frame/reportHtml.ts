@@ -13,7 +13,7 @@ import { bodyStart, documentHead, type DocumentForm } from '../../../rules/docum
 import { escapeHtml, htmlText, markup, SafeHtml, type HtmlValue } from '../../../rules/documents/safeHtml.ts';
 import { t } from '../../../rules/texts.ts';
 import type { ReportCells } from './reportCells.ts';
-import { LONG_TABLE_BODY, type PdfPage } from '../../../platform/pdf.ts';
+import { LONG_TABLE_BODY, plainCell, type PdfPage } from '../../../platform/pdf.ts';
 import {
   type CellClass,
   FIXED_COLUMN_RULES,
@@ -161,8 +161,9 @@ export function reportSheet<F extends object, R>(page: ReportPage<F, R>): Report
 
 /**
  * The print form, for print and share. A long report's comes as the page with its table's body
- * left empty and the rows apart (the totals row last), so its PDF can be made a turn of rows at a
- * time: one table, its head in `<thead>`, on fixed column widths shared out on the printed width.
+ * left empty and the rows apart (the totals row last), as markup and as plain cells, so its PDF can
+ * be written without laying each row out: one table, its head in `<thead>`, on fixed column widths
+ * shared out on the printed width.
  */
 export function reportPrintPage<F extends object, R>(page: ReportPage<F, R>): PdfPage {
   if (page.rows.length < GROUPED_FROM) return reportHtml(page, 'print');
@@ -177,10 +178,13 @@ export function reportPrintPage<F extends object, R>(page: ReportPage<F, R>): Pd
   const table = markup`<table style='width:100%' class="grouped">
 ${new SafeHtml(printed.columns)}<thead>${tableRow(headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
 `;
-  const rows = rowCells.map(line);
-  if (totalCells) rows.push(line(totalCells));
+  const body = totalCells ? [...rowCells, totalCells] : rowCells;
   const rules = markup`${FIXED_COLUMN_RULES}${new SafeHtml(printed.rules)}`;
-  return { html: reportPageHtml(page, 'print', table, rules), rows };
+  return {
+    html: reportPageHtml(page, 'print', table, rules),
+    rows: body.map(line),
+    cells: body.map((cells) => cells.map(plainCell)),
+  };
 }
 
 const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;

@@ -3,6 +3,7 @@ import { pushLoaded } from '../../../../test/screenTestKit.ts';
 import type { SalesGeneralReportFilterModel } from '../../../models/salesGeneralReportFilterModel.ts';
 import type { SalesGeneralReportModel } from '../../../models/salesGeneralReportModel.ts';
 import { LONG_TABLE_BODY, wholePageHtml, type LongTablePage } from '../../../platform/pdf.ts';
+import { htmlText } from '../../../platform/pdfNode.ts';
 import { reportKit } from '../reportTestKit.ts';
 import { FIRST_ROWS, FIRST_ROWS_FROM } from './reportHtml.ts';
 import { salesGeneralReport } from '../salesGeneral/salesGeneralReport.ts';
@@ -146,6 +147,14 @@ describe('a long report on the screen', () => {
     expect(source.rows[0]).toMatch(/^<tr><td>1<\/td>/);
     expect(source.rows.at(-1)).toMatch(/^<tr><td><\/td>.*<b>/);
     expect(wholePageHtml(source)).toBe(page.printHtml);
+    // The same rows as plain cells, for the PDF to write: the same text, the totals in bold.
+    expect(source.cells).toHaveLength(source.rows.length);
+    source.cells.forEach((cells, i) => {
+      const text = cells.flatMap((cell) => cell.lines.filter((line) => line !== '')).join(' ');
+      expect(text).toBe(htmlText(source.rows[i]!).join(' '));
+    });
+    expect(source.cells[0]![0]).toEqual({ lines: ['1'], bold: false });
+    expect(source.cells.at(-1)!.filter((cell) => cell.bold).length).toBeGreaterThan(0);
     // A short report is one page of text, as it always was.
     expect(typeof (await shown(GROUPED_FROM - 1)).page.printPage).toBe('string');
   });

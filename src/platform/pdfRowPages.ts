@@ -1,0 +1,518 @@
+/**
+ * The long table's rows written as the PDF's own drawing instructions, as plain text, without a
+ * page, a DOM or the PDF library: so the work can run in a worker, and costs little anywhere. The
+ * PDF library writes each piece of text through a chain of steps (Arabic shaping, bidirectional
+ * reordering, encoding, bookkeeping) and its line splitter measures every character anew; tens of
+ * thousands of rows made that most of a minute on a slow phone. Here each face's glyph numbers and
+ * widths come in one table per face, read once from the PDF library's own font, and the text is
+ * encoded and measured from it, exactly as the library would: the same glyphs, the same widths, the
+ * same line breaks. What the table needs beyond that (text that the library shapes or reorders, such
+ * as Arabic or Hebrew) is handed back to be written by the library itself.
+ *
+ * `RowPagesWriter` lays the rows out with the table's `RowPlacer` and `TablePainter`, onto a
+ * `StreamPdf`: each page's instructions, to be added to the document's pages.
+ */
+import { zlibSync } from 'fflate';
+import type { PlainCell } from './pdf.ts';
+import {
+  rowHeight,
+  RowPlacer,
+  TablePainter,
+  wrappedLines,
+  type LineSplitter,
+  type TableCell,
+  type TablePdf,
+  type TableSpec,
+} from './pdfLongTable.ts';
+
+/** How the cells of one column are set, as the page's rules say. */
+export interface ColumnLook {
+  align: TableCell['align'];
+  wraps: boolean;
+}
+
+/**
+ * One face of the font as the PDF writes it: its resource name, and for each UTF-16 code its glyph
+ * number (0: none) and the glyph's advance in thousandths of the type size.
+ */
+export interface FaceTable {
+  id: string;
+  glyphs: Uint16Array;
+  widths: Float64Array;
+}
+
+/** Text the PDF library writes itself: it would shape or reorder it. */
+export interface LibraryText {
+  page: number;
+  text: string;
+  x: number;
+  y: number;
+  align: TableCell['align'];
+  bold: boolean;
+}
+
+/**
+ * Rows of plain cells in two pieces, which go to a worker at the cost of copying them: rows of
+ * objects cost far more to send. `text` is every line of every cell, one after another; `counts`
+ * says, for each row, its number of cells, then for each cell whether it is bold (1 or 0), its
+ * number of lines, and each line's length.
+ */
+export interface PackedRows {
+  rows: number;
+  text: string;
+  counts: Int32Array;
+}
+
+export function packRows(rows: readonly (readonly PlainCell[])[]): PackedRows {
+  const counts: number[] = [];
+  const text: string[] = [];
+  for (const row of rows) {
+    counts.push(row.length);
+    for (const cell of row) {
+      counts.push(cell.bold ? 1 : 0, cell.lines.length);
+      for (const line of cell.lines) {
+        counts.push(line.length);
+        text.push(line);
+      }
+    }
+  }
+  return { rows: rows.length, text: text.join(''), counts: Int32Array.from(counts) };
+}
+
+/** Reads packed rows back, one row after another. */
+export class RowReader {
+  /** Rows read, and where the next one starts in the counts and in the text. */
+  private count = 0;
+  private index = 0;
+  private at = 0;
+
+  constructor(private readonly packed: PackedRows) {}
+
+  /** The rows read so far. */
+  get read(): number {
+    return this.count;
+  }
+
+  next(): PlainCell[] | undefined {
+    if (this.count >= this.packed.rows) return undefined;
+    const { counts, text } = this.packed;
+    let i = this.index;
+    const cells: PlainCell[] = new Array<PlainCell>(counts[i++]!);
+    for (let c = 0; c < cells.length; c++) {
+      const bold = counts[i++] === 1;
+      const lines = new Array<string>(counts[i++]!);
+      for (let l = 0; l < lines.length; l++) {
+        const length = counts[i++]!;
+        lines[l] = text.slice(this.at, this.at + length);
+        this.at += length;
+      }
+      cells[c] = { lines, bold };
+    }
+    this.index = i;
+    this.count++;
+    return cells;
+  }
+}
+
+/** What the rows are laid out from. */
+export interface RowsJob {
+  spec: TableSpec;
+  /** The head's cells, read from the laid-out page. */
+  head: TableCell[];
+  /** Each column's look; a row's cells take their column's. */
+  looks: ColumnLook[];
+  rows: PackedRows;
+  faces: { normal: FaceTable; bold: FaceTable };
+  /** The page's height, the margin, and how many pages the document has before the rows. */
+  pageHeight: number;
+  margin: number;
+  pagesBefore: number;
+  /** The table's top: its page (0 for the document's first) and how far down it, in points. */
+  tablePage: number;
+  tableTop: number;
+}
+
+/** What the rows came to. */
+export interface RowPages {
+  /** The document's page (0-based) the table starts on. */
+  firstPage: number;
+  /** The instructions of each page written on, by the document's page number (1-based). */
+  pages: { number: number; content: string }[];
+  library: LibraryText[];
+  /** The table's end: its last page (0 for the table's first) and the foot of its last row. */
+  end: { page: number; top: number };
+  /** The codes each face wrote, for the font's subset and its text map. */
+  used: { normal: number[]; bold: number[] };
+  /**
+   * The pages the table fills alone (none of the rest of the page is drawn on them), their
+   * instructions deflated as the PDF stores them: packed here, they need no packing at the end.
+   */
+  packed: { number: number; bytes: Uint8Array }[];
+}
+
+/** Letters the PDF library shapes (Arabic) or reorders (right-to-left scripts) before writing. */
+const LIBRARY_TEXT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
+const num = (value: number) => {
+  const rounded = Math.round(value * 1000) / 1000;
+  return Object.is(rounded, -0) ? '0' : String(rounded);
+};
+
+/** A colour as the PDF writes it: a grey level, or red, green and blue, from 0 to 255. */
+const colour = (r: number, g: number, b: number, gray: string, rgb: string) =>
+  r === g && g === b ? `${num(r / 255)} ${gray}` : `${num(r / 255)} ${num(g / 255)} ${num(b / 255)} ${rgb}`;
+
+/**
+ * Lines a text takes in a width, broken as the PDF library's splitter breaks a paragraph: between
+ * words, a word longer than a line chopped to fit. `widths` are in thousandths of the type size.
+ */
+export function splitToWidth(text: string, maxWidth: number, size: number, widths: Float64Array): string[] {
+  const maxlen = maxWidth / size;
+  const charWidth = (code: number) => (widths[code]! || 0) / 1000;
+  const spaceWidth = charWidth(32);
+  let line: string[] = [];
+  const lines = [line];
+  let lineLength = 0;
+  let separator = 0;
+  for (const word of text.split(' ')) {
+    // By code units, as the splitter counts them.
+    const wordWidths: number[] = [];
+    for (let i = 0; i < word.length; i++) wordWidths.push(charWidth(word.charCodeAt(i)));
+    let wordLength = wordWidths.reduce((sum, width) => sum + width, 0);
+    if (lineLength + separator + wordLength > maxlen) {
+      if (wordLength > maxlen) {
+        const pieces = longWord(word, wordWidths, maxlen - (lineLength + separator), maxlen);
+        line.push(pieces.shift()!);
+        line = [pieces.pop()!];
+        while (pieces.length) lines.push([pieces.shift()!]);
+        wordLength = wordWidths
+          .slice(word.length - (line[0] ? line[0].length : 0))
+          .reduce((sum, width) => sum + width, 0);
+      } else line = [word];
+      lines.push(line);
+      lineLength = wordLength;
+      separator = spaceWidth;
+    } else {
+      line.push(word);
+      lineLength += separator + wordLength;
+      separator = spaceWidth;
+    }
+  }
+  return lines.map((words) => words.join(' '));
+}
+
+function longWord(word: string, widths: readonly number[], firstMax: number, max: number): string[] {
+  const pieces: string[] = [];
+  let i = 0;
+  let length = 0;
+  while (i !== word.length && length + widths[i]! < firstMax) {
+    length += widths[i]!;
+    i++;
+  }
+  pieces.push(word.slice(0, i));
+  let start = i;
+  length = 0;
+  while (i !== word.length) {
+    if (length + widths[i]! > max) {
+      pieces.push(word.slice(start, i));
+      length = 0;
+      start = i;
+    }
+    length += widths[i]!;
+    i++;
+  }
+  if (start !== i) pieces.push(word.slice(start, i));
+  return pieces;
+}
+
+/**
+ * The part of a PDF document the table is written with, keeping each page's drawing instructions
+ * as text: y runs down the page, as the PDF library's does, and is turned at the writing.
+ */
+export class StreamPdf implements TablePdf {
+  private readonly contents = new Map<number, string[]>();
+  private readonly usedCodes = { normal: new Set<number>(), bold: new Set<number>() };
+  readonly library: LibraryText[] = [];
+  private pageCount: number;
+  /** The page being written: none until the table goes to its first. */
+  private page = 0;
+  private face: 'normal' | 'bold' = 'normal';
+  private size = 12;
+  private fill: string | undefined;
+  /** What the page being written has been told: its type, whether a text block is open. */
+  private written = { font: '', inText: false };
+
+  constructor(
+    private readonly faces: RowsJob['faces'],
+    private readonly pageHeight: number,
+    pagesBefore: number,
+  ) {
+    this.pageCount = Math.max(1, pagesBefore);
+  }
+
+  private out(line: string): void {
+    if (this.page === 0) return;
+    let lines = this.contents.get(this.page);
+    if (!lines) {
+      lines = [];
+      this.contents.set(this.page, lines);
+    }
+    lines.push(line);
+  }
+
+  private endText(): void {
+    if (!this.written.inText) return;
+    this.out('ET');
+    this.written.inText = false;
+  }
+
+  setPage(page: number): void {
+    this.endText();
+    this.page = page;
+    this.written = { font: '', inText: false };
+    // Whatever was drawn on the page before sets no colour the table relies on.
+    this.fill = undefined;
+    this.out(this.stroke);
+  }
+
+  addPage(): void {
+    this.pageCount += 1;
+  }
+
+  getNumberOfPages(): number {
+    return this.pageCount;
+  }
+
+  setFont(_family: string, style: string): void {
+    this.face = style === 'bold' ? 'bold' : 'normal';
+  }
+
+  setFontSize(size: number): void {
+    this.size = size;
+  }
+
+  private lineWidth = 1;
+  private drawColour = '0 G';
+
+  private get stroke(): string {
+    return `${num(this.lineWidth)} w ${this.drawColour}`;
+  }
+
+  setLineWidth(width: number): void {
+    this.lineWidth = width;
+    this.endText();
+    this.out(`${num(width)} w`);
+  }
+
+  setDrawColor(r: number, g: number, b: number): void {
+    this.drawColour = colour(r, g, b, 'G', 'RG');
+    this.endText();
+    this.out(this.drawColour);
+  }
+
+  setFillColor(r: number, g: number, b: number): void {
+    this.useFill(colour(r, g, b, 'g', 'rg'));
+  }
+
+  private useFill(fill: string): void {
+    if (this.fill === fill) return;
+    this.fill = fill;
+    this.out(fill);
+  }
+
+  line(x1: number, y1: number, x2: number, y2: number): void {
+    this.endText();
+    const h = this.pageHeight;
+    this.out(`${num(x1)} ${num(h - y1)} m ${num(x2)} ${num(h - y2)} l S`);
+  }
+
+  rect(x: number, y: number, w: number, h: number, style?: string): void {
+    this.endText();
+    this.out(`${num(x)} ${num(this.pageHeight - y)} ${num(w)} ${num(-h)} re ${style === 'F' ? 'f' : 'S'}`);
+  }
+
+  splitTextToSize(text: string, width: number): string[] {
+    return splitToWidth(text, width, this.size, this.faces[this.face].widths);
+  }
+
+  text(text: string, x: number, y: number, options?: { align?: TableCell['align'] }): void {
+    const align = options?.align ?? 'left';
+    if (LIBRARY_TEXT.test(text)) {
+      this.library.push({ page: this.page, text, x, y, align, bold: this.face === 'bold' });
+      return;
+    }
+    const face = this.faces[this.face];
+    const used = this.usedCodes[this.face];
+    let hex = '';
+    let width = 0;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      const glyph = face.glyphs[code]!;
+      width += face.widths[code]! || 0;
+      used.add(code);
+      // The library ends a text at its first letter the font has no glyph for.
+      if (glyph === 0) break;
+      hex += glyph.toString(16).padStart(4, '0');
+    }
+    if (align !== 'left') {
+      // Measured whole, as the library measures it for placing, the unknown letters too.
+      width = 0;
+      for (let i = 0; i < text.length; i++) width += face.widths[text.charCodeAt(i)]! || 0;
+      const shift = (width * this.size) / 1000;
+      x -= align === 'right' ? shift : shift / 2;
+    }
+    this.useFill('0 g');
+    if (!this.written.inText) {
+      this.out('BT');
+      this.written.inText = true;
+    }
+    const font = `/${face.id} ${this.size} Tf`;
+    if (this.written.font !== font) {
+      this.out(font);
+      this.written.font = font;
+    }
+    this.out(`1 0 0 1 ${num(x)} ${num(this.pageHeight - y)} Tm <${hex}> Tj`);
+  }
+
+  /** Each page's instructions, and the codes each face wrote. */
+  finish(): Pick<RowPages, 'pages' | 'library' | 'used'> {
+    this.endText();
+    // Each page's part in a state of its own: what is drawn after it starts from where it stood.
+    const pages = Array.from(this.contents, ([number, lines]) => ({
+      number,
+      content: `q\n${lines.join('\n')}\nQ`,
+    }));
+    pages.sort((a, b) => a.number - b.number);
+    return {
+      pages,
+      library: this.library,
+      used: { normal: [...this.usedCodes.normal], bold: [...this.usedCodes.bold] },
+    };
+  }
+}
+
+/** Lays the job's rows out onto pages, a stretch of rows at a time. */
+export class RowPagesWriter {
+  private readonly pdf: StreamPdf;
+  private readonly split: LineSplitter;
+  private readonly placer: RowPlacer;
+  private readonly painter: TablePainter;
+  private readonly firstPage: number;
+  private readonly reader: RowReader;
+
+  constructor(private readonly job: RowsJob) {
+    const { spec, margin, pageHeight } = job;
+    this.pdf = new StreamPdf(job.faces, pageHeight, job.pagesBefore);
+    const pdf = this.pdf;
+    this.split = (text, width, bold) => {
+      pdf.setFont('', bold ? 'bold' : 'normal');
+      pdf.setFontSize(spec.fontSize);
+      return pdf.splitTextToSize(text, width);
+    };
+    const headLines = wrappedLines(job.head, spec, this.split);
+    const head = { cells: job.head, lines: headLines, height: rowHeight(headLines, spec) };
+    let firstPage = job.tablePage;
+    let firstTop = margin + job.tableTop;
+    // A head alone at the foot of its page goes to the next one, with the first row under it.
+    this.reader = new RowReader(job.rows);
+    const firstRow = new RowReader(job.rows).next();
+    const first = firstRow ? this.measured(firstRow).height : 0;
+    if (firstTop + head.height + first > pageHeight - margin) {
+      firstPage += 1;
+      firstTop = margin;
+    }
+    this.firstPage = firstPage;
+    this.placer = new RowPlacer(head.height, { firstTop, top: margin, bottom: pageHeight - margin });
+    this.painter = new TablePainter(pdf, spec, '', firstPage + 1, head, this.placer);
+  }
+
+  private measured(row: readonly PlainCell[]) {
+    const cells: TableCell[] = row.map((cell, i) => ({
+      lines: cell.lines,
+      bold: cell.bold,
+      ...(this.job.looks[i] ?? { align: 'left', wraps: true }),
+    }));
+    const lines = wrappedLines(cells, this.job.spec, this.split);
+    return { cells, lines, height: rowHeight(lines, this.job.spec) };
+  }
+
+  /** True once every row is written. */
+  get done(): boolean {
+    return this.reader.read >= this.job.rows.rows;
+  }
+
+  /** The pages made so far, the table's page being written among them. */
+  get pagesMade(): number {
+    return this.firstPage + 1 + this.placer.end.page;
+  }
+
+  /** Writes up to `count` rows more. */
+  write(count: number): void {
+    for (let n = 0; n < count; n++) {
+      const row = this.reader.next();
+      if (!row) return;
+      const { cells, lines, height } = this.measured(row);
+      this.painter.row(cells, lines, height);
+    }
+  }
+
+  /** Ends the table; what it came to, its pages not packed yet (see `pagesAlone`). */
+  finish(): RowPages {
+    this.painter.finish();
+    return { firstPage: this.firstPage, end: this.placer.end, ...this.pdf.finish(), packed: [] };
+  }
+}
+
+const ascii = new TextEncoder();
+
+/** Instructions (plain ASCII) deflated in the zlib format, the PDF's "FlateDecode", as the PDF library packs them. */
+export function deflated(text: string): Uint8Array {
+  return zlibSync(ascii.encode(text));
+}
+
+/**
+ * The pages the table fills alone: those between its first and its last, but any the PDF library
+ * still writes text on. The first holds what stands above the table, the last may hold what stands
+ * below it.
+ */
+export function pagesAlone(made: RowPages): RowPages['pages'] {
+  const written = new Set(made.library.map((text) => text.page));
+  return made.pages.slice(1, -1).filter((page) => !written.has(page.number));
+}
+/** What a face's table is read from: the PDF library's own font, its map of codes to glyphs among it. */
+export interface LibraryFont {
+  id: string;
+  metadata: {
+    characterToGlyph(code: number): number;
+    widthOfGlyph(glyph: number): number;
+    cmap?: { unicode?: { codeMap?: Record<number, number> } };
+  };
+}
+
+/**
+ * A face's glyphs and widths for every UTF-16 code, read from the PDF library's font: a code the
+ * font's map lacks has glyph 0, as the library's `characterToGlyph` gives it.
+ */
+export function faceTable(font: LibraryFont): FaceTable {
+  const { metadata } = font;
+  const glyphs = new Uint16Array(0x10000);
+  const widths = new Float64Array(0x10000).fill(metadata.widthOfGlyph(0));
+  const byGlyph = new Map<number, number>();
+  const width = (glyph: number) => {
+    let found = byGlyph.get(glyph);
+    if (found === undefined) {
+      found = metadata.widthOfGlyph(glyph);
+      byGlyph.set(glyph, found);
+    }
+    return found;
+  };
+  const map = metadata.cmap?.unicode?.codeMap;
+  const codes = map ? Object.keys(map).map(Number) : Array.from({ length: 0x10000 }, (_, code) => code);
+  for (const code of codes) {
+    if (!(code >= 0 && code < 0x10000)) continue;
+    const glyph = metadata.characterToGlyph(code);
+    glyphs[code] = glyph;
+    widths[code] = width(glyph);
+  }
+  return { id: font.id, glyphs, widths };
+}
