@@ -169,8 +169,13 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
 
 /** From this many rows the screen draws the first rows at once and the later ones as they are scrolled to. */
 export const FIRST_ROWS_FROM = 2000;
-/** The rows drawn at once: more than a phone shows without scrolling far. */
-export const FIRST_ROWS = 300;
+/**
+ * The rows drawn at once: more than a phone shows of the fitted sheet. The frame's parser stops to
+ * lay out and paint what it has every few dozen rows, so each row more drawn before the sheet is
+ * in costs more than its own share; the ones after it are drawn in the next frames, ahead of the
+ * scrolling.
+ */
+export const FIRST_ROWS = 100;
 
 /** The screen's form of the page: its HTML, and for a very long report the groups of rows left for later. */
 export interface ReportSheet {

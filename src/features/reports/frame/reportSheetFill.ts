@@ -63,7 +63,8 @@ export function fillGroupsNearView(
   };
   view.addEventListener('scroll', soon, { passive: true });
   view.addEventListener('resize', soon);
-  fill();
+  // The groups near the first rows come in the next frame, once the sheet is painted.
+  soon();
 
   const { completion } = sheet;
   let cancelIdle = () => {};
