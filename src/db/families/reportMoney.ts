@@ -57,12 +57,13 @@ export const reportMoneyMethods = {
         .days('p.transactionDate', dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'))
         .between('p.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
         .add('p.isCancel = ?', filter.isCancel === true ? 'true' : 'false');
-      const rows = await db.query(`${PAYMENTS_SELECT}${where.where}`, where.params);
+      // Both asked at once: the page reads the payments while the engine reads their accounts.
+      const [rows, found] = await Promise.all([
+        db.query(`${PAYMENTS_SELECT}${where.where}`, where.params),
+        db.query(`${PAYMENT_ACCOUNTS_SELECT}${where.where})`, where.params),
+      ]);
       const accounts = new Map<unknown, RowMap>();
-      if (rows.length > 0) {
-        const found = await db.query(`${PAYMENT_ACCOUNTS_SELECT}${where.where})`, where.params);
-        for (const account of found) accounts.set(account.id, account);
-      }
+      for (const account of found) accounts.set(account.id, account);
       return rows.map((row) =>
         PaymentGeneralReportModel.fromMap(row, accounts.get(row.accountId) ?? NO_ACCOUNT),
       );
