@@ -257,6 +257,8 @@ class SheetMeasure {
     this.feeds = classes.map((cellClass, i) => i > 0 && !cellClass);
     this.lines = new Uint16Array(rows.length);
     this.take(sheet.headerCells, true);
+    // The row numbers run from 1 to the last: its number is the column's longest, written or not.
+    if (rows.length > 0) widen(this.extents[0]!, measureCell(String(rows.length), false));
     for (let r = 0; r < upTo; r++) this.row(r);
     if (totals) this.take(totals);
     this.settled = true;
