@@ -197,7 +197,11 @@ describe('a very long sheet written a few rows at a time', () => {
       rows,
       classes: [undefined, undefined, 'num' as const],
       write: (start: number, end: number) => {
-        for (let r = start; r < end; r++) if (!rows[r]) ((rows[r] = all[r]), written++);
+        for (let r = start; r < end; r++) {
+          if (rows[r]) continue;
+          rows[r] = all[r];
+          written++;
+        }
       },
     };
     return { sheet, all, written: () => written };
