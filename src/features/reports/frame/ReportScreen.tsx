@@ -127,6 +127,9 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       '_init',
       async () => {
         await this._getData();
+        // The sheet shown so far stops filling: its rows left to write are no longer the page's.
+        this.stopFilling?.();
+        this.stopFilling = undefined;
         this.builtPrint = undefined;
         this.html = undefined;
         this.page = await this._pageData();
