@@ -325,30 +325,17 @@ describe('the shared column widths of a sheet too wide for its page', () => {
   };
 
   it.each([
-    ['that fit the sheet fill its width', 6, false, false],
-    ['beside long texts that may break keep to the sheet, the texts giving way', 7, true, false],
-    [
-      'too wide for the sheet widen it, so that no number breaks and no date runs into the next',
-      12,
-      false,
-      true,
-    ],
-  ])('columns %s', (_name, count, texts, wider) => {
-    const sheet = sheetOf(count);
-    if (texts) {
-      sheet.headerCells.push('<th>Account</th>', '<th>Address</th>');
-      sheet.classes.push(undefined as never, undefined as never);
-      for (const row of sheet.rows) row.push('Venkatanarasimharaju Traders', 'Plot 12 Gandhinagar Main Road');
-    }
-    const { tablePx, shares } = widthsOf(groupedTable(sheet).html);
+    ['that fit the sheet fill its width', 6, false],
+    ['too wide for the sheet widen it, so that no number breaks and no date runs into the next', 12, true],
+  ])('columns %s', (_name, count, wider) => {
+    const { tablePx, shares } = widthsOf(groupedTable(sheetOf(count)).html);
     expect(tablePx !== undefined).toBe(wider);
     const sheetPx = tablePx ?? 794;
     // A row number of three digits and a date of ten letters each keep their letters (about 7
     // pixels each at the report's type) and the cell's padding.
     expect((shares[0]! / 100) * sheetPx).toBeGreaterThanOrEqual(3 * 7 + 13 - 0.5);
-    for (const share of shares.slice(1, count + 1)) {
+    for (const share of shares.slice(1))
       expect((share / 100) * sheetPx).toBeGreaterThanOrEqual(10 * 7 + 13 - 0.5);
-    }
   });
 });
 

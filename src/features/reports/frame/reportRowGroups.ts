@@ -88,24 +88,16 @@ export function measureCell(html: string, wraps: Wrapping): MeasuredCell {
 interface ColumnExtent {
   min: number;
   max: number;
-  /**
-   * Its widest piece that cannot break at all: a whole number or date, a header's word; a data
-   * cell that may break anywhere, one letter. Below `min` only when even the columns' kept words
-   * do not fit the sheet.
-   */
-  hard: number;
 }
 
-const newExtent = (): ColumnExtent => ({ min: 1, max: 1, hard: 1 });
+const newExtent = (): ColumnExtent => ({ min: 1, max: 1 });
 
 /** Takes one more cell into its column's extent. */
 function widen(extent: ColumnExtent, cell: MeasuredCell): void {
   const { line, word } = cell;
   if (line > extent.max) extent.max = line;
-  const hard = !cell.wraps ? line : cell.wraps === true ? word : 1;
-  const piece = cell.wraps === 'anywhere' ? Math.min(word, LONGEST_KEPT_WORD) : hard;
+  const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_WORD);
   if (piece > extent.min) extent.min = piece;
-  if (hard > extent.hard) extent.hard = hard;
 }
 
 /**
@@ -124,38 +116,31 @@ export function columnShares(columns: readonly (readonly MeasuredCell[])[], shee
   );
 }
 
-/**
- * The widths as the browser's own table layout shares them out: each column's widest line when all
- * fit; else from its kept width (its longest kept word) toward its widest line; and when even the
- * kept widths do not fit, the columns that may break anywhere give way first, down to a letter,
- * before a number or a date is made narrower than itself.
- */
 function sharesOf(extents: readonly ColumnExtent[], sheetPx = SHEET_PX, letterPx = LETTER_PX): number[] {
   const px = (letters: number) => letters * letterPx + CELL_PX;
-  const hards = extents.map((e) => px(e.hard));
   const mins = extents.map((e) => px(e.min));
   const maxs = extents.map((e) => px(e.max));
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-  const [hardSum, minSum, maxSum] = [sum(hards), sum(mins), sum(maxs)];
-  const between = (low: number[], high: number[], room: number) =>
-    low.map((width, i) => width + (high[i]! - width) * room);
+  const [minSum, maxSum] = [sum(mins), sum(maxs)];
   let widths: number[];
   if (maxSum <= sheetPx) widths = maxs;
-  else if (minSum < sheetPx) widths = between(mins, maxs, (sheetPx - minSum) / (maxSum - minSum));
-  else if (hardSum < sheetPx) widths = between(hards, mins, (sheetPx - hardSum) / (minSum - hardSum));
-  else widths = hards;
+  else if (minSum >= sheetPx) widths = mins;
+  else {
+    const room = (sheetPx - minSum) / (maxSum - minSum);
+    widths = mins.map((min, i) => min + (maxs[i]! - min) * room);
+  }
   const total = sum(widths);
   return widths.map((width) => Math.round((width / total) * 10000) / 100);
 }
 
 /**
- * The width the sheet's tables take, in CSS pixels, when their columns' unbreakable pieces (each
- * its longest number or date, a header's longest word) are wider than the sheet together: as the
- * one table of a short sheet does, they run past its edge rather than break a row number or let a
- * date run into the next column. Nothing when they fit.
+ * The width the sheet's tables take, in CSS pixels, when their columns at their narrowest (each its
+ * longest number, date or kept word) are wider than the sheet: as the one table of a short sheet
+ * does, they run past its edge rather than break a row number or let a date run into the next
+ * column. Nothing when they fit.
  */
 function widerThanSheetPx(extents: readonly ColumnExtent[]): number | undefined {
-  const narrowest = extents.reduce((total, extent) => total + extent.hard * LETTER_PX + CELL_PX, 0);
+  const narrowest = extents.reduce((total, extent) => total + extent.min * LETTER_PX + CELL_PX, 0);
   return narrowest > SHEET_PX ? Math.ceil(narrowest) : undefined;
 }
 
