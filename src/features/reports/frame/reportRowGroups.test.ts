@@ -15,7 +15,6 @@ import {
   columnShares,
   GROUP_ROWS,
   GROUPED_FROM,
-  groupedTable,
   measureCell,
   printedColumns,
 } from './reportRowGroups.ts';
@@ -305,37 +304,6 @@ describe('the shared column widths', () => {
     const widths = columnShares(columns);
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
     check(widths);
-  });
-});
-
-describe('the shared column widths of a sheet too wide for its page', () => {
-  /** A grouped sheet of `count` date columns (which never break) after the row numbers. */
-  const sheetOf = (count: number, rows = GROUPED_FROM) => ({
-    headerCells: ['<th>#</th>', ...Array.from({ length: count }, (_, i) => `<th>D${i}</th>`)],
-    rows: Array.from({ length: rows }, (_, r) => [
-      String(r + 1),
-      ...Array.from({ length: count }, () => '13-01-2026'),
-    ]),
-    classes: [undefined, ...Array.from({ length: count }, () => 'nowrap' as const)],
-  });
-  const widthsOf = (html: string) => {
-    const table = /table\.grouped \{width: (\d+)px;\}/.exec(html);
-    const shares = [...html.matchAll(/col:nth-child\(\d+\) \{width: ([\d.]+)%;\}/g)].map((m) => Number(m[1]));
-    return { tablePx: table ? Number(table[1]) : undefined, shares };
-  };
-
-  it.each([
-    ['that fit the sheet fill its width', 6, false],
-    ['too wide for the sheet widen it, so that no number breaks and no date runs into the next', 12, true],
-  ])('columns %s', (_name, count, wider) => {
-    const { tablePx, shares } = widthsOf(groupedTable(sheetOf(count)).html);
-    expect(tablePx !== undefined).toBe(wider);
-    const sheetPx = tablePx ?? 794;
-    // A row number of three digits and a date of ten letters each keep their letters (about 7
-    // pixels each at the report's type) and the cell's padding.
-    expect((shares[0]! / 100) * sheetPx).toBeGreaterThanOrEqual(3 * 7 + 13 - 0.5);
-    for (const share of shares.slice(1))
-      expect((share / 100) * sheetPx).toBeGreaterThanOrEqual(10 * 7 + 13 - 0.5);
   });
 });
 

@@ -133,17 +133,6 @@ function sharesOf(extents: readonly ColumnExtent[], sheetPx = SHEET_PX, letterPx
   return widths.map((width) => Math.round((width / total) * 10000) / 100);
 }
 
-/**
- * The width the sheet's tables take, in CSS pixels, when their columns at their narrowest (each its
- * longest number, date or kept word) are wider than the sheet: as the one table of a short sheet
- * does, they run past its edge rather than break a row number or let a date run into the next
- * column. Nothing when they fit.
- */
-function widerThanSheetPx(extents: readonly ColumnExtent[]): number | undefined {
-  const narrowest = extents.reduce((total, extent) => total + extent.min * LETTER_PX + CELL_PX, 0);
-  return narrowest > SHEET_PX ? Math.ceil(narrowest) : undefined;
-}
-
 /** The height of a row whose tallest cell shows `lines` lines, in CSS pixels. */
 const rowHeight = (lines: number) => ROW_PX + LINE_PX * Math.max(1, lines);
 
@@ -199,7 +188,6 @@ function columnRules(
   shares: readonly number[],
   classes: readonly (CellClass | undefined)[],
   feeds: readonly boolean[],
-  widthPx?: number,
 ): string {
   const rule = (places: number[], declarations: string) =>
     places.length
@@ -218,8 +206,6 @@ function columnRules(
       placesOf((i) => feeds[i]!),
       'white-space: pre-line;',
     ),
-    // After the sheet's own rule of a full width, which it overrides.
-    ...(widthPx === undefined ? [] : [`table.grouped {width: ${widthPx}px;}\n`]),
   ];
   return rules.length ? `<style>\n${rules.join('')}</style>\n` : '';
 }
@@ -403,7 +389,7 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
     parts.push('</table></div>\n');
     return parts.join('');
   };
-  const rules = () => columnRules(sharesOf(extents), classes, feeds, widerThanSheetPx(extents));
+  const rules = () => columnRules(sharesOf(extents), classes, feeds);
   const parts = [rules(), open, `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`];
   for (let index = 0; index < groups; index++) {
     if (index < drawn) parts.push(group(index));
