@@ -261,6 +261,8 @@ describe('the long sheet on the screen, written short', () => {
     expect(keeping).toContain('td:nth-child(4),');
     expect(keeping).not.toContain('td:nth-child(12)');
     expect(rules).toMatch(/td:nth-child\(5\)[^\n]* \{text-align: right;white-space: nowrap;\}/);
+    // A row number never breaks, however narrow its column comes out.
+    expect(rules).toMatch(/td:nth-child\(1\)[^\n]* \{white-space: nowrap;\}/);
     expect(shownSheet).not.toMatch(/<td class=/);
     const shown = rowsOf(shownSheet, [3]);
     const printed = rowsOf(page.printHtml!);

@@ -198,7 +198,8 @@ function columnRules(
     ...shares.map((share, i) => `table.grouped col:nth-child(${i + 1}) {width: ${share}%;}\n`),
     ...(Object.keys(CLASS_RULES) as CellClass[]).flatMap((name) =>
       rule(
-        placesOf((i) => classes[i] === name),
+        // The row numbers never break, as the numbers of every other column.
+        placesOf((i) => classes[i] === name || (i === 0 && name === 'nowrap')),
         CLASS_RULES[name],
       ),
     ),
