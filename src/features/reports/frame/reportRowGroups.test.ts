@@ -15,6 +15,7 @@ import {
   columnShares,
   GROUP_ROWS,
   GROUPED_FROM,
+  groupedTable,
   measureCell,
   printedColumns,
 } from './reportRowGroups.ts';
