@@ -23,7 +23,8 @@ export class PaymentGeneralReportModel {
     assignFields(this, init);
   }
 
-  static fromMap(map: RowMap): PaymentGeneralReportModel {
+  /** The row as read; its account's name and contact from `account` when they are read apart. */
+  static fromMap(map: RowMap, account: RowMap = map): PaymentGeneralReportModel {
     return readReportRow(
       new PaymentGeneralReportModel(),
       'Exception - PaymentGeneralReportModel - fromMap(): ',
@@ -31,14 +32,14 @@ export class PaymentGeneralReportModel {
         row.paymentAmount = reportAmount(map, 'paymentAmount');
         row.transactionDate = reportDate(map, 'transactionDate');
         row.paymentType = reportTextForm(map, 'paymentType');
-        row.accountNamePrefix = reportText(map, 'accountNamePrefix');
-        row.accountFirstName = reportText(map, 'accountFirstName');
-        row.accountMiddleName = reportText(map, 'accountMiddleName');
-        row.accountLastName = reportText(map, 'accountLastName');
-        row.accountNameSuffix = reportText(map, 'accountNameSuffix');
-        row.accountMobileCountryCode = reportText(map, 'accountMobileCountryCode');
-        row.accountMobile = reportText(map, 'accountMobile');
-        row.accountEmail = reportText(map, 'accountEmail');
+        row.accountNamePrefix = reportText(account, 'accountNamePrefix');
+        row.accountFirstName = reportText(account, 'accountFirstName');
+        row.accountMiddleName = reportText(account, 'accountMiddleName');
+        row.accountLastName = reportText(account, 'accountLastName');
+        row.accountNameSuffix = reportText(account, 'accountNameSuffix');
+        row.accountMobileCountryCode = reportText(account, 'accountMobileCountryCode');
+        row.accountMobile = reportText(account, 'accountMobile');
+        row.accountEmail = reportText(account, 'accountEmail');
         row.invoiceNumber = reportText(map, 'invoiceNumber');
         row.expenseName = reportText(map, 'expenseName');
       },

@@ -4,6 +4,7 @@ import { Account } from '../../models/accountModel.ts';
 import { ExpenseCategory } from '../../models/expenseCategoryModel.ts';
 import { ExpenseGeneralReportFilterModel } from '../../models/expenseGeneralReportFilterModel.ts';
 import { PaymentGeneralReportFilterModel } from '../../models/paymentGeneralReportFilterModel.ts';
+import type { PaymentGeneralReportModel } from '../../models/paymentGeneralReportModel.ts';
 import {
   customer,
   day,
@@ -67,6 +68,45 @@ describe('getPaymentGeneralReportData', () => {
       accountEmail: '',
       accountMobileCountryCode: '91',
     });
+  });
+
+  it("gives every payment its own account's name and contact, and none to one whose account is missing", async () => {
+    const { db, helper } = await openReports(database);
+    const asha = await customer(db, {
+      namePrefix: 'Ms',
+      firstName: 'Asha',
+      middleName: 'K',
+      lastName: 'Rao',
+    });
+    const ravi = await customer(db, { firstName: 'Ravi', lastName: '<b>&', mobile: null, email: null });
+    const other = await customer(db, { firstName: 'Elsewhere', businessId: 2 });
+    await payment(db, { accountId: asha, amount: 1 });
+    await payment(db, { accountId: ravi, amount: 2 });
+    await payment(db, { accountId: asha, amount: 3, isCancel: 'true' });
+    await payment(db, { accountId: asha, amount: 4 });
+    await payment(db, { accountId: 999, amount: 5 });
+    await payment(db, { accountId: null, amount: 6 });
+    await payment(db, { accountId: other, amount: 7 });
+
+    const rows = await helper.getPaymentGeneralReportData(new PaymentGeneralReportFilterModel());
+    const account = (row: PaymentGeneralReportModel) => [
+      row.paymentAmount,
+      row.accountNamePrefix,
+      row.accountFirstName,
+      row.accountMiddleName,
+      row.accountLastName,
+      row.accountMobileCountryCode,
+      row.accountMobile,
+      row.accountEmail,
+    ];
+    expect(rows?.map(account).sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual([
+      [1, 'Ms', 'Asha', 'K', 'Rao', '91', '9800000000', 'asha@example.com'],
+      [2, '', 'Ravi', '', '<b>&', '91', '', ''],
+      [4, 'Ms', 'Asha', 'K', 'Rao', '91', '9800000000', 'asha@example.com'],
+      [5, '', '', '', '', '', '', ''],
+      [6, '', '', '', '', '', '', ''],
+      [7, '', 'Elsewhere', '', 'Rao', '91', '9800000000', 'asha@example.com'],
+    ]);
   });
 
   it.each([

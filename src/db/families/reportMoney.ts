@@ -9,20 +9,30 @@ import { PaymentGeneralReportModel } from '../../models/paymentGeneralReportMode
 import type { DBHelper } from '../dbHelper.ts';
 import { ACCOUNT_COLUMNS, ReportConditions, dateRange, numberRange } from './reportShared.ts';
 import { given } from '../sqlKit.ts';
+import type { RowMap } from '../../models/rowMap.ts';
 
 /**
  * A payment linked to several sale invoices (or expenses) gives one row per link, each with the
- * payment's whole amount; links to other documents are not read.
+ * payment's whole amount; links to other documents are not read. The account's name and contact
+ * are read apart, once an account (`PAYMENT_ACCOUNTS_SELECT`): tens of thousands of payments name a
+ * few thousand accounts, and every value read out of the engine costs about the same, so eight
+ * columns more on every row made the report's query cost three times as much.
  */
 const PAYMENTS_SELECT =
-  'SELECT p.id AS id, IFNULL(p.amount, 0) AS paymentAmount, p.transactionDate AS transactionDate, ' +
-  `p.paymentType AS paymentType, ${ACCOUNT_COLUMNS}, ` +
+  'SELECT IFNULL(p.amount, 0) AS paymentAmount, p.transactionDate AS transactionDate, ' +
+  'p.paymentType AS paymentType, p.accountId AS accountId, ' +
   'si.invoiceNumber AS invoiceNumber, e.expenseName AS expenseName ' +
-  'FROM Payments p LEFT JOIN Accounts ac ON ac.id = p.accountId ' +
+  'FROM Payments p ' +
   'LEFT JOIN PaymentSaleInvoices psi ON psi.paymentId = p.id ' +
   'LEFT JOIN SaleInvoices si ON si.id = psi.invoiceId ' +
   'LEFT JOIN ExpensePayments ep ON ep.paymentId = p.id ' +
   'LEFT JOIN Expenses e ON e.id = ep.expenseId';
+
+/** The accounts of the payments that pass the same conditions, each once, with the report's columns. */
+const PAYMENT_ACCOUNTS_SELECT = `SELECT ac.id AS id, ${ACCOUNT_COLUMNS} FROM Accounts ac WHERE ac.id IN (SELECT p.accountId FROM Payments p`;
+
+/** What a payment whose account is missing shows: no name, and the contact columns' empty texts. */
+const NO_ACCOUNT = { accountMobileCountryCode: '', accountMobile: '', accountEmail: '' };
 
 /** What was paid toward the expense `e`: its linked payments that are not cancelled. */
 const EXPENSES_SELECT =
@@ -47,8 +57,16 @@ export const reportMoneyMethods = {
         .days('p.transactionDate', dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'))
         .between('p.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
         .add('p.isCancel = ?', filter.isCancel === true ? 'true' : 'false');
-      const rows = await db.query(`${PAYMENTS_SELECT}${where.where}`, where.params);
-      return rows.map((row) => PaymentGeneralReportModel.fromMap(row));
+      // Both asked at once: the page reads the payments while the engine reads their accounts.
+      const [rows, found] = await Promise.all([
+        db.query(`${PAYMENTS_SELECT}${where.where}`, where.params),
+        db.query(`${PAYMENT_ACCOUNTS_SELECT}${where.where})`, where.params),
+      ]);
+      const accounts = new Map<unknown, RowMap>();
+      for (const account of found) accounts.set(account.id, account);
+      return rows.map((row) =>
+        PaymentGeneralReportModel.fromMap(row, accounts.get(row.accountId) ?? NO_ACCOUNT),
+      );
     });
   },
 

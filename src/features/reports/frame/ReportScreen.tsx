@@ -29,7 +29,13 @@ import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { reportRoutes } from '../reportRoutes.ts';
 import { ReportCells } from './reportCells.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
-import { reportLogoBase64, reportPrintPage, reportSheet, type ReportPage } from './reportHtml.ts';
+import {
+  reportLogoBase64,
+  reportPrintPage,
+  reportSheet,
+  type ReportPage,
+  type ReportSheet,
+} from './reportHtml.ts';
 import { fillGroupsNearView } from './reportSheetFill.ts';
 import './reports.css';
 
@@ -72,10 +78,14 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
    * is scrolled near (by its place), so the sheet shows at once whatever its length.
    */
   sheetGroup: ((index: number) => string) | undefined;
+  /** The rows of that report not written yet, written once the sheet is on the screen. */
+  private sheetCompletion: ReportSheet['completion'];
   private stopFilling: (() => void) | undefined;
   /**
    * True from the page built until its frame has loaded it: a busy phone may take a while to lay a
-   * sheet out, and the screen says it is still coming meanwhile.
+   * sheet out, and the screen says it is still coming meanwhile. A very long report's first rows
+   * show before the rest are written, and its columns may still widen to them: it says so until
+   * every row is written and the sheet has its final widths.
    */
   sheetComing = false;
   /**
@@ -117,11 +127,15 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       '_init',
       async () => {
         await this._getData();
+        // The sheet shown so far stops filling: its rows left to write are no longer the page's.
+        this.stopFilling?.();
+        this.stopFilling = undefined;
         this.builtPrint = undefined;
         this.html = undefined;
         this.page = await this._pageData();
         const sheet = reportSheet(this.page);
         this.sheetGroup = sheet.group;
+        this.sheetCompletion = sheet.completion;
         this.sheetComing = true;
         this.html = sheet.html;
         this.isLoaded = true;
@@ -130,6 +144,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         onError: () => {
           this.html = undefined;
           this.sheetGroup = undefined;
+          this.sheetCompletion = undefined;
           this.page = undefined;
           this.builtPrint = undefined;
           this.loadFailed = true;
@@ -179,7 +194,14 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   /** The sheet's frame has loaded: a very long sheet's later rows are drawn as they are scrolled to. */
   sheetLoaded(frame?: HTMLIFrameElement): void {
     this.stopFilling?.();
-    this.stopFilling = frame && this.sheetGroup ? fillGroupsNearView(frame, this.sheetGroup) : undefined;
+    this.stopFilling = undefined;
+    const group = this.sheetGroup;
+    if (frame && group && this.sheetCompletion) {
+      const whole = () => this.setState(() => (this.sheetComing = false));
+      this.stopFilling = fillGroupsNearView(frame, { group, completion: this.sheetCompletion }, whole);
+      return;
+    }
+    if (frame && group) this.stopFilling = fillGroupsNearView(frame, { group });
     this.setState(() => (this.sheetComing = false));
   }
 

@@ -21,6 +21,8 @@ import {
   GROUPED_FROM,
   groupedTable,
   printedColumns,
+  type GroupedSheet,
+  type SheetCompletion,
 } from './reportRowGroups.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 
@@ -64,41 +66,80 @@ function shownColumns<F extends object, R>(report: ReportDescriptor<F, R>, filte
   return report.columns.filter((column) => column.shown?.(filter) ?? true);
 }
 
-type ReportParts = ReturnType<typeof writtenParts>;
+/** What both forms of a page are made of: its header and data cells, as markup text. */
+interface ReportParts {
+  headerCells: SafeHtml[];
+  /** Each row's cells, the "#" first. */
+  rowCells: string[][];
+  /** The totals row's cells, which stand under the columns, after the "#" column. */
+  totalCells: string[] | undefined;
+  classes: (CellClass | undefined)[];
+}
+
+/**
+ * A page's cells as they are written: the header and totals at once, each row's when it is first
+ * needed (the screen's first rows, a group scrolled to, the rest in idle moments, the print form),
+ * and never twice. A row's cells are held in `rowCells` once written; the others are holes.
+ */
+class PageCells<F extends object, R> implements ReportParts {
+  readonly headerCells: SafeHtml[];
+  readonly rowCells: string[][];
+  readonly totalCells: string[] | undefined;
+  readonly classes: (CellClass | undefined)[];
+  private readonly columns: ReportDescriptor<F, R>['columns'];
+  private unwritten: number;
+
+  constructor(private readonly page: ReportPage<F, R>) {
+    const { report, rows, cells } = page;
+    this.columns = shownColumns(report, page.filter);
+    const headers = [['#'], ...this.columns.map((column) => column.headerKeys.map((key) => t(key)))];
+    this.headerCells = headers.map((texts) => headerCell(texts, report.centredHeaders));
+    this.rowCells = new Array<string[]>(rows.length);
+    this.unwritten = rows.length;
+    this.totalCells = report.totals?.(rows, cells).map(htmlText);
+    this.classes = [undefined, ...this.columns.map((column) => column.cellClass)];
+  }
+
+  /** Writes the cells of the rows from `start` up to `end` not written yet. */
+  write(start: number, end: number): void {
+    const { columns, rowCells } = this;
+    const { rows, cells } = this.page;
+    for (let r = start; r < end; r++) {
+      if (rowCells[r] !== undefined) continue;
+      // Each cell's markup as text, the "#" first: tens of thousands of rows are joined as strings.
+      const line = new Array<string>(columns.length + 1);
+      line[0] = String(r + 1);
+      for (let c = 0; c < columns.length; c++) line[c + 1] = htmlText(columns[c]!.cell(rows[r]!, cells));
+      rowCells[r] = line;
+      this.unwritten--;
+    }
+  }
+
+  /** Every row's cells written. */
+  whole(): this {
+    if (this.unwritten > 0) this.write(0, this.rowCells.length);
+    return this;
+  }
+}
 
 /**
  * The cells of each page, written once: the print form, built on the first print or share, takes
  * the screen's, rather than write tens of thousands of rows' cells again before its PDF can start.
  */
-const partsOfPage = new WeakMap<object, ReportParts>();
+const cellsOfPage = new WeakMap<object, PageCells<object, unknown>>();
 
-/** What both forms of a page are made of: its header and data cells, as markup text. */
-function reportParts<F extends object, R>(page: ReportPage<F, R>): ReportParts {
-  let parts = partsOfPage.get(page);
-  if (!parts) {
-    parts = writtenParts(page);
-    partsOfPage.set(page, parts);
+function pageCells<F extends object, R>(page: ReportPage<F, R>): PageCells<F, R> {
+  let cells = cellsOfPage.get(page) as PageCells<F, R> | undefined;
+  if (!cells) {
+    cells = new PageCells(page);
+    cellsOfPage.set(page, cells as unknown as PageCells<object, unknown>);
   }
-  return parts;
+  return cells;
 }
 
-function writtenParts<F extends object, R>(page: ReportPage<F, R>) {
-  const { report, rows, cells } = page;
-  const columns = shownColumns(report, page.filter);
-  const headers = [['#'], ...columns.map((column) => column.headerKeys.map((key) => t(key)))];
-  const headerCells = headers.map((texts) => headerCell(texts, report.centredHeaders));
-  // Each cell's markup as text, the "#" first: tens of thousands of rows are joined as strings.
-  const rowCells = new Array<string[]>(rows.length);
-  for (let r = 0; r < rows.length; r++) {
-    const line = new Array<string>(columns.length + 1);
-    line[0] = String(r + 1);
-    for (let c = 0; c < columns.length; c++) line[c + 1] = htmlText(columns[c]!.cell(rows[r]!, cells));
-    rowCells[r] = line;
-  }
-  // The totals row's cells stand under the columns, after the "#" column.
-  const totalCells = report.totals?.(rows, cells).map(htmlText);
-  const classes = [undefined, ...columns.map((column) => column.cellClass)];
-  return { headerCells, rowCells, totalCells, classes };
+/** What both forms of a page are made of, every row's cells written. */
+function reportParts<F extends object, R>(page: ReportPage<F, R>): ReportParts {
+  return pageCells(page).whole();
 }
 
 /** The page around its table, in either form; `rules` are the table's own style rules. */
@@ -128,35 +169,52 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
 
 /** From this many rows the screen draws the first rows at once and the later ones as they are scrolled to. */
 export const FIRST_ROWS_FROM = 2000;
-/** The rows drawn at once: more than a phone shows without scrolling far. */
-export const FIRST_ROWS = 300;
+/**
+ * The rows drawn at once: more than a phone shows of the fitted sheet. The frame's parser stops to
+ * lay out and paint what it has every few dozen rows, so each row more drawn before the sheet is
+ * in costs more than its own share; the ones after it are drawn in the next frames, ahead of the
+ * scrolling.
+ */
+export const FIRST_ROWS = 100;
 
 /** The screen's form of the page: its HTML, and for a very long report the groups of rows left for later. */
 export interface ReportSheet {
   html: string;
   /** The group of rows to put in place of the box left for later at `index`. */
   group?: (index: number) => string;
+  /** The rows not written yet, to be written once the first ones are on the screen. */
+  completion?: SheetCompletion;
 }
 
-/** The screen's form of the page: a very long report with its first rows drawn, the rest left for later. */
+/**
+ * The screen's form of the page. A very long report has its first rows drawn and only their cells
+ * written: the rest are left for later, each group written when it is scrolled to and the others
+ * a few at a time once the sheet is on the screen (`completion`).
+ */
 export function reportSheet<F extends object, R>(page: ReportPage<F, R>): ReportSheet {
-  const parts = reportParts(page);
-  const { headerCells, rowCells, totalCells, classes } = parts;
-  if (page.rows.length < GROUPED_FROM) {
+  const count = page.rows.length;
+  if (count < GROUPED_FROM) {
+    const { headerCells, rowCells, totalCells, classes } = reportParts(page);
     return {
       html: reportPageHtml(page, 'preview', oneTable(headerCells, rowCells, totalCells, classes), ''),
     };
   }
-  const sheet = {
-    headerCells: headerCells.map((cell) => cell.text),
-    rows: rowCells,
-    totals: totalCells,
-    classes,
+  const cells = pageCells(page);
+  const drawn = count >= FIRST_ROWS_FROM ? FIRST_ROWS : undefined;
+  const sheet: GroupedSheet = {
+    headerCells: cells.headerCells.map((cell) => cell.text),
+    rows: cells.rowCells,
+    totals: cells.totalCells,
+    classes: cells.classes,
+    ...(drawn === undefined ? {} : { write: (start: number, end: number) => cells.write(start, end) }),
   };
-  const drawn = page.rows.length >= FIRST_ROWS_FROM ? FIRST_ROWS : undefined;
+  if (drawn === undefined) cells.whole();
   const table = groupedTable(sheet, drawn);
   const html = reportPageHtml(page, 'preview', new SafeHtml(table.html), GROUP_RULES);
-  return table.later ? { html, group: table.group } : { html };
+  if (!table.later) return { html };
+  return table.completion
+    ? { html, group: table.group, completion: table.completion }
+    : { html, group: table.group };
 }
 
 /**

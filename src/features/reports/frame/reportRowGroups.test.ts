@@ -16,6 +16,7 @@ import {
   columnShares,
   GROUP_ROWS,
   GROUPED_FROM,
+  groupedTable,
   measureCell,
   printedColumns,
 } from './reportRowGroups.ts';
@@ -190,6 +191,62 @@ describe('a very long report on the screen', () => {
   });
 });
 
+describe('a very long sheet written a few rows at a time', () => {
+  /** A sheet of row numbers and names, the longest name and amount far down; written on demand. */
+  const lazySheet = (count: number) => {
+    const all = Array.from({ length: count }, (_, r) => [
+      String(r + 1),
+      r === count - 7 ? 'Venkatanarasimharajuvaripeta Traders' : `Name ${r % 13}`,
+      r === count - 3 ? '₹1234567.00' : `₹${r % 90}.00`,
+    ]);
+    const rows: (string[] | undefined)[] = new Array(count);
+    let written = 0;
+    const sheet = {
+      headerCells: ['<th>#</th>', '<th>Name</th>', '<th>Amount</th>'],
+      rows,
+      classes: [undefined, undefined, 'num' as const],
+      write: (start: number, end: number) => {
+        for (let r = start; r < end; r++) {
+          if (rows[r]) continue;
+          rows[r] = all[r];
+          written++;
+        }
+      },
+    };
+    return { sheet, all, written: () => written };
+  };
+  const colRules = (html: string) => html.match(/<style>\n(table\.grouped col:nth-child[^]*?)<\/style>/)![1]!;
+
+  it('writes only its first rows at once; once all are written it has the widths and heights of the sheet written whole', () => {
+    const count = FIRST_ROWS_FROM + 150;
+    const { sheet, all, written } = lazySheet(count);
+    const table = groupedTable(sheet, FIRST_ROWS);
+    expect(written()).toBe(FIRST_ROWS);
+    const whole = groupedTable({ ...lazySheet(count).sheet, rows: all, write: undefined }, FIRST_ROWS);
+    // At first the names and amounts have the widths of the first rows only.
+    expect(colRules(table.html)).not.toBe(colRules(whole.html));
+    // A group scrolled to before the rest is written has its own rows.
+    expect(table.group(10)).toContain(`<tr><td>${10 * GROUP_ROWS + 1}<td>`);
+    let turns = 0;
+    while (!table.completion!.writeMore(500)) turns++;
+    expect(turns).toBeGreaterThan(1);
+    expect(written()).toBe(count);
+    expect(table.completion!.columnRules()).toBe(`<style>\n${colRules(whole.html)}</style>\n`);
+    const heights = Array.from(whole.html.matchAll(/data-group="(\d+)" style="height: (\d+)px"/g));
+    expect(heights.length).toBeGreaterThan(0);
+    for (const [, index, height] of heights)
+      expect(table.completion!.boxHeight(Number(index))).toBe(Number(height));
+  });
+
+  it('keeps a later line feed of its own as the blank it shows as, where the first rows keep breaks as line feeds', () => {
+    const { sheet, all } = lazySheet(FIRST_ROWS_FROM);
+    all[FIRST_ROWS_FROM - 1]![1] = 'Two\nwords<br>+91 98';
+    const table = groupedTable(sheet, FIRST_ROWS);
+    const last = table.group(Math.floor((FIRST_ROWS_FROM - 1) / GROUP_ROWS));
+    expect(last).toContain(`<tr><td>${FIRST_ROWS_FROM}<td>Two words\n+91 98<td>`);
+  });
+});
+
 describe('the long sheet on the screen, written short', () => {
   /** The sales report with a column whose text holds line feeds of its own (a blank each). */
   const withFeeds: ReportDescriptor<Filter, Row> = {
@@ -214,6 +271,8 @@ describe('the long sheet on the screen, written short', () => {
     expect(keeping).toContain('td:nth-child(4),');
     expect(keeping).not.toContain('td:nth-child(12)');
     expect(rules).toMatch(/td:nth-child\(5\)[^\n]* \{text-align: right;white-space: nowrap;\}/);
+    // A row number never breaks, however narrow its column comes out.
+    expect(rules).toMatch(/td:nth-child\(1\)[^\n]* \{white-space: nowrap;\}/);
     expect(shownSheet).not.toMatch(/<td class=/);
     const shown = rowsOf(shownSheet, [3]);
     const printed = rowsOf(page.printHtml!);

@@ -167,12 +167,17 @@ export const CLASS_RULES: Readonly<Record<CellClass, string>> = {
 export interface GroupedSheet {
   /** The header row's cells, each a whole `<th>` element. */
   headerCells: readonly string[];
-  /** Each row's cells' contents. */
-  rows: readonly (readonly string[])[];
+  /**
+   * Each row's cells' contents. A sheet with `write` holds only the rows written so far: the
+   * others are holes until `write` has put them in.
+   */
+  rows: readonly (readonly string[] | undefined)[];
   /** The totals row's cells' contents, when the report has one. */
   totals?: readonly string[];
   /** Each column's class, when it has one. */
   classes: readonly (CellClass | undefined)[];
+  /** Writes the rows from `start` up to `end` that are not written yet into `rows`. */
+  write?: (start: number, end: number) => void;
 }
 
 /**
@@ -193,7 +198,8 @@ function columnRules(
     ...shares.map((share, i) => `table.grouped col:nth-child(${i + 1}) {width: ${share}%;}\n`),
     ...(Object.keys(CLASS_RULES) as CellClass[]).flatMap((name) =>
       rule(
-        placesOf((i) => classes[i] === name),
+        // The row numbers never break, as the numbers of every other column.
+        placesOf((i) => classes[i] === name || (i === 0 && name === 'nowrap')),
         CLASS_RULES[name],
       ),
     ),
@@ -206,35 +212,78 @@ function columnRules(
 }
 
 const BREAK = '<br>';
+/** A line feed or a return of a cell's own text. */
+const OWN_FEEDS = /\r\n?|\n/g;
 
 /**
  * A sheet's cells measured into their columns' extents, each row's most lines, and which columns
- * may write their breaks as line feeds.
+ * may write their breaks as line feeds. The header, the totals row and the rows up to `upTo` are
+ * measured at once; the others as they are written (`row`), into the same extents, each once. The
+ * columns that write their breaks as line feeds are settled by the rows measured at once.
  */
-function measuredSheet(sheet: GroupedSheet) {
-  const { rows, totals, classes } = sheet;
-  // The row numbers never break; a cell without a class breaks anywhere.
-  const wraps: Wrapping[] = classes.map((cellClass, i) => (i === 0 || cellClass ? false : 'anywhere'));
-  const extents = classes.map(newExtent);
-  // A column whose text holds a line feed (which shows as a blank) keeps its breaks as elements.
-  const feeds = classes.map((cellClass, i) => i > 0 && !cellClass);
+class SheetMeasure {
+  /** The row numbers never break; a cell without a class breaks anywhere. */
+  private readonly wraps: Wrapping[];
+  readonly extents: ColumnExtent[];
+  /** A column whose text holds a line feed (which shows as a blank) keeps its breaks as elements. */
+  readonly feeds: boolean[];
+  /** Each measured row's most lines; 0 for a row not measured yet. */
+  readonly lines: Uint16Array;
+  /** How many rows are measured, and the sum of their heights. */
+  measured = 0;
+  private heights = 0;
+  private settled = false;
+
+  constructor(
+    private readonly sheet: GroupedSheet,
+    upTo: number,
+  ) {
+    const { classes, rows, totals } = sheet;
+    this.wraps = classes.map((cellClass, i) => (i === 0 || cellClass ? false : 'anywhere'));
+    this.extents = classes.map(newExtent);
+    this.feeds = classes.map((cellClass, i) => i > 0 && !cellClass);
+    this.lines = new Uint16Array(rows.length);
+    this.take(sheet.headerCells, true);
+    // The row numbers run from 1 to the last: its number is the column's longest, written or not.
+    if (rows.length > 0) widen(this.extents[0]!, measureCell(String(rows.length), false));
+    for (let r = 0; r < upTo; r++) this.row(r);
+    if (totals) this.take(totals);
+    this.settled = true;
+  }
+
   /** Measures a row's cells into their columns' extents; gives the row's most lines. */
-  const take = (cells: readonly string[], header = false) => {
+  private take(cells: readonly string[], header = false): number {
+    const { extents, feeds, wraps } = this;
+    const { classes } = this.sheet;
     let tallest = 1;
     for (let i = 0; i < Math.min(cells.length, classes.length); i++) {
       const cell = cells[i]!;
       const measured = measureCell(cell, header || wraps[i]!);
       widen(extents[i]!, measured);
       if (measured.lines > tallest) tallest = measured.lines;
-      if (!header && feeds[i] && (cell.includes('\n') || cell.includes('\r'))) feeds[i] = false;
+      if (!header && !this.settled && feeds[i] && (cell.includes('\n') || cell.includes('\r'))) {
+        feeds[i] = false;
+      }
     }
     return tallest;
-  };
-  take(sheet.headerCells, true);
-  const lines = new Array<number>(rows.length);
-  for (let r = 0; r < rows.length; r++) lines[r] = take(rows[r]!);
-  if (totals) take(totals);
-  return { extents, lines, feeds };
+  }
+
+  /** Measures row `r` (written) once. */
+  row(r: number): void {
+    if (this.lines[r] !== 0) return;
+    const lines = this.take(this.sheet.rows[r]!);
+    this.lines[r] = lines;
+    this.measured++;
+    this.heights += rowHeight(lines);
+  }
+
+  /** The height the rows from `start` to `end` are expected to take: a row not measured yet, the mean. */
+  height(start: number, end: number): number {
+    const mean = this.measured > 0 ? this.heights / this.measured : rowHeight(1);
+    let height = 0;
+    for (let i = start; i < end; i++) height += this.lines[i] ? rowHeight(this.lines[i]!) : mean;
+    return Math.round(height);
+  }
 }
 
 /** The report's type, in points, that `LETTER_PX` is measured at. */
@@ -248,7 +297,7 @@ const REPORT_POINTS = 8;
  * its `rules`: shrunk below that, a column would let its numbers and dates run into the next one.
  */
 export function printedColumns(sheet: GroupedSheet): { columns: string; rules: string } {
-  const { extents } = measuredSheet(sheet);
+  const { extents } = new SheetMeasure(sheet, sheet.rows.length);
   const letters = extents.reduce((total, extent) => total + extent.min, 0);
   const room = PRINTED_SHEET_PX - extents.length * CELL_PX;
   const scale = letters * LETTER_PX > room ? Math.max(room, 0) / (letters * LETTER_PX) : 1;
@@ -266,6 +315,19 @@ export const FIXED_COLUMN_RULES = new SafeHtml(
   '<style>\ntable.grouped {table-layout: fixed;width: 100%;}\n</style>\n',
 );
 
+/**
+ * What is left of a sheet whose later rows are not written yet: they are written and measured a
+ * few at a time, once the first rows are on the screen.
+ */
+export interface SheetCompletion {
+  /** Writes and measures up to `count` more rows; true once every row is. */
+  writeMore(count: number): boolean;
+  /** The height the box left for later at `index` is expected to take, on the rows measured so far. */
+  boxHeight(index: number): number;
+  /** The rules of the column widths on the rows measured so far: the whole sheet's, once all are. */
+  columnRules(): string;
+}
+
 /** A grouped sheet's table: the rows drawn at first, and the groups left for later, by their place. */
 export interface GroupedTable {
   html: string;
@@ -273,6 +335,8 @@ export interface GroupedTable {
   group(index: number): string;
   /** True when some groups are left for later. */
   later: boolean;
+  /** For a sheet whose later rows are written as they are needed: the rest of them. */
+  completion?: SheetCompletion;
 }
 
 /**
@@ -287,24 +351,38 @@ export interface GroupedTable {
  * at the height its rows are expected to take (`data-group`, its place), for the screen to put the
  * group in when it is scrolled near (`group`). Tens of thousands of rows parsed at once would hold
  * the page's thread for seconds on a phone, for rows a person may never scroll to.
+ *
+ * A sheet that writes its rows as they are needed (`write`) has only the drawn rows' cells written
+ * and measured at first: the widths and the boxes' heights are those rows' until the rest are
+ * written (`completion`), and each group is written when it is drawn. A later row's line feed of
+ * its own, in a column the first rows settled to keep its breaks as line feeds, is written as the
+ * blank it shows as.
  */
 export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length): GroupedTable {
   const { rows, totals, classes } = sheet;
-  const { extents, lines, feeds } = measuredSheet(sheet);
+  const groups = Math.ceil(rows.length / GROUP_ROWS);
+  const drawn = Math.ceil(Math.min(drawnRows, rows.length) / GROUP_ROWS);
+  const drawnEnd = Math.min(drawn * GROUP_ROWS, rows.length);
+  if (sheet.write) sheet.write(0, drawnEnd);
+  const measure = new SheetMeasure(sheet, sheet.write ? drawnEnd : rows.length);
+  const { extents, feeds } = measure;
   const open = `<table class="grouped">\n${columnGroup(classes.length)}`;
-  const cellText = (cell: string, i: number) =>
-    feeds[i] && cell.includes(BREAK) ? cell.replaceAll(BREAK, '\n') : cell;
+  const cellText = (cell: string, i: number) => {
+    if (!feeds[i]) return cell;
+    const own = cell.includes('\n') || cell.includes('\r') ? cell.replace(OWN_FEEDS, ' ') : cell;
+    return own.includes(BREAK) ? own.replaceAll(BREAK, '\n') : own;
+  };
   const row = (cells: readonly string[]) => `<tr><td>${cells.map(cellText).join('<td>')}`;
-  const groupHeight = (start: number, end: number) => {
-    let height = 0;
-    for (let i = start; i < end; i++) height += rowHeight(lines[i]!);
-    return Math.round(height);
+  const bounds = (index: number) => {
+    const start = index * GROUP_ROWS;
+    return [start, Math.min(start + GROUP_ROWS, rows.length)] as const;
   };
   const group = (index: number) => {
-    const start = index * GROUP_ROWS;
-    const end = Math.min(start + GROUP_ROWS, rows.length);
+    const [start, end] = bounds(index);
+    sheet.write?.(start, end);
+    for (let i = start; i < end; i++) measure.row(i);
     const parts = [
-      `<div class="row-group" style="contain-intrinsic-size: auto ${groupHeight(start, end)}px">`,
+      `<div class="row-group" style="contain-intrinsic-size: auto ${measure.height(start, end)}px">`,
       open,
     ];
     for (let i = start; i < end; i++) parts.push(row(rows[i]!));
@@ -312,20 +390,31 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
     parts.push('</table></div>\n');
     return parts.join('');
   };
-  const parts = [
-    columnRules(sharesOf(extents), classes, feeds),
-    open,
-    `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`,
-  ];
-  const groups = Math.ceil(rows.length / GROUP_ROWS);
-  const drawn = Math.ceil(Math.min(drawnRows, rows.length) / GROUP_ROWS);
+  const rules = () => columnRules(sharesOf(extents), classes, feeds);
+  const parts = [rules(), open, `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`];
   for (let index = 0; index < groups; index++) {
     if (index < drawn) parts.push(group(index));
     else {
-      const start = index * GROUP_ROWS;
-      const height = groupHeight(start, Math.min(start + GROUP_ROWS, rows.length));
+      const height = measure.height(...bounds(index));
       parts.push(`<div class="row-group later" data-group="${index}" style="height: ${height}px"></div>\n`);
     }
   }
-  return { html: parts.join(''), group, later: drawn < groups };
+  const html = parts.join('');
+  const later = drawn < groups;
+  if (!sheet.write || !later) return { html, group, later };
+  const write = sheet.write;
+  let next = drawnEnd;
+  const completion: SheetCompletion = {
+    writeMore(count) {
+      while (next < rows.length && measure.lines[next] !== 0) next++;
+      const end = Math.min(next + count, rows.length);
+      write(next, end);
+      for (let i = next; i < end; i++) measure.row(i);
+      next = end;
+      return measure.measured === rows.length;
+    },
+    boxHeight: (index) => measure.height(...bounds(index)),
+    columnRules: rules,
+  };
+  return { html, group, later, completion };
 }
