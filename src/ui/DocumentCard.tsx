@@ -21,6 +21,9 @@ import { InlineIcon } from './InlineIcon.tsx';
 import { RowWithMenu } from './RowWithMenu.tsx';
 import './documentCard.css';
 
+/** A card's least height with the gap above it, in px (documentCard.css): a list's rows are at least this high. */
+export const DOCUMENT_CARD_LEAST_HEIGHT = 78;
+
 /** The status colours: grey, green, orange and red. */
 export type StatusTone = 'cancelled' | 'paid' | 'ordered' | 'open';
 
