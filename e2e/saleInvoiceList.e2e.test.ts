@@ -143,4 +143,18 @@ describe('the sale invoice list', () => {
       .toBe(0);
     await shot('04-after-save');
   });
+
+  it('a tap on the menu button as the saving editor leaves reaches the list and opens the drawer', async () => {
+    await list().locator('[data-testid="add"]').tap();
+    const editor = inView(page, 'SaleInvoiceAddSreen');
+    await editor.locator('[data-testid="invoice-save"]').waitFor();
+    const [asha] = await pageSql(page, "SELECT id FROM Accounts WHERE firstName = 'Asha'");
+    await handOverAsha(page, Number(asha!.id));
+    await tickProducts(page, editor, ['Tea']);
+    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('118.00');
+    await editor.locator('[data-testid="invoice-save"]').tap();
+    await expect.poll(() => routeNames(page), { interval: 20 }).toEqual(['SaleInvoiceScreen']);
+    await list().locator('[data-testid="drawer-button"]').tap({ timeout: 2000 });
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('DrawerWidget');
+  });
 });
