@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
 import type { InvoiceBalanceLine } from './documentRowParts.ts';
 import { InlineIcon } from './InlineIcon.tsx';
-import { RowButtonSize } from './RowWithMenu.tsx';
+import { PlainRowButton } from './RowWithMenu.tsx';
 import './documentCard.css';
 
 /** A card's least height with the gap above it, in px (documentCard.css): a list's rows are at least this high. */
@@ -153,7 +153,7 @@ export function DocumentCard(props: DocumentCardProps): ReactNode {
             ) : null}
           </span>
         </button>
-        <RowButtonSize value="small">{props.menu}</RowButtonSize>
+        <PlainRowButton value>{props.menu}</PlainRowButton>
       </div>
     </div>
   );
