@@ -89,6 +89,8 @@ describe('the sale invoice list', () => {
     await showScreen(page, 'features/saleInvoices/list/SaleInvoiceScreen.tsx', 'SaleInvoiceScreen');
     const rows = list().locator('[data-testid="sale-invoice-row"]');
     await expect.poll(() => rows.count()).toBe(6);
+    // The pull to refresh and the next page's control come in once the rows are painted.
+    await expect.poll(() => list().locator('ion-refresher, ion-infinite-scroll').count()).toBe(2);
     await shot('01-invoice-list');
 
     await list().locator('[data-testid="tab-2"]').click();

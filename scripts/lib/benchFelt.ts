@@ -293,6 +293,8 @@ async function openDrawer(page: CdpPage, entry: string, group: string): Promise<
     await tap(page, top, '[data-testid="drawer-button"]');
     const opened = await waitForTop(page, (route) => route === DRAWER, 3000).catch(() => undefined);
     if (opened) break;
+    // A tap the app let go by is a fault of the app's, not of the walk: say so each time.
+    log(`  the drawer button's tap on ${top} opened nothing within 3 s (tap ${tries})`);
     if (tries === 3) throw new Error(`the drawer did not open from ${top}`);
   }
   const inDrawer = `[data-testid="drawer"] [data-entry="${entry}"]`;

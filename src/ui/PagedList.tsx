@@ -41,7 +41,7 @@ export interface PagedListProps<T> {
   onRefresh?: () => Promise<void>;
   /**
    * The least height of a row with its gap, in px: with it, a first page is drawn a screenful of
-   * rows first and the rest of it once that is painted.
+   * rows first, and the rest of it and the pull and paging controls once that is painted.
    */
   leastRowHeight?: number;
 }
@@ -56,22 +56,34 @@ function afterPaint(then: () => void): () => void {
   };
 }
 
-/** How many of `count` rows to draw in this drawing; the rest are drawn after it is painted. */
-function useRowsDrawn(count: number, leastRowHeight: number | undefined): number {
+/** What a drawing holds: the rows drawn of those there are, and whether the pull and paging controls are in. */
+interface Drawing {
+  drawn: number;
+  controls: boolean;
+}
+
+/**
+ * How many of `count` rows to draw in this drawing (the rest are drawn once it is painted), and
+ * whether to draw the pull-to-refresh and next-page controls. A list that knows its rows' least
+ * height comes in with a screenful of rows alone; the rest, and the controls (out of sight until
+ * the person pulls or scrolls), come in the drawing after it is painted.
+ */
+function useDrawing(count: number, leastRowHeight: number | undefined): Drawing {
   // What the last drawing held, kept as state and brought up to date while drawing, so a change of
   // the rows is drawn once, with the right number of them.
-  const [last, setLast] = useState({ count: 0, drawn: 0 });
+  const [last, setLast] = useState({ count: 0, drawn: 0, controls: leastRowHeight === undefined });
   let drawn = last.drawn;
   if (count !== last.count) {
     const screenful = leastRowHeight ? screenfulOf(window.innerHeight, leastRowHeight) : 0;
     drawn = rowsToDraw(last.drawn, count, screenful);
-    setLast({ count, drawn });
+    setLast({ ...last, count, drawn });
   }
+  const settled = drawn >= count && last.controls;
   useEffect(
-    () => (drawn < count ? afterPaint(() => setLast({ count, drawn: count })) : undefined),
-    [drawn, count],
+    () => (settled ? undefined : afterPaint(() => setLast({ count, drawn: count, controls: true }))),
+    [settled, count],
   );
-  return drawn;
+  return { drawn, controls: last.controls };
 }
 
 export function PagedList<T>({
@@ -84,7 +96,7 @@ export function PagedList<T>({
   onRefresh,
   leastRowHeight,
 }: PagedListProps<T>) {
-  const drawn = useRowsDrawn(model.items.length, leastRowHeight);
+  const { drawn, controls } = useDrawing(model.items.length, leastRowHeight);
   const firstLoad = !model.loaded && model.loading;
   const rows = useRef<HTMLDivElement>(null);
   const starts = useRef(model.starts);
@@ -97,14 +109,16 @@ export function PagedList<T>({
   }, [model.starts]);
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) =>
-          void (onRefresh ?? (() => model.refresh()))().finally(() => event.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {controls ? (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) =>
+            void (onRefresh ?? (() => model.refresh()))().finally(() => event.detail.complete())
+          }
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
       {header}
       {firstLoad ? <ListLoading /> : null}
       {model.isEmpty ? (
@@ -129,13 +143,15 @@ export function PagedList<T>({
           {t('txt_list_load_failed')}
         </p>
       ) : null}
-      <IonInfiniteScroll
-        threshold="120px"
-        disabled={!model.hasMore || !model.loaded || drawn < model.items.length}
-        onIonInfinite={(event) => void model.loadNext().finally(() => void event.target.complete())}
-      >
-        <IonInfiniteScrollContent loadingSpinner="circular" />
-      </IonInfiniteScroll>
+      {controls ? (
+        <IonInfiniteScroll
+          threshold="120px"
+          disabled={!model.hasMore || !model.loaded || drawn < model.items.length}
+          onIonInfinite={(event) => void model.loadNext().finally(() => void event.target.complete())}
+        >
+          <IonInfiniteScrollContent loadingSpinner="circular" />
+        </IonInfiniteScroll>
+      ) : null}
     </>
   );
 }
