@@ -293,7 +293,7 @@ describe('the main road', () => {
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('SaleInvoiceScreen');
 
     await settled(row);
-    await row.locator('ion-item').first().tap();
+    await row.locator('[data-testid="invoice-open"]').tap();
     const detail = inView(page, 'SaleInvoiceDetailScreen');
     await detail.locator('[data-testid="invoice-detail"]').waitFor();
     expect(await detail.locator('ion-title').first().innerText()).toContain('INV01001');

@@ -516,7 +516,7 @@ describe('the invoices’ own pages and documents', () => {
     await row.waitFor();
     expect(await text(row.locator('[data-testid="invoice-returned"]'))).toBe('R.Product: 1');
     await expectReturnedOnPage(
-      row.locator('ion-item').first(),
+      row.locator('[data-testid="invoice-open"]'),
       'SaleInvoiceDetailScreen',
       /Ghee 1 l 1\.0 ₹ 300\.00 ₹ 300\.00/,
       '16-invoice-page',

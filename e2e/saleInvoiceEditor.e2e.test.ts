@@ -97,7 +97,7 @@ describe('the sale invoice editor', () => {
     const row = inView(page, 'SaleInvoiceScreen').locator('[data-testid="sale-invoice-row"]').first();
     await expect.poll(() => row.locator('[data-testid="invoice-amount"]').textContent()).toContain('773.50');
     await settled(row);
-    await row.locator('ion-item').first().tap();
+    await row.locator('[data-testid="invoice-open"]').tap();
     const detail = inView(page, 'SaleInvoiceDetailScreen');
     await detail.locator('[data-testid="invoice-detail"]').waitFor();
     expectFigures(await detail.innerText());

@@ -89,6 +89,8 @@ describe('the sale invoice list', () => {
     await showScreen(page, 'features/saleInvoices/list/SaleInvoiceScreen.tsx', 'SaleInvoiceScreen');
     const rows = list().locator('[data-testid="sale-invoice-row"]');
     await expect.poll(() => rows.count()).toBe(6);
+    // The pull to refresh and the next page's control come in once the rows are painted.
+    await expect.poll(() => list().locator('ion-refresher, ion-infinite-scroll').count()).toBe(2);
     await shot('01-invoice-list');
 
     await list().locator('[data-testid="tab-2"]').click();
@@ -142,5 +144,19 @@ describe('the sale invoice list', () => {
       )
       .toBe(0);
     await shot('04-after-save');
+  });
+
+  it('a tap on the menu button as the saving editor leaves reaches the list and opens the drawer', async () => {
+    await list().locator('[data-testid="add"]').tap();
+    const editor = inView(page, 'SaleInvoiceAddSreen');
+    await editor.locator('[data-testid="invoice-save"]').waitFor();
+    const [asha] = await pageSql(page, "SELECT id FROM Accounts WHERE firstName = 'Asha'");
+    await handOverAsha(page, Number(asha!.id));
+    await tickProducts(page, editor, ['Tea']);
+    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('118.00');
+    await editor.locator('[data-testid="invoice-save"]').tap();
+    await expect.poll(() => routeNames(page), { interval: 20 }).toEqual(['SaleInvoiceScreen']);
+    await list().locator('[data-testid="drawer-button"]').tap({ timeout: 2000 });
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('DrawerWidget');
   });
 });

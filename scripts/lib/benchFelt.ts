@@ -46,6 +46,7 @@ import {
   type StartMarks,
 } from './benchStart.ts';
 import { tableLines } from './benchTable.ts';
+import { traced } from './benchTrace.ts';
 import type { CdpBrowser, CdpPage } from './cdpPipe.ts';
 import { DEMO_PIN } from './demoMasters.ts';
 
@@ -292,6 +293,8 @@ async function openDrawer(page: CdpPage, entry: string, group: string): Promise<
     await tap(page, top, '[data-testid="drawer-button"]');
     const opened = await waitForTop(page, (route) => route === DRAWER, 3000).catch(() => undefined);
     if (opened) break;
+    // A tap the app let go by is a fault of the app's, not of the walk: say so each time.
+    log(`  the drawer button's tap on ${top} opened nothing within 3 s (tap ${tries})`);
     if (tries === 3) throw new Error(`the drawer did not open from ${top}`);
   }
   const inDrawer = `[data-testid="drawer"] [data-entry="${entry}"]`;
@@ -305,22 +308,24 @@ async function openDrawer(page: CdpPage, entry: string, group: string): Promise<
 }
 
 /** The drawer's sale invoice entry to the list's rows, a new invoice of 20 lines, its save. */
-async function documents(page: CdpPage, id: string): Promise<Partial<Record<FeltFigure, WatchResult>>> {
+async function documents(
+  browser: CdpBrowser,
+  page: CdpPage,
+  id: string,
+): Promise<Partial<Record<FeltFigure, WatchResult>>> {
   const { listShown, editorShown, linesShown, savedRows } = flowConditions(INVOICES);
   await openDrawer(page, INVOICES.entry, INVOICES.group);
-  const list = await timedTap(
-    page,
-    `${id}list`,
-    listShown,
-    DRAWER,
-    `[data-testid="drawer"] [data-entry="${INVOICES.entry}"]`,
+  const list = await traced(browser, page, `${id}-list`, () =>
+    timedTap(page, `${id}list`, listShown, DRAWER, `[data-testid="drawer"] [data-entry="${INVOICES.entry}"]`),
   );
   await idle(page);
   await timedTap(page, `${id}open`, editorShown, INVOICES.listRoute, '[data-testid="add"]');
   await idle(page);
   await call(page, addLinesInPage, [20, linesShown, `${id}lines`, INVOICES.accountType]);
   await idle(page);
-  const save = await timedTap(page, `${id}save`, savedRows, INVOICES.editorRoute, INVOICES.saveButton);
+  const save = await traced(browser, page, `${id}-save`, () =>
+    timedTap(page, `${id}save`, savedRows, INVOICES.editorRoute, INVOICES.saveButton),
+  );
   await idle(page);
   return { listRows: list, saveRows: save };
 }
@@ -436,7 +441,7 @@ async function walk(
   await idle(page);
   for (const journey of journeyOrder(start, index)) {
     if (journey === 'documents') {
-      for (const [figure, timed] of Object.entries(await documents(page, id)))
+      for (const [figure, timed] of Object.entries(await documents(browser, page, id)))
         take(figure as FeltFigure, timed);
     } else {
       take('reportShown', await report(page, id));

@@ -13,6 +13,7 @@
  */
 import { BaseRouteState } from './baseState.ts';
 import { makeDashboardScreen } from './lock/dashboard.ts';
+import { afterEntrance } from './navigation/afterNextPaint.ts';
 import type { Base } from './navigation/base.ts';
 import type { AppRoute, Navigator } from './navigation/navigator.ts';
 import type { PagedListModel } from '../ui/pagedListModel.ts';
@@ -50,7 +51,9 @@ export async function listAfterSave(
   if (show) {
     return () => {
       show();
-      navigator.removeRoute(editor);
+      // The editor's elements are removed once the list is painted, not in the drawing that
+      // uncovers it: a form of twenty lines takes a while to tear down on a phone.
+      navigator.removeRouteLingering(editor, afterEntrance());
     };
   }
   await next?.preload();

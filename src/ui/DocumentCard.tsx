@@ -4,7 +4,8 @@
  * status in its colour and the e-mail mark, an attachment clip and the menu. A document that carries
  * tax wears the green "with tax" ribbon in its top end corner. Every value is drawn as text.
  *
- * The test ids are the row's `name` followed by the part: "<name>-title", "<name>-amount",
+ * The test ids are the row's `name` followed by the part: "<name>-open" (the tappable part),
+ * "<name>-title", "<name>-amount",
  * "<name>-status", "<name>-mail", "<name>-clip", and each line's own.
  *
  * Example:
@@ -12,14 +13,16 @@
  *     title={title} lines={[{ text: dateLine, testId: 'quote-date' }]} amount={amount} status="OPEN"
  *     tone="open" emailSent={false} clip={false} onOpen={open} menu={<RowMenu … />} />
  */
-import { IonLabel } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
 import type { InvoiceBalanceLine } from './documentRowParts.ts';
 import { InlineIcon } from './InlineIcon.tsx';
-import { RowWithMenu } from './RowWithMenu.tsx';
+import { PlainRowButton } from './RowWithMenu.tsx';
 import './documentCard.css';
+
+/** A card's least height with the gap above it, in px (documentCard.css): a list's rows are at least this high. */
+export const DOCUMENT_CARD_LEAST_HEIGHT = 78;
 
 /** The status colours: grey, green, orange and red. */
 export type StatusTone = 'cancelled' | 'paid' | 'ordered' | 'open';
@@ -105,43 +108,53 @@ export function DocumentCard(props: DocumentCardProps): ReactNode {
           {t('rbn_with_tax')}
         </div>
       ) : null}
-      <RowWithMenu onOpen={props.onOpen} menu={props.menu}>
-        <IonLabel className="tv-doc-text">
-          <p className="tv-row-title tv-doc-title" data-testid={`${name}-title`}>
-            {props.title}
-          </p>
-          {props.lines.map((line) =>
-            line ? (
-              <p
-                key={line.testId}
-                className={line.onOpen ? 'tv-row-subtitle tv-doc-link' : 'tv-row-subtitle tv-doc-line'}
-                data-testid={line.testId}
-                onClick={line.onOpen ? link(line.onOpen) : undefined}
-              >
-                {line.content}
-              </p>
-            ) : null,
-          )}
-        </IonLabel>
-        <div slot="end" className={props.wideEnd ? 'tv-doc-end tv-doc-end-wide' : 'tv-doc-end'}>
-          <span className="tv-doc-amount" data-testid={`${name}-amount`}>
-            {props.amount}
+      {/*
+        Plain elements with the look of the UI kit's tappable item and label: a list draws twenty of
+        these cards at once, and each item and label of the kit is an element with a shadow root, a
+        ripple and work of its own to start, which a phone feels as the list comes in.
+      */}
+      <div className="tv-row-with-menu tv-row-small-button">
+        <button type="button" className="tv-doc-item" data-testid={`${name}-open`} onClick={props.onOpen}>
+          <span className="tv-doc-inner">
+            <span className="tv-doc-text">
+              <span className="tv-row-title tv-doc-title" data-testid={`${name}-title`}>
+                {props.title}
+              </span>
+              {props.lines.map((line) =>
+                line ? (
+                  <span
+                    key={line.testId}
+                    className={line.onOpen ? 'tv-row-subtitle tv-doc-link' : 'tv-row-subtitle tv-doc-line'}
+                    data-testid={line.testId}
+                    onClick={line.onOpen ? link(line.onOpen) : undefined}
+                  >
+                    {line.content}
+                  </span>
+                ) : null,
+              )}
+            </span>
+            <span className={props.wideEnd ? 'tv-doc-end tv-doc-end-wide' : 'tv-doc-end'}>
+              <span className="tv-doc-amount" data-testid={`${name}-amount`}>
+                {props.amount}
+              </span>
+              <span className={`tv-doc-status tv-status-${props.tone}`} data-testid={`${name}-status`}>
+                {props.status}
+              </span>
+              {props.emailSent === null ? null : (
+                <InlineIcon
+                  icon={mail}
+                  className={props.emailSent ? 'tv-doc-mail tv-mail-sent' : 'tv-doc-mail'}
+                  testId={`${name}-mail`}
+                />
+              )}
+            </span>
+            {props.clip ? (
+              <InlineIcon icon={attachOutline} className="tv-doc-clip" testId={`${name}-clip`} />
+            ) : null}
           </span>
-          <span className={`tv-doc-status tv-status-${props.tone}`} data-testid={`${name}-status`}>
-            {props.status}
-          </span>
-          {props.emailSent === null ? null : (
-            <InlineIcon
-              icon={mail}
-              className={props.emailSent ? 'tv-doc-mail tv-mail-sent' : 'tv-doc-mail'}
-              testId={`${name}-mail`}
-            />
-          )}
-        </div>
-        {props.clip ? (
-          <InlineIcon slot="end" icon={attachOutline} className="tv-doc-clip" testId={`${name}-clip`} />
-        ) : null}
-      </RowWithMenu>
+        </button>
+        <PlainRowButton value>{props.menu}</PlainRowButton>
+      </div>
     </div>
   );
 }

@@ -22,9 +22,9 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
-import type { PagedListModel } from './pagedListModel.ts';
+import { rowsToDraw, screenfulOf, type PagedListModel } from './pagedListModel.ts';
 import './ui.css';
 
 export interface PagedListProps<T> {
@@ -39,6 +39,51 @@ export interface PagedListProps<T> {
   header?: ReactNode;
   /** What a pull does, when more than the list starts over (totals read again); the list's refresh otherwise. */
   onRefresh?: () => Promise<void>;
+  /**
+   * The least height of a row with its gap, in px: with it, a first page is drawn a screenful of
+   * rows first, and the rest of it and the pull and paging controls once that is painted.
+   */
+  leastRowHeight?: number;
+}
+
+/** Runs `then` in the task after the next paint; gives the way to call it off. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** What a drawing holds: the rows drawn of those there are, and whether the pull and paging controls are in. */
+interface Drawing {
+  drawn: number;
+  controls: boolean;
+}
+
+/**
+ * How many of `count` rows to draw in this drawing (the rest are drawn once it is painted), and
+ * whether to draw the pull-to-refresh and next-page controls. A list that knows its rows' least
+ * height comes in with a screenful of rows alone; the rest, and the controls (out of sight until
+ * the person pulls or scrolls), come in the drawing after it is painted.
+ */
+function useDrawing(count: number, leastRowHeight: number | undefined): Drawing {
+  // What the last drawing held, kept as state and brought up to date while drawing, so a change of
+  // the rows is drawn once, with the right number of them.
+  const [last, setLast] = useState({ count: 0, drawn: 0, controls: leastRowHeight === undefined });
+  let drawn = last.drawn;
+  if (count !== last.count) {
+    const screenful = leastRowHeight ? screenfulOf(window.innerHeight, leastRowHeight) : 0;
+    drawn = rowsToDraw(last.drawn, count, screenful);
+    setLast({ ...last, count, drawn });
+  }
+  const settled = drawn >= count && last.controls;
+  useEffect(
+    () => (settled ? undefined : afterPaint(() => setLast({ count, drawn: count, controls: true }))),
+    [settled, count],
+  );
+  return { drawn, controls: last.controls };
 }
 
 export function PagedList<T>({
@@ -49,7 +94,9 @@ export function PagedList<T>({
   emptyIcon,
   header,
   onRefresh,
+  leastRowHeight,
 }: PagedListProps<T>) {
+  const { drawn, controls } = useDrawing(model.items.length, leastRowHeight);
   const firstLoad = !model.loaded && model.loading;
   const rows = useRef<HTMLDivElement>(null);
   const starts = useRef(model.starts);
@@ -62,14 +109,16 @@ export function PagedList<T>({
   }, [model.starts]);
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) =>
-          void (onRefresh ?? (() => model.refresh()))().finally(() => event.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {controls ? (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) =>
+            void (onRefresh ?? (() => model.refresh()))().finally(() => event.detail.complete())
+          }
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
       {header}
       {firstLoad ? <ListLoading /> : null}
       {model.isEmpty ? (
@@ -82,7 +131,7 @@ export function PagedList<T>({
         // A plain list, not an Ionic one: an item inside an Ionic list takes the list-item role
         // itself, and a row's menu beside its item would then be a button loose in the list.
         <div ref={rows} className="tv-paged-list" role="list" data-testid="paged-list">
-          {model.items.map((item, index) => (
+          {model.items.slice(0, drawn).map((item, index) => (
             <div key={itemKey(item, index)} className="tv-paged-row" role="listitem">
               {renderItem(item, index)}
             </div>
@@ -94,13 +143,15 @@ export function PagedList<T>({
           {t('txt_list_load_failed')}
         </p>
       ) : null}
-      <IonInfiniteScroll
-        threshold="120px"
-        disabled={!model.hasMore || !model.loaded}
-        onIonInfinite={(event) => void model.loadNext().finally(() => void event.target.complete())}
-      >
-        <IonInfiniteScrollContent loadingSpinner="circular" />
-      </IonInfiniteScroll>
+      {controls ? (
+        <IonInfiniteScroll
+          threshold="120px"
+          disabled={!model.hasMore || !model.loaded || drawn < model.items.length}
+          onIonInfinite={(event) => void model.loadNext().finally(() => void event.target.complete())}
+        >
+          <IonInfiniteScrollContent loadingSpinner="circular" />
+        </IonInfiniteScroll>
+      ) : null}
     </>
   );
 }

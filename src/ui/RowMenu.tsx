@@ -11,7 +11,8 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
-import { RowButtonSize } from './RowWithMenu.tsx';
+import { InlineIcon } from './InlineIcon.tsx';
+import { PlainRowButton, RowButtonSize } from './RowWithMenu.tsx';
 import './ui.css';
 
 export interface RowMenuEntry {
@@ -59,29 +60,45 @@ export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode 
   // reopen a pop-up whose end of closing then takes it away, menu and all.
   const [opening, setOpening] = useState<Opening | undefined>();
   const size = useContext(RowButtonSize);
+  const plain = useContext(PlainRowButton);
   const choose = (entry: RowMenuEntry) => {
     setOpening((current) => current && { ...current, open: false });
     entry.onSelect();
   };
+  const buttonClass = className ? `tv-row-menu-button ${className}` : 'tv-row-menu-button';
+  const open = (event: MouseEvent) => {
+    // The row itself opens the record; the menu button must not.
+    event.stopPropagation();
+    const anchor = event.nativeEvent as unknown as MouseEvent;
+    setOpening((current) => ({ anchor, open: true, key: (current?.key ?? 0) + 1 }));
+  };
   return (
     <>
-      <IonButton
-        fill="clear"
-        color="medium"
-        size={size}
-        className={className ? `tv-row-menu-button ${className}` : 'tv-row-menu-button'}
-        aria-label={label}
-        aria-haspopup="dialog"
-        data-testid="row-menu"
-        onClick={(event) => {
-          // The row itself opens the record; the menu button must not.
-          event.stopPropagation();
-          const anchor = event.nativeEvent as unknown as MouseEvent;
-          setOpening((current) => ({ anchor, open: true, key: (current?.key ?? 0) + 1 }));
-        }}
-      >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
+      {plain ? (
+        <button
+          type="button"
+          className={`${buttonClass} tv-row-menu-plain`}
+          aria-label={label}
+          aria-haspopup="dialog"
+          data-testid="row-menu"
+          onClick={open}
+        >
+          <InlineIcon icon={ellipsisVertical} />
+        </button>
+      ) : (
+        <IonButton
+          fill="clear"
+          color="medium"
+          size={size}
+          className={buttonClass}
+          aria-label={label}
+          aria-haspopup="dialog"
+          data-testid="row-menu"
+          onClick={open}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        </IonButton>
+      )}
       {/* The pop-up's clicks reach the row through React even though it is drawn elsewhere; stop them. */}
       {opening ? (
         <span className="tv-row-menu-host" onClick={(event) => event.stopPropagation()}>

@@ -20,6 +20,13 @@ import './rowsAndForms.css';
  */
 export const RowButtonSize = createContext<'small' | undefined>(undefined);
 
+/**
+ * Whether a `RowMenu` button in the row it stands in is a plain button drawn as the UI kit's small,
+ * clear icon button is (the document cards, twenty to a page, each saving a button, its ripple and
+ * its icon element).
+ */
+export const PlainRowButton = createContext(false);
+
 export interface RowWithMenuProps {
   /** What a tap on the row does; without it the item is not tappable. */
   onOpen?: () => void;

@@ -4,7 +4,7 @@ import { addAccount, openFresh } from '../db/families/accountsTestKit.ts';
 import { DBHelper } from '../db/dbHelper.ts';
 import { Business } from '../models/businessModel.ts';
 import type { Account } from '../models/accountModel.ts';
-import { PAGE_SIZE, PagedListModel, type PageFetcher } from './pagedListModel.ts';
+import { PAGE_SIZE, PagedListModel, rowsToDraw, screenfulOf, type PageFetcher } from './pagedListModel.ts';
 
 const database = testDatabase();
 
@@ -105,5 +105,26 @@ describe('the paged list', () => {
     const model = new PagedListModel<number>(() => Promise.reject(new Error('gone')));
     await model.loadNext();
     expect(model).toMatchObject({ failed: true, hasMore: false, loading: false, items: [] });
+  });
+});
+
+describe('the rows drawn at once', () => {
+  // A phone 851 px high with card rows of at least 78 px: twelve rows fill it.
+  const screenful = screenfulOf(851, 78);
+
+  it.each([
+    { name: 'a first page into a list that showed none: a screenful', before: 0, count: 20, drawn: 12 },
+    { name: 'a first page shorter than a screenful: all of it', before: 0, count: 5, drawn: 5 },
+    { name: 'the rest of a first page, once the screenful is painted', before: 12, count: 20, drawn: 20 },
+    { name: 'a next page under rows already drawn', before: 20, count: 40, drawn: 40 },
+    { name: 'a first page put in place of rows drawn (after a save)', before: 20, count: 20, drawn: 20 },
+    { name: 'an empty page', before: 0, count: 0, drawn: 0 },
+  ])('$name', ({ before, count, drawn }) => {
+    expect(screenful).toBe(12);
+    expect(rowsToDraw(before, count, screenful)).toBe(drawn);
+  });
+
+  it('draws every row at once where no row height is known', () => {
+    expect(rowsToDraw(0, 20, screenfulOf(851, 0))).toBe(20);
   });
 });

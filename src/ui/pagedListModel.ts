@@ -16,6 +16,21 @@ export type PageFetcher<T> = (startIndex: number, fetchRecords: number) => Promi
 
 export const PAGE_SIZE = 20;
 
+/**
+ * How many of a list's `count` rows to draw now. Rows put into a list that showed none (its first
+ * page) are drawn a screenful (`screenful` rows) first, so that what the person sees is drawn and
+ * painted before the rows below it; every other change draws them all (the rest of a first page, a
+ * next page, a first page put in place of rows already drawn, which keeps the rows it shares).
+ */
+export function rowsToDraw(drawnBefore: number, count: number, screenful: number): number {
+  return drawnBefore === 0 && screenful > 0 ? Math.min(count, screenful) : count;
+}
+
+/** The rows of `rowHeight` px (at least) that fill a screen `screenHeight` px high, a row more for the part cut off. */
+export function screenfulOf(screenHeight: number, rowHeight: number): number {
+  return rowHeight > 0 ? Math.ceil(screenHeight / rowHeight) + 1 : 0;
+}
+
 export class PagedListModel<T> {
   items: T[] = [];
   /** False once a short page (or a failure) said there is nothing more to load. */

@@ -40,6 +40,7 @@ const RouteHost = memo(function RouteHost({
   covered,
   layer,
   lingering = false,
+  gone = false,
 }: {
   route: AppRoute;
   covered: boolean;
@@ -47,6 +48,8 @@ const RouteHost = memo(function RouteHost({
   layer: number;
   /** A page out of the stack, still in the document a moment (`Navigator.removeRouteLingering`). */
   lingering?: boolean;
+  /** A lingering page not drawn at all (display: none): nothing of it is laid out or painted. */
+  gone?: boolean;
 }) {
   const [drawn, redraw] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
@@ -82,7 +85,9 @@ const RouteHost = memo(function RouteHost({
       data-lingering={lingering ? route.routeName : undefined}
       aria-hidden={covered || lingering || undefined}
       inert={covered}
-      style={covered ? { visibility: 'hidden', zIndex: layer } : { zIndex: layer }}
+      style={
+        gone ? { display: 'none' } : covered ? { visibility: 'hidden', zIndex: layer } : { zIndex: layer }
+      }
     >
       {view}
     </div>
@@ -109,9 +114,19 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       />
     ));
   // A page that has just left stays as it was drawn (its view is not drawn again), at its place,
-  // beneath the page that came over it; a pane over it hides it and keeps taps from it.
+  // beneath the page that came over it; a pane over it hides it and keeps taps from it. One that
+  // lay over the page now on top (an editor that left for the list beneath it) is taken out of the
+  // drawing instead, its elements left to be removed once the page uncovered is painted.
   for (const { route, at } of [...navigator.lingeringPages].reverse()) {
     const place = Math.min(Math.max(at - lowest, 0), hosts.length);
+    if (at > topPage) {
+      hosts.splice(
+        place,
+        0,
+        <RouteHost key={route.id} route={route} covered={false} layer={0} lingering gone />,
+      );
+      continue;
+    }
     hosts.splice(
       place,
       0,

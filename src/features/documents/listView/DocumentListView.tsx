@@ -15,6 +15,7 @@ import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { ChipTabs } from '../../../ui/ChipTabs.tsx';
+import { DOCUMENT_CARD_LEAST_HEIGHT } from '../../../ui/DocumentCard.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import type { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { SnackBar, type SnackBarModel } from '../../../ui/SnackBar.tsx';
@@ -60,6 +61,7 @@ export function DocumentListView<D extends { id?: number }>(props: DocumentListV
           itemKey={(document) => document.id ?? 0}
           emptyText={props.emptyText}
           emptyIcon={cart}
+          leastRowHeight={DOCUMENT_CARD_LEAST_HEIGHT}
           renderItem={(document) => props.renderRow(document)}
         />
       </IonContent>

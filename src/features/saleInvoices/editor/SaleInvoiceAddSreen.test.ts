@@ -159,6 +159,9 @@ describe('the list a save returns to', () => {
 
       expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleInvoiceScreen']);
       expect(f.navigator.top?.state).toBe(list);
+      // The editor is out of the stack at once; its view goes once the list is painted.
+      expect(f.navigator.lingeringPages.map(({ route }) => route.routeName)).toEqual(['SaleInvoiceAddSreen']);
+      await expect.poll(() => f.navigator.lingeringPages.length).toBe(0);
       expect(list._selectedTab).toBe(tab);
       const fresh = await loadSaleInvoicePage(f.helper, list._saleInvoiceSearch, undefined, 0, PAGE_SIZE);
       expect(rowsOf(list._saleInvoiceList)).toEqual(rowsOf(fresh!));
