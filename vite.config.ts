@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
@@ -7,6 +8,7 @@ import { resolveMakerSettings } from './scripts/lib/makerSettings.ts';
 import { preloadFromPage } from './scripts/lib/preloadPlugin.ts';
 import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
+import { startChunkName } from './scripts/lib/startChunk.ts';
 
 /**
  * `vite build` writes the app `npm start` serves into dist/. `vite build --mode e2e` writes the test
@@ -39,6 +41,20 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? TEST_BUILD : APP_BUILD,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The start's code in one chunk, as the app's build makes it by itself: in the test build the
+          // handle's loader reaches every module, which would cut that code into many small chunks.
+          groups: [
+            {
+              name: startChunkName(resolve('src/main.tsx'), resolve('src/app/splash/MyApp.tsx')),
+              debugName: 'start',
+              // The group holds every module the start imports already (startChunk.ts).
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
       treeshake: {
         moduleSideEffects: [
           // Ionic's component modules only define their elements when asked (`defineCustomElement`, which
