@@ -18,7 +18,7 @@ import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute, type Base } from '../navigation/base.ts';
 import { shellScreens } from '../navigation/shellScreens.ts';
 import { t } from '../../rules/texts.ts';
-import { afterNextPaint } from '../navigation/afterNextPaint.ts';
+import { afterEntrance, afterNextPaint } from '../navigation/afterNextPaint.ts';
 import { makeDashboardScreen, readDashboardAhead } from './dashboard.ts';
 import { checkSecurityPin } from './pinCheck.ts';
 import { Keypad, PinBoxes, type KeypadProps } from './PinPad.tsx';
@@ -73,7 +73,12 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       void this._authenticate();
     }
     global.isLockScreenShown = true;
-    if (this.mode !== 1) void afterNextPaint().then(() => this._readAhead());
+    // Once the page has come in: loading the dashboard's code holds the page's thread for a while,
+    // and the keypad's first frames (its entrance) come first. The PIN takes far longer to type.
+    if (this.mode !== 1)
+      void afterEntrance()
+        .then(afterNextPaint)
+        .then(() => this._readAhead());
     void this.handle(
       'initState',
       () => {
