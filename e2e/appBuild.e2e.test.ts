@@ -14,7 +14,7 @@ import { CALLED_ON_LOAD } from '../scripts/lib/preloadPlugin.ts';
 import { WORKER_FILE, writeServiceWorker, type WorkerFiles } from '../scripts/lib/serviceWorkerPlugin.ts';
 import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
 import { countingProxy, type CountingProxy } from './support/countingProxy.ts';
-import { appBuildDir } from './support/globalSetup.ts';
+import { appBuildDir, distDir } from './support/globalSetup.ts';
 
 const shots = join(import.meta.dirname, '..', 'test-results');
 
@@ -131,11 +131,25 @@ describe('the app as npm start serves it', () => {
     const folder = join(appBuildDir, 'static');
     const page = readFileSync(join(appBuildDir, 'index.html'), 'utf8');
     const named = [...page.matchAll(/(?:src|href)="\.\/static\/([\w.-]+\.js)"/g)].map((match) => match[1]!);
-    expect(named.some((file) => file.startsWith('MyApp-'))).toBe(true);
+    expect(named.some((file) => file.startsWith('start-'))).toBe(true);
     const hinted = readdirSync(folder).filter(
       (file) => file.endsWith('.js') && readFileSync(join(folder, file), 'utf8').startsWith(CALLED_ON_LOAD),
     );
     expect(hinted.sort()).toEqual([...new Set(named)].sort());
+  });
+
+  it('names the same few scripts in the test build, whose handle can load any module later', () => {
+    /** The page's scripts, each by its name without the hash. */
+    const named = (dir: string) =>
+      [
+        ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(
+          /(?:src|href)="\.\/static\/([\w.-]+)-[\w-]+\.js"/g,
+        ),
+      ]
+        .map((match) => match[1]!)
+        .sort();
+    expect(named(appBuildDir).length).toBeLessThanOrEqual(4);
+    expect(named(distDir)).toEqual(named(appBuildDir));
   });
 
   it('keeps the dashboard, its charts and the drawer out of the scripts of the first screens', () => {
@@ -160,7 +174,7 @@ describe('the app as npm start serves it', () => {
     ];
     expect(starts.some((file) => file.startsWith('IntroductionScreen-'))).toBe(true);
     starts.forEach(visit);
-    expect([...reached].some((file) => file.startsWith('MyApp-'))).toBe(true);
+    expect([...reached].some((file) => file.startsWith('start-'))).toBe(true);
     expect([...reached].filter((file) => /^(DashboardScreen|DrawerButton|BarChart)-/.test(file))).toEqual([]);
   });
 
