@@ -18,7 +18,7 @@ import { BaseRouteState } from '../baseState.ts';
 import { BaseRoute, type Base } from '../navigation/base.ts';
 import { shellScreens } from '../navigation/shellScreens.ts';
 import { t } from '../../rules/texts.ts';
-import { afterEntrance, afterNextPaint } from '../navigation/afterNextPaint.ts';
+import { afterNextPaint } from '../navigation/afterNextPaint.ts';
 import { makeDashboardScreen, readDashboardAhead } from './dashboard.ts';
 import { checkSecurityPin } from './pinCheck.ts';
 import { Keypad, PinBoxes, type KeypadProps } from './PinPad.tsx';
@@ -73,12 +73,13 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       void this._authenticate();
     }
     global.isLockScreenShown = true;
-    // Once the page has come in: loading the dashboard's code holds the page's thread for a while,
-    // and the keypad's first frames (its entrance) come first. The PIN takes far longer to type.
-    if (this.mode !== 1)
-      void afterEntrance()
+    // Loading the dashboard's code holds the page's thread for a while: it waits for the keypad's
+    // first two frames, which start the page's entrance (carried on by the compositor from there).
+    if (this.mode !== 1) {
+      void afterNextPaint()
         .then(afterNextPaint)
         .then(() => this._readAhead());
+    }
     void this.handle(
       'initState',
       () => {
