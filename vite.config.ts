@@ -10,6 +10,14 @@ import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 import { startChunkName } from './scripts/lib/startChunk.ts';
 
+/** The start's code in one chunk, the entry's own modules in another (startChunk.ts). */
+const startGroup = {
+  name: startChunkName(resolve('src/main.tsx'), resolve('src/app/splash/MyApp.tsx')),
+  debugName: 'start',
+  // The group holds every module the start imports already.
+  includeDependenciesRecursively: false,
+};
+
 /**
  * `vite build` writes the app `npm start` serves into dist/. `vite build --mode e2e` writes the test
  * build into dist-e2e/: the same app, plus the handle on `window` that the browser tests and the
@@ -41,20 +49,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? TEST_BUILD : APP_BUILD,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The start's code in one chunk, as the app's build makes it by itself: in the test build the
-          // handle's loader reaches every module, which would cut that code into many small chunks.
-          groups: [
-            {
-              name: startChunkName(resolve('src/main.tsx'), resolve('src/app/splash/MyApp.tsx')),
-              debugName: 'start',
-              // The group holds every module the start imports already (startChunk.ts).
-              includeDependenciesRecursively: false,
-            },
-          ],
-        },
-      },
+      // The test build's handle can load any module, which would cut the start's code into some
+      // ninety small chunks; in one chunk, as the app's own build has it by itself, it loads as fast.
+      ...(mode === 'e2e' ? { output: { codeSplitting: { groups: [startGroup] } } } : {}),
       treeshake: {
         moduleSideEffects: [
           // Ionic's component modules only define their elements when asked (`defineCustomElement`, which
