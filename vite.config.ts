@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
@@ -10,9 +10,11 @@ import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
 import { startChunkName } from './scripts/lib/startChunk.ts';
 
+const projectFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
 /** The start's code in one chunk, the entry's own modules in another (startChunk.ts). */
 const startGroup = {
-  name: startChunkName(resolve('src/main.tsx'), resolve('src/app/splash/MyApp.tsx')),
+  name: startChunkName(projectFile('src/main.tsx'), projectFile('src/app/splash/MyApp.tsx')),
   debugName: 'start',
   // The group holds every module the start imports already.
   includeDependenciesRecursively: false,

@@ -1,11 +1,13 @@
 /**
  * Puts the modules a start needs before its first screen into one chunk.
  *
- * The entry loads the app with its splash and lock screens through `import()`; left to itself the
- * bundler cuts that code into about ninety small chunks (one per shared module set), and a repeat
- * start then pays the page's thread for each of them twice (its preload link and its module request,
- * each answered by the service worker, then each compiled file's hand-over), which on a phone's
- * processor costs more than the code itself. One chunk holds the same code, fetched and compiled once.
+ * The entry loads the app with its splash and lock screens through `import()`. In the test build,
+ * whose handle can load any module through `import()` too, the bundler cuts that code into about
+ * ninety small chunks (one per set of modules that load together), and a repeat start then pays the
+ * page's thread for each of them twice (its preload link and its module request, each answered by
+ * the service worker, then each compiled file's hand-over), which on a phone's processor costs more
+ * than the code itself. One chunk holds the same code, fetched and compiled once, as the app's own
+ * build has it.
  *
  * The entry's own modules stay out of it, in a small chunk of their own: the entry has to run as soon
  * as it can, to start the database open, and must not wait for the app's code to arrive.
