@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
@@ -7,6 +8,17 @@ import { resolveMakerSettings } from './scripts/lib/makerSettings.ts';
 import { preloadFromPage } from './scripts/lib/preloadPlugin.ts';
 import { splitPackages } from './scripts/lib/splitPackagesPlugin.ts';
 import { serviceWorker } from './scripts/lib/serviceWorkerPlugin.ts';
+import { startChunkName } from './scripts/lib/startChunk.ts';
+
+const projectFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** The start's code in one chunk, the entry's own modules in another (startChunk.ts). */
+const startGroup = {
+  name: startChunkName(projectFile('src/main.tsx'), projectFile('src/app/splash/MyApp.tsx')),
+  debugName: 'start',
+  // The group holds every module the start imports already.
+  includeDependenciesRecursively: false,
+};
 
 /**
  * `vite build` writes the app `npm start` serves into dist/. `vite build --mode e2e` writes the test
@@ -39,6 +51,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? TEST_BUILD : APP_BUILD,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // The test build's handle can load any module, which would cut the start's code into some
+      // ninety small chunks; in one chunk, as the app's own build has it by itself, it loads as fast.
+      ...(mode === 'e2e' ? { output: { codeSplitting: { groups: [startGroup] } } } : {}),
       treeshake: {
         moduleSideEffects: [
           // Ionic's component modules only define their elements when asked (`defineCustomElement`, which

@@ -14,7 +14,7 @@ import { CALLED_ON_LOAD } from '../scripts/lib/preloadPlugin.ts';
 import { WORKER_FILE, writeServiceWorker, type WorkerFiles } from '../scripts/lib/serviceWorkerPlugin.ts';
 import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
 import { countingProxy, type CountingProxy } from './support/countingProxy.ts';
-import { appBuildDir } from './support/globalSetup.ts';
+import { appBuildDir, distDir } from './support/globalSetup.ts';
 
 const shots = join(import.meta.dirname, '..', 'test-results');
 
@@ -136,6 +136,16 @@ describe('the app as npm start serves it', () => {
       (file) => file.endsWith('.js') && readFileSync(join(folder, file), 'utf8').startsWith(CALLED_ON_LOAD),
     );
     expect(hinted.sort()).toEqual([...new Set(named)].sort());
+  });
+
+  it('names as few scripts in the test build, whose handle can load any module, as in the app', () => {
+    /** The scripts the page names. */
+    const named = (dir: string) =>
+      [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/static\/[\w.-]+\.js"/g)]
+        .length;
+    expect(named(appBuildDir)).toBeLessThanOrEqual(3);
+    // The test build's entry keeps its own modules in a chunk beside it.
+    expect(named(distDir)).toBeLessThanOrEqual(named(appBuildDir) + 1);
   });
 
   it('keeps the dashboard, its charts and the drawer out of the scripts of the first screens', () => {

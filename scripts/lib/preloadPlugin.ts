@@ -19,6 +19,8 @@ type Chunk = {
   facadeModuleId: string | null;
   isEntry?: boolean;
   imports: string[];
+  /** The modules the chunk holds (the start's own chunk holds its first module among many). */
+  moduleIds?: readonly string[];
   code?: string;
   viteMetadata?: { importedCss: Set<string> };
 };
@@ -45,8 +47,11 @@ export function startChunks(
     for (const file of chunk.imports) add(byFile.get(file)!);
   };
   for (const module of modules) {
-    const chunk = chunks.find((each) => each.facadeModuleId === `${root}/${module}`);
-    if (!chunk) throw new Error(`No chunk starts at ${module}.`);
+    const id = `${root}/${module}`;
+    const chunk =
+      chunks.find((each) => each.facadeModuleId === id) ??
+      chunks.find((each) => each.moduleIds?.includes(id));
+    if (!chunk) throw new Error(`No chunk holds ${module}.`);
     add(chunk);
   }
   return { scripts, styles };

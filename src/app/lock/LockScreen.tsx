@@ -73,7 +73,13 @@ export class _LockScreenState extends BaseRouteState<LockScreen> {
       void this._authenticate();
     }
     global.isLockScreenShown = true;
-    if (this.mode !== 1) void afterNextPaint().then(() => this._readAhead());
+    // Loading the dashboard's code holds the page's thread for a while: it waits for the keypad's
+    // first two frames, which start the page's entrance (carried on by the compositor from there).
+    if (this.mode !== 1) {
+      void afterNextPaint()
+        .then(afterNextPaint)
+        .then(() => this._readAhead());
+    }
     void this.handle(
       'initState',
       () => {
