@@ -80,6 +80,7 @@ describe('the misses', () => {
       saveRows: ['not measured', 'not measured'],
       reportShown: ['not measured', 'not measured'],
       reportPdf: ['not measured', 'not measured'],
+      reportPdfPage: ['not measured', 'not measured'],
     });
   });
 });

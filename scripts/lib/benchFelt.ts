@@ -57,7 +57,8 @@ export type FeltFigure =
   | 'listRows'
   | 'saveRows'
   | 'reportShown'
-  | 'reportPdf';
+  | 'reportPdf'
+  | 'reportPdfPage';
 
 /** The figures in the order the table shows them, each with its goal at CPU 4×. */
 export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs: number }[] = [
@@ -68,6 +69,9 @@ export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs:
   { figure: 'saveRows', label: 'save (20 lines) → list rows painted', goalMs: 500 },
   { figure: 'reportShown', label: 'largest report (payments) on screen', goalMs: 1000 },
   { figure: 'reportPdf', label: "largest report's PDF, wait dialog closed", goalMs: 20_000 },
+  // The PDF's rows are written in a worker, which Chromium does not let CDP slow: the same PDF with
+  // its rows written on the page's thread shows what the work costs at the slowed pace.
+  { figure: 'reportPdfPage', label: "the same PDF, its rows on the page's thread", goalMs: 20_000 },
 ];
 
 export interface FeltSample {
@@ -201,10 +205,30 @@ async function waitForElement(page: CdpPage, route: string | null, selector: str
   }
 }
 
-/** Waits for the element, then taps its centre with a finger. */
+/** How long an element must stay where it is before a tap aims at it, and the longest wait for that. */
+const STILL_MS = 100;
+const STILL_LIMIT_MS = 3000;
+
+/**
+ * Waits for the element to be shown and to stay put: a screen that still slides in moves it between
+ * the reading of its centre and the touch, which then lands beside it (a person aims at what they
+ * see, where it is at the touch).
+ */
+async function waitForStill(page: CdpPage, route: string | null, selector: string) {
+  let at = await waitForElement(page, route, selector);
+  const until = Date.now() + STILL_LIMIT_MS;
+  for (;;) {
+    await pause(STILL_MS);
+    const now = await waitForElement(page, route, selector);
+    if ((Math.abs(now.x - at.x) < 1 && Math.abs(now.y - at.y) < 1) || Date.now() > until) return now;
+    at = now;
+  }
+}
+
+/** Waits for the element to be shown and still, then taps its centre with a finger. */
 async function tap(page: CdpPage, route: string | null, selector: string) {
   stepLog(`tap ${route ?? ''} ${selector}`);
-  const at = await waitForElement(page, route, selector);
+  const at = await waitForStill(page, route, selector);
   await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -422,6 +446,14 @@ async function slowWorkers(
   return stop;
 }
 
+/** In the page: where the PDF service writes a long table's rows, on the page's thread or in its worker. */
+async function rowsOnPageInPage(onPage: boolean): Promise<void> {
+  const { writeRowsOnPage } = (await window.__tessavo!.load('platform/pdfBrowser.ts')) as {
+    writeRowsOnPage(onPage: boolean): void;
+  };
+  writeRowsOnPage(onPage);
+}
+
 /** One walk: the unlock, then the journeys in their turn; the PDF after the report when asked. */
 async function walk(
   browser: CdpBrowser,
@@ -445,7 +477,15 @@ async function walk(
         take(figure as FeltFigure, timed);
     } else {
       take('reportShown', await report(page, id));
-      if (withPdf) samples.push({ figure: 'reportPdf', start, cold, ms: await pdf(browser, page) });
+      if (withPdf) {
+        samples.push({ figure: 'reportPdf', start, cold, ms: await pdf(browser, page) });
+        await call(page, rowsOnPageInPage, true);
+        try {
+          samples.push({ figure: 'reportPdfPage', start, cold, ms: await pdf(browser, page) });
+        } finally {
+          await call(page, rowsOnPageInPage, false);
+        }
+      }
     }
   }
   return samples;
@@ -471,8 +511,10 @@ export async function runFelt(
     });
     for (let start = 0; start < options.starts; start++) {
       let stop = () => {};
+      // Once Chromium has refused to slow a worker, later starts do not hold their workers for it.
+      const slowing = worker.refused === 0 || worker.slowed > 0;
       const page = await openWatched(browser, site.url, PHONE_CPU_SLOWDOWN, async (tab) => {
-        stop = await slowWorkers(browser, tab, worker);
+        if (slowing) stop = await slowWorkers(browser, tab, worker);
       });
       try {
         await pause(LOCK_NOT_BEFORE_MS);
