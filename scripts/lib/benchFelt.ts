@@ -385,9 +385,12 @@ const log = (line: string) => console.log(line);
  * dialog showed, until the file was handed over (the browser's download of it completed).
  */
 async function pdf(browser: CdpBrowser, page: CdpPage): Promise<number> {
-  await tap(page, PAYMENTS.route, '[data-testid="report-menu-menu"]');
-  // The menu's buttons slide in, before a tap on one lands where it aims.
-  await pause(600);
+  // The menu stays open after a share: a tap on its button then would close it.
+  if (!(await present(page, PAYMENTS.route, '[data-testid="report-menu"].tv-menu-open'))) {
+    await tap(page, PAYMENTS.route, '[data-testid="report-menu-menu"]');
+    // The menu's buttons slide in, before a tap on one lands where it aims.
+    await pause(600);
+  }
   await call(page, watchPdfInPage);
   let fileAt: number | undefined;
   const stop = browser.listen((method, params) => {
