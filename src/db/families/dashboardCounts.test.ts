@@ -63,6 +63,14 @@ async function seedFigures(db: SqlDriver) {
   await expense(db, 4, 'false', 2);
 }
 
+/** The columns a row needs besides those a case of the totals varies. */
+const FIXED_COLUMNS: Record<string, RowMap> = {
+  SaleInvoices: { invoiceNumber: '1', accountId: 7, invoiceDate: STAMP, isDelete: 'false' },
+  SaleInvoiceReturns: { invoiceNumber: '1', accountId: 7, invoiceDate: STAMP, isDelete: 'false' },
+  Payments: { accountId: 7, transactionDate: STAMP, paymentType: 'GIVEN', isDelete: 'false' },
+  Expenses: { transactionDate: STAMP, expenseName: 'x' },
+};
+
 const figures = [
   ['accountGetCount', 3],
   ['saleInvoiceGetCount', 2],
@@ -72,6 +80,7 @@ const figures = [
   ['saleInvoiceReturnGetSumOfGrossAmount', 25],
   ['expenseGetSumOfAmount', 30.25],
 ] as const;
+type TotalMethod = (typeof figures)[number][0] | 'paymentGetSumOfAmount';
 
 describe('dashboard figures', () => {
   it.each(figures)('%s counts the business rows that are in force: %s', async (method, expected) => {
@@ -94,9 +103,8 @@ describe('dashboard figures', () => {
 
   // Every row the totals must weigh or leave out, one column at a time: what a covering index
   // holds for a NULL, a lower-case mark, another business or none must add up as the rows do.
-  it.each<[string, string, readonly RowMap[], number]>([
+  it.each<[string, readonly RowMap[], Partial<Record<TotalMethod, number>>]>([
     [
-      'saleInvoiceGetSumOfGrossAmount',
       'SaleInvoices',
       [
         { businessId: 1, status: 'DUE', netAmount: 100.25 },
@@ -109,10 +117,9 @@ describe('dashboard figures', () => {
         { businessId: 2, status: 'DUE', netAmount: 7000 },
         { businessId: null, status: 'DUE', netAmount: 8000 },
       ],
-      143,
+      { saleInvoiceGetCount: 5, saleInvoiceGetSumOfGrossAmount: 143 },
     ],
     [
-      'saleInvoiceReturnGetSumOfGrossAmount',
       'SaleInvoiceReturns',
       [
         { businessId: 1, status: 'REFUNDED', grossAmount: 20.5 },
@@ -122,51 +129,23 @@ describe('dashboard figures', () => {
         { businessId: 1, status: 'PENDING', grossAmount: null },
         { businessId: 2, status: 'PENDING', grossAmount: 9 },
       ],
-      25.5,
+      { saleInvoiceReturnGetSumOfGrossAmount: 25.5 },
     ],
     [
-      'paymentGetCount',
-      'Payments',
-      [
-        { businessId: 1, isCancel: 'false', amount: 1 },
-        { businessId: 1, isCancel: 'false', amount: null },
-        { businessId: 1, isCancel: 'true', amount: 1 },
-        { businessId: 1, isCancel: null, amount: 1 },
-        { businessId: 1, isCancel: 'FALSE', amount: 1 },
-        { businessId: 2, isCancel: 'false', amount: 1 },
-        { businessId: null, isCancel: 'false', amount: 1 },
-      ],
-      2,
-    ],
-    [
-      'paymentGetSumOfAmount',
       'Payments',
       [
         { businessId: 1, isCancel: 'false', amount: 10.5 },
         { businessId: 1, isCancel: 'false', amount: null },
         { businessId: 1, isCancel: 'true', amount: 1000 },
-        // A mark that is not "true" stands, as it always has; a missing mark neither stands nor counts.
+        // The total keeps a mark other than "true", the count only "false"; a missing one neither.
         { businessId: 1, isCancel: 'FALSE', amount: 4 },
         { businessId: 1, isCancel: null, amount: 2000 },
         { businessId: 2, isCancel: 'false', amount: 3000 },
         { businessId: null, isCancel: 'false', amount: 4000 },
       ],
-      14.5,
+      { paymentGetCount: 2, paymentGetSumOfAmount: 14.5 },
     ],
     [
-      'expenseGetCount',
-      'Expenses',
-      [
-        { businessId: 1, isDelete: 'false', amount: 1 },
-        { businessId: 1, isDelete: 'false', amount: null },
-        { businessId: 1, isDelete: 'true', amount: 1 },
-        { businessId: 1, isDelete: null, amount: 1 },
-        { businessId: 2, isDelete: 'false', amount: 1 },
-      ],
-      2,
-    ],
-    [
-      'expenseGetSumOfAmount',
       'Expenses',
       [
         { businessId: 1, isDelete: 'false', amount: 10.75 },
@@ -175,18 +154,14 @@ describe('dashboard figures', () => {
         { businessId: 1, isDelete: null, amount: 2000 },
         { businessId: 2, isDelete: 'false', amount: 3000 },
       ],
-      10.75,
+      { expenseGetCount: 2, expenseGetSumOfAmount: 10.75 },
     ],
-  ])('%s weighs exactly the rows in force', async (method, table, rows, expected) => {
+  ])('the totals over %s weigh exactly the rows in force', async (table, rows, expected) => {
     const { db, helper } = await opened(database);
-    const fixed = {
-      SaleInvoices: { invoiceNumber: '1', accountId: 7, invoiceDate: STAMP, isDelete: 'false' },
-      SaleInvoiceReturns: { invoiceNumber: '1', accountId: 7, invoiceDate: STAMP, isDelete: 'false' },
-      Payments: { accountId: 7, transactionDate: STAMP, paymentType: 'GIVEN', isDelete: 'false' },
-      Expenses: { transactionDate: STAMP, expenseName: 'x' },
-    }[table];
-    for (const row of rows) await insert(db, table, { ...fixed, ...row });
-    expect(await helper[method as (typeof figures)[number][0] | 'paymentGetSumOfAmount']()).toBe(expected);
+    for (const row of rows) await insert(db, table, { ...FIXED_COLUMNS[table], ...row });
+    const methods = Object.keys(expected) as TotalMethod[];
+    const answers = await Promise.all(methods.map((method) => helper[method]()));
+    expect(Object.fromEntries(methods.map((method, i) => [method, answers[i]]))).toEqual(expected);
   });
 
   it('the invoice count counts as the plain condition on the business and status would', async () => {
