@@ -17,7 +17,14 @@ import { OPEN_INDEXES } from './openIndexes.ts';
 const database = testDatabase();
 const DAY_INDEX = 'Expenses_transactionDay';
 const SALE_DAY_INDEX = 'SaleInvoices_invoiceDate';
-const OPEN_INDEX_NAMES = [DAY_INDEX, SALE_DAY_INDEX];
+/** The indexes that hold every column a whole-history total of the dashboard reads. */
+const TOTAL_INDEXES = {
+  sales: 'SaleInvoices_businessId_status_netAmount',
+  returns: 'SaleInvoiceReturns_businessId_status_grossAmount',
+  payments: 'Payments_businessId_isCancel_amount',
+  expenses: 'Expenses_businessId_isDelete_amount',
+} as const;
+const OPEN_INDEX_NAMES = [DAY_INDEX, SALE_DAY_INDEX, ...Object.values(TOTAL_INDEXES)];
 
 /** Every table's and index's name and statement, as the file's schema holds them. */
 const schemaOf = (db: SqlDriver, type: 'table' | 'index') =>
@@ -206,4 +213,40 @@ describe('the reads that follow their period or their page, not the history', ()
       ).toEqual([]);
     },
   );
+});
+
+describe("the dashboard's whole-history totals", () => {
+  // Each reads only its business's entries of an index that holds every column it needs: never the
+  // table's own rows, which are many times wider, page by page.
+  it.each<[string, (helper: DBHelper) => Promise<unknown>, string]>([
+    ['the sales total', (helper) => helper.saleInvoiceGetSumOfGrossAmount(), TOTAL_INDEXES.sales],
+    [
+      'the sales returns total',
+      (helper) => helper.saleInvoiceReturnGetSumOfGrossAmount(),
+      TOTAL_INDEXES.returns,
+    ],
+    ['the payment count', (helper) => helper.paymentGetCount(), TOTAL_INDEXES.payments],
+    ['the payment total', (helper) => helper.paymentGetSumOfAmount(), TOTAL_INDEXES.payments],
+    ['the expense count', (helper) => helper.expenseGetCount(), TOTAL_INDEXES.expenses],
+    ['the expense total', (helper) => helper.expenseGetSumOfAmount(), TOTAL_INDEXES.expenses],
+  ])("%s reads the business's range of its covering index", async (_name, call, index) => {
+    const plans = await plansOnOpenedFile(call);
+    expect(plans.map((plan) => plan.map((step) => step.detail))).toEqual([
+      [expect.stringMatching(new RegExp(`^SEARCH \\w+ USING COVERING INDEX ${index} \\(businessId=\\?`))],
+    ]);
+  });
+
+  it('the invoice count reads no invoice row either', async () => {
+    const plans = await plansOnOpenedFile((helper) => helper.saleInvoiceGetCount());
+    const details = plans.flat().map((step) => step.detail);
+    expect(details.filter((detail) => /^(SCAN|SEARCH) SaleInvoices\b/.test(detail)).length).toBeGreaterThan(
+      0,
+    );
+    expect(
+      details.filter(
+        (detail) => /^(SCAN|SEARCH) SaleInvoices\b/.test(detail) && !/COVERING INDEX/.test(detail),
+      ),
+      details.join('\n'),
+    ).toEqual([]);
+  });
 });

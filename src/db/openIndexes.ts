@@ -17,6 +17,14 @@ export const OPEN_INDEXES: readonly string[] = [
   // are the business's): without a business condition the business-and-date index cannot find the
   // period, and every invoice of the history would be read to pick out its own.
   'CREATE INDEX IF NOT EXISTS "SaleInvoices_invoiceDate" ON "SaleInvoices" ("invoiceDate")',
+  // The dashboard's totals over the whole history: each index holds every column its count or sum
+  // reads, business first, so a total reads the business's range of a narrow index and never a row
+  // of the table. Through the table it read every page of the widest tables of the file, each one
+  // decrypted, at every first unlock.
+  'CREATE INDEX IF NOT EXISTS "SaleInvoices_businessId_status_netAmount" ON "SaleInvoices" ("businessId", "status", "netAmount")',
+  'CREATE INDEX IF NOT EXISTS "SaleInvoiceReturns_businessId_status_grossAmount" ON "SaleInvoiceReturns" ("businessId", "status", "grossAmount")',
+  'CREATE INDEX IF NOT EXISTS "Payments_businessId_isCancel_amount" ON "Payments" ("businessId", "isCancel", "amount")',
+  'CREATE INDEX IF NOT EXISTS "Expenses_businessId_isDelete_amount" ON "Expenses" ("businessId", "isDelete", "amount")',
 ];
 
 /**

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { Business } from '../../models/businessModel.ts';
 import { formatDateText } from '../../models/dateText.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
+import type { RowMap } from '../../models/rowMap.ts';
 import { insert, invoice, opened, payment, STAMP } from './dashboardTestKit.ts';
 
 const database = testDatabase();
@@ -62,6 +63,14 @@ async function seedFigures(db: SqlDriver) {
   await expense(db, 4, 'false', 2);
 }
 
+/** The columns a row needs besides those a case of the totals varies. */
+const FIXED_COLUMNS: Record<string, RowMap> = {
+  SaleInvoices: { invoiceNumber: '1', accountId: 7, invoiceDate: STAMP, isDelete: 'false' },
+  SaleInvoiceReturns: { invoiceNumber: '1', accountId: 7, invoiceDate: STAMP, isDelete: 'false' },
+  Payments: { accountId: 7, transactionDate: STAMP, paymentType: 'GIVEN', isDelete: 'false' },
+  Expenses: { transactionDate: STAMP, expenseName: 'x' },
+};
+
 const figures = [
   ['accountGetCount', 3],
   ['saleInvoiceGetCount', 2],
@@ -71,6 +80,7 @@ const figures = [
   ['saleInvoiceReturnGetSumOfGrossAmount', 25],
   ['expenseGetSumOfAmount', 30.25],
 ] as const;
+type TotalMethod = (typeof figures)[number][0] | 'paymentGetSumOfAmount';
 
 describe('dashboard figures', () => {
   it.each(figures)('%s counts the business rows that are in force: %s', async (method, expected) => {
@@ -91,22 +101,68 @@ describe('dashboard figures', () => {
     expect(await new DBHelper(new Business({ id: 3 }))[method]()).toBe(0);
   });
 
-  // The business's rows are the table: through its index each would cost a lookup of its own.
-  it.each(['paymentGetCount', 'paymentGetSumOfAmount', 'saleInvoiceGetSumOfGrossAmount'] as const)(
-    '%s reads its table straight through',
-    async (method) => {
-      const { db, helper } = await opened(database);
-      await seedFigures(db);
-      const asked = vi.spyOn(db, 'query');
-      await helper[method]();
-      const [sql, params] = asked.mock.calls[0]!;
-      asked.mockRestore();
-      const plan = await db.query(`EXPLAIN QUERY PLAN ${sql}`, params);
-      expect(plan.map((step) => step.detail)).toEqual([
-        expect.stringMatching(/^SCAN (Payments|SaleInvoices)$/),
-      ]);
-    },
-  );
+  // Every row the totals must weigh or leave out, one column at a time: what a covering index
+  // holds for a NULL, a lower-case mark, another business or none must add up as the rows do.
+  it.each<[string, readonly RowMap[], Partial<Record<TotalMethod, number>>]>([
+    [
+      'SaleInvoices',
+      [
+        { businessId: 1, status: 'DUE', netAmount: 100.25 },
+        { businessId: 1, status: 'PAID', netAmount: 40 },
+        { businessId: 1, status: 'cancelled', netAmount: 3 },
+        { businessId: 1, status: 'CANCELLED', netAmount: 1000 },
+        { businessId: 1, status: null, netAmount: 2000 },
+        { businessId: 1, status: 'DUE', netAmount: null },
+        { businessId: 1, status: 'DUE', netAmount: -0.25 },
+        { businessId: 2, status: 'DUE', netAmount: 7000 },
+        { businessId: null, status: 'DUE', netAmount: 8000 },
+      ],
+      { saleInvoiceGetCount: 5, saleInvoiceGetSumOfGrossAmount: 143 },
+    ],
+    [
+      'SaleInvoiceReturns',
+      [
+        { businessId: 1, status: 'REFUNDED', grossAmount: 20.5 },
+        { businessId: 1, status: 'PENDING', grossAmount: 5 },
+        { businessId: 1, status: 'CANCELLED', grossAmount: 300 },
+        { businessId: 1, status: null, grossAmount: 400 },
+        { businessId: 1, status: 'PENDING', grossAmount: null },
+        { businessId: 2, status: 'PENDING', grossAmount: 9 },
+      ],
+      { saleInvoiceReturnGetSumOfGrossAmount: 25.5 },
+    ],
+    [
+      'Payments',
+      [
+        { businessId: 1, isCancel: 'false', amount: 10.5 },
+        { businessId: 1, isCancel: 'false', amount: null },
+        { businessId: 1, isCancel: 'true', amount: 1000 },
+        // The total keeps a mark other than "true", the count only "false"; a missing one neither.
+        { businessId: 1, isCancel: 'FALSE', amount: 4 },
+        { businessId: 1, isCancel: null, amount: 2000 },
+        { businessId: 2, isCancel: 'false', amount: 3000 },
+        { businessId: null, isCancel: 'false', amount: 4000 },
+      ],
+      { paymentGetCount: 2, paymentGetSumOfAmount: 14.5 },
+    ],
+    [
+      'Expenses',
+      [
+        { businessId: 1, isDelete: 'false', amount: 10.75 },
+        { businessId: 1, isDelete: 'false', amount: null },
+        { businessId: 1, isDelete: 'true', amount: 1000 },
+        { businessId: 1, isDelete: null, amount: 2000 },
+        { businessId: 2, isDelete: 'false', amount: 3000 },
+      ],
+      { expenseGetCount: 2, expenseGetSumOfAmount: 10.75 },
+    ],
+  ])('the totals over %s weigh exactly the rows in force', async (table, rows, expected) => {
+    const { db, helper } = await opened(database);
+    for (const row of rows) await insert(db, table, { ...FIXED_COLUMNS[table], ...row });
+    const methods = Object.keys(expected) as TotalMethod[];
+    const answers = await Promise.all(methods.map((method) => helper[method]()));
+    expect(Object.fromEntries(methods.map((method, i) => [method, answers[i]]))).toEqual(expected);
+  });
 
   it('the invoice count counts as the plain condition on the business and status would', async () => {
     const { db } = await opened(database);

@@ -44,10 +44,9 @@ const SALE_INVOICES_NOT_CANCELLED =
   '- (SELECT COUNT(*) FROM SaleInvoices WHERE businessId = ? AND status = ?)';
 
 /*
- * A total over the whole business that reads a column no index holds (the cancel mark, an amount)
- * walks the table straight through (the unary plus keeps the engine off the business's index): the
- * business's rows are all or nearly all of the table, and through the index each row would cost a
- * lookup of its own on top.
+ * Each total over the whole history is answered from an index that holds every column it reads (the
+ * business, the status or cancel mark, the amount), created at open: the business's range of that
+ * index, never a row of the table.
  */
 export const dashboardCountMethods = {
   /** Active accounts whose type includes "Customer" (so customer-and-supplier accounts count). */
@@ -71,12 +70,9 @@ export const dashboardCountMethods = {
 
   /** Payments not cancelled, received and given alike. */
   paymentGetCount(this: DBHelper): Promise<number | undefined> {
-    return count(
-      this,
-      'paymentGetCount',
-      'SELECT COUNT(*) FROM Payments WHERE +businessId=? AND isCancel=?',
-      ['false'],
-    );
+    return count(this, 'paymentGetCount', 'SELECT COUNT(*) FROM Payments WHERE businessId=? AND isCancel=?', [
+      'false',
+    ]);
   },
 
   expenseGetCount(this: DBHelper): Promise<number | undefined> {
@@ -90,7 +86,7 @@ export const dashboardCountMethods = {
     return sum(
       this,
       'saleInvoiceGetSumOfGrossAmount',
-      'SELECT SUM(netAmount) FROM SaleInvoices WHERE +businessId=? AND status != ?',
+      'SELECT SUM(netAmount) FROM SaleInvoices WHERE businessId=? AND status != ?',
       ['CANCELLED'],
     );
   },

@@ -153,11 +153,8 @@ export const paymentQueryMethods = {
   /** The total of the payments that are not cancelled, of both directions unless a type is given. */
   paymentGetSumOfAmount(this: DBHelper, filter: PaymentSumFilter = {}): Promise<number | undefined> {
     return this.attempt('paymentGetSumOfAmount', async (db) => {
-      // Straight through the table, not the business's index, as the dashboard's other totals.
-      const query = new Select('SELECT SUM(amount) FROM Payments').add(
-        '+businessId=?',
-        requireBusiness(this),
-      );
+      // The dashboard's total (no list, no type) reads only the (businessId, isCancel, amount) index.
+      const query = new Select('SELECT SUM(amount) FROM Payments').add('businessId=?', requireBusiness(this));
       query.add("isCancel != 'true'");
       if (filter.paymentIdList !== undefined) query.in('id', filter.paymentIdList);
       if (filter.paymentType !== undefined) query.add('paymentType = ?', filter.paymentType);
