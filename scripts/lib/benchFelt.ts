@@ -170,6 +170,8 @@ export interface FeltResult {
   samples: FeltSample[];
   worker: WorkerThrottle;
   options: FeltOptions;
+  /** The starts whose walk broke off: their figures up to the break count, the rest are missing. */
+  broken?: number;
 }
 
 /** Runs `fn` in the page with `args`; it may call the bundler's name helper, so the call brings one. */
@@ -505,6 +507,7 @@ export async function runFelt(
   const { browser } = site;
   const worker: WorkerThrottle = { slowed: 0, refused: 0 };
   const samples: FeltSample[] = [];
+  let broken = 0;
   try {
     // A shared file made by the share action lands here, not in the profile's downloads.
     await browser.send('Browser.setDownloadBehavior', {
@@ -547,13 +550,16 @@ export async function runFelt(
         const { data } = await page.send<{ data: string }>('Page.captureScreenshot', { format: 'png' });
         writeFileSync(shot, Buffer.from(data, 'base64'));
         log(`  felt start ${start + 1} broke off; the page as it was: ${shot}`);
-        throw error;
+        log(`    ${error instanceof Error ? error.message : String(error)}`);
+        // One walk lost is not the table lost: the next start begins afresh.
+        broken++;
+        if (broken === options.starts) throw error;
       } finally {
         stop();
         await page.close();
       }
     }
-    return { samples, worker, options };
+    return { samples, worker, options, broken };
   } finally {
     await site.close();
   }
@@ -563,7 +569,7 @@ const time = (ms: number) =>
   !Number.isFinite(ms) ? '–' : ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`;
 
 /** Prints the felt table, cold and warm against each goal; gives the number of misses. */
-export function printFeltStartTable({ samples, worker, options }: FeltResult): number {
+export function printFeltStartTable({ samples, worker, options, broken = 0 }: FeltResult): number {
   const rows = feltTableRows(samples);
   const workerSlowed = worker.slowed > 0 && worker.refused === 0;
   const workerText = workerSlowed
@@ -575,7 +581,9 @@ export function printFeltStartTable({ samples, worker, options }: FeltResult): n
       `driven over the DevTools pipe, ${workerText}. Cold: the median of each start's first time; ` +
       `warm: the median of the ${options.warm} walk(s) after it in each start` +
       (options.pdfStarts ? ` (the PDF in the first ${options.pdfStarts} start(s) only)` : '') +
-      '. DB: the connection busy within the figure. The machine is shared: the figures are noisy.\n',
+      '. DB: the connection busy within the figure. The machine is shared: the figures are noisy.' +
+      (broken ? ` ${broken} start(s) broke off (above): their walks from the break on are missing.` : '') +
+      '\n',
   );
   const header = ['what a person feels', 'cold', 'DB', 'cold goal', 'warm', 'DB', 'warm goal', 'goal'];
   const cells = rows.map((row) => [
