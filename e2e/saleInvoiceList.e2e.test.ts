@@ -112,11 +112,19 @@ describe('the sale invoice list', () => {
     const rows = list().locator('[data-testid="sale-invoice-row"]');
     await list().locator('[data-testid="tab-2"]').click();
     await expect.poll(() => rows.count()).toBe(20);
-    // Down to the second page: 3 stored due invoices and the 24 added.
-    await list().evaluate((root) =>
-      (root.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0),
-    );
-    await expect.poll(() => rows.count()).toBe(27);
+    // Down to the second page: 3 stored due invoices and the 24 added. The next-page control comes
+    // in after the first rows are painted: a scroll before it is armed asks for nothing, so the
+    // scroll is made again, as a person's finger would, until the page comes.
+    await expect
+      .poll(async () => {
+        await list().evaluate(async (root) => {
+          const content = root.querySelector('ion-content') as HTMLIonContentElement;
+          await content.scrollByPoint(0, -40, 0);
+          await content.scrollToBottom(0);
+        });
+        return rows.count();
+      })
+      .toBe(27);
 
     await list().locator('[data-testid="add"]').tap();
     const editor = inView(page, 'SaleInvoiceAddSreen');
