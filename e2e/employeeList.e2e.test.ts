@@ -165,7 +165,7 @@ describe('the staff list', () => {
     await list().locator('[data-testid="tab-employees"]').tap();
     await expect.poll(rowNames).toEqual(['Asha Rao', 'Kiran Patel', 'Neha Kapoor']);
     expect(await list().locator('[data-testid="account-ribbon"]').count()).toBe(0);
-    await row('Asha').locator('ion-item').first().tap();
+    await row('Asha').getByTestId('employee-row-open').tap();
     await expect.poll(async () => (await routeNames()).at(-1)).toBe('EmployeeDetailScreen');
   });
 });

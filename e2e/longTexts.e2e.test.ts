@@ -84,7 +84,9 @@ function layoutOf(box: Locator) {
   return box.evaluate((element) => {
     const style = getComputedStyle(element);
     const rect = element.getBoundingClientRect();
-    const row = (element.closest('ion-item, .tv-doc-item') ?? element.parentElement!).getBoundingClientRect();
+    const row = (
+      element.closest('ion-item, .tv-plain-item') ?? element.parentElement!
+    ).getBoundingClientRect();
     return {
       ellipsis: style.textOverflow === 'ellipsis' && style.overflowX === 'hidden',
       oneLine: ['nowrap', 'pre'].includes(style.whiteSpace),

@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
 import type { InvoiceBalanceLine } from './documentRowParts.ts';
 import { InlineIcon } from './InlineIcon.tsx';
-import { PlainRowButton } from './RowWithMenu.tsx';
+import { PlainRowWithMenu } from './RowWithMenu.tsx';
 import './documentCard.css';
 
 /** A card's least height with the gap above it, in px (documentCard.css): a list's rows are at least this high. */
@@ -99,7 +99,7 @@ export function DocumentCard(props: DocumentCardProps): ReactNode {
   };
   return (
     <div
-      className={props.withTax ? 'tv-doc-card tv-has-ribbon' : 'tv-doc-card'}
+      className={props.withTax ? 'tv-doc-card tv-plain-card tv-has-ribbon' : 'tv-doc-card tv-plain-card'}
       data-testid={props.testId}
       data-record-id={props.recordId}
     >
@@ -108,53 +108,43 @@ export function DocumentCard(props: DocumentCardProps): ReactNode {
           {t('rbn_with_tax')}
         </div>
       ) : null}
-      {/*
-        Plain elements with the look of the UI kit's tappable item and label: a list draws twenty of
-        these cards at once, and each item and label of the kit is an element with a shadow root, a
-        ripple and work of its own to start, which a phone feels as the list comes in.
-      */}
-      <div className="tv-row-with-menu tv-row-small-button">
-        <button type="button" className="tv-doc-item" data-testid={`${name}-open`} onClick={props.onOpen}>
-          <span className="tv-doc-inner">
-            <span className="tv-doc-text">
-              <span className="tv-row-title tv-doc-title" data-testid={`${name}-title`}>
-                {props.title}
-              </span>
-              {props.lines.map((line) =>
-                line ? (
-                  <span
-                    key={line.testId}
-                    className={line.onOpen ? 'tv-row-subtitle tv-doc-link' : 'tv-row-subtitle tv-doc-line'}
-                    data-testid={line.testId}
-                    onClick={line.onOpen ? link(line.onOpen) : undefined}
-                  >
-                    {line.content}
-                  </span>
-                ) : null,
-              )}
-            </span>
-            <span className={props.wideEnd ? 'tv-doc-end tv-doc-end-wide' : 'tv-doc-end'}>
-              <span className="tv-doc-amount" data-testid={`${name}-amount`}>
-                {props.amount}
-              </span>
-              <span className={`tv-doc-status tv-status-${props.tone}`} data-testid={`${name}-status`}>
-                {props.status}
-              </span>
-              {props.emailSent === null ? null : (
-                <InlineIcon
-                  icon={mail}
-                  className={props.emailSent ? 'tv-doc-mail tv-mail-sent' : 'tv-doc-mail'}
-                  testId={`${name}-mail`}
-                />
-              )}
-            </span>
-            {props.clip ? (
-              <InlineIcon icon={attachOutline} className="tv-doc-clip" testId={`${name}-clip`} />
-            ) : null}
+      <PlainRowWithMenu onOpen={props.onOpen} menu={props.menu} testId={`${name}-open`}>
+        <span className="tv-plain-text tv-doc-text">
+          <span className="tv-row-title tv-doc-title" data-testid={`${name}-title`}>
+            {props.title}
           </span>
-        </button>
-        <PlainRowButton value>{props.menu}</PlainRowButton>
-      </div>
+          {props.lines.map((line) =>
+            line ? (
+              <span
+                key={line.testId}
+                className={line.onOpen ? 'tv-row-subtitle tv-doc-link' : 'tv-row-subtitle tv-doc-line'}
+                data-testid={line.testId}
+                onClick={line.onOpen ? link(line.onOpen) : undefined}
+              >
+                {line.content}
+              </span>
+            ) : null,
+          )}
+        </span>
+        <span className={props.wideEnd ? 'tv-doc-end tv-doc-end-wide' : 'tv-doc-end'}>
+          <span className="tv-doc-amount" data-testid={`${name}-amount`}>
+            {props.amount}
+          </span>
+          <span className={`tv-doc-status tv-status-${props.tone}`} data-testid={`${name}-status`}>
+            {props.status}
+          </span>
+          {props.emailSent === null ? null : (
+            <InlineIcon
+              icon={mail}
+              className={props.emailSent ? 'tv-doc-mail tv-mail-sent' : 'tv-doc-mail'}
+              testId={`${name}-mail`}
+            />
+          )}
+        </span>
+        {props.clip ? (
+          <InlineIcon icon={attachOutline} className="tv-doc-clip" testId={`${name}-clip`} />
+        ) : null}
+      </PlainRowWithMenu>
     </div>
   );
 }

@@ -27,6 +27,35 @@ export const RowButtonSize = createContext<'small' | undefined>(undefined);
  */
 export const PlainRowButton = createContext(false);
 
+export interface PlainRowWithMenuProps {
+  /** What a tap on the row does. */
+  onOpen: () => void;
+  /** The row's menu, drawn as a plain button. */
+  menu: ReactNode;
+  /** The tappable part's data-testid. */
+  testId: string;
+  /** What the tappable part shows, laid out in a row as an item's start, label and end are. */
+  children: ReactNode;
+}
+
+/**
+ * A card row drawn with plain elements in the look of the UI kit's tappable item: a real button
+ * holding the row's texts, and the menu as a plain button beside it. A list or the dashboard draws
+ * many such rows at once, and each item, label and ripple of the kit is an element with a shadow
+ * root and work of its own to start, which a phone feels as the rows come in. Put it in a card
+ * with the class "tv-plain-card".
+ */
+export function PlainRowWithMenu({ onOpen, menu, testId, children }: PlainRowWithMenuProps): ReactNode {
+  return (
+    <div className="tv-row-with-menu tv-row-small-button">
+      <button type="button" className="tv-plain-item" data-testid={testId} onClick={onOpen}>
+        <span className="tv-plain-inner">{children}</span>
+      </button>
+      <PlainRowButton value>{menu}</PlainRowButton>
+    </div>
+  );
+}
+
 export interface RowWithMenuProps {
   /** What a tap on the row does; without it the item is not tappable. */
   onOpen?: () => void;

@@ -2,18 +2,17 @@
  * One account of a list as a card: the photo or initials, the name, business name and mobile, lines
  * and an end column the list adds (what is owed, an inactive mark), an optional corner ribbon, and
  * the row's menu. A tap beside the menu opens the account. The customer, supplier and staff rows are
- * drawn by it.
+ * drawn by it. The test ids: the card's own, and "<testId>-open" for its tappable part.
  *
  * Example:
  *   <AccountCard account={account} name={br.generateAccountName(account)} onOpen={open}
  *     menu={entries} end={<BalanceBox kind="due" label={t('tle_due')} amount=" ₹ 20.00" />} />
  */
-import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../rules/texts.ts';
 import type { Account } from '../../models/accountModel.ts';
 import { RowMenu, type RowMenuEntry } from '../RowMenu.tsx';
-import { RowWithMenu } from '../RowWithMenu.tsx';
+import { PlainRowWithMenu } from '../RowWithMenu.tsx';
 import { AccountAvatar } from './AccountAvatar.tsx';
 import { accountMobileText } from './accountRowDisplay.ts';
 import './accountRow.css';
@@ -45,8 +44,8 @@ export function AccountCard({
   const business = account.businessName ?? '';
   const mobile = accountMobileText(account);
   return (
-    <IonCard
-      className={ribbon ? 'tv-account-card tv-has-ribbon' : 'tv-account-card'}
+    <div
+      className={ribbon ? 'tv-plain-card tv-account-card tv-has-ribbon' : 'tv-plain-card tv-account-card'}
       data-testid={testId}
       data-account-id={account.id}
     >
@@ -55,19 +54,25 @@ export function AccountCard({
           {ribbon}
         </div>
       ) : null}
-      <RowWithMenu onOpen={onOpen} menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}>
+      <PlainRowWithMenu
+        onOpen={onOpen}
+        testId={`${testId}-open`}
+        menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}
+      >
         <AccountAvatar account={account} />
-        <IonLabel>
-          <p className="tv-row-title tv-account-name">{name}</p>
-          {business !== '' ? <p className="tv-row-subtitle tv-account-line">{business}</p> : null}
-          {mobile !== '' ? <p className="tv-row-subtitle tv-account-line">{mobile}</p> : null}
+        <span className="tv-plain-text">
+          <span className="tv-plain-line tv-row-title tv-account-name">{name}</span>
+          {business !== '' ? (
+            <span className="tv-plain-line tv-row-subtitle tv-account-line">{business}</span>
+          ) : null}
+          {mobile !== '' ? (
+            <span className="tv-plain-line tv-row-subtitle tv-account-line">{mobile}</span>
+          ) : null}
           {lines}
-        </IonLabel>
-        <div slot="end" className="tv-account-end">
-          {end}
-        </div>
-      </RowWithMenu>
-    </IonCard>
+        </span>
+        <span className="tv-account-end">{end}</span>
+      </PlainRowWithMenu>
+    </div>
   );
 }
 
@@ -82,10 +87,10 @@ export function BalanceBox({
   amount: string;
 }): ReactNode {
   return (
-    <div className={`tv-account-balance tv-account-${kind}`} data-testid="account-balance" data-kind={kind}>
+    <span className={`tv-account-balance tv-account-${kind}`} data-testid="account-balance" data-kind={kind}>
       <span className="tv-account-balance-label">{label}</span>
       <span className="tv-account-balance-amount">{amount}</span>
-    </div>
+    </span>
   );
 }
 

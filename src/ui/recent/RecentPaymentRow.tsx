@@ -3,9 +3,9 @@
  * the account's name, the date and the reference its page words, the direction and a cancelled
  * mark. A tap opens the payment; its menu views it, or prints or shares its receipt. A page may
  * name a payment without an account itself (the dashboard) and leave the view entry off a cancelled
- * payment's menu (the row's tap still opens it).
+ * payment's menu (the row's tap still opens it). The test ids: "payment-row" for the card,
+ * "payment-open" for its tappable part.
  */
-import { IonCard, IonLabel } from '@ionic/react';
 import { eyeOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Payment } from '../../models/paymentModel.ts';
@@ -14,7 +14,7 @@ import type { BusinessRule } from '../../rules/businessRule.ts';
 import { shownDate } from '../../rules/calendarRules.ts';
 import { t } from '../../rules/texts.ts';
 import { RowMenu, type RowMenuEntry } from '../RowMenu.tsx';
-import { RowWithMenu } from '../RowWithMenu.tsx';
+import { PlainRowWithMenu } from '../RowWithMenu.tsx';
 import './recentRows.css';
 
 /** What a page does with its payment rows. */
@@ -80,9 +80,10 @@ export function RecentPaymentRow({
       ? br.generateAccountName(payment.account)
       : noAccountTitle;
   return (
-    <IonCard className="tv-ad-card" data-testid="payment-row" data-payment-id={payment.id}>
-      <RowWithMenu
+    <div className="tv-plain-card tv-ad-card" data-testid="payment-row" data-payment-id={payment.id}>
+      <PlainRowWithMenu
         onOpen={() => void state.openPayment(payment)}
+        testId="payment-open"
         menu={
           <RowMenu
             label={t('lbl_more_options')}
@@ -90,23 +91,21 @@ export function RecentPaymentRow({
           />
         }
       >
-        <div slot="start" className="tv-ad-amount-circle">
-          {amountText(br, payment.amount, true)}
-        </div>
-        <IonLabel className="tv-ad-payment-label">
-          <p className="tv-ad-row-title tv-ad-one-line">{title}</p>
-          <p className="tv-ad-row-meta">{shownDate(br, payment.transactionDate)}</p>
+        <span className="tv-ad-amount-circle">{amountText(br, payment.amount, true)}</span>
+        <span className="tv-plain-text tv-ad-payment-label">
+          <span className="tv-plain-line tv-ad-row-title tv-ad-one-line">{title}</span>
+          <span className="tv-plain-line tv-ad-row-meta">{shownDate(br, payment.transactionDate)}</span>
           {reference ? (
-            <p className="tv-ad-row-meta tv-ad-one-line" data-testid="payment-ref">
+            <span className="tv-plain-line tv-ad-row-meta tv-ad-one-line" data-testid="payment-ref">
               {reference}
-            </p>
+            </span>
           ) : null}
-        </IonLabel>
-        <div slot="end" className="tv-ad-payment-end">
+        </span>
+        <span className="tv-ad-payment-end">
           <span className={received ? 'tv-ad-green' : 'tv-ad-red'}>{payment.paymentType}</span>
           {payment.isCancel ? <span className="tv-ad-red">{t('status_cancelled')}</span> : null}
-        </div>
-      </RowWithMenu>
-    </IonCard>
+        </span>
+      </PlainRowWithMenu>
+    </div>
   );
 }

@@ -177,7 +177,7 @@ describe('the latest payments', () => {
     ]);
     const html = markup(lists);
     // A payment without an account is an expense's; the invoice reference is padded to six.
-    expect(html).toContain('>Expense</p>');
+    expect(html).toContain('>Expense</span>');
     expect(html.match(/data-testid="payment-ref">ref: INV007</g)).toHaveLength(1);
     expect(html.match(/>Cancelled</g)).toHaveLength(1);
   });
@@ -366,6 +366,35 @@ describe('the latest documents', () => {
       fixture.log.filter((line) => line.startsWith('Exception - dashboardScreen - getSaleQuoteList(): ')),
     ).toHaveLength(1);
     expect(sectionIds(lists)).not.toContain('quotes');
+  });
+});
+
+// The dashboard draws up to thirty rows at once; each element of the UI kit in them (a card, an
+// item, a label, an avatar, a button) starts work of its own, which a phone feels as it fills.
+describe('how the rows are drawn', () => {
+  const rowsOf = (html: string, testId: string) =>
+    html
+      .split(`data-testid="${testId}"`)
+      .slice(1)
+      .map((row) => row.split('data-testid="dashboard-section-')[0]!);
+
+  it.each([
+    ['a customer that owes', 'account-row', 'account-row-open'],
+    ['a payment', 'payment-row', 'payment-open'],
+    ['a sale invoice', 'sale-invoice-row', 'invoice-open'],
+  ])('%s is plain elements, its tap and its menu real buttons', async (_name, rowId, openId) => {
+    const fixture = await kit.open();
+    await dueAccount(fixture, 500, 100, { firstName: 'Asha', lastName: 'Rao' });
+    const html = markup(await fixture.openLists());
+    const rows = rowsOf(html, rowId);
+    expect(rows).toHaveLength(1);
+    for (const row of rows) {
+      expect(row.match(/<ion-[a-z-]+/g) ?? []).toEqual([]);
+      expect(row).toMatch(new RegExp(`<button type="button" class="tv-plain-item" data-testid="${openId}">`));
+      expect(row).toMatch(
+        /<button type="button" class="tv-row-menu-button tv-row-menu-plain" aria-label="More options" aria-haspopup="dialog" data-testid="row-menu">/,
+      );
+    }
   });
 });
 
