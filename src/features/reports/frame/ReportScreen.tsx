@@ -78,8 +78,6 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
    * is scrolled near (by its place), so the sheet shows at once whatever its length.
    */
   sheetGroup: ((index: number) => string) | undefined;
-  /** The boxes of those groups, put in place of the one box `html` holds for all of them once it is in. */
-  sheetLaterBoxes: string | undefined;
   /** The rows of that report not written yet, written once the sheet is on the screen. */
   private sheetCompletion: ReportSheet['completion'];
   private stopFilling: (() => void) | undefined;
@@ -137,7 +135,6 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         this.page = await this._pageData();
         const sheet = reportSheet(this.page);
         this.sheetGroup = sheet.group;
-        this.sheetLaterBoxes = sheet.laterBoxes;
         this.sheetCompletion = sheet.completion;
         this.sheetComing = true;
         this.html = sheet.html;
@@ -147,7 +144,6 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         onError: () => {
           this.html = undefined;
           this.sheetGroup = undefined;
-          this.sheetLaterBoxes = undefined;
           this.sheetCompletion = undefined;
           this.page = undefined;
           this.builtPrint = undefined;
@@ -200,14 +196,12 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     this.stopFilling?.();
     this.stopFilling = undefined;
     const group = this.sheetGroup;
-    const laterBoxes = this.sheetLaterBoxes ?? '';
     if (frame && group && this.sheetCompletion) {
       const whole = () => this.setState(() => (this.sheetComing = false));
-      const sheet = { group, laterBoxes, completion: this.sheetCompletion };
-      this.stopFilling = fillGroupsNearView(frame, sheet, whole);
+      this.stopFilling = fillGroupsNearView(frame, { group, completion: this.sheetCompletion }, whole);
       return;
     }
-    if (frame && group) this.stopFilling = fillGroupsNearView(frame, { group, laterBoxes });
+    if (frame && group) this.stopFilling = fillGroupsNearView(frame, { group });
     this.setState(() => (this.sheetComing = false));
   }
 

@@ -182,8 +182,6 @@ export interface ReportSheet {
   html: string;
   /** The group of rows to put in place of the box left for later at `index`. */
   group?: (index: number) => string;
-  /** The boxes left for later, to put in place of the one box the sheet holds for them. */
-  laterBoxes?: string;
   /** The rows not written yet, to be written once the first ones are on the screen. */
   completion?: SheetCompletion;
 }
@@ -214,10 +212,9 @@ export function reportSheet<F extends object, R>(page: ReportPage<F, R>): Report
   const table = groupedTable(sheet, drawn);
   const html = reportPageHtml(page, 'preview', new SafeHtml(table.html), GROUP_RULES);
   if (!table.later) return { html };
-  const { group, laterBoxes } = table;
   return table.completion
-    ? { html, group, laterBoxes, completion: table.completion }
-    : { html, group, laterBoxes };
+    ? { html, group: table.group, completion: table.completion }
+    : { html, group: table.group };
 }
 
 /**

@@ -162,33 +162,22 @@ describe('a long report on the screen', () => {
 });
 
 describe('a very long report on the screen', () => {
-  const LATER_BOX = /<div class="row-group later" data-later[^>]*><\/div>\n/;
   /** The sheet with every group left for later put in its place, as scrolling to each would. */
   const filled = (page: ReportScreenState<Filter, Row>) =>
-    page
-      .html!.replace(LATER_BOX, page.sheetLaterBoxes!)
-      .replace(/<div class="row-group later" data-group="(\d+)"[^>]*><\/div>\n/g, (_, index: string) =>
-        page.sheetGroup!(Number(index)),
-      );
+    page.html!.replace(
+      /<div class="row-group later" data-group="(\d+)"[^>]*><\/div>\n/g,
+      (_, index: string) => page.sheetGroup!(Number(index)),
+    );
 
   it('draws its first rows at once and each later group of rows when it is scrolled to, on the widths of all of them', async () => {
     const count = FIRST_ROWS_FROM + 150;
     const { page } = await shown(count);
     const html = page.html!;
     expect(numbersIn(html)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => i + 1));
-    // The groups left for later come as one box, split once the sheet is in: each group's box at
-    // the height its rows are expected to take, and the one box as high as they are together, the
-    // groups' overlapping borders taken off.
-    const later = Array.from(page.sheetLaterBoxes!.matchAll(/data-group="(\d+)" style="height: (\d+)px"/g));
+    // Each group left for later stands in at the height its rows are expected to take.
+    const later = Array.from(html.matchAll(/data-group="(\d+)" style="height: (\d+)px"/g));
     expect(later).toHaveLength(Math.ceil((count - FIRST_ROWS) / GROUP_ROWS));
     for (const [, , height] of later) expect(Number(height)).toBeGreaterThan(GROUP_ROWS * 12);
-    expect(html).not.toContain('data-group');
-    const oneBox = Array.from(
-      html.matchAll(/<div class="row-group later" data-later style="height: (\d+)px"><\/div>\n/g),
-    );
-    expect(oneBox).toHaveLength(1);
-    const together = later.reduce((sum, [, , height]) => sum + Number(height), 0);
-    expect(Number(oneBox[0]![1])).toBe(together - (later.length - 1));
     // Filled in, the sheet holds every row once and in order, the totals row last, cell for cell
     // as the print form has them.
     const whole = filled(page);
@@ -243,7 +232,7 @@ describe('a very long sheet written a few rows at a time', () => {
     expect(turns).toBeGreaterThan(1);
     expect(written()).toBe(count);
     expect(table.completion!.columnRules()).toBe(`<style>\n${colRules(whole.html)}</style>\n`);
-    const heights = Array.from(whole.laterBoxes.matchAll(/data-group="(\d+)" style="height: (\d+)px"/g));
+    const heights = Array.from(whole.html.matchAll(/data-group="(\d+)" style="height: (\d+)px"/g));
     expect(heights.length).toBeGreaterThan(0);
     for (const [, index, height] of heights)
       expect(table.completion!.boxHeight(Number(index))).toBe(Number(height));

@@ -335,11 +335,6 @@ export interface GroupedTable {
   group(index: number): string;
   /** True when some groups are left for later. */
   later: boolean;
-  /**
-   * The boxes of the groups left for later, each at its expected height, to put in place of the one
-   * box the sheet holds for all of them ("" when none is left).
-   */
-  laterBoxes: string;
   /** For a sheet whose later rows are written as they are needed: the rest of them. */
   completion?: SheetCompletion;
 }
@@ -397,22 +392,16 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
   };
   const rules = () => columnRules(sharesOf(extents), classes, feeds);
   const parts = [rules(), open, `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`];
-  for (let index = 0; index < drawn; index++) parts.push(group(index));
-  // The frame's parser stops to lay out and paint every few dozen elements: hundreds of empty boxes
-  // in the sheet cost it as much as rows do. They come as one box of their height together (each
-  // group overlaps the one before by its border), split once the sheet is in.
-  const boxes: string[] = [];
-  let together = 0;
-  for (let index = drawn; index < groups; index++) {
-    const height = measure.height(...bounds(index));
-    together += height - (index > drawn ? 1 : 0);
-    boxes.push(`<div class="row-group later" data-group="${index}" style="height: ${height}px"></div>\n`);
+  for (let index = 0; index < groups; index++) {
+    if (index < drawn) parts.push(group(index));
+    else {
+      const height = measure.height(...bounds(index));
+      parts.push(`<div class="row-group later" data-group="${index}" style="height: ${height}px"></div>\n`);
+    }
   }
-  const later = drawn < groups;
-  if (later) parts.push(`<div class="row-group later" data-later style="height: ${together}px"></div>\n`);
   const html = parts.join('');
-  const laterBoxes = boxes.join('');
-  if (!sheet.write || !later) return { html, group, later, laterBoxes };
+  const later = drawn < groups;
+  if (!sheet.write || !later) return { html, group, later };
   const write = sheet.write;
   let next = drawnEnd;
   const completion: SheetCompletion = {
@@ -427,5 +416,5 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
     boxHeight: (index) => measure.height(...bounds(index)),
     columnRules: rules,
   };
-  return { html, group, later, laterBoxes, completion };
+  return { html, group, later, completion };
 }

@@ -1,7 +1,7 @@
 /**
  * Puts a very long sheet's later groups of rows into its frame as they come near the frame's view:
- * the sheet is written with its first rows only (`reportSheet`) and one empty box for the later
- * groups, which is split here into a box for each, of about its height. The frame runs no script of its own; the page reaches into it, as it is of the
+ * the sheet is written with its first rows only (`reportSheet`), each later group an empty box of
+ * about its height. The frame runs no script of its own; the page reaches into it, as it is of the
  * same origin, and fills the boxes on its scrolling and resizing, one frame's worth at a time.
  *
  * Meanwhile the rows not written yet are written in the page's idle moments, a slice at a time, so
@@ -40,14 +40,12 @@ const whenIdle: Idle = (run) => {
  */
 export function fillGroupsNearView(
   frame: HTMLIFrameElement,
-  sheet: Required<Pick<ReportSheet, 'group' | 'laterBoxes'>> & Pick<ReportSheet, 'completion'>,
+  sheet: Required<Pick<ReportSheet, 'group'>> & Pick<ReportSheet, 'completion'>,
   onWhole?: () => void,
 ): () => void {
   const view = frame.contentWindow;
   const document = frame.contentDocument;
   if (!view || !document) return () => {};
-  const together = document.querySelector<HTMLElement>('[data-later]');
-  if (together) together.outerHTML = sheet.laterBoxes;
   const laterBoxes = () => Array.from(document.querySelectorAll<HTMLElement>('[data-group]'));
   let queued = 0;
   const fill = () => {
