@@ -7,6 +7,7 @@ import { ProductGeneralReportModel } from './productGeneralReportModel.ts';
 import { QuotesGeneralReportModel } from './quotesGeneralReportModel.ts';
 import { shippedRecords, store } from '../../test/database.ts';
 import type { RowMap } from './rowMap.ts';
+import { microsecondsOf } from './dateText.ts';
 import { SalesGeneralReportModel } from './salesGeneralReportModel.ts';
 import { SalesTaxAndDiscountReportModel } from './salesTaxAndDiscountReportModel.ts';
 import { TopSellingProductReportModel } from './topSellingProductReportModel.ts';
@@ -235,5 +236,57 @@ describe('report row readers', () => {
     expect(log).toHaveLength(1);
     expect(log[0]!.startsWith(message)).toBe(true);
     expect(log[0]!.length).toBeGreaterThan(message.length);
+  });
+});
+
+describe("a payment row's date", () => {
+  const payment = (transactionDate: unknown) =>
+    PaymentGeneralReportModel.fromMap({
+      paymentAmount: 20,
+      transactionDate: transactionDate as RowMap[string],
+      paymentType: 'GIVEN',
+      accountFirstName: 'Asha',
+    });
+
+  it.each([
+    ['2024-03-07 14:05:09.120', new Date(2024, 2, 7, 14, 5, 9, 120), 0],
+    ['2024-03-07T14:05:09.120', new Date(2024, 2, 7, 14, 5, 9, 120), 0],
+    ['2024-03-07', new Date(2024, 2, 7), 0],
+    ['2024-03-07 14:05:09.120345', new Date(2024, 2, 7, 14, 5, 9, 120), 345],
+    ['2024-02-29 23:59:59.999', new Date(2024, 1, 29, 23, 59, 59, 999), 0],
+  ])('"%s" reads as its moment, the same date each time it is asked for', (text, moment, micro) => {
+    const row = payment(text);
+    expect(row.transactionDate).toEqual(moment);
+    expect(microsecondsOf(row.transactionDate!)).toBe(micro);
+    expect(row.transactionDate).toBe(row.transactionDate);
+    expect(row).toMatchObject({ paymentAmount: 20, paymentType: 'GIVEN', accountFirstName: 'Asha' });
+    expect(log).toEqual([]);
+  });
+
+  it.each([[null], [undefined]])('%s leaves it unset', (value) => {
+    expect(payment(value).transactionDate).toBeUndefined();
+    expect(log).toEqual([]);
+  });
+
+  it.each([['soon'], ['2024-04-31 10:00:00.000'], ['']])(
+    'a stored text "%s" that is no date leaves it unset, logs once, and keeps the rest of the row',
+    (text) => {
+      const row = payment(text);
+      expect(row.transactionDate).toBeUndefined();
+      expect(row.transactionDate).toBeUndefined();
+      expect(row).toMatchObject({ paymentAmount: 20, paymentType: 'GIVEN', accountFirstName: 'Asha' });
+      expect(log).toHaveLength(1);
+      expect(log[0]).toContain('Exception - PaymentGeneralReportModel - fromMap(): ');
+      expect(log[0]).toContain(JSON.stringify(text));
+    },
+  );
+
+  it('takes a date set on it in place of the one read', () => {
+    const row = payment('2024-03-07 14:05:09.120');
+    row.transactionDate = new Date(2025, 0, 1);
+    expect(row.transactionDate).toEqual(new Date(2025, 0, 1));
+    expect(new PaymentGeneralReportModel({ transactionDate: new Date(2025, 0, 2) }).transactionDate).toEqual(
+      new Date(2025, 0, 2),
+    );
   });
 });
