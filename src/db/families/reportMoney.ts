@@ -43,6 +43,12 @@ const EXPENSES_SELECT =
   "WHERE p.isCancel = 'false' AND ep.expenseId = e.id), 0) AS paidAmount " +
   'FROM Expenses e LEFT JOIN ExpenseCategories ec ON ec.id = e.expenseCategoryId';
 
+/**
+ * The rows in the order of their day, then of their writing. Said outright: without it the rows came
+ * in the order of whichever index the engine chose, which changes as indexes are added.
+ */
+const DAY_ORDER = (table: 'p' | 'e') => ` ORDER BY ${table}.transactionDate, ${table}.id`;
+
 export const reportMoneyMethods = {
   /** The business's payments that pass the filter; cancelled ones only when the filter asks for them. */
   getPaymentGeneralReportData(
@@ -59,7 +65,7 @@ export const reportMoneyMethods = {
         .add('p.isCancel = ?', filter.isCancel === true ? 'true' : 'false');
       // Both asked at once: the page reads the payments while the engine reads their accounts.
       const [rows, found] = await Promise.all([
-        db.query(`${PAYMENTS_SELECT}${where.where}`, where.params),
+        db.query(`${PAYMENTS_SELECT}${where.where}${DAY_ORDER('p')}`, where.params),
         db.query(`${PAYMENT_ACCOUNTS_SELECT}${where.where})`, where.params),
       ]);
       const accounts = new Map<unknown, RowMap>();
@@ -87,7 +93,7 @@ export const reportMoneyMethods = {
         .between('paidAmount', numberRange(filter, 'paidAmountFrom', 'paidAmountTo', 'amount'))
         .between('e.amount - paidAmount', numberRange(filter, 'dueAmountFrom', 'dueAmountTo', 'amount'))
         .days('e.transactionDate', dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'));
-      const rows = await db.query(`${EXPENSES_SELECT}${where.where}`, where.params);
+      const rows = await db.query(`${EXPENSES_SELECT}${where.where}${DAY_ORDER('e')}`, where.params);
       return rows.map((row) => ExpenseGeneralReportModel.fromMap(row));
     });
   },
