@@ -20,7 +20,6 @@ const SALE_DAY_INDEX = 'SaleInvoices_invoiceDate';
 /** The indexes that hold every column a whole-history total of the dashboard reads. */
 const TOTAL_INDEXES = {
   sales: 'SaleInvoices_businessId_status_netAmount',
-  returns: 'SaleInvoiceReturns_businessId_status_grossAmount',
   payments: 'Payments_businessId_isCancel_amount',
   expenses: 'Expenses_businessId_isDelete_amount',
 } as const;
@@ -220,11 +219,6 @@ describe("the dashboard's whole-history totals", () => {
   // table's own rows, which are many times wider, page by page.
   it.each<[string, (helper: DBHelper) => Promise<unknown>, string]>([
     ['the sales total', (helper) => helper.saleInvoiceGetSumOfGrossAmount(), TOTAL_INDEXES.sales],
-    [
-      'the sales returns total',
-      (helper) => helper.saleInvoiceReturnGetSumOfGrossAmount(),
-      TOTAL_INDEXES.returns,
-    ],
     ['the payment count', (helper) => helper.paymentGetCount(), TOTAL_INDEXES.payments],
     ['the payment total', (helper) => helper.paymentGetSumOfAmount(), TOTAL_INDEXES.payments],
     ['the expense count', (helper) => helper.expenseGetCount(), TOTAL_INDEXES.expenses],

@@ -20,9 +20,10 @@ export const OPEN_INDEXES: readonly string[] = [
   // The dashboard's totals over the whole history: each index holds every column its count or sum
   // reads, business first, so a total reads the business's range of a narrow index and never a row
   // of the table. Through the table it read every page of the widest tables of the file, each one
-  // decrypted, at every first unlock.
+  // decrypted, at every first unlock. The sales returns' total has none: their table is small, and
+  // such an index drew the return-group lists' lookups of each group's other returns away from the
+  // group's own index, so that a first page cost five times as much on five years as on one.
   'CREATE INDEX IF NOT EXISTS "SaleInvoices_businessId_status_netAmount" ON "SaleInvoices" ("businessId", "status", "netAmount")',
-  'CREATE INDEX IF NOT EXISTS "SaleInvoiceReturns_businessId_status_grossAmount" ON "SaleInvoiceReturns" ("businessId", "status", "grossAmount")',
   'CREATE INDEX IF NOT EXISTS "Payments_businessId_isCancel_amount" ON "Payments" ("businessId", "isCancel", "amount")',
   'CREATE INDEX IF NOT EXISTS "Expenses_businessId_isDelete_amount" ON "Expenses" ("businessId", "isDelete", "amount")',
 ];

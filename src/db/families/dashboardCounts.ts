@@ -44,9 +44,10 @@ const SALE_INVOICES_NOT_CANCELLED =
   '- (SELECT COUNT(*) FROM SaleInvoices WHERE businessId = ? AND status = ?)';
 
 /*
- * Each total over the whole history is answered from an index that holds every column it reads (the
- * business, the status or cancel mark, the amount), created at open: the business's range of that
- * index, never a row of the table.
+ * Each total over the whole history of a wide table is answered from an index that holds every
+ * column it reads (the business, the status or cancel mark, the amount), created at open: the
+ * business's range of that index, never a row of the table. The sales returns, a small table, are
+ * read through their business's rows.
  */
 export const dashboardCountMethods = {
   /** Active accounts whose type includes "Customer" (so customer-and-supplier accounts count). */
