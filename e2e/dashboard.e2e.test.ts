@@ -140,7 +140,9 @@ describe('the dashboard', () => {
     await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
 
     await dashboard().locator('ion-header [data-testid="row-menu"]').tap();
-    await page.locator('[data-testid="row-menu-list"] [data-testid="hide-statistics"]').tap();
+    // The menu just opened is the last: the first one's pop-up may still be closing from the pick
+    // that opened the editor.
+    await page.locator('[data-testid="row-menu-list"]').last().getByTestId('hide-statistics').tap();
     await expect.poll(() => dashboard().locator('.tv-dash-card-figure').count()).toBe(0);
     expect(await dashboard().locator('[data-testid="dashboard-chart"]').count()).toBe(0);
     expect(

@@ -179,7 +179,7 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
     await list().locator(`[data-testid="${tab}"]`).tap();
     await expect.poll(rowNames).toEqual([name]);
     await settled(row(name));
-    await row(name).locator('ion-item').first().tap();
+    await row(name).getByTestId('employee-row-open').tap();
     await expect.poll(topRoute).toBe('EmployeeDetailScreen');
     const screen = inView(page, 'EmployeeDetailScreen');
     const structure = screen.getByTestId('structure-row');
