@@ -29,6 +29,8 @@ const ACCOUNT_INDEXES = {
   sales: 'SaleInvoices_accountId_invoiceDate_totals',
   purchases: 'PurchaseInvoices_accountId_totals',
   payments: 'Payments_accountId_transactionDate_totals',
+  /** What was received for each invoice, for the customers report's total paid. */
+  invoicePayments: 'PaymentSaleInvoices_invoiceId_paid',
 } as const;
 const OPEN_INDEX_NAMES = [
   DAY_INDEX,
@@ -282,6 +284,10 @@ describe('the customers report over a last order period', () => {
       ),
       figures!.join('\n'),
     ).toEqual([]);
+    // What each one was paid comes from its invoices' entries of the payment links' narrow index.
+    expect(figures, figures!.join('\n')).toContainEqual(
+      `SEARCH psi USING COVERING INDEX ${ACCOUNT_INDEXES.invoicePayments} (invoiceId=?)`,
+    );
     // Every invoice read is either of the period, found by its day, or a candidate's own entry.
     expect(
       figures!.filter(
