@@ -88,9 +88,11 @@ describe('the statements behind the slow cases', () => {
     ['accountGetList customers first page', 'Accounts_businessId_firstName', ['MATERIALIZE', 'TEMP B-TREE']],
     ['accountGetList due customers 5', 'Accounts_businessId_isActive', ['TEMP B-TREE FOR ORDER BY']],
     ['paymentGetList first page', 'SCAN p', ['TEMP B-TREE FOR ORDER BY']],
+    // The account's own period of its payments, through the index that also serves its totals: it
+    // begins with the same columns as the account's date index, so it reads the same entries.
     [
       'buissnesGraphGetDataCredit year',
-      'Payments_accountId_transactionDate (accountId=? AND transactionDate>? AND transactionDate<?)',
+      'Payments_accountId_transactionDate_totals (accountId=? AND transactionDate>? AND transactionDate<?)',
       [],
     ],
     [

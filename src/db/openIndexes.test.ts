@@ -6,6 +6,7 @@ import { TEST_KEY, testDatabase } from '../../test/database.ts';
 import { makeOlderFile } from '../../test/olderVersions.ts';
 import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
 import { Business } from '../models/businessModel.ts';
+import { AccountSellerReportFilterModel } from '../models/accountSellerReportFilterModel.ts';
 import { TopSellingProductReportFilterModel } from '../models/topSellingProductReportFilterModel.ts';
 import { DATABASE_FILE, getDatabase, setDatabaseOpener } from './connection.ts';
 import { DBHelper } from './dbHelper.ts';
@@ -23,7 +24,20 @@ const TOTAL_INDEXES = {
   payments: 'Payments_businessId_isCancel_amount',
   expenses: 'Expenses_businessId_isDelete_amount',
 } as const;
-const OPEN_INDEX_NAMES = [DAY_INDEX, SALE_DAY_INDEX, ...Object.values(TOTAL_INDEXES)];
+/** The indexes that hold every column an account's totals read, in the order of its own rows. */
+const ACCOUNT_INDEXES = {
+  sales: 'SaleInvoices_accountId_invoiceDate_totals',
+  purchases: 'PurchaseInvoices_accountId_totals',
+  payments: 'Payments_accountId_transactionDate_totals',
+  /** What was received for each invoice, for the customers report's total paid. */
+  invoicePayments: 'PaymentSaleInvoices_invoiceId_paid',
+} as const;
+const OPEN_INDEX_NAMES = [
+  DAY_INDEX,
+  SALE_DAY_INDEX,
+  ...Object.values(TOTAL_INDEXES),
+  ...Object.values(ACCOUNT_INDEXES),
+];
 
 /** Every table's and index's name and statement, as the file's schema holds them. */
 const schemaOf = (db: SqlDriver, type: 'table' | 'index') =>
@@ -212,6 +226,79 @@ describe('the reads that follow their period or their page, not the history', ()
       ).toEqual([]);
     },
   );
+});
+
+describe("the account list's first page", () => {
+  // The list walks the accounts in its order and stops at the page's last one, so the totals are
+  // worked out for the page's accounts alone; each total reads only its account's entries of an
+  // index that holds every column it sums, never a row of the invoices or payments themselves.
+  it.each([
+    ['customers', 'Customer', [ACCOUNT_INDEXES.sales, ACCOUNT_INDEXES.payments]],
+    ['suppliers', 'Supplier', [ACCOUNT_INDEXES.purchases, ACCOUNT_INDEXES.payments]],
+  ])(
+    'of %s works out the totals of its own accounts only, each through its index',
+    async (_name, type, indexes) => {
+      const plans = await plansOnOpenedFile((helper) =>
+        helper.accountGetList({ accountType: type, startIndex: 0, fetchRecords: 20, screenId: 1 }),
+      );
+      const details = plans.flat().map((step) => step.detail);
+      expect(
+        details.filter((detail) => /TEMP B-TREE|^SCAN /.test(detail)),
+        details.join('\n'),
+      ).toEqual([]);
+      for (const index of indexes) {
+        expect(details, details.join('\n')).toContainEqual(
+          expect.stringMatching(new RegExp(`^SEARCH \\w+ USING COVERING INDEX ${index} \\(accountId=\\?`)),
+        );
+      }
+      const documentReads = details.filter((detail) =>
+        /^SEARCH (\w+ )?(SaleInvoices|PurchaseInvoices|Payments|p)\b/.test(detail),
+      );
+      expect(documentReads.filter((detail) => !/COVERING INDEX/.test(detail))).toEqual([]);
+    },
+  );
+});
+
+describe('the customers report over a last order period', () => {
+  it("reads the figures of the customers who bought in the period, not the whole history's", async () => {
+    const filter = new AccountSellerReportFilterModel({
+      lastOrderDateFrom: new Date(2024, 0, 1),
+      lastOrderDateTo: new Date(2024, 0, 31),
+    });
+    const plans = await plansOnOpenedFile(
+      (helper) => helper.getAccountSellerReportData(filter),
+      [
+        "INSERT INTO Accounts (accountCode, firstName, businessId, accountType, isActive, isDelete, createdAt, modifiedAt) VALUES ('1', 'Asha', 1, 'Customer', 'true', 'false', '2024-01-02 10:00:00.000', '2024-01-02 10:00:00.000')",
+      ],
+    );
+    const [, figures] = plans.map((plan) => plan.map((step) => step.detail));
+    // No pass over every invoice of the business, grouped or not: the customers are found through
+    // the period's invoices, and each one's figures through its own entries of the index.
+    expect(
+      figures!.filter((detail) => /TEMP B-TREE|^SCAN SaleInvoices/.test(detail)),
+      figures!.join('\n'),
+    ).toEqual([]);
+    expect(
+      figures!.filter((detail) =>
+        /^SEARCH SaleInvoices USING (COVERING )?INDEX \w+ \(businessId=\?\)/.test(detail),
+      ),
+      figures!.join('\n'),
+    ).toEqual([]);
+    // What each one was paid comes from its invoices' entries of the payment links' narrow index.
+    expect(figures, figures!.join('\n')).toContainEqual(
+      `SEARCH psi USING COVERING INDEX ${ACCOUNT_INDEXES.invoicePayments} (invoiceId=?)`,
+    );
+    // Every invoice read is either of the period, found by its day, or a candidate's own entry.
+    expect(
+      figures!.filter(
+        (detail) =>
+          /^SEARCH SaleInvoices\b/.test(detail) &&
+          !/invoiceDate>\? AND invoiceDate<\?\)$/.test(detail) &&
+          !/COVERING INDEX \w+ \(accountId=\?\)$/.test(detail),
+      ),
+      figures!.join('\n'),
+    ).toEqual([]);
+  });
 });
 
 describe("the dashboard's whole-history totals", () => {

@@ -26,6 +26,19 @@ export const OPEN_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS "SaleInvoices_businessId_status_netAmount" ON "SaleInvoices" ("businessId", "status", "netAmount")',
   'CREATE INDEX IF NOT EXISTS "Payments_businessId_isCancel_amount" ON "Payments" ("businessId", "isCancel", "amount")',
   'CREATE INDEX IF NOT EXISTS "Expenses_businessId_isDelete_amount" ON "Expenses" ("businessId", "isDelete", "amount")',
+  // An account's totals in the account lists: its invoices and its payments, each read through an
+  // index that holds every column the sum reads, so that a page reads a few narrow entries per
+  // account instead of one row of the table, each on a page of its own, per document of its
+  // history. Each index begins with the columns of the account's own index of that table and then
+  // the id, so it gives the account's rows in the very order that index always did: a sum adds them
+  // up as it did, and a query drawn to it from the older index reads the same rows in the same order.
+  // The invoices' one also holds the business, which the customers report's figures need.
+  'CREATE INDEX IF NOT EXISTS "SaleInvoices_accountId_invoiceDate_totals" ON "SaleInvoices" ("accountId", "invoiceDate", "id", "businessId", "status", "netAmount")',
+  'CREATE INDEX IF NOT EXISTS "PurchaseInvoices_accountId_totals" ON "PurchaseInvoices" ("accountId", "id", "status", "netAmount")',
+  'CREATE INDEX IF NOT EXISTS "Payments_accountId_transactionDate_totals" ON "Payments" ("accountId", "transactionDate", "id", "paymentType", "isCancel", "amount")',
+  // What the customers report counts as received for each of a customer's invoices: the links of
+  // the invoice, in the order of their own index, with the payment and the amount at hand.
+  'CREATE INDEX IF NOT EXISTS "PaymentSaleInvoices_invoiceId_paid" ON "PaymentSaleInvoices" ("invoiceId", "id", "paymentId", "amount")',
 ];
 
 /**

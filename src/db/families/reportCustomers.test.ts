@@ -132,6 +132,62 @@ describe('getAccountSellerReportData', () => {
     expect(record).toMatchObject({ ...filter, ...filled });
   });
 
+  // The period is March 2024. Each customer's figures stay those of its whole history: only the
+  // date of its last order decides whether it is listed.
+  it.each<{ name: string; invoices: [string, string][]; listed: boolean }>([
+    {
+      name: 'last bought in the period',
+      invoices: [
+        ['2023-01-05', 'DUE'],
+        ['2024-03-10', 'DUE'],
+      ],
+      listed: true,
+    },
+    {
+      name: 'last bought late on the last day',
+      invoices: [['2024-03-31 23:59:59.000', 'PAID']],
+      listed: true,
+    },
+    {
+      name: 'bought in the period and again after it',
+      invoices: [
+        ['2024-03-10', 'DUE'],
+        ['2024-04-01', 'DUE'],
+      ],
+      listed: false,
+    },
+    {
+      name: 'only cancelled in the period',
+      invoices: [
+        ['2024-02-10', 'DUE'],
+        ['2024-03-10', 'CANCELLED'],
+      ],
+      listed: false,
+    },
+    { name: 'last bought before the period', invoices: [['2024-02-29 23:59:59.000', 'DUE']], listed: false },
+  ])(
+    'over a last order period, lists a customer who $name, with its whole history',
+    async ({ invoices, listed }) => {
+      const { db, helper } = await openReports(database);
+      const id = await customer(db, { firstName: 'Asha' });
+      await customer(db, { firstName: 'Other' });
+      for (const [invoiceDate, status] of invoices) {
+        await saleInvoice(db, { accountId: id, netAmount: 100, invoiceDate, status });
+      }
+      // Another business's invoice in the period neither lists the customer nor counts.
+      await saleInvoice(db, { accountId: id, netAmount: 5000, invoiceDate: '2024-03-20', businessId: 2 });
+      const record = new AccountSellerReportFilterModel({
+        lastOrderDateFrom: day(2024, 3, 1),
+        lastOrderDateTo: day(2024, 3, 31),
+      });
+      const rows = (await helper.getAccountSellerReportData(record)) ?? [];
+      const live = invoices.filter(([, status]) => status !== 'CANCELLED');
+      expect(rows.map((row) => [row.accountFirstName, row.totalOrders, row.totalSpend])).toEqual(
+        listed ? [['Asha', live.length, 100 * live.length]] : [],
+      );
+    },
+  );
+
   it('completes the ranges on the figures only once there is a customer', async () => {
     const { db, helper } = await openReports(database);
     const none = new AccountSellerReportFilterModel({

@@ -17,22 +17,48 @@ const ACTIVE_CUSTOMER_CONDITIONS =
 const ACTIVE_CUSTOMERS = `SELECT * ${ACTIVE_CUSTOMER_CONDITIONS}`;
 const ACTIVE_CUSTOMER_IDS = `SELECT id ${ACTIVE_CUSTOMER_CONDITIONS}`;
 
+/** The day ranges of the first and the last order, as the filter gives them (none when it gives none). */
+interface OrderDays {
+  first: [string, string] | undefined;
+  last: [string, string] | undefined;
+}
+
 /**
  * The figures of every candidate customer's invoices that are not cancelled, one row per customer
  * keyed by `customerId`, over the current business's invoices when there is one. Of two invoices on
  * the same date, the one written first counts as the earlier. The counts, sums and extremes come
- * from one grouped pass over the invoices, the first and last amounts each from the one invoice they
- * need in the (accountId, invoiceDate) index; one statement for all the customers, where one per
+ * from one grouped pass over the candidates' invoices, the first and last amounts each from the one
+ * invoice they need in the account's index; one statement for all the customers, where one per
  * customer cost more in preparing statements than in reading invoices. The outer SELECT lets the
  * filter's conditions name the figures.
+ *
+ * A customer whose first or last order falls in a range of days has an invoice (that order) on one
+ * of those days, so with such a range the candidates are only the customers with a live invoice in
+ * it, found through the period's invoices: the figures of everyone else, which the range's condition
+ * would drop, are never worked out, and the read follows the period rather than the whole history.
+ * Each candidate's figures are still those of its whole history.
  */
 function customerFigures(
   businessId: number | undefined,
   candidates: ReportConditions,
+  orderDays: OrderDays,
 ): { sql: string; params: SqlValue[] } {
   const business = given(businessId) ? ' AND businessId = ?' : '';
+  const businessParams: SqlValue[] = given(businessId) ? [businessId] : [];
+  const liveInvoices = `FROM SaleInvoices WHERE status != 'CANCELLED'${business}`;
+  const chosen = new ReportConditions();
+  for (const days of [orderDays.first, orderDays.last]) {
+    if (!days) continue;
+    const inPeriod = new ReportConditions().days('invoiceDate', days);
+    chosen.add(
+      `id IN (SELECT accountId ${liveInvoices}${inPeriod.and})`,
+      ...businessParams,
+      ...inPeriod.params,
+    );
+  }
   const invoices = `FROM SaleInvoices WHERE accountId = a.id AND status != 'CANCELLED'${business}`;
   const sql =
+    `WITH a AS (${ACTIVE_CUSTOMER_IDS}${candidates.and}${chosen.and}) ` +
     'SELECT * FROM (SELECT a.id AS customerId, f.firstOrderDate, f.lastOrderDate, ' +
     `(SELECT netAmount ${invoices} ORDER BY invoiceDate ASC, id ASC LIMIT 1) AS firstOrderAmount, ` +
     `(SELECT netAmount ${invoices} ORDER BY invoiceDate DESC, id DESC LIMIT 1) AS lastOrderAmount, ` +
@@ -43,20 +69,24 @@ function customerFigures(
     'IFNULL((SELECT SUM(psi.amount) FROM PaymentSaleInvoices psi INNER JOIN Payments p ON p.id = psi.paymentId ' +
     'WHERE psi.invoiceId IN (SELECT id FROM SaleInvoices WHERE accountId = a.id) ' +
     "AND p.isCancel = 'false' AND p.isDelete = 'false' AND p.paymentType = 'RECEIVED'), 0) AS totalPaid " +
-    `FROM (${ACTIVE_CUSTOMER_IDS}${candidates.and}) a ` +
-    'LEFT JOIN (SELECT accountId, MIN(invoiceDate) AS firstOrderDate, MAX(invoiceDate) AS lastOrderDate, ' +
+    'FROM a LEFT JOIN (SELECT accountId, MIN(invoiceDate) AS firstOrderDate, MAX(invoiceDate) AS lastOrderDate, ' +
     'MIN(netAmount) AS minOrderAmount, MAX(netAmount) AS maxOrderAmount, AVG(netAmount) AS avgOrderAmount, ' +
     'COUNT(netAmount) AS totalOrders, SUM(netAmount) AS totalSpend ' +
-    `FROM SaleInvoices WHERE status != 'CANCELLED'${business} GROUP BY accountId) f ON f.accountId = a.id)`;
-  const businessParams: SqlValue[] = given(businessId) ? [businessId] : [];
-  return { sql, params: [...businessParams, ...businessParams, ...candidates.params, ...businessParams] };
+    // The business is compared as "+businessId", which no index serves, so that the pass walks each
+    // candidate's own entries rather than every invoice of the business.
+    "FROM SaleInvoices WHERE accountId IN (SELECT id FROM a) AND status != 'CANCELLED'" +
+    `${given(businessId) ? ' AND +businessId = ?' : ''} GROUP BY accountId) f ON f.accountId = a.id)`;
+  return {
+    sql,
+    params: [...candidates.params, ...chosen.params, ...businessParams, ...businessParams, ...businessParams],
+  };
 }
 
 /** The filter's conditions on the figures, by their aliases; a NULL figure meets none of them. */
-function figureConditions(helper: DBHelper, filter: AccountSellerReportFilterModel): ReportConditions {
+function figureConditions(filter: AccountSellerReportFilterModel, orderDays: OrderDays): ReportConditions {
   return new ReportConditions()
-    .days('firstOrderDate', dateRange(helper, filter, 'firstOrderDateFrom', 'firstOrderDateTo'))
-    .days('lastOrderDate', dateRange(helper, filter, 'lastOrderDateFrom', 'lastOrderDateTo'))
+    .days('firstOrderDate', orderDays.first)
+    .days('lastOrderDate', orderDays.last)
     .between('firstOrderAmount', numberRange(filter, 'firstOrderAmountFrom', 'firstOrderAmountTo', 'amount'))
     .between('lastOrderAmount', numberRange(filter, 'lastOrderAmountFrom', 'lastOrderAmountTo', 'amount'))
     .between('minOrderAmount', numberRange(filter, 'minOrderAmountFrom', 'minOrderAmountTo', 'amount'))
@@ -91,8 +121,12 @@ export const reportCustomerMethods = {
       );
       // The ranges are completed in the filter only once there is a customer.
       if (customers.length === 0) return [];
-      const conditions = figureConditions(this, filter);
-      const figures = customerFigures(this.businessId, candidates);
+      const orderDays: OrderDays = {
+        first: dateRange(this, filter, 'firstOrderDateFrom', 'firstOrderDateTo'),
+        last: dateRange(this, filter, 'lastOrderDateFrom', 'lastOrderDateTo'),
+      };
+      const conditions = figureConditions(filter, orderDays);
+      const figures = customerFigures(this.businessId, candidates, orderDays);
       const rows = await db.query(`${figures.sql}${conditions.where}`, [
         ...figures.params,
         ...conditions.params,
