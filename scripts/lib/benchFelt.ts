@@ -21,7 +21,9 @@
  * The page's thread is slowed through its own session; each worker the page starts (the database's)
  * is attached as it starts and slowed through its session too, before it runs a line, where this
  * Chromium allows it. The table says whether it did; the connection's busy time (the worker's share
- * as the page sees it) is printed beside each figure either way.
+ * as the page sees it) is printed beside each figure either way. A report's sheet is a sandboxed
+ * frame, which this Chromium lays out in a process of its own that the page's rate does not reach:
+ * each such frame is attached as it opens and slowed the same, as a phone runs it at its own pace.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -164,6 +166,9 @@ export interface WorkerThrottle {
   refused: number;
   /** The reason Chromium gave when it refused. */
   reason?: string;
+  /** The frames of their own process (the report's sheets) slowed, and those that refused. */
+  framesSlowed?: number;
+  framesRefused?: number;
 }
 
 export interface FeltResult {
@@ -422,32 +427,44 @@ async function pdf(browser: CdpBrowser, page: CdpPage): Promise<number> {
 }
 
 /**
- * Slows every worker the page starts, through its own session, before it runs (the target waits
- * for the debugger until it is told to run); counts what Chromium took.
+ * Slows every frame of its own process the page opens and, with `workers`, every worker it starts,
+ * through its own session, before it runs (the target waits for the debugger until it is told to
+ * run); counts what Chromium took.
  */
 async function slowWorkers(
   browser: CdpBrowser,
   page: CdpPage,
   throttle: WorkerThrottle,
+  workers: boolean,
 ): Promise<() => void> {
   const stop = browser.listen((method, params, sessionId) => {
     if (method !== 'Target.attachedToTarget' || sessionId !== page.sessionId) return;
     const child = params.sessionId as string;
     const type = (params.targetInfo as { type?: string } | undefined)?.type;
     void (async () => {
-      if (type === 'worker') {
+      if (type === 'worker' || type === 'iframe') {
+        const frame = type === 'iframe';
         try {
           await browser.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN }, child);
-          throttle.slowed++;
+          if (frame) throttle.framesSlowed = (throttle.framesSlowed ?? 0) + 1;
+          else throttle.slowed++;
         } catch (error) {
-          throttle.refused++;
-          throttle.reason = error instanceof Error ? error.message : String(error);
+          if (frame) throttle.framesRefused = (throttle.framesRefused ?? 0) + 1;
+          else {
+            throttle.refused++;
+            throttle.reason = error instanceof Error ? error.message : String(error);
+          }
         }
       }
       await browser.send('Runtime.runIfWaitingForDebugger', {}, child).catch(() => undefined);
     })();
   });
-  await page.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+  await page.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+    ...(workers ? {} : { filter: [{ type: 'iframe', exclude: false }] }),
+  });
   return stop;
 }
 
@@ -517,10 +534,11 @@ export async function runFelt(
     });
     for (let start = 0; start < options.starts; start++) {
       let stop = () => {};
-      // Once Chromium has refused to slow a worker, later starts do not hold their workers for it.
+      // Once Chromium has refused to slow a worker, later starts do not hold their workers for it;
+      // the report's frames are slowed in every start.
       const slowing = worker.refused === 0 || worker.slowed > 0;
       const page = await openWatched(browser, site.url, PHONE_CPU_SLOWDOWN, async (tab) => {
-        if (slowing) stop = await slowWorkers(browser, tab, worker);
+        stop = await slowWorkers(browser, tab, worker, slowing);
       });
       try {
         await pause(LOCK_NOT_BEFORE_MS);
@@ -576,9 +594,14 @@ export function printFeltStartTable({ samples, worker, options, broken = 0 }: Fe
     ? `the database worker slowed ${PHONE_CPU_SLOWDOWN}× too (attached as it started, through its own session)`
     : `the database worker NOT slowed (${worker.reason ?? 'no worker was attached'}): ` +
       `the "DB" columns are its share of each figure, at this machine's speed`;
+  const framesText =
+    worker.framesSlowed || worker.framesRefused
+      ? `; the report sheets' own frames slowed ${PHONE_CPU_SLOWDOWN}× (${worker.framesSlowed ?? 0} slowed, ` +
+        `${worker.framesRefused ?? 0} refused)`
+      : '';
   console.log(
     `\nFelt on a phone: ${options.starts} repeat starts of the test build at CPU ${PHONE_CPU_SLOWDOWN}×, ` +
-      `driven over the DevTools pipe, ${workerText}. Cold: the median of each start's first time; ` +
+      `driven over the DevTools pipe, ${workerText}${framesText}. Cold: the median of each start's first time; ` +
       `warm: the median of the ${options.warm} walk(s) after it in each start` +
       (options.pdfStarts ? ` (the PDF in the first ${options.pdfStarts} start(s) only)` : '') +
       '. DB: the connection busy within the figure. The machine is shared: the figures are noisy.' +
