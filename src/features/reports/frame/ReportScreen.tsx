@@ -38,7 +38,7 @@ import {
   type ReportPage,
   type ReportSheet,
 } from './reportHtml.ts';
-import { fillGroupsNearView } from './reportSheetFill.ts';
+import { fillGroupsNearView, idleMoment } from './reportSheetFill.ts';
 import './reports.css';
 
 /**
@@ -151,13 +151,11 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       '_init',
       async () => {
         const first = await this._getFirstRows();
-        // The whole set is asked for before the first rows are drawn: the engine reads it meanwhile.
-        const rest = first ? this.widget.report.query(this.dbHelper, this.currentFilter) : undefined;
-        if (!rest) await this._getData();
+        if (!first) await this._getData();
         if (run !== this.runs) return;
         // The sheet shown so far stops filling: its rows left to write are no longer the page's.
         this._dropSheet();
-        if (rest && first) {
+        if (first) {
           this.rows = first.rows;
           // No totals row on these rows: it stands in the last group, drawn from the whole set.
           const { totals: _totals, ...report } = this.widget.report;
@@ -170,7 +168,12 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
           this.readingRest = true;
           this.sheetComing = true;
           this.setState();
-          await this._takeRest(run, rest);
+          // The whole set is asked for once the page is idle: its tens of thousands of rows, made
+          // into models on this thread as they come, would otherwise hold up the frame laying out
+          // the first ones.
+          await idleMoment();
+          if (run !== this.runs) return;
+          await this._takeRest(run, this.widget.report.query(this.dbHelper, this.currentFilter));
           return;
         }
         this._takeSheet(await this._pageData(this.rows));

@@ -257,7 +257,7 @@ describe('a very long report shown from its first rows while the whole set is re
     const book = await open();
     const page = pushScreen<ReportScreenState<Filter, Row>>(book.navigator, new ReportScreen(report));
     const first = await firstShown(page);
-    expect(reads).toEqual([`first ${FIRST_ROWS}`, 'whole']);
+    await vi.waitFor(() => expect(reads).toEqual([`first ${FIRST_ROWS}`, 'whole']));
     // The first rows, the sheet's later boxes for all the others, and no totals yet.
     expect(numbersIn(first)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => i + 1));
     expect(first.match(/data-group="/g)).toHaveLength(Math.ceil((count - FIRST_ROWS) / GROUP_ROWS));
