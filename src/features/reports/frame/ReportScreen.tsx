@@ -150,6 +150,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     await this.handle(
       '_init',
       async () => {
+        // The logo is read while the engine reads the rows: a first report after a start reads its file.
+        const logo = reportLogoBase64();
         const first = await this._getFirstRows();
         if (!first) await this._getData();
         if (run !== this.runs) return;
@@ -160,7 +162,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
           // No totals row on these rows: it stands in the last group, drawn from the whole set.
           const { totals: _totals, ...report } = this.widget.report;
           const shown = {
-            ...(await this._pageData(firstRowsOfWhole(first.rows, first.count))),
+            ...(await this._pageData(firstRowsOfWhole(first.rows, first.count), logo)),
             report,
           };
           this.page = shown;
@@ -176,7 +178,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
           await this._takeRest(run, this.widget.report.query(this.dbHelper, this.currentFilter));
           return;
         }
-        this._takeSheet(await this._pageData(this.rows));
+        this._takeSheet(await this._pageData(this.rows, logo));
       },
       { onError: () => this._failed() },
     );
@@ -273,13 +275,13 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   }
 
   /** What both forms of the page are built from: the same rows and the same moment. */
-  async _pageData(rows: readonly R[]): Promise<ReportPage<F, R>> {
+  async _pageData(rows: readonly R[], logo = reportLogoBase64()): Promise<ReportPage<F, R>> {
     return {
       report: this.widget.report,
       filter: this.currentFilter,
       rows,
       cells: new ReportCells(this.br),
-      logoBase64: await reportLogoBase64(),
+      logoBase64: await logo,
       madeAt: new Date(),
     };
   }
