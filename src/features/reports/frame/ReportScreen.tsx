@@ -133,6 +133,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   }
 
   override dispose(): void {
+    // A read still under way leaves the page alone.
+    this.runs++;
     this.snack.dispose();
     this.stopFilling?.();
     if (this.menuTimer !== undefined) clearTimeout(this.menuTimer);
@@ -238,6 +240,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     this.stopFilling?.();
     this.stopFilling = undefined;
     this.frame = undefined;
+    this.sheetGroup = undefined;
+    this.sheetCompletion = undefined;
     this.readingRest = false;
     this.builtPrint = undefined;
     this.html = undefined;
