@@ -298,11 +298,8 @@ describe('a long report shared from its page', () => {
   it('keeps its first rows when the rest cannot be read, says so, and reads the rest on retry', async () => {
     const { page } = phone;
     // The whole set's read fails once, as a failed query answers: nothing.
-    await page.evaluate(async () => {
-      const { DBHelper } = (await window.__tessavo!.load('db/dbHelper.ts')) as {
-        DBHelper: { prototype: Record<string, unknown> };
-      };
-      const proto = DBHelper.prototype;
+    await page.evaluate(() => {
+      const proto = window.__tessavo!.DBHelper.prototype as unknown as Record<string, unknown>;
       const read = proto.getPaymentGeneralReportData;
       proto.getPaymentGeneralReportData = () => {
         proto.getPaymentGeneralReportData = read;
