@@ -10,6 +10,10 @@
  * When no row passes, "no records found" stands in place of the sheet, never a sheet of a header
  * and a totals row of zeros; print and share still give the sheet.
  *
+ * A report that reads its first rows apart shows a very long sheet from them while its whole set
+ * is read, and takes the whole set's sheet once it is in; if that read fails, the rows shown stay
+ * and a note above them offers to read the rest again.
+ *
  * A query or a page build that fails shows a message with a retry, never a spinner for ever; print
  * and share are refused with a message until the page is built whole, so no half-built page is
  * ever printed or shared.
