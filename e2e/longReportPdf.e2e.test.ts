@@ -271,6 +271,8 @@ describe('a long report shared from its page', () => {
         .locator('table.grouped tr td:first-child')
         .evaluateAll((cells) => cells.map((cell) => cell.textContent));
     const first = await rowNumbers();
+    // The sheet the first rows were drawn on is the one kept once every row is read: never loaded again.
+    await frame.locator('body').evaluate(() => ((window as { firstSheet?: boolean }).firstSheet = true));
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(PAYMENTS / 10);
     expect(first.slice(0, 3)).toEqual(['1', '2', '3']);
@@ -288,6 +290,46 @@ describe('a long report shared from its page', () => {
       })
       .toBe(true);
     await screenshots('longReportPdf', () => page)('sheet-middle');
+    expect(await frame.locator('body').evaluate(() => (window as { firstSheet?: boolean }).firstSheet)).toBe(
+      true,
+    );
+  }, 120_000);
+
+  it('keeps its first rows when the rest cannot be read, says so, and reads the rest on retry', async () => {
+    const { page } = phone;
+    // The whole set's read fails once, as a failed query answers: nothing.
+    await page.evaluate(() => {
+      const proto = window.__tessavo!.DBHelper.prototype as unknown as Record<string, unknown>;
+      const read = proto.getPaymentGeneralReportData;
+      proto.getPaymentGeneralReportData = () => {
+        proto.getPaymentGeneralReportData = read;
+        return Promise.resolve(undefined);
+      };
+    });
+    await page.evaluate(async () => {
+      const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+        appNavigator: { handleBack(): Promise<void> };
+      };
+      await appNavigator.handleBack();
+    });
+    const { screen } = await openReport(page, 'reports.payments', 'PaymentGeneralReport');
+    const failed = screen.getByTestId('report-rest-failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain(english.txt_report_rest_failed);
+    const frame = (await (await screen.getByTestId('preview-frame').elementHandle())!.contentFrame())!;
+    const rowNumbers = () =>
+      frame
+        .locator('table.grouped tr td:first-child')
+        .evaluateAll((cells) => cells.map((cell) => cell.textContent));
+    expect((await rowNumbers()).slice(0, 3)).toEqual(['1', '2', '3']);
+    await screenshots('longReportPdf', () => page, 0)('sheet-rest-failed');
+    await screen.getByTestId('report-rest-retry').tap();
+    await expect.poll(() => failed.count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('report-coming').count(), { timeout: 30_000 }).toBe(0);
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect
+      .poll(async () => (await rowNumbers()).includes(`${PAYMENTS}`), { timeout: 10_000 })
+      .toBe(true);
   }, 120_000);
 
   it('counts the pages made in its wait dialog, then shares the whole file', async () => {

@@ -75,6 +75,7 @@ export const LATER_METHOD_NAMES = [
   'getExportAccountReportData',
   'getLatestQuoteVersionNumber',
   'getPaymentGeneralReportData',
+  'getPaymentGeneralReportFirstRows',
   'getProductGeneralReportData',
   'getQuotesGeneralReportData',
   'getSalesGeneralReportData',

@@ -137,6 +137,57 @@ describe('getPaymentGeneralReportData', () => {
   });
 });
 
+describe('getPaymentGeneralReportFirstRows', () => {
+  /** A book whose payments tie on their day, link to invoices and expenses, and lack an account. */
+  async function layPayments(db: Parameters<typeof payment>[0]) {
+    const asha = await customer(db, { firstName: 'Asha', lastName: '<b>&' });
+    const days = ['2024-03-05', '2024-03-01', '2024-03-03', '2024-03-01', '2024-03-02'];
+    for (const [i, date] of days.entries()) {
+      const id = await payment(db, {
+        accountId: i === 2 ? 999 : asha,
+        amount: 10 * (i + 1),
+        transactionDate: `${date} 10:00:00.000`,
+        paymentType: i % 2 ? 'GIVEN' : 'RECEIVED',
+        isCancel: i === 4 ? 'true' : 'false',
+      });
+      if (i === 1) await link(db, id, await saleInvoice(db, { invoiceNumber: '11' }), 10);
+      if (i === 3) await paidExpense(db, await expense(db, { expenseName: 'Rent' }), 40);
+    }
+    await payment(db, { accountId: null, amount: 60, transactionDate: '2024-03-01 09:00:00.000' });
+  }
+
+  it.each([
+    { name: 'the drawer', filter: {}, limit: 2 },
+    { name: 'more asked for than there are', filter: {}, limit: 50 },
+    { name: 'the cancelled ones', filter: { isCancel: true }, limit: 1 },
+    { name: 'a payment type', filter: { paymentType: 'GIVEN' }, limit: 1 },
+    { name: 'a lone lower end', filter: { amountFrom: 20 }, limit: 2 },
+    {
+      name: 'a day range',
+      filter: { transactionDateFrom: day(2024, 3, 2), transactionDateTo: day(2024, 3, 5) },
+      limit: 2,
+    },
+    { name: 'no payment', filter: { amountFrom: 5000 }, limit: 2 },
+  ])(
+    'gives the first rows of the whole set, in its order, and its count: $name',
+    async ({ filter, limit }) => {
+      const { db, helper } = await openReports(database);
+      await layPayments(db);
+      const whole = await helper.getPaymentGeneralReportData(new PaymentGeneralReportFilterModel(filter));
+      const record = new PaymentGeneralReportFilterModel(filter);
+      const first = await helper.getPaymentGeneralReportFirstRows(record, limit);
+      expect(first?.count).toBe(whole?.length);
+      // Every field as the whole set reads it, the date and the missing account's empty texts too.
+      const fields = (row: PaymentGeneralReportModel) => ({ ...row, transactionDate: row.transactionDate });
+      expect(first?.rows.map(fields)).toEqual(whole?.slice(0, limit).map(fields));
+      // The ranges are completed in the criteria as the whole set's read completes them.
+      const completed = new PaymentGeneralReportFilterModel(filter);
+      await helper.getPaymentGeneralReportData(completed);
+      expect(record).toEqual(completed);
+    },
+  );
+});
+
 describe('getExpenseGeneralReportData', () => {
   it('gives each expense its category and what its live payments paid', async () => {
     const { db, helper } = await openReports(database);

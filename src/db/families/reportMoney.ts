@@ -31,6 +31,29 @@ const PAYMENTS_SELECT =
 /** The accounts of the payments that pass the same conditions, each once, with the report's columns. */
 const PAYMENT_ACCOUNTS_SELECT = `SELECT ac.id AS id, ${ACCOUNT_COLUMNS} FROM Accounts ac WHERE ac.id IN (SELECT p.accountId FROM Payments p`;
 
+/** The same rows with their accounts joined: for a few rows, cheaper than a second query. */
+const PAYMENTS_WITH_ACCOUNTS_SELECT = PAYMENTS_SELECT.replace(
+  ' FROM Payments p ',
+  `, ${ACCOUNT_COLUMNS} FROM Payments p LEFT JOIN Accounts ac ON ac.id = p.accountId `,
+);
+
+/** How many rows the payments give: the invoices and expenses joined add none. */
+const PAYMENT_ROWS_COUNT =
+  'SELECT COUNT(*) AS count FROM Payments p ' +
+  'LEFT JOIN PaymentSaleInvoices psi ON psi.paymentId = p.id ' +
+  'LEFT JOIN ExpensePayments ep ON ep.paymentId = p.id';
+
+/** The conditions of the payments report's criteria, completing their ranges in `filter`. */
+function paymentConditions(db: DBHelper, filter: PaymentGeneralReportFilterModel): ReportConditions {
+  const where = new ReportConditions().business(db, 'p.businessId');
+  if (given(filter.paymentType)) where.add('p.paymentType = ?', filter.paymentType);
+  return where
+    .chosen('p.accountId', filter.account)
+    .days('p.transactionDate', dateRange(db, filter, 'transactionDateFrom', 'transactionDateTo'))
+    .between('p.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
+    .add('p.isCancel = ?', filter.isCancel === true ? 'true' : 'false');
+}
+
 /** What a payment whose account is missing shows: no name, and the contact columns' empty texts. */
 const NO_ACCOUNT = { accountMobileCountryCode: '', accountMobile: '', accountEmail: '' };
 
@@ -56,13 +79,7 @@ export const reportMoneyMethods = {
     filter: PaymentGeneralReportFilterModel,
   ): Promise<PaymentGeneralReportModel[] | undefined> {
     return this.attempt('getPaymentGeneralReportData', async (db) => {
-      const where = new ReportConditions().business(this, 'p.businessId');
-      if (given(filter.paymentType)) where.add('p.paymentType = ?', filter.paymentType);
-      where
-        .chosen('p.accountId', filter.account)
-        .days('p.transactionDate', dateRange(this, filter, 'transactionDateFrom', 'transactionDateTo'))
-        .between('p.amount', numberRange(filter, 'amountFrom', 'amountTo', 'amount'))
-        .add('p.isCancel = ?', filter.isCancel === true ? 'true' : 'false');
+      const where = paymentConditions(this, filter);
       // Both asked at once: the page reads the payments while the engine reads their accounts.
       const [rows, found] = await Promise.all([
         db.query(`${PAYMENTS_SELECT}${where.where}${DAY_ORDER('p')}`, where.params),
@@ -73,6 +90,35 @@ export const reportMoneyMethods = {
       return rows.map((row) =>
         PaymentGeneralReportModel.fromMap(row, accounts.get(row.accountId) ?? NO_ACCOUNT),
       );
+    });
+  },
+
+  /**
+   * The first `limit` of the same payments, in the same order, and how many payments pass the
+   * filter, as rows: the index of the business's payments by day gives the first ones at once, and
+   * the count reads the payments and their links only, while the whole set takes the engine a good
+   * while longer. A page that shows these rows first takes the whole set's rows as the truth once
+   * they come.
+   */
+  getPaymentGeneralReportFirstRows(
+    this: DBHelper,
+    filter: PaymentGeneralReportFilterModel,
+    limit: number,
+  ): Promise<{ rows: PaymentGeneralReportModel[]; count: number } | undefined> {
+    return this.attempt('getPaymentGeneralReportFirstRows', async (db) => {
+      const where = paymentConditions(this, filter);
+      const [rows, counted] = await Promise.all([
+        db.query(`${PAYMENTS_WITH_ACCOUNTS_SELECT}${where.where}${DAY_ORDER('p')} LIMIT ?`, [
+          ...where.params,
+          limit,
+        ]),
+        db.query(`${PAYMENT_ROWS_COUNT}${where.where}`, where.params),
+      ]);
+      // A missing account's joined columns read as no name and empty contact texts, as `NO_ACCOUNT`.
+      return {
+        rows: rows.map((row) => PaymentGeneralReportModel.fromMap(row)),
+        count: Number(counted[0]?.count ?? 0),
+      };
     });
   },
 

@@ -20,19 +20,23 @@ import type { SalesGeneralReportFilterModel } from '../../models/salesGeneralRep
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
-const code = screenCodes({
-  ReportScreen: () => import('./frame/ReportScreen.tsx'),
-  ReportFilterScreen: () => import('./filter/ReportFilterScreen.tsx'),
-  salesGeneralReport: () => import('./salesGeneral/salesGeneralReport.ts'),
-  accountSellerReport: () => import('./accountSeller/accountSellerReport.ts'),
-  quotesGeneralReport: () => import('./quotesGeneral/quotesGeneralReport.ts'),
-  salesTaxAndDiscountReport: () => import('./salesTaxAndDiscount/salesTaxAndDiscountReport.ts'),
-  exportAccountReport: () => import('./exportAccount/exportAccountReport.ts'),
-  productGeneralReport: () => import('./productGeneral/productGeneralReport.ts'),
-  topSellingProductsReport: () => import('./topSelling/topSellingProductsReport.ts'),
-  expenseGeneralReport: () => import('./expenseGeneral/expenseGeneralReport.ts'),
-  paymentGeneralReport: () => import('./paymentGeneral/paymentGeneralReport.ts'),
-});
+const code = screenCodes(
+  {
+    ReportScreen: () => import('./frame/ReportScreen.tsx'),
+    ReportFilterScreen: () => import('./filter/ReportFilterScreen.tsx'),
+    salesGeneralReport: () => import('./salesGeneral/salesGeneralReport.ts'),
+    accountSellerReport: () => import('./accountSeller/accountSellerReport.ts'),
+    quotesGeneralReport: () => import('./quotesGeneral/quotesGeneralReport.ts'),
+    salesTaxAndDiscountReport: () => import('./salesTaxAndDiscount/salesTaxAndDiscountReport.ts'),
+    exportAccountReport: () => import('./exportAccount/exportAccountReport.ts'),
+    productGeneralReport: () => import('./productGeneral/productGeneralReport.ts'),
+    topSellingProductsReport: () => import('./topSelling/topSellingProductsReport.ts'),
+    expenseGeneralReport: () => import('./expenseGeneral/expenseGeneralReport.ts'),
+    paymentGeneralReport: () => import('./paymentGeneral/paymentGeneralReport.ts'),
+  },
+  // The page every report shares: a report's first opening need not wait for its code.
+  { whenIdle: ['ReportScreen'] },
+);
 
 export const reportRoutes = {
   /** A report's page with the criteria given, or its default ones. */

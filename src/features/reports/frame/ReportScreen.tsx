@@ -10,6 +10,10 @@
  * When no row passes, "no records found" stands in place of the sheet, never a sheet of a header
  * and a totals row of zeros; print and share still give the sheet.
  *
+ * A report that reads its first rows apart shows a very long sheet from them while its whole set
+ * is read, and takes the whole set's sheet once it is in; if that read fails, the rows shown stay
+ * and a note above them offers to read the rest again.
+ *
  * A query or a page build that fails shows a message with a retry, never a spinner for ever; print
  * and share are refused with a message until the page is built whole, so no half-built page is
  * ever printed or shared.
@@ -30,14 +34,26 @@ import { reportRoutes } from '../reportRoutes.ts';
 import { ReportCells } from './reportCells.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
 import {
+  FIRST_ROWS,
+  FIRST_ROWS_FROM,
   reportLogoBase64,
   reportPrintPage,
   reportSheet,
   type ReportPage,
   type ReportSheet,
 } from './reportHtml.ts';
-import { fillGroupsNearView } from './reportSheetFill.ts';
+import { fillGroupsNearView, idleMoment } from './reportSheetFill.ts';
 import './reports.css';
+
+/**
+ * The rows of a page whose whole set is `count` rows long while only its first rows are read: the
+ * others are holes, which the sheet leaves to its later groups and never reads.
+ */
+function firstRowsOfWhole<R>(first: readonly R[], count: number): R[] {
+  const rows = new Array<R>(count);
+  for (let i = 0; i < first.length; i++) rows[i] = first[i]!;
+  return rows;
+}
 
 /** The menu's buttons; the bell, shown at first, is none of them. */
 export type MenuIcon = 'notifications' | 'menu' | 'print' | 'share';
@@ -81,6 +97,16 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   /** The rows of that report not written yet, written once the sheet is on the screen. */
   private sheetCompletion: ReportSheet['completion'];
   private stopFilling: (() => void) | undefined;
+  /** The frame the sheet has loaded in, once it has. */
+  private frame: HTMLIFrameElement | undefined;
+  /**
+   * True while the sheet shows a long report's first rows and the whole set is still being read;
+   * print and share wait for it. `restFailed` once that read failed: the first rows stay shown.
+   */
+  readingRest = false;
+  restFailed = false;
+  /** Each load's number: a load overtaken by a newer one leaves the page to it. */
+  private runs = 0;
   /**
    * True from the page built until its frame has loaded it: a busy phone may take a while to lay a
    * sheet out, and the screen says it is still coming meanwhile. A very long report's first rows
@@ -111,6 +137,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   }
 
   override dispose(): void {
+    // A read still under way leaves the page alone.
+    this.runs++;
     this.snack.dispose();
     this.stopFilling?.();
     if (this.menuTimer !== undefined) clearTimeout(this.menuTimer);
@@ -119,38 +147,133 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
 
   /** Runs the query and builds the page; a failure leaves the retry message. */
   async _init(): Promise<void> {
+    const run = ++this.runs;
     this.setState(() => {
       this.loadFailed = false;
       this.isLoaded = false;
+      this.restFailed = false;
     });
     await this.handle(
       '_init',
       async () => {
-        await this._getData();
+        // The logo is read while the engine reads the rows: a first report after a start reads its file.
+        const logo = reportLogoBase64();
+        const first = await this._getFirstRows();
+        if (!first) await this._getData();
+        if (run !== this.runs) return;
         // The sheet shown so far stops filling: its rows left to write are no longer the page's.
-        this.stopFilling?.();
-        this.stopFilling = undefined;
-        this.builtPrint = undefined;
-        this.html = undefined;
-        this.page = await this._pageData();
-        const sheet = reportSheet(this.page);
-        this.sheetGroup = sheet.group;
-        this.sheetCompletion = sheet.completion;
-        this.sheetComing = true;
-        this.html = sheet.html;
-        this.isLoaded = true;
+        this._dropSheet();
+        if (first) {
+          this.rows = first.rows;
+          // No totals row on these rows: it stands in the last group, drawn from the whole set.
+          const { totals: _totals, ...report } = this.widget.report;
+          const shown = {
+            ...(await this._pageData(firstRowsOfWhole(first.rows, first.count), logo)),
+            report,
+          };
+          this.page = shown;
+          this.html = reportSheet(shown).html;
+          this.readingRest = true;
+          this.sheetComing = true;
+          this.setState();
+          // The whole set is asked for once the page is idle: its tens of thousands of rows, made
+          // into models on this thread as they come, would otherwise hold up the frame laying out
+          // the first ones.
+          await idleMoment();
+          if (run !== this.runs) return;
+          await this._takeRest(run, this.widget.report.query(this.dbHelper, this.currentFilter));
+          return;
+        }
+        this._takeSheet(await this._pageData(this.rows, logo));
       },
-      {
-        onError: () => {
-          this.html = undefined;
-          this.sheetGroup = undefined;
-          this.sheetCompletion = undefined;
-          this.page = undefined;
-          this.builtPrint = undefined;
-          this.loadFailed = true;
-        },
-      },
+      { onError: () => this._failed() },
     );
+  }
+
+  /**
+   * The report's first rows, when it reads them apart and they are fewer than the whole set, which
+   * is long enough that only its first rows are drawn at once; nothing otherwise.
+   */
+  private async _getFirstRows(): Promise<{ rows: R[]; count: number } | undefined> {
+    const { firstRows } = this.widget.report;
+    if (!firstRows) return undefined;
+    const first = await firstRows(this.dbHelper, this.currentFilter, FIRST_ROWS);
+    if (!first) throw new Error('the report query answered nothing');
+    if (first.count < FIRST_ROWS_FROM || first.rows.length < FIRST_ROWS) return undefined;
+    return first;
+  }
+
+  /**
+   * The whole set come after the first rows were shown: the sheet it gives, with the same formats
+   * and moment, stands in place of theirs. It is the same sheet unless the data changed between
+   * the two reads; then the frame is given the whole set's sheet instead. A read that fails keeps
+   * the first rows shown and says so, with a retry of that read alone.
+   */
+  private async _takeRest(run: number, rest: Promise<R[] | undefined>): Promise<void> {
+    const rows = await rest;
+    const shown = this.page;
+    if (run !== this.runs || !shown) return;
+    if (!rows) {
+      this.setState(() => {
+        this.restFailed = true;
+        this.sheetComing = false;
+      });
+      return;
+    }
+    this.rows = rows;
+    const page = { ...shown, report: this.widget.report, rows };
+    const shownHtml = this.html;
+    this._takeSheet(page);
+    this.readingRest = false;
+    const frame = this.frame;
+    if (this.html === shownHtml && frame) this.sheetLoaded(frame);
+  }
+
+  /** The page built from every row: shown, filled as it is scrolled, and ready to print and share. */
+  private _takeSheet(page: ReportPage<F, R>): void {
+    this.page = page;
+    const sheet = reportSheet(page);
+    this.sheetGroup = sheet.group;
+    this.sheetCompletion = sheet.completion;
+    this.sheetComing = true;
+    this.html = sheet.html;
+    this.isLoaded = true;
+  }
+
+  private _dropSheet(): void {
+    this.stopFilling?.();
+    this.stopFilling = undefined;
+    this.frame = undefined;
+    this.sheetGroup = undefined;
+    this.sheetCompletion = undefined;
+    this.readingRest = false;
+    this.builtPrint = undefined;
+    this.html = undefined;
+  }
+
+  private _failed(): void {
+    this.html = undefined;
+    this.sheetGroup = undefined;
+    this.sheetCompletion = undefined;
+    this.page = undefined;
+    this.builtPrint = undefined;
+    this.readingRest = false;
+    this.loadFailed = true;
+  }
+
+  /** The retry of a whole set whose read failed after its first rows were shown: they stay meanwhile. */
+  retryRest(): Promise<void> {
+    const run = this.runs;
+    this.setState(() => {
+      this.restFailed = false;
+      this.sheetComing = true;
+    });
+    this.loading = this.handle(
+      '_init',
+      () => this._takeRest(run, this.widget.report.query(this.dbHelper, this.currentFilter)),
+      { onError: () => this._failed() },
+    );
+    return this.loading;
   }
 
   async _getData(): Promise<void> {
@@ -160,13 +283,13 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   }
 
   /** What both forms of the page are built from: the same rows and the same moment. */
-  async _pageData(): Promise<ReportPage<F, R>> {
+  async _pageData(rows: readonly R[], logo = reportLogoBase64()): Promise<ReportPage<F, R>> {
     return {
       report: this.widget.report,
       filter: this.currentFilter,
-      rows: this.rows,
+      rows,
       cells: new ReportCells(this.br),
-      logoBase64: await reportLogoBase64(),
+      logoBase64: await logo,
       madeAt: new Date(),
     };
   }
@@ -193,6 +316,9 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
 
   /** The sheet's frame has loaded: a very long sheet's later rows are drawn as they are scrolled to. */
   sheetLoaded(frame?: HTMLIFrameElement): void {
+    this.frame = frame;
+    // A sheet of the first rows waits for the whole set before any later row is drawn.
+    if (this.readingRest || this.restFailed) return;
     this.stopFilling?.();
     this.stopFilling = undefined;
     const group = this.sheetGroup;
@@ -306,7 +432,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
-    if (!this.isLoaded || this.html === undefined) {
+    if (this.html === undefined || (!this.isLoaded && !this.readingRest && !this.restFailed)) {
       return (
         <div className="tv-report-loading" data-testid="report-loading">
           <IonSpinner name="circular" aria-label={t('txt_report_loading')} />
@@ -327,13 +453,22 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
           html={this.html}
           fitted={this.fitted}
           title={t(this.widget.report.titleKey)}
-          sameOrigin={this.sheetGroup !== undefined}
+          sameOrigin={this.sheetGroup !== undefined || this.readingRest || this.restFailed}
           onLoad={(frame) => this.sheetLoaded(frame)}
         />
         {this.sheetComing ? (
           <div className="tv-report-coming" role="status" data-testid="report-coming">
             <IonSpinner name="circular" aria-hidden="true" />
             <span>{t('txt_report_coming')}</span>
+          </div>
+        ) : null}
+        {this.restFailed ? (
+          <div className="tv-report-rest-failed" role="alert" data-testid="report-rest-failed">
+            <span>{t('txt_report_rest_failed')}</span>
+            <IonButton size="small" onClick={() => void this.retryRest()} data-testid="report-rest-retry">
+              <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+              {t('btn_retry')}
+            </IonButton>
           </div>
         ) : null}
         <PreviewZoomButton fitted={this.fitted} onToggle={() => this.toggleZoom()} />

@@ -161,6 +161,13 @@ export interface ReportDescriptor<F extends object, R> {
   defaultFilter: () => F;
   /** The rows for the criteria, or nothing when the query failed. It may complete ranges in `filter`. */
   query: (db: DBHelper, filter: F) => Promise<R[] | undefined>;
+  /**
+   * For a report that may run to tens of thousands of rows: its first `limit` rows, in the order
+   * `query` gives them, and how many rows `query` gives, both read in far less time than the whole
+   * set. The page shows its sheet from them while the whole set is read, then takes the whole set's
+   * rows as the truth. A report with a totals row gains nothing from it: that row waits for every row.
+   */
+  firstRows?: (db: DBHelper, filter: F, limit: number) => Promise<{ rows: R[]; count: number } | undefined>;
   /** The table's columns after "#", which holds the row's position. */
   columns: readonly ReportColumn<R, F>[];
   /** Each header label set in a centred box, rather than as plain text. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pushLoaded } from '../../../../test/screenTestKit.ts';
+import { english, pushLoaded, pushScreen } from '../../../../test/screenTestKit.ts';
 import type { SalesGeneralReportFilterModel } from '../../../models/salesGeneralReportFilterModel.ts';
 import type { SalesGeneralReportModel } from '../../../models/salesGeneralReportModel.ts';
 import { LONG_TABLE_BODY, wholePageHtml, type LongTablePage } from '../../../platform/pdf.ts';
@@ -188,6 +188,142 @@ describe('a very long report on the screen', () => {
     const shorter = (await shown(FIRST_ROWS_FROM - 1)).page;
     expect(shorter.sheetGroup).toBeUndefined();
     expect(numbersIn(shorter.html!)).toHaveLength(FIRST_ROWS_FROM - 1);
+  });
+});
+
+describe('a very long report shown from its first rows while the whole set is read', () => {
+  /** A promise settled from outside: the whole set's read, held until the case lets it go. */
+  const held = <T>() => {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  };
+
+  /**
+   * The repeated report reading its first rows apart; its whole set, the same rows but for
+   * `changed` (a row written between the two reads), waits for `whole.settle`, and its first
+   * `failures` reads answer nothing, as a failed query does.
+   */
+  function readApart(count: number, options: { totals?: boolean; changed?: number; failures?: number } = {}) {
+    const base = repeated(count);
+    const plain: ReportDescriptor<Filter, Row> = options.totals ? base : { ...base, totals: undefined };
+    const whole = held<void>();
+    let failures = options.failures ?? 0;
+    const reads: string[] = [];
+    const report: ReportDescriptor<Filter, Row> = {
+      ...plain,
+      firstRows: async (db, filter, limit) => {
+        reads.push(`first ${limit}`);
+        const rows = await plain.query(db, filter);
+        return rows && { rows: rows.slice(0, limit), count: rows.length };
+      },
+      query: async (db, filter) => {
+        reads.push('whole');
+        const rows = await plain.query(db, filter);
+        const changed = options.changed;
+        if (rows && changed !== undefined)
+          rows[changed] = Object.assign(Object.create(Object.getPrototypeOf(rows[changed]) as object), {
+            ...rows[changed],
+            netAmount: 123456.78,
+          }) as Row;
+        await whole.promise;
+        return failures-- > 0 ? undefined : rows;
+      },
+    };
+    return { plain, report, whole, reads };
+  }
+
+  /** The page as the report reading no first rows shows it, on the same rows. */
+  async function plainPage(report: ReportDescriptor<Filter, Row>) {
+    const book = await open();
+    return pushLoaded<ReportScreenState<Filter, Row>>(book.navigator, new ReportScreen(report));
+  }
+
+  /** The page without its footer, which names the moment it was made. */
+  const withoutMoment = (html: string) => html.replace(/<footer>[^]*<\/footer>/, '');
+
+  const firstShown = async (page: ReportScreenState<Filter, Row>) => {
+    await vi.waitFor(() => expect(page.html).toBeDefined());
+    return page.html!;
+  };
+
+  it.each([
+    { name: 'no totals row: the very sheet of the whole set, kept in place', totals: false, kept: true },
+    { name: 'a totals row: the first rows without it, then the whole set with it', totals: true },
+    { name: 'a row changed between the reads: the whole set stands', changed: 40, kept: false },
+  ])('$name', async ({ totals, changed, kept }) => {
+    const count = FIRST_ROWS_FROM + 150;
+    const { report, plain, whole, reads } = readApart(count, { totals, changed });
+    const book = await open();
+    const page = pushScreen<ReportScreenState<Filter, Row>>(book.navigator, new ReportScreen(report));
+    const first = await firstShown(page);
+    await vi.waitFor(() => expect(reads).toEqual([`first ${FIRST_ROWS}`, 'whole']));
+    // The first rows, the sheet's later boxes for all the others, and no totals yet.
+    expect(numbersIn(first)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => i + 1));
+    expect(first.match(/data-group="/g)).toHaveLength(Math.ceil((count - FIRST_ROWS) / GROUP_ROWS));
+    expect(page).toMatchObject({ readingRest: true, sheetComing: true, isLoaded: false });
+    expect(page.sheetGroup).toBeUndefined();
+    await page.onMenuTap('share');
+    expect(page.snack.current?.text).toBe(english.txt_report_not_ready);
+    // The frame loads meanwhile: nothing later is drawn before the whole set is in.
+    page.sheetLoaded();
+    expect(page.sheetComing).toBe(true);
+
+    whole.settle();
+    await page.loading;
+    const expected = await plainPage(
+      changed === undefined ? plain : { ...plain, query: report.query, firstRows: undefined },
+    );
+    expect(page.rows).toHaveLength(count);
+    if (kept !== undefined) expect(page.html === first).toBe(kept);
+    // Once in, the sheet, every later group and the print form are those of the whole set.
+    expect(withoutMoment(page.html!)).toBe(withoutMoment(expected.html!));
+    const groups = (state: ReportScreenState<Filter, Row>) =>
+      Array.from({ length: Math.ceil(count / GROUP_ROWS) }, (_, i) => state.sheetGroup!(i));
+    expect(groups(page)).toEqual(groups(expected));
+    expect(rowsOf(page.printHtml!)).toEqual(rowsOf(expected.printHtml!));
+    expect(page).toMatchObject({ readingRest: false, isLoaded: true, restFailed: false });
+  });
+
+  it.each([
+    {
+      name: 'fewer rows than the first read',
+      count: FIRST_ROWS - 1,
+      reads: [`first ${FIRST_ROWS}`, 'whole'],
+    },
+    {
+      name: 'too few to be drawn in part',
+      count: FIRST_ROWS_FROM - 1,
+      reads: [`first ${FIRST_ROWS}`, 'whole'],
+    },
+  ])('shows a report of $name from the whole set alone', async ({ count, reads: expected }) => {
+    const { report, plain, whole, reads } = readApart(count, { totals: true });
+    whole.settle();
+    const page = await plainPage(report);
+    expect(reads).toEqual(expected);
+    expect(page.readingRest).toBe(false);
+    expect(numbersIn(page.html!)).toHaveLength(count);
+    expect(withoutMoment(page.html!)).toBe(withoutMoment((await plainPage(plain)).html!));
+  });
+
+  it('keeps the first rows shown when the whole set cannot be read, says so, and reads it again on retry', async () => {
+    const count = FIRST_ROWS_FROM + 150;
+    const { report, whole } = readApart(count, { failures: 1 });
+    const book = await open();
+    const page = pushScreen<ReportScreenState<Filter, Row>>(book.navigator, new ReportScreen(report));
+    const first = await firstShown(page);
+    whole.settle();
+    await page.loading;
+    expect(page).toMatchObject({ restFailed: true, loadFailed: false, isLoaded: false, sheetComing: false });
+    expect(page.html).toBe(first);
+    await page.onMenuTap('print');
+    expect(page.snack.current?.text).toBe(english.txt_report_not_ready);
+
+    await page.retryRest();
+    expect(page).toMatchObject({ restFailed: false, isLoaded: true, readingRest: false });
+    expect(page.html).toBe(first);
+    expect(page.rows).toHaveLength(count);
+    expect(page.sheetGroup!(Math.ceil(count / GROUP_ROWS) - 1)).toContain(`<tr><td>${count}<td>`);
   });
 });
 

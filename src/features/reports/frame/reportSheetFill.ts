@@ -22,7 +22,7 @@ type IdleDeadline = { timeRemaining(): number };
 type Idle = (run: (deadline: IdleDeadline) => void) => () => void;
 
 /** The browser's idle callback; where there is none, a timer with a slice of a frame's time. */
-const whenIdle: Idle = (run) => {
+export const whenIdle: Idle = (run) => {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 500 });
     return () => cancelIdleCallback(id);
@@ -33,6 +33,9 @@ const whenIdle: Idle = (run) => {
   }, 0);
   return () => clearTimeout(id);
 };
+
+/** The page's next idle moment: after the work already queued, the frame's layout and paint among it. */
+export const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle(() => resolve()));
 
 /**
  * Fills the boxes near the view from now on, and writes the rows left in idle moments; `onWhole`

@@ -19,6 +19,7 @@ export const paymentGeneralReport: ReportDescriptor<Filter, Row> = {
   fileName: 'PaymentGeneralReport.pdf',
   defaultFilter: () => new PaymentGeneralReportFilterModel(),
   query: (db, filter) => db.getPaymentGeneralReportData(filter),
+  firstRows: (db, filter, limit) => db.getPaymentGeneralReportFirstRows(filter, limit),
   columns: [
     { headerKeys: ['ac_det'], cell: (row, cells) => cells.accountWithContact(row, ' ') },
     // The type as stored ("RECEIVED", "GIVEN"), the same in every language.
