@@ -17,12 +17,15 @@ import { deviceLanguageCode, loadAppLanguage } from './rules/texts.ts';
 export async function main(): Promise<void> {
   setDeviceFiles(browserFiles());
   startDeviceDatabase();
-  // Only the test build (`vite build --mode e2e`) has this branch; the app's own build drops it and
-  // with it every module the handle can load.
-  if (import.meta.env.MODE === 'e2e') (await import('./app/testHooks.ts')).exposeForBrowserTests();
   // The splash screen's own texts, in the device's language, until the stored choice is loaded.
   const language = loadAppLanguage(deviceLanguageCode());
-  const [{ startApp }] = await Promise.all([import('./app/splash/MyApp.tsx'), language]);
+  // Only the test build (`vite build --mode e2e`) has this branch; the app's own build drops it and
+  // with it every module the handle can load. The handle loads beside the app's code, not before it.
+  const testHooks =
+    import.meta.env.MODE === 'e2e'
+      ? import('./app/testHooks.ts').then((hooks) => hooks.exposeForBrowserTests())
+      : undefined;
+  const [{ startApp }] = await Promise.all([import('./app/splash/MyApp.tsx'), language, testHooks]);
   startApp(document.getElementById('root')!);
 }
 

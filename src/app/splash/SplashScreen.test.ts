@@ -156,6 +156,28 @@ describe('the first screen of a start', () => {
   });
 });
 
+describe('the reads of a start', () => {
+  it('asks for the user, the business and the flags together, not each after the last answer', async () => {
+    await prepare(done, both(business, user({ loginPin: await hashPin('1234') })));
+    const db = await getDatabase();
+    const query = db.query.bind(db);
+    let waiting = 0;
+    let most = 0;
+    vi.spyOn(db, 'query').mockImplementation(async (sql, params) => {
+      most = Math.max(most, ++waiting);
+      try {
+        return await query(sql, params);
+      } finally {
+        waiting--;
+      }
+    });
+    const splash = await start();
+    expect(splash.status.kind).toBe('ready');
+    expect([global.user?.firstName, global.business?.name]).toEqual(['Asha', 'Rao Traders']);
+    expect(most).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('the language of a start', () => {
   it.each([
     ['no language chosen, on a device language the list lacks', ''],

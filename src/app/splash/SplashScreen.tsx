@@ -141,10 +141,15 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
   /** What the later screens need from the database: the user, the business, the flags, the language. */
   private async loadStoredData(): Promise<void> {
     await this.openDatabase();
-    global.user = await this.dbHelper.userGetList();
-    global.business = await this.dbHelper.businessGetList();
-    await this._checkBiometrics();
-    await this.initializeSystemFlags();
+    // Asked all at once: the worker answers them one after another while the page's thread, busy with
+    // the splash's first drawing, takes each answer when it can, instead of asking the next question
+    // only after it has taken the last answer.
+    await Promise.all([
+      this.dbHelper.userGetList().then((user) => (global.user = user)),
+      this.dbHelper.businessGetList().then((business) => (global.business = business)),
+      this._checkBiometrics(),
+      this.initializeSystemFlags(),
+    ]);
     const languageCode = this.br.getSystemFlagValue('appLanguageCode');
     if (languageCode !== '') await this.loadLanguage(languageCode);
     this.dataReady = true;
