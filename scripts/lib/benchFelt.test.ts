@@ -65,6 +65,11 @@ describe('the misses', () => {
     expect(feltVerdict(ms, runs, 400)).toBe(verdict);
   });
 
+  it('shows a figure without a goal and never counts it a miss', () => {
+    expect(feltVerdict(90_000, 3, undefined)).toBe('no goal');
+    expect(feltVerdict(Number.NaN, 0, undefined)).toBe('not measured');
+  });
+
   it('marks the cold and the warm side of each figure against the same goal', () => {
     const rows = feltTableRows([
       sample('unlockFigures', 0, true, 1180),
@@ -79,6 +84,7 @@ describe('the misses', () => {
       listRows: ['not measured', 'not measured'],
       saveRows: ['not measured', 'not measured'],
       reportShown: ['not measured', 'not measured'],
+      reportWhole: ['not measured', 'not measured'],
       reportPdf: ['not measured', 'not measured'],
       reportPdfPage: ['not measured', 'not measured'],
     });

@@ -59,17 +59,20 @@ export type FeltFigure =
   | 'listRows'
   | 'saveRows'
   | 'reportShown'
+  | 'reportWhole'
   | 'reportPdf'
   | 'reportPdfPage';
 
-/** The figures in the order the table shows them, each with its goal at CPU 4×. */
-export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs: number }[] = [
+/** The figures in the order the table shows them, each with its goal at CPU 4× (none: shown only). */
+export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs?: number }[] = [
   { figure: 'lockPainted', label: 'repeat start: lock screen painted', goalMs: 2600 },
   { figure: 'unlockFigures', label: 'unlock → dashboard figures painted', goalMs: 400 },
   { figure: 'unlockFilled', label: 'unlock → dashboard filled', goalMs: 1000 },
   { figure: 'listRows', label: 'drawer entry → sale invoice list first rows', goalMs: 400 },
   { figure: 'saveRows', label: 'save (20 lines) → list rows painted', goalMs: 500 },
   { figure: 'reportShown', label: 'largest report (payments) on screen', goalMs: 1000 },
+  // The sheet shows from its first rows; print and share wait for every row, which this times.
+  { figure: 'reportWhole', label: 'that report whole, print and share ready' },
   { figure: 'reportPdf', label: "largest report's PDF, wait dialog closed", goalMs: 20_000 },
   // The PDF's rows are written in a worker, which Chromium does not let CDP slow: the same PDF with
   // its rows written on the page's thread shows what the work costs at the slowed pace.
@@ -113,18 +116,19 @@ export function splitColdWarm(samples: readonly FeltSample[], figure: FeltFigure
   };
 }
 
-export type FeltVerdict = 'ok' | 'MISS' | 'not measured';
+export type FeltVerdict = 'ok' | 'MISS' | 'not measured' | 'no goal';
 
 /** A value against its goal: over it, or measured without a value (NaN), misses. */
-export function feltVerdict(ms: number, runs: number, goalMs: number): FeltVerdict {
+export function feltVerdict(ms: number, runs: number, goalMs: number | undefined): FeltVerdict {
   if (runs === 0) return 'not measured';
+  if (goalMs === undefined) return 'no goal';
   return ms <= goalMs ? 'ok' : 'MISS';
 }
 
 export interface FeltTableRow extends FeltSplit {
   figure: FeltFigure;
   label: string;
-  goalMs: number;
+  goalMs?: number;
   cold: FeltVerdict;
   warm: FeltVerdict;
 }
@@ -363,21 +367,26 @@ async function documents(
 
 const PAYMENTS = { entry: 'reports.payments', route: 'PaymentGeneralReport' };
 
-/** The payments report from its drawer entry to its sheet painted. */
-async function report(page: CdpPage, id: string): Promise<WatchResult> {
+/** The payments report from its drawer entry to its sheet painted, and to every row in. */
+async function report(page: CdpPage, id: string): Promise<[WatchResult, WatchResult]> {
   await openDrawer(page, PAYMENTS.entry, 'reports');
-  const shown = await timedTap(
-    page,
-    `${id}report`,
-    reportShown(PAYMENTS.route),
-    DRAWER,
-    `[data-testid="drawer"] [data-entry="${PAYMENTS.entry}"]`,
-  );
-  if (await present(page, PAYMENTS.route, '[data-testid="report-failed"]'))
-    return { ...shown, ms: Number.NaN };
+  await arm(page, `${id}report`, reportShown(PAYMENTS.route));
+  await arm(page, `${id}whole`, { ...reportShown(PAYMENTS.route), absent: [REPORT_COMING] });
+  await tap(page, DRAWER, `[data-testid="drawer"] [data-entry="${PAYMENTS.entry}"]`);
+  const shown = await result(page, `${id}report`);
+  const whole = await result(page, `${id}whole`);
+  if (await present(page, PAYMENTS.route, '[data-testid="report-failed"]')) {
+    return [
+      { ...shown, ms: Number.NaN },
+      { ...whole, ms: Number.NaN },
+    ];
+  }
   await idle(page);
-  return shown;
+  return [shown, whole];
 }
+
+/** The note a report's page shows while its sheet is still being read or laid out. */
+const REPORT_COMING = '[data-testid="report-coming"]';
 
 /** How long the wait dialog may take to show, and the file to come. */
 const NO_DIALOG_MS = 60_000;
@@ -498,7 +507,9 @@ async function walk(
       for (const [figure, timed] of Object.entries(await documents(browser, page, id)))
         take(figure as FeltFigure, timed);
     } else {
-      take('reportShown', await report(page, id));
+      const [shown, whole] = await report(page, id);
+      take('reportShown', shown);
+      take('reportWhole', whole);
       if (withPdf) {
         samples.push({ figure: 'reportPdf', start, cold, ms: await pdf(browser, page) });
         await call(page, rowsOnPageInPage, true);
@@ -617,12 +628,13 @@ export function printFeltStartTable({ samples, worker, options, broken = 0 }: Fe
     row.warmRuns ? time(row.warmMs) : '',
     row.warmRuns ? time(row.warmDbMs) : '',
     row.warm,
-    `≤ ${time(row.goalMs)}`,
+    row.goalMs === undefined ? '–' : `≤ ${time(row.goalMs)}`,
   ]);
   for (const text of tableLines(header, cells, 1)) console.log(text);
   const verdicts = rows.flatMap((row) => [row.cold, row.warm]);
   const missed = verdicts.filter((verdict) => verdict === 'MISS').length;
-  console.log(`\n${missed} of ${verdicts.filter((v) => v !== 'not measured').length} felt goals missed.`);
+  const goals = verdicts.filter((verdict) => verdict === 'ok' || verdict === 'MISS').length;
+  console.log(`\n${missed} of ${goals} felt goals missed.`);
   return missed;
 }
 

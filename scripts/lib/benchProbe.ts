@@ -16,6 +16,8 @@ export interface WatchCondition {
   newPage?: boolean;
   /** Selectors inside that page that must match. */
   present?: string[];
+  /** Selectors inside that page that must no longer match (a note that the page is still working). */
+  absent?: string[];
   /** A selector inside the page and how many matches it needs at least. */
   count?: { selector: string; min: number };
   /** A selector of an input inside the page whose value must not be empty. */
@@ -159,6 +161,7 @@ export async function installProbe(methods: string[]): Promise<void> {
     const page = pageOf(condition.route, condition.newPage !== false);
     if (!page) return false;
     for (const selector of condition.present ?? []) if (!page.querySelector(selector)) return false;
+    for (const selector of condition.absent ?? []) if (page.querySelector(selector)) return false;
     if (condition.count && page.querySelectorAll(condition.count.selector).length < condition.count.min) {
       return false;
     }
