@@ -159,6 +159,20 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(deleteEarlierCaches().then(() => self.clients.claim()));
 });
 
+/**
+ * The answer to `request` from the cached `response`. A script gets a copy made here, with the same
+ * body and headers, rather than the cache's own response: for a script answered straight from the
+ * cache, Chromium compiles it in full for a code cache and stores that cache beside the entry, on the
+ * page's thread (about 0.2 s of a start on a phone's processor for the start chunk), yet its later
+ * starts compile the script from its source in the background and never read that cache. A copy
+ * does not come from the cache, so the browser makes no code cache for it.
+ */
+function answerFromCache(request, response) {
+  if (request.destination !== 'script') return response;
+  const { status, statusText, headers } = response;
+  return new Response(response.body, { status, statusText, headers });
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
@@ -174,7 +188,7 @@ self.addEventListener('fetch', (event) => {
         ignoreSearch: request.mode === 'navigate',
         ...LOOKUP,
       });
-      if (cached) return cached;
+      if (cached) return answerFromCache(request, cached);
       // A build file not cached yet (a font a PDF needs before the fill reached it) is kept as it
       // passes.
       const url = request.url.split('#')[0];
