@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPhoneApp, pageInsert, pageSql, routeNames } from './support/app.ts';
 import { phoneContext } from './support/browser.ts';
 import { pushScreen, showScreen } from './support/screens.ts';
+import { pageAddReportCustomer } from './support/reports.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 const shots = resultsFolder('accountStatement');
@@ -21,17 +22,7 @@ const shot = screenshots('accountStatement', () => page);
 
 /** Lays down the customer with a year of payments: 1234.50 received and 200.25 given in all. */
 async function seedStatement(businessId: number): Promise<void> {
-  accountId = await pageInsert(page, 'Accounts', {
-    accountCode: '1',
-    accountType: 'Customer',
-    firstName: 'Ravi',
-    lastName: 'Kumar',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId,
-  });
+  accountId = await pageAddReportCustomer(page, businessId, STAMP);
   const payments: [number, string, string][] = [
     [500, 'RECEIVED', '2024-01-12 10:00:00.000'],
     [120.25, 'GIVEN', '2024-02-03 11:00:00.000'],

@@ -7,8 +7,15 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageInsert, pageSql } from './support/app.ts';
-import { backToDashboard, dayText, openReport, openReportPhone, shownReport } from './support/reports.ts';
+import { pageSql } from './support/app.ts';
+import {
+  backToDashboard,
+  dayText,
+  openReport,
+  openReportPhone,
+  pageAddReportCustomer,
+  shownReport,
+} from './support/reports.ts';
 import { inView } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -24,15 +31,7 @@ beforeAll(async () => {
     (app) => ({ browser, page } = app),
     async (businessId) => {
       const stamps = { createdAt: dayText(2), modifiedAt: dayText(2), businessId };
-      const accountId = await pageInsert(page, 'Accounts', {
-        accountCode: '1',
-        accountType: 'Customer',
-        firstName: 'Ravi',
-        lastName: 'Kumar',
-        isActive: 'true',
-        isDelete: 'false',
-        ...stamps,
-      });
+      const accountId = await pageAddReportCustomer(page, businessId);
       await pageSql(
         page,
         `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)

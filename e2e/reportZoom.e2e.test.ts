@@ -7,7 +7,13 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageInsert } from './support/app.ts';
 import { inView, openFromDrawer } from './support/screens.ts';
-import { backToDashboard, dayText, openReport, openReportPhone } from './support/reports.ts';
+import {
+  backToDashboard,
+  dayText,
+  openReport,
+  openReportPhone,
+  pageAddReportCustomer,
+} from './support/reports.ts';
 import { screenshots } from './support/shots.ts';
 
 const shot = screenshots('reportZoom', () => page);
@@ -20,15 +26,7 @@ beforeAll(async () => {
     (app) => ({ browser, page } = app),
     async (businessId) => {
       const stamps = { createdAt: dayText(2), modifiedAt: dayText(2), businessId };
-      const accountId = await pageInsert(page, 'Accounts', {
-        accountCode: '1',
-        accountType: 'Customer',
-        firstName: 'Ravi',
-        lastName: 'Kumar',
-        isActive: 'true',
-        isDelete: 'false',
-        ...stamps,
-      });
+      const accountId = await pageAddReportCustomer(page, businessId);
       await pageInsert(page, 'SaleInvoices', {
         invoiceNumber: '7',
         accountId,

@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openPhoneApp } from './app.ts';
+import { openPhoneApp, pageInsert } from './app.ts';
 import { printed, watchPrints } from './prints.ts';
 import { inView, openFromDrawer, showScreen } from './screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './shots.ts';
@@ -26,6 +26,21 @@ export function dayText(back: number): string {
   day.setDate(day.getDate() - back);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} 10:00:00.000`;
+}
+
+/** The customer the report tests write to: Ravi Kumar, account 1, of `businessId`. Gives his id. */
+export function pageAddReportCustomer(page: Page, businessId: number, stamp = dayText(2)): Promise<number> {
+  return pageInsert(page, 'Accounts', {
+    accountCode: '1',
+    accountType: 'Customer',
+    firstName: 'Ravi',
+    lastName: 'Kumar',
+    isActive: 'true',
+    isDelete: 'false',
+    createdAt: stamp,
+    modifiedAt: stamp,
+    businessId,
+  });
 }
 
 /** The report page in view, once its sheet is shown; gives the page and the sheet's text. */
