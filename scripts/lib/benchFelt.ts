@@ -437,8 +437,8 @@ async function pdf(browser: CdpBrowser, page: CdpPage): Promise<number> {
 
 /**
  * Slows every frame of its own process the page opens and, with `workers`, every worker it starts,
- * through its own session, before it runs (the target waits for the debugger until it is told to
- * run); counts what Chromium took.
+ * through its own session; with `workers`, before it runs (the target waits for the debugger until
+ * it is told to run). Counts what Chromium took.
  */
 async function slowWorkers(
   browser: CdpBrowser,
@@ -468,9 +468,11 @@ async function slowWorkers(
       await browser.send('Runtime.runIfWaitingForDebugger', {}, child).catch(() => undefined);
     })();
   });
+  // Left out of the attachment, a worker is still held for a debugger that never comes: without
+  // workers, frames are attached as they open and slowed from there, nothing held.
   await page.send('Target.setAutoAttach', {
     autoAttach: true,
-    waitForDebuggerOnStart: true,
+    waitForDebuggerOnStart: workers,
     flatten: true,
     ...(workers ? {} : { filter: [{ type: 'iframe', exclude: false }] }),
   });
