@@ -252,12 +252,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   }
 
   private _failed(): void {
-    this.html = undefined;
-    this.sheetGroup = undefined;
-    this.sheetCompletion = undefined;
+    this._dropSheet();
     this.page = undefined;
-    this.builtPrint = undefined;
-    this.readingRest = false;
     this.loadFailed = true;
   }
 
