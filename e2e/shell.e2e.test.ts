@@ -390,6 +390,22 @@ describe('the shell', () => {
     await call('showLoader', 'Backing up your data…');
     await page.waitForTimeout(250);
     await shot('loader');
+    // The spinner turns and does nothing else, so the compositor runs it and the page's thread is
+    // left to the work it waits for.
+    const endless = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations === Infinity)
+        .map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const properties = effect
+            .getKeyframes()
+            .flatMap((frame) => Object.keys(frame))
+            .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key));
+          return { inLoader: !!effect.target?.closest('.tv-loader'), properties: [...new Set(properties)] };
+        }),
+    );
+    expect(endless).toEqual([{ inLoader: true, properties: ['transform'] }]);
     await page.evaluate(() => history.back());
     expect(await routeNames()).toEqual(['DashboardScreen', 'LoaderDialog']);
     await call('closeLoader');

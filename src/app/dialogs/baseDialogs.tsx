@@ -3,10 +3,11 @@
  * the navigation stack and closes exactly its own route, so a lock screen that was pushed over a
  * dialog meanwhile is never closed in its place.
  */
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../rules/texts.ts';
+import { TurningCrescent } from '../../ui/TurningCrescent.tsx';
 import type { BaseState } from '../baseState.ts';
 import { CoreDialogState } from '../stateCore.ts';
 import { Base } from '../navigation/base.ts';
@@ -59,7 +60,7 @@ export function openLoader(owner: BaseState, text: string, progress?: LoaderProg
 export function inlineLoader(text: string): ReactNode {
   return (
     <div className="tv-inline-loader" role="status" aria-busy="true">
-      <IonSpinner name="circular" />
+      <TurningCrescent className="tv-inline-loader-spinner" />
       <p>{text}</p>
     </div>
   );
@@ -151,7 +152,7 @@ class LoaderDialogState extends CoreDialogState<LoaderDialog> {
     const progress = this.widget.progress?.text;
     return (
       <div className="tv-dialog tv-loader" role="alertdialog" aria-busy="true" aria-label={this.widget.text}>
-        <IonSpinner name="circular" className="tv-loader-spinner" />
+        <TurningCrescent className="tv-loader-spinner" />
         <p>{this.widget.text}</p>
         {progress ? (
           <p className="tv-loader-progress" role="status" data-testid="loader-progress">
