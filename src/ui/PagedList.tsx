@@ -19,13 +19,13 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
 } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
 import { rowsToDraw, screenfulOf, type PagedListModel } from './pagedListModel.ts';
 import './ui.css';
+import { TurningCrescent } from './TurningCrescent.tsx';
 
 export interface PagedListProps<T> {
   model: PagedListModel<T>;
@@ -160,7 +160,7 @@ export function PagedList<T>({
 export function ListLoading() {
   return (
     <div className="tv-list-loading" role="status" aria-busy="true">
-      <IonSpinner name="circular" />
+      <TurningCrescent />
     </div>
   );
 }

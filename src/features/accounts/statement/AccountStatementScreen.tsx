@@ -7,7 +7,7 @@
  * Example (an account row's menu):
  *   void navigator.push(await accountRoutes.accountStatementScreen({ account, isFromList: true }));
  */
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { barChartOutline, calendarOutline, print, shareSocial } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
@@ -41,6 +41,7 @@ import { statementPayments } from '../../../rules/statementPayments.ts';
 import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
 import { StatementChartCard, StatementTotals } from './StatementView.tsx';
 import './statement.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 export class AccountStatementScreen extends BaseRoute {
   constructor(
@@ -397,7 +398,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
     if (!this._isDataLoaded) {
       return (
         <div className="tv-list-loading">
-          <IonSpinner name="circular" />
+          <TurningCrescent />
         </div>
       );
     }

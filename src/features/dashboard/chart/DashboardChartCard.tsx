@@ -7,7 +7,6 @@
  * Example:
  *   <DashboardChartCard chart={chartCardProps(state)} />
  */
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { BusinessChart } from '../../../models/businessChartModel.ts';
@@ -23,6 +22,7 @@ import {
   type DashboardGroup,
 } from './dashboardChartData.ts';
 import './dashboardChart.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 const SPANS: readonly ChartSpan[] = [1, 2, 3, 6];
 
@@ -89,7 +89,7 @@ export function DashboardChartCard({ chart }: { chart: ChartCardProps }): ReactN
         data-testid="dashboard-chart"
         data-state="waiting"
       >
-        <IonSpinner name="circular" aria-label={t('lbl_business_chart')} />
+        <TurningCrescent label={t('lbl_business_chart')} />
       </section>
     );
   }

@@ -9,7 +9,7 @@
  *   <LinesSection state={state} /><TotalsSection state={state} withPercentage={false} /></EditorPage>`
  */
 import { AttachmentRows } from '../../../ui/AttachmentRows.tsx';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import {
   addCircleOutline,
   calendarOutline,
@@ -37,6 +37,7 @@ import {
 } from '../editorCore/index.ts';
 import type { DocumentEditorScreenState } from './DocumentEditorScreenState.ts';
 import './documentEditor.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 /** Any document editor's screen state, as the blocks read it. */
 export type EditorScreen = DocumentEditorScreenState<
@@ -88,7 +89,7 @@ export function EditorPage(props: {
           </form>
         ) : (
           <div className="si-loading" role="status" aria-busy="true">
-            <IonSpinner name="circular" />
+            <TurningCrescent />
           </div>
         )}
       </IonContent>

@@ -7,7 +7,7 @@
  * Example (a staff row's menu):
  *   void navigator.push(await employeeRoutes.employeeStatementScreen(account, {}, 1));
  */
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
@@ -29,6 +29,7 @@ import {
 } from '../../../ui/statement/StatementParts.tsx';
 import { StaffStatementState } from './staffStatementState.ts';
 import './staffStatement.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 /** The period picker's code for this statement. */
 const PERIOD_SCREEN_ID = 8;
@@ -209,7 +210,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
     if (!this.isDataLoaded) {
       return (
         <div className="tv-list-loading">
-          <IonSpinner name="circular" />
+          <TurningCrescent />
         </div>
       );
     }

@@ -3,7 +3,7 @@
  * switch, payment method (paid at once) or the split payments' cards and totals, the date, the name,
  * the paid switch, biller and bill number, and the box of attached bills.
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { addCircleOutline, calendarOutline, closeCircle, removeCircle } from 'ionicons/icons';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { amountText } from '../../../rules/amounts.ts';
@@ -16,6 +16,7 @@ import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { _ExpenseAddScreenState } from './ExpenseAddScreen.tsx';
 import './expenseEditor.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 type State = _ExpenseAddScreenState;
 
@@ -40,7 +41,7 @@ export function ExpenseAddView({ state }: { state: State }) {
           <ExpenseForm state={state} />
         ) : (
           <div className="ee-loading" role="status" aria-busy="true">
-            <IonSpinner name="circular" />
+            <TurningCrescent />
           </div>
         )}
       </IonContent>

@@ -3,7 +3,7 @@
  * the account, document number, date and note, the received/given choice, the total and the button
  * that adds a payment line (for a recorded payment only the caption of its lines).
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   addCircleOutline,
   calendarOutline,
@@ -20,6 +20,7 @@ import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { _PaymentAddScreenState } from './PaymentAddScreen.tsx';
 import './paymentEditor.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 type State = _PaymentAddScreenState;
 
@@ -40,7 +41,7 @@ export function PaymentAddView({ state }: { state: State }) {
           <PaymentForm state={state} />
         ) : (
           <div className="pay-loading" role="status" aria-busy="true">
-            <IonSpinner name="circular" />
+            <TurningCrescent />
           </div>
         )}
       </IonContent>

@@ -2,7 +2,7 @@
  * What the product editor shows: the app bar with its save button, a spinner while loading, then the
  * form from the photo down to the active switch. All data and handlers are the state's.
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { alertCircleOutline, bagHandleOutline } from 'ionicons/icons';
 import { t } from '../../../rules/texts.ts';
 import { withCurrency } from '../../../rules/amounts.ts';
@@ -13,6 +13,7 @@ import { kindText } from '../../../rules/inventoryKind.ts';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import { EDITOR_KEYS } from './productEditorTexts.ts';
 import type { _ProductAddSreenState } from './ProductAddSreen.tsx';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 type State = _ProductAddSreenState;
 
@@ -38,7 +39,7 @@ export function ProductEditorView({ state }: { state: State }) {
           </div>
         ) : (
           <div className="pe-loading" role="status" aria-busy="true">
-            <IonSpinner name="circular" />
+            <TurningCrescent />
           </div>
         )}
       </IonContent>

@@ -18,7 +18,7 @@
  * and share are refused with a message until the page is built whole, so no half-built page is
  * ever printed or shared.
  */
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { documents, documentText, funnel, menu, notifications, print, refresh, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
@@ -44,6 +44,7 @@ import {
 } from './reportHtml.ts';
 import { fillGroupsNearView, idleMoment } from './reportSheetFill.ts';
 import './reports.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 /**
  * The rows of a page whose whole set is `count` rows long while only its first rows are read: the
@@ -431,7 +432,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     if (this.html === undefined || (!this.isLoaded && !this.readingRest && !this.restFailed)) {
       return (
         <div className="tv-report-loading" data-testid="report-loading">
-          <IonSpinner name="circular" aria-label={t('txt_report_loading')} />
+          <TurningCrescent label={t('txt_report_loading')} />
         </div>
       );
     }
@@ -454,7 +455,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         />
         {this.sheetComing ? (
           <div className="tv-report-coming" role="status" data-testid="report-coming">
-            <IonSpinner name="circular" aria-hidden="true" />
+            <TurningCrescent decorative />
             <span>{t('txt_report_coming')}</span>
           </div>
         ) : null}

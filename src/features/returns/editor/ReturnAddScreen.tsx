@@ -8,7 +8,7 @@
  * Example:
  *   void this.navigator.push(new ReturnAddScreen(returnKinds.sale, invoices), { transition: 'fromRight' });
  */
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
@@ -27,6 +27,7 @@ import type { AnyInvoice, AnyReturn, ReturnKind } from '../returnKind.ts';
 import { ReturnEditorModel } from './returnEditorModel.ts';
 import '../../../ui/rowsAndForms.css';
 import './returnEditor.css';
+import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
 const NOTHING_RETURNED = [
   'tle_inv_return_product_err_vld',
@@ -221,7 +222,7 @@ export class _ReturnAddScreenState extends EditorScreenState<ReturnAddScreen> {
             this.form()
           ) : (
             <div className="rt-loading">
-              <IonSpinner name="circular" />
+              <TurningCrescent />
             </div>
           )}
         </IonContent>

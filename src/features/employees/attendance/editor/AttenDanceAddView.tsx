@@ -4,7 +4,7 @@
  * staff card per member, ticked ones tinted green (present) or red (absent) with a check at the
  * end. With no staff, a grey people icon and a line.
  */
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, people } from 'ionicons/icons';
 import { t } from '../../../../rules/texts.ts';
 import { PickerField } from '../../../../ui/PickerField.tsx';
@@ -22,6 +22,7 @@ import { AttendanceModeChoices } from '../AttendanceModeChoices.tsx';
 import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
 import type { _AttenDanceAddScreenState } from './AttenDanceAddScreen.tsx';
 import './attendanceEditor.css';
+import { TurningCrescent } from '../../../../ui/TurningCrescent.tsx';
 
 type State = _AttenDanceAddScreenState;
 
@@ -42,7 +43,7 @@ export function AttenDanceAddView({ state }: { state: State }) {
           <AttendanceForm state={state} />
         ) : (
           <div className="ae-loading" role="status" aria-busy="true">
-            <IonSpinner name="circular" />
+            <TurningCrescent />
           </div>
         )}
       </IonContent>
