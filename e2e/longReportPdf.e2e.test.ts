@@ -276,6 +276,15 @@ describe('a long report shared from its page', () => {
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(PAYMENTS / 10);
     expect(first.slice(0, 3)).toEqual(['1', '2', '3']);
+    // The sheet is written into its frame from the page: the frame still runs no script of its own.
+    const ran = await screen.getByTestId('preview-frame').evaluate((element) => {
+      const sheetFrame = element as HTMLIFrameElement;
+      const script = sheetFrame.contentDocument!.createElement('script');
+      script.textContent = 'window.ranInSheet = true;';
+      sheetFrame.contentDocument!.body.append(script);
+      return (sheetFrame.contentWindow as { ranInSheet?: boolean }).ranInSheet ?? false;
+    });
+    expect(ran).toBe(false);
     // Scrolled to its end, the sheet draws the last rows, the totals row last.
     await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect

@@ -368,12 +368,14 @@ async function documents(
 const PAYMENTS = { entry: 'reports.payments', route: 'PaymentGeneralReport' };
 
 /** The payments report from its drawer entry to its sheet painted, and to every row in. */
-async function report(page: CdpPage, id: string): Promise<[WatchResult, WatchResult]> {
+async function report(browser: CdpBrowser, page: CdpPage, id: string): Promise<[WatchResult, WatchResult]> {
   await openDrawer(page, PAYMENTS.entry, 'reports');
   await arm(page, `${id}report`, reportShown(PAYMENTS.route));
   await arm(page, `${id}whole`, { ...reportShown(PAYMENTS.route), absent: [REPORT_COMING] });
-  await tap(page, DRAWER, `[data-testid="drawer"] [data-entry="${PAYMENTS.entry}"]`);
-  const shown = await result(page, `${id}report`);
+  const shown = await traced(browser, page, `${id}-report`, async () => {
+    await tap(page, DRAWER, `[data-testid="drawer"] [data-entry="${PAYMENTS.entry}"]`);
+    return result(page, `${id}report`);
+  });
   const whole = await result(page, `${id}whole`);
   if (await present(page, PAYMENTS.route, '[data-testid="report-failed"]')) {
     return [
@@ -509,7 +511,7 @@ async function walk(
       for (const [figure, timed] of Object.entries(await documents(browser, page, id)))
         take(figure as FeltFigure, timed);
     } else {
-      const [shown, whole] = await report(page, id);
+      const [shown, whole] = await report(browser, page, id);
       take('reportShown', shown);
       take('reportWhole', whole);
       if (withPdf) {

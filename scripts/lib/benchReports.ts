@@ -92,8 +92,8 @@ const SHEET_OR_FAILURE = '[data-testid="preview-frame"][data-bench-loaded], [dat
 export const shown = (route: string): WatchCondition => ({ route, present: [SHEET_OR_FAILURE] });
 
 /**
- * Marks each frame whose document has loaded, so a watch can wait for the sheet itself: the frame
- * is sandboxed, and its load event is all the page can see of it.
+ * Marks each frame whose document has loaded, so a watch can wait for the sheet itself: a short
+ * report's frame is sandboxed away from the page, and its load event is all the page can see of it.
  */
 export function markLoadedFrames(): void {
   const marked = window as { __benchFramesMarked?: boolean };
@@ -102,7 +102,13 @@ export function markLoadedFrames(): void {
   document.addEventListener(
     'load',
     (event) => {
-      if (event.target instanceof HTMLIFrameElement) event.target.setAttribute('data-bench-loaded', '');
+      const frame = event.target;
+      if (!(frame instanceof HTMLIFrameElement)) return;
+      // A sheet written into its frame from the page: the frame's empty first document loads as the
+      // frame is put in, before the sheet is written; only a document with a body holds the sheet.
+      const sheet = frame.contentDocument;
+      if (sheet && !sheet.body?.firstChild) return;
+      frame.setAttribute('data-bench-loaded', '');
     },
     true,
   );

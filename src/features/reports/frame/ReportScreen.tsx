@@ -43,6 +43,7 @@ import {
   type ReportSheet,
 } from './reportHtml.ts';
 import { fillGroupsNearView, idleMoment } from './reportSheetFill.ts';
+import { ReportSheetFrame } from './ReportSheetFrame.tsx';
 import './reports.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 
@@ -446,13 +447,21 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     }
     return (
       <div className="tv-report-view">
-        <PreviewFrame
-          html={this.html}
-          fitted={this.fitted}
-          title={t(this.widget.report.titleKey)}
-          sameOrigin={this.sheetGroup !== undefined || this.readingRest || this.restFailed}
-          onLoad={(frame) => this.sheetLoaded(frame)}
-        />
+        {this.sheetGroup !== undefined || this.readingRest || this.restFailed ? (
+          <ReportSheetFrame
+            html={this.html}
+            fitted={this.fitted}
+            title={t(this.widget.report.titleKey)}
+            onLoad={(frame) => this.sheetLoaded(frame)}
+          />
+        ) : (
+          <PreviewFrame
+            html={this.html}
+            fitted={this.fitted}
+            title={t(this.widget.report.titleKey)}
+            onLoad={(frame) => this.sheetLoaded(frame)}
+          />
+        )}
         {this.sheetComing ? (
           <div className="tv-report-coming" role="status" data-testid="report-coming">
             <TurningCrescent decorative />

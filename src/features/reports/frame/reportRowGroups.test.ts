@@ -189,6 +189,29 @@ describe('a very long report on the screen', () => {
     expect(shorter.sheetGroup).toBeUndefined();
     expect(numbersIn(shorter.html!)).toHaveLength(FIRST_ROWS_FROM - 1);
   });
+
+  it('lays its first group out with the sheet, and leaves the later ones and the empty boxes to the screen', async () => {
+    const { page } = await shown(FIRST_ROWS_FROM + 150);
+    const html = page.html!;
+    const stylesOf = (sheet: string) =>
+      Array.from(sheet.matchAll(/<div class="row-group" style="([^"]*)"/g), ([, style]) => style ?? '');
+    const groups = stylesOf(html);
+    expect(groups).toHaveLength(1);
+    expect(groups[0]).toMatch(/^content-visibility: visible;/);
+    // An empty box is a plain box of its height: nothing in it waits for the screen.
+    expect(html).toContain('.row-group.later {content-visibility: visible;}');
+    // A group put in a box as it is scrolled near is laid out only near the screen, as the rule says.
+    expect(page.sheetGroup!(1)).toMatch(
+      /^<div class="row-group" style="contain-intrinsic-size: auto \d+px">/,
+    );
+    expect(html).toContain('.row-group {content-visibility: auto;');
+    // A sheet drawn whole at once lays out its first group with it, and the others near the screen.
+    const shorter = (await shown(FIRST_ROWS_FROM - 1)).page.html!;
+    const styles = stylesOf(shorter);
+    expect(styles).toHaveLength(Math.ceil((FIRST_ROWS_FROM - 1) / GROUP_ROWS));
+    expect(styles.filter((style) => style.startsWith('content-visibility: visible;'))).toHaveLength(1);
+    expect(styles[0]).toMatch(/^content-visibility: visible;/);
+  });
 });
 
 describe('a very long report shown from its first rows while the whole set is read', () => {

@@ -136,11 +136,23 @@ function sharesOf(extents: readonly ColumnExtent[], sheetPx = SHEET_PX, letterPx
 /** The height of a row whose tallest cell shows `lines` lines, in CSS pixels. */
 const rowHeight = (lines: number) => ROW_PX + LINE_PX * Math.max(1, lines);
 
-/** The rules of a grouped sheet: fixed columns, groups laid out near the screen, borders overlapped. */
+/**
+ * The rules of a grouped sheet: fixed columns, groups laid out near the screen, borders overlapped.
+ * A box left for later holds nothing to skip: laid out as a plain box of its height, it spares the
+ * browser the watch it keeps over every box whose layout waits for the screen, hundreds of them.
+ */
 export const GROUP_RULES = new SafeHtml(
   '<style>\ntable.grouped {table-layout: fixed;width: 100%;}\n' +
-    '.row-group {content-visibility: auto;margin-top: -1px;}\n</style>\n',
+    '.row-group {content-visibility: auto;margin-top: -1px;}\n' +
+    '.row-group.later {content-visibility: visible;}\n</style>\n',
 );
+
+/**
+ * The first group is on the screen as the sheet opens, under its header: laid out with the rest
+ * of the sheet, it shows in the sheet's first frame, where a group laid out only once the browser
+ * has found it near the screen waits for a second layout and a second frame.
+ */
+const AT_ONCE = 'content-visibility: visible;';
 
 /**
  * The columns every table of a grouped sheet holds; their widths are the sheet's rules, said once
@@ -377,12 +389,12 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
     const start = index * GROUP_ROWS;
     return [start, Math.min(start + GROUP_ROWS, rows.length)] as const;
   };
-  const group = (index: number) => {
+  const group = (index: number, atOnce = false) => {
     const [start, end] = bounds(index);
     sheet.write?.(start, end);
     for (let i = start; i < end; i++) measure.row(i);
     const parts = [
-      `<div class="row-group" style="contain-intrinsic-size: auto ${measure.height(start, end)}px">`,
+      `<div class="row-group" style="${atOnce ? AT_ONCE : ''}contain-intrinsic-size: auto ${measure.height(start, end)}px">`,
       open,
     ];
     for (let i = start; i < end; i++) parts.push(row(rows[i]!));
@@ -393,7 +405,7 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
   const rules = () => columnRules(sharesOf(extents), classes, feeds);
   const parts = [rules(), open, `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`];
   for (let index = 0; index < groups; index++) {
-    if (index < drawn) parts.push(group(index));
+    if (index < drawn) parts.push(group(index, index === 0));
     else {
       const height = measure.height(...bounds(index));
       parts.push(`<div class="row-group later" data-group="${index}" style="height: ${height}px"></div>\n`);
@@ -401,7 +413,8 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
   }
   const html = parts.join('');
   const later = drawn < groups;
-  if (!sheet.write || !later) return { html, group, later };
+  const laterGroup = (index: number) => group(index);
+  if (!sheet.write || !later) return { html, group: laterGroup, later };
   const write = sheet.write;
   let next = drawnEnd;
   const completion: SheetCompletion = {
@@ -416,5 +429,5 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
     boxHeight: (index) => measure.height(...bounds(index)),
     columnRules: rules,
   };
-  return { html, group, later, completion };
+  return { html, group: laterGroup, later, completion };
 }

@@ -1,0 +1,79 @@
+/**
+ * A long report's sheet in a frame of the app's origin, its document written into the frame at
+ * once rather than handed over as the frame's source. A frame given its source navigates to it
+ * first, a round trip through the browser, and then parses it in slices, the browser laying out
+ * the sheet parsed so far between each two: on a phone each of those layouts took longer than the
+ * slice itself, and the sheet came in a second late. Written from the page, the document is parsed
+ * in one go, in the very task that puts the frame on the screen, and laid out once.
+ *
+ * The frame still runs no script: its sandbox allows none, and the document written into it keeps
+ * that sandbox. Fitted or at its actual size, it is sized as the document preview's frame is.
+ */
+import { useLayoutEffect, useRef, useState } from 'react';
+import { PREVIEW_PAGE_WIDTH } from '../../../app/preview/InvoicePreviewScreen.tsx';
+
+export function ReportSheetFrame({
+  html,
+  fitted,
+  title,
+  onLoad,
+}: {
+  html: string;
+  fitted: boolean;
+  title: string;
+  /** Called with the frame once the sheet written into it has loaded, after each new sheet. */
+  onLoad?: (frame: HTMLIFrameElement) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The latest handler, without writing the sheet again each time the page is drawn.
+  const loaded = useRef(onLoad);
+  useLayoutEffect(() => {
+    loaded.current = onLoad;
+  });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    const document = element?.contentDocument;
+    if (!element || !document) return;
+    // The frame's empty first document fired its load as the frame was put in: only the load of
+    // the sheet written now says the sheet is in.
+    const whenLoaded = () => loaded.current?.(element);
+    element.addEventListener('load', whenLoaded, { once: true });
+    document.open();
+    document.write(html);
+    document.close();
+    return () => element.removeEventListener('load', whenLoaded);
+  }, [html]);
+  const scale = fitted && size.width > 0 ? Math.min(1, size.width / PREVIEW_PAGE_WIDTH) : 1;
+  const boxSize = (length: number) => (length > 0 ? `${length}px` : '100%');
+  const frameStyle = fitted
+    ? {
+        width: `${PREVIEW_PAGE_WIDTH}px`,
+        height: size.height > 0 ? `${size.height / scale}px` : '100%',
+        transform: scale < 1 ? `scale(${scale})` : undefined,
+      }
+    : { width: boxSize(size.width), height: boxSize(size.height) };
+  return (
+    <div ref={box} className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}`}>
+      <iframe
+        ref={frame}
+        className="tv-preview-frame"
+        title={title}
+        sandbox="allow-same-origin"
+        referrerPolicy="no-referrer"
+        style={frameStyle}
+        data-testid="preview-frame"
+      />
+    </div>
+  );
+}
