@@ -47,6 +47,28 @@ export function PreviewFrame({
   /** Called with the frame once its page has loaded. */
   onLoad?: (frame: HTMLIFrameElement) => void;
 }) {
+  const { box, boxClass, frameStyle } = useFittedFrame(fitted);
+  return (
+    <div ref={box} className={boxClass}>
+      <iframe
+        className="tv-preview-frame"
+        title={title}
+        sandbox={sameOrigin ? 'allow-same-origin' : ''}
+        referrerPolicy="no-referrer"
+        srcDoc={html}
+        style={frameStyle}
+        onLoad={onLoad ? (event) => onLoad(event.currentTarget) : undefined}
+        data-testid="preview-frame"
+      />
+    </div>
+  );
+}
+
+/**
+ * The box of a sheet's frame and the frame's size in it: fitted, the page's width scaled down to the
+ * box's; at its actual size, exactly the box (see `PreviewFrame`).
+ */
+export function useFittedFrame(fitted: boolean) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -67,20 +89,7 @@ export function PreviewFrame({
         transform: scale < 1 ? `scale(${scale})` : undefined,
       }
     : { width: boxSize(size.width), height: boxSize(size.height) };
-  return (
-    <div ref={box} className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}`}>
-      <iframe
-        className="tv-preview-frame"
-        title={title}
-        sandbox={sameOrigin ? 'allow-same-origin' : ''}
-        referrerPolicy="no-referrer"
-        srcDoc={html}
-        style={frameStyle}
-        onLoad={onLoad ? (event) => onLoad(event.currentTarget) : undefined}
-        data-testid="preview-frame"
-      />
-    </div>
-  );
+  return { box, boxClass: `tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}`, frameStyle };
 }
 
 /**

@@ -9,8 +9,8 @@
  * The frame still runs no script: its sandbox allows none, and the document written into it keeps
  * that sandbox. Fitted or at its actual size, it is sized as the document preview's frame is.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
-import { PREVIEW_PAGE_WIDTH } from '../../../app/preview/InvoicePreviewScreen.tsx';
+import { useLayoutEffect, useRef } from 'react';
+import { useFittedFrame } from '../../../app/preview/InvoicePreviewScreen.tsx';
 
 export function ReportSheetFrame({
   html,
@@ -24,23 +24,13 @@ export function ReportSheetFrame({
   /** Called with the frame once the sheet written into it has loaded, after each new sheet. */
   onLoad?: (frame: HTMLIFrameElement) => void;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const { box, boxClass, frameStyle } = useFittedFrame(fitted);
   const frame = useRef<HTMLIFrameElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
   // The latest handler, without writing the sheet again each time the page is drawn.
   const loaded = useRef(onLoad);
   useLayoutEffect(() => {
     loaded.current = onLoad;
   });
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   useLayoutEffect(() => {
     const element = frame.current;
     const document = element?.contentDocument;
@@ -54,17 +44,8 @@ export function ReportSheetFrame({
     document.close();
     return () => element.removeEventListener('load', whenLoaded);
   }, [html]);
-  const scale = fitted && size.width > 0 ? Math.min(1, size.width / PREVIEW_PAGE_WIDTH) : 1;
-  const boxSize = (length: number) => (length > 0 ? `${length}px` : '100%');
-  const frameStyle = fitted
-    ? {
-        width: `${PREVIEW_PAGE_WIDTH}px`,
-        height: size.height > 0 ? `${size.height / scale}px` : '100%',
-        transform: scale < 1 ? `scale(${scale})` : undefined,
-      }
-    : { width: boxSize(size.width), height: boxSize(size.height) };
   return (
-    <div ref={box} className={`tv-preview ${fitted ? 'tv-fitted' : 'tv-actual'}`}>
+    <div ref={box} className={boxClass}>
       <iframe
         ref={frame}
         className="tv-preview-frame"
