@@ -226,12 +226,37 @@ function longWord(word: string, widths: readonly number[], firstMax: number, max
 }
 
 /**
+ * Each glyph number as the four hex digits a text writes it in, made once per glyph rather than for
+ * every letter of every row.
+ */
+const GLYPH_HEX: string[] = [];
+
+function glyphHex(glyph: number): string {
+  return (GLYPH_HEX[glyph] ??= glyph.toString(16).padStart(4, '0'));
+}
+
+/**
+ * The codes a face wrote, in the order first written: a mark per code, which every letter of every
+ * row looks at, is cheaper than a set's lookup.
+ */
+class CodesUsed {
+  private readonly marked = new Uint8Array(0x10000);
+  readonly codes: number[] = [];
+
+  add(code: number): void {
+    if (this.marked[code]) return;
+    this.marked[code] = 1;
+    this.codes.push(code);
+  }
+}
+
+/**
  * The part of a PDF document the table is written with, keeping each page's drawing instructions
  * as text: y runs down the page, as the PDF library's does, and is turned at the writing.
  */
 export class StreamPdf implements TablePdf {
   private readonly contents = new Map<number, string[]>();
-  private readonly usedCodes = { normal: new Set<number>(), bold: new Set<number>() };
+  private readonly usedCodes = { normal: new CodesUsed(), bold: new CodesUsed() };
   readonly library: LibraryText[] = [];
   private pageCount: number;
   /** The page being written: none until the table goes to its first. */
@@ -250,14 +275,16 @@ export class StreamPdf implements TablePdf {
     this.pageCount = Math.max(1, pagesBefore);
   }
 
+  /** The instructions of the page being written, once it has any. */
+  private lines: string[] | undefined;
+
   private out(line: string): void {
     if (this.page === 0) return;
-    let lines = this.contents.get(this.page);
-    if (!lines) {
-      lines = [];
-      this.contents.set(this.page, lines);
+    if (!this.lines) {
+      this.lines = this.contents.get(this.page) ?? [];
+      this.contents.set(this.page, this.lines);
     }
-    lines.push(line);
+    this.lines.push(line);
   }
 
   private endText(): void {
@@ -269,6 +296,7 @@ export class StreamPdf implements TablePdf {
   setPage(page: number): void {
     this.endText();
     this.page = page;
+    this.lines = undefined;
     this.written = { font: '', inText: false };
     // Whatever was drawn on the page before sets no colour the table relies on.
     this.fill = undefined;
@@ -352,7 +380,7 @@ export class StreamPdf implements TablePdf {
       used.add(code);
       // The library ends a text at its first letter the font has no glyph for.
       if (glyph === 0) break;
-      hex += glyph.toString(16).padStart(4, '0');
+      hex += glyphHex(glyph);
     }
     if (align !== 'left') {
       // Measured whole, as the library measures it for placing, the unknown letters too.
@@ -386,7 +414,7 @@ export class StreamPdf implements TablePdf {
     return {
       pages,
       library: this.library,
-      used: { normal: [...this.usedCodes.normal], bold: [...this.usedCodes.bold] },
+      used: { normal: this.usedCodes.normal.codes, bold: this.usedCodes.bold.codes },
     };
   }
 }
@@ -465,9 +493,13 @@ export class RowPagesWriter {
 
 const ascii = new TextEncoder();
 
-/** Instructions (plain ASCII) deflated in the zlib format, the PDF's "FlateDecode", as the PDF library packs them. */
+/**
+ * Instructions (plain ASCII) deflated in the zlib format, the PDF's "FlateDecode", at the fastest
+ * level: at the library's level, a long table's pages took twice as long to pack as their rows took
+ * to write, for a file only about a sixth smaller.
+ */
 export function deflated(text: string): Uint8Array {
-  return zlibSync(ascii.encode(text));
+  return zlibSync(ascii.encode(text), { level: 1 });
 }
 
 /**
