@@ -113,6 +113,26 @@ describe('the rows measured from the faces’ tables', () => {
     expect(used.normal.sort()).toEqual([...new Set('₹ 1,250.00')].map((c) => c.charCodeAt(0)).sort());
   });
 
+  it('write every text in either face as the PDF library writes it, its letters met again and again', () => {
+    const hex = (text: string) => [...text.matchAll(/<([0-9a-f]*)> Tj/g)].map((found) => found[1]);
+    for (const style of ['normal', 'bold'] as const) {
+      const stream = new StreamPdf(faces, 841.89, 1);
+      stream.setPage(1);
+      stream.setFont(FAMILY, style);
+      stream.setFontSize(8);
+      const library = libraryPdf();
+      library.setFont(FAMILY, style);
+      library.setFontSize(8);
+      const texts = [...TEXTS, ...TEXTS].filter((text) => text !== '');
+      for (const text of texts) {
+        stream.text(text, 100, 100);
+        library.text(text, 100, 100);
+      }
+      const theirs = (library.internal as unknown as { pages: string[][] }).pages[1]!.join('\n');
+      expect(hex(stream.finish().pages[0]!.content), style).toEqual(hex(theirs));
+    }
+  });
+
   it('hand Arabic and Hebrew text back to the PDF library, which shapes and reorders it', () => {
     const stream = new StreamPdf(faces, 841.89, 1);
     stream.setPage(1);

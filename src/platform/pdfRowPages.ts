@@ -378,9 +378,8 @@ export class StreamPdf implements TablePdf {
       const glyph = face.glyphs[code]!;
       width += face.widths[code]! || 0;
       used.add(code);
-      // The library ends a text at its first letter the font has no glyph for.
-      if (glyph === 0) break;
-      hex += glyphHex(glyph);
+      // The library leaves out the letters the font has no glyph for, and writes on after them.
+      if (glyph !== 0) hex += glyphHex(glyph);
     }
     if (align !== 'left') {
       // Measured whole, as the library measures it for placing, the unknown letters too.
