@@ -87,6 +87,22 @@ describe('the rows measured from the faces’ tables', () => {
     }
   });
 
+  it.each([
+    ['just its own width', 0],
+    ['a hair less than its own width', -0.001],
+  ])('break a text given %s as the PDF library breaks it', (_name, less) => {
+    for (const style of ['normal', 'bold'] as const) {
+      pdf.setFont(FAMILY, style);
+      pdf.setFontSize(10);
+      for (const text of TEXTS) {
+        const width = pdf.getStringUnitWidth(text) * 10 + less;
+        expect(splitToWidth(text, width, 10, faces[style].widths), `${style} "${text}"`).toEqual(
+          pdf.splitTextToSize(text, width),
+        );
+      }
+    }
+  });
+
   it('encode text with the glyphs the PDF library writes, and place right-aligned text by its width', () => {
     const stream = new StreamPdf(faces, 841.89, 1);
     stream.setPage(1);

@@ -168,6 +168,7 @@ const colour = (r: number, g: number, b: number, gray: string, rgb: string) =>
  */
 export function splitToWidth(text: string, maxWidth: number, size: number, widths: Float64Array): string[] {
   const maxlen = maxWidth / size;
+  if (fitsOnOneLine(text, maxlen, widths)) return [text];
   const charWidth = (code: number) => (widths[code]! || 0) / 1000;
   const spaceWidth = charWidth(32);
   let line: string[] = [];
@@ -199,6 +200,29 @@ export function splitToWidth(text: string, maxWidth: number, size: number, width
     }
   }
   return lines.map((words) => words.join(' '));
+}
+
+/**
+ * True when the splitter below keeps the text on one line: the same sums in the same order, without
+ * the words and lines it builds, since most cells of a report fit their column.
+ */
+function fitsOnOneLine(text: string, maxlen: number, widths: Float64Array): boolean {
+  const spaceWidth = (widths[32]! || 0) / 1000;
+  let lineLength = 0;
+  let separator = 0;
+  let wordLength = 0;
+  for (let i = 0; i <= text.length; i++) {
+    const code = i < text.length ? text.charCodeAt(i) : 32;
+    if (code !== 32) {
+      wordLength += (widths[code]! || 0) / 1000;
+      continue;
+    }
+    if (lineLength + separator + wordLength > maxlen) return false;
+    lineLength += separator + wordLength;
+    separator = spaceWidth;
+    wordLength = 0;
+  }
+  return true;
 }
 
 function longWord(word: string, widths: readonly number[], firstMax: number, max: number): string[] {
@@ -275,6 +299,9 @@ export class StreamPdf implements TablePdf {
     this.pageCount = Math.max(1, pagesBefore);
   }
 
+  /** The last text's height down the page, and as written. */
+  private lastY = Number.NaN;
+  private lastYText = '';
   /** The instructions of the page being written, once it has any. */
   private lines: string[] | undefined;
 
@@ -398,7 +425,12 @@ export class StreamPdf implements TablePdf {
       this.out(font);
       this.written.font = font;
     }
-    this.out(`1 0 0 1 ${num(x)} ${num(this.pageHeight - y)} Tm <${hex}> Tj`);
+    // A row's cells share their lines' heights: each height written once.
+    if (y !== this.lastY) {
+      this.lastY = y;
+      this.lastYText = num(this.pageHeight - y);
+    }
+    this.out(`1 0 0 1 ${num(x)} ${this.lastYText} Tm <${hex}> Tj`);
   }
 
   /** Each page's instructions, and the codes each face wrote. */
