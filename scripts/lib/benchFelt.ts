@@ -515,10 +515,12 @@ async function walk(
       take('reportShown', shown);
       take('reportWhole', whole);
       if (withPdf) {
-        samples.push({ figure: 'reportPdf', start, cold, ms: await pdf(browser, page) });
+        const pdfMs = await traced(browser, page, `${id}-pdf`, () => pdf(browser, page));
+        samples.push({ figure: 'reportPdf', start, cold, ms: pdfMs });
         await call(page, rowsOnPageInPage, true);
         try {
-          samples.push({ figure: 'reportPdfPage', start, cold, ms: await pdf(browser, page) });
+          const pageMs = await traced(browser, page, `${id}-pdf-page`, () => pdf(browser, page));
+          samples.push({ figure: 'reportPdfPage', start, cold, ms: pageMs });
         } finally {
           await call(page, rowsOnPageInPage, false);
         }

@@ -586,6 +586,37 @@ function withPacked<T>(api: unknown, packed: ReadonlyMap<string, string>, make: 
   }
 }
 
+interface PageLookup {
+  getPageInfo(page: number): { objId: number };
+  getPageInfoByObjId(objId: number): unknown;
+}
+
+/**
+ * Makes the file with each page found by its object number in a table: the library looks every
+ * page up by going through all the pages before it, which for a long table's thousand pages adds
+ * up to half a million steps at the end.
+ */
+function withPageTable<T>(pdf: JsPdf, make: () => T): T {
+  const lookup = pdf.internal as unknown as PageLookup;
+  const own = lookup.getPageInfoByObjId;
+  let pages: Map<number, number> | undefined;
+  lookup.getPageInfoByObjId = (objId) => {
+    // Asked while the pages are written, once every page has its number.
+    pages ??= new Map(
+      Array.from({ length: pdf.getNumberOfPages() }, (_, i) => [lookup.getPageInfo(i + 1).objId, i + 1]),
+    );
+    const page = pages.get(objId);
+    return page !== undefined && lookup.getPageInfo(page).objId === objId
+      ? lookup.getPageInfo(page)
+      : own(objId);
+  };
+  try {
+    return make();
+  } finally {
+    lookup.getPageInfoByObjId = own;
+  }
+}
+
 export function browserPdf(): DevicePdf {
   return {
     async htmlToPdf(source, options) {
@@ -621,7 +652,9 @@ export function browserPdf(): DevicePdf {
           await drawStrip(drawing, 0, drawnPages(page, drawing.pageHeight) * drawing.pageHeight);
         }
         const packed = packedPages(pdf, drawing.packed);
-        return new Uint8Array(withPacked(jsPDF.API, packed, () => pdf.output('arraybuffer')));
+        return new Uint8Array(
+          withPacked(jsPDF.API, packed, () => withPageTable(pdf, () => pdf.output('arraybuffer'))),
+        );
       } finally {
         frame.remove();
       }

@@ -87,6 +87,22 @@ describe('the rows measured from the faces’ tables', () => {
     }
   });
 
+  it.each([
+    ['just its own width', 0],
+    ['a hair less than its own width', -0.001],
+  ])('break a text given %s as the PDF library breaks it', (_name, less) => {
+    for (const style of ['normal', 'bold'] as const) {
+      pdf.setFont(FAMILY, style);
+      pdf.setFontSize(10);
+      for (const text of TEXTS) {
+        const width = pdf.getStringUnitWidth(text) * 10 + less;
+        expect(splitToWidth(text, width, 10, faces[style].widths), `${style} "${text}"`).toEqual(
+          pdf.splitTextToSize(text, width),
+        );
+      }
+    }
+  });
+
   it('encode text with the glyphs the PDF library writes, and place right-aligned text by its width', () => {
     const stream = new StreamPdf(faces, 841.89, 1);
     stream.setPage(1);
@@ -111,6 +127,26 @@ describe('the rows measured from the faces’ tables', () => {
     expect(x).toBeCloseTo(theirX!, 2);
     expect(y).toBeCloseTo(theirY!, 2);
     expect(used.normal.sort()).toEqual([...new Set('₹ 1,250.00')].map((c) => c.charCodeAt(0)).sort());
+  });
+
+  it('write every text in either face as the PDF library writes it, its letters met again and again', () => {
+    const hex = (text: string) => [...text.matchAll(/<([0-9a-f]*)> Tj/g)].map((found) => found[1]);
+    for (const style of ['normal', 'bold'] as const) {
+      const stream = new StreamPdf(faces, 841.89, 1);
+      stream.setPage(1);
+      stream.setFont(FAMILY, style);
+      stream.setFontSize(8);
+      const library = libraryPdf();
+      library.setFont(FAMILY, style);
+      library.setFontSize(8);
+      const texts = [...TEXTS, ...TEXTS].filter((text) => text !== '');
+      for (const text of texts) {
+        stream.text(text, 100, 100);
+        library.text(text, 100, 100);
+      }
+      const theirs = (library.internal as unknown as { pages: string[][] }).pages[1]!.join('\n');
+      expect(hex(stream.finish().pages[0]!.content), style).toEqual(hex(theirs));
+    }
   });
 
   it('hand Arabic and Hebrew text back to the PDF library, which shapes and reorders it', () => {

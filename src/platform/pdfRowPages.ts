@@ -168,6 +168,7 @@ const colour = (r: number, g: number, b: number, gray: string, rgb: string) =>
  */
 export function splitToWidth(text: string, maxWidth: number, size: number, widths: Float64Array): string[] {
   const maxlen = maxWidth / size;
+  if (fitsOnOneLine(text, maxlen, widths)) return [text];
   const charWidth = (code: number) => (widths[code]! || 0) / 1000;
   const spaceWidth = charWidth(32);
   let line: string[] = [];
@@ -201,6 +202,29 @@ export function splitToWidth(text: string, maxWidth: number, size: number, width
   return lines.map((words) => words.join(' '));
 }
 
+/**
+ * True when the splitter below keeps the text on one line: the same sums in the same order, without
+ * the words and lines it builds, since most cells of a report fit their column.
+ */
+function fitsOnOneLine(text: string, maxlen: number, widths: Float64Array): boolean {
+  const spaceWidth = (widths[32]! || 0) / 1000;
+  let lineLength = 0;
+  let separator = 0;
+  let wordLength = 0;
+  for (let i = 0; i <= text.length; i++) {
+    const code = i < text.length ? text.charCodeAt(i) : 32;
+    if (code !== 32) {
+      wordLength += (widths[code]! || 0) / 1000;
+      continue;
+    }
+    if (lineLength + separator + wordLength > maxlen) return false;
+    lineLength += separator + wordLength;
+    separator = spaceWidth;
+    wordLength = 0;
+  }
+  return true;
+}
+
 function longWord(word: string, widths: readonly number[], firstMax: number, max: number): string[] {
   const pieces: string[] = [];
   let i = 0;
@@ -226,12 +250,37 @@ function longWord(word: string, widths: readonly number[], firstMax: number, max
 }
 
 /**
+ * Each glyph number as the four hex digits a text writes it in, made once per glyph rather than for
+ * every letter of every row.
+ */
+const GLYPH_HEX: string[] = [];
+
+function glyphHex(glyph: number): string {
+  return (GLYPH_HEX[glyph] ??= glyph.toString(16).padStart(4, '0'));
+}
+
+/**
+ * The codes a face wrote, in the order first written: a mark per code, which every letter of every
+ * row looks at, is cheaper than a set's lookup.
+ */
+class CodesUsed {
+  private readonly marked = new Uint8Array(0x10000);
+  readonly codes: number[] = [];
+
+  add(code: number): void {
+    if (this.marked[code]) return;
+    this.marked[code] = 1;
+    this.codes.push(code);
+  }
+}
+
+/**
  * The part of a PDF document the table is written with, keeping each page's drawing instructions
  * as text: y runs down the page, as the PDF library's does, and is turned at the writing.
  */
 export class StreamPdf implements TablePdf {
   private readonly contents = new Map<number, string[]>();
-  private readonly usedCodes = { normal: new Set<number>(), bold: new Set<number>() };
+  private readonly usedCodes = { normal: new CodesUsed(), bold: new CodesUsed() };
   readonly library: LibraryText[] = [];
   private pageCount: number;
   /** The page being written: none until the table goes to its first. */
@@ -250,14 +299,19 @@ export class StreamPdf implements TablePdf {
     this.pageCount = Math.max(1, pagesBefore);
   }
 
+  /** The last text's height down the page, and as written. */
+  private lastY = Number.NaN;
+  private lastYText = '';
+  /** The instructions of the page being written, once it has any. */
+  private lines: string[] | undefined;
+
   private out(line: string): void {
     if (this.page === 0) return;
-    let lines = this.contents.get(this.page);
-    if (!lines) {
-      lines = [];
-      this.contents.set(this.page, lines);
+    if (!this.lines) {
+      this.lines = this.contents.get(this.page) ?? [];
+      this.contents.set(this.page, this.lines);
     }
-    lines.push(line);
+    this.lines.push(line);
   }
 
   private endText(): void {
@@ -269,6 +323,7 @@ export class StreamPdf implements TablePdf {
   setPage(page: number): void {
     this.endText();
     this.page = page;
+    this.lines = undefined;
     this.written = { font: '', inText: false };
     // Whatever was drawn on the page before sets no colour the table relies on.
     this.fill = undefined;
@@ -350,9 +405,8 @@ export class StreamPdf implements TablePdf {
       const glyph = face.glyphs[code]!;
       width += face.widths[code]! || 0;
       used.add(code);
-      // The library ends a text at its first letter the font has no glyph for.
-      if (glyph === 0) break;
-      hex += glyph.toString(16).padStart(4, '0');
+      // The library leaves out the letters the font has no glyph for, and writes on after them.
+      if (glyph !== 0) hex += glyphHex(glyph);
     }
     if (align !== 'left') {
       // Measured whole, as the library measures it for placing, the unknown letters too.
@@ -371,7 +425,12 @@ export class StreamPdf implements TablePdf {
       this.out(font);
       this.written.font = font;
     }
-    this.out(`1 0 0 1 ${num(x)} ${num(this.pageHeight - y)} Tm <${hex}> Tj`);
+    // A row's cells share their lines' heights: each height written once.
+    if (y !== this.lastY) {
+      this.lastY = y;
+      this.lastYText = num(this.pageHeight - y);
+    }
+    this.out(`1 0 0 1 ${num(x)} ${this.lastYText} Tm <${hex}> Tj`);
   }
 
   /** Each page's instructions, and the codes each face wrote. */
@@ -386,7 +445,7 @@ export class StreamPdf implements TablePdf {
     return {
       pages,
       library: this.library,
-      used: { normal: [...this.usedCodes.normal], bold: [...this.usedCodes.bold] },
+      used: { normal: this.usedCodes.normal.codes, bold: this.usedCodes.bold.codes },
     };
   }
 }
@@ -465,9 +524,13 @@ export class RowPagesWriter {
 
 const ascii = new TextEncoder();
 
-/** Instructions (plain ASCII) deflated in the zlib format, the PDF's "FlateDecode", as the PDF library packs them. */
+/**
+ * Instructions (plain ASCII) deflated in the zlib format, the PDF's "FlateDecode", at the fastest
+ * level: at the library's level, a long table's pages took twice as long to pack as their rows took
+ * to write, for a file only about a sixth smaller.
+ */
 export function deflated(text: string): Uint8Array {
-  return zlibSync(ascii.encode(text));
+  return zlibSync(ascii.encode(text), { level: 1 });
 }
 
 /**
