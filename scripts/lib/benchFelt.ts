@@ -563,6 +563,10 @@ export async function runFelt(
         const marks = await page.evaluate<StartMarks>('window.__startMarks');
         await servedByWorker(page);
         samples.push({ figure: 'lockPainted', start, cold: true, ms: marks.lock! });
+        // Where the start's time went: the splash's loading done, then its wait, the push and the pad.
+        log(
+          `  felt start ${start + 1}: splash ready ${marks.ready?.toFixed(0)} ms, lock painted ${marks.lock!.toFixed(0)} ms`,
+        );
         await call(page, installProbe, []);
         await call(page, markLoadedFrames);
         await idle(page);

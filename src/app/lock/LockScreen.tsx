@@ -287,6 +287,7 @@ export function LockView(props: LockViewProps): ReactNode {
           </button>
           <div className="tv-lock-spacer" />
           <Keypad
+            ripplesAtOnce={props.ripplesAtOnce}
             showDigits={props.showDigits}
             onDigit={props.onDigit}
             onBackspace={props.onBackspace}

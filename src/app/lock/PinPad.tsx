@@ -10,8 +10,10 @@
  */
 import { IonRippleEffect } from '@ionic/react';
 import { backspaceOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { t } from '../../rules/texts.ts';
 import { InlineIcon } from '../../ui/InlineIcon.tsx';
+import { afterEntrance } from '../navigation/afterNextPaint.ts';
 
 export function PinBoxes({ digits, showDigits }: { digits: readonly string[]; showDigits: boolean }) {
   return (
@@ -37,13 +39,42 @@ export function PinBoxes({ digits, showDigits }: { digits: readonly string[]; sh
 }
 
 export interface KeypadProps {
+  /**
+   * The keys' ripples from the first frame, not only once the page has come in (the drawing ahead of
+   * the lock screen, which is there to pay for their first drawing).
+   */
+  ripplesAtOnce?: boolean;
   showDigits: boolean;
   onDigit(digit: string): void;
   onBackspace(): void;
   onToggleShow(): void;
 }
 
-function Key(props: { label: string; onPress(): void; children: React.ReactNode; name?: string }) {
+/**
+ * True once the keypad's page has come in. Each key's ripple is an element of the UI kit with a
+ * shadow root of its own: twelve of them drawn with the lock screen hold up its first frames as the
+ * start ends, and no key is pressed while the page slides in.
+ */
+function useCameIn(atOnce: boolean): boolean {
+  const [cameIn, setCameIn] = useState(atOnce);
+  useEffect(() => {
+    if (cameIn) return;
+    let mounted = true;
+    void afterEntrance().then(() => mounted && setCameIn(true));
+    return () => {
+      mounted = false;
+    };
+  }, [cameIn]);
+  return cameIn;
+}
+
+function Key(props: {
+  label: string;
+  onPress(): void;
+  children: React.ReactNode;
+  name?: string;
+  ripple: boolean;
+}) {
   return (
     <button
       type="button"
@@ -53,7 +84,7 @@ function Key(props: { label: string; onPress(): void; children: React.ReactNode;
       onClick={props.onPress}
     >
       {props.children}
-      <IonRippleEffect type="unbounded" />
+      {props.ripple && <IonRippleEffect type="unbounded" />}
     </button>
   );
 }
@@ -64,26 +95,38 @@ const ROWS = [
   ['7', '8', '9'],
 ] as const;
 
-export function Keypad({ showDigits, onDigit, onBackspace, onToggleShow }: KeypadProps) {
+export function Keypad({
+  ripplesAtOnce = false,
+  showDigits,
+  onDigit,
+  onBackspace,
+  onToggleShow,
+}: KeypadProps) {
+  const ripple = useCameIn(ripplesAtOnce);
   return (
     <div className="tv-keypad">
       {ROWS.map((row) => (
         <div key={row[0]} className="tv-keypad-row">
           {row.map((digit) => (
-            <Key key={digit} label={digit} onPress={() => onDigit(digit)}>
+            <Key key={digit} label={digit} ripple={ripple} onPress={() => onDigit(digit)}>
               {digit}
             </Key>
           ))}
         </div>
       ))}
       <div className="tv-keypad-row">
-        <Key label={t('lbl_pin_backspace')} name="backspace" onPress={onBackspace}>
+        <Key label={t('lbl_pin_backspace')} name="backspace" ripple={ripple} onPress={onBackspace}>
           <InlineIcon icon={backspaceOutline} className="tv-key-icon" />
         </Key>
-        <Key label="0" onPress={() => onDigit('0')}>
+        <Key label="0" ripple={ripple} onPress={() => onDigit('0')}>
           0
         </Key>
-        <Key label={t(showDigits ? 'lbl_pin_hide' : 'lbl_pin_show')} name="eye" onPress={onToggleShow}>
+        <Key
+          label={t(showDigits ? 'lbl_pin_hide' : 'lbl_pin_show')}
+          name="eye"
+          ripple={ripple}
+          onPress={onToggleShow}
+        >
           <InlineIcon icon={showDigits ? eyeOffOutline : eyeOutline} className="tv-key-icon" />
         </Key>
       </div>

@@ -33,6 +33,7 @@ export function drawLockAhead(): void {
   flushSync(() =>
     root.render(
       <LockView
+        ripplesAtOnce
         digits={[]}
         showDigits={false}
         onDigit={nothing}
