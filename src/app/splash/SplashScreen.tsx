@@ -36,6 +36,7 @@ import {
 } from './firstScreen.ts';
 import { firstScreenShown } from './serviceWorkerClient.ts';
 import { APP_LOGO } from '../../ui/appLogo.ts';
+import { TurningCrescent } from '../../ui/TurningCrescent.tsx';
 import './splash.css';
 
 /** The splash stays this long after its loading before the first screen comes in. */
@@ -48,20 +49,6 @@ export type SplashStatus =
   | { kind: 'ready'; dbVersion: string; firstRun: boolean }
   | { kind: 'failed'; reason: 'database' | 'loading' }
   | { kind: 'unsupported' };
-
-/**
- * The turning crescent of the UI kit's spinner, drawn as plain SVG: the splash is the first thing a
- * start draws, before any of the kit's elements would be needed.
- */
-function Crescent() {
-  return (
-    <span className="tv-splash-spinner" role="progressbar">
-      <svg viewBox="0 0 64 64" aria-hidden="true">
-        <circle transform="translate(32,32)" r="26" />
-      </svg>
-    </span>
-  );
-}
 
 export class SplashScreen extends BaseRoute {
   constructor() {
@@ -343,13 +330,13 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
             <div className="tv-splash-status" data-status={status.kind} role="status">
               {status.kind === 'opening' && (
                 <>
-                  <Crescent />
+                  <TurningCrescent className="tv-splash-spinner" />
                   <p>{t('txt_db_opening')}</p>
                 </>
               )}
               {status.kind === 'settingUp' && (
                 <>
-                  <Crescent />
+                  <TurningCrescent className="tv-splash-spinner" />
                   <p>{t('txt_db_setting_up')}</p>
                 </>
               )}
