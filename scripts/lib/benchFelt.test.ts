@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  coldByJourneyOrder,
   feltOptions,
   feltTableRows,
   feltVerdict,
@@ -100,6 +101,51 @@ describe('the interleaving', () => {
     const coldFirsts = Array.from({ length: 10 }, (_, start) => journeyOrder(start, 0)[0]);
     expect(coldFirsts.filter((journey) => journey === 'report')).toHaveLength(5);
     for (const start of [0, 1]) expect([...journeyOrder(start, 0)].sort()).toEqual(['documents', 'report']);
+  });
+});
+
+describe('the cold figure by the journey that came first', () => {
+  const placed = (figure: FeltFigure, start: number, cold: boolean, ms: number, journeyFirst: boolean) => ({
+    ...sample(figure, start, cold, ms),
+    journeyFirst,
+  });
+
+  it('takes the cold walks whose journey came first apart from those where it followed the other', () => {
+    const rows = coldByJourneyOrder([
+      placed('listRows', 0, true, 640, true),
+      placed('listRows', 1, true, 310, false),
+      placed('listRows', 2, true, 600, true),
+      placed('listRows', 3, true, 330, false),
+      placed('listRows', 4, true, 620, true),
+      // Warm walks and the figures of no journey stay out of it.
+      placed('listRows', 0, false, 200, false),
+      sample('unlockFigures', 0, true, 300),
+      placed('reportShown', 0, true, 900, false),
+      placed('reportShown', 1, true, 1200, true),
+    ]);
+    expect(
+      rows.map(({ figure, firstMs, firstRuns, afterMs, afterRuns }) => [
+        figure,
+        firstMs,
+        firstRuns,
+        afterMs,
+        afterRuns,
+      ]),
+    ).toEqual([
+      ['listRows', 620, 3, 330, 2],
+      ['reportShown', 1200, 1, 900, 1],
+    ]);
+  });
+
+  it('leaves out a figure timed on one side only, and lets a failed sample make its side NaN', () => {
+    const rows = coldByJourneyOrder([
+      placed('saveRows', 0, true, 400, true),
+      placed('listRows', 0, true, Number.NaN, true),
+      placed('listRows', 1, true, 300, false),
+    ]);
+    expect(rows.map((row) => [row.figure, row.firstMs, row.afterMs])).toEqual([
+      ['listRows', Number.NaN, 300],
+    ]);
   });
 });
 

@@ -88,6 +88,11 @@ export interface FeltSample {
   ms: number;
   /** The database connection's busy time within it; none where not metered (the lock screen). */
   dbMs?: number;
+  /**
+   * Whether its journey was the first after the unlock in its walk; none for the lock screen and
+   * the dashboard, which every walk times before either journey.
+   */
+  journeyFirst?: boolean;
 }
 
 export interface FeltSplit {
@@ -114,6 +119,43 @@ export function splitColdWarm(samples: readonly FeltSample[], figure: FeltFigure
     coldRuns: side(true).length,
     warmRuns: side(false).length,
   };
+}
+
+/** A figure's cold median taken apart by whether its journey came first after the unlock. */
+export interface FeltColdByOrder {
+  figure: FeltFigure;
+  label: string;
+  /** Its journey first: nothing of the other journey has run in that page yet. */
+  firstMs: number;
+  firstRuns: number;
+  /** Its journey after the other one in the same walk. */
+  afterMs: number;
+  afterRuns: number;
+}
+
+/**
+ * The cold figures of the journeys, each split by whether its journey came first in its start: a
+ * cold median mixes both, and what the other journey warmed shows as the gap between them. Only
+ * figures with cold samples on both sides are given.
+ */
+export function coldByJourneyOrder(samples: readonly FeltSample[]): FeltColdByOrder[] {
+  return FELT_FIGURES.flatMap(({ figure, label }) => {
+    const cold = samples.filter((sample) => sample.figure === figure && sample.cold);
+    const first = cold.filter((sample) => sample.journeyFirst === true).map((sample) => sample.ms);
+    const after = cold.filter((sample) => sample.journeyFirst === false).map((sample) => sample.ms);
+    if (first.length === 0 || after.length === 0) return [];
+    const mid = (values: number[]) => (values.some(Number.isNaN) ? Number.NaN : median(values));
+    return [
+      {
+        figure,
+        label,
+        firstMs: mid(first),
+        firstRuns: first.length,
+        afterMs: mid(after),
+        afterRuns: after.length,
+      },
+    ];
+  });
 }
 
 export type FeltVerdict = 'ok' | 'MISS' | 'not measured' | 'no goal';
@@ -500,13 +542,15 @@ async function walk(
   const id = `s${start}w${index}`;
   const cold = index === 0;
   const samples: FeltSample[] = [];
+  let journeyFirst: boolean | undefined;
   const take = (figure: FeltFigure, { ms, dbMs }: WatchResult) =>
-    samples.push({ figure, start, cold, ms, dbMs });
+    samples.push({ figure, start, cold, ms, dbMs, journeyFirst });
   const [figures, filled] = await unlock(page, id);
   take('unlockFigures', figures!);
   take('unlockFilled', filled!);
   await idle(page);
-  for (const journey of journeyOrder(start, index)) {
+  for (const [at, journey] of journeyOrder(start, index).entries()) {
+    journeyFirst = at === 0;
     if (journey === 'documents') {
       for (const [figure, timed] of Object.entries(await documents(browser, page, id)))
         take(figure as FeltFigure, timed);
@@ -516,11 +560,11 @@ async function walk(
       take('reportWhole', whole);
       if (withPdf) {
         const pdfMs = await traced(browser, page, `${id}-pdf`, () => pdf(browser, page));
-        samples.push({ figure: 'reportPdf', start, cold, ms: pdfMs });
+        samples.push({ figure: 'reportPdf', start, cold, ms: pdfMs, journeyFirst });
         await call(page, rowsOnPageInPage, true);
         try {
           const pageMs = await traced(browser, page, `${id}-pdf-page`, () => pdf(browser, page));
-          samples.push({ figure: 'reportPdfPage', start, cold, ms: pageMs });
+          samples.push({ figure: 'reportPdfPage', start, cold, ms: pageMs, journeyFirst });
         } finally {
           await call(page, rowsOnPageInPage, false);
         }
@@ -641,6 +685,26 @@ export function printFeltStartTable({ samples, worker, options, broken = 0 }: Fe
     row.goalMs === undefined ? '–' : `≤ ${time(row.goalMs)}`,
   ]);
   for (const text of tableLines(header, cells, 1)) console.log(text);
+  const byOrder = coldByJourneyOrder(samples);
+  if (byOrder.length) {
+    console.log(
+      "\nCold, by the journey's place after the unlock (first: nothing of the other journey ran before it " +
+        'in that page; after: the other journey ran first):\n',
+    );
+    const orderCells = byOrder.map((row) => [
+      row.label,
+      time(row.firstMs),
+      String(row.firstRuns),
+      time(row.afterMs),
+      String(row.afterRuns),
+    ]);
+    for (const text of tableLines(
+      ['what a person feels', 'first', 'starts', 'after', 'starts'],
+      orderCells,
+      1,
+    ))
+      console.log(text);
+  }
   const verdicts = rows.flatMap((row) => [row.cold, row.warm]);
   const missed = verdicts.filter((verdict) => verdict === 'MISS').length;
   const goals = verdicts.filter((verdict) => verdict === 'ok' || verdict === 'MISS').length;
