@@ -33,17 +33,11 @@ export function PreviewFrame({
   html,
   fitted,
   title,
-  sameOrigin = false,
   onLoad,
 }: {
   html: string;
   fitted: boolean;
   title: string;
-  /**
-   * The frame's page shares the app's origin, so that the app can reach into it (to draw more of
-   * it) once it has loaded. It still runs no script of its own.
-   */
-  sameOrigin?: boolean;
   /** Called with the frame once its page has loaded. */
   onLoad?: (frame: HTMLIFrameElement) => void;
 }) {
@@ -53,7 +47,7 @@ export function PreviewFrame({
       <iframe
         className="tv-preview-frame"
         title={title}
-        sandbox={sameOrigin ? 'allow-same-origin' : ''}
+        sandbox=""
         referrerPolicy="no-referrer"
         srcDoc={html}
         style={frameStyle}
