@@ -24,8 +24,8 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { t } from '../rules/texts.ts';
 import { rowsToDraw, screenfulOf, type PagedListModel } from './pagedListModel.ts';
-import './ui.css';
 import { TurningCrescent } from './TurningCrescent.tsx';
+import './ui.css';
 
 export interface PagedListProps<T> {
   model: PagedListModel<T>;

@@ -40,8 +40,8 @@ import { financialYearOf, parseDateRange, type StatementPeriod } from '../../../
 import { statementPayments } from '../../../rules/statementPayments.ts';
 import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
 import { StatementChartCard, StatementTotals } from './StatementView.tsx';
-import './statement.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './statement.css';
 
 export class AccountStatementScreen extends BaseRoute {
   constructor(

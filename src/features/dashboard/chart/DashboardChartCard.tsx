@@ -21,8 +21,8 @@ import {
   type ChartSpan,
   type DashboardGroup,
 } from './dashboardChartData.ts';
-import './dashboardChart.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './dashboardChart.css';
 
 const SPANS: readonly ChartSpan[] = [1, 2, 3, 6];
 

@@ -36,8 +36,8 @@ import {
   type EditorLine,
 } from '../editorCore/index.ts';
 import type { DocumentEditorScreenState } from './DocumentEditorScreenState.ts';
-import './documentEditor.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './documentEditor.css';
 
 /** Any document editor's screen state, as the blocks read it. */
 export type EditorScreen = DocumentEditorScreenState<

@@ -28,8 +28,8 @@ import {
   StatementTotalCard,
 } from '../../../ui/statement/StatementParts.tsx';
 import { StaffStatementState } from './staffStatementState.ts';
-import './staffStatement.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './staffStatement.css';
 
 /** The period picker's code for this statement. */
 const PERIOD_SCREEN_ID = 8;

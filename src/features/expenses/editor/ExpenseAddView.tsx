@@ -15,8 +15,8 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { _ExpenseAddScreenState } from './ExpenseAddScreen.tsx';
-import './expenseEditor.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './expenseEditor.css';
 
 type State = _ExpenseAddScreenState;
 

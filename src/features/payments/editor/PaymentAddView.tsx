@@ -19,8 +19,8 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { FieldCaption, TextField } from '../../../ui/TextField.tsx';
 import type { _PaymentAddScreenState } from './PaymentAddScreen.tsx';
-import './paymentEditor.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './paymentEditor.css';
 
 type State = _PaymentAddScreenState;
 

@@ -44,8 +44,8 @@ import {
 } from './reportHtml.ts';
 import { fillGroupsNearView, idleMoment } from './reportSheetFill.ts';
 import { ReportSheetFrame } from './ReportSheetFrame.tsx';
-import './reports.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './reports.css';
 
 /**
  * The rows of a page whose whole set is `count` rows long while only its first rows are read: the

@@ -26,8 +26,8 @@ import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import type { AnyInvoice, AnyReturn, ReturnKind } from '../returnKind.ts';
 import { ReturnEditorModel } from './returnEditorModel.ts';
 import '../../../ui/rowsAndForms.css';
-import './returnEditor.css';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
+import './returnEditor.css';
 
 const NOTHING_RETURNED = [
   'tle_inv_return_product_err_vld',

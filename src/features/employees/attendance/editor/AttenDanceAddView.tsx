@@ -21,8 +21,8 @@ import {
 import { AttendanceModeChoices } from '../AttendanceModeChoices.tsx';
 import { AttendanceStaffCard } from '../AttendanceStaffCard.tsx';
 import type { _AttenDanceAddScreenState } from './AttenDanceAddScreen.tsx';
-import './attendanceEditor.css';
 import { TurningCrescent } from '../../../../ui/TurningCrescent.tsx';
+import './attendanceEditor.css';
 
 type State = _AttenDanceAddScreenState;
 
