@@ -25,7 +25,7 @@ describe('the history table', () => {
   });
 
   it('prints a line per case, all of one width, and names the misses', () => {
-    const lines = historyTableLines(historyRows(short, long), 0.5, 5, 3);
+    const lines = historyTableLines(historyRows(short, long), 0.5, 5);
     expect(lines[0]).toContain('under Node only');
     const cells = (line: string) =>
       line

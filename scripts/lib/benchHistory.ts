@@ -7,7 +7,7 @@
  */
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { closeDatabase, setDatabaseOpener } from '../../src/db/connection.ts';
+import { setDatabaseOpener } from '../../src/db/connection.ts';
 import { DBHelper } from '../../src/db/dbHelper.ts';
 import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { Business } from '../../src/models/businessModel.ts';
@@ -59,23 +59,59 @@ export async function historyCases(path: string, passphrase: string): Promise<Be
   }
 }
 
-/** One round on one file: every case once to warm up, then `runs` times; each case's median. */
-async function timeOnFile(path: string, passphrase: string, runs: number): Promise<CaseTime[]> {
-  const cases = await historyCases(path, passphrase);
-  const driver = await openNodeDriver(path, passphrase);
-  setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+/**
+ * Each case timed on both files in turns, a run on one and then a run on the other, `runs` times;
+ * each case's median on each file. A quick or slow spell of the machine (it shares its processors)
+ * then falls on both files alike, where timing one file's cases and then the other's set a spell
+ * against one file only. Both files stay open, so each keeps its own warm page cache; every timed
+ * run follows an untimed one on the same file, straight after the switch to it.
+ */
+async function timeInTurns(
+  files: HistoryFiles,
+  passphrase: string,
+  runs: number,
+): Promise<{ short: CaseTime[]; long: CaseTime[] }> {
+  const sides = [
+    {
+      cases: await historyCases(files.short, passphrase),
+      driver: await openNodeDriver(files.short, passphrase),
+    },
+    {
+      cases: await historyCases(files.long, passphrase),
+      driver: await openNodeDriver(files.long, passphrase),
+    },
+  ];
   setDebugSink(() => undefined);
+  const helper = () => new DBHelper(new Business({ id: 1 }));
+  const times = sides.map(() => [] as CaseTime[]);
   try {
-    return await timeCases(
-      cases,
-      () => new DBHelper(new Business({ id: 1 })),
-      () => performance.now(),
-      runs,
-    );
+    for (const [index, item] of sides[0]!.cases.entries()) {
+      const twin = sides[1]!.cases.find((other) => other.name === item.name);
+      if (!twin) continue;
+      const samples = sides.map(() => [] as CaseTime[]);
+      for (let run = 0; run < runs; run++) {
+        for (const [side, { driver }] of sides.entries()) {
+          setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+          const [time] = await timeCases([side === 0 ? item : twin], helper, () => performance.now(), 1);
+          samples[side]!.push(time!);
+        }
+      }
+      for (const [side, taken] of samples.entries()) times[side]![index] = medianTime(taken);
+    }
   } finally {
     setDebugSink(undefined);
-    await closeDatabase();
+    // The shared connection is whichever file ran last: each file is closed here, once.
+    setDatabaseOpener(async () => {
+      throw new Error('The history files are closed.');
+    });
+    for (const { driver } of sides) await driver.close();
   }
+  return { short: times[0]!.filter(Boolean), long: times[1]!.filter(Boolean) };
+}
+
+/** One case's runs as one time: their median, failed when any failed. */
+function medianTime(taken: readonly CaseTime[]): CaseTime {
+  return mergeRounds(taken.map((time) => [time]))[0]!;
 }
 
 export interface HistoryFiles {
@@ -123,12 +159,7 @@ const figure = (time: CaseTime) =>
   time.failed !== undefined || !Number.isFinite(time.ms) ? '–' : time.ms.toFixed(time.ms < 10 ? 2 : 1);
 
 /** The table's lines: a heading, the header, one line per case, and the misses. */
-export function historyTableLines(
-  rows: readonly HistoryRow[],
-  scale: number,
-  runs: number,
-  rounds: number,
-): string[] {
+export function historyTableLines(rows: readonly HistoryRow[], scale: number, runs: number): string[] {
   const { short, long } = HISTORY_YEARS;
   const cells = rows.map((row) => [
     row.name,
@@ -142,7 +173,7 @@ export function historyTableLines(
   return [
     `\nThe history's cost, not the period's: demo data of ${short} and ${long} years at scale ${scale} ` +
       `(the same pace a month, both ending today), under Node only (the Node driver, not the browser), ` +
-      `median of ${runs} runs in each of ${rounds} rounds (the median round), the two files in turn. ` +
+      `median of ${runs} runs on each, the two files in turns run by run. ` +
       `Reports over the last 30 days. "ratio" is the time on ${long} years over the time on ${short}; ` +
       `over ${HISTORY_GOAL_RATIO}× is a miss.\n`,
     ...tableLines(['case', 'rows', `ms ${short} year`, `ms ${long} years`, 'ratio', 'goal'], cells, 1),
@@ -153,18 +184,12 @@ export function historyTableLines(
   ];
 }
 
-/** Times both files in turn, a round each, and prints the table. */
+/** Times both files in turns and prints the table. */
 export async function printHistoryTable(
   files: HistoryFiles,
   passphrase: string,
-  { runs = 5, rounds = 3 } = {},
+  { runs = 15 } = {},
 ): Promise<void> {
-  const shortRounds: CaseTime[][] = [];
-  const longRounds: CaseTime[][] = [];
-  for (let round = 0; round < rounds; round++) {
-    shortRounds.push(await timeOnFile(files.short, passphrase, runs));
-    longRounds.push(await timeOnFile(files.long, passphrase, runs));
-  }
-  const rows = historyRows(mergeRounds(shortRounds), mergeRounds(longRounds));
-  for (const text of historyTableLines(rows, files.scale, runs, rounds)) console.log(text);
+  const { short, long } = await timeInTurns(files, passphrase, runs);
+  for (const text of historyTableLines(historyRows(short, long), files.scale, runs)) console.log(text);
 }

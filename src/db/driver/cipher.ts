@@ -56,8 +56,12 @@ export function rawKeyStatements(rawKey: string): string[] {
  * turns foreign-key enforcement on by default while SQLite itself leaves it off. The data layer keeps
  * its own references whole (it checks use before deleting, and writes related rows in one
  * transaction), as the files it reads were always written without enforcement.
+ *
+ * The page cache is sized for the pages a busy shop's lists and reports touch, which SQLite keeps
+ * between statements as long as the file has not changed: every page read past it is read and
+ * decrypted again. Under Node too, so that what the tests and the benchmark time is what the app does.
  */
-export const SESSION_STATEMENTS = ['PRAGMA foreign_keys = OFF'];
+export const SESSION_STATEMENTS = ['PRAGMA foreign_keys = OFF', 'PRAGMA cache_size = -16384'];
 
 /** Ensures the engine really encrypts: a build without the cipher would quietly write plaintext. */
 export const CIPHER_CHECK_SQL = 'SELECT sqlite3mc_version() AS version';

@@ -53,19 +53,13 @@ interface CipherCapi {
   sqlite3_js_vfs_create_file(vfs: string, filename: string, data: Uint8Array): void;
 }
 
+// The connection keeps SQLite's default locking. Exclusive locking mode would save the ~2 ms each read
+// transaction costs in this engine, but with the cipher over the access-handle pool a ROLLBACK then
+// leaves earlier statements of the transaction in place.
 let sqlite3: Sqlite3 | undefined;
 let pool: Pool | undefined;
 let db: Db | undefined;
 let dbPath = '';
-
-/**
- * Settings of the page's one connection: a page cache sized for the pages a busy shop's lists and
- * reports touch, which SQLite keeps between statements as long as the file has not changed.
- * Exclusive locking mode would save the ~2 ms each read transaction costs in this engine, but with the
- * cipher over the access-handle pool a ROLLBACK then leaves earlier statements of the transaction in
- * place, so it is not used.
- */
-const CONNECTION_SETTINGS = ['PRAGMA cache_size = -16384'];
 
 /**
  * Compiled statements by SQL text: screens and reports run the same few hundred texts again and again,
@@ -286,8 +280,6 @@ async function open(request: OpenRequest): Promise<OpenResult> {
       request.passphrase,
       request.rawKey,
     );
-    // As one value read, like the keying's statements: the engine's code for that is compiled by now.
-    for (const setting of CONNECTION_SETTINGS) connection.selectValue(setting);
     db = connection;
     dbPath = request.path;
     return { copied, cipherVersion, keyDerived: derived };
