@@ -139,10 +139,8 @@ describe('the sale invoice list', () => {
     const [saved] = await pageSql(page, 'SELECT invoiceNumber FROM SaleInvoices ORDER BY id DESC LIMIT 1');
     expect(await rows.first().textContent()).toContain(String(saved!.invoiceNumber));
     expect(
-      await list()
-        .locator('[data-testid="invoice-tabs"]')
-        .evaluate((tabs) => (tabs as HTMLIonSegmentElement).value),
-    ).toBe('2');
+      await list().locator('[data-testid="invoice-tabs"] [aria-selected="true"]').getAttribute('data-testid'),
+    ).toBe('tab-2');
     await expect
       .poll(() =>
         list().evaluate(
