@@ -20,7 +20,8 @@
  * it). A table of what a person feels on a phone ends the run.
  *
  * Before that table, the felt table (benchFelt.ts): the figures a person feels on repeat starts of
- * the test build at CPU 4×, cold and warm, driven by touches through the pipe driver.
+ * the test build at CPU 4×, cold and warm, driven by touches through the pipe driver, and the lock
+ * screen on repeat starts of the app's own build beside them.
  *
  * Beside the period table, a history table: the dashboard's month figures, each list's first page
  * and the reports over the last month, on demo data of one year and of five years at the same pace a
@@ -30,15 +31,15 @@
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
  *                    [--start-runs 5] [--visit-runs 1] [--report-runs 3] [--reports-only] [--exclusive]
  *                    [--felt-starts 10] [--felt-warm 2] [--felt-pdf 1] [--felt-only]
- *                    [--dist dist-bench] [--build] [--history-scale 1] [--history-only]
+ *                    [--dist dist-bench] [--app-dist dist-app] [--build] [--history-scale 1] [--history-only]
  *
  * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
  * --build builds into) that folder instead of dist-e2e, so the benchmark need not share a build with
  * anyone. --screen-runs 0 leaves the screen cases out, --start-runs 0 the repeat starts and
  * --visit-runs 0 the first visit, --report-runs 0 the reports. --reports-only runs the reports
  * alone on the demo data in the browser (and the last table with their goals); --felt-only the felt
- * table alone (--felt-starts 0 leaves it out). The starts serve the
- * app build (dist/, built when missing or with --build).
+ * table alone (--felt-starts 0 leaves it out). The starts, and the felt table's lock screen, serve the
+ * app build (dist/, or the folder --app-dist names; built when missing or with --build).
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
  * cost of starting each read transaction. Only a measurement: the app cannot use that mode, because
@@ -244,14 +245,16 @@ const distName = textOption('dist', TEST_BUILD);
 const distDir = resolve(projectRoot, distName);
 if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a folder of the project.');
 
-const appDir = resolve(projectRoot, APP_BUILD);
+const appName = textOption('app-dist', APP_BUILD);
+const appDir = resolve(projectRoot, appName);
+if (!appDir.startsWith(projectRoot + sep)) throw new Error('--app-dist names a folder of the project.');
 const rebuild = process.argv.includes('--build');
 const builds: string[][] = [];
 if (!historyOnly && (!existsSync(join(distDir, 'index.html')) || rebuild)) {
   builds.push(['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', distName, '--emptyOutDir']);
 }
-if (startRuns + visitRuns > 0 && (!existsSync(join(appDir, 'index.html')) || rebuild)) {
-  builds.push(['npx', 'vite', 'build', '--outDir', APP_BUILD, '--emptyOutDir']);
+if (startRuns + visitRuns + felt.starts > 0 && (!existsSync(join(appDir, 'index.html')) || rebuild)) {
+  builds.push(['npx', 'vite', 'build', '--outDir', appName, '--emptyOutDir']);
 }
 if (builds.length) {
   for (const [command, ...args] of [['npm', 'run', '--silent', 'build:db'], ...builds]) {
@@ -340,7 +343,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
   for (let i = 0; i < visitRuns; i++) visits.push(await firstVisit(appDir));
   const visit = visits.length ? middleVisit(visits) : undefined;
   printStarts(starts, visit, visits.length);
-  await feltPart(distDir, demo.path, workDir, felt);
+  await feltPart(distDir, appDir, demo.path, workDir, felt);
   printFeltTable(
     feltFigures({
       starts,
@@ -361,7 +364,7 @@ try {
   } else {
     const demo = await demoData(workDir, passphrase, scale, seed, deep);
     if (reportsOnly) await reportsAlone(demo);
-    else if (felt.only) await feltPart(distDir, demo.path, workDir, felt);
+    else if (felt.only) await feltPart(distDir, appDir, demo.path, workDir, felt);
     else await everything(demo);
   }
 } finally {

@@ -76,10 +76,13 @@ describe('the misses', () => {
       sample('unlockFigures', 0, true, 1180),
       sample('unlockFigures', 0, false, 350),
       sample('lockPainted', 0, true, 2500),
+      sample('lockPaintedTestBuild', 0, true, 2700),
     ]);
     const verdicts = Object.fromEntries(rows.map((row) => [row.figure, [row.cold, row.warm]]));
     expect(verdicts).toEqual({
       lockPainted: ['ok', 'not measured'],
+      // The test build's start is shown beside the app's, and is not the goal's figure.
+      lockPaintedTestBuild: ['no goal', 'not measured'],
       unlockFigures: ['MISS', 'ok'],
       unlockFilled: ['not measured', 'not measured'],
       listRows: ['not measured', 'not measured'],

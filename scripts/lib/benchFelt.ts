@@ -3,7 +3,8 @@
  * in a browser driven over its DevTools pipe (cdpPipe.ts: no runtime agent, as a phone's browser
  * runs with no DevTools attached), driven by touches and the test handle:
  *
- * - the lock screen painted after a repeat start (the service worker serving the page);
+ * - the lock screen painted after a repeat start (the service worker serving the page), of the app's
+ *   own build, one start of which runs beside each walked start of the test build;
  * - the unlock: from the tap on the PIN's last digit to the dashboard's figures painted, and to it
  *   filled;
  * - the drawer's sale invoice entry: from its tap to the list's first rows painted;
@@ -43,6 +44,7 @@ import {
   LOCK_NOT_BEFORE_MS,
   openWatched,
   PHONE_CPU_SLOWDOWN,
+  repeatStart,
   servedByWorker,
   visitedSite,
   type StartMarks,
@@ -54,6 +56,7 @@ import { DEMO_PIN } from './demoMasters.ts';
 
 export type FeltFigure =
   | 'lockPainted'
+  | 'lockPaintedTestBuild'
   | 'unlockFigures'
   | 'unlockFilled'
   | 'listRows'
@@ -65,7 +68,11 @@ export type FeltFigure =
 
 /** The figures in the order the table shows them, each with its goal at CPU 4× (none: shown only). */
 export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs?: number }[] = [
-  { figure: 'lockPainted', label: 'repeat start: lock screen painted', goalMs: 2600 },
+  { figure: 'lockPainted', label: "repeat start: lock screen painted (the app's build)", goalMs: 2600 },
+  // The walks' own starts, of the test build: its handle can load any module with all its exports,
+  // which leaves the start's code about half as large again as the app's (751 against 497 kB), so its
+  // start is the slower.
+  { figure: 'lockPaintedTestBuild', label: 'the same, the test build the walks start' },
   { figure: 'unlockFigures', label: 'unlock → dashboard figures painted', goalMs: 400 },
   { figure: 'unlockFilled', label: 'unlock → dashboard filled', goalMs: 1000 },
   { figure: 'listRows', label: 'drawer entry → sale invoice list first rows', goalMs: 400 },
@@ -574,15 +581,32 @@ async function walk(
   return samples;
 }
 
-/** `options.starts` repeat starts of the test build in `dist` with `demoPath` as its shipped file. */
+/**
+ * `options.starts` repeat starts of the test build in `dist` with `demoPath` as its shipped file,
+ * each walked. Beside each, a repeat start of the app's own build in `appDist` (a profile of its own
+ * that has visited it), before the walk's start in one and after it in the next, times the lock
+ * screen as a person's phone starts it.
+ */
 export async function runFelt(
   dist: string,
+  appDist: string,
   demoPath: string,
   workDir: string,
   options: FeltOptions,
 ): Promise<FeltResult> {
   const site = await visitedSite(dist, demoPath, workDir);
   const { browser } = site;
+  const appSite = await visitedSite(appDist, demoPath, workDir).catch(async (error: unknown) => {
+    await site.close();
+    throw error;
+  });
+  const appStart = async (start: number) => {
+    const { readyMs, lockMs } = await repeatStart(appSite.browser, appSite.url);
+    samples.push({ figure: 'lockPainted', start, cold: true, ms: lockMs });
+    log(
+      `  felt start ${start + 1}, the app's build: splash ready ${readyMs.toFixed(0)} ms, lock painted ${lockMs.toFixed(0)} ms`,
+    );
+  };
   const worker: WorkerThrottle = { slowed: 0, refused: 0 };
   const samples: FeltSample[] = [];
   let broken = 0;
@@ -594,6 +618,7 @@ export async function runFelt(
       eventsEnabled: true,
     });
     for (let start = 0; start < options.starts; start++) {
+      if (start % 2 === 0) await appStart(start);
       let stop = () => {};
       // Once Chromium has refused to slow a worker, later starts do not hold their workers for it;
       // the report's frames are slowed in every start.
@@ -606,7 +631,7 @@ export async function runFelt(
         await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
         const marks = await page.evaluate<StartMarks>('window.__startMarks');
         await servedByWorker(page);
-        samples.push({ figure: 'lockPainted', start, cold: true, ms: marks.lock! });
+        samples.push({ figure: 'lockPaintedTestBuild', start, cold: true, ms: marks.lock! });
         // Where the start's time went: the splash's loading done, then its wait, the push and the pad.
         log(
           `  felt start ${start + 1}: splash ready ${marks.ready?.toFixed(0)} ms, lock painted ${marks.lock!.toFixed(0)} ms`,
@@ -641,10 +666,12 @@ export async function runFelt(
         stop();
         await page.close();
       }
+      if (start % 2 === 1) await appStart(start);
     }
     return { samples, worker, options, broken };
   } finally {
     await site.close();
+    await appSite.close();
   }
 }
 
@@ -666,6 +693,7 @@ export function printFeltStartTable({ samples, worker, options, broken = 0 }: Fe
       : '';
   console.log(
     `\nFelt on a phone: ${options.starts} repeat starts of the test build at CPU ${PHONE_CPU_SLOWDOWN}×, ` +
+      `each beside one of the app's own build (the lock screen's figure), ` +
       `driven over the DevTools pipe, ${workerText}${framesText}. Cold: the median of each start's first time; ` +
       `warm: the median of the ${options.warm} walk(s) after it in each start` +
       (options.pdfStarts ? ` (the PDF in the first ${options.pdfStarts} start(s) only)` : '') +
@@ -737,10 +765,11 @@ export function feltOptions(argv: readonly string[], inBrowser: boolean): FeltOp
 /** Runs the felt starts and prints their table, when the options ask for them. */
 export async function feltPart(
   dist: string,
+  appDist: string,
   demoPath: string,
   workDir: string,
   options: FeltOptions,
 ): Promise<void> {
   if (options.starts === 0) return;
-  printFeltStartTable(await runFelt(dist, demoPath, workDir, options));
+  printFeltStartTable(await runFelt(dist, appDist, demoPath, workDir, options));
 }

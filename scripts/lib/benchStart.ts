@@ -225,18 +225,24 @@ export async function repeatStarts(
   const { url, browser, close } = await visitedSite(dist, demoPath, workDir);
   try {
     const starts: RepeatStart[] = [];
-    for (let run = 0; run < runs; run++) {
-      const page = await openWatched(browser, url, PHONE_CPU_SLOWDOWN);
-      await new Promise((resolve) => setTimeout(resolve, LOCK_NOT_BEFORE_MS));
-      await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
-      const marks = await page.evaluate<StartMarks>('window.__startMarks');
-      await servedByWorker(page);
-      starts.push({ readyMs: marks.ready ?? Number.NaN, lockMs: marks.lock! });
-      await page.close();
-    }
+    for (let run = 0; run < runs; run++) starts.push(await repeatStart(browser, url));
     return starts;
   } finally {
     await close();
+  }
+}
+
+/** One repeat start in a new tab of `browser`, a profile that has visited `url`: until its lock screen is painted. */
+export async function repeatStart(browser: CdpBrowser, url: string): Promise<RepeatStart> {
+  const page = await openWatched(browser, url, PHONE_CPU_SLOWDOWN);
+  try {
+    await new Promise((resolve) => setTimeout(resolve, LOCK_NOT_BEFORE_MS));
+    await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
+    const marks = await page.evaluate<StartMarks>('window.__startMarks');
+    await servedByWorker(page);
+    return { readyMs: marks.ready ?? Number.NaN, lockMs: marks.lock! };
+  } finally {
+    await page.close();
   }
 }
 
