@@ -71,32 +71,31 @@ async function timeInTurns(
   passphrase: string,
   runs: number,
 ): Promise<{ short: CaseTime[]; long: CaseTime[] }> {
-  const sides = [
-    {
-      cases: await historyCases(files.short, passphrase),
-      driver: await openNodeDriver(files.short, passphrase),
-    },
-    {
-      cases: await historyCases(files.long, passphrase),
-      driver: await openNodeDriver(files.long, passphrase),
-    },
+  const longCases = await historyCases(files.long, passphrase);
+  const pairs = (await historyCases(files.short, passphrase)).flatMap((item) => {
+    const twin = longCases.find((other) => other.name === item.name);
+    return twin ? [[item, twin] as const] : [];
+  });
+  const drivers = [
+    await openNodeDriver(files.short, passphrase),
+    await openNodeDriver(files.long, passphrase),
   ];
   setDebugSink(() => undefined);
   const helper = () => new DBHelper(new Business({ id: 1 }));
-  const times = sides.map(() => [] as CaseTime[]);
+  const short: CaseTime[] = [];
+  const long: CaseTime[] = [];
   try {
-    for (const [index, item] of sides[0]!.cases.entries()) {
-      const twin = sides[1]!.cases.find((other) => other.name === item.name);
-      if (!twin) continue;
-      const samples = sides.map(() => [] as CaseTime[]);
+    for (const pair of pairs) {
+      const samples: CaseTime[][] = [[], []];
       for (let run = 0; run < runs; run++) {
-        for (const [side, { driver }] of sides.entries()) {
+        for (const [side, driver] of drivers.entries()) {
           setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
-          const [time] = await timeCases([side === 0 ? item : twin], helper, () => performance.now(), 1);
+          const [time] = await timeCases([pair[side]!], helper, () => performance.now(), 1);
           samples[side]!.push(time!);
         }
       }
-      for (const [side, taken] of samples.entries()) times[side]![index] = medianTime(taken);
+      short.push(medianTime(samples[0]!));
+      long.push(medianTime(samples[1]!));
     }
   } finally {
     setDebugSink(undefined);
@@ -104,9 +103,9 @@ async function timeInTurns(
     setDatabaseOpener(async () => {
       throw new Error('The history files are closed.');
     });
-    for (const { driver } of sides) await driver.close();
+    for (const driver of drivers) await driver.close();
   }
-  return { short: times[0]!.filter(Boolean), long: times[1]!.filter(Boolean) };
+  return { short, long };
 }
 
 /** One case's runs as one time: their median, failed when any failed. */
