@@ -21,6 +21,15 @@ import './preview.css';
 /** The width the sheet is laid out at: A4 with its padding, border and margins, at 96 dpi. */
 export const PREVIEW_PAGE_WIDTH = 1000;
 
+/** What a frame showing a sheet is given: the preview's frame and the long report's. */
+export interface SheetFrameProps {
+  html: string;
+  fitted: boolean;
+  title: string;
+  /** Called with the frame once its page has loaded, after each new page. */
+  onLoad?: (frame: HTMLIFrameElement) => void;
+}
+
 /**
  * Fitted, the frame is laid out at the sheet's width and scaled to the width of its box (kept in
  * step with the box's size), its height stretched so that it still fills the box. At the actual
@@ -29,18 +38,7 @@ export const PREVIEW_PAGE_WIDTH = 1000;
  * its box would leave its right part to the box's own scrolling, which a swipe over the frame
  * never reaches.)
  */
-export function PreviewFrame({
-  html,
-  fitted,
-  title,
-  onLoad,
-}: {
-  html: string;
-  fitted: boolean;
-  title: string;
-  /** Called with the frame once its page has loaded. */
-  onLoad?: (frame: HTMLIFrameElement) => void;
-}) {
+export function PreviewFrame({ html, fitted, title, onLoad }: SheetFrameProps) {
   const { box, boxClass, frameStyle } = useFittedFrame(fitted);
   return (
     <div ref={box} className={boxClass}>

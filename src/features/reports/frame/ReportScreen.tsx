@@ -445,23 +445,18 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
         </div>
       );
     }
+    // A long sheet, drawn in groups or still reading its rows, is written into its frame from the
+    // page; any other is handed to the frame as its source.
+    const SheetFrame =
+      this.sheetGroup !== undefined || this.readingRest || this.restFailed ? ReportSheetFrame : PreviewFrame;
     return (
       <div className="tv-report-view">
-        {this.sheetGroup !== undefined || this.readingRest || this.restFailed ? (
-          <ReportSheetFrame
-            html={this.html}
-            fitted={this.fitted}
-            title={t(this.widget.report.titleKey)}
-            onLoad={(frame) => this.sheetLoaded(frame)}
-          />
-        ) : (
-          <PreviewFrame
-            html={this.html}
-            fitted={this.fitted}
-            title={t(this.widget.report.titleKey)}
-            onLoad={(frame) => this.sheetLoaded(frame)}
-          />
-        )}
+        <SheetFrame
+          html={this.html}
+          fitted={this.fitted}
+          title={t(this.widget.report.titleKey)}
+          onLoad={(frame) => this.sheetLoaded(frame)}
+        />
         {this.sheetComing ? (
           <div className="tv-report-coming" role="status" data-testid="report-coming">
             <TurningCrescent decorative />

@@ -10,20 +10,9 @@
  * that sandbox. Fitted or at its actual size, it is sized as the document preview's frame is.
  */
 import { useLayoutEffect, useRef } from 'react';
-import { useFittedFrame } from '../../../app/preview/InvoicePreviewScreen.tsx';
+import { useFittedFrame, type SheetFrameProps } from '../../../app/preview/InvoicePreviewScreen.tsx';
 
-export function ReportSheetFrame({
-  html,
-  fitted,
-  title,
-  onLoad,
-}: {
-  html: string;
-  fitted: boolean;
-  title: string;
-  /** Called with the frame once the sheet written into it has loaded, after each new sheet. */
-  onLoad?: (frame: HTMLIFrameElement) => void;
-}) {
+export function ReportSheetFrame({ html, fitted, title, onLoad }: SheetFrameProps) {
   const { box, boxClass, frameStyle } = useFittedFrame(fitted);
   const frame = useRef<HTMLIFrameElement>(null);
   // The latest handler, without writing the sheet again each time the page is drawn.
