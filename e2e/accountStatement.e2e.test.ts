@@ -56,9 +56,25 @@ async function seedStatement(businessId: number): Promise<void> {
   );
 }
 
-/** Opens the statement of the seeded customer for 2024, grouped by month, as the only screen. */
-async function openStatement(): Promise<void> {
-  const made = page.evaluateHandle(async (id) => {
+interface StatementOf {
+  id: number;
+  firstName: string;
+  lastName: string;
+  /** The period picker's arguments: the dates, the name, its text and the grouping code. */
+  period: [string, string, string, number];
+}
+
+/** The seeded customer's statement for 2024, grouped by month. */
+const RAVI_2024 = (): StatementOf => ({
+  id: accountId,
+  firstName: 'Ravi',
+  lastName: 'Kumar',
+  period: ['2024-01-01 2024-12-31', 'This Year', '01-01-2024 - 31-12-2024', 2],
+});
+
+/** Opens a customer's statement for a period as the only screen. */
+async function openStatement(of: StatementOf = RAVI_2024()): Promise<void> {
+  const made = page.evaluateHandle(async ({ id, firstName, lastName, period }) => {
     const T = window.__tessavo!;
     const { Account } = (await T.load('models/accountModel.ts')) as {
       Account: new (init: object) => unknown;
@@ -66,16 +82,10 @@ async function openStatement(): Promise<void> {
     const { AccountStatementScreen } = (await T.load(
       'features/accounts/statement/AccountStatementScreen.tsx',
     )) as { AccountStatementScreen: new (...args: unknown[]) => unknown };
-    const account = new Account({ id, firstName: 'Ravi', lastName: 'Kumar', accountType: 'Customer' });
-    return new AccountStatementScreen(
-      account,
-      '2024-01-01 2024-12-31',
-      'This Year',
-      '01-01-2024 - 31-12-2024',
-      false,
-      2,
-    );
-  }, accountId);
+    const account = new Account({ id, firstName, lastName, accountType: 'Customer' });
+    const [dateRange, name, text, recordNo] = period;
+    return new AccountStatementScreen(account, dateRange, name, text, false, recordNo);
+  }, of);
   await pushScreen(page, made);
   await page.getByTestId('statement-table').waitFor();
 }
@@ -233,26 +243,12 @@ describe('a statement with a cancelled refund', () => {
         [customer, amount, at, type, isCancel, at, at, businessId],
       );
     }
-    const made = page.evaluateHandle(async (id) => {
-      const T = window.__tessavo!;
-      const { Account } = (await T.load('models/accountModel.ts')) as {
-        Account: new (init: object) => unknown;
-      };
-      const { AccountStatementScreen } = (await T.load(
-        'features/accounts/statement/AccountStatementScreen.tsx',
-      )) as { AccountStatementScreen: new (...args: unknown[]) => unknown };
-      const account = new Account({ id, firstName: 'Meena', lastName: 'Shah', accountType: 'Customer' });
-      return new AccountStatementScreen(
-        account,
-        '2024-03-01 2024-03-31',
-        'This Month',
-        '01-03-2024 - 31-03-2024',
-        false,
-        1,
-      );
-    }, customer);
-    await pushScreen(page, made);
-    await page.getByTestId('statement-table').waitFor();
+    await openStatement({
+      id: customer,
+      firstName: 'Meena',
+      lastName: 'Shah',
+      period: ['2024-03-01 2024-03-31', 'This Month', '01-03-2024 - 31-03-2024', 1],
+    });
     const rows = page.getByTestId('statement-row');
     expect(await rows.count()).toBe(3);
     expect(await rows.nth(1).innerText()).toContain('Cancelled');
