@@ -56,9 +56,25 @@ async function seedStatement(businessId: number): Promise<void> {
   );
 }
 
-/** Opens the statement of the seeded customer for 2024, grouped by month, as the only screen. */
-async function openStatement(): Promise<void> {
-  const made = page.evaluateHandle(async (id) => {
+interface StatementOf {
+  id: number;
+  firstName: string;
+  lastName: string;
+  /** The period picker's arguments: the dates, the name, its text and the grouping code. */
+  period: [string, string, string, number];
+}
+
+/** The seeded customer's statement for 2024, grouped by month. */
+const RAVI_2024 = (): StatementOf => ({
+  id: accountId,
+  firstName: 'Ravi',
+  lastName: 'Kumar',
+  period: ['2024-01-01 2024-12-31', 'This Year', '01-01-2024 - 31-12-2024', 2],
+});
+
+/** Opens a customer's statement for a period as the only screen. */
+async function openStatement(of: StatementOf = RAVI_2024()): Promise<void> {
+  const made = page.evaluateHandle(async ({ id, firstName, lastName, period }) => {
     const T = window.__tessavo!;
     const { Account } = (await T.load('models/accountModel.ts')) as {
       Account: new (init: object) => unknown;
@@ -66,16 +82,10 @@ async function openStatement(): Promise<void> {
     const { AccountStatementScreen } = (await T.load(
       'features/accounts/statement/AccountStatementScreen.tsx',
     )) as { AccountStatementScreen: new (...args: unknown[]) => unknown };
-    const account = new Account({ id, firstName: 'Ravi', lastName: 'Kumar', accountType: 'Customer' });
-    return new AccountStatementScreen(
-      account,
-      '2024-01-01 2024-12-31',
-      'This Year',
-      '01-01-2024 - 31-12-2024',
-      false,
-      2,
-    );
-  }, accountId);
+    const account = new Account({ id, firstName, lastName, accountType: 'Customer' });
+    const [dateRange, name, text, recordNo] = period;
+    return new AccountStatementScreen(account, dateRange, name, text, false, recordNo);
+  }, of);
   await pushScreen(page, made);
   await page.getByTestId('statement-table').waitFor();
 }
@@ -200,5 +210,68 @@ describe('the account statement on a phone', () => {
     expect(await field.innerText()).toContain('Choose an account');
     expect(await page.getByTestId('period').count()).toBe(0);
     await shot('statement-empty');
+  });
+});
+
+describe('a statement with a cancelled refund', () => {
+  it('lists the refund as cancelled and counts only what was paid, on screen and on the shared page', async () => {
+    const businessId = (
+      (await sql('SELECT businessId FROM Accounts WHERE id = ?', [accountId])) as {
+        businessId: number;
+      }[]
+    )[0]!.businessId;
+    const customer = await pageInsert(page, 'Accounts', {
+      accountCode: '2',
+      accountType: 'Customer',
+      firstName: 'Meena',
+      lastName: 'Shah',
+      isActive: 'true',
+      isDelete: 'false',
+      createdAt: STAMP,
+      modifiedAt: STAMP,
+      businessId,
+    });
+    const payments: [number, string, string, string][] = [
+      [500, 'RECEIVED', 'false', '2024-03-02 10:00:00.000'],
+      [100, 'GIVEN', 'true', '2024-03-03 10:00:00.000'],
+      [30, 'GIVEN', 'false', '2024-03-04 10:00:00.000'],
+    ];
+    for (const [amount, type, isCancel, at] of payments) {
+      await sql(
+        `INSERT INTO Payments (accountId, amount, transactionDate, paymentType, isCancel, isDelete, createdAt, modifiedAt, businessId)
+         VALUES (?, ?, ?, ?, ?, 'false', ?, ?, ?)`,
+        [customer, amount, at, type, isCancel, at, at, businessId],
+      );
+    }
+    await openStatement({
+      id: customer,
+      firstName: 'Meena',
+      lastName: 'Shah',
+      period: ['2024-03-01 2024-03-31', 'This Month', '01-03-2024 - 31-03-2024', 1],
+    });
+    const rows = page.getByTestId('statement-row');
+    expect(await rows.count()).toBe(3);
+    expect(await rows.nth(1).innerText()).toContain('Cancelled');
+    expect(await rows.nth(2).innerText()).toContain('GIVEN');
+    const totals = await page.getByTestId('statement-totals').innerText();
+    expect(totals).toContain('₹ 500.00');
+    expect(totals).toContain('₹ 30.00');
+    expect(totals).not.toContain('₹ 130.00');
+    expect(await page.getByTestId('statement-difference').textContent()).toBe('₹ 470.00');
+    // The chart's bars stand for what was paid: the week of the refund shows 30 given, not 130.
+    const given = await page
+      .locator('[data-testid^="bar-debit-"]')
+      .evaluateAll((bars) => bars.map((bar) => Number(bar.getAttribute('data-value'))));
+    expect(given.reduce((sum, value) => sum + value, 0)).toBe(30);
+    await shot('statement-cancelled');
+
+    await page.getByTestId('row-menu').click();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share').click()]);
+    const file = join(shots, 'account_statement_cancelled.pdf');
+    await download.saveAs(file);
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    expect(text).toContain('Cancelled');
+    expect(text).toContain('470.00');
+    pdfFirstPagePng(file, join(shots, 'statement-cancelled-shared'), 60);
   });
 });

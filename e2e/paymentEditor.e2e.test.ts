@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openPhoneApp, pageInsert, routeNames as routeNamesOf } from './support/app.ts';
+import { openPhoneApp, pageInsert, routeNames as routeNamesOf, setFlags } from './support/app.ts';
 import { pushScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -109,5 +109,34 @@ describe('the payment editor in the browser', () => {
     expect(await dialog.getByRole('alert').first().textContent()).toBeTruthy();
     await page.getByTestId('payment-line-cancel').click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('at 0 decimals takes "100.5" typed key by key as 100, saying why the 5 was refused', async () => {
+    await setFlags(page, { decimalPlaces: '0' });
+    try {
+      await openEditor(0);
+      await page.getByTestId('payment-add-line').click();
+      const dialog = page.getByTestId('payment-line-dialog');
+      await dialog.waitFor();
+      const amount = dialog.locator('#pay-line-amount input');
+      // A pasted amount with decimals is refused whole: it never becomes 725.
+      await amount.fill('7.25');
+      await vi.waitFor(async () => expect(await amount.inputValue()).toBe(''));
+      expect(await dialog.getByRole('alert').first().textContent()).toContain('no decimals');
+      await amount.pressSequentially('100.5');
+      await vi.waitFor(async () => expect(await amount.inputValue()).toBe('100.'));
+      const message = await dialog.getByRole('alert').first().textContent();
+      expect(message).toBe(
+        'Amounts have no decimals in this business. To enter decimals, change Decimal places in Settings.',
+      );
+      await shot('line-dialog-no-decimals');
+      await page.getByTestId('payment-line-save').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('payment-total').textContent()).toContain('₹ 100');
+      expect(await page.getByTestId('payment-total').textContent()).not.toContain('1005');
+      await shot('editor-with-whole-line');
+    } finally {
+      await setFlags(page, { decimalPlaces: '2' });
+    }
   });
 });

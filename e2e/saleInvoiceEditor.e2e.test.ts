@@ -116,4 +116,28 @@ describe('the sale invoice editor', () => {
     expectFigures(execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
     pdfFirstPagePng(file, join(folder, '04-taxes-on-a-half-pdf'), 80);
   });
+
+  it('refuses a third decimal and a sixth discount digit with a message, keeping what was typed before', async () => {
+    await setFlags(page, { enableTax: 'false' });
+    const editor = await openNewInvoice();
+    const subTotal = editor.locator('#si-subtotal input:not(.cloned-input)').first();
+    await subTotal.tap();
+    await subTotal.pressSequentially('7.255');
+    await expect.poll(() => subTotal.inputValue()).toBe('7.25');
+    expect(await editor.locator('#si-subtotal-error').textContent()).toBe(
+      'This amount has more decimals than Decimal places in Settings allows.',
+    );
+    const discount = editor.locator('#si-discount input:not(.cloned-input)').first();
+    await discount.tap();
+    await discount.fill('');
+    await discount.pressSequentially('123456');
+    await expect.poll(() => discount.inputValue()).toBe('12345');
+    expect(await editor.locator('#si-discount-error').textContent()).toBe(
+      'This amount is longer than the field takes.',
+    );
+    await editor.evaluate(async (root) => {
+      await (root.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0);
+    });
+    await shot('05-amount-refused');
+  });
 });

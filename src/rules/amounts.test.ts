@@ -147,19 +147,64 @@ describe('plain numbers and quantities', () => {
 });
 
 describe('amount fields', () => {
-  it.each([
-    ['2', '12.3', '12.345', '12.3'],
-    ['2', '12.3', '12.34', '12.34'],
-    ['2', '', '.', '0.'],
-    ['0', '12', '12.5', '125'],
-    ['x', '', '1a2', '12'],
-  ])('with flag %j, an edit from %j to %j keeps %j', (places, before, typed, kept) => {
-    expect(filterAmountText(flags(places), before, typed)).toBe(kept);
-  });
+  // [flag decimalPlaces, the field's text, the text an edit would leave, the text kept, the refusal]
+  type Case = [string, string, string, string, string | undefined];
+  const cases: Case[] = [
+    ['2', '12.3', '12.34', '12.34', undefined],
+    ['2', '12.34', '12.345', '12.34', 'txt_amount_too_many_decimals'],
+    ['2', '', '7.255', '', 'txt_amount_too_many_decimals'],
+    ['2', '', '.', '0.', undefined],
+    ['2', '', ' 12.5 ', '12.5', undefined],
+    ['2', '12.3', '12.3a', '12.3a', undefined],
+    ['2', '1.2', '1.2.', '1.2.', undefined],
+    // At 0 decimals the point stays where it was typed, and what follows it is refused.
+    ['0', '', '100', '100', undefined],
+    ['0', '100', '100.', '100.', undefined],
+    ['0', '100.', '100.5', '100.', 'txt_amount_no_decimals'],
+    ['0', '', '100.5', '', 'txt_amount_no_decimals'],
+    ['0', '', '7.25', '', 'txt_amount_no_decimals'],
+    ['0', '', '.', '0.', undefined],
+    ['x', '', '12.5', '', 'txt_amount_no_decimals'],
+    // A letter, a separator or a sign stays, for the field's check to name: never dropped.
+    ['0', '', '1a2', '1a2', undefined],
+    ['0', '', '1,000', '1,000', undefined],
+    ['2', '7', '7,25', '7,25', undefined],
+    ['2', '', '-5', '-5', undefined],
+    ['2', '', '₹ 1,000.50', '₹ 1,000.50', undefined],
+    ['2', '', '1 000', '1 000', undefined],
+  ];
 
-  it('cuts a kept text to the field length', () => {
-    expect(filterNumberText('12345', '1234567', 2, 6)).toBe('123456');
-    expect(filterAmountText(flags('2'), '99.9', '999.99', 5)).toBe('999.9');
+  it.each(cases)(
+    'with flag %j, an edit from %j to %j keeps %j, refused with %j',
+    (places, before, typed, kept, refusal) => {
+      expect(filterAmountText(flags(places), before, typed)).toEqual({ text: kept, refusal });
+    },
+  );
+
+  it.each([
+    ['12345', '1234567', 2, 6, '12345'],
+    ['12345', '123456', 2, 6, '123456'],
+    ['99.9', '999.99', 2, 5, '99.9'],
+    ['99.9', '99.99', 2, 5, '99.99'],
+  ])(
+    'refuses an edit from %j to %j (%d decimals) beyond the field length %d, keeping %j',
+    (before, typed, decimals, maxLength, kept) => {
+      const edit = filterNumberText(before, typed, decimals, maxLength);
+      expect(edit.text).toBe(kept);
+      expect(edit.refusal).toBe(kept === typed ? undefined : 'txt_amount_too_long');
+    },
+  );
+
+  it('types "100.5" key by key at 0 decimals as 100, never 1005', () => {
+    let text = '';
+    const refusals: (string | undefined)[] = [];
+    for (const key of '100.5') {
+      const edit = filterAmountText(flags('0'), text, text + key);
+      text = edit.text;
+      refusals.push(edit.refusal);
+    }
+    expect([text, readAmount(text)]).toEqual(['100.', 100]);
+    expect(refusals).toEqual([undefined, undefined, undefined, undefined, 'txt_amount_no_decimals']);
   });
 
   it.each([

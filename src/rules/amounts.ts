@@ -12,7 +12,7 @@
  *   amountText(br, 1250.5, true)     // "₹ 1250.50"
  *   percentText(br, 9)               // "9.00"
  *   quantityText(2)                  // "2.0"
- *   filterAmountText(br, '12.3', '12.345')   // "12.3": the field keeps no third decimal
+ *   filterAmountText(br, '12.34', '12.345')  // { text: "12.34", refusal: "txt_amount_too_many_decimals" }
  */
 import { global } from '../models/businessLayer/global.ts';
 import { DecimalTextInputFormatter } from '../models/decimalTextInputFormatter.ts';
@@ -112,33 +112,54 @@ export function quantityText(value: number): string {
   return plainNumberText(value);
 }
 
+/** What an amount field makes of one edit: the text it keeps and, when it refused the edit, why. */
+export interface AmountEdit {
+  /** The field's text after the edit: the edit's, trimmed, or the text it had when refused. */
+  text: string;
+  /** The message key of a refused edit, shown under the field; nothing when the edit was taken. */
+  refusal?: string;
+}
+
 /**
- * What a number field keeps of an edit from `before` to `typed`: with no decimals, the digits only;
- * otherwise no more than `decimals` decimals (a lone "." becomes "0."), and never more than
- * `maxLength` characters.
+ * What a number field keeps of an edit from `before` to `typed`, at every setting alike: no more
+ * than `decimals` characters after the first point (a lone "." becomes "0."), and never more than
+ * `maxLength` characters. An edit that breaks either is refused whole, with its message, and the
+ * field keeps `before`: a typed or pasted "100.5" at 0 decimals never becomes 1005, nor a pasted
+ * "1234567" 123456. Nothing typed is dropped from the middle: a letter, a separator or a sign
+ * stays in the field, whose check names it ("Enter numbers only"), so "7,25" is never taken as 725.
  */
 export function filterNumberText(
   before: string,
   typed: string,
   decimals: number,
   maxLength?: number,
-): string {
-  let kept: string;
-  if (decimals === 0) {
-    kept = typed.replace(/\D/g, '');
-  } else {
-    const caret = { baseOffset: typed.length, extentOffset: typed.length };
-    const formatter = new DecimalTextInputFormatter({ decimalRange: decimals });
-    kept = formatter.formatEditUpdate(
-      { text: before, selection: { baseOffset: before.length, extentOffset: before.length } },
-      { text: typed, selection: caret },
-    ).text;
+): AmountEdit {
+  const refused = (refusal: string): AmountEdit => ({ text: before, refusal });
+  const caret = { baseOffset: typed.length, extentOffset: typed.length };
+  const formatter = new DecimalTextInputFormatter({ decimalRange: decimals });
+  const trimmed = typed.trim();
+  const text = formatter.formatEditUpdate(
+    { text: before, selection: { baseOffset: before.length, extentOffset: before.length } },
+    { text: typed, selection: caret },
+  ).text;
+  // The formatter gives the old text back for an edit with too many decimals.
+  if (text !== trimmed && trimmed !== '.') {
+    return refused(decimals === 0 ? 'txt_amount_no_decimals' : 'txt_amount_too_many_decimals');
   }
-  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+  if (maxLength !== undefined && text.length > maxLength) return refused('txt_amount_too_long');
+  return { text };
 }
 
-/** What an amount field keeps of an edit: digits, and no more decimals than flag `decimalPlaces` allows. */
-export function filterAmountText(br: FlagReader, before: string, typed: string, maxLength?: number): string {
+/**
+ * What an amount field keeps of an edit: no more decimals than flag `decimalPlaces` allows, at most
+ * `maxLength` characters; a refused edit says why. Every amount field filters its edits here.
+ */
+export function filterAmountText(
+  br: FlagReader,
+  before: string,
+  typed: string,
+  maxLength?: number,
+): AmountEdit {
   return filterNumberText(before, typed, decimalPlaces(br), maxLength);
 }
 
@@ -156,12 +177,14 @@ export function hasLetter(text: string): boolean {
 }
 
 /**
- * The check of a typed amount: "lbl_enter_amount" when it is empty, "vel_enter_number_only" when it
- * holds a letter or reads as no number; nothing when it passes.
+ * The check of a typed amount: `emptyKey` ("lbl_enter_amount" unless the field names its own) when
+ * it is empty, "vel_enter_number_only" when it holds a letter or reads as no number (two points);
+ * nothing when it passes. A field whose text reads as no number would otherwise keep its last
+ * number, unseen, and save that.
  */
-export function amountFieldError(text: string): string | undefined {
+export function amountFieldError(text: string, emptyKey = 'lbl_enter_amount'): string | undefined {
   const amount = text.trim();
-  if (amount === '') return 'lbl_enter_amount';
+  if (amount === '') return emptyKey;
   if (hasLetter(amount) || readAmount(amount) === undefined) return 'vel_enter_number_only';
   return undefined;
 }

@@ -1,7 +1,9 @@
 /**
  * The outlined text field of every form: its caption above (with the red star of a required field),
- * the input, and its message beneath. Characters the field does not accept are dropped as they are
- * typed or pasted (`filter`), and a state moves the focus between fields by name through
+ * the input, and its message beneath. A `filter` decides what the field keeps of each edit as it is
+ * typed or pasted; one that refuses an edit may say why (`FieldEdit.refusal`, a language key), and
+ * that message shows under the field, in place of its check's, until an edit is taken. A state
+ * moves the focus between fields by name through
  * `FocusRequests` ("none" takes the focus out of every field). Give `rows` or `maxLines` for a
  * text of several lines (a description): it grows with its text, up to `maxLines`.
  *
@@ -12,8 +14,15 @@
  *     onChange={(text) => state.onPriceChanged(text)} focus={state.focus.current} />
  */
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { t } from '../rules/texts.ts';
 import './textField.css';
+
+/** What a field keeps of an edit, and the message key saying why when it refused the edit. */
+export interface FieldEdit {
+  text: string;
+  refusal?: string;
+}
 
 /** Which field should take the focus next; `seq` tells two requests for one field apart. */
 export interface FocusRequest {
@@ -47,7 +56,7 @@ export interface TextFieldProps {
   error?: string;
   /** Marks the field as failing its check without a message under it. */
   invalid?: boolean;
-  filter?: (text: string) => string;
+  filter?: (text: string) => string | FieldEdit;
   onChange?: (text: string) => void;
   onEnter?: () => void;
   onFocus?: () => void;
@@ -76,6 +85,7 @@ export function TextField(props: TextFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
   const area = useRef<HTMLIonTextareaElement>(null);
   const { focus, id } = props;
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     if (!focus) return;
@@ -84,9 +94,10 @@ export function TextField(props: TextFieldProps) {
   }, [focus, id]);
 
   const errorId = `${id}-error`;
+  const message = refusal ? t(refusal) : props.error;
   const classes = ['tv-input'];
   if (props.dense) classes.push('tv-input-dense');
-  const invalid = Boolean(props.error) || props.invalid === true;
+  const invalid = Boolean(message) || props.invalid === true;
   if (invalid) classes.push('tv-input-invalid');
   if (props.inputClassName) classes.push(props.inputClassName);
   const common = {
@@ -101,13 +112,15 @@ export function TextField(props: TextFieldProps) {
     maxlength: props.maxlength,
     readonly: props.readonly,
     'aria-invalid': invalid ? true : undefined,
-    'aria-describedby': props.error ? errorId : undefined,
+    'aria-describedby': message ? errorId : undefined,
     onIonFocus: props.onFocus,
     onIonBlur: props.onBlur,
     onClick: props.onClick,
   };
   const changed = (target: { value?: string | number | null }, raw: string) => {
-    const kept = props.filter ? props.filter(raw) : raw;
+    const edit = props.filter ? props.filter(raw) : raw;
+    const kept = typeof edit === 'string' ? edit : edit.text;
+    setRefusal(typeof edit === 'string' ? undefined : edit.refusal);
     // Put the filtered text back at once, so a refused character never shows.
     if (kept !== raw) target.value = kept;
     props.onChange?.(kept);
@@ -140,7 +153,7 @@ export function TextField(props: TextFieldProps) {
           {props.end}
         </IonInput>
       )}
-      <FieldError message={props.error} id={errorId} />
+      <FieldError message={message} id={errorId} />
     </div>
   );
 }

@@ -96,7 +96,7 @@ describe('account statement chart', () => {
     ['buissnesGraphGetMonthDataDebit', 'GIVEN'],
     ['buissnesGraphGetMonthDataCredit', 'RECEIVED'],
   ] as const)(
-    '%s counts the payments the statement lists: cancelled ones, not deleted ones nor invoiced advances',
+    '%s counts the payments the statement counts: not cancelled ones, deleted ones nor invoiced advances',
     async (method, type) => {
       const { db, helper } = await opened(database);
       const at = '2024-03-05 10:00:00.000';
@@ -114,7 +114,7 @@ describe('account statement chart', () => {
         businessId: 1,
       });
       const graph = await graphOf(helper, method, 7, '2024-03-05', '2024-03-05');
-      expect(graph).toEqual([['2024-03-05', 430]]);
+      expect(graph).toEqual([['2024-03-05', 30]]);
     },
   );
 

@@ -67,15 +67,16 @@ async function accountGraph(
       const start = dateParam(startDate);
       const end = dateParam(endDate);
       const total = graph.paymentType === 'GIVEN' ? 'totalDebit' : 'totalCredit';
-      // The payments the statement's table lists and its totals count: a cancelled one too, but
-      // neither a deleted one nor an advance on an order since invoiced, whose invoice carries the
-      // amount in a payment of its own (counted twice, a month of 500 received drew 1000).
+      // The payments the statement's totals count: neither a cancelled one (never paid), nor a
+      // deleted one, nor an advance on an order since invoiced, whose invoice carries the amount in
+      // a payment of its own (counted twice, a month of 500 received drew 1000).
       const conditions = [
         't1.paymentType = ?',
         "t1.isDelete = 'false'",
+        "IFNULL(t1.isCancel, '') != ?",
         `EXISTS (${LISTED_PAYMENTS} WHERE si.id is null AND p.id = t1.id)`,
       ];
-      const params: SqlValue[] = [start, end, graph.paymentType];
+      const params: SqlValue[] = [start, end, graph.paymentType, 'true'];
       if (accountId !== undefined && accountId !== null) {
         conditions.push('t1.accountId = ?');
         params.push(accountId);

@@ -80,7 +80,13 @@ export function StatementTable({
       cellsOf={(payment) => [
         { text: paymentReference(br, payment) },
         { text: statementDateText(br, payment.transactionDate) },
-        { text: statementAmount(br, payment.amount), className: 'tv-statement-amount' },
+        {
+          text: statementAmount(br, payment.amount),
+          className:
+            markCancelled && payment.isCancel
+              ? 'tv-statement-amount tv-statement-amount-cancelled'
+              : 'tv-statement-amount',
+        },
         {
           text: paymentStatusText(payment, markCancelled),
           className: `tv-statement-type tv-type-${(markCancelled && payment.isCancel ? 'cancelled' : (payment.paymentType ?? '')).toLowerCase()}`,

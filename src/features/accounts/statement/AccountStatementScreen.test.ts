@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { Account } from '../../../models/accountModel.ts';
@@ -17,15 +17,22 @@ import {
   openStatement,
   pay,
   statementKit,
+  type PaymentSeed,
   type StatementFixture,
 } from './statementTestKit.ts';
 import { StatementTotals } from './StatementView.tsx';
+import { htmlText } from '../../../platform/pdfNode.ts';
+import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
 
 const kit = statementKit();
 
 /** Each chart group as its first day, received and given. */
 const groups = (state: _AccountStatemnetScreenState) =>
   state._graphList.map((point) => [format(point.date, 'yyyy-MM-dd'), point.credit, point.debit]);
+
+/** The status column of a drawn statement table. */
+const statusCells = (markup: string) =>
+  [...markup.matchAll(/tv-statement-type[^"]*">([^<]*)</g)].map((match) => match[1]);
 
 const rows = (state: _AccountStatemnetScreenState) =>
   state.payments.map((payment) => [payment.amount, payment.paymentType, paymentReference(state.br, payment)]);
@@ -135,7 +142,7 @@ describe('the chart draws the amounts of the table', () => {
         const deleted = await pay(fixture, { amount: 900, at: '2026-12-05 10:00:00.000' });
         await fixture.db.run("UPDATE Payments SET isDelete = 'true' WHERE id = ?", [deleted]);
       },
-      [500, 40],
+      [500, 0],
     ],
   ])('%s', async (_case, lay, [received, given]) => {
     const fixture = await kit.open();
@@ -182,29 +189,87 @@ describe('the totals and their difference', () => {
     expect(screen).toContain(`data-testid="statement-difference">${shown}<`);
   });
 
-  it('lists a cancelled payment and counts it in the totals', async () => {
-    const fixture = await kit.open();
-    await pay(fixture, { amount: 100, at: '2024-03-04 09:00:00.000' });
-    await pay(fixture, { amount: 40, at: '2024-03-05 09:00:00.000', isCancel: true });
-    const state = await openStatement(fixture, { account: fixture.customer });
-    expect(state.payments.map((payment) => payment.isCancel)).toEqual([false, true]);
-    expect(state._totalReceived).toBe(140);
-  });
+  // [case, the payments laid down (cancelled ones marked), received, given, the status column]
+  type CancelCase = [string, PaymentSeed[], number, number, string[]];
+  const march = (day: number) => `2024-03-0${day} 09:00:00.000`;
+  const cancelCases: CancelCase[] = [
+    [
+      'a cancelled refund of 100 beside 30 given',
+      [
+        { amount: 500, at: march(2) },
+        { amount: 100, type: 'GIVEN', at: march(3), isCancel: true },
+        { amount: 30, type: 'GIVEN', at: march(4) },
+      ],
+      500,
+      30,
+      ['RECEIVED', 'Cancelled', 'GIVEN'],
+    ],
+    [
+      'a cancelled receipt',
+      [
+        { amount: 100, at: march(4) },
+        { amount: 40, at: march(5), isCancel: true },
+      ],
+      100,
+      0,
+      ['RECEIVED', 'Cancelled'],
+    ],
+    [
+      'nothing but cancelled payments',
+      [
+        { amount: 40, at: march(5), isCancel: true },
+        { amount: 25, type: 'GIVEN', at: march(6), isCancel: true },
+      ],
+      0,
+      0,
+      ['Cancelled', 'Cancelled'],
+    ],
+  ];
 
-  it('draws a cancelled payment in the chart, as the table lists it and the totals count it', async () => {
+  it.each(cancelCases)(
+    '%s: listed as cancelled, left out of the totals, the chart and the printed page',
+    async (_case, seeds, received, given, statuses) => {
+      const fixture = await kit.open();
+      for (const seed of seeds) await pay(fixture, seed);
+      const state = await openStatement(fixture, {
+        account: fixture.customer,
+        dateRange: '2024-03-01 2024-03-31',
+        periodName: 'This Month',
+        periodText: '01-03-2024 - 31-03-2024',
+        recordNo: 2,
+      });
+      expect(state.payments).toHaveLength(seeds.length);
+      expect(state.hasStatement).toBe(true);
+      expect([state._totalReceived, state._totalGiven]).toEqual([received, given]);
+      expect(groups(state)).toEqual([['2024-03-01', received, given]]);
+      const table = renderToStaticMarkup(
+        createElement(StatementTable, { br: state.br, payments: state.payments, markCancelled: true }),
+      );
+      expect(statusCells(table)).toEqual(statuses);
+      expect(renderToStaticMarkup(state.build() as ReactElement)).toContain('tv-type-cancelled');
+      const footer = renderToStaticMarkup(
+        createElement(StatementTotals, { br: state.br, totalReceived: received, totalGiven: given }),
+      );
+      expect(footer).toContain(`₹ ${given.toFixed(2)}`);
+      await state._printReport(true);
+      const html = (fixture.printer.jobs[0] as { html: string }).html;
+      const printed = htmlText(html);
+      for (const [index, status] of statuses.entries()) {
+        expect(printed).toContain(status);
+        expect(html).toContain(`<td>${index + 1}</td>`);
+      }
+      expect(html).toContain(`<b> ₹ ${(received - given).toFixed(2)}</b>`);
+    },
+  );
+
+  it('gives the same received total as the account list for the same payments', async () => {
     const fixture = await kit.open();
-    await pay(fixture, { amount: 100, at: '2024-03-04 09:00:00.000' });
-    await pay(fixture, { amount: 40, at: '2024-03-05 09:00:00.000', isCancel: true });
-    await pay(fixture, { amount: 25, type: 'GIVEN', at: '2024-03-06 09:00:00.000', isCancel: true });
-    const state = await openStatement(fixture, {
-      account: fixture.customer,
-      dateRange: '2024-03-01 2024-03-31',
-      periodName: 'This Month',
-      periodText: '01-03-2024 - 31-03-2024',
-      recordNo: 2,
-    });
-    expect(state.payments).toHaveLength(3);
-    expect(groups(state)).toEqual([['2024-03-01', 140, 25]]);
+    await pay(fixture, { amount: 700, at: march(2) });
+    await pay(fixture, { amount: 300, at: march(3), isCancel: true });
+    const state = await openStatement(fixture, { account: fixture.customer });
+    const [listed] = (await fixture.helper.accountGetList({ searchString: 'Ravi' })) ?? [];
+    expect(listed?.totalPaid).toBe(700);
+    expect(state._totalReceived).toBe(listed?.totalPaid);
   });
 });
 

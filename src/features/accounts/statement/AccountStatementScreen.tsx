@@ -3,6 +3,7 @@
  * when no period was chosen), as a bar chart by weekday, week or month, a numbered table and the
  * difference of the two totals; printed or shared as "account_statement.pdf". Opened from an
  * account row (no period) or by the period picker; back leads to the account list or the dashboard.
+ * A cancelled payment is listed as cancelled and left out of the totals and the chart.
  *
  * Example (an account row's menu):
  *   void navigator.push(await accountRoutes.accountStatementScreen({ account, isFromList: true }));
@@ -139,9 +140,11 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
   }
 
   /**
-   * Reads the account's payments of the period (cancelled ones included), sums the received and the
-   * given ones, notes each payment's sale invoice or sales return, then builds the chart. The
-   * period's first and last days count whole, whatever the time a payment was stored with.
+   * Reads the account's payments of the period, sums the received and the given ones, notes each
+   * payment's sale invoice or sales return, then builds the chart. A cancelled payment is listed,
+   * marked cancelled, and counts in neither total nor in the chart: it was never paid, and the
+   * account page leaves it out too. The period's first and last days count whole, whatever the time
+   * a payment was stored with.
    */
   async _getData(): Promise<void> {
     await this.handle(
@@ -154,6 +157,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
         account.paymentList = [];
         const read = await statementPayments(this.dbHelper, account.id, this.tablePeriod(), {
           leaveOutCancelled: false,
+          countCancelled: false,
         });
         account.paymentList = read.payments;
         this._totalReceived = read.totalReceived;
@@ -293,6 +297,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
           totalReceived: this._totalReceived,
           totalGiven: this._totalGiven,
           today: new Date(),
+          markCancelled: true,
         });
         if (isPrint) await this.br.printReport(html);
         else await this.br.shareReport(html, STATEMENT_FILE_NAME);
@@ -411,7 +416,7 @@ export class _AccountStatemnetScreenState extends BaseRouteState<AccountStatemen
           {this.periodTitle()}
         </h2>
         {this._showChart ? <StatementChartCard owner={this} /> : null}
-        <StatementTable br={this.br} payments={this.payments} />
+        <StatementTable br={this.br} payments={this.payments} markCancelled />
       </>
     );
   }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { purchaseInvoiceKind } from './purchaseInvoiceKind.ts';
 import {
-  amountInput,
   attachmentKind,
   datePickerRange,
   deliveryDayRefused,
@@ -73,17 +72,6 @@ describe('what the number fields let through as they are typed', () => {
     ['-3a', true, '3'],
   ])('quantity "%s" (split units %s) gives "%s"', (text, allowDecimal, kept) => {
     expect(quantityInput(text, allowDecimal)).toBe(kept);
-  });
-
-  it.each([
-    ['12.345', 2, '12.34'],
-    ['12.3', 2, '12.3'],
-    ['12.', 2, '12.'],
-    ['1.2.3', 2, '1.23'],
-    ['12.5', 0, '125'],
-    ['₹ 1,000.5', 3, '1000.5'],
-  ])('amount "%s" with %d decimals gives "%s"', (text, places, kept) => {
-    expect(amountInput(text, places)).toBe(kept);
   });
 });
 

@@ -1,13 +1,14 @@
 /**
  * The small decisions of a document editor's form, as plain functions of plain values, so that each
  * rule is stated and tested once for every kind: which payment line shows its remove button, which
- * delivery day is refused, how a line's product code reads, and what a money or quantity field lets
- * through as it is typed.
+ * delivery day is refused, how a line's product code reads, what a quantity field lets through as
+ * it is typed and what an amount field's check says (its typing is filtered by the amounts' rule).
  *
  * Example: `deliveryDayRefused('2026-03-05 14:00:00.000', new Date(2026, 2, 4))` is true;
  * `productCodeText({ code: 7, prefix: 'P', width: 4 })` is "P007".
  */
 import { formatDateOnly, parseDateText } from '../../../models/dateText.ts';
+import { amountFieldError } from '../../../rules/amounts.ts';
 
 /**
  * A payment line keeps its remove button unless a new document made from several source documents
@@ -35,23 +36,18 @@ export function deliveryDayRefused(documentDateText: string | null, day: Date): 
 /** A line's product code reads as every list writes it. */
 export { productCodeText, type ProductCodeParts } from '../../../rules/productTexts.ts';
 
-/** The message key of a required amount field: empty, or holding letters; undefined when it is fine. */
+/**
+ * The message key of a required amount field: empty, or holding letters or no number; undefined
+ * when it is fine.
+ */
 export function amountError(text: string, emptyKey: string): string | undefined {
-  if (text === '') return emptyKey;
-  return /[a-zA-Z]/.test(text) ? 'vel_enter_number_only' : undefined;
+  return amountFieldError(text, emptyKey);
 }
 
 /** What a quantity field lets through: digits, a point when the unit may be split, four signs at most. */
 export function quantityInput(text: string, allowDecimal: boolean): string {
   const kept = allowDecimal ? text.replace(/[^\d.]/g, '') : text.replace(/\D/g, '');
   return kept.slice(0, 4);
-}
-
-/** What a money field lets through: digits, one point and at most `places` decimals after it. */
-export function amountInput(text: string, places: number): string {
-  if (places === 0) return text.replace(/\D/g, '');
-  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.');
-  return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, places)}`;
 }
 
 /** The first day any date field offers. */

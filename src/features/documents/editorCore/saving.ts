@@ -19,6 +19,7 @@ import type { DocumentShapes, DocumentUpdateOptions } from './documentKind.ts';
 import type { DocumentEditorState } from './editorState.ts';
 import { ownAttachmentCopies } from './attachmentCopies.ts';
 import { attemptStep } from './stepLog.ts';
+import { amountError } from './editorDecisions.ts';
 import { carriedInto } from './sourceWriteBack.ts';
 import { returnedGoodsRefusal, type ReturnRefusal } from './returnedGoods.ts';
 
@@ -27,10 +28,9 @@ type State<S extends DocumentShapes> = DocumentEditorState<S>;
 /** The message keys of the form's checks, in the order of the fields, then the kind's own checks. */
 export function validateEditor<S extends DocumentShapes>(state: State<S>): string[] {
   const errors: string[] = [];
-  const letters = /[a-zA-Z]/;
   const amount = (text: string, emptyKey: string) => {
-    if (text === '') errors.push(emptyKey);
-    else if (letters.test(text)) errors.push('vel_enter_number_only');
+    const error = amountError(text, emptyKey);
+    if (error !== undefined) errors.push(error);
   };
   if (!state.accountController.text.trim() || (state.selectedAccount === null && !state.document.accountId)) {
     errors.push('lbl_ac_err_req');

@@ -34,9 +34,7 @@ import {
   paymentLineEditable,
   paymentLineShowsRemove,
   replacePaymentLine,
-  amountInput,
   datePickerRange,
-  editorFlags,
   excludedProducts,
   loadEditor,
   formSignature,
@@ -69,7 +67,7 @@ import { EditorAttachments } from '../../../ui/editorAttachments.ts';
 import { editorPickers } from './editorPickers.ts';
 import { attachFiles } from '../../../ui/attachFiles.ts';
 import { openTimePicker } from './TimePickerDialog.tsx';
-import { quantityText } from '../../../rules/amounts.ts';
+import { filterAmountText, quantityText, type AmountEdit } from '../../../rules/amounts.ts';
 
 /** The message of a line that would hold less than came back on the document's returns. */
 function returnRefusalText(refusal: ReturnRefusal): string {
@@ -323,9 +321,13 @@ export abstract class DocumentEditorScreenState<
     return quantityInput(text, unit?.allowDecimal === true);
   }
 
-  /** Money fields: digits, and as many decimals as flag `decimalPlaces` allows. */
-  amountFilter(text: string): string {
-    return amountInput(text, editorFlags(this.br).decimalPlaces);
+  /**
+   * What a money field whose text is `before` keeps of an edit to `text`: no more decimals than
+   * flag `decimalPlaces` allows, no separator, at most `maxLength` characters; a refused edit says
+   * why under the field.
+   */
+  amountFilter(before: string, text: string, maxLength?: number): AmountEdit {
+    return filterAmountText(this.br, before, text, maxLength);
   }
 
   // Taxes

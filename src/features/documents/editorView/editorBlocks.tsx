@@ -39,6 +39,9 @@ import type { DocumentEditorScreenState } from './DocumentEditorScreenState.ts';
 import { TurningCrescent } from '../../../ui/TurningCrescent.tsx';
 import './documentEditor.css';
 
+/** The most characters the discount field takes. */
+const DISCOUNT_MAX_LENGTH = 5;
+
 /** Any document editor's screen state, as the blocks read it. */
 export type EditorScreen = DocumentEditorScreenState<
   DocumentShapes,
@@ -191,7 +194,7 @@ function LineCard(props: { state: EditorScreen; line: EditorLine; index: number;
   const quantity = e.quantityControllers[index]?.text ?? '';
   const price = e.unitPriceControllers[index]?.text ?? '';
   const bad = (text: string, zeroRefused: boolean) =>
-    state.autoValidate && (text === '' || (zeroRefused && text === '0') || /[a-zA-Z]/.test(text));
+    state.autoValidate && ((zeroRefused && text === '0') || amountError(text, '') !== undefined);
   return (
     <div className="si-line" data-testid={`${props.testName}-line`}>
       <div className="si-line-head">
@@ -240,7 +243,7 @@ function LineCard(props: { state: EditorScreen; line: EditorLine; index: number;
           inputMode="decimal"
           value={price}
           error={bad(price, true) ? ' ' : undefined}
-          filter={(text) => state.amountFilter(text)}
+          filter={(text) => state.amountFilter(price, text)}
           onChange={(text) => void state.onUnitPriceChanged(index, text)}
         />
       </div>
@@ -276,7 +279,7 @@ export function TotalsSection(props: {
             inputMode="decimal"
             value={e.subTotalController.text}
             error={fieldError(state, amountError(e.subTotalController.text, 'lbl_sub_total_err_req'))}
-            filter={(text) => state.amountFilter(text)}
+            filter={(text) => state.amountFilter(e.subTotalController.text, text)}
             onChange={(text) => state.onSubTotalChanged(text)}
             onFocus={() => state.onAmountFocus(e.subTotalController, true)}
             onBlur={() => state.onAmountFocus(e.subTotalController, false)}
@@ -293,10 +296,9 @@ export function TotalsSection(props: {
           dense
           inputClassName="si-amount-input"
           inputMode="decimal"
-          maxlength={5}
           value={e.discountController.text}
           error={fieldError(state, amountError(e.discountController.text, 'lbl_discount_err_req'))}
-          filter={(text) => state.amountFilter(text).slice(0, 5)}
+          filter={(text) => state.amountFilter(e.discountController.text, text, DISCOUNT_MAX_LENGTH)}
           onChange={(text) => state.onDiscountChanged(text)}
           onFocus={() => state.onAmountFocus(e.discountController, true)}
           onBlur={() => state.onAmountFocus(e.discountController, false)}
@@ -363,7 +365,7 @@ function TaxRows(props: { state: EditorScreen; money: (value: number) => string;
                 inputMode="decimal"
                 value={typed.text}
                 error={fieldError(state, amountError(typed.text, 'lbl_tax_amount_err_req'))}
-                filter={(text) => state.amountFilter(text)}
+                filter={(text) => state.amountFilter(typed.text, text)}
                 onChange={(text) => state.onTaxAmountChanged(index, text)}
               />
             ) : (

@@ -216,19 +216,20 @@ describe('the form checks', () => {
   });
 
   it.each([
-    { places: '0', before: '12', typed: '12.5', kept: '125' },
-    { places: '2', before: '12.5', typed: '12.50', kept: '12.50' },
-    { places: '2', before: '12.50', typed: '12.505', kept: '12.50' },
-    { places: '2', before: '12345', typed: '123456', kept: '12345' },
-    { places: '2', before: '', typed: '.', kept: '0.' },
+    { places: '0', before: '12', typed: '12.5', kept: '12', refusal: 'txt_amount_no_decimals' },
+    { places: '0', before: '12.', typed: '12.5', kept: '12.', refusal: 'txt_amount_no_decimals' },
+    { places: '2', before: '12.5', typed: '12.50', kept: '12.50', refusal: undefined },
+    { places: '2', before: '12.50', typed: '12.505', kept: '12.50', refusal: 'txt_amount_too_many_decimals' },
+    { places: '2', before: '12345', typed: '123456', kept: '12345', refusal: 'txt_amount_too_long' },
+    { places: '2', before: '', typed: '.', kept: '0.', refusal: undefined },
   ])(
-    'with $places decimals, "$typed" typed after "$before" keeps "$kept"',
-    async ({ places, before, typed, kept }) => {
+    'with $places decimals, "$typed" typed after "$before" keeps "$kept", refused with $refusal',
+    async ({ places, before, typed, kept, refusal }) => {
       const fixture = await kit.start();
       setFlags({ decimalPlaces: places });
       const { state } = open(fixture);
       state.setAmount('salary', before);
-      expect(state.filterAmount('salary', typed)).toBe(kept);
+      expect(state.filterAmount('salary', typed)).toEqual({ text: kept, refusal });
     },
   );
 

@@ -18,7 +18,13 @@ import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { EmployeeSalaryStructures } from '../../../models/employeeSalaryStructuresModel.ts';
 import { formatDateOnly } from '../../../models/dateText.ts';
-import { amountFieldError, decimalPlaces, filterAmountText, moneyText } from '../../../rules/amounts.ts';
+import {
+  amountFieldError,
+  decimalPlaces,
+  filterAmountText,
+  moneyText,
+  type AmountEdit,
+} from '../../../rules/amounts.ts';
 import { shownDate, todayMidnight } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { dayOf, openDatePicker } from '../../../ui/DatePickerDialog.tsx';
@@ -153,8 +159,11 @@ export class _SalarySetUpAddScreenState extends EditorScreenState<SalarySetUpAdd
     });
   }
 
-  /** What an amount field keeps of an edit: digits and the flag's decimals, at most five characters. */
-  filterAmount(field: AmountField, typed: string): string {
+  /**
+   * What an amount field keeps of an edit (the flag's decimals, at most five characters), and why
+   * it refused one.
+   */
+  filterAmount(field: AmountField, typed: string): AmountEdit {
     const before = field === 'salary' ? this.salaryText : this.leaveCutText;
     return filterAmountText(this.br, before, typed, AMOUNT_MAX_LENGTH);
   }

@@ -282,7 +282,9 @@ describe('the form checks', () => {
   it.each([
     ['2', '123456', '12345'],
     ['2', '99.999', '99.99'],
-    ['0', '12.5', '125'],
+    // The point stays and the decimal after it is refused: 12, never 125.
+    ['0', '12.5', '12.'],
+    ['0', '7,25', '7,25'],
   ])('with flag decimalPlaces %s, typing %j keeps %j', async (places, typed, kept) => {
     const f = await kit.open({ decimalPlaces: places });
     const editor = await openExpenseEditor(f);

@@ -28,6 +28,7 @@ import {
   filterAmountText,
   readAmount,
   roundAmount,
+  type AmountEdit,
 } from '../../../rules/amounts.ts';
 import { shownDate, todayMidnight } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
@@ -219,7 +220,8 @@ export class _ExpenseAddScreenState extends EditorScreenState<ExpenseAddScreen> 
     if (roundAmount(this.br, this.totalDue) === 0) this.expense.isPaid = true;
   }
 
-  filterAmount(typed: string): string {
+  /** What the amount field keeps of an edit, and why it refused one (shown under the field). */
+  filterAmount(typed: string): AmountEdit {
     return filterAmountText(this.br, this.amountText, typed, AMOUNT_MAX_LENGTH);
   }
 

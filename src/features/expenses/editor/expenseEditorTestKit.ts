@@ -135,7 +135,7 @@ export function openExpenseEditor(
 
 /** Types into the amount field as a person would: through its filter. */
 export function typeExpenseAmount(editor: _ExpenseAddScreenState, text: string): void {
-  editor.onAmountChanged(editor.filterAmount(text));
+  editor.onAmountChanged(editor.filterAmount(text).text);
 }
 
 /** Picks the category in the stand-in picker. */

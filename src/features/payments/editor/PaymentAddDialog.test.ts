@@ -99,14 +99,38 @@ describe('the payment line dialog, adding a line', () => {
   it.each([
     ['2', '12.345', '12.34'],
     ['2', '12.3a', '12.3a'],
-    ['0', '12.5', '125'],
-    ['0', '7a', '7'],
+    // At 0 decimals the point stays where it was typed and the decimal after it is refused.
+    ['0', '12.5', '12.'],
+    ['0', '100.5', '100.'],
+    ['0', '7a', '7a'],
+    ['0', '7,5', '7,5'],
   ])('with flag decimalPlaces %s, typing %j keeps %j', async (places, typed, kept) => {
     const fixture = await kit.open({ decimalPlaces: places });
     const { dialog } = await openDialog(fixture, { onAdd: vi.fn() });
     for (let at = 1; at <= typed.length; at++) typeAmount(dialog, dialog.amountText + typed[at - 1]);
     expect(dialog.amountText).toBe(kept);
   });
+
+  it.each([
+    ['0', '100.5', 100, 'txt_amount_no_decimals'],
+    ['2', '7.255', 7.25, 'txt_amount_too_many_decimals'],
+  ])(
+    'with flag decimalPlaces %s, %j typed key by key adds a line of %d and says why the last key was refused',
+    async (places, keys, amount, refusal) => {
+      const fixture = await kit.open({ decimalPlaces: places });
+      const onAdd = vi.fn();
+      const { dialog, result } = await openDialog(fixture, { onAdd, dueAmount: 500 });
+      const refusals = [...keys].map((key) => {
+        const edit = dialog.amountEdit(dialog.amountText + key);
+        dialog.onAmountChanged(edit.text);
+        return edit.refusal;
+      });
+      expect(refusals).toEqual([...Array<undefined>(keys.length - 1).fill(undefined), refusal]);
+      dialog._onSave();
+      await result;
+      expect((onAdd.mock.calls[0]![0] as PaymentDetail).amount).toBe(amount);
+    },
+  );
 
   it('keeps the blanks of a note and needs a method', async () => {
     const fixture = await kit.open();

@@ -19,7 +19,14 @@ import { Base } from '../../../app/navigation/base.ts';
 import type { StateCore } from '../../../app/stateCore.ts';
 import { t } from '../../../rules/texts.ts';
 import { mode, PaymentDetail } from '../../../models/paymentDetailModel.ts';
-import { amountText, filterAmountText, hasLetter, readAmount, roundAmount } from '../../../rules/amounts.ts';
+import {
+  amountText,
+  filterAmountText,
+  hasLetter,
+  readAmount,
+  roundAmount,
+  type AmountEdit,
+} from '../../../rules/amounts.ts';
 import { DialogActions } from '../../../ui/DialogActions.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { pickPastDay } from '../../../ui/DatePickerDialog.tsx';
@@ -95,8 +102,14 @@ export class _PaymentAddDialogState extends DialogState<PaymentAddDialog> {
 
   // Fields
 
-  filterAmount(typed: string): string {
+  /** What the amount field keeps of an edit, and why it refused one (shown under the field). */
+  amountEdit(typed: string): AmountEdit {
     return filterAmountText(this.br, this.amountText, typed);
+  }
+
+  /** The text the amount field keeps of an edit. */
+  filterAmount(typed: string): string {
+    return this.amountEdit(typed).text;
   }
 
   onAmountChanged(text: string): void {
@@ -250,7 +263,7 @@ function PaymentAddDialogView({ state }: { state: _PaymentAddDialogState }) {
           value={state.amountText}
           inputMode="decimal"
           error={amountError ? t(amountError) : undefined}
-          filter={(typed) => state.filterAmount(typed)}
+          filter={(typed) => state.amountEdit(typed)}
           onChange={(text) => state.onAmountChanged(text)}
         />
         <div className="pay-field">

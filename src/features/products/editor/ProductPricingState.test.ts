@@ -160,19 +160,27 @@ describe('the price field', () => {
   });
 
   it.each([
-    [2, '12.345', '12.34', '12.34'],
-    [2, '1234567', '', '123456'],
-    [2, '.', '', '0.'],
-    [0, '12.5', '', '125'],
-    [0, '7a', '', '7'],
-  ])('with %i decimals keeps of %j (was %j) the text %j', (decimals, typed, before, kept) => {
-    expect(filterNumberText(before, typed, decimals, 6)).toBe(kept);
-  });
+    [2, '12.345', '12.34', '12.34', 'txt_amount_too_many_decimals'],
+    [2, '1234567', '', '', 'txt_amount_too_long'],
+    [2, '123456', '12345', '123456', undefined],
+    [2, '.', '', '0.', undefined],
+    [0, '12.5', '', '', 'txt_amount_no_decimals'],
+    [0, '12.5', '12.', '12.', 'txt_amount_no_decimals'],
+    [0, '7a', '', '7a', undefined],
+  ])(
+    'with %i decimals keeps of %j (was %j) the text %j, refused with %j',
+    (decimals, typed, before, kept, refusal) => {
+      expect(filterNumberText(before, typed, decimals, 6)).toEqual({ text: kept, refusal });
+    },
+  );
 
   it('writes its zero as "0" with flag decimalPlaces "0"', async () => {
     const fixture = await kit.start({ decimalPlaces: '0' });
     const { state } = await openEditor(fixture.navigator, undefined);
-    expect([state.priceText, state.filterPrice('12.5')]).toEqual(['0', '125']);
+    expect([state.priceText, state.filterPrice('12.5')]).toEqual([
+      '0',
+      { text: '0', refusal: 'txt_amount_no_decimals' },
+    ]);
   });
 });
 

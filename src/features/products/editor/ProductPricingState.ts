@@ -23,6 +23,7 @@ import {
   filterAmountText,
   percentText,
   plainNumberText,
+  type AmountEdit,
 } from '../../../rules/amounts.ts';
 import { pickCombination, pickTaxPercentage, pickUnit } from './editorRoutes.ts';
 import type { ProductAddSreen } from './ProductAddSreen.tsx';
@@ -242,8 +243,8 @@ export abstract class ProductPricingState extends EditorScreenState<ProductAddSr
 
   // Price field
 
-  /** What the price field keeps of an edit. */
-  filterPrice(typed: string): string {
+  /** What the price field keeps of an edit, and why it refused one. */
+  filterPrice(typed: string): AmountEdit {
     return filterAmountText(this.br, this.priceText, typed, PRICE_MAX_LENGTH);
   }
 

@@ -3,7 +3,7 @@
  * (what they keep while typed is the amount module's filter): how a price or percentage text reads
  * as a number and what its validators answer. Pure functions, so the page and its tests agree on them.
  */
-import { hasLetter } from '../../../rules/amounts.ts';
+import { amountFieldError } from '../../../rules/amounts.ts';
 import type { KindKeys } from '../../../rules/inventoryKind.ts';
 
 export const EDITOR_KEYS = {
@@ -32,7 +32,5 @@ export function readNumberText(text: string): number | undefined {
 
 /** The check of the price and percentage fields: the key of what is wrong, or `undefined`. */
 export function numberFieldError(text: string, missingKey: string): string | undefined {
-  if (text === '') return missingKey;
-  if (hasLetter(text)) return 'vel_enter_number_only';
-  return undefined;
+  return amountFieldError(text, missingKey);
 }

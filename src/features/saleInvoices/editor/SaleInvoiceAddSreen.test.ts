@@ -104,8 +104,54 @@ describe('lines', () => {
     const f = await kit.open();
     const { editor } = await typedInvoice(f);
     expect(editor.quantityFilter(0, '12.5x9')).toBe('1259');
-    expect(editor.amountFilter('12.345')).toBe('12.34');
   });
+});
+
+describe('the money fields, typed key by key', () => {
+  // [flag decimalPlaces, field, keys typed, text kept, refusal of the last key, price / discount saved]
+  type Case = [string, 'price' | 'discount', string, string, string | undefined, number];
+  const cases: Case[] = [
+    ['0', 'price', '100.5', '100.', 'txt_amount_no_decimals', 100],
+    ['0', 'price', '120', '120', undefined, 120],
+    ['2', 'price', '7.255', '7.25', 'txt_amount_too_many_decimals', 7.25],
+    ['2', 'price', '7,25', '7,25', undefined, 0],
+    ['0', 'discount', '7.25', '7.', 'txt_amount_no_decimals', 7],
+    ['2', 'discount', '12.5.', '12.5.', undefined, 0],
+    ['2', 'discount', '123456', '12345', 'txt_amount_too_long', 0],
+  ];
+
+  it.each(cases)(
+    'with %s decimals, %s typed as "%s" keeps "%s" (refused: %s) and saves %d',
+    async (places, field, keys, kept, refusal, saved) => {
+      const f = await kit.open({ decimalPlaces: places });
+      const { editor } = await typedInvoice(f);
+      const e = editor.editor;
+      const controller = field === 'price' ? e.unitPriceControllers[0]! : e.discountController;
+      const refusals: (string | undefined)[] = [];
+      controller.text = '';
+      for (const key of keys) {
+        const edit = editor.amountFilter(
+          controller.text,
+          controller.text + key,
+          field === 'discount' ? 5 : undefined,
+        );
+        refusals.push(edit.refusal);
+        if (field === 'price') await editor.onUnitPriceChanged(0, edit.text);
+        else editor.onDiscountChanged(edit.text);
+      }
+      expect(controller.text).toBe(kept);
+      expect(refusals.at(-1)).toBe(refusal);
+      await editor._onSubmit();
+      if (['7,25', '12.5.', '12345'].includes(kept)) {
+        // A text that reads as no number, or a discount above the total, is refused; nothing is stored.
+        expect(await invoices(f)).toEqual([]);
+        return;
+      }
+      const [line] = await f.db.query('SELECT unitPrice FROM SaleInvoiceDetails ORDER BY id LIMIT 1');
+      const [invoice] = await f.db.query('SELECT discount FROM SaleInvoices');
+      expect(field === 'price' ? line?.unitPrice : invoice?.discount).toBe(saved);
+    },
+  );
 });
 
 describe('payment lines', () => {
