@@ -15,6 +15,7 @@ import { shownDate } from '../../../rules/calendarRules.ts';
 import { paddedInvoiceNumber } from '../../../rules/statementFigures.ts';
 import { t } from '../../../rules/texts.ts';
 import { InlineIcon } from '../../../ui/InlineIcon.tsx';
+import { AmountCircle } from '../../../ui/recent/AmountCircle.tsx';
 import { RecentPaymentRow } from '../../../ui/recent/RecentPaymentRow.tsx';
 import { RecentEmpty } from '../../../ui/recent/RecentSection.tsx';
 import type { Payment } from '../../../models/paymentModel.ts';
@@ -198,7 +199,7 @@ function ExpenseRow({ lists, expense }: { lists: DashboardLists; expense: Expens
   return (
     <div className="tv-ad-card tv-dash-expense" data-testid="expense-row" data-expense-id={expense.id}>
       <div className="tv-dash-expense-row">
-        <div className="tv-ad-amount-circle">{amountText(br, expense.amount, true)}</div>
+        <AmountCircle text={amountText(br, expense.amount, true)} />
         <div className="tv-dash-expense-text">
           <p className="tv-dash-expense-title">{dashboardExpenseTitle(expense)}</p>
           <p className="tv-dash-expense-date">{shownDate(br, expense.transactionDate)}</p>
