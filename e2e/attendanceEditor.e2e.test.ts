@@ -150,4 +150,31 @@ describe('the attendance editor on a phone', () => {
     );
     expect(arjun).toEqual([{ salaryAmount: 650 }]);
   });
+
+  it('locks the card of a member whose paid period holds the day, and names them when a save would change it', async () => {
+    await sql(
+      "UPDATE EmployeeSalaries SET status = 'Paid' WHERE accountId = (SELECT id FROM Accounts WHERE firstName = 'Meena')",
+    );
+    const screen = await openNewDay();
+    const card = (name: string) => screen.getByTestId('attendance-card').filter({ hasText: name });
+    await expect.poll(() => card('Meena').getAttribute('data-locked')).toBe('true');
+    expect(await card('Meena').getByTestId('attendance-locked').innerText()).toBe(
+      'Salary paid for this day: locked',
+    );
+    expect(await screen.locator('[data-locked="true"]').count()).toBe(1);
+    // Arjun alone ticked present would mark Meena absent on a day she was paid for.
+    await card('Arjun').click();
+    await screen.getByTestId('attendance-save').click();
+    await expect
+      .poll(() => page.getByTestId('snack-bar').textContent())
+      .toBe(
+        'This day\'s salary is already paid for "Meena Iyer". Their attendance that day can no longer change: keep their mark as it was paid.',
+      );
+    await shot('07-paid-member-locked');
+    expect((await routeNames(page)).at(-1)).toBe('AttenDanceAddScreen');
+    // Present, as she was paid for, the day is taken.
+    await card('Meena').click();
+    await screen.getByTestId('attendance-save').click();
+    await vi.waitFor(async () => expect((await routeNames(page)).at(-1)).toBe('AttenDanceScreen'));
+  });
 });

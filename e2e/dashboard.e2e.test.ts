@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageAddCustomer, pageInsert, pageSql, routeNames } from './support/app.ts';
+import { openPhoneApp, pageAddCustomer, pageInsert, pageSql, routeNames, setFlags } from './support/app.ts';
 import { inView, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -107,6 +107,23 @@ describe('the dashboard', () => {
     await chart.locator('[data-testid="chart-span-3"]').tap();
     await expect.poll(() => chart.locator('[data-testid^="chart-group-"]').count()).toBe(3);
     expect(await chart.locator('[data-testid="chart-weekly"]').count()).toBe(0);
+  });
+
+  it('says there are no sale orders yet in the recent orders card, beside the cards of what there is', async () => {
+    await setFlags(page, { enableSaleOrder: 'true' });
+    await showDashboard();
+    const orders = dashboard().locator('[data-testid="dashboard-section-orders"]');
+    await orders.scrollIntoViewIfNeeded();
+    expect(await orders.locator('[data-testid="section-empty"]').innerText()).toBe('No sale orders yet.');
+    expect(await orders.locator('[data-testid="sale-order-row"]').count()).toBe(0);
+    // Its sister card shows its invoices; neither it nor any other card says it has none.
+    expect(
+      await dashboard()
+        .locator('[data-testid="dashboard-section-sales"] [data-testid="sale-invoice-row"]')
+        .count(),
+    ).toBeGreaterThan(0);
+    expect(await dashboard().locator('[data-testid="section-empty"]').count()).toBe(1);
+    await shot('04-recent-orders-empty');
   });
 
   it('opens the sales statement from the legend, whose back puts a fresh dashboard over it', async () => {

@@ -116,6 +116,23 @@ describe('the staff page on a phone', () => {
       expect(await structure.innerText()).toContain(type);
       expect(await structure.innerText()).toContain(salary);
       expect(await screen.getByTestId('payment-row').count()).toBeGreaterThan(0);
+      // Every amount in a circle stands on one line ("₹ 18000.00", not "₹" over "18000.00"), inside it.
+      const circles = await screen.locator('.tv-ad-amount-circle').evaluateAll((elements) =>
+        elements.map((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          const text = range.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          return {
+            text: element.textContent,
+            lines,
+            inside: text.left >= box.left && text.right <= box.right,
+          };
+        }),
+      );
+      expect(circles.map(({ text }) => text)).toContain(salary);
+      for (const circle of circles) expect(circle).toEqual({ text: circle.text, lines: 1, inside: true });
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
       expect(overflow).toBeLessThanOrEqual(393);
       await shot(`${who}-salary`);
@@ -137,6 +154,9 @@ describe('the staff page on a phone', () => {
     );
     const screen = inView(page, 'EmployeeStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
+    // Opened from the staff list, its app bar leads back there rather than into the drawer.
+    expect(await screen.getByTestId('app-bar-back').isVisible()).toBe(true);
+    expect(await screen.getByTestId('drawer-button').count()).toBe(0);
     expect(await screen.getByTestId('statement-row').count()).toBe(3);
     // 18000 + 2500.50; the cancelled payment counts for nothing.
     expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 20500.50');
@@ -148,16 +168,34 @@ describe('the staff page on a phone', () => {
     expect(text).toContain('Cancelled');
   });
 
-  it('back from a statement opened from the staff list opens the staff list in its place', async () => {
-    await page.evaluate(async () => {
-      const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
-        appNavigator: { handleBack(): Promise<void> };
-      };
-      await appNavigator.handleBack();
-    });
-    await vi.waitFor(async () => expect((await routeNames(page)).at(-1)).toBe('EmployeeScreen'));
-    expect(await routeNames(page)).not.toContain('EmployeeStatementScreen');
-  });
+  it.each([
+    [
+      'the phone',
+      () =>
+        page.evaluate(async () => {
+          const { appNavigator } = (await window.__tessavo!.load('app/navigation/navigator.ts')) as {
+            appNavigator: { handleBack(): Promise<void> };
+          };
+          await appNavigator.handleBack();
+        }),
+    ],
+    ['the app bar', () => inView(page, 'EmployeeStatementScreen').getByTestId('app-bar-back').tap()],
+  ])(
+    'back (%s) from a statement opened from the staff list opens the staff list in its place',
+    async (_by, back) => {
+      if ((await routeNames(page)).at(-1) !== 'EmployeeStatementScreen')
+        await openStaffScreen(
+          'features/employees/statements/EmployeeStatementScreen.tsx',
+          'EmployeeStatementScreen',
+          employeeId,
+          ['2024-03-01,2024-03-31', 'This Month', '01-03-2024 - 31-03-2024', 1],
+        );
+      await inView(page, 'EmployeeStatementScreen').getByTestId('statement-table').waitFor();
+      await back();
+      await vi.waitFor(async () => expect((await routeNames(page)).at(-1)).toBe('EmployeeScreen'));
+      expect(await routeNames(page)).not.toContain('EmployeeStatementScreen');
+    },
+  );
 
   it('the salary statement lists the salary and advances of all staff and their total', async () => {
     await openStaffScreen(

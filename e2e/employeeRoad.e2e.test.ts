@@ -207,6 +207,9 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
     await expect.poll(topRoute).toBe('EmployeeStatementScreen');
     const screen = inView(page, 'EmployeeStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
+    // Opened from the row, its app bar leads back to the list, not into the drawer.
+    expect(await screen.getByTestId('app-bar-back').count()).toBe(1);
+    expect(await screen.getByTestId('drawer-button').count()).toBe(0);
     expect(await screen.getByTestId('statement-row').count()).toBe(1);
     expect(await cells(screen.getByTestId('statement-row'))).toEqual([
       '1',
@@ -227,8 +230,15 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
     expect(print).toContain('₹ 14500.50');
   });
 
+  it("goes back from the member's statement to a fresh staff list with its button", async () => {
+    await inView(page, 'EmployeeStatementScreen').getByTestId('app-bar-back').tap();
+    await expect.poll(topRoute).toBe('EmployeeScreen');
+    expect(await routeNames(page)).not.toContain('EmployeeStatementScreen');
+    await expect.poll(rowNames).toEqual(['Asha Rao']);
+  });
+
   it('opens the salary statement from the drawer with every salary paid', async () => {
-    await openFromDrawer(page, 'EmployeeStatementScreen', 'reports');
+    await openFromDrawer(page, 'EmployeeScreen', 'reports');
     await page.locator('[data-testid="drawer"] [data-entry="reports.salaryStatement"]').tap();
     await expect.poll(topRoute).toBe('EmployeeSalaryStatementScreen');
     const screen = inView(page, 'EmployeeSalaryStatementScreen');

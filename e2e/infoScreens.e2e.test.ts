@@ -69,6 +69,9 @@ async function openedBeside(act: () => Promise<unknown>): Promise<string> {
   return request.url();
 }
 
+/** This app's page in its store, as a build may name it. */
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.maker.tessavo';
+
 /** A maker that set every address and two apps. */
 const MAKER = {
   contactEmail: 'help@maker.example',
@@ -79,6 +82,7 @@ const MAKER = {
   instagramPage: 'https://www.instagram.com/maker',
   linkedinPage: 'https://www.linkedin.com/company/maker',
   privacyPolicy: 'https://maker.example/privacy',
+  storePage: STORE_PAGE,
   otherApps: [
     {
       name: 'Shop Stock',
@@ -173,6 +177,64 @@ describe('the other apps page', () => {
   });
 });
 
+describe("the drawer's rate and share entries", () => {
+  /** Taps an entry of the drawer's "Others" group, the drawer opened over the tax list. */
+  async function tapOther(entry: string) {
+    await showScreen(page, 'features/taxes/TaxScreen.tsx', 'TaxScreen');
+    await inView(page, 'TaxScreen').locator('[data-testid="drawer-button"]').waitFor();
+    await openFromDrawer(page, 'TaxScreen', 'others');
+    const tapped = page.locator(`[data-entry="others.${entry}"]`);
+    await tapped.waitFor();
+    return tapped;
+  }
+
+  /** What a tap on the share entry puts on the clipboard, where there is no share sheet. */
+  async function sharedText(): Promise<string> {
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await (await tapOther('share')).tap();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).not.toBe('');
+    return page.evaluate(() => navigator.clipboard.readText());
+  }
+
+  beforeAll(async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The referrer is the user's mobile number, enciphered.
+    await page.evaluate(async () => {
+      const T = window.__tessavo!;
+      const { global } = (await T.load('models/businessLayer/global.ts')) as { global: { user: unknown } };
+      const { User } = (await T.load('models/userModel.ts')) as { User: new (fields: object) => unknown };
+      global.user = new User({ firstName: 'Asha', lastName: 'Rao', mobile: '9876543210' });
+    });
+  });
+
+  it("with the build's store page, rates the app there and shares its link with the referrer", async () => {
+    await setMaker(MAKER);
+    const rate = await tapOther('rate');
+    await rate.scrollIntoViewIfNeeded();
+    await shot('11-drawer-with-store-page');
+    expect(await openedBeside(() => rate.tap())).toBe(STORE_PAGE);
+
+    const lines = (await sharedText()).split('\n');
+    expect(lines[0]).toBe(
+      'You should try this *Tessavo* app to manage your business transactions. Click on below link to Download',
+    );
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(
+      new RegExp(`^For Android ${STORE_PAGE.replace(/[.?]/g, '\\$&')}&referrer=[A-Za-z0-9%]+$`),
+    );
+  });
+
+  it('without one, offers no rate entry and shares the invitation without a made-up link', async () => {
+    await setMaker({});
+    await tapOther('share');
+    expect(await page.locator('[data-entry="others.rate"]').count()).toBe(0);
+    expect(await sharedText()).toBe(
+      'You should try this *Tessavo* app to manage your business transactions.',
+    );
+    await setMaker(MAKER);
+  });
+});
+
 describe("a build that names none of the maker's addresses or apps", () => {
   it('offers neither the policy nor the other apps, and the about page shows no address and no follow row', async () => {
     await setMaker({});
@@ -183,7 +245,7 @@ describe("a build that names none of the maker's addresses or apps", () => {
     const entries = await page
       .locator('[data-entry^="others."]')
       .evaluateAll((items) => items.map((item) => item.getAttribute('data-entry')));
-    expect(entries).toEqual(['others.about', 'others.share', 'others.rate']);
+    expect(entries).toEqual(['others.about', 'others.share']);
     await shot('09-drawer-without-maker');
     await page.locator('[data-entry="others.about"]').tap();
     const about = inView(page, 'AboutUsScreen');

@@ -3,7 +3,7 @@
  * button shows it at its actual size, its words at a size a person reads, and every edge of it can
  * be scrolled to; a second tap fits it again. A report with no row says so, with no zoom button.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageInsert } from './support/app.ts';
 import { inView, openFromDrawer } from './support/screens.ts';
@@ -56,6 +56,19 @@ async function sheetDocument(): Promise<Frame> {
   return frame!;
 }
 
+/**
+ * How far the box stops short of the page below the app bar: its top against the bar's foot, its
+ * foot against the screen's; both 0 when it fills the screen under the bar.
+ */
+async function gapsBelowBar(screen: Locator, box: Locator) {
+  const bar = (await screen.locator('ion-header').boundingBox())!;
+  const shown = (await box.boundingBox())!;
+  return {
+    top: Math.round(shown.y - (bar.y + bar.height)),
+    bottom: Math.round(page.viewportSize()!.height - (shown.y + shown.height)),
+  };
+}
+
 /** Where the sheet's edges are on the phone's screen, and the size its table's words are drawn at. */
 async function sheetOnScreen() {
   const inner = await (
@@ -83,6 +96,8 @@ describe('a report sheet on a phone', () => {
     const width = page.viewportSize()!.width;
     await page.waitForTimeout(500);
     await shot('01-fitted');
+    // The sheet's box fills the screen under the app bar, leaving no empty band at the foot.
+    expect(await gapsBelowBar(screen, screen.locator('.tv-report-view'))).toEqual({ top: 0, bottom: 0 });
     const fitted = await sheetOnScreen();
     expect(fitted.left).toBeGreaterThanOrEqual(0);
     expect(fitted.right).toBeLessThanOrEqual(width);
@@ -125,6 +140,7 @@ describe('a report sheet on a phone', () => {
     const screen = inView(page, 'PaymentGeneralReport');
     await expect.poll(() => screen.getByTestId('report-empty').textContent()).toContain('No records found');
     await shot('04-no-row');
+    expect(await gapsBelowBar(screen, screen.getByTestId('report-empty'))).toEqual({ top: 0, bottom: 0 });
     expect(await screen.getByTestId('preview-frame').count()).toBe(0);
     expect(await screen.getByTestId('preview-zoom').count()).toBe(0);
   });

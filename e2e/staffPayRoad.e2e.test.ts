@@ -293,7 +293,10 @@ describe('the staff pay road, from marking days to the salary statement', () => 
   });
 
   it('finds the payment on the salary statement from the drawer', async () => {
-    await openFromDrawer(page, 'EmployeeStatementScreen', 'reports');
+    // The statement opened from the staff row leads back to the staff list, whose drawer has it.
+    await inView(page, 'EmployeeStatementScreen').getByTestId('app-bar-back').tap();
+    await expect.poll(topRoute).toBe('EmployeeScreen');
+    await openFromDrawer(page, 'EmployeeScreen', 'reports');
     await page.locator('[data-testid="drawer"] [data-entry="reports.salaryStatement"]').tap();
     await expect.poll(topRoute).toBe('EmployeeSalaryStatementScreen');
     const screen = inView(page, 'EmployeeSalaryStatementScreen');

@@ -25,6 +25,7 @@ describe("the maker's settings of a build", () => {
         'TESSAVO_CONTACT_EMAIL=file@maker.example',
         'TESSAVO_WEBSITE="https://maker.example/shop/"',
         'TESSAVO_LINKEDIN_PAGE=https://www.linkedin.com/company/maker',
+        'TESSAVO_STORE_PAGE=https://play.google.com/store/apps/details?id=com.maker.tessavo',
         `TESSAVO_OTHER_APPS=${JSON.stringify([STOCK])}`,
       ].join('\n'),
     );
@@ -40,6 +41,7 @@ describe("the maker's settings of a build", () => {
       websiteText: 'maker.example/shop',
       linkedinPage: 'https://www.linkedin.com/company/maker',
       privacyPolicy: 'https://maker.example/privacy',
+      storePage: 'https://play.google.com/store/apps/details?id=com.maker.tessavo',
       otherApps: [STOCK],
     });
   });
@@ -58,6 +60,8 @@ describe("the maker's settings of a build", () => {
     ['TESSAVO_WEBSITE', 'maker.example', 'a web address'],
     ['TESSAVO_TWITTER_PAGE', 'javascript:alert(1)', 'a web address'],
     ['TESSAVO_PRIVACY_POLICY', 'ftp://maker.example/policy', 'a web address'],
+    ['TESSAVO_STORE_PAGE', 'market://details?id=com.maker.tessavo', 'a web address'],
+    ['TESSAVO_STORE_PAGE', 'com.maker.tessavo', 'a web address'],
     ['TESSAVO_OTHER_APPS', '{"name": "One"}', 'a list'],
     ['TESSAVO_OTHER_APPS', '[{"name": "One"', 'a list'],
     ['TESSAVO_OTHER_APPS', '[{"name": "", "storeId": "com.maker.one"}]', 'a name'],

@@ -1,8 +1,9 @@
 /**
- * The maker's addresses and other apps for the information pages, read when the app is built: each
- * from its setting in the environment, or else from .env.local. A setting that is not set (or is
- * empty) is left out, and so is its entry on the pages; a value that is not what the setting takes
- * stops the build with a message naming it, so no build shows a broken address.
+ * The maker's addresses and other apps for the information pages, and this app's store page, read
+ * when the app is built: each from its setting in the environment, or else from .env.local. A
+ * setting that is not set (or is empty) is left out, and so is its entry on the pages and in the
+ * drawer; a value that is not what the setting takes stops the build with a message naming it, so no
+ * build shows a broken address.
  *
  * Example (vite.config.ts):
  *   define: { __TESSAVO_MAKER__: JSON.stringify(resolveMakerSettings()) }
@@ -23,6 +24,7 @@ const ADDRESSES = {
   instagramPage: ['TESSAVO_INSTAGRAM_PAGE', 'web'],
   linkedinPage: ['TESSAVO_LINKEDIN_PAGE', 'web'],
   privacyPolicy: ['TESSAVO_PRIVACY_POLICY', 'web'],
+  storePage: ['TESSAVO_STORE_PAGE', 'web'],
 } as const satisfies Record<Exclude<keyof MakerSettings, 'otherApps'>, readonly [string, string]>;
 
 export const OTHER_APPS_SETTING = 'TESSAVO_OTHER_APPS';

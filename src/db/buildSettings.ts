@@ -42,6 +42,8 @@ export interface MakerSettings {
   instagramPage?: string;
   linkedinPage?: string;
   privacyPolicy?: string;
+  /** This app's own page in the store it is listed in: the drawer's rate entry and the share-app link. */
+  storePage?: string;
   otherApps?: OtherAppSetting[];
 }
 

@@ -22,6 +22,7 @@ export const LATER_METHOD_NAMES = [
   'attendDanceDelete',
   'attendanceDayDelete',
   'attendanceDayIsPaid',
+  'attendanceDayPaidMembers',
   'attendanceDaySave',
   'attendanceExist',
   'attendanceGetList',

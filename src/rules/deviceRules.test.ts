@@ -7,11 +7,12 @@ import { nodeChoiceDialog } from '../platform/choiceDialogNode.ts';
 import { setDebugSink } from '../platform/debugLog.ts';
 import { setDevicePreferences, sharedPreferences } from '../platform/preferences.ts';
 import { nodePreferences } from '../platform/preferencesNode.ts';
-import { ANDROID_STORE_LINK, IOS_STORE_LINK } from './appConfig.ts';
 import { BusinessRule } from './businessRule.ts';
 import { fromBase64 } from './referrerCipher.ts';
 
 const br = new BusinessRule();
+const INVITATION =
+  'You should try this *Tessavo* app to manage your business transactions. Click on below link to Download';
 let log: string[] = [];
 
 beforeEach(() => {
@@ -165,25 +166,50 @@ describe('the referrer code', () => {
     expect(log).toEqual(['Exception - businessRule - encrypt():cipher unavailable']);
   });
 
-  it('ends the share-app text URL-encoded, and reads back to the mobile number', async () => {
-    // Enough calls that some code holds "+", "/" or "=" (the 32-byte code always ends in "=").
-    for (let i = 0; i < 5; i++) {
-      const text = await br.generateShareAppText('98765 43210');
-      const lines = text.split('\n');
-      expect(lines.slice(0, 2)).toEqual([
-        'You should try this *Tessavo* app to manage your business transactions. Click on below link to Download',
-        `For Android ${ANDROID_STORE_LINK}`,
-      ]);
-      const match = new RegExp(`^For IOS ${IOS_STORE_LINK}&referrer=([A-Za-z0-9%._~-]+)$`).exec(lines[2]!);
-      expect(match, lines[2]).not.toBeNull();
-      expect(match![1]).toContain('%3D');
-      expect(await br.decrypt(decodeURIComponent(match![1]!))).toBe('9876543210');
-    }
-  });
+  it.each([
+    ['a query of its own', 'https://play.google.com/store/apps/details?id=com.maker.tessavo', '&'],
+    ['no query', 'https://maker.example/tessavo', '?'],
+  ])(
+    'ends the share-app text with the store page of %s, its referrer URL-encoded and read back to the mobile number',
+    async (_case, storePage, joiner) => {
+      // Enough calls that some code holds "+", "/" or "=" (the 32-byte code always ends in "=").
+      for (let i = 0; i < 5; i++) {
+        const lines = (await br.generateShareAppText('98765 43210', storePage)).split('\n');
+        expect(lines[0]).toBe(
+          'You should try this *Tessavo* app to manage your business transactions. Click on below link to Download',
+        );
+        expect(lines).toHaveLength(2);
+        const link = `For Android ${storePage}${joiner}referrer=`;
+        expect(lines[1]!.startsWith(link), lines[1]).toBe(true);
+        const code = lines[1]!.slice(link.length);
+        expect(code).toMatch(/^[A-Za-z0-9%._~-]+$/);
+        expect(code).toContain('%3D');
+        expect(await br.decrypt(decodeURIComponent(code))).toBe('9876543210');
+      }
+    },
+  );
 
-  it('leaves the referrer out of the share-app text when there is no mobile number', async () => {
-    const text = await br.generateShareAppText(undefined);
-    expect(text.endsWith(`For IOS ${IOS_STORE_LINK}`)).toBe(true);
+  it.each([
+    [
+      'no mobile number',
+      undefined,
+      'https://maker.example/tessavo',
+      `${INVITATION}\nFor Android https://maker.example/tessavo`,
+    ],
+    [
+      'no store page',
+      '9876543210',
+      undefined,
+      'You should try this *Tessavo* app to manage your business transactions.',
+    ],
+    [
+      'neither',
+      undefined,
+      undefined,
+      'You should try this *Tessavo* app to manage your business transactions.',
+    ],
+  ])('with %s leaves out what it lacks and makes up no link', async (_case, mobile, storePage, text) => {
+    expect(await br.generateShareAppText(mobile, storePage)).toBe(text);
     expect(log).toEqual([]);
   });
 });

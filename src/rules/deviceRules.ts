@@ -9,12 +9,12 @@ import { choiceDialog } from '../platform/choiceDialog.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
 import { handOff } from '../platform/handOff.ts';
 import { devicePreferences } from '../platform/preferences.ts';
-import { ANDROID_STORE_LINK, IOS_STORE_LINK, REFERRER_KEY } from './appConfig.ts';
+import { REFERRER_KEY, storePage } from './appConfig.ts';
 import type { BusinessRule } from './businessRule.ts';
 import { decodeReferrerCode, encodeReferrerCode } from './referrerCipher.ts';
 
-const SHARE_APP_INVITATION =
-  'You should try this *Tessavo* app to manage your business transactions. Click on below link to Download';
+const SHARE_APP_INVITATION = 'You should try this *Tessavo* app to manage your business transactions.';
+const SHARE_APP_LINK_LEAD = ' Click on below link to Download';
 
 export const deviceRules = {
   /**
@@ -90,14 +90,21 @@ export const deviceRules = {
   },
 
   /**
-   * The invitation the drawer's share entry hands to the share sheet: the two store links, the second
-   * followed by "&referrer=" and the referrer code of the mobile number's digits. The code is base64,
-   * whose "+", "/" and "=" would break the link, so it is URL-encoded; without a mobile number there
-   * is no referrer to add.
+   * The invitation the drawer's share entry hands to the share sheet: with the build's store page,
+   * the line that leads to it and the page followed by "referrer=" and the referrer code of the
+   * mobile number's digits. The code is base64, whose "+", "/" and "=" would break the link, so it is
+   * URL-encoded; without a mobile number there is no referrer to add. A build that names no store
+   * page has no link to give, so the invitation stands alone rather than point at a made-up page.
    */
-  async generateShareAppText(this: BusinessRule, mobile: string | undefined): Promise<string> {
+  async generateShareAppText(
+    this: BusinessRule,
+    mobile: string | undefined,
+    page: string | undefined = storePage(),
+  ): Promise<string> {
+    if (!page) return SHARE_APP_INVITATION;
     const code = await this.encrypt((mobile ?? '').replace(/\D/g, ''));
-    const referrer = code === null ? '' : `&referrer=${encodeURIComponent(code)}`;
-    return `${SHARE_APP_INVITATION}\nFor Android ${ANDROID_STORE_LINK}\nFor IOS ${IOS_STORE_LINK}${referrer}`;
+    const referrer =
+      code === null ? '' : `${page.includes('?') ? '&' : '?'}referrer=${encodeURIComponent(code)}`;
+    return `${SHARE_APP_INVITATION}${SHARE_APP_LINK_LEAD}\nFor Android ${page}${referrer}`;
   },
 };

@@ -13,7 +13,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { debugLog } from '../../platform/debugLog.ts';
 import { handOff } from '../../platform/handOff.ts';
 import { deviceShare } from '../../platform/share.ts';
-import { RATE_APP_LINK } from '../../rules/appConfig.ts';
+import { storePage } from '../../rules/appConfig.ts';
 import { InlineIcon } from '../../ui/InlineIcon.tsx';
 import { DialogState } from '../baseState.ts';
 import { afterEntrance, afterNextPaint } from '../navigation/afterNextPaint.ts';
@@ -118,13 +118,17 @@ export class _DrawerWidgetState extends DialogState<DrawerWidget> {
     );
   }
 
-  /** Opens the app's store page when the device can; otherwise nothing happens (a failure is only logged). */
+  /**
+   * Opens the app's store page when the device can; otherwise nothing happens (a failure is only
+   * logged). The entry is offered only when the build names the page.
+   */
   async _onRateTap(): Promise<void> {
     await this.handle(
       '_onRateTap',
       async () => {
+        const page = storePage();
         const opener = linkOpener();
-        if (await opener.canOpen(RATE_APP_LINK)) await opener.open(RATE_APP_LINK);
+        if (page && (await opener.canOpen(page))) await opener.open(page);
       },
       { redraw: false },
     );

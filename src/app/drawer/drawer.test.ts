@@ -7,7 +7,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { User } from '../../models/userModel.ts';
 import { setDeviceShare } from '../../platform/share.ts';
 import { nodeShare, type NodeShare } from '../../platform/shareNode.ts';
-import { makerInfo, RATE_APP_LINK } from '../../rules/appConfig.ts';
+import { makerInfo } from '../../rules/appConfig.ts';
 import { BusinessRule } from '../../rules/businessRule.ts';
 import { ChangeLoginPinScreen } from '../lock/ChangeLoginPinScreen.tsx';
 import { resetLifecycle } from '../navigation/appLifecycle.ts';
@@ -27,6 +27,9 @@ vi.mock('../navigation/afterNextPaint.ts', async (importOriginal) => {
 });
 
 const database = testDatabase();
+
+/** The store listing a build may name. */
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.maker.tessavo';
 
 const ALL_OFF = {
   enableSaleOrder: 'false',
@@ -105,14 +108,14 @@ describe('the entries the flags show', () => {
       'others',
       'others.about',
       'others.share',
-      'others.rate',
       'changePin',
       'exit',
     ]);
   });
 
   it.each([
-    [{}, [], ['others.apps', 'others.privacy']],
+    [{}, [], ['others.apps', 'others.privacy', 'others.rate']],
+    [{ storePage: STORE_PAGE }, ['others.rate'], ['others.apps', 'others.privacy']],
     [{ privacyPolicy: 'https://maker.example/privacy' }, ['others.privacy'], ['others.apps']],
     [{ otherApps: [] }, [], ['others.apps']],
     [
@@ -358,25 +361,46 @@ describe('sharing and rating the app', () => {
     return sharer.requests[0]!.text!;
   }
 
-  it('shares the invitation with both store links and the URL-encoded referrer of the mobile digits', async () => {
-    global.user = new User({ firstName: 'Asha', mobile: '98765 43210' });
-    const text = await share();
-    expect(text).toMatch(/^You should try this \*Tessavo\* app/);
-    expect(text).toContain('\nFor Android https://');
-    const code = /&referrer=(.*)$/.exec(text)![1]!;
-    expect(code).toMatch(/^[A-Za-z0-9%._~-]+$/);
-    expect(await br().decrypt(decodeURIComponent(code))).toBe('9876543210');
-    expect(sharer.requests[0]!.files).toEqual([]);
+  it.each([
+    ['with a mobile number', '98765 43210', '9876543210'],
+    ['without one', undefined, undefined],
+  ])(
+    "shares the invitation with the build's store page and the URL-encoded referrer of the mobile, %s",
+    async (_case, mobile, referred) => {
+      makerInfo.settings = { storePage: STORE_PAGE };
+      global.user = new User({ firstName: 'Asha', mobile });
+      const lines = (await share()).split('\n');
+      expect(lines[0]).toBe(
+        'You should try this *Tessavo* app to manage your business transactions. Click on below link to Download',
+      );
+      expect(lines).toHaveLength(2);
+      const link = /^For Android (.*)$/.exec(lines[1]!)![1]!;
+      const { searchParams } = new URL(link);
+      expect(searchParams.get('id')).toBe('com.maker.tessavo');
+      const code = /&referrer=(.*)$/.exec(link)?.[1];
+      if (referred === undefined) expect(link).toBe(STORE_PAGE);
+      else {
+        expect(code).toMatch(/^[A-Za-z0-9%._~-]+$/);
+        expect(await br().decrypt(decodeURIComponent(code!))).toBe(referred);
+      }
+      expect(sharer.requests[0]!.files).toEqual([]);
+    },
+  );
+
+  it('shares the invitation alone, with no link and no referrer, when the build names no store page', async () => {
+    global.user = new User({ firstName: 'Asha', mobile: '9876543210' });
+    expect(await share()).toBe('You should try this *Tessavo* app to manage your business transactions.');
   });
 
-  it('opens the store page when it can, and quietly nothing when it cannot, without sparing a lock', async () => {
+  it("opens the build's store page when it can, and quietly nothing when it cannot, without sparing a lock", async () => {
+    makerInfo.settings = { storePage: STORE_PAGE };
     void navigator.push(new DashboardScreen());
     void showDrawer(navigator.top!.state);
     const drawer = navigator.top!.state as _DrawerWidgetState;
     const opener = recordingLinkOpener();
     setLinkOpener(opener);
     await drawer._onRateTap();
-    expect(opener.opened).toEqual([RATE_APP_LINK]);
+    expect(opener.opened).toEqual([STORE_PAGE]);
     const refusing = recordingLinkOpener(true);
     setLinkOpener(refusing);
     await drawer._onRateTap();

@@ -35,7 +35,7 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 import type { MakerSettings } from '../../db/buildSettings.ts';
-import { hasOtherApps, hasPrivacyPolicy, makerInfo } from '../../rules/appConfig.ts';
+import { hasOtherApps, hasPrivacyPolicy, hasStorePage, makerInfo } from '../../rules/appConfig.ts';
 
 /** A screen the drawer opens: the screen's class name and the route name it is made with. */
 export interface DrawerTarget {
@@ -67,7 +67,7 @@ interface EntrySpec extends Omit<DrawerEntry, 'children' | 'label'> {
   label: string | ((flag: FlagValue) => string);
   /** The flags that must all be exactly "true" for the entry to show. */
   when?: readonly string[];
-  /** For a page of the maker's: whether the build set what it shows. */
+  /** For a page of the maker's or the store's: whether the build set what it shows. */
   whenSet?: (maker: MakerSettings) => boolean;
   children?: EntrySpec[];
 }
@@ -231,7 +231,14 @@ const ENTRIES: EntrySpec[] = [
         whenSet: hasPrivacyPolicy,
       },
       { id: 'others.share', label: 'lt_share', icon: shareSocial, currentOn: [], action: 'share' },
-      { id: 'others.rate', label: 'tle_rate', icon: star, currentOn: [], action: 'rate' },
+      {
+        id: 'others.rate',
+        label: 'tle_rate',
+        icon: star,
+        currentOn: [],
+        action: 'rate',
+        whenSet: hasStorePage,
+      },
     ],
   },
   opens('changePin', 'tel_change_pin', lockClosed, 'ChangeLoginPinScreen'),

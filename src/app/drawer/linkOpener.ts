@@ -4,7 +4,7 @@
  * nothing: the browser one is used by default in a page.
  *
  * Example:
- *   if (await linkOpener().canOpen(RATE_APP_LINK)) await linkOpener().open(RATE_APP_LINK);
+ *   if (await linkOpener().canOpen(page)) await linkOpener().open(page);
  */
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;

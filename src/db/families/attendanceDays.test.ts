@@ -318,7 +318,8 @@ describe('a day inside a paid period', () => {
     const result = await saveDay(helper, day, { [ravi]: mark }, '2027-03-10', {
       storedDay: edit ? day : undefined,
     });
-    expect(result).toEqual({ refused: DAY_PAID });
+    // The refusal names whose paid period would change, so the editor can say so.
+    expect(result).toEqual({ refused: DAY_PAID, paidAccountIds: [ravi] });
     expect(await rowsOf(db, 'Attendance')).toEqual(before);
     expect(await periodLines(db, ravi)).toEqual(paidLines);
   });
@@ -329,6 +330,18 @@ describe('a day inside a paid period', () => {
     expect(await attendanceLines(db, ravi)).toEqual(['2027-03-03 false 0', '2027-03-09 true 1']);
     expect(await helper.attendanceDayIsPaid('2027-03-03')).toBe(true);
     expect(await helper.attendanceDayIsPaid('2027-03-09')).toBe(false);
+  });
+
+  it.each([
+    ['a day with rows inside the paid week', '2027-03-03', true],
+    ['a day without rows inside it', '2027-03-05', true],
+    ['a day of the week after, unpaid', '2027-03-09', false],
+    ['a day before any period', '2027-02-20', false],
+  ] as const)('tells whose mark is locked on %s', async (_, day, locked) => {
+    const { db, helper, ravi } = await paidWeek();
+    const asha = await staffMember(db, 'Asha', 'Worker');
+    await structureRow(db, asha, weekly('2027-03-01'));
+    expect(await helper.attendanceDayPaidMembers(day)).toEqual(locked ? [ravi] : []);
   });
 
   it('takes a new day on which the paid member was present: nothing paid changes', async () => {
@@ -374,6 +387,8 @@ describe('a day inside a paid period', () => {
         },
       );
       expect(result?.refused).toBe(refused);
+      // Only the paid member is named, never the one whose mark may change.
+      expect(result?.paidAccountIds).toEqual(refused ? [ravi] : undefined);
       expect(await periodLines(db, ravi)).toEqual(paidLines);
       expect(await attendanceLines(db, asha)).toEqual(
         refused ? ['2027-03-03 false 0', '2027-03-10 true 1'] : ['2027-03-03 true 1', '2027-03-10 true 1'],

@@ -47,6 +47,8 @@ export interface AttendanceDayInput {
 export interface AttendanceDayResult {
   rows?: Attendance[];
   refused?: string;
+  /** With a refusal for a paid period: the members whose paid period the save would have changed. */
+  paidAccountIds?: number[];
 }
 
 /** Nothing is marked. */
@@ -57,29 +59,40 @@ export const DAY_TAKEN = 'axt_attendance_vld';
 export const DAY_PAID = 'axt_attendance_paid';
 
 class Refusal extends Error {
-  constructor(readonly key: string) {
+  constructor(
+    readonly key: string,
+    readonly paidAccountIds?: number[],
+  ) {
     super(`refused: ${key}`);
   }
 }
 
+/** The members of staff with a paid period holding the day ("2027-03-03"), in account order. */
+async function paidMembersOn(helper: DBHelper, on: SqlExecutor, day: string): Promise<number[]> {
+  const rows = await on.query(
+    'SELECT DISTINCT accountId FROM EmployeeSalaries WHERE businessId = ? AND status = ?' +
+      ' AND substr(startDate, 1, 10) <= ? AND substr(endDate, 1, 10) >= ? ORDER BY accountId',
+    [requireBusiness(helper), PERIOD_STATUS.paid, day, day],
+  );
+  return rows.map((row) => Number(row.accountId));
+}
+
 /**
- * Whether writing the day would change what a paid period was paid for: for each member with a
- * paid period holding a day, their presence on it after the write (`after`, by account; a member
- * without a row there counts as present, since no cut was taken for them) must be what is stored.
- * A paid period locks only its own member's days: the others' marks that day stay free to change.
+ * The members whose paid period writing the days would change, in account order (none when the
+ * write is free): for each member with a paid period holding a day, their presence on it after the
+ * write (`after`, by account; a member without a row there counts as present, since no cut was
+ * taken for them) must be what is stored. A paid period locks only its own member's days: the
+ * others' marks that day stay free to change.
  */
 async function changesPaidDays(
   helper: DBHelper,
   on: SqlExecutor,
   days: readonly { day: string; after: Map<number, boolean> }[],
-): Promise<boolean> {
+): Promise<number[]> {
   const businessId = requireBusiness(helper);
+  const changed = new Set<number>();
   for (const { day, after } of days) {
-    const paid = await on.query(
-      'SELECT DISTINCT accountId FROM EmployeeSalaries WHERE businessId = ? AND status = ?' +
-        ' AND substr(startDate, 1, 10) <= ? AND substr(endDate, 1, 10) >= ?',
-      [businessId, PERIOD_STATUS.paid, day, day],
-    );
+    const paid = await paidMembersOn(helper, on, day);
     if (paid.length === 0) continue;
     const before = presenceBy(
       await on.query(
@@ -88,12 +101,11 @@ async function changesPaidDays(
       ),
       (row) => [Number(row.accountId), row.isAbsent === 'true'],
     );
-    for (const row of paid) {
-      const accountId = Number(row.accountId);
-      if ((before.get(accountId) ?? true) !== (after.get(accountId) ?? true)) return true;
+    for (const accountId of paid) {
+      if ((before.get(accountId) ?? true) !== (after.get(accountId) ?? true)) changed.add(accountId);
     }
   }
-  return false;
+  return [...changed].sort((a, b) => a - b);
 }
 
 const periodKey = (structureId: number | undefined, start: Date | undefined) =>
@@ -290,7 +302,8 @@ export async function deleteAttendanceDay(
   const businessId = requireBusiness(helper);
   if (typeof day !== 'string' || day.trim() === '') throw new Error('No day was given to delete.');
   const deleted = await db.transaction(async (tx) => {
-    if (await changesPaidDays(helper, tx, [{ day, after: new Map() }])) throw new Refusal(DAY_PAID);
+    const paid = await changesPaidDays(helper, tx, [{ day, after: new Map() }]);
+    if (paid.length > 0) throw new Refusal(DAY_PAID, paid);
     const { changes } = await tx.run('DELETE FROM Attendance WHERE businessId = ? AND attendanceDate = ?', [
       businessId,
       day,
@@ -336,7 +349,8 @@ export const attendanceDayMethods = {
           // A moved day leaves its old day without rows.
           if (input.storedDay && input.storedDay !== day)
             days.push({ day: input.storedDay, after: new Map() });
-          if (await changesPaidDays(this, tx, days)) throw new Refusal(DAY_PAID);
+          const paid = await changesPaidDays(this, tx, days);
+          if (paid.length > 0) throw new Refusal(DAY_PAID, paid);
           const stamp = now();
           const written: Attendance[] = [];
           for (const row of input.rows) {
@@ -366,7 +380,10 @@ export const attendanceDayMethods = {
         });
         return { rows };
       } catch (error) {
-        if (error instanceof Refusal) return { refused: error.key };
+        if (error instanceof Refusal)
+          return error.paidAccountIds
+            ? { refused: error.key, paidAccountIds: error.paidAccountIds }
+            : { refused: error.key };
         throw error;
       }
     });
@@ -377,9 +394,20 @@ export const attendanceDayMethods = {
    * that day inside one of their paid periods. Such a day cannot be deleted.
    */
   attendanceDayIsPaid(this: DBHelper, day: string): Promise<boolean | undefined> {
-    return this.attempt('attendanceDayIsPaid', (db) =>
-      changesPaidDays(this, db, [{ day: day.slice(0, 10), after: new Map() }]),
+    return this.attempt(
+      'attendanceDayIsPaid',
+      async (db) =>
+        (await changesPaidDays(this, db, [{ day: day.slice(0, 10), after: new Map() }])).length > 0,
     );
+  },
+
+  /**
+   * The members of staff whose mark on the day ("2027-03-03", or a stored day's whole text) is
+   * locked: a paid period of theirs holds it, so what they were paid for stays as it was. In account
+   * order; none when no paid period holds the day.
+   */
+  attendanceDayPaidMembers(this: DBHelper, day: string): Promise<number[] | undefined> {
+    return this.attempt('attendanceDayPaidMembers', (db) => paidMembersOn(this, db, day.slice(0, 10)));
   },
 
   /**

@@ -15,6 +15,7 @@ import { shownDate } from '../../rules/calendarRules.ts';
 import { t } from '../../rules/texts.ts';
 import { RowMenu, type RowMenuEntry } from '../RowMenu.tsx';
 import { PlainRowWithMenu } from '../RowWithMenu.tsx';
+import { AmountCircle } from './AmountCircle.tsx';
 import './recentRows.css';
 
 /** What a page does with its payment rows. */
@@ -91,7 +92,7 @@ export function RecentPaymentRow({
           />
         }
       >
-        <span className="tv-ad-amount-circle">{amountText(br, payment.amount, true)}</span>
+        <AmountCircle text={amountText(br, payment.amount, true)} />
         <span className="tv-plain-text tv-ad-payment-label">
           <span className="tv-plain-line tv-ad-row-title tv-ad-one-line">{title}</span>
           <span className="tv-plain-line tv-ad-row-meta">{shownDate(br, payment.transactionDate)}</span>

@@ -6,7 +6,18 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { t } from '../../rules/texts.ts';
+import { InlineIcon } from '../InlineIcon.tsx';
 import './recentRows.css';
+
+/** What a section with no row shows in their place: a grey icon over a text that says so. */
+export function RecentEmpty({ icon, text }: { icon: string; text: string }): ReactNode {
+  return (
+    <div className="tv-ad-empty" data-testid="section-empty">
+      <InlineIcon icon={icon} />
+      <p>{text}</p>
+    </div>
+  );
+}
 
 export interface RecentSectionProps {
   id: string;
@@ -43,14 +54,7 @@ export function RecentSection({
         ) : null}
         {headAction}
       </div>
-      {isEmpty ? (
-        <div className="tv-ad-empty" data-testid="section-empty">
-          <IonIcon icon={emptyIcon} aria-hidden="true" />
-          <p>{emptyText}</p>
-        </div>
-      ) : (
-        children
-      )}
+      {isEmpty ? <RecentEmpty icon={emptyIcon} text={emptyText} /> : children}
     </section>
   );
 }

@@ -3,10 +3,10 @@
  * dues, then the latest quotes, orders, sale invoices, payments and expenses. Each is a card of a
  * bounded height whose whole header row opens the full list; the rows are the areas' own (accounts,
  * quotes, orders, invoices) or drawn here (payments, expenses). A section with nothing to show is
- * left out, except the orders' while orders are switched on.
+ * left out, except the orders' while orders are switched on, which then says there are none yet.
  */
 import { IonSpinner } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { cartOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
@@ -15,7 +15,9 @@ import { shownDate } from '../../../rules/calendarRules.ts';
 import { paddedInvoiceNumber } from '../../../rules/statementFigures.ts';
 import { t } from '../../../rules/texts.ts';
 import { InlineIcon } from '../../../ui/InlineIcon.tsx';
+import { AmountCircle } from '../../../ui/recent/AmountCircle.tsx';
 import { RecentPaymentRow } from '../../../ui/recent/RecentPaymentRow.tsx';
+import { RecentEmpty } from '../../../ui/recent/RecentSection.tsx';
 import type { Payment } from '../../../models/paymentModel.ts';
 import type { DashboardLists, DashboardRows } from './dashboardLists.ts';
 import '../../../ui/recent/recentRows.css';
@@ -42,6 +44,8 @@ export interface DashboardSection {
   height: number;
   onOpen: () => void;
   rows: (rows: DashboardRows) => ReactNode;
+  /** Shown in place of the rows when the section stands with none. */
+  empty?: { icon: string; textKey: string; isEmpty: boolean };
 }
 
 /** The payment's reference line: "ref: " and its sale invoice's number, none without an invoice. */
@@ -119,6 +123,11 @@ export function dashboardSections(lists: DashboardLists): DashboardSection[] {
       titleKey: 'tle_recent_sale_order',
       height: 470,
       onOpen: () => void lists.viewAllOrders(),
+      empty: {
+        icon: cartOutline,
+        textKey: 'tle_dash_sale_order_empty_msg',
+        isEmpty: lists.saleOrderList.length === 0,
+      },
       rows: ({ orderRows }) =>
         lists.saleOrderList.map((order) => (
           <orderRows.ListTileSaleOrderWidget
@@ -190,7 +199,7 @@ function ExpenseRow({ lists, expense }: { lists: DashboardLists; expense: Expens
   return (
     <div className="tv-ad-card tv-dash-expense" data-testid="expense-row" data-expense-id={expense.id}>
       <div className="tv-dash-expense-row">
-        <div className="tv-ad-amount-circle">{amountText(br, expense.amount, true)}</div>
+        <AmountCircle text={amountText(br, expense.amount, true)} />
         <div className="tv-dash-expense-text">
           <p className="tv-dash-expense-title">{dashboardExpenseTitle(expense)}</p>
           <p className="tv-dash-expense-date">{shownDate(br, expense.transactionDate)}</p>
@@ -225,7 +234,11 @@ function Section({ lists, section }: { lists: DashboardLists; section: Dashboard
       </button>
       <div className="tv-dash-section-rows">
         {lists.isDataLoaded && rows ? (
-          section.rows(rows)
+          section.empty?.isEmpty ? (
+            <RecentEmpty icon={section.empty.icon} text={t(section.empty.textKey)} />
+          ) : (
+            section.rows(rows)
+          )
         ) : (
           <div className="tv-dash-section-wait" data-testid="section-loading">
             <IonSpinner name="crescent" />

@@ -85,11 +85,15 @@ describe('which sections stand, and in what order', () => {
     }
     const lists = await fixture.openLists();
     expect(sectionIds(lists)).toEqual(expected);
-    // With orders switched on but none stored, the orders section is a header over an empty card.
-    if (!stored && expected.includes('orders')) {
-      expect(markup(lists)).toContain('data-testid="dashboard-section-orders"');
-      expect(markup(lists)).not.toContain('sale-order-row');
-    }
+    // With orders switched on but none stored, the orders section says there are none yet; with
+    // orders, it shows them and says nothing of the kind.
+    const orders = markup(lists).split('data-testid="dashboard-section-orders"')[1]?.split('</section>')[0];
+    if (expected.includes('orders')) {
+      expect(orders).toBeDefined();
+      expect(orders!.includes('sale-order-row')).toBe(stored);
+      expect(orders!.includes('data-testid="section-empty"')).toBe(!stored);
+      expect(orders!.includes('No sale orders yet.')).toBe(!stored);
+    } else expect(orders).toBeUndefined();
   });
 
   it('holds a progress ring in every shown section while the dashboard reloads its chart', async () => {

@@ -11,6 +11,7 @@ import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { PersonPage } from '../../../ui/profile/PersonPage.tsx';
 import { ProfileTab } from '../../../ui/profile/ProfileTab.tsx';
+import { AmountCircle } from '../../../ui/recent/AmountCircle.tsx';
 import { RecentPaymentRow } from '../../../ui/recent/RecentPaymentRow.tsx';
 import { RecentSection } from '../../../ui/recent/RecentSection.tsx';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
@@ -46,9 +47,7 @@ function StructureRow({ state, structure }: { state: State; structure: EmployeeS
           />
         }
       >
-        <div slot="start" className="tv-ad-amount-circle">
-          {amountText(state.br, structure.salary, true)}
-        </div>
+        <AmountCircle slot="start" text={amountText(state.br, structure.salary, true)} />
         <IonLabel>
           <p className="tv-ad-row-title">{structure.salaryType ?? ''}</p>
           <p className="tv-ad-row-meta">{shownDate(state.br, structure.startDate)}</p>

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { pushLoaded, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
@@ -206,6 +207,18 @@ describe('opening, choosing a member and going back', () => {
     await state.openPeriodPicker();
     await topRoute(fixture.navigator, 'SearchReportScreen');
     expect(calls).toEqual([[8, fixture.employee, true, undefined]]);
+  });
+
+  it.each([
+    ['a staff row', 'app-bar-back', 'drawer-button', 1],
+    ['the period picker', 'drawer-button', 'app-bar-back', 0],
+  ])('opened from %s, its app bar holds %s, not %s', async (_from, shown, absent, isFromList) => {
+    const fixture = await kit.open();
+    await payStaff(fixture, fixture.employee, { amount: 5, at: '2024-03-10 10:00:00.000' });
+    const state = await open(fixture, fixture.employee, undefined, isFromList);
+    const bar = renderToStaticMarkup(state.build() as ReactElement).split('</ion-header>')[0]!;
+    expect(bar).toContain(`data-testid="${shown}"`);
+    expect(bar).not.toContain(`data-testid="${absent}"`);
   });
 
   it.each([

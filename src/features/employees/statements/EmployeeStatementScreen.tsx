@@ -2,7 +2,8 @@
  * One employee's or worker's payments over a period (all of them when no period was chosen): a
  * numbered table and the received total less the given one, printed or shared as
  * "emp_statement.pdf". Cancelled payments are left out, since they were never paid. Opened from a
- * staff row or by the period picker; back leads to the staff list or the dashboard.
+ * staff row or by the period picker; back leads to the staff list or the dashboard. Opened from the
+ * staff list, its app bar has a back button that leads there; otherwise it offers the drawer.
  *
  * Example (a staff row's menu):
  *   void navigator.push(await employeeRoutes.employeeStatementScreen(account, {}, 1));
@@ -18,6 +19,7 @@ import { parseDateRange, statementTotalText } from '../../../rules/statementFigu
 import { statementPayments } from '../../../rules/statementPayments.ts';
 import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { StatementTable } from '../../../ui/statement/StatementTable.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
@@ -175,9 +177,11 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
   }
 
   build(): ReactNode {
+    // Opened over the staff list, the way out is back to it, as the phone's back goes.
+    const AppBar = this.widget.isFromList !== 0 ? ScreenAppBar : DrawerAppBar;
     return (
       <IonPage className="tv-statement-page">
-        <DrawerAppBar
+        <AppBar
           owner={this}
           title={t('tle_emp_statement')}
           end={

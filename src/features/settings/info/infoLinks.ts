@@ -7,7 +7,7 @@
  *   socialPages().map(({ id, link }) => …)   // only the pages the build names, in their order
  */
 import type { OtherAppSetting } from '../../../db/buildSettings.ts';
-import { ANDROID_STORE_LINK, makerInfo } from '../../../rules/appConfig.ts';
+import { makerInfo, STORE_DETAILS_PAGE } from '../../../rules/appConfig.ts';
 
 export type SocialPage = 'facebook' | 'twitter' | 'instagram' | 'linkedin';
 
@@ -49,9 +49,8 @@ export function otherApps(): readonly OtherAppSetting[] {
 /** This app's name as the referrer the store pages are opened with. */
 const REFERRER = 'Tessavo';
 
-/** The app-details page of the store this app itself is on, for another app's store id. */
+/** The store's app-details page of another app, by its store id. */
 export function storeLink(storeId: string): string {
-  const page = new URL(ANDROID_STORE_LINK);
   const search = new URLSearchParams({ id: storeId, referrer: REFERRER });
-  return `${page.origin}${page.pathname}?${search.toString()}`;
+  return `${STORE_DETAILS_PAGE}?${search.toString()}`;
 }

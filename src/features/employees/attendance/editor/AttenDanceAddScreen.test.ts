@@ -244,24 +244,59 @@ describe('editing a stored day', () => {
 });
 
 describe('a save that does not go through', () => {
-  it('says why a day inside a paid period is refused, and keeps the ticks', async () => {
+  it.each([
+    ['editing a stored day', 'edit'],
+    ['taking a new day inside the paid week', 'new'],
+  ] as const)(
+    "on %s, locks the paid member's card and names them when the save would change their mark",
+    async (_case, how) => {
+      const fixture = await kit.start();
+      global.currentLanguage = { ...global.currentLanguage!, name: 'English' };
+      const asha = await staff(fixture, 'Asha');
+      const ravi = await staff(fixture, 'Ravi');
+      await weeklyTerms(fixture, asha, daysAgo(20));
+      await weeklyTerms(fixture, ravi, daysAgo(20));
+      const rows = await storedDay(fixture, 15);
+      // Asha's first week is paid; Ravi's is not.
+      await fixture.db.run(
+        "UPDATE EmployeeSalaries SET status = 'Paid' WHERE accountId = ? AND substr(startDate, 1, 10) = ?",
+        [asha, dayText(20)],
+      );
+      const periods = await storedPeriods(fixture);
+      const state = how === 'edit' ? await openEditor(fixture, rows, 1) : await openEditor(fixture);
+      if (how === 'new') await pickDay(fixture, state, daysAgo(16));
+      const locked = () =>
+        state.staffCards.filter(({ row }) => state.isLocked(row)).map(({ row }) => row.employeeName);
+      // The lock shows before any save: only the paid member's card.
+      expect(locked()).toEqual(['Asha Kumar']);
+      // Editing, the ticks turn into the other mark; on a new day Ravi alone is ticked present.
+      if (how === 'edit') state.setSelectionType(0);
+      else tick(state, 'Ravi');
+      const ticks = state.attendanceList.map((row) => row.isAbsent);
+      await state._onSubmit();
+      expect(state.snack.current?.text).toBe(
+        'This day\'s salary is already paid for "Asha Kumar". Their attendance that day can no longer change: keep their mark as it was paid.',
+      );
+      expect(locked()).toEqual(['Asha Kumar']);
+      expect(state.attendanceList.map((row) => row.isAbsent)).toEqual(ticks);
+      expect(await storedPeriods(fixture)).toEqual(periods);
+      expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AttenDanceAddScreen']);
+    },
+  );
+
+  it('locks no card on a day no paid period holds, and the picked day decides', async () => {
     const fixture = await kit.start();
     const asha = await staff(fixture, 'Asha');
     await weeklyTerms(fixture, asha, daysAgo(20));
-    const rows = await storedDay(fixture, 15);
-    await fixture.db.run("UPDATE EmployeeSalaries SET status = 'Paid' WHERE substr(startDate, 1, 10) = ?", [
-      dayText(20),
-    ]);
-    const periods = await storedPeriods(fixture);
-    const state = await openEditor(fixture, rows, 1);
-    state.setSelectionType(0);
-    await state._onSubmit();
-    expect(state.snack.current?.text).toBe(
-      'This day falls in a salary period that has already been paid, so its attendance can no longer be changed.',
-    );
-    expect(state.attendanceList.map((row) => row.isAbsent)).toEqual([true]);
-    expect(await storedPeriods(fixture)).toEqual(periods);
-    expect(routeNames(fixture.navigator)).toEqual(['Opener', 'AttenDanceAddScreen']);
+    await storedDay(fixture, 15);
+    await fixture.db.run("UPDATE EmployeeSalaries SET status = 'Paid' WHERE accountId = ?", [asha]);
+    const state = await openEditor(fixture);
+    const lockedNow = () => state.staffCards.some(({ row }) => state.isLocked(row));
+    expect(lockedNow()).toBe(false);
+    await pickDay(fixture, state, daysAgo(15));
+    expect(lockedNow()).toBe(true);
+    await pickDay(fixture, state, daysAgo(25));
+    expect(lockedNow()).toBe(false);
   });
 
   it('closes the wait dialog on a failed write, says so and keeps the ticks', async () => {

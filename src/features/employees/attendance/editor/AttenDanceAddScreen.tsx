@@ -2,7 +2,9 @@
  * The attendance of all staff for one day: each member is a card the user ticks, and the two choices
  * above say whether the ticked ones are the present or the absent staff. A save hands the day, the
  * choice and the ticks to `DBHelper.attendanceDaySave`, which writes the rows and brings every pay
- * period up to date in one transaction; a refused or failed save says why and keeps the ticks.
+ * period up to date in one transaction; a refused or failed save says why and keeps the ticks. A
+ * member with a paid period holding the chosen day has their card marked locked, and a save that
+ * would change their mark is refused, naming them.
  * Mode 1 edits the given rows of a stored day, mode 2 (or any other) takes a new day; choosing a
  * day that already has rows offers to edit that day instead.
  *
@@ -58,6 +60,8 @@ export class _AttenDanceAddScreenState extends EditorScreenState<AttenDanceAddSc
   /** The chosen day in the pattern of flag dateFormat. */
   dateShown = '';
   selectionType = SELECTION_PRESENT;
+  /** The members whose mark on the chosen day is locked: a paid period of theirs holds the day. */
+  lockedIds = new Set<number>();
   isDataLoaded = false;
   /** The opening read; tests await it. */
   loading: Promise<void> = Promise.resolve();
@@ -82,8 +86,10 @@ export class _AttenDanceAddScreenState extends EditorScreenState<AttenDanceAddSc
     super.initState();
     this.employeeSalaryList = this.widget.employeeSalaryList;
     const given = this.widget.attendanceList;
-    if (given && given.length > 0) this._fillData(given);
-    else this.loading = this._getCustomers();
+    if (given && given.length > 0) {
+      this._fillData(given);
+      this.loading = this.readLocks();
+    } else this.loading = this._getCustomers().then(() => this.readLocks());
   }
 
   override dispose(): void {
@@ -158,6 +164,37 @@ export class _AttenDanceAddScreenState extends EditorScreenState<AttenDanceAddSc
     this.dateShown = shownDate(this.br, day);
   }
 
+  /** Whether the member's mark on the chosen day is locked by a paid period of theirs. */
+  isLocked(row: Attendance): boolean {
+    return row.accountId !== undefined && this.lockedIds.has(row.accountId);
+  }
+
+  /** Reads whose marks the chosen day's paid periods lock; a failed read (logged) locks none. */
+  private async readLocks(): Promise<void> {
+    const paid = await this.dbHelper.attendanceDayPaidMembers(this.attendanceDateText);
+    this.setState(() => (this.lockedIds = new Set(paid ?? [])));
+  }
+
+  /**
+   * Why a save that would change a paid period is refused, naming whose period it is; the general
+   * text when none of them is listed.
+   */
+  private paidRefusal(accountIds: readonly number[]): string {
+    const names = [
+      ...new Set(
+        this.attendanceList
+          .filter((row) => row.accountId !== undefined && accountIds.includes(row.accountId))
+          .map((row) => row.employeeName ?? ''),
+      ),
+    ].filter((name) => name !== '');
+    if (names.length === 0) return t('axt_attendance_paid');
+    return this.br.composeMessage(
+      t('axt_attendance_paid_for'),
+      names.join(', '),
+      `. ${t('axt_attendance_paid_keep')}`,
+    );
+  }
+
   /** The text under a member's name: their role, or both roles in words. */
   roleText(row: Attendance): string {
     return staffTypeText(row.account);
@@ -182,7 +219,9 @@ export class _AttenDanceAddScreenState extends EditorScreenState<AttenDanceAddSc
       '_selectattendanceDate',
       async () => {
         const picked = await pickPastDay(this, t('lbl_date_from'));
-        if (picked) this.setState(() => this.setDay(todayMidnight(picked)));
+        if (!picked) return;
+        this.setState(() => this.setDay(todayMidnight(picked)));
+        await this.readLocks();
       },
       { exclusive: true, redraw: false },
     );
@@ -212,8 +251,11 @@ export class _AttenDanceAddScreenState extends EditorScreenState<AttenDanceAddSc
         });
         this.closeLoader();
         if (!result?.rows) {
+          const paid = result?.paidAccountIds;
+          if (paid) for (const id of paid) this.lockedIds.add(id);
           this.setState();
-          this.snack.show(t(result?.refused ?? 'axt_attendance_save_failed'), 'error');
+          const message = paid ? this.paidRefusal(paid) : t(result?.refused ?? 'axt_attendance_save_failed');
+          this.snack.show(message, 'error');
           return;
         }
         this.setState();

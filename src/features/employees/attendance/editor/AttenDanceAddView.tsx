@@ -89,6 +89,7 @@ function AttendanceForm({ state }: { state: State }) {
                   background={row.isAbsent ? tone : undefined}
                   check={row.isAbsent ? tone : undefined}
                   onTap={() => state.toggle(index)}
+                  lockedText={state.isLocked(row) ? t('lbl_attendance_locked') : undefined}
                   testId="attendance-card"
                 />
               </li>
