@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../../test/database.ts';
+import { setEnglish } from '../../../../test/screenTestKit.ts';
 import {
   orderHeader,
   orderLine,
@@ -26,6 +27,9 @@ import { prefillFromOrder, prefillFromQuote } from './prefill.ts';
 import { SaleOrderEditorState } from './saleOrderKind.ts';
 import { saveDocument } from './saving.ts';
 import { onDiscountChanged } from './taxHandlers.ts';
+import { isRetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
+import { retrieveSaleInvoice } from '../../saleInvoices/list/saleInvoiceActions.ts';
+import { retrieveRefusalText } from '../retrieveRefusalText.ts';
 
 const database = testDatabase();
 
@@ -41,9 +45,9 @@ interface Source {
 }
 
 /**
- * One step: a document made from the source, or from the order made at step `from`,
- * changed as a person would change it, saved, and then perhaps cancelled or deleted; or the quote
- * saved as its next version.
+ * One step: a document made from the source, or from the order made at step `from`, changed as a
+ * person would change it, saved, and then perhaps cancelled or deleted; the quote saved as its next
+ * version; or a cancelled document retrieved.
  */
 type Step =
   | {
@@ -54,7 +58,12 @@ type Step =
       typed?: string;
       then?: 'cancel' | 'delete';
     }
-  | { make: 'version' };
+  | { make: 'version' }
+  /** The document made at `step` retrieved, as its list's row does. */
+  | { make: 'retrieve'; step: number };
+
+/** A step that makes a document. */
+type Made = Extract<Step, { make: 'order' | 'invoice' }>;
 
 interface Case {
   source: Source;
@@ -71,6 +80,44 @@ interface Run {
   quoteId?: number;
   orderId?: number;
   orders: number[];
+  /** The document each step made, by the step's place. */
+  made: { kind: 'order' | 'invoice'; id: number }[];
+}
+
+/** The tables a retrieve may write, and the flag that says the data changed. */
+const CHAIN_TABLES = [
+  'SaleQuotes',
+  'SaleQuoteDetails',
+  'SaleOrders',
+  'SaleOrderDetails',
+  'SaleInvoices',
+  'SaleInvoiceDetails',
+  'Payments',
+  'PaymentDetails',
+  'PaymentSaleOrders',
+  'PaymentSaleInvoices',
+] as const;
+
+async function snapshot(f: EditorFixture) {
+  const all: Record<string, unknown> = {};
+  for (const table of CHAIN_TABLES) all[table] = await f.db.query(`SELECT * FROM ${table} ORDER BY id`);
+  all.changed = await f.db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'");
+  return all;
+}
+
+/** Retrieves the document, as its list does: what the person is told; a refusal writes nothing. */
+async function retrieve(run: Run, made: Run['made'][number]): Promise<string> {
+  const { f } = run;
+  await f.db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
+  const before = await snapshot(f);
+  const result =
+    made.kind === 'invoice'
+      ? await retrieveSaleInvoice(f.helper, await listed(f, made.id))
+      : await f.helper.saleOrderRetrieve(await listedOrder(f, made.id));
+  if (!isRetrieveRefusal(result))
+    return result === 'retrieved' || typeof result === 'object' ? 'retrieved' : 'failed';
+  expect(await snapshot(f)).toEqual(before);
+  return retrieveRefusalText(f.helper.br, made.kind, result);
 }
 
 async function storeSource(f: EditorFixture, source: Source, products: Map<string, number>) {
@@ -105,10 +152,7 @@ async function storeSource(f: EditorFixture, source: Source, products: Map<strin
 const listedOrder = async (f: EditorFixture, id: number) =>
   (await f.helper.saleOrderGetList({ orderIdList: [id] }))![0]!;
 
-async function editorFor(
-  run: Run,
-  step: Extract<Step, { make: 'order' | 'invoice' }>,
-): Promise<DocumentEditorState> {
+async function editorFor(run: Run, step: Made): Promise<DocumentEditorState> {
   const { f } = run;
   if (step.make === 'order') {
     const quote = await listedQuote(f, run.quoteId!);
@@ -127,8 +171,7 @@ async function editorFor(
   return openState(f, prefill.invoice, prefill.mode);
 }
 
-async function change(run: Run, state: DocumentEditorState, step: Step) {
-  if (step.make === 'version') return;
+async function change(run: Run, state: DocumentEditorState, step: Made) {
   const { helper } = run.f;
   for (const name of step.remove ?? []) {
     const index = state.lines.findIndex((line) => line.productName === name);
@@ -146,8 +189,8 @@ async function change(run: Run, state: DocumentEditorState, step: Step) {
   }
 }
 
-async function afterSave(run: Run, state: DocumentEditorState, step: Step) {
-  if (step.make === 'version' || !step.then) return;
+async function afterSave(run: Run, state: DocumentEditorState, step: Made) {
+  if (!step.then) return;
   const { helper } = run.f;
   const id = state.document.id!;
   if (step.make === 'order') {
@@ -161,13 +204,25 @@ async function afterSave(run: Run, state: DocumentEditorState, step: Step) {
 
 async function walk(testCase: Case) {
   const f = await openEditor(database, { enableTax: 'true' });
+  setEnglish();
   await oneGstTax(f, 18);
   const products = new Map<string, number>();
   for (const [name, , price] of testCase.source.lines)
     products.set(name, await addProduct(f, { name, price }));
-  const run: Run = { f, products, orders: [], ...(await storeSource(f, testCase.source, products)) };
+  const run: Run = {
+    f,
+    products,
+    orders: [],
+    made: [],
+    ...(await storeSource(f, testCase.source, products)),
+  };
   const discounts: [number, number][] = [];
+  const retrieved: string[] = [];
   for (const step of testCase.steps) {
+    if (step.make === 'retrieve') {
+      retrieved.push(await retrieve(run, run.made[step.step]!));
+      continue;
+    }
     if (step.make === 'version') {
       const state = await openQuoteState(f, await listedQuote(f, run.quoteId!), {
         afterSave: 0,
@@ -193,12 +248,28 @@ async function walk(testCase: Case) {
     );
     expect((await saveDocument(state, f.helper)).result).toBe('saved');
     if (step.make === 'order') run.orders.push(state.document.id!);
+    run.made[testCase.steps.indexOf(step)] = { kind: step.make, id: state.document.id! };
     await afterSave(run, state, step);
   }
   const [sums] = await f.db.query(
     "SELECT ROUND(TOTAL(discount), 2) AS discount, ROUND(TOTAL(netAmount), 2) AS net FROM SaleInvoices WHERE status <> 'CANCELLED'",
   );
-  return { discounts, invoiced: sums };
+  const [ordered] = await f.db.query(
+    "SELECT ROUND(TOTAL(discount), 2) AS discount FROM SaleOrders WHERE status <> 'CANCELLED' AND salesQuoteId IS NOT NULL",
+  );
+  const covered = await f.db.query(
+    run.quoteId === undefined
+      ? 'SELECT invoicedQuantity FROM SaleOrderDetails WHERE saleOrderId = ? ORDER BY id'
+      : 'SELECT invoicedQuantity FROM SaleQuoteDetails WHERE saleQuoteId = ? ORDER BY id',
+    [run.quoteId ?? run.orderId!],
+  );
+  return {
+    discounts,
+    invoiced: sums,
+    ordered: ordered!.discount,
+    covered: covered.map((row) => row.invoicedQuantity),
+    retrieved,
+  };
 }
 
 const QUOTE_750: Source = {
@@ -329,5 +400,109 @@ describe('the discount of documents made from one source', () => {
     const { discounts, invoiced } = await walk(testCase);
     expect(discounts).toEqual(testCase.discounts);
     expect(invoiced).toEqual(testCase.invoiced);
+  });
+});
+
+const QUOTE_10: Source = { kind: 'quote', lines: [['Tea', 10, 100]], discount: 10 };
+
+describe('retrieving a cancelled document of a source', () => {
+  it.each<[string, Source, Step[], { retrieved: string[]; covered: number[]; discount: number }]>([
+    [
+      'an invoice of 5 whose goods an invoice of all 10 took since is refused, naming them',
+      ORDER_1000,
+      [
+        { make: 'invoice', quantity: ['Tea', 5], then: 'cancel' },
+        { make: 'invoice' },
+        { make: 'retrieve', step: 0 },
+      ],
+      {
+        retrieved: [
+          "This invoice can't be restored: another invoice of order INV1001 has since taken its Tea. Nothing was changed.",
+        ],
+        covered: [10],
+        discount: 52,
+      },
+    ],
+    [
+      'an order whose quote a second order took since is refused',
+      QUOTE_10,
+      [{ make: 'order', then: 'cancel' }, { make: 'order' }, { make: 'retrieve', step: 0 }],
+      {
+        retrieved: [
+          "This order can't be restored: another order or invoice of quote INV1001 has since taken its Tea. Nothing was changed.",
+        ],
+        covered: [10],
+        discount: 10,
+      },
+    ],
+    [
+      'an invoice made straight from a quote, after an order took the whole quote, is refused',
+      QUOTE_10,
+      [
+        { make: 'invoice', quantity: ['Tea', 4], then: 'cancel' },
+        { make: 'order' },
+        { make: 'retrieve', step: 0 },
+      ],
+      {
+        retrieved: [
+          "This invoice can't be restored: another order or invoice of quote INV1001 has since taken its Tea. Nothing was changed.",
+        ],
+        covered: [10],
+        discount: 10,
+      },
+    ],
+    [
+      'an invoice whose discount a later invoice was given by hand is refused, naming the discount',
+      ORDER_150,
+      [
+        { make: 'invoice', remove: ['Biscuits'], then: 'cancel' },
+        { make: 'invoice', remove: ['Delivery'], typed: '45' },
+        { make: 'retrieve', step: 0 },
+      ],
+      {
+        retrieved: [
+          "This invoice can't be restored: the discount of order INV1001 has since gone to another invoice, so its ₹ 80.00 off would be given twice. Nothing was changed.",
+        ],
+        covered: [0, 1],
+        discount: 45,
+      },
+    ],
+    [
+      'an invoice whose goods and share are still free comes back beside the later one',
+      ORDER_150,
+      [
+        { make: 'invoice', remove: ['Biscuits'], then: 'cancel' },
+        { make: 'invoice', remove: ['Delivery'] },
+        { make: 'retrieve', step: 0 },
+      ],
+      { retrieved: ['retrieved'], covered: [1, 1], discount: 120 },
+    ],
+    [
+      'an invoice that carried more than its order, with nothing taken since, comes back as it was',
+      ORDER_1000,
+      [
+        { make: 'invoice', quantity: ['Tea', 12], then: 'cancel' },
+        { make: 'retrieve', step: 0 },
+      ],
+      { retrieved: ['retrieved'], covered: [12], discount: 52 },
+    ],
+    [
+      'an order cancelled and retrieved with nothing between comes back',
+      QUOTE_10,
+      [
+        { make: 'order', quantity: ['Tea', 6], then: 'cancel' },
+        { make: 'retrieve', step: 0 },
+      ],
+      { retrieved: ['retrieved'], covered: [6], discount: 6 },
+    ],
+  ])('%s', async (_name, source, steps, expected) => {
+    const { retrieved, covered, invoiced, ordered } = await walk({
+      source,
+      steps,
+      discounts: [],
+      invoiced: { discount: 0, net: 0 },
+    });
+    const given = source.kind === 'quote' ? ordered : invoiced!.discount;
+    expect({ retrieved, covered, discount: given }).toEqual(expected);
   });
 });
