@@ -15,7 +15,14 @@
  */
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { discountTaken } from './sourceDiscounts.ts';
-import { documentLines, goodsTakenSince, type SourceKind, type SourceRef } from './sourceQuantities.ts';
+import {
+  DOCUMENT_LINES,
+  documentLines,
+  goodsTakenSince,
+  type SourceKind,
+  type SourceRef,
+  TABLES,
+} from './sourceQuantities.ts';
 
 export interface RetrieveRefusal {
   refused: 'goods' | 'discount';
@@ -33,28 +40,18 @@ export function isRetrieveRefusal(value: unknown): value is RetrieveRefusal {
   return typeof value === 'object' && value !== null && 'refused' in value;
 }
 
-const DOCUMENTS = {
-  invoice: { header: 'SaleInvoices', lines: 'SaleInvoiceDetails', documentColumn: 'invoiceId' },
-  order: { header: 'SaleOrders', lines: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
-} as const;
-
-const SOURCES = {
-  quote: { header: 'SaleQuotes', number: 'saleQuoteNumber' },
-  order: { header: 'SaleOrders', number: 'saleOrderNumber' },
-} as const;
-
 // Discounts are stored rounded to the shown decimals; what lies below a millionth is no money.
 const EPSILON = 1e-6;
 
 async function productNames(
   tx: SqlExecutor,
-  kind: keyof typeof DOCUMENTS,
+  kind: keyof typeof DOCUMENT_LINES,
   documentId: number,
   productIds: readonly number[],
 ): Promise<string[]> {
-  const { lines, documentColumn } = DOCUMENTS[kind];
+  const { table, documentColumn } = DOCUMENT_LINES[kind];
   const rows = await tx.query(
-    `SELECT productId, productName FROM ${lines} WHERE ${documentColumn} = ? ORDER BY id`,
+    `SELECT productId, productName FROM ${table} WHERE ${documentColumn} = ? ORDER BY id`,
     [documentId],
   );
   const names = rows
@@ -66,17 +63,17 @@ async function productNames(
 /** Why the document may not be retrieved from the sources it was made from; undefined when it may. */
 export async function retrieveRefusal(
   tx: SqlExecutor,
-  kind: keyof typeof DOCUMENTS,
+  kind: keyof typeof DOCUMENT_LINES,
   documentId: number,
   sources: readonly SourceRef[],
 ): Promise<RetrieveRefusal | undefined> {
   const moved = await documentLines(tx, kind, documentId);
-  const [document] = await tx.query(`SELECT discount FROM ${DOCUMENTS[kind].header} WHERE id = ?`, [
+  const [document] = await tx.query(`SELECT discount FROM ${DOCUMENT_LINES[kind].header} WHERE id = ?`, [
     documentId,
   ]);
   const discount = Number(document?.discount ?? 0);
   for (const source of sources) {
-    const { header, number } = SOURCES[source.kind];
+    const { header, number } = TABLES[source.kind];
     const [row] = await tx.query(`SELECT ${number} AS number, discount FROM ${header} WHERE id = ?`, [
       source.sourceId,
     ]);

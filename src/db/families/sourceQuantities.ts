@@ -67,15 +67,26 @@ interface SourceLine extends MovedLine {
   invoicedQuantity: number;
 }
 
-const TABLES = {
-  quote: { header: 'SaleQuotes', lines: 'SaleQuoteDetails', documentColumn: 'saleQuoteId' },
-  order: { header: 'SaleOrders', lines: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
+/** The tables of a source, and the column that holds its number. */
+export const TABLES = {
+  quote: {
+    header: 'SaleQuotes',
+    lines: 'SaleQuoteDetails',
+    documentColumn: 'saleQuoteId',
+    number: 'saleQuoteNumber',
+  },
+  order: {
+    header: 'SaleOrders',
+    lines: 'SaleOrderDetails',
+    documentColumn: 'saleOrderId',
+    number: 'saleOrderNumber',
+  },
 } as const;
 
-/** The lines of the documents that carry quantities out of a source. */
-const DOCUMENT_LINES = {
-  order: { table: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
-  invoice: { table: 'SaleInvoiceDetails', documentColumn: 'invoiceId' },
+/** The tables of the documents that carry quantities out of a source. */
+export const DOCUMENT_LINES = {
+  order: { header: 'SaleOrders', table: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
+  invoice: { header: 'SaleInvoices', table: 'SaleInvoiceDetails', documentColumn: 'invoiceId' },
 } as const;
 
 const number = (value: unknown): number => Number(value ?? 0);

@@ -12,6 +12,7 @@ import {
 import { amountText } from '../../../rules/amounts.ts';
 import {
   addProduct,
+  chainSnapshot,
   type EditorFixture,
   listed,
   listedQuote,
@@ -84,25 +85,10 @@ interface Run {
   made: { kind: 'order' | 'invoice'; id: number }[];
 }
 
-/** The tables a retrieve may write, and the flag that says the data changed. */
-const CHAIN_TABLES = [
-  'SaleQuotes',
-  'SaleQuoteDetails',
-  'SaleOrders',
-  'SaleOrderDetails',
-  'SaleInvoices',
-  'SaleInvoiceDetails',
-  'Payments',
-  'PaymentDetails',
-  'PaymentSaleOrders',
-  'PaymentSaleInvoices',
-] as const;
-
+/** The chain's rows and the flag that says the data changed. */
 async function snapshot(f: EditorFixture) {
-  const all: Record<string, unknown> = {};
-  for (const table of CHAIN_TABLES) all[table] = await f.db.query(`SELECT * FROM ${table} ORDER BY id`);
-  all.changed = await f.db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'");
-  return all;
+  const changed = await f.db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'");
+  return { ...(await chainSnapshot(f)), changed };
 }
 
 /** Retrieves the document, as its list does: what the person is told; a refusal writes nothing. */
