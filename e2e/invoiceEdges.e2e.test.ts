@@ -1,7 +1,6 @@
 /**
  * The edges of the invoice a shop owner meets on a phone: an order of two chairs with a discount of
- * 52 invoiced one chair at a time gives its discount once (52 on the first invoice, none on the
- * second); a chair that came back on a return stays on its invoice, the editor says why, and a
+ * 52 invoiced one chair at a time gives its discount once (26 on each invoice); a chair that came back on a return stays on its invoice, the editor says why, and a
  * quantity below what came back is not saved; a new order without lines refuses an advance payment
  * with the order's own message.
  */
@@ -17,7 +16,7 @@ import {
   setFlags,
 } from './support/app.ts';
 import { INVOICE_STAMP } from './support/invoices.ts';
-import { openNewOrder } from './support/orders.ts';
+import { openNewOrder, storeOrder } from './support/orders.ts';
 import { chooseFromRowMenu, inView, settled, showScreen, typeInto } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 
@@ -49,66 +48,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** An order of two chairs at 2500 with a discount of 52, stored through the page's database layer. */
-function storeOrder(): Promise<void> {
-  return page.evaluate(
-    async ([accountId, productId]) => {
-      const T = window.__tessavo!;
-      const { global } = (await T.load('models/businessLayer/global.ts')) as {
-        global: { business: unknown };
-      };
-      const { SaleOrder } = (await T.load('models/saleOrderModel.ts')) as {
-        SaleOrder: new (init: object) => never;
-      };
-      const { SaleOrderDetail } = (await T.load('models/saleOrderDetailModel.ts')) as {
-        SaleOrderDetail: new (init: object) => never;
-      };
-      const helper = new T.DBHelper(global.business as never) as unknown as {
-        saleOrderInsert(order: unknown, isTaxApplied: boolean): Promise<unknown>;
-      };
-      const day = new Date();
-      await helper.saleOrderInsert(
-        new SaleOrder({
-          saleOrderNumber: 1,
-          accountId,
-          grossAmount: 5000,
-          finalTax: 0,
-          discount: 52,
-          netAmount: 4948,
-          orderDate: day,
-          deliveryDate: day,
-          isComplete: false,
-          status: 'OPEN',
-          remark: '',
-          showRemarkInPrint: false,
-          includeAttachmentsEmail: false,
-          pdfPath: '',
-          orderDetailList: [
-            new SaleOrderDetail({
-              productId,
-              productName: 'Teak chair',
-              productCode: 1,
-              productTypeName: 'General',
-              productDescription: '',
-              quantity: 2,
-              invoicedQuantity: 0,
-              unitPrice: 2500,
-              actualUnitPrice: 2500,
-              amount: 5000,
-              unitId: 15,
-              productUnitId: 15,
-              unitCode: '',
-              isDelete: false,
-            }),
-          ],
-        }),
-        false,
-      );
-    },
-    [customerId, chairId] as const,
-  );
-}
-
 describe('invoices made from one order', () => {
   const orderRow = () => inView(page, 'SaleOrderScreen').locator('[data-testid="sale-order-row"]').first();
 
@@ -122,20 +61,26 @@ describe('invoices made from one order', () => {
     return editor;
   }
 
-  it('give the order’s discount of 52 once: the first invoice takes it, the second none', async () => {
-    await storeOrder();
+  it('give the order’s discount of 52 once: each chair’s invoice takes its half', async () => {
+    await storeOrder(page, {
+      accountId: customerId,
+      discount: 52,
+      lines: [{ productId: chairId, name: 'Teak chair', quantity: 2, price: 2500 }],
+    });
     await showScreen(page, 'features/saleOrders/list/SaleOrderScreen.tsx', 'SaleOrderScreen');
     const first = await invoiceFromOrder();
     await expect.poll(() => first.locator('#si-discount input').first().inputValue()).toBe('52.00');
     await typeInto(first.locator('#si-qty-0'), '1');
-    await expect.poll(() => first.locator('[data-testid="net"]').textContent()).toBe('₹ 2448.00');
+    // One chair of two carries half the order's discount.
+    await expect.poll(() => first.locator('#si-discount input').first().inputValue()).toBe('26.00');
+    await expect.poll(() => first.locator('[data-testid="net"]').textContent()).toBe('₹ 2474.00');
     await first.locator('[data-testid="invoice-save"]').tap();
     await expect.poll(topRoute).toBe('SaleOrderScreen');
 
     const second = await invoiceFromOrder();
-    await expect.poll(() => second.locator('#si-discount input').first().inputValue()).toBe('0.00');
-    await expect.poll(() => second.locator('[data-testid="net"]').textContent()).toBe('₹ 2500.00');
-    await shot('01-second-invoice-without-discount');
+    await expect.poll(() => second.locator('#si-discount input').first().inputValue()).toBe('26.00');
+    await expect.poll(() => second.locator('[data-testid="net"]').textContent()).toBe('₹ 2474.00');
+    await shot('01-second-invoice-with-the-rest-of-the-discount');
     await second.locator('[data-testid="invoice-save"]').tap();
     await expect.poll(topRoute).toBe('SaleOrderScreen');
     expect(await sql('SELECT SUM(discount) AS discount, SUM(netAmount) AS net FROM SaleInvoices')).toEqual([

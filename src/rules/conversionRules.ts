@@ -7,6 +7,9 @@
  * Only lines with something left to carry (quantity above what was already invoiced) come along,
  * with their own line taxes, each tied to its new line: the document writes store a line tax under
  * the line it is tied to, so a line tax of a line that stays behind would have no line to go to.
+ *
+ * The new document takes the part of the source's discount that the source's live documents have
+ * left (discountShares.ts): carrying everything still open, it is the one that completes the source.
  */
 import type { DBHelper } from '../db/dbHelper.ts';
 import { tieLineTax } from '../db/families/lineTaxTies.ts';
@@ -25,7 +28,7 @@ import { SaleOrder } from '../models/saleOrderModel.ts';
 import { SaleOrderTax } from '../models/saleOrderTaxModel.ts';
 import type { SaleQuote } from '../models/salesQuotesModel.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
-import { roundAmount } from './amounts.ts';
+import { discountBasis, discountShare } from './discountShares.ts';
 import { unitPriceOf } from './lineValue.ts';
 
 /** What a source line offers a conversion. */
@@ -250,21 +253,21 @@ async function advanceLines(order: SaleOrder, dbHelper: DBHelper): Promise<Payme
 }
 
 /**
- * The part of the source's discount an invoice made from it takes: what the source's live invoices
- * have not taken yet, never more than the invoice's own sub total nor below nothing. So the invoices
- * of one source give its discount once between them, and a cancelled or deleted one gives its
- * share back to the next.
+ * The part of the source's discount a document made from it takes. It carries every line the source
+ * still has open, so it completes the source and takes what the source's live documents have left
+ * (never more than its own sub total); the editor works the share out again as lines are lowered or
+ * removed.
  */
-async function discountLeft(
+async function discountOfCarried(
   dbHelper: DBHelper,
   source: SourceRef,
-  discount: number | undefined,
+  header: { discount?: number; grossAmount?: number },
   lines: readonly { amount?: number }[],
 ): Promise<number> {
-  const taken = present(await dbHelper.saleInvoiceDiscountTaken(source), 'the discount already invoiced');
-  const subTotal = lines.reduce((total, line) => total + (line.amount ?? 0), 0);
-  const left = roundAmount(dbHelper.br, (discount ?? 0) - taken);
-  return Math.max(0, Math.min(left, roundAmount(dbHelper.br, subTotal)));
+  const taken = present(await dbHelper.sourceDiscountTaken(source), 'the discount already taken');
+  const amount = lines.reduce((total, line) => total + (line.amount ?? 0), 0);
+  const basis = discountBasis(dbHelper.br, header, taken);
+  return discountShare(dbHelper.br, basis, { amount, completes: true, subTotal: amount });
 }
 
 /** One new "RECEIVED" payment holding copies of the advance payments' lines. */
@@ -305,6 +308,12 @@ export const conversionRules = {
       order.orderDetailList = lines;
       order.orderTaxList = taxes;
       order.orderDetailTaxList = lineTaxes;
+      order.discount = await discountOfCarried(
+        dbHelper,
+        { kind: 'quote', sourceId: quote.id! },
+        quote,
+        lines,
+      );
       order.saleQuoteList.push(quote);
       return order;
     } catch (error) {
@@ -324,10 +333,10 @@ export const conversionRules = {
       invoice.invoiceDetailList = lines;
       invoice.invoiceTaxList = taxes;
       invoice.invoiceDetailTaxList = lineTaxes;
-      invoice.discount = await discountLeft(
+      invoice.discount = await discountOfCarried(
         dbHelper,
         { kind: 'quote', sourceId: quote.id! },
-        quote.discount,
+        quote,
         lines,
       );
       invoice.saleQuoteList.push(quote);
@@ -354,10 +363,10 @@ export const conversionRules = {
       invoice.invoiceDetailList = lines;
       invoice.invoiceTaxList = taxes;
       invoice.invoiceDetailTaxList = lineTaxes;
-      invoice.discount = await discountLeft(
+      invoice.discount = await discountOfCarried(
         dbHelper,
         { kind: 'order', sourceId: order.id! },
-        order.discount,
+        order,
         lines,
       );
       if (advances) invoice.payment = carriedPayment(order, advances);

@@ -14,7 +14,8 @@
  * - Payments: every link to the invoice, and for the payments that belong to it alone also their
  *   lines and the payment rows, marked cancelled or not.
  * - Retrieve: the payments' marks lifted, the header "PAID" or "DUE" from the balance they leave,
- *   and the sources' lines take the quantities again.
+ *   and the sources' lines take the quantities again; refused, with nothing written, when a later
+ *   document of the same source has taken its goods or its discount (retrieveRefusals.ts).
  *
  * Example:
  *   await dbHelper.saleInvoiceCancel(invoice); // the order it came from is "OPEN" again
@@ -27,6 +28,7 @@ import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { writeHeaderStatus } from './documentSteps.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
+import { isRetrieveRefusal, type RetrieveRefusal, retrieveRefusal } from './retrieveRefusals.ts';
 import { invoiceHasReturns, SALE_SIDE } from './returnSides.ts';
 import { paidByInvoice } from './saleInvoiceQueries.ts';
 import { documentLines, moveIntoSources, sourcesOfInvoice } from './sourceQuantities.ts';
@@ -90,6 +92,8 @@ async function onInvoice<R>(
   const done = await helper.attempt(method, async (db) => {
     if (invoice.id === undefined || invoice.id === null) throw new Error('the invoice has no id');
     const result = await db.transaction((tx) => work(tx, invoice.id!));
+    // A refused write wrote nothing.
+    if (isRetrieveRefusal(result)) return result;
     written = true;
     await helper.setDbChanged(db);
     return result;
@@ -159,15 +163,25 @@ export const saleInvoiceDeleteMethods = {
   /**
    * Retrieves a cancelled invoice: its payments back, its status from the balance they leave
    * (`statusOf`), and its sources take the quantities again. Gives the invoice with its new status
-   * and `dueAmount`.
+   * and `dueAmount`, or, writing nothing, why it may not be retrieved: a later document made from
+   * the same source has taken its goods or its discount since it was cancelled.
    */
   saleInvoiceRetrieve(
     this: DBHelper,
     invoice: SaleInvoice,
     statusOf: (balance: number) => string,
-  ): Promise<SaleInvoice | undefined> {
+  ): Promise<SaleInvoice | RetrieveRefusal | undefined> {
     return onInvoice(this, 'saleInvoiceRetrieve', invoice, async (tx, invoiceId) => {
       const wasCancelled = (await storedStatus(tx, invoiceId)) === 'CANCELLED';
+      if (wasCancelled) {
+        const refusal = await retrieveRefusal(
+          tx,
+          'invoice',
+          invoiceId,
+          await sourcesOfInvoice(tx, invoiceId),
+        );
+        if (refusal) return refusal;
+      }
       await markPayments(tx, invoiceId, false);
       const paid = (await paidByInvoice(this, tx, [invoiceId])).get(invoiceId) ?? 0;
       const balance = (invoice.netAmount ?? 0) - paid;

@@ -15,7 +15,6 @@ import { direction, given, Select } from '../sqlKit.ts';
 import { figuresByDocument, lineFigures, readLines, readLineTaxes, readTaxes } from './documentReads.ts';
 import { wholeNumber } from './documentSteps.ts';
 import { LISTED_PAYMENTS, SALE_INVOICE } from './invoiceSides.ts';
-import type { SourceRef } from './sourceQuantities.ts';
 
 export interface SaleInvoiceListOptions {
   /** Rows to skip; with it, `fetchRecords` rows are read. */
@@ -191,30 +190,6 @@ export const saleInvoiceQueryMethods = {
     return this.attempt('saleInvoiceDetailTaxGetList', (db) =>
       readLineTaxes(this, db, SALE_INVOICE, lineIds),
     );
-  },
-
-  /**
-   * The discount the live invoices (not deleted, not cancelled) made from a quote or an order have
-   * taken of it: the sum of their discounts. An invoice is made from an order by its link or by its
-   * own field, from a quote by its field.
-   */
-  saleInvoiceDiscountTaken(this: DBHelper, source: SourceRef): Promise<number | undefined> {
-    return this.attempt('saleInvoiceDiscountTaken', async (db) => {
-      const select = new Select('SELECT TOTAL(discount) AS taken FROM SaleInvoices')
-        .business(this, 'businessId')
-        .add("isDelete = 'false'")
-        .add("status IS NOT 'CANCELLED'");
-      if (source.kind === 'quote') select.add('salesQuoteId = ?', source.sourceId);
-      else {
-        select.add(
-          '(salesOrderId = ? OR id IN (SELECT saleInvoiceId FROM SaleOrdersInvoices WHERE saleOrderId = ?))',
-          source.sourceId,
-          source.sourceId,
-        );
-      }
-      const [row] = await select.query(db);
-      return Number(row?.taken ?? 0);
-    });
   },
 
   /** The order links of one invoice, or of every invoice when no id is given. */

@@ -1,12 +1,14 @@
 /**
  * The sale invoice family: the invoice list and an invoice's lines, taxes, line taxes and order
  * links; the next invoice number; the insert and update of a whole invoice; and the single-row writes
- * and deletes the editor and the invoice list use.
+ * and deletes the editor and the invoice list use; the discount a quote's or an order's documents
+ * have taken of it.
  */
 import { saleInvoiceDeleteMethods } from './saleInvoiceDelete.ts';
 import { saleInvoiceQueryMethods } from './saleInvoiceQueries.ts';
 import { saleInvoiceRowMethods } from './saleInvoiceRows.ts';
 import { saleInvoiceWriteMethods } from './saleInvoiceWrites.ts';
+import { sourceDiscountMethods } from './sourceDiscounts.ts';
 
 export type { SaleInvoiceListOptions } from './saleInvoiceQueries.ts';
 export type { SaleInvoiceUpdateOptions } from './saleInvoiceWrites.ts';
@@ -17,6 +19,7 @@ export const saleInvoicesMethods = {
   ...saleInvoiceRowMethods,
   ...saleInvoiceWriteMethods,
   ...saleInvoiceDeleteMethods,
+  ...sourceDiscountMethods,
 };
 
 export type SaleInvoicesMethods = typeof saleInvoicesMethods;

@@ -10,7 +10,9 @@
  *   cancelled and had given it back already.
  * - Cancel: the header as "CANCELLED"; the quote gets the quantities back.
  * - Retrieve: the header takes the status its lines give it ("INVOICED" when every line is fully
- *   invoiced, else "OPEN"); the quote's lines take the quantities again.
+ *   invoiced, else "OPEN"); the quote's lines take the quantities again. Refused, with nothing
+ *   written, when a later document made from the quote has taken its goods or its discount since
+ *   (retrieveRefusals.ts).
  * The quote's status is then worked out again from its lines (`coveredStatus`); a cancelled quote
  * keeps its status and only its quantities change.
  *
@@ -23,6 +25,7 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { writeHeaderStatus } from './documentSteps.ts';
+import { type RetrieveRefusal, retrieveRefusal } from './retrieveRefusals.ts';
 import { documentLines, moveIntoSources, type SourceRef } from './sourceQuantities.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
@@ -69,21 +72,25 @@ async function deleteAdvances(tx: SqlExecutor, orderId: number): Promise<void> {
   }
 }
 
-/** Runs a status change; the record keeps its status and stamp when it fails. */
+/**
+ * Runs a status change; the record keeps its status and stamp when it fails or is refused (the work
+ * then gives why, having written nothing).
+ */
 async function changeStatus(
   helper: DBHelper,
   method: string,
   order: SaleOrder,
-  work: (tx: SqlExecutor, orderId: number) => Promise<void>,
-): Promise<SaleOrder | undefined> {
+  work: (tx: SqlExecutor, orderId: number) => Promise<RetrieveRefusal | void>,
+): Promise<SaleOrder | RetrieveRefusal | undefined> {
   const { status, modifiedAt } = order;
   const done = await helper.attempt(method, async (db) => {
     if (order.id === undefined) throw new Error('the order has no id');
-    await db.transaction((tx) => work(tx, order.id!));
+    const refusal = await db.transaction((tx) => work(tx, order.id!));
+    if (refusal) return refusal;
     await helper.setDbChanged(db);
     return order;
   });
-  if (!done) Object.assign(order, { status, modifiedAt });
+  if (done !== order) Object.assign(order, { status, modifiedAt });
   return done;
 }
 
@@ -120,19 +127,28 @@ export const saleOrderDeleteMethods = {
   },
 
   /** Marks the order "CANCELLED" and gives its quote back what it took. */
-  saleOrderCancel(this: DBHelper, order: SaleOrder): Promise<SaleOrder | undefined> {
-    return changeStatus(this, 'saleOrderCancel', order, async (tx, orderId) => {
+  async saleOrderCancel(this: DBHelper, order: SaleOrder): Promise<SaleOrder | undefined> {
+    const done = await changeStatus(this, 'saleOrderCancel', order, async (tx, orderId) => {
       const header = await orderHeader(tx, orderId);
       if (header.status === 'CANCELLED') return;
       await writeHeaderStatus(tx, 'SaleOrders', order, 'CANCELLED');
       await moveIntoSources(tx, quoteOf(header.quoteId), await documentLines(tx, 'order', orderId), -1);
     });
+    return done === order ? order : undefined;
   },
 
-  /** Gives a cancelled order the status its lines give it, and its quote's lines the quantities again. */
-  saleOrderRetrieve(this: DBHelper, order: SaleOrder): Promise<SaleOrder | undefined> {
+  /**
+   * Gives a cancelled order the status its lines give it, and its quote's lines the quantities again;
+   * or, writing nothing, why it may not: a later document made from the quote has taken its goods or
+   * its discount since it was cancelled.
+   */
+  saleOrderRetrieve(this: DBHelper, order: SaleOrder): Promise<SaleOrder | RetrieveRefusal | undefined> {
     return changeStatus(this, 'saleOrderRetrieve', order, async (tx, orderId) => {
       const header = await orderHeader(tx, orderId);
+      if (header.status === 'CANCELLED') {
+        const refusal = await retrieveRefusal(tx, 'order', orderId, quoteOf(header.quoteId));
+        if (refusal) return refusal;
+      }
       const invoiced = (await orderLines(tx, orderId)).every((line) => isCovered(line));
       await writeHeaderStatus(tx, 'SaleOrders', order, invoiced ? 'INVOICED' : 'OPEN');
       if (header.status === 'CANCELLED') {

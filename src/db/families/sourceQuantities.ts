@@ -17,6 +17,9 @@
  * from the last and never below nothing, so a source with two lines of one product never gains or
  * loses a quantity twice.
  *
+ * A retrieve that would carry goods a later document has taken since (`goodsTakenSince`) is refused
+ * before anything moves.
+ *
  * A source's status is then worked out from its stored lines: "OPEN" while a line's covered quantity
  * falls short of its quantity, else the status the write names (an order makes its quote "ORDERED", an
  * invoice makes its source "INVOICED"); a give-back asks the quote rule (`coveredStatus`), and an
@@ -64,15 +67,26 @@ interface SourceLine extends MovedLine {
   invoicedQuantity: number;
 }
 
-const TABLES = {
-  quote: { header: 'SaleQuotes', lines: 'SaleQuoteDetails', documentColumn: 'saleQuoteId' },
-  order: { header: 'SaleOrders', lines: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
+/** The tables of a source, and the column that holds its number. */
+export const TABLES = {
+  quote: {
+    header: 'SaleQuotes',
+    lines: 'SaleQuoteDetails',
+    documentColumn: 'saleQuoteId',
+    number: 'saleQuoteNumber',
+  },
+  order: {
+    header: 'SaleOrders',
+    lines: 'SaleOrderDetails',
+    documentColumn: 'saleOrderId',
+    number: 'saleOrderNumber',
+  },
 } as const;
 
-/** The lines of the documents that carry quantities out of a source. */
-const DOCUMENT_LINES = {
-  order: { table: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
-  invoice: { table: 'SaleInvoiceDetails', documentColumn: 'invoiceId' },
+/** The tables of the documents that carry quantities out of a source. */
+export const DOCUMENT_LINES = {
+  order: { header: 'SaleOrders', table: 'SaleOrderDetails', documentColumn: 'saleOrderId' },
+  invoice: { header: 'SaleInvoices', table: 'SaleInvoiceDetails', documentColumn: 'invoiceId' },
 } as const;
 
 const number = (value: unknown): number => Number(value ?? 0);
@@ -271,6 +285,39 @@ async function rework(
     await writeLines(tx, source, changed);
     await settle(tx, source, lines, coveredAs);
   }
+}
+
+/**
+ * The products of which a document taken again (retrieved) would carry more out of the source than
+ * its lines still hold, while other live documents hold some of them: goods that would be given
+ * twice. A document that carried more than the source held on its own, with nothing else taking
+ * any, is not counted: taking it again puts the source back as it was.
+ */
+export async function goodsTakenSince(
+  tx: SqlExecutor,
+  source: SourceRef,
+  moved: readonly MovedLine[],
+): Promise<number[]> {
+  const before = await sourceLines(tx, source);
+  const after = before.map((line) => ({ ...line }));
+  const combinations = await combinationsOf(
+    tx,
+    moved.map((line) => line.productId),
+  );
+  shift(after, moved, 1, combinations, new Set());
+  const over = (lines: readonly SourceLine[], productId: number) =>
+    lines
+      .filter((line) => line.productId === productId)
+      .reduce((total, line) => total + Math.max(0, line.invoicedQuantity - line.quantity), 0);
+  const products = [...new Set(moved.map((line) => line.productId))].filter(
+    (id): id is number => id !== null,
+  );
+  return products.filter((productId) => {
+    const heldByOthers = before
+      .filter((line) => line.productId === productId)
+      .some((line) => clean(line.invoicedQuantity) > 0);
+    return heldByOthers && clean(over(after, productId) - over(before, productId)) > 0;
+  });
 }
 
 /** A deleted, cancelled (`sign` -1) or retrieved (1) document: its lines back out of or into its sources. */

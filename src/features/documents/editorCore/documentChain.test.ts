@@ -7,6 +7,7 @@ import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import {
   addProduct,
   boxOfTwelve,
+  chainSnapshot,
   type EditorFixture,
   listedQuote,
   newQuoteEditor,
@@ -23,27 +24,6 @@ import { saveDocument } from './saving.ts';
 const database = testDatabase();
 const BOX = 4;
 const PIECE = 15;
-
-/** The tables a step of the chain may write. */
-const CHAIN_TABLES = [
-  'SaleQuotes',
-  'SaleQuoteDetails',
-  'SaleOrders',
-  'SaleOrderDetails',
-  'SaleOrdersInvoices',
-  'SaleInvoices',
-  'SaleInvoiceDetails',
-  'Payments',
-  'PaymentDetails',
-  'PaymentSaleOrders',
-  'PaymentSaleInvoices',
-] as const;
-
-async function snapshot(f: EditorFixture) {
-  const all: Record<string, unknown> = {};
-  for (const table of CHAIN_TABLES) all[table] = await f.db.query(`SELECT * FROM ${table} ORDER BY id`);
-  return all;
-}
 
 const dropTriggers = async (f: EditorFixture) => {
   const triggers = await f.db.query(
@@ -259,12 +239,12 @@ describe('the chain quote → order → invoice, step by step', () => {
       const chain = await startChain();
       for (const step of STEPS.slice(0, index)) expect(await step.run(chain)).toBe('done');
       const step = STEPS[index]!;
-      const before = await snapshot(chain.f);
+      const before = await chainSnapshot(chain.f);
       await breakWritesTo(chain.f.db, table, on);
 
       expect(await step.run(chain)).toBe('failed');
 
-      expect(await snapshot(chain.f)).toEqual(before);
+      expect(await chainSnapshot(chain.f)).toEqual(before);
       await dropTriggers(chain.f);
       expect(await step.run(chain)).toBe('done');
       expect(await step.after(chain)).toEqual(step.expected);
@@ -342,12 +322,12 @@ describe('a changed document corrects the source it was made from by what change
       const invoice = await storedInvoice(chain.f, chain.invoiceId!);
       return openState(chain.f, invoice, null);
     };
-    const before = await snapshot(chain.f);
+    const before = await chainSnapshot(chain.f);
     await breakWritesTo(chain.f.db, 'SaleOrderDetails', 'UPDATE');
     const refused = await reopen();
     await quantityChanged(refused, chain.f.helper, 0, '2');
     expect((await saveDocument(refused, chain.f.helper)).result).toBe('failed');
-    expect(await snapshot(chain.f)).toEqual(before);
+    expect(await chainSnapshot(chain.f)).toEqual(before);
     await dropTriggers(chain.f);
 
     const state = await reopen();

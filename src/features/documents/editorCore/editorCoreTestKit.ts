@@ -21,6 +21,28 @@ import { SaleInvoiceEditorState, type SaleInvoiceEditorMode } from './saleInvoic
 import { SaleQuoteEditorState, type SaleQuoteEditorMode } from './saleQuoteKind.ts';
 import { loadEditor } from './loading.ts';
 
+/** The tables a step of the sales chain may write. */
+export const CHAIN_TABLES = [
+  'SaleQuotes',
+  'SaleQuoteDetails',
+  'SaleOrders',
+  'SaleOrderDetails',
+  'SaleOrdersInvoices',
+  'SaleInvoices',
+  'SaleInvoiceDetails',
+  'Payments',
+  'PaymentDetails',
+  'PaymentSaleOrders',
+  'PaymentSaleInvoices',
+] as const;
+
+/** Every row of the chain's tables, to show that a refused or failed write left them as they were. */
+export async function chainSnapshot(f: { db: SqlDriver }): Promise<Record<string, unknown>> {
+  const all: Record<string, unknown> = {};
+  for (const table of CHAIN_TABLES) all[table] = await f.db.query(`SELECT * FROM ${table} ORDER BY id`);
+  return all;
+}
+
 export interface EditorFixture {
   helper: DBHelper;
   db: SqlDriver;

@@ -12,6 +12,7 @@ import type { ProductTax } from '../../../models/productTaxModel.ts';
 import type { TaxMaster, TextFieldController } from '../../../models/taxMasterModel.ts';
 import type { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
+import type { DiscountBasis } from '../../../rules/discountShares.ts';
 import type { TimeOfDay } from '../../../rules/reminderRules.ts';
 import type { DocumentKind, DocumentShapes } from './documentKind.ts';
 import type { ReturnedGoods } from './returnedGoods.ts';
@@ -78,6 +79,10 @@ export class DocumentEditorState<S extends DocumentShapes = DocumentShapes> {
   attachmentPaths: string[] = [];
   /** The lines that came back on returns of the stored document; its lines must go on holding them. */
   returnedGoods: ReturnedGoods[] = [];
+  /** A document made from a source: what the source's discount offers it (see discountShare.ts). */
+  discountBasis: DiscountBasis | undefined = undefined;
+  /** The person typed the discount: it stays as typed, whatever the lines carry. */
+  discountTyped = false;
   /** The attachment paths the stored document named when it was loaded (none for a new one). */
   storedAttachmentPaths: readonly string[] = [];
 

@@ -1,7 +1,8 @@
 /**
  * The line handlers: adding lines from chosen products, choosing a line's unit (its price converted
  * through the product's unit combination), typing a quantity or a unit price, and removing a line.
- * Each ends with the money steps; the per-line text holders stay in step with the lines.
+ * Each ends with the money steps, after the share of a source's discount has followed the lines; the
+ * per-line text holders stay in step with the lines.
  *
  * Example: two products priced 100 and 50 added to an empty invoice give lines of quantity "1.0",
  * prices "100.00" and "50.00" and a gross of 150.
@@ -13,6 +14,7 @@ import { amountText, roundAmount } from '../../../rules/amounts.ts';
 import type { DocumentShapes } from './documentKind.ts';
 import { editorFlags, typedNumber, zeroText } from './editorFlags.ts';
 import type { DocumentEditorState } from './editorState.ts';
+import { followDiscountShare } from './discountShare.ts';
 import { lineRemovalRefusal } from './returnedGoods.ts';
 import { attemptStep } from './stepLog.ts';
 import {
@@ -86,6 +88,7 @@ export function addProducts<S extends DocumentShapes>(
         // into the first line's gross.
         state.document.grossAmount = grossOfLines(state, dbHelper);
       }
+      followDiscountShare(state, dbHelper.br);
       await runTaxMode(state, dbHelper, taxMode(state, flags), { reload: 'always' });
       calculate(state);
     }),
@@ -124,6 +127,7 @@ export function selectUnit<S extends DocumentShapes>(
         line.amount = lineAmount(dbHelper, line.quantity ?? 0, price);
       }
       state.document.grossAmount = grossOfLines(state, dbHelper);
+      followDiscountShare(state, dbHelper.br);
       const reload = state.isNew ? 'never' : 'whenEmpty';
       await runTaxMode(state, dbHelper, taxMode(state, flags, true), { reload });
       calculate(state);
@@ -149,6 +153,7 @@ function typedIntoLine<S extends DocumentShapes>(
       async () => {
         edit(state.lines[index]!);
         state.document.grossAmount = grossOfLines(state, dbHelper);
+        followDiscountShare(state, dbHelper.br);
         const mode = taxMode(state, editorFlags(dbHelper.br), true);
         await runTaxMode(state, dbHelper, mode, { reload: 'whenEmpty' });
         calculate(state);
@@ -216,6 +221,7 @@ export function removeProduct<S extends DocumentShapes>(
         await productWiseTaxPass(state, dbHelper, { reload: 'always', skipIndex: index });
       const document = state.document;
       document.grossAmount = roundAmount(dbHelper.br, (document.grossAmount ?? 0) - (line.amount ?? 0));
+      followDiscountShare(state, dbHelper.br, index);
       if (mode === 'invoiceLevel') invoiceLevelTaxPass(state, dbHelper.br);
       netAndFinalTaxStep(state, dbHelper.br);
       state.lines.splice(index, 1);

@@ -17,6 +17,7 @@ import type { DocumentShapes, PrefillSteps } from './documentKind.ts';
 import { editorFlags, type EditorFlags, zeroText } from './editorFlags.ts';
 import type { DocumentEditorState } from './editorState.ts';
 import { grossOfLines } from './lineSteps.ts';
+import { followDiscountShare, readDiscountBasis } from './discountShare.ts';
 import { documentNumberDisplay } from './numberDisplay.ts';
 import { prepareLines } from './prepareLines.ts';
 import { tieToSourceLines } from './sourceWriteBack.ts';
@@ -192,8 +193,9 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
 }
 
 /**
- * Completes a document made from another (a quote, an order): the next number, the taxes and totals
- * of what was carried over, the fields. A source with nothing left to take gives no editor.
+ * Completes a document made from another (a quote, an order): the next number, its share of the
+ * source's discount, the taxes and totals of what was carried over, the fields. A source with
+ * nothing left to take gives no editor.
  */
 async function completePrefill<S extends DocumentShapes>(
   state: State<S>,
@@ -209,6 +211,10 @@ async function completePrefill<S extends DocumentShapes>(
     const flags = editorFlags(dbHelper.br);
     const br = dbHelper.br;
     if (!(await generateInvoiceNumber(state, dbHelper))) throw new EditorReadError('the next invoice number');
+    const [source] = kind.sources(invoice);
+    if (source) tieToSourceLines(state.lines, source.lines);
+    await readDiscountBasis(state, dbHelper);
+    followDiscountShare(state, br);
     invoice.finalTax = 0;
     state.isTaxApplied = state.taxRows.length > 0;
     invoice.grossAmount = roundAmount(
@@ -243,8 +249,6 @@ async function completePrefill<S extends DocumentShapes>(
     if (steps.deliveryTime !== 'empty')
       state.deliveryTimeController.text = br.formatTimeOfDay(state.deliveryTime);
     calculate(state);
-    const [source] = kind.sources(invoice);
-    if (source) tieToSourceLines(state.lines, source.lines);
     state.isDataLoaded = true;
     result = 'loaded';
   });

@@ -248,8 +248,9 @@ interface InvoiceStep {
 describe('the discount of invoices made from one source', () => {
   // One line of 10 at 100 (sub total 1000) with an 18 % tax on what is left after the discount.
   it.each<[string, 'quote' | 'order', number, InvoiceStep[], number[]]>([
-    ['two invoices of 3 and 7 of an order', 'order', 52, [{ quantity: 3 }, {}], [52, 0]],
-    ['two invoices of 3 and 7 of a quote', 'quote', 52, [{ quantity: 3 }, {}], [52, 0]],
+    // The first opens with the whole 52, is lowered to 3 and keeps 15.60 of it (300 of 1000).
+    ['two invoices of 3 and 7 of an order', 'order', 52, [{ quantity: 3 }, {}], [52, 36.4]],
+    ['two invoices of 3 and 7 of a quote', 'quote', 52, [{ quantity: 3 }, {}], [52, 36.4]],
     ['a first invoice lowered to 30 leaves 22', 'order', 52, [{ quantity: 3, discount: '30' }, {}], [52, 22]],
     [
       'a cancelled invoice gives its share back',

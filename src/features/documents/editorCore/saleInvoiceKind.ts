@@ -134,11 +134,15 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
       kind: 'quote' as const,
       id: quote.id,
       lines: quote.quoteDetailList ?? [],
+      discount: quote.discount,
+      grossAmount: quote.grossAmount,
     })),
     ...invoice.saleOrderList.map((order) => ({
       kind: 'order' as const,
       id: order.id,
       lines: order.orderDetailList ?? [],
+      discount: order.discount,
+      grossAmount: order.grossAmount,
     })),
   ],
   unitFixingLines(invoice) {

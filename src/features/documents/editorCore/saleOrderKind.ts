@@ -115,6 +115,8 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
       kind: 'quote' as const,
       id: quote.id,
       lines: quote.quoteDetailList ?? [],
+      discount: quote.discount,
+      grossAmount: quote.grossAmount,
     })),
   // A line may take another unit of its product: what it carries into the quote is converted into
   // the quote line's unit when the order is written.

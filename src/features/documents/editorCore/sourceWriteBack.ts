@@ -28,6 +28,9 @@ export interface DocumentSource {
   kind: SourceKind;
   id?: number;
   lines: readonly SourceLine[];
+  /** The source's discount and the sub total it was given on. */
+  discount?: number;
+  grossAmount?: number;
 }
 
 /** A line of the document written: its product, quantity and unit. */

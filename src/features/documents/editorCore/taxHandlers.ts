@@ -113,12 +113,16 @@ function typedAmount<S extends DocumentShapes>(state: State<S>, dbHelper: DBHelp
   calculate(state);
 }
 
-/** The discount field changed; an empty text is 0, a text that is no number changes nothing. */
+/**
+ * The discount field changed; an empty text is 0, a text that is no number changes nothing. A typed
+ * discount stays as typed: the share of a source's discount no longer follows the lines.
+ */
 export function onDiscountChanged<S extends DocumentShapes>(
   state: State<S>,
   dbHelper: DBHelper,
   text: string,
 ): boolean {
+  state.discountTyped = true;
   const value = typedNumber(text);
   if (value === undefined) return false;
   state.document.discount = value;

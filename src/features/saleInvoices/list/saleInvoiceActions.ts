@@ -9,12 +9,14 @@
  * - Cancel: the header as "CANCELLED" with the quantities back to its sources, then on request its
  *   payments.
  * - Retrieve, within 24 hours of the cancel: the payments back, "PAID" or "DUE" from the balance the
- *   restored payments leave, and the quantities taken from its sources again.
+ *   restored payments leave, and the quantities taken from its sources again; refused, with nothing
+ *   written, when a later document of the same source has taken its goods or its discount.
  *
  * Example: an order line of 5 with invoices of 3 and 2 is "INVOICED"; deleting (or cancelling) the
  * invoice of 2 gives invoiced 3 and "OPEN".
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { isRetrieveRefusal, type RetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
 import { statusOfBalance } from './saleInvoicePage.ts';
@@ -45,8 +47,8 @@ export async function markInvoicePayments(
   return (await dbHelper.saleInvoicePaymentsMark(invoice.id!, isCancel)) === 1;
 }
 
-/** Why a retrieve did not happen. */
-export type RetrieveResult = 'retrieved' | 'failed' | 'tooLate';
+/** How a retrieve went: done, failed, too late, or refused for what a later document has taken. */
+export type RetrieveResult = 'retrieved' | 'failed' | 'tooLate' | RetrieveRefusal;
 
 /**
  * Retrieves a cancelled invoice: only while the stored invoice is "CANCELLED" and its cancel lies
@@ -64,6 +66,7 @@ export async function retrieveSaleInvoice(
     statusOfBalance(dbHelper, balance),
   );
   if (!retrieved) return 'failed';
+  if (isRetrieveRefusal(retrieved)) return retrieved;
   invoice.status = retrieved.status;
   invoice.dueAmount = retrieved.dueAmount;
   return 'retrieved';

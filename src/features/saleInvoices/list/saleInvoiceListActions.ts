@@ -5,10 +5,12 @@
  * ?"), in every other language the quoted number first. The list is reloaded whenever anything may
  * have changed, so it shows what is stored. Each runs as a handler of the list, which logs a failure.
  */
+import { isRetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
 import { t } from '../../../rules/texts.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { askAboutDocument, documentQuestion, type QuestionKeys } from '../../../ui/documentActions.ts';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
+import { retrieveRefusalText } from '../../documents/retrieveRefusalText.ts';
 import {
   cancelSaleInvoice,
   deleteSaleInvoice,
@@ -96,6 +98,10 @@ export async function retrieveInvoiceFlow(
 ): Promise<void> {
   const result = await retrieveSaleInvoice(state.dbHelper, invoice);
   await state._getSaleInvoice(true);
+  if (isRetrieveRefusal(result)) {
+    state.snack.show(retrieveRefusalText(state.br, 'invoice', result), 'error');
+    return;
+  }
   const done = result === 'retrieved';
   state.snack.show(
     t(done ? 'txt_invoice_retrvied_success' : 'txt_invoice_retrive_fail'),

@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { english, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
 import { quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
+import { isRetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
 import { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { setDeviceNotifications } from '../../../platform/notifications.ts';
@@ -512,7 +513,7 @@ describe('a quote stays covered while its orders carry all of it', () => {
     ]);
   });
 
-  it('an order retrieved after the quote was invoiced keeps it covered; cancelled again, it gives back its 5', async () => {
+  it('an order is not retrieved once the quote was invoiced without it, so the quote is never covered twice', async () => {
     const f = await kit.open();
     const { quoteId, orderId } = await quoteAndOrder(f);
     const steps: [string, () => Promise<unknown>][] = [
@@ -527,7 +528,11 @@ describe('a quote stays covered while its orders carry all of it', () => {
           return (await saveDocument(state, f.helper)).result === 'saved' || undefined;
         },
       ],
-      ['order retrieved', async () => f.helper.saleOrderRetrieve(await listed(f, orderId))],
+      [
+        'order retrieved',
+        async () =>
+          isRetrieveRefusal(await f.helper.saleOrderRetrieve(await listed(f, orderId))) || undefined,
+      ],
       ['order cancelled again', async () => f.helper.saleOrderCancel(await listed(f, orderId))],
     ];
     const seen = [];
@@ -538,7 +543,7 @@ describe('a quote stays covered while its orders carry all of it', () => {
     expect(seen).toEqual([
       ['order cancelled', { status: 'OPEN', covered: [0] }],
       ['quote invoiced', { status: 'INVOICED', covered: [5] }],
-      ['order retrieved', { status: 'ORDERED', covered: [10] }],
+      ['order retrieved', { status: 'INVOICED', covered: [5] }],
       ['order cancelled again', { status: 'INVOICED', covered: [5] }],
     ]);
   });

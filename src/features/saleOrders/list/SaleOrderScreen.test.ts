@@ -6,6 +6,7 @@ import { SaleOrderSearch } from '../../../models/saleOrderSearchModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { saleOrderRowMenu, type SaleOrderRowCallbacks } from './orderRowActions.ts';
 import { orderQuoteLine, orderRowTitle } from './orderRowDisplay.ts';
+import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
 import {
   addOrder,
   addOrderRow,
@@ -242,25 +243,52 @@ describe('cancelling and retrieving an order made from a quote', () => {
     expect(await quoteOf(fixture, quoteId)).toEqual(['ORDERED', 3]);
   });
 
-  it.each([
-    ['cancel', true, 'txt_order_cancel_fail', 'OPEN'],
-    ['retrieve', false, 'txt_order_retrieve_fail', 'CANCELLED'],
-  ] as const)('a failed %s says so in red and changes nothing', async (_name, isCancel, key, status) => {
+  it('a retrieve after another order took the quote says what was taken, in red, and changes nothing', async () => {
     const fixture = await kit.open();
     const quoteId = await addQuote(fixture, 3, 3, 'ORDERED');
-    const order = await addOrder(fixture, 3, { salesQuoteId: quoteId, status });
+    await addOrder(fixture, 3, { salesQuoteId: quoteId, saleOrderNumber: 4 });
+    const order = await addOrder(fixture, 3, {
+      salesQuoteId: quoteId,
+      saleOrderNumber: 5,
+      status: 'CANCELLED',
+    });
     const list = await openOrderList(fixture);
-    await fixture.db.exec(
-      "CREATE TRIGGER refuse BEFORE UPDATE ON SaleQuoteDetails BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
-    const action = list._cancelOrRetriveOrder(byId(list, order.id!), isCancel);
-    if (isCancel) await answerQuestion(fixture, true);
-    await action;
-    expect(snack(list)).toEqual([english[key], 'error']);
-    expect(byId(list, order.id!).status).toBe(status);
-    expect(await countWhere(fixture.db, 'SaleOrders', 'status = ?', [status])).toBe(1);
+
+    await list._cancelOrRetriveOrder(byId(list, order.id!), false);
+    expect(snack(list)).toEqual([
+      english
+        .txt_order_retrieve_quote_goods!.replace('[ITEMS]', 'Product 11')
+        .replace('[NUMBER]', documentNumberDisplay(list.br, 7)),
+      'error',
+    ]);
+    expect(byId(list, order.id!).status).toBe('CANCELLED');
+    expect(await quoteOf(fixture, quoteId)).toEqual(['ORDERED', 3]);
     expect(routeNames(fixture.navigator)).not.toContain('LoaderDialog');
   });
+
+  // A cancelled order has given its quote its quantity back.
+  it.each([
+    ['cancel', true, 'txt_order_cancel_fail', 'OPEN', 3, 'ORDERED'],
+    ['retrieve', false, 'txt_order_retrieve_fail', 'CANCELLED', 0, 'OPEN'],
+  ] as const)(
+    'a failed %s says so in red and changes nothing',
+    async (_name, isCancel, key, status, covered, quoted) => {
+      const fixture = await kit.open();
+      const quoteId = await addQuote(fixture, 3, covered, quoted);
+      const order = await addOrder(fixture, 3, { salesQuoteId: quoteId, status });
+      const list = await openOrderList(fixture);
+      await fixture.db.exec(
+        "CREATE TRIGGER refuse BEFORE UPDATE ON SaleQuoteDetails BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      const action = list._cancelOrRetriveOrder(byId(list, order.id!), isCancel);
+      if (isCancel) await answerQuestion(fixture, true);
+      await action;
+      expect(snack(list)).toEqual([english[key], 'error']);
+      expect(byId(list, order.id!).status).toBe(status);
+      expect(await countWhere(fixture.db, 'SaleOrders', 'status = ?', [status])).toBe(1);
+      expect(routeNames(fixture.navigator)).not.toContain('LoaderDialog');
+    },
+  );
 });
 
 describe('the row', () => {

@@ -8,10 +8,14 @@
  * - Delete: an order an invoice was made from is refused before anything is asked further. Then
  *   whether its advance payments go too, then the delete; the row leaves the list.
  * - Cancel: the header as "CANCELLED"; the row keeps its place.
- * - Retrieve (no question): the status its lines give it again, then the list starts over.
+ * - Retrieve (no question): the status its lines give it again, then the list starts over; refused,
+ *   saying what was taken, when a later document made from the quote has taken its goods or its
+ *   discount.
  * A write that fails closes the wait dialog, says so in red and leaves the row as it was stored.
  */
+import { isRetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
+import { retrieveRefusalText } from '../../documents/retrieveRefusalText.ts';
 import { t } from '../../../rules/texts.ts';
 import { askAboutDocument, underLoader, type QuestionKeys } from '../../../ui/documentActions.ts';
 import { orderNumberText } from './orderRowDisplay.ts';
@@ -77,6 +81,10 @@ export async function retrieveOrderFlow(state: _SaleOrderScreenState, order: Sal
   const done = await underLoader(state, () => state.dbHelper.saleOrderRetrieve(order));
   if (!done) {
     state.snack.show(t('txt_order_retrieve_fail'), 'error');
+    return;
+  }
+  if (isRetrieveRefusal(done)) {
+    state.snack.show(retrieveRefusalText(state.br, 'order', done), 'error');
     return;
   }
   await state._getSaleOrderWithoutTax(true);
