@@ -15,9 +15,11 @@ export async function cancelOrRetrievePaymentAt(state: _PaymentScreenState, inde
   const isCancel = state.isCancel === true;
   const payment = state.list.items[index];
   if (!payment) return;
-  const done = await cancelOrRetrievePayment(state.dbHelper, payment, isCancel);
+  const { done, refused } = await cancelOrRetrievePayment(state.dbHelper, payment, isCancel);
   await state._refreshData();
-  if (done) {
+  if (refused) {
+    state.snack.show(t(refused), 'error');
+  } else if (done) {
     state.snack.show(
       t(isCancel ? 'txt_payment_cancel_success' : 'txt_payment_retrive_success'),
       isCancel ? 'notice' : 'success',
