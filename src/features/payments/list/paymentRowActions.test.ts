@@ -256,6 +256,6 @@ describe('a retrieved salary payment never pays a period twice', () => {
       leaveOutCancelled: false,
       countCancelled: false,
     });
-    expect(statement.totalReceived - statement.totalGiven).toBe(3000);
+    expect([statement.totalReceived, statement.totalGiven]).toEqual([0, 3000]);
   });
 });

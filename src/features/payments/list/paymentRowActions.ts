@@ -5,6 +5,7 @@
  * may have changed, so it shows what is stored. Each runs as a handler of the list, which logs a
  * failure.
  */
+import { paymentTypeText } from '../../../rules/paymentDirection.ts';
 import { t } from '../../../rules/texts.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { cancelOrRetrievePayment, deletePaymentWithStatus } from './paymentActions.ts';
@@ -35,7 +36,7 @@ export function deleteQuestion(state: _PaymentScreenState, index: number): strin
   if (!payment) return '';
   return state.br.composeMessage(
     t('txt_delete'),
-    `${paymentAmountText(state.br, payment)} - ${payment.paymentType ?? ''}`,
+    `${paymentAmountText(state.br, payment)} - ${paymentTypeText(payment)}`,
   );
 }
 
