@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { salaryPeriodRow } from '../test/salaryPeriodRow.ts';
-import { openPhoneApp, pageInsert, pageSql, setFlags } from './support/app.ts';
+import { openPhoneApp, pageAddCustomer, pageInsert, pageSql, setFlags } from './support/app.ts';
 import { chooseFromRowMenu, inView, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
 import { pageAddStaff, salaryPayment } from './support/staff.ts';
@@ -41,17 +41,7 @@ async function settles(paymentId: number, periodId: number) {
 beforeAll(async () => {
   ({ browser, page, businessId } = await openPhoneApp());
   await setFlags(page, { decimalPlaces: '2' });
-  const customer = await pageInsert(page, 'Accounts', {
-    accountCode: '101',
-    accountType: 'Customer',
-    firstName: 'Asha',
-    lastName: 'Rao',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: '2024-01-20 10:00:00.000',
-    modifiedAt: '2024-01-20 10:00:00.000',
-    businessId,
-  });
+  const customer = await pageAddCustomer(page);
   await pageInsert(page, 'Payments', {
     accountId: customer,
     amount: 1200,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../test/database.ts';
-import { insert, openReports, payment, STAMP } from '../db/families/reportsTestKit.ts';
+import { salaryPaymentRow } from '../../test/salaryPeriodRow.ts';
+import { insert, openReports, payment } from '../db/families/reportsTestKit.ts';
 import { PaymentGeneralReportFilterModel } from '../models/paymentGeneralReportFilterModel.ts';
 import { GIVEN, paymentDirection, RECEIVED } from './paymentDirection.ts';
 
@@ -22,19 +23,11 @@ async function layPayments() {
     const id = await payment(fixture.db, { amount: 100 + index, paymentType: seed.stored });
     ids.push(id);
     if (seed.salary === undefined) continue;
-    await insert(fixture.db, 'EmployeeSalaryPayments', {
-      employeeSalaryId: seed.salary === 'true' ? null : 1,
-      paymentId: id,
-      accountId: 1,
-      salaryAmount: 100 + index,
-      transactionDate: STAMP,
-      isActive: 'true',
-      isAdvanced: seed.salary,
-      isDelete: 'false',
-      createdAt: STAMP,
-      modifiedAt: STAMP,
-      businessId: 1,
-    });
+    await insert(
+      fixture.db,
+      'EmployeeSalaryPayments',
+      salaryPaymentRow(id, 1, 100 + index, { isAdvanced: seed.salary === 'true' }),
+    );
   }
   return { ...fixture, ids };
 }

@@ -38,6 +38,14 @@ function salaryPaymentRow(db: SqlDriver, transactionDate: string, fields: RowMap
   });
 }
 
+/** Every row a salary payment may touch, as stored. */
+const snapshot = async (db: SqlDriver) => ({
+  payments: await rowsOf(db, 'Payments'),
+  lines: await rowsOf(db, 'PaymentDetails'),
+  rows: await rowsOf(db, 'EmployeeSalaryPayments'),
+  periods: await rowsOf(db, 'EmployeeSalaries'),
+});
+
 describe('salary periods', () => {
   it('writes a period of the current business and rewrites it whole', async () => {
     const { db, helper } = await openDatabase(database);
@@ -248,14 +256,6 @@ describe('saving a salary payment', () => {
     ]);
   });
 
-  /** Every row a salary payment may touch, as stored. */
-  const snapshot = async (db: SqlDriver) => ({
-    payments: await rowsOf(db, 'Payments'),
-    lines: await rowsOf(db, 'PaymentDetails'),
-    rows: await rowsOf(db, 'EmployeeSalaryPayments'),
-    periods: await rowsOf(db, 'EmployeeSalaries'),
-  });
-
   it.each([
     [
       'a period already paid, after the first period of the payment',
@@ -398,13 +398,6 @@ describe('retrieving a cancelled salary payment', () => {
     if (!saved) throw new Error('The salary payment was not saved.');
     return saved;
   }
-
-  const snapshot = async (db: SqlDriver) => ({
-    payments: await rowsOf(db, 'Payments'),
-    lines: await rowsOf(db, 'PaymentDetails'),
-    rows: await rowsOf(db, 'EmployeeSalaryPayments'),
-    periods: await rowsOf(db, 'EmployeeSalaries'),
-  });
 
   it.each([
     ['its month paid since by another payment that stands', 'jan', 'jan', false, true],

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { insertRow } from '../../../../test/rows.ts';
+import { salaryPaymentRow } from '../../../../test/salaryPeriodRow.ts';
 import { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -257,16 +258,11 @@ describe('the latest payments', () => {
       [40, 'true'],
     ] as const) {
       const paymentId = await addPaymentRow(fixture.db, staff.id!, amount, 'RECEIVED');
-      await insertRow(fixture.db, 'EmployeeSalaryPayments', {
-        businessId: 1,
-        employeeSalaryId: isAdvanced === 'true' ? null : 1,
-        paymentId,
-        accountId: staff.id!,
-        salaryAmount: amount,
-        isAdvanced,
-        isActive: 'true',
-        isDelete: 'false',
-      });
+      await insertRow(
+        fixture.db,
+        'EmployeeSalaryPayments',
+        salaryPaymentRow(paymentId, staff.id!, amount, { isAdvanced: isAdvanced === 'true' }),
+      );
     }
     const lists = await fixture.openLists();
     const html = markup(lists);

@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { salaryPaymentRow } from '../../../../test/salaryPeriodRow.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
@@ -64,21 +65,6 @@ describe('the payment list pages', () => {
   });
 });
 
-/** A salary payment row naming the payment: a paid period's, or an advance's. */
-function salaryRow(fixture: { db: Parameters<typeof insert>[0] }, paymentId: number, isAdvanced: boolean) {
-  return insert(fixture.db, 'EmployeeSalaryPayments', {
-    employeeSalaryId: isAdvanced ? null : 1,
-    paymentId,
-    accountId: 3,
-    salaryAmount: 1,
-    transactionDate: '2024-03-07 00:00:00.000',
-    isActive: 'true',
-    isAdvanced: isAdvanced ? 'true' : 'false',
-    isDelete: 'false',
-    businessId: 1,
-  });
-}
-
 describe('the tabs and the account pre-filter', () => {
   /**
    * Asha: received 10, given 20, received 30 cancelled; Ravi: received 40, given 50 cancelled; with
@@ -100,8 +86,17 @@ describe('the tabs and the account pre-filter', () => {
     );
     if (!staff) return { fixture, asha, ravi };
     const meena = await addAccount(fixture.db, { firstName: 'Meena', accountType: 'Employee' });
-    await salaryRow(fixture, (await pay(helper, [60], { accountId: meena })).id!, false);
-    await salaryRow(fixture, (await pay(helper, [70], { accountId: meena })).id!, true);
+    for (const [amount, isAdvanced] of [
+      [60, false],
+      [70, true],
+    ] as const) {
+      const paid = await pay(helper, [amount], { accountId: meena });
+      await insert(
+        fixture.db,
+        'EmployeeSalaryPayments',
+        salaryPaymentRow(paid.id!, meena, amount, { isAdvanced }),
+      );
+    }
     return { fixture, asha, ravi };
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { salaryPaymentRow } from '../../../../test/salaryPeriodRow.ts';
 import { english, pushLoaded, pushScreen, topRoute } from '../../../../test/screenTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { PaymentGeneralReportFilterModel } from '../../../models/paymentGeneralReportFilterModel.ts';
@@ -180,17 +181,11 @@ describe('salary and cancelled payments in the payments report', () => {
         paymentType: 'RECEIVED',
         transactionDate: '2026-03-06 00:00:00.000',
       });
-      await insert(book.db, 'EmployeeSalaryPayments', {
-        employeeSalaryId: isAdvanced === 'true' ? null : 1,
-        paymentId,
-        accountId: book.ids.ravi,
-        salaryAmount: amount,
-        transactionDate: '2026-03-06 00:00:00.000',
-        isActive: 'true',
-        isAdvanced,
-        isDelete: 'false',
-        businessId: 1,
-      });
+      await insert(
+        book.db,
+        'EmployeeSalaryPayments',
+        salaryPaymentRow(paymentId, book.ids.ravi, amount, { isAdvanced: isAdvanced === 'true' }),
+      );
     }
     return pushLoaded<State>(book.navigator, new ReportScreen(paymentGeneralReport, filter));
   }
