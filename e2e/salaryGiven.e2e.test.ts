@@ -90,6 +90,16 @@ describe('salary paid out, in the payment list', () => {
     await shot('02-received-tab');
   });
 
+  it("opens the salary payment's page, which gives its type as given", async () => {
+    await list().locator('[data-testid="tab-2"]').tap();
+    await expect.poll(amounts).toEqual(['₹ 3000.00', '₹ 500.00']);
+    await rows().first().tap();
+    const detail = inView(page, 'PaymentDetailScreen');
+    await detail.getByTestId('detail-type').waitFor();
+    expect(await detail.getByTestId('detail-type').innerText()).toContain('GIVEN');
+    await shot('02b-payment-page');
+  });
+
   it('refuses to retrieve a cancelled salary payment whose month another payment has paid since', async () => {
     await showPaymentList();
     await chooseFromRowMenu(page, rows().first(), 'menu-cancel');
