@@ -158,13 +158,13 @@ describe('the staff page on a phone', () => {
     expect(await screen.getByTestId('app-bar-back').isVisible()).toBe(true);
     expect(await screen.getByTestId('drawer-button').count()).toBe(0);
     expect(await screen.getByTestId('statement-row').count()).toBe(3);
-    // 18000 + 2500.50; the cancelled payment counts for nothing.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 20500.50');
+    // 18000 + 2500.50 paid out to the member; the cancelled payment counts for nothing.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ -20500.50');
     await shot('employee-statement');
     const { name, text } = await shareStatement(page, screen, join(shots, 'employee-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
-    expect(text).toContain('₹ 20500.50');
+    expect(text).toContain('₹ -20500.50');
     expect(text).toContain('Cancelled');
   });
 

@@ -213,11 +213,13 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
     expect(await screen.getByTestId('statement-row').count()).toBe(1);
     expect(await cells(screen.getByTestId('statement-row'))).toEqual([
       '1',
+      'Salary paid',
       todayShown,
       '₹ 14500.50',
-      'RECEIVED',
+      'GIVEN',
     ]);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.50');
+    // Salary is money paid out to the member.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ -14500.50');
     await shot('08-statement');
 
     const { name, text } = await shareStatement(page, screen, join(shots, '09-statement'));

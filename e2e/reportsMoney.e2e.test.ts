@@ -166,6 +166,9 @@ describe('the payments report on a phone', () => {
     expect(sheet).toContain('₹75.00');
     expect(sheet).not.toContain('₹1200.00');
     expect(sheet).not.toContain('GIVEN');
+    // Each cancelled payment says so under its type.
+    expect(sheet).toMatch(/RECEIVED\nCancelled/);
+    await shot('14b-payment-report-cancelled');
   });
 
   it('prints and shares as "PaymentGeneralReport.pdf", then goes back to the dashboard', async () => {
@@ -173,6 +176,7 @@ describe('the payments report on a phone', () => {
     expect(await printReport(page, screen)).toContain('Payment Report');
     const { text } = await shareReport(page, screen, 'PaymentGeneralReport.pdf');
     expect(text).toContain('75.0');
+    expect(text).toContain('Cancelled');
     await backToDashboard(page);
     expect(await routeNames(page)).not.toContain('PaymentGeneralReport');
   });

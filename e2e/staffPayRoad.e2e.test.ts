@@ -287,8 +287,9 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     await screen.getByTestId('statement-table').waitFor();
     const rows = screen.getByTestId('statement-row');
     await expect.poll(() => rows.count()).toBe(1);
-    expect(await cells(rows)).toEqual(['1', '02-03-2027', '₹ 14500.00', 'RECEIVED']);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
+    expect(await cells(rows)).toEqual(['1', 'Salary paid', '02-03-2027', '₹ 14500.00', 'GIVEN']);
+    // Salary is money paid out to the member.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ -14500.00');
     await shot('13-statement');
   });
 
@@ -348,7 +349,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const statement = inView(page, 'EmployeeStatementScreen');
     const statementRows = statement.getByTestId('statement-row');
     await expect.poll(() => statementRows.count()).toBe(1);
-    expect(await cells(statementRows)).toEqual(['1', '02-03-2027', '₹ 14500.00', 'Cancelled']);
+    expect(await cells(statementRows)).toEqual(['1', 'Salary paid', '02-03-2027', '₹ 14500.00', 'Cancelled']);
     expect(await statement.getByTestId('statement-total').textContent()).toBe('₹ 0.00');
     await shot('16-statement-cancelled');
   });

@@ -32,3 +32,33 @@ export function salaryPeriodRow(
     ...fields,
   };
 }
+
+/**
+ * A salary payment row naming the payment, as the salary payment writes it: a paid period's (the
+ * period given, 1 unless told) or, with `isAdvanced`, an advance's, of business 1 unless the fields
+ * say otherwise.
+ *
+ * Example:
+ *   await addRow(db, 'EmployeeSalaryPayments', salaryPaymentRow(paymentId, 7, 3000, { isAdvanced: true }));
+ */
+export function salaryPaymentRow(
+  paymentId: number,
+  accountId: number,
+  salaryAmount: number,
+  { isAdvanced = false, periodId = 1, ...fields }: RowMap & { isAdvanced?: boolean; periodId?: number } = {},
+): RowMap {
+  return {
+    employeeSalaryId: isAdvanced ? null : periodId,
+    paymentId,
+    accountId,
+    salaryAmount,
+    transactionDate: STAMP,
+    isActive: 'true',
+    isAdvanced: isAdvanced ? 'true' : 'false',
+    isDelete: 'false',
+    createdAt: STAMP,
+    modifiedAt: STAMP,
+    businessId: 1,
+    ...fields,
+  };
+}

@@ -43,6 +43,7 @@ export const LATER_METHOD_NAMES = [
   'employeeSalaryDelete',
   'employeeSalaryGetList',
   'employeeSalaryInsert',
+  'employeeSalaryPaidSince',
   'employeeSalaryPaymentGetList',
   'employeeSalaryPaymentSave',
   'employeeSalaryPaymentsInsert',

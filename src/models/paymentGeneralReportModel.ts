@@ -14,7 +14,10 @@ export class PaymentGeneralReportModel {
    * cell written), not while the rows are read.
    */
   #transactionDate: Date | string | undefined;
+  /** Which way the money went ("RECEIVED", "GIVEN"), salary paid out being given. */
   paymentType?: string;
+  /** Whether the payment was cancelled. */
+  isCancel = false;
   accountNamePrefix?: string;
   accountFirstName?: string;
   accountMiddleName?: string;
@@ -58,6 +61,7 @@ export class PaymentGeneralReportModel {
         throw new RecordReadError('transactionDate', date, 'a date');
       row.#transactionDate = date ?? undefined;
       row.paymentType = reportTextForm(map, 'paymentType');
+      row.isCancel = map.isCancel === 'true';
       row.accountNamePrefix = reportText(account, 'accountNamePrefix');
       row.accountFirstName = reportText(account, 'accountFirstName');
       row.accountMiddleName = reportText(account, 'accountMiddleName');

@@ -53,6 +53,11 @@ export class Payment {
   isExpense = false;
   isSaleQuote = false;
   businessId?: number;
+  /**
+   * "salary" or "advance" when a salary payment row names the payment, as the payment reads give
+   * it; never stored. Such a payment is money given, whatever its stored type.
+   */
+  salaryKind?: string;
   /** The payment's account, loaded by the screens that show payments. */
   account?: Account;
 
@@ -73,6 +78,7 @@ export class Payment {
       createdAt: readDate(map, 'createdAt'),
       modifiedAt: readDate(map, 'modifiedAt'),
       businessId: readInt(map, 'businessId'),
+      salaryKind: readText(map, 'salaryKind'),
     });
     payment.paymentDetailList = undefined;
     return payment;

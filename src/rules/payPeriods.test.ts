@@ -47,7 +47,7 @@ describe('status and amount', () => {
       { day: '2027-03-02', present: true },
       { day: '2027-03-09', present: false },
     ];
-    const [first] = plannedPeriods([terms], marks, dayFromText('2027-03-03'), dayFromText('2027-03-03'));
+    const [first] = plannedPeriods([terms], marks, dayFromText('2027-03-03'), dayFromText('2027-03-03'), 2);
     expect(first).toMatchObject({ salaryAmount: 600, status: 'Pending' });
   });
 });
@@ -66,5 +66,66 @@ describe('days covered by paid periods', () => {
       span('2027-04-06', '2027-04-30'),
     ];
     expect(coveredBy(period, paid)).toBe(covered);
+  });
+});
+
+describe('a period cut short by a newer structure', () => {
+  const terms = (id: number, salaryType: string, salary: number, startDate: string, leaveCutAmount = 0) => ({
+    id,
+    salaryType,
+    salary,
+    leaveCutAmount,
+    startDate: dayFromText(startDate),
+  });
+  const lines = (periods: ReturnType<typeof plannedPeriods>) =>
+    periods.map(
+      (period) =>
+        `${formatDateOnly(period.startDate)}..${formatDateOnly(period.endDate)} ${period.salaryAmount}`,
+    );
+
+  it.each([
+    [
+      'a month kept for 15 of its 31 days, two decimals',
+      [terms(1, 'Monthly', 6000, '2027-01-01'), terms(2, 'Monthly', 8000, '2027-01-16')],
+      [],
+      2,
+      ['2027-01-01..2027-01-15 2903.23', '2027-01-16..2027-02-15 8000'],
+    ],
+    [
+      'the same month with no decimals',
+      [terms(1, 'Monthly', 6000, '2027-01-01'), terms(2, 'Monthly', 8000, '2027-01-16')],
+      [],
+      0,
+      ['2027-01-01..2027-01-15 2903', '2027-01-16..2027-02-15 8000'],
+    ],
+    [
+      'its share less the cut of an absent day inside the days it kept, none for a day after them',
+      [terms(1, 'Monthly', 6000, '2027-01-01', 200), terms(2, 'Monthly', 8000, '2027-01-16', 300)],
+      [
+        { day: '2027-01-10', present: false },
+        { day: '2027-01-20', present: false },
+      ],
+      2,
+      ['2027-01-01..2027-01-15 2703.23', '2027-01-16..2027-02-15 7700'],
+    ],
+    [
+      'a week kept for 3 of its 7 days, the weeks before it whole',
+      [terms(1, 'Weekly', 700, '2027-03-01'), terms(2, 'Daily', 50, '2027-03-11')],
+      [{ day: '2027-03-12', present: true }],
+      2,
+      ['2027-03-01..2027-03-07 700', '2027-03-08..2027-03-10 300', '2027-03-12..2027-03-12 50'],
+    ],
+    [
+      'a share that never goes below 0',
+      [terms(1, 'Weekly', 700, '2027-03-01', 400), terms(2, 'Weekly', 900, '2027-03-03')],
+      [{ day: '2027-03-01', present: false }],
+      2,
+      ['2027-03-01..2027-03-02 0', '2027-03-03..2027-03-09 900'],
+    ],
+  ])('%s', (_case, structures, marks, places, expected) => {
+    const through = dayFromText('2027-03-12');
+    expect(
+      lines(plannedPeriods(structures, marks, through, through, places)).slice(0, expected.length),
+    ).toEqual(expected);
   });
 });

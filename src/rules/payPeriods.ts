@@ -10,10 +10,12 @@
  *   from the structure's start up to the one holding the horizon day is made, marked or not; its
  *   amount is the salary less the leave cut for each day marked absent, never below 0.
  * - A structure is in force from its start until the day before the start of any newer structure
- *   (a higher id); its last period is cut short there, keeping its salary less the cuts of its own days.
+ *   (a higher id); its last period is cut short there and earns its share of the salary, by the days
+ *   it kept of the days of the whole period, rounded to the decimal places, less the cuts of its days.
  */
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { formatDateOnly } from '../models/dateText.ts';
+import { roundMoney } from './amounts.ts';
 
 export type SalaryType = 'Daily' | 'Weekly' | 'Monthly';
 
@@ -110,18 +112,38 @@ export function presenceBy<K, T>(rows: readonly T[], read: (row: T) => [K, boole
   return byKey;
 }
 
-/** The salary of a weekly or monthly period less the cut of each absent day in it, never below 0. */
+/**
+ * The salary a weekly or monthly period from `start` to `end` earns before its cuts: the whole salary
+ * when it runs to the end of the structure's period that holds `start`, else the salary × the days
+ * it kept ÷ the days of that whole period, rounded to `places` decimals. A period kept for 1 to 15
+ * January of a 6000 month earns 6000 × 15 ÷ 31 = 2903.23.
+ */
+export function keptSalary(terms: PayTerms, start: Date, end: Date, places: number): number {
+  const whole = periodSpans(terms.salaryType, terms.startDate, start).at(-1);
+  if (!whole) return terms.salary;
+  const [from, naturalEnd] = whole;
+  const wholeDays = differenceInCalendarDays(naturalEnd, from) + 1;
+  const keptDays = differenceInCalendarDays(end < naturalEnd ? end : naturalEnd, start) + 1;
+  if (keptDays >= wholeDays) return terms.salary;
+  return roundMoney((terms.salary * Math.max(0, keptDays)) / wholeDays, places);
+}
+
+/**
+ * The salary of a weekly or monthly period (its share when cut short, `keptSalary`) less the cut of
+ * each absent day in it, never below 0.
+ */
 export function periodAmount(
   terms: PayTerms,
   start: Date,
   end: Date,
   presence: Map<string, boolean>,
+  places: number,
 ): number {
   const from = formatDateOnly(start);
   const to = formatDateOnly(end);
   let absent = 0;
   for (const [day, present] of presence) if (!present && day >= from && day <= to) absent++;
-  return Math.max(0, terms.salary - terms.leaveCutAmount * absent);
+  return Math.max(0, keptSalary(terms, start, end, places) - terms.leaveCutAmount * absent);
 }
 
 /** A daily period's pay: the salary, less the leave cut when the member was absent, never below 0. */
@@ -138,8 +160,9 @@ export function ownAmount(
   start: Date,
   end: Date,
   presence: Map<string, boolean>,
+  places: number,
 ): number | undefined {
-  if (terms.salaryType !== 'Daily') return periodAmount(terms, start, end, presence);
+  if (terms.salaryType !== 'Daily') return periodAmount(terms, start, end, presence, places);
   const present = presence.get(formatDateOnly(start));
   return present === undefined ? undefined : dayAmount(terms, present);
 }
@@ -152,13 +175,15 @@ export function supersededOn(terms: PayTerms, structures: readonly PayTerms[], d
 /**
  * Every period one member should have: `structures` are their salary structures (any order), `marks`
  * their stored attendance, `through` the day the weekly and monthly periods are made up to, `today`
- * the day the statuses are judged against. Periods come in structure order, then by date.
+ * the day the statuses are judged against, `places` the decimals a cut-short period's share is
+ * rounded to. Periods come in structure order, then by date.
  */
 export function plannedPeriods(
   structures: readonly PayTerms[],
   marks: readonly DayMark[],
   through: Date,
   today: Date,
+  places: number,
 ): PlannedPeriod[] {
   const presence = presenceByDay(marks);
   const byId = [...structures].sort((a, b) => a.id - b.id);
@@ -186,7 +211,7 @@ export function plannedPeriods(
     const last = until !== undefined && until < through ? until : through;
     for (const [start, naturalEnd] of periodSpans(terms.salaryType, first, last)) {
       const end = until !== undefined && until < naturalEnd ? until : naturalEnd;
-      add(start, end, periodAmount(terms, start, end, presence));
+      add(start, end, periodAmount(terms, start, end, presence, places));
     }
   });
   return planned;

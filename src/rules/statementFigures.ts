@@ -12,6 +12,7 @@ import type { Payment } from '../models/paymentModel.ts';
 import { amountText, type FlagReader } from './amounts.ts';
 import type { BusinessRule } from './businessRule.ts';
 import { documentNumberText } from './documents/printedValues.ts';
+import { paymentTypeText, salaryKindText } from './paymentDirection.ts';
 
 /** A statement's period as the period picker hands it on; all unset for all time. */
 export interface PickedPeriod {
@@ -93,19 +94,20 @@ export function paddedInvoiceNumber(br: BusinessRule, invoiceNumber: string): st
  * cancelled payments (a staff statement lists them so, and leaves them out of its total).
  */
 export function paymentStatusText(payment: Payment, markCancelled = false): string {
-  return markCancelled && payment.isCancel === true ? t('status_cancelled') : (payment.paymentType ?? '');
+  return markCancelled && payment.isCancel === true ? t('status_cancelled') : paymentTypeText(payment);
 }
 
 /**
  * A payment's reference on the statement: "ref " and the invoice number for a payment on a sale
- * invoice, "ref " and the words for a sales return's refund, nothing for any other payment.
+ * invoice, "ref " and the words for a sales return's refund, the words for salary paid or an
+ * advance for a salary payment, nothing for any other payment.
  */
 export function paymentReference(br: BusinessRule, payment: Payment): string {
   if (payment.invoiceNumber !== undefined && payment.invoiceNumber !== null) {
     return `ref ${paddedInvoiceNumber(br, payment.invoiceNumber)}`;
   }
   if (payment.isSaleInvoiceReturn) return `ref ${t('ref_sales_return')}`;
-  return '';
+  return salaryKindText(payment);
 }
 
 /** "₹ 1234.50", as amounts are shown; "" without an amount. */

@@ -11,6 +11,7 @@
  */
 import type { DBHelper } from '../db/dbHelper.ts';
 import type { Payment } from '../models/paymentModel.ts';
+import { GIVEN, paymentDirection, RECEIVED } from './paymentDirection.ts';
 import { periodBounds, type StatementPeriod } from './statementFigures.ts';
 
 export interface StatementPayments {
@@ -41,8 +42,10 @@ export async function statementPayments(
   for (const payment of payments) {
     // With `countCancelled` false a cancelled payment is listed and counts in neither sum.
     const counted = options.countCancelled !== false || payment.isCancel !== true;
-    if (counted && payment.paymentType === 'RECEIVED') totalReceived += payment.amount ?? 0;
-    else if (counted && payment.paymentType === 'GIVEN') totalGiven += payment.amount ?? 0;
+    // Salary and advances count as given, whatever their stored type.
+    const direction = paymentDirection(payment);
+    if (counted && direction === RECEIVED) totalReceived += payment.amount ?? 0;
+    else if (counted && direction === GIVEN) totalGiven += payment.amount ?? 0;
     // Without an id the link lists would not be narrowed to this payment.
     if (payment.id === undefined) continue;
     const links = await dbHelper.paymentSaleInvoiceGetList({ paymentId: payment.id });

@@ -204,14 +204,63 @@ const scenarios: Scenario[] = [
     periods: { asha: ['2027-03-01..2027-03-07 0 Pending'] },
   },
   {
-    name: 'a newer structure starts its own periods; the unpaid period of the older one ends the day before',
+    name: 'a newer structure starts its own periods; the unpaid period of the older one ends the day before, earning its share of the days it kept less its cuts',
     staff: { asha: monthly('2027-03-01') },
     steps: [
       { save: '2027-03-10', marks: { asha: 'A' }, today: '2027-03-10' },
       { hire: 'asha', terms: weekly('2027-03-15') },
       { save: '2027-03-16', marks: { asha: 'A' }, today: '2027-03-16' },
     ],
-    periods: { asha: ['2027-03-01..2027-03-14 2900 Due', '2027-03-15..2027-03-21 600 Pending'] },
+    // 3000 × 14 ÷ 31 = 1354.84, less the cut of 10 March.
+    periods: { asha: ['2027-03-01..2027-03-14 1254.84 Due', '2027-03-15..2027-03-21 600 Pending'] },
+  },
+  {
+    name: 'a 6000 month cut to 1-15 January by an 8000 structure from 16 January earns 15 of its 31 days',
+    staff: { asha: { ...monthly('2027-01-01'), salary: 6000 } },
+    steps: [
+      { save: '2027-01-10', marks: { asha: 'P' }, today: '2027-01-10' },
+      { hire: 'asha', terms: { ...monthly('2027-01-16'), salary: 8000 } },
+      { save: '2027-02-20', marks: { asha: 'P' }, today: '2027-02-20' },
+      { save: '2027-02-21', marks: { asha: 'P' }, today: '2027-02-21' },
+    ],
+    periods: {
+      asha: [
+        '2027-01-01..2027-01-15 2903.23 Due',
+        '2027-01-16..2027-02-15 8000 Due',
+        '2027-02-16..2027-03-15 8000 Pending',
+      ],
+    },
+  },
+  {
+    name: 'a paid month keeps what it was paid when a newer structure starts inside it',
+    staff: { asha: { ...monthly('2027-01-01'), salary: 6000 } },
+    steps: [
+      { save: '2027-01-10', marks: { asha: 'P' }, today: '2027-02-01' },
+      { pay: 'asha', start: '2027-01-01' },
+      { hire: 'asha', terms: { ...monthly('2027-01-16'), salary: 8000 } },
+      { save: '2027-02-20', marks: { asha: 'P' }, today: '2027-02-20' },
+    ],
+    periods: {
+      asha: [
+        '2027-01-01..2027-01-31 6000 Paid',
+        '2027-01-16..2027-02-15 8000 Due',
+        '2027-02-16..2027-03-15 8000 Pending',
+      ],
+    },
+  },
+  {
+    name: 'periods taken over whole by a structure dated before them keep their own terms: the cut-short month its share',
+    staff: { asha: { ...monthly('2027-01-01'), salary: 6000 } },
+    steps: [
+      { save: '2027-01-10', marks: { asha: 'P' }, today: '2027-01-10' },
+      { hire: 'asha', terms: { ...monthly('2027-01-16'), salary: 8000 } },
+      { save: '2027-01-20', marks: { asha: 'P' }, today: '2027-01-20' },
+      { hire: 'asha', terms: { ...weekly('2027-01-01'), salary: 1400 } },
+      { save: '2027-01-21', marks: { asha: 'A' }, today: '2027-01-21' },
+    ],
+    periods: {
+      asha: ['2027-01-01..2027-01-15 2903.23 Due', '2027-01-16..2027-02-15 7900 Pending'],
+    },
   },
   {
     name: 'a newer structure dated inside a paid period makes only the periods reaching past the paid days',

@@ -8,6 +8,7 @@ import { formatDateOnly, now } from '../../models/dateText.ts';
 import { Attendance } from '../../models/attendanceModel.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { dateText, optionalDateText } from '../../models/rowMap.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
 import { isTicked } from '../../rules/attendanceMarks.ts';
 import {
   coveredBy,
@@ -127,6 +128,7 @@ async function settleMember(
   member: { planned: readonly PlannedPeriod[]; terms: readonly PayTerms[]; marks: readonly DayMark[] },
   stored: readonly EmployeeSalary[],
   today: Date,
+  places: number,
 ): Promise<void> {
   const businessId = requireBusiness(helper);
   const { planned, terms } = member;
@@ -147,7 +149,7 @@ async function settleMember(
     const key = periodKey(period.employeeSalaryStructureId, period.startDate);
     if (open.has(key)) leftOver.push(period);
     else if (plannedKeys.has(key)) open.set(key, period);
-    else if (await keepsOwnTerms(on, period, terms, presence, today, stamp)) kept.push(period);
+    else if (await keepsOwnTerms(on, period, terms, presence, { today, stamp, places })) kept.push(period);
     else leftOver.push(period);
   }
   const heldSpans = [...paid, ...kept].flatMap(spanOf);
@@ -198,13 +200,12 @@ async function keepsOwnTerms(
   period: EmployeeSalary,
   terms: readonly PayTerms[],
   presence: Map<string, boolean>,
-  today: Date,
-  stamp: Date,
+  { today, stamp, places }: { today: Date; stamp: Date; places: number },
 ): Promise<boolean> {
   const own = terms.find((structure) => structure.id === period.employeeSalaryStructureId);
   if (!own) return true;
   if (!period.startDate || !period.endDate || !supersededOn(own, terms, period.startDate)) return false;
-  const amount = ownAmount(own, period.startDate, period.endDate, presence);
+  const amount = ownAmount(own, period.startDate, period.endDate, presence, places);
   if (amount === undefined) return false;
   const status = periodStatus(period.endDate, today);
   if (amount !== period.salaryAmount || status !== period.status) {
@@ -230,6 +231,7 @@ async function settlePeriods(
   today: Date,
 ): Promise<void> {
   const businessId = requireBusiness(helper);
+  const places = decimalPlaces(helper.br);
   const structureRows = await on.query(
     'SELECT s.* FROM EmployeeSalaryStructures s INNER JOIN Accounts a ON a.id = s.accountId' +
       ' WHERE s.businessId = ? ORDER BY s.accountId, s.id',
@@ -264,8 +266,8 @@ async function settlePeriods(
     let last = through ? dayOf(through) : new Date(0, 0, 1);
     for (const period of stored)
       if (period.startDate && dayOf(period.startDate) > last) last = dayOf(period.startDate);
-    const planned = plannedPeriods(terms, marks, last, today);
-    await settleMember(helper, on, accountId, { planned, terms, marks }, stored, today);
+    const planned = plannedPeriods(terms, marks, last, today, places);
+    await settleMember(helper, on, accountId, { planned, terms, marks }, stored, today, places);
   }
 }
 

@@ -13,8 +13,9 @@ import { PaymentSaleQuotes } from '../../models/paymentSaleQuotesModel.ts';
 import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
+import { directionCondition, salaryKindColumn } from '../../rules/paymentDirection.ts';
 import { direction, requireBusiness, Select } from '../sqlKit.ts';
-import { LISTED_PAYMENTS, LISTED_PAYMENTS_FROM } from './invoiceSides.ts';
+import { LISTED_PAYMENTS_FROM } from './invoiceSides.ts';
 
 /** A SUM's single value: NULL (no row counted) is 0. */
 export async function sumOf(on: SqlExecutor, sql: string, params: SqlValue[]): Promise<number> {
@@ -32,10 +33,16 @@ export interface PaymentListFilter {
   /** "ASC" or "DESC": the direction of the order by id. */
   orderBy?: string;
   paymentIdList?: readonly number[];
+  /** The stored type. */
   paymentType?: string;
+  /** Which way the money went ("RECEIVED", "GIVEN"), salary and advances being given. */
+  direction?: string;
   startDate?: Date;
   startIndex?: number;
 }
+
+/** Each listed payment with `salaryKind`, so every screen tells salary paid out from money received. */
+const LISTED_PAYMENTS_WITH_KIND = `SELECT p.*, ${salaryKindColumn('p')} AS salaryKind ${LISTED_PAYMENTS_FROM}`;
 
 export interface PaymentSumFilter {
   paymentIdList?: readonly number[];
@@ -113,7 +120,7 @@ export const paymentQueryMethods = {
    */
   paymentGetList(this: DBHelper, filter: PaymentListFilter = {}): Promise<Payment[] | undefined> {
     return this.attempt('paymentGetList', async (db) => {
-      const query = new Select(LISTED_PAYMENTS).add('si.id is null');
+      const query = new Select(LISTED_PAYMENTS_WITH_KIND).add('si.id is null');
       const { startDate, endDate } = filter;
       // A page of the whole business is read newest id first straight from the table, stopping at
       // the page's end. Through the business's index the engine would fetch and sort every payment
@@ -134,6 +141,10 @@ export const paymentQueryMethods = {
       if (filter.paymentIdList !== undefined) query.in('p.id', filter.paymentIdList);
       if (filter.accountId !== undefined) query.add('p.accountId = ?', filter.accountId);
       if (filter.paymentType !== undefined) query.add('p.paymentType = ?', filter.paymentType);
+      if (filter.direction !== undefined) {
+        const { sql, params } = directionCondition(filter.direction, 'p');
+        query.add(sql, ...params);
+      }
       query.dates('p.transactionDate', startDate, endDate);
       if (filter.isCancel !== undefined) query.add('p.isCancel = ?', flagText(filter.isCancel));
       query.add('p.isDelete = ?', flagText(filter.isDelete ?? false));

@@ -9,6 +9,7 @@ import { PaymentGeneralReportModel } from '../../models/paymentGeneralReportMode
 import type { DBHelper } from '../dbHelper.ts';
 import { ACCOUNT_COLUMNS, ReportConditions, dateRange, numberRange } from './reportShared.ts';
 import { given } from '../sqlKit.ts';
+import { directionCondition, shownTypeColumn } from '../../rules/paymentDirection.ts';
 import type { RowMap } from '../../models/rowMap.ts';
 
 /**
@@ -20,7 +21,7 @@ import type { RowMap } from '../../models/rowMap.ts';
  */
 const PAYMENTS_SELECT =
   'SELECT IFNULL(p.amount, 0) AS paymentAmount, p.transactionDate AS transactionDate, ' +
-  'p.paymentType AS paymentType, p.accountId AS accountId, ' +
+  `${shownTypeColumn('p')} AS paymentType, p.isCancel AS isCancel, p.accountId AS accountId, ` +
   'si.invoiceNumber AS invoiceNumber, e.expenseName AS expenseName ' +
   'FROM Payments p ' +
   'LEFT JOIN PaymentSaleInvoices psi ON psi.paymentId = p.id ' +
@@ -46,7 +47,10 @@ const PAYMENT_ROWS_COUNT =
 /** The conditions of the payments report's criteria, completing their ranges in `filter`. */
 function paymentConditions(db: DBHelper, filter: PaymentGeneralReportFilterModel): ReportConditions {
   const where = new ReportConditions().business(db, 'p.businessId');
-  if (given(filter.paymentType)) where.add('p.paymentType = ?', filter.paymentType);
+  if (given(filter.paymentType)) {
+    const { sql, params } = directionCondition(filter.paymentType, 'p');
+    where.add(sql, ...params);
+  }
   return where
     .chosen('p.accountId', filter.account)
     .days('p.transactionDate', dateRange(db, filter, 'transactionDateFrom', 'transactionDateTo'))

@@ -38,6 +38,14 @@ function salaryPaymentRow(db: SqlDriver, transactionDate: string, fields: RowMap
   });
 }
 
+/** Every row a salary payment may touch, as stored. */
+const snapshot = async (db: SqlDriver) => ({
+  payments: await rowsOf(db, 'Payments'),
+  lines: await rowsOf(db, 'PaymentDetails'),
+  rows: await rowsOf(db, 'EmployeeSalaryPayments'),
+  periods: await rowsOf(db, 'EmployeeSalaries'),
+});
+
 describe('salary periods', () => {
   it('writes a period of the current business and rewrites it whole', async () => {
     const { db, helper } = await openDatabase(database);
@@ -248,14 +256,6 @@ describe('saving a salary payment', () => {
     ]);
   });
 
-  /** Every row a salary payment may touch, as stored. */
-  const snapshot = async (db: SqlDriver) => ({
-    payments: await rowsOf(db, 'Payments'),
-    lines: await rowsOf(db, 'PaymentDetails'),
-    rows: await rowsOf(db, 'EmployeeSalaryPayments'),
-    periods: await rowsOf(db, 'EmployeeSalaries'),
-  });
-
   it.each([
     [
       'a period already paid, after the first period of the payment',
@@ -343,5 +343,92 @@ describe('a cancelled, retrieved or deleted salary payment', () => {
     await helper.paymentUpdateIsCancel(payment, true);
     expect(await helper.paymentUpdateIsCancel(payment, false)).toBe(1);
     expect(await statuses(db)).toEqual(['Paid', 'Paid', 'Due']);
+  });
+});
+
+describe('retrieving a cancelled salary payment', () => {
+  /** January and February, both ended and due, of member 7. */
+  async function twoMonths() {
+    const opened = await openDatabase(database);
+    const { db } = opened;
+    const january = await addRow(
+      db,
+      'EmployeeSalaries',
+      salaryPeriodRow(7, '2024-01-01', '2024-01-31', 3000, 'Due'),
+    );
+    const february = await addRow(
+      db,
+      'EmployeeSalaries',
+      salaryPeriodRow(7, '2024-02-01', '2024-02-29', 3000, 'Due'),
+    );
+    return { ...opened, january, february };
+  }
+
+  /** A payment of member 7 paying the periods (or an advance, for none), saved as the salary screen saves it. */
+  async function paySalary(helper: DBHelper, periods: number[]): Promise<Payment> {
+    const amount = periods.length === 0 ? 500 : 3000 * periods.length;
+    const payment = new Payment({
+      accountId: 7,
+      amount,
+      transactionDate: new Date(2024, 2, 7),
+      paymentType: 'RECEIVED',
+      paymentDetailList: [new PaymentDetail({ amount, paymentMode: 'Cash' })],
+    });
+    const rows =
+      periods.length === 0
+        ? [
+            new EmployeeSalaryPayment({
+              accountId: 7,
+              salaryAmount: amount,
+              isActive: true,
+              isAdvanced: true,
+            }),
+          ]
+        : periods.map(
+            (employeeSalaryId) =>
+              new EmployeeSalaryPayment({
+                employeeSalaryId,
+                accountId: 7,
+                salaryAmount: 3000,
+                isActive: true,
+                isAdvanced: false,
+              }),
+          );
+    const saved = await helper.employeeSalaryPaymentSave(payment, rows);
+    if (!saved) throw new Error('The salary payment was not saved.');
+    return saved;
+  }
+
+  it.each([
+    ['its month paid since by another payment that stands', 'jan', 'jan', false, true],
+    ['one of its two months paid since by another payment', 'jan+feb', 'feb', false, true],
+    ['its month paid since by a payment cancelled in turn', 'jan', 'jan', true, false],
+    ['the other month paid since', 'jan', 'feb', false, false],
+    ['an advance given since', 'jan', 'advance', false, false],
+  ] as const)('with %s', async (_case, paid, paidSince, sinceCancelled, refused) => {
+    const { db, helper, january, february } = await twoMonths();
+    const months = { jan: [january], feb: [february], 'jan+feb': [january, february], advance: [] };
+    const first = await paySalary(helper, months[paid]);
+    expect(await helper.paymentUpdateIsCancel(first, true)).toBe(1);
+    const since = await paySalary(helper, months[paidSince]);
+    if (sinceCancelled) expect(await helper.paymentUpdateIsCancel(since, true)).toBe(1);
+    await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
+    const before = await snapshot(db);
+
+    expect(await helper.employeeSalaryPaidSince(first.id!)).toBe(refused);
+    const retrieved = await helper.paymentUpdateIsCancel(first, false);
+    if (refused) {
+      expect(retrieved).toBeUndefined();
+      expect(await snapshot(db)).toEqual(before);
+      expect(await dbChanged(db)).toBe('false');
+      expect(first.isCancel).toBe(true);
+    } else {
+      expect(retrieved).toBe(1);
+      const paidIds = (await rowsOf(db, 'EmployeeSalaries'))
+        .filter((period) => period.status === 'Paid')
+        .map((period) => period.id);
+      const expected = new Set([...months[paid], ...(sinceCancelled ? [] : months[paidSince])]);
+      expect(paidIds).toEqual([january, february].filter((id) => expected.has(id)));
+    }
   });
 });

@@ -54,9 +54,45 @@ export async function givePeriodsBack(
   );
 }
 
-/** A retrieved payment settles its periods again, inside the caller's transaction. */
+/** A salary payment is not retrieved over a period another payment has paid since. */
+export const PERIOD_PAID_SINCE = 'txt_salary_retrive_paid_since';
+
+/** Why a retrieve wrote nothing: a period the payment settled is settled by another payment that stands. */
+export class PeriodPaidSince extends Error {
+  readonly key = PERIOD_PAID_SINCE;
+  constructor(paymentId: number) {
+    super(`A period salary payment ${paymentId} settled has been paid since by another payment.`);
+  }
+}
+
+/**
+ * Whether a period the payment settled (not an advance) is settled by another payment that stands
+ * (neither cancelled nor deleted): retrieving it would pay that period twice.
+ */
+export async function periodPaidSince(on: SqlExecutor, paymentId: number): Promise<boolean> {
+  const rows = await on.query(
+    'SELECT 1 FROM EmployeeSalaryPayments mine' +
+      ' INNER JOIN EmployeeSalaryPayments other ON other.employeeSalaryId = mine.employeeSalaryId' +
+      ' AND other.paymentId != mine.paymentId' +
+      ' INNER JOIN Payments p ON p.id = other.paymentId' +
+      ' WHERE mine.paymentId = ? AND mine.employeeSalaryId IS NOT NULL' +
+      " AND IFNULL(mine.isAdvanced, '') != ? AND IFNULL(other.isAdvanced, '') != ?" +
+      " AND IFNULL(p.isCancel, '') != ? AND IFNULL(p.isDelete, '') != ? LIMIT 1",
+    [paymentId, 'true', 'true', 'true', 'true'],
+  );
+  return rows.length > 0;
+}
+
+/**
+ * A retrieved payment settles its periods again, inside the caller's transaction; refused
+ * (`PeriodPaidSince`, so the transaction writes nothing) when another payment that stands has paid
+ * one of them since.
+ */
 export async function takePeriodsAgain(on: SqlExecutor, paymentIds: readonly number[]): Promise<void> {
   if (paymentIds.length === 0) return;
+  for (const paymentId of paymentIds) {
+    if (await periodPaidSince(on, paymentId)) throw new PeriodPaidSince(paymentId);
+  }
   await on.run(
     `UPDATE EmployeeSalaries SET status = ? WHERE status != ? AND id IN (${SETTLED_BY(paymentIds.length)})`,
     [PAID, PAID, 'true', ...paymentIds],
@@ -176,6 +212,14 @@ export const salaryPeriodMethods = {
       }
       return (await db.query(select.sql, select.params)).map((row) => EmployeeSalaryPayment.fromMap(row));
     });
+  },
+
+  /**
+   * Whether retrieving the cancelled payment would pay a period twice: a period it settled is
+   * settled by another payment that stands. Such a retrieve is refused.
+   */
+  employeeSalaryPaidSince(this: DBHelper, paymentId: number): Promise<boolean | undefined> {
+    return this.attempt('employeeSalaryPaidSince', (db) => periodPaidSince(db, paymentId));
   },
 
   /** Writes one salary payment row of the current business; stores and gives its id. */

@@ -1,6 +1,7 @@
 /**
  * One of a page's latest payments (the account page's, the staff page's): the amount in a circle,
- * the account's name, the date and the reference its page words, the direction and a cancelled
+ * the account's name, the date and the reference its page words, the direction (salary paid out
+ * reads as given) and a cancelled
  * mark. A tap opens the payment; its menu views it, or prints or shares its receipt. A page may
  * name a payment without an account itself (the dashboard) and leave the view entry off a cancelled
  * payment's menu (the row's tap still opens it). The test ids: "payment-row" for the card,
@@ -12,6 +13,7 @@ import type { Payment } from '../../models/paymentModel.ts';
 import { amountText } from '../../rules/amounts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { shownDate } from '../../rules/calendarRules.ts';
+import { paymentDirection, paymentTypeText, RECEIVED } from '../../rules/paymentDirection.ts';
 import { t } from '../../rules/texts.ts';
 import { RowMenu, type RowMenuEntry } from '../RowMenu.tsx';
 import { PlainRowWithMenu } from '../RowWithMenu.tsx';
@@ -75,7 +77,7 @@ export function RecentPaymentRow({
   viewWhenCancelled?: boolean;
 }): ReactNode {
   const { br } = state;
-  const received = payment.paymentType === 'RECEIVED';
+  const received = paymentDirection(payment) === RECEIVED;
   const title =
     payment.account || noAccountTitle === undefined
       ? br.generateAccountName(payment.account)
@@ -103,7 +105,9 @@ export function RecentPaymentRow({
           ) : null}
         </span>
         <span className="tv-ad-payment-end">
-          <span className={received ? 'tv-ad-green' : 'tv-ad-red'}>{payment.paymentType}</span>
+          <span className={received ? 'tv-ad-green' : 'tv-ad-red'} data-testid="payment-type">
+            {paymentTypeText(payment)}
+          </span>
           {payment.isCancel ? <span className="tv-ad-red">{t('status_cancelled')}</span> : null}
         </span>
       </PlainRowWithMenu>

@@ -10,6 +10,7 @@ import {
   statementAmount,
   statementDateText,
 } from '../../rules/statementFigures.ts';
+import { paymentTypeText } from '../../rules/paymentDirection.ts';
 import { t } from '../../rules/texts.ts';
 import './statement.css';
 
@@ -89,7 +90,7 @@ export function StatementTable({
         },
         {
           text: paymentStatusText(payment, markCancelled),
-          className: `tv-statement-type tv-type-${(markCancelled && payment.isCancel ? 'cancelled' : (payment.paymentType ?? '')).toLowerCase()}`,
+          className: `tv-statement-type tv-type-${(markCancelled && payment.isCancel ? 'cancelled' : paymentTypeText(payment)).toLowerCase()}`,
         },
       ]}
     />

@@ -1,5 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
+import { insertRow } from '../../../../test/rows.ts';
+import { salaryPaymentRow } from '../../../../test/salaryPeriodRow.ts';
 import { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -244,6 +246,35 @@ describe('the latest payments', () => {
       );
     },
   );
+
+  it('shows salary and advances paid to staff as given, as it shows a payment given', async () => {
+    const fixture = await kit.open();
+    const customer = await addAccount(fixture.db, { firstName: 'Asha', lastName: 'Rao' });
+    const staff = await addAccount(fixture.db, {
+      firstName: 'Meena',
+      lastName: 'Iyer',
+      accountType: 'Employee',
+    });
+    await addPaymentRow(fixture.db, customer.id!, 10, 'RECEIVED');
+    await addPaymentRow(fixture.db, customer.id!, 20, 'GIVEN');
+    for (const [amount, isAdvanced] of [
+      [30, 'false'],
+      [40, 'true'],
+    ] as const) {
+      const paymentId = await addPaymentRow(fixture.db, staff.id!, amount, 'RECEIVED');
+      await insertRow(
+        fixture.db,
+        'EmployeeSalaryPayments',
+        salaryPaymentRow(paymentId, staff.id!, amount, { isAdvanced: isAdvanced === 'true' }),
+      );
+    }
+    const lists = await fixture.openLists();
+    const html = markup(lists);
+    const types = [...html.matchAll(/class="(tv-ad-\w+)" data-testid="payment-type">(\w+)</g)].map(
+      ([, colour, text]) => `${text} ${colour}`,
+    );
+    expect(types).toEqual(['GIVEN tv-ad-red', 'GIVEN tv-ad-red', 'GIVEN tv-ad-red', 'RECEIVED tv-ad-green']);
+  });
 
   it('prints and shares the receipt, keeping the last choice', async () => {
     const fixture = await kit.open();

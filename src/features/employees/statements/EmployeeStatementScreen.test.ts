@@ -48,10 +48,11 @@ async function march(fixture: StaffStatementFixture) {
 
 describe("a member's payments over a period", () => {
   it.each([
-    ['all time', undefined, [1, 2, 4, 8, 16, 32, 64], 1 + 2 + 8 - 16 + 32 + 64],
-    ['March, its last day to 23:59', '2024-03-01,2024-03-31', [2, 4, 8, 16, 32], 2 + 8 - 16 + 32],
+    // Salary (2) and the advance (8) are money given to the member, like the payment given (16).
+    ['all time', undefined, [1, 2, 4, 8, 16, 32, 64], 1 - 2 - 8 - 16 + 32 + 64],
+    ['March, its last day to 23:59', '2024-03-01,2024-03-31', [2, 4, 8, 16, 32], -2 - 8 - 16 + 32],
     ['the last day alone', '2024-03-31,2024-03-31', [32], 32],
-    ['the day of the advance alone (stored without a time)', '2024-03-15,2024-03-15', [8], 8],
+    ['the day of the advance alone (stored without a time)', '2024-03-15,2024-03-15', [8], -8],
     ['a day with only a cancelled payment', '2024-03-10,2024-03-10', [4], 0],
   ])(
     '%s: lists the payments, the advance and the cancelled one too, and sums those that stand',
@@ -116,17 +117,19 @@ describe('the printed statement', () => {
       'Date: 02-04-2024',
       '# Description Date Amount Status',
       '1',
+      'Salary paid',
       '01-03-2024',
       '₹ 2.00',
-      'RECEIVED',
+      'GIVEN',
       '2',
       '10-03-2024',
       '₹ 4.00',
       'Cancelled',
       '3',
+      'Advance',
       '15-03-2024',
       '₹ 8.00',
-      'RECEIVED',
+      'GIVEN',
       '4',
       '20-03-2024',
       '₹ 16.00',
@@ -135,7 +138,7 @@ describe('the printed statement', () => {
       '31-03-2024',
       '₹ 32.00',
       'RECEIVED',
-      'Total amount ₹ 26.00',
+      'Total amount ₹ 6.00',
     ]);
   });
 

@@ -1,9 +1,10 @@
 /** The words a salary statement row's kind is shown with, and the class that colours it. */
+import { salaryWords } from '../../../rules/paymentDirection.ts';
 import { t } from '../../../rules/texts.ts';
 import { ADVANCED } from './salaryStatementRows.ts';
 
 export function salaryKindText(kind: string | undefined, isCancel = false): string {
-  const text = kind === ADVANCED ? t('lbl_advance') : t('lbl_salary_paid');
+  const text = salaryWords(kind === ADVANCED);
   return isCancel ? `${text} (${t('status_cancelled')})` : text;
 }
 

@@ -13,6 +13,7 @@ import { chevronForward, print, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
+import { paymentDirection, paymentTypeText, RECEIVED } from '../../../rules/paymentDirection.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
@@ -182,8 +183,8 @@ export class _PaymentDetailScreenState extends BaseRouteState<PaymentDetailScree
                 {amountText(this.br, payment.amount, true)}
               </DetailCard>
               <DetailCard label={t('type')} testId="detail-type">
-                <span className={payment.paymentType === 'RECEIVED' ? 'tv-received' : 'tv-given'}>
-                  {payment.paymentType}
+                <span className={paymentDirection(payment) === RECEIVED ? 'tv-received' : 'tv-given'}>
+                  {paymentTypeText(payment)}
                 </span>
                 {payment.isCancel ? (
                   <span className="tv-payment-cancel-mark tv-detail-cancelled">{t('txt_cancelled')}</span>

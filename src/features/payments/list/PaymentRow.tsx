@@ -1,10 +1,12 @@
 /**
  * One payment of the payment list, as a card: its amount in a coloured badge, the account's name
  * (or "Expense" for a payment without account), the date and the reference to what it pays; at the
- * end the direction ("RECEIVED" green, "GIVEN" red), the cancelled mark and the row menu.
+ * end the direction ("RECEIVED" green, "GIVEN" red, salary paid out among the given), the cancelled
+ * mark and the row menu.
  */
 import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { paymentDirection, paymentTypeText, RECEIVED } from '../../../rules/paymentDirection.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
@@ -31,7 +33,7 @@ export function PaymentRow({
   menu,
   onOpen,
 }: PaymentRowProps): ReactNode {
-  const received = payment.paymentType === 'RECEIVED';
+  const received = paymentDirection(payment) === RECEIVED;
   return (
     <IonCard
       className={`tv-payment-card${payment.isCancel ? ' tv-payment-cancelled' : ''}`}
@@ -52,8 +54,11 @@ export function PaymentRow({
           ) : null}
         </IonLabel>
         <div slot="end" className="tv-payment-end">
-          <span className={`tv-payment-type ${received ? 'tv-received' : 'tv-given'}`}>
-            {payment.paymentType}
+          <span
+            className={`tv-payment-type ${received ? 'tv-received' : 'tv-given'}`}
+            data-testid="payment-type"
+          >
+            {paymentTypeText(payment)}
           </span>
           {payment.isCancel ? (
             <span className="tv-payment-cancel-mark" data-testid="cancelled-mark">

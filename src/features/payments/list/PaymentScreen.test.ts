@@ -1,4 +1,6 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { salaryPaymentRow } from '../../../../test/salaryPeriodRow.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
@@ -64,8 +66,12 @@ describe('the payment list pages', () => {
 });
 
 describe('the tabs and the account pre-filter', () => {
-  /** Asha: received 10, given 20, received 30 cancelled; Ravi: received 40, given 50 cancelled. */
-  async function seeded() {
+  /**
+   * Asha: received 10, given 20, received 30 cancelled; Ravi: received 40, given 50 cancelled; with
+   * `staff`, Meena: salary 60 and an advance 70, both stored as received, as the salary payment
+   * writes them.
+   */
+  async function seeded(staff = false) {
     const fixture = await kit.open();
     const asha = await addAccount(fixture.db, { firstName: 'Asha' });
     const ravi = await addAccount(fixture.db, { firstName: 'Ravi', accountType: 'Supplier' });
@@ -78,16 +84,29 @@ describe('the tabs and the account pre-filter', () => {
       await pay(helper, [50], { accountId: ravi, paymentType: 'GIVEN' }),
       true,
     );
+    if (!staff) return { fixture, asha, ravi };
+    const meena = await addAccount(fixture.db, { firstName: 'Meena', accountType: 'Employee' });
+    for (const [amount, isAdvanced] of [
+      [60, false],
+      [70, true],
+    ] as const) {
+      const paid = await pay(helper, [amount], { accountId: meena });
+      await insert(
+        fixture.db,
+        'EmployeeSalaryPayments',
+        salaryPaymentRow(paid.id!, meena, amount, { isAdvanced }),
+      );
+    }
     return { fixture, asha, ravi };
   }
 
   it.each([
-    [0, 'all', [50, 40, 30, 20, 10], [30, 20, 10]],
-    [1, 'received (cancelled ones too)', [40, 30, 10], [30, 10]],
-    [2, 'given (cancelled ones too)', [50, 20], [20]],
+    [0, 'all', [70, 60, 50, 40, 30, 20, 10], [30, 20, 10]],
+    [1, 'received (cancelled ones too), salary left out', [40, 30, 10], [30, 10]],
+    [2, 'given (cancelled ones too), salary and advances in', [70, 60, 50, 20], [20]],
     [3, 'cancelled', [50, 30], [30]],
   ])('tab %i lists %s; opened with an account, only its payments', async (tab, _name, everyone, ashaOnly) => {
-    const { fixture, asha } = await seeded();
+    const { fixture, asha } = await seeded(true);
     const all = await openPaymentList(fixture);
     await all._selectTab(tab);
     expect(amounts(all)).toEqual(everyone);
@@ -95,6 +114,25 @@ describe('the tabs and the account pre-filter', () => {
     await hers._selectTab(tab);
     expect(amounts(hers)).toEqual(ashaOnly);
     expect(hers.selectedTab).toBe(tab);
+  });
+
+  it('writes salary and advances as given, in the colour of money given', async () => {
+    const { fixture } = await seeded(true);
+    const list = await openPaymentList(fixture);
+    const screen = renderToStaticMarkup(list.build() as never);
+    const types = [
+      ...screen.matchAll(/class="tv-payment-type (tv-\w+)" data-testid="payment-type">(\w+)</g),
+    ].map(([, colour, text]) => `${text} ${colour}`);
+    expect(types).toEqual([
+      'GIVEN tv-given',
+      'GIVEN tv-given',
+      'GIVEN tv-given',
+      'RECEIVED tv-received',
+      'RECEIVED tv-received',
+      'GIVEN tv-given',
+      'RECEIVED tv-received',
+    ]);
+    expect(deleteQuestion(list, 1)).toBe('Delete "₹ 60.00 - GIVEN" ?');
   });
 
   it('a filter reset clears the pre-filter until the next tab change puts it back', async () => {

@@ -6,23 +6,40 @@
  * count. Each answers true only when every step succeeded.
  *
  * Example:
- *   if (await cancelOrRetrievePayment(this.dbHelper, payment, true)) snack(success) else snack(fail);
+ *   const { done, refused } = await cancelOrRetrievePayment(this.dbHelper, payment, false);
+ *   snack(refused ? t(refused) : done ? success : fail);
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { PERIOD_PAID_SINCE } from '../../../db/families/salaryPeriods.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { paymentLinkedDocument, settleDocumentStatus } from '../documentStatus.ts';
 
-/** Cancels (`isCancel` true) or retrieves the payment, then settles its document's status. */
+/** How a cancel or retrieve went: done, failed, or refused with the key of why nothing was written. */
+export interface PaymentChange {
+  done: boolean;
+  refused?: string;
+}
+
+/**
+ * Cancels (`isCancel` true) or retrieves the payment, then settles its document's status. A salary
+ * payment whose period another payment that stands has paid since is not retrieved: that would pay
+ * the period twice.
+ */
 export async function cancelOrRetrievePayment(
   dbHelper: DBHelper,
   payment: Payment,
   isCancel: boolean,
-): Promise<boolean> {
-  if (payment.id === undefined) return false;
+): Promise<PaymentChange> {
+  if (payment.id === undefined) return { done: false };
+  if (!isCancel) {
+    const paidSince = await dbHelper.employeeSalaryPaidSince(payment.id);
+    if (paidSince === undefined) return { done: false };
+    if (paidSince) return { done: false, refused: PERIOD_PAID_SINCE };
+  }
   const doc = await paymentLinkedDocument(dbHelper, payment.id);
-  if (doc === undefined) return false;
-  if ((await dbHelper.paymentUpdateIsCancel(payment, isCancel)) !== 1) return false;
-  return doc === null || (await settleDocumentStatus(dbHelper, doc));
+  if (doc === undefined) return { done: false };
+  if ((await dbHelper.paymentUpdateIsCancel(payment, isCancel)) !== 1) return { done: false };
+  return { done: doc === null || (await settleDocumentStatus(dbHelper, doc)) };
 }
 
 /** Deletes the payment with its lines and links, then settles the status of what it paid. */

@@ -83,7 +83,8 @@ export async function loadPaymentPage(
     startIndex,
     fetchRecords,
     accountId: search.account?.id,
-    paymentType: search.paymentType,
+    // The tabs' Received and Given are the way the money went: salary paid out is given.
+    direction: search.paymentType,
     isCancel: search.isCancel,
   });
   if (!page) return undefined;

@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { salaryPeriodRow } from '../../../../test/salaryPeriodRow.ts';
+import { EmployeeSalaryPayment } from '../../../models/employeeSalaryPaymentModel.ts';
+import { Payment } from '../../../models/paymentModel.ts';
+import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
+import { statementPayments } from '../../../rules/statementPayments.ts';
+import { salaryStatementRows, salaryStatementTotal } from '../../employees/statements/salaryStatementRows.ts';
 import type { PaymentLink } from '../../../db/families/payments.ts';
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import { PaymentSaleOrder } from '../../../models/paymentSaleOrderModel.ts';
@@ -189,5 +195,67 @@ describe('a change that does not fully land says so', () => {
     );
     expect(left[0]).toEqual({ d: 1, l: 1 });
     expect(await statusOf(fixture.db, 'SaleInvoices', invoice)).toBe('PAID');
+  });
+});
+
+describe('a retrieved salary payment never pays a period twice', () => {
+  it('refuses to retrieve a payment of January that another payment has paid since, and writes nothing', async () => {
+    const fixture = await kit.open({ decimalPlaces: '2' });
+    const { db, helper } = fixture;
+    const member = await addAccount(db, { firstName: 'Meena', lastName: 'Iyer', accountType: 'Employee' });
+    const january = await insert(
+      db,
+      'EmployeeSalaries',
+      salaryPeriodRow(member, '2024-01-01', '2024-01-31', 3000, 'Due'),
+    );
+    const payJanuary = async () => {
+      const payment = new Payment({
+        accountId: member,
+        amount: 3000,
+        transactionDate: new Date(2024, 1, 2),
+        paymentType: 'RECEIVED',
+        paymentDetailList: [new PaymentDetail({ amount: 3000, paymentMode: 'Cash' })],
+      });
+      const row = new EmployeeSalaryPayment({
+        employeeSalaryId: january,
+        accountId: member,
+        salaryAmount: 3000,
+        transactionDate: new Date(2024, 1, 2),
+        isActive: true,
+        isAdvanced: false,
+      });
+      return (await helper.employeeSalaryPaymentSave(payment, [row]))!;
+    };
+    const first = await payJanuary();
+    expect(await helper.paymentUpdateIsCancel(first, true)).toBe(1);
+    await payJanuary();
+    const list = await openPaymentList(fixture);
+    expect(list.list.items.map((payment) => [payment.id, payment.isCancel])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+    const stored = async () => ({
+      payments: await db.query('SELECT id, isCancel FROM Payments ORDER BY id'),
+      periods: await db.query('SELECT status FROM EmployeeSalaries'),
+    });
+    const before = await stored();
+
+    list.isCancel = false;
+    await list._cancelOrRetrivePayment(1);
+
+    expect(list.snack.current).toEqual({
+      text: 'This salary payment cannot be retrieved: another payment has paid its salary period since. It stays cancelled.',
+      tone: 'error',
+    });
+    expect(await stored()).toEqual(before);
+    expect(list.list.items[1]!.isCancel).toBe(true);
+    // Both staff statements count January once.
+    const rows = await salaryStatementRows(helper, list.br, undefined);
+    expect(salaryStatementTotal(rows)).toBe(3000);
+    const statement = await statementPayments(helper, member, undefined, {
+      leaveOutCancelled: false,
+      countCancelled: false,
+    });
+    expect([statement.totalReceived, statement.totalGiven]).toEqual([0, 3000]);
   });
 });

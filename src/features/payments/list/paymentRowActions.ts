@@ -5,6 +5,7 @@
  * may have changed, so it shows what is stored. Each runs as a handler of the list, which logs a
  * failure.
  */
+import { paymentTypeText } from '../../../rules/paymentDirection.ts';
 import { t } from '../../../rules/texts.ts';
 import { openConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
 import { cancelOrRetrievePayment, deletePaymentWithStatus } from './paymentActions.ts';
@@ -15,9 +16,11 @@ export async function cancelOrRetrievePaymentAt(state: _PaymentScreenState, inde
   const isCancel = state.isCancel === true;
   const payment = state.list.items[index];
   if (!payment) return;
-  const done = await cancelOrRetrievePayment(state.dbHelper, payment, isCancel);
+  const { done, refused } = await cancelOrRetrievePayment(state.dbHelper, payment, isCancel);
   await state._refreshData();
-  if (done) {
+  if (refused) {
+    state.snack.show(t(refused), 'error');
+  } else if (done) {
     state.snack.show(
       t(isCancel ? 'txt_payment_cancel_success' : 'txt_payment_retrive_success'),
       isCancel ? 'notice' : 'success',
@@ -33,7 +36,7 @@ export function deleteQuestion(state: _PaymentScreenState, index: number): strin
   if (!payment) return '';
   return state.br.composeMessage(
     t('txt_delete'),
-    `${paymentAmountText(state.br, payment)} - ${payment.paymentType ?? ''}`,
+    `${paymentAmountText(state.br, payment)} - ${paymentTypeText(payment)}`,
   );
 }
 

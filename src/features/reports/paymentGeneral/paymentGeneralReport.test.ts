@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { salaryPaymentRow } from '../../../../test/salaryPeriodRow.ts';
 import { english, pushLoaded, pushScreen, topRoute } from '../../../../test/screenTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { PaymentGeneralReportFilterModel } from '../../../models/paymentGeneralReportFilterModel.ts';
 import type { PaymentGeneralReportModel } from '../../../models/paymentGeneralReportModel.ts';
+import { insert, payment } from '../../../db/families/reportsTestKit.ts';
 import { HOSTILE_EXPENSE, layMoneyBook } from '../expenseGeneral/moneyBook.ts';
 import type { RadioSection, SwitchSection } from '../frame/reportDescriptor.ts';
 import { ReportScreen, type ReportScreenState } from '../frame/ReportScreen.tsx';
@@ -162,6 +164,53 @@ describe('the payments report on the book', () => {
     const { page: none } = await show(new PaymentGeneralReportFilterModel({ amountFrom: 999999 }));
     expect(none.isLoaded).toBe(true);
     expect(none.html).toMatch(/<tr><th>#<\/th>(?:(?!<tr>).)*<\/tr>\n<\/table>/);
+  });
+});
+
+describe('salary and cancelled payments in the payments report', () => {
+  /** The book with a salary payment of 700 and an advance of 70 to Ravi, stored as received. */
+  async function withSalary(filter: Filter) {
+    const book = await openBook();
+    for (const [amount, isAdvanced] of [
+      [700, 'false'],
+      [70, 'true'],
+    ] as const) {
+      const paymentId = await payment(book.db, {
+        accountId: book.ids.ravi,
+        amount,
+        paymentType: 'RECEIVED',
+        transactionDate: '2026-03-06 00:00:00.000',
+      });
+      await insert(
+        book.db,
+        'EmployeeSalaryPayments',
+        salaryPaymentRow(paymentId, book.ids.ravi, amount, { isAdvanced: isAdvanced === 'true' }),
+      );
+    }
+    return pushLoaded<State>(book.navigator, new ReportScreen(paymentGeneralReport, filter));
+  }
+  const salaryRows = (page: State) =>
+    page.rows
+      .filter((row) => row.paymentAmount === 700 || row.paymentAmount === 70)
+      .map((row) => row.paymentType);
+
+  it.each([
+    ['every type', undefined, ['GIVEN', 'GIVEN']],
+    ['given', 'GIVEN', ['GIVEN', 'GIVEN']],
+    ['received', 'RECEIVED', []],
+  ])('with %s chosen, lists salary and advances as given', async (_name, paymentType, types) => {
+    const page = await withSalary(new PaymentGeneralReportFilterModel({ paymentType }));
+    expect(salaryRows(page)).toEqual(types);
+    if (types.length > 0) expect(page.html).toMatch(/<td>GIVEN<\/td><td class="num">₹700\.00<\/td>/);
+  });
+
+  it.each([
+    ['live', false, 0],
+    ['cancelled', true, 3],
+  ])('marks each payment of the %s ones as cancelled only when it is', async (_name, isCancel, marked) => {
+    const { page } = await show(new PaymentGeneralReportFilterModel({ isCancel }));
+    expect(page.rows.every((row) => row.isCancel === isCancel)).toBe(true);
+    expect(page.html!.match(/<td>(?:RECEIVED|GIVEN)<br>Cancelled<\/td>/g) ?? []).toHaveLength(marked);
   });
 });
 

@@ -1,12 +1,15 @@
 /**
- * The payments report: the business's payments, received and given, with the account, the type as
- * stored, the amount, the date, and the expense or sale invoice each settles (a payment settling
- * several gives a row for each, every row with its whole amount). The report shows either
- * the live payments or the cancelled ones, never both; opened from the drawer, every live payment
- * of any date. It has no totals row.
+ * The payments report: the business's payments, received and given, with the account, the way the
+ * money went (salary and advances paid out are given, whatever their stored type), the amount, the
+ * date, and the expense or sale invoice each settles (a payment settling several gives a row for
+ * each, every row with its whole amount). The report shows either the live payments or the
+ * cancelled ones, never both, a cancelled one marked so under its type; opened from the drawer,
+ * every live payment of any date. It has no totals row.
  */
 import { PaymentGeneralReportFilterModel } from '../../../models/paymentGeneralReportFilterModel.ts';
 import type { PaymentGeneralReportModel } from '../../../models/paymentGeneralReportModel.ts';
+import { markup } from '../../../rules/documents/safeHtml.ts';
+import { t } from '../../../rules/texts.ts';
 import type { ReportDescriptor } from '../frame/reportDescriptor.ts';
 
 type Filter = PaymentGeneralReportFilterModel;
@@ -22,8 +25,12 @@ export const paymentGeneralReport: ReportDescriptor<Filter, Row> = {
   firstRows: (db, filter, limit) => db.getPaymentGeneralReportFirstRows(filter, limit),
   columns: [
     { headerKeys: ['ac_det'], cell: (row, cells) => cells.accountWithContact(row, ' ') },
-    // The type as stored ("RECEIVED", "GIVEN"), the same in every language.
-    { headerKeys: ['patmnt_type'], cell: (row) => row.paymentType ?? '' },
+    // The direction ("RECEIVED", "GIVEN"), the same in every language; a cancelled payment says so.
+    {
+      headerKeys: ['patmnt_type'],
+      cell: (row) =>
+        row.isCancel ? markup`${row.paymentType ?? ''}<br>${t('status_cancelled')}` : (row.paymentType ?? ''),
+    },
     {
       headerKeys: ['lbl_amount'],
       cellClass: 'num',
