@@ -37,8 +37,6 @@ export const FIRST_FILTER_DAY = new Date(1940, 0, 1);
 /** The last day the date picker offers a filter that takes any day. */
 export const LAST_ANY_DAY = new Date(2099, 11, 31);
 
-export type { DocumentSearch } from './documentSearch.ts';
-
 /** The form's texts, in the person's language. */
 export interface DocumentFilterTexts {
   title: string;

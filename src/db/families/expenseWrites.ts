@@ -275,5 +275,3 @@ export const expenseWriteMethods = {
     });
   },
 };
-
-export type ExpenseWriteMethods = typeof expenseWriteMethods;

@@ -311,5 +311,3 @@ export const paymentQueryMethods = {
     );
   },
 };
-
-export type SelectMethods = typeof paymentQueryMethods;

@@ -174,5 +174,3 @@ export const paymentWriteMethods = {
     return link.id;
   },
 };
-
-export type PaymentWriteMethods = typeof paymentWriteMethods;

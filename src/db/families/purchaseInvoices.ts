@@ -14,7 +14,7 @@ import { purchaseInvoiceWriteMethods } from './purchaseInvoiceWrites.ts';
 
 export type { PurchaseInvoiceListOptions } from './purchaseInvoiceQueries.ts';
 export type { PurchaseInvoiceUpdateOptions } from './purchaseInvoiceWrites.ts';
-export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
+export { tieLineTax } from './lineTaxTies.ts';
 
 export const purchaseInvoicesMethods = {
   ...purchaseInvoiceQueryMethods,
@@ -22,5 +22,3 @@ export const purchaseInvoicesMethods = {
   ...purchaseInvoiceWriteMethods,
   ...purchaseInvoiceStatusMethods,
 };
-
-export type PurchaseInvoicesMethods = typeof purchaseInvoicesMethods;

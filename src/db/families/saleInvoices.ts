@@ -8,15 +8,9 @@ import { saleInvoiceQueryMethods } from './saleInvoiceQueries.ts';
 import { saleInvoiceRowMethods } from './saleInvoiceRows.ts';
 import { saleInvoiceWriteMethods } from './saleInvoiceWrites.ts';
 
-export type { SaleInvoiceListOptions } from './saleInvoiceQueries.ts';
-export type { SaleInvoiceUpdateOptions } from './saleInvoiceWrites.ts';
-export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
-
 export const saleInvoicesMethods = {
   ...saleInvoiceQueryMethods,
   ...saleInvoiceRowMethods,
   ...saleInvoiceWriteMethods,
   ...saleInvoiceDeleteMethods,
 };
-
-export type SaleInvoicesMethods = typeof saleInvoicesMethods;
