@@ -25,7 +25,7 @@ const ADDRESSES = {
   privacyPolicy: ['TESSAVO_PRIVACY_POLICY', 'web'],
 } as const satisfies Record<Exclude<keyof MakerSettings, 'otherApps'>, readonly [string, string]>;
 
-export const OTHER_APPS_SETTING = 'TESSAVO_OTHER_APPS';
+const OTHER_APPS_SETTING = 'TESSAVO_OTHER_APPS';
 
 class Refused extends Error {}
 

@@ -14,7 +14,7 @@ export function microsecondsOf(date: Date): number {
   return micros.get(date) ?? 0;
 }
 
-export class DateTextError extends Error {
+class DateTextError extends Error {
   constructor(text: unknown) {
     super(`Invalid date format: ${String(text)}`);
     this.name = 'DateTextError';

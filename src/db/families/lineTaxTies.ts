@@ -22,7 +22,7 @@ export function lineTiedTo(lineTax: object): object | undefined {
   return lineOf.get(lineTax);
 }
 
-export class LineTaxTieError extends Error {
+class LineTaxTieError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LineTaxTieError';

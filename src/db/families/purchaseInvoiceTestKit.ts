@@ -53,7 +53,7 @@ export async function giveProductTaxes(
   }
 }
 
-export const WRITTEN_TABLES = [
+const WRITTEN_TABLES = [
   'PurchaseInvoices',
   'PurchaseInvoiceDetails',
   'PurchaseInvoiceTaxes',
