@@ -148,7 +148,7 @@ function revised(ctx: DemoContext, draft: SaleDraft, made: Date): SaleDraft {
   return { ...draft, lines, deliveryDate: ctx.cal.addDays(made, 7) };
 }
 
-export function countConversion(st: SalesState, day: number): void {
+function countConversion(st: SalesState, day: number): void {
   st.conversions.set(day, (st.conversions.get(day) ?? 0) + 1);
 }
 

@@ -88,7 +88,7 @@ function cover(lines: PaymentLine[], amount: number): PaymentLine[] {
  * when added up as the app adds them: without it, a balance paid to the paisa could read as a due of
  * a rounding error.
  */
-export function payUp(lines: PaymentLine[], already: number, target: number): PaymentLine[] {
+function payUp(lines: PaymentLine[], already: number, target: number): PaymentLine[] {
   const last = lines[lines.length - 1]!;
   while (already + linesTotal(lines) < target) {
     last.amount += Math.max(Math.abs(last.amount) * Number.EPSILON, 1e-12);
@@ -97,7 +97,7 @@ export function payUp(lines: PaymentLine[], already: number, target: number): Pa
 }
 
 /** A part payment: a round sum below `amount`. */
-export function partOf(rng: DemoRandom, amount: number, low: number, high: number): number {
+function partOf(rng: DemoRandom, amount: number, low: number, high: number): number {
   const part = Math.floor((amount * (low + rng.next() * (high - low))) / 10) * 10;
   return Math.min(Math.max(10, part), Math.floor(amount));
 }

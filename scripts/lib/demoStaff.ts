@@ -16,7 +16,7 @@ import { BUSINESS_ID, YEAR_DAYS, type DemoContext } from './demoContext.ts';
 import { paymentLines, writePayment } from './demoPayments.ts';
 
 /** The shop shuts one day a week; nobody's attendance is taken then. */
-export const isClosed = (day: number) => day % 7 === 6;
+const isClosed = (day: number) => day % 7 === 6;
 
 interface Structure {
   startDay: number;

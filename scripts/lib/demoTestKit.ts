@@ -47,7 +47,7 @@ export async function withDemo<T>(demo: BuiltDemo, read: (db: SqlDriver) => Prom
   }
 }
 
-export async function tableNames(db: SqlDriver): Promise<string[]> {
+async function tableNames(db: SqlDriver): Promise<string[]> {
   const rows = await db.query(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%' ORDER BY name",
   );

@@ -27,7 +27,7 @@ const ADDRESSES = {
   storePage: ['TESSAVO_STORE_PAGE', 'web'],
 } as const satisfies Record<Exclude<keyof MakerSettings, 'otherApps'>, readonly [string, string]>;
 
-export const OTHER_APPS_SETTING = 'TESSAVO_OTHER_APPS';
+const OTHER_APPS_SETTING = 'TESSAVO_OTHER_APPS';
 
 class Refused extends Error {}
 

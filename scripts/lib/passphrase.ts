@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { checkPassphrase, PassphraseError } from '../../src/db/driver/cipher.ts';
 import { sharedRawKey } from '../../src/db/driver/keyDerivation.ts';
 
-export const PASSPHRASE_SETTING = 'TESSAVO_DB_PASSPHRASE';
+const PASSPHRASE_SETTING = 'TESSAVO_DB_PASSPHRASE';
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 export const projectRoot = join(import.meta.dirname, '..', '..');
@@ -72,7 +72,7 @@ export function resolveDatabaseKey(
   return sharedRawKey(resolvePassphrase(root, env));
 }
 
-export const REFERRER_KEY_SETTING = 'TESSAVO_REFERRER_KEY';
+const REFERRER_KEY_SETTING = 'TESSAVO_REFERRER_KEY';
 
 /**
  * The key of the referrer code in the share-app text (32 letters and digits): the setting

@@ -32,7 +32,7 @@ export const CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
  * The chunks that start at `modules` (project paths under `root`) and those they import, each
  * once, with the styles they bring.
  */
-export function startChunks(
+function startChunks(
   chunks: readonly Chunk[],
   modules: readonly string[],
   root: string,
@@ -58,7 +58,7 @@ export function startChunks(
 }
 
 /** The start's chunks and the entry, each opened with the hint once. */
-export function hintCalledOnLoad(chunks: readonly Chunk[], modules: readonly string[], root: string): void {
+function hintCalledOnLoad(chunks: readonly Chunk[], modules: readonly string[], root: string): void {
   const { scripts } = startChunks(chunks, modules, root);
   for (const chunk of chunks) {
     if (!chunk.isEntry && !scripts.has(chunk.fileName)) continue;

@@ -10,10 +10,10 @@ import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { OPEN_INDEXES } from '../../src/db/openIndexes.ts';
 import { projectRoot } from './passphrase.ts';
 
-export const schemaDir = join(projectRoot, 'src', 'db', 'schema');
+const schemaDir = join(projectRoot, 'src', 'db', 'schema');
 export const shippedDatabasePath = join(projectRoot, 'public', 'assets', 'tessavo.db');
 
-export function schemaScripts(dir: string = schemaDir): { name: string; sql: string }[] {
+function schemaScripts(dir: string = schemaDir): { name: string; sql: string }[] {
   return readdirSync(dir)
     .filter((name) => name.endsWith('.sql'))
     .sort()

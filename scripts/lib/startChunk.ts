@@ -25,7 +25,7 @@ const UI_KIT_BUNDLE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const movedOut = (importer: string) => importer.startsWith('\0@ionic/react:');
 
 /** The modules `from` imports (itself among them), following static imports only. */
-export function staticallyImported(graph: ModuleGraph, from: string): Set<string> {
+function staticallyImported(graph: ModuleGraph, from: string): Set<string> {
   const seen = new Set<string>();
   const queue = [from];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {

@@ -101,7 +101,7 @@ export function lastOpenResult(): DeviceOpenResult | undefined {
 }
 
 /** Installs the opener; the worker is started by the open (or ahead of it, by `startDeviceDatabase`). */
-export function installDeviceDatabase(): void {
+function installDeviceDatabase(): void {
   storageSupported = hasDeviceStorage();
   setDatabaseOpener(async () => {
     void requestPersistentStorage();

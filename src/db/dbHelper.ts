@@ -5,11 +5,11 @@
  *
  * The system flags and the business with its users are what the splash, the lock screen and the
  * registration read, and they come with the class. The other families (families/laterFamilies.ts)
- * load with the first call of one of their methods (or `loadLaterFamilies`): until then each of
- * their methods is a stand-in that loads them and hands the call on, so a caller never sees the
- * difference but for the first call's wait. They are not fetched ahead while the app is idle: a
- * fetch of a file the new build's service worker has not cached yet, made while that worker takes
- * over, can leave its cache unfilled for that visit (a browser test of the update showed it).
+ * load with the first call of one of their methods: until then each of their methods is a stand-in
+ * that loads them and hands the call on, so a caller never sees the difference but for the first
+ * call's wait. They are not fetched ahead while the app is idle: a fetch of a file the new build's
+ * service worker has not cached yet, made while that worker takes over, can leave its cache unfilled
+ * for that visit (a browser test of the update showed it).
  */
 import { bindLaterMethods } from '../platform/laterMethods.ts';
 import { DBHelperCore } from './dbHelperCore.ts';
@@ -27,12 +27,9 @@ export class DBHelper extends DBHelperCore {}
 
 Object.assign(DBHelper.prototype, systemFlagMethods, userMethods, dateInStringMethods);
 
-/**
- * Loads the later families onto the class; true once they are there. A load that fails (its file
- * could not be fetched) is logged, the call gives nothing back, as any failed method does, and the
- * next call tries again.
- */
-export const loadLaterFamilies = bindLaterMethods(
+// A load of the later families that fails (its file could not be fetched) is logged, the call gives
+// nothing back, as any failed method does, and the next call tries again.
+bindLaterMethods(
   DBHelper.prototype,
   LATER_METHOD_NAMES,
   async () => (await import('./families/laterFamilies.ts')).laterMethods,

@@ -20,7 +20,7 @@ export function requireBusiness(helper: { readonly businessId: number | undefine
 }
 
 /** The day of a date filter ("yyyy-MM-dd") that whole-day bounds take, or nothing when it is not given. */
-export const dayValue = (date: Date | null | undefined): string | undefined =>
+const dayValue = (date: Date | null | undefined): string | undefined =>
   given(date) ? formatDateOnly(date) : undefined;
 
 /**
@@ -39,7 +39,7 @@ export function withinDays(column: string, from: string | undefined, to: string 
   return bounds.length ? `(${bounds.join(' AND ')})` : '';
 }
 
-export const DIRECTIONS = ['ASC', 'DESC'] as const;
+const DIRECTIONS = ['ASC', 'DESC'] as const;
 export type Direction = (typeof DIRECTIONS)[number];
 
 /** "ASC" or "DESC" for a caller's direction word in any case; any other word gives the fallback. */

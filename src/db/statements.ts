@@ -70,7 +70,7 @@ export function placeholders(count: number): string {
 }
 
 /** Escapes LIKE's wildcards in typed text; use with "LIKE ? ESCAPE '\'". */
-export function escapeLike(text: string): string {
+function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 

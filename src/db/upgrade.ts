@@ -38,7 +38,7 @@ async function mustWriteVersion(connection: SqlExecutor, version: string): Promi
   }
 }
 
-export const sqlScript6: Script = async (connection) => {
+const sqlScript6: Script = async (connection) => {
   try {
     await mustWriteVersion(connection, '6');
     await connection.exec('ALTER TABLE Accounts ADD anniversary TEXT');
@@ -49,7 +49,7 @@ export const sqlScript6: Script = async (connection) => {
   }
 };
 
-export const sqlScript7: Script = async (connection) => {
+const sqlScript7: Script = async (connection) => {
   try {
     await mustWriteVersion(connection, '7');
     await connection.exec('ALTER TABLE Products ADD hsnCode TEXT');
@@ -253,7 +253,7 @@ async function hasColumn(connection: SqlExecutor, table: string, column: string)
   return columns.some((row) => row.name === column);
 }
 
-export const sqlScript9: Script = async (connection) => {
+const sqlScript9: Script = async (connection) => {
   try {
     // A file that already has the column (an earlier run stopped half-way) still finishes the
     // upgrade, and keeps the values its units already have.

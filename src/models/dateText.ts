@@ -14,13 +14,7 @@ export function microsecondsOf(date: Date): number {
   return micros.get(date) ?? 0;
 }
 
-export function withMicroseconds(date: Date, microseconds: number): Date {
-  const copy = new Date(date.getTime());
-  if (microseconds) micros.set(copy, microseconds);
-  return copy;
-}
-
-export class DateTextError extends Error {
+class DateTextError extends Error {
   constructor(text: unknown) {
     super(`Invalid date format: ${String(text)}`);
     this.name = 'DateTextError';

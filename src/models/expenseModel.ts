@@ -19,7 +19,7 @@ export type ColorHue = 'red' | 'green' | 'orange' | 'blue' | 'pink' | 'purple' |
 const CHART_COLOR_HUES: readonly ColorHue[] = ['red', 'green', 'orange', 'blue', 'pink', 'purple', 'yellow'];
 
 /** A colour of the expense charts, fully opaque unless told otherwise. */
-export class ChartColor {
+class ChartColor {
   constructor(
     readonly red: number,
     readonly green: number,

@@ -18,7 +18,7 @@
 import { BiometricsError, type DeviceBiometrics } from './biometrics.ts';
 import { devicePreferences, type Preferences } from './preferences.ts';
 
-export const CREDENTIAL_ID_PREFERENCE = 'biometricCredentialId';
+const CREDENTIAL_ID_PREFERENCE = 'biometricCredentialId';
 
 /** Flag of the authenticator data: the user was verified, not merely present. */
 const USER_VERIFIED = 0x04;

@@ -19,7 +19,7 @@
  */
 import type { PhoneContact } from '../models/accountModel.ts';
 
-export type { ContactAddress, ContactEntry, PhoneContact } from '../models/accountModel.ts';
+export type { ContactAddress, PhoneContact } from '../models/accountModel.ts';
 
 /** "prompt": not decided yet, so asking may still grant it. */
 export type ContactsPermission = 'granted' | 'denied' | 'prompt';

@@ -6,7 +6,7 @@
  * checks of each names list (`Unlisted`, `NotAsync`) keep it whole.
  *
  * Example:
- *   export const loadLaterFamilies = bindLaterMethods(DBHelper.prototype, LATER_METHOD_NAMES,
+ *   bindLaterMethods(DBHelper.prototype, LATER_METHOD_NAMES,
  *     async () => (await import('./families/laterFamilies.ts')).laterMethods, 'the database code', () => undefined);
  */
 import { debugLog, errorText } from './debugLog.ts';
@@ -23,9 +23,9 @@ type Method = (...args: unknown[]) => Promise<unknown>;
 
 /**
  * Binds each named method of `prototype` to a stand-in that loads the real methods (`load`) first;
- * gives the load, which the app may also start when it is idle. A load that fails is logged (naming
- * `what`), the call answers what `failed` gives (or throws what it throws), and the next call tries
- * again.
+ * gives the load, once, for a caller that wants the real methods in place before its first call. A
+ * load that fails is logged (naming `what`), the call answers what `failed` gives (or throws what it
+ * throws), and the next call tries again.
  */
 export function bindLaterMethods(
   prototype: object,

@@ -6,7 +6,7 @@
  */
 import { preferencesOver, type Preferences } from './preferences.ts';
 
-export const PREFERENCE_PREFIX = 'tessavo.';
+const PREFERENCE_PREFIX = 'tessavo.';
 
 export function browserPreferences(storage: Storage = window.localStorage): Preferences {
   // Touching the store once makes a refused storage fail now rather than at the first write.

@@ -15,7 +15,7 @@ import type { Account } from '../models/accountModel.ts';
 export type AccountRole = 'Customer' | 'Supplier';
 
 /** Supplier totals for a supplier-only account; customer totals for everyone else. */
-export function accountRoleOf(account: Account): AccountRole {
+function accountRoleOf(account: Account): AccountRole {
   return account.accountType === 'Supplier' ? 'Supplier' : 'Customer';
 }
 

@@ -21,7 +21,7 @@ import { PRINT_JOB_NAME } from './printShareRules.ts';
 import { imageKind, imagesToA4Pdf } from './imagesToPdf.ts';
 
 /** The text that goes with a shared attachment. */
-export const ATTACHMENT_SHARE_TEXT = 'Attachment';
+const ATTACHMENT_SHARE_TEXT = 'Attachment';
 
 export const isPdfPath = (path: string) => path.includes('pdf');
 

@@ -18,7 +18,7 @@ import type { BusinessRule } from './businessRule.ts';
 import { imageKind, imagesToA4Pdf } from './imagesToPdf.ts';
 
 /** A picked PDF is taken when its size in KiB is below this. */
-export const PDF_SIZE_LIMIT_KB = 700;
+const PDF_SIZE_LIMIT_KB = 700;
 /** The entry that stands for a refused (oversized) PDF. */
 export const REJECT = 'Reject';
 

@@ -5,8 +5,7 @@
  *
  * The concerns of the first screens come with the class; the others (laterRules.ts: making documents
  * from others, the printed documents, printing, sharing and attachments) load with the first call of
- * one of their rules (or `loadLaterRules`). Until then each is a stand-in that loads them and hands
- * the call on.
+ * one of their rules. Until then each is a stand-in that loads them and hands the call on.
  */
 import { bindLaterMethods } from '../platform/laterMethods.ts';
 import { calendarRules } from './calendarRules.ts';
@@ -43,11 +42,9 @@ export class BusinessRule {}
 
 for (const concern of concerns) Object.assign(BusinessRule.prototype, concern);
 
-/**
- * Loads the later rules onto the class; true once they are there. A rule called while its code
- * cannot be fetched throws, so the screen's handler logs it and says the step failed.
- */
-export const loadLaterRules = bindLaterMethods(
+// A rule called while its code cannot be fetched throws, so the screen's handler logs it and says the
+// step failed.
+bindLaterMethods(
   BusinessRule.prototype,
   LATER_RULE_NAMES,
   async () => (await import('./laterRules.ts')).laterRules,

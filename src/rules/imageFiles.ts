@@ -12,9 +12,9 @@
 import { formatDateText, now } from '../models/dateText.ts';
 import { deviceFiles } from '../platform/files.ts';
 
-export const LOGO_MAX_PX = 512;
+const LOGO_MAX_PX = 512;
 
-export function logoFileName(date: Date = now()): string {
+function logoFileName(date: Date = now()): string {
   return `/img${formatDateText(date)}.png`;
 }
 

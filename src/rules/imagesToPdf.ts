@@ -40,7 +40,7 @@ export function a4Placement(imageWidth: number, imageHeight: number): Placement 
   return { x: (A4_WIDTH - width) / 2, y: (A4_HEIGHT - height) / 2, width, height };
 }
 
-export class UnsupportedImageError extends Error {
+class UnsupportedImageError extends Error {
   constructor(position: number) {
     super(`Image ${position + 1} is neither a PNG nor a JPEG picture.`);
     this.name = 'UnsupportedImageError';

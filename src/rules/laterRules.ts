@@ -1,7 +1,7 @@
 /**
  * The business rules no screen before the first one needs: making orders and invoices from quotes
  * and orders, the printed documents, printing and sharing, and the attachments. They load with the
- * first call of one of them, or when the app is idle after its first screen (see businessRule.ts).
+ * first call of one of them (see businessRule.ts).
  */
 import { attachmentRules } from './attachmentRules.ts';
 import { conversionRules } from './conversionRules.ts';

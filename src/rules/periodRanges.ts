@@ -52,7 +52,7 @@ export const CUSTOM_PERIOD_NAME = 'CUSTOM';
 export const FINANCIAL_YEAR_PERIOD_NAME = 'Financial Year';
 export const FINANCIAL_YEAR_RECORD_NO = 7;
 /** The financial year's first month when flag financialMonth names none. */
-export const DEFAULT_FINANCIAL_MONTH = 4;
+const DEFAULT_FINANCIAL_MONTH = 4;
 
 /** A chosen period as the statements read it. */
 export interface ComputedPeriod extends StatementPeriod {
@@ -66,13 +66,13 @@ const midnight = (date: Date) => day(date.getFullYear(), date.getMonth(), date.g
 const addDays = (date: Date, days: number) => day(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
 /** The Monday of the week that holds `date` (weeks begin on Monday). */
-export function weekStart(date: Date): Date {
+function weekStart(date: Date): Date {
   // getDay: Sunday 0 … Saturday 6, so Monday is 0 days back and Sunday 6.
   return addDays(date, -((date.getDay() + 6) % 7));
 }
 
 /** The first and last day of a fixed option, both at midnight. */
-export function fixedPeriodDays(
+function fixedPeriodDays(
   option: FixedPeriodOption,
   today: Date,
   firstDate: Date | undefined,

@@ -28,7 +28,7 @@ export function pkcs7Pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return padded;
 }
 
-export function pkcs7Unpad(padded: Uint8Array): Uint8Array {
+function pkcs7Unpad(padded: Uint8Array): Uint8Array {
   const fill = padded[padded.length - 1] ?? 0;
   const valid =
     padded.length > 0 &&

@@ -31,13 +31,11 @@ import { FieldCaption, TextField } from './TextField.tsx';
 import './documentFilter.css';
 
 /** An amount field takes at most this many digits. */
-export const AMOUNT_DIGITS = 5;
+const AMOUNT_DIGITS = 5;
 /** The first day the date picker offers. */
 export const FIRST_FILTER_DAY = new Date(1940, 0, 1);
 /** The last day the date picker offers a filter that takes any day. */
-export const LAST_ANY_DAY = new Date(2099, 11, 31);
-
-export type { DocumentSearch } from './documentSearch.ts';
+const LAST_ANY_DAY = new Date(2099, 11, 31);
 
 /** The form's texts, in the person's language. */
 export interface DocumentFilterTexts {
@@ -96,19 +94,19 @@ export function filterAccountText(account: Account | undefined): string {
 }
 
 /** The product field's text: its name, "" for the empty product (one without code). */
-export function filterProductText(product: Product | undefined): string {
+function filterProductText(product: Product | undefined): string {
   if (!product?.productCode) return '';
   return product.name ?? '';
 }
 
 /** An amount as the field shows it: 500 as "500.0", 12.5 as "12.5"; "" when unset. */
-export function amountFieldText(amount: number | undefined): string {
+function amountFieldText(amount: number | undefined): string {
   if (amount === undefined || amount === null) return '';
   return plainNumberText(amount);
 }
 
 /** What an amount field keeps of a typed text: its first five digits, nothing else. */
-export function amountDigits(text: string): string {
+function amountDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, AMOUNT_DIGITS);
 }
 
@@ -269,7 +267,7 @@ export class DocumentFilterState<S extends DocumentSearch> extends FilterPopupSt
   }
 }
 
-export function DocumentFilterForm<S extends DocumentSearch>({
+function DocumentFilterForm<S extends DocumentSearch>({
   state,
 }: {
   state: DocumentFilterState<S>;

@@ -19,7 +19,7 @@ export interface Snack {
 }
 
 /** How long a message stays. */
-export const SNACK_MS = 3000;
+const SNACK_MS = 3000;
 
 export class SnackBarModel {
   /** The message showing, if any. */

@@ -181,7 +181,7 @@ export function FieldCaption(props: { text: string; required?: boolean; htmlFor?
 }
 
 /** The message under a field that failed its check. */
-export function FieldError(props: { message: string | undefined; id?: string }) {
+function FieldError(props: { message: string | undefined; id?: string }) {
   if (!props.message) return null;
   return (
     <p className="tv-text-field-error" id={props.id} role="alert">

@@ -28,7 +28,7 @@ export type AttachChoice = 'camera' | 'gallery' | 'pdf' | 'cancel';
  * is not is deleted again (it lies in the attachment folder, inside the content folders) and is not
  * attached.
  */
-export async function keepIfDocument(path: string): Promise<boolean> {
+async function keepIfDocument(path: string): Promise<boolean> {
   try {
     if (attachmentKind(await deviceFiles().readBytes(path))) return true;
   } catch (error) {
@@ -44,7 +44,7 @@ function baseName(path: string): string {
 }
 
 /** The file under `folder`/temp moved into `folder` itself (a name of its own there); other paths as they are. */
-export async function outOfTemp(folder: string, path: string): Promise<string> {
+async function outOfTemp(folder: string, path: string): Promise<string> {
   const temp = `${folder}/temp/`;
   if (!path.startsWith(temp)) return path;
   const files = deviceFiles();

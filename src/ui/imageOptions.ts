@@ -24,7 +24,7 @@ export interface ImageOptions {
   canRemove: boolean;
 }
 
-export function imageOptionRows(options: ImageOptions): ActionSheetRow<ImageAction>[] {
+function imageOptionRows(options: ImageOptions): ActionSheetRow<ImageAction>[] {
   const rows: ActionSheetRow<ImageAction>[] = [
     { value: 'camera', label: t('txt_camera'), icon: cameraOutline },
     { value: 'gallery', label: t('txt_gallery'), icon: imagesOutline },

@@ -82,11 +82,7 @@ export async function backupConfirmationDialog(
  * The "yes" of the backup question, once the connection is there: the attempt (with the loader when
  * the app ends after it), the action, then, before the app ends, the result in the status dialog.
  */
-export async function backUpAndReport(
-  state: BaseState,
-  exitAfter: boolean,
-  onDone?: () => unknown,
-): Promise<void> {
+async function backUpAndReport(state: BaseState, exitAfter: boolean, onDone?: () => unknown): Promise<void> {
   const loadersBefore = state.openLoaderCount;
   await state._backUpData(exitAfter);
   if (onDone) await onDone();

@@ -17,7 +17,7 @@ interface NetworkInformationLike {
   type?: string;
 }
 
-export function browserConnectivity(): Connectivity {
+function browserConnectivity(): Connectivity {
   return {
     async connectionKinds() {
       if (!navigator.onLine) return ['none'];

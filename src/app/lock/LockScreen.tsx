@@ -27,7 +27,7 @@ import { APP_LOGO } from '../../ui/appLogo.ts';
 import './lock.css';
 
 /** A digit key (but "4") checks this long after it is pressed, so its box is drawn first. */
-export const CHECK_DELAY_MS = 40;
+const CHECK_DELAY_MS = 40;
 
 export class LockScreen extends BaseRoute {
   /**

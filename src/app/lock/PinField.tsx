@@ -18,7 +18,7 @@ export interface FocusRequest {
 }
 
 /** Keeps only digits, four at most. */
-export const pinDigits = (text: string) => text.replace(/\D/g, '').slice(0, 4);
+const pinDigits = (text: string) => text.replace(/\D/g, '').slice(0, 4);
 
 export function PinField(props: {
   id: string;

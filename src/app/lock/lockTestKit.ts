@@ -24,7 +24,7 @@ import { insertRow as insert } from '../../../test/rows.ts';
 
 export const STAMP = '2024-03-07 14:05:09.120';
 
-export { englishTexts, routeNames, settle, StandIn } from '../../../test/screenTestKit.ts';
+export { routeNames, settle, StandIn } from '../../../test/screenTestKit.ts';
 
 export interface LockFixture {
   db: SqlDriver;

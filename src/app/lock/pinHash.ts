@@ -13,7 +13,7 @@
 export const PIN_PATTERN = /^\d{4}$/;
 
 /** One iteration count for storing and checking alike; changing it would lock every user out. */
-export const PIN_HASH_ITERATIONS = 100_000;
+const PIN_HASH_ITERATIONS = 100_000;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 

@@ -19,7 +19,7 @@ import { t } from '../../rules/texts.ts';
 import './preview.css';
 
 /** The width the sheet is laid out at: A4 with its padding, border and margins, at 96 dpi. */
-export const PREVIEW_PAGE_WIDTH = 1000;
+const PREVIEW_PAGE_WIDTH = 1000;
 
 /** What a frame showing a sheet is given: the preview's frame and the long report's. */
 export interface SheetFrameProps {

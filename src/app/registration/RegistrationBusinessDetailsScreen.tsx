@@ -40,7 +40,7 @@ export class RegistrationBusinessDetailsScreen extends RegistrationScreen {
   }
 }
 
-export const DEFAULT_BUSINESS_NAME = 'My Business';
+const DEFAULT_BUSINESS_NAME = 'My Business';
 
 export type BusinessTextField = 'name' | 'address' | 'registrationNo' | 'gstNo';
 

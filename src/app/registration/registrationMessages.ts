@@ -6,7 +6,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import type { BaseState } from '../baseState.ts';
 import { t } from '../../rules/texts.ts';
 
-export const SAVE_FAILED_KEY = 'msg_registration_save_failed';
+const SAVE_FAILED_KEY = 'msg_registration_save_failed';
 
 export function reportFailedSave(state: BaseState, key: string = SAVE_FAILED_KEY): void {
   void state.showStatusMessage(t(key), alertCircleOutline);

@@ -24,7 +24,7 @@ import {
 } from './startUp.ts';
 
 /** Puts the splash screen on an empty stack (once, however often the root is drawn). */
-export function showSplash(navigator: Navigator): void {
+function showSplash(navigator: Navigator): void {
   if (navigator.routes.length === 0) {
     void navigator.push(new SplashScreen(), { routeName: 'SplashScreen', transition: 'none' });
   }

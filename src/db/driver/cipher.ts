@@ -27,7 +27,7 @@ export function checkPassphrase(passphrase: unknown): string {
  * The statements that key a connection; they must run before any other statement. PRAGMA takes no
  * bound parameters, so the passphrase is checked to be letters and digits only before it is quoted.
  */
-export function keyStatements(passphrase: string): string[] {
+function keyStatements(passphrase: string): string[] {
   const key = checkPassphrase(passphrase);
   return [...CIPHER_STATEMENTS, `PRAGMA key = '${key}'`];
 }
@@ -61,13 +61,13 @@ export function rawKeyStatements(rawKey: string): string[] {
  * between statements as long as the file has not changed: every page read past it is read and
  * decrypted again. Under Node too, so that what the tests and the benchmark time is what the app does.
  */
-export const SESSION_STATEMENTS = ['PRAGMA foreign_keys = OFF', 'PRAGMA cache_size = -16384'];
+const SESSION_STATEMENTS = ['PRAGMA foreign_keys = OFF', 'PRAGMA cache_size = -16384'];
 
 /** Ensures the engine really encrypts: a build without the cipher would quietly write plaintext. */
 export const CIPHER_CHECK_SQL = 'SELECT sqlite3mc_version() AS version';
 
 /** Reading the schema is the first thing that fails when the key does not fit the file. */
-export const KEY_CHECK_SQL = 'SELECT count(*) AS tables FROM sqlite_master';
+const KEY_CHECK_SQL = 'SELECT count(*) AS tables FROM sqlite_master';
 
 export const NO_CIPHER_MESSAGE = 'This SQLite build has no encryption; the database is not opened.';
 export const WRONG_KEY_MESSAGE = 'The database file cannot be opened with this passphrase.';

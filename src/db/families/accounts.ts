@@ -180,5 +180,3 @@ export const accountsMethods = {
     });
   },
 };
-
-export type AccountsMethods = typeof accountsMethods;

@@ -145,5 +145,3 @@ export const attendanceMethods = {
     return this.attempt('attendDanceDelete', (db) => deleteAttendanceDay(this, db, day));
   },
 };
-
-export type AttendanceMethods = typeof attendanceMethods;

@@ -9,5 +9,3 @@ export const dashboardMethods = {
   ...dashboardGraphMethods,
   ...dashboardCountMethods,
 };
-
-export type DashboardMethods = typeof dashboardMethods;

@@ -95,5 +95,3 @@ export const expenseCategoryMethods = {
     });
   },
 };
-
-export type ExpenseCategoryMethods = typeof expenseCategoryMethods;

@@ -106,11 +106,7 @@ async function writeExpensePayments(helper: DBHelper, tx: SqlExecutor, expense: 
 }
 
 /** Inserts one link row stamped with the current business; its dates stay unset. */
-export async function writeExpenseLink(
-  helper: DBHelper,
-  on: SqlExecutor,
-  link: ExpensePayments,
-): Promise<number> {
+async function writeExpenseLink(helper: DBHelper, on: SqlExecutor, link: ExpensePayments): Promise<number> {
   link.businessId = helper.businessId;
   return helper.insertRow(on, 'ExpensePayments', link.toMap());
 }
@@ -275,5 +271,3 @@ export const expenseWriteMethods = {
     });
   },
 };
-
-export type ExpenseWriteMethods = typeof expenseWriteMethods;

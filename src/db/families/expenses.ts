@@ -13,5 +13,3 @@ export const expensesMethods = {
   ...expenseWriteMethods,
   ...expenseCategoryMethods,
 };
-
-export type ExpensesMethods = typeof expensesMethods;

@@ -1,9 +1,9 @@
 /**
  * The database families that no screen before the first one needs (everything but the system flags,
- * the business and its users): loaded with the first call of one of their methods, or when the app
- * is idle after its first screen, so that their code and records stay out of the start's download
- * and evaluation. `dbHelper.ts` binds each of these methods to a stand-in that loads this module,
- * puts the real methods on the class and calls the real one.
+ * the business and its users): loaded with the first call of one of their methods, so that their
+ * code and records stay out of the start's download and evaluation. `dbHelper.ts` binds each of
+ * these methods to a stand-in that loads this module, puts the real methods on the class and calls
+ * the real one.
  */
 import { accountsMethods } from './accounts.ts';
 import { staffAccountMethods } from './accountsStaff.ts';

@@ -17,17 +17,12 @@ export function tieLineTax<Line extends object>(lineTax: object, line: Line): vo
   lineOf.set(lineTax, line);
 }
 
-/** Ties every line tax of a list to one line. */
-export function tieLineTaxes<Line extends object>(lineTaxes: readonly object[], line: Line): void {
-  for (const lineTax of lineTaxes) tieLineTax(lineTax, line);
-}
-
 /** The line a line tax was tied to, or nothing. */
 export function lineTiedTo(lineTax: object): object | undefined {
   return lineOf.get(lineTax);
 }
 
-export class LineTaxTieError extends Error {
+class LineTaxTieError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LineTaxTieError';

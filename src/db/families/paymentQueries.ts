@@ -322,5 +322,3 @@ export const paymentQueryMethods = {
     );
   },
 };
-
-export type SelectMethods = typeof paymentQueryMethods;

@@ -236,5 +236,3 @@ export const paymentRowMethods = {
     );
   },
 };
-
-export type PaymentRowMethods = typeof paymentRowMethods;

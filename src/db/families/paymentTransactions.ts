@@ -264,5 +264,3 @@ export const paymentTransactionMethods = {
     });
   },
 };
-
-export type PaymentTransactionMethods = typeof paymentTransactionMethods;

@@ -40,7 +40,7 @@ export const LINK_TABLES = [
 export type LinkTable = (typeof LINK_TABLES)[number];
 
 /** The table a link record is a row of. */
-export function linkTableOf(link: PaymentLink): LinkTable {
+function linkTableOf(link: PaymentLink): LinkTable {
   if (link instanceof PaymentSaleInvoice) return 'PaymentSaleInvoices';
   if (link instanceof PaymentPurchaseInvoice) return 'PaymentPurchaseInvoices';
   if (link instanceof PaymentSaleOrder) return 'PaymentSaleOrders';
@@ -174,5 +174,3 @@ export const paymentWriteMethods = {
     return link.id;
   },
 };
-
-export type PaymentWriteMethods = typeof paymentWriteMethods;

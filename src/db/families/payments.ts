@@ -9,14 +9,6 @@ import { paymentTransactionMethods } from './paymentTransactions.ts';
 import { paymentWriteMethods } from './paymentWrites.ts';
 
 export type { PaymentLink } from './paymentWrites.ts';
-export type {
-  InvoiceLinkFilter,
-  OrderLinkFilter,
-  PaymentListFilter,
-  PaymentSumFilter,
-  ReturnLinkFilter,
-} from './paymentQueries.ts';
-export type { PaymentReconcileOptions, PaymentReconcileResult } from './paymentTransactions.ts';
 
 export const paymentsMethods = {
   ...paymentWriteMethods,
@@ -24,5 +16,3 @@ export const paymentsMethods = {
   ...paymentRowMethods,
   ...paymentTransactionMethods,
 };
-
-export type PaymentsMethods = typeof paymentsMethods;

@@ -204,5 +204,3 @@ export const productTypeMethods = {
     });
   },
 };
-
-export type ProductTypeMethods = typeof productTypeMethods;

@@ -13,5 +13,3 @@ export const productsMethods = {
   ...unitsMethods,
   ...taxMastersMethods,
 };
-
-export type ProductsMethods = typeof productsMethods;

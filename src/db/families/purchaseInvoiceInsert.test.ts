@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { PurchaseInvoiceDetailTax } from '../../models/purchaseInvoiceDetailTaxModel.ts';
 import type { PurchaseInvoiceDetail } from '../../models/purchaseInvoiceDetailModel.ts';
-import { tieLineTax } from './purchaseInvoices.ts';
+import { tieLineTax } from './lineTaxTies.ts';
 import {
   cash,
   CGST,

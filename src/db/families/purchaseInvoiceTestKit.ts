@@ -10,7 +10,7 @@ import { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../driver/sqlDriver.ts';
-import { tieLineTax } from './purchaseInvoices.ts';
+import { tieLineTax } from './lineTaxTies.ts';
 import { count, insert, openBusiness, rows } from './saleInvoiceTestKit.ts';
 
 // The fixture pieces that do not depend on the invoice side are the sale invoice kit's.
@@ -53,7 +53,7 @@ export async function giveProductTaxes(
   }
 }
 
-export const WRITTEN_TABLES = [
+const WRITTEN_TABLES = [
   'PurchaseInvoices',
   'PurchaseInvoiceDetails',
   'PurchaseInvoiceTaxes',

@@ -4,8 +4,8 @@
  * editor uses; and the list's delete, cancel and retrieve of a whole invoice.
  *
  * A line tax is written for the line it was worked out for: whoever builds line taxes for lines not
- * stored yet ties each to its line with `tieLineTax`; line taxes read from the database name their
- * lines by id already.
+ * stored yet ties each to its line with `tieLineTax` (lineTaxTies.ts); line taxes read from the
+ * database name their lines by id already.
  */
 import { purchaseInvoiceQueryMethods } from './purchaseInvoiceQueries.ts';
 import { purchaseInvoiceRowMethods } from './purchaseInvoiceRows.ts';
@@ -14,7 +14,6 @@ import { purchaseInvoiceWriteMethods } from './purchaseInvoiceWrites.ts';
 
 export type { PurchaseInvoiceListOptions } from './purchaseInvoiceQueries.ts';
 export type { PurchaseInvoiceUpdateOptions } from './purchaseInvoiceWrites.ts';
-export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
 
 export const purchaseInvoicesMethods = {
   ...purchaseInvoiceQueryMethods,
@@ -22,5 +21,3 @@ export const purchaseInvoicesMethods = {
   ...purchaseInvoiceWriteMethods,
   ...purchaseInvoiceStatusMethods,
 };
-
-export type PurchaseInvoicesMethods = typeof purchaseInvoicesMethods;

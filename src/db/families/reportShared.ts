@@ -8,13 +8,13 @@ import type { DBHelper } from '../dbHelper.ts';
 import { Conditions, given } from '../sqlKit.ts';
 
 /** The ends a half-set pair is completed with. */
-export const AMOUNT_FROM = 0.0;
-export const AMOUNT_TO = 999999.0;
-export const COUNT_FROM = 0;
-export const COUNT_TO = 999999;
+const AMOUNT_FROM = 0.0;
+const AMOUNT_TO = 999999.0;
+const COUNT_FROM = 0;
+const COUNT_TO = 999999;
 
 /** The earliest day a date range reaches back to: 1 January 2000, local midnight. */
-export function earliestReportDate(): Date {
+function earliestReportDate(): Date {
   return new Date(2000, 0, 1, 0, 0, 0, 0);
 }
 
@@ -58,7 +58,7 @@ export function dateRange<F extends object>(
 }
 
 /** A status filter is only a filter when it holds some text. */
-export function statusGiven(status: string | undefined | null): status is string {
+function statusGiven(status: string | undefined | null): status is string {
   return typeof status === 'string' && status !== '';
 }
 

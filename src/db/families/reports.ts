@@ -13,5 +13,3 @@ export const reportsMethods = {
   ...reportMoneyMethods,
   ...reportProductMethods,
 };
-
-export type ReportsMethods = typeof reportsMethods;

@@ -350,5 +350,3 @@ export const returnQueryMethods = {
     );
   },
 };
-
-export type ReturnQueryMethods = typeof returnQueryMethods;

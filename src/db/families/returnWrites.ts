@@ -545,5 +545,3 @@ export const returnWriteMethods = {
     return deleteMethods(this, PURCHASE_SIDE).taxes(purchaseInvoiceReturnId);
   },
 };
-
-export type ReturnWriteMethods = typeof returnWriteMethods;

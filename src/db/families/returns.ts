@@ -6,12 +6,7 @@
 import { returnQueryMethods } from './returnQueries.ts';
 import { returnWriteMethods } from './returnWrites.ts';
 
-export type { PurchaseReturnListFilter, ReturnGroupOptions, SaleReturnListFilter } from './returnQueries.ts';
-export type { ReturnUpdateOptions } from './returnWrites.ts';
-
 export const returnsMethods = {
   ...returnQueryMethods,
   ...returnWriteMethods,
 };
-
-export type ReturnsMethods = typeof returnsMethods;

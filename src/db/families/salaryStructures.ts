@@ -88,5 +88,3 @@ export const salaryStructureMethods = {
     });
   },
 };
-
-export type SalaryStructureMethods = typeof salaryStructureMethods;

@@ -10,10 +10,6 @@ import { saleInvoiceRowMethods } from './saleInvoiceRows.ts';
 import { saleInvoiceWriteMethods } from './saleInvoiceWrites.ts';
 import { sourceDiscountMethods } from './sourceDiscounts.ts';
 
-export type { SaleInvoiceListOptions } from './saleInvoiceQueries.ts';
-export type { SaleInvoiceUpdateOptions } from './saleInvoiceWrites.ts';
-export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
-
 export const saleInvoicesMethods = {
   ...saleInvoiceQueryMethods,
   ...saleInvoiceRowMethods,
@@ -21,5 +17,3 @@ export const saleInvoicesMethods = {
   ...saleInvoiceDeleteMethods,
   ...sourceDiscountMethods,
 };
-
-export type SaleInvoicesMethods = typeof saleInvoicesMethods;

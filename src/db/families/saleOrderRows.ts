@@ -15,24 +15,20 @@ import { deleteThenMark, stamp } from './documentSteps.ts';
 import { lineTaxDelete } from './saleQuoteShared.ts';
 
 /** Inserts an order line (under the id it carries, if any) and stores its new id. */
-export async function writeOrderLine(
-  helper: DBHelper,
-  on: SqlExecutor,
-  line: SaleOrderDetail,
-): Promise<number> {
+async function writeOrderLine(helper: DBHelper, on: SqlExecutor, line: SaleOrderDetail): Promise<number> {
   stamp(helper, line);
   line.id = await helper.insertRow(on, 'SaleOrderDetails', line.toMap(true));
   return line.id;
 }
 
 /** Inserts an order-level tax; gives the new id and leaves storing it to the caller. */
-export async function writeOrderTax(helper: DBHelper, on: SqlExecutor, tax: SaleOrderTax): Promise<number> {
+async function writeOrderTax(helper: DBHelper, on: SqlExecutor, tax: SaleOrderTax): Promise<number> {
   stamp(helper, tax);
   return helper.insertRow(on, 'SaleOrderTaxes', tax.toMap());
 }
 
 /** Inserts an order line tax and stores its new id. */
-export async function writeOrderLineTax(
+async function writeOrderLineTax(
   helper: DBHelper,
   on: SqlExecutor,
   lineTax: SaleOrderDetailTax,

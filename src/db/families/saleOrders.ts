@@ -9,11 +9,7 @@ import { saleOrderQueryMethods } from './saleOrderQueries.ts';
 import { saleOrderRowMethods } from './saleOrderRows.ts';
 import { saleOrderWriteMethods } from './saleOrderWrites.ts';
 
-export type { SaleOrderListOptions } from './saleOrderQueries.ts';
-export type { SaleOrderUpdateOptions } from './saleOrderWrites.ts';
-
 // Whoever works out a line tax ties it to its line, so the writes store it against that line.
-export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
 
 export const saleOrdersMethods = {
   ...saleOrderQueryMethods,
@@ -22,5 +18,3 @@ export const saleOrdersMethods = {
   ...saleOrderDeleteMethods,
   ...saleOrderPageMethods,
 };
-
-export type SaleOrdersMethods = typeof saleOrdersMethods;

@@ -15,24 +15,20 @@ import { deleteThenMark, stamp } from './documentSteps.ts';
 import { lineTaxDelete } from './saleQuoteShared.ts';
 
 /** Inserts a quote line (under the id it carries, if any) and stores its new id. */
-export async function writeQuoteLine(
-  helper: DBHelper,
-  on: SqlExecutor,
-  line: SaleQuoteDetail,
-): Promise<number> {
+async function writeQuoteLine(helper: DBHelper, on: SqlExecutor, line: SaleQuoteDetail): Promise<number> {
   stamp(helper, line);
   line.id = await helper.insertRow(on, 'SaleQuoteDetails', line.toMap(true));
   return line.id;
 }
 
 /** Inserts a quote-level tax; gives the new id and leaves storing it to the caller. */
-export async function writeQuoteTax(helper: DBHelper, on: SqlExecutor, tax: SaleQuoteTax): Promise<number> {
+async function writeQuoteTax(helper: DBHelper, on: SqlExecutor, tax: SaleQuoteTax): Promise<number> {
   stamp(helper, tax);
   return helper.insertRow(on, 'SaleQuoteTaxes', tax.toMap());
 }
 
 /** Inserts a quote line tax and stores its new id. */
-export async function writeQuoteLineTax(
+async function writeQuoteLineTax(
   helper: DBHelper,
   on: SqlExecutor,
   lineTax: SaleQuoteDetailTax,

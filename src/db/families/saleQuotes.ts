@@ -8,11 +8,7 @@ import { saleQuoteQueryMethods } from './saleQuoteQueries.ts';
 import { saleQuoteRowMethods } from './saleQuoteRows.ts';
 import { saleQuoteWriteMethods } from './saleQuoteWrites.ts';
 
-export type { SaleQuoteListOptions } from './saleQuoteQueries.ts';
-export type { SaleQuoteUpdateOptions } from './saleQuoteWrites.ts';
-
 // Whoever works out a line tax ties it to its line, so the writes store it against that line.
-export { tieLineTax, tieLineTaxes } from './lineTaxTies.ts';
 
 export const saleQuotesMethods = {
   ...saleQuoteQueryMethods,
@@ -20,5 +16,3 @@ export const saleQuotesMethods = {
   ...saleQuoteRowMethods,
   ...saleQuoteWriteMethods,
 };
-
-export type SaleQuotesMethods = typeof saleQuotesMethods;

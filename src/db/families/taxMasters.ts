@@ -94,5 +94,3 @@ export const taxMastersMethods = {
     );
   },
 };
-
-export type TaxMastersMethods = typeof taxMastersMethods;

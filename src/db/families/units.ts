@@ -138,5 +138,3 @@ export const unitsMethods = {
     );
   },
 };
-
-export type UnitsMethods = typeof unitsMethods;

@@ -25,7 +25,7 @@ import { dashboardRoutes } from './dashboardRoutes.ts';
 import { DashboardScreen, type _DashboardScreenState } from './DashboardScreen.tsx';
 
 export { invoice, payment } from '../../db/families/dashboardTestKit.ts';
-export { routeNames, settle, topRoute } from '../../../test/screenTestKit.ts';
+export { routeNames, topRoute } from '../../../test/screenTestKit.ts';
 
 export interface DashboardFixture {
   db: SqlDriver;

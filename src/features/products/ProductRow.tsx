@@ -11,7 +11,7 @@ import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { useStoredImage } from '../../ui/useStoredImage.ts';
 import './products.css';
 
-export function ProductAvatar({ product }: { product: Product }): ReactNode {
+function ProductAvatar({ product }: { product: Product }): ReactNode {
   const url = useStoredImage(product.imagePath);
   return (
     <IonAvatar slot="start" className="tv-product-avatar" aria-hidden="true">

@@ -30,7 +30,7 @@ import { ListScreenState } from '../../app/listScreenState.ts';
 import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';
 
-export const LIST_TEXTS = {
+const LIST_TEXTS = {
   title: ['tle_products', 'tle_services', 'tle_both'],
   empty: ['tle_product_empty', 'tle_service_empty', 'tle_both_empty'],
   deleteTitle: ['tle_product_dlt', 'tle_service_dlt', 'tle_both_dlt'],

@@ -24,7 +24,7 @@ import { kindText, type KindKeys } from '../../rules/inventoryKind.ts';
 import type { _ProductSelectDialogState } from './ProductSelectDialog.tsx';
 import './products.css';
 
-export const PICKER_TEXTS = {
+const PICKER_TEXTS = {
   title: ['tle_choose_product', 'tle_choose_service', 'tle_choose_both'],
   search: ['lbl_search_product', 'lbl_search_service', 'lbl_search_both'],
   nothingFound: ['txt_no_pro_found', 'txt_no_ser_found', 'txt_no_both_found'],

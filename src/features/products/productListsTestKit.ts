@@ -18,7 +18,7 @@ import { ProductTypeTax } from '../../models/productTypeTaxModel.ts';
 import type { RecordInit } from '../../models/rowMap.ts';
 import { productRoutes } from './productRoutes.ts';
 
-export { pushLoaded, pushScreen, routeNames, StandIn, topRoute } from '../../../test/screenTestKit.ts';
+export { pushLoaded, pushScreen, routeNames, topRoute } from '../../../test/screenTestKit.ts';
 
 export interface ListsFixture {
   db: SqlDriver;

@@ -9,9 +9,6 @@
  *   <ListTilePurchaseInvoiceWidget owner={this} invoice={invoice}
  *     onPrintOrShare={(row, print) => this._invoicePrintOrShare(row, print)} />
  */
-export {
-  ListTilePurchaseInvoiceWidget,
-  type ListTilePurchaseInvoiceWidgetProps,
-} from './list/ListTilePurchaseInvoiceWidget.tsx';
+export { ListTilePurchaseInvoiceWidget } from './list/ListTilePurchaseInvoiceWidget.tsx';
 export { fillPurchaseFigures } from './list/purchaseInvoicePage.ts';
 export { purchaseDocumentHtml, readPurchaseDocument } from './purchasePrintShare.ts';

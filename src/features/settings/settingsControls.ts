@@ -59,7 +59,7 @@ const RETURN_DAYS: WholeRange = { min: 0, max: 3650 };
 const DECIMAL_PLACES: WholeRange = { min: 0, max: 6 };
 
 /** What an emptied first-number field stores. */
-export const DEFAULT_INITIAL_NUMBER = '1001';
+const DEFAULT_INITIAL_NUMBER = '1001';
 
 const initialNumber = (id: string, flag: string, label: string, extra: Partial<SettingControl> = {}) =>
   ({
@@ -239,7 +239,7 @@ export function todayIn(pattern: string, today: Date = new Date()): string | und
 }
 
 /** A date-format dialog entry: the pattern, then today's date in it, "dd-MM-yyyy (27-12-2026)". */
-export function datePatternEntry(pattern: string): string {
+function datePatternEntry(pattern: string): string {
   return `${pattern} (${todayIn(pattern) ?? ''})`;
 }
 

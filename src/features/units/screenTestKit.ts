@@ -10,20 +10,12 @@ import { getDatabase } from '../../db/connection.ts';
 import { DBHelper as Helper } from '../../db/dbHelper.ts';
 import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
 import { global } from '../../models/businessLayer/global.ts';
-import {
-  englishTexts,
-  routeNames,
-  settle,
-  StandIn,
-  setEnglish,
-  writeFlags,
-} from '../../../test/screenTestKit.ts';
+import { englishTexts, settle, StandIn, setEnglish, writeFlags } from '../../../test/screenTestKit.ts';
 import { insert, STAMP } from '../../app/lock/lockTestKit.ts';
 import { resetLifecycle } from '../../app/navigation/appLifecycle.ts';
 import { Navigator } from '../../app/navigation/navigator.ts';
-import type { StateCore } from '../../app/stateCore.ts';
 
-export { ENGLISH, pushScreen, routeNames, settle } from '../../../test/screenTestKit.ts';
+export { pushScreen, routeNames, settle } from '../../../test/screenTestKit.ts';
 
 export interface ScreenFixture {
   db: SqlDriver;
@@ -71,13 +63,6 @@ export function resetScreenStateAfterEach(): void {
 /** Waits until the top route has that name (screens loaded on demand arrive a little later). */
 export async function untilTop(navigator: Navigator, name: string): Promise<void> {
   for (let i = 0; i < 200 && navigator.top?.routeName !== name; i++) await settle(5);
-}
-
-/** The state of the topmost route of that name. */
-export function stateOf<S extends StateCore>(navigator: Navigator, name: string): S {
-  const route = [...navigator.routes].reverse().find((each) => each.routeName === name);
-  if (!route) throw new Error(`No route ${name} on the stack: ${routeNames(navigator).join(', ')}`);
-  return route.state as S;
 }
 
 /** The text of the status dialog on top of the stack (the message a failed save shows). */

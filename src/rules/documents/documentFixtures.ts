@@ -127,7 +127,7 @@ export function installFixtureState(lang: Record<string, string>): void {
   setDeviceFiles(memoryFiles({ [LOGO_PATH]: logoBytes() }));
 }
 
-export function fixtureCustomer(): Account {
+function fixtureCustomer(): Account {
   return new Account({
     id: 7,
     namePrefix: 'Mr.',

@@ -21,7 +21,7 @@ export function logoImageType(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
-export function base64Text(bytes: Uint8Array): string {
+function base64Text(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let at = 0; at < bytes.length; at += chunk) {

@@ -72,13 +72,13 @@ export function dataRow(cells: readonly (Cell | HtmlValue)[]): SafeHtml {
 export const num = (value: HtmlValue): Cell => ({ value, num: true });
 
 /** The column title of the lines: products, services or both, by flag `businessInventory`. */
-export function itemsLabel(ctx: DocumentContext): string {
+function itemsLabel(ctx: DocumentContext): string {
   if (ctx.businessInventory === 'Product') return t('tle_product');
   if (ctx.businessInventory === 'Service') return t('tle_service');
   return t('tle_both');
 }
 
-export function categoryLabel(ctx: DocumentContext): string {
+function categoryLabel(ctx: DocumentContext): string {
   return ctx.businessInventory === 'Product' ? t('lbl_product_cat') : t('lbl_service_cat');
 }
 

@@ -44,7 +44,7 @@ async function output(
  * A typed invoice number as a file name: characters that would make it a path or that file systems
  * refuse become "-", so "A/17" is shared as "A-17.pdf".
  */
-export function fileNameOf(text: string): string {
+function fileNameOf(text: string): string {
   // eslint-disable-next-line no-control-regex
   return text.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '-');
 }

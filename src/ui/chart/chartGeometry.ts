@@ -22,7 +22,7 @@ export interface Headroom {
 const finite = (value: number) => (Number.isFinite(value) ? value : 0);
 
 /** The largest of the values, 0 when there are none or all are below 0. */
-export function largestValue(values: Iterable<number>): number {
+function largestValue(values: Iterable<number>): number {
   let largest = 0;
   for (const value of values) largest = Math.max(largest, finite(value));
   return largest;
@@ -45,7 +45,7 @@ export function barHeight(value: number, top: number, plotHeight: number): numbe
 }
 
 /** A round step (1, 2 or 5 times a power of ten) that cuts 0 … `top` into about four parts. */
-export function tickStep(top: number): number {
+function tickStep(top: number): number {
   if (!(top > 0) || !Number.isFinite(top)) return 1;
   const rough = top / 4;
   const power = 10 ** Math.floor(Math.log10(rough));

@@ -75,7 +75,7 @@ export function hasEmail(account: Account): boolean {
 }
 
 /** The number to use: the mobile form, or the person's choice when the account also has a phone. */
-export async function chooseNumber(owner: Owner, account: Account): Promise<string> {
+async function chooseNumber(owner: Owner, account: Account): Promise<string> {
   if (!filled(account.phone)) return mobileForm(account);
   return owner.br.selectMobileNumber([mobileForm(account), phoneForm(account)]);
 }

@@ -40,16 +40,16 @@ import { accountFieldFilter, type AccountTextField } from './accountFields.ts';
 
 type State = PersonEditorState;
 
-export function SectionTitle({ text }: { text: string }) {
+function SectionTitle({ text }: { text: string }) {
   return <h2 className="ae-section">{text}</h2>;
 }
 
-export function Divider() {
+function Divider() {
   return <hr className="ae-divider" />;
 }
 
 /** The message under a field: its check's once a save failed, an in-use message at once. */
-export function fieldMessage(state: State, field: string, always = false): string | undefined {
+function fieldMessage(state: State, field: string, always = false): string | undefined {
   if (!state.autoValidate && !always) return undefined;
   const key = state.formErrors()[field];
   return key ? t(key) || undefined : undefined;
@@ -71,7 +71,7 @@ export interface AccountTextRow {
 }
 
 /** A typed field under its own caption with an icon. */
-export function AccountText(props: AccountTextRow & { state: State }) {
+function AccountText(props: AccountTextRow & { state: State }) {
   const { state, field, next } = props;
   return (
     <div className="ae-field">
@@ -150,7 +150,7 @@ function NumberRow({ state, forPhone }: { state: State; forPhone: boolean }) {
   );
 }
 
-export function ContactSection({ state }: { state: State }) {
+function ContactSection({ state }: { state: State }) {
   const more = state.showMore;
   return (
     <>
@@ -176,7 +176,7 @@ export function ContactSection({ state }: { state: State }) {
   );
 }
 
-export function AddressSection({ state }: { state: State }) {
+function AddressSection({ state }: { state: State }) {
   const more = state.showMore;
   return (
     <>
@@ -235,7 +235,7 @@ export function AddressSection({ state }: { state: State }) {
   );
 }
 
-export function DateField({ state, birthdate }: { state: State; birthdate: boolean }) {
+function DateField({ state, birthdate }: { state: State; birthdate: boolean }) {
   const caption = birthdate ? t('lbl_dob') : `${t('lbl_anniversary')} (${t('lbl_optional')})`;
   return (
     <div className="ae-field">
@@ -251,7 +251,7 @@ export function DateField({ state, birthdate }: { state: State; birthdate: boole
   );
 }
 
-export function GenderChoice({ state }: { state: State }) {
+function GenderChoice({ state }: { state: State }) {
   return (
     <div className="ae-field">
       <FieldCaption text={t('lbl_gender')} icon={maleFemaleOutline} />
@@ -271,7 +271,7 @@ export function GenderChoice({ state }: { state: State }) {
   );
 }
 
-export function ActiveSwitch({ state }: { state: State }) {
+function ActiveSwitch({ state }: { state: State }) {
   return (
     <label className="ae-active">
       <span>{t('lbl_active')}</span>
@@ -286,7 +286,7 @@ export function ActiveSwitch({ state }: { state: State }) {
 }
 
 /** The bar across the foot of the page that shows the full form or the short one. */
-export function ShowMoreBar({ state }: { state: State }) {
+function ShowMoreBar({ state }: { state: State }) {
   return (
     <IonFooter className="ae-footer">
       <button
@@ -304,7 +304,7 @@ export function ShowMoreBar({ state }: { state: State }) {
 }
 
 /** The photo, the names and, in the full form, the dates and the gender. */
-export function PersonalSection({ state }: { state: State }) {
+function PersonalSection({ state }: { state: State }) {
   const more = state.showMore;
   return (
     <>

@@ -20,7 +20,7 @@ import { lettersAndBlanks } from '../../rules/nameRules.ts';
 export { gstError };
 
 /** The typed fields of the form, in form order. */
-export const ACCOUNT_TEXT_FIELDS = [
+const ACCOUNT_TEXT_FIELDS = [
   'namePrefix',
   'firstName',
   'middleName',
@@ -56,7 +56,7 @@ export function emptyTexts(): AccountTexts {
 }
 
 const NAME_LENGTH = 25;
-export const NUMBER_LENGTH = 10;
+const NUMBER_LENGTH = 10;
 const PINCODE_LENGTH = 6;
 
 const letters = (max: number) => (text: string) => lettersOnly(text).slice(0, max);

@@ -19,7 +19,7 @@ import { squareLogo, storeLogo } from '../../rules/imageFiles.ts';
 import { CROP_COLOUR } from '../imageOptions.ts';
 
 /** The folder of account photos; throws when start-up has not set it. */
-export function accountsImagesFolder(): string {
+function accountsImagesFolder(): string {
   const folder = global.accountsImagesPath;
   if (!folder) throw new Error('The accounts image folder is not set.');
   return folder;

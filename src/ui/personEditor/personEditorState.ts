@@ -40,7 +40,7 @@ import { takeAccountPhoto } from './accountPhoto.ts';
 const names = global.systemFlagNameList;
 
 /** The picker's starting day. */
-export const PICKER_START = new Date(2000, 0, 1);
+const PICKER_START = new Date(2000, 0, 1);
 const PICKER_FIRST = new Date(1940, 0, 1);
 
 /** The stored accountType of each pair of ticked role boxes. */

@@ -8,8 +8,6 @@ import { ProfileTab, profileCards as cardsOf, type ProfileKind } from '../../../
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { accountTypeText } from './accountDetailTexts.ts';
 
-export { ContactBar } from '../../../ui/profile/ProfileTab.tsx';
-
 function accountKind(state: _AccountDetailScreenState): ProfileKind {
   return { typeTitle: t('lbl_ac_type'), typeText: accountTypeText(state.account) };
 }

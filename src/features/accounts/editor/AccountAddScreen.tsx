@@ -32,10 +32,7 @@ const names = global.systemFlagNameList;
  * account still has that role, otherwise the tab of the role it has now. Never a tab the account
  * is missing from: a customer edited from the customers' tab comes back there.
  */
-export function reopensOnCustomers(
-  isCustomer: boolean | undefined,
-  accountType: string | undefined,
-): boolean {
+function reopensOnCustomers(isCustomer: boolean | undefined, accountType: string | undefined): boolean {
   const customer = (accountType ?? '').includes('Customer');
   const supplier = (accountType ?? '').includes('Supplier');
   if (isCustomer === true && customer) return true;

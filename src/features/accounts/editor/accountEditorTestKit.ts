@@ -25,7 +25,7 @@ import { accountRoutes } from '../accountRoutes.ts';
 import { AccountAddScreen, type _AccountAddScreenState } from './AccountAddScreen.tsx';
 import { accountFieldFilter, type AccountTextField } from '../../../ui/personEditor/accountFields.ts';
 
-export { routeNames, setFlags, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
+export { routeNames, topRoute } from '../../../../test/screenTestKit.ts';
 
 export interface Fixture {
   db: SqlDriver;

@@ -1,20 +1,10 @@
 /**
- * The question before a customer or supplier is deleted from the account list (the shared question
- * of two-role lists, with the account list's texts). Gives 'delete', 'dropRole', or nothing.
- *
- * Example:
- *   const answer = await openAccountDeleteDialog(this, account, 1);
+ * The account list's texts for the question before a customer or supplier is deleted: the shared
+ * question of two-role lists (src/ui/accountRow/RoleDeleteDialog.tsx), which gives 'delete',
+ * 'dropRole', or nothing.
  */
-import type { StateCore } from '../../../app/stateCore.ts';
-import type { Account } from '../../../models/accountModel.ts';
-import {
-  openRoleDeleteDialog,
-  type RoleDeleteAnswer,
-  type RoleDeleteDialogState,
-  type RoleDeleteTexts,
-} from '../../../ui/accountRow/RoleDeleteDialog.tsx';
+import type { RoleDeleteDialogState, RoleDeleteTexts } from '../../../ui/accountRow/RoleDeleteDialog.tsx';
 
-export type AccountDeleteAnswer = RoleDeleteAnswer;
 export type AccountDeleteDialogState = RoleDeleteDialogState;
 
 /** The type text of an account that is both customer and supplier. */
@@ -27,12 +17,3 @@ export const ACCOUNT_DELETE_TEXTS: RoleDeleteTexts = {
   notes: ['txt_delete_also_supplier', 'txt_delete_also_customer'],
   dropRole: ['btn_delete_as_customer', 'btn_delete_as_supplier'],
 };
-
-/** `tab` 0: the customers tab; 1: the suppliers tab. */
-export function openAccountDeleteDialog(
-  owner: StateCore,
-  account: Account,
-  tab: number,
-): Promise<AccountDeleteAnswer | undefined> {
-  return openRoleDeleteDialog(owner, account, tab, ACCOUNT_DELETE_TEXTS);
-}

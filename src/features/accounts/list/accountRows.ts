@@ -6,4 +6,4 @@
  *   const { ListTileAccountWidget } = await accountRoutes.accountRows();
  *   <ListTileAccountWidget owner={this} account={account} accountTab={0} />
  */
-export { ListTileAccountWidget, type ListTileAccountWidgetProps } from './ListTileAccountWidget.tsx';
+export { ListTileAccountWidget } from './ListTileAccountWidget.tsx';

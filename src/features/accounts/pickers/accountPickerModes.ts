@@ -9,7 +9,7 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Account } from '../../../models/accountModel.ts';
 
 /** The account types a mode queries, in order; none for an unknown mode. */
-export function modeAccountTypes(mode: number): readonly string[] {
+function modeAccountTypes(mode: number): readonly string[] {
   switch (mode) {
     case 0:
     case 1:
@@ -32,7 +32,7 @@ export function modeHasAdd(mode: number): boolean {
 }
 
 /** Keeps the first occurrence of every account id, in order. */
-export function removeDuplicates(accounts: readonly Account[]): Account[] {
+function removeDuplicates(accounts: readonly Account[]): Account[] {
   const seen = new Set<number | undefined>();
   const kept: Account[] = [];
   for (const account of accounts) {

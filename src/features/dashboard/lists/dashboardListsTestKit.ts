@@ -37,7 +37,6 @@ export {
   addLink,
   addPaymentRow,
   addSaleInvoiceRow,
-  STAMP,
 } from '../../accounts/detail/accountDetailTestKit.ts';
 export { categoryRow, expenseRow } from '../../../db/families/expenseTestKit.ts';
 export { orderHeader, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';

@@ -54,7 +54,7 @@ export function emptyPaymentFigures(): PaymentFigures {
 }
 
 /** The method total a line of this mode counts towards. */
-export function methodOf(mode: string | undefined): keyof MethodTotals {
+function methodOf(mode: string | undefined): keyof MethodTotals {
   if (mode === 'Cheque') return 'chequeAmount';
   if (mode === 'Cash') return 'cashAmount';
   if (mode === 'Card') return 'cardAmount';

@@ -33,7 +33,7 @@ async function freshPath(original: string, position: number): Promise<string> {
  * left to copy). When a copy cannot be made, the copies made so far are deleted and the error goes
  * to the caller, so nothing is left half done.
  */
-export async function copyAttachments(paths: readonly string[]): Promise<(string | undefined)[]> {
+async function copyAttachments(paths: readonly string[]): Promise<(string | undefined)[]> {
   const copies: (string | undefined)[] = [];
   try {
     for (const [position, path] of paths.entries()) {
@@ -81,7 +81,7 @@ export async function ownAttachmentCopies(
 }
 
 /** Deletes copies made for a write that did not happen; a copy already gone is no error. */
-export async function deleteAttachmentCopies(copies: readonly (string | undefined)[]): Promise<void> {
+async function deleteAttachmentCopies(copies: readonly (string | undefined)[]): Promise<void> {
   for (const copy of copies) {
     if (copy === undefined) continue;
     try {

@@ -41,7 +41,7 @@ export interface PurchaseInvoiceShapes {
  * The lines of the payments given for the invoice that are not cancelled. Money the supplier paid
  * back is linked to the invoice too, as a payment received; it is not what was paid for the bill.
  */
-export async function givenPaymentLines(
+async function givenPaymentLines(
   dbHelper: DBHelper,
   invoiceId: number,
 ): Promise<PaymentDetail[] | undefined> {
@@ -53,7 +53,7 @@ export async function givenPaymentLines(
  * The supplier's number must be typed (blanks count: it is kept as typed), and every tax amount
  * field shown must hold an amount.
  */
-export function purchaseFormChecks(state: DocumentEditorState<PurchaseInvoiceShapes>): string[] {
+function purchaseFormChecks(state: DocumentEditorState<PurchaseInvoiceShapes>): string[] {
   const errors: string[] = [];
   if (state.invoiceNumberController.text === '') errors.push('lbl_invoice_no_err_req');
   if (state.isTaxApplied) {

@@ -39,8 +39,6 @@ export function saleInvoiceListAfterSave(mode: SaleInvoiceEditorMode): SaleInvoi
   return 'SaleInvoiceScreen';
 }
 
-/** A stored id, or nothing (read ids come back as numbers or null). */
-
 /** The source documents read, the first with its lines read into it; undefined when a read failed. */
 async function withFirstLines<D extends { id?: number }, L>(
   documents: D[] | undefined,

@@ -25,7 +25,7 @@ export class TimePickerDialog extends Base {
   }
 }
 
-export class TimePickerDialogState extends DialogState<TimePickerDialog> {
+class TimePickerDialogState extends DialogState<TimePickerDialog> {
   /** The time shown, "HH:mm". */
   value = '09:00';
 

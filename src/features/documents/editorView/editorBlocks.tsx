@@ -476,7 +476,7 @@ export function Switch(props: { label: string; checked: boolean; onChange: (valu
 }
 
 /** The delivery date and time side by side: the date picker from the document's day on, the time picker. */
-export function DeliveryFields({ state }: { state: EditorScreen }) {
+function DeliveryFields({ state }: { state: EditorScreen }) {
   const e = state.editor;
   return (
     <div className="si-pair">
@@ -512,7 +512,7 @@ export function DeliveryDateField({ state }: { state: EditorScreen }) {
 }
 
 /** The voucher number, free text, marked as optional. */
-export function VoucherField({ state }: { state: EditorScreen }) {
+function VoucherField({ state }: { state: EditorScreen }) {
   const e = state.editor;
   return (
     <TextField

@@ -48,7 +48,7 @@ export function editorScreenKit(routes: readonly object[]): ScreenKit {
 }
 
 /** The product picker's stand-in: a test hands it the products a person would tick. */
-export class ProductPickerStandIn extends Base {
+class ProductPickerStandIn extends Base {
   constructor(
     readonly excluded: readonly Product[],
     readonly onSelect: (products: Product[]) => void,

@@ -31,7 +31,7 @@ import {
   type _EmployeePaymentAddScreenState,
 } from './EmployeePaymentAddScreen.tsx';
 
-export { routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
+export { routeNames, topRoute } from '../../../../test/screenTestKit.ts';
 export { allowInsertsInto, failInsertsInto } from '../../../db/families/expenseTestKit.ts';
 
 export interface SalaryPaymentFixture {

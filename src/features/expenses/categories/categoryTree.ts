@@ -20,7 +20,7 @@ const isParent = (category: ExpenseCategory) =>
   category.parentCategoryId === undefined || category.parentCategoryId === null;
 
 /** The parents among `list`, in its order. */
-export function parentCategories(list: readonly ExpenseCategory[]): ExpenseCategory[] {
+function parentCategories(list: readonly ExpenseCategory[]): ExpenseCategory[] {
   return list.filter(isParent);
 }
 

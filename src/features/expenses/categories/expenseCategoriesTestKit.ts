@@ -18,7 +18,7 @@ import { Business } from '../../../models/businessModel.ts';
 import { expenseRoutes } from '../expenseRoutes.ts';
 
 export { categoryRow, expenseRow, rowsOf } from '../../../db/families/expenseTestKit.ts';
-export { pushScreen, routeNames, settle, topRoute } from '../../../../test/screenTestKit.ts';
+export { pushScreen, routeNames, topRoute } from '../../../../test/screenTestKit.ts';
 
 export interface CategoriesFixture {
   db: SqlDriver;

@@ -33,13 +33,13 @@ export interface ExpenseBarGroup {
   showingTooltipIndicators: number[];
 }
 
-export const BAR_COLOR = '#ffffff';
+const BAR_COLOR = '#ffffff';
 export const BAR_WIDTH = 25;
 export const BAR_SPACE = 4;
-export const BAR_RADIUS = 2;
+const BAR_RADIUS = 2;
 
 /** A total held as text, as a number; text that is no number counts 0. */
-export function totalOf(row: Expense): number {
+function totalOf(row: Expense): number {
   const value = Number(row.totalAmount ?? 0);
   return Number.isFinite(value) ? value : 0;
 }

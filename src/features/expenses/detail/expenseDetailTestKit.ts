@@ -63,7 +63,7 @@ export async function storedExpense(
 }
 
 /** The expense of that id as the lists read it: its row, then its links, payments and their lines. */
-export async function listedExpense(fixture: DetailPageFixture, id: number): Promise<Expense> {
+async function listedExpense(fixture: DetailPageFixture, id: number): Promise<Expense> {
   const { helper } = fixture;
   const expense = (await helper.expenseGetList())?.find((row) => row.id === id);
   if (!expense) throw new Error(`expense ${id} is not listed`);

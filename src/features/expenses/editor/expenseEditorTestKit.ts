@@ -40,7 +40,7 @@ import { ExpenseAddScreen, type _ExpenseAddScreenState } from './ExpenseAddScree
 export { routeNames, topRoute } from '../../../../test/screenTestKit.ts';
 
 /** The category picker's stand-in: a test taps a subcategory, or closes it with one "made" or with nothing. */
-export class CategoryPickerStandIn extends Base {
+class CategoryPickerStandIn extends Base {
   constructor(
     readonly mode: number,
     readonly onSelect: (category: ExpenseCategory) => void,

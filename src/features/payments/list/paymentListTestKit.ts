@@ -33,14 +33,7 @@ import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { paymentRoutes } from '../paymentRoutes.ts';
 import { PaymentScreen, type _PaymentScreenState } from './PaymentScreen.tsx';
 
-export {
-  english,
-  pushLoaded,
-  pushScreen,
-  routeNames,
-  StandIn,
-  topRoute,
-} from '../../../../test/screenTestKit.ts';
+export { pushLoaded, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 import { insertRow as insert } from '../../../../test/rows.ts';
 
 export interface PaymentListFixture {
@@ -261,7 +254,3 @@ export async function pay(
 export async function statusOf(db: SqlDriver, table: string, id: number): Promise<unknown> {
   return (await db.query(`SELECT status FROM ${table} WHERE id = ?`, [id]))[0]?.status;
 }
-
-/** The names of the accounts of the listed payments, for short expectations. */
-export const firstNames = (accounts: (Account | undefined)[]) =>
-  accounts.map((account) => account?.firstName);

@@ -32,11 +32,11 @@ import { numberFieldError, PRICE_MAX_LENGTH, readNumberText } from './productEdi
 const names = global.systemFlagNameList;
 
 /** The combination and unit of every product made while the unit module is off. */
-export const FIXED_COMBINATION_ID = 16;
-export const FIXED_UNIT_ID = 15;
+const FIXED_COMBINATION_ID = 16;
+const FIXED_UNIT_ID = 15;
 
 /** The combination as its field shows it: "Kilogram - Gram", or "Piece" alone. */
-export function combinationName(combination: UnitCombination): string {
+function combinationName(combination: UnitCombination): string {
   const primary = combination.primaryUnit ?? '';
   return combination.secondaryUnit != null ? `${primary} - ${combination.secondaryUnit}` : primary;
 }

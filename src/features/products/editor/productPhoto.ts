@@ -11,8 +11,6 @@ import { handOff } from '../../../platform/handOff.ts';
 import { devicePickers } from '../../../platform/pickers.ts';
 import { CROP_COLOUR } from '../../../ui/imageOptions.ts';
 
-/** The colour of the cropper's frame and controls: the app's primary colour. */
-
 /** A camera photo, cropped and stored; nothing when none was taken or the crop was cancelled. */
 export async function takePhoto(): Promise<string | undefined> {
   const pickers = await devicePickers();

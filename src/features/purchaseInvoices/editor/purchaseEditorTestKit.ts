@@ -25,7 +25,7 @@ import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../purchaseInvoiceRoutes.ts';
 import { PurchaseInvoiceAddSreen, type _PurchaseInvoiceAddSreenState } from './PurchaseInvoiceAddSreen.tsx';
 
-export { addProduct, picked } from '../../documents/editorView/editorScreenTestKit.ts';
+export { addProduct } from '../../documents/editorView/editorScreenTestKit.ts';
 
 export type BillEditor = _PurchaseInvoiceAddSreenState;
 

@@ -17,12 +17,12 @@ import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
 
 /** The account picker's mode for active suppliers. */
-export const FILTER_SUPPLIER_MODE = 3;
+const FILTER_SUPPLIER_MODE = 3;
 /** The product picker's mode for one product, chosen by a tap. */
 export const FILTER_PRODUCT_MODE = 1;
 
 /** The product field's label and hint, by what the business deals in. */
-export const PRODUCT_KEYS: KindKeys = ['tle_choose_product', 'tle_choose_service', 'tle_choose_both'];
+const PRODUCT_KEYS: KindKeys = ['tle_choose_product', 'tle_choose_service', 'tle_choose_both'];
 
 /** The form's state (its log name is the one every invoice filter shares). */
 export class _SaleInvoiceState extends DocumentFilterState<PurchaseInvoiceSearch> {

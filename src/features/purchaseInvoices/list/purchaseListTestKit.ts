@@ -39,7 +39,6 @@ import { dayText } from '../../saleInvoices/list/saleInvoiceListTestKit.ts';
 
 export { english, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
 // Stored date texts `days` days after 1 January 2024, at 10:00, as the sale invoice list's tests lay them down.
-export { dayText } from '../../saleInvoices/list/saleInvoiceListTestKit.ts';
 export { insert };
 
 export interface PurchaseListFixture {

@@ -44,7 +44,7 @@ import {
 } from './ReturnListScreens.tsx';
 import { purchaseReturnKind, saleReturnKind } from '../returnKind.ts';
 
-export { english, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
+export { english, routeNames } from '../../../../test/screenTestKit.ts';
 
 export type AnyListState = _SaleInvoiceReturnScreenState | _PurchaseInvoiceReturnScreenState;
 

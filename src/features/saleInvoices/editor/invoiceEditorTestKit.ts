@@ -20,7 +20,6 @@ import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 export {
   addProduct,
   picked,
-  ProductPickerStandIn,
   type ProductPickerStandInState,
 } from '../../documents/editorView/editorScreenTestKit.ts';
 

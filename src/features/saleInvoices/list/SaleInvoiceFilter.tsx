@@ -15,14 +15,6 @@ import { DocumentFilter, DocumentFilterState, openDocumentFilter } from '../../.
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
 
-export {
-  AMOUNT_DIGITS,
-  amountDigits,
-  amountFieldText,
-  filterAccountText,
-  filterProductText,
-} from '../../../ui/DocumentFilter.tsx';
-
 /** The account picker's mode for active customers. */
 export const FILTER_ACCOUNT_MODE = 1;
 /** The product picker's mode for one product, chosen by a tap. */

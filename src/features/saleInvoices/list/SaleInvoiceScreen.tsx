@@ -29,7 +29,7 @@ import { saleInvoicePrintOrShare, saleInvoiceSendEmail } from './saleInvoicePrin
 import './saleInvoiceList.css';
 
 /** The tabs: their labels and the status each puts into the criteria. */
-export const INVOICE_TABS = [
+const INVOICE_TABS = [
   { label: 'txt_All', status: undefined },
   { label: 'lbl_paid', status: 'PAID' },
   { label: 'lbl_due', status: 'DUE' },

@@ -8,8 +8,5 @@
  *   <ListTileSaleInvoiceWidget owner={this} invoice={invoice} account={this.account}
  *     onPrintOrShare={(row, print) => this._saleInvoicePrintOrShare(row, print)} />
  */
-export {
-  ListTileSaleInvoiceWidget,
-  type ListTileSaleInvoiceWidgetProps,
-} from './ListTileSaleInvoiceWidget.tsx';
+export { ListTileSaleInvoiceWidget } from './ListTileSaleInvoiceWidget.tsx';
 export { fillSaleInvoiceFigures } from './saleInvoicePage.ts';

@@ -32,7 +32,7 @@ import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
 import { SaleInvoiceScreen, type _SaleInvoiceScreenState } from './SaleInvoiceScreen.tsx';
 
-export { english, pushScreen, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
+export { english, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
 export { insert };
 
 export interface InvoiceListFixture {

@@ -20,9 +20,6 @@ export {
   hasAttachment,
   invoiceBalanceLine,
   invoiceStatusTone,
-  itemWord,
-  withinRetrieveWindow,
-  type InvoiceBalanceLine,
 } from '../../../ui/documentRowParts.ts';
 
 /** The number as every list shows it; "" for an invoice that has none yet. */

@@ -22,7 +22,6 @@ import { SaleOrderDetailScreen, type _SaleOrderDetailScreenState } from './SaleO
 
 export { insert };
 export { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
-export { jobBytes, PNG, writeAttachments } from '../../documents/detailView/detailPageTestKit.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
 

@@ -54,7 +54,6 @@ export class SaleOrderFilter extends DocumentFilter<SaleOrderSearch> {
 }
 
 /** The form the route draws; the list's filter reads and writes through its state. */
-export { DocumentFilterForm as SaleOrderFilterForm } from '../../../ui/DocumentFilter.tsx';
 
 /** Opens the filter over the list with the list's criteria; gives the new search, or nothing. */
 export function openSaleOrderFilter(

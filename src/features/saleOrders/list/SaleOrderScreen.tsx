@@ -29,7 +29,7 @@ import { loadSaleOrderPage, orderIdsWithProduct } from './orderPage.ts';
 import { saleOrderPrintOrShare, saleOrderSendEmail } from './orderPrintShare.ts';
 
 /** The chips: their labels and the status and with-tax choice each puts into the criteria. */
-export const ORDER_CHIPS = [
+const ORDER_CHIPS = [
   { label: 'txt_All', status: undefined, isWithTax: undefined },
   { label: 'txt_open', status: 'OPEN', isWithTax: undefined },
   { label: 'txt_invoiced', status: 'INVOICED', isWithTax: undefined },

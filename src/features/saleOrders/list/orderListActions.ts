@@ -22,7 +22,7 @@ import { orderNumberText } from './orderRowDisplay.ts';
 import type { _SaleOrderScreenState } from './SaleOrderScreen.tsx';
 
 /** The name a question gives the order: its customer, a blank, its number as shown. */
-export function orderQuestionName(state: _SaleOrderScreenState, order: SaleOrder): string {
+function orderQuestionName(state: _SaleOrderScreenState, order: SaleOrder): string {
   return `${state.br.generateAccountName(order.account)} ${orderNumberText(state.br, order)}`;
 }
 

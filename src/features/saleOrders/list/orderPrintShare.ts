@@ -48,7 +48,7 @@ async function saleOrderDocument(owner: OrderPrintOwner, order: SaleOrder, print
 }
 
 /** The print or share under way, for a caller (or a test) that wants to wait for it. */
-export const saleOrderOutput: PendingOutput = { pending: undefined };
+const saleOrderOutput: PendingOutput = { pending: undefined };
 
 /**
  * Print (true) and share (false) start the document and return null at once; the preview (null)

@@ -10,7 +10,6 @@
  *     onPrintOrShare={(row, print) => this._saleOrderPrintOrShare(row, print)}
  *     onGenerateInvoicePressed={(row) => this.onGenerateInvoicePressed(row)} />
  */
-export { ListTileSaleOrderWidget, type ListTileSaleOrderWidgetProps } from './ListTileSaleOrderWidget.tsx';
+export { ListTileSaleOrderWidget } from './ListTileSaleOrderWidget.tsx';
 export { fillOrderFigures } from './orderPage.ts';
-export { loadOrderForPrint, saleOrderOutput, saleOrderPrintOrShare } from './orderPrintShare.ts';
-export type { SaleOrderPrintOrShare } from './orderRowActions.ts';
+export { loadOrderForPrint, saleOrderPrintOrShare } from './orderPrintShare.ts';

@@ -24,7 +24,6 @@ import { SalesQuoteDetailScreen, type _SalesQuoteDetailScreenState } from './Sal
 
 export { insert };
 export { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
-export { jobBytes, PNG, writeAttachments } from '../../documents/detailView/detailPageTestKit.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';
 

@@ -52,7 +52,6 @@ export class SaleQuoteFilter extends DocumentFilter<SaleQuoteSearch> {
 }
 
 /** The form the route draws; the list's filter reads and writes through its state. */
-export { DocumentFilterForm as SaleQuoteFilterForm } from '../../../ui/DocumentFilter.tsx';
 
 /** Opens the filter over the list with the list's criteria; gives the new search, or nothing. */
 export function openSaleQuoteFilter(

@@ -32,7 +32,7 @@ import { loadSaleQuotePage } from './quotePage.ts';
 import { saleQuotePrintOrShare, saleQuoteSendEmail } from './quotePrintShare.ts';
 
 /** The chips: their labels and the status and with-tax choice each puts into the criteria. */
-export const QUOTE_CHIPS = [
+const QUOTE_CHIPS = [
   { label: 'txt_All', status: undefined, isWithTax: undefined },
   { label: 'txt_open', status: 'OPEN', isWithTax: undefined },
   { label: 'odr', status: 'ORDERED', isWithTax: undefined },

@@ -43,7 +43,7 @@ export function hasOrder(quote: SaleQuote): boolean {
 }
 
 /** Deletes the quote version for good: its line taxes, taxes, lines, then its header row. */
-export function deleteSaleQuote(dbHelper: DBHelper, quoteId: number): Promise<boolean> {
+function deleteSaleQuote(dbHelper: DBHelper, quoteId: number): Promise<boolean> {
   return allWritten(async () => {
     const lines = read(await dbHelper.saleQuoteDetailGetList({ orderIdList: [quoteId] }), 'the lines');
     if (lines.length > 0) {
@@ -69,12 +69,12 @@ async function writeStatus(dbHelper: DBHelper, quote: SaleQuote, status: string)
 }
 
 /** Marks the quote "CANCELLED" (stamping modifiedAt). */
-export function cancelSaleQuote(dbHelper: DBHelper, quote: SaleQuote): Promise<boolean> {
+function cancelSaleQuote(dbHelper: DBHelper, quote: SaleQuote): Promise<boolean> {
   return allWritten(() => writeStatus(dbHelper, quote, 'CANCELLED'));
 }
 
 /** Gives a cancelled quote back the status its lines and links give it. */
-export function retrieveSaleQuote(dbHelper: DBHelper, quote: SaleQuote): Promise<boolean> {
+function retrieveSaleQuote(dbHelper: DBHelper, quote: SaleQuote): Promise<boolean> {
   return allWritten(async () => {
     const lines = read(await dbHelper.saleQuoteDetailGetList({ orderIdList: [quote.id!] }), 'the lines');
     await writeStatus(dbHelper, quote, coveredStatus(lines, hasOrder(quote)));

@@ -37,7 +37,7 @@ import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
 import { SalesQuoteScreen, type _SalesQuoteScreenState } from './SalesQuoteScreen.tsx';
 
-export { english, pushScreen, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
+export { english, pushScreen, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
 export { insert };
 
 export interface QuoteListFixture {

@@ -44,7 +44,7 @@ export async function loadQuoteForPrint(dbHelper: DBHelper, quote: SaleQuote): P
 }
 
 /** Loads everything and builds the document; prints it (true), shares it (false) or only gives it (null). */
-export async function saleQuoteDocument(
+async function saleQuoteDocument(
   owner: QuotePrintOwner,
   quote: SaleQuote,
   print: boolean | null,

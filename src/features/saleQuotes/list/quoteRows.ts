@@ -8,7 +8,6 @@
  *   <ListTileSaleQuoteWidget owner={this} quote={quote} account={this.account}
  *     onPrintOrShare={(row, print) => saleQuotePrintOrShare(this, row, print, 'accountDetailsScreen')} />
  */
-export { ListTileSaleQuoteWidget, type ListTileSaleQuoteWidgetProps } from './ListTileSaleQuoteWidget.tsx';
+export { ListTileSaleQuoteWidget } from './ListTileSaleQuoteWidget.tsx';
 export { fillQuoteFigures } from './quotePage.ts';
-export { loadQuoteForPrint, saleQuoteOutput, saleQuotePrintOrShare } from './quotePrintShare.ts';
-export type { SaleQuotePrintOrShare } from './quoteRowActions.ts';
+export { loadQuoteForPrint, saleQuotePrintOrShare } from './quotePrintShare.ts';

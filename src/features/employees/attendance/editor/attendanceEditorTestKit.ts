@@ -16,7 +16,7 @@ import { storedPerson } from '../../../../ui/personEditor/personEditorTestKit.ts
 import { employeeRoutes } from '../../employeeRoutes.ts';
 import { AttenDanceAddScreen, type _AttenDanceAddScreenState } from './AttenDanceAddScreen.tsx';
 
-export { routeNames, setFlags, settle, StandIn, topRoute } from '../../../../../test/screenTestKit.ts';
+export { routeNames, topRoute } from '../../../../../test/screenTestKit.ts';
 
 export interface Fixture {
   db: SqlDriver;

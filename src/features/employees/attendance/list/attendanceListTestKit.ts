@@ -30,14 +30,7 @@ import { dashboardRoutes } from '../../../dashboard/dashboardRoutes.ts';
 import { employeeRoutes } from '../../employeeRoutes.ts';
 import { AttenDanceScreen, type _AttenDanceScreenState } from './AttenDanceScreen.tsx';
 
-export {
-  english,
-  pushLoaded,
-  routeNames,
-  settle,
-  StandIn,
-  topRoute,
-} from '../../../../../test/screenTestKit.ts';
+export { pushLoaded, routeNames, StandIn, topRoute } from '../../../../../test/screenTestKit.ts';
 
 export interface AttendanceFixture {
   db: SqlDriver;
