@@ -9,8 +9,8 @@
  * - Cancel: the header as "CANCELLED", stamped; with `withPayments` also the payments linked to it
  *   that are live, their lines and links, each stamped with the header's stamp.
  * - Retrieve: the payments carrying the cancel's stamp come back; a payment the person had
- *   cancelled on its own before (another stamp) stays cancelled. The header then takes the status
- *   `statusOf` gives for what is still owed.
+ *   cancelled on its own before (another stamp) stays cancelled. The header then takes "PAID" or
+ *   "DUE" from what is still owed, rounded to the shown decimals.
  *
  * Example:
  *   const deleted = await dbHelper.purchaseInvoiceDeleteWhole(invoice.id, true); // 1, 0 with returns
@@ -18,6 +18,8 @@
 import { now } from '../../models/dateText.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import { dateText } from '../../models/rowMap.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { dueOf, invoiceStatus } from '../../rules/settlement.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
@@ -187,13 +189,9 @@ export const purchaseInvoiceStatusMethods = {
 
   /**
    * Retrieves a cancelled invoice: the payments its cancel cancelled come back, then the header takes
-   * the status `statusOf` gives for what it still owes, which the record keeps as `dueAmount`.
+   * "PAID" or "DUE" from what it still owes, which the record keeps, rounded, as `dueAmount`.
    */
-  purchaseInvoiceRetrieve(
-    this: DBHelper,
-    invoice: PurchaseInvoice,
-    statusOf: (due: number) => string,
-  ): Promise<PurchaseInvoice | undefined> {
+  purchaseInvoiceRetrieve(this: DBHelper, invoice: PurchaseInvoice): Promise<PurchaseInvoice | undefined> {
     return changeStatus(this, 'purchaseInvoiceRetrieve', invoice, async (tx, invoiceId) => {
       const header = await storedHeader(tx, invoiceId);
       if (header.status !== 'CANCELLED') throw new Error('the purchase invoice is not cancelled');
@@ -210,8 +208,9 @@ export const purchaseInvoiceStatusMethods = {
         });
       }
       const paid = (await paidByPurchaseInvoice(this, tx, [invoiceId])).get(invoiceId) ?? 0;
-      const due = header.netAmount - paid;
-      await writeStatus(tx, invoice, statusOf(due));
+      const places = decimalPlaces(this.br);
+      const due = dueOf(header.netAmount, paid, places);
+      await writeStatus(tx, invoice, invoiceStatus(due, places));
       invoice.dueAmount = due;
     });
   },

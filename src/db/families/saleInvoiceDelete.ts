@@ -22,6 +22,8 @@
 import { now } from '../../models/dateText.ts';
 import { dateText, flagText } from '../../models/rowMap.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { dueOf, invoiceStatus } from '../../rules/settlement.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
@@ -157,21 +159,18 @@ export const saleInvoiceDeleteMethods = {
   },
 
   /**
-   * Retrieves a cancelled invoice: its payments back, its status from the balance they leave
-   * (`statusOf`), and its sources take the quantities again. Gives the invoice with its new status
-   * and `dueAmount`.
+   * Retrieves a cancelled invoice: its payments back, "PAID" or "DUE" from the balance they leave
+   * (rounded to the shown decimals), and its sources take the quantities again. Gives the invoice
+   * with its new status and `dueAmount`.
    */
-  saleInvoiceRetrieve(
-    this: DBHelper,
-    invoice: SaleInvoice,
-    statusOf: (balance: number) => string,
-  ): Promise<SaleInvoice | undefined> {
+  saleInvoiceRetrieve(this: DBHelper, invoice: SaleInvoice): Promise<SaleInvoice | undefined> {
     return onInvoice(this, 'saleInvoiceRetrieve', invoice, async (tx, invoiceId) => {
       const wasCancelled = (await storedStatus(tx, invoiceId)) === 'CANCELLED';
       await markPayments(tx, invoiceId, false);
       const paid = (await paidByInvoice(this, tx, [invoiceId])).get(invoiceId) ?? 0;
-      const balance = (invoice.netAmount ?? 0) - paid;
-      await writeHeaderStatus(tx, 'SaleInvoices', invoice, statusOf(balance));
+      const places = decimalPlaces(this.br);
+      const balance = dueOf(invoice.netAmount ?? 0, paid, places);
+      await writeHeaderStatus(tx, 'SaleInvoices', invoice, invoiceStatus(balance, places));
       invoice.dueAmount = balance;
       if (wasCancelled) await moveQuantities(tx, invoiceId, 1);
       return invoice;

@@ -17,7 +17,6 @@ import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { askAboutDocument, underLoader, type QuestionKeys } from '../../../ui/documentActions.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
-import { purchaseStatusOfBalance } from './purchaseInvoicePage.ts';
 import type { _PurchaseInvoiceScreenState } from './PurchaseInvoiceScreen.tsx';
 
 type State = _PurchaseInvoiceScreenState;
@@ -94,11 +93,7 @@ export async function retrievePurchaseFlow(
 ): Promise<void> {
   const stored = (await state.dbHelper.purchaseInvoiceGetList({ invoiceIdList: [invoice.id ?? -1] }))?.[0];
   const open = stored?.status === 'CANCELLED' && withinRetrieveWindow(stored, now);
-  const done =
-    open &&
-    (await underLoader(state, () =>
-      state.dbHelper.purchaseInvoiceRetrieve(invoice, (due) => purchaseStatusOfBalance(state.dbHelper, due)),
-    ));
+  const done = open && (await underLoader(state, () => state.dbHelper.purchaseInvoiceRetrieve(invoice)));
   if (!done) {
     state.snack.show(t('txt_invoice_retrive_fail'), 'error');
     state.setState();
