@@ -70,3 +70,12 @@ export function paidOrDue(
 ): InvoiceStatus {
   return invoiceStatus(netAmount - paidAmount, places, hasPaymentLines);
 }
+
+/**
+ * How a due line reads, rounded to `places` decimals: "due" with what is left (0 included), or
+ * "credit" with what was paid over, a positive amount either way.
+ */
+export function dueOrCredit(due: number, places: number): { kind: 'due' | 'credit'; amount: number } {
+  const rounded = roundMoney(due, places);
+  return rounded < 0 ? { kind: 'credit', amount: -rounded } : { kind: 'due', amount: rounded };
+}

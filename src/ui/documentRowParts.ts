@@ -9,7 +9,8 @@
  *   withinRetrieveWindow({ modifiedAt: cancelledAt }, now) // true for 23 hours, false from 24 on
  */
 import type { BusinessRule } from '../rules/businessRule.ts';
-import { amountText } from '../rules/amounts.ts';
+import { amountText, decimalPlaces } from '../rules/amounts.ts';
+import { dueOrCredit } from '../rules/settlement.ts';
 import { shownDate } from '../rules/calendarRules.ts';
 import { kindText } from '../rules/inventoryKind.ts';
 import { t } from '../rules/texts.ts';
@@ -75,10 +76,9 @@ export function invoiceBalanceLine(
   if (balance === undefined || balance === null || invoice.status === 'CANCELLED') return undefined;
   const returned =
     invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
-  if (balance < 0) {
-    return { kind: 'credit', text: `${t('lbl_credit')}: ${amountText(br, -balance, true)}`, returned };
-  }
-  return { kind: 'due', text: `${t('lbl_due')}: ${amountText(br, balance, true)}`, returned };
+  const line = dueOrCredit(balance, decimalPlaces(br));
+  const label = t(line.kind === 'credit' ? 'lbl_credit' : 'lbl_due');
+  return { kind: line.kind, text: `${label}: ${amountText(br, line.amount, true)}`, returned };
 }
 
 /** An invoice's status colour: grey when cancelled, green when paid, red for anything else. */

@@ -6,7 +6,8 @@
  * row at a time.
  */
 import { formatDateText, now } from '../../models/dateText.ts';
-import { decimalPlaces, roundMoney } from '../../rules/amounts.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { returnStatus } from '../../rules/settlement.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
 import { Remembered } from './remembered.ts';
 import type { Payment } from '../../models/paymentModel.ts';
@@ -270,7 +271,7 @@ async function settleGroupStatus(
     0,
   );
   const total = returns.reduce((sum, row) => sum + Number(row.total ?? 0), 0);
-  const status = roundMoney(total - refunded, decimalPlaces(helper.br)) <= 0 ? 'REFUNDED' : 'PENDING';
+  const status = returnStatus(total - refunded, decimalPlaces(helper.br));
   const changed = returns
     .filter((row) => row.status !== 'CANCELLED' && row.status !== status)
     .map((row) => Number(row.id));

@@ -9,12 +9,8 @@ import { loadPurchaseInvoicePage } from '../purchaseInvoices/list/purchaseInvoic
 import { returnKinds } from '../returns/returnKind.ts';
 import { loadReturnGroupPage } from '../returns/list/returnGroupPage.ts';
 import { loadSaleInvoicePage } from '../saleInvoices/list/saleInvoicePage.ts';
-import {
-  isSettled,
-  paymentLinkedDocument,
-  settleDocumentStatus,
-  type LinkedDocument,
-} from './documentStatus.ts';
+import { isSettled } from '../../rules/settlement.ts';
+import { paymentLinkedDocument, settleDocumentStatus, type LinkedDocument } from './documentStatus.ts';
 import {
   insert,
   pay,

@@ -7,7 +7,8 @@ import type { Account } from '../../models/accountModel.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import { t } from '../texts.ts';
 import type { DocumentContext } from './documentContext.ts';
-import { quantityText } from '../amounts.ts';
+import { decimalPlaces, quantityText } from '../amounts.ts';
+import { dueOrCredit } from '../settlement.ts';
 import { unitPriceOf, type ValuedLine } from '../lineValue.ts';
 import { required } from './printedValues.ts';
 import { markup, multiLine, type HtmlValue, type SafeHtml } from './safeHtml.ts';
@@ -158,6 +159,12 @@ export function wordsAndTerms(ctx: DocumentContext, words: string): SafeHtml {
 /** A totals row: the label in bold, the value on the right. */
 export function totalsRow(label: HtmlValue, value: HtmlValue): SafeHtml {
   return markup`<tr><td><b>${label}</b></td><td class="num">${value}</td></tr>\n`;
+}
+
+/** The due, or the credit when more was paid than the document asks, as it reads with the flag's decimals. */
+export function dueTotalsRow(ctx: DocumentContext, due: number): SafeHtml {
+  const line = dueOrCredit(due, decimalPlaces(ctx.br));
+  return totalsRow(t(line.kind === 'credit' ? 'lbl_credit' : 'lbl_due'), ctx.amount(line.amount));
 }
 
 /** The status in its colour: gray when cancelled, red while still open (`redStatus`), else green. */

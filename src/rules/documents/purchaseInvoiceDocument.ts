@@ -16,6 +16,7 @@ import {
   accountBlock,
   dataRow,
   documentTitle,
+  dueTotalsRow,
   grandTotalRow,
   lineCells,
   lineHeader,
@@ -47,7 +48,7 @@ function totals(ctx: DocumentContext, invoice: PurchaseInvoice): SafeHtml {
     totalsRow(t('lbl_sub_total_'), ctx.amount(invoice.grossAmount, 'gross amount')),
     totalsRow(t('lbl_discount'), ctx.amount(invoice.discount, 'discount')),
     ...taxRows(ctx, taxes, lineTaxes.length === 0),
-    due >= 0 ? totalsRow(t('lbl_due'), ctx.amount(due)) : totalsRow(t('lbl_credit'), ctx.amount(-due)),
+    dueTotalsRow(ctx, due),
     statusRow(invoice.status, 'DUE'),
     grandTotalRow(ctx, invoice.netAmount, 'net amount'),
   ]);

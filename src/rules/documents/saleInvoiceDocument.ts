@@ -19,6 +19,7 @@ import {
   categoryRows,
   dataRow,
   documentTitle,
+  dueTotalsRow,
   grandTotalRow,
   lineCells,
   lineHeader,
@@ -62,7 +63,7 @@ function totals(ctx: DocumentContext, invoice: SaleInvoice): SafeHtml {
     totalsRow(t('lbl_sub_total_'), ctx.amount(invoice.grossAmount, 'gross amount')),
     totalsRow(t('lbl_discount'), ctx.amount(invoice.discount, 'discount')),
     ...((invoice.finalTax ?? 0) > 0 ? taxRows(ctx, taxes, lineTaxes.length === 0) : []),
-    due >= 0 ? totalsRow(t('lbl_due'), ctx.amount(due)) : totalsRow(t('lbl_credit'), ctx.amount(-due)),
+    dueTotalsRow(ctx, due),
     statusRow(invoice.status, 'DUE'),
     grandTotalRow(ctx, invoice.netAmount, 'net amount'),
   ]);

@@ -10,7 +10,8 @@ import { addCircleOutline, eyeOutline, printOutline, shareSocialOutline } from '
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
-import { amountText } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOrCredit } from '../../../rules/settlement.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
@@ -59,7 +60,8 @@ export function RecentDocumentRow({
       testId: 'menu-generate-invoice',
     });
   }
-  const due = document.dueAmount;
+  const due =
+    document.dueAmount === undefined ? undefined : dueOrCredit(document.dueAmount, decimalPlaces(br));
   return (
     <IonCard
       className="tv-ad-card tv-ad-document"
@@ -88,11 +90,9 @@ export function RecentDocumentRow({
         </IonLabel>
         <div slot="end" className="tv-ad-document-end">
           <span className="tv-ad-row-amount">{amountText(br, document.netAmount, true)}</span>
-          {due !== undefined && due !== 0 ? (
-            <span className={due < 0 ? 'tv-ad-green' : 'tv-ad-red'} data-testid="document-due">
-              {due < 0
-                ? `${t('lbl_credit')}: ${amountText(br, -due, true)}`
-                : `${t('lbl_due')}: ${amountText(br, due, true)}`}
+          {due !== undefined && due.amount !== 0 ? (
+            <span className={due.kind === 'credit' ? 'tv-ad-green' : 'tv-ad-red'} data-testid="document-due">
+              {`${t(due.kind === 'credit' ? 'lbl_credit' : 'lbl_due')}: ${amountText(br, due.amount, true)}`}
             </span>
           ) : null}
         </div>

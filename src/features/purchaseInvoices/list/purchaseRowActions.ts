@@ -11,6 +11,8 @@
 import { createOutline, printOutline, shareSocialOutline, trashOutline, walletOutline } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { isCredit } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import {
@@ -76,7 +78,7 @@ export function purchaseInvoiceRowMenu(
   if (invoice.status === 'DUE') {
     add('lt_give_payment', walletOutline, 'menu-give-payment', () => payment(owner, invoice, 7));
   }
-  if (!cancelled && due !== undefined && due !== null && due < 0) {
+  if (!cancelled && due !== undefined && due !== null && isCredit(due, decimalPlaces(owner.br))) {
     add('lt_take_payment', walletOutline, 'menu-take-payment', () => payment(owner, invoice, 8));
   }
   add('lt_print', printOutline, 'menu-print', () => onPrintOrShare(invoice, true));

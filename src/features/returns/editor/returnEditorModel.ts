@@ -13,7 +13,8 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import { plainNumberText } from '../../../rules/amounts.ts';
+import { decimalPlaces, plainNumberText } from '../../../rules/amounts.ts';
+import { returnStatus } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { isWholeLineForm, returnedValue, unitPriceOf } from '../../../rules/lineValue.ts';
 import type { AnyInvoice, AnyReturn, AnyReturnLine, ReturnKind } from '../returnKind.ts';
@@ -355,7 +356,7 @@ export class ReturnEditorModel {
   async save(): Promise<SaveOutcome> {
     if (!this.isValid) return 'invalid';
     if (!(this.total > 0)) return 'nothing';
-    const status = this.total <= this.refunds ? 'REFUNDED' : 'PENDING';
+    const status = returnStatus(this.refundDue, decimalPlaces(this.br));
     const before = this.returnList.map((header) => header.status);
     for (const header of this.returnList) {
       header.status = status;

@@ -17,6 +17,8 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { isCredit } from '../../../rules/settlement.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { pushFromRow, RowMenuEntries } from '../../../ui/rowMenuEntries.ts';
@@ -55,7 +57,7 @@ export function groupMenu<R extends AnyReturn, S extends AnyReturnSearch>(
     );
   }
   const balance = group.balanceAmount;
-  if (group.status !== 'CANCELLED' && balance !== undefined && balance < 0) {
+  if (group.status !== 'CANCELLED' && balance !== undefined && isCredit(balance, decimalPlaces(owner.br))) {
     menu.add(side.keys.repay, walletOutline, 'menu-repay', () =>
       pushFromRow(owner, side.paymentScreen(group, true)),
     );

@@ -26,6 +26,8 @@ import type { BaseState } from '../../../app/baseState.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { isCredit } from '../../../rules/settlement.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
@@ -133,7 +135,7 @@ export function saleInvoiceRowMenu(
   if (invoice.status === 'DUE') {
     add('lt_take_payment', walletOutline, 'menu-take-payment', () => payment(owner, invoice, 1, account));
   }
-  if (!cancelled && (invoice.dueAmount ?? 0) < 0) {
+  if (!cancelled && isCredit(invoice.dueAmount ?? 0, decimalPlaces(owner.br))) {
     add('lt_give_payment', walletOutline, 'menu-give-payment', () => payment(owner, invoice, 2, account));
   }
   if (onPrintOrShare) {
