@@ -24,6 +24,7 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { paidByPurchaseInvoice } from './purchaseInvoiceQueries.ts';
+import { invoiceHasLivePayments, PURCHASE_INVOICE } from './invoiceSides.ts';
 import { invoiceHasReturns, PURCHASE_SIDE } from './returnSides.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
@@ -138,6 +139,13 @@ export const purchaseInvoiceStatusMethods = {
   /** Whether anything was returned from the invoice (then it cannot be deleted). */
   purchaseInvoiceHasReturns(this: DBHelper, invoiceId: number): Promise<boolean | undefined> {
     return this.attempt('purchaseInvoiceHasReturns', (db) => hasReturns(db, invoiceId));
+  },
+
+  /** Whether a payment still stands on the invoice (its cancel then asks about its payments). */
+  purchaseInvoiceHasLivePayments(this: DBHelper, invoiceId: number): Promise<boolean | undefined> {
+    return this.attempt('purchaseInvoiceHasLivePayments', (db) =>
+      invoiceHasLivePayments(db, PURCHASE_INVOICE, invoiceId),
+    );
   },
 
   /**

@@ -29,6 +29,7 @@ import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { writeHeaderStatus } from './documentSteps.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
+import { invoiceHasLivePayments, SALE_INVOICE } from './invoiceSides.ts';
 import { invoiceHasReturns, SALE_SIDE } from './returnSides.ts';
 import { paidByInvoice } from './saleInvoiceQueries.ts';
 import { documentLines, moveIntoSources, sourcesOfInvoice } from './sourceQuantities.ts';
@@ -147,6 +148,13 @@ export const saleInvoiceDeleteMethods = {
       await moveQuantities(tx, invoiceId, -1);
       return invoice;
     });
+  },
+
+  /** Whether a payment still stands on the invoice (its cancel then asks about its payments). */
+  saleInvoiceHasLivePayments(this: DBHelper, invoiceId: number): Promise<boolean | undefined> {
+    return this.attempt('saleInvoiceHasLivePayments', (db) =>
+      invoiceHasLivePayments(db, SALE_INVOICE, invoiceId),
+    );
   },
 
   /** Sets or lifts the cancel mark of the invoice's payments; gives 1. */

@@ -71,6 +71,7 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
     service: 'lbl_err_vld_payment_ser_',
     both: 'lbl_err_vld_payment_both_',
   },
+  nothingDueKey: 'lbl_err_vld_payment_order',
   statusAfterSave: () => 'OPEN',
   listAfterSave: (mode) => (mode.fromQuote ? 'SalesQuoteScreen' : 'SaleOrderScreen'),
   prefill: (mode) =>

@@ -7,7 +7,8 @@
  *
  * - Delete: an invoice something was returned from is refused, with the reason, before anything is
  *   asked further. Then whether its payments go too, then the delete; the row leaves the list.
- * - Cancel: then whether its payments are cancelled too; the list starts over.
+ * - Cancel: then, while a payment stands on it, whether its payments are cancelled too; the list
+ *   starts over.
  * - Retrieve (no question), while the stored invoice is cancelled and less than a day has passed:
  *   the payments that the cancel cancelled come back, the status follows from what is owed; the
  *   list starts over.
@@ -71,10 +72,14 @@ export async function deletePurchaseFlow(state: State, invoice: PurchaseInvoice)
   }
 }
 
-/** Asks for the cancel and about the payments, cancels, then starts the list over. */
+/**
+ * Asks for the cancel and, while a payment stands on the invoice (or that cannot be read), about the
+ * payments; cancels, then starts the list over.
+ */
 export async function cancelPurchaseFlow(state: State, invoice: PurchaseInvoice): Promise<void> {
   if (!(await ask(state, invoice, CANCEL_KEYS))) return;
-  const withPayments = await ask(state, invoice, CANCEL_PAYMENT_KEYS);
+  const live = await state.dbHelper.purchaseInvoiceHasLivePayments(invoice.id ?? -1);
+  const withPayments = live !== false && (await ask(state, invoice, CANCEL_PAYMENT_KEYS));
   const done = await underLoader(state, () => state.dbHelper.purchaseInvoiceCancel(invoice, withPayments));
   if (!done) {
     state.snack.show(t('txt_invoice_cancel_fail'), 'error');

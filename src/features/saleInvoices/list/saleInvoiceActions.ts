@@ -7,7 +7,7 @@
  *   payment of the order, which also has an order link); the quantities back to the order and to
  *   the quote it was made from, with their status ("OPEN" / "INVOICED"); the order links; the header.
  * - Cancel: the header as "CANCELLED" with the quantities back to its sources, then on request its
- *   payments.
+ *   payments (asked only while a payment stands on it).
  * - Retrieve, within 24 hours of the cancel: the payments back, "PAID" or "DUE" from the balance the
  *   restored payments leave, and the quantities taken from its sources again.
  *
