@@ -10,6 +10,7 @@
  * its share of the sold line's amount.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { anythingLeftToReturn, leftToReturn } from '../../documents/returnFigures.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
@@ -192,11 +193,9 @@ export class ReturnEditorModel {
     else k.taxes(header).splice(0, Infinity, ...need(await k.storedTaxes(this.db, storedId), 'return taxes'));
     k.lines(header).splice(0);
     const entries: LineEntry[] = [];
-    for (const line of sold) {
-      const taken = returned
-        .filter((r) => r.productId === line.productId)
-        .reduce((sum, r) => sum + (r.quantity ?? 0), 0);
-      const available = Math.max(0, (line.quantity ?? 0) - taken);
+    const left = leftToReturn(sold, returned);
+    for (const [index, line] of sold.entries()) {
+      const available = left[index]!;
       const match = storedLines.findIndex((s) => s.productId === line.productId);
       if (match >= 0) {
         const [kept] = storedLines.splice(match, 1) as [AnyReturnLine];
@@ -369,6 +368,26 @@ export class ReturnEditorModel {
     this.returnList.forEach((header, i) => (header.status = before[i]));
     return 'failed';
   }
+}
+
+/**
+ * The invoices that still have something to return, in their order: an invoice whose every line
+ * earlier returns took whole (or that has no line) is no longer offered. Undefined when a read failed.
+ */
+export async function returnableInvoices(
+  kind: ReturnKind,
+  db: DBHelper,
+  invoices: readonly AnyInvoice[],
+): Promise<AnyInvoice[] | undefined> {
+  const kept: AnyInvoice[] = [];
+  for (const invoice of invoices) {
+    if (invoice.id === undefined) continue;
+    const sold = await kind.soldLines(db, invoice.id);
+    const returned = await kind.returnedLines(db, invoice.id);
+    if (!sold || !returned) return undefined;
+    if (anythingLeftToReturn(sold, returned)) kept.push(invoice);
+  }
+  return kept;
 }
 
 /**
