@@ -55,29 +55,36 @@ async function addPaymentLine(editor: Locator, amount: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The notebook of 10.40 for Asha in the editor, paid by lines of 2.20 and 8.20. */
+async function payTenFortyInTwo(editor: Locator): Promise<void> {
+  await handOverAsha(page, customerId);
+  await tickProducts(page, editor, ['Ruled notebook']);
+  await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('10.40');
+  await addPaymentLine(editor, '2.20');
+  await addPaymentLine(editor, '8.20');
+  await expect.poll(() => editor.locator('[data-testid="payment-line"]').count()).toBe(2);
+}
+
+/** The add-payment button tapped once nothing is due: the message, and no dialog. */
+async function refusedWith(editor: Locator, message: string): Promise<void> {
+  await editor.locator('[data-testid="add-payment"]').tap();
+  await expect.poll(() => editor.locator('[data-testid="snack-bar"]').textContent()).toContain(message);
+  expect(await page.locator('[data-testid="payment-line-dialog"]').count()).toBe(0);
+  await editor.locator('[data-testid="payment-line"]').last().scrollIntoViewIfNeeded();
+}
+
 describe('an invoice of 10.40 paid by 2.20 and 8.20', () => {
   it('shows nothing due in the editor, and refuses another payment line', async () => {
     const editor = await openNewSaleInvoice(page);
     await editor.locator('[data-testid="net"]').waitFor();
-    await handOverAsha(page, customerId);
-    await tickProducts(page, editor, ['Ruled notebook']);
-    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('10.40');
-
-    await addPaymentLine(editor, '2.20');
-    await addPaymentLine(editor, '8.20');
-    await expect.poll(() => editor.locator('[data-testid="payment-line"]').count()).toBe(2);
+    await payTenFortyInTwo(editor);
     expect(await editor.locator('[data-testid="paid"]').textContent()).toContain('10.40');
     const due = editor.locator('[data-testid="due"]');
     expect(await due.textContent()).toContain('0.00');
     // Nothing is due, and it reads so: not a credit of 0.00.
     expect(await due.locator('xpath=..').textContent()).toContain('Amount due');
 
-    await editor.locator('[data-testid="add-payment"]').tap();
-    await expect
-      .poll(() => editor.locator('[data-testid="snack-bar"]').textContent())
-      .toContain('Nothing is due on this invoice.');
-    expect(await page.locator('[data-testid="payment-line-dialog"]').count()).toBe(0);
-    await editor.locator('[data-testid="payment-line"]').last().scrollIntoViewIfNeeded();
+    await refusedWith(editor, 'Nothing is due on this invoice.');
     await shot('01-editor-two-payment-lines');
   });
 
@@ -105,18 +112,8 @@ describe('an invoice of 10.40 paid by 2.20 and 8.20', () => {
 describe('an order of 10.40 paid in advance by 2.20 and 8.20', () => {
   it('refuses another advance, naming the order', async () => {
     const editor = await openNewOrder(page);
-    await handOverAsha(page, customerId);
-    await tickProducts(page, editor, ['Ruled notebook']);
-    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toContain('10.40');
-    await addPaymentLine(editor, '2.20');
-    await addPaymentLine(editor, '8.20');
-    await expect.poll(() => editor.locator('[data-testid="payment-line"]').count()).toBe(2);
-    await editor.locator('[data-testid="add-payment"]').tap();
-    await expect
-      .poll(() => editor.locator('[data-testid="snack-bar"]').textContent())
-      .toContain('Nothing is due on this order.');
-    expect(await page.locator('[data-testid="payment-line-dialog"]').count()).toBe(0);
-    await editor.locator('[data-testid="payment-line"]').last().scrollIntoViewIfNeeded();
+    await payTenFortyInTwo(editor);
+    await refusedWith(editor, 'Nothing is due on this order.');
     await shot('03-order-nothing-due');
   });
 });
