@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dueOf, hasDue, invoiceStatus, isCredit, isSettled, returnStatus, roundedDue } from './settlement.ts';
+import {
+  dueOf,
+  dueOrCredit,
+  hasDue,
+  invoiceStatus,
+  isCredit,
+  isSettled,
+  returnStatus,
+  roundedDue,
+} from './settlement.ts';
 
 const sum = (parts: number[]) => parts.reduce((total, part) => total + part, 0);
 
@@ -35,6 +44,11 @@ describe('paid or due, on the due rounded to the shown decimals', () => {
     expect(isCredit(total - sum(paid), places)).toBe(credit);
     expect(invoiceStatus(total - sum(paid), places)).toBe(settled ? 'PAID' : 'DUE');
     expect(returnStatus(total - sum(paid), places)).toBe(settled ? 'REFUNDED' : 'PENDING');
+    // The due line: a credit only when it reads below 0, its amount as it reads, without a sign.
+    expect(dueOrCredit(total - sum(paid), places)).toEqual({
+      kind: credit ? 'credit' : 'due',
+      amount: Math.abs(due),
+    });
   });
 
   it('keeps an invoice without any payment DUE, whatever its due reads', () => {

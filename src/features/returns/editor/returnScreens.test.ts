@@ -208,6 +208,31 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
     expect(await f.db.query(`SELECT status FROM "${table}"`)).toEqual([{ status: 'REFUNDED' }]);
   });
 
+  it.each([
+    // [refund lines already entered on a return worth 0.30, the dialog opens, with the due]
+    ['0.10 and 0.20, a hair over in binary', [0.1, 0.2], true],
+    ['0.10', [0.1], true],
+    ['0.31, a cent over', [0.31], false],
+  ] as [string, number[], boolean][])(
+    'after refund lines of %s, another refund line is offered: %s',
+    async (_what, amounts, opens) => {
+      const { navigator, editor } = await editorOver([{ productId: 1, quantity: 1, unitPrice: 0.3 }]);
+      await editor.checkBox_onChanged(0, 0, true);
+      for (const amount of amounts)
+        editor.model.addRefundLine(new PaymentDetail({ amount, paymentMode: 'Cash' }));
+      const offered: (number | undefined)[] = [];
+      paymentRoutes.openPaymentAddDialog = async (_owner, args) => {
+        offered.push(args.dueAmount);
+        return undefined;
+      };
+      await editor._addPaymentMethod();
+      expect(offered.length).toBe(opens ? 1 : 0);
+      expect([...new Set(dialogTexts(navigator, 'ToastDialog'))]).toEqual(
+        opens ? [] : ['Nothing is due on this invoice.'],
+      );
+    },
+  );
+
   it('says so when the save fails and keeps what was typed', async () => {
     const { f, navigator, editor } = await editorOver();
     await editor.checkBox_onChanged(0, 0, true);
