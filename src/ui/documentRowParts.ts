@@ -14,6 +14,7 @@ import { dueOrCredit } from '../rules/settlement.ts';
 import { shownDate } from '../rules/calendarRules.ts';
 import { kindText } from '../rules/inventoryKind.ts';
 import { t } from '../rules/texts.ts';
+import { Status } from '../rules/documentStatuses.ts';
 
 /** Whether the document carries attachments (the row shows a clip). */
 export function hasAttachment(document: { pdfPath?: string | null }): boolean {
@@ -73,7 +74,7 @@ export function invoiceBalanceLine(
   invoice: { dueAmount?: number | null; returnedLineCount: number; status?: string },
 ): InvoiceBalanceLine | undefined {
   const balance = invoice.dueAmount;
-  if (balance === undefined || balance === null || invoice.status === 'CANCELLED') return undefined;
+  if (balance === undefined || balance === null || invoice.status === Status.CANCELLED) return undefined;
   const returned =
     invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
   const line = dueOrCredit(balance, decimalPlaces(br));
@@ -83,7 +84,7 @@ export function invoiceBalanceLine(
 
 /** An invoice's status colour: grey when cancelled, green when paid, red for anything else. */
 export function invoiceStatusTone(status: string | undefined): 'cancelled' | 'paid' | 'open' {
-  if (status === 'CANCELLED') return 'cancelled';
-  if (status === 'PAID') return 'paid';
+  if (status === Status.CANCELLED) return 'cancelled';
+  if (status === Status.PAID) return 'paid';
   return 'open';
 }

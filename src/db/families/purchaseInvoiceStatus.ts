@@ -26,6 +26,7 @@ import { inList } from '../sqlKit.ts';
 import { paidByPurchaseInvoice } from './purchaseInvoiceQueries.ts';
 import { invoiceHasLivePayments, PURCHASE_INVOICE } from './invoiceSides.ts';
 import { invoiceHasReturns, PURCHASE_SIDE } from './returnSides.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
 
@@ -187,8 +188,8 @@ export const purchaseInvoiceStatusMethods = {
   ): Promise<PurchaseInvoice | undefined> {
     return changeStatus(this, 'purchaseInvoiceCancel', invoice, async (tx, invoiceId) => {
       const header = await storedHeader(tx, invoiceId);
-      if (header.status === 'CANCELLED') throw new Error('the purchase invoice is cancelled already');
-      const stamp = await writeStatus(tx, invoice, 'CANCELLED');
+      if (header.status === Status.CANCELLED) throw new Error('the purchase invoice is cancelled already');
+      const stamp = await writeStatus(tx, invoice, Status.CANCELLED);
       if (!withPayments) return;
       const live = await linkedPayments(tx, invoiceId, "isCancel IS NOT 'true'", []);
       await markPayments(tx, invoiceId, live, { from: 'false', to: 'true', stamp });
@@ -202,7 +203,7 @@ export const purchaseInvoiceStatusMethods = {
   purchaseInvoiceRetrieve(this: DBHelper, invoice: PurchaseInvoice): Promise<PurchaseInvoice | undefined> {
     return changeStatus(this, 'purchaseInvoiceRetrieve', invoice, async (tx, invoiceId) => {
       const header = await storedHeader(tx, invoiceId);
-      if (header.status !== 'CANCELLED') throw new Error('the purchase invoice is not cancelled');
+      if (header.status !== Status.CANCELLED) throw new Error('the purchase invoice is not cancelled');
       const stamp = dateText(now())!;
       if (header.stamp !== null) {
         const cancelled = await linkedPayments(tx, invoiceId, "isCancel = 'true' AND modifiedAt = ?", [

@@ -33,6 +33,7 @@ import { invoiceHasLivePayments, SALE_INVOICE } from './invoiceSides.ts';
 import { invoiceHasReturns, SALE_SIDE } from './returnSides.ts';
 import { paidByInvoice } from './saleInvoiceQueries.ts';
 import { documentLines, moveIntoSources, sourcesOfInvoice } from './sourceQuantities.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
 
@@ -122,7 +123,7 @@ export const saleInvoiceDeleteMethods = {
     return this.attempt('saleInvoiceDeleteWhole', async (db) => {
       const deleted = await db.transaction(async (tx) => {
         if (await hasReturns(tx, invoiceId)) return 0;
-        if ((await storedStatus(tx, invoiceId)) !== 'CANCELLED') await moveQuantities(tx, invoiceId, -1);
+        if ((await storedStatus(tx, invoiceId)) !== Status.CANCELLED) await moveQuantities(tx, invoiceId, -1);
         if (withPayments) await deletePaymentsWithLinks(tx, await ownPayments(tx, invoiceId));
         await tx.run(
           'DELETE FROM SaleInvoiceDetailTaxes WHERE invoiceDetailId IN (SELECT id FROM SaleInvoiceDetails WHERE invoiceId = ?)',
@@ -143,8 +144,8 @@ export const saleInvoiceDeleteMethods = {
   /** Marks the invoice "CANCELLED" and gives its sources back what it took. */
   saleInvoiceCancel(this: DBHelper, invoice: SaleInvoice): Promise<SaleInvoice | undefined> {
     return onInvoice(this, 'saleInvoiceCancel', invoice, async (tx, invoiceId) => {
-      if ((await storedStatus(tx, invoiceId)) === 'CANCELLED') return invoice;
-      await writeHeaderStatus(tx, 'SaleInvoices', invoice, 'CANCELLED');
+      if ((await storedStatus(tx, invoiceId)) === Status.CANCELLED) return invoice;
+      await writeHeaderStatus(tx, 'SaleInvoices', invoice, Status.CANCELLED);
       await moveQuantities(tx, invoiceId, -1);
       return invoice;
     });
@@ -173,7 +174,7 @@ export const saleInvoiceDeleteMethods = {
    */
   saleInvoiceRetrieve(this: DBHelper, invoice: SaleInvoice): Promise<SaleInvoice | undefined> {
     return onInvoice(this, 'saleInvoiceRetrieve', invoice, async (tx, invoiceId) => {
-      const wasCancelled = (await storedStatus(tx, invoiceId)) === 'CANCELLED';
+      const wasCancelled = (await storedStatus(tx, invoiceId)) === Status.CANCELLED;
       await markPayments(tx, invoiceId, false);
       const paid = (await paidByInvoice(this, tx, [invoiceId])).get(invoiceId) ?? 0;
       const places = decimalPlaces(this.br);

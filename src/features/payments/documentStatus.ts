@@ -22,6 +22,7 @@ import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
 import { decimalPlaces } from '../../rules/amounts.ts';
 import { isSettled } from '../../rules/settlement.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 /** What a payment is tied to, of the things whose status its payments decide. */
 export type LinkedDocument =
@@ -29,7 +30,6 @@ export type LinkedDocument =
   | { kind: 'saleReturn' | 'purchaseReturn'; transactionGroupId: string };
 
 const FILE = 'documentStatus';
-const CANCELLED = 'CANCELLED';
 
 /** The direction of the money a document asks for: what pays it; the other direction counts against. */
 export const DOCUMENT_DIRECTION: Record<LinkedDocument['kind'], 'RECEIVED' | 'GIVEN'> = {
@@ -123,20 +123,20 @@ async function settle<T extends { status?: string }>(
 ): Promise<boolean> {
   const records = await steps.records();
   if (!records) return false;
-  if (records.length === 0 || records[0]!.status === CANCELLED) return true;
+  if (records.length === 0 || records[0]!.status === Status.CANCELLED) return true;
   const links = await steps.links();
   if (!links) return false;
   const paid = await netPaid(dbHelper, links, direction);
   if (paid === undefined) return false;
   const [settled, open] = steps.statuses;
   const status = isSettled(steps.total(records) - paid, places) ? settled : open;
-  const changed = records.filter((record) => record.status !== CANCELLED && record.status !== status);
+  const changed = records.filter((record) => record.status !== Status.CANCELLED && record.status !== status);
   if (changed.length === 0) return true;
   for (const record of changed) record.status = status;
   return (await steps.write(changed)) !== undefined;
 }
 
-const INVOICE_STATUSES = ['PAID', 'DUE'] as const;
+const INVOICE_STATUSES = [Status.PAID, Status.DUE] as const;
 
 /**
  * Works the document's status out again from the payments that count for it and writes it where it

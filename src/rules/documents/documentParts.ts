@@ -12,6 +12,7 @@ import { dueOrCredit } from '../settlement.ts';
 import { unitPriceOf, type ValuedLine } from '../lineValue.ts';
 import { required } from './printedValues.ts';
 import { markup, multiLine, type HtmlValue, type SafeHtml } from './safeHtml.ts';
+import { Status } from '../documentStatuses.ts';
 
 export function documentTitle(title: string): SafeHtml {
   return markup`<h1 align=center><font size=6>${title}</font></h1>\n`;
@@ -169,7 +170,7 @@ export function dueTotalsRow(ctx: DocumentContext, due: number): SafeHtml {
 
 /** The status in its colour: gray when cancelled, red while still open (`redStatus`), else green. */
 export function statusRow(status: string | undefined, redStatus: string): SafeHtml {
-  const colour = status === 'CANCELLED' ? 'gray' : status === redStatus ? 'red' : 'green';
+  const colour = status === Status.CANCELLED ? 'gray' : status === redStatus ? 'red' : 'green';
   return totalsRow(t('lbl_status'), markup`<font style="color: ${colour};">${status ?? ''}</font>`);
 }
 
@@ -230,7 +231,7 @@ export function returnedItemsSection(
   const totals = totalsTable([
     totalsRow(t('lbl_sub_total_'), ctx.amount(returned.amount, 'returned amount')),
     ...taxes,
-    statusRow(returned.status, 'PENDING'),
+    statusRow(returned.status, Status.PENDING),
     grandTotalRow(ctx, returned.netAmount, 'returned amount with tax'),
   ]);
   return markup`<center> <font size=3><b>${heading}</b></font> </center>

@@ -31,6 +31,7 @@ import {
 import { documentFooter, documentHead } from './pageSkeleton.ts';
 import { required } from './printedValues.ts';
 import { markup, type SafeHtml } from './safeHtml.ts';
+import { Status } from '../documentStatuses.ts';
 
 export interface PurchaseInvoiceReturns {
   returnProductList?: PurchaseInvoiceReturnDetail[] | null;
@@ -49,7 +50,7 @@ function totals(ctx: DocumentContext, invoice: PurchaseInvoice): SafeHtml {
     totalsRow(t('lbl_discount'), ctx.amount(invoice.discount, 'discount')),
     ...taxRows(ctx, taxes, lineTaxes.length === 0),
     dueTotalsRow(ctx, due),
-    statusRow(invoice.status, 'DUE'),
+    statusRow(invoice.status, Status.DUE),
     grandTotalRow(ctx, invoice.netAmount, 'net amount'),
   ]);
 }

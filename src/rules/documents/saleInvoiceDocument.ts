@@ -34,6 +34,7 @@ import {
 import { bodyStart, documentFooter, documentHead, type DocumentForm } from './pageSkeleton.ts';
 import { required } from './printedValues.ts';
 import { markup, type SafeHtml } from './safeHtml.ts';
+import { Status } from '../documentStatuses.ts';
 
 /** The returned goods of the invoice, read only when it has returned lines. */
 export interface SaleInvoiceReturns {
@@ -64,7 +65,7 @@ function totals(ctx: DocumentContext, invoice: SaleInvoice): SafeHtml {
     totalsRow(t('lbl_discount'), ctx.amount(invoice.discount, 'discount')),
     ...((invoice.finalTax ?? 0) > 0 ? taxRows(ctx, taxes, lineTaxes.length === 0) : []),
     dueTotalsRow(ctx, due),
-    statusRow(invoice.status, 'DUE'),
+    statusRow(invoice.status, Status.DUE),
     grandTotalRow(ctx, invoice.netAmount, 'net amount'),
   ]);
 }

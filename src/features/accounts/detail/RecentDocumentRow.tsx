@@ -17,10 +17,11 @@ import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { dateText } from './accountDetailTexts.ts';
 import type { RecentDocument } from './recentDocuments.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 function statusClass(status: string): string {
-  if (status === 'CANCELLED' || status === 'DUE') return 'tv-ad-status tv-ad-status-red';
-  if (status === 'PAID' || status === 'INVOICED') return 'tv-ad-status tv-ad-status-green';
+  if (status === Status.CANCELLED || status === Status.DUE) return 'tv-ad-status tv-ad-status-red';
+  if (status === Status.PAID || status === Status.INVOICED) return 'tv-ad-status tv-ad-status-green';
   return 'tv-ad-status';
 }
 
@@ -52,7 +53,7 @@ export function RecentDocumentRow({
       testId: 'menu-share',
     },
   ];
-  if (document.kind === 'order' && document.status === 'OPEN') {
+  if (document.kind === 'order' && document.status === Status.OPEN) {
     entries.push({
       label: t('lt_generate_invoice'),
       icon: addCircleOutline,

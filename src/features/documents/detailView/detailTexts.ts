@@ -14,6 +14,7 @@ import { dueOrCredit } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import { documentNumberDisplay, editorFlags } from '../editorCore/index.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 const names = global.systemFlagNameList;
 
@@ -134,7 +135,7 @@ export function dueRow(br: BusinessRule, due: number | undefined, signed = true)
 
 /** The colour class of a status: grey cancelled, green settled (`settled` names it), red otherwise. */
 export function statusTone(status: string | undefined, settled: string): string {
-  if (status === 'CANCELLED') return 'tv-dv-status-grey';
+  if (status === Status.CANCELLED) return 'tv-dv-status-grey';
   return status === settled ? 'tv-dv-status-green' : 'tv-dv-status-red';
 }
 

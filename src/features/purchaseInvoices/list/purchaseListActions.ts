@@ -19,6 +19,7 @@ import { t } from '../../../rules/texts.ts';
 import { askAboutDocument, underLoader, type QuestionKeys } from '../../../ui/documentActions.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
 import type { _PurchaseInvoiceScreenState } from './PurchaseInvoiceScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 type State = _PurchaseInvoiceScreenState;
 
@@ -97,7 +98,7 @@ export async function retrievePurchaseFlow(
   now: Date = new Date(),
 ): Promise<void> {
   const stored = (await state.dbHelper.purchaseInvoiceGetList({ invoiceIdList: [invoice.id ?? -1] }))?.[0];
-  const open = stored?.status === 'CANCELLED' && withinRetrieveWindow(stored, now);
+  const open = stored?.status === Status.CANCELLED && withinRetrieveWindow(stored, now);
   const done = open && (await underLoader(state, () => state.dbHelper.purchaseInvoiceRetrieve(invoice)));
   if (!done) {
     state.snack.show(t('txt_invoice_retrive_fail'), 'error');

@@ -24,6 +24,7 @@ import {
 } from '../../../ui/rowMenuEntries.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../purchaseInvoiceRoutes.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 export type PurchaseInvoicePrintOrShare = DocumentPrintOrShare<PurchaseInvoice>;
 
@@ -64,7 +65,7 @@ export function purchaseInvoiceRowMenu(
   now: Date = new Date(),
 ): RowMenuEntry[] {
   const { onPrintOrShare, onDeletePressed, orderCancelOrRetrive } = callbacks;
-  const cancelled = invoice.status === 'CANCELLED';
+  const cancelled = invoice.status === Status.CANCELLED;
   const due = invoice.dueAmount;
   const menu = new RowMenuEntries(owner);
   const add = menu.add.bind(menu);
@@ -75,7 +76,7 @@ export function purchaseInvoiceRowMenu(
     );
   }
   if (onDeletePressed) add('lbl_delete', trashOutline, 'menu-delete', () => onDeletePressed(invoice));
-  if (invoice.status === 'DUE') {
+  if (invoice.status === Status.DUE) {
     add('lt_give_payment', walletOutline, 'menu-give-payment', () => payment(owner, invoice, 7));
   }
   if (!cancelled && due !== undefined && due !== null && isCredit(due, decimalPlaces(owner.br))) {

@@ -17,6 +17,7 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** Deletes the invoice for good; with `deletePayments` also the payments that belong to it alone. */
 export async function deleteSaleInvoice(
@@ -58,7 +59,7 @@ export async function retrieveSaleInvoice(
 ): Promise<RetrieveResult> {
   const stored = (await dbHelper.saleInvoiceGetList({ invoiceIdList: [invoice.id!] }))?.[0];
   if (!stored) return 'failed';
-  if (stored.status !== 'CANCELLED' || !withinRetrieveWindow(stored, now)) return 'tooLate';
+  if (stored.status !== Status.CANCELLED || !withinRetrieveWindow(stored, now)) return 'tooLate';
   const retrieved = await dbHelper.saleInvoiceRetrieve(stored);
   if (!retrieved) return 'failed';
   invoice.status = retrieved.status;

@@ -38,6 +38,7 @@ import {
   type DocumentAction,
   type DocumentPrintOrShare,
 } from '../../../ui/rowMenuEntries.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
 const code = screenCodes({
@@ -120,7 +121,7 @@ export function saleInvoiceRowMenu(
   now: Date = new Date(),
 ): RowMenuEntry[] {
   const { account, onPrintOrShare, onDelete, onCancel, onRetrieve, onSendEmail } = callbacks;
-  const cancelled = invoice.status === 'CANCELLED';
+  const cancelled = invoice.status === Status.CANCELLED;
   const menu = new RowMenuEntries(owner);
   const add = menu.add.bind(menu);
 
@@ -132,7 +133,7 @@ export function saleInvoiceRowMenu(
     });
   }
   if (onDelete) add('lbl_delete', trashOutline, 'menu-delete', () => onDelete(invoice));
-  if (invoice.status === 'DUE') {
+  if (invoice.status === Status.DUE) {
     add('lt_take_payment', walletOutline, 'menu-take-payment', () => payment(owner, invoice, 1, account));
   }
   if (!cancelled && isCredit(invoice.dueAmount ?? 0, decimalPlaces(owner.br))) {
