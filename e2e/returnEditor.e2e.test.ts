@@ -191,7 +191,9 @@ describe('a return over two invoices', () => {
   it('caps a second return of the same line at what the first one left', async () => {
     const selection = await openSelection('sale');
     await pickAccount(page, byTestId(selection, 'return-account'), 'Asha');
-    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(2);
+    // Invoice 12's ghee all came back on the first return: only invoice 11 has anything left.
+    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(1);
+    await shot('05-selection-returned-whole-left-out');
     await byTestId(selection, 'return-invoice').filter({ hasText: '11' }).locator('ion-checkbox').tap();
     await byTestId(page.locator('body'), 'return-select').last().tap();
     const editor = inView(page, 'SaleInvoiceReturnAddScreen');
@@ -247,7 +249,8 @@ describe('a return over two invoices', () => {
     ]);
     const selection = await openSelection('sale');
     await pickAccount(page, byTestId(selection, 'return-account'), 'Asha');
-    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(3);
+    // Invoices 11 and 13; invoice 12 was returned whole.
+    await expect.poll(() => byTestId(selection, 'return-invoice').count()).toBe(2);
     await byTestId(selection, 'return-invoice').filter({ hasText: '13' }).locator('ion-checkbox').tap();
     await byTestId(page.locator('body'), 'return-select').last().tap();
     const editor = inView(page, 'SaleInvoiceReturnAddScreen');

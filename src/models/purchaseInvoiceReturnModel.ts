@@ -17,6 +17,7 @@ import {
   type RecordInit,
   type RowMap,
 } from './rowMap.ts';
+import { Status } from '../rules/documentStatuses.ts';
 
 /**
  * The return of goods to a supplier from one purchase invoice (a row of "PurchaseInvoiceReturns").
@@ -44,7 +45,7 @@ export class PurchaseInvoiceReturn {
   /** Whether the tax on the returned goods is refunded as well. */
   isRefundTax = true;
   /** "PENDING", "REFUNDED" or "CANCELLED". */
-  status?: string = 'PENDING';
+  status?: string = Status.PENDING;
   remark?: string;
   isDelete?: boolean;
   createdAt?: Date;

@@ -18,6 +18,7 @@ import {
   type RecordInit,
   type RowMap,
 } from './rowMap.ts';
+import { Status } from '../rules/documentStatuses.ts';
 
 /**
  * The return of goods from one sale invoice (a row of "SaleInvoiceReturns"). The returns saved
@@ -45,7 +46,7 @@ export class SaleInvoiceReturn {
   /** Whether the tax on the returned goods is refunded as well. */
   isRefundTax = true;
   /** "PENDING", "REFUNDED" or "CANCELLED". */
-  status?: string = 'PENDING';
+  status?: string = Status.PENDING;
   remark?: string;
   isDelete?: boolean;
   createdAt?: Date;

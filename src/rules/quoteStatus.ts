@@ -9,6 +9,7 @@
  * Example: lines 5 of 5 and 2 of 3 give "OPEN"; lines 5 of 5 (or 7 of 5) with an order made from
  * the quote give "ORDERED"; `statusAfterEdit('CANCELLED', …)` stays "CANCELLED".
  */
+import { Status } from './documentStatuses.ts';
 
 /** What the rule reads of a line. */
 export interface CoveredLine {
@@ -23,8 +24,8 @@ export function isCovered(line: CoveredLine): boolean {
 
 /** The status of a quote that is not cancelled, from its lines and whether an order was made from it. */
 export function coveredStatus(lines: readonly CoveredLine[], hasOrder: boolean): string {
-  if (!lines.every(isCovered)) return 'OPEN';
-  return hasOrder ? 'ORDERED' : 'INVOICED';
+  if (!lines.every(isCovered)) return Status.OPEN;
+  return hasOrder ? Status.ORDERED : Status.INVOICED;
 }
 
 /** An edited quote: a cancelled one stays cancelled, any other takes the status its lines give. */
@@ -33,5 +34,5 @@ export function statusAfterEdit(
   lines: readonly CoveredLine[],
   hasOrder: boolean,
 ): string {
-  return current === 'CANCELLED' ? 'CANCELLED' : coveredStatus(lines, hasOrder);
+  return current === Status.CANCELLED ? Status.CANCELLED : coveredStatus(lines, hasOrder);
 }

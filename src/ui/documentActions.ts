@@ -15,6 +15,7 @@
 import type { StateCore } from '../app/stateCore.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { BusinessRule } from '../rules/businessRule.ts';
+import { dueOf } from '../rules/settlement.ts';
 import { t } from '../rules/texts.ts';
 import { openConfirmDialog } from './ConfirmDialog.tsx';
 
@@ -166,6 +167,8 @@ export interface InvoiceFigureReads {
   returnedCounts(ids: number[]): Promise<Map<number, number> | undefined>;
   /** What payments put on each invoice; the due is the net amount less it. */
   paidAmounts(ids: number[]): Promise<Map<number, number> | undefined>;
+  /** The amounts' decimals (flag `decimalPlaces`), to which the due is rounded. */
+  places: number;
 }
 
 /**
@@ -195,7 +198,7 @@ export async function fillInvoiceFigures(
     const id = invoice.id ?? -1;
     invoice.lineCount = lines.get(id) ?? 0;
     invoice.returnedLineCount = returned.get(id) ?? 0;
-    invoice.dueAmount = (invoice.netAmount ?? 0) - (paid.get(id) ?? 0);
+    invoice.dueAmount = dueOf(invoice.netAmount ?? 0, paid.get(id) ?? 0, reads.places);
   }
 }
 

@@ -9,10 +9,12 @@
  *   withinRetrieveWindow({ modifiedAt: cancelledAt }, now) // true for 23 hours, false from 24 on
  */
 import type { BusinessRule } from '../rules/businessRule.ts';
-import { amountText } from '../rules/amounts.ts';
+import { amountText, decimalPlaces } from '../rules/amounts.ts';
+import { dueOrCredit } from '../rules/settlement.ts';
 import { shownDate } from '../rules/calendarRules.ts';
 import { kindText } from '../rules/inventoryKind.ts';
 import { t } from '../rules/texts.ts';
+import { Status } from '../rules/documentStatuses.ts';
 
 /** Whether the document carries attachments (the row shows a clip). */
 export function hasAttachment(document: { pdfPath?: string | null }): boolean {
@@ -72,18 +74,17 @@ export function invoiceBalanceLine(
   invoice: { dueAmount?: number | null; returnedLineCount: number; status?: string },
 ): InvoiceBalanceLine | undefined {
   const balance = invoice.dueAmount;
-  if (balance === undefined || balance === null || invoice.status === 'CANCELLED') return undefined;
+  if (balance === undefined || balance === null || invoice.status === Status.CANCELLED) return undefined;
   const returned =
     invoice.returnedLineCount >= 1 ? `${t('lbl_r')}.${itemWord(br)}: ${invoice.returnedLineCount}` : '';
-  if (balance < 0) {
-    return { kind: 'credit', text: `${t('lbl_credit')}: ${amountText(br, -balance, true)}`, returned };
-  }
-  return { kind: 'due', text: `${t('lbl_due')}: ${amountText(br, balance, true)}`, returned };
+  const line = dueOrCredit(balance, decimalPlaces(br));
+  const label = t(line.kind === 'credit' ? 'lbl_credit' : 'lbl_due');
+  return { kind: line.kind, text: `${label}: ${amountText(br, line.amount, true)}`, returned };
 }
 
 /** An invoice's status colour: grey when cancelled, green when paid, red for anything else. */
 export function invoiceStatusTone(status: string | undefined): 'cancelled' | 'paid' | 'open' {
-  if (status === 'CANCELLED') return 'cancelled';
-  if (status === 'PAID') return 'paid';
+  if (status === Status.CANCELLED) return 'cancelled';
+  if (status === Status.PAID) return 'paid';
   return 'open';
 }

@@ -20,6 +20,7 @@ import {
 } from 'ionicons/icons';
 import type { RowMenuEntry } from './RowMenu.tsx';
 import { withinRetrieveWindow } from './documentRowParts.ts';
+import { Status } from '../rules/documentStatuses.ts';
 
 /** Print (true), share (false) or the document HTML for the preview (null, which gives it back). */
 export type DocumentPrintOrShare<D> = (document: D, print: boolean | null) => Promise<string | null>;
@@ -75,7 +76,7 @@ export class RowMenuEntries {
     now: Date,
   ): void {
     if (!cancelOrRetrieve) return;
-    if (document.status !== 'CANCELLED') {
+    if (document.status !== Status.CANCELLED) {
       this.add('txt_cancel', closeCircleOutline, 'menu-cancel', () => cancelOrRetrieve(document, true));
     } else if (withinRetrieveWindow(document, now)) {
       this.add('lbl_retrive', arrowUndoOutline, 'menu-retrieve', async () => {

@@ -5,6 +5,7 @@
  */
 import { containsPattern, LIKE, type Statement } from '../statements.ts';
 import { direction, Select } from '../sqlKit.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 /** The filters of the account list; a boolean filter acts only when it is true. */
 export interface AccountListOptions {
@@ -28,7 +29,6 @@ export interface AccountListOptions {
   fetchRecords?: number;
 }
 
-const CANCELLED_INVOICE = 'CANCELLED';
 const CANCELLED_PAYMENT = 'true';
 
 /**
@@ -52,7 +52,7 @@ function supplierTotals(): Statement {
       ' IFNULL((SELECT SUM(amount) FROM Payments' +
       " WHERE accountId = a.id AND paymentType = ? AND IFNULL(isCancel, '') != ?), 0) totalPaid" +
       ' FROM Accounts a',
-    params: [CANCELLED_INVOICE, 'GIVEN', CANCELLED_PAYMENT],
+    params: [Status.CANCELLED, 'GIVEN', CANCELLED_PAYMENT],
   };
 }
 
@@ -72,7 +72,7 @@ function customerTotals(): Statement {
       ' LEFT JOIN SaleInvoices si ON si.salesOrderId = pso.saleOrderId' +
       " WHERE p.accountId = a.id AND si.id IS NULL AND p.paymentType = ? AND IFNULL(p.isCancel, '') != ?), 0)" +
       ' totalPaid FROM Accounts a',
-    params: [CANCELLED_INVOICE, 'RECEIVED', CANCELLED_PAYMENT],
+    params: [Status.CANCELLED, 'RECEIVED', CANCELLED_PAYMENT],
   };
 }
 

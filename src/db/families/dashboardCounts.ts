@@ -8,6 +8,7 @@ import { Payment } from '../../models/paymentModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlParams } from '../driver/sqlDriver.ts';
 import { requireBusiness, Select } from '../sqlKit.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 /** The first column of the first row as a number; an empty SUM (NULL) is 0. */
 async function firstNumber(on: SqlExecutor, sql: string, params: SqlParams): Promise<number> {
@@ -64,7 +65,7 @@ export const dashboardCountMethods = {
   saleInvoiceGetCount(this: DBHelper): Promise<number | undefined> {
     return this.attempt('saleInvoiceGetCount', async (db) => {
       const business = requireBusiness(this);
-      const params = [business, business, business, business, 'CANCELLED'];
+      const params = [business, business, business, business, Status.CANCELLED];
       return (await this.firstInt(db, SALE_INVOICES_NOT_CANCELLED, params)) ?? 0;
     });
   },
@@ -88,7 +89,7 @@ export const dashboardCountMethods = {
       this,
       'saleInvoiceGetSumOfGrossAmount',
       'SELECT SUM(netAmount) FROM SaleInvoices WHERE businessId=? AND status != ?',
-      ['CANCELLED'],
+      [Status.CANCELLED],
     );
   },
 
@@ -98,7 +99,7 @@ export const dashboardCountMethods = {
       this,
       'saleInvoiceReturnGetSumOfGrossAmount',
       'SELECT SUM(grossAmount) FROM SaleInvoiceReturns WHERE businessId=? AND status != ?',
-      ['CANCELLED'],
+      [Status.CANCELLED],
     );
   },
 

@@ -14,6 +14,7 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { Conditions, withinDays } from '../sqlKit.ts';
 import { LISTED_PAYMENTS } from './invoiceSides.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 /** The grouping keys: day of the week (0 = Sunday), week of the year (Monday first), month and year. */
 const GROUP_KEYS = { day: '%w', week: '%W', month: '%m - %Y' } as const;
@@ -135,7 +136,9 @@ async function invoiceChart(
     // every day. A group's days follow one another (a week number or a month cannot come back within
     // the window's six months at most), so the range holds exactly its days' invoices, and the
     // engine never sorts the window's invoices by their group.
-    const invoices = new Conditions().business(helper, 't1.businessId').add('t1.status != ?', 'CANCELLED');
+    const invoices = new Conditions()
+      .business(helper, 't1.businessId')
+      .add('t1.status != ?', Status.CANCELLED);
     const groupDays = withinDays('t1.invoiceDate', 'MIN(dates.date)', 'MAX(dates.date)');
     const sql =
       `${DAY_SERIES} SELECT MIN(date) AS invoiceDate, IFNULL((SELECT SUM(IFNULL(t1.grossAmount, 0)) ` +

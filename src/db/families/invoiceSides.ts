@@ -520,3 +520,21 @@ async function reconcilePayments<PL extends PaymentLinkRecord>(
   if (added.length === 0) return;
   await writeNewPayment(side, helper, tx, invoice, added);
 }
+
+/**
+ * Whether a payment still stands on the invoice: a link to it whose payment is there, and neither the
+ * link nor the payment is cancelled.
+ */
+export async function invoiceHasLivePayments(
+  tx: SqlExecutor,
+  side: { paymentLinkTable: string },
+  invoiceId: number,
+): Promise<boolean> {
+  const rows = await tx.query(
+    `SELECT COUNT(*) AS n FROM ${side.paymentLinkTable} t1 INNER JOIN Payments t2 ON t2.id = t1.paymentId` +
+      " WHERE t1.invoiceId = ? AND COALESCE(t1.isCancel, 'false') <> 'true'" +
+      " AND COALESCE(t2.isCancel, 'false') <> 'true' AND COALESCE(t2.isDelete, 'false') <> 'true'",
+    [invoiceId],
+  );
+  return Number(rows[0]?.n ?? 0) > 0;
+}

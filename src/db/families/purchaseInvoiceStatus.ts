@@ -9,8 +9,8 @@
  * - Cancel: the header as "CANCELLED", stamped; with `withPayments` also the payments linked to it
  *   that are live, their lines and links, each stamped with the header's stamp.
  * - Retrieve: the payments carrying the cancel's stamp come back; a payment the person had
- *   cancelled on its own before (another stamp) stays cancelled. The header then takes the status
- *   `statusOf` gives for what is still owed.
+ *   cancelled on its own before (another stamp) stays cancelled. The header then takes "PAID" or
+ *   "DUE" from what is still owed, rounded to the shown decimals.
  *
  * Example:
  *   const deleted = await dbHelper.purchaseInvoiceDeleteWhole(invoice.id, true); // 1, 0 with returns
@@ -18,11 +18,15 @@
 import { now } from '../../models/dateText.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import { dateText } from '../../models/rowMap.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { dueOf, invoiceStatus } from '../../rules/settlement.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { paidByPurchaseInvoice } from './purchaseInvoiceQueries.ts';
+import { invoiceHasLivePayments, PURCHASE_INVOICE } from './invoiceSides.ts';
 import { invoiceHasReturns, PURCHASE_SIDE } from './returnSides.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
 
@@ -138,6 +142,13 @@ export const purchaseInvoiceStatusMethods = {
     return this.attempt('purchaseInvoiceHasReturns', (db) => hasReturns(db, invoiceId));
   },
 
+  /** Whether a payment still stands on the invoice (its cancel then asks about its payments). */
+  purchaseInvoiceHasLivePayments(this: DBHelper, invoiceId: number): Promise<boolean | undefined> {
+    return this.attempt('purchaseInvoiceHasLivePayments', (db) =>
+      invoiceHasLivePayments(db, PURCHASE_INVOICE, invoiceId),
+    );
+  },
+
   /**
    * Deletes the invoice with its lines, taxes and line taxes, with `withPayments` every payment
    * linked to it too. Gives 1, or 0 (nothing deleted) when something was returned from it.
@@ -177,8 +188,8 @@ export const purchaseInvoiceStatusMethods = {
   ): Promise<PurchaseInvoice | undefined> {
     return changeStatus(this, 'purchaseInvoiceCancel', invoice, async (tx, invoiceId) => {
       const header = await storedHeader(tx, invoiceId);
-      if (header.status === 'CANCELLED') throw new Error('the purchase invoice is cancelled already');
-      const stamp = await writeStatus(tx, invoice, 'CANCELLED');
+      if (header.status === Status.CANCELLED) throw new Error('the purchase invoice is cancelled already');
+      const stamp = await writeStatus(tx, invoice, Status.CANCELLED);
       if (!withPayments) return;
       const live = await linkedPayments(tx, invoiceId, "isCancel IS NOT 'true'", []);
       await markPayments(tx, invoiceId, live, { from: 'false', to: 'true', stamp });
@@ -187,16 +198,12 @@ export const purchaseInvoiceStatusMethods = {
 
   /**
    * Retrieves a cancelled invoice: the payments its cancel cancelled come back, then the header takes
-   * the status `statusOf` gives for what it still owes, which the record keeps as `dueAmount`.
+   * "PAID" or "DUE" from what it still owes, which the record keeps, rounded, as `dueAmount`.
    */
-  purchaseInvoiceRetrieve(
-    this: DBHelper,
-    invoice: PurchaseInvoice,
-    statusOf: (due: number) => string,
-  ): Promise<PurchaseInvoice | undefined> {
+  purchaseInvoiceRetrieve(this: DBHelper, invoice: PurchaseInvoice): Promise<PurchaseInvoice | undefined> {
     return changeStatus(this, 'purchaseInvoiceRetrieve', invoice, async (tx, invoiceId) => {
       const header = await storedHeader(tx, invoiceId);
-      if (header.status !== 'CANCELLED') throw new Error('the purchase invoice is not cancelled');
+      if (header.status !== Status.CANCELLED) throw new Error('the purchase invoice is not cancelled');
       const stamp = dateText(now())!;
       if (header.stamp !== null) {
         const cancelled = await linkedPayments(tx, invoiceId, "isCancel = 'true' AND modifiedAt = ?", [
@@ -210,8 +217,9 @@ export const purchaseInvoiceStatusMethods = {
         });
       }
       const paid = (await paidByPurchaseInvoice(this, tx, [invoiceId])).get(invoiceId) ?? 0;
-      const due = header.netAmount - paid;
-      await writeStatus(tx, invoice, statusOf(due));
+      const places = decimalPlaces(this.br);
+      const due = dueOf(header.netAmount, paid, places);
+      await writeStatus(tx, invoice, invoiceStatus(due, places));
       invoice.dueAmount = due;
     });
   },

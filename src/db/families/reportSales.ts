@@ -18,6 +18,7 @@ import {
   dateRange,
   numberRange,
 } from './reportShared.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 /**
  * What was received for the invoice `sv`. Its two flags are bound: a report of cancelled invoices
@@ -78,7 +79,7 @@ export const reportSalesMethods = {
     filter: SalesGeneralReportFilterModel,
   ): Promise<SalesGeneralReportModel[] | undefined> {
     return this.attempt('getSalesGeneralReportData', async (db) => {
-      const cancelled = filter.status === 'CANCELLED' ? 'true' : 'false';
+      const cancelled = filter.status === Status.CANCELLED ? 'true' : 'false';
       const where = new ReportConditions()
         .business(this, 'sv.businessId')
         .chosen('sv.accountId', filter.account)

@@ -6,7 +6,8 @@
  * row at a time.
  */
 import { formatDateText, now } from '../../models/dateText.ts';
-import { decimalPlaces, roundMoney } from '../../rules/amounts.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { returnStatus } from '../../rules/settlement.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
 import { Remembered } from './remembered.ts';
 import type { Payment } from '../../models/paymentModel.ts';
@@ -42,6 +43,7 @@ import {
   writeLineTax,
   writeTax,
 } from './returnSteps.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 export interface ReturnUpdateOptions {
   /** Mode 1: whether the taxes are replaced and the line taxes written again. */
@@ -257,7 +259,7 @@ async function settleGroupStatus(
       " WHERE transactionGroupId = ? AND businessId = ? AND isDelete = 'false' ORDER BY id",
     [transactionGroupId, businessId],
   );
-  if (returns.length === 0 || returns[0]!.status === 'CANCELLED') return;
+  if (returns.length === 0 || returns[0]!.status === Status.CANCELLED) return;
   const links = await tx.query(
     `SELECT t1.amount, t2.paymentType FROM ${REFUND_LINK_TABLES[side.prefix]} t1` +
       ' INNER JOIN Payments t2 ON t2.id = t1.paymentId' +
@@ -270,9 +272,9 @@ async function settleGroupStatus(
     0,
   );
   const total = returns.reduce((sum, row) => sum + Number(row.total ?? 0), 0);
-  const status = roundMoney(total - refunded, decimalPlaces(helper.br)) <= 0 ? 'REFUNDED' : 'PENDING';
+  const status = returnStatus(total - refunded, decimalPlaces(helper.br));
   const changed = returns
-    .filter((row) => row.status !== 'CANCELLED' && row.status !== status)
+    .filter((row) => row.status !== Status.CANCELLED && row.status !== status)
     .map((row) => Number(row.id));
   if (changed.length === 0) return;
   await tx.run(

@@ -23,15 +23,19 @@
 import { now } from '../../models/dateText.ts';
 import { dateText, flagText } from '../../models/rowMap.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { dueOf, invoiceStatus } from '../../rules/settlement.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { writeHeaderStatus } from './documentSteps.ts';
 import { deletePaymentsWithLinks } from './paymentTransactions.ts';
+import { invoiceHasLivePayments, SALE_INVOICE } from './invoiceSides.ts';
 import { isRetrieveRefusal, type RetrieveRefusal, retrieveRefusal } from './retrieveRefusals.ts';
 import { invoiceHasReturns, SALE_SIDE } from './returnSides.ts';
 import { paidByInvoice } from './saleInvoiceQueries.ts';
 import { documentLines, moveIntoSources, sourcesOfInvoice } from './sourceQuantities.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
 
@@ -123,7 +127,7 @@ export const saleInvoiceDeleteMethods = {
     return this.attempt('saleInvoiceDeleteWhole', async (db) => {
       const deleted = await db.transaction(async (tx) => {
         if (await hasReturns(tx, invoiceId)) return 0;
-        if ((await storedStatus(tx, invoiceId)) !== 'CANCELLED') await moveQuantities(tx, invoiceId, -1);
+        if ((await storedStatus(tx, invoiceId)) !== Status.CANCELLED) await moveQuantities(tx, invoiceId, -1);
         if (withPayments) await deletePaymentsWithLinks(tx, await ownPayments(tx, invoiceId));
         await tx.run(
           'DELETE FROM SaleInvoiceDetailTaxes WHERE invoiceDetailId IN (SELECT id FROM SaleInvoiceDetails WHERE invoiceId = ?)',
@@ -144,11 +148,18 @@ export const saleInvoiceDeleteMethods = {
   /** Marks the invoice "CANCELLED" and gives its sources back what it took. */
   saleInvoiceCancel(this: DBHelper, invoice: SaleInvoice): Promise<SaleInvoice | undefined> {
     return onInvoice(this, 'saleInvoiceCancel', invoice, async (tx, invoiceId) => {
-      if ((await storedStatus(tx, invoiceId)) === 'CANCELLED') return invoice;
-      await writeHeaderStatus(tx, 'SaleInvoices', invoice, 'CANCELLED');
+      if ((await storedStatus(tx, invoiceId)) === Status.CANCELLED) return invoice;
+      await writeHeaderStatus(tx, 'SaleInvoices', invoice, Status.CANCELLED);
       await moveQuantities(tx, invoiceId, -1);
       return invoice;
     });
+  },
+
+  /** Whether a payment still stands on the invoice (its cancel then asks about its payments). */
+  saleInvoiceHasLivePayments(this: DBHelper, invoiceId: number): Promise<boolean | undefined> {
+    return this.attempt('saleInvoiceHasLivePayments', (db) =>
+      invoiceHasLivePayments(db, SALE_INVOICE, invoiceId),
+    );
   },
 
   /** Sets or lifts the cancel mark of the invoice's payments; gives 1. */
@@ -161,18 +172,17 @@ export const saleInvoiceDeleteMethods = {
   },
 
   /**
-   * Retrieves a cancelled invoice: its payments back, its status from the balance they leave
-   * (`statusOf`), and its sources take the quantities again. Gives the invoice with its new status
-   * and `dueAmount`, or, writing nothing, why it may not be retrieved: a later document made from
-   * the same source has taken its goods or its discount since it was cancelled.
+   * Retrieves a cancelled invoice: its payments back, "PAID" or "DUE" from the balance they leave
+   * (rounded to the shown decimals), and its sources take the quantities again. Gives the invoice
+   * with its new status and `dueAmount`, or, writing nothing, why it may not be retrieved: a later
+   * document made from the same source has taken its goods or its discount since it was cancelled.
    */
   saleInvoiceRetrieve(
     this: DBHelper,
     invoice: SaleInvoice,
-    statusOf: (balance: number) => string,
   ): Promise<SaleInvoice | RetrieveRefusal | undefined> {
     return onInvoice(this, 'saleInvoiceRetrieve', invoice, async (tx, invoiceId) => {
-      const wasCancelled = (await storedStatus(tx, invoiceId)) === 'CANCELLED';
+      const wasCancelled = (await storedStatus(tx, invoiceId)) === Status.CANCELLED;
       if (wasCancelled) {
         const refusal = await retrieveRefusal(
           tx,
@@ -184,8 +194,9 @@ export const saleInvoiceDeleteMethods = {
       }
       await markPayments(tx, invoiceId, false);
       const paid = (await paidByInvoice(this, tx, [invoiceId])).get(invoiceId) ?? 0;
-      const balance = (invoice.netAmount ?? 0) - paid;
-      await writeHeaderStatus(tx, 'SaleInvoices', invoice, statusOf(balance));
+      const places = decimalPlaces(this.br);
+      const balance = dueOf(invoice.netAmount ?? 0, paid, places);
+      await writeHeaderStatus(tx, 'SaleInvoices', invoice, invoiceStatus(balance, places));
       invoice.dueAmount = balance;
       if (wasCancelled) await moveQuantities(tx, invoiceId, 1);
       return invoice;

@@ -20,6 +20,7 @@ import {
 import { writeEnteredPayment } from './saleInvoicePayments.ts';
 import { writeOrderLink } from './saleInvoiceRows.ts';
 import { type CarriedInto, correctingSources, raiseSources } from './sourceQuantities.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 export type SaleInvoiceUpdateOptions = InvoiceUpdateOptions;
 
@@ -47,7 +48,7 @@ export const saleInvoiceWriteMethods = {
           new SaleOrderInvoice({ saleOrderId: order.id, saleInvoiceId: invoiceId }),
         );
       }
-      await raiseSources(tx, carried, 'INVOICED');
+      await raiseSources(tx, carried, Status.INVOICED);
     });
   },
 

@@ -27,6 +27,7 @@ import { inList } from '../sqlKit.ts';
 import { writeHeaderStatus } from './documentSteps.ts';
 import { type RetrieveRefusal, retrieveRefusal } from './retrieveRefusals.ts';
 import { documentLines, moveIntoSources, type SourceRef } from './sourceQuantities.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 const number = (value: unknown): number => Number(value ?? 0);
 
@@ -118,7 +119,7 @@ export const saleOrderDeleteMethods = {
         await tx.run('DELETE FROM SaleOrderDetails WHERE saleOrderId = ?', [orderId]);
         const result = await tx.run('DELETE FROM SaleOrders WHERE id = ?', [orderId]);
         if (result.changes !== 1) throw new Error(`the order ${orderId} could not be deleted`);
-        if (header.status !== 'CANCELLED') await moveIntoSources(tx, quoteOf(header.quoteId), lines, -1);
+        if (header.status !== Status.CANCELLED) await moveIntoSources(tx, quoteOf(header.quoteId), lines, -1);
         return 1;
       });
       if (deleted === 1) await this.setDbChanged(db);
@@ -130,8 +131,8 @@ export const saleOrderDeleteMethods = {
   async saleOrderCancel(this: DBHelper, order: SaleOrder): Promise<SaleOrder | undefined> {
     const done = await changeStatus(this, 'saleOrderCancel', order, async (tx, orderId) => {
       const header = await orderHeader(tx, orderId);
-      if (header.status === 'CANCELLED') return;
-      await writeHeaderStatus(tx, 'SaleOrders', order, 'CANCELLED');
+      if (header.status === Status.CANCELLED) return;
+      await writeHeaderStatus(tx, 'SaleOrders', order, Status.CANCELLED);
       await moveIntoSources(tx, quoteOf(header.quoteId), await documentLines(tx, 'order', orderId), -1);
     });
     return done === order ? order : undefined;
@@ -150,8 +151,8 @@ export const saleOrderDeleteMethods = {
         if (refusal) return refusal;
       }
       const invoiced = (await orderLines(tx, orderId)).every((line) => isCovered(line));
-      await writeHeaderStatus(tx, 'SaleOrders', order, invoiced ? 'INVOICED' : 'OPEN');
-      if (header.status === 'CANCELLED') {
+      await writeHeaderStatus(tx, 'SaleOrders', order, invoiced ? Status.INVOICED : Status.OPEN);
+      if (header.status === Status.CANCELLED) {
         await moveIntoSources(tx, quoteOf(header.quoteId), await documentLines(tx, 'order', orderId), 1);
       }
     });

@@ -16,6 +16,7 @@ import { given } from '../sqlKit.ts';
 import { insertStamped, stamp } from './documentSteps.ts';
 import { linesOfLineTaxes } from './lineTaxTies.ts';
 import { type CarriedInto, correctingSources, raiseSources } from './sourceQuantities.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 export interface SaleOrderUpdateOptions {
   /** Needed with mode 1: whether the taxes and line taxes are written. */
@@ -85,7 +86,7 @@ export const saleOrderWriteMethods = {
         if (isTaxApplied) await writeTaxes(this, tx, orderId, order.orderTaxList ?? [], lineTaxes, lineOfTax);
         const advance = order.payment?.paymentDetailList ?? [];
         if (advance.length > 0) await writeAdvancePayment(this, tx, order, advance);
-        await raiseSources(tx, carried, 'ORDERED');
+        await raiseSources(tx, carried, Status.ORDERED);
       });
       await this.setDbChanged(db);
       return order;

@@ -35,6 +35,7 @@ import { coveredStatus, isCovered } from '../../rules/quoteStatus.ts';
 import { quantityInUnit, type UnitPair } from '../../rules/unitQuantities.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 export type SourceKind = 'quote' | 'order';
 
@@ -226,11 +227,11 @@ async function settle(
 ): Promise<void> {
   const header = TABLES[source.kind].header;
   const row = (await tx.query(`SELECT status FROM ${header} WHERE id = ?`, [source.sourceId]))[0];
-  if (!row || row.status === 'CANCELLED') return;
-  let status = 'OPEN';
+  if (!row || row.status === Status.CANCELLED) return;
+  let status: string = Status.OPEN;
   if (lines.every(isCovered)) {
     if (coveredAs !== undefined) status = coveredAs;
-    else if (source.kind === 'order') status = 'INVOICED';
+    else if (source.kind === 'order') status = Status.INVOICED;
     else {
       const orders = await tx.query(
         "SELECT COUNT(*) AS n FROM SaleOrders WHERE salesQuoteId = ? AND isDelete = 'false' AND status <> 'CANCELLED'",
@@ -371,9 +372,9 @@ export async function correctingSources(
     kind === 'invoice' ? await sourcesOfInvoice(tx, documentId) : await sourcesOfOrder(tx, documentId);
   const header = kind === 'invoice' ? 'SaleInvoices' : 'SaleOrders';
   const status = (await tx.query(`SELECT status FROM ${header} WHERE id = ?`, [documentId]))[0]?.status;
-  if (sources.length === 0 || status === 'CANCELLED') return update();
+  if (sources.length === 0 || status === Status.CANCELLED) return update();
   const before = await documentLines(tx, kind, documentId);
   await update();
   const after = await documentLines(tx, kind, documentId);
-  await changeInSources(tx, sources, before, after, kind === 'invoice' ? 'INVOICED' : 'ORDERED');
+  await changeInSources(tx, sources, before, after, kind === 'invoice' ? Status.INVOICED : Status.ORDERED);
 }

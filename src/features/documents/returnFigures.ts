@@ -2,7 +2,9 @@
  * What came back from one invoice, sale or purchase alike: the returned lines of every return made
  * against it, every one of those returns with its own status, the status of the return of the first
  * listed line (the printed invoice shows that one), the returned amount before tax and the returned
- * taxes, each under its tax master with the amount refunded.
+ * taxes, each under its tax master with the amount refunded; and what is still left to return of
+ * each of its lines (`leftToReturn`), which the return editor bounds its lines by and the return
+ * selection offers invoices by.
  *
  * The taxes come from the returned lines' own taxes when there are any (each master with the sum of
  * its line taxes). Otherwise from the returns' own tax rows: every return against the invoice counts,
@@ -118,6 +120,31 @@ async function mastersWith(dbHelper: DBHelper, amounts: Map<number, number>): Pr
   );
   for (const master of masters) master.taxAmount = master.amount = amounts.get(master.id ?? -1) ?? 0;
   return masters;
+}
+
+/** A sold line, or a line taken back by a return, as far as what is left to return reads it. */
+export interface QuantityLine {
+  productId?: number;
+  quantity?: number;
+}
+
+/**
+ * What is left to return of each sold line, in their order: its quantity less what the returns
+ * took of its product, never below 0.
+ */
+export function leftToReturn(sold: readonly QuantityLine[], returned: readonly QuantityLine[]): number[] {
+  return sold.map((line) => {
+    const taken = sum(returned.filter((r) => r.productId === line.productId).map((r) => r.quantity ?? 0));
+    return Math.max(0, (line.quantity ?? 0) - taken);
+  });
+}
+
+/** Whether any of the sold lines still has something to return. */
+export function anythingLeftToReturn(
+  sold: readonly QuantityLine[],
+  returned: readonly QuantityLine[],
+): boolean {
+  return leftToReturn(sold, returned).some((left) => left > 0);
 }
 
 /** The returned figures; all empty while the invoice's `returnedLineCount` is below 1. */

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentLink } from '../../db/families/payments.ts';
 import { PaymentSaleOrder } from '../../models/paymentSaleOrderModel.ts';
-import {
-  isSettled,
-  paymentLinkedDocument,
-  settleDocumentStatus,
-  type LinkedDocument,
-} from './documentStatus.ts';
+import { PurchaseInvoiceReturnSearch } from '../../models/purchaseInvoiceReturnSearchModel.ts';
+import { PurchaseInvoiceSearch } from '../../models/purchaseInvoiceSearchModel.ts';
+import { SaleInvoiceReturnSearch } from '../../models/saleInvoiceReturnSearchModel.ts';
+import { SaleInvoiceSearch } from '../../models/saleInvoiceSearchModel.ts';
+import { loadPurchaseInvoicePage } from '../purchaseInvoices/list/purchaseInvoicePage.ts';
+import { returnKinds } from '../returns/returnKind.ts';
+import { loadReturnGroupPage } from '../returns/list/returnGroupPage.ts';
+import { loadSaleInvoicePage } from '../saleInvoices/list/saleInvoicePage.ts';
+import { isSettled } from '../../rules/settlement.ts';
+import { paymentLinkedDocument, settleDocumentStatus, type LinkedDocument } from './documentStatus.ts';
 import {
   insert,
   pay,
@@ -144,6 +148,55 @@ describe('the one status rule of a document its payments settle', () => {
       isSettled(-3, 2),
     ]).toEqual([true, false, true, false, true]);
   });
+
+  /** The due its list row shows: an invoice's `dueAmount`, a return group's `balanceAmount`. */
+  async function rowDue(fixture: PaymentListFixture, kind: Kind): Promise<number | undefined> {
+    const { helper } = fixture;
+    switch (kind) {
+      case 'saleInvoice':
+        return (await loadSaleInvoicePage(helper, new SaleInvoiceSearch(), undefined, 0, 20))?.[0]?.dueAmount;
+      case 'purchaseInvoice':
+        return (await loadPurchaseInvoicePage(helper, new PurchaseInvoiceSearch(), undefined, 0, 20))?.[0]
+          ?.dueAmount;
+      case 'saleReturn':
+        return (
+          await loadReturnGroupPage(helper, returnKinds.sale, new SaleInvoiceReturnSearch(), 0, 20)
+        )?.[0]?.balanceAmount;
+      case 'purchaseReturn':
+        return (
+          await loadReturnGroupPage(helper, returnKinds.purchase, new PurchaseInvoiceReturnSearch(), 0, 20)
+        )?.[0]?.balanceAmount;
+    }
+  }
+
+  describe.each(['saleInvoice', 'purchaseInvoice', 'saleReturn', 'purchaseReturn'] as Kind[])(
+    '%s of 10.40 paid by two later payments',
+    (kind) => {
+      it.each([
+        // [payments, decimals, settled, the row's due]
+        [[2.2, 8.2], '2', true, 0],
+        [[8.2, 2.2], '2', true, 0],
+        [[2.2, 8.19], '2', false, 0.01],
+        [[0.1, 10.3], '3', true, 0],
+        [[3.4, 7], '0', true, 0],
+      ] as [number[], string, boolean, number][])(
+        '%j at %s decimals',
+        async (amounts, places, settled, due) => {
+          const fixture = await kit.open({ decimalPlaces: places });
+          const { doc, rows, table, link } = await documentOf(fixture, kind, 10.4);
+          for (const amount of amounts) {
+            await pay(fixture.helper, [amount], { paymentType: DIRECTION[kind][0] }, link() as PaymentLink);
+            expect(await settleDocumentStatus(fixture.helper, doc)).toBe(true);
+          }
+          for (const id of rows)
+            expect(await statusOf(fixture.db, table, id)).toBe(SETTLED[kind][settled ? 0 : 1]);
+          const shown = await rowDue(fixture, kind);
+          expect(shown).toBe(due);
+          expect(Object.is(shown, -0)).toBe(false);
+        },
+      );
+    },
+  );
 
   it('finds nothing to settle for an order advance, an expense or a payment tied to nothing', async () => {
     const fixture = await kit.open();

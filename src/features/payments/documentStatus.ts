@@ -7,8 +7,8 @@
  * Outstanding = the document's total (for a return transaction its returned total, as the return
  * lists count it) less the link amounts of its counted payments in the document's direction plus
  * those of its counted payments in the other direction. A payment counts while neither it nor its
- * link row is cancelled. The outstanding is rounded to flag `decimalPlaces` first, so a sum that
- * differs from the total by a floating-point step still settles it; 0 or less settles it.
+ * link row is cancelled. Whether it settles is the one rule of src/rules/settlement.ts: the
+ * outstanding rounded to flag `decimalPlaces` is 0 or less.
  *
  * Example (after cancelling a payment):
  *   const doc = await paymentLinkedDocument(this.dbHelper, payment.id);   // before the link goes
@@ -20,7 +20,9 @@ import type { Payment } from '../../models/paymentModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import { debugLog, errorText } from '../../platform/debugLog.ts';
-import { decimalPlaces, roundMoney } from '../../rules/amounts.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { isSettled } from '../../rules/settlement.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 /** What a payment is tied to, of the things whose status its payments decide. */
 export type LinkedDocument =
@@ -28,7 +30,6 @@ export type LinkedDocument =
   | { kind: 'saleReturn' | 'purchaseReturn'; transactionGroupId: string };
 
 const FILE = 'documentStatus';
-const CANCELLED = 'CANCELLED';
 
 /** The direction of the money a document asks for: what pays it; the other direction counts against. */
 export const DOCUMENT_DIRECTION: Record<LinkedDocument['kind'], 'RECEIVED' | 'GIVEN'> = {
@@ -68,11 +69,6 @@ export async function paymentLinkedDocument(
     debugLog(`Exception - ${FILE} - paymentLinkedDocument(): ${errorText(error)}`);
     return undefined;
   }
-}
-
-/** Whether an outstanding amount, rounded as money to the shown decimals, is nothing (or a credit). */
-export function isSettled(outstanding: number, places: number): boolean {
-  return roundMoney(outstanding, places) <= 0;
 }
 
 interface LinkRow {
@@ -127,20 +123,20 @@ async function settle<T extends { status?: string }>(
 ): Promise<boolean> {
   const records = await steps.records();
   if (!records) return false;
-  if (records.length === 0 || records[0]!.status === CANCELLED) return true;
+  if (records.length === 0 || records[0]!.status === Status.CANCELLED) return true;
   const links = await steps.links();
   if (!links) return false;
   const paid = await netPaid(dbHelper, links, direction);
   if (paid === undefined) return false;
   const [settled, open] = steps.statuses;
   const status = isSettled(steps.total(records) - paid, places) ? settled : open;
-  const changed = records.filter((record) => record.status !== CANCELLED && record.status !== status);
+  const changed = records.filter((record) => record.status !== Status.CANCELLED && record.status !== status);
   if (changed.length === 0) return true;
   for (const record of changed) record.status = status;
   return (await steps.write(changed)) !== undefined;
 }
 
-const INVOICE_STATUSES = ['PAID', 'DUE'] as const;
+const INVOICE_STATUSES = [Status.PAID, Status.DUE] as const;
 
 /**
  * Works the document's status out again from the payments that count for it and writes it where it

@@ -58,9 +58,6 @@ export interface PaymentAddDialogArgs {
   paymentDate?: Date;
 }
 
-/** Whether an outstanding amount, written with the shown decimals, is nothing: the documents' lists ask. */
-export { isSettled } from './documentStatus.ts';
-
 export const paymentRoutes = {
   async paymentAddScreen(args: PaymentAddScreenArgs): Promise<Base> {
     const { PaymentAddScreen } = await code.PaymentAddScreen();

@@ -16,6 +16,8 @@
  *   await purchaseInvoiceDocument(this, invoice, true);
  */
 import type { DBHelper } from '../../db/dbHelper.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
+import { dueOf } from '../../rules/settlement.ts';
 import type { PaymentPurchaseInvoice } from '../../models/paymentPurchaseInvoiceModel.ts';
 import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
 import type { PurchaseInvoiceReturnDetail } from '../../models/purchaseInvoiceReturnDetailModel.ts';
@@ -75,7 +77,8 @@ export async function readPurchasePayments(
     'payment links',
   );
   await readLinkedPayments(dbHelper, into.paymentLinkList, into, 'GIVEN');
-  if (invoice.dueAmount === undefined) invoice.dueAmount = (invoice.netAmount ?? 0) - into.paidAmount;
+  if (invoice.dueAmount === undefined)
+    invoice.dueAmount = dueOf(invoice.netAmount ?? 0, into.paidAmount, decimalPlaces(dbHelper.br));
 }
 
 export type PurchaseInvoiceReturns = ReturnFigures<PurchaseInvoiceReturnDetail, PurchaseInvoiceReturn>;

@@ -39,6 +39,7 @@ import { paymentRoutes } from '../payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoices/saleInvoiceRoutes.ts';
 import { returnRoutes } from './returnRoutes.ts';
+import { Status } from '../../rules/documentStatuses.ts';
 
 export type AnyInvoice = SaleInvoice | PurchaseInvoice;
 export type AnyReturn = SaleInvoiceReturn | PurchaseInvoiceReturn;
@@ -227,7 +228,7 @@ const header = (invoice: AnyInvoice, group: string, date: Date) => ({
   finalTax: 0,
   discount: 0,
   isRefundTax: true,
-  status: 'PENDING',
+  status: Status.PENDING,
 });
 
 export const saleReturnKind: ReturnKind<SaleInvoiceReturn, SaleInvoiceReturnSearch> = {

@@ -7,10 +7,12 @@ import type { Account } from '../../models/accountModel.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';
 import { t } from '../texts.ts';
 import type { DocumentContext } from './documentContext.ts';
-import { quantityText } from '../amounts.ts';
+import { decimalPlaces, quantityText } from '../amounts.ts';
+import { dueOrCredit } from '../settlement.ts';
 import { unitPriceOf, type ValuedLine } from '../lineValue.ts';
 import { required } from './printedValues.ts';
 import { markup, multiLine, type HtmlValue, type SafeHtml } from './safeHtml.ts';
+import { Status } from '../documentStatuses.ts';
 
 export function documentTitle(title: string): SafeHtml {
   return markup`<h1 align=center><font size=6>${title}</font></h1>\n`;
@@ -160,9 +162,15 @@ export function totalsRow(label: HtmlValue, value: HtmlValue): SafeHtml {
   return markup`<tr><td><b>${label}</b></td><td class="num">${value}</td></tr>\n`;
 }
 
+/** The due, or the credit when more was paid than the document asks, as it reads with the flag's decimals. */
+export function dueTotalsRow(ctx: DocumentContext, due: number): SafeHtml {
+  const line = dueOrCredit(due, decimalPlaces(ctx.br));
+  return totalsRow(t(line.kind === 'credit' ? 'lbl_credit' : 'lbl_due'), ctx.amount(line.amount));
+}
+
 /** The status in its colour: gray when cancelled, red while still open (`redStatus`), else green. */
 export function statusRow(status: string | undefined, redStatus: string): SafeHtml {
-  const colour = status === 'CANCELLED' ? 'gray' : status === redStatus ? 'red' : 'green';
+  const colour = status === Status.CANCELLED ? 'gray' : status === redStatus ? 'red' : 'green';
   return totalsRow(t('lbl_status'), markup`<font style="color: ${colour};">${status ?? ''}</font>`);
 }
 
@@ -223,7 +231,7 @@ export function returnedItemsSection(
   const totals = totalsTable([
     totalsRow(t('lbl_sub_total_'), ctx.amount(returned.amount, 'returned amount')),
     ...taxes,
-    statusRow(returned.status, 'PENDING'),
+    statusRow(returned.status, Status.PENDING),
     grandTotalRow(ctx, returned.netAmount, 'returned amount with tax'),
   ]);
   return markup`<center> <font size=3><b>${heading}</b></font> </center>

@@ -16,6 +16,7 @@ import {
   accountBlock,
   dataRow,
   documentTitle,
+  dueTotalsRow,
   grandTotalRow,
   lineCells,
   lineHeader,
@@ -30,6 +31,7 @@ import {
 import { documentFooter, documentHead } from './pageSkeleton.ts';
 import { required } from './printedValues.ts';
 import { markup, type SafeHtml } from './safeHtml.ts';
+import { Status } from '../documentStatuses.ts';
 
 export interface PurchaseInvoiceReturns {
   returnProductList?: PurchaseInvoiceReturnDetail[] | null;
@@ -47,8 +49,8 @@ function totals(ctx: DocumentContext, invoice: PurchaseInvoice): SafeHtml {
     totalsRow(t('lbl_sub_total_'), ctx.amount(invoice.grossAmount, 'gross amount')),
     totalsRow(t('lbl_discount'), ctx.amount(invoice.discount, 'discount')),
     ...taxRows(ctx, taxes, lineTaxes.length === 0),
-    due >= 0 ? totalsRow(t('lbl_due'), ctx.amount(due)) : totalsRow(t('lbl_credit'), ctx.amount(-due)),
-    statusRow(invoice.status, 'DUE'),
+    dueTotalsRow(ctx, due),
+    statusRow(invoice.status, Status.DUE),
     grandTotalRow(ctx, invoice.netAmount, 'net amount'),
   ]);
 }

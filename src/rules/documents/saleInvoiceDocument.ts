@@ -19,6 +19,7 @@ import {
   categoryRows,
   dataRow,
   documentTitle,
+  dueTotalsRow,
   grandTotalRow,
   lineCells,
   lineHeader,
@@ -33,6 +34,7 @@ import {
 import { bodyStart, documentFooter, documentHead, type DocumentForm } from './pageSkeleton.ts';
 import { required } from './printedValues.ts';
 import { markup, type SafeHtml } from './safeHtml.ts';
+import { Status } from '../documentStatuses.ts';
 
 /** The returned goods of the invoice, read only when it has returned lines. */
 export interface SaleInvoiceReturns {
@@ -62,8 +64,8 @@ function totals(ctx: DocumentContext, invoice: SaleInvoice): SafeHtml {
     totalsRow(t('lbl_sub_total_'), ctx.amount(invoice.grossAmount, 'gross amount')),
     totalsRow(t('lbl_discount'), ctx.amount(invoice.discount, 'discount')),
     ...((invoice.finalTax ?? 0) > 0 ? taxRows(ctx, taxes, lineTaxes.length === 0) : []),
-    due >= 0 ? totalsRow(t('lbl_due'), ctx.amount(due)) : totalsRow(t('lbl_credit'), ctx.amount(-due)),
-    statusRow(invoice.status, 'DUE'),
+    dueTotalsRow(ctx, due),
+    statusRow(invoice.status, Status.DUE),
     grandTotalRow(ctx, invoice.netAmount, 'net amount'),
   ]);
 }

@@ -3,7 +3,8 @@
  * functions of the account and the flags, so the list, the dashboard and the staff rows agree.
  */
 import type { Account } from '../../models/accountModel.ts';
-import { amountText, withCurrency } from '../../rules/amounts.ts';
+import { amountText, decimalPlaces } from '../../rules/amounts.ts';
+import { dueOrCredit } from '../../rules/settlement.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 
 /** The first letter of the first name and of the last name (left out when there is none). */
@@ -25,11 +26,8 @@ export interface AccountBalance {
 
 /** What the row's box shows; nothing when the due is absent or 0 (also once rounded to the flag). */
 export function accountBalance(br: BusinessRule, totalDue: number | undefined): AccountBalance | undefined {
-  if (totalDue === undefined || !Number.isFinite(totalDue) || totalDue === 0) return undefined;
-  const amount = amountText(br, Math.abs(totalDue));
-  if (Number(amount) === 0) return undefined;
-  return {
-    kind: totalDue > 0 ? 'due' : 'credit',
-    amountText: withCurrency(amount),
-  };
+  if (totalDue === undefined || !Number.isFinite(totalDue)) return undefined;
+  const line = dueOrCredit(totalDue, decimalPlaces(br));
+  if (line.amount === 0) return undefined;
+  return { kind: line.kind, amountText: amountText(br, line.amount, true) };
 }

@@ -10,16 +10,18 @@ import { addCircleOutline, eyeOutline, printOutline, shareSocialOutline } from '
 import type { ReactNode } from 'react';
 import { t } from '../../../rules/texts.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
-import { amountText } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOrCredit } from '../../../rules/settlement.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
 import { dateText } from './accountDetailTexts.ts';
 import type { RecentDocument } from './recentDocuments.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 function statusClass(status: string): string {
-  if (status === 'CANCELLED' || status === 'DUE') return 'tv-ad-status tv-ad-status-red';
-  if (status === 'PAID' || status === 'INVOICED') return 'tv-ad-status tv-ad-status-green';
+  if (status === Status.CANCELLED || status === Status.DUE) return 'tv-ad-status tv-ad-status-red';
+  if (status === Status.PAID || status === Status.INVOICED) return 'tv-ad-status tv-ad-status-green';
   return 'tv-ad-status';
 }
 
@@ -51,7 +53,7 @@ export function RecentDocumentRow({
       testId: 'menu-share',
     },
   ];
-  if (document.kind === 'order' && document.status === 'OPEN') {
+  if (document.kind === 'order' && document.status === Status.OPEN) {
     entries.push({
       label: t('lt_generate_invoice'),
       icon: addCircleOutline,
@@ -59,7 +61,8 @@ export function RecentDocumentRow({
       testId: 'menu-generate-invoice',
     });
   }
-  const due = document.dueAmount;
+  const due =
+    document.dueAmount === undefined ? undefined : dueOrCredit(document.dueAmount, decimalPlaces(br));
   return (
     <IonCard
       className="tv-ad-card tv-ad-document"
@@ -88,11 +91,9 @@ export function RecentDocumentRow({
         </IonLabel>
         <div slot="end" className="tv-ad-document-end">
           <span className="tv-ad-row-amount">{amountText(br, document.netAmount, true)}</span>
-          {due !== undefined && due !== 0 ? (
-            <span className={due < 0 ? 'tv-ad-green' : 'tv-ad-red'} data-testid="document-due">
-              {due < 0
-                ? `${t('lbl_credit')}: ${amountText(br, -due, true)}`
-                : `${t('lbl_due')}: ${amountText(br, due, true)}`}
+          {due !== undefined && due.amount !== 0 ? (
+            <span className={due.kind === 'credit' ? 'tv-ad-green' : 'tv-ad-red'} data-testid="document-due">
+              {`${t(due.kind === 'credit' ? 'lbl_credit' : 'lbl_due')}: ${amountText(br, due.amount, true)}`}
             </span>
           ) : null}
         </div>

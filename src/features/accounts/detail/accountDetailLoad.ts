@@ -8,6 +8,8 @@
  * page still finishes loading. Only a failed read of the payments stops the whole load.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOf } from '../../../rules/settlement.ts';
 import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleOrderRoutes } from '../../saleOrders/saleOrderRoutes.ts';
 import type { _AccountDetailScreenState } from './AccountDetailScreen.tsx';
@@ -51,7 +53,7 @@ async function getCustomerInvoiceData(state: State): Promise<void> {
     const links = need(await dbHelper.paymentSaleInvoiceGetList({ invoiceId: id }), 'invoice payments');
     const received = await sumOf(dbHelper, 'RECEIVED', paymentIds(links));
     const given = await sumOf(dbHelper, 'GIVEN', paymentIds(links));
-    invoice.dueAmount = (invoice.netAmount ?? 0) - (received - given);
+    invoice.dueAmount = dueOf(invoice.netAmount ?? 0, received - given, decimalPlaces(dbHelper.br));
   }
   const quotes = need(
     await dbHelper.saleQuoteGetList({ startIndex: 0, fetchRecords: RECENT, accountId, orderBy: 'DESC' }),

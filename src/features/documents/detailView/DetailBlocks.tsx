@@ -34,6 +34,7 @@ import {
   type TotalRow,
 } from './detailTexts.ts';
 import './detailView.css';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 export { AttachmentsCard, Fact, FactPair } from '../../../ui/DetailCards.tsx';
 
@@ -323,7 +324,7 @@ export function ReturnsCard<L extends TableLine>({
           <StatusRow
             label={group.label}
             status={group.status}
-            settled="REFUNDED"
+            settled={Status.REFUNDED}
             testId={`return-status-${index}`}
           />
           <LinesTable br={br} lines={group.lines} testId={`return-lines-${index}`} muted />

@@ -9,10 +9,12 @@
  */
 import { format } from 'date-fns';
 import { global } from '../../../models/businessLayer/global.ts';
-import { amountText, percentText, quantityText } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces, percentText, quantityText } from '../../../rules/amounts.ts';
+import { dueOrCredit } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import { documentNumberDisplay, editorFlags } from '../editorCore/index.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 const names = global.systemFlagNameList;
 
@@ -122,17 +124,18 @@ export function taxNameRows(
  * or, with `signed` false (a purchase's page), the credit as a plain amount.
  */
 export function dueRow(br: BusinessRule, due: number | undefined, signed = true): TotalRow {
-  const value = due ?? 0;
+  const line = dueOrCredit(due ?? 0, decimalPlaces(br));
+  const credit = line.kind === 'credit';
   return {
-    label: t(value >= 0 ? 'lbl_due' : 'lbl_credit'),
-    value: amountText(br, signed || value >= 0 ? value : -value, true),
+    label: t(credit ? 'lbl_credit' : 'lbl_due'),
+    value: amountText(br, signed && credit ? -line.amount : line.amount, true),
     testId: 'due',
   };
 }
 
 /** The colour class of a status: grey cancelled, green settled (`settled` names it), red otherwise. */
 export function statusTone(status: string | undefined, settled: string): string {
-  if (status === 'CANCELLED') return 'tv-dv-status-grey';
+  if (status === Status.CANCELLED) return 'tv-dv-status-grey';
   return status === settled ? 'tv-dv-status-green' : 'tv-dv-status-red';
 }
 

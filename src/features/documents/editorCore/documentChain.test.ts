@@ -176,12 +176,7 @@ const STEPS: Step[] = [
       ['SaleOrders', 'UPDATE'],
     ],
     run: async (chain) =>
-      written(
-        await chain.f.helper.saleInvoiceRetrieve(
-          await storedInvoice(chain.f, chain.invoiceId!),
-          () => 'PAID',
-        ),
-      ),
+      written(await chain.f.helper.saleInvoiceRetrieve(await storedInvoice(chain.f, chain.invoiceId!))),
     after: (chain) => orderState(chain.f, chain.orderIds[0]!),
     expected: { status: 'INVOICED', invoiced: [3] },
   },

@@ -5,7 +5,7 @@
  * the database, asks the kind's descriptor instead of testing the kind's name. A later editor fills in
  * a descriptor (see `saleInvoiceKind.ts`) and its screen.
  *
- * Example: `saleInvoiceKind.statusAfterSave(945, 945, true)` gives "PAID";
+ * Example: `saleInvoiceKind.statusAfterSave(945, 945, true, 2)` gives "PAID";
  * `await saleInvoiceKind.nextNumber(dbHelper)` the number a new invoice takes.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
@@ -158,8 +158,13 @@ export interface DocumentKind<S extends DocumentShapes> {
    * without them the invoices' own, which offer the typed sub total.
    */
   emptyPaymentKeys?: EmptyPaymentKeys;
-  /** The status a saved document takes from its net amount and its payment lines. */
-  statusAfterSave(netAmount: number, paidAmount: number, hasPaymentLines: boolean): string;
+  /** The payment button's refusal once nothing is due; without it the invoices' own. */
+  nothingDueKey?: string;
+  /**
+   * The status a saved document takes from its net amount and its payment lines, with the amounts'
+   * decimals (flag `decimalPlaces`), on which what is due is decided.
+   */
+  statusAfterSave(netAmount: number, paidAmount: number, hasPaymentLines: boolean, places: number): string;
   /** The list screen that takes the editor's place after a save or a discard. */
   listAfterSave(mode: S['mode']): S['list'];
   /** How a document made from a source is completed, or undefined when the mode is none of those. */
@@ -242,10 +247,4 @@ export interface DocumentKind<S extends DocumentShapes> {
   ): Promise<{ plan: SavePlan<S['document']>; undo(): Promise<void> }>;
   /** Runs after a successful write (reminders); its failure is logged and the save still stands. */
   afterSave?(state: DocumentEditorState<S>, dbHelper: DBHelper): Promise<void>;
-}
-
-/** PAID when nothing is left to pay (a credit included), else DUE; DUE without any payment line. */
-export function paidOrDue(netAmount: number, paidAmount: number, hasPaymentLines: boolean): string {
-  if (!hasPaymentLines) return 'DUE';
-  return netAmount - paidAmount <= 0 ? 'PAID' : 'DUE';
 }

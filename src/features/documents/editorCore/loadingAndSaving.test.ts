@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../../test/database.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
-import { paidOrDue } from './documentKind.ts';
+import { paidOrDue } from '../../../rules/settlement.ts';
 import {
   addProduct,
   type EditorFixture,
@@ -68,7 +68,7 @@ describe('status PAID or DUE', () => {
     [945, 1000, true, 'PAID'],
     [945, 0, false, 'DUE'],
   ])('net %d, paid %d (payment lines: %s) is %s', (net, paid, lines, status) => {
-    expect(paidOrDue(net, paid, lines)).toBe(status);
+    expect(paidOrDue(net, paid, lines, 2)).toBe(status);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('status PAID or DUE', () => {
     expect(state.paidAmount).toBe(945);
     deletePaymentLine(state, 0);
     expect([state.paidAmount, state.dueAmount]).toEqual([0, 945]);
-    expect(prepareSave(state).invoice.status).toBe('DUE');
+    expect(prepareSave(state, f.helper.br).invoice.status).toBe('DUE');
   });
 
   it('a net of 0 is refused and nothing is written', async () => {
@@ -149,7 +149,7 @@ describe('an existing invoice', () => {
 
     expect([state.remarkController.text, state.voucherNumberController.text]).toEqual(['', '']);
     expect(state.deliveryDateController.text).toBe(state.invoiceDateController.text);
-    const plan = prepareSave(state);
+    const plan = prepareSave(state, f.helper.br);
     expect(plan.invoice.deliveryDate?.getHours()).toBe(9);
     expect(plan.invoice.deliveryDate?.toDateString()).toBe(plan.invoice.invoiceDate?.toDateString());
   });
@@ -167,7 +167,7 @@ describe('saving a change', () => {
     const f = await openEditor(database, { enableTax: 'true' });
     const id = await savedInvoice(f);
     const state = await change(f, id);
-    const plan = prepareSave(state);
+    const plan = prepareSave(state, f.helper.br);
     expect(plan.write === 'update' && plan.options).toEqual({
       updateFrom: 1,
       isTaxApplied: true,

@@ -9,7 +9,8 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { roundAmount } from '../../../rules/amounts.ts';
+import { decimalPlaces, roundAmount } from '../../../rules/amounts.ts';
+import { hasDue } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import type { DocumentShapes, EmptyPaymentKeys } from './documentKind.ts';
 import { paymentLineRemovable } from './editorDecisions.ts';
@@ -81,7 +82,9 @@ export function paymentAddRefusal<S extends DocumentShapes>(
     if (inventory === 'Service') return keys.service;
     return keys.both;
   }
-  return state.dueAmount > 0 ? null : 'lbl_err_vld_payment';
+  return hasDue(state.dueAmount, decimalPlaces(br))
+    ? null
+    : (state.kind.nothingDueKey ?? 'lbl_err_vld_payment');
 }
 
 /**

@@ -20,7 +20,8 @@ import { PurchaseInvoiceDetail } from '../../../models/purchaseInvoiceDetailMode
 import { PurchaseInvoiceDetailTax } from '../../../models/purchaseInvoiceDetailTaxModel.ts';
 import { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import { PurchaseInvoiceTax } from '../../../models/purchaseInvoiceTaxModel.ts';
-import { type DocumentKind, paidOrDue } from './documentKind.ts';
+import { paidOrDue } from '../../../rules/settlement.ts';
+import type { DocumentKind } from './documentKind.ts';
 import { amountError } from './editorDecisions.ts';
 import { DocumentEditorState } from './editorState.ts';
 import { settlingPayments } from './paymentLines.ts';

@@ -28,6 +28,7 @@ import { showDeliveryReminders } from './deliveryReminders.ts';
 import type { DocumentKind } from './documentKind.ts';
 import { DocumentEditorState } from './editorState.ts';
 import { linesOfPayments } from './paymentLines.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** How the order editor was opened: prefilled from a quote, or not. */
 export interface SaleOrderEditorMode {
@@ -52,9 +53,9 @@ export function orderStatusAfterSave(
   previousStatus: string | undefined,
   lines: readonly { quantity?: number; invoicedQuantity?: number }[],
 ): string {
-  if (isNew) return 'OPEN';
-  if (previousStatus === 'CANCELLED') return 'CANCELLED';
-  return lines.every(isCovered) ? 'INVOICED' : 'OPEN';
+  if (isNew) return Status.OPEN;
+  if (previousStatus === Status.CANCELLED) return Status.CANCELLED;
+  return lines.every(isCovered) ? Status.INVOICED : Status.OPEN;
 }
 
 export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
@@ -71,7 +72,8 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
     service: 'lbl_err_vld_payment_ser_',
     both: 'lbl_err_vld_payment_both_',
   },
-  statusAfterSave: () => 'OPEN',
+  nothingDueKey: 'lbl_err_vld_payment_order',
+  statusAfterSave: () => Status.OPEN,
   listAfterSave: (mode) => (mode.fromQuote ? 'SalesQuoteScreen' : 'SaleOrderScreen'),
   prefill: (mode) =>
     mode.fromQuote ? { method: '_generateOrder', attachments: false, deliveryTime: 'source' } : undefined,

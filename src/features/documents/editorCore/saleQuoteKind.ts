@@ -27,6 +27,7 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { DocumentKind } from './documentKind.ts';
 import type { SavePlan } from './saving.ts';
 import { DocumentEditorState } from './editorState.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** How the quote editor was opened: what follows a save, and whether a stored quote becomes its next version. */
 export interface SaleQuoteEditorMode {
@@ -61,7 +62,7 @@ async function quoteWrite(
     quote.status = previousStatus;
   };
   if (state.isNew) {
-    quote.status = 'OPEN';
+    quote.status = Status.OPEN;
     return { plan, undo: undoStatus };
   }
   if (!state.mode.isNewVersion) {
@@ -92,7 +93,7 @@ export const saleQuoteKind: DocumentKind<SaleQuoteShapes> = {
     _onTaxGroupChanged: 'saleOrderAddScreen - _onTaxGroupChanged',
   },
   unitsConvert: true,
-  statusAfterSave: () => 'OPEN',
+  statusAfterSave: () => Status.OPEN,
   listAfterSave: (mode) => (mode.afterSave === 1 ? 'back' : 'SalesQuoteScreen'),
   prefill: () => undefined,
 

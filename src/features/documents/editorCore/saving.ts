@@ -15,6 +15,7 @@
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { parseDateText } from '../../../models/dateText.ts';
+import { decimalPlaces, type FlagReader } from '../../../rules/amounts.ts';
 import type { DocumentShapes, DocumentUpdateOptions } from './documentKind.ts';
 import type { DocumentEditorState } from './editorState.ts';
 import { ownAttachmentCopies } from './attachmentCopies.ts';
@@ -54,8 +55,14 @@ function dayAt(text: string, time: { hour: number; minute: number }): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
 }
 
-/** Completes the document record from the editor and says how it is written. */
-export function prepareSave<S extends DocumentShapes>(state: State<S>): SavePlan<S['document']> {
+/**
+ * Completes the document record from the editor and says how it is written; its status is decided
+ * on the amounts as they read with the flag's decimals.
+ */
+export function prepareSave<S extends DocumentShapes>(
+  state: State<S>,
+  br: FlagReader,
+): SavePlan<S['document']> {
   const invoice = state.document;
   if (state.selectedAccount) invoice.accountId = state.selectedAccount.id;
   if (!state.invoiceDateText) throw new Error('the invoice has no date');
@@ -70,7 +77,12 @@ export function prepareSave<S extends DocumentShapes>(state: State<S>): SavePlan
   invoice.voucherNumber = state.voucherNumberController.text.trim();
   const kept = state.paymentLines.filter((line) => !line.isDeleted);
   const paid = kept.reduce((total, line) => total + (line.amount ?? 0), 0);
-  invoice.status = state.kind.statusAfterSave(invoice.netAmount ?? 0, paid, kept.length > 0);
+  invoice.status = state.kind.statusAfterSave(
+    invoice.netAmount ?? 0,
+    paid,
+    kept.length > 0,
+    decimalPlaces(br),
+  );
   invoice.remark = state.remarkController.text.trim();
   // Reading the lists makes each one that is unset, so the record always carries all three and the
   // write never takes a list that was not loaded for an empty one.
@@ -109,7 +121,7 @@ export function saveDocument<S extends DocumentShapes>(
     let saved = false;
     await attemptStep(state, '_onSubmit', async () => {
       const previousStatus = state.document.status;
-      let plan = prepareSave(state);
+      let plan = prepareSave(state, dbHelper.br);
       const prepared = await kind.prepareWrite?.(state, dbHelper, plan, previousStatus);
       if (prepared) plan = prepared.plan;
       // A new row never shares a file with the stored document it came from: removing the file

@@ -22,7 +22,8 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { BaseRoute } from '../../../app/navigation/base.ts';
-import { amountText } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOrCredit } from '../../../rules/settlement.ts';
 import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
@@ -533,6 +534,7 @@ export function PaymentSection({ state }: { state: EditorScreen }) {
   const e = state.editor;
   const money = (value: number) => amountText(state.br, value, true);
   const lines = e.paymentLines;
+  const due = dueOrCredit(e.dueAmount, decimalPlaces(state.br));
   return (
     <section className="si-section si-payments">
       <IonButton
@@ -582,8 +584,8 @@ export function PaymentSection({ state }: { state: EditorScreen }) {
             <span data-testid="paid">{money(e.paidAmount)}</span>
           </div>
           <div className="si-row si-muted">
-            <span>{t(e.dueAmount >= 0 ? 'lbl_net_payable_due' : 'lbl_total_credit')}</span>
-            <span data-testid="due">{` ${amountText(state.br, Math.abs(e.dueAmount), true)}`}</span>
+            <span>{t(due.kind === 'credit' ? 'lbl_total_credit' : 'lbl_net_payable_due')}</span>
+            <span data-testid="due">{` ${amountText(state.br, due.amount, true)}`}</span>
           </div>
         </>
       ) : null}

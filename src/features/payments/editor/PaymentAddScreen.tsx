@@ -25,7 +25,8 @@ import type { PurchaseInvoiceReturn } from '../../../models/purchaseInvoiceRetur
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.ts';
 import { debugLog } from '../../../platform/debugLog.ts';
-import { roundAmount } from '../../../rules/amounts.ts';
+import { decimalPlaces, roundAmount } from '../../../rules/amounts.ts';
+import { hasDue } from '../../../rules/settlement.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
@@ -287,7 +288,7 @@ export class _PaymentAddScreenState extends EditorScreenState<PaymentAddScreen> 
           const entered = this.lines.reduce((sum, line) => sum + (line.amount ?? 0), 0);
           this.dueAmount = roundAmount(this.br, this.target.outstanding - entered);
           debugLog(`dueAmount: ${this.dueAmount}`);
-          if (this.dueAmount <= 0) {
+          if (!hasDue(this.dueAmount, decimalPlaces(this.br))) {
             this.snack.show(t('tle_payment_detail_err_vld'), 'error');
             return;
           }

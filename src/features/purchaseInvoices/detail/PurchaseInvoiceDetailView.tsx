@@ -21,6 +21,7 @@ import { methodLines } from '../../documents/detailView/paymentMethods.ts';
 import { purchaseTotalRows } from './purchaseDetailTexts.ts';
 import { purchaseReturnSide } from '../purchasePrintShare.ts';
 import type { _PurchaseInvoiceDetailScreenState } from './PurchaseInvoiceDetailScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 type State = _PurchaseInvoiceDetailScreenState;
 
@@ -69,7 +70,7 @@ function DetailBody({ state }: { state: State }): ReactNode {
       <LinesCard br={br} lines={invoice.invoiceDetailList ?? []} testId="lines" />
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={purchaseTotalRows(br, invoice, state.data)} testId="totals" />
-        <StatusRow status={invoice.status} settled="PAID" testId="invoice-status" />
+        <StatusRow status={invoice.status} settled={Status.PAID} testId="invoice-status" />
         <PaidMethods lines={methodLines(br, state.data)} />
       </IonCard>
       <ReturnsSection state={state} />

@@ -26,13 +26,14 @@ import { openPurchaseInvoiceFilter } from './PurchaseInvoiceFilter.tsx';
 import { loadPurchaseInvoicePage } from './purchaseInvoicePage.ts';
 import { cancelPurchaseFlow, deletePurchaseFlow, retrievePurchaseFlow } from './purchaseListActions.ts';
 import { purchaseInvoicePrintOrShare } from './purchaseListPrint.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The chips: their labels and the status and with-tax choice each puts into the criteria. */
 export const PURCHASE_CHIPS = [
   { label: 'txt_All', status: undefined, isWithTax: undefined },
-  { label: 'tle_due', status: 'DUE', isWithTax: undefined },
-  { label: 'lbl_paid_cap', status: 'PAID', isWithTax: undefined },
-  { label: 'txt_cancelled', status: 'CANCELLED', isWithTax: undefined },
+  { label: 'tle_due', status: Status.DUE, isWithTax: undefined },
+  { label: 'lbl_paid_cap', status: Status.PAID, isWithTax: undefined },
+  { label: 'txt_cancelled', status: Status.CANCELLED, isWithTax: undefined },
   { label: 'tle_with_tax', status: undefined, isWithTax: true },
   { label: 'tle_without_tax', status: undefined, isWithTax: false },
 ] as const;

@@ -15,12 +15,6 @@ import type { PurchaseInvoiceSearch } from '../../../models/purchaseInvoiceSearc
 import { decimalPlaces } from '../../../rules/amounts.ts';
 import { fillInvoiceFigures, pageWithFigures } from '../../../ui/documentActions.ts';
 import { searchBounds } from '../../../ui/documentSearch.ts';
-import { isSettled } from '../../payments/paymentRoutes.ts';
-
-/** "PAID" once the balance, as shown with the business's decimals, is nothing or a credit; else "DUE". */
-export function purchaseStatusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | 'DUE' {
-  return isSettled(balance, decimalPlaces(dbHelper.br)) ? 'PAID' : 'DUE';
-}
 
 /** Fills the row figures of the invoices (see `fillInvoiceFigures`); throws `ReadFailed` when a read failed. */
 export function fillPurchaseFigures(dbHelper: DBHelper, invoices: readonly PurchaseInvoice[]): Promise<void> {
@@ -28,6 +22,7 @@ export function fillPurchaseFigures(dbHelper: DBHelper, invoices: readonly Purch
     lineCounts: (ids) => dbHelper.purchaseInvoiceDetailCountByInvoice(ids),
     returnedCounts: (ids) => dbHelper.purchaseInvoiceReturnDetailCountByInvoice(ids),
     paidAmounts: (ids) => dbHelper.purchaseInvoicePaidByInvoice(ids),
+    places: decimalPlaces(dbHelper.br),
   });
 }
 

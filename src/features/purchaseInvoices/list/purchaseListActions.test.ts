@@ -111,15 +111,19 @@ describe('deleting a purchase invoice', () => {
 });
 
 describe('cancelling and retrieving a purchase invoice', () => {
-  /** Cancels the invoice from the list, answering the payments question with `payments`. */
+  /**
+   * Cancels the invoice from the list, answering the payments question with `payments`; with
+   * `undefined` no such question is awaited (the invoice has no payment that stands).
+   */
   async function cancel(
     fixture: PurchaseListFixture,
     list: _PurchaseInvoiceScreenState,
     id: number,
-    payments: boolean,
+    payments: boolean | undefined,
   ) {
     const action = list._cancelOrRetriveInvoice(byId(list, id), true);
-    const asked = [await answerQuestion(fixture, true), await answerQuestion(fixture, payments)];
+    const asked = [await answerQuestion(fixture, true)];
+    if (payments !== undefined) asked.push(await answerQuestion(fixture, payments));
     await action;
     return asked;
   }
@@ -140,6 +144,43 @@ describe('cancelling and retrieving a purchase invoice', () => {
     expect(await cancelMarks(fixture.db, paymentId)).toEqual(marks);
     expect(snack(list)).toEqual([english.txt_invoice_cancel_success, 'notice']);
   });
+
+  it.each([
+    ['no payment', [], false],
+    ['a payment', [[400, false]], true],
+    ['only a payment cancelled on its own', [[400, true]], false],
+    [
+      'a payment cancelled on its own and one that stands',
+      [
+        [400, true],
+        [250, false],
+      ],
+      true,
+    ],
+  ] as [string, [number, boolean][], boolean][])(
+    'with %s, a cancel asks about the payments only while one stands',
+    async (_case, payments, asksAboutPayments) => {
+      const fixture = await kit.open();
+      const { id } = await addPurchase(fixture, [[11, 1000]], { invoiceNumber: 'RT/17' });
+      for (const [amount, cancelled] of payments) {
+        const paymentId = await payPurchase(fixture, id!, amount);
+        const payment = (await fixture.helper.paymentGetList({ paymentIdList: [paymentId] }))![0]!;
+        if (cancelled) expect(await fixture.helper.paymentUpdateIsCancel(payment, true)).toBe(1);
+      }
+      const list = await openPurchaseList(fixture);
+      const action = list._cancelOrRetriveInvoice(byId(list, id!), true);
+      const asked = [await answerQuestion(fixture, true)];
+      if (asksAboutPayments) asked.push(await answerQuestion(fixture, true));
+      await action;
+      expect(asked).toEqual([
+        `${english.txt_cancel_invoice} "RT/17" ?`,
+        ...(asksAboutPayments ? [`${english.txt_purchase_cancel_payments} "RT/17" ?`] : []),
+      ]);
+      expect(fixture.navigator.top?.screen.routeName).not.toBe('ConfirmDialog');
+      expect(await statusOf(fixture, id!)).toBe('CANCELLED');
+      expect(snack(list)).toEqual([english.txt_invoice_cancel_success, 'notice']);
+    },
+  );
 
   it('retrieve brings back only what the cancel cancelled, not a payment cancelled on its own before', async () => {
     const fixture = await kit.open();
@@ -177,7 +218,7 @@ describe('cancelling and retrieving a purchase invoice', () => {
     const invoice = await addPurchase(fixture, [[11, 100]]);
     for (const [type, amount] of payments) await payPurchase(fixture, invoice.id!, amount, type);
     const list = await openPurchaseList(fixture);
-    await cancel(fixture, list, invoice.id!, true);
+    await cancel(fixture, list, invoice.id!, payments.length > 0 ? true : undefined);
     await list._cancelOrRetriveInvoice(byId(list, invoice.id!), false);
     expect(await statusOf(fixture, invoice.id!)).toBe(status);
   });

@@ -7,7 +7,8 @@
  *
  * - Delete: an invoice something was returned from is refused, with the reason, before anything is
  *   asked further. Then whether its payments go too, then the delete; the row leaves the list.
- * - Cancel: then whether its payments are cancelled too; the list starts over.
+ * - Cancel: then, while a payment stands on it, whether its payments are cancelled too; the list
+ *   starts over.
  * - Retrieve (no question), while the stored invoice is cancelled and less than a day has passed:
  *   the payments that the cancel cancelled come back, the status follows from what is owed; the
  *   list starts over.
@@ -17,8 +18,8 @@ import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { askAboutDocument, underLoader, type QuestionKeys } from '../../../ui/documentActions.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
-import { purchaseStatusOfBalance } from './purchaseInvoicePage.ts';
 import type { _PurchaseInvoiceScreenState } from './PurchaseInvoiceScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 type State = _PurchaseInvoiceScreenState;
 
@@ -72,10 +73,14 @@ export async function deletePurchaseFlow(state: State, invoice: PurchaseInvoice)
   }
 }
 
-/** Asks for the cancel and about the payments, cancels, then starts the list over. */
+/**
+ * Asks for the cancel and, while a payment stands on the invoice (or that cannot be read), about the
+ * payments; cancels, then starts the list over.
+ */
 export async function cancelPurchaseFlow(state: State, invoice: PurchaseInvoice): Promise<void> {
   if (!(await ask(state, invoice, CANCEL_KEYS))) return;
-  const withPayments = await ask(state, invoice, CANCEL_PAYMENT_KEYS);
+  const live = await state.dbHelper.purchaseInvoiceHasLivePayments(invoice.id ?? -1);
+  const withPayments = live !== false && (await ask(state, invoice, CANCEL_PAYMENT_KEYS));
   const done = await underLoader(state, () => state.dbHelper.purchaseInvoiceCancel(invoice, withPayments));
   if (!done) {
     state.snack.show(t('txt_invoice_cancel_fail'), 'error');
@@ -93,12 +98,8 @@ export async function retrievePurchaseFlow(
   now: Date = new Date(),
 ): Promise<void> {
   const stored = (await state.dbHelper.purchaseInvoiceGetList({ invoiceIdList: [invoice.id ?? -1] }))?.[0];
-  const open = stored?.status === 'CANCELLED' && withinRetrieveWindow(stored, now);
-  const done =
-    open &&
-    (await underLoader(state, () =>
-      state.dbHelper.purchaseInvoiceRetrieve(invoice, (due) => purchaseStatusOfBalance(state.dbHelper, due)),
-    ));
+  const open = stored?.status === Status.CANCELLED && withinRetrieveWindow(stored, now);
+  const done = open && (await underLoader(state, () => state.dbHelper.purchaseInvoiceRetrieve(invoice)));
   if (!done) {
     state.snack.show(t('txt_invoice_retrive_fail'), 'error');
     state.setState();

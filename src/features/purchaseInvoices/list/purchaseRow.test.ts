@@ -56,6 +56,12 @@ describe('the row menu', () => {
       ['lbl_edit', 'lbl_delete', 'lt_take_payment', ...outputs, 'txt_cancel'],
     ],
     [
+      'a paid invoice over by less than a hundredth, which reads 0.00',
+      { status: 'PAID', dueAmount: -0.004 },
+      list,
+      ['lbl_edit', 'lbl_delete', ...outputs, 'txt_cancel'],
+    ],
+    [
       'a paid invoice with no figures yet',
       { status: 'PAID' },
       list,

@@ -11,6 +11,8 @@
 import { createOutline, printOutline, shareSocialOutline, trashOutline, walletOutline } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { isCredit } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import {
@@ -22,6 +24,7 @@ import {
 } from '../../../ui/rowMenuEntries.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { purchaseInvoiceRoutes } from '../purchaseInvoiceRoutes.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 export type PurchaseInvoicePrintOrShare = DocumentPrintOrShare<PurchaseInvoice>;
 
@@ -62,7 +65,7 @@ export function purchaseInvoiceRowMenu(
   now: Date = new Date(),
 ): RowMenuEntry[] {
   const { onPrintOrShare, onDeletePressed, orderCancelOrRetrive } = callbacks;
-  const cancelled = invoice.status === 'CANCELLED';
+  const cancelled = invoice.status === Status.CANCELLED;
   const due = invoice.dueAmount;
   const menu = new RowMenuEntries(owner);
   const add = menu.add.bind(menu);
@@ -73,10 +76,10 @@ export function purchaseInvoiceRowMenu(
     );
   }
   if (onDeletePressed) add('lbl_delete', trashOutline, 'menu-delete', () => onDeletePressed(invoice));
-  if (invoice.status === 'DUE') {
+  if (invoice.status === Status.DUE) {
     add('lt_give_payment', walletOutline, 'menu-give-payment', () => payment(owner, invoice, 7));
   }
-  if (!cancelled && due !== undefined && due !== null && due < 0) {
+  if (!cancelled && due !== undefined && due !== null && isCredit(due, decimalPlaces(owner.br))) {
     add('lt_take_payment', walletOutline, 'menu-take-payment', () => payment(owner, invoice, 8));
   }
   add('lt_print', printOutline, 'menu-print', () => onPrintOrShare(invoice, true));

@@ -11,6 +11,7 @@ import { markup } from '../../../rules/documents/safeHtml.ts';
 import type { NumberRangeSection, ReportDescriptor } from '../frame/reportDescriptor.ts';
 import { sumOf, totalCell } from '../frame/reportHtml.ts';
 import { weekUpToToday } from '../frame/reportPeriod.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 type Filter = QuotesGeneralReportFilterModel;
 type Row = QuotesGeneralReportModel;
@@ -22,7 +23,7 @@ export function quoteWeek(today = new Date()): Filter {
 }
 
 /** The statuses the filter offers, shown and stored as written. */
-export const QUOTE_STATUSES = ['OPEN', 'INVOICED', 'CANCELLED'] as const;
+export const QUOTE_STATUSES = [Status.OPEN, Status.INVOICED, Status.CANCELLED] as const;
 
 const amounts = (
   label: string,

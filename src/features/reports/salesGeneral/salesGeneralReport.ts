@@ -10,6 +10,7 @@ import { markup } from '../../../rules/documents/safeHtml.ts';
 import type { ReportDescriptor } from '../frame/reportDescriptor.ts';
 import { sumOf, totalCell } from '../frame/reportHtml.ts';
 import { weekUpToToday } from '../frame/reportPeriod.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 type Filter = SalesGeneralReportFilterModel;
 type Row = SalesGeneralReportModel;
@@ -20,7 +21,7 @@ export function lastWeek(today = new Date()): Filter {
   return new SalesGeneralReportFilterModel({ invoiceDateFrom: weekAgo, invoiceDateTo: day });
 }
 
-export const SALES_STATUSES = ['PAID', 'DUE', 'CANCELLED'] as const;
+export const SALES_STATUSES = [Status.PAID, Status.DUE, Status.CANCELLED] as const;
 
 export const salesGeneralReport: ReportDescriptor<Filter, Row> = {
   routeName: 'SalesGeneralReport',

@@ -20,6 +20,7 @@ import { methodLines } from '../../documents/detailView/paymentMethods.ts';
 import type { AnyReturn } from '../returnKind.ts';
 import { returnTotalRows } from './returnDetailTexts.ts';
 import type { ReturnDetailState } from './ReturnDetailScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 type State = ReturnDetailState<AnyReturn>;
 
@@ -71,7 +72,7 @@ function DetailBody({ state }: { state: State }): ReactNode {
       ))}
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={returnTotalRows(br, state.figures, state.balanceAmount)} testId="totals" />
-        <StatusRow status={first?.status} settled="REFUNDED" testId="return-status" />
+        <StatusRow status={first?.status} settled={Status.REFUNDED} testId="return-status" />
         <PaidMethods lines={methodLines(br, state.figures)} />
       </IonCard>
     </div>

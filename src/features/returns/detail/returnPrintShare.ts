@@ -13,6 +13,8 @@
  *   await saleInvoiceReturnPrintOrShare(this, theReturn.saleInvoiceId!, this.isPrint);
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOf } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentOutput, type PendingOutput } from '../../../ui/documentActions.ts';
 import { linkedPaymentTotals, need } from '../../documents/detailView/detailReads.ts';
@@ -41,7 +43,7 @@ export async function saleReturnDocument(
     'payment links',
   );
   const paid = await linkedPaymentTotals(dbHelper, links);
-  invoice.dueAmount = (invoice.netAmount ?? 0) - (paid.received - paid.given);
+  invoice.dueAmount = dueOf(invoice.netAmount ?? 0, paid.received - paid.given, decimalPlaces(dbHelper.br));
   invoice.returnedLineCount = 1;
   return saleInvoiceRoutes.saleInvoiceDocument(owner, invoice, print);
 }

@@ -14,7 +14,8 @@ import type { ReactNode } from 'react';
 import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { amountText, plainNumberText } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces, plainNumberText } from '../../../rules/amounts.ts';
+import { isCredit } from '../../../rules/settlement.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { kindKey, kindText } from '../../../rules/inventoryKind.ts';
 import { t } from '../../../rules/texts.ts';
@@ -154,7 +155,7 @@ export class _ReturnAddScreenState extends EditorScreenState<ReturnAddScreen> {
           return;
         }
         const due = this.model.refundDue;
-        if (due < 0) {
+        if (isCredit(due, decimalPlaces(this.br))) {
           this.showToast(t('lbl_err_vld_payment'));
           return;
         }

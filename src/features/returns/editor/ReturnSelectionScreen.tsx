@@ -1,7 +1,7 @@
 /**
  * The first step of a return: one account, then the account's invoices of the last days (flag
- * `salesReturnDays` or `purchaseReturnDays`, counted in local calendar days) that are not cancelled;
- * the ticked ones open the return editor. The selection stays below the editor with its ticks.
+ * `salesReturnDays` or `purchaseReturnDays`, counted in local calendar days) that are not cancelled
+ * and still have something to return; the ticked ones open the return editor. The selection stays below the editor with its ticks.
  *
  * Example:
  *   void this.navigator.push(new ReturnSelectionScreen(returnKinds.sale), { transition: 'fromRight' });
@@ -17,7 +17,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import { FieldCaption } from '../../../ui/TextField.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import type { AnyInvoice, ReturnKind } from '../returnKind.ts';
-import { windowStart } from './returnEditorModel.ts';
+import { returnableInvoices, windowStart } from './returnEditorModel.ts';
 import { returnAddScreen } from './returnEditorScreens.ts';
 import '../../../ui/rowsAndForms.css';
 import './returnEditor.css';
@@ -81,7 +81,8 @@ export class _ReturnSelectionScreenState extends BaseRouteState<ReturnSelectionS
       });
       const since = windowStart(this.br.getSystemFlagValue(this.kind.dayFlag));
       if (!since || account.id === undefined) return;
-      const invoices = await this.kind.invoices(this.dbHelper, account.id, since);
+      const recent = await this.kind.invoices(this.dbHelper, account.id, since);
+      const invoices = recent && (await returnableInvoices(this.kind, this.dbHelper, recent));
       // An answer for an account chosen before the present one is dropped.
       if (this.selectedAccount !== account) return;
       this.invoiceList = (invoices ?? []).map((invoice) => ({ invoice, isSelected: false }));

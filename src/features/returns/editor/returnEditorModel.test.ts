@@ -210,6 +210,9 @@ describe.each(KINDS)('the $name return editor', (kind) => {
 
   it.each([
     { refund: [57.2], status: 'REFUNDED' },
+    // 0.12 + 57.08 is 57.199999999999996 in binary: it reads 57.20 and refunds the whole group.
+    { refund: [0.12, 57.08], status: 'REFUNDED' },
+    { refund: [0.12, 57.07], status: 'PENDING' },
     { refund: [50], status: 'PENDING' },
     { refund: [], status: 'PENDING' },
   ])('marks the group $status after a refund of $refund', async ({ refund, status }) => {
@@ -362,7 +365,9 @@ describe.each(KINDS)('the $name return editor', (kind) => {
     // The list reads the same: the group's row still asks for what the cancelled refund did not give.
     const [group] = (await loadReturnGroupPage(f.helper, kind, kind.newSearch(), 0, 20))!;
     expect([group!.status, group!.balanceAmount]).toEqual([c.status, c.due]);
-    const menu = groupMenu({} as never, kind, group!, {} as never).map((entry) => entry.testId);
+    const menu = groupMenu({ br: new BusinessRule() } as never, kind, group!, {} as never).map(
+      (entry) => entry.testId,
+    );
     expect(menu.includes('menu-refund')).toBe(c.status === 'PENDING');
   });
 

@@ -10,10 +10,12 @@
  * its share of the sold line's amount.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { anythingLeftToReturn, leftToReturn } from '../../documents/returnFigures.ts';
 import { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import { plainNumberText } from '../../../rules/amounts.ts';
+import { decimalPlaces, plainNumberText } from '../../../rules/amounts.ts';
+import { returnStatus } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { isWholeLineForm, returnedValue, unitPriceOf } from '../../../rules/lineValue.ts';
 import type { AnyInvoice, AnyReturn, AnyReturnLine, ReturnKind } from '../returnKind.ts';
@@ -191,11 +193,9 @@ export class ReturnEditorModel {
     else k.taxes(header).splice(0, Infinity, ...need(await k.storedTaxes(this.db, storedId), 'return taxes'));
     k.lines(header).splice(0);
     const entries: LineEntry[] = [];
-    for (const line of sold) {
-      const taken = returned
-        .filter((r) => r.productId === line.productId)
-        .reduce((sum, r) => sum + (r.quantity ?? 0), 0);
-      const available = Math.max(0, (line.quantity ?? 0) - taken);
+    const left = leftToReturn(sold, returned);
+    for (const [index, line] of sold.entries()) {
+      const available = left[index]!;
       const match = storedLines.findIndex((s) => s.productId === line.productId);
       if (match >= 0) {
         const [kept] = storedLines.splice(match, 1) as [AnyReturnLine];
@@ -355,7 +355,7 @@ export class ReturnEditorModel {
   async save(): Promise<SaveOutcome> {
     if (!this.isValid) return 'invalid';
     if (!(this.total > 0)) return 'nothing';
-    const status = this.total <= this.refunds ? 'REFUNDED' : 'PENDING';
+    const status = returnStatus(this.refundDue, decimalPlaces(this.br));
     const before = this.returnList.map((header) => header.status);
     for (const header of this.returnList) {
       header.status = status;
@@ -368,6 +368,26 @@ export class ReturnEditorModel {
     this.returnList.forEach((header, i) => (header.status = before[i]));
     return 'failed';
   }
+}
+
+/**
+ * The invoices that still have something to return, in their order: an invoice whose every line
+ * earlier returns took whole (or that has no line) is no longer offered. Undefined when a read failed.
+ */
+export async function returnableInvoices(
+  kind: ReturnKind,
+  db: DBHelper,
+  invoices: readonly AnyInvoice[],
+): Promise<AnyInvoice[] | undefined> {
+  const kept: AnyInvoice[] = [];
+  for (const invoice of invoices) {
+    if (invoice.id === undefined) continue;
+    const sold = await kind.soldLines(db, invoice.id);
+    const returned = await kind.returnedLines(db, invoice.id);
+    if (!sold || !returned) return undefined;
+    if (anythingLeftToReturn(sold, returned)) kept.push(invoice);
+  }
+  return kept;
 }
 
 /**

@@ -12,6 +12,8 @@ import { quantityFilter, ReturnAddScreen } from './ReturnAddScreen.tsx';
 import { returnEditScreen, returnSelectionScreen } from './returnEditorScreens.ts';
 import { PURCHASE_KIT, SALE_KIT } from '../../../db/families/returnsTestKit.ts';
 import type { _ReturnSelectionScreenState } from './ReturnSelectionScreen.tsx';
+import { ReturnEditorModel } from './returnEditorModel.ts';
+import { BusinessRule } from '../../../rules/businessRule.ts';
 import { days, layInvoice, openEditorFixture, returnEditorKit } from './returnEditorTestKit.ts';
 
 const kit = returnEditorKit();
@@ -56,11 +58,84 @@ describe.each(Object.values(returnKinds))('the $name return selection', (kind) =
     { flag: '0', listed: 1 },
   ])('lists $listed invoices with the day flag "$flag"', async ({ flag, listed }) => {
     const { f, state, account } = await opened({ [kind.dayFlag]: flag });
-    await layInvoice(f, kind, { number: '5', date: new Date(), lines: [] });
-    await layInvoice(f, kind, { number: '6', date: days(1), lines: [] });
+    const line = [{ productId: 1, quantity: 1, unitPrice: 5 }];
+    await layInvoice(f, kind, { number: '5', date: new Date(), lines: line });
+    await layInvoice(f, kind, { number: '6', date: days(1), lines: line });
     await state.onAccountChosen(account);
     expect(state.invoiceList).toHaveLength(listed);
   });
+
+  it.each([
+    // [what, returns made from invoice 51 (one [line, quantity] list per return), 51 still offered]
+    ['nothing returned yet', [], true],
+    ['one of its two lines returned whole', [[[0, 2]]], true],
+    [
+      'part of a line returned',
+      [
+        [
+          [0, 1],
+          [1, 1],
+        ],
+      ],
+      true,
+    ],
+    [
+      'both lines returned whole in one return',
+      [
+        [
+          [0, 2],
+          [1, 1],
+        ],
+      ],
+      false,
+    ],
+    [
+      'both lines returned whole over two returns',
+      [
+        [[0, 1]],
+        [
+          [0, 1],
+          [1, 1],
+        ],
+      ],
+      false,
+    ],
+  ] as [string, [number, number][][], boolean][])(
+    'with %s, offers the invoice only while something is left to return',
+    async (_what, returns, offered) => {
+      const { f, state, account } = await opened();
+      const invoice = await layInvoice(f, kind, {
+        number: '51',
+        date: days(1),
+        lines: [
+          { productId: 1, quantity: 2, unitPrice: 5 },
+          { productId: 2, quantity: 1, unitPrice: 7 },
+        ],
+      });
+      await layInvoice(f, kind, {
+        number: '52',
+        date: days(2),
+        lines: [{ productId: 1, quantity: 1, unitPrice: 5 }],
+      });
+      for (const lines of returns) {
+        const model = new ReturnEditorModel(kind, f.helper, new BusinessRule());
+        await model.load([invoice]);
+        for (const [l, quantity] of lines) {
+          await model.tick(0, l, true);
+          await model.setQuantity(0, l, String(quantity));
+        }
+        expect(await model.save()).toBe('saved');
+      }
+      await state.onAccountChosen(account);
+      const numbers = state.invoiceList.map((c) =>
+        state
+          .rowLabel(c.invoice)
+          .split(' - ')[0]!
+          .replace(/^\D*0*/, ''),
+      );
+      expect(numbers.sort()).toEqual(offered ? ['51', '52'] : ['52']);
+    },
+  );
 
   it('counts the ticks, clears them for another account, and opens the editor with the ticked invoices', async () => {
     const { f, navigator, state, account } = await opened();
@@ -132,6 +207,31 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
     const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
     expect(await f.db.query(`SELECT status FROM "${table}"`)).toEqual([{ status: 'REFUNDED' }]);
   });
+
+  it.each([
+    // [refund lines already entered on a return worth 0.30, the dialog opens, with the due]
+    ['0.10 and 0.20, a hair over in binary', [0.1, 0.2], true],
+    ['0.10', [0.1], true],
+    ['0.31, a cent over', [0.31], false],
+  ] as [string, number[], boolean][])(
+    'after refund lines of %s, another refund line is offered: %s',
+    async (_what, amounts, opens) => {
+      const { navigator, editor } = await editorOver([{ productId: 1, quantity: 1, unitPrice: 0.3 }]);
+      await editor.checkBox_onChanged(0, 0, true);
+      for (const amount of amounts)
+        editor.model.addRefundLine(new PaymentDetail({ amount, paymentMode: 'Cash' }));
+      const offered: (number | undefined)[] = [];
+      paymentRoutes.openPaymentAddDialog = async (_owner, args) => {
+        offered.push(args.dueAmount);
+        return undefined;
+      };
+      await editor._addPaymentMethod();
+      expect(offered.length).toBe(opens ? 1 : 0);
+      expect([...new Set(dialogTexts(navigator, 'ToastDialog'))]).toEqual(
+        opens ? [] : ['Nothing is due on this invoice.'],
+      );
+    },
+  );
 
   it('says so when the save fails and keeps what was typed', async () => {
     const { f, navigator, editor } = await editorOver();

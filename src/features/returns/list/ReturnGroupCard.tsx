@@ -22,6 +22,7 @@ import { amountWithTax, type AnyReturn, type AnyReturnSearch, type ReturnKind } 
 import { groupMenu, returnMenu, type ReturnRowCallbacks } from './returnRowMenus.ts';
 import '../../../ui/documentCard.css';
 import './returnList.css';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 export interface ReturnGroupCardProps<R extends AnyReturn, S extends AnyReturnSearch> {
   owner: BaseState;
@@ -33,8 +34,8 @@ export interface ReturnGroupCardProps<R extends AnyReturn, S extends AnyReturnSe
 
 /** A return's status colour: grey when cancelled, green when refunded, red for anything else. */
 export function returnStatusTone(status: string | undefined): 'cancelled' | 'paid' | 'open' {
-  if (status === 'CANCELLED') return 'cancelled';
-  if (status === 'REFUNDED') return 'paid';
+  if (status === Status.CANCELLED) return 'cancelled';
+  if (status === Status.REFUNDED) return 'paid';
   return 'open';
 }
 

@@ -17,10 +17,13 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { BaseState } from '../../../app/baseState.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { isCredit } from '../../../rules/settlement.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { pushFromRow, RowMenuEntries } from '../../../ui/rowMenuEntries.ts';
 import type { AnyReturn, AnyReturnSearch, ReturnKind } from '../returnKind.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** What the screen does for a card's menus. */
 export interface ReturnRowCallbacks<R extends AnyReturn> {
@@ -49,13 +52,17 @@ export function groupMenu<R extends AnyReturn, S extends AnyReturnSearch>(
   if (withinEditWindow(group, now)) {
     menu.add('lbl_edit', createOutline, 'menu-edit-group', () => callbacks.onEdit(returns(), true));
   }
-  if (group.status === 'PENDING') {
+  if (group.status === Status.PENDING) {
     menu.add(side.keys.refund, walletOutline, 'menu-refund', () =>
       pushFromRow(owner, side.paymentScreen(group, false)),
     );
   }
   const balance = group.balanceAmount;
-  if (group.status !== 'CANCELLED' && balance !== undefined && balance < 0) {
+  if (
+    group.status !== Status.CANCELLED &&
+    balance !== undefined &&
+    isCredit(balance, decimalPlaces(owner.br))
+  ) {
     menu.add(side.keys.repay, walletOutline, 'menu-repay', () =>
       pushFromRow(owner, side.paymentScreen(group, true)),
     );

@@ -17,6 +17,7 @@ import { returnedTotalRows, type TotalRow } from '../../documents/detailView/det
 import { saleReturnSide } from '../invoiceReturnFigures.ts';
 import { dueRowOf, methodLines, taxRows } from './invoiceDetailTexts.ts';
 import type { _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 export function InvoiceLinesSection({ state }: { state: _SaleInvoiceDetailScreenState }): ReactNode {
   return <LinesCard br={state.br} lines={state.invoice.invoiceDetailList ?? []} testId="lines" />;
@@ -40,7 +41,7 @@ export function InvoiceTotalsSection({ state }: { state: _SaleInvoiceDetailScree
   return (
     <IonCard className="tv-dv-card tv-dv-totals-card">
       <Totals rows={invoiceTotalRows(state)} testId="totals" />
-      <StatusRow status={state.invoice.status} settled="PAID" testId="invoice-status" />
+      <StatusRow status={state.invoice.status} settled={Status.PAID} testId="invoice-status" />
       <PaidMethods lines={methodLines(state.br, state.data)} />
     </IonCard>
   );

@@ -9,6 +9,8 @@
  * page's print keeps working with it); the failure reaches the caller.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOf } from '../../../rules/settlement.ts';
 import {
   GenerateByCategory,
   ReturnGenerateByCategory,
@@ -68,7 +70,8 @@ export async function loadInvoiceDetail(
   if (invoice.generateByProductCategory) {
     addCategories(invoice.generateByCategoryList, lines, GenerateByCategory.fromLines);
   }
-  if (invoice.dueAmount === undefined) invoice.dueAmount = (invoice.netAmount ?? 0) - into.paidAmount;
+  if (invoice.dueAmount === undefined)
+    invoice.dueAmount = dueOf(invoice.netAmount ?? 0, into.paidAmount, decimalPlaces(dbHelper.br));
 
   Object.assign(into, await invoiceReturnFigures(dbHelper, invoice));
   if (invoice.returnedLineCount > 0 && invoice.generateByProductCategory) {

@@ -27,13 +27,14 @@ import { cancelInvoiceFlow, deleteInvoiceFlow, retrieveInvoiceFlow } from './sal
 import { loadSaleInvoicePage } from './saleInvoicePage.ts';
 import { saleInvoicePrintOrShare, saleInvoiceSendEmail } from './saleInvoicePrintShare.ts';
 import './saleInvoiceList.css';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The tabs: their labels and the status each puts into the criteria. */
 const INVOICE_TABS = [
   { label: 'txt_All', status: undefined },
-  { label: 'lbl_paid', status: 'PAID' },
-  { label: 'lbl_due', status: 'DUE' },
-  { label: 'txt_cancelled', status: 'CANCELLED' },
+  { label: 'lbl_paid', status: Status.PAID },
+  { label: 'lbl_due', status: Status.DUE },
+  { label: 'txt_cancelled', status: Status.CANCELLED },
 ] as const;
 
 const saleInvoiceList: DocumentListKind<SaleInvoiceSearch, SaleInvoice> = {

@@ -7,7 +7,7 @@
  *   payment of the order, which also has an order link); the quantities back to the order and to
  *   the quote it was made from, with their status ("OPEN" / "INVOICED"); the order links; the header.
  * - Cancel: the header as "CANCELLED" with the quantities back to its sources, then on request its
- *   payments.
+ *   payments (asked only while a payment stands on it).
  * - Retrieve, within 24 hours of the cancel: the payments back, "PAID" or "DUE" from the balance the
  *   restored payments leave, and the quantities taken from its sources again; refused, with nothing
  *   written, when a later document of the same source has taken its goods or its discount.
@@ -19,7 +19,7 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import { isRetrieveRefusal, type RetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { withinRetrieveWindow } from '../../../ui/documentRowParts.ts';
-import { statusOfBalance } from './saleInvoicePage.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** Deletes the invoice for good; with `deletePayments` also the payments that belong to it alone. */
 export async function deleteSaleInvoice(
@@ -61,10 +61,8 @@ export async function retrieveSaleInvoice(
 ): Promise<RetrieveResult> {
   const stored = (await dbHelper.saleInvoiceGetList({ invoiceIdList: [invoice.id!] }))?.[0];
   if (!stored) return 'failed';
-  if (stored.status !== 'CANCELLED' || !withinRetrieveWindow(stored, now)) return 'tooLate';
-  const retrieved = await dbHelper.saleInvoiceRetrieve(stored, (balance) =>
-    statusOfBalance(dbHelper, balance),
-  );
+  if (stored.status !== Status.CANCELLED || !withinRetrieveWindow(stored, now)) return 'tooLate';
+  const retrieved = await dbHelper.saleInvoiceRetrieve(stored);
   if (!retrieved) return 'failed';
   if (isRetrieveRefusal(retrieved)) return retrieved;
   invoice.status = retrieved.status;

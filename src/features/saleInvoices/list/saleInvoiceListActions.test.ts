@@ -48,6 +48,23 @@ async function vi_waitForQuestion(fixture: InvoiceListFixture): Promise<void> {
 
 const snackText = (list: _SaleInvoiceScreenState) => list.snack.current?.text;
 
+/** Answers yes to every question the action asks until it ends; gives the questions in order. */
+async function answerEvery(fixture: InvoiceListFixture, action: Promise<void>): Promise<string[]> {
+  const asked: string[] = [];
+  let ended = false;
+  void action.then(() => (ended = true));
+  for (let i = 0; i < 400 && !ended; i++) {
+    if (fixture.navigator.top?.screen.routeName === 'ConfirmDialog') {
+      const question = fixture.navigator.top.state as ConfirmDialogState;
+      asked.push(question.widget.options.message);
+      question.close(true);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await action;
+  return asked;
+}
+
 async function lineState(fixture: InvoiceListFixture, table: string) {
   return rows(fixture.db, `SELECT invoicedQuantity FROM ${table} ORDER BY id`);
 }
@@ -226,6 +243,41 @@ describe('cancelling and retrieving an invoice', () => {
   });
 
   it.each([
+    ['no payment', [], false],
+    ['a payment', [[60, false]], true],
+    ['only a payment cancelled on its own', [[60, true]], false],
+    [
+      'a payment cancelled on its own and one that stands',
+      [
+        [60, true],
+        [40, false],
+      ],
+      true,
+    ],
+  ] as [string, [number, boolean][], boolean][])(
+    'with %s, a cancel asks about the payments only while one stands',
+    async (_case, payments, asksAboutPayments) => {
+      const fixture = await kit.open();
+      const id = await addInvoiceRow(fixture.db, fixture.accountId, 7, { netAmount: 100 });
+      for (const [amount, cancelled] of payments) {
+        const paymentId = await payInvoice(fixture, id, amount);
+        const payment = (await fixture.helper.paymentGetList({ paymentIdList: [paymentId] }))![0]!;
+        if (cancelled) expect(await fixture.helper.paymentUpdateIsCancel(payment, true)).toBe(1);
+      }
+      const list = await openInvoiceList(fixture);
+      const asked = await answerEvery(fixture, list._cancelOrRetriveInvoice(list._saleInvoiceList[0]!, true));
+      expect(asked).toEqual([
+        'Cancel invoice "INV007" ?',
+        ...(asksAboutPayments ? [`${english.txt_cancel_payments} "INV007" ?`] : []),
+      ]);
+      expect((await rows(fixture.db, 'SELECT status FROM SaleInvoices WHERE id = ?', [id]))[0]!.status).toBe(
+        'CANCELLED',
+      );
+      expect(snackText(list)).toBe(english.txt_invoice_cancel_success);
+    },
+  );
+
+  it.each([
     ['payments equal to the net', 'PAID', [100]],
     ['no payments', 'DUE', []],
     ['a payment short of the net', 'DUE', [60]],
@@ -235,7 +287,9 @@ describe('cancelling and retrieving an invoice', () => {
     const paymentIds: number[] = [];
     for (const amount of amounts) paymentIds.push(await payInvoice(fixture, id, amount));
     const list = await openInvoiceList(fixture);
-    await answer(fixture, list._cancelOrRetriveInvoice(list._saleInvoiceList[0]!, true), [true, true]);
+    // Without a payment the cancel asks nothing about payments.
+    const answers = amounts.length > 0 ? [true, true] : [true];
+    await answer(fixture, list._cancelOrRetriveInvoice(list._saleInvoiceList[0]!, true), answers);
     await list._cancelOrRetriveInvoice(list._saleInvoiceList[0]!, false);
     expect((await rows(fixture.db, 'SELECT status FROM SaleInvoices WHERE id = ?', [id]))[0]!.status).toBe(
       status,
@@ -251,7 +305,8 @@ describe('cancelling and retrieving an invoice', () => {
     await fixture.helper.paymentUpdateIsCancel(payment, true);
     await fixture.db.run("UPDATE SaleInvoices SET status = 'DUE' WHERE id = ?", [id]);
     const list = await openInvoiceList(fixture);
-    await answer(fixture, list._cancelOrRetriveInvoice(list._saleInvoiceList[0]!, true), [true, false]);
+    // Its only payment is cancelled already: the cancel asks nothing about payments.
+    await answer(fixture, list._cancelOrRetriveInvoice(list._saleInvoiceList[0]!, true), [true]);
     await list._cancelOrRetriveInvoice(list._saleInvoiceList[0]!, false);
     expect(await marks(fixture, paymentId)).toEqual(['false', 'false', 'false']);
     expect((await rows(fixture.db, 'SELECT status FROM SaleInvoices WHERE id = ?', [id]))[0]!.status).toBe(

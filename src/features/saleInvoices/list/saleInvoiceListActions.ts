@@ -65,7 +65,10 @@ export async function deleteInvoiceFlow(state: _SaleInvoiceScreenState, invoice:
   else state.snack.show(t(deleted === 0 ? 'txt_invoice_dlt_returned' : 'txt_invoice_dlt_fail'), 'error');
 }
 
-/** Asks for the cancel, cancels, asks whether the payments are cancelled too, then reports. */
+/**
+ * Asks for the cancel, cancels, asks whether the payments are cancelled too (only while a payment
+ * stands on the invoice; when that cannot be read it asks), then reports.
+ */
 export async function cancelInvoiceFlow(state: _SaleInvoiceScreenState, invoice: SaleInvoice): Promise<void> {
   const confirmed = await ask(state, invoice, {
     title: 'tle_cancel_invoice',
@@ -75,7 +78,7 @@ export async function cancelInvoiceFlow(state: _SaleInvoiceScreenState, invoice:
   });
   if (!confirmed) return;
   let done = await cancelSaleInvoice(state.dbHelper, invoice);
-  if (done) {
+  if (done && (await state.dbHelper.saleInvoiceHasLivePayments(invoice.id!)) !== false) {
     const withPayments = await ask(state, invoice, {
       title: 'tle_cancel_payments',
       text: 'txt_cancel_payments',

@@ -13,14 +13,8 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleInvoiceSearch } from '../../../models/saleInvoiceSearchModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
 import { decimalPlaces } from '../../../rules/amounts.ts';
-import { isSettled } from '../../payments/paymentRoutes.ts';
 import { fillInvoiceFigures, pageWithFigures } from '../../../ui/documentActions.ts';
 import { searchBounds } from '../../../ui/documentSearch.ts';
-
-/** "PAID" once the balance, as shown with the business's decimals, is nothing or a credit; else "DUE". */
-export function statusOfBalance(dbHelper: DBHelper, balance: number): 'PAID' | 'DUE' {
-  return isSettled(balance, decimalPlaces(dbHelper.br)) ? 'PAID' : 'DUE';
-}
 
 /** Fills the row figures of a page's invoices (see `fillInvoiceFigures`); throws `ReadFailed` when a read failed. */
 export function fillSaleInvoiceFigures(dbHelper: DBHelper, page: readonly SaleInvoice[]): Promise<void> {
@@ -28,6 +22,7 @@ export function fillSaleInvoiceFigures(dbHelper: DBHelper, page: readonly SaleIn
     lineCounts: (ids) => dbHelper.saleInvoiceDetailCountByInvoice(ids),
     returnedCounts: (ids) => dbHelper.saleInvoiceReturnDetailCountByInvoice(ids),
     paidAmounts: (ids) => dbHelper.saleInvoicePaidByInvoice(ids),
+    places: decimalPlaces(dbHelper.br),
   });
 }
 

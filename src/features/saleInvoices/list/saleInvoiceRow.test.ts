@@ -198,6 +198,11 @@ describe('the menu of a sale invoice row', () => {
       menu: [...ALL, 'Cancel'],
     },
     {
+      name: 'a PAID invoice over by less than a hundredth, which reads 0.00',
+      invoice: { status: 'PAID', dueAmount: -0.004 },
+      menu: [...ALL, 'Cancel'],
+    },
+    {
       name: 'an invoice cancelled 23 hours ago',
       invoice: { status: 'CANCELLED', dueAmount: -50 },
       hoursAgo: 23,

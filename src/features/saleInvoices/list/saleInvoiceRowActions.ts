@@ -26,6 +26,8 @@ import type { BaseState } from '../../../app/baseState.ts';
 import type { Base } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { isCredit } from '../../../rules/settlement.ts';
 import type { RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { saleInvoiceRoutes } from '../saleInvoiceRoutes.ts';
@@ -36,6 +38,7 @@ import {
   type DocumentAction,
   type DocumentPrintOrShare,
 } from '../../../ui/rowMenuEntries.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
 const code = screenCodes({
@@ -118,7 +121,7 @@ export function saleInvoiceRowMenu(
   now: Date = new Date(),
 ): RowMenuEntry[] {
   const { account, onPrintOrShare, onDelete, onCancel, onRetrieve, onSendEmail } = callbacks;
-  const cancelled = invoice.status === 'CANCELLED';
+  const cancelled = invoice.status === Status.CANCELLED;
   const menu = new RowMenuEntries(owner);
   const add = menu.add.bind(menu);
 
@@ -130,10 +133,10 @@ export function saleInvoiceRowMenu(
     });
   }
   if (onDelete) add('lbl_delete', trashOutline, 'menu-delete', () => onDelete(invoice));
-  if (invoice.status === 'DUE') {
+  if (invoice.status === Status.DUE) {
     add('lt_take_payment', walletOutline, 'menu-take-payment', () => payment(owner, invoice, 1, account));
   }
-  if (!cancelled && (invoice.dueAmount ?? 0) < 0) {
+  if (!cancelled && isCredit(invoice.dueAmount ?? 0, decimalPlaces(owner.br))) {
     add('lt_give_payment', walletOutline, 'menu-give-payment', () => payment(owner, invoice, 2, account));
   }
   if (onPrintOrShare) {

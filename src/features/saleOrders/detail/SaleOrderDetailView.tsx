@@ -26,6 +26,7 @@ import {
   orderTotalRows,
 } from './orderDetailTexts.ts';
 import type { _SaleOrderDetailScreenState } from './SaleOrderDetailScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 export function SaleOrderDetailView({ state }: { state: _SaleOrderDetailScreenState }): ReactNode {
   return (
@@ -82,7 +83,7 @@ function DetailBody({ state }: { state: _SaleOrderDetailScreenState }): ReactNod
       <LinesCard br={br} lines={order.orderDetailList ?? []} testId="lines" note={invoicedNote} />
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={orderTotalRows(br, order)} testId="totals" />
-        <StatusRow status={order.status} settled="INVOICED" testId="order-status" />
+        <StatusRow status={order.status} settled={Status.INVOICED} testId="order-status" />
         <PaidMethods lines={orderMethodLines(br, order)} />
       </IonCard>
     </div>

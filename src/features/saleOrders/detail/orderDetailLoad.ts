@@ -13,6 +13,8 @@
  * was read (the page's print keeps working with it); the failure reaches the caller.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOf } from '../../../rules/settlement.ts';
 import type { PaymentSaleOrder } from '../../../models/paymentSaleOrderModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import { need, readDocumentParts } from '../../documents/detailView/detailReads.ts';
@@ -53,5 +55,5 @@ export async function loadOrderDetail(
   await readLinkedPayments(dbHelper, into.paymentLinkList, into);
   for (const member of Object.keys(noMethodTotals()) as (keyof MethodTotals)[]) order[member] = into[member];
   order.receivedAmount = into.paidAmount;
-  order.dueAmount = (order.netAmount ?? 0) - into.paidAmount;
+  order.dueAmount = dueOf(order.netAmount ?? 0, into.paidAmount, decimalPlaces(dbHelper.br));
 }

@@ -184,6 +184,26 @@ describe('the advance payment button', () => {
     expect(editor.snack.current?.text).toBe(english[key]);
     expect(f.paymentCalls).toHaveLength(0);
   });
+
+  it.each([
+    ['paid in one advance', [10.4]],
+    // 2.20 + 8.20 is 10.399999999999999 in binary: it reads 10.40, so nothing is due.
+    ['paid in advances of 2.20 and 8.20', [2.2, 8.2]],
+  ])('on an order of 10.40 %s refuses with the order named, not an invoice', async (_what, advances) => {
+    const f = await kit.open();
+    const cup = await addProduct(f, { name: 'Cup', price: 5.2 });
+    const editor = await kit.editor(f, new SaleOrder());
+    editor.editor.selectedAccount = f.customer;
+    await addLines(f, editor, [cup]);
+    await editor.onQuantityChanged(0, '2');
+    expect(editor.editor.order.netAmount).toBe(10.4);
+    for (const amount of advances) await pay(f, editor, amount);
+    const calls = f.paymentCalls.length;
+    await editor._addPaymentMethod();
+    expect(english['lbl_err_vld_payment_order']).toMatch(/order/);
+    expect(editor.snack.current?.text).toBe(english['lbl_err_vld_payment_order']);
+    expect(f.paymentCalls).toHaveLength(calls);
+  });
 });
 
 describe('a stored order', () => {

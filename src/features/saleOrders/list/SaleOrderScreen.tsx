@@ -27,13 +27,14 @@ import { openSaleOrderFilter } from './SaleOrderFilter.tsx';
 import { cancelOrderFlow, deleteOrderFlow, retrieveOrderFlow } from './orderListActions.ts';
 import { loadSaleOrderPage, orderIdsWithProduct } from './orderPage.ts';
 import { saleOrderPrintOrShare, saleOrderSendEmail } from './orderPrintShare.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The chips: their labels and the status and with-tax choice each puts into the criteria. */
 const ORDER_CHIPS = [
   { label: 'txt_All', status: undefined, isWithTax: undefined },
-  { label: 'txt_open', status: 'OPEN', isWithTax: undefined },
-  { label: 'txt_invoiced', status: 'INVOICED', isWithTax: undefined },
-  { label: 'txt_cancelled', status: 'CANCELLED', isWithTax: undefined },
+  { label: 'txt_open', status: Status.OPEN, isWithTax: undefined },
+  { label: 'txt_invoiced', status: Status.INVOICED, isWithTax: undefined },
+  { label: 'txt_cancelled', status: Status.CANCELLED, isWithTax: undefined },
   { label: 'tle_with_tax', status: undefined, isWithTax: true },
   { label: 'tle_without_tax', status: undefined, isWithTax: false },
 ] as const;

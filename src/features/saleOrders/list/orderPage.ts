@@ -8,6 +8,8 @@
  *   const page = await loadSaleOrderPage(this.dbHelper, search, orderIdList, 0, 20);
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOf } from '../../../rules/settlement.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import type { SaleOrderSearch } from '../../../models/saleOrderSearchModel.ts';
 import { pageWithFigures, read } from '../../../ui/documentActions.ts';
@@ -37,7 +39,7 @@ export async function fillOrderFigures(dbHelper: DBHelper, page: readonly SaleOr
     const net = order.netAmount ?? 0;
     order.lineCount = lines.get(order.id) ?? 0;
     order.receivedAmount = figures?.received ?? 0;
-    order.dueAmount = figures ? net - (figures.received - figures.other) : net;
+    order.dueAmount = dueOf(net, figures ? figures.received - figures.other : 0, decimalPlaces(dbHelper.br));
     order.isEditable = !invoiced.has(order.id);
   }
 }

@@ -25,6 +25,7 @@ import {
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { saleOrderRoutes } from '../saleOrderRoutes.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
 const code = screenCodes({
@@ -108,7 +109,7 @@ export function saleOrderRowMenu(
     onDeletePressed,
     orderCancelOrRetrive,
   } = callbacks;
-  const cancelled = order.status === 'CANCELLED';
+  const cancelled = order.status === Status.CANCELLED;
   const menu = new RowMenuEntries(owner);
   const add = menu.add.bind(menu);
 
@@ -118,7 +119,7 @@ export function saleOrderRowMenu(
     );
   }
   if (onDeletePressed) add('lbl_delete', trashOutline, 'menu-delete', () => onDeletePressed(order));
-  if (order.status === 'OPEN') {
+  if (order.status === Status.OPEN) {
     add('lt_generate_invoice', addCircleOutline, 'menu-generate-invoice', () =>
       onGenerateInvoicePressed(order),
     );

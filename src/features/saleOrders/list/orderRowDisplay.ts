@@ -14,6 +14,7 @@ import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { t } from '../../../rules/texts.ts';
 import type { StatusTone } from '../../../ui/DocumentCard.tsx';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null;
 
@@ -41,7 +42,7 @@ export function orderInvoiceLine(br: BusinessRule, order: SaleOrder): string | u
 
 /** The status colour: grey cancelled, green invoiced, red for any other status. */
 export function orderStatusTone(status: string | undefined): StatusTone {
-  if (status === 'CANCELLED') return 'cancelled';
-  if (status === 'INVOICED') return 'paid';
+  if (status === Status.CANCELLED) return 'cancelled';
+  if (status === Status.INVOICED) return 'paid';
   return 'open';
 }

@@ -24,6 +24,7 @@ import {
 } from '../../documents/detailView/detailTexts.ts';
 import { invoicedNote, quoteKindText, quoteTotalRows } from './quoteDetailTexts.ts';
 import type { _SalesQuoteDetailScreenState } from './SalesQuoteDetailScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 export function SalesQuoteDetailView({ state }: { state: _SalesQuoteDetailScreenState }): ReactNode {
   return (
@@ -95,7 +96,7 @@ function DetailBody({ state }: { state: _SalesQuoteDetailScreenState }): ReactNo
       <LinesCard br={br} lines={lines} testId="lines" note={invoicedNote} />
       <IonCard className="tv-dv-card tv-dv-totals-card">
         <Totals rows={quoteTotalRows(br, quote)} testId="totals" />
-        <StatusRow status={quote.status} settled="INVOICED" testId="quote-status" />
+        <StatusRow status={quote.status} settled={Status.INVOICED} testId="quote-status" />
       </IonCard>
     </div>
   );

@@ -9,6 +9,8 @@
  * was read (the page's print keeps working with it); the failure reaches the caller.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOf } from '../../../rules/settlement.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { readDocumentParts } from '../../documents/detailView/detailReads.ts';
 import { quoteAdvances } from './quoteAdvances.ts';
@@ -24,5 +26,5 @@ export async function loadQuoteDetail(dbHelper: DBHelper, quote: SaleQuote): Pro
   quote.account = account;
   const { received, given } = await quoteAdvances(dbHelper, quote.id!);
   quote.receivedAmount = received;
-  quote.dueAmount = (quote.netAmount ?? 0) - (received - given);
+  quote.dueAmount = dueOf(quote.netAmount ?? 0, received - given, decimalPlaces(dbHelper.br));
 }

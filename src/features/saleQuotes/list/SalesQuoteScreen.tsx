@@ -30,14 +30,15 @@ import { openSaleQuoteFilter } from './SaleQuoteFilter.tsx';
 import { cancelQuoteFlow, deleteQuoteFlow, retrieveQuoteFlow } from './quoteListActions.ts';
 import { loadSaleQuotePage } from './quotePage.ts';
 import { saleQuotePrintOrShare, saleQuoteSendEmail } from './quotePrintShare.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The chips: their labels and the status and with-tax choice each puts into the criteria. */
 const QUOTE_CHIPS = [
   { label: 'txt_All', status: undefined, isWithTax: undefined },
-  { label: 'txt_open', status: 'OPEN', isWithTax: undefined },
-  { label: 'odr', status: 'ORDERED', isWithTax: undefined },
-  { label: 'txt_invoiced', status: 'INVOICED', isWithTax: undefined },
-  { label: 'txt_cancelled', status: 'CANCELLED', isWithTax: undefined },
+  { label: 'txt_open', status: Status.OPEN, isWithTax: undefined },
+  { label: 'odr', status: Status.ORDERED, isWithTax: undefined },
+  { label: 'txt_invoiced', status: Status.INVOICED, isWithTax: undefined },
+  { label: 'txt_cancelled', status: Status.CANCELLED, isWithTax: undefined },
   { label: 'tle_with_tax', status: undefined, isWithTax: true },
   { label: 'tle_without_tax', status: undefined, isWithTax: false },
 ] as const;

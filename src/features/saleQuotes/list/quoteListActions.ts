@@ -27,6 +27,7 @@ import {
 } from '../../../ui/documentActions.ts';
 import { quoteNumberAndVersion } from './quoteRowDisplay.ts';
 import type { _SalesQuoteScreenState } from './SalesQuoteScreen.tsx';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The name a question gives the quote: its customer, a blank, its number and version. */
 export function quoteQuestionName(state: _SalesQuoteScreenState, quote: SaleQuote): string {
@@ -70,7 +71,7 @@ async function writeStatus(dbHelper: DBHelper, quote: SaleQuote, status: string)
 
 /** Marks the quote "CANCELLED" (stamping modifiedAt). */
 function cancelSaleQuote(dbHelper: DBHelper, quote: SaleQuote): Promise<boolean> {
-  return allWritten(() => writeStatus(dbHelper, quote, 'CANCELLED'));
+  return allWritten(() => writeStatus(dbHelper, quote, Status.CANCELLED));
 }
 
 /** Gives a cancelled quote back the status its lines and links give it. */

@@ -9,6 +9,8 @@
  *   const page = await loadSaleQuotePage(this.dbHelper, search, quoteIdList, 0, 20);
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import { decimalPlaces } from '../../../rules/amounts.ts';
+import { dueOf } from '../../../rules/settlement.ts';
 import type { SaleQuoteSearch } from '../../../models/saleQuoteSearchModel.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { pageWithFigures, read } from '../../../ui/documentActions.ts';
@@ -34,7 +36,7 @@ export async function fillQuoteFigures(dbHelper: DBHelper, page: readonly SaleQu
     quote.lineCount = lines.get(id) ?? 0;
     quote.receivedAmount = figures?.received ?? 0;
     const net = quote.netAmount ?? 0;
-    quote.dueAmount = figures ? net - (figures.received - figures.other) : net;
+    quote.dueAmount = dueOf(net, figures ? figures.received - figures.other : 0, decimalPlaces(dbHelper.br));
   }
 }
 

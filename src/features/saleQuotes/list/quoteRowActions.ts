@@ -35,6 +35,7 @@ import {
 } from '../../../ui/rowMenuEntries.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
 const code = screenCodes({
@@ -112,8 +113,8 @@ export function saleQuoteRowMenu(
 ): RowMenuEntry[] {
   const { onPrintOrShare, invoiceSendEmail, onDeletePressed, orderCancelOrRetrive } = callbacks;
   const { onGenerateInvoicePressed, onGenerateOrderPressed } = callbacks;
-  const cancelled = quote.status === 'CANCELLED';
-  const open = quote.status === 'OPEN';
+  const cancelled = quote.status === Status.CANCELLED;
+  const open = quote.status === Status.OPEN;
   const menu = new RowMenuEntries(owner);
   const add = menu.add.bind(menu);
   const editor = (isNewVersion: boolean) => () =>

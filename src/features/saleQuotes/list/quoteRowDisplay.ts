@@ -16,6 +16,7 @@ import { shownDate } from '../../../rules/calendarRules.ts';
 import { itemWord } from '../../../ui/documentRowParts.ts';
 import type { StatusTone } from '../../../ui/DocumentCard.tsx';
 import { documentNumberDisplay } from '../../documents/editorCore/numberDisplay.ts';
+import { Status } from '../../../rules/documentStatuses.ts';
 
 /** A number as every list shows it; "" for a document that has none. */
 export function quoteNumberText(br: BusinessRule, number: number | undefined): string {
@@ -57,8 +58,8 @@ export function quoteAdvanceLine(br: BusinessRule, quote: SaleQuote): string | u
 
 /** The status colour: grey cancelled, green invoiced, orange ordered, red for any other status. */
 export function quoteStatusTone(status: string | undefined): StatusTone {
-  if (status === 'CANCELLED') return 'cancelled';
-  if (status === 'INVOICED') return 'paid';
-  if (status === 'ORDERED') return 'ordered';
+  if (status === Status.CANCELLED) return 'cancelled';
+  if (status === Status.INVOICED) return 'paid';
+  if (status === Status.ORDERED) return 'ordered';
   return 'open';
 }
