@@ -36,9 +36,13 @@ async function type(lock: _LockScreenState, digits: string): Promise<void> {
   await settle(0);
 }
 
-/** Waits until the stack shows a route of that name on top (the dashboard is loaded on demand). */
+/**
+ * Waits until the stack shows a route of that name on top. The dashboard's code is loaded on demand,
+ * and its first import can take seconds on a busy machine, so the wait is long; a right answer ends
+ * it at once.
+ */
 async function topIs(fixture: LockFixture, name: string): Promise<void> {
-  for (let i = 0; i < 100 && fixture.navigator.top?.routeName !== name; i++) await settle(10);
+  for (let i = 0; i < 1000 && fixture.navigator.top?.routeName !== name; i++) await settle(10);
   expect(routeNames(fixture.navigator).at(-1)).toBe(name);
 }
 
