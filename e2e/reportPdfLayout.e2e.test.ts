@@ -37,6 +37,22 @@ const TYPED = {
   category: 'Housekeeping',
 };
 
+/** Long words a report holds, none of which may be read back in pieces. */
+const WHOLE = [
+  'Customer',
+  'Fernandes',
+  'Venkataraghavan',
+  'Subramaniam',
+  'Bharat',
+  'Petroleum',
+  'Housekeeping',
+  TYPED.email,
+  `+91${TYPED.mobile}`,
+];
+
+/** Words that stand alone on a report and are also part of a longer one: an invoice number, a row's number, a dial code. */
+const STANDING_ALONE = /^(INV\d+|\+91|\d+|and|.)$/;
+
 /** The business's own e-mail and contact number in the page's header, as the profile holds them. */
 const HEADER = ['accounts@ganesha-traders.example', '9876543210'];
 
@@ -188,10 +204,14 @@ describe("a report's PDF", () => {
         customers: [TYPED.email, `+91${TYPED.mobile}`, TYPED.lastName, 'Subramaniam'],
       }[kind].concat(HEADER);
       for (const text of expected) expect(texts, text).toContain(text);
-      const pieces = words.filter((word) =>
-        /^(Custome|Fernand|Bhara|Petrol|Houseke|accounts|@|\.in|-\d|Venkatar)/.test(word.word),
+      // No piece of a long word stands alone: "Custome" over "r", "INV01156" then "-2".
+      const whole = [...WHOLE, ...expected];
+      const pieces = words.filter(
+        (word) =>
+          !STANDING_ALONE.test(word.word) &&
+          whole.some((long) => long !== word.word && long.includes(word.word)),
       );
-      expect(pieces.filter((word) => !expected.includes(word.word) && word.word !== TYPED.email)).toEqual([]);
+      expect(pieces).toEqual([]);
 
       // Inside the page's margins, every page.
       for (const word of words) {

@@ -74,21 +74,23 @@ describe('a row of cells', () => {
       ['1 2'],
       ['Ravi Kumar of the', 'Sharma Supermart', '', '+91 98'],
     ]);
-    expect(set.map((one) => one.size)).toEqual([8, 8]);
+    expect(set.map((one) => one.sizes)).toEqual([undefined, undefined]);
   });
 
   it.each([
     ['its tallest cell gives its height', [['1'], ['a', 'b', 'c']], [8, 8], 3 * 10 + 4 + 1],
     ['an empty row is one line tall', [[], []], [8, 8], 10 + 4 + 1],
     // Two lines at half the type take the height of one.
-    ['a cell in a smaller type takes its lines at that type', [['1'], ['a', 'b']], [8, 4], 10 + 4 + 1],
+    [
+      'lines in a smaller type take their height at that type',
+      [['1'], ['a', 'b', 'c']],
+      [8, 4],
+      10 + 5 + 5 + 4 + 1,
+    ],
   ])('%s', (_name, lines, sizes, height) => {
-    expect(
-      rowHeight(
-        lines.map((one, i) => ({ lines: one, size: sizes[i]! })),
-        SPEC,
-      ),
-    ).toBe(height);
+    // The second cell's first line in the table's type, the others in the second size.
+    const set = lines.map((one, i) => ({ lines: one, sizes: one.map((_, n) => (n === 0 ? 8 : sizes[i]!)) }));
+    expect(rowHeight(set, SPEC)).toBe(height);
   });
 });
 
@@ -124,12 +126,24 @@ describe('a cell set in its column', () => {
     const cells = [cell(['1'], false), { ...cell([text]), head }];
     const set = setCells(cells, narrow, halfEm)[1]!;
     expect(set.lines).toEqual(expected);
-    expect(set.size).toBe(size);
+    expect(set.sizes ?? expected.map(() => 8)).toEqual(expected.map(() => size));
+  });
+
+  it("sets only the line whose word is too long smaller, the cell's other lines in the table's type", () => {
+    const cells = [cell(['1'], false), cell(['Anita', 'accounts@shop.in', '+9198'])];
+    expect(
+      setCells(cells, { ...SPEC, columns: [SPEC.columns[0]!, { x: 80, width: 40 }] }, halfEm)[1],
+    ).toEqual({
+      lines: ['Anita', 'accounts@shop.in', '+9198'],
+      sizes: [8, 3.7, 8],
+    });
   });
 
   it('sets a number too wide for its column smaller rather than run into the next', () => {
     const narrow: TableSpec = { ...SPEC, columns: [{ x: 50, width: 20 }] };
     // "123456" is 3 ems: 10 points of text at 3.3 points.
-    expect(setCells([cell(['123456'], false)], narrow, halfEm)).toEqual([{ lines: ['123456'], size: 3.3 }]);
+    expect(setCells([cell(['123456'], false)], narrow, halfEm)).toEqual([
+      { lines: ['123456'], sizes: [3.3] },
+    ]);
   });
 });

@@ -95,47 +95,54 @@ export class RowPlacer {
   }
 }
 
-/** A cell as set in its column: its lines (its own breaks and those its width makes), and its type. */
+/**
+ * A cell as set in its column: its lines (its own breaks and those its width makes), and each
+ * line's type when some line is set smaller than the table's.
+ */
 export interface SetCell {
   lines: string[];
-  size: number;
+  sizes?: number[];
 }
 
 /**
  * Each cell set in its column by the rule of every printed table (src/rules/documents/tableLayout.ts):
- * broken between words only, and set in a smaller type when a word (or, in a column that never
- * breaks, its line) is wider than the column.
+ * broken between words only, and a line whose word (or, in a column that never breaks, the line
+ * itself) is wider than the column set in a smaller type, the cell's other lines in the table's.
  */
 export function setCells(cells: readonly TableCell[], spec: TableSpec, measure: Measure): SetCell[] {
+  const size = spec.fontSize;
   return cells.map((cell, i) => {
     const column = spec.columns[i];
-    const size = spec.fontSize;
-    if (!column) return { lines: cell.lines, size };
+    if (!column) return { lines: cell.lines };
     const inner = column.width - 2 * spec.padX;
     // Most cells fit their column line for line: measured whole, they need no more.
-    if (cell.lines.every((line) => measure(line, cell.bold) * size <= inner))
-      return { lines: cell.lines, size };
-    const widest = Math.max(
-      0,
-      ...cell.lines.map((line) =>
-        cell.wraps ? widestWord(line, cell.bold, measure) : measure(line, cell.bold),
-      ),
-    );
-    const type = cellType(widest, inner, size);
-    if (!cell.wraps) return { lines: cell.lines, size: type };
-    const width = inner / type;
-    return {
-      lines: cell.lines.flatMap((line) => (line === '' ? [''] : keptLines(line, width, cell.bold, measure))),
-      size: type,
-    };
+    if (cell.lines.every((line) => measure(line, cell.bold) * size <= inner)) return { lines: cell.lines };
+    const lines: string[] = [];
+    const sizes: number[] = [];
+    for (const line of cell.lines) {
+      const widest = cell.wraps ? widestWord(line, cell.bold, measure) : measure(line, cell.bold);
+      const type = cellType(widest, inner, size);
+      const set = cell.wraps && line !== '' ? keptLines(line, inner / type, cell.bold, measure) : [line];
+      for (const piece of set) {
+        lines.push(piece);
+        sizes.push(type);
+      }
+    }
+    return sizes.every((type) => type === size) ? { lines } : { lines, sizes };
   });
 }
 
-/** A row's height: its tallest cell's lines at their type, with the cell's padding and a border. */
+/** The height of a cell's line `n` at its type. */
+const lineHeightOf = (cell: SetCell, n: number, spec: TableSpec) =>
+  cell.sizes ? (spec.lineHeight * cell.sizes[n]!) / spec.fontSize : spec.lineHeight;
+
+/** A row's height: its tallest cell's lines at their types, with the cell's padding and a border. */
 export function rowHeight(cells: readonly SetCell[], spec: TableSpec): number {
   let tallest = spec.lineHeight;
   for (const cell of cells) {
-    tallest = Math.max(tallest, (cell.lines.length * spec.lineHeight * cell.size) / spec.fontSize);
+    let height = 0;
+    for (let n = 0; n < cell.lines.length; n++) height += lineHeightOf(cell, n, spec);
+    tallest = Math.max(tallest, height);
   }
   return tallest + 2 * spec.padY + spec.border;
 }
@@ -375,21 +382,24 @@ export class TablePainter {
       const column = spec.columns[i];
       if (!column) return;
       this.useFont(cell.bold);
-      const { lines, size: type } = set[i]!;
-      if (type !== size) {
-        size = type;
-        this.pdf.setFontSize(size);
-      }
-      const scale = size / spec.fontSize;
       const x =
         cell.align === 'right'
           ? column.x + column.width - spec.padX
           : cell.align === 'center'
             ? column.x + column.width / 2
             : column.x + spec.padX;
-      lines.forEach((line, n) => {
+      const one = set[i]!;
+      let lineTop = top + spec.border / 2 + spec.padY;
+      one.lines.forEach((line, n) => {
+        const type = one.sizes?.[n] ?? spec.fontSize;
+        const lineTopNow = lineTop;
+        lineTop += lineHeightOf(one, n, spec);
         if (line === '') return;
-        const y = top + spec.border / 2 + spec.padY + (spec.baseline + n * spec.lineHeight) * scale;
+        if (type !== size) {
+          size = type;
+          this.pdf.setFontSize(size);
+        }
+        const y = lineTopNow + (spec.baseline * type) / spec.fontSize;
         this.pdf.text(line, x, y, cell.align === 'left' ? undefined : { align: cell.align });
       });
     });

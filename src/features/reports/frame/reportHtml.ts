@@ -244,19 +244,17 @@ ${new SafeHtml(printed.columns)}<thead>${tableRow(parts.headerCells)}</thead>${n
 const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;
 
 /**
- * A row's markup, each cell with its column's class, and a cell whose word is too long for its
- * column in its smaller type; `r` is the row's place, the totals row's the one after the last.
+ * A row's markup, each cell with its column's class and as `cellText` writes it (a line whose word
+ * is too long for its column in its smaller type); `r` is the row's place, the totals row's the
+ * one after the last.
  */
 function rowLine(
   classes: readonly (CellClass | undefined)[],
-  cellTypes: PrintedColumns['cellTypes'],
+  cellText: PrintedColumns['cellText'],
 ): (cells: readonly string[], r: number) => string {
-  const opens = classes.map((cellClass) => (cellClass ? `<td class="${escapeHtml(cellClass)}"` : '<td'));
-  const open = (i: number, r: number) => {
-    const type = cellTypes[i]?.get(r);
-    return `${opens[i] ?? '<td'}${type === undefined ? '' : ` style="font-size: ${type}pt"`}>`;
-  };
-  return (cells, r) => `<tr>${cells.map((cell, i) => `${open(i, r)}${cell}</td>`).join('')}</tr>\n`;
+  const opens = classes.map((cellClass) => (cellClass ? `<td class="${escapeHtml(cellClass)}">` : '<td>'));
+  return (cells, r) =>
+    `<tr>${cells.map((cell, i) => `${opens[i] ?? '<td>'}${cellText(r, i, cell)}</td>`).join('')}</tr>\n`;
 }
 
 /** The table's parts laid out for print, and its rows' markup. */
@@ -268,7 +266,7 @@ function laidOut(parts: ReportParts) {
     totals: totalCells,
     classes,
   });
-  const line = rowLine(classes, printed.cellTypes);
+  const line = rowLine(classes, printed.cellText);
   const body = totalCells ? [...rowCells, totalCells] : rowCells;
   return { printed, body, rows: body.map(line) };
 }

@@ -62,9 +62,7 @@ function rowsOf(html: string, feedColumns: readonly number[] = []): string[][] {
     .replace(/<\/table><\/div>\n(<div class="row-group"[^>]*>)?|<\/table>\n(?=<div)/g, '')
     .replace(/<div class="row-group"[^>]*>|<table[^>]*>\n<colgroup>.*?<\/colgroup>\n/g, '')
     .replace(/<\/td>|<\/tr>\n?|<\/?t(?:head|body)[^>]*>/g, '')
-    .replace(/<td class="[a-z]+"/g, '<td')
-    // A cell in a smaller type of its own is read with its type.
-    .replace(/<td style="font-size: ([\d.]+)pt">/g, '<td>[$1pt]')
+    .replace(/<td class="[a-z]+">/g, '<td>')
     .split('<tr>')
     .slice(1);
   return rows.map((row) =>

@@ -287,14 +287,19 @@ class SheetMeasure {
   }
 
   /**
-   * The type of row `r`'s cell in `column` when the table is laid out as `table`: a smaller one
-   * than the table's when its word is too long for the column, otherwise none.
+   * Row `r`'s cell in `column` as written when the table is laid out as `table`: a line whose word
+   * is too long for the column in a smaller type of its own, the cell's other lines as they are.
    */
-  cellTypeAt(table: FittedTable, r: number, column: number): number | undefined {
-    const word = this.longWords.get(r)?.get(column);
-    if (word === undefined) return undefined;
-    const type = cellType(word, table.widths[column]! - REPORT_ROOM.cellPad, table.size);
-    return type < table.size ? type : undefined;
+  typedCell(table: FittedTable, r: number, column: number, cell: string): string {
+    if (!this.longWords.get(r)?.has(column)) return cell;
+    const inner = table.widths[column]! - REPORT_ROOM.cellPad;
+    return cell
+      .split(BREAK)
+      .map((line) => {
+        const type = cellType(measureCell(line, 'kept').word, inner, table.size);
+        return type < table.size ? `<span style="font-size: ${type}pt">${line}</span>` : line;
+      })
+      .join(BREAK);
   }
 
   /** Measures a row's cells (the header's, or row `r`'s) into their columns' extents; gives its most lines. */
@@ -346,10 +351,10 @@ export interface PrintedColumns {
   /** The table's smaller type, when its columns ask for one. */
   rules: string;
   /**
-   * For each column, the rows whose cell is set in a smaller type of its own, and that type in
-   * points; the totals row counts as the row after the last.
+   * Row `r`'s cell in `column` as written (the totals row the one after the last): a line whose
+   * word is too long for its column in a smaller type of its own.
    */
-  cellTypes: Map<number, number>[];
+  cellText(r: number, column: number, cell: string): string;
 }
 
 /**
@@ -357,26 +362,19 @@ export interface PrintedColumns {
  * shared out on the printed width, so that a long report's PDF can be made a turn of rows at a
  * time and every turn lines up with the one before it. A report whose columns are wider than the
  * printed page even at their narrowest (each its widest number, date or word) is set in a smaller
- * type, with its `rules`; a cell whose word is too long for its column even so, in a smaller type
- * of its own (`cellTypes`).
+ * type, with its `rules`; a line whose word is too long for its column even so, in a smaller type
+ * of its own (`cellText`).
  */
 export function printedColumns(sheet: GroupedSheet): PrintedColumns {
   const measure = new SheetMeasure(sheet, sheet.rows.length);
   const table = fitted(measure.extents);
-  const cellTypes = measure.extents.map(() => new Map<number, number>());
-  for (const [r, columns] of measure.longWords) {
-    for (const column of columns.keys()) {
-      const type = measure.cellTypeAt(table, r, column);
-      if (type !== undefined) cellTypes[column]!.set(r, type);
-    }
-  }
   const rules = typeRule(table.size);
   return {
     columns: `<colgroup>${sharesOf(table)
       .map((share) => `<col style="width:${share}%">`)
       .join('')}</colgroup>\n`,
     rules: rules ? `<style>\n${rules}</style>\n` : '',
-    cellTypes,
+    cellText: (r, column, cell) => measure.typedCell(table, r, column, cell),
   };
 }
 
@@ -442,17 +440,11 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
     const own = cell.includes('\n') || cell.includes('\r') ? cell.replace(OWN_FEEDS, ' ') : cell;
     return own.includes(BREAK) ? own.replaceAll(BREAK, '\n') : own;
   };
-  /** Row `r`'s cells; a cell whose word is too long for its column in its smaller type. */
+  /** Row `r`'s cells; a line whose word is too long for its column in its smaller type. */
   const row = (cells: readonly string[], r: number) => {
-    const long = measure.longWords.get(r);
-    if (!long) return `<tr><td>${cells.map(cellText).join('<td>')}`;
+    if (!measure.longWords.has(r)) return `<tr><td>${cells.map(cellText).join('<td>')}`;
     const table = fitted(extents);
-    return `<tr>${cells
-      .map((cell, i) => {
-        const type = long.has(i) ? measure.cellTypeAt(table, r, i) : undefined;
-        return `${type === undefined ? '<td>' : `<td style="font-size: ${type}pt">`}${cellText(cell, i)}`;
-      })
-      .join('')}`;
+    return `<tr><td>${cells.map((cell, i) => cellText(measure.typedCell(table, r, i, cell), i)).join('<td>')}`;
   };
   const bounds = (index: number) => {
     const start = index * GROUP_ROWS;
