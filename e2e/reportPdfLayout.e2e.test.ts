@@ -164,13 +164,10 @@ async function reportPdf(kind: Kind, count: number): Promise<string> {
 const PAGE_WIDTH = 595.28;
 const MARGIN = 56.69;
 
-/** The words of the table: those between the title's line and the footer's. */
+/** The words below the page's header, page after page, each page's from its top down. */
 function tableWords(pages: WordBox[][]): WordBox[] {
   return pages.flatMap((page, index) =>
-    page.filter((word) => {
-      if (index === 0 && word.top < 120) return false;
-      return !/^(Generated|on:|\d\d-\d\d-\d{4}|12:00|PM)$/.test(word.word) || word.top < 700;
-    }),
+    page.filter((word) => index > 0 || word.top >= 120).sort((a, b) => a.top - b.top),
   );
 }
 
