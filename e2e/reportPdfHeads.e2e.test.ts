@@ -137,7 +137,8 @@ describe("a long report's PDF", () => {
       }
       // Every row's number and dates whole, none run into the next column: the page is set in a
       // smaller type when its columns are wider than the printed page.
-      const all = pages.flat();
+      // Each page's words from its top down: the order pdftotext reads them in may differ.
+      const all = pages.flatMap((page) => [...page].sort((a, b) => a.top - b.top));
       const left = Math.min(...all.filter((word) => word.word === '1').map((word) => word.left));
       const numbers = all
         .filter((word) => Math.abs(word.left - left) < 2 && /^\d+$/.test(word.word))
