@@ -7,16 +7,14 @@
  */
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openReadyPage } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
-import { englishTexts, pdfPagesOfWords, type WordBox } from './support/pdfFiles.ts';
+import { pdfPagesOfWords, type WordBox } from './support/pdfFiles.ts';
+import { invoiceFigures, REPORT_MODULES, rowDay, reportPdfInPage } from './support/reportPdfs.ts';
 import { resultsFolder } from './support/shots.ts';
 
 const folder = resultsFolder('reportPdfLayout');
-const english = englishTexts();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,104 +56,51 @@ const HEADER = ['accounts@ganesha-traders.example', '9876543210'];
 
 /** The report's print form on `count` made-up rows, made a PDF in the page; gives the file. */
 async function reportPdf(kind: Kind, count: number): Promise<string> {
-  const page = await openReadyPage(browser);
-  const base64 = await page.evaluate(
-    async ({ lang, count, kind, typed }) => {
-      const load = window.__tessavo!.load;
-      const fixtures = await load('rules/documents/documentFixtures.ts');
-      const { BusinessRule } = await load('rules/businessRule.ts');
-      const { ReportCells } = await load('features/reports/frame/reportCells.ts');
-      const { reportPrintPage } = await load('features/reports/frame/reportHtml.ts');
-      const { browserPdf } = (await load('platform/pdfBrowser.ts')) as {
-        browserPdf: () => { htmlToPdf(page: unknown): Promise<Uint8Array> };
-      };
-      (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
-      const modules = {
-        sales: ['salesGeneral/salesGeneralReport.ts', 'salesGeneralReport', 'salesGeneralReportFilterModel'],
-        expenses: [
-          'expenseGeneral/expenseGeneralReport.ts',
-          'expenseGeneralReport',
-          'expenseGeneralReportFilterModel',
-        ],
-        quotes: [
-          'quotesGeneral/quotesGeneralReport.ts',
-          'quotesGeneralReport',
-          'quotesGeneralReportFilterModel',
-        ],
-        customers: [
-          'accountSeller/accountSellerReport.ts',
-          'accountSellerReport',
-          'accountSellerReportFilterModel',
-        ],
-      }[kind];
-      const report = (await load(`features/reports/${modules[0]}`))[modules[1]!];
-      const filterModule = await load(`models/${modules[2]}.ts`);
-      const Filter = Object.values(filterModule)[0] as new () => unknown;
-      const day = (i: number) => new Date(2026, i % 12, 1 + (i % 28));
-      const rows = Array.from({ length: count }, (_, i) => ({
-        invoiceNumber: String(1150 + i),
-        invoiceNumbers: [String(1003 + i)],
-        saleQuoteNumber: String(1156 + i),
-        saleQuoteVersion: String(1 + (i % 3)),
-        accountNamePrefix: i % 4 === 0 ? 'Mrs.' : '',
-        accountFirstName: i % 2 === 0 ? 'Anita' : 'Venkataraghavan',
-        accountLastName: i % 2 === 0 ? typed.lastName : 'Subramaniam',
-        accountMobileCountryCode: '91',
-        accountMobile: typed.mobile,
-        accountEmail: i % 3 === 0 ? typed.email : '',
-        firstName: i % 2 === 0 ? 'Anita' : 'Venkataraghavan',
-        lastName: i % 2 === 0 ? typed.lastName : 'Subramaniam',
-        mobileCountryCode: '91',
-        mobile: typed.mobile,
-        email: typed.email,
-        createdAt: day(i),
-        firstOrderDate: day(i),
-        lastOrderDate: day(i + 5),
-        firstOrderAmount: 1800,
-        lastOrderAmount: 135,
-        minOrderAmount: 135,
-        avgOrderAmount: 967.5,
-        maxOrderAmount: 1800,
-        totalOrders: 2 + i,
-        totalSpend: 1935,
-        totalPaid: 1800,
-        grossAmount: 29500 + i,
-        discount: 100,
-        finalTax: 5310.5,
-        netAmount: 34710.5 + i,
-        paymentDone: 10000,
-        dueAmount: 24710.5 + i,
-        invoiceDate: day(i),
-        deliveryDate: day(i + 3),
-        quoteDate: day(i),
-        status: i % 2 === 0 ? 'DUE' : 'PAID',
-        expenseName: i % 2 === 0 ? 'Tea and snacks for the shop' : 'Diesel',
-        categoryName: i % 2 === 0 ? typed.category : 'Fuel',
-        expenseAmount: 1800,
-        transactionDate: day(i),
-        isSplitPayment: 'No',
-        billerName: typed.business,
-        billNumber: `BP-2026-${String(i).padStart(5, '0')}`,
-        paidAmount: 135,
-      }));
-      const source = (reportPrintPage as (page: unknown) => unknown)({
-        report,
-        filter: new Filter(),
-        rows,
-        cells: new (ReportCells as new (br: unknown) => unknown)(new (BusinessRule as new () => unknown)()),
-        logoBase64: undefined,
-        madeAt: new Date(2026, 2, 10, 12, 0),
-      });
-      const bytes = await browserPdf().htmlToPdf(source);
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    { lang: english, count, kind, typed: TYPED },
+  const rows = Array.from({ length: count }, (_, i) => ({
+    invoiceNumber: String(1150 + i),
+    invoiceNumbers: [String(1003 + i)],
+    saleQuoteNumber: String(1156 + i),
+    saleQuoteVersion: String(1 + (i % 3)),
+    accountNamePrefix: i % 4 === 0 ? 'Mrs.' : '',
+    accountFirstName: i % 2 === 0 ? 'Anita' : 'Venkataraghavan',
+    accountLastName: i % 2 === 0 ? TYPED.lastName : 'Subramaniam',
+    accountMobileCountryCode: '91',
+    accountMobile: TYPED.mobile,
+    accountEmail: i % 3 === 0 ? TYPED.email : '',
+    firstName: i % 2 === 0 ? 'Anita' : 'Venkataraghavan',
+    lastName: i % 2 === 0 ? TYPED.lastName : 'Subramaniam',
+    mobileCountryCode: '91',
+    mobile: TYPED.mobile,
+    email: TYPED.email,
+    createdAt: rowDay(i),
+    firstOrderDate: rowDay(i),
+    lastOrderDate: rowDay(i + 5),
+    firstOrderAmount: 1800,
+    lastOrderAmount: 135,
+    minOrderAmount: 135,
+    avgOrderAmount: 967.5,
+    maxOrderAmount: 1800,
+    totalOrders: 2 + i,
+    totalSpend: 1935,
+    totalPaid: 1800,
+    ...invoiceFigures(i),
+    quoteDate: rowDay(i),
+    status: i % 2 === 0 ? 'DUE' : 'PAID',
+    expenseName: i % 2 === 0 ? 'Tea and snacks for the shop' : 'Diesel',
+    categoryName: i % 2 === 0 ? TYPED.category : 'Fuel',
+    expenseAmount: 1800,
+    transactionDate: rowDay(i),
+    isSplitPayment: 'No',
+    billerName: TYPED.business,
+    billNumber: `BP-2026-${String(i).padStart(5, '0')}`,
+    paidAmount: 135,
+  }));
+  const file = await reportPdfInPage(
+    browser,
+    REPORT_MODULES[kind],
+    rows,
+    join(folder, `${kind}-${count}.pdf`),
   );
-  await page.context().close();
-  const file = join(folder, `${kind}-${count}.pdf`);
-  writeFileSync(file, Buffer.from(base64, 'base64'));
   execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, file.replace('.pdf', '')]);
   return file;
 }
