@@ -5,12 +5,11 @@
  * most columns, the payments report the longest cells.
  */
 import { join } from 'node:path';
-import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openReadyPage } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
 import { englishTexts, pdfPagesOfWords } from './support/pdfFiles.ts';
+import { invoiceFigures, REPORT_MODULES, rowDay, reportPdfInPage } from './support/reportPdfs.ts';
 import { resultsFolder } from './support/shots.ts';
 
 const folder = resultsFolder('reportPdfHeads');
@@ -28,70 +27,24 @@ afterAll(async () => {
 type Kind = 'sales' | 'payments';
 
 /** The report's print form on `ROWS` made-up rows, made a PDF in the page; gives the file. */
-async function longPdf(kind: Kind): Promise<string> {
-  const page = await openReadyPage(browser);
-  const base64 = await page.evaluate(
-    async ({ lang, rows, kind }) => {
-      const load = window.__tessavo!.load;
-      const fixtures = await load('rules/documents/documentFixtures.ts');
-      const { BusinessRule } = await load('rules/businessRule.ts');
-      const { ReportCells } = await load('features/reports/frame/reportCells.ts');
-      const { reportPrintPage } = await load('features/reports/frame/reportHtml.ts');
-      const { browserPdf } = (await load('platform/pdfBrowser.ts')) as {
-        browserPdf: () => { htmlToPdf(page: unknown): Promise<Uint8Array> };
-      };
-      (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
-      const report =
-        kind === 'sales'
-          ? (await load('features/reports/salesGeneral/salesGeneralReport.ts')).salesGeneralReport
-          : (await load('features/reports/paymentGeneral/paymentGeneralReport.ts')).paymentGeneralReport;
-      const filter =
-        kind === 'sales'
-          ? (await load('models/salesGeneralReportFilterModel.ts')).SalesGeneralReportFilterModel
-          : (await load('models/paymentGeneralReportFilterModel.ts')).PaymentGeneralReportFilterModel;
-      const day = (i: number) => new Date(2026, i % 12, 1 + (i % 28));
-      const list = Array.from({ length: rows }, (_, i) => ({
-        invoiceNumber: String(i + 1),
-        saleQuoteNumber: i % 4 === 0 ? String(i) : '',
-        saleQuoteVersion: '1',
-        accountFirstName: i % 5 === 0 ? 'Venkataraghavan Subramaniam' : 'Ravi',
-        accountLastName: 'Kumar',
-        accountMobileCountryCode: '91',
-        accountMobile: `98${String(i).padStart(8, '0')}`,
-        accountEmail: i % 3 === 0 ? `ravi${i}@example.com` : '',
-        grossAmount: 29500 + i,
-        discount: 100,
-        finalTax: 5310.5,
-        netAmount: 34710.5 + i,
-        paymentDone: 10000,
-        dueAmount: 24710.5 + i,
-        invoiceDate: day(i),
-        deliveryDate: day(i + 3),
-        status: 'DUE',
-        paymentAmount: 100 + i * 7.25,
-        transactionDate: day(i),
-        paymentType: i % 3 === 0 ? 'GIVEN' : 'RECEIVED',
-        expenseName: i % 3 === 0 ? 'Tea and snacks for the shop' : '',
-      }));
-      const source = (reportPrintPage as (page: unknown) => unknown)({
-        report,
-        filter: new (filter as new () => unknown)(),
-        rows: list,
-        cells: new (ReportCells as new (br: unknown) => unknown)(new (BusinessRule as new () => unknown)()),
-        logoBase64: undefined,
-        madeAt: new Date(2026, 2, 10, 12, 0),
-      });
-      const bytes = await browserPdf().htmlToPdf(source);
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    { lang: english, rows: ROWS, kind },
-  );
-  await page.context().close();
-  const file = join(folder, `${kind}.pdf`);
-  writeFileSync(file, Buffer.from(base64, 'base64'));
-  return file;
+function longPdf(kind: Kind): Promise<string> {
+  const rows = Array.from({ length: ROWS }, (_, i) => ({
+    invoiceNumber: String(i + 1),
+    saleQuoteNumber: i % 4 === 0 ? String(i) : '',
+    saleQuoteVersion: '1',
+    accountFirstName: i % 5 === 0 ? 'Venkataraghavan Subramaniam' : 'Ravi',
+    accountLastName: 'Kumar',
+    accountMobileCountryCode: '91',
+    accountMobile: `98${String(i).padStart(8, '0')}`,
+    accountEmail: i % 3 === 0 ? `ravi${i}@example.com` : '',
+    ...invoiceFigures(i),
+    status: 'DUE',
+    paymentAmount: 100 + i * 7.25,
+    transactionDate: rowDay(i),
+    paymentType: i % 3 === 0 ? 'GIVEN' : 'RECEIVED',
+    expenseName: i % 3 === 0 ? 'Tea and snacks for the shop' : '',
+  }));
+  return reportPdfInPage(browser, REPORT_MODULES[kind], rows, join(folder, `${kind}.pdf`));
 }
 
 /** The words of the report's column heads, as the language file writes them. */
@@ -137,7 +90,8 @@ describe("a long report's PDF", () => {
       }
       // Every row's number and dates whole, none run into the next column: the page is set in a
       // smaller type when its columns are wider than the printed page.
-      const all = pages.flat();
+      // Each page's words from its top down: the order pdftotext reads them in may differ.
+      const all = pages.flatMap((page) => [...page].sort((a, b) => a.top - b.top));
       const left = Math.min(...all.filter((word) => word.word === '1').map((word) => word.left));
       const numbers = all
         .filter((word) => Math.abs(word.left - left) < 2 && /^\d+$/.test(word.word))

@@ -110,7 +110,8 @@ describe('a report sheet on a phone', () => {
     await shot('02-actual');
     const actual = await sheetOnScreen();
     expect(actual.right - actual.left).toBeGreaterThan(width);
-    expect(actual.font).toBeGreaterThan(10);
+    // At its own size: the sales report's many columns set its table a little under 8 pt (10.7 px).
+    expect(actual.font).toBeGreaterThan(9.5);
 
     // Scrolled as far as it goes, the sheet's right edge comes into view.
     const box = (await sheetFrame().boundingBox())!;

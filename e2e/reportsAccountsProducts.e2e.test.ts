@@ -187,7 +187,7 @@ describe('the product report on a phone', () => {
     expect(sheet).toContain('Product Report');
     expect(sheet).toContain('Assam leaf');
     expect(sheet).toContain(`${HOSTILE} tea`);
-    expect(sheet).toContain('₹ 12.00');
+    expect(sheet).toContain('₹12.00');
     expect(sheet).not.toContain('Cake');
     await shot('13-product-report');
   });
@@ -205,8 +205,8 @@ describe('the product report on a phone', () => {
     await shot('14-product-filter');
     await filter.getByTestId('report-filter-search').tap();
     const { sheet } = await shownReport(page, 'ProductGeneralReport');
-    expect(sheet).toContain('₹ 12.00');
-    expect(sheet).not.toContain('₹ 10.00');
+    expect(sheet).toContain('₹12.00');
+    expect(sheet).not.toContain('₹10.00');
     expect(sheet).not.toContain(HOSTILE);
     expect(sheet).not.toContain('Description');
     const again = await openFilter('ProductGeneralReport', 'ProductGeneralReportFilterScreen');
@@ -239,7 +239,7 @@ describe('the top-selling report on a phone', () => {
     const { sheet } = await openReport(page, 'reports.topSelling', 'TopSellingProductsReport');
     expect(sheet).toContain('Top-Selling Products');
     expect(sheet).toContain('Cake');
-    expect(sheet).toContain('₹ 60.00');
+    expect(sheet).toContain('₹60.00');
     expect(sheet).not.toContain('1200');
     await shot('16-top-selling-report');
   });

@@ -51,6 +51,26 @@ interface PdfContext {
   margin: number[];
 }
 
+/** A 2D context's type size, as the renderer sets it: "bold 13.3333px DejaVu Sans". */
+const TYPE_SIZE = /(?:^|\s)([\d.]+)px(?:\s|\/|$)/;
+
+/**
+ * Makes the 2D context of jsPDF write text in the very type size the page laid it out in. Its own
+ * reading of the context's font rounds the size down to a whole pixel: 10 pt (13.33 px) text came
+ * out in 13 px, 8 pt in 10 px, each word a few per cent narrower than the room the page gave it.
+ * The renderer writes a line word by word, each at its laid-out place, so the gaps this left
+ * inside a word read back as blanks ("accounts @ganesha -traders .example", "INV01156 -2").
+ */
+function keepExactTypeSize(pdf: JsPdf): void {
+  const context = pdf.context2d as unknown as CanvasRenderingContext2D;
+  const fillText = context.fillText;
+  context.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
+    const size = TYPE_SIZE.exec(context.font)?.[1];
+    if (size) pdf.setFontSize(parseFloat(size) * pdf.internal.scaleFactor);
+    fillText.apply(this, args);
+  };
+}
+
 let fontFiles: Promise<[string, string]> | undefined;
 
 function toBase64(bytes: Uint8Array): string {
@@ -513,7 +533,7 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
   for (const text of made.library) {
     pdf.setPage(text.page);
     pdf.setFont(FAMILY, text.bold ? 'bold' : 'normal');
-    pdf.setFontSize(spec.fontSize);
+    pdf.setFontSize(text.size);
     pdf.text(text.text, text.x, text.y, text.align === 'left' ? undefined : { align: text.align });
   }
   pdf.setPage(pdf.getNumberOfPages());
@@ -637,6 +657,7 @@ export function browserPdf(): DevicePdf {
         pdf.addFileToVFS('DejaVuSans-Bold.ttf', bold);
         pdf.addFont('DejaVuSans-Bold.ttf', FAMILY, 'bold');
         pdf.setFont(FAMILY, 'normal');
+        keepExactTypeSize(pdf);
         const windowWidth = page.documentElement.offsetWidth;
         const drawing: Drawing = {
           pdf,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowHeight, RowPlacer, wrappedLines, type TableCell, type TableSpec } from './pdfLongTable.ts';
+import { rowHeight, RowPlacer, setCells, type TableCell, type TableSpec } from './pdfLongTable.ts';
 
 /** Pages from 50 to 750 points, the table starting at 300 on its first. */
 const ROOM = { firstTop: 300, top: 50, bottom: 750 };
@@ -59,71 +59,91 @@ const SPEC: TableSpec = {
 
 const cell = (lines: string[], wraps = true): TableCell => ({ lines, bold: false, align: 'left', wraps });
 
-/** Splits at every blank, and says which width it was asked for. */
-const widthsAsked: number[] = [];
-const byWords = (text: string, width: number) => {
-  widthsAsked.push(width);
-  return text.split(' ');
-};
+/** Every letter half an em wide, a blank too: at the type of 8 points, 4 points a letter. */
+const halfEm = (text: string) => text.length / 2;
 
 describe('a row of cells', () => {
   it('wraps only the cells that wrap, each to its column less its padding, and keeps empty lines', () => {
-    widthsAsked.length = 0;
-    const lines = wrappedLines([cell(['12 345'], false), cell(['Ravi Kumar', '', '+91 98'])], SPEC, byWords);
-    expect(lines).toEqual([['12 345'], ['Ravi', 'Kumar', '', '+91', '98']]);
-    expect(widthsAsked).toEqual([90, 90]);
+    // The second column leaves 90 points for text: 22 letters a line.
+    const set = setCells(
+      [cell(['1 2'], false), cell(['Ravi Kumar of the Sharma Supermart', '', '+91 98'])],
+      SPEC,
+      halfEm,
+    );
+    expect(set.map((one) => one.lines)).toEqual([
+      ['1 2'],
+      ['Ravi Kumar of the', 'Sharma Supermart', '', '+91 98'],
+    ]);
+    expect(set.map((one) => one.sizes)).toEqual([undefined, undefined]);
   });
 
   it.each([
-    ['its tallest cell gives its height', [['1'], ['a', 'b', 'c']], 3 * 10 + 4 + 1],
-    ['an empty row is one line tall', [[], []], 10 + 4 + 1],
-  ])('%s', (_name, lines, height) => {
-    expect(rowHeight(lines, SPEC)).toBe(height);
+    ['its tallest cell gives its height', [['1'], ['a', 'b', 'c']], [8, 8], 3 * 10 + 4 + 1],
+    ['an empty row is one line tall', [[], []], [8, 8], 10 + 4 + 1],
+    // Two lines at half the type take the height of one.
+    [
+      'lines in a smaller type take their height at that type',
+      [['1'], ['a', 'b', 'c']],
+      [8, 4],
+      10 + 5 + 5 + 4 + 1,
+    ],
+  ])('%s', (_name, lines, sizes, height) => {
+    // The second cell's first line in the table's type, the others in the second size.
+    const set = lines.map((one, i) => ({ lines: one, sizes: one.map((_, n) => (n === 0 ? 8 : sizes[i]!)) }));
+    expect(rowHeight(set, SPEC)).toBe(height);
   });
 });
 
-/**
- * Wraps as jsPDF does, each letter 5 points wide: words while they fit, and a word wider than the
- * line cut into pieces that fit.
- */
-const likeJsPdf = (text: string, width: number) => {
-  const most = Math.max(1, Math.floor(width / 5));
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(' ')) {
-    for (let rest = word; rest !== ''; ) {
-      const candidate = line === '' ? rest : `${line} ${rest}`;
-      if (candidate.length <= most) {
-        line = candidate;
-        rest = '';
-      } else if (line !== '') {
-        lines.push(line);
-        line = '';
-      } else {
-        lines.push(rest.slice(0, most));
-        rest = rest.slice(most);
-      }
-    }
-  }
-  if (line !== '') lines.push(line);
-  return lines;
-};
-
-describe('a cell wrapped to its column', () => {
-  // The second column leaves 30 points for text: 6 letters a line.
+describe('a cell set in its column', () => {
+  // The second column leaves 30 points for text: 7 letters a line at 8 points.
   const narrow: TableSpec = { ...SPEC, columns: [SPEC.columns[0]!, { x: 80, width: 40 }] };
   it.each([
-    ['a head breaks between words, never inside one', true, 'Invoice Number', ['Invoice', 'Number']],
-    ['a head word wider than its column stays whole', true, 'Transaction Date', ['Transaction', 'Date']],
-    ['a head keeps words that fit together on a line', true, 'No. of Orders', ['No. of', 'Orders']],
+    ['a head breaks between words, never inside one', true, 'Invoice Number', ['Invoice', 'Number'], 8],
+    ['a cell keeps words that fit together on a line', false, 'No. of Orders', ['No. of', 'Orders'], 8],
+    // Eleven letters in 30 points: set at 30 / 5.5 ems, 5.4 points, whole.
     [
-      'a data cell breaks a word too long for its column',
-      false,
-      'Venkataraghavan',
-      ['Venkat', 'aragha', 'van'],
+      'a head word wider than its column is set smaller, whole',
+      true,
+      'Transaction Date',
+      ['Transaction', 'Date'],
+      5.4,
     ],
-  ])('%s', (_name, head, text, expected) => {
+    [
+      'a word too long for its column is set smaller, never split',
+      false,
+      'accounts@shop.in',
+      ['accounts@shop.in'],
+      3.7,
+    ],
+    [
+      'a long name keeps its words whole, each line in the smaller type',
+      false,
+      'Venkataraghavan Iyer',
+      ['Venkataraghavan', 'Iyer'],
+      4,
+    ],
+  ])('%s', (_name, head, text, expected, size) => {
     const cells = [cell(['1'], false), { ...cell([text]), head }];
-    expect(wrappedLines(cells, narrow, likeJsPdf)[1]).toEqual(expected);
+    const set = setCells(cells, narrow, halfEm)[1]!;
+    expect(set.lines).toEqual(expected);
+    expect(set.sizes ?? expected.map(() => 8)).toEqual(expected.map(() => size));
+  });
+
+  it("sets only the line whose word is too long smaller, the cell's other lines in the table's type", () => {
+    const cells = [cell(['1'], false), cell(['Anita', 'accounts@shop.in', '+9198'])];
+    expect(
+      setCells(cells, { ...SPEC, columns: [SPEC.columns[0]!, { x: 80, width: 40 }] }, halfEm)[1],
+    ).toEqual({
+      lines: ['Anita', 'accounts@shop.in', '+9198'],
+      sizes: [8, 3.7, 8],
+    });
+  });
+
+  it('sets a number too wide for its column smaller rather than run into the next', () => {
+    const narrow: TableSpec = { ...SPEC, columns: [{ x: 50, width: 20 }] };
+    // "123456" is 3 ems: 10 points of text at 3.3 points.
+    expect(setCells([cell(['123456'], false)], narrow, halfEm)).toEqual([
+      { lines: ['123456'], sizes: [3.3] },
+    ]);
   });
 });

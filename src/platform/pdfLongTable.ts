@@ -9,14 +9,15 @@
  *
  * `RowPlacer` is the arithmetic (rows placed on pages), free of any browser; `tableSpec` and
  * `CellReader` read the table's geometry, its head and each column's look in a frame, from the head
- * and the first row only (the rows come as plain cells); `TablePainter` writes the rows, onto the
- * PDF's instructions of pdfRowPages.ts.
+ * and the first row only (the rows come as plain cells); `setCells` sets each cell in its column;
+ * `TablePainter` writes the rows, onto the PDF's instructions of pdfRowPages.ts.
  */
+import { cellType, keptLines, widestWord, type Measure } from '../rules/documents/tableLayout.ts';
 
 /**
  * One cell as written: its lines (a cell's own line breaks), bold or not, its side, whether it
- * wraps, and whether it is a head cell, which breaks between words only, as the page's column
- * headers do ("Invoice", never "Invoic" over "e").
+ * wraps (between words only, as every cell: "Invoice", never "Invoic" over "e"), and whether it is
+ * a head cell.
  */
 export interface TableCell {
   lines: string[];
@@ -94,48 +95,56 @@ export class RowPlacer {
   }
 }
 
-/** The lines a cell takes in its column, its own line breaks and those its width makes. */
-export type LineSplitter = (text: string, width: number, bold: boolean) => string[];
-
 /**
- * A line broken between words only: the words that fit together share a line, and a word wider
- * than the line stands whole on its own.
+ * A cell as set in its column: its lines (its own breaks and those its width makes), and each
+ * line's type when some line is set smaller than the table's.
  */
-function wordLines(text: string, width: number, bold: boolean, split: LineSplitter): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(' ')) {
-    if (word === '') continue;
-    const longer = line === '' ? word : `${line} ${word}`;
-    if (line !== '' && split(longer, width, bold).length > 1) {
-      lines.push(line);
-      line = word;
-    } else line = longer;
-  }
-  if (line !== '') lines.push(line);
-  return lines.length ? lines : [''];
+export interface SetCell {
+  lines: string[];
+  sizes?: number[];
 }
 
-/** Each cell's lines once wrapped to its column. */
-export function wrappedLines(cells: readonly TableCell[], spec: TableSpec, split: LineSplitter): string[][] {
+/**
+ * Each cell set in its column by the rule of every printed table (src/rules/documents/tableLayout.ts):
+ * broken between words only, and a line whose word (or, in a column that never breaks, the line
+ * itself) is wider than the column set in a smaller type, the cell's other lines in the table's.
+ */
+export function setCells(cells: readonly TableCell[], spec: TableSpec, measure: Measure): SetCell[] {
+  const size = spec.fontSize;
   return cells.map((cell, i) => {
     const column = spec.columns[i];
-    if (!column || !cell.wraps) return cell.lines;
-    const width = column.width - 2 * spec.padX;
-    return cell.lines.flatMap((line) =>
-      line === ''
-        ? ['']
-        : cell.head
-          ? wordLines(line, width, cell.bold, split)
-          : split(line, width, cell.bold),
-    );
+    if (!column) return { lines: cell.lines };
+    const inner = column.width - 2 * spec.padX;
+    // Most cells fit their column line for line: measured whole, they need no more.
+    if (cell.lines.every((line) => measure(line, cell.bold) * size <= inner)) return { lines: cell.lines };
+    const lines: string[] = [];
+    const sizes: number[] = [];
+    for (const line of cell.lines) {
+      const widest = cell.wraps ? widestWord(line, cell.bold, measure) : measure(line, cell.bold);
+      const type = cellType(widest, inner, size);
+      const set = cell.wraps && line !== '' ? keptLines(line, inner / type, cell.bold, measure) : [line];
+      for (const piece of set) {
+        lines.push(piece);
+        sizes.push(type);
+      }
+    }
+    return sizes.every((type) => type === size) ? { lines } : { lines, sizes };
   });
 }
 
-/** A row's height: its tallest cell's lines, with the cell's padding and a border. */
-export function rowHeight(lines: readonly (readonly string[])[], spec: TableSpec): number {
-  const most = Math.max(1, ...lines.map((cell) => cell.length));
-  return most * spec.lineHeight + 2 * spec.padY + spec.border;
+/** The height of a cell's line `n` at its type. */
+const lineHeightOf = (cell: SetCell, n: number, spec: TableSpec) =>
+  cell.sizes ? (spec.lineHeight * cell.sizes[n]!) / spec.fontSize : spec.lineHeight;
+
+/** A row's height: its tallest cell's lines at their types, with the cell's padding and a border. */
+export function rowHeight(cells: readonly SetCell[], spec: TableSpec): number {
+  let tallest = spec.lineHeight;
+  for (const cell of cells) {
+    let height = 0;
+    for (let n = 0; n < cell.lines.length; n++) height += lineHeightOf(cell, n, spec);
+    tallest = Math.max(tallest, height);
+  }
+  return tallest + 2 * spec.padY + spec.border;
 }
 
 // ---- Reading the table in the frame ----
@@ -293,7 +302,6 @@ export interface TablePdf {
   setFillColor(r: number, g: number, b: number): unknown;
   line(x1: number, y1: number, x2: number, y2: number): unknown;
   rect(x: number, y: number, w: number, h: number, style?: string): unknown;
-  splitTextToSize(text: string, width: number): string[];
 }
 
 /** Writes the rows, page after page, each page begun with the head. */
@@ -310,7 +318,7 @@ export class TablePainter {
     private readonly family: string,
     /** The PDF's page number (1-based) of the table's first page. */
     private readonly firstPage: number,
-    private readonly head: { cells: TableCell[]; lines: string[][]; height: number },
+    private readonly head: { cells: TableCell[]; set: SetCell[]; height: number },
     private readonly placer: RowPlacer,
   ) {
     pdf.setLineWidth(spec.border);
@@ -353,7 +361,7 @@ export class TablePainter {
       this.pdf.setFillColor(...spec.headFill);
       this.pdf.rect(this.left, top, this.right - this.left, head.height, 'F');
     }
-    this.writeCells(head.cells, head.lines, top);
+    this.writeCells(head.cells, head.set, top);
     this.pdf.line(this.left, top, this.right, top);
     this.pageBottom = top + head.height;
     this.pdf.line(this.left, this.pageBottom, this.right, this.pageBottom);
@@ -366,9 +374,10 @@ export class TablePainter {
     this.pdf.line(this.right, this.pageTop, this.right, this.pageBottom);
   }
 
-  private writeCells(cells: readonly TableCell[], lines: readonly (readonly string[])[], top: number): void {
+  private writeCells(cells: readonly TableCell[], set: readonly SetCell[], top: number): void {
     const { spec } = this;
     this.resetFont();
+    let size = spec.fontSize;
     cells.forEach((cell, i) => {
       const column = spec.columns[i];
       if (!column) return;
@@ -379,19 +388,28 @@ export class TablePainter {
           : cell.align === 'center'
             ? column.x + column.width / 2
             : column.x + spec.padX;
-      lines[i]!.forEach((line, n) => {
+      const one = set[i]!;
+      let lineTop = top + spec.border / 2 + spec.padY;
+      one.lines.forEach((line, n) => {
+        const type = one.sizes?.[n] ?? spec.fontSize;
+        const lineTopNow = lineTop;
+        lineTop += lineHeightOf(one, n, spec);
         if (line === '') return;
-        const y = top + spec.border / 2 + spec.padY + spec.baseline + n * spec.lineHeight;
+        if (type !== size) {
+          size = type;
+          this.pdf.setFontSize(size);
+        }
+        const y = lineTopNow + (spec.baseline * type) / spec.fontSize;
         this.pdf.text(line, x, y, cell.align === 'left' ? undefined : { align: cell.align });
       });
     });
   }
 
-  /** Writes the next row, its lines already wrapped to its columns. */
-  row(cells: readonly TableCell[], lines: readonly (readonly string[])[], height: number): void {
+  /** Writes the next row, its cells already set in their columns. */
+  row(cells: readonly TableCell[], set: readonly SetCell[], height: number): void {
     const at = this.placer.place(height);
     this.toPage(at.page, this.placer.headTop(at.page));
-    this.writeCells(cells, lines, at.top);
+    this.writeCells(cells, set, at.top);
     this.pageBottom = at.top + height;
     this.pdf.line(this.left, this.pageBottom, this.right, this.pageBottom);
   }

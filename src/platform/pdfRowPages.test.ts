@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
 import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
+import { fontMeasure } from '../rules/documents/tableLayout.ts';
 import {
   deflated,
   faceTable,
@@ -10,7 +11,7 @@ import {
   pagesAlone,
   RowPagesWriter,
   RowReader,
-  splitToWidth,
+  faceMeasure,
   StreamPdf,
   type RowsJob,
 } from './pdfRowPages.ts';
@@ -69,36 +70,22 @@ describe('the rows measured from the faces’ tables', () => {
     }
   });
 
-  it.each([
-    ['narrow', 30],
-    ['a column', 62.5],
-    ['wide', 200],
-  ])('break a text into the lines the PDF library breaks it into (%s)', (_name, width) => {
+  it("measure a text as the pages' own table of the font measures it, so both roads set cells alike", () => {
+    const measure = faceMeasure(faces);
     for (const style of ['normal', 'bold'] as const) {
-      for (const size of [7.99, 10]) {
-        pdf.setFont(FAMILY, style);
-        pdf.setFontSize(size);
-        for (const text of TEXTS) {
-          expect(splitToWidth(text, width, size, faces[style].widths), `${style} ${size} "${text}"`).toEqual(
-            pdf.splitTextToSize(text, width),
-          );
-        }
-      }
-    }
-  });
-
-  it.each([
-    ['just its own width', 0],
-    ['a hair less than its own width', -0.001],
-  ])('break a text given %s as the PDF library breaks it', (_name, less) => {
-    for (const style of ['normal', 'bold'] as const) {
-      pdf.setFont(FAMILY, style);
-      pdf.setFontSize(10);
+      const bold = style === 'bold';
       for (const text of TEXTS) {
-        const width = pdf.getStringUnitWidth(text) * 10 + less;
-        expect(splitToWidth(text, width, 10, faces[style].widths), `${style} "${text}"`).toEqual(
-          pdf.splitTextToSize(text, width),
-        );
+        pdf.setFont(FAMILY, style);
+        expect(measure(text, bold), `${style} "${text}"`).toBeCloseTo(pdf.getStringUnitWidth(text), 6);
+        // Letters the font lacks are set in another font: the table takes them at least as wide.
+        const lacking = /[^\u0020-\u024f\u0370-\u052f\u2000-\u206f\u20a0-\u20bf]/.test(text);
+        if (lacking) expect(fontMeasure(text, bold)).toBeGreaterThan(measure(text, bold));
+        else {
+          // Each letter rounded up to a thousandth of an em: never narrower than it prints.
+          const over = fontMeasure(text, bold) - measure(text, bold);
+          expect(over, `${style} "${text}"`).toBeGreaterThanOrEqual(-1e-9);
+          expect(over, `${style} "${text}"`).toBeLessThanOrEqual(text.length / 1000);
+        }
       }
     }
   });

@@ -14,12 +14,12 @@
  */
 import { zlibSync } from 'fflate';
 import type { PlainCell } from './pdf.ts';
+import type { Measure } from '../rules/documents/tableLayout.ts';
 import {
   rowHeight,
   RowPlacer,
+  setCells,
   TablePainter,
-  wrappedLines,
-  type LineSplitter,
   type TableCell,
   type TablePdf,
   type TableSpec,
@@ -49,6 +49,7 @@ export interface LibraryText {
   y: number;
   align: TableCell['align'];
   bold: boolean;
+  size: number;
 }
 
 /**
@@ -161,93 +162,6 @@ const num = (value: number) => {
 /** A colour as the PDF writes it: a grey level, or red, green and blue, from 0 to 255. */
 const colour = (r: number, g: number, b: number, gray: string, rgb: string) =>
   r === g && g === b ? `${num(r / 255)} ${gray}` : `${num(r / 255)} ${num(g / 255)} ${num(b / 255)} ${rgb}`;
-
-/**
- * Lines a text takes in a width, broken as the PDF library's splitter breaks a paragraph: between
- * words, a word longer than a line chopped to fit. `widths` are in thousandths of the type size.
- */
-export function splitToWidth(text: string, maxWidth: number, size: number, widths: Float64Array): string[] {
-  const maxlen = maxWidth / size;
-  if (fitsOnOneLine(text, maxlen, widths)) return [text];
-  const charWidth = (code: number) => (widths[code]! || 0) / 1000;
-  const spaceWidth = charWidth(32);
-  let line: string[] = [];
-  const lines = [line];
-  let lineLength = 0;
-  let separator = 0;
-  for (const word of text.split(' ')) {
-    // By code units, as the splitter counts them.
-    const wordWidths: number[] = [];
-    for (let i = 0; i < word.length; i++) wordWidths.push(charWidth(word.charCodeAt(i)));
-    let wordLength = wordWidths.reduce((sum, width) => sum + width, 0);
-    if (lineLength + separator + wordLength > maxlen) {
-      if (wordLength > maxlen) {
-        const pieces = longWord(word, wordWidths, maxlen - (lineLength + separator), maxlen);
-        line.push(pieces.shift()!);
-        line = [pieces.pop()!];
-        while (pieces.length) lines.push([pieces.shift()!]);
-        wordLength = wordWidths
-          .slice(word.length - (line[0] ? line[0].length : 0))
-          .reduce((sum, width) => sum + width, 0);
-      } else line = [word];
-      lines.push(line);
-      lineLength = wordLength;
-      separator = spaceWidth;
-    } else {
-      line.push(word);
-      lineLength += separator + wordLength;
-      separator = spaceWidth;
-    }
-  }
-  return lines.map((words) => words.join(' '));
-}
-
-/**
- * True when the splitter below keeps the text on one line: the same sums in the same order, without
- * the words and lines it builds, since most cells of a report fit their column.
- */
-function fitsOnOneLine(text: string, maxlen: number, widths: Float64Array): boolean {
-  const spaceWidth = (widths[32]! || 0) / 1000;
-  let lineLength = 0;
-  let separator = 0;
-  let wordLength = 0;
-  for (let i = 0; i <= text.length; i++) {
-    const code = i < text.length ? text.charCodeAt(i) : 32;
-    if (code !== 32) {
-      wordLength += (widths[code]! || 0) / 1000;
-      continue;
-    }
-    if (lineLength + separator + wordLength > maxlen) return false;
-    lineLength += separator + wordLength;
-    separator = spaceWidth;
-    wordLength = 0;
-  }
-  return true;
-}
-
-function longWord(word: string, widths: readonly number[], firstMax: number, max: number): string[] {
-  const pieces: string[] = [];
-  let i = 0;
-  let length = 0;
-  while (i !== word.length && length + widths[i]! < firstMax) {
-    length += widths[i]!;
-    i++;
-  }
-  pieces.push(word.slice(0, i));
-  let start = i;
-  length = 0;
-  while (i !== word.length) {
-    if (length + widths[i]! > max) {
-      pieces.push(word.slice(start, i));
-      length = 0;
-      start = i;
-    }
-    length += widths[i]!;
-    i++;
-  }
-  if (start !== i) pieces.push(word.slice(start, i));
-  return pieces;
-}
 
 /**
  * Each glyph number as the four hex digits a text writes it in, made once per glyph rather than for
@@ -386,14 +300,10 @@ export class StreamPdf implements TablePdf {
     this.out(`${num(x)} ${num(this.pageHeight - y)} ${num(w)} ${num(-h)} re ${style === 'F' ? 'f' : 'S'}`);
   }
 
-  splitTextToSize(text: string, width: number): string[] {
-    return splitToWidth(text, width, this.size, this.faces[this.face].widths);
-  }
-
   text(text: string, x: number, y: number, options?: { align?: TableCell['align'] }): void {
     const align = options?.align ?? 'left';
     if (LIBRARY_TEXT.test(text)) {
-      this.library.push({ page: this.page, text, x, y, align, bold: this.face === 'bold' });
+      this.library.push({ page: this.page, text, x, y, align, bold: this.face === 'bold', size: this.size });
       return;
     }
     const face = this.faces[this.face];
@@ -450,10 +360,20 @@ export class StreamPdf implements TablePdf {
   }
 }
 
+/** A text's width in ems, from the faces' own widths (thousandths of an em), as the PDF places it. */
+export function faceMeasure(faces: RowsJob['faces']): Measure {
+  return (text, bold) => {
+    const widths = (bold ? faces.bold : faces.normal).widths;
+    let width = 0;
+    for (let i = 0; i < text.length; i++) width += widths[text.charCodeAt(i)]! || 0;
+    return width / 1000;
+  };
+}
+
 /** Lays the job's rows out onto pages, a stretch of rows at a time. */
 export class RowPagesWriter {
   private readonly pdf: StreamPdf;
-  private readonly split: LineSplitter;
+  private readonly measure: Measure;
   private readonly placer: RowPlacer;
   private readonly painter: TablePainter;
   private readonly firstPage: number;
@@ -463,13 +383,9 @@ export class RowPagesWriter {
     const { spec, margin, pageHeight } = job;
     this.pdf = new StreamPdf(job.faces, pageHeight, job.pagesBefore);
     const pdf = this.pdf;
-    this.split = (text, width, bold) => {
-      pdf.setFont('', bold ? 'bold' : 'normal');
-      pdf.setFontSize(spec.fontSize);
-      return pdf.splitTextToSize(text, width);
-    };
-    const headLines = wrappedLines(job.head, spec, this.split);
-    const head = { cells: job.head, lines: headLines, height: rowHeight(headLines, spec) };
+    this.measure = faceMeasure(job.faces);
+    const headSet = setCells(job.head, spec, this.measure);
+    const head = { cells: job.head, set: headSet, height: rowHeight(headSet, spec) };
     let firstPage = job.tablePage;
     let firstTop = margin + job.tableTop;
     // A head alone at the foot of its page goes to the next one, with the first row under it.
@@ -491,8 +407,8 @@ export class RowPagesWriter {
       bold: cell.bold,
       ...(this.job.looks[i] ?? { align: 'left', wraps: true }),
     }));
-    const lines = wrappedLines(cells, this.job.spec, this.split);
-    return { cells, lines, height: rowHeight(lines, this.job.spec) };
+    const set = setCells(cells, this.job.spec, this.measure);
+    return { cells, set, height: rowHeight(set, this.job.spec) };
   }
 
   /** True once every row is written. */
@@ -510,8 +426,8 @@ export class RowPagesWriter {
     for (let n = 0; n < count; n++) {
       const row = this.reader.next();
       if (!row) return;
-      const { cells, lines, height } = this.measured(row);
-      this.painter.row(cells, lines, height);
+      const { cells, set, height } = this.measured(row);
+      this.painter.row(cells, set, height);
     }
   }
 

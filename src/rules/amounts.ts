@@ -10,6 +10,7 @@
  *   roundMoney(58.995, 2)            // 59
  *   amountText(br, 1250.5)           // "1250.50" with the flag at 2
  *   amountText(br, 1250.5, true)     // "₹ 1250.50"
+ *   symbolMoneyText(1250.5, 2)       // "₹1250.50": every report's amounts, cells and totals
  *   percentText(br, 9)               // "9.00"
  *   quantityText(2)                  // "2.0"
  *   filterAmountText(br, '12.34', '12.345')  // { text: "12.34", refusal: "txt_amount_too_many_decimals" }
@@ -76,6 +77,14 @@ export function moneyText(value: number, places: number): string {
   const scaled = value * (TENS[places] ?? Number.NaN);
   if (Number.isSafeInteger(scaled)) return (scaled === 0 ? 0 : value).toFixed(places);
   return roundMoney(value, places).toFixed(places);
+}
+
+/**
+ * The money form of every report, its cells and its totals alike: the currency symbol right
+ * before the value, rounded as money to `places` decimals ("₹59.00"). No value shows as 0.
+ */
+export function symbolMoneyText(value: number | null | undefined, places: number): string {
+  return `${global.currency.symbol ?? ''}${moneyText(value ?? 0, places)}`;
 }
 
 /** The currency symbol, a blank and the text: "₹ 59.00". */

@@ -77,10 +77,10 @@ describe('the customers report on the book', () => {
     },
   );
 
-  it('writes amounts with a blank after the symbol, and no totals row', async () => {
+  it('writes amounts in the one money form of every report, the symbol right before the value, and no totals row', async () => {
     const { page } = await show();
-    expect(page.html).toContain('<td class="num">₹ 500.00<br>₹ 150.00</td>');
-    expect(page.html).toContain('<td class="num">₹ 150.00<br>₹ 283.33<br>₹ 500.00</td>');
+    expect(page.html).toContain('<td class="num">₹500.00<br>₹150.00</td>');
+    expect(page.html).toContain('<td class="num">₹150.00<br>₹283.33<br>₹500.00</td>');
     expect(page.html).not.toContain('<b>');
   });
 

@@ -54,20 +54,20 @@ export const accountSellerReport: ReportDescriptor<Filter, Row> = {
       headerKeys: ['first_ord_amt', 'last_ord_amt'],
       cellClass: 'num',
       cell: (row, cells) =>
-        markup`${cells.spacedAmount(row.firstOrderAmount)}<br>${cells.spacedAmount(row.lastOrderAmount)}`,
+        markup`${cells.amount(row.firstOrderAmount)}<br>${cells.amount(row.lastOrderAmount)}`,
     },
     {
       headerKeys: ['min_ord_amt', 'avg_ord_amt', 'max_ord_amt'],
       cellClass: 'num',
       cell: (row, cells) =>
-        markup`${cells.spacedAmount(row.minOrderAmount)}<br>${cells.spacedAmount(row.avgOrderAmount)}<br>${cells.spacedAmount(row.maxOrderAmount)}`,
+        markup`${cells.amount(row.minOrderAmount)}<br>${cells.amount(row.avgOrderAmount)}<br>${cells.amount(row.maxOrderAmount)}`,
     },
     { headerKeys: ['lbl_total', 'tle_odr'], cellClass: 'num', cell: (row) => String(row.totalOrders ?? 0) },
     {
       headerKeys: ['lbl_total_spend', 'lbl_total_paid', 'lbl_total_pending'],
       cellClass: 'num',
       cell: (row, cells) =>
-        markup`${cells.spacedAmount(row.totalSpend)}<br>${cells.spacedAmount(row.totalPaid)}<br>${cells.spacedAmount(row.dueAmount)}`,
+        markup`${cells.amount(row.totalSpend)}<br>${cells.amount(row.totalPaid)}<br>${cells.amount(row.dueAmount)}`,
     },
   ],
   filter: {

@@ -127,12 +127,12 @@ describe('the expenses report on the book', () => {
     [
       'the book',
       undefined,
-      ['', '', '', '<b>₹ 900.00</b>', '', '', '', '', '<b>₹ 400.00</b>', '<b>₹ 500.00</b>'],
+      ['', '', '', '<b>₹900.00</b>', '', '', '', '', '<b>₹400.00</b>', '<b>₹500.00</b>'],
     ],
     [
       'no rows',
       { amountFrom: 5000 },
-      ['', '', '', '<b>₹ 0.00</b>', '', '', '', '', '<b>₹ 0.00</b>', '<b>₹ 0.00</b>'],
+      ['', '', '', '<b>₹0.00</b>', '', '', '', '', '<b>₹0.00</b>', '<b>₹0.00</b>'],
     ],
   ] as [string, Partial<Filter> | undefined, string[]][])(
     'sums the totals row over %s',
@@ -142,10 +142,10 @@ describe('the expenses report on the book', () => {
     },
   );
 
-  it('writes "Yes" and "No" as they are in any language, and amounts with a blank after the symbol', async () => {
+  it('writes "Yes" and "No" as they are in any language, and amounts in the one money form of every report', async () => {
     const { page } = await show(new ExpenseGeneralReportFilterModel({ amountFrom: 100, amountTo: 100 }));
     expect(page.html).toContain(
-      '<td>Tea</td><td>Pantry</td><td class="num">₹ 100.00</td><td class="nowrap">05-03-2026</td><td>No</td>',
+      '<td>Tea</td><td>Pantry</td><td class="num">₹100.00</td><td class="nowrap">05-03-2026</td><td>No</td>',
     );
   });
 });

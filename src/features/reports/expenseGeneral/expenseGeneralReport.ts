@@ -30,7 +30,7 @@ export const expenseGeneralReport: ReportDescriptor<Filter, Row> = {
     {
       headerKeys: ['lbl_amount'],
       cellClass: 'num',
-      cell: (row, cells) => cells.spacedAmount(row.expenseAmount),
+      cell: (row, cells) => cells.amount(row.expenseAmount),
     },
     {
       headerKeys: ['lbl_transaction_date_'],
@@ -41,16 +41,15 @@ export const expenseGeneralReport: ReportDescriptor<Filter, Row> = {
     { headerKeys: ['lbl_split_payment'], cell: (row) => row.isSplitPayment ?? 'No' },
     { headerKeys: ['billr_name'], cell: (row) => row.billerName ?? '' },
     { headerKeys: ['billr_number'], cellClass: 'nowrap', cell: (row) => row.billNumber ?? '' },
-    { headerKeys: ['paid_amt'], cellClass: 'num', cell: (row, cells) => cells.spacedAmount(row.paidAmount) },
+    { headerKeys: ['paid_amt'], cellClass: 'num', cell: (row, cells) => cells.amount(row.paidAmount) },
     {
       headerKeys: ['pending_amt'],
       cellClass: 'num',
-      cell: (row, cells) => cells.spacedAmount(row.dueAmount),
+      cell: (row, cells) => cells.amount(row.dueAmount),
     },
   ],
   totals: (rows, cells) => {
-    const total = (value: (row: Row) => number | undefined) =>
-      totalCell(cells.spacedAmount(sumOf(rows, value)));
+    const total = (value: (row: Row) => number | undefined) => totalCell(cells.amount(sumOf(rows, value)));
     return [
       '',
       '',

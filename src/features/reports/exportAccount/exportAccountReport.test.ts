@@ -124,7 +124,8 @@ describe('the export report on the book', () => {
     const line = page.html!.split('\n').find((text) => text.startsWith(`<tr><td>${index + 1}</td>`))!;
     // The cells: #, code, name, business name, contact, registered on, address.
     const cells = [...line.matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((match) => match[1]);
-    expect(cells[4]).toBe(cell);
+    // A line too long for its column is set in a smaller type; its text is what counts here.
+    expect(cells[4]!.replace(/<span style="font-size: [\d.]+pt">(.*?)<\/span>/g, '$1')).toBe(cell);
   });
 
   it.each([

@@ -6,10 +6,10 @@
  * customer's name with its contact lines. Cells give text; the page escapes it.
  */
 import { format } from 'date-fns';
-import { global, systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
+import { systemFlagNameList as names } from '../../../models/businessLayer/global.ts';
 import type { ReportRowAccount as RowAccount } from '../../../db/families/reportShared.ts';
 import { Account } from '../../../models/accountModel.ts';
-import { amountText, decimalPlaces, moneyText, wholeFlag } from '../../../rules/amounts.ts';
+import { decimalPlaces, symbolMoneyText, wholeFlag } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
 import { htmlText, SafeHtml } from '../../../rules/documents/safeHtml.ts';
@@ -45,19 +45,12 @@ export class ReportCells {
     this.productLength = wholeFlag(br, names.productCodeMaxLength) ?? 0;
   }
 
-  /** "₹59.00": the symbol directly before the value. */
+  /**
+   * "₹59.00": the symbol directly before the value with flag `decimalPlaces` decimals, the one
+   * form of money on every report, in its cells and its totals.
+   */
   amount(value: number | undefined): string {
-    return `${global.currency.symbol ?? ''}${this.figure(value)}`;
-  }
-
-  /** "59.00": the value with flag `decimalPlaces` decimals, no symbol. */
-  figure(value: number | undefined): string {
-    return moneyText(value ?? 0, this.places);
-  }
-
-  /** "₹ 59.00": the symbol, a blank, the value. */
-  spacedAmount(value: number | undefined): string {
-    return amountText(this.br, value, true);
+    return symbolMoneyText(value, this.places);
   }
 
   /**

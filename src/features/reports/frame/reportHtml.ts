@@ -22,6 +22,7 @@ import {
   groupedTable,
   printedColumns,
   type GroupedSheet,
+  type PrintedColumns,
   type SheetCompletion,
 } from './reportRowGroups.ts';
 import type { ReportDescriptor } from './reportDescriptor.ts';
@@ -52,8 +53,12 @@ export interface ReportPage<F extends object, R> {
   madeAt: Date;
 }
 
-// A report's table has many columns: a smaller type keeps the widest of them on an A4 page.
-const REPORT_RULES = new SafeHtml('<style>\ntable {font-size: 8pt;}\n</style>\n');
+// A report's table has many columns: a smaller type and a narrower padding keep the widest of them
+// on an A4 page. Its cells break between words only: the columns are laid out so that each word
+// fits (reportRowGroups.ts), a word too long for its column set in a smaller type of its own.
+const REPORT_RULES = new SafeHtml(
+  '<style>\ntable {font-size: 8pt;}\nth, td {padding: 2px 4px;overflow-wrap: normal;}\n</style>\n',
+);
 
 /** A header cell of one or more labels, one a line. */
 const headerCell = (texts: readonly string[], centred: boolean | undefined) => {
@@ -163,8 +168,8 @@ ${table}</body>
 /** The page's HTML text. */
 export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: DocumentForm): string {
   if (form === 'preview') return reportSheet(page).html;
-  const { headerCells, rowCells, totalCells, classes } = reportParts(page);
-  return reportPageHtml(page, form, oneTable(headerCells, rowCells, totalCells, classes), '');
+  const { table, rules } = oneTable(reportParts(page));
+  return reportPageHtml(page, form, table, rules);
 }
 
 /** From this many rows the screen draws the first rows at once and the later ones as they are scrolled to. */
@@ -194,10 +199,8 @@ export interface ReportSheet {
 export function reportSheet<F extends object, R>(page: ReportPage<F, R>): ReportSheet {
   const count = page.rows.length;
   if (count < GROUPED_FROM) {
-    const { headerCells, rowCells, totalCells, classes } = reportParts(page);
-    return {
-      html: reportPageHtml(page, 'preview', oneTable(headerCells, rowCells, totalCells, classes), ''),
-    };
+    const { table, rules } = oneTable(reportParts(page));
+    return { html: reportPageHtml(page, 'preview', table, rules) };
   }
   const cells = pageCells(page);
   const drawn = count >= FIRST_ROWS_FROM ? FIRST_ROWS : undefined;
@@ -225,46 +228,59 @@ export function reportSheet<F extends object, R>(page: ReportPage<F, R>): Report
  */
 export function reportPrintPage<F extends object, R>(page: ReportPage<F, R>): PdfPage {
   if (page.rows.length < GROUPED_FROM) return reportHtml(page, 'print');
-  const { headerCells, rowCells, totalCells, classes } = reportParts(page);
-  const printed = printedColumns({
-    headerCells: headerCells.map((cell) => cell.text),
-    rows: rowCells,
-    totals: totalCells,
-    classes,
-  });
-  const line = rowLine(classes);
+  const parts = reportParts(page);
+  const { printed, body, rows } = laidOut(parts);
   const table = markup`<table style='width:100%' class="grouped">
-${new SafeHtml(printed.columns)}<thead>${tableRow(headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
+${new SafeHtml(printed.columns)}<thead>${tableRow(parts.headerCells)}</thead>${new SafeHtml(LONG_TABLE_BODY)}</table>
 `;
-  const body = totalCells ? [...rowCells, totalCells] : rowCells;
   const rules = markup`${FIXED_COLUMN_RULES}${new SafeHtml(printed.rules)}`;
   return {
     html: reportPageHtml(page, 'print', table, rules),
-    rows: body.map(line),
+    rows,
     cells: body.map((cells) => cells.map(plainCell)),
   };
 }
 
 const tableRow = (cells: readonly SafeHtml[]) => markup`<tr>${cells}</tr>\n`;
 
-/** A row's markup, each cell with its column's class. */
-function rowLine(classes: readonly (CellClass | undefined)[]): (cells: readonly string[]) => string {
+/**
+ * A row's markup, each cell with its column's class and as `cellText` writes it (a line whose word
+ * is too long for its column in its smaller type); `r` is the row's place, the totals row's the
+ * one after the last.
+ */
+function rowLine(
+  classes: readonly (CellClass | undefined)[],
+  cellText: PrintedColumns['cellText'],
+): (cells: readonly string[], r: number) => string {
   const opens = classes.map((cellClass) => (cellClass ? `<td class="${escapeHtml(cellClass)}">` : '<td>'));
-  return (cells) => `<tr>${cells.map((cell, i) => `${opens[i] ?? '<td>'}${cell}</td>`).join('')}</tr>\n`;
+  return (cells, r) =>
+    `<tr>${cells.map((cell, i) => `${opens[i] ?? '<td>'}${cellText(r, i, cell)}</td>`).join('')}</tr>\n`;
 }
 
-/** The whole table at once, as the print form and a short sheet have it: each cell with its class. */
-function oneTable(
-  headerCells: readonly SafeHtml[],
-  rowCells: readonly (readonly string[])[],
-  totalCells: readonly string[] | undefined,
-  classes: readonly (CellClass | undefined)[],
-): SafeHtml {
-  const line = rowLine(classes);
-  const body = new SafeHtml(rowCells.map(line).join('') + (totalCells ? line(totalCells) : ''));
-  return markup`<table style='width:100%'>
-${tableRow(headerCells)}${body}</table>
+/** The table's parts laid out for print, and its rows' markup. */
+function laidOut(parts: ReportParts) {
+  const { headerCells, rowCells, totalCells, classes } = parts;
+  const printed = printedColumns({
+    headerCells: headerCells.map((cell) => cell.text),
+    rows: rowCells,
+    totals: totalCells,
+    classes,
+  });
+  const line = rowLine(classes, printed.cellText);
+  const body = totalCells ? [...rowCells, totalCells] : rowCells;
+  return { printed, body, rows: body.map(line) };
+}
+
+/**
+ * The whole table at once, as the print form and a short sheet have it: on the fixed columns of
+ * the printed page, each cell with its class.
+ */
+function oneTable(parts: ReportParts): { table: SafeHtml; rules: SafeHtml } {
+  const { printed, rows } = laidOut(parts);
+  const table = markup`<table style='width:100%' class="grouped">
+${new SafeHtml(printed.columns)}${tableRow(parts.headerCells)}${new SafeHtml(rows.join(''))}</table>
 `;
+  return { table, rules: markup`${FIXED_COLUMN_RULES}${new SafeHtml(printed.rules)}` };
 }
 
 /** A bold total cell. */

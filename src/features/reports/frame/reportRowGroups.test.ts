@@ -19,7 +19,9 @@ import {
   groupedTable,
   measureCell,
   printedColumns,
+  REPORT_ROOM,
 } from './reportRowGroups.ts';
+import { fontMeasure } from '../../../rules/documents/tableLayout.ts';
 
 const { open } = reportKit();
 
@@ -105,7 +107,10 @@ describe('a long report on the screen', () => {
     expect(widths).toHaveLength(1 + salesGeneralReport.columns.length);
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
     expect(html).toContain('content-visibility: auto');
-    expect((await shown(GROUPED_FROM - 1)).page.html).not.toMatch(/row-group|colgroup|content-visibility/);
+    // A shorter sheet is one table, on the fixed columns of its print form.
+    const shorter = (await shown(GROUPED_FROM - 1)).page.html!;
+    expect(shorter).not.toMatch(/row-group|content-visibility/);
+    expect(shorter.match(/<colgroup>(<col style="width:[\d.]+%">)+<\/colgroup>/g)).toHaveLength(1);
   });
 
   it('prints a long report as one table on fixed columns, built on the first print only, naming the moment shown', async () => {
@@ -489,15 +494,15 @@ describe("a long report's printed columns", () => {
 
   it.each([
     ['that fit the printed page keep the type', 5, 8],
-    ['too wide for the printed page set a smaller type, so that no date runs into the next', 11, 5],
+    ['too wide for the printed page set a smaller type, so that no date runs into the next', 11, 6],
   ])('%s', (_name, count, points) => {
     const printed = printedColumns(dates(count));
     const size = Number(/font-size: ([\d.]+)pt/.exec(printed.rules)?.[1] ?? 8);
-    expect(size).toBeCloseTo(points, 0);
-    // Each column holds its ten letters at that type (a letter of 8 pt is about 7 pixels) and its padding.
-    const printedPx = 626;
+    expect(size).toBeCloseTo(points, 1);
+    // Each column holds its date at that type, measured in the printed font, and its padding.
+    const date = fontMeasure('13-01-2026', false) * size;
     for (const share of shares(printed.columns)) {
-      expect((share / 100) * printedPx).toBeGreaterThanOrEqual(10 * 7 * (size / 8) + 13 - 0.5);
+      expect((share / 100) * REPORT_ROOM.width).toBeGreaterThanOrEqual(date + REPORT_ROOM.cellPad - 0.05);
     }
   });
 });

@@ -6,11 +6,20 @@
  * height its rows are expected to take, so the scroll bar is about right from the start.
  *
  * Separate tables would each size their columns to their own rows; so every table of the sheet
- * takes the same fixed column widths, shared out as the browser's own table layout would share
- * them, from the longest line and the longest unbreakable piece of every column. The print form
- * keeps one table: the printed pages never depend on an estimate.
+ * takes the same fixed column widths, shared out from the widest line and the widest word of every
+ * column by the rule every printed table follows (src/rules/documents/tableLayout.ts). The print
+ * form keeps one table, on the same rule.
  */
 import { SafeHtml } from '../../../rules/documents/safeHtml.ts';
+import {
+  cellType,
+  fitColumns,
+  letterWidth,
+  LONGEST_KEPT_EM,
+  type ColumnExtent,
+  type FittedTable,
+  type TableRoom,
+} from '../../../rules/documents/tableLayout.ts';
 import type { ReportColumn } from './reportDescriptor.ts';
 
 /** The fewest rows that are grouped; a shorter sheet is one table as it always was. */
@@ -18,27 +27,25 @@ export const GROUPED_FROM = 200;
 /** Rows in one group. */
 export const GROUP_ROWS = 100;
 
-/** The sheet's inner width (210 mm) in CSS pixels. */
-const SHEET_PX = 794;
-/** The printed page's width inside its 2 cm margins (170 mm), less the body's margins. */
-const PRINTED_SHEET_PX = 626;
 /**
- * The width of a letter at the report's 8 pt, and a cell's padding and border. A digit's width,
- * a little more than the mean letter's: a column too narrow would break its numbers and dates.
+ * The room every report's table is laid out in: the printed page's width inside its 2 cm margins
+ * (170 mm) less the body's margins, in points; beside each cell's text its padding (4 px a side)
+ * and a border, with a pixel to spare; the report's type. The screen's sheet is a little wider and
+ * takes the same shares of it.
  */
-const LETTER_PX = 7;
-const CELL_PX = 13;
-/** The height of one line of a cell at 8 pt, and a row's padding and border. */
+export const REPORT_ROOM: TableRoom = { width: 469.5, cellPad: 7.5, size: 8 };
+/** The height of one line of a cell at 8 pt, and a row's padding and border, in CSS pixels. */
 const LINE_PX = 12.5;
-const ROW_PX = 7;
+const ROW_PX = 5;
 
 /**
  * How one cell's text may wrap: not at all (amounts, dates, numbers), between words (the headers),
- * or anywhere (a data cell: a long name breaks inside its column rather than widen it).
+ * or between words with a long word kept whole only up to `LONGEST_KEPT_EM` (a data cell: such a
+ * word is set in a smaller type rather than widen its column further).
  */
-export type Wrapping = boolean | 'anywhere';
+export type Wrapping = boolean | 'kept';
 
-/** One cell as measured: how it wraps, the lines it shows, its longest line and longest word. */
+/** One cell as measured: how it wraps, the lines it shows, its widest line and widest word, in ems. */
 export interface MeasuredCell {
   wraps: Wrapping;
   lines: number;
@@ -46,22 +53,30 @@ export interface MeasuredCell {
   word: number;
 }
 
-/** A data cell's longer word is broken rather than widen its column further. */
-const LONGEST_KEPT_WORD = 16;
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The letter an entity stands for (`&amp;`, `&#39;`, `&#x20b9;`), from its name between "&" and ";". */
+function entityCode(name: string): number {
+  if (name[0] === '#') {
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    return Number.isFinite(code) ? code : 77;
+  }
+  return (NAMED[name.toLowerCase()] ?? 'M').charCodeAt(0);
+}
 
 /**
- * A cell measured in one pass over its markup, in letters: a tag writes nothing but a break starts
- * a new line, an entity is one letter, a blank ends a word. Tens of thousands of rows are read
- * this way in a few tens of milliseconds.
+ * A cell measured in one pass over its markup, in ems of the printed pages' font: a tag writes
+ * nothing but a break starts a new line, an entity is the letter it stands for, a blank ends a
+ * word. Tens of thousands of rows are read this way in a few tens of milliseconds. A cell wholly in
+ * bold (a total) is measured in the bold face.
  */
-export function measureCell(html: string, wraps: Wrapping): MeasuredCell {
-  // Most cells are one plain word (an amount, a date, a number): their length says it all.
-  if (!/[<&\s]/.test(html)) return { wraps, lines: 1, line: html.length, word: html.length };
+export function measureCell(html: string, wraps: Wrapping, bold = html.startsWith('<b>')): MeasuredCell {
   const found = { wraps, lines: 1, line: 0, word: 0 };
   let line = 0;
   let word = 0;
   for (let i = 0; i < html.length; i++) {
-    const code = html.charCodeAt(i);
+    let code = html.charCodeAt(i);
     if (code === 60 /* < */) {
       const end = html.indexOf('>', i);
       if (html.startsWith('<br', i)) {
@@ -74,64 +89,66 @@ export function measureCell(html: string, wraps: Wrapping): MeasuredCell {
     }
     if (code === 38 /* & */) {
       const end = html.indexOf(';', i);
-      if (end > 0) i = end;
+      if (end > 0 && end - i < 10) {
+        code = entityCode(html.slice(i + 1, end));
+        i = end;
+      }
     }
-    line++;
-    word = code === 32 || code === 10 || code === 9 ? 0 : word + 1;
+    const blank = code === 32 || code === 10 || code === 9 || code === 13;
+    const width = letterWidth(blank ? 32 : code, bold);
+    line += width;
+    word = blank ? 0 : word + width;
     if (line > found.line) found.line = line;
     if (word > found.word) found.word = word;
   }
   return found;
 }
 
-/** A column's widest line and widest unbreakable piece so far, in letters. */
-interface ColumnExtent {
-  min: number;
-  max: number;
+/** A column's extent so far: its widest line and narrowest, and its widest word kept or not, in ems. */
+interface SheetExtent extends ColumnExtent {
+  word: number;
 }
 
-const newExtent = (): ColumnExtent => ({ min: 1, max: 1 });
+const newExtent = (): SheetExtent => ({ min: 0, max: 0, word: 0 });
 
 /** Takes one more cell into its column's extent. */
-function widen(extent: ColumnExtent, cell: MeasuredCell): void {
+function widen(extent: SheetExtent, cell: MeasuredCell): void {
   const { line, word } = cell;
   if (line > extent.max) extent.max = line;
-  const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_WORD);
+  const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_EM);
   if (piece > extent.min) extent.min = piece;
+  const whole = cell.wraps ? word : line;
+  if (whole > extent.word) extent.word = whole;
 }
+
+/** Each column's share of the table, in per cent of its width. */
+function sharesOf(fitted: FittedTable): number[] {
+  const total = fitted.widths.reduce((sum, width) => sum + width, 0);
+  return fitted.widths.map((width) => Math.floor((width / total) * 10000) / 100);
+}
+
+/** The columns laid out in the report's room, from their extents. */
+const fitted = (extents: readonly ColumnExtent[]) => fitColumns(extents, REPORT_ROOM);
 
 /**
  * Each column's share of the sheet, in per cent, from its cells (the header's among them): its
- * widest line when all fit, else its unbreakable width plus a share of the room left, in proportion
- * to how much more it would take.
+ * widest line when all fit, else its narrowest plus a share of the room left, in proportion to how
+ * much more it would take.
  */
-export function columnShares(columns: readonly (readonly MeasuredCell[])[], sheetPx = SHEET_PX): number[] {
+export function columnShares(columns: readonly (readonly MeasuredCell[])[]): number[] {
   return sharesOf(
-    columns.map((cells) => {
-      const extent = newExtent();
-      for (const cell of cells) widen(extent, cell);
-      return extent;
-    }),
-    sheetPx,
+    fitted(
+      columns.map((cells) => {
+        const extent = newExtent();
+        for (const cell of cells) widen(extent, cell);
+        return extent;
+      }),
+    ),
   );
 }
 
-function sharesOf(extents: readonly ColumnExtent[], sheetPx = SHEET_PX, letterPx = LETTER_PX): number[] {
-  const px = (letters: number) => letters * letterPx + CELL_PX;
-  const mins = extents.map((e) => px(e.min));
-  const maxs = extents.map((e) => px(e.max));
-  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-  const [minSum, maxSum] = [sum(mins), sum(maxs)];
-  let widths: number[];
-  if (maxSum <= sheetPx) widths = maxs;
-  else if (minSum >= sheetPx) widths = mins;
-  else {
-    const room = (sheetPx - minSum) / (maxSum - minSum);
-    widths = mins.map((min, i) => min + (maxs[i]! - min) * room);
-  }
-  const total = sum(widths);
-  return widths.map((width) => Math.round((width / total) * 10000) / 100);
-}
+/** The rule of a table's smaller type, when its columns ask for one. */
+const typeRule = (size: number) => (size < REPORT_ROOM.size ? `table.grouped {font-size: ${size}pt;}\n` : '');
 
 /** The height of a row whose tallest cell shows `lines` lines, in CSS pixels. */
 const rowHeight = (lines: number) => ROW_PX + LINE_PX * Math.max(1, lines);
@@ -197,7 +214,7 @@ export interface GroupedSheet {
  * and that keep the line breaks of the columns whose breaks are written as line feeds.
  */
 function columnRules(
-  shares: readonly number[],
+  table: FittedTable,
   classes: readonly (CellClass | undefined)[],
   feeds: readonly boolean[],
 ): string {
@@ -207,7 +224,7 @@ function columnRules(
       : [];
   const placesOf = (chosen: (i: number) => boolean) => classes.flatMap((_, i) => (chosen(i) ? [i + 1] : []));
   const rules = [
-    ...shares.map((share, i) => `table.grouped col:nth-child(${i + 1}) {width: ${share}%;}\n`),
+    ...sharesOf(table).map((share, i) => `table.grouped col:nth-child(${i + 1}) {width: ${share}%;}\n`),
     ...(Object.keys(CLASS_RULES) as CellClass[]).flatMap((name) =>
       rule(
         // The row numbers never break, as the numbers of every other column.
@@ -219,8 +236,9 @@ function columnRules(
       placesOf((i) => feeds[i]!),
       'white-space: pre-line;',
     ),
+    typeRule(table.size),
   ];
-  return rules.length ? `<style>\n${rules.join('')}</style>\n` : '';
+  return `<style>\n${rules.join('')}</style>\n`;
 }
 
 const BREAK = '<br>';
@@ -234,9 +252,14 @@ const OWN_FEEDS = /\r\n?|\n/g;
  * columns that write their breaks as line feeds are settled by the rows measured at once.
  */
 class SheetMeasure {
-  /** The row numbers never break; a cell without a class breaks anywhere. */
+  /** The row numbers never break; a cell without a class breaks between words. */
   private readonly wraps: Wrapping[];
-  readonly extents: ColumnExtent[];
+  /**
+   * The cells whose widest word is longer than a column keeps whole, by row (the totals row the
+   * one after the last) and column: the few that may need a smaller type of their own.
+   */
+  readonly longWords = new Map<number, Map<number, number>>();
+  readonly extents: SheetExtent[];
   /** A column whose text holds a line feed (which shows as a blank) keeps its breaks as elements. */
   readonly feeds: boolean[];
   /** Each measured row's most lines; 0 for a row not measured yet. */
@@ -251,28 +274,51 @@ class SheetMeasure {
     upTo: number,
   ) {
     const { classes, rows, totals } = sheet;
-    this.wraps = classes.map((cellClass, i) => (i === 0 || cellClass ? false : 'anywhere'));
+    this.wraps = classes.map((cellClass, i) => (i === 0 || cellClass ? false : 'kept'));
     this.extents = classes.map(newExtent);
     this.feeds = classes.map((cellClass, i) => i > 0 && !cellClass);
     this.lines = new Uint16Array(rows.length);
-    this.take(sheet.headerCells, true);
+    this.take(sheet.headerCells);
     // The row numbers run from 1 to the last: its number is the column's longest, written or not.
     if (rows.length > 0) widen(this.extents[0]!, measureCell(String(rows.length), false));
     for (let r = 0; r < upTo; r++) this.row(r);
-    if (totals) this.take(totals);
+    if (totals) this.take(totals, rows.length);
     this.settled = true;
   }
 
-  /** Measures a row's cells into their columns' extents; gives the row's most lines. */
-  private take(cells: readonly string[], header = false): number {
+  /**
+   * Row `r`'s cell in `column` as written when the table is laid out as `table`: a line whose word
+   * is too long for the column in a smaller type of its own, the cell's other lines as they are.
+   */
+  typedCell(table: FittedTable, r: number, column: number, cell: string): string {
+    if (!this.longWords.get(r)?.has(column)) return cell;
+    const inner = table.widths[column]! - REPORT_ROOM.cellPad;
+    return cell
+      .split(BREAK)
+      .map((line) => {
+        const type = cellType(measureCell(line, 'kept').word, inner, table.size);
+        return type < table.size ? `<span style="font-size: ${type}pt">${line}</span>` : line;
+      })
+      .join(BREAK);
+  }
+
+  /** Measures a row's cells (the header's, or row `r`'s) into their columns' extents; gives its most lines. */
+  private take(cells: readonly string[], r?: number): number {
+    const header = r === undefined;
     const { extents, feeds, wraps } = this;
     const { classes } = this.sheet;
     let tallest = 1;
     for (let i = 0; i < Math.min(cells.length, classes.length); i++) {
       const cell = cells[i]!;
-      const measured = measureCell(cell, header || wraps[i]!);
+      // A head cell is bold and breaks between its words, each whole.
+      const measured = header ? measureCell(cell, true, true) : measureCell(cell, wraps[i]!);
       widen(extents[i]!, measured);
       if (measured.lines > tallest) tallest = measured.lines;
+      if (!header && measured.wraps === 'kept' && measured.word > LONGEST_KEPT_EM) {
+        let long = this.longWords.get(r);
+        if (!long) this.longWords.set(r, (long = new Map()));
+        long.set(i, measured.word);
+      }
       if (!header && !this.settled && feeds[i] && (cell.includes('\n') || cell.includes('\r'))) {
         feeds[i] = false;
       }
@@ -283,7 +329,7 @@ class SheetMeasure {
   /** Measures row `r` (written) once. */
   row(r: number): void {
     if (this.lines[r] !== 0) return;
-    const lines = this.take(this.sheet.rows[r]!);
+    const lines = this.take(this.sheet.rows[r]!, r);
     this.lines[r] = lines;
     this.measured++;
     this.heights += rowHeight(lines);
@@ -298,27 +344,37 @@ class SheetMeasure {
   }
 }
 
-/** The report's type, in points, that `LETTER_PX` is measured at. */
-const REPORT_POINTS = 8;
+/** A report's table laid out for print: its columns, its rules, and the cells set in a smaller type. */
+export interface PrintedColumns {
+  /** The `<colgroup>` of the columns' widths. */
+  columns: string;
+  /** The table's smaller type, when its columns ask for one. */
+  rules: string;
+  /**
+   * Row `r`'s cell in `column` as written (the totals row the one after the last): a line whose
+   * word is too long for its column in a smaller type of its own.
+   */
+  cellText(r: number, column: number, cell: string): string;
+}
 
 /**
- * A long report's print form: one table on the column widths the screen's sheet would give, shared
- * out on the printed width, so that its PDF can be made a turn of rows at a time and every turn
- * lines up with the one before it. A report whose columns are wider than the printed page even at
- * their narrowest (each its longest number, date or word) gets a smaller type in proportion, with
- * its `rules`: shrunk below that, a column would let its numbers and dates run into the next one.
+ * A report's print form: one table on the column widths of the rule every printed table follows,
+ * shared out on the printed width, so that a long report's PDF can be made a turn of rows at a
+ * time and every turn lines up with the one before it. A report whose columns are wider than the
+ * printed page even at their narrowest (each its widest number, date or word) is set in a smaller
+ * type, with its `rules`; a line whose word is too long for its column even so, in a smaller type
+ * of its own (`cellText`).
  */
-export function printedColumns(sheet: GroupedSheet): { columns: string; rules: string } {
-  const { extents } = new SheetMeasure(sheet, sheet.rows.length);
-  const letters = extents.reduce((total, extent) => total + extent.min, 0);
-  const room = PRINTED_SHEET_PX - extents.length * CELL_PX;
-  const scale = letters * LETTER_PX > room ? Math.max(room, 0) / (letters * LETTER_PX) : 1;
-  const points = Math.floor(REPORT_POINTS * scale * 10) / 10;
-  const letterPx = (LETTER_PX * points) / REPORT_POINTS;
-  const shares = sharesOf(extents, PRINTED_SHEET_PX, letterPx);
+export function printedColumns(sheet: GroupedSheet): PrintedColumns {
+  const measure = new SheetMeasure(sheet, sheet.rows.length);
+  const table = fitted(measure.extents);
+  const rules = typeRule(table.size);
   return {
-    columns: `<colgroup>${shares.map((share) => `<col style="width:${share}%">`).join('')}</colgroup>\n`,
-    rules: points < REPORT_POINTS ? `<style>\ntable.grouped {font-size: ${points}pt;}\n</style>\n` : '',
+    columns: `<colgroup>${sharesOf(table)
+      .map((share) => `<col style="width:${share}%">`)
+      .join('')}</colgroup>\n`,
+    rules: rules ? `<style>\n${rules}</style>\n` : '',
+    cellText: (r, column, cell) => measure.typedCell(table, r, column, cell),
   };
 }
 
@@ -384,7 +440,12 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
     const own = cell.includes('\n') || cell.includes('\r') ? cell.replace(OWN_FEEDS, ' ') : cell;
     return own.includes(BREAK) ? own.replaceAll(BREAK, '\n') : own;
   };
-  const row = (cells: readonly string[]) => `<tr><td>${cells.map(cellText).join('<td>')}`;
+  /** Row `r`'s cells; a line whose word is too long for its column in its smaller type. */
+  const row = (cells: readonly string[], r: number) => {
+    if (!measure.longWords.has(r)) return `<tr><td>${cells.map(cellText).join('<td>')}`;
+    const table = fitted(extents);
+    return `<tr><td>${cells.map((cell, i) => cellText(measure.typedCell(table, r, i, cell), i)).join('<td>')}`;
+  };
   const bounds = (index: number) => {
     const start = index * GROUP_ROWS;
     return [start, Math.min(start + GROUP_ROWS, rows.length)] as const;
@@ -397,12 +458,12 @@ export function groupedTable(sheet: GroupedSheet, drawnRows = sheet.rows.length)
       `<div class="row-group" style="${atOnce ? AT_ONCE : ''}contain-intrinsic-size: auto ${measure.height(start, end)}px">`,
       open,
     ];
-    for (let i = start; i < end; i++) parts.push(row(rows[i]!));
-    if (end === rows.length && totals) parts.push(row(totals));
+    for (let i = start; i < end; i++) parts.push(row(rows[i]!, i));
+    if (end === rows.length && totals) parts.push(row(totals, rows.length));
     parts.push('</table></div>\n');
     return parts.join('');
   };
-  const rules = () => columnRules(sharesOf(extents), classes, feeds);
+  const rules = () => columnRules(fitted(extents), classes, feeds);
   const parts = [rules(), open, `<tr>${sheet.headerCells.join('')}</tr>\n</table>\n`];
   for (let index = 0; index < groups; index++) {
     if (index < drawn) parts.push(group(index, index === 0));

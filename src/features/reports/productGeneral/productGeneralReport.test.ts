@@ -33,11 +33,9 @@ describe('the product report on the book', () => {
     const { page } = await show();
     expect(page.currentFilter).toMatchObject({ isActive: true, showDescription: true });
     expect(listed(page)).toEqual([`${HOSTILE_PRODUCT} 40`, 'Salt 0', 'Tea 10', 'Tea 12']);
+    expect(page.html).toContain('<td>Drinks</td><td>0902</td><td>Assam leaf</td><td class="num">₹12.00</td>');
     expect(page.html).toContain(
-      '<td>Drinks</td><td>0902</td><td>Assam leaf</td><td class="num">₹ 12.00</td>',
-    );
-    expect(page.html).toContain(
-      '<td class="nowrap">P00009</td><td>Salt</td><td></td><td>2501</td><td></td><td class="num">₹ 0.00</td>',
+      '<td class="nowrap">P00009</td><td>Salt</td><td></td><td>2501</td><td></td><td class="num">₹0.00</td>',
     );
   });
 
@@ -69,7 +67,7 @@ describe('the product report on the book', () => {
     expect(page.html).not.toContain('<th>Description</th>');
     expect(page.html).not.toContain('Assam leaf');
     expect(page.html).toContain('<th>HSN/SAC Code</th><th>Price</th></tr>');
-    expect(page.html).toContain('<td>0902</td><td class="num">₹ 10.00</td>');
+    expect(page.html).toContain('<td>0902</td><td class="num">₹10.00</td>');
   });
 
   it.each([

@@ -28,7 +28,7 @@ export const productGeneralReport: ReportDescriptor<Filter, Row> = {
     {
       headerKeys: ['txt_pro_rep_price'],
       cellClass: 'num',
-      cell: (row, cells) => cells.spacedAmount(row.price),
+      cell: (row, cells) => cells.amount(row.price),
     },
   ],
   filter: {

@@ -155,11 +155,11 @@ describe('the quotes report on the book', () => {
     [
       'the default week, a quote invoiced twice counted once',
       undefined,
-      ['1200.00', '20.00', '99.00', '1279.00'],
+      ['₹1200.00', '₹20.00', '₹99.00', '₹1279.00'],
     ],
-    ['no rows', { status: 'CANCELLED', netAmountFrom: 5000 }, ['0.00', '0.00', '0.00', '0.00']],
+    ['no rows', { status: 'CANCELLED', netAmountFrom: 5000 }, ['₹0.00', '₹0.00', '₹0.00', '₹0.00']],
   ] as [string, Partial<Filter> | undefined, string[]][])(
-    'sums the totals row without the currency symbol over %s',
+    'sums the totals row in the money form of its cells, the currency symbol before each sum, over %s',
     async (_name, criteria, sums) => {
       const { page } = await show(criteria);
       expect(totalsCells(page.html!)).toEqual([
@@ -202,7 +202,8 @@ describe('the golden quotes report', () => {
     const html = page.html!;
     expectGolden('quotes-general', html);
     expect(html).toContain(
-      '&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;<br>+919800000000<br>a&amp;b@example.com</td>',
+      // The name's long word (its markup read as text) in a smaller type, the name escaped.
+      '<span style="font-size: 6.1pt">&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;</span><br>+919800000000<br>a&amp;b@example.com</td>',
     );
   });
 });

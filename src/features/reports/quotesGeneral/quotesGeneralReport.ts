@@ -59,7 +59,7 @@ export const quotesGeneralReport: ReportDescriptor<Filter, Row> = {
     { headerKeys: ['quote_status'], cellClass: 'nowrap', cell: (row) => row.status ?? '' },
   ],
   totals: (rows, cells) => {
-    const sum = (value: (row: Row) => number | undefined) => totalCell(cells.figure(sumOf(rows, value)));
+    const sum = (value: (row: Row) => number | undefined) => totalCell(cells.amount(sumOf(rows, value)));
     return [
       '',
       '',

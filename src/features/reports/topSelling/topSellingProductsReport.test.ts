@@ -110,13 +110,13 @@ describe('the top-selling report on the book', () => {
     },
   );
 
-  it('writes the quantity as a plain number and the amount with a blank after the symbol', async () => {
+  it('writes the quantity as a plain number and the amount in the one money form of every report', async () => {
     const { page } = await show();
     expect(page.html).toContain(
-      '<td>Drinks</td><td>0902</td><td class="num">8.5</td><td class="num">₹ 91.00</td>',
+      '<td>Drinks</td><td>0902</td><td class="num">8.5</td><td class="num">₹91.00</td>',
     );
     expect(page.html).toContain(
-      '<td>Salt</td><td></td><td>2501</td><td class="num">0</td><td class="num">₹ 0.00</td>',
+      '<td>Salt</td><td></td><td>2501</td><td class="num">0</td><td class="num">₹0.00</td>',
     );
     expect(page.html).not.toContain('<b>');
   });

@@ -26,7 +26,7 @@ export const topSellingProductsReport: ReportDescriptor<Filter, Row> = {
     {
       headerKeys: ['tot_sold_amt'],
       cellClass: 'num',
-      cell: (row, cells) => cells.spacedAmount(row.totalSoldAmount),
+      cell: (row, cells) => cells.amount(row.totalSoldAmount),
     },
   ],
   filter: {

@@ -1,0 +1,56 @@
+/**
+ * The advances of DejaVu Sans, regular and bold, over `FONT_RANGES`: for each code, 2 base-36
+ * digits, in `WIDTH_UNITS` of an em; 0 for a letter the font lacks. Written by scripts/fontWidths.ts.
+ */
+export const FONT_WIDTHS = {
+  normal:
+    '8ub5csnahpqflo7navavdwna8ua18u9dhphphphphphphphphphp9d9dnananaerrsj1j3jflfhkg0ljkw8787i8finzktlw' +
+    'gslwjbhngzkcj1rhj2gzj2av9davnadwdwh1hnfahnh49thnhm7q7qg47qr3hmh0hnhnbgehaxhmggmqggggelhp9dhpna00' +
+    '00000000000000000000000000000000000000000000000000000000000000008ub5hphphphp9ddwdwrsd4h0naa1rsdw' +
+    'dwnab5b5dwhphp8udwb5d4h0qyqyqyerj1j1j1j1j1j1r3jfhkhkhkhk87878787ljktlwlwlwlwlwnalwkckckckcgzgthi' +
+    'h1h1h1h1h1h1rafah4h4h4h47q7q7q7qh0hmh0h0h0h0h0nah0hmhmhmhmgghnggj1h1j1h1j1h1jffajffajffajffalfhn' +
+    'ljhnhkh4hkh4hkh4hkh4hkh4ljhnljhnljhnljhnkwhmphjb877q877q877q877q877qgefg877qi8g4g4fi7qfi7qfiaffi' +
+    '9ifn7xkthmkthmkthmmmkthmlwh0lwh0lwh0tqsfjbbgjbbgjbbghnehhnehhnehhnehgzaxgzaxgzaxkchmkchmkchmkchm' +
+    'kchmkchmrhmqgzgggzj2elj2elj2el9thnkfj3hnj3hnjkjffaljmrj3hnh0hklwh3g09tljj3rc9u87kqg47qggr3kthmlw' +
+    'peh0qdl4i4hnjbhnehhk9caxgzaxgznuhml9k1kokbj2elijijg2elhpijg2e7hn87dpcr88zzzzw3n8lvcppwpom6j1h187' +
+    '7qlwh0kchmkchmkchmkchmkchmh4j1h1j1h1r3raljhnljhni8g4lwh0lwh0ijg27qzzzzw3ljhnuxizkthmj1h1r3ralwh0' +
+    'j1h1j1h1hkh4hkh4877q877qlwh0lwh0jbbgjbbgkchmkchmhnehgzaxhfeikwhmkgnajfgzj2elj1h1hkh4lwh0lwh0lwh0' +
+    'lwh0gzggd7nfda7qrrrrj1jffafigzehelgsdcj3kcj1hkh4877qlqhnjbbggzggi7fsnyi07r7rkti20000dwfafafa9d87' +
+    '00000000dwdwj98ukro8bd00ml00mxmy9fj1j3fij1hkj2kwlw87i8j1nzkthklwkwgs00hkgzgzlwj2lwl987gzicf1hm9f' +
+    'g3ichrggh0f1f4hmh09fgegghpfjfih0grhngbhmgrg3icg2icna9fg3h0g3nai8h3h8jfnfjficnaiglwh0i1gbg0cricic' +
+    'o2hgpynal3icm0h3j3gvlchdjgh0gzexighnfa7qlwh4h4gthnjfnzi3hnjkjfjkhkhklvgyjfhn878787uet1lvjqktgykw' +
+    'j1j3j3gylqhktyhuktktjqkwnzkwlwkwgsjfgzgynxj2llj2tquen5ojj3jfu0jbh1h5geemj8h4p1esi2i2gthskzi6h0i6' +
+    'hnfag7ggnrggixgfpgq6jnlygef9negqh4h4hdemf9eh7q7q7qp3ozi4gti2ggi6pynalfioq7kuoglsw8rulwh0sjmxhpf1' +
+    'ntodlwh0lqiilqiirlp5qil3wsskpynajffadz0000000000bmbmlhitj3gegshngyemirgfhdeqtyp1huesjqgtjqgtjqgt' +
+    'ntn4kwids7odu2pgoej9jffagzg7gzgggzggj2ggpzmfj2gfj2gfj2hmq5k9q5k987typ1i8gtlkinkwidllixj2gfoolj7q' +
+    'j1h1j1h1r3rahkh4lwh4lwh4typ1huesijg2kti2kti2lwh0lwh0lwh0jff9gygggygggyggj2gfgyemojlyirgfj2ggj2gg' +
+    'j3geryoxr3o6ivgdtsqmuxqwljiclhjrh3f1kwhswhrmovo1sorelwhnrhmqjqgtu1p6u2pdm1iz00000000000000000000' +
+    'dwrsdwrs966y4nhp8u5k2s0000000000a1a1hpdwrsrsdwdw8u8u8u8uefefefefdwdwgege9bikrs8u000000000000005k' +
+    'zzzz6caeeh6caeeh9fb4b4nadierdwmcmc6yrsdw4navavpmkdkdduhpdwdwdw9dmcdwcirsmcnagaignana8um6na8u8u67' +
+    '00000000000000000000000000000000odhphphphpr3hpzdturhlthphphphpzdhphphphplihp0000hphphp0000hp0000',
+  bold:
+    '9pcpehnajcruo98jcqcqejnaakbkaka6jcjcjcjcjcjcjcjcjcjcb4b4nananag5rslil7ken3j0j0mtn9adadljhqron9nn' +
+    'kdnnlfk1izmlliuolfk5k6cqa6cqnadwdwirjwghjwivc4jwjs9j9jii9jsyjsj4jwjwdqgkdbjsi4pohyi4g7jsa6jsna00' +
+    '00000000000000000000000000000000000000000000000000000000000000009pcpjcjchpjca6dwdwrsfohynabkrsdw' +
+    'dwnac6c6dwkghpakdwc6fohyssssssg5lilililililiu5kej0j0j0j0adadadadnan9nnnnnnnnnnnannmlmlmlmlk5kik0' +
+    'iriririririrt4ghiviviviv9j9j9j9jj4jsj4j4j4j4j4naj4jsjsjsjsi4jwi4liirliirliirkeghkeghkeghkeghn3jw' +
+    'najwj0ivj0ivj0ivj0ivj0ivmtjwmtjwmtjwmtjwn9jsr2lzad9jad9jad9jad9jad9jkpj2ad9jljiiiihq9jhq9jhqdchq' +
+    'fhhvacn9jsn9jsn9jsrbn9jsnnj4nnj4nnj4wfuflfdqlfdqlfdqk1gkk1gkk1gkk1gkizdbizdbizdbmljsmljsmljsmljs' +
+    'mljsmljsuopok5i4k5k6g7k6g7k6g7c4jwmkl7jwl7jwkekeghnaofl1jwj4j0nmjcj0c4mtm1t1c4auljiia1ggsyn9jsnn' +
+    'oaj4u3pdlqjwlfk1gkj0fcdbjndbizn8jsnnmmm6lnk6g7lhlhhtg7jclhhtfxjwadibf4adzzzzzzs2r8j2xlwstbliirad' +
+    '9jnnj4mljsmljsmljsmljsmljsivliirliiru5t4mtjwmtjwljiinnj4nnj4lhg79jzzzzzzmtjwztlwn9jsliiru5t4nnj4' +
+    'liirliirj0ivj0ivad9jad9jnnj4nnj4lfdqlfdqmljsmljsk1gkizdbj7gwn9jsn9o1miibk6g7liirj0ivnnj4nnj4nnj4' +
+    'nnj4k5i4doo3e89ju8u8likeghhqizgkg7lqh3l7mllij0ivad9jnxm0lfdqk5i4jefpsen88e8en9jh0000dwghfafab4ad' +
+    '00000000cadwm6aknis1fo00or00r8ovaulil7hqlij0k6n9nnadljliron9hknnn9kd00j0izk5nnlfnmnnadk5j4fhjsau' +
+    'isj4jwiyj4fhgfjsj4aujrhlkgiygfj4m0jwghlnhrislrhym2o6auisj4iso6lji3idkrrakrm5o6konnj4keghj0dqjjic' +
+    'pjhfudnan5jwpskokei3lxinkwjwizgekojwgh9jnnhxhxkijwkerokcjwjfkejfj0j0ofhqkek1adadadw3veofmqn9lfn9' +
+    'lil7l7hqorj0y1jrn9n9mqn3ron9nnn9kdkeizlfrklfpsmhyczzq4stl7kewmlfirjfhlejmgivrog6jhjhivkdmqj7j4j7' +
+    'jwghg4i4rlhykmj3tjuqkwp5hlghr1hvivivjuejghgk9j9j9jrkqlkfivjhi4j7udo6ndkgs5ncrln5zzv6nnj4ycs0jcfh' +
+    'tvtinnj4nnjcnnjcvxt0tvnzzzwludo6keghi50000000000bmbmqmmfl7h0kdjwhqejiif3mhily1rojrg6ljivmqivmqiv' +
+    's8mzqlmgunobzesaqgnukeghizg4k5i4k5i4lfhyuxrtmhj3mhj3mhjssjmisjmiady1roljhiqfmen9j7qmmfmhj3uzpx9j' +
+    'liirliiru5t4j0ivnmivnmivy1rojrg6lhhtn9jhn9jhnnj4nnj4nnj4keghlfi4lfi4lfi4mhj3hqejstp5iif3lfhylfhy' +
+    'l7gww8ouv4pkn1j9yis9zts6nchrq2mbjcfhn3kdzqtotmr8u2s6nnjwuopomqivz8tfzesaqmmf00000000000000000000' +
+    'dwrsdwrs966y4njcak5k2s0000000000bkbkjcdwrsrsdwdwakakakakiaiaiaiadwdwhshs9aijrs9p000000000000005k' +
+    'zzzz7ccfhi7ccfhikdbhbhr1hfg5dwn1n196sfdw4ncqcqsnn1n1eahpdwdwejb4n1ejfhrsn1naj0mlnanaako8naakak67' +
+    '00000000000000000000000000000000pujcjcjcjcsyjczzxhuop5jcjcjcjczzjcjcjcjcnwjc0000jcjcjc0000jc0000',
+};

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { cellType, fitColumns, fontMeasure, keptLines, type ColumnExtent } from './tableLayout.ts';
+
+const ROOM = { width: 400, cellPad: 10, size: 8 };
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+describe('the columns of a printed table', () => {
+  it.each<[string, ColumnExtent[], number]>([
+    // 3 columns: 370 points of text; widest lines of 10 + 20 + 5 ems at 8 points = 280 fit.
+    [
+      'columns that all fit keep the type, the room shared by their widths',
+      [
+        { min: 4, max: 10 },
+        { min: 6, max: 20 },
+        { min: 5, max: 5 },
+      ],
+      8,
+    ],
+    // Narrowest 20 + 20 + 10 ems = 400 points at 8: more than the 370 there are.
+    [
+      'columns too wide even at their narrowest set the table smaller',
+      [
+        { min: 20, max: 30 },
+        { min: 20, max: 20 },
+        { min: 10, max: 40 },
+      ],
+      7.4,
+    ],
+    [
+      'a column that may break gives way to one that may not',
+      [
+        { min: 8, max: 8 },
+        { min: 3, max: 200 },
+      ],
+      8,
+    ],
+  ])('%s', (_name, extents, size) => {
+    const table = fitColumns(extents, ROOM);
+    expect(table.size).toBe(size);
+    expect(sum(table.widths)).toBeCloseTo(ROOM.width, 6);
+    // Each column holds its narrowest at the table's type, beside its padding.
+    extents.forEach((extent, i) => {
+      expect(table.widths[i]!).toBeGreaterThanOrEqual(extent.min * table.size + ROOM.cellPad - 1e-9);
+    });
+  });
+});
+
+describe('a line kept in whole words', () => {
+  const halfEm = (text: string) => text.length / 2;
+  it.each([
+    ['fits whole', 'Ravi Kumar', 10, ['Ravi Kumar']],
+    ['breaks between words', 'Bharat Petroleum Ltd', 5, ['Bharat', 'Petroleum', 'Ltd']],
+    [
+      'keeps a word longer than the line whole',
+      'accounts@sharmasupermart.in',
+      5,
+      ['accounts@sharmasupermart.in'],
+    ],
+    [
+      'keeps the words that fit together',
+      'Tea and snacks for the shop',
+      5.5,
+      ['Tea and', 'snacks for', 'the shop'],
+    ],
+  ])('%s', (_name, line, width, lines) => {
+    expect(keptLines(line, width, false, halfEm)).toEqual(lines);
+  });
+});
+
+describe("a cell's own type", () => {
+  it.each([
+    ['a word that fits keeps the type', 10, 100, 8, 8],
+    ['a word too long is set smaller, rounded down to a tenth', 16, 100, 8, 6.2],
+  ])('%s', (_name, word, inner, size, type) => {
+    expect(cellType(word, inner, size)).toBe(type);
+  });
+
+  it('measures in the printed font: bold wider than regular, digits alike', () => {
+    expect(fontMeasure('Customer', true)).toBeGreaterThan(fontMeasure('Customer', false));
+    expect(fontMeasure('0123456789', false)).toBeCloseTo(10 * fontMeasure('0', false), 6);
+  });
+});
