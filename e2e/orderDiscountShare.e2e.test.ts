@@ -118,8 +118,7 @@ describe('a cancelled invoice whose goods a later invoice took', () => {
     await chooseFromRowMenu(page, invoiceRow('INV1001'), 'menu-cancel');
     const question = page.locator('[data-testid="confirm-dialog"]');
     await question.getByRole('button', { name: 'Yes' }).tap();
-    await expect.poll(() => question.textContent()).toContain('Cancel payments');
-    await question.getByRole('button', { name: 'No' }).tap();
+    // The invoice has no payment, so no question about payments follows.
     await page.getByText('Invoice cancelled.').waitFor();
 
     await openFromDrawer(page, 'SaleInvoiceScreen', 'sales');
