@@ -1,7 +1,8 @@
 /**
  * One employee's or worker's payments over a period (all of them when no period was chosen): a
- * numbered table and the received total less the given one, printed or shared as
- * "emp_statement.pdf". Cancelled payments are left out, since they were never paid. Opened from a
+ * numbered table and the total paid out to the member (what was given, salary and advances among it,
+ * less what was received), printed or shared as "emp_statement.pdf". A cancelled payment is listed
+ * as cancelled and counts in neither sum, since it was never paid. Opened from a
  * staff row or by the period picker; back leads to the staff list or the dashboard. Opened from the
  * staff list, its app bar has a back button that leads there; otherwise it offers the drawer.
  *
@@ -15,8 +16,9 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { paymentStatementHtml } from '../../../rules/documents/paymentStatementDocument.ts';
-import { parseDateRange, statementTotalText } from '../../../rules/statementFigures.ts';
+import { parseDateRange } from '../../../rules/statementFigures.ts';
 import { statementPayments } from '../../../rules/statementPayments.ts';
+import { memberPaidOut, memberPaidOutPrinted, staffTotalText } from '../../../rules/staffStatementTotals.ts';
 import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
@@ -92,9 +94,9 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
     return this.isDataLoaded && this.account !== undefined && this.payments.length > 0;
   }
 
-  /** The received total less the given one, as the screen and the printed page both show it. */
+  /** What was paid out to the member, as the screen shows it: given less received, a whole number. */
   get total(): number {
-    return this.totalReceived - this.totalGiven;
+    return memberPaidOut(this.totalGiven, this.totalReceived);
   }
 
   /** Reads the member's payments of the period that stand, their sums and their references. */
@@ -144,7 +146,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
     return { account: this.account, isFromList: this.widget.isFromList !== 0 };
   }
 
-  /** The page's HTML text, with the total the screen shows. */
+  /** The page's HTML text, with the total paid out as the printed page rounds it. */
   documentHtml(today = new Date()): string {
     const account = this.account;
     if (!account) throw new Error('there is no member of staff to print');
@@ -156,6 +158,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
       totalGiven: this.totalGiven,
       today,
       markCancelled: true,
+      totalText: staffTotalText(memberPaidOutPrinted(this.totalGiven, this.totalReceived)),
     });
   }
 
@@ -200,10 +203,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
         </IonContent>
         {this.hasStatement ? (
           <IonFooter className="tv-statement-footer">
-            <StatementTotalCard
-              label={t('lbl_total_amount')}
-              total={statementTotalText(this.br, this.total)}
-            />
+            <StatementTotalCard label={t('lbl_total_amount')} total={staffTotalText(this.total)} />
           </IonFooter>
         ) : null}
       </IonPage>
