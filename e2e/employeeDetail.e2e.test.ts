@@ -158,13 +158,13 @@ describe('the staff page on a phone', () => {
     expect(await screen.getByTestId('app-bar-back').isVisible()).toBe(true);
     expect(await screen.getByTestId('drawer-button').count()).toBe(0);
     expect(await screen.getByTestId('statement-row').count()).toBe(3);
-    // 18000 + 2500.50 paid out to the member, a whole number; the cancelled payment counts for nothing.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 20501');
+    // 18000 + 2500.50 paid out to the member; the cancelled payment counts for nothing.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 20500.50');
     await shot('employee-statement');
     const { name, text } = await shareStatement(page, screen, join(shots, 'employee-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
-    expect(text).toMatch(/Total amount\s+₹ 20501/);
+    expect(text).toMatch(/Total amount\s+₹ 20500\.50/);
     expect(text).toContain('Cancelled');
   });
 
@@ -207,13 +207,13 @@ describe('the staff page on a phone', () => {
     const screen = inView(page, 'EmployeeSalaryStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
     expect(await screen.getByTestId('statement-row').count()).toBe(4);
-    // 18000 + 2500.50 + 650, a whole number; the cancelled payment's row counts for nothing.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 21151');
+    // 18000 + 2500.50 + 650; the cancelled payment's row counts for nothing.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 21150.50');
     await shot('salary-statement');
     const { name, text } = await shareStatement(page, screen, join(shots, 'salary-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Salary Statement');
-    expect(text).toContain('₹ 21151');
+    expect(text).toContain('₹ 21150.50');
     // A quick thumb taps the menu again while the chosen entry's menu is still closing: it opens
     // again and stays open.
     await watchPrints(page);
@@ -236,7 +236,7 @@ describe('the staff page on a phone', () => {
     await page.waitForTimeout(1000);
     await page.locator('ion-popover:not(.overlay-hidden) [data-testid="print"]').click({ timeout: 5000 });
     await expect.poll(() => printed(page)).toHaveLength(1);
-    expect((await printed(page))[0]).toContain('₹ 21151');
+    expect((await printed(page))[0]).toContain('₹ 21150.50');
     const stored = await sql('SELECT count(*) AS n FROM EmployeeSalaryPayments WHERE businessId = ?', [
       businessId,
     ]);

@@ -218,8 +218,8 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
       '₹ 14500.50',
       'GIVEN',
     ]);
-    // Salary is money paid out to the member: the total reads so, as a whole number.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14501');
+    // Salary is money paid out to the member: the total reads so, with its decimals.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.50');
     await shot('08-statement');
 
     const { name, text } = await shareStatement(page, screen, join(shots, '09-statement'));
@@ -253,7 +253,7 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
       '₹ 14500.50',
       'Salary paid',
     ]);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14501');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.50');
     await shot('10-salary-statement');
   });
 });

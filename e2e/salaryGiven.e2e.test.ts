@@ -154,7 +154,7 @@ describe('salary paid out, in the staff statements', () => {
       expect.stringMatching(/Salary paid[\s\S]*₹ 3000\.00[\s\S]*GIVEN/),
     ]);
     // The advance and the salary that stands: 3500 paid out, never a negative figure.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 3500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 3500.00');
     await shot('05-member-statement-total');
   });
 
@@ -167,7 +167,7 @@ describe('salary paid out, in the staff statements', () => {
     const screen = inView(page, 'EmployeeSalaryStatementScreen');
     await screen.getByTestId('statement-table').waitFor();
     await expect.poll(() => screen.getByTestId('statement-row').count()).toBe(3);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 3500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 3500.00');
     await shot('06-salary-statement-total');
   });
 });

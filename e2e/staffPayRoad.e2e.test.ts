@@ -289,7 +289,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     await expect.poll(() => rows.count()).toBe(1);
     expect(await cells(rows)).toEqual(['1', 'Salary paid', '02-03-2027', '₹ 14500.00', 'GIVEN']);
     // Salary is money paid out to the member.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
     await shot('13-statement');
   });
 
@@ -305,7 +305,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const rows = screen.getByTestId('statement-row');
     await expect.poll(() => rows.count()).toBe(1);
     expect(await cells(rows)).toEqual(['1', 'Asha Rao', '02-03-2027', '₹ 14500.00', 'Salary paid']);
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
     await shot('14-salary-statement');
   });
 
@@ -338,7 +338,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
       '₹ 14500.00',
       'Salary paid (Cancelled)',
     ]);
-    expect(await salary.getByTestId('statement-total').textContent()).toBe('₹ 0');
+    expect(await salary.getByTestId('statement-total').textContent()).toBe('₹ 0.00');
     await shot('15-salary-statement-cancelled');
 
     await openStaffList(page, true);
@@ -350,7 +350,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     const statementRows = statement.getByTestId('statement-row');
     await expect.poll(() => statementRows.count()).toBe(1);
     expect(await cells(statementRows)).toEqual(['1', 'Salary paid', '02-03-2027', '₹ 14500.00', 'Cancelled']);
-    expect(await statement.getByTestId('statement-total').textContent()).toBe('₹ 0');
+    expect(await statement.getByTestId('statement-total').textContent()).toBe('₹ 0.00');
     await shot('16-statement-cancelled');
   });
 });

@@ -21,10 +21,8 @@ export interface ListingStatementPrint {
   /** The key of the total's label, and the width its cell takes ("20%"). */
   totalLabelKey: string;
   totalLabelWidth: string;
-  /** The total the screen shows, written as money is (`statementTotalText`) unless `totalText` is given. */
+  /** The total the screen shows. */
   total: number;
-  /** The total's text when the statement writes its total its own way (the salary statement's whole number). */
-  totalText?: string;
   /** "Today" on the page. */
   today: Date;
 }
@@ -53,7 +51,7 @@ ${plainBusinessHeader()}<h1 align=center><font size=6>${t(page.titleKey)}</font>
 ${lines}</table>
 <br>
 <table style="width:100%">
-<tr><td style="width: ${page.totalLabelWidth};${TOTAL_CELL}"><b>${t(page.totalLabelKey)}</b></td><td style="${TOTAL_CELL}"><b>${page.totalText ?? statementTotalText(br, page.total)}</b></td></tr>
+<tr><td style="width: ${page.totalLabelWidth};${TOTAL_CELL}"><b>${t(page.totalLabelKey)}</b></td><td style="${TOTAL_CELL}"><b>${statementTotalText(br, page.total)}</b></td></tr>
 </table>
 </body>
 <footer style="bottom: 0;position: relative;width: 100%;"><hr></footer>

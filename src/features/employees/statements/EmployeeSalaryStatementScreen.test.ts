@@ -70,8 +70,7 @@ describe('the salary payments of all staff over a period', () => {
         ['Meena Iyer', 32, 'Salary Paid'],
         ['', 64, 'Salary Paid'],
       ],
-      // 123.5, rounded to a whole number, halves away from zero.
-      124,
+      123.5,
     ],
     [
       'March, its first day stored without a time and its last day to 23:59',
@@ -83,9 +82,9 @@ describe('the salary payments of all staff over a period', () => {
         ['Meena Iyer', 16.5, 'Advanced'],
         ['', 64, 'Salary Paid'],
       ],
-      91,
+      90.5,
     ],
-    ['the last day alone', '2024-03-31,2024-03-31', [['Meena Iyer', 16.5, 'Advanced']], 17],
+    ['the last day alone', '2024-03-31,2024-03-31', [['Meena Iyer', 16.5, 'Advanced']], 16.5],
     [
       'a day with only a cancelled advance',
       '2024-03-08,2024-03-08',
@@ -101,12 +100,12 @@ describe('the salary payments of all staff over a period', () => {
     expect(state.total).toBe(total);
   });
 
-  it('shows and prints the same total as a whole number, the rows with their kinds and decimals', async () => {
+  it('shows and prints the same total with the decimals flag, the rows with their kinds', async () => {
     const fixture = await kit.open({ dateFormat: 'dd-MM-yyyy' });
     await march(fixture);
     const state = await open(fixture, '2024-03-01,2024-03-31');
     const screen = renderToStaticMarkup(state.build() as never);
-    expect(screen).toContain('data-testid="statement-total">₹ 91<');
+    expect(screen).toContain('data-testid="statement-total">₹ 90.50<');
     expect(screen).toContain('This Month (Mar 2024)');
     expect(screen).toContain('class="tv-staff-kind-advanced">Advance<');
     await state._printReport(true);
@@ -139,7 +138,7 @@ describe('the salary payments of all staff over a period', () => {
       '20-03-2024',
       '₹ 64.00',
       'Salary paid',
-      'Total salary and advances paid ₹ 91',
+      'Total salary and advances paid ₹ 90.50',
     ]);
   });
 

@@ -11,8 +11,12 @@ import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
-import { parseDateRange, statementAmount, statementDateText } from '../../../rules/statementFigures.ts';
-import { staffTotalText } from '../../../rules/staffStatementTotals.ts';
+import {
+  parseDateRange,
+  statementAmount,
+  statementDateText,
+  statementTotalText,
+} from '../../../rules/statementFigures.ts';
 import { t } from '../../../rules/texts.ts';
 import { StatementGrid } from '../../../ui/statement/StatementTable.tsx';
 import { salaryKindClass, salaryKindText } from './salaryKind.ts';
@@ -57,7 +61,7 @@ export class _EmployeeSalaryStatemnetScreenState extends StaffStatementState<Emp
     this.loading = this._getData();
   }
 
-  /** Advances and salary together as a whole number, the total the printed page shows too. */
+  /** Advances and salary together, the total the printed page shows too. */
   get total(): number {
     return salaryStatementTotal(this.salaryList);
   }
@@ -134,7 +138,10 @@ export class _EmployeeSalaryStatemnetScreenState extends StaffStatementState<Emp
         </IonContent>
         {hasRows ? (
           <IonFooter className="tv-statement-footer">
-            <StatementTotalCard label={t('lbl_total_employee_sal')} total={staffTotalText(this.total)} />
+            <StatementTotalCard
+              label={t('lbl_total_employee_sal')}
+              total={statementTotalText(this.br, this.total)}
+            />
           </IonFooter>
         ) : null}
       </IonPage>

@@ -73,18 +73,18 @@ describe("a member's payments over a period", () => {
     },
   );
 
-  // The total is what was paid out to the member, a whole number: the screen rounds given − received;
-  // the page rounds the received sum first, then the difference.
+  // The total is what was paid out to the member, given − received, with the decimals flag, the
+  // same on the screen and on the page.
   it.each([
-    ['salary of 14500 alone', 14500, 0, '2', '14500', '14500'],
-    ['salary of 10.5 less 0.4 received', 10.5, 0.4, '2', '10', '11'],
-    ['salary of 10.5 less 0.4 received, no decimals', 10.5, 0.4, '0', '10', '11'],
-    ['0.5 received alone', 0, 0.5, '2', '-1', '-1'],
-    ['salary of 1234.5 less 200.25 received', 1234.5, 200.25, '3', '1034', '1035'],
-    ['salary of 0.1 + 0.2 less 0.3 received', 0.1 + 0.2, 0.3, '2', '0', '0'],
+    ['salary of 14500 alone', 14500, 0, '2', '14500.00'],
+    ['salary of 10.5 less 0.4 received', 10.5, 0.4, '2', '10.10'],
+    ['salary of 10.5 less 0.4 received, no decimals', 10.5, 0.4, '0', '10'],
+    ['0.5 received alone', 0, 0.5, '2', '-0.50'],
+    ['salary of 1234.5 less 200.25 received', 1234.5, 200.25, '3', '1034.250'],
+    ['salary of 0.1 + 0.2 less 0.3 received', 0.1 + 0.2, 0.3, '2', '0.00'],
   ])(
-    '%s, with %s decimals: the screen shows %s and the page %s',
-    async (_case, salary, received, places, screenTotal, printedTotal) => {
+    '%s, with %s decimals: the screen and the page show %s',
+    async (_case, salary, received, places, total) => {
       const fixture = await kit.open({ decimalPlaces: places });
       if (salary)
         await payStaff(fixture, fixture.employee, {
@@ -96,10 +96,10 @@ describe("a member's payments over a period", () => {
         await payStaff(fixture, fixture.employee, { amount: received, at: '2024-03-05 09:00:00.000' });
       const state = await open(fixture, fixture.employee);
       const screen = renderToStaticMarkup(state.build() as never);
-      expect(screen).toContain(`data-testid="statement-total">₹ ${screenTotal}<`);
+      expect(screen).toContain(`data-testid="statement-total">₹ ${total}<`);
       await state._printReport(true);
       const html = (fixture.printer.jobs[0] as { html: string }).html;
-      expect(html).toContain(`<b> ₹ ${printedTotal}</b>`);
+      expect(html).toContain(`<b> ₹ ${total}</b>`);
     },
   );
 });
@@ -142,7 +142,7 @@ describe('the printed statement', () => {
       '₹ 32.00',
       'RECEIVED',
       // Given 2 + 8 + 16, received 32.
-      'Total amount ₹ -6',
+      'Total amount ₹ -6.00',
     ]);
   });
 

@@ -16,9 +16,8 @@ import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
 import { paymentStatementHtml } from '../../../rules/documents/paymentStatementDocument.ts';
-import { parseDateRange } from '../../../rules/statementFigures.ts';
+import { parseDateRange, statementTotalText } from '../../../rules/statementFigures.ts';
 import { statementPayments } from '../../../rules/statementPayments.ts';
-import { memberPaidOut, memberPaidOutPrinted, staffTotalText } from '../../../rules/staffStatementTotals.ts';
 import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
@@ -94,9 +93,12 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
     return this.isDataLoaded && this.account !== undefined && this.payments.length > 0;
   }
 
-  /** What was paid out to the member, as the screen shows it: given less received, a whole number. */
+  /**
+   * What was paid out to the member, given less received (salary and advances count as given), as
+   * the screen and the printed page both show it: a member paid only salary reads the positive amount.
+   */
   get total(): number {
-    return memberPaidOut(this.totalGiven, this.totalReceived);
+    return this.totalGiven - this.totalReceived;
   }
 
   /** Reads the member's payments of the period that stand, their sums and their references. */
@@ -146,7 +148,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
     return { account: this.account, isFromList: this.widget.isFromList !== 0 };
   }
 
-  /** The page's HTML text, with the total paid out as the printed page rounds it. */
+  /** The page's HTML text, with the total the screen shows. */
   documentHtml(today = new Date()): string {
     const account = this.account;
     if (!account) throw new Error('there is no member of staff to print');
@@ -158,7 +160,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
       totalGiven: this.totalGiven,
       today,
       markCancelled: true,
-      totalText: staffTotalText(memberPaidOutPrinted(this.totalGiven, this.totalReceived)),
+      totalText: statementTotalText(this.br, this.total),
     });
   }
 
@@ -203,7 +205,10 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
         </IonContent>
         {this.hasStatement ? (
           <IonFooter className="tv-statement-footer">
-            <StatementTotalCard label={t('lbl_total_amount')} total={staffTotalText(this.total)} />
+            <StatementTotalCard
+              label={t('lbl_total_amount')}
+              total={statementTotalText(this.br, this.total)}
+            />
           </IonFooter>
         ) : null}
       </IonPage>

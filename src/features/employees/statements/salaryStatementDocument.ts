@@ -6,7 +6,6 @@ import type { EmployeeSalaryStatement } from '../../../models/employeeSalaryStat
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { listingStatementHtml } from '../../../rules/documents/listingStatementDocument.ts';
 import { statementAmount, statementDateText } from '../../../rules/statementFigures.ts';
-import { staffTotalText } from '../../../rules/staffStatementTotals.ts';
 import { t } from '../../../rules/texts.ts';
 import { salaryKindText } from './salaryKind.ts';
 import { salaryStatementTotal } from './salaryStatementRows.ts';
@@ -30,7 +29,6 @@ export function salaryStatementHtml(
     totalLabelKey: 'lbl_total_employee_sal',
     totalLabelWidth: '30%',
     total: salaryStatementTotal(rows),
-    totalText: staffTotalText(salaryStatementTotal(rows)),
     today,
   });
 }

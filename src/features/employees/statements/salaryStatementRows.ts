@@ -7,7 +7,6 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import { EmployeeSalaryStatement } from '../../../models/employeeSalaryStatementModel.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
-import { salaryPaidOut } from '../../../rules/staffStatementTotals.ts';
 import { periodBounds, type StatementPeriod } from '../../../rules/statementFigures.ts';
 
 export const ADVANCED = 'Advanced';
@@ -54,7 +53,7 @@ export async function salaryStatementRows(
   return rows;
 }
 
-/** Advances and salary together, cancelled ones left out, rounded to a whole number as the statement shows it. */
+/** Advances and salary together, cancelled ones left out, as the amounts add up (the text rounds them to the decimals flag). */
 export function salaryStatementTotal(rows: readonly EmployeeSalaryStatement[]): number {
-  return salaryPaidOut(rows.map((row) => (row.isCancel ? 0 : (row.salaryAmount ?? 0))));
+  return rows.reduce((total, row) => total + (row.isCancel ? 0 : (row.salaryAmount ?? 0)), 0);
 }
