@@ -159,12 +159,12 @@ describe('the staff page on a phone', () => {
     expect(await screen.getByTestId('drawer-button').count()).toBe(0);
     expect(await screen.getByTestId('statement-row').count()).toBe(3);
     // 18000 + 2500.50 paid out to the member; the cancelled payment counts for nothing.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ -20500.50');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 20500.50');
     await shot('employee-statement');
     const { name, text } = await shareStatement(page, screen, join(shots, 'employee-statement'));
     expect(name).toBe('emp_statement.pdf');
     expect(text).toContain('Employee Statement');
-    expect(text).toContain('₹ -20500.50');
+    expect(text).toMatch(/Total amount\s+₹ 20500\.50/);
     expect(text).toContain('Cancelled');
   });
 

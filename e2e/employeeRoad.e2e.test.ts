@@ -218,8 +218,8 @@ describe('a shop’s staff, from the drawer to the salary statement', () => {
       '₹ 14500.50',
       'GIVEN',
     ]);
-    // Salary is money paid out to the member.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ -14500.50');
+    // Salary is money paid out to the member: the total reads so, with its decimals.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.50');
     await shot('08-statement');
 
     const { name, text } = await shareStatement(page, screen, join(shots, '09-statement'));

@@ -1,7 +1,7 @@
 /**
  * Salary paid out, seen where a person reads payments: the payment list's rows and its Given and
  * Received tabs, the retrieve of a cancelled salary payment whose month another payment has paid
- * since, and the dashboard's latest payments. Salary is stored as "RECEIVED", as the salary payment
+ * since, the staff statements' totals of what was paid out, and the dashboard's latest payments. Salary is stored as "RECEIVED", as the salary payment
  * writes it; every one of these shows it as given.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -132,6 +132,43 @@ describe('salary paid out, in the payment list', () => {
       { id: salary, isCancel: 'true' },
       { id: again, isCancel: 'false' },
     ]);
+  });
+});
+
+describe('salary paid out, in the staff statements', () => {
+  it("the member's statement totals what was paid out to her, the cancelled salary listed and left out", async () => {
+    const member = { id: meena, firstName: 'Meena', lastName: 'Iyer', accountType: 'Employee' };
+    await showScreen(
+      page,
+      'features/employees/statements/EmployeeStatementScreen.tsx',
+      'EmployeeStatementScreen',
+      [member],
+    );
+    const screen = inView(page, 'EmployeeStatementScreen');
+    await screen.getByTestId('statement-table').waitFor();
+    const statementRows = screen.getByTestId('statement-row');
+    await expect.poll(() => statementRows.count()).toBe(3);
+    expect(await statementRows.allInnerTexts()).toEqual([
+      expect.stringMatching(/Advance[\s\S]*₹ 500\.00[\s\S]*GIVEN/),
+      expect.stringMatching(/Salary paid[\s\S]*₹ 3000\.00[\s\S]*Cancelled/),
+      expect.stringMatching(/Salary paid[\s\S]*₹ 3000\.00[\s\S]*GIVEN/),
+    ]);
+    // The advance and the salary that stands: 3500 paid out, never a negative figure.
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 3500.00');
+    await shot('05-member-statement-total');
+  });
+
+  it('the salary statement totals the same salary and advance', async () => {
+    await showScreen(
+      page,
+      'features/employees/statements/EmployeeSalaryStatementScreen.tsx',
+      'EmployeeSalaryStatementScreen',
+    );
+    const screen = inView(page, 'EmployeeSalaryStatementScreen');
+    await screen.getByTestId('statement-table').waitFor();
+    await expect.poll(() => screen.getByTestId('statement-row').count()).toBe(3);
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 3500.00');
+    await shot('06-salary-statement-total');
   });
 });
 

@@ -289,7 +289,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
     await expect.poll(() => rows.count()).toBe(1);
     expect(await cells(rows)).toEqual(['1', 'Salary paid', '02-03-2027', '₹ 14500.00', 'GIVEN']);
     // Salary is money paid out to the member.
-    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ -14500.00');
+    expect(await screen.getByTestId('statement-total').textContent()).toBe('₹ 14500.00');
     await shot('13-statement');
   });
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { formatDateOnly } from '../models/dateText.ts';
-import { coveredBy, dayFromText, periodSpans, periodStatus, plannedPeriods } from './payPeriods.ts';
+import {
+  coveredBy,
+  dayFromText,
+  periodSpans,
+  periodStatus,
+  plannedPeriods,
+  startsAfterPaid,
+} from './payPeriods.ts';
 
 const spans = (type: string, first: string, through: string) =>
   periodSpans(type, dayFromText(first), dayFromText(through)).map(
@@ -127,5 +134,47 @@ describe('a period cut short by a newer structure', () => {
     expect(
       lines(plannedPeriods(structures, marks, through, through, places)).slice(0, expected.length),
     ).toEqual(expected);
+  });
+});
+
+describe('where a structure starts over paid periods', () => {
+  const terms = (id: number, startDate: string) => ({
+    id,
+    salaryType: 'Monthly',
+    salary: 8000,
+    leaveCutAmount: 0,
+    startDate: dayFromText(startDate),
+  });
+  const paid = (structureId: number | undefined, endDate: string) => ({
+    structureId,
+    endDate: dayFromText(endDate),
+  });
+
+  it.each([
+    [
+      'dated inside a month paid under the older one: the day after it',
+      [paid(1, '2027-01-31')],
+      '2027-02-01',
+    ],
+    [
+      'dated inside the first of two paid months: the day after the second',
+      [paid(1, '2027-01-31'), paid(1, '2027-02-28')],
+      '2027-03-01',
+    ],
+    ['dated after the paid month: its own start', [paid(1, '2027-01-15')], '2027-01-16'],
+    [
+      'dated inside a month paid under a structure since deleted',
+      [paid(undefined, '2027-01-31')],
+      '2027-02-01',
+    ],
+    [
+      'with a paid period of its own: its own start, on which its periods stand',
+      [paid(1, '2027-01-31'), paid(2, '2027-02-15')],
+      '2027-01-16',
+    ],
+    ['over a month paid under a newer structure: its own start', [paid(3, '2027-01-31')], '2027-01-16'],
+  ])('%s', (_case, paidPeriods, start) => {
+    const [, moved] = startsAfterPaid([terms(1, '2027-01-01'), terms(2, '2027-01-16')], paidPeriods);
+    expect(formatDateOnly(moved!.startDate)).toBe(start);
   });
 });

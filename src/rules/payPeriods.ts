@@ -12,6 +12,8 @@
  * - A structure is in force from its start until the day before the start of any newer structure
  *   (a higher id); its last period is cut short there and earns its share of the salary, by the days
  *   it kept of the days of the whole period, rounded to the decimal places, less the cuts of its days.
+ * - Paid days are never owed again: a structure dated inside a period paid under an older one starts
+ *   the day after the paid periods end (`startsAfterPaid`).
  */
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { formatDateOnly } from '../models/dateText.ts';
@@ -165,6 +167,32 @@ export function ownAmount(
   if (terms.salaryType !== 'Daily') return periodAmount(terms, start, end, presence, places);
   const present = presence.get(formatDateOnly(start));
   return present === undefined ? undefined : dayAmount(terms, present);
+}
+
+/** A paid period as far as where periods start goes: the structure it was made with and its last day. */
+export interface PaidSpan {
+  structureId?: number;
+  endDate: Date;
+}
+
+/**
+ * The structures as their periods are made from them. A paid period is never changed and its days
+ * are never owed again, so a structure whose start falls on or before the last day of a period paid
+ * under an older structure (a lower id, or one whose structure is gone) starts the day after the last
+ * of those paid periods ends, and its periods run from there by its own rule: an 8000 month dated 16
+ * January over a paid 1-31 January starts 1 February. A structure with a paid period of its own keeps
+ * its start, since its paid periods stand on it.
+ */
+export function startsAfterPaid(structures: readonly PayTerms[], paid: readonly PaidSpan[]): PayTerms[] {
+  return structures.map((terms) => {
+    if (paid.some((period) => period.structureId === terms.id)) return terms;
+    let start = dayOf(terms.startDate);
+    for (const period of paid) {
+      const end = dayOf(period.endDate);
+      if ((period.structureId ?? 0) < terms.id && end >= start) start = addDays(end, 1);
+    }
+    return start.getTime() === dayOf(terms.startDate).getTime() ? terms : { ...terms, startDate: start };
+  });
 }
 
 /** Whether a structure newer than `terms` (a higher id) already applies on `day`. */

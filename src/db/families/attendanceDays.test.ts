@@ -232,21 +232,63 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'a paid month keeps what it was paid when a newer structure starts inside it',
+    name: 'a paid month keeps what it was paid when a newer structure starts inside it; the newer one starts the day after',
     staff: { asha: { ...monthly('2027-01-01'), salary: 6000 } },
     steps: [
       { save: '2027-01-10', marks: { asha: 'P' }, today: '2027-02-01' },
       { pay: 'asha', start: '2027-01-01' },
       { hire: 'asha', terms: { ...monthly('2027-01-16'), salary: 8000 } },
       { save: '2027-02-20', marks: { asha: 'P' }, today: '2027-02-20' },
+      { save: '2027-03-02', marks: { asha: 'A' }, today: '2027-03-02' },
     ],
     periods: {
       asha: [
         '2027-01-01..2027-01-31 6000 Paid',
-        '2027-01-16..2027-02-15 8000 Due',
-        '2027-02-16..2027-03-15 8000 Pending',
+        '2027-02-01..2027-02-28 8000 Due',
+        '2027-03-01..2027-03-31 7900 Pending',
       ],
     },
+  },
+  {
+    name: 'a newer structure dated inside the first of two paid months starts after the second',
+    staff: { asha: { ...monthly('2027-01-01'), salary: 6000 } },
+    steps: [
+      { save: '2027-02-10', marks: { asha: 'P' }, today: '2027-03-01' },
+      { pay: 'asha', start: '2027-01-01' },
+      { pay: 'asha', start: '2027-02-01' },
+      { hire: 'asha', terms: { ...weekly('2027-01-16'), salary: 1400 } },
+      { save: '2027-03-09', marks: { asha: 'P' }, today: '2027-03-09' },
+    ],
+    periods: {
+      asha: [
+        '2027-01-01..2027-01-31 6000 Paid',
+        '2027-02-01..2027-02-28 6000 Paid',
+        '2027-03-01..2027-03-07 1400 Due',
+        '2027-03-08..2027-03-14 1400 Pending',
+      ],
+    },
+  },
+  {
+    name: 'a newer daily structure dated inside a paid month owes no day of it, only the days after',
+    staff: { asha: monthly('2027-03-01') },
+    steps: [
+      { save: '2027-03-10', marks: { asha: 'P' }, today: '2027-04-01' },
+      { pay: 'asha', start: '2027-03-01' },
+      { hire: 'asha', terms: daily('2027-03-20') },
+      { save: '2027-03-25', marks: { asha: 'P' }, today: '2027-04-02' },
+      { save: '2027-04-02', marks: { asha: 'P' }, today: '2027-04-02' },
+    ],
+    periods: { asha: ['2027-03-01..2027-03-31 3000 Paid', '2027-04-02..2027-04-02 50 Pending'] },
+  },
+  {
+    name: 'an unpaid month cut short by a newer structure still ends the day before it, as before',
+    staff: { asha: { ...monthly('2027-01-01'), salary: 6000 } },
+    steps: [
+      { save: '2027-01-10', marks: { asha: 'P' }, today: '2027-02-01' },
+      { hire: 'asha', terms: { ...monthly('2027-01-16'), salary: 8000 } },
+      { save: '2027-02-01', marks: { asha: 'P' }, today: '2027-02-01' },
+    ],
+    periods: { asha: ['2027-01-01..2027-01-15 2903.23 Due', '2027-01-16..2027-02-15 8000 Pending'] },
   },
   {
     name: 'periods taken over whole by a structure dated before them keep their own terms: the cut-short month its share',
@@ -263,7 +305,7 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'a newer structure dated inside a paid period makes only the periods reaching past the paid days',
+    name: 'a newer weekly structure dated inside a paid month makes its weeks from the day after it',
     staff: { asha: monthly('2027-03-01') },
     steps: [
       { save: '2027-03-10', marks: { asha: 'P' }, today: '2027-04-01' },
@@ -271,7 +313,7 @@ const scenarios: Scenario[] = [
       { hire: 'asha', terms: weekly('2027-03-15') },
       { save: '2027-04-01', marks: { asha: 'P' }, today: '2027-04-01' },
     ],
-    periods: { asha: ['2027-03-01..2027-03-31 3000 Paid', '2027-03-29..2027-04-04 700 Pending'] },
+    periods: { asha: ['2027-03-01..2027-03-31 3000 Paid', '2027-04-01..2027-04-07 700 Pending'] },
   },
   {
     name: 'a daily absent day pays the salary less the leave cut, never below 0',

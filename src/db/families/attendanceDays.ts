@@ -20,6 +20,7 @@ import {
   plannedPeriods,
   presenceBy,
   presenceByDay,
+  startsAfterPaid,
   supersededOn,
   type DayMark,
   type PayTerms,
@@ -250,7 +251,7 @@ async function settlePeriods(
     const accountId = Number(row.accountId);
     termsByAccount.set(accountId, [...(termsByAccount.get(accountId) ?? []), terms]);
   }
-  for (const [accountId, terms] of termsByAccount) {
+  for (const [accountId, ownTerms] of termsByAccount) {
     const marks: DayMark[] = (
       await on.query(
         'SELECT attendanceDate, isAbsent FROM Attendance WHERE businessId = ? AND accountId = ?',
@@ -263,6 +264,10 @@ async function settlePeriods(
         accountId,
       ])
     ).map((row) => EmployeeSalary.fromMap(row));
+    const paid = stored.flatMap(({ status, employeeSalaryStructureId: structureId, endDate }) =>
+      status === PERIOD_STATUS.paid && endDate ? [{ structureId, endDate }] : [],
+    );
+    const terms = startsAfterPaid(ownTerms, paid);
     let last = through ? dayOf(through) : new Date(0, 0, 1);
     for (const period of stored)
       if (period.startDate && dayOf(period.startDate) > last) last = dayOf(period.startDate);

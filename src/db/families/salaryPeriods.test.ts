@@ -9,6 +9,7 @@ import type { RowMap } from '../../models/rowMap.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
 import { addRow, dbChanged, failInsertsInto, openDatabase, rowsOf } from './expenseTestKit.ts';
+import { PERIOD_AMOUNT_CHANGED, PERIOD_PAID_SINCE } from './salaryPeriods.ts';
 
 const database = testDatabase();
 
@@ -399,23 +400,35 @@ describe('retrieving a cancelled salary payment', () => {
     return saved;
   }
 
+  const paidSince = PERIOD_PAID_SINCE;
+  const changed = PERIOD_AMOUNT_CHANGED;
   it.each([
-    ['its month paid since by another payment that stands', 'jan', 'jan', false, true],
-    ['one of its two months paid since by another payment', 'jan+feb', 'feb', false, true],
-    ['its month paid since by a payment cancelled in turn', 'jan', 'jan', true, false],
-    ['the other month paid since', 'jan', 'feb', false, false],
-    ['an advance given since', 'jan', 'advance', false, false],
-  ] as const)('with %s', async (_case, paid, paidSince, sinceCancelled, refused) => {
+    ['its month paid since by another payment that stands', 'jan', 'jan', false, 'none', paidSince],
+    ['one of its two months paid since by another payment', 'jan+feb', 'feb', false, 'none', paidSince],
+    ['its month paid since by a payment cancelled in turn', 'jan', 'jan', true, 'none', null],
+    ['the other month paid since', 'jan', 'feb', false, 'none', null],
+    ['an advance given since', 'jan', 'advance', false, 'none', null],
+    ['its month cut by an absence while it was cancelled', 'jan', 'advance', false, 'jan', changed],
+    ['one of its two months cut while it was cancelled', 'jan+feb', 'advance', false, 'feb', changed],
+    ['a month it did not pay cut meanwhile', 'jan', 'advance', false, 'feb', null],
+    ['its month set back to the amount it paid', 'jan', 'advance', false, 'jan-back', null],
+  ] as const)('with %s', async (_case, paid, paidMeanwhile, sinceCancelled, cut, refused) => {
     const { db, helper, january, february } = await twoMonths();
     const months = { jan: [january], feb: [february], 'jan+feb': [january, february], advance: [] };
     const first = await paySalary(helper, months[paid]);
     expect(await helper.paymentUpdateIsCancel(first, true)).toBe(1);
-    const since = await paySalary(helper, months[paidSince]);
+    const since = await paySalary(helper, months[paidMeanwhile]);
     if (sinceCancelled) expect(await helper.paymentUpdateIsCancel(since, true)).toBe(1);
+    // What a saved day does to an unpaid month: an absence takes its cut off the amount.
+    const cutTo = (id: number, amount: number) =>
+      db.run('UPDATE EmployeeSalaries SET salaryAmount = ? WHERE id = ?', [amount, id]);
+    if (cut === 'jan' || cut === 'jan-back') await cutTo(january, 2900);
+    if (cut === 'jan-back') await cutTo(january, 3000);
+    if (cut === 'feb') await cutTo(february, 2900);
     await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
     const before = await snapshot(db);
 
-    expect(await helper.employeeSalaryPaidSince(first.id!)).toBe(refused);
+    expect(await helper.employeeSalaryRetrieveRefusal(first.id!)).toBe(refused);
     const retrieved = await helper.paymentUpdateIsCancel(first, false);
     if (refused) {
       expect(retrieved).toBeUndefined();
@@ -427,7 +440,7 @@ describe('retrieving a cancelled salary payment', () => {
       const paidIds = (await rowsOf(db, 'EmployeeSalaries'))
         .filter((period) => period.status === 'Paid')
         .map((period) => period.id);
-      const expected = new Set([...months[paid], ...(sinceCancelled ? [] : months[paidSince])]);
+      const expected = new Set([...months[paid], ...(sinceCancelled ? [] : months[paidMeanwhile])]);
       expect(paidIds).toEqual([january, february].filter((id) => expected.has(id)));
     }
   });

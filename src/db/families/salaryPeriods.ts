@@ -56,42 +56,59 @@ export async function givePeriodsBack(
 
 /** A salary payment is not retrieved over a period another payment has paid since. */
 export const PERIOD_PAID_SINCE = 'txt_salary_retrive_paid_since';
+/** A salary payment is not retrieved over a period whose amount has changed since it was paid. */
+export const PERIOD_AMOUNT_CHANGED = 'txt_salary_retrive_amount_changed';
 
-/** Why a retrieve wrote nothing: a period the payment settled is settled by another payment that stands. */
-export class PeriodPaidSince extends Error {
-  readonly key = PERIOD_PAID_SINCE;
-  constructor(paymentId: number) {
-    super(`A period salary payment ${paymentId} settled has been paid since by another payment.`);
+/** Why a retrieve wrote nothing; `key` is the language key that says so. */
+export class RetrieveRefused extends Error {
+  constructor(
+    readonly key: string,
+    paymentId: number,
+  ) {
+    super(`Salary payment ${paymentId} is not retrieved: ${key}.`);
   }
 }
 
+/** A period the payment settled (not an advance), as SQL after FROM: `mine` its row, `s` the period. */
+const SETTLED_PERIODS =
+  'EmployeeSalaryPayments mine INNER JOIN EmployeeSalaries s ON s.id = mine.employeeSalaryId' +
+  " WHERE mine.paymentId = ? AND IFNULL(mine.isAdvanced, '') != ?";
+
 /**
- * Whether a period the payment settled (not an advance) is settled by another payment that stands
- * (neither cancelled nor deleted): retrieving it would pay that period twice.
+ * Why retrieving the cancelled salary payment would be wrong, as a language key, or null when it is
+ * free: a period it settled has been settled since by another payment that stands (neither cancelled
+ * nor deleted), which would pay it twice; or a period's amount is no longer the amount the payment
+ * paid for it (attendance changed it while the payment was cancelled), which would mark it paid for
+ * an amount never paid. A payment that settled no period (an advance, any other payment) is free.
  */
-export async function periodPaidSince(on: SqlExecutor, paymentId: number): Promise<boolean> {
-  const rows = await on.query(
-    'SELECT 1 FROM EmployeeSalaryPayments mine' +
-      ' INNER JOIN EmployeeSalaryPayments other ON other.employeeSalaryId = mine.employeeSalaryId' +
-      ' AND other.paymentId != mine.paymentId' +
+export async function retrieveRefusal(on: SqlExecutor, paymentId: number): Promise<string | null> {
+  const paidSince = await on.query(
+    `SELECT 1 FROM ${SETTLED_PERIODS} AND EXISTS (SELECT 1 FROM EmployeeSalaryPayments other` +
       ' INNER JOIN Payments p ON p.id = other.paymentId' +
-      ' WHERE mine.paymentId = ? AND mine.employeeSalaryId IS NOT NULL' +
-      " AND IFNULL(mine.isAdvanced, '') != ? AND IFNULL(other.isAdvanced, '') != ?" +
-      " AND IFNULL(p.isCancel, '') != ? AND IFNULL(p.isDelete, '') != ? LIMIT 1",
+      ' WHERE other.employeeSalaryId = mine.employeeSalaryId AND other.paymentId != mine.paymentId' +
+      " AND IFNULL(other.isAdvanced, '') != ? AND IFNULL(p.isCancel, '') != ? AND IFNULL(p.isDelete, '') != ?)" +
+      ' LIMIT 1',
     [paymentId, 'true', 'true', 'true', 'true'],
   );
-  return rows.length > 0;
+  if (paidSince.length > 0) return PERIOD_PAID_SINCE;
+  // Amounts are stored as the same computation gives them; the margin only absorbs float noise.
+  const changed = await on.query(
+    `SELECT 1 FROM ${SETTLED_PERIODS}` +
+      ' AND ABS(IFNULL(s.salaryAmount, 0) - IFNULL(mine.salaryAmount, 0)) > 0.000001 LIMIT 1',
+    [paymentId, 'true'],
+  );
+  return changed.length > 0 ? PERIOD_AMOUNT_CHANGED : null;
 }
 
 /**
  * A retrieved payment settles its periods again, inside the caller's transaction; refused
- * (`PeriodPaidSince`, so the transaction writes nothing) when another payment that stands has paid
- * one of them since.
+ * (`RetrieveRefused`, so the transaction writes nothing) when `retrieveRefusal` gives a reason.
  */
 export async function takePeriodsAgain(on: SqlExecutor, paymentIds: readonly number[]): Promise<void> {
   if (paymentIds.length === 0) return;
   for (const paymentId of paymentIds) {
-    if (await periodPaidSince(on, paymentId)) throw new PeriodPaidSince(paymentId);
+    const refusal = await retrieveRefusal(on, paymentId);
+    if (refusal !== null) throw new RetrieveRefused(refusal, paymentId);
   }
   await on.run(
     `UPDATE EmployeeSalaries SET status = ? WHERE status != ? AND id IN (${SETTLED_BY(paymentIds.length)})`,
@@ -215,11 +232,11 @@ export const salaryPeriodMethods = {
   },
 
   /**
-   * Whether retrieving the cancelled payment would pay a period twice: a period it settled is
-   * settled by another payment that stands. Such a retrieve is refused.
+   * Why retrieving the cancelled payment is refused, as a language key (a period it settled paid
+   * since by another payment, or its amount changed since), or null when it may be retrieved.
    */
-  employeeSalaryPaidSince(this: DBHelper, paymentId: number): Promise<boolean | undefined> {
-    return this.attempt('employeeSalaryPaidSince', (db) => periodPaidSince(db, paymentId));
+  employeeSalaryRetrieveRefusal(this: DBHelper, paymentId: number): Promise<string | null | undefined> {
+    return this.attempt('employeeSalaryRetrieveRefusal', (db) => retrieveRefusal(db, paymentId));
   },
 
   /** Writes one salary payment row of the current business; stores and gives its id. */

@@ -2,7 +2,8 @@
  * A printed payment statement (an account's or a staff member's): the business header, the title,
  * the account and today's date, one
  * row per payment (number, reference, date, amount, direction) and the difference of the totals.
- * Every value is escaped; the total is the screen's own text (`statementTotalText`).
+ * Every value is escaped; the total is the screen's own text (`statementTotalText`), or the text the
+ * statement gives.
  */
 import { format } from 'date-fns';
 import { t } from '../texts.ts';
@@ -29,6 +30,11 @@ export interface StatementPrint {
   today: Date;
   /** Cancelled payments are listed with the words for cancelled as their status. */
   markCancelled?: boolean;
+  /**
+   * The total's text when the statement reads its total its own way (a staff member's, what was paid
+   * out to them); otherwise received − given, written as the account statement writes it.
+   */
+  totalText?: string;
 }
 
 export interface TitledStatementPrint extends StatementPrint {
@@ -52,7 +58,7 @@ export function paymentStatementHtml(br: BusinessRule, statement: TitledStatemen
 </tr>
 `,
   );
-  const total = statementTotalText(br, statement.totalReceived - statement.totalGiven);
+  const total = statement.totalText ?? statementTotalText(br, statement.totalReceived - statement.totalGiven);
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</font></h1>

@@ -62,6 +62,8 @@ describe("a member's payments over a period", () => {
       const state = await open(fixture, fixture.employee, range);
       expect(state.payments.map((payment) => payment.amount)).toEqual(listed);
       expect(state.totalReceived - state.totalGiven).toBe(total);
+      // What was paid out to the member reads the other way round.
+      expect(state.total).toBe(0 - total);
       expect(state.hasStatement).toBe(listed.length > 0);
       expect(state.payments.filter((payment) => payment.isCancel).map((payment) => payment.amount)).toEqual(
         listed.filter((amount) => amount === 4),
@@ -71,26 +73,27 @@ describe("a member's payments over a period", () => {
     },
   );
 
+  // The total is what was paid out to the member, given − received, with the decimals flag, the
+  // same on the screen and on the page.
   it.each([
-    [10.5, 0.4, '2', '10.10'],
-    [1234.5, 200.25, '2', '1034.25'],
-    [0.1 + 0.2, 0.3, '2', '0.00'],
-    [0.5, 0, '2', '0.50'],
-    [0, 0.5, '2', '-0.50'],
-    [10.5, 0.4, '0', '10'],
-    [1234.5, 200.25, '3', '1034.250'],
+    ['salary of 14500 alone', 14500, 0, '2', '14500.00'],
+    ['salary of 10.5 less 0.4 received', 10.5, 0.4, '2', '10.10'],
+    ['salary of 10.5 less 0.4 received, no decimals', 10.5, 0.4, '0', '10'],
+    ['0.5 received alone', 0, 0.5, '2', '-0.50'],
+    ['salary of 1234.5 less 200.25 received', 1234.5, 200.25, '3', '1034.250'],
+    ['salary of 0.1 + 0.2 less 0.3 received', 0.1 + 0.2, 0.3, '2', '0.00'],
   ])(
-    'received %s and given %s, with %s decimals, show the same total %s on the screen and in print',
-    async (received, given, places, total) => {
+    '%s, with %s decimals: the screen and the page show %s',
+    async (_case, salary, received, places, total) => {
       const fixture = await kit.open({ decimalPlaces: places });
-      if (received)
-        await payStaff(fixture, fixture.employee, { amount: received, at: '2024-03-04 09:00:00.000' });
-      if (given)
+      if (salary)
         await payStaff(fixture, fixture.employee, {
-          amount: given,
-          type: 'GIVEN',
-          at: '2024-03-05 09:00:00.000',
+          amount: salary,
+          at: '2024-03-04 09:00:00.000',
+          salary: 'period',
         });
+      if (received)
+        await payStaff(fixture, fixture.employee, { amount: received, at: '2024-03-05 09:00:00.000' });
       const state = await open(fixture, fixture.employee);
       const screen = renderToStaticMarkup(state.build() as never);
       expect(screen).toContain(`data-testid="statement-total">₹ ${total}<`);
@@ -138,7 +141,8 @@ describe('the printed statement', () => {
       '31-03-2024',
       '₹ 32.00',
       'RECEIVED',
-      'Total amount ₹ 6.00',
+      // Given 2 + 8 + 16, received 32.
+      'Total amount ₹ -6.00',
     ]);
   });
 

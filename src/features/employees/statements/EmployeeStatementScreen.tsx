@@ -1,7 +1,8 @@
 /**
  * One employee's or worker's payments over a period (all of them when no period was chosen): a
- * numbered table and the received total less the given one, printed or shared as
- * "emp_statement.pdf". Cancelled payments are left out, since they were never paid. Opened from a
+ * numbered table and the total paid out to the member (what was given, salary and advances among it,
+ * less what was received), printed or shared as "emp_statement.pdf". A cancelled payment is listed
+ * as cancelled and counts in neither sum, since it was never paid. Opened from a
  * staff row or by the period picker; back leads to the staff list or the dashboard. Opened from the
  * staff list, its app bar has a back button that leads there; otherwise it offers the drawer.
  *
@@ -92,9 +93,12 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
     return this.isDataLoaded && this.account !== undefined && this.payments.length > 0;
   }
 
-  /** The received total less the given one, as the screen and the printed page both show it. */
+  /**
+   * What was paid out to the member, given less received (salary and advances count as given), as
+   * the screen and the printed page both show it: a member paid only salary reads the positive amount.
+   */
   get total(): number {
-    return this.totalReceived - this.totalGiven;
+    return this.totalGiven - this.totalReceived;
   }
 
   /** Reads the member's payments of the period that stand, their sums and their references. */
@@ -156,6 +160,7 @@ export class _EmployeeStatemnetScreenState extends StaffStatementState<EmployeeS
       totalGiven: this.totalGiven,
       today,
       markCancelled: true,
+      totalText: statementTotalText(this.br, this.total),
     });
   }
 

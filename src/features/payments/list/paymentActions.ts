@@ -10,7 +10,6 @@
  *   snack(refused ? t(refused) : done ? success : fail);
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
-import { PERIOD_PAID_SINCE } from '../../../db/families/salaryPeriods.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { paymentLinkedDocument, settleDocumentStatus } from '../documentStatus.ts';
 
@@ -22,8 +21,9 @@ export interface PaymentChange {
 
 /**
  * Cancels (`isCancel` true) or retrieves the payment, then settles its document's status. A salary
- * payment whose period another payment that stands has paid since is not retrieved: that would pay
- * the period twice.
+ * payment is not retrieved when another payment that stands has paid one of its periods since (that
+ * would pay it twice), or when a period's amount has changed since (that would mark it paid for an
+ * amount never paid).
  */
 export async function cancelOrRetrievePayment(
   dbHelper: DBHelper,
@@ -32,9 +32,9 @@ export async function cancelOrRetrievePayment(
 ): Promise<PaymentChange> {
   if (payment.id === undefined) return { done: false };
   if (!isCancel) {
-    const paidSince = await dbHelper.employeeSalaryPaidSince(payment.id);
-    if (paidSince === undefined) return { done: false };
-    if (paidSince) return { done: false, refused: PERIOD_PAID_SINCE };
+    const refusal = await dbHelper.employeeSalaryRetrieveRefusal(payment.id);
+    if (refusal === undefined) return { done: false };
+    if (refusal !== null) return { done: false, refused: refusal };
   }
   const doc = await paymentLinkedDocument(dbHelper, payment.id);
   if (doc === undefined) return { done: false };

@@ -198,64 +198,81 @@ describe('a change that does not fully land says so', () => {
   });
 });
 
-describe('a retrieved salary payment never pays a period twice', () => {
-  it('refuses to retrieve a payment of January that another payment has paid since, and writes nothing', async () => {
-    const fixture = await kit.open({ decimalPlaces: '2' });
-    const { db, helper } = fixture;
-    const member = await addAccount(db, { firstName: 'Meena', lastName: 'Iyer', accountType: 'Employee' });
-    const january = await insert(
-      db,
-      'EmployeeSalaries',
-      salaryPeriodRow(member, '2024-01-01', '2024-01-31', 3000, 'Due'),
-    );
-    const payJanuary = async () => {
-      const payment = new Payment({
-        accountId: member,
-        amount: 3000,
-        transactionDate: new Date(2024, 1, 2),
-        paymentType: 'RECEIVED',
-        paymentDetailList: [new PaymentDetail({ amount: 3000, paymentMode: 'Cash' })],
-      });
-      const row = new EmployeeSalaryPayment({
-        employeeSalaryId: january,
-        accountId: member,
-        salaryAmount: 3000,
-        transactionDate: new Date(2024, 1, 2),
-        isActive: true,
-        isAdvanced: false,
-      });
-      return (await helper.employeeSalaryPaymentSave(payment, [row]))!;
-    };
-    const first = await payJanuary();
-    expect(await helper.paymentUpdateIsCancel(first, true)).toBe(1);
-    await payJanuary();
-    const list = await openPaymentList(fixture);
-    expect(list.list.items.map((payment) => [payment.id, payment.isCancel])).toEqual([
+describe('a retrieved salary payment never pays a period twice, nor for another amount', () => {
+  it.each([
+    [
+      'another payment has paid since',
+      'paid',
+      'This salary payment cannot be retrieved: another payment has paid its salary period since. It stays cancelled.',
       [2, false],
-      [1, true],
-    ]);
-    const stored = async () => ({
-      payments: await db.query('SELECT id, isCancel FROM Payments ORDER BY id'),
-      periods: await db.query('SELECT status FROM EmployeeSalaries'),
-    });
-    const before = await stored();
+      3000,
+    ],
+    [
+      'an absence has cut since',
+      'cut',
+      'This salary payment cannot be retrieved: the amount of its salary period has changed since it was paid. It stays cancelled.',
+      undefined,
+      0,
+    ],
+  ] as const)(
+    'refuses to retrieve a payment of January that %s, and writes nothing',
+    async (_case, meanwhile, text, standing, given) => {
+      const fixture = await kit.open({ decimalPlaces: '2' });
+      const { db, helper } = fixture;
+      const member = await addAccount(db, { firstName: 'Meena', lastName: 'Iyer', accountType: 'Employee' });
+      const january = await insert(
+        db,
+        'EmployeeSalaries',
+        salaryPeriodRow(member, '2024-01-01', '2024-01-31', 3000, 'Due'),
+      );
+      const payJanuary = async () => {
+        const payment = new Payment({
+          accountId: member,
+          amount: 3000,
+          transactionDate: new Date(2024, 1, 2),
+          paymentType: 'RECEIVED',
+          paymentDetailList: [new PaymentDetail({ amount: 3000, paymentMode: 'Cash' })],
+        });
+        const row = new EmployeeSalaryPayment({
+          employeeSalaryId: january,
+          accountId: member,
+          salaryAmount: 3000,
+          transactionDate: new Date(2024, 1, 2),
+          isActive: true,
+          isAdvanced: false,
+        });
+        return (await helper.employeeSalaryPaymentSave(payment, [row]))!;
+      };
+      const first = await payJanuary();
+      expect(await helper.paymentUpdateIsCancel(first, true)).toBe(1);
+      if (meanwhile === 'paid') await payJanuary();
+      // What a day saved with the member absent does to the unpaid month.
+      else await db.run('UPDATE EmployeeSalaries SET salaryAmount = 2900 WHERE id = ?', [january]);
+      const list = await openPaymentList(fixture);
+      expect(list.list.items.map((payment) => [payment.id, payment.isCancel])).toEqual(
+        standing ? [standing, [1, true]] : [[1, true]],
+      );
+      const cancelledAt = list.list.items.length - 1;
+      const stored = async () => ({
+        payments: await db.query('SELECT id, isCancel FROM Payments ORDER BY id'),
+        periods: await db.query('SELECT status FROM EmployeeSalaries'),
+      });
+      const before = await stored();
 
-    list.isCancel = false;
-    await list._cancelOrRetrivePayment(1);
+      list.isCancel = false;
+      await list._cancelOrRetrivePayment(cancelledAt);
 
-    expect(list.snack.current).toEqual({
-      text: 'This salary payment cannot be retrieved: another payment has paid its salary period since. It stays cancelled.',
-      tone: 'error',
-    });
-    expect(await stored()).toEqual(before);
-    expect(list.list.items[1]!.isCancel).toBe(true);
-    // Both staff statements count January once.
-    const rows = await salaryStatementRows(helper, list.br, undefined);
-    expect(salaryStatementTotal(rows)).toBe(3000);
-    const statement = await statementPayments(helper, member, undefined, {
-      leaveOutCancelled: false,
-      countCancelled: false,
-    });
-    expect([statement.totalReceived, statement.totalGiven]).toEqual([0, 3000]);
-  });
+      expect(list.snack.current).toEqual({ text, tone: 'error' });
+      expect(await stored()).toEqual(before);
+      expect(list.list.items[cancelledAt]!.isCancel).toBe(true);
+      // Both staff statements count January at most once, and only as paid by a payment that stands.
+      const rows = await salaryStatementRows(helper, list.br, undefined);
+      expect(salaryStatementTotal(rows)).toBe(given);
+      const statement = await statementPayments(helper, member, undefined, {
+        leaveOutCancelled: false,
+        countCancelled: false,
+      });
+      expect([statement.totalReceived, statement.totalGiven]).toEqual([0, given]);
+    },
+  );
 });
