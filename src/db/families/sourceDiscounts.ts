@@ -13,18 +13,15 @@
  */
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import type { SourceRef } from './sourceQuantities.ts';
+import { liveDocument, QUOTE_VERSIONS, type SourceRef } from './sourceQuantities.ts';
 
-const LIVE = "IFNULL(isDelete, 'false') <> 'true' AND status IS NOT 'CANCELLED'";
+const LIVE = liveDocument();
 
 const TAKEN = {
   order: `SELECT TOTAL(discount) AS taken FROM SaleInvoices WHERE ${LIVE}
     AND businessId = (SELECT businessId FROM SaleOrders WHERE id = ?)
     AND (salesOrderId = ? OR id IN (SELECT saleInvoiceId FROM SaleOrdersInvoices WHERE saleOrderId = ?))`,
-  quote: `WITH versions AS (
-      SELECT v.id FROM SaleQuotes q JOIN SaleQuotes v
-        ON v.businessId = q.businessId AND v.saleQuoteNumber = q.saleQuoteNumber
-      WHERE q.id = ?)
+  quote: `WITH versions AS (${QUOTE_VERSIONS})
     SELECT (SELECT TOTAL(discount) FROM SaleOrders WHERE ${LIVE} AND salesQuoteId IN (SELECT id FROM versions))
       + (SELECT TOTAL(discount) FROM SaleInvoices WHERE ${LIVE} AND salesQuoteId IN (SELECT id FROM versions))
       AS taken`,

@@ -60,6 +60,8 @@ type Step =
       then?: 'cancel' | 'delete';
     }
   | { make: 'version' }
+  /** The document made at `step` cancelled later. */
+  | { make: 'cancel'; step: number }
   /** The document made at `step` retrieved, as its list's row does. */
   | { make: 'retrieve'; step: number };
 
@@ -176,15 +178,17 @@ async function change(run: Run, state: DocumentEditorState, step: Made) {
 }
 
 async function afterSave(run: Run, state: DocumentEditorState, step: Made) {
-  if (!step.then) return;
+  if (step.then) await cancelOrDelete(run, { kind: step.make, id: state.document.id! }, step.then);
+}
+
+async function cancelOrDelete(run: Run, made: Run['made'][number], then: 'cancel' | 'delete') {
   const { helper } = run.f;
-  const id = state.document.id!;
-  if (step.make === 'order') {
+  const { id } = made;
+  if (made.kind === 'order') {
     const order = await listedOrder(run.f, id);
-    if (step.then === 'cancel') expect(await helper.saleOrderCancel(order)).toBeDefined();
+    if (then === 'cancel') expect(await helper.saleOrderCancel(order)).toBeDefined();
     else expect(await helper.saleOrderDeleteWhole(id, true)).toBe(1);
-  } else if (step.then === 'cancel')
-    expect(await helper.saleInvoiceCancel(await listed(run.f, id))).toBeDefined();
+  } else if (then === 'cancel') expect(await helper.saleInvoiceCancel(await listed(run.f, id))).toBeDefined();
   else expect(await helper.saleInvoiceDeleteWhole(id, true)).toBe(1);
 }
 
@@ -207,6 +211,10 @@ async function walk(testCase: Case) {
   for (const step of testCase.steps) {
     if (step.make === 'retrieve') {
       retrieved.push(await retrieve(run, run.made[step.step]!));
+      continue;
+    }
+    if (step.make === 'cancel') {
+      await cancelOrDelete(run, run.made[step.step]!, 'cancel');
       continue;
     }
     if (step.make === 'version') {
@@ -390,6 +398,7 @@ describe('the discount of documents made from one source', () => {
 });
 
 const QUOTE_10: Source = { kind: 'quote', lines: [['Tea', 10, 100]], discount: 10 };
+const TEA_10: Source = { ...QUOTE_10, discount: 0 };
 
 describe('retrieving a cancelled document of a source', () => {
   it.each<[string, Source, Step[], { retrieved: string[]; covered: number[]; discount: number }]>([
@@ -435,6 +444,63 @@ describe('retrieving a cancelled document of a source', () => {
         ],
         covered: [10],
         discount: 10,
+      },
+    ],
+    [
+      'an order of the first version, cancelled, after the next version’s order took everything, is refused',
+      QUOTE_10,
+      [
+        { make: 'order', then: 'cancel' },
+        { make: 'version' },
+        { make: 'order' },
+        { make: 'retrieve', step: 0 },
+      ],
+      {
+        retrieved: [
+          "This order can't be restored: another order or invoice of quote INV1001 has since taken its Tea. Nothing was changed.",
+        ],
+        covered: [10],
+        discount: 10,
+      },
+    ],
+    [
+      'an order of the first version comes back when the next version’s order left it room',
+      QUOTE_10,
+      [
+        { make: 'order', quantity: ['Tea', 4], then: 'cancel' },
+        { make: 'version' },
+        { make: 'order', quantity: ['Tea', 5] },
+        { make: 'retrieve', step: 0 },
+      ],
+      { retrieved: ['retrieved'], covered: [5], discount: 9 },
+    ],
+    [
+      'an order of the first version that the next version copied, cancelled and then retrieved beside the rest, comes back',
+      TEA_10,
+      [
+        { make: 'order', quantity: ['Tea', 4] },
+        { make: 'version' },
+        { make: 'cancel', step: 0 },
+        { make: 'order' },
+        { make: 'retrieve', step: 0 },
+      ],
+      { retrieved: ['retrieved'], covered: [10], discount: 0 },
+    ],
+    [
+      'an invoice made straight from the first version of a quote without discount, cancelled, after the next version was invoiced whole, is refused',
+      TEA_10,
+      [
+        { make: 'invoice', quantity: ['Tea', 4], then: 'cancel' },
+        { make: 'version' },
+        { make: 'invoice' },
+        { make: 'retrieve', step: 0 },
+      ],
+      {
+        retrieved: [
+          "This invoice can't be restored: another order or invoice of quote INV1001 has since taken its Tea. Nothing was changed.",
+        ],
+        covered: [10],
+        discount: 0,
       },
     ],
     [
@@ -488,7 +554,8 @@ describe('retrieving a cancelled document of a source', () => {
       discounts: [],
       invoiced: { discount: 0, net: 0 },
     });
-    const given = source.kind === 'quote' ? ordered : invoiced!.discount;
+    // What the quote's live orders and the live invoices made straight from it were given.
+    const given = Number(invoiced!.discount) + (source.kind === 'quote' ? Number(ordered) : 0);
     expect({ retrieved, covered, discount: given }).toEqual(expected);
   });
 });
