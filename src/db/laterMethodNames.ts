@@ -282,6 +282,7 @@ export const LATER_METHOD_NAMES = [
   'saleQuoteTaxGetList',
   'saleQuoteTaxInsert',
   'saleQuoteUpdate',
+  'sourceDiscountOverrun',
   'sourceDiscountTaken',
   'statementReturnedByInvoice',
   'taxMasterCheckNameExist',

@@ -30,7 +30,7 @@ import { saveDocument } from './saving.ts';
 import { onDiscountChanged } from './taxHandlers.ts';
 import { isRetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
 import { retrieveSaleInvoice } from '../../saleInvoices/list/saleInvoiceActions.ts';
-import { retrieveRefusalText } from '../retrieveRefusalText.ts';
+import { discountOverrunText, retrieveRefusalText } from '../retrieveRefusalText.ts';
 
 const database = testDatabase();
 
@@ -58,7 +58,11 @@ type Step =
       quantity?: [name: string, quantity: number];
       typed?: string;
       then?: 'cancel' | 'delete';
+      /** The save is refused: the step makes nothing. */
+      refused?: true;
     }
+  /** The document made at `step` opened for change, changed and saved. */
+  | ({ make: 'edit'; step: number } & Changes)
   | { make: 'version' }
   /** The document made at `step` cancelled later. */
   | { make: 'cancel'; step: number }
@@ -67,6 +71,9 @@ type Step =
 
 /** A step that makes a document. */
 type Made = Extract<Step, { make: 'order' | 'invoice' }>;
+
+/** What a step changes in its editor as a person would. */
+type Changes = Pick<Made, 'remove' | 'quantity' | 'typed'>;
 
 interface Case {
   source: Source;
@@ -159,7 +166,7 @@ async function editorFor(run: Run, step: Made): Promise<DocumentEditorState> {
   return openState(f, prefill.invoice, prefill.mode);
 }
 
-async function change(run: Run, state: DocumentEditorState, step: Made) {
+async function change(run: Run, state: DocumentEditorState, step: Changes) {
   const { helper } = run.f;
   for (const name of step.remove ?? []) {
     const index = state.lines.findIndex((line) => line.productName === name);
@@ -175,6 +182,26 @@ async function change(run: Run, state: DocumentEditorState, step: Made) {
     state.discountController.text = step.typed;
     onDiscountChanged(state, helper, step.typed);
   }
+}
+
+/** Saves the editor: "saved", or what the person is told of a refusal, which writes nothing. */
+async function save(f: EditorFixture, state: DocumentEditorState): Promise<string> {
+  const before = await snapshot(f);
+  const outcome = await saveDocument(state, f.helper);
+  if (outcome.result === 'saved') return 'saved';
+  expect(await snapshot(f)).toEqual(before);
+  if (outcome.result === 'refused' && 'overrun' in outcome)
+    return discountOverrunText(f.helper.br, outcome.overrun);
+  return outcome.result;
+}
+
+/** The stored document opened for change, as its list's edit does. */
+async function storedEditor(run: Run, made: Run['made'][number]): Promise<DocumentEditorState> {
+  const { f } = run;
+  if (made.kind === 'invoice') return openState(f, await listed(f, made.id), null);
+  const state = new SaleOrderEditorState(await listedOrder(f, made.id), { fromQuote: false });
+  expect(await loadEditor(state, f.helper)).toBe('loaded');
+  return state;
 }
 
 async function afterSave(run: Run, state: DocumentEditorState, step: Made) {
@@ -208,9 +235,16 @@ async function walk(testCase: Case) {
   };
   const discounts: [number, number][] = [];
   const retrieved: string[] = [];
+  const saves: string[] = [];
   for (const step of testCase.steps) {
     if (step.make === 'retrieve') {
       retrieved.push(await retrieve(run, run.made[step.step]!));
+      continue;
+    }
+    if (step.make === 'edit') {
+      const state = await storedEditor(run, run.made[step.step]!);
+      await change(run, state, step);
+      saves.push(await save(f, state));
       continue;
     }
     if (step.make === 'cancel') {
@@ -240,6 +274,10 @@ async function walk(testCase: Case) {
       (state.document.grossAmount! - state.document.discount!) * taxed,
       2,
     );
+    if (step.refused) {
+      saves.push(await save(f, state));
+      continue;
+    }
     expect((await saveDocument(state, f.helper)).result).toBe('saved');
     if (step.make === 'order') run.orders.push(state.document.id!);
     run.made[testCase.steps.indexOf(step)] = { kind: step.make, id: state.document.id! };
@@ -263,6 +301,10 @@ async function walk(testCase: Case) {
     ordered: ordered!.discount,
     covered: covered.map((row) => row.invoicedQuantity),
     retrieved,
+    saves,
+    live: await f.db.query(
+      "SELECT 'order' AS kind, discount FROM SaleOrders WHERE status <> 'CANCELLED' AND salesQuoteId IS NOT NULL UNION ALL SELECT 'invoice', discount FROM SaleInvoices WHERE status <> 'CANCELLED'",
+    ),
   };
 }
 
@@ -557,5 +599,93 @@ describe('retrieving a cancelled document of a source', () => {
     // What the quote's live orders and the live invoices made straight from it were given.
     const given = Number(invoiced!.discount) + (source.kind === 'quote' ? Number(ordered) : 0);
     expect({ retrieved, covered, discount: given }).toEqual(expected);
+  });
+});
+
+const ORDER_1000_WHOLE: Source = { ...ORDER_1000, discount: 0 };
+const orderOf = (...discounts: number[]) => discounts.map((discount) => ({ kind: 'invoice', discount }));
+const TWO_HALVES: Step[] = [{ make: 'invoice', quantity: ['Tea', 5] }, { make: 'invoice' }];
+
+describe('a save never gives a source’s discount twice', () => {
+  it.each<[string, Source, Step[], { saves: string[]; live: { kind: string; discount: number }[] }]>([
+    [
+      'an invoice changed to more than its share, while the other invoice holds the rest, is refused',
+      ORDER_1000,
+      [...TWO_HALVES, { make: 'edit', step: 0, typed: '40' }],
+      {
+        saves: [
+          'The discount can be at most ₹ 26.00: the rest of the discount of order INV1001 has already gone to its other invoices.',
+        ],
+        live: orderOf(26, 26),
+      },
+    ],
+    [
+      'an invoice changed to less than its share is saved',
+      ORDER_1000,
+      [...TWO_HALVES, { make: 'edit', step: 0, typed: '20' }],
+      { saves: ['saved'], live: orderOf(20, 26) },
+    ],
+    [
+      'an invoice whose lines change keeps the share it was stored with',
+      ORDER_1000,
+      [...TWO_HALVES, { make: 'edit', step: 0, quantity: ['Tea', 4] }],
+      { saves: ['saved'], live: orderOf(26, 26) },
+    ],
+    [
+      'a new invoice given more by hand than its order has left is refused',
+      ORDER_1000,
+      [
+        { make: 'invoice', quantity: ['Tea', 5] },
+        { make: 'invoice', typed: '30', refused: true },
+      ],
+      {
+        saves: [
+          'The discount can be at most ₹ 26.00: the rest of the discount of order INV1001 has already gone to its other invoices.',
+        ],
+        live: orderOf(26),
+      },
+    ],
+    [
+      'invoices of an order without a discount keep the discounts typed on them',
+      ORDER_1000_WHOLE,
+      [
+        { make: 'invoice', quantity: ['Tea', 5], typed: '10' },
+        { make: 'edit', step: 0, typed: '15' },
+        { make: 'invoice', typed: '10' },
+      ],
+      { saves: ['saved'], live: orderOf(15, 10) },
+    ],
+    [
+      'an order of the next version given more than the earlier version’s order left is refused',
+      QUOTE_750,
+      [
+        { make: 'order', remove: ['Table'] },
+        { make: 'version' },
+        { make: 'order', typed: '20', refused: true },
+      ],
+      {
+        saves: [
+          'The discount can be at most ₹ 12.00: the rest of the discount of quote INV1001 has already gone to its other orders and invoices.',
+        ],
+        live: [{ kind: 'order', discount: 18 }],
+      },
+    ],
+    [
+      'an order changed to more than the quote has left is refused',
+      QUOTE_750,
+      [{ make: 'order', remove: ['Table'] }, { make: 'order' }, { make: 'edit', step: 1, typed: '15' }],
+      {
+        saves: [
+          'The discount can be at most ₹ 12.00: the rest of the discount of quote INV1001 has already gone to its other orders and invoices.',
+        ],
+        live: [
+          { kind: 'order', discount: 18 },
+          { kind: 'order', discount: 12 },
+        ],
+      },
+    ],
+  ])('%s', async (_name, source, steps, expected) => {
+    const { saves, live } = await walk({ source, steps, discounts: [], invoiced: { discount: 0, net: 0 } });
+    expect({ saves, live }).toEqual(expected);
   });
 });
