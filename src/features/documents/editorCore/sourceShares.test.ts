@@ -45,22 +45,26 @@ interface Source {
   taxed?: boolean;
 }
 
+/** What a step changes in its editor as a person would. */
+interface Changes {
+  remove?: string[];
+  quantity?: [name: string, quantity: number];
+  typed?: string;
+}
+
 /**
  * One step: a document made from the source, or from the order made at step `from`, changed as a
  * person would change it, saved, and then perhaps cancelled or deleted; the quote saved as its next
- * version; or a cancelled document retrieved.
+ * version; a stored document changed; or a document cancelled later or retrieved.
  */
 type Step =
-  | {
+  | ({
       make: 'order' | 'invoice';
       from?: number;
-      remove?: string[];
-      quantity?: [name: string, quantity: number];
-      typed?: string;
       then?: 'cancel' | 'delete';
       /** The save is refused: the step makes nothing. */
       refused?: true;
-    }
+    } & Changes)
   /** The document made at `step` opened for change, changed and saved. */
   | ({ make: 'edit'; step: number } & Changes)
   | { make: 'version' }
@@ -71,9 +75,6 @@ type Step =
 
 /** A step that makes a document. */
 type Made = Extract<Step, { make: 'order' | 'invoice' }>;
-
-/** What a step changes in its editor as a person would. */
-type Changes = Pick<Made, 'remove' | 'quantity' | 'typed'>;
 
 interface Case {
   source: Source;
