@@ -145,3 +145,30 @@ describe('a cancelled invoice whose goods a later invoice took', () => {
     ]);
   });
 });
+
+describe('a stored invoice changed to more than its share of the order’s discount', () => {
+  const invoiceRow = (number: string) =>
+    inView(page, 'SaleInvoiceScreen').locator('[data-testid="sale-invoice-row"]').filter({ hasText: number });
+
+  it('is not saved: the editor says the most it may take and nothing changes', async () => {
+    const before = await sql('SELECT id, status, discount, netAmount FROM SaleInvoices ORDER BY id');
+    await settled(invoiceRow('INV1002'));
+    await chooseFromRowMenu(page, invoiceRow('INV1002'), 'menu-edit');
+    const editor = inView(page, 'SaleInvoiceAddSreen');
+    await editor.locator('[data-testid="invoice-save"]').waitFor();
+    await expect.poll(() => discountField(editor).inputValue()).toBe('80.00');
+    const discount = editor.locator('#si-discount input:not(.cloned-input)').first();
+    await discount.tap();
+    await discount.fill('');
+    await discount.pressSequentially('95');
+    await editor.locator('[data-testid="invoice-save"]').tap();
+    const snack = page.getByText('The discount can be at most', { exact: false });
+    await snack.waitFor();
+    expect((await snack.textContent())?.replace(/\s+/g, ' ')).toMatch(
+      /^The discount can be at most . 80\.00: the rest of the discount of order INV001 has already gone to its other invoices\.$/,
+    );
+    await shot('04-change-refused');
+    expect(await topRoute()).toBe('SaleInvoiceAddSreen');
+    expect(await sql('SELECT id, status, discount, netAmount FROM SaleInvoices ORDER BY id')).toEqual(before);
+  });
+});

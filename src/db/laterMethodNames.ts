@@ -284,6 +284,7 @@ export const LATER_METHOD_NAMES = [
   'saleQuoteTaxGetList',
   'saleQuoteTaxInsert',
   'saleQuoteUpdate',
+  'sourceDiscountOverrun',
   'sourceDiscountTaken',
   'statementReturnedByInvoice',
   'taxMasterCheckNameExist',

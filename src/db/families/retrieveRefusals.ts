@@ -14,7 +14,7 @@
  * made; retrieving the first gives `{ refused: 'goods', source: 'order', items: ['Tea'], … }`.
  */
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
-import { discountTaken } from './sourceDiscounts.ts';
+import { discountTaken, EPSILON } from './sourceDiscounts.ts';
 import {
   DOCUMENT_LINES,
   documentLines,
@@ -39,9 +39,6 @@ export interface RetrieveRefusal {
 export function isRetrieveRefusal(value: unknown): value is RetrieveRefusal {
   return typeof value === 'object' && value !== null && 'refused' in value;
 }
-
-// Discounts are stored rounded to the shown decimals; what lies below a millionth is no money.
-const EPSILON = 1e-6;
 
 async function productNames(
   tx: SqlExecutor,

@@ -17,8 +17,8 @@
  * from the last and never below nothing, so a source with two lines of one product never gains or
  * loses a quantity twice.
  *
- * A retrieve that would carry goods a later document has taken since (`goodsTakenSince`) is refused
- * before anything moves.
+ * A retrieve that would carry goods a later document has taken since (`goodsTakenSince`), made
+ * from the same source or, for a quote, from any of its versions, is refused before anything moves.
  *
  * A source's status is then worked out from its stored lines: "OPEN" while a line's covered quantity
  * falls short of its quantity, else the status the write names (an order makes its quote "ORDERED", an
@@ -288,23 +288,42 @@ async function rework(
   }
 }
 
-/**
- * The products of which a document taken again (retrieved) would carry more out of the source than
- * its lines still hold, while other live documents hold some of them: goods that would be given
- * twice. A document that carried more than the source held on its own, with nothing else taking
- * any, is not counted: taking it again puts the source back as it was.
- */
-export async function goodsTakenSince(
-  tx: SqlExecutor,
-  source: SourceRef,
-  moved: readonly MovedLine[],
-): Promise<number[]> {
-  const before = await sourceLines(tx, source);
-  const after = before.map((line) => ({ ...line }));
-  const combinations = await combinationsOf(
-    tx,
-    moved.map((line) => line.productId),
+/** A document neither deleted nor cancelled, by the alias of its header (`o.`, `i.`, or none). */
+export const liveDocument = (alias = ''): string =>
+  `IFNULL(${alias}isDelete, 'false') <> 'true' AND ${alias}status IS NOT 'CANCELLED'`;
+
+/** Every version of the quote `?` names: the rows of its business under the same quote number. */
+export const QUOTE_VERSIONS = `SELECT v.id FROM SaleQuotes q JOIN SaleQuotes v
+  ON v.businessId = q.businessId AND v.saleQuoteNumber = q.saleQuoteNumber WHERE q.id = ?`;
+
+/** The lines of the live orders and of the live invoices made straight from any version of a quote. */
+async function liveLinesOfQuote(tx: SqlExecutor, quoteId: number): Promise<MovedLine[]> {
+  const rows = await tx.query(
+    `WITH versions AS (${QUOTE_VERSIONS})
+    SELECT d.productId, d.quantity, d.unitId FROM SaleOrderDetails d JOIN SaleOrders o ON o.id = d.saleOrderId
+      WHERE ${liveDocument('o.')} AND o.salesQuoteId IN (SELECT id FROM versions)
+    UNION ALL
+    SELECT d.productId, d.quantity, d.unitId FROM SaleInvoiceDetails d JOIN SaleInvoices i ON i.id = d.invoiceId
+      WHERE ${liveDocument('i.')} AND i.salesQuoteId IN (SELECT id FROM versions)`,
+    [quoteId],
   );
+  return rows.map((row) => ({
+    productId: idOrNull(row.productId),
+    quantity: number(row.quantity),
+    unitId: idOrNull(row.unitId),
+  }));
+}
+
+/**
+ * The products of `moved` of which lines holding `before` would hold more than their quantities
+ * once `moved` is taken too, while something of them is already held.
+ */
+function grownOver(
+  before: readonly SourceLine[],
+  moved: readonly MovedLine[],
+  combinations: ReadonlyMap<number, UnitPair>,
+): number[] {
+  const after = before.map((line) => ({ ...line }));
   shift(after, moved, 1, combinations, new Set());
   const over = (lines: readonly SourceLine[], productId: number) =>
     lines
@@ -319,6 +338,39 @@ export async function goodsTakenSince(
       .some((line) => clean(line.invoicedQuantity) > 0);
     return heldByOthers && clean(over(after, productId) - over(before, productId)) > 0;
   });
+}
+
+/**
+ * The products of which a document taken again (retrieved) would carry more out of the source than
+ * its lines still hold, while other live documents hold some of them: goods that would be given
+ * twice. A document that carried more than the source held on its own, with nothing else taking
+ * any, is not counted: taking it again puts the source back as it was.
+ *
+ * A quote's versions are one offer: a new version starts from what the one before had carried, but
+ * what the documents of one version take or give back later moves only that version's lines. So
+ * for a quote the goods are also counted from the documents themselves: what the live orders and
+ * invoices made from any of its versions hold, measured against the lines of the version the
+ * document was made from. An order of version 1, cancelled while version 2's order took all ten,
+ * finds version 1's lines free but the ten held, and is refused.
+ */
+export async function goodsTakenSince(
+  tx: SqlExecutor,
+  source: SourceRef,
+  moved: readonly MovedLine[],
+): Promise<number[]> {
+  const lines = await sourceLines(tx, source);
+  const held = source.kind === 'quote' ? await liveLinesOfQuote(tx, source.sourceId) : [];
+  const combinations = await combinationsOf(
+    tx,
+    [...moved, ...held].map((line) => line.productId),
+  );
+  const taken = new Set(grownOver(lines, moved, combinations));
+  if (source.kind === 'quote') {
+    const heldAcrossVersions = lines.map((line) => ({ ...line, invoicedQuantity: 0 }));
+    shift(heldAcrossVersions, held, 1, combinations, new Set());
+    for (const productId of grownOver(heldAcrossVersions, moved, combinations)) taken.add(productId);
+  }
+  return [...taken];
 }
 
 /** A deleted, cancelled (`sign` -1) or retrieved (1) document: its lines back out of or into its sources. */

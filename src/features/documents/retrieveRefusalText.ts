@@ -5,8 +5,11 @@
  *
  * Example: "This invoice can't be restored: another invoice of order INV012 has since taken its Tea.
  * Nothing was changed."
+ *
+ * Also what a person reads when a save would give a source's discount twice (`discountOverrunText`).
  */
 import type { RetrieveRefusal } from '../../db/families/retrieveRefusals.ts';
+import type { DiscountOverrun } from '../../db/families/sourceDiscounts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { amountText } from '../../rules/amounts.ts';
 import { t } from '../../rules/texts.ts';
@@ -34,4 +37,15 @@ export function retrieveRefusalText(
     .replace('[ITEMS]', refusal.items.join(', '))
     .replace('[NUMBER]', documentNumberDisplay(br, refusal.sourceNumber))
     .replace('[AMOUNT]', amountText(br, refusal.discount, true));
+}
+
+const OVERRUN_KEYS = {
+  order: 'txt_discount_left_order_vld',
+  quote: 'txt_discount_left_quote_vld',
+} as const;
+
+export function discountOverrunText(br: BusinessRule, overrun: DiscountOverrun): string {
+  return t(OVERRUN_KEYS[overrun.source])
+    .replace('[AMOUNT]', amountText(br, overrun.most, true))
+    .replace('[NUMBER]', documentNumberDisplay(br, overrun.sourceNumber));
 }

@@ -4,10 +4,15 @@
  * (`readDiscountBasis`), and every change of the lines works the share out again
  * (`followDiscountShare`) until the person types a discount of their own, which then stays as typed.
  *
+ * A stored document reopened for change keeps the discount it was stored with. Whether made anew or
+ * changed, a save is refused when the discount would make the source's live documents carry more of
+ * its discount between them than the source gives (`discountOverrunOf`).
+ *
  * Example: an invoice made from an order of 100 + 50 less 120 starts with 120; removing the line of
  * 100 makes it 40 (50 of 150), and the invoice of the 100 made next starts with the 80 left.
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
+import type { DiscountOverrun } from '../../../db/families/sourceDiscounts.ts';
 import { amountText, type FlagReader } from '../../../rules/amounts.ts';
 import { type CarriedValue, discountBasis, discountShare } from '../../../rules/discountShares.ts';
 import type { DocumentShapes } from './documentKind.ts';
@@ -68,4 +73,28 @@ export function followDiscountShare<S extends DocumentShapes>(
   const share = discountShare(br, state.discountBasis, carriedValue(state, skipIndex));
   state.document.discount = share;
   state.discountController.text = amountText(br, share);
+}
+
+/**
+ * Why the document's discount may not be saved: a source's discount it would give twice; null when
+ * it may, undefined when that could not be read.
+ */
+export function discountOverrunOf<S extends DocumentShapes>(
+  state: State<S>,
+  dbHelper: DBHelper,
+): Promise<DiscountOverrun | null | undefined> {
+  const chain = state.kind.chainDocument;
+  if (!chain) return Promise.resolve(null);
+  const document = state.document;
+  const sources = state.kind
+    .sources(document)
+    .filter((source) => source.id !== undefined && source.id !== null)
+    .map((source) => ({ kind: source.kind, sourceId: source.id! }));
+  if (state.isNew && sources.length === 0) return Promise.resolve(null);
+  return dbHelper.sourceDiscountOverrun({
+    kind: chain,
+    ...(state.isNew ? {} : { id: document.id! }),
+    sources,
+    discount: document.discount ?? 0,
+  });
 }

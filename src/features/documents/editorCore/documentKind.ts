@@ -147,6 +147,8 @@ export interface DocumentKind<S extends DocumentShapes> {
   logAs?: Readonly<Record<string, string>>;
   /** A unit change converts the line's price through the product's unit combination. */
   unitsConvert: boolean;
+  /** Which document of the sales chain it is, when it may be made from a quote or an order. */
+  chainDocument?: 'invoice' | 'order';
   /** The delivery day's picker ends today, as the document date's does (a bill's goods came before it). */
   deliveryUpToToday?: boolean;
   /** The tax rows' amounts may be typed as a bill prints them (each row on its own). */

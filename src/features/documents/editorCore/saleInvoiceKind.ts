@@ -64,6 +64,7 @@ async function saleInvoicePayments(dbHelper: DBHelper, invoiceId: number) {
 export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
   logName: 'saleInvoiceAddScreen',
   unitsConvert: true,
+  chainDocument: 'invoice',
   statusAfterSave: paidOrDue,
   listAfterSave: saleInvoiceListAfterSave,
   prefill(mode) {

@@ -66,6 +66,7 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
     _generateOrder: 'saleInvoiceAddScreen - _generateOrder',
   },
   unitsConvert: true,
+  chainDocument: 'order',
   // An order has no typed sub total: only a line makes something to pay in advance for.
   emptyPaymentKeys: {
     product: 'lbl_err_vld_payment_pro_',

@@ -23,6 +23,8 @@ import { attemptStep } from './stepLog.ts';
 import { amountError } from './editorDecisions.ts';
 import { carriedInto } from './sourceWriteBack.ts';
 import { returnedGoodsRefusal, type ReturnRefusal } from './returnedGoods.ts';
+import { discountOverrunOf } from './discountShare.ts';
+import type { DiscountOverrun } from '../../../db/families/sourceDiscounts.ts';
 
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
@@ -99,12 +101,14 @@ export type SaveOutcome<Next extends string = string> =
   | { result: 'invalid'; errors: string[] }
   | { result: 'refused'; message: 'txt_total_vld' }
   | { result: 'refused'; message: ReturnRefusal['key']; refusal: ReturnRefusal }
+  | { result: 'refused'; message: 'discount'; overrun: DiscountOverrun }
   | { result: 'failed' }
   | { result: 'saved'; nextScreen: Next };
 
 /**
  * Checks, completes and writes the document with what it carries into its sources. Lines that would
- * hold less than came back on the document's returns refuse the save. A failed write
+ * hold less than came back on the document's returns refuse the save, and so does a discount that
+ * would give a source's discount twice (discountShare.ts). A failed write
  * leaves the editor's records as they were handed over (the database layer puts them back).
  */
 export function saveDocument<S extends DocumentShapes>(
@@ -117,6 +121,9 @@ export function saveDocument<S extends DocumentShapes>(
     const returned = returnedGoodsRefusal(state);
     if (returned) return { result: 'refused', message: returned.key, refusal: returned };
     if (!((state.document.netAmount ?? 0) > 0)) return { result: 'refused', message: 'txt_total_vld' };
+    const overrun = await discountOverrunOf(state, dbHelper);
+    if (overrun === undefined) return { result: 'failed' };
+    if (overrun) return { result: 'refused', message: 'discount', overrun };
     const kind = state.kind;
     let saved = false;
     await attemptStep(state, '_onSubmit', async () => {

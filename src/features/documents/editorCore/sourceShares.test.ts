@@ -30,7 +30,7 @@ import { saveDocument } from './saving.ts';
 import { onDiscountChanged } from './taxHandlers.ts';
 import { isRetrieveRefusal } from '../../../db/families/retrieveRefusals.ts';
 import { retrieveSaleInvoice } from '../../saleInvoices/list/saleInvoiceActions.ts';
-import { retrieveRefusalText } from '../retrieveRefusalText.ts';
+import { discountOverrunText, retrieveRefusalText } from '../retrieveRefusalText.ts';
 
 const database = testDatabase();
 
@@ -45,21 +45,31 @@ interface Source {
   taxed?: boolean;
 }
 
+/** What a step changes in its editor as a person would. */
+interface Changes {
+  remove?: string[];
+  quantity?: [name: string, quantity: number];
+  typed?: string;
+}
+
 /**
  * One step: a document made from the source, or from the order made at step `from`, changed as a
  * person would change it, saved, and then perhaps cancelled or deleted; the quote saved as its next
- * version; or a cancelled document retrieved.
+ * version; a stored document changed; or a document cancelled later or retrieved.
  */
 type Step =
-  | {
+  | ({
       make: 'order' | 'invoice';
       from?: number;
-      remove?: string[];
-      quantity?: [name: string, quantity: number];
-      typed?: string;
       then?: 'cancel' | 'delete';
-    }
+      /** The save is refused: the step makes nothing. */
+      refused?: true;
+    } & Changes)
+  /** The document made at `step` opened for change, changed and saved. */
+  | ({ make: 'edit'; step: number } & Changes)
   | { make: 'version' }
+  /** The document made at `step` cancelled later. */
+  | { make: 'cancel'; step: number }
   /** The document made at `step` retrieved, as its list's row does. */
   | { make: 'retrieve'; step: number };
 
@@ -157,7 +167,7 @@ async function editorFor(run: Run, step: Made): Promise<DocumentEditorState> {
   return openState(f, prefill.invoice, prefill.mode);
 }
 
-async function change(run: Run, state: DocumentEditorState, step: Made) {
+async function change(run: Run, state: DocumentEditorState, step: Changes) {
   const { helper } = run.f;
   for (const name of step.remove ?? []) {
     const index = state.lines.findIndex((line) => line.productName === name);
@@ -175,16 +185,38 @@ async function change(run: Run, state: DocumentEditorState, step: Made) {
   }
 }
 
+/** Saves the editor: "saved", or what the person is told of a refusal, which writes nothing. */
+async function save(f: EditorFixture, state: DocumentEditorState): Promise<string> {
+  const before = await snapshot(f);
+  const outcome = await saveDocument(state, f.helper);
+  if (outcome.result === 'saved') return 'saved';
+  expect(await snapshot(f)).toEqual(before);
+  if (outcome.result === 'refused' && 'overrun' in outcome)
+    return discountOverrunText(f.helper.br, outcome.overrun);
+  return outcome.result;
+}
+
+/** The stored document opened for change, as its list's edit does. */
+async function storedEditor(run: Run, made: Run['made'][number]): Promise<DocumentEditorState> {
+  const { f } = run;
+  if (made.kind === 'invoice') return openState(f, await listed(f, made.id), null);
+  const state = new SaleOrderEditorState(await listedOrder(f, made.id), { fromQuote: false });
+  expect(await loadEditor(state, f.helper)).toBe('loaded');
+  return state;
+}
+
 async function afterSave(run: Run, state: DocumentEditorState, step: Made) {
-  if (!step.then) return;
+  if (step.then) await cancelOrDelete(run, { kind: step.make, id: state.document.id! }, step.then);
+}
+
+async function cancelOrDelete(run: Run, made: Run['made'][number], then: 'cancel' | 'delete') {
   const { helper } = run.f;
-  const id = state.document.id!;
-  if (step.make === 'order') {
+  const { id } = made;
+  if (made.kind === 'order') {
     const order = await listedOrder(run.f, id);
-    if (step.then === 'cancel') expect(await helper.saleOrderCancel(order)).toBeDefined();
+    if (then === 'cancel') expect(await helper.saleOrderCancel(order)).toBeDefined();
     else expect(await helper.saleOrderDeleteWhole(id, true)).toBe(1);
-  } else if (step.then === 'cancel')
-    expect(await helper.saleInvoiceCancel(await listed(run.f, id))).toBeDefined();
+  } else if (then === 'cancel') expect(await helper.saleInvoiceCancel(await listed(run.f, id))).toBeDefined();
   else expect(await helper.saleInvoiceDeleteWhole(id, true)).toBe(1);
 }
 
@@ -204,9 +236,20 @@ async function walk(testCase: Case) {
   };
   const discounts: [number, number][] = [];
   const retrieved: string[] = [];
+  const saves: string[] = [];
   for (const step of testCase.steps) {
     if (step.make === 'retrieve') {
       retrieved.push(await retrieve(run, run.made[step.step]!));
+      continue;
+    }
+    if (step.make === 'edit') {
+      const state = await storedEditor(run, run.made[step.step]!);
+      await change(run, state, step);
+      saves.push(await save(f, state));
+      continue;
+    }
+    if (step.make === 'cancel') {
+      await cancelOrDelete(run, run.made[step.step]!, 'cancel');
       continue;
     }
     if (step.make === 'version') {
@@ -232,6 +275,10 @@ async function walk(testCase: Case) {
       (state.document.grossAmount! - state.document.discount!) * taxed,
       2,
     );
+    if (step.refused) {
+      saves.push(await save(f, state));
+      continue;
+    }
     expect((await saveDocument(state, f.helper)).result).toBe('saved');
     if (step.make === 'order') run.orders.push(state.document.id!);
     run.made[testCase.steps.indexOf(step)] = { kind: step.make, id: state.document.id! };
@@ -255,6 +302,10 @@ async function walk(testCase: Case) {
     ordered: ordered!.discount,
     covered: covered.map((row) => row.invoicedQuantity),
     retrieved,
+    saves,
+    live: await f.db.query(
+      "SELECT 'order' AS kind, discount FROM SaleOrders WHERE status <> 'CANCELLED' AND salesQuoteId IS NOT NULL UNION ALL SELECT 'invoice', discount FROM SaleInvoices WHERE status <> 'CANCELLED'",
+    ),
   };
 }
 
@@ -390,6 +441,7 @@ describe('the discount of documents made from one source', () => {
 });
 
 const QUOTE_10: Source = { kind: 'quote', lines: [['Tea', 10, 100]], discount: 10 };
+const TEA_10: Source = { ...QUOTE_10, discount: 0 };
 
 describe('retrieving a cancelled document of a source', () => {
   it.each<[string, Source, Step[], { retrieved: string[]; covered: number[]; discount: number }]>([
@@ -435,6 +487,63 @@ describe('retrieving a cancelled document of a source', () => {
         ],
         covered: [10],
         discount: 10,
+      },
+    ],
+    [
+      'an order of the first version, cancelled, after the next version’s order took everything, is refused',
+      QUOTE_10,
+      [
+        { make: 'order', then: 'cancel' },
+        { make: 'version' },
+        { make: 'order' },
+        { make: 'retrieve', step: 0 },
+      ],
+      {
+        retrieved: [
+          "This order can't be restored: another order or invoice of quote INV1001 has since taken its Tea. Nothing was changed.",
+        ],
+        covered: [10],
+        discount: 10,
+      },
+    ],
+    [
+      'an order of the first version comes back when the next version’s order left it room',
+      QUOTE_10,
+      [
+        { make: 'order', quantity: ['Tea', 4], then: 'cancel' },
+        { make: 'version' },
+        { make: 'order', quantity: ['Tea', 5] },
+        { make: 'retrieve', step: 0 },
+      ],
+      { retrieved: ['retrieved'], covered: [5], discount: 9 },
+    ],
+    [
+      'an order of the first version that the next version copied, cancelled and then retrieved beside the rest, comes back',
+      TEA_10,
+      [
+        { make: 'order', quantity: ['Tea', 4] },
+        { make: 'version' },
+        { make: 'cancel', step: 0 },
+        { make: 'order' },
+        { make: 'retrieve', step: 0 },
+      ],
+      { retrieved: ['retrieved'], covered: [10], discount: 0 },
+    ],
+    [
+      'an invoice made straight from the first version of a quote without discount, cancelled, after the next version was invoiced whole, is refused',
+      TEA_10,
+      [
+        { make: 'invoice', quantity: ['Tea', 4], then: 'cancel' },
+        { make: 'version' },
+        { make: 'invoice' },
+        { make: 'retrieve', step: 0 },
+      ],
+      {
+        retrieved: [
+          "This invoice can't be restored: another order or invoice of quote INV1001 has since taken its Tea. Nothing was changed.",
+        ],
+        covered: [10],
+        discount: 0,
       },
     ],
     [
@@ -488,7 +597,96 @@ describe('retrieving a cancelled document of a source', () => {
       discounts: [],
       invoiced: { discount: 0, net: 0 },
     });
-    const given = source.kind === 'quote' ? ordered : invoiced!.discount;
+    // What the quote's live orders and the live invoices made straight from it were given.
+    const given = Number(invoiced!.discount) + (source.kind === 'quote' ? Number(ordered) : 0);
     expect({ retrieved, covered, discount: given }).toEqual(expected);
+  });
+});
+
+const ORDER_1000_WHOLE: Source = { ...ORDER_1000, discount: 0 };
+const orderOf = (...discounts: number[]) => discounts.map((discount) => ({ kind: 'invoice', discount }));
+const TWO_HALVES: Step[] = [{ make: 'invoice', quantity: ['Tea', 5] }, { make: 'invoice' }];
+
+describe('a save never gives a source’s discount twice', () => {
+  it.each<[string, Source, Step[], { saves: string[]; live: { kind: string; discount: number }[] }]>([
+    [
+      'an invoice changed to more than its share, while the other invoice holds the rest, is refused',
+      ORDER_1000,
+      [...TWO_HALVES, { make: 'edit', step: 0, typed: '40' }],
+      {
+        saves: [
+          'The discount can be at most ₹ 26.00: the rest of the discount of order INV1001 has already gone to its other invoices.',
+        ],
+        live: orderOf(26, 26),
+      },
+    ],
+    [
+      'an invoice changed to less than its share is saved',
+      ORDER_1000,
+      [...TWO_HALVES, { make: 'edit', step: 0, typed: '20' }],
+      { saves: ['saved'], live: orderOf(20, 26) },
+    ],
+    [
+      'an invoice whose lines change keeps the share it was stored with',
+      ORDER_1000,
+      [...TWO_HALVES, { make: 'edit', step: 0, quantity: ['Tea', 4] }],
+      { saves: ['saved'], live: orderOf(26, 26) },
+    ],
+    [
+      'a new invoice given more by hand than its order has left is refused',
+      ORDER_1000,
+      [
+        { make: 'invoice', quantity: ['Tea', 5] },
+        { make: 'invoice', typed: '30', refused: true },
+      ],
+      {
+        saves: [
+          'The discount can be at most ₹ 26.00: the rest of the discount of order INV1001 has already gone to its other invoices.',
+        ],
+        live: orderOf(26),
+      },
+    ],
+    [
+      'invoices of an order without a discount keep the discounts typed on them',
+      ORDER_1000_WHOLE,
+      [
+        { make: 'invoice', quantity: ['Tea', 5], typed: '10' },
+        { make: 'edit', step: 0, typed: '15' },
+        { make: 'invoice', typed: '10' },
+      ],
+      { saves: ['saved'], live: orderOf(15, 10) },
+    ],
+    [
+      'an order of the next version given more than the earlier version’s order left is refused',
+      QUOTE_750,
+      [
+        { make: 'order', remove: ['Table'] },
+        { make: 'version' },
+        { make: 'order', typed: '20', refused: true },
+      ],
+      {
+        saves: [
+          'The discount can be at most ₹ 12.00: the rest of the discount of quote INV1001 has already gone to its other orders and invoices.',
+        ],
+        live: [{ kind: 'order', discount: 18 }],
+      },
+    ],
+    [
+      'an order changed to more than the quote has left is refused',
+      QUOTE_750,
+      [{ make: 'order', remove: ['Table'] }, { make: 'order' }, { make: 'edit', step: 1, typed: '15' }],
+      {
+        saves: [
+          'The discount can be at most ₹ 12.00: the rest of the discount of quote INV1001 has already gone to its other orders and invoices.',
+        ],
+        live: [
+          { kind: 'order', discount: 18 },
+          { kind: 'order', discount: 12 },
+        ],
+      },
+    ],
+  ])('%s', async (_name, source, steps, expected) => {
+    const { saves, live } = await walk({ source, steps, discounts: [], invoiced: { discount: 0, net: 0 } });
+    expect({ saves, live }).toEqual(expected);
   });
 });

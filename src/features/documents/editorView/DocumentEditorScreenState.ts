@@ -14,6 +14,7 @@ import { listAfterSave } from '../../../app/listScreenState.ts';
 import type { Base, BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
+import { discountOverrunText } from '../retrieveRefusalText.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import type { Product } from '../../../models/productModel.ts';
 import type { TextFieldController } from '../../../models/taxMasterModel.ts';
@@ -552,10 +553,11 @@ export abstract class DocumentEditorScreenState<
     this.setState();
     if (outcome.result === 'invalid') this.setState(() => (this.autoValidate = true));
     else if (outcome.result === 'refused') {
-      this.snack.show(
-        'refusal' in outcome ? returnRefusalText(outcome.refusal) : t(outcome.message),
-        'error',
-      );
+      let text: string;
+      if ('refusal' in outcome) text = returnRefusalText(outcome.refusal);
+      else if ('overrun' in outcome) text = discountOverrunText(this.br, outcome.overrun);
+      else text = t(outcome.message);
+      this.snack.show(text, 'error');
     } else await this.reportSaveFailed();
   }
 
