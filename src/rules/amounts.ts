@@ -228,6 +228,15 @@ export function amountFieldError(text: string, emptyKey = 'lbl_enter_amount'): s
   return undefined;
 }
 
+/**
+ * The check of a number field whose text is read as it is typed: "vel_enter_number_only" while a
+ * text that is not empty reads as no number ("1,5", "-3"), shown at once, since the value it stood
+ * for is kept meanwhile; nothing for an empty or readable text.
+ */
+export function unreadableNumberError(text: string): string | undefined {
+  return text.trim() === '' ? undefined : amountFieldError(text);
+}
+
 let compactFormat: Intl.NumberFormat | undefined;
 
 /**

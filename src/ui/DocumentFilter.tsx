@@ -24,7 +24,12 @@ import type { StateCore } from '../app/stateCore.ts';
 import type { Account } from '../models/accountModel.ts';
 import type { Product } from '../models/productModel.ts';
 import type { DocumentSearch } from './documentSearch.ts';
-import { amountFieldError, filterAmountText, plainNumberText, type AmountEdit } from '../rules/amounts.ts';
+import {
+  filterAmountText,
+  plainNumberText,
+  type AmountEdit,
+  unreadableNumberError,
+} from '../rules/amounts.ts';
 import { t } from '../rules/texts.ts';
 import { openDatePicker } from './DatePickerDialog.tsx';
 import { FilterFrame, FilterPopup, FilterPopupState, resetFilterQuestion } from './FilterPopup.tsx';
@@ -249,7 +254,7 @@ export class DocumentFilterState<S extends DocumentSearch> extends FilterPopupSt
   /** The message under the from or to amount when its text reads as no amount; nothing when empty. */
   amountError(which: 'from' | 'to'): string | undefined {
     const text = which === 'from' ? this.fromAmountText : this.toAmountText;
-    const key = text.trim() === '' ? undefined : amountFieldError(text);
+    const key = unreadableNumberError(text);
     return key === undefined ? undefined : t(key);
   }
 
