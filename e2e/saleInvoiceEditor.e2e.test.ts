@@ -18,7 +18,14 @@ import {
   setFlags,
 } from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
-import { handOverAsha, inView, openNewSaleInvoice, settled, tickProducts } from './support/screens.ts';
+import {
+  handOverAsha,
+  inView,
+  openNewSaleInvoice,
+  settled,
+  tickProducts,
+  typeInto,
+} from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -156,9 +163,7 @@ describe('the sale invoice editor', () => {
     await tickProducts(page, editor, ['Clay pot']);
     const quantity = editor.locator('#si-qty-0 input:not(.cloned-input)').first();
     await quantity.waitFor();
-    await quantity.tap();
-    await quantity.selectText();
-    await quantity.pressSequentially('1.5');
+    await typeInto(editor.locator('#si-qty-0'), '1.5');
     await expect.poll(() => quantity.inputValue()).toBe('1.');
     expect(await editor.locator('#si-qty-0-error').textContent()).toBe(
       'This unit is counted in whole numbers. To enter part of one, turn on Allow decimal for the unit.',
@@ -166,8 +171,7 @@ describe('the sale invoice editor', () => {
     await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toBe('₹ 80.00');
     await shot('06-whole-unit-quantity');
     // A "," stays and is named at once; the line keeps the quantity it last read.
-    await quantity.selectText();
-    await quantity.pressSequentially('2,5');
+    await typeInto(editor.locator('#si-qty-0'), '2,5');
     await expect.poll(() => quantity.inputValue()).toBe('2,5');
     await expect.poll(() => editor.locator('#si-qty-0-error').textContent()).toBe('Enter numbers only');
     expect(await editor.locator('[data-testid="net"]').textContent()).toBe('₹ 160.00');
