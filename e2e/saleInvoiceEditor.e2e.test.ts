@@ -9,9 +9,23 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageAddCustomer, pageSql, routeNames, setFlags } from './support/app.ts';
+import {
+  openPhoneApp,
+  pageAddCustomer,
+  pageAddProducts,
+  pageSql,
+  routeNames,
+  setFlags,
+} from './support/app.ts';
 import { printed, watchPrints } from './support/prints.ts';
-import { handOverAsha, inView, openNewSaleInvoice, settled } from './support/screens.ts';
+import {
+  handOverAsha,
+  inView,
+  openNewSaleInvoice,
+  settled,
+  tickProducts,
+  typeInto,
+} from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
 
 let browser: Browser;
@@ -139,5 +153,28 @@ describe('the sale invoice editor', () => {
       await (root.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0);
     });
     await shot('05-amount-refused');
+  });
+
+  it('takes "1.5" typed in a line counted in whole pieces as 1, saying why the 5 was refused', async () => {
+    await setFlags(page, { enableTax: 'false' });
+    await sql("UPDATE Units SET allowDecimal = 'false' WHERE id = 15");
+    await pageAddProducts(page, [{ name: 'Clay pot', price: 80 }]);
+    const editor = await openNewInvoice();
+    await tickProducts(page, editor, ['Clay pot']);
+    const quantity = editor.locator('#si-qty-0 input:not(.cloned-input)').first();
+    await quantity.waitFor();
+    await typeInto(editor.locator('#si-qty-0'), '1.5');
+    await expect.poll(() => quantity.inputValue()).toBe('1.');
+    expect(await editor.locator('#si-qty-0-error').textContent()).toBe(
+      'This unit is counted in whole numbers. To enter part of one, turn on Allow decimal for the unit.',
+    );
+    await expect.poll(() => editor.locator('[data-testid="net"]').textContent()).toBe('₹ 80.00');
+    await shot('06-whole-unit-quantity');
+    // A "," stays and is named at once; the line keeps the quantity it last read.
+    await typeInto(editor.locator('#si-qty-0'), '2,5');
+    await expect.poll(() => quantity.inputValue()).toBe('2,5');
+    await expect.poll(() => editor.locator('#si-qty-0-error').textContent()).toBe('Enter numbers only');
+    expect(await editor.locator('[data-testid="net"]').textContent()).toBe('₹ 160.00');
+    await shot('07-quantity-unreadable');
   });
 });

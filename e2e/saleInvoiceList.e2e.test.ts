@@ -102,6 +102,34 @@ describe('the sale invoice list', () => {
     await shot('03-invoice-filter');
   });
 
+  it('searches the amounts typed in the filter as they read: from 100.5 to 499.5 lists 499 and 320', async () => {
+    await showScreen(page, 'features/saleInvoices/list/SaleInvoiceScreen.tsx', 'SaleInvoiceScreen');
+    const rows = list().locator('[data-testid="sale-invoice-row"]');
+    await expect.poll(() => rows.count()).toBe(6);
+    await list().locator('[data-testid="filter"]').click();
+    const popup = page.locator('[data-testid="filter-popup"]');
+    await popup.waitFor();
+    const from = popup.locator('#sale-invoice-filter-from input:not(.cloned-input)').first();
+    const to = popup.locator('#sale-invoice-filter-to input:not(.cloned-input)').first();
+    await from.tap();
+    await from.pressSequentially('100.5');
+    await to.tap();
+    await to.pressSequentially('499.55');
+    await expect.poll(() => to.inputValue()).toBe('499.5');
+    expect(await popup.locator('#sale-invoice-filter-to-error').textContent()).toBe(
+      'This amount is longer than the field takes.',
+    );
+    expect(await from.inputValue()).toBe('100.5');
+    await shot('06-filter-amounts');
+    await popup.locator('[data-testid="filter-apply"]').click();
+    await popup.waitFor({ state: 'detached' });
+    await expect.poll(() => rows.count()).toBe(2);
+    const texts = await rows.allInnerTexts();
+    expect(texts.join(' ')).toContain('499.00');
+    expect(texts.join(' ')).toContain('320.00');
+    await shot('07-filtered-by-amounts');
+  });
+
   it('a save from its add button brings this list back at its top, the new invoice first under the tab in force', async () => {
     const [asha] = await pageSql(page, "SELECT id FROM Accounts WHERE firstName = 'Asha'");
     for (let n = 7; n <= 30; n++) {

@@ -9,7 +9,7 @@ import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { Business } from '../../src/models/businessModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
 import { benchCaseList, mergeRounds, type BenchCase, type BenchFixture } from './benchCases.ts';
-import { readFixture } from './benchFixture.ts';
+import { loadBenchFlags, readFixture } from './benchFixture.ts';
 import { caseTime } from './benchTestKit.ts';
 import { RecordingDriver, type RecordedStatement } from './benchRecorder.ts';
 import { buildDemoDatabase } from './demoData.ts';
@@ -28,6 +28,7 @@ beforeAll(async () => {
   await buildDemoDatabase(path, TEST_KEY, { scale: 0.03, seed: 7 });
   driver = new RecordingDriver(await openNodeDriver(path, TEST_KEY));
   setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+  await loadBenchFlags();
   setDebugSink((line) => {
     if (line.startsWith('Exception')) failures.push(line);
   });

@@ -2,7 +2,9 @@
  * What the cases need to know of the demo data, read straight from the file: how long each list
  * is, the last year of trading, and a few busy records to ask about.
  */
+import { DBHelper } from '../../src/db/dbHelper.ts';
 import type { SqlDriver, SqlParams } from '../../src/db/driver/sqlDriver.ts';
+import { global } from '../../src/models/businessLayer/global.ts';
 import { parseDateText } from '../../src/models/dateText.ts';
 import type { BenchFixture } from './benchCases.ts';
 
@@ -59,6 +61,14 @@ async function flag(db: SqlDriver, name: string): Promise<string> {
   return String(
     (await first(db, 'SELECT value FROM SystemFlags WHERE name = ? ORDER BY id LIMIT 1', [name])) ?? '',
   );
+}
+
+/**
+ * The flags of the open database in memory, as the app's start-up leaves them: the account list's
+ * due filter reads the shown decimals from them.
+ */
+export async function loadBenchFlags(): Promise<void> {
+  global.systemFlagList = (await new DBHelper(undefined).systemFlagGetList()) ?? [];
 }
 
 export async function readFixture(db: SqlDriver, deepStart: number): Promise<BenchFixture> {

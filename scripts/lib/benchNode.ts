@@ -12,6 +12,7 @@ import { Business } from '../../src/models/businessModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
 import { benchCaseList, mergeRounds, timeCases, type BenchFixture, type CaseTime } from './benchCases.ts';
 import { median } from './benchFeel.ts';
+import { loadBenchFlags } from './benchFixture.ts';
 import { RecordingDriver, replay } from './benchRecorder.ts';
 
 export interface NodeCaseResult {
@@ -61,6 +62,7 @@ export async function openNodeCases(
   copyFileSync(demoPath, path);
   const driver = new RecordingDriver(await openNodeDriver(path, passphrase));
   setDatabaseOpener(async () => ({ driver, copied: false, keepCopy: async () => undefined }));
+  await loadBenchFlags();
 
   const failures: string[] = [];
   setDebugSink((line) => {

@@ -6,6 +6,7 @@ import {
   decimalPlaces,
   filterAmountText,
   filterNumberText,
+  filterQuantityText,
   hasLetter,
   moneyText,
   percentText,
@@ -192,6 +193,35 @@ describe('amount fields', () => {
       const edit = filterNumberText(before, typed, decimals, maxLength);
       expect(edit.text).toBe(kept);
       expect(edit.refusal).toBe(kept === typed ? undefined : 'txt_amount_too_long');
+    },
+  );
+
+  // [what, field's text, the text an edit would leave, split unit, text kept, refusal]
+  type QuantityCase = [string, string, string, boolean, string, string | undefined];
+  const quantities: QuantityCase[] = [
+    ['digits', '1', '12', false, '12', undefined],
+    ['a point in a unit counted whole', '1', '1.', false, '1.', undefined],
+    ['a digit after that point', '1.', '1.5', false, '1.', 'txt_quantity_whole_units'],
+    ['"1.5" pasted into a unit counted whole', '', '1.5', false, '', 'txt_quantity_whole_units'],
+    ['a comma in a unit counted whole', '1', '1,', false, '1,', undefined],
+    ['a point in a split unit', '1', '1.', true, '1.', undefined],
+    ['"1.5" in a split unit', '1.', '1.5', true, '1.5', undefined],
+    ['a lone point in a split unit', '', '.', true, '0.', undefined],
+    // A second point, a comma, a sign or a letter stays for the field's check: never dropped.
+    ['a second point', '1.5', '1.5.', true, '1.5.', undefined],
+    ['a comma for the point', '1', '1,5', true, '1,5', undefined],
+    ['a sign', '', '-3', true, '-3', undefined],
+    ['a letter', '1', '1a', false, '1a', undefined],
+    ['a fifth character', '1234', '12345', false, '1234', 'txt_quantity_too_long'],
+    ['"1.2345" pasted into a split unit', '', '1.2345', true, '', 'txt_quantity_too_long'],
+    ['blanks around it', '', ' 2 ', false, '2', undefined],
+    ['emptied', '12', '', false, '', undefined],
+  ];
+
+  it.each(quantities)(
+    'a quantity of four characters at most: %s (%j to %j, split %s) keeps %j, refused with %j',
+    (_what, before, typed, allowDecimal, kept, refusal) => {
+      expect(filterQuantityText(before, typed, allowDecimal, 4)).toEqual({ text: kept, refusal });
     },
   );
 

@@ -14,6 +14,7 @@
  *   percentText(br, 9)               // "9.00"
  *   quantityText(2)                  // "2.0"
  *   filterAmountText(br, '12.34', '12.345')  // { text: "12.34", refusal: "txt_amount_too_many_decimals" }
+ *   filterQuantityText('1.', '1.5', false, 4)  // { text: "1.", refusal: "txt_quantity_whole_units" }
  */
 import { global } from '../models/businessLayer/global.ts';
 import { DecimalTextInputFormatter } from '../models/decimalTextInputFormatter.ts';
@@ -129,21 +130,44 @@ export interface AmountEdit {
   refusal?: string;
 }
 
+/** The messages (language keys) of one kind of number field's refusals. */
+interface NumberRefusals {
+  noDecimals: string;
+  tooManyDecimals: string;
+  tooLong: string;
+}
+
+const AMOUNT_REFUSALS: NumberRefusals = {
+  noDecimals: 'txt_amount_no_decimals',
+  tooManyDecimals: 'txt_amount_too_many_decimals',
+  tooLong: 'txt_amount_too_long',
+};
+
+const QUANTITY_REFUSALS: NumberRefusals = {
+  noDecimals: 'txt_quantity_whole_units',
+  // A split unit takes any number of decimals: only the length bounds them.
+  tooManyDecimals: 'txt_quantity_too_long',
+  tooLong: 'txt_quantity_too_long',
+};
+
 /**
  * What a number field keeps of an edit from `before` to `typed`, at every setting alike: no more
  * than `decimals` characters after the first point (a lone "." becomes "0."), and never more than
  * `maxLength` characters. An edit that breaks either is refused whole, with its message, and the
  * field keeps `before`: a typed or pasted "100.5" at 0 decimals never becomes 1005, nor a pasted
  * "1234567" 123456. Nothing typed is dropped from the middle: a letter, a separator or a sign
- * stays in the field, whose check names it ("Enter numbers only"), so "7,25" is never taken as 725.
+ * stays in the field, whose check names it ("Enter numbers only"), so "7,25" is never taken as 725
+ * (refused, the "," would leave "725" once the next digits are typed).
  */
 export function filterNumberText(
   before: string,
   typed: string,
   decimals: number,
   maxLength?: number,
+  refusals: NumberRefusals = AMOUNT_REFUSALS,
 ): AmountEdit {
   const refused = (refusal: string): AmountEdit => ({ text: before, refusal });
+  const noDecimals = decimals === 0 ? refusals.noDecimals : refusals.tooManyDecimals;
   const caret = { baseOffset: typed.length, extentOffset: typed.length };
   const formatter = new DecimalTextInputFormatter({ decimalRange: decimals });
   const trimmed = typed.trim();
@@ -152,10 +176,8 @@ export function filterNumberText(
     { text: typed, selection: caret },
   ).text;
   // The formatter gives the old text back for an edit with too many decimals.
-  if (text !== trimmed && trimmed !== '.') {
-    return refused(decimals === 0 ? 'txt_amount_no_decimals' : 'txt_amount_too_many_decimals');
-  }
-  if (maxLength !== undefined && text.length > maxLength) return refused('txt_amount_too_long');
+  if (text !== trimmed && trimmed !== '.') return refused(noDecimals);
+  if (maxLength !== undefined && text.length > maxLength) return refused(refusals.tooLong);
   return { text };
 }
 
@@ -170,6 +192,23 @@ export function filterAmountText(
   maxLength?: number,
 ): AmountEdit {
   return filterNumberText(before, typed, decimalPlaces(br), maxLength);
+}
+
+/**
+ * What a quantity field keeps of an edit, by the rule of the amount fields: decimals only when its
+ * unit may be split (`allowDecimal`), any number of them; at most `maxLength` characters; a refused
+ * edit says why and the field keeps `before`. As in an amount at 0 decimals, the point of a unit
+ * counted whole stays where it was typed ("1." reads 1) and the digit after it is refused, so "1.5"
+ * typed key by key is 1, never 15; a letter or a "," stays for the field's check to name.
+ */
+export function filterQuantityText(
+  before: string,
+  typed: string,
+  allowDecimal: boolean,
+  maxLength: number,
+): AmountEdit {
+  const decimals = allowDecimal ? Number.POSITIVE_INFINITY : 0;
+  return filterNumberText(before, typed, decimals, maxLength, QUANTITY_REFUSALS);
 }
 
 const AMOUNT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -196,6 +235,15 @@ export function amountFieldError(text: string, emptyKey = 'lbl_enter_amount'): s
   if (amount === '') return emptyKey;
   if (hasLetter(amount) || readAmount(amount) === undefined) return 'vel_enter_number_only';
   return undefined;
+}
+
+/**
+ * The check of a number field whose text is read as it is typed: "vel_enter_number_only" while a
+ * text that is not empty reads as no number ("1,5", "-3"), shown at once, since the value it stood
+ * for is kept meanwhile; nothing for an empty or readable text.
+ */
+export function unreadableNumberError(text: string): string | undefined {
+  return text.trim() === '' ? undefined : amountFieldError(text);
 }
 
 let compactFormat: Intl.NumberFormat | undefined;

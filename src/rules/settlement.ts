@@ -79,3 +79,20 @@ export function dueOrCredit(due: number, places: number): { kind: 'due' | 'credi
   const rounded = roundMoney(due, places);
   return rounded < 0 ? { kind: 'credit', amount: -rounded } : { kind: 'due', amount: rounded };
 }
+
+/**
+ * The SQL of `hasDue` (`side` "due") or `isCredit` (`side` "credit") on a due that a query works
+ * out (`due`, an SQL expression from the code), with its one bound value. A due reads as something
+ * once its 15 significant digits, the digits `roundMoney` rounds, reach half the last shown place:
+ * 0.005 at 2 places reads 0.01, 1.8e-15 reads 0.00. The engine's ROUND cannot stand in for it: it
+ * rounds the binary value, which for 5e-7 at 6 places lies just below the half.
+ */
+export function dueCondition(
+  due: string,
+  side: 'due' | 'credit',
+  places: number,
+): { sql: string; params: number[] } {
+  const read = `CAST(printf('%.15g', ${due}) AS REAL)`;
+  const half = Number(`5e-${places + 1}`);
+  return side === 'due' ? { sql: `${read} >= ?`, params: [half] } : { sql: `${read} <= ?`, params: [-half] };
+}

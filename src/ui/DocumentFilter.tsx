@@ -4,7 +4,9 @@
  * list's criteria and never changes them: "btn_search" hands back a new search marked as made with
  * what the form shows (no status or tax choice: the list's tabs set those), "btn_reset" asks first
  * and then hands back an empty search marked as made, "btn_cancel", a tap beside it or back hand back
- * nothing. Nothing is validated: a "from" above the "to" goes on as it is. The date picker offers
+ * nothing. The amounts take what every amount field takes; one that reads as no amount ("1,5")
+ * says so under it and holds the search back, which would otherwise drop it. Nothing else is
+ * validated: a "from" above the "to" goes on as it is. The date picker offers
  * every day from 1 January 1940 to today (with `anyDay` to the end of 2099), each of them a day
  * that can be chosen.
  *
@@ -22,7 +24,12 @@ import type { StateCore } from '../app/stateCore.ts';
 import type { Account } from '../models/accountModel.ts';
 import type { Product } from '../models/productModel.ts';
 import type { DocumentSearch } from './documentSearch.ts';
-import { plainNumberText } from '../rules/amounts.ts';
+import {
+  filterAmountText,
+  plainNumberText,
+  type AmountEdit,
+  unreadableNumberError,
+} from '../rules/amounts.ts';
 import { t } from '../rules/texts.ts';
 import { openDatePicker } from './DatePickerDialog.tsx';
 import { FilterFrame, FilterPopup, FilterPopupState, resetFilterQuestion } from './FilterPopup.tsx';
@@ -30,8 +37,8 @@ import { PickerField } from './PickerField.tsx';
 import { FieldCaption, TextField } from './TextField.tsx';
 import './documentFilter.css';
 
-/** An amount field takes at most this many digits. */
-const AMOUNT_DIGITS = 5;
+/** An amount field takes at most this many characters, its point and decimals included. */
+const AMOUNT_LENGTH = 5;
 /** The first day the date picker offers. */
 export const FIRST_FILTER_DAY = new Date(1940, 0, 1);
 /** The last day the date picker offers a filter that takes any day. */
@@ -103,11 +110,6 @@ function filterProductText(product: Product | undefined): string {
 function amountFieldText(amount: number | undefined): string {
   if (amount === undefined || amount === null) return '';
   return plainNumberText(amount);
-}
-
-/** What an amount field keeps of a typed text: its first five digits, nothing else. */
-function amountDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, AMOUNT_DIGITS);
 }
 
 /** The field's number; unset for "". A field opened with "500.0" and left alone stays 500. */
@@ -239,16 +241,36 @@ export class DocumentFilterState<S extends DocumentSearch> extends FilterPopupSt
     });
   }
 
-  setAmount(which: 'from' | 'to', text: string): void {
-    const digits = amountDigits(text);
+  /**
+   * What the from or to amount keeps of an edit, by the rule of every amount field: "100.5" stays
+   * 100.5 at 2 decimals; what the field cannot take (a third decimal, a sixth character) is refused
+   * with its message, and the field keeps what it had.
+   */
+  filterAmount(which: 'from' | 'to', typed: string): AmountEdit {
+    const before = which === 'from' ? this.fromAmountText : this.toAmountText;
+    return filterAmountText(this.br, before, typed, AMOUNT_LENGTH);
+  }
+
+  /** The message under the from or to amount when its text reads as no amount; nothing when empty. */
+  amountError(which: 'from' | 'to'): string | undefined {
+    const text = which === 'from' ? this.fromAmountText : this.toAmountText;
+    const key = unreadableNumberError(text);
+    return key === undefined ? undefined : t(key);
+  }
+
+  /** Takes an edit of the from or to amount, as its filter kept it. */
+  setAmount(which: 'from' | 'to', typed: string): void {
+    const { text } = this.filterAmount(which, typed);
     this.setState(() => {
-      if (which === 'from') this.fromAmountText = digits;
-      else this.toAmountText = digits;
+      if (which === 'from') this.fromAmountText = text;
+      else this.toAmountText = text;
     });
   }
 
   /** A new search, made, with what the form shows; the tabs' status is the list's to keep. */
   override apply(): void {
+    // An amount that reads as none would search without it; its field already says why.
+    if (this.amountError('from') !== undefined || this.amountError('to') !== undefined) return;
     const search = this.filterOptions.make({
       isSearch: true,
       account: this.selectedAccount,
@@ -301,18 +323,18 @@ function DocumentFilterForm<S extends DocumentSearch>({
                 id={`${name}-filter-from`}
                 label={texts.fromAmount}
                 value={state.fromAmountText}
-                inputMode="numeric"
-                maxlength={AMOUNT_DIGITS}
-                filter={amountDigits}
+                inputMode="decimal"
+                filter={(typed) => state.filterAmount('from', typed)}
+                error={state.amountError('from')}
                 onChange={(text) => state.setAmount('from', text)}
               />
               <TextField
                 id={`${name}-filter-to`}
                 label={texts.toAmount}
                 value={state.toAmountText}
-                inputMode="numeric"
-                maxlength={AMOUNT_DIGITS}
-                filter={amountDigits}
+                inputMode="decimal"
+                filter={(typed) => state.filterAmount('to', typed)}
+                error={state.amountError('to')}
                 onChange={(text) => state.setAmount('to', text)}
               />
             </div>

@@ -1,4 +1,5 @@
 import { Account } from '../../models/accountModel.ts';
+import { decimalPlaces } from '../../rules/amounts.ts';
 import type { Business } from '../../models/businessModel.ts';
 import { now } from '../../models/dateText.ts';
 import type { User } from '../../models/userModel.ts';
@@ -51,7 +52,7 @@ export const accountsMethods = {
    */
   accountGetList(this: DBHelper, options: AccountListOptions = {}): Promise<Account[] | undefined> {
     return this.attempt('accountGetList', async (db) => {
-      const statement = accountListStatement(this.businessId, options);
+      const statement = accountListStatement(this.businessId, options, decimalPlaces(this.br));
       return (await db.query(statement.sql, statement.params)).map((row) => Account.fromMap(row));
     });
   },

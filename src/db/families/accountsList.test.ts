@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
+import { global } from '../../models/businessLayer/global.ts';
 import { Business } from '../../models/businessModel.ts';
 import { DBHelper } from '../dbHelper.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
@@ -169,6 +170,38 @@ describe('account totals', () => {
     const db = await openFresh(database);
     const id = await addAccount(db);
     expect(await totalsOf(id)).toEqual({ totalSpent: 0, totaInvoiceReturnAmount: 0, totalPaid: 0 });
+  });
+});
+
+describe('the due and credit filters, on what invoiced less paid reads at the shown decimals', () => {
+  afterEach(() => {
+    global.systemFlagList = [];
+  });
+
+  // [what, flag decimalPlaces, invoices, payments received, listed as due, listed as credit]
+  type Case = [string, string, number[], number[], boolean, boolean];
+  const cases: Case[] = [
+    ['10.40 paid by 2.20 and 8.20 (a remainder of 1.8e-15)', '2', [10.4], [2.2, 8.2], false, false],
+    ['0.10 and 0.20 paid by 0.30 (a hair over)', '2', [0.1, 0.2], [0.3], false, false],
+    ['short by a hundredth', '2', [10.4], [10.39], true, false],
+    ['a hundredth over', '2', [10.39], [10.4], false, true],
+    ['half a hundredth due, which reads 0.01', '2', [0.005], [], true, false],
+    ['half a hundredth over, which reads 0.01 in credit', '2', [], [0.005], false, true],
+    ['0.40 due at no decimals, which reads 0', '0', [10.4], [10], false, false],
+    ['0.50 due at no decimals, which reads 1', '0', [10.5], [10], true, false],
+    ['half a millionth due at 6 places', '6', [0.0000005], [], true, false],
+    ['0.4 millionths due at 6 places', '6', [0.0000004], [], false, false],
+  ];
+
+  it.each(cases)('%s (places %s)', async (_what, places, invoices, payments, due, credit) => {
+    const db = await openFresh(database);
+    await db.run("UPDATE SystemFlags SET value = ? WHERE name = 'decimalPlaces'", [places]);
+    global.systemFlagList = (await helper().systemFlagGetList())!;
+    const id = await addAccount(db);
+    for (const net of invoices) await addSaleInvoice(db, id, net);
+    for (const amount of payments) await addPayment(db, id, amount, 'RECEIVED');
+    expect(await idsOf(helper(), { isDue: true })).toEqual(due ? [id] : []);
+    expect(await idsOf(helper(), { isCredit: true })).toEqual(credit ? [id] : []);
   });
 });
 

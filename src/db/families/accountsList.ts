@@ -6,6 +6,7 @@
 import { containsPattern, LIKE, type Statement } from '../statements.ts';
 import { direction, Select } from '../sqlKit.ts';
 import { Status } from '../../rules/documentStatuses.ts';
+import { dueCondition } from '../../rules/settlement.ts';
 
 /** The filters of the account list; a boolean filter acts only when it is true. */
 export interface AccountListOptions {
@@ -15,9 +16,9 @@ export interface AccountListOptions {
   /** "Customer", "Supplier", "Employee" or "Worker"; matched as contained, so both kinds find ",Customer,Supplier,". */
   accountType?: string;
   isActive?: boolean;
-  /** Invoiced minus paid (returns not counted) above 0. */
+  /** Invoiced minus paid (returns not counted) above 0, as it reads at the shown decimals. */
   isDue?: boolean;
-  /** Invoiced minus paid below 0. */
+  /** Invoiced minus paid below 0, as it reads at the shown decimals. */
   isCredit?: boolean;
   /** Typed text looked for in the first name, the last name and the business name. */
   searchString?: string;
@@ -76,8 +77,16 @@ function customerTotals(): Statement {
   };
 }
 
-/** The whole list statement: the totals, then the conditions as one WHERE of their own. */
-export function accountListStatement(businessId: number | undefined, options: AccountListOptions): Statement {
+/**
+ * The whole list statement: the totals, then the conditions as one WHERE of their own. The due and
+ * credit filters decide on invoiced minus paid as it reads at `places` decimals (flag
+ * `decimalPlaces`), as the settle rule does, so an account whose sums leave 1.8e-15 is neither.
+ */
+export function accountListStatement(
+  businessId: number | undefined,
+  options: AccountListOptions,
+  places: number,
+): Statement {
   const base = options.accountType === 'Supplier' ? supplierTotals() : customerTotals();
   const select = new Select(base.sql, ...base.params);
   if (businessId !== undefined) select.add('a.businessId = ?', businessId);
@@ -86,8 +95,11 @@ export function accountListStatement(businessId: number | undefined, options: Ac
   if (options.accountId !== undefined) select.add('a.id = ?', options.accountId);
   if (options.accountIdList !== undefined) select.in('a.id', options.accountIdList);
   if (options.isActive === true) select.add('a.isActive = ?', 'true');
-  if (options.isDue === true) select.add('totalSpent - totalPaid > 0');
-  if (options.isCredit === true) select.add('totalSpent - totalPaid < 0');
+  for (const side of ['due', 'credit'] as const) {
+    if (options[side === 'due' ? 'isDue' : 'isCredit'] !== true) continue;
+    const condition = dueCondition('totalSpent - totalPaid', side, places);
+    select.add(condition.sql, ...condition.params);
+  }
   if (options.searchString)
     select.anyContains(['a.firstName', 'a.lastName', 'a.businessName'], options.searchString);
   select.then(` ORDER BY ${orderOf(options)}`);

@@ -63,16 +63,20 @@ describe('the product code a line shows', () => {
 });
 
 describe('what the number fields let through as they are typed', () => {
+  // What was typed is kept whole or refused whole, never narrowed into another quantity.
   it.each([
-    ['12', false, '12'],
-    ['1.5', false, '15'],
-    ['1.5', true, '1.5'],
-    ['12345', false, '1234'],
-    ['1.234', true, '1.23'],
-    ['-3a', true, '3'],
-  ])('quantity "%s" (split units %s) gives "%s"', (text, allowDecimal, kept) => {
-    expect(quantityInput(text, allowDecimal)).toBe(kept);
-  });
+    ['12', false, '12', undefined],
+    ['1.5', false, '', 'txt_quantity_whole_units'],
+    ['1.5', true, '1.5', undefined],
+    ['12345', false, '', 'txt_quantity_too_long'],
+    ['1.234', true, '', 'txt_quantity_too_long'],
+    ['-3a', true, '-3a', undefined],
+  ])(
+    'quantity "%s" (split units %s) pasted keeps "%s", refused with %s',
+    (text, allowDecimal, kept, refusal) => {
+      expect(quantityInput('', text, allowDecimal)).toEqual({ text: kept, refusal });
+    },
+  );
 });
 
 describe('the list that follows a sale invoice save', () => {

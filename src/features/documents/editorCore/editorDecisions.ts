@@ -8,7 +8,7 @@
  * `productCodeText({ code: 7, prefix: 'P', width: 4 })` is "P007".
  */
 import { formatDateOnly, parseDateText } from '../../../models/dateText.ts';
-import { amountFieldError } from '../../../rules/amounts.ts';
+import { amountFieldError, filterQuantityText, type AmountEdit } from '../../../rules/amounts.ts';
 
 /**
  * A payment line keeps its remove button unless a new document made from several source documents
@@ -44,10 +44,16 @@ export function amountError(text: string, emptyKey: string): string | undefined 
   return amountFieldError(text, emptyKey);
 }
 
-/** What a quantity field lets through: digits, a point when the unit may be split, four signs at most. */
-export function quantityInput(text: string, allowDecimal: boolean): string {
-  const kept = allowDecimal ? text.replace(/[^\d.]/g, '') : text.replace(/\D/g, '');
-  return kept.slice(0, 4);
+/** A line's quantity field takes at most this many characters. */
+export const QUANTITY_MAX_LENGTH = 4;
+
+/**
+ * What a line's quantity field keeps of an edit from `before` to `typed`: decimals only when the
+ * line's unit may be split, four characters at most; a refused edit says why, and a letter or a
+ * "," stays for the field's check to name, so nothing typed turns into another quantity.
+ */
+export function quantityInput(before: string, typed: string, allowDecimal: boolean): AmountEdit {
+  return filterQuantityText(before, typed, allowDecimal, QUANTITY_MAX_LENGTH);
 }
 
 /** The first day any date field offers. */

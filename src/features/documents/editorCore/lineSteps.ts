@@ -10,7 +10,7 @@
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Product } from '../../../models/productModel.ts';
 import type { Unit } from '../../../models/unitModel.ts';
-import { amountText, roundAmount } from '../../../rules/amounts.ts';
+import { amountText, readAmount, roundAmount } from '../../../rules/amounts.ts';
 import type { DocumentShapes } from './documentKind.ts';
 import { editorFlags, typedNumber, zeroText } from './editorFlags.ts';
 import type { DocumentEditorState } from './editorState.ts';
@@ -174,7 +174,8 @@ export function quantityChanged<S extends DocumentShapes>(
   text: string,
 ): Promise<boolean> {
   return typedIntoLine(state, dbHelper, 'Qty_onChanged', index, (line) => {
-    const quantity = typedNumber(text);
+    // A quantity has no sign: "-3" stays in the field for its check, never on the line.
+    const quantity = text.trim() === '' ? 0 : readAmount(text);
     if (quantity === undefined) throw new Error(`"${text}" is not a quantity`);
     line.quantity = quantity;
     const priceText = state.unitPriceControllers[index]!.text;

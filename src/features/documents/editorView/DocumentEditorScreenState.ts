@@ -315,11 +315,12 @@ export abstract class DocumentEditorScreenState<
     );
   }
 
-  /** Digits, and a point when the line's unit may be split. */
-  quantityFilter(index: number, text: string): string {
+  /** What a line's quantity keeps of an edit: decimals only when the line's unit may be split. */
+  quantityFilter(index: number, typed: string): AmountEdit {
     const line = this.editor.lines[index];
     const unit = line?.product?.unitList?.find((candidate) => candidate.id === line.unitId);
-    return quantityInput(text, unit?.allowDecimal === true);
+    const before = this.editor.quantityControllers[index]?.text ?? '';
+    return quantityInput(before, typed, unit?.allowDecimal === true);
   }
 
   /**

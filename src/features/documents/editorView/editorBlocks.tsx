@@ -22,7 +22,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { BaseRoute } from '../../../app/navigation/base.ts';
-import { amountText, decimalPlaces } from '../../../rules/amounts.ts';
+import { amountText, decimalPlaces, unreadableNumberError } from '../../../rules/amounts.ts';
 import { dueOrCredit } from '../../../rules/settlement.ts';
 import { t } from '../../../rules/texts.ts';
 import { PickerField } from '../../../ui/PickerField.tsx';
@@ -194,6 +194,8 @@ function LineCard(props: { state: EditorScreen; line: EditorLine; index: number;
   });
   const quantity = e.quantityControllers[index]?.text ?? '';
   const price = e.unitPriceControllers[index]?.text ?? '';
+  // A quantity that reads as none keeps the line as it was; say so at once, not only at the save.
+  const unreadable = unreadableNumberError(quantity);
   const bad = (text: string, zeroRefused: boolean) =>
     state.autoValidate && ((zeroRefused && text === '0') || amountError(text, '') !== undefined);
   return (
@@ -220,9 +222,8 @@ function LineCard(props: { state: EditorScreen; line: EditorLine; index: number;
           dense
           inputClassName="si-center"
           inputMode="decimal"
-          maxlength={4}
           value={quantity}
-          error={bad(quantity, false) ? ' ' : undefined}
+          error={unreadable ? t(unreadable) : bad(quantity, false) ? ' ' : undefined}
           filter={(text) => state.quantityFilter(index, text)}
           onChange={(text) => void state.onQuantityChanged(index, text)}
         />

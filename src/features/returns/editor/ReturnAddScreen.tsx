@@ -14,7 +14,14 @@ import type { ReactNode } from 'react';
 import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { amountText, decimalPlaces, plainNumberText } from '../../../rules/amounts.ts';
+import {
+  amountText,
+  decimalPlaces,
+  filterQuantityText,
+  plainNumberText,
+  type AmountEdit,
+  unreadableNumberError,
+} from '../../../rules/amounts.ts';
 import { isCredit } from '../../../rules/settlement.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { kindKey, kindText } from '../../../rules/inventoryKind.ts';
@@ -57,9 +64,16 @@ export class ReturnAddScreen extends BaseRoute {
   }
 }
 
-/** Only digits and a point, at most 3 characters. */
-export function quantityFilter(text: string): string {
-  return text.replace(/[^0-9.]/g, '').slice(0, 3);
+/** A return quantity takes at most this many characters. */
+const RETURN_QUANTITY_LENGTH = 3;
+
+/**
+ * What a return quantity keeps of an edit from `before` to `typed`: digits and a point, three
+ * characters at most; a longer edit is refused with its message, and a letter, a sign or a ","
+ * stays for the field's check to name, so nothing typed turns into another quantity.
+ */
+export function quantityFilter(before: string, typed: string): AmountEdit {
+  return filterQuantityText(before, typed, true, RETURN_QUANTITY_LENGTH);
 }
 
 export class _ReturnAddScreenState extends EditorScreenState<ReturnAddScreen> {
@@ -266,7 +280,8 @@ export class _ReturnAddScreenState extends EditorScreenState<ReturnAddScreen> {
     const line = m.line(r, l);
     const entry = m.entries[r]![l]!;
     const unitModule = this.br.getSystemFlagValue(global.systemFlagNameList.enableUnitModule) === 'true';
-    const error = this.autoValidate ? m.errorOf(r, l) : undefined;
+    // A quantity that reads as none keeps the line as it was: said at once, not only at the save.
+    const error = this.autoValidate ? m.errorOf(r, l) : unreadableNumberError(entry.text);
     const sold = `${t('lbl_sold_qty')}: ${plainNumberText(line.quantity ?? 0)}${unitModule ? ` ${line.unitCode ?? ''}` : ''}`;
     const taken = (line.quantity ?? 0) - entry.available;
     return (
@@ -305,8 +320,7 @@ export class _ReturnAddScreenState extends EditorScreenState<ReturnAddScreen> {
               label={t('lbl_return_qty')}
               value={entry.text}
               inputMode="decimal"
-              maxlength={3}
-              filter={quantityFilter}
+              filter={(typed) => quantityFilter(entry.text, typed)}
               error={error === undefined ? undefined : t(error)}
               onChange={(text) => void this.rQty_onChanged(r, l, text)}
             />

@@ -14,7 +14,7 @@ import { anythingLeftToReturn, leftToReturn } from '../../documents/returnFigure
 import { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import { decimalPlaces, plainNumberText } from '../../../rules/amounts.ts';
+import { decimalPlaces, plainNumberText, readAmount } from '../../../rules/amounts.ts';
 import { returnStatus } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { isWholeLineForm, returnedValue, unitPriceOf } from '../../../rules/lineValue.ts';
@@ -252,8 +252,9 @@ export class ReturnEditorModel {
   async setQuantity(r: number, l: number, text: string): Promise<void> {
     const line = this.line(r, l);
     this.entries[r]![l]!.text = text;
-    const value = text === '' ? 0 : Number(text);
-    if (!Number.isFinite(value)) return;
+    // What reads as no quantity ("-3", "1,5", "1e2") stays in the field for its check, never on the line.
+    const value = text.trim() === '' ? 0 : readAmount(text);
+    if (value === undefined) return;
     line.returnQuantity = value;
     line.amount = lineAmount(line);
     this.afterLineChange(r, l, undefined);

@@ -318,12 +318,15 @@ describe.each(Object.values(returnKinds))('the $name editor of a stored group', 
 });
 
 describe('the return quantity field', () => {
+  // An edit is kept whole or refused whole: "1a2" is never 12, nor "9999" 999.
   it.each([
-    ['12.0', '12.'],
-    ['1a2', '12'],
-    ['-3', '3'],
-    ['9999', '999'],
-  ])('keeps "%s" as "%s"', (typed, kept) => {
-    expect(quantityFilter(typed)).toBe(kept);
+    ['12.0', '12.', '12.', undefined],
+    ['12.0', '12.05', '12.0', 'txt_quantity_too_long'],
+    ['1', '1.5', '1.5', undefined],
+    ['', '1a2', '1a2', undefined],
+    ['', '-3', '-3', undefined],
+    ['999', '9999', '999', 'txt_quantity_too_long'],
+  ])('an edit from "%s" to "%s" keeps "%s", refused with %s', (before, typed, kept, refusal) => {
+    expect(quantityFilter(before, typed)).toEqual({ text: kept, refusal });
   });
 });

@@ -3,6 +3,7 @@ import { english, pushLoaded, routeNames, settle, topRoute } from '../../../../t
 import type { ActionSheetState } from '../../../ui/ActionSheet.tsx';
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { SaleInvoice } from '../../../models/saleInvoiceModel.ts';
+import { Unit } from '../../../models/unitModel.ts';
 import { deviceFiles } from '../../../platform/files.ts';
 import { orderHeader, orderLine, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import { prefillFromOrder, prefillFromQuote } from '../../documents/editorCore/index.ts';
@@ -100,11 +101,32 @@ describe('lines', () => {
     expect([e.lines.length, e.quantityControllers.length, e.invoice.netAmount]).toEqual([1, 1, 60]);
   });
 
-  it('keeps a typed quantity to digits unless the unit may be split, at most four characters', async () => {
-    const f = await kit.open();
-    const { editor } = await typedInvoice(f);
-    expect(editor.quantityFilter(0, '12.5x9')).toBe('1259');
-  });
+  // [unit may be split, keys typed, text kept, refusal of the last key, quantity on the line, amount]
+  type KeyCase = [boolean, string, string, string | undefined, number, number];
+  it.each<KeyCase>([
+    [false, '1.5', '1.', 'txt_quantity_whole_units', 1, 100],
+    [true, '1.5', '1.5', undefined, 1.5, 150],
+    [false, '12345', '1234', 'txt_quantity_too_long', 1234, 123400],
+    // A "," stays for the check to name, and the line keeps the last quantity it could read.
+    [true, '1,5', '1,5', undefined, 1, 100],
+  ])(
+    'a line whose unit may be split (%s) takes the keys %j as %j (refused: %s), quantity %d',
+    async (allowDecimal, keys, kept, refusal, quantity, amount) => {
+      const f = await kit.open();
+      const { editor } = await typedInvoice(f);
+      const line = editor.editor.lines[0]!;
+      line.product!.unitList = [new Unit({ id: line.unitId, code: 'KG', allowDecimal })];
+      await editor.onQuantityChanged(0, '');
+      let last: string | undefined;
+      for (const key of keys) {
+        const edit = editor.quantityFilter(0, editor.editor.quantityControllers[0]!.text + key);
+        last = edit.refusal;
+        await editor.onQuantityChanged(0, edit.text);
+      }
+      expect([editor.editor.quantityControllers[0]!.text, last]).toEqual([kept, refusal]);
+      expect([line.quantity, line.amount]).toEqual([quantity, amount]);
+    },
+  );
 });
 
 describe('the money fields, typed key by key', () => {

@@ -162,12 +162,13 @@ describe('the filter', () => {
     return { filter, done };
   }
 
-  async function amounts() {
-    const fixture = await kit.open();
+  async function amounts(flags?: Record<string, string>) {
+    const fixture = await kit.open(flags);
     for (const [n, net] of [
       [1, 100],
-      [2, 500],
-      [3, 900],
+      [2, 100.5],
+      [3, 500],
+      [4, 900],
     ] as const) {
       await addInvoiceRow(fixture.db, fixture.accountId, n, { netAmount: net, grossAmount: net });
     }
@@ -185,10 +186,16 @@ describe('the filter', () => {
       '',
       '',
     ]);
-    // A sixth digit and anything but digits are refused.
+    // A sixth character and an edit that reads as no amount are refused whole, never dropped.
     filter.setAmount('from', '123456');
-    expect(filter.fromAmountText).toBe('12345');
-    filter.setAmount('from', '50a0.5');
+    expect(filter.fromAmountText).toBe('');
+    // A text that reads as no amount stays, named under the field, and holds the search back.
+    filter.setAmount('from', '5a0.5');
+    expect([filter.fromAmountText, filter.amountError('from')]).toEqual(['5a0.5', 'Enter numbers only']);
+    filter.apply();
+    expect(list.navigator.top!.state).toBe(filter);
+    filter.setAmount('from', '5005');
+    expect(filter.amountError('from')).toBeUndefined();
     filter.pickDay(true, new Date(2024, 0, 2, 15, 30));
     filter.apply();
     await done;
@@ -198,7 +205,7 @@ describe('the filter', () => {
     filter.setAmount('from', '500');
     filter.apply();
     await done;
-    expect(numbers(list)).toEqual([3, 2]);
+    expect(numbers(list)).toEqual([4, 3]);
     expect(list._saleInvoiceSearch.status).toBeUndefined();
     expect(list._saleInvoiceSearch.startDate).toEqual(new Date(2024, 0, 2));
     expect(list._saleInvoiceSearch.endDate).toBeUndefined();
@@ -209,6 +216,37 @@ describe('the filter', () => {
     await done;
     expect(list._saleInvoiceSearch.amountFrom).toBe(500);
   });
+
+  // [flag decimalPlaces, the from amount the filter opens with, keys typed, text kept, refusal of
+  //  the last key, the from amount searched, the invoices listed]
+  type KeyCase = [string, number | undefined, string, string, string | undefined, number, number[]];
+  const keyCases: KeyCase[] = [
+    ['2', undefined, '100.5', '100.5', undefined, 100.5, [4, 3, 2]],
+    ['0', undefined, '100.5', '100.', 'txt_amount_no_decimals', 100, [4, 3, 2, 1]],
+    ['2', 500, '1', '500.0', 'txt_amount_too_long', 500, [4, 3]],
+    ['2', undefined, '99999', '99999', undefined, 99999, []],
+  ];
+
+  it.each(keyCases)(
+    'at %s places, opened with %s, takes the keys %j as %j (refused: %s) and searches from %d',
+    async (places, from, keys, kept, refusal, searched, listed) => {
+      const fixture = await amounts({ decimalPlaces: places });
+      const list = await openInvoiceList(fixture);
+      if (from !== undefined) list._saleInvoiceSearch.amountFrom = from;
+      const { filter, done } = await openFilter(list);
+      let last: string | undefined;
+      for (const key of keys) {
+        const typed = filter.fromAmountText + key;
+        last = filter.filterAmount('from', typed).refusal;
+        filter.setAmount('from', typed);
+      }
+      expect([filter.fromAmountText, last]).toEqual([kept, refusal]);
+      filter.apply();
+      await done;
+      expect(list._saleInvoiceSearch.amountFrom).toBe(searched);
+      expect(numbers(list)).toEqual(listed);
+    },
+  );
 
   it('narrows to the invoices holding the product, and to none for a product on no invoice', async () => {
     const fixture = await kit.open();
@@ -246,7 +284,7 @@ describe('the filter', () => {
     await done;
     expect(list._saleInvoiceSearch.isSearch).toBe(true);
     expect(list._saleInvoiceSearch.account?.id).toBeUndefined();
-    expect(numbers(list)).toEqual([3, 2, 1]);
+    expect(numbers(list)).toEqual([4, 3, 2, 1]);
   });
 
   it('leaves the criteria as they were on cancel', async () => {
@@ -258,7 +296,7 @@ describe('the filter', () => {
     filter.cancel();
     await done;
     expect(list._saleInvoiceSearch).toBe(before);
-    expect(numbers(list)).toEqual([3, 2, 1]);
+    expect(numbers(list)).toEqual([4, 3, 2, 1]);
     expect(routeNames(fixture.navigator).at(-1)).toBe('SaleInvoiceScreen');
   });
 
