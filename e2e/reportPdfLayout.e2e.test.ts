@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser.ts';
-import { pdfPagesOfWords, type WordBox } from './support/pdfFiles.ts';
+import { pdfPagesOfWords, pdfWarnings, type WordBox } from './support/pdfFiles.ts';
 import { invoiceFigures, REPORT_MODULES, rowDay, reportPdfInPage } from './support/reportPdfs.ts';
 import { resultsFolder } from './support/shots.ts';
 
@@ -125,9 +125,12 @@ describe("a report's PDF", () => {
     ['quotes' as Kind, 12],
     ['customers' as Kind, 12],
   ])(
-    'of %s on %i rows keeps every word whole, inside the margins, every amount in one form',
+    'of %s on %i rows keeps every word whole, inside the margins, every amount in one form, in a clean file',
     async (kind, count) => {
-      const pages = pdfPagesOfWords(await reportPdf(kind, count));
+      const file = await reportPdf(kind, count);
+      // Every graphics state restored was saved on its own page: the reader warns of nothing.
+      expect(pdfWarnings(file)).toBe('');
+      const pages = pdfPagesOfWords(file);
       const words = pages.flat();
       const texts = new Set(words.map((word) => word.word));
 

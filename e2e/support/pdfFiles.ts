@@ -2,7 +2,7 @@
  * Reading a PDF file the app made, with poppler's tools: its page count, and the words of each page
  * with their boxes. Also the English texts, for the pages a test builds itself.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +14,20 @@ export const englishTexts = (): Record<string, string> =>
 
 export const pdfPageCount = (file: string): number =>
   Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
+
+/**
+ * What poppler's reader says about the file beyond its text: the warnings pdfinfo and pdftotext
+ * print (an unbalanced graphics state, a broken stream), one a line; "" for a clean file.
+ */
+export function pdfWarnings(file: string): string {
+  return [
+    ['pdfinfo', file],
+    ['pdftotext', file, '-'],
+  ]
+    .map(([tool, ...args]) => spawnSync(tool!, args, { encoding: 'utf8', maxBuffer: 1 << 28 }).stderr.trim())
+    .filter((text) => text !== '')
+    .join('\n');
+}
 
 export interface WordBox {
   left: number;

@@ -223,6 +223,13 @@ async function drawStrip(drawing: Drawing, offset: number, height: number): Prom
   const windowHeight = Math.floor(height);
   frame.style.height = `${windowHeight}px`;
   const margin = A4_PAGE.margin;
+  // The context saves and restores its state on every page the document has at that moment: a page
+  // it added while a state was saved would get the restore alone, a "Q" with no "q" before it,
+  // which readers warn of. So every page the strip reaches is there before it is drawn.
+  const current = pdf.getCurrentPageInfo().pageNumber;
+  const lastPage = Math.max(1, Math.ceil((offset + windowHeight - 0.5) / drawing.pageHeight));
+  while (pdf.getNumberOfPages() < lastPage) pdf.addPage();
+  pdf.setPage(current);
   const context = pdf.context2d as unknown as PdfContext & CanvasRenderingContext2D;
   context.autoPaging = 'slice';
   context.posX = 0;

@@ -12,6 +12,7 @@ import { dueOrCredit } from '../settlement.ts';
 import { unitPriceOf, type ValuedLine } from '../lineValue.ts';
 import { required } from './printedValues.ts';
 import { markup, multiLine, type HtmlValue, type SafeHtml } from './safeHtml.ts';
+import { printedTable, type PrintedCell, type PrintedRow } from './printedTable.ts';
 import { Status } from '../documentStatuses.ts';
 
 export function documentTitle(title: string): SafeHtml {
@@ -43,32 +44,26 @@ export function accountBlock(
 `;
 }
 
-/** One table row; cells marked `num` line up on the right. */
-export interface Cell {
-  value: HtmlValue;
-  num?: boolean;
-  /** Kept on one line (dates). */
-  nowrap?: boolean;
-}
+/** One table cell; cells marked `num` line up on the right. */
+export type Cell = PrintedCell;
 
 const cellsOf = (cells: readonly (Cell | HtmlValue)[]): Cell[] =>
   cells.map((cell) =>
     cell !== null && typeof cell === 'object' && 'value' in cell ? cell : { value: cell as HtmlValue },
   );
 
-export function headerRow(cells: readonly (Cell | HtmlValue)[]): SafeHtml {
-  const row = cellsOf(cells).map((cell) =>
-    cell.num ? markup`<th class="num">${cell.value}</th>` : markup`<th>${cell.value}</th>`,
-  );
-  return markup`<tr>${row}</tr>\n`;
+export function headerRow(cells: readonly (Cell | HtmlValue)[]): PrintedRow {
+  return { cells: cellsOf(cells), head: true };
 }
 
-export function dataRow(cells: readonly (Cell | HtmlValue)[]): SafeHtml {
-  const row = cellsOf(cells).map((cell) => {
-    if (cell.num) return markup`<td class="num">${cell.value}</td>`;
-    return cell.nowrap ? markup`<td class="nowrap">${cell.value}</td>` : markup`<td>${cell.value}</td>`;
-  });
-  return markup`<tr>${row}</tr>\n`;
+export function dataRow(cells: readonly (Cell | HtmlValue)[]): PrintedRow {
+  return { cells: cellsOf(cells) };
+}
+
+/** A table of lines under its header (none when there are no lines), across the page. */
+export function linesTable(header: PrintedRow | undefined, rows: readonly PrintedRow[]): SafeHtml {
+  return markup`${printedTable(header ? [header, ...rows] : rows)}<br>
+`;
 }
 
 export const num = (value: HtmlValue): Cell => ({ value, num: true });
@@ -110,7 +105,7 @@ export function lineCells(
 }
 
 /** The lines header: "#", items, [Description], quantity, [unit], unit price, amount. */
-export function lineHeader(ctx: DocumentContext, unitLabel: string, withDescription: boolean): SafeHtml {
+export function lineHeader(ctx: DocumentContext, unitLabel: string, withDescription: boolean): PrintedRow {
   return headerRow([
     num('#'),
     itemsLabel(ctx),
@@ -129,7 +124,7 @@ export interface CategoryTotal {
   totalAmount?: number;
 }
 
-export function categoryRows(ctx: DocumentContext, totals: readonly CategoryTotal[]): SafeHtml[] {
+export function categoryRows(ctx: DocumentContext, totals: readonly CategoryTotal[]): PrintedRow[] {
   return totals.map((total, index) =>
     dataRow([
       num(index + 1),
@@ -140,7 +135,7 @@ export function categoryRows(ctx: DocumentContext, totals: readonly CategoryTota
   );
 }
 
-export function categoryHeader(ctx: DocumentContext): SafeHtml {
+export function categoryHeader(ctx: DocumentContext): PrintedRow {
   return headerRow([num('#'), categoryLabel(ctx), num(t('lbl_quantity')), num(t('lbl_amount'))]);
 }
 
@@ -148,41 +143,46 @@ export function categoryHeader(ctx: DocumentContext): SafeHtml {
 export function wordsAndTerms(ctx: DocumentContext, words: string): SafeHtml {
   const terms = ctx.flag(names.termsAndCondition);
   const termsText = terms !== '' ? multiLine(terms) : t('lbl_tnaking_note');
-  return markup`<table class="words" style="width:50%" align="left">
-<tr><td><b>${t('lbl_in_words')}:</b></td></tr>
-<tr><td><b><font style="color: teal;">${words}</font></b></td></tr>
-<tr><td><b>${t('lbl_terms_and_condition')}:</b></td></tr>
-<tr><td><b><font style="color: teal;">${termsText}</font></b></td></tr>
-</table>
-`;
+  const cell = (value: HtmlValue) => dataRow([markup`<b>${value}</b>`]);
+  return printedTable(
+    [
+      cell(markup`${t('lbl_in_words')}:`),
+      cell(markup`<font style="color: teal;">${words}</font>`),
+      cell(markup`${t('lbl_terms_and_condition')}:`),
+      cell(markup`<font style="color: teal;">${termsText}</font>`),
+    ],
+    { width: 50, className: 'words', align: 'left' },
+  );
 }
 
 /** A totals row: the label in bold, the value on the right. */
-export function totalsRow(label: HtmlValue, value: HtmlValue): SafeHtml {
-  return markup`<tr><td><b>${label}</b></td><td class="num">${value}</td></tr>\n`;
+export function totalsRow(label: HtmlValue, value: HtmlValue): PrintedRow {
+  return dataRow([markup`<b>${label}</b>`, num(value)]);
 }
 
 /** The due, or the credit when more was paid than the document asks, as it reads with the flag's decimals. */
-export function dueTotalsRow(ctx: DocumentContext, due: number): SafeHtml {
+export function dueTotalsRow(ctx: DocumentContext, due: number): PrintedRow {
   const line = dueOrCredit(due, decimalPlaces(ctx.br));
   return totalsRow(t(line.kind === 'credit' ? 'lbl_credit' : 'lbl_due'), ctx.amount(line.amount));
 }
 
 /** The status in its colour: gray when cancelled, red while still open (`redStatus`), else green. */
-export function statusRow(status: string | undefined, redStatus: string): SafeHtml {
+export function statusRow(status: string | undefined, redStatus: string): PrintedRow {
   const colour = status === Status.CANCELLED ? 'gray' : status === redStatus ? 'red' : 'green';
   return totalsRow(t('lbl_status'), markup`<font style="color: ${colour};">${status ?? ''}</font>`);
 }
 
 /** The teal total row. */
-export function grandTotalRow(ctx: DocumentContext, value: number | undefined, name: string): SafeHtml {
-  return markup`<tr><td style="background-color: teal;color: white;"><b>${t('lbl_total')}</b></td><td class="num" style="background-color: teal;color: white;"><b>${ctx.amount(value, name)}</b></td></tr>\n`;
+export function grandTotalRow(ctx: DocumentContext, value: number | undefined, name: string): PrintedRow {
+  const style = 'background-color: teal;color: white;';
+  return dataRow([
+    { value: markup`<b>${t('lbl_total')}</b>`, style },
+    { value: markup`<b>${ctx.amount(value, name)}</b>`, num: true, style },
+  ]);
 }
 
-export function totalsTable(rows: readonly SafeHtml[]): SafeHtml {
-  return markup`<table class="totals" style="width:50%" align="right">
-${rows}</table>
-<br>
+export function totalsTable(rows: readonly PrintedRow[]): SafeHtml {
+  return markup`${printedTable(rows, { width: 50, className: 'totals', align: 'right' })}<br>
 `;
 }
 
@@ -197,7 +197,7 @@ export function taxRows(
   ctx: DocumentContext,
   taxes: readonly PrintedTax[],
   withPercentage: boolean,
-): SafeHtml[] {
+): PrintedRow[] {
   return taxes.map((tax) =>
     totalsRow(
       withPercentage ? `${tax.taxName ?? ''}(${ctx.percent(tax.percentage)}%)` : (tax.taxName ?? ''),
@@ -220,8 +220,8 @@ export interface ReturnedItems {
  */
 export function returnedItemsSection(
   ctx: DocumentContext,
-  header: SafeHtml,
-  rows: readonly SafeHtml[],
+  header: PrintedRow,
+  rows: readonly PrintedRow[],
   returned: ReturnedItems,
 ): SafeHtml {
   const heading = ctx.businessInventory === 'Product' ? t('tle_return_product') : t('tle_return_service');
@@ -235,8 +235,5 @@ export function returnedItemsSection(
     grandTotalRow(ctx, returned.netAmount, 'returned amount with tax'),
   ]);
   return markup`<center> <font size=3><b>${heading}</b></font> </center>
-<table style='width:100%'>
-${header}${rows}</table>
-<br>
-${wordsAndTerms(ctx, ctx.words(returned.netAmount, 'returned amount with tax'))}${totals}`;
+${linesTable(header, rows)}${wordsAndTerms(ctx, ctx.words(returned.netAmount, 'returned amount with tax'))}${totals}`;
 }

@@ -167,7 +167,8 @@ describe('the sale invoice', () => {
       returnedLineCount: 0,
     });
     const page = (await recordingRule().br.generateSaleInvoiceHtml(invoice, null))!;
-    expect(page).toContain("<table style='width:100%'>\n</table>");
+    expect(page).toContain('<table class="fitted" style="width:100%;">\n<colgroup></colgroup>\n</table>');
+    expect(page).not.toContain('<th');
   });
 
   it('is printed without the logo when the business has none or its file is gone', async () => {

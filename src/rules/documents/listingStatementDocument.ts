@@ -9,6 +9,7 @@ import { statementDateText, statementTotalText } from '../statementFigures.ts';
 import { plainBusinessHeader } from './businessHeader.ts';
 import { documentHead } from './pageSkeleton.ts';
 import { markup } from './safeHtml.ts';
+import { printedTable } from './printedTable.ts';
 
 export interface ListingStatementPrint {
   /** The key of the page's title. */
@@ -31,25 +32,18 @@ const TOTAL_CELL = 'background-color: teal;color: white;';
 
 /** The page's HTML text. Fails (the caller logs it) when there is no business to print for. */
 export function listingStatementHtml(br: BusinessRule, page: ListingStatementPrint): string {
-  const lines = page.rows.map(
-    (cells, index) => markup`<tr>
-<td>${index + 1}</td>
-${cells.map((cell, column) =>
-  column === page.amountColumn
-    ? markup`<td style="white-space: nowrap;">${cell}</td>\n`
-    : markup`<td>${cell}</td>\n`,
-)}</tr>
-`,
-  );
-  const headings = page.headings.map((heading) => markup`<th>${heading}</th>`);
+  const rows = page.rows.map((cells, index) => ({
+    cells: [
+      { value: index + 1 },
+      ...cells.map((cell, column) => ({ value: cell, nowrap: column === page.amountColumn })),
+    ],
+  }));
+  const head = { cells: ['#', ...page.headings].map((heading) => ({ value: heading })), head: true };
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}<h1 align=center><font size=6>${t(page.titleKey)}</font></h1>
 <p style="float: right;"><font size=4>${t('lbl_date')}: ${statementDateText(br, page.today)}</font></p>
-<table style="width:100%; clear: both;">
-<tr><th>#</th>${headings}</tr>
-${lines}</table>
-<br>
+${printedTable([head, ...rows], { style: 'clear: both;', cellLines: true })}<br>
 <table style="width:100%">
 <tr><td style="width: ${page.totalLabelWidth};${TOTAL_CELL}"><b>${t(page.totalLabelKey)}</b></td><td style="${TOTAL_CELL}"><b>${statementTotalText(br, page.total)}</b></td></tr>
 </table>

@@ -17,10 +17,12 @@ th, td, p {padding: 2px;text-align: left;}`;
 
 // Type, spacing and alignment: numbers line up on the right, headers stand out, the floated blocks
 // (number, date, account, the words and totals tables) never run into the sections after them. A
-// word too long for its line (a name typed without blanks) breaks inside its column instead of
-// widening the table past the page; the column headers and the amounts never break.
-const LOOK_RULES = `body {font-family: 'DejaVu Sans', 'Noto Sans', 'Noto Sans Devanagari', 'Lohit Devanagari', 'Nirmala UI', Arial, sans-serif;font-size: 10pt;color: #000;overflow-wrap: anywhere;}
-th {overflow-wrap: normal;}
+// table's cells break between words only: its columns are laid out so that each word fits
+// (printedTable.ts), a word too long for its column set in a smaller type of its own. Outside the
+// tables, a word wider than the whole page breaks rather than run off it.
+const LOOK_RULES = `body {font-family: 'DejaVu Sans', 'Noto Sans', 'Noto Sans Devanagari', 'Lohit Devanagari', 'Nirmala UI', Arial, sans-serif;font-size: 10pt;color: #000;overflow-wrap: break-word;}
+th, td {overflow-wrap: normal;}
+table.fitted {table-layout: fixed;}
 h1 {margin: 4px 0 8px;}
 h4[style*="float"] {font-size: 13.5pt;}
 h4, p {margin: 6px 0;}

@@ -15,6 +15,7 @@ import { accountContact, dataRow, documentTitle, headerRow, num } from './docume
 import { documentFooter, documentHead } from './pageSkeleton.ts';
 import { required } from './printedValues.ts';
 import { markup } from './safeHtml.ts';
+import { printedTable } from './printedTable.ts';
 
 /** The receipt page of a payment whose method lines are loaded. */
 export async function paymentReceiptHtml(
@@ -40,9 +41,7 @@ export async function paymentReceiptHtml(
 ${logoBusinessHeader(logo)}${documentTitle(t('tle_payment_receipt'))}<br>
 <p style='float: left;clear: both;'><font size=4>${br.generateAccountName(account)}${accountContact(account)} <br>${br.generateAccountAddress(account)}</font></p>
 <p style='text-align: center;clear: both;'><font size=4><font style="color: gray;">${t('lbl_payment_methods_')}:</font></font></p>
-<table style='width:100%'>
-${headerRow([num('#'), t('lbl_method'), num(t('lbl_amount')), t('lbl_date'), t('lbl_remark')])}${rows}</table>
-</body>
+${printedTable([headerRow([num('#'), t('lbl_method'), num(t('lbl_amount')), t('lbl_date'), t('lbl_remark')]), ...rows])}</body>
 <table class="totals" style="width:62%;" align="right">
 <tr><td style="${totalCell}"><b>${t('lbl_total')}</b></td><td class="num" style="${totalCell}"><b>${ctx.amount(payment.amount, 'payment amount')}</b></td></tr>
 </table>

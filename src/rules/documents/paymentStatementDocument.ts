@@ -14,6 +14,7 @@ import type { BusinessRule } from '../businessRule.ts';
 import { plainBusinessHeader } from './businessHeader.ts';
 import { documentHead } from './pageSkeleton.ts';
 import { markup } from './safeHtml.ts';
+import { printedTable } from './printedTable.ts';
 import {
   paymentReference,
   paymentStatusText,
@@ -48,26 +49,24 @@ const TOTAL_CELL = 'background-color: teal;color: white;';
 export function paymentStatementHtml(br: BusinessRule, statement: TitledStatementPrint): string {
   const dateFormat = br.getSystemFlagValue(names.dateFormat);
   const dateOf = (date: Date | undefined) => (date ? format(date, dateFormat) : '');
-  const rows = statement.payments.map(
-    (payment, index) => markup`<tr>
-<td>${index + 1}</td>
-<td>${paymentReference(br, payment)}</td>
-<td>${dateOf(payment.transactionDate)}</td>
-<td style="white-space: nowrap;">${statementAmount(br, payment.amount)}</td>
-<td>${paymentStatusText(payment, statement.markCancelled)}</td>
-</tr>
-`,
-  );
+  const rows = statement.payments.map((payment, index) => ({
+    cells: [
+      { value: index + 1 },
+      { value: paymentReference(br, payment) },
+      { value: dateOf(payment.transactionDate), nowrap: true },
+      { value: statementAmount(br, payment.amount), nowrap: true },
+      { value: paymentStatusText(payment, statement.markCancelled) },
+    ],
+  }));
+  const headings = ['#', t('lbl_desc'), t('lbl_date'), t('lbl_amount'), t('lbl_status')];
+  const head = { cells: headings.map((heading) => ({ value: heading })), head: true };
   const total = statement.totalText ?? statementTotalText(br, statement.totalReceived - statement.totalGiven);
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}<h1 align=center><font size=6>${t(statement.titleKey)}</font></h1>
 <p style="float: left;"><font size=4>${t('tab_ac')}: ${br.generateAccountName(statement.account)}</font></p>
 <p style="float: right;"><font size=4>${t('lbl_date')}: ${format(statement.today, dateFormat)}</font></p>
-<table style="width:100%; clear: both;">
-<tr><th>#</th><th>${t('lbl_desc')}</th><th>${t('lbl_date')}</th><th>${t('lbl_amount')}</th><th>${t('lbl_status')}</th></tr>
-${rows}</table>
-<br>
+${printedTable([head, ...rows], { style: 'clear: both;', cellLines: true })}<br>
 <table style="width:100%">
 <tr><td style="width:50%;${TOTAL_CELL}"><b>${t('lbl_total_amount')}</b></td><td style="${TOTAL_CELL}"><b> ${total}</b></td></tr>
 </table>

@@ -15,6 +15,7 @@ import { DocumentContext } from './documentContext.ts';
 import {
   accountBlock,
   dataRow,
+  linesTable,
   documentTitle,
   dueTotalsRow,
   grandTotalRow,
@@ -76,16 +77,16 @@ export function purchaseInvoiceHtml(
   const lines = required(invoice.invoiceDetailList, 'lines');
   const taxes = required(invoice.invoiceTaxList, 'taxes');
   const title = taxes.length > 0 ? t('tle_tax_purchase_inv') : t('tle_purchase_inv');
-  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code'), false) : '';
+  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code'), false) : undefined;
   return markup`${documentHead('print')}<body>
 <header>
 ${plainBusinessHeader()}${documentTitle(title)}${numberAndDate(
     t('tle_purchase_inv_no'),
     invoice.invoiceNumber ?? '',
     ctx.date(invoice.invoiceDate, 'invoice date'),
-  )}${accountBlock(ctx, invoice.account, true)}<table style='width:100%'>
-${header}${lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, false)))}</table>
-<br>
-${wordsAndTerms(ctx, words)}${totals(ctx, invoice)}${invoice.returnedLineCount > 0 ? returnedItems(ctx, returns) : ''}</body>
+  )}${accountBlock(ctx, invoice.account, true)}${linesTable(
+    header,
+    lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, false))),
+  )}${wordsAndTerms(ctx, words)}${totals(ctx, invoice)}${invoice.returnedLineCount > 0 ? returnedItems(ctx, returns) : ''}</body>
 ${documentFooter(ctx.flag(names.invoicePdfFooter))}`.text;
 }

@@ -14,6 +14,7 @@ import { logoDataUrl } from './documentLogo.ts';
 import {
   accountBlock,
   dataRow,
+  linesTable,
   documentTitle,
   grandTotalRow,
   lineCells,
@@ -54,17 +55,17 @@ export async function saleQuoteHtml(br: BusinessRule, quote: SaleQuote, form: Do
   for (const line of lines) {
     if (typeof line.productDescription !== 'string') throw new Error('A quote line has no description text.');
   }
-  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code_'), true) : '';
+  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code_'), true) : undefined;
   const showTaxes = (quote.finalTax ?? 0) > QUOTE_TAX_THRESHOLD;
   return markup`${documentHead(form)}${bodyStart(form)}<header>
 ${logoBusinessHeader(logo)}${documentTitle(t('lbl_quoteno'))}${numberAndDate(
     t('tle_quote_no'),
     quoteNumberText(ctx, quote),
     ctx.date(quote.orderDate, 'quote date'),
-  )}${accountBlock(ctx, quote.account, true)}<table style='width:100%'>
-${header}${lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, true)))}</table>
-<br>
-${wordsAndTerms(ctx, words)}${totalsTable([
+  )}${accountBlock(ctx, quote.account, true)}${linesTable(
+    header,
+    lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, true))),
+  )}${wordsAndTerms(ctx, words)}${totalsTable([
     totalsRow(t('lbl_sub_total_'), ctx.amount(quote.grossAmount, 'gross amount')),
     totalsRow(t('lbl_discount'), ctx.amount(quote.discount, 'discount')),
     ...(showTaxes ? taxRows(ctx, taxes, lineTaxes.length === 0) : []),
@@ -81,16 +82,16 @@ export function saleOrderHtml(br: BusinessRule, order: SaleOrder, form: Document
   const taxes = required(order.orderTaxList, 'taxes');
   const lineTaxes = required(order.orderDetailTaxList, 'line taxes');
   const title = taxes.length > 0 ? t('tle_tax_sale_order') : t('tle_sale_order');
-  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code_'), false) : '';
+  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code_'), false) : undefined;
   return markup`${documentHead(form)}${bodyStart(form)}<header>
 ${plainBusinessHeader()}${documentTitle(title)}${numberAndDate(
     t('tle_sale_order_no'),
     String(required(order.saleOrderNumber, 'order number')),
     ctx.date(order.orderDate, 'order date'),
-  )}${accountBlock(ctx, order.account, false)}<table style='width:100%'>
-${header}${lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, false)))}</table>
-<br>
-${wordsAndTerms(ctx, words)}${totalsTable([
+  )}${accountBlock(ctx, order.account, false)}${linesTable(
+    header,
+    lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, false))),
+  )}${wordsAndTerms(ctx, words)}${totalsTable([
     totalsRow(t('lbl_sub_total_'), ctx.amount(order.grossAmount, 'gross amount')),
     totalsRow(t('lbl_discount'), ctx.amount(order.discount, 'discount')),
     ...taxRows(ctx, taxes, lineTaxes.length === 0),

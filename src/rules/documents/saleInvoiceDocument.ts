@@ -23,6 +23,7 @@ import {
   grandTotalRow,
   lineCells,
   lineHeader,
+  linesTable,
   numberAndDate,
   returnedItemsSection,
   statusRow,
@@ -34,6 +35,7 @@ import {
 import { bodyStart, documentFooter, documentHead, type DocumentForm } from './pageSkeleton.ts';
 import { required } from './printedValues.ts';
 import { markup, type SafeHtml } from './safeHtml.ts';
+import type { PrintedRow } from './printedTable.ts';
 import { Status } from '../documentStatuses.ts';
 
 /** The returned goods of the invoice, read only when it has returned lines. */
@@ -45,15 +47,17 @@ export interface SaleInvoiceReturns {
   returnProductTaxList?: TaxMaster[];
 }
 
-function linesTable(ctx: DocumentContext, invoice: SaleInvoice): SafeHtml {
+function invoiceLines(ctx: DocumentContext, invoice: SaleInvoice): SafeHtml {
   if (invoice.generateByProductCategory) {
     const totals = invoice.generateByCategoryList;
-    const header = totals.length > 0 ? categoryHeader(ctx) : '';
-    return markup`${header}${categoryRows(ctx, totals)}`;
+    return linesTable(totals.length > 0 ? categoryHeader(ctx) : undefined, categoryRows(ctx, totals));
   }
   const lines = required(invoice.invoiceDetailList, 'lines');
-  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code_'), true) : '';
-  return markup`${header}${lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, true)))}`;
+  const header = lines.length > 0 ? lineHeader(ctx, t('lbl_unit_code_'), true) : undefined;
+  return linesTable(
+    header,
+    lines.map((line, index) => dataRow(lineCells(ctx, line, index + 1, true))),
+  );
 }
 
 function totals(ctx: DocumentContext, invoice: SaleInvoice): SafeHtml {
@@ -72,8 +76,8 @@ function totals(ctx: DocumentContext, invoice: SaleInvoice): SafeHtml {
 
 function returnedItems(ctx: DocumentContext, invoice: SaleInvoice, returns: SaleInvoiceReturns): SafeHtml {
   const taxes = required(returns.returnProductTaxList, 'returned taxes');
-  let header: SafeHtml;
-  let rows: SafeHtml[];
+  let header: PrintedRow;
+  let rows: PrintedRow[];
   if (invoice.generateByProductCategory) {
     header = categoryHeader(ctx);
     rows = categoryRows(ctx, invoice.returnGenerateByCategoryList);
@@ -110,9 +114,6 @@ export async function saleInvoiceHtml(
     t('tle_sale_inv_no'),
     ctx.documentNumber(invoice.invoiceNumber),
     ctx.date(invoice.invoiceDate, 'invoice date'),
-  )}${accountBlock(ctx, invoice.account, true)}<table style='width:100%'>
-${linesTable(ctx, invoice)}</table>
-<br>
-${wordsAndTerms(ctx, words)}${totals(ctx, invoice)}${hasReturns ? returnedItems(ctx, invoice, returns) : ''}</body>
+  )}${accountBlock(ctx, invoice.account, true)}${invoiceLines(ctx, invoice)}${wordsAndTerms(ctx, words)}${totals(ctx, invoice)}${hasReturns ? returnedItems(ctx, invoice, returns) : ''}</body>
 ${documentFooter(ctx.flag(names.invoicePdfFooter), { remark })}`.text;
 }

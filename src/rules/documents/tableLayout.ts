@@ -141,10 +141,116 @@ export function fitColumns(extents: readonly ColumnExtent[], room: TableRoom): F
   return { size, widths: widths.map((width) => width + room.cellPad) };
 }
 
+/** Each column's share of the table, in per cent of its width, rounded down to a hundredth. */
+export function widthShares(fitted: FittedTable): number[] {
+  const total = sum(fitted.widths);
+  return fitted.widths.map((width) => Math.floor((width / total) * 10000) / 100);
+}
+
 /**
  * The type a cell is set in: the table's, or a smaller one at which its widest word (or its line,
  * in a column that never breaks) fits the column's `inner` width, in points.
  */
 export function cellType(widestEm: number, inner: number, size: number): number {
   return widestEm * size <= inner ? size : tenthBelow(inner / widestEm);
+}
+
+/**
+ * How one cell's text may wrap: not at all (amounts, dates, numbers), between words (the headers),
+ * or between words with a long word kept whole only up to `LONGEST_KEPT_EM` (a data cell: such a
+ * word is set in a smaller type rather than widen its column further).
+ */
+export type Wrapping = boolean | 'kept';
+
+/** One cell as measured: how it wraps, the lines it shows, its widest line and widest word, in ems. */
+export interface MeasuredCell {
+  wraps: Wrapping;
+  lines: number;
+  line: number;
+  word: number;
+}
+
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The letter an entity stands for (`&amp;`, `&#39;`, `&#x20b9;`), from its name between "&" and ";". */
+function entityCode(name: string): number {
+  if (name[0] === '#') {
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    return Number.isFinite(code) ? code : 77;
+  }
+  return (NAMED[name.toLowerCase()] ?? 'M').charCodeAt(0);
+}
+
+/**
+ * A cell measured in one pass over its markup, in ems of the printed pages' font: a tag writes
+ * nothing but a break starts a new line, an entity is the letter it stands for, a blank ends a
+ * word. Tens of thousands of rows are read this way in a few tens of milliseconds. A cell wholly in
+ * bold (a total) is measured in the bold face.
+ */
+export function measureCell(html: string, wraps: Wrapping, bold = html.startsWith('<b>')): MeasuredCell {
+  const found = { wraps, lines: 1, line: 0, word: 0 };
+  let line = 0;
+  let word = 0;
+  for (let i = 0; i < html.length; i++) {
+    let code = html.charCodeAt(i);
+    if (code === 60 /* < */) {
+      const end = html.indexOf('>', i);
+      if (html.startsWith('<br', i)) {
+        found.lines++;
+        line = 0;
+        word = 0;
+      }
+      i = end < 0 ? html.length : end;
+      continue;
+    }
+    if (code === 38 /* & */) {
+      const end = html.indexOf(';', i);
+      if (end > 0 && end - i < 10) {
+        code = entityCode(html.slice(i + 1, end));
+        i = end;
+      }
+    }
+    const blank = code === 32 || code === 10 || code === 9 || code === 13;
+    const width = letterWidth(blank ? 32 : code, bold);
+    line += width;
+    word = blank ? 0 : word + width;
+    if (line > found.line) found.line = line;
+    if (word > found.word) found.word = word;
+  }
+  return found;
+}
+
+/** A column's extent so far: its widest line and narrowest, and its widest word kept or not, in ems. */
+export interface MeasuredColumn extends ColumnExtent {
+  word: number;
+}
+
+export const newExtent = (): MeasuredColumn => ({ min: 0, max: 0, word: 0 });
+
+/** Takes one more cell into its column's extent. */
+export function widen(extent: MeasuredColumn, cell: MeasuredCell): void {
+  const { line, word } = cell;
+  if (line > extent.max) extent.max = line;
+  const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_EM);
+  if (piece > extent.min) extent.min = piece;
+  const whole = cell.wraps ? word : line;
+  if (whole > extent.word) extent.word = whole;
+}
+
+const BREAK = '<br>';
+
+/**
+ * A cell's markup as it is written in a column of `inner` points at the table's type `size`: each
+ * line (between its breaks) whose widest word does not fit, in a smaller type of its own; the
+ * cell's other lines as they are.
+ */
+export function typedLines(cell: string, inner: number, size: number): string {
+  return cell
+    .split(BREAK)
+    .map((line) => {
+      const type = cellType(measureCell(line, 'kept').word, inner, size);
+      return type < size ? `<span style="font-size: ${type}pt">${line}</span>` : line;
+    })
+    .join(BREAK);
 }

@@ -17,11 +17,10 @@ import {
   GROUP_ROWS,
   GROUPED_FROM,
   groupedTable,
-  measureCell,
   printedColumns,
   REPORT_ROOM,
 } from './reportRowGroups.ts';
-import { fontMeasure } from '../../../rules/documents/tableLayout.ts';
+import { fontMeasure, measureCell } from '../../../rules/documents/tableLayout.ts';
 
 const { open } = reportKit();
 

@@ -12,13 +12,19 @@
  */
 import { SafeHtml } from '../../../rules/documents/safeHtml.ts';
 import {
-  cellType,
   fitColumns,
-  letterWidth,
   LONGEST_KEPT_EM,
+  measureCell,
+  newExtent,
+  typedLines,
+  widen,
+  widthShares,
   type ColumnExtent,
   type FittedTable,
+  type MeasuredColumn,
+  type MeasuredCell,
   type TableRoom,
+  type Wrapping,
 } from '../../../rules/documents/tableLayout.ts';
 import type { ReportColumn } from './reportDescriptor.ts';
 
@@ -38,95 +44,6 @@ export const REPORT_ROOM: TableRoom = { width: 469.5, cellPad: 7.5, size: 8 };
 const LINE_PX = 12.5;
 const ROW_PX = 5;
 
-/**
- * How one cell's text may wrap: not at all (amounts, dates, numbers), between words (the headers),
- * or between words with a long word kept whole only up to `LONGEST_KEPT_EM` (a data cell: such a
- * word is set in a smaller type rather than widen its column further).
- */
-export type Wrapping = boolean | 'kept';
-
-/** One cell as measured: how it wraps, the lines it shows, its widest line and widest word, in ems. */
-export interface MeasuredCell {
-  wraps: Wrapping;
-  lines: number;
-  line: number;
-  word: number;
-}
-
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-/** The letter an entity stands for (`&amp;`, `&#39;`, `&#x20b9;`), from its name between "&" and ";". */
-function entityCode(name: string): number {
-  if (name[0] === '#') {
-    const code =
-      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-    return Number.isFinite(code) ? code : 77;
-  }
-  return (NAMED[name.toLowerCase()] ?? 'M').charCodeAt(0);
-}
-
-/**
- * A cell measured in one pass over its markup, in ems of the printed pages' font: a tag writes
- * nothing but a break starts a new line, an entity is the letter it stands for, a blank ends a
- * word. Tens of thousands of rows are read this way in a few tens of milliseconds. A cell wholly in
- * bold (a total) is measured in the bold face.
- */
-export function measureCell(html: string, wraps: Wrapping, bold = html.startsWith('<b>')): MeasuredCell {
-  const found = { wraps, lines: 1, line: 0, word: 0 };
-  let line = 0;
-  let word = 0;
-  for (let i = 0; i < html.length; i++) {
-    let code = html.charCodeAt(i);
-    if (code === 60 /* < */) {
-      const end = html.indexOf('>', i);
-      if (html.startsWith('<br', i)) {
-        found.lines++;
-        line = 0;
-        word = 0;
-      }
-      i = end < 0 ? html.length : end;
-      continue;
-    }
-    if (code === 38 /* & */) {
-      const end = html.indexOf(';', i);
-      if (end > 0 && end - i < 10) {
-        code = entityCode(html.slice(i + 1, end));
-        i = end;
-      }
-    }
-    const blank = code === 32 || code === 10 || code === 9 || code === 13;
-    const width = letterWidth(blank ? 32 : code, bold);
-    line += width;
-    word = blank ? 0 : word + width;
-    if (line > found.line) found.line = line;
-    if (word > found.word) found.word = word;
-  }
-  return found;
-}
-
-/** A column's extent so far: its widest line and narrowest, and its widest word kept or not, in ems. */
-interface SheetExtent extends ColumnExtent {
-  word: number;
-}
-
-const newExtent = (): SheetExtent => ({ min: 0, max: 0, word: 0 });
-
-/** Takes one more cell into its column's extent. */
-function widen(extent: SheetExtent, cell: MeasuredCell): void {
-  const { line, word } = cell;
-  if (line > extent.max) extent.max = line;
-  const piece = !cell.wraps ? line : cell.wraps === true ? word : Math.min(word, LONGEST_KEPT_EM);
-  if (piece > extent.min) extent.min = piece;
-  const whole = cell.wraps ? word : line;
-  if (whole > extent.word) extent.word = whole;
-}
-
-/** Each column's share of the table, in per cent of its width. */
-function sharesOf(fitted: FittedTable): number[] {
-  const total = fitted.widths.reduce((sum, width) => sum + width, 0);
-  return fitted.widths.map((width) => Math.floor((width / total) * 10000) / 100);
-}
-
 /** The columns laid out in the report's room, from their extents. */
 const fitted = (extents: readonly ColumnExtent[]) => fitColumns(extents, REPORT_ROOM);
 
@@ -136,7 +53,7 @@ const fitted = (extents: readonly ColumnExtent[]) => fitColumns(extents, REPORT_
  * much more it would take.
  */
 export function columnShares(columns: readonly (readonly MeasuredCell[])[]): number[] {
-  return sharesOf(
+  return widthShares(
     fitted(
       columns.map((cells) => {
         const extent = newExtent();
@@ -192,6 +109,8 @@ export const CLASS_RULES: Readonly<Record<CellClass, string>> = {
   nowrap: 'white-space: nowrap;',
 };
 
+const BREAK = '<br>';
+
 /** A long sheet to show in groups, as markup text; every list has the "#" column first. */
 export interface GroupedSheet {
   /** The header row's cells, each a whole `<th>` element. */
@@ -224,7 +143,7 @@ function columnRules(
       : [];
   const placesOf = (chosen: (i: number) => boolean) => classes.flatMap((_, i) => (chosen(i) ? [i + 1] : []));
   const rules = [
-    ...sharesOf(table).map((share, i) => `table.grouped col:nth-child(${i + 1}) {width: ${share}%;}\n`),
+    ...widthShares(table).map((share, i) => `table.grouped col:nth-child(${i + 1}) {width: ${share}%;}\n`),
     ...(Object.keys(CLASS_RULES) as CellClass[]).flatMap((name) =>
       rule(
         // The row numbers never break, as the numbers of every other column.
@@ -241,7 +160,6 @@ function columnRules(
   return `<style>\n${rules.join('')}</style>\n`;
 }
 
-const BREAK = '<br>';
 /** A line feed or a return of a cell's own text. */
 const OWN_FEEDS = /\r\n?|\n/g;
 
@@ -259,7 +177,7 @@ class SheetMeasure {
    * one after the last) and column: the few that may need a smaller type of their own.
    */
   readonly longWords = new Map<number, Map<number, number>>();
-  readonly extents: SheetExtent[];
+  readonly extents: MeasuredColumn[];
   /** A column whose text holds a line feed (which shows as a blank) keeps its breaks as elements. */
   readonly feeds: boolean[];
   /** Each measured row's most lines; 0 for a row not measured yet. */
@@ -292,14 +210,7 @@ class SheetMeasure {
    */
   typedCell(table: FittedTable, r: number, column: number, cell: string): string {
     if (!this.longWords.get(r)?.has(column)) return cell;
-    const inner = table.widths[column]! - REPORT_ROOM.cellPad;
-    return cell
-      .split(BREAK)
-      .map((line) => {
-        const type = cellType(measureCell(line, 'kept').word, inner, table.size);
-        return type < table.size ? `<span style="font-size: ${type}pt">${line}</span>` : line;
-      })
-      .join(BREAK);
+    return typedLines(cell, table.widths[column]! - REPORT_ROOM.cellPad, table.size);
   }
 
   /** Measures a row's cells (the header's, or row `r`'s) into their columns' extents; gives its most lines. */
@@ -370,7 +281,7 @@ export function printedColumns(sheet: GroupedSheet): PrintedColumns {
   const table = fitted(measure.extents);
   const rules = typeRule(table.size);
   return {
-    columns: `<colgroup>${sharesOf(table)
+    columns: `<colgroup>${widthShares(table)
       .map((share) => `<col style="width:${share}%">`)
       .join('')}</colgroup>\n`,
     rules: rules ? `<style>\n${rules}</style>\n` : '',
