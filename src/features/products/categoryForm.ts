@@ -6,6 +6,7 @@ import { t } from '../../rules/texts.ts';
 import type { BusinessRule } from '../../rules/businessRule.ts';
 import { CATEGORY_TEXTS } from './categoryTexts.ts';
 import { kindText } from '../../rules/inventoryKind.ts';
+import { hasLetter } from '../../rules/amounts.ts';
 
 /** The name: required (blanks alone do not count), letters only, and not taken by another category. */
 export function categoryNameError(br: BusinessRule, text: string, nameExists: boolean): string | undefined {
@@ -18,6 +19,6 @@ export function categoryNameError(br: BusinessRule, text: string, nameExists: bo
 /** A tax percentage field: required, and no letters. */
 export function taxPercentageError(text: string): string | undefined {
   if (text === '') return t('lbl_tax_err_req');
-  if (/[a-zA-Z]/.test(text)) return t('vel_enter_number_only');
+  if (hasLetter(text)) return t('vel_enter_number_only');
   return undefined;
 }

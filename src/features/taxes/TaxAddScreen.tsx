@@ -20,7 +20,7 @@ import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { TextField } from '../../ui/TextField.tsx';
 import { productRoutes } from '../products/productRoutes.ts';
-import { percentText, plainNumberText } from '../../rules/amounts.ts';
+import { hasLetter, percentText, plainNumberText } from '../../rules/amounts.ts';
 import { DescriptionField } from '../../ui/DescriptionField.tsx';
 import { TaxScreen } from './TaxScreen.tsx';
 import '../../ui/rowsAndForms.css';
@@ -101,7 +101,7 @@ export class _TaxAddScreenState extends EditorScreenState<TaxAddScreen> {
     if (this.nameText === '') errors.name = t('lbl_tax_name_err_req');
     else if (this.nameExists) errors.name = t('lbl_tax_name_err_vld');
     if (this.percentageText === '') errors.percentage = t('lbl_percentage_err_req');
-    else if (/[a-zA-Z]/.test(this.percentageText)) errors.percentage = t('vel_enter_number_only');
+    else if (hasLetter(this.percentageText)) errors.percentage = t('vel_enter_number_only');
     return errors;
   }
 

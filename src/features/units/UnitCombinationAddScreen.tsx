@@ -21,7 +21,7 @@ import { copyRecord } from '../../ui/FilterPopup.tsx';
 import { openModalChoice } from '../../ui/ModalChoice.tsx';
 import { PickerField } from '../../ui/PickerField.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
-import { amountText } from '../../rules/amounts.ts';
+import { amountText, hasLetter } from '../../rules/amounts.ts';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { readMeasurement } from './unitTexts.ts';
 import { UnitScreen } from './UnitScreen.tsx';
@@ -152,7 +152,7 @@ export class _UnitCombinationAddScreenState extends EditorScreenState<UnitCombin
 
   /** The measurement field's check: it shows no message, it only notes whether a letter was typed. */
   private checkMeasurement(): void {
-    this.isFreeOfLetters = !/[a-zA-Z]/.test(this.measurementText);
+    this.isFreeOfLetters = !hasLetter(this.measurementText);
   }
 
   /** The app bar's save: a combination in use is never saved. */

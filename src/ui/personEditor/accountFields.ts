@@ -16,6 +16,7 @@ import {
   lettersOnly,
 } from '../../rules/fieldRules.ts';
 import { lettersAndBlanks } from '../../rules/nameRules.ts';
+import { hasLetter } from '../../rules/amounts.ts';
 
 export { gstError };
 
@@ -90,7 +91,7 @@ export function middleNameError(text: string): string | undefined {
 /** The rule of both contact numbers; `inUse`: another account has the number. */
 export function numberError(text: string, inUse: boolean): string | undefined {
   if (text === '') return undefined;
-  if (/[A-Za-z]/.test(text)) return 'vel_enter_number_only';
+  if (hasLetter(text)) return 'vel_enter_number_only';
   if (text.length !== NUMBER_LENGTH) return 'vel_contactno';
   if (inUse) return 'vel_contactno_exist';
   return undefined;

@@ -30,6 +30,7 @@ import {
   netAndFinalTaxStep,
   productWiseTaxPass,
   showTaxTotals,
+  taxBase,
 } from './taxSteps.ts';
 
 export type EditorLoadResult = 'loaded' | 'nothingToInvoice' | 'failed';
@@ -159,7 +160,7 @@ export function getDetailForUpdateInvoice<S extends DocumentShapes>(
       // what the lines and the discount give.
       if (state.lines.length > 0) invoice.grossAmount = grossOfLines(state, dbHelper);
       invoice.finalTax = 0;
-      invoice.netAmount = roundAmount(dbHelper.br, (invoice.grossAmount ?? 0) - (invoice.discount ?? 0));
+      invoice.netAmount = roundAmount(dbHelper.br, taxBase(invoice));
     }
     const lineTaxes = present(
       await kind.readLineTaxes(

@@ -21,6 +21,7 @@ import {
   productWiseTaxPass,
   runTaxMode,
   taxMode,
+  taxBase,
 } from './taxSteps.ts';
 
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
@@ -80,7 +81,7 @@ export function onApplyTaxChanged<S extends DocumentShapes>(
       state.isTaxApplied = value;
       const document = state.document;
       if (!value) {
-        document.netAmount = roundAmount(dbHelper.br, (document.grossAmount ?? 0) - (document.discount ?? 0));
+        document.netAmount = roundAmount(dbHelper.br, taxBase(document));
         document.finalTax = 0;
         return;
       }

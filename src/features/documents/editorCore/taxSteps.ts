@@ -30,7 +30,7 @@ const sum = (values: readonly number[]) => values.reduce((total, value) => total
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
 
 /** Gross − discount, the base of the invoice-level taxes and of the net. */
-const taxBase = (document: DocumentShapes['document']) =>
+export const taxBase = (document: DocumentShapes['document']): number =>
   (document.grossAmount ?? 0) - (document.discount ?? 0);
 
 /** The offered taxes: one zero row per active master of the chosen group (rows are appended). */

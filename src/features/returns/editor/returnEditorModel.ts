@@ -14,7 +14,7 @@ import { anythingLeftToReturn, leftToReturn } from '../../documents/returnFigure
 import { Payment } from '../../../models/paymentModel.ts';
 import type { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { TaxMaster } from '../../../models/taxMasterModel.ts';
-import { decimalPlaces, plainNumberText, readAmount } from '../../../rules/amounts.ts';
+import { decimalPlaces, hasLetter, plainNumberText, readAmount } from '../../../rules/amounts.ts';
 import { returnStatus } from '../../../rules/settlement.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { isWholeLineForm, returnedValue, unitPriceOf } from '../../../rules/lineValue.ts';
@@ -53,7 +53,7 @@ export function windowStart(daysText: string, today = new Date()): Date | undefi
 /** The checks of a return quantity's text against what may still come back; a key, or nothing. */
 export function quantityErrorKey(text: string, available: number): string | undefined {
   if (text === '') return 'lbl_return_qty_err_empty';
-  if (/[a-zA-Z]/.test(text)) return 'vel_enter_number_only';
+  if (hasLetter(text)) return 'vel_enter_number_only';
   if (text === '0') return 'lbl_return_qty_err_req';
   if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return 'vel_enter_number_only';
   if (Number(text) > available) return 'lbl_rQty_err_vld';
