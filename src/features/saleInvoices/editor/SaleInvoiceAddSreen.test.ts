@@ -241,7 +241,7 @@ describe('saving', () => {
     await addLines(f, editor, [bread]);
     // The wait dialog opens once the save's checks have passed, as the write starts: the stack as
     // it stands the moment it opens.
-    let whileWriting: string[] = [];
+    let whileWriting: (string | undefined)[] = [];
     const pushRoute = f.navigator.pushRoute.bind(f.navigator);
     f.navigator.pushRoute = ((screen, options) => {
       const route = pushRoute(screen, options);
