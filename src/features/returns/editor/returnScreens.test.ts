@@ -3,9 +3,12 @@ import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
+import type { StateCore } from '../../../app/stateCore.ts';
+import type { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { breakWritesTo } from '../../../db/families/returnsTestKit.ts';
 import { pushScreen, routeNames, setFlags, topRoute } from '../../../../test/screenTestKit.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { PurchaseInvoiceReturnScreen, SaleInvoiceReturnScreen } from '../list/ReturnListScreens.tsx';
 import { returnKinds } from '../returnKind.ts';
 import type { _ReturnAddScreenState } from './ReturnAddScreen.tsx';
 import { quantityFilter, ReturnAddScreen } from './ReturnAddScreen.tsx';
@@ -206,6 +209,40 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
     expect(routeNames(navigator)).not.toContain(kind.editorRouteName);
     const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
     expect(await f.db.query(`SELECT status FROM "${table}"`)).toEqual([{ status: 'REFUNDED' }]);
+  });
+
+  it('goes back to the list it was started from, which reads its first page again with the return', async () => {
+    const f = await openEditorFixture(kit);
+    setFlags({ salesReturnDays: '30', purchaseReturnDays: '30' });
+    const navigator = kit.navigator();
+    const list = pushScreen<StateCore & { list: PagedListModel<unknown>; loading: Promise<void> }>(
+      navigator,
+      kind.name === 'sale' ? new SaleInvoiceReturnScreen() : new PurchaseInvoiceReturnScreen(),
+    );
+    await list.loading;
+    expect(list.list.items).toEqual([]);
+    const selection = pushScreen<_ReturnSelectionScreenState>(
+      navigator,
+      await returnSelectionScreen(kind.name),
+    );
+    await layInvoice(f, kind, {
+      number: '7',
+      date: days(1),
+      lines: [{ productId: 1, quantity: 4, unitPrice: 10 }],
+    });
+    await selection.onAccountChosen(
+      new Account({ id: kind.name === 'sale' ? f.customerId : f.supplierId, firstName: 'A', lastName: 'B' }),
+    );
+    selection.onTick(0, true);
+    void selection._selectedRetruns();
+    const editor = await topRoute<_ReturnAddScreenState>(navigator, kind.editorRouteName);
+    await editor.loading;
+    await editor.checkBox_onChanged(0, 0, true);
+    await editor._onSubmit();
+    // The same list, uncovered: the selection and the editor leave with the save, no second list.
+    expect(routeNames(navigator)).toEqual(['Beneath', list.route.routeName]);
+    expect(navigator.top?.state).toBe(list);
+    expect(list.list.items).toHaveLength(1);
   });
 
   it.each([
