@@ -176,10 +176,24 @@ describe.each(Object.values(returnKinds))('the $name return selection', (kind) =
 });
 
 describe.each(Object.values(returnKinds))('the $name return editor screen', (kind) => {
-  async function editorOver(lines = [{ productId: 1, quantity: 4, unitPrice: 10 }]) {
+  type ListState = StateCore & { list: PagedListModel<unknown>; loading: Promise<void> };
+
+  /** The editor of a return of invoice 7, reached through the selection; over the real list when asked. */
+  async function editorOver(
+    lines = [{ productId: 1, quantity: 4, unitPrice: 10 }],
+    { overList = false } = {},
+  ) {
     const f = await openEditorFixture(kit);
     setFlags({ salesReturnDays: '30', purchaseReturnDays: '30' });
     const navigator = kit.navigator();
+    let list: ListState | undefined;
+    if (overList) {
+      list = pushScreen<ListState>(
+        navigator,
+        kind.name === 'sale' ? new SaleInvoiceReturnScreen() : new PurchaseInvoiceReturnScreen(),
+      );
+      await list.loading;
+    }
     const selection = pushScreen<_ReturnSelectionScreenState>(
       navigator,
       await returnSelectionScreen(kind.name),
@@ -196,7 +210,7 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
       args.onAdd?.(new PaymentDetail({ amount: args.dueAmount, paymentMode: 'Cash' }));
       return undefined;
     };
-    return { f, navigator, editor };
+    return { f, navigator, editor, list };
   }
 
   it('gives way to the return list after a save, so back never finds the editor', async () => {
@@ -212,37 +226,14 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
   });
 
   it('goes back to the list it was started from, which reads its first page again with the return', async () => {
-    const f = await openEditorFixture(kit);
-    setFlags({ salesReturnDays: '30', purchaseReturnDays: '30' });
-    const navigator = kit.navigator();
-    const list = pushScreen<StateCore & { list: PagedListModel<unknown>; loading: Promise<void> }>(
-      navigator,
-      kind.name === 'sale' ? new SaleInvoiceReturnScreen() : new PurchaseInvoiceReturnScreen(),
-    );
-    await list.loading;
-    expect(list.list.items).toEqual([]);
-    const selection = pushScreen<_ReturnSelectionScreenState>(
-      navigator,
-      await returnSelectionScreen(kind.name),
-    );
-    await layInvoice(f, kind, {
-      number: '7',
-      date: days(1),
-      lines: [{ productId: 1, quantity: 4, unitPrice: 10 }],
-    });
-    await selection.onAccountChosen(
-      new Account({ id: kind.name === 'sale' ? f.customerId : f.supplierId, firstName: 'A', lastName: 'B' }),
-    );
-    selection.onTick(0, true);
-    void selection._selectedRetruns();
-    const editor = await topRoute<_ReturnAddScreenState>(navigator, kind.editorRouteName);
-    await editor.loading;
+    const { navigator, editor, list } = await editorOver(undefined, { overList: true });
+    expect(list!.list.items).toEqual([]);
     await editor.checkBox_onChanged(0, 0, true);
     await editor._onSubmit();
     // The same list, uncovered: the selection and the editor leave with the save, no second list.
-    expect(routeNames(navigator)).toEqual(['Beneath', list.route.routeName]);
+    expect(routeNames(navigator)).toEqual(['Beneath', list!.route.routeName]);
     expect(navigator.top?.state).toBe(list);
-    expect(list.list.items).toHaveLength(1);
+    expect(list!.list.items).toHaveLength(1);
   });
 
   it.each([
