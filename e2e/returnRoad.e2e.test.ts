@@ -210,7 +210,11 @@ describe('Asha brings goods back from both invoices', () => {
 
     await byTestId(editor, 'return-save').tap();
     await expect.poll(topRoute).toBe('SaleInvoiceReturnScreen');
-    expect(await routeNames(page)).not.toContain('SaleInvoiceReturnAddScreen');
+    // The list the return was started from is uncovered: the selection leaves with the editor.
+    const stack = await routeNames(page);
+    expect(stack.filter((name) => name === 'SaleInvoiceReturnScreen')).toHaveLength(1);
+    expect(stack).not.toContain('SaleInvoiceReturnAddScreen');
+    expect(stack).not.toContain('SaleInvoiceReturnSelectionScreen');
     expect(
       await sql(
         `SELECT r.invoiceNumber, r.netAmount, r.finalTax, r.grossAmount, r.isRefundTax, r.status,

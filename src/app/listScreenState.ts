@@ -21,12 +21,13 @@ import { SnackBarModel } from '../ui/SnackBar.tsx';
 
 /**
  * Reads what a save leads to and gives the step that goes there. When the page right beneath the
- * editor is already the list `next` would show (the editor was opened from it), that list reads its
- * first page again under the criteria in force (its chip, its filter) and the step puts the rows in
- * and takes the editor away, in one change: the list already built is uncovered, drawn once with
+ * editor (beneath `passed`, the pages the editor was reached through, which leave with it: the
+ * return's invoice selection) is already the list `next` would show, that list reads its first page
+ * again under the criteria in force (its chip, its filter) and the step puts the rows in and takes
+ * the editor and `passed` away, in one change: the list already built is uncovered, drawn once with
  * the saved row, instead of a second list being built and drawn over it. Otherwise `next` reads its
  * opening page ahead and the step puts it in the editor's place (or, without `next`, the editor just
- * closes). The reads run at once, while the caller's wait dialog still shows.
+ * closes), `passed` leaving too. The reads run at once, while the caller's wait dialog still shows.
  *
  * Example:
  *   const leave = await listAfterSave(this.navigator, this.route, await expenseRoutes.expenseScreen());
@@ -37,9 +38,13 @@ export async function listAfterSave(
   navigator: Navigator,
   editor: AppRoute,
   next: Base | undefined,
+  passed: readonly AppRoute[] = [],
 ): Promise<() => void> {
   const routes = navigator.routes;
-  const beneath = routes[routes.indexOf(editor) - 1];
+  const lowest = Math.min(
+    ...[editor, ...passed].map((route) => routes.indexOf(route)).filter((at) => at >= 0),
+  );
+  const beneath = routes[lowest - 1];
   const list =
     next &&
     beneath?.kind === 'page' &&
@@ -53,13 +58,16 @@ export async function listAfterSave(
       show();
       // The editor's elements are removed once the list is painted, not in the drawing that
       // uncovers it: a form of twenty lines takes a while to tear down on a phone.
-      navigator.removeRouteLingering(editor, afterEntrance());
+      const painted = afterEntrance();
+      for (const route of passed) navigator.removeRouteLingering(route, painted);
+      navigator.removeRouteLingering(editor, painted);
     };
   }
   await next?.preload();
   return () => {
     if (next) void navigator.pushReplacement(next, { transition: 'fromRight' });
     else navigator.removeRoute(editor);
+    for (const route of passed) navigator.removeRoute(route);
   };
 }
 

@@ -170,6 +170,21 @@ export const QUOTE_TABLES = {
   SaleQuotes: SALE_QUOTES,
 };
 
+const SCRIPT_8_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS "SaleQuotes_businessId_orderDate" ON "SaleQuotes" ("businessId", "orderDate")',
+  'CREATE INDEX IF NOT EXISTS "SaleQuotes_businessId_status" ON "SaleQuotes" ("businessId", "status")',
+  'CREATE INDEX IF NOT EXISTS "SaleQuotes_accountId" ON "SaleQuotes" ("accountId")',
+  'CREATE INDEX IF NOT EXISTS "SaleQuotes_saleQuoteNumber" ON "SaleQuotes" ("saleQuoteNumber", "versionNumber")',
+  'CREATE INDEX IF NOT EXISTS "SaleQuoteDetails_saleQuoteId" ON "SaleQuoteDetails" ("saleQuoteId")',
+  'CREATE INDEX IF NOT EXISTS "SaleQuoteDetails_productId" ON "SaleQuoteDetails" ("productId")',
+  'CREATE INDEX IF NOT EXISTS "SaleQuoteTaxes_saleQuoteId" ON "SaleQuoteTaxes" ("saleQuoteId")',
+  'CREATE INDEX IF NOT EXISTS "SaleQuoteDetailTaxes_saleQuoteDetailId" ON "SaleQuoteDetailTaxes" ("saleQuoteDetailId")',
+  'CREATE INDEX IF NOT EXISTS "PaymentSaleQuotes_paymentId" ON "PaymentSaleQuotes" ("paymentId")',
+  'CREATE INDEX IF NOT EXISTS "PaymentSaleQuotes_saleQuoteId" ON "PaymentSaleQuotes" ("saleQuoteId")',
+  'CREATE INDEX IF NOT EXISTS "SaleInvoices_salesQuoteId" ON "SaleInvoices" ("salesQuoteId")',
+  'CREATE INDEX IF NOT EXISTS "SaleInvoices_salesOrderId" ON "SaleInvoices" ("salesOrderId")',
+];
+
 interface Step {
   run: (connection: SqlExecutor) => Promise<unknown>;
   done: string;
@@ -229,6 +244,9 @@ const SCRIPT_8_STEPS: Step[] = [
   step(sql('ALTER TABLE SaleOrderDetails ADD productDescription TEXT'), 'step41'),
   step(sql('ALTER TABLE SaleInvoiceDetails ADD productDescription TEXT'), 'step42'),
   step(sql('ALTER TABLE SaleInvoices ADD salesOrderId INTEGER'), 'step43'),
+  // The indexes the shipped file has on what this script adds: the quote tables made above and the
+  // invoices' links to their quote and order. A file that had the quote tables already keeps its own.
+  ...SCRIPT_8_INDEXES.map((statement, index) => step(sql(statement), `step${44 + index}`)),
 ];
 
 export const sqlScript8: Script = async (connection) => {
@@ -270,16 +288,27 @@ const sqlScript9: Script = async (connection) => {
   }
 };
 
-const SCRIPTS: Record<string, Script[]> = {
-  '5': [sqlScript6, sqlScript7, sqlScript8, sqlScript9],
-  '6': [sqlScript7, sqlScript8, sqlScript9],
-  '7': [sqlScript8, sqlScript9],
-  '8': [sqlScript9],
-};
+/** The oldest version the app opens. */
+export const OLDEST_VERSION = '5';
 
-/** The scripts a file of this stored version needs, in order; none for "9", "" or anything else. */
+/**
+ * Every script in order, each under the version it brings a file to from the one before it. A new
+ * version is one more entry at the end: the scripts a file needs and the current version follow.
+ */
+const SCRIPTS: readonly { version: string; script: Script }[] = [
+  { version: '6', script: sqlScript6 },
+  { version: '7', script: sqlScript7 },
+  { version: '8', script: sqlScript8 },
+  { version: '9', script: sqlScript9 },
+];
+
+/** The version a file has once every script has run. */
+export const CURRENT_VERSION = SCRIPTS.at(-1)!.version;
+
+/** The scripts a file of this stored version needs, in order; none for the current one, "" or anything else. */
 export function scriptsFor(version: string): Script[] {
-  return SCRIPTS[version] ?? [];
+  const at = [OLDEST_VERSION, ...SCRIPTS.map((entry) => entry.version)].indexOf(version);
+  return at < 0 ? [] : SCRIPTS.slice(at).map((entry) => entry.script);
 }
 
 /** Runs the scripts of the stored version, each awaited before the next. */

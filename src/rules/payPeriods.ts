@@ -91,9 +91,28 @@ export function periodSpans(salaryType: string, first: Date, through: Date): [Da
   }
 }
 
-/** "Due" once the period's last day is before today, else "Pending". */
+/**
+ * The status of an unpaid period: "Due" once its last day is before today, else "Pending". Days are
+ * compared as their "yyyy-MM-dd" texts, as the SQL of `periodStatusSql` compares the stored ones.
+ */
 export function periodStatus(endDate: Date, today: Date): string {
-  return differenceInCalendarDays(endDate, today) < 0 ? PERIOD_STATUS.due : PERIOD_STATUS.pending;
+  return formatDateOnly(endDate) < periodStatusDay(today) ? PERIOD_STATUS.due : PERIOD_STATUS.pending;
+}
+
+/** The value `periodStatusSql`'s placeholder is bound to: today's "yyyy-MM-dd". */
+export function periodStatusDay(today: Date): string {
+  return formatDateOnly(today);
+}
+
+/**
+ * `periodStatus` in SQL over a stored date column (`endColumn`, an identifier from the caller's
+ * code): one placeholder, bound to `periodStatusDay(today)`. A period without a last day is "Pending".
+ */
+export function periodStatusSql(endColumn: string): string {
+  return (
+    `CASE WHEN substr(${endColumn}, 1, 10) < ? ` +
+    `THEN '${PERIOD_STATUS.due}' ELSE '${PERIOD_STATUS.pending}' END`
+  );
 }
 
 /**

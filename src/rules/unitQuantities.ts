@@ -26,3 +26,9 @@ export function quantityInUnit(
   if (fromUnitId === secondaryUnitId && toUnitId === primaryUnitId) return quantity / measurement;
   return quantity;
 }
+
+/**
+ * A quantity worked out through conversions, rid of the binary noise their divisions leave, so that
+ * a line holding exactly what came back or what a source carries compares equal to it.
+ */
+export const clean = (value: number): number => Math.round(value * 1e9) / 1e9;

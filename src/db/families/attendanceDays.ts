@@ -17,6 +17,8 @@ import {
   ownAmount,
   PERIOD_STATUS,
   periodStatus,
+  periodStatusDay,
+  periodStatusSql,
   plannedPeriods,
   presenceBy,
   presenceByDay,
@@ -283,12 +285,12 @@ async function settlePeriods(
  */
 export async function refreshPeriodStatuses(helper: DBHelper, on: SqlExecutor, today: Date): Promise<number> {
   const businessId = requireBusiness(helper);
-  const day = formatDateOnly(today);
+  const day = periodStatusDay(today);
   const { changes } = await on.run(
-    "UPDATE EmployeeSalaries SET status = CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END " +
-      "WHERE businessId = ? AND IFNULL(status, '') != 'Paid' " +
-      "AND IFNULL(status, '') != CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END",
-    [day, businessId, day],
+    `UPDATE EmployeeSalaries SET status = ${periodStatusSql('endDate')} ` +
+      "WHERE businessId = ? AND IFNULL(status, '') != ? " +
+      `AND IFNULL(status, '') != ${periodStatusSql('endDate')}`,
+    [day, businessId, PERIOD_STATUS.paid, day],
   );
   if (changes > 0) await helper.setDbChanged(on);
   return changes;

@@ -242,7 +242,10 @@ describe('saving a salary payment', () => {
     await failInsertsInto(db, 'EmployeeSalaryPayments');
     const payment = salaryPayment([1000]);
     const row = rowFor(period, 1000);
+    const handedIn = [{ ...payment }, { ...payment.paymentDetailList?.[0] }, { ...row }];
     expect(await helper.employeeSalaryPaymentSave(payment, [row])).toBeUndefined();
+    // Nothing the write stamped stays on them: ids, business, times and flags are as handed in.
+    expect([{ ...payment }, { ...payment.paymentDetailList?.[0] }, { ...row }]).toEqual(handedIn);
     expect(database.log.some((line) => line.startsWith('Exception - employeeSalaryPaymentSave(): '))).toBe(
       true,
     );

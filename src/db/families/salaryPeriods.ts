@@ -3,13 +3,15 @@
  * payment settled, or one row for an advance. The methods only store and fetch; the attendance and
  * salary screens work out the periods and their amounts.
  */
-import { formatDateOnly, now } from '../../models/dateText.ts';
+import { now } from '../../models/dateText.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { EmployeeSalaryPayment } from '../../models/employeeSalaryPaymentModel.ts';
 import type { Payment } from '../../models/paymentModel.ts';
+import { PERIOD_STATUS, periodStatusDay, periodStatusSql } from '../../rules/payPeriods.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
+import { Remembered } from './remembered.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
 
 /** Stamps a salary payment row as new and inserts it; stores and gives its id. */
@@ -28,8 +30,8 @@ async function insertSalaryPayment(
   return id;
 }
 
-const PAID = 'Paid';
-const DUE = 'Due';
+const PAID = PERIOD_STATUS.paid;
+const DUE = PERIOD_STATUS.due;
 
 /** The periods the listed payments settled (not advances), as a sub-select over their ids. */
 const SETTLED_BY = (count: number) =>
@@ -48,9 +50,9 @@ export async function givePeriodsBack(
 ): Promise<void> {
   if (paymentIds.length === 0) return;
   await on.run(
-    "UPDATE EmployeeSalaries SET status = CASE WHEN substr(endDate, 1, 10) < ? THEN 'Due' ELSE 'Pending' END" +
+    `UPDATE EmployeeSalaries SET status = ${periodStatusSql('endDate')}` +
       ` WHERE status = ? AND id IN (${SETTLED_BY(paymentIds.length)})`,
-    [formatDateOnly(today), PAID, 'true', ...paymentIds],
+    [periodStatusDay(today), PAID, 'true', ...paymentIds],
   );
 }
 
@@ -252,7 +254,7 @@ export const salaryPeriodMethods = {
    * Saves a salary payment whole, in one transaction: the payment with its lines (new rows, not
    * cancelled; the caller sets its account, amount, date, type and remark), then each salary payment
    * row tied to it, and every period such a row settles (not an advance) marked "Paid". Gives the
-   * payment with its id; on failure nothing of it is stored and the records keep their earlier ids.
+   * payment with its id; on failure nothing of it is stored and the records are as they were handed in.
    *
    * Refused whole, before anything is written, when an advance is not an amount above 0 or a row is
    * of another account than the payment's; and, inside the transaction, when a period a row settles
@@ -265,16 +267,13 @@ export const salaryPeriodMethods = {
     salaryPaymentList: readonly EmployeeSalaryPayment[],
   ): Promise<Payment | undefined> {
     return this.attempt('employeeSalaryPaymentSave', async (db) => {
-      const lines = payment.paymentDetailList ?? [];
-      const kept = {
-        payment: payment.id,
-        lines: lines.map((line) => [line.id, line.paymentId] as const),
-        rows: salaryPaymentList.map((row) => [row.id, row.paymentId] as const),
-      };
       const businessId = requireBusiness(this);
       checkSalaryPaymentRows(payment, salaryPaymentList);
-      try {
-        await db.transaction(async (tx) => {
+      const lines = payment.paymentDetailList;
+      await new Remembered()
+        .record(payment, ...(lines ?? []), ...salaryPaymentList)
+        .list(lines)
+        .inTransaction(db, async (tx) => {
           payment.isCancel = false;
           const paymentId = await this.paymentWrite(tx, payment);
           for (const row of salaryPaymentList) {
@@ -290,16 +289,6 @@ export const salaryPeriodMethods = {
             }
           }
         });
-      } catch (error) {
-        payment.id = kept.payment;
-        lines.forEach((line, index) => {
-          [line.id, line.paymentId] = kept.lines[index]!;
-        });
-        salaryPaymentList.forEach((row, index) => {
-          [row.id, row.paymentId] = kept.rows[index]!;
-        });
-        throw error;
-      }
       await this.setDbChanged(db);
       return payment;
     });

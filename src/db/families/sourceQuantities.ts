@@ -32,7 +32,7 @@
 import { now } from '../../models/dateText.ts';
 import { dateText } from '../../models/rowMap.ts';
 import { coveredStatus, isCovered } from '../../rules/quoteStatus.ts';
-import { quantityInUnit, type UnitPair } from '../../rules/unitQuantities.ts';
+import { clean, quantityInUnit, type UnitPair } from '../../rules/unitQuantities.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { inList } from '../sqlKit.ts';
 import { Status } from '../../rules/documentStatuses.ts';
@@ -93,8 +93,6 @@ export const DOCUMENT_LINES = {
 const number = (value: unknown): number => Number(value ?? 0);
 const idOrNull = (value: unknown): number | null =>
   value === null || value === undefined ? null : Number(value);
-// Conversions between units divide; a covered line must still compare equal to its quantity.
-const clean = (value: number): number => Math.round(value * 1e9) / 1e9;
 
 /** The stored lines of a document, as a move reads them. */
 export async function documentLines(

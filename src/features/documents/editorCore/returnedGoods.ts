@@ -8,7 +8,7 @@
  * Example: 5 Tea of which 2 were returned: removing the line, or saving it at 1, is refused with
  * `{ productName: 'Tea', returned: 2 }`; at 2 or more it saves.
  */
-import { quantityInUnit } from '../../../rules/unitQuantities.ts';
+import { clean, quantityInUnit } from '../../../rules/unitQuantities.ts';
 import type { DocumentShapes, EditorLine } from './documentKind.ts';
 import type { DocumentEditorState } from './editorState.ts';
 import { combinationOf } from './unitConversion.ts';
@@ -29,9 +29,6 @@ export interface ReturnRefusal {
 }
 
 type State<S extends DocumentShapes> = DocumentEditorState<S>;
-
-// Conversions between units divide: a line holding exactly what came back must compare equal to it.
-const clean = (value: number): number => Math.round(value * 1e9) / 1e9;
 
 /**
  * What came back of the product, and what `lines` hold of it, both in the unit of `reference` (a line

@@ -99,25 +99,38 @@ export function prepareSave<S extends DocumentShapes>(
 
 export type SaveOutcome<Next extends string = string> =
   | { result: 'invalid'; errors: string[] }
-  | { result: 'refused'; message: 'txt_total_vld' }
+  | { result: 'refused'; message: string }
   | { result: 'refused'; message: ReturnRefusal['key']; refusal: ReturnRefusal }
   | { result: 'refused'; message: 'discount'; overrun: DiscountOverrun }
   | { result: 'failed' }
   | { result: 'saved'; nextScreen: Next };
 
+/** What a screen adds to a save: a refusal of its own, and what it shows while the write runs. */
+export interface SaveHooks {
+  /** A reason, as a text key, why a valid form is not saved (a quote without a line, say). */
+  refusal?: () => string | null;
+  /** Called once every check has passed, as the write starts (the wait dialog). */
+  writing?: () => void;
+}
+
 /**
- * Checks, completes and writes the document with what it carries into its sources. Lines that would
- * hold less than came back on the document's returns refuse the save, and so does a discount that
- * would give a source's discount twice (discountShare.ts). A failed write
- * leaves the editor's records as they were handed over (the database layer puts them back).
+ * Checks, completes and writes the document with what it carries into its sources. The checks run
+ * here, for every caller, after the steps started before the save: the form's checks (`invalid`),
+ * the caller's own refusal, lines that would hold less than came back on the document's returns,
+ * a net of 0 ("txt_total_vld") and a discount that would give a source's discount twice
+ * (discountShare.ts); nothing is written then. A failed write leaves the editor's records as they
+ * were handed over (the database layer puts them back).
  */
 export function saveDocument<S extends DocumentShapes>(
   state: State<S>,
   dbHelper: DBHelper,
+  hooks: SaveHooks = {},
 ): Promise<SaveOutcome<S['list']>> {
   return state.serially(async () => {
     const errors = validateEditor(state);
     if (errors.length > 0) return { result: 'invalid', errors };
+    const refusal = hooks.refusal?.();
+    if (refusal) return { result: 'refused', message: refusal };
     const returned = returnedGoodsRefusal(state);
     if (returned) return { result: 'refused', message: returned.key, refusal: returned };
     if (!((state.document.netAmount ?? 0) > 0)) return { result: 'refused', message: 'txt_total_vld' };
@@ -125,6 +138,7 @@ export function saveDocument<S extends DocumentShapes>(
     if (overrun === undefined) return { result: 'failed' };
     if (overrun) return { result: 'refused', message: 'discount', overrun };
     const kind = state.kind;
+    hooks.writing?.();
     let saved = false;
     await attemptStep(state, '_onSubmit', async () => {
       const previousStatus = state.document.status;

@@ -40,7 +40,6 @@ import {
   loadEditor,
   formSignature,
   lineRemovalRefusal,
-  returnedGoodsRefusal,
   onApplyTaxChanged,
   onDiscountChanged,
   onSubTotalChanged,
@@ -55,7 +54,6 @@ import {
   takeDocumentDate,
   unitChangeRefused,
   unitPriceChanged,
-  validateEditor,
   zeroText,
   type DocumentEditorState,
   type DocumentShapes,
@@ -427,11 +425,6 @@ export abstract class DocumentEditorScreenState<
 
   // Save
 
-  /** The form's checks (message keys): those of every editor, then the kind's own. */
-  protected formErrors(): string[] {
-    return validateEditor(this.editor);
-  }
-
   /** A reason, as a text key, why a valid form is not saved yet; none by default. */
   protected saveRefusal(): string | null {
     return null;
@@ -502,34 +495,22 @@ export abstract class DocumentEditorScreenState<
   }
 
   private async submit(): Promise<void> {
-    if (this.formErrors().length > 0) {
-      this.setState(() => (this.autoValidate = true));
-      return;
-    }
-    const refusal = this.saveRefusal();
-    if (refusal) {
-      this.snack.show(t(refusal), 'error');
-      return;
-    }
-    const returned = returnedGoodsRefusal(this.editor);
-    if (returned) {
-      this.snack.show(returnRefusalText(returned), 'error');
-      return;
-    }
-    if (!((this.editor.document.netAmount ?? 0) > 0)) {
-      this.snack.show(t('txt_total_vld'), 'error');
-      return;
-    }
-    // The write starts before the wait dialog is drawn, and the form is not drawn again while it
-    // runs (nothing on it changes): the page's thread stays free to pass the statements on.
+    // The save checks the form and refuses what is not saved; only a save that passes them opens
+    // the wait dialog, as its write starts. The form is not drawn again while it runs (nothing on it
+    // changes): the page's thread stays free to pass the statements on.
     this.saving = true;
     let outcome: SaveOutcome<S['list']>;
     let leave: (() => void) | undefined;
+    let waiting = false;
     try {
       this.editor.attachmentPaths = this.attachments.paths;
-      const writing = saveDocument(this.editor, this.dbHelper);
-      this.showLoader(t('txt_wait'));
-      outcome = await writing;
+      outcome = await saveDocument(this.editor, this.dbHelper, {
+        refusal: () => this.saveRefusal(),
+        writing: () => {
+          this.showLoader(t('txt_wait'));
+          waiting = true;
+        },
+      });
       if (outcome.result === 'saved') {
         await this.attachments.afterSave();
         this.baseline = this.signature();
@@ -541,7 +522,7 @@ export abstract class DocumentEditorScreenState<
         );
       }
     } finally {
-      this.closeLoader();
+      if (waiting) this.closeLoader();
       this.saving = false;
     }
     if (leave) {

@@ -13,6 +13,8 @@ import { alertCircleOutline, calendarOutline, closeCircle } from 'ionicons/icons
 import type { ReactNode } from 'react';
 import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
+import { listAfterSave } from '../../../app/listScreenState.ts';
+import type { AppRoute } from '../../../app/navigation/navigator.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import {
   amountText,
@@ -200,15 +202,35 @@ export class _ReturnAddScreenState extends EditorScreenState<ReturnAddScreen> {
         }
         this.showLoader(t('txt_wait'));
         const outcome = await this.model.save();
-        this.closeLoader();
         if (outcome !== 'saved') {
+          this.closeLoader();
           void this.showStatusMessage(t('txt_return_save_failed'), alertCircleOutline, 'danger');
           return;
         }
-        void this.navigator.pushReplacement(await this.widget.kind.listScreen(), { transition: 'fromRight' });
+        // The list's rows are read while the wait dialog still shows, so it comes in whole; the
+        // invoice selection a new return was started from leaves with the editor.
+        let leave: () => void;
+        try {
+          leave = await listAfterSave(
+            this.navigator,
+            this.route,
+            await this.widget.kind.listScreen(),
+            this.selectionBeneath(),
+          );
+        } finally {
+          this.closeLoader();
+        }
+        leave();
       },
       { exclusive: true },
     );
+  }
+
+  /** The invoice selection right beneath the editor, when the return was started from it. */
+  private selectionBeneath(): AppRoute[] {
+    const routes = this.navigator.routes;
+    const beneath = routes[routes.indexOf(this.route) - 1];
+    return beneath?.routeName === this.widget.kind.selectionRouteName ? [beneath] : [];
   }
 
   heading(header: AnyReturn, r: number): string {

@@ -3,9 +3,12 @@ import { backAnswering } from '../../../ui/discardQuestionTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
+import type { StateCore } from '../../../app/stateCore.ts';
+import type { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { breakWritesTo } from '../../../db/families/returnsTestKit.ts';
 import { pushScreen, routeNames, setFlags, topRoute } from '../../../../test/screenTestKit.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
+import { PurchaseInvoiceReturnScreen, SaleInvoiceReturnScreen } from '../list/ReturnListScreens.tsx';
 import { returnKinds } from '../returnKind.ts';
 import type { _ReturnAddScreenState } from './ReturnAddScreen.tsx';
 import { quantityFilter, ReturnAddScreen } from './ReturnAddScreen.tsx';
@@ -173,10 +176,24 @@ describe.each(Object.values(returnKinds))('the $name return selection', (kind) =
 });
 
 describe.each(Object.values(returnKinds))('the $name return editor screen', (kind) => {
-  async function editorOver(lines = [{ productId: 1, quantity: 4, unitPrice: 10 }]) {
+  type ListState = StateCore & { list: PagedListModel<unknown>; loading: Promise<void> };
+
+  /** The editor of a return of invoice 7, reached through the selection; over the real list when asked. */
+  async function editorOver(
+    lines = [{ productId: 1, quantity: 4, unitPrice: 10 }],
+    { overList = false } = {},
+  ) {
     const f = await openEditorFixture(kit);
     setFlags({ salesReturnDays: '30', purchaseReturnDays: '30' });
     const navigator = kit.navigator();
+    let list: ListState | undefined;
+    if (overList) {
+      list = pushScreen<ListState>(
+        navigator,
+        kind.name === 'sale' ? new SaleInvoiceReturnScreen() : new PurchaseInvoiceReturnScreen(),
+      );
+      await list.loading;
+    }
     const selection = pushScreen<_ReturnSelectionScreenState>(
       navigator,
       await returnSelectionScreen(kind.name),
@@ -193,7 +210,7 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
       args.onAdd?.(new PaymentDetail({ amount: args.dueAmount, paymentMode: 'Cash' }));
       return undefined;
     };
-    return { f, navigator, editor };
+    return { f, navigator, editor, list };
   }
 
   it('gives way to the return list after a save, so back never finds the editor', async () => {
@@ -206,6 +223,17 @@ describe.each(Object.values(returnKinds))('the $name return editor screen', (kin
     expect(routeNames(navigator)).not.toContain(kind.editorRouteName);
     const table = kind.name === 'sale' ? 'SaleInvoiceReturns' : 'PurchaseInvoiceReturns';
     expect(await f.db.query(`SELECT status FROM "${table}"`)).toEqual([{ status: 'REFUNDED' }]);
+  });
+
+  it('goes back to the list it was started from, which reads its first page again with the return', async () => {
+    const { navigator, editor, list } = await editorOver(undefined, { overList: true });
+    expect(list!.list.items).toEqual([]);
+    await editor.checkBox_onChanged(0, 0, true);
+    await editor._onSubmit();
+    // The same list, uncovered: the selection and the editor leave with the save, no second list.
+    expect(routeNames(navigator)).toEqual(['Beneath', list!.route.routeName]);
+    expect(navigator.top?.state).toBe(list);
+    expect(list!.list.items).toHaveLength(1);
   });
 
   it.each([

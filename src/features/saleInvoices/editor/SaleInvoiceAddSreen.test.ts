@@ -261,9 +261,17 @@ describe('saving', () => {
     const { editor } = await typedInvoice(f);
     const bread = await addProduct(f, { name: 'Bread', price: 40 });
     await addLines(f, editor, [bread]);
-    const saving = editor._onSubmit();
-    expect(routeNames(f.navigator).slice(-2)).toEqual(['SaleInvoiceAddSreen', 'LoaderDialog']);
-    await saving;
+    // The wait dialog opens once the save's checks have passed, as the write starts: the stack as
+    // it stands the moment it opens.
+    let whileWriting: (string | undefined)[] = [];
+    const pushRoute = f.navigator.pushRoute.bind(f.navigator);
+    f.navigator.pushRoute = ((screen, options) => {
+      const route = pushRoute(screen, options);
+      if (screen.constructor.name === 'LoaderDialog') whileWriting = routeNames(f.navigator).slice(-2);
+      return route;
+    }) as typeof f.navigator.pushRoute;
+    await editor._onSubmit();
+    expect(whileWriting).toEqual(['SaleInvoiceAddSreen', 'LoaderDialog']);
     expect(routeNames(f.navigator)).toEqual(['Beneath', 'SaleInvoiceScreen']);
 
     const lines = editor.editor.invoice.invoiceDetailList!;

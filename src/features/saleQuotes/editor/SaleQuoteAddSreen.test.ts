@@ -106,6 +106,37 @@ describe('saving', () => {
     },
   );
 
+  it.each([
+    [
+      'without a customer, marks the form and says nothing',
+      (editor: Editor) => {
+        editor.editor.selectedAccount = null;
+        editor.editor.accountController.text = '';
+      },
+      { autoValidate: true, snack: undefined },
+    ],
+    [
+      'with a discount of the whole total, says it may not be 0',
+      (editor: Editor) => editor.onDiscountChanged('2504'),
+      { autoValidate: false, snack: english['txt_total_vld'] },
+    ],
+  ])('%s, opens no wait dialog and writes nothing', async (_label, change, seen) => {
+    const f = await kit.open();
+    const editor = await typedQuote(f);
+    change(editor);
+    const opened: string[] = [];
+    const pushRoute = f.navigator.pushRoute.bind(f.navigator);
+    f.navigator.pushRoute = ((screen, options) => {
+      opened.push(screen.constructor.name);
+      return pushRoute(screen, options);
+    }) as typeof f.navigator.pushRoute;
+    await editor._onSubmit();
+    await settle();
+    expect({ autoValidate: editor.autoValidate, snack: editor.snack.current?.text }).toEqual(seen);
+    expect([opened, routeNames(f.navigator)]).toEqual([[], ['Beneath', 'SaleQuoteAddSreen']]);
+    expect(await quotes(f)).toEqual([]);
+  });
+
   it('a failed write closes the wait dialog, says so, and the same editor saves once the database takes it', async () => {
     const f = await kit.open();
     const editor = await typedQuote(f);
