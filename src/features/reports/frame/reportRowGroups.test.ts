@@ -21,7 +21,7 @@ import {
   printedColumns,
   REPORT_ROOM,
 } from './reportRowGroups.ts';
-import { fontMeasure } from '../../../rules/documents/tableLayout.ts';
+import { fontMeasure } from '../../../platform/tableLayout.ts';
 
 const { open } = reportKit();
 
