@@ -21,8 +21,8 @@ export default tseslint.config(
     },
   },
   {
-    // models, db, rules, platform and ui import nothing from app or features; an area reaches another
-    // only through its routes module.
+    // models, db, rules, platform and ui import nothing from app or features, and stand in order
+    // (platform, models, db and rules, ui); an area reaches another only through its routes module.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { tessavo },
     rules: { 'tessavo/layer-boundaries': 'error' },

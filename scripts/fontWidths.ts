@@ -1,5 +1,5 @@
 /**
- * Writes src/rules/documents/fontWidths.ts: the advance of every letter the printed pages' font
+ * Writes src/platform/fontWidths.ts: the advance of every letter the printed pages' font
  * (DejaVu Sans, regular and bold) holds in the ranges a shop's texts use, read from the font files
  * through the PDF library, so a table's columns can be measured before any browser lays them out.
  *
@@ -8,10 +8,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { jsPDF } from 'jspdf';
-import { FONT_RANGES, WIDTH_DIGITS, WIDTH_UNITS } from '../src/rules/documents/fontRanges.ts';
+import { FONT_RANGES, WIDTH_DIGITS, WIDTH_UNITS } from '../src/platform/fontRanges.ts';
 
 const FILES = { normal: 'DejaVuSans.ttf', bold: 'DejaVuSans-Bold.ttf' } as const;
-const OUT = 'src/rules/documents/fontWidths.ts';
+const OUT = 'src/platform/fontWidths.ts';
 
 interface FontMetadata {
   characterToGlyph(code: number): number;

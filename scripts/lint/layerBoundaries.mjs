@@ -1,21 +1,35 @@
 /**
- * A lint rule for the layers of src/: the lower layers (models, db, rules, platform, ui) import
+ * A lint rule for the layers of src/: the lower layers (platform, models, db, rules, ui) import
  * nothing from the shell (app) or the areas (features), and an area reaches another area only through
- * that area's routes module (src/features/<area>/<name>Routes.ts). Among the lower layers, two
- * import nothing from the database (db): the device services (platform), which the database itself
- * stands on, and the shared screen blocks (ui), which show and ask but leave reading and writing to
- * the screens that use them. Relative paths are resolved from the importing file, so
- * "../../products/x.ts" counts as the products area wherever it is written.
+ * that area's routes module (src/features/<area>/<name>Routes.ts). The lower layers stand in an order,
+ * each importing only from its own rank and the ranks below it:
+ *
+ *   platform  the device services, the debug log, the state they keep, the printed font's measure
+ *   models    the records and the shared state, on the device services
+ *   db, rules the database and the business rules, which lean on each other
+ *   ui        the shared screen blocks, on all of these but the database: they show and ask, and
+ *             leave reading and writing to the screens that use them
+ *
+ * Relative paths are resolved from the importing file, so "../../products/x.ts" counts as the
+ * products area wherever it is written.
  *
  * Three openings, each for a reason:
  * - src/ui's dialogs and pages are screens, so they build on the screen framework (`Base`,
  *   `StateCore`, `BaseState`, the navigator's types); nothing else of the shell;
  * - src/features/documents is no area but the core the document areas share;
- * - tests and test kits wire real screens of several layers together; they ship nothing.
+ * - tests (`*.test.ts`) wire real screens of several layers together; they ship nothing. A test
+ *   kit (`…TestKit.ts`) is code its folder's tests share, and keeps its folder's rule.
  */
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
 
-const LOWER_LAYERS = new Set(['models', 'db', 'rules', 'platform', 'ui']);
+/** The lower layers, bottom up: the rank of each, and what it is that keeps it below the ranks above. */
+const LOWER_LAYERS = new Map([
+  ['platform', { rank: 0, why: 'the device services lie under the records, the database and the rules' }],
+  ['models', { rank: 1, why: 'the records and the shared state stand on the device services alone' }],
+  ['db', { rank: 2, why: 'the database stands below the shared blocks' }],
+  ['rules', { rank: 2, why: 'the rules stand below the shared blocks' }],
+  ['ui', { rank: 3, why: 'the shared blocks stand on every other lower layer' }],
+]);
 const UPPER_LAYERS = new Set(['app', 'features']);
 const ROUTES_MODULE = /^[A-Za-z0-9]+Routes\.tsx?$/;
 const SCREEN_FRAMEWORK = new Set([
@@ -24,13 +38,10 @@ const SCREEN_FRAMEWORK = new Set([
   'app/navigation/base.ts',
   'app/navigation/navigator.ts',
 ]);
-/** The lower layers that may not import the database layer, each with the reason it gives. */
-const BELOW_DB = new Map([
-  ['platform', 'the device services lie under the database'],
-  ['ui', 'the shared blocks read and write nothing themselves: the screen using them hands over its reads'],
-]);
+const UI_WITHOUT_DB =
+  'the shared blocks read and write nothing themselves: the screen using them hands over its reads';
 const SHARED_CORE = 'documents';
-const TEST_FILE = /(\.test\.tsx?|TestKit\.tsx?)$/;
+const TEST_FILE = /\.test\.tsx?$/;
 
 /** The path's parts inside src/ (["features", "accounts", "list", "AccountRow.tsx"]), or undefined. */
 function srcParts(srcRoot, path) {
@@ -48,8 +59,13 @@ export function boundaryBreak(file, target) {
   if (LOWER_LAYERS.has(layer) && UPPER_LAYERS.has(targetLayer)) {
     return `src/${layer} is below src/${targetLayer}: it may not import ${target.join('/')}.`;
   }
-  if (targetLayer === 'db' && BELOW_DB.has(layer)) {
-    return `src/${layer} may not import ${target.join('/')}: ${BELOW_DB.get(layer)}.`;
+  const lower = LOWER_LAYERS.get(layer);
+  const upper = LOWER_LAYERS.get(targetLayer);
+  if (lower && upper && upper.rank > lower.rank) {
+    return `src/${layer} is below src/${targetLayer} (${lower.why}): it may not import ${target.join('/')}.`;
+  }
+  if (layer === 'ui' && targetLayer === 'db') {
+    return `src/ui may not import ${target.join('/')}: ${UI_WITHOUT_DB}.`;
   }
   const crossesAreas = targetArea !== area && targetArea !== SHARED_CORE && file.length > 2;
   if (layer === 'features' && targetLayer === 'features' && crossesAreas) {

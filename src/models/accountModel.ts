@@ -1,3 +1,4 @@
+import type { ContactAddress, PhoneContact } from '../platform/contacts.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
 import { defaultDialCode } from './countryCodeModel.ts';
 import { now } from './dateText.ts';
@@ -21,32 +22,7 @@ import {
   type RowMap,
 } from './rowMap.ts';
 
-/** One value of a phone-book contact: an e-mail address or a phone number. */
-export interface ContactEntry {
-  label?: string;
-  value?: string | null;
-}
-
-export interface ContactAddress {
-  street?: string;
-  city?: string;
-  postcode?: string;
-  country?: string;
-}
-
-/** A contact of the phone's address book, as the contacts service hands it over. */
-export interface PhoneContact {
-  displayName?: string;
-  givenName?: string;
-  middleName?: string;
-  familyName?: string;
-  prefix?: string;
-  suffix?: string;
-  emails?: ContactEntry[];
-  phones?: ContactEntry[];
-  postalAddresses?: ContactAddress[];
-  birthday?: Date;
-}
+export type { ContactAddress, ContactEntry, PhoneContact } from '../platform/contacts.ts';
 
 /**
  * A customer, supplier, employee or worker of the business (a row of "Accounts"), told apart by

@@ -17,7 +17,7 @@ import {
   type RecordInit,
   type RowMap,
 } from './rowMap.ts';
-import { Status } from '../rules/documentStatuses.ts';
+import { Status } from './documentStatuses.ts';
 
 /**
  * The return of goods to a supplier from one purchase invoice (a row of "PurchaseInvoiceReturns").

@@ -18,7 +18,7 @@ import {
   type RecordInit,
   type RowMap,
 } from './rowMap.ts';
-import { Status } from '../rules/documentStatuses.ts';
+import { Status } from './documentStatuses.ts';
 
 /**
  * The return of goods from one sale invoice (a row of "SaleInvoiceReturns"). The returns saved

@@ -17,9 +17,33 @@
  *   if (status !== 'granted') status = await handOff(() => contacts.requestPermission());
  *   const list = status === 'granted' ? await contacts.getContacts() : [];
  */
-import type { PhoneContact } from '../models/accountModel.ts';
 
-export type { ContactAddress, PhoneContact } from '../models/accountModel.ts';
+/** One value of a phone-book contact: an e-mail address or a phone number. */
+export interface ContactEntry {
+  label?: string;
+  value?: string | null;
+}
+
+export interface ContactAddress {
+  street?: string;
+  city?: string;
+  postcode?: string;
+  country?: string;
+}
+
+/** A contact of the phone's address book, as the contacts service hands it over. */
+export interface PhoneContact {
+  displayName?: string;
+  givenName?: string;
+  middleName?: string;
+  familyName?: string;
+  prefix?: string;
+  suffix?: string;
+  emails?: ContactEntry[];
+  phones?: ContactEntry[];
+  postalAddresses?: ContactAddress[];
+  birthday?: Date;
+}
 
 /** "prompt": not decided yet, so asking may still grant it. */
 export type ContactsPermission = 'granted' | 'denied' | 'prompt';

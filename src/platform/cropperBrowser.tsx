@@ -10,7 +10,7 @@ import { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { t } from '../rules/texts.ts';
+import { t } from './sharedState.ts';
 import {
   CROP_JPEG_QUALITY,
   CROP_PRESETS,

@@ -8,7 +8,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { close, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { t } from '../rules/texts.ts';
+import { t } from './sharedState.ts';
 import type { DeviceFileViewer, ViewedFile } from './fileViewer.ts';
 
 const STYLE = `

@@ -7,7 +7,7 @@
  * Example:
  *   const files = await handOff(() => pickFiles({ accept: 'application/pdf' }));
  */
-import { global } from '../models/businessLayer/global.ts';
+import { sharedState } from './sharedState.ts';
 
 /** Resolves once the page is visible again (at once when it is). */
 function pageVisible(): Promise<void> {
@@ -24,11 +24,11 @@ function pageVisible(): Promise<void> {
 }
 
 export async function handOff<T>(open: () => Promise<T>): Promise<T> {
-  global.skipNextLock = true;
+  sharedState.skipNextLock = true;
   try {
     return await open();
   } finally {
     await pageVisible();
-    global.skipNextLock = false;
+    sharedState.skipNextLock = false;
   }
 }

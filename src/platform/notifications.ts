@@ -7,8 +7,8 @@
  * records what it was asked to show. Start-up installs one with `setDeviceNotifications` and calls
  * its `initialize` once; the shell registers what should happen on a tap with `onNotificationTap`.
  */
-import { global } from '../models/businessLayer/global.ts';
 import { debugLog, errorText } from './debugLog.ts';
+import { sharedState } from './sharedState.ts';
 
 /** One notification to show. A notification with the tag of one still showing replaces it. */
 export interface LocalNotification {
@@ -35,7 +35,7 @@ let tapListener: ((payload: string) => void) | undefined;
 
 export function setDeviceNotifications(notifications: DeviceNotifications | undefined): void {
   installed = notifications;
-  global.notificationsPlugin = notifications;
+  sharedState.notificationsPlugin = notifications;
 }
 
 export function deviceNotifications(): DeviceNotifications {
@@ -54,7 +54,7 @@ export function onNotificationTap(listener: ((payload: string) => void) | undefi
  */
 export function receiveNotificationPayload(payload: string): void {
   try {
-    global.notificationPayload = payload;
+    sharedState.notificationPayload = payload;
     tapListener?.(payload);
   } catch (error) {
     debugLog(`Exception - main - onSelectNotification(): ${errorText(error)}`);

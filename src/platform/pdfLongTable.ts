@@ -12,7 +12,7 @@
  * and the first row only (the rows come as plain cells); `setCells` sets each cell in its column;
  * `TablePainter` writes the rows, onto the PDF's instructions of pdfRowPages.ts.
  */
-import { cellType, keptLines, widestWord, type Measure } from '../rules/documents/tableLayout.ts';
+import { cellType, keptLines, widestWord, type Measure } from './tableLayout.ts';
 
 /**
  * One cell as written: its lines (a cell's own line breaks), bold or not, its side, whether it
@@ -105,7 +105,7 @@ export interface SetCell {
 }
 
 /**
- * Each cell set in its column by the rule of every printed table (src/rules/documents/tableLayout.ts):
+ * Each cell set in its column by the rule of every printed table (src/platform/tableLayout.ts):
  * broken between words only, and a line whose word (or, in a column that never breaks, the line
  * itself) is wider than the column set in a smaller type, the cell's other lines in the table's.
  */

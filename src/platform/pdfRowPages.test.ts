@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
 import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
-import { fontMeasure } from '../rules/documents/tableLayout.ts';
+import { fontMeasure } from './tableLayout.ts';
 import {
   deflated,
   faceTable,

@@ -14,7 +14,7 @@
  */
 import { zlibSync } from 'fflate';
 import type { PlainCell } from './pdf.ts';
-import type { Measure } from '../rules/documents/tableLayout.ts';
+import type { Measure } from './tableLayout.ts';
 import {
   rowHeight,
   RowPlacer,

@@ -9,7 +9,7 @@
  * Start-up installs one with `setDevicePreferences`; `BusinessRule.getSharedPreferences` then hands it
  * to the screens through `global.sharedPreferences`, which `sharedPreferences()` reads back typed.
  */
-import { global } from '../models/businessLayer/global.ts';
+import { sharedState } from './sharedState.ts';
 
 export type PreferenceValue = string | number | boolean | string[];
 
@@ -127,7 +127,7 @@ export function devicePreferences(): Preferences {
 
 /** The store start-up loaded into `global.sharedPreferences`; fails when it has not been loaded. */
 export function sharedPreferences(): Preferences {
-  const loaded = global.sharedPreferences as Preferences | undefined;
+  const loaded = sharedState.sharedPreferences as Preferences | undefined;
   if (!loaded) throw new Error('The preferences store has not been loaded.');
   return loaded;
 }

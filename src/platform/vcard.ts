@@ -14,7 +14,7 @@
  * Example:
  *   const contacts = parseVCards(new Uint8Array(await file.arrayBuffer()));
  */
-import type { PhoneContact } from '../models/accountModel.ts';
+import type { PhoneContact } from './contacts.ts';
 
 /** A card as the import reads it; `organization` is the card's ORG (its first part). */
 export interface VCardContact extends PhoneContact {

@@ -1,13 +1,11 @@
 /**
- * The texts a person sees, by key, from the loaded language (the shared `global.lang`). Until a
- * language file is loaded every key gives "", as a missing key does afterwards.
+ * The texts a person sees, by key, from the loaded language (the shared `global.lang`): `t`, which
+ * the device services' own sheets share and so is kept with them, and the loading of a language.
  */
 import { global } from '../models/businessLayer/global.ts';
 import { languageRules } from './languageRules.ts';
 
-export function t(key: string): string {
-  return global.lang?.[key] ?? '';
-}
+export { t } from '../platform/sharedState.ts';
 
 /** The device's language as the language list codes it: "en" for "en-US" (or "en_US"). */
 export function deviceLanguageCode(): string {

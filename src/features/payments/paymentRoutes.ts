@@ -17,6 +17,10 @@ import type { PurchaseInvoiceReturn } from '../../models/purchaseInvoiceReturnMo
 import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
 import type { SaleInvoiceReturn } from '../../models/saleInvoiceReturnModel.ts';
 
+/** The payment dialogs' states, for the tests of the editors that open them (types only: no code). */
+export type { _PaymentAddDialogState } from './editor/PaymentAddDialog.tsx';
+export type { _PaymentMethodSelectDialogState } from './editor/PaymentMethodSelectDialog.tsx';
+
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
 const code = screenCodes(
   {

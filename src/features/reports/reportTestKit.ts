@@ -17,7 +17,7 @@ import { global } from '../../models/businessLayer/global.ts';
 import { setDeviceFiles } from '../../platform/files.ts';
 import type { NodePrint } from '../../platform/printNode.ts';
 import type { NodeShare } from '../../platform/shareNode.ts';
-import { openPrintingBusiness } from '../accounts/statement/statementTestKit.ts';
+import { openPrintingBusiness } from '../../../test/printingBusiness.ts';
 import { accountRoutes } from '../accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../dashboard/dashboardRoutes.ts';
 import { accountSellerReport } from './accountSeller/accountSellerReport.ts';

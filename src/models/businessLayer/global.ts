@@ -1,7 +1,11 @@
 /**
  * The state every screen shares: one of each for the whole app, living as long as the page. Screens
- * read and write these fields directly through the one object `global`.
+ * read and write these fields directly through the one object `global`. The fields the device
+ * services keep themselves (the preferences store, the notifications service and a tapped
+ * notification's payload, `skipNextLock`, the loaded language `lang`) are declared in
+ * src/platform/sharedState.ts: `global` is that same object with the fields below added.
  */
+import { sharedState } from '../../platform/sharedState.ts';
 import { Country } from '../countryModel.ts';
 import { Currency } from '../currencyModel.ts';
 import type { SystemFlag } from '../systemFlagModel.ts';
@@ -25,7 +29,7 @@ export interface GlobalRecords {
 
 export const systemFlagNameList = new SystemFlagNameList();
 
-export const global = {
+export const global = Object.assign(sharedState, {
   systemFlagList: [] as SystemFlag[],
   systemFlagNameList,
   country: new Country({ dialCode: '+91' }),
@@ -37,8 +41,6 @@ export const global = {
     'https://www.googleapis.com/auth/drive.file',
     'https://www.googleapis.com/auth/gmail.send',
   ] as readonly string[],
-  /** The local-notifications service; set by the app at start-up. */
-  notificationsPlugin: undefined as unknown,
   appName: 'Tessavo',
   appVersion: undefined as string | undefined,
   documentsPath: undefined as string | undefined,
@@ -49,21 +51,15 @@ export const global = {
   businessesImagesPath: undefined as string | undefined,
   purchaseBillsPath: undefined as string | undefined,
   expenseBillsPath: undefined as string | undefined,
-  /** The key-value preferences store; set at start-up. */
-  sharedPreferences: undefined as unknown,
   user: undefined as GlobalRecords['user'],
   business: undefined as GlobalRecords['business'],
   isFingerprintAvailable: false,
   languageList: undefined as LanguageEntry[] | undefined,
   currentLanguage: undefined as LanguageEntry | undefined,
-  /** The loaded language: key to text; a missing key gives no text. */
-  lang: undefined as Record<string, string> | undefined,
   isLockScreenShown: false,
   isUnlocked: false,
-  skipNextLock: false,
   /** A web app reads no SIM numbers, so the phone permission is never asked. */
   askPhonePermission: false,
-  notificationPayload: undefined as string | undefined,
   businessLogoBase64: undefined as string | undefined,
   backupResult: undefined as MethodResult | undefined,
-};
+});

@@ -15,7 +15,7 @@ import {
   widen,
   widthShares,
   type TableRoom,
-} from './tableLayout.ts';
+} from '../../platform/tableLayout.ts';
 import { escapeHtml, htmlText, SafeHtml, type HtmlValue } from './safeHtml.ts';
 
 /** One cell: its markup, whether it lines up on the right or stays on one line, its own style. */

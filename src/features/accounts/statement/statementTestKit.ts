@@ -4,31 +4,17 @@
  * services, and a fresh navigator with a screen beneath the statement. Accounts, invoices, payments
  * and their links are laid down as rows, so each figure is checked against exactly those rows.
  */
-import {
-  installPrintShare,
-  loadFlags,
-  printShareServices,
-  pushLoaded,
-  screenKit,
-  setEnglish,
-  writeFlags,
-} from '../../../../test/screenTestKit.ts';
+import { printShareServices, pushLoaded, screenKit } from '../../../../test/screenTestKit.ts';
+import { openPrintingBusiness } from '../../../../test/printingBusiness.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
-import {
-  addAccount,
-  addLink,
-  addPayment,
-  addSaleInvoice,
-  openFresh,
-} from '../../../db/families/accountsTestKit.ts';
+import { addAccount, addLink, addPayment, addSaleInvoice } from '../../../db/families/accountsTestKit.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import type { NodePrint } from '../../../platform/printNode.ts';
 import type { NodeShare } from '../../../platform/shareNode.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
-import { Business } from '../../../models/businessModel.ts';
 import { accountRoutes } from '../accountRoutes.ts';
 import { AccountStatementScreen, type _AccountStatemnetScreenState } from './AccountStatementScreen.tsx';
 
@@ -43,30 +29,6 @@ export interface StatementFixture {
   log: string[];
   /** A customer account, as an account row holds it. */
   customer: Account;
-}
-
-/**
- * A fresh copy of the database with the flags given, the flags and English texts in memory, the
- * business whose header a printed statement shows, and the Node print and share services.
- */
-export async function openPrintingBusiness(
-  database: Parameters<typeof openFresh>[0],
-  flags: Record<string, string> = {},
-): Promise<{ db: SqlDriver; printer: NodePrint; sharer: NodeShare }> {
-  const db = await openFresh(database);
-  await writeFlags(db, flags);
-  await loadFlags();
-  global.business = new Business({
-    id: 1,
-    name: 'Rao Traders',
-    addressLine1: '12 Market Road, Pune',
-    contact1: '9876543210',
-    email: 'accounts@raotraders.in',
-    website: '',
-  });
-  setEnglish();
-  const { printer, sharer } = installPrintShare();
-  return { db, printer, sharer };
 }
 
 /** Call once at the top of a test file. */

@@ -31,13 +31,8 @@ import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import type { DashboardLists } from './dashboardLists.ts';
 import { ListsTestScreen, type ListsTestState } from './ListsTestScreen.tsx';
 
-export {
-  addAccount,
-  addLineRow,
-  addLink,
-  addPaymentRow,
-  addSaleInvoiceRow,
-} from '../../accounts/detail/accountDetailTestKit.ts';
+export { addAccount, addLineRow, addPaymentRow, addSaleInvoiceRow } from '../../../../test/accountRows.ts';
+export { addLink } from '../../../db/families/accountsTestKit.ts';
 export { categoryRow, expenseRow } from '../../../db/families/expenseTestKit.ts';
 export { orderHeader, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 

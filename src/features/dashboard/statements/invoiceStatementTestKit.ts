@@ -13,7 +13,7 @@ import type { RowMap } from '../../../models/rowMap.ts';
 import type { NodePrint } from '../../../platform/printNode.ts';
 import type { NodeShare } from '../../../platform/shareNode.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openPrintingBusiness } from '../../accounts/statement/statementTestKit.ts';
+import { openPrintingBusiness } from '../../../../test/printingBusiness.ts';
 import { employeeRoutes } from '../../employees/employeeRoutes.ts';
 import { dashboardRoutes } from '../dashboardRoutes.ts';
 

@@ -14,7 +14,7 @@ import { setDeviceNotifications } from '../../../platform/notifications.ts';
 import { nodeNotifications, type NodeNotifications } from '../../../platform/notificationsNode.ts';
 import type { DatePickerDialogState } from '../../../ui/DatePickerDialog.tsx';
 import { accountFieldFilter, type AccountTextField } from '../../../ui/personEditor/accountFields.ts';
-import { storedPerson } from '../../../ui/personEditor/personEditorTestKit.ts';
+import { storedPerson } from '../../../../test/accountRows.ts';
 export { pickDialCode } from '../../../ui/personEditor/personEditorTestKit.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';

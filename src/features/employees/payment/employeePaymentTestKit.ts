@@ -21,8 +21,10 @@ import { addRow, rowsOf } from '../../../db/families/expenseTestKit.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
-import type { _PaymentAddDialogState } from '../../payments/editor/PaymentAddDialog.tsx';
-import type { _PaymentMethodSelectDialogState } from '../../payments/editor/PaymentMethodSelectDialog.tsx';
+import type {
+  _PaymentAddDialogState,
+  _PaymentMethodSelectDialogState,
+} from '../../payments/paymentRoutes.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
 import { staff } from '../list/employeeListTestKit.ts';

@@ -13,7 +13,7 @@ import type { NodePrint } from '../../../platform/printNode.ts';
 import type { NodeShare } from '../../../platform/shareNode.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { openPrintingBusiness } from '../../accounts/statement/statementTestKit.ts';
+import { openPrintingBusiness } from '../../../../test/printingBusiness.ts';
 import { employeeRoutes } from '../employeeRoutes.ts';
 
 export interface StaffStatementFixture {

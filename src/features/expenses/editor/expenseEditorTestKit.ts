@@ -31,8 +31,10 @@ import { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
 import type { NodeCropper } from '../../../platform/cropperNode.ts';
 import type { NodePickers } from '../../../platform/pickersNode.ts';
-import type { _PaymentAddDialogState } from '../../payments/editor/PaymentAddDialog.tsx';
-import type { _PaymentMethodSelectDialogState } from '../../payments/editor/PaymentMethodSelectDialog.tsx';
+import type {
+  _PaymentAddDialogState,
+  _PaymentMethodSelectDialogState,
+} from '../../payments/paymentRoutes.ts';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { expenseRoutes } from '../expenseRoutes.ts';
 import { ExpenseAddScreen, type _ExpenseAddScreenState } from './ExpenseAddScreen.tsx';

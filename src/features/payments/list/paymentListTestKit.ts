@@ -16,8 +16,7 @@ import {
 } from '../../../../test/screenTestKit.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
-import type { SqlDriver, SqlValue } from '../../../db/driver/sqlDriver.ts';
-import { addAccount as addAccountRow } from '../../../db/families/accountsTestKit.ts';
+import type { SqlDriver } from '../../../db/driver/sqlDriver.ts';
 import type { PaymentLink } from '../../../db/families/payments.ts';
 import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
 import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';
@@ -27,14 +26,16 @@ import type { LinkedDocument } from '../documentStatus.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';
-import { Payment } from '../../../models/paymentModel.ts';
-import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { paymentRoutes } from '../paymentRoutes.ts';
 import { PaymentScreen, type _PaymentScreenState } from './PaymentScreen.tsx';
 
 export { pushLoaded, routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 import { insertRow as insert } from '../../../../test/rows.ts';
+import { STAMP } from '../../../../test/accountRows.ts';
+import { addAccount, addPurchaseInvoice, addSaleInvoice } from '../../../../test/documentRows.ts';
+
+export { addAccount, addPurchaseInvoice, addSaleInvoice, pay } from '../../../../test/documentRows.ts';
 
 export interface PaymentListFixture {
   db: SqlDriver;
@@ -75,67 +76,8 @@ export function openPaymentList(
   return pushLoaded<_PaymentScreenState>(fixture.navigator, new PaymentScreen(account));
 }
 
-const STAMP = '2024-03-07 14:05:09.120';
-
 /** Inserts a plain row and gives its id. */
 export { insert };
-
-/** An account of business 1 ("Asha Rao", a customer with an e-mail address unless told otherwise). */
-export function addAccount(db: SqlDriver, fields: Record<string, SqlValue> = {}): Promise<number> {
-  return addAccountRow(db, {
-    firstName: 'Asha',
-    lastName: 'Rao',
-    email: 'asha@example.com',
-    mobile: '',
-    ...fields,
-  });
-}
-
-/** The columns a sale or purchase invoice header of the account shares: "DUE", nothing off. */
-function invoiceHeader(accountId: number, netAmount: number): Record<string, SqlValue> {
-  return {
-    invoiceNumber: '7',
-    deliveryDate: STAMP,
-    isComplete: 'false',
-    accountId,
-    grossAmount: netAmount,
-    finalTax: 0,
-    discount: 0,
-    netAmount,
-    invoiceDate: STAMP,
-    status: 'DUE',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-    businessId: 1,
-  };
-}
-
-/** A sale invoice header of the account with the net amount given, "DUE". */
-export function addSaleInvoice(
-  db: SqlDriver,
-  accountId: number,
-  netAmount: number,
-  fields: Record<string, SqlValue> = {},
-): Promise<number> {
-  return insert(db, 'SaleInvoices', {
-    ...invoiceHeader(accountId, netAmount),
-    generateByProductCategory: 'false',
-    showRemarkInPrint: 'false',
-    includeAttachmentsEmail: 'false',
-    isEmailSent: 'false',
-    ...fields,
-  });
-}
-
-export function addPurchaseInvoice(
-  db: SqlDriver,
-  accountId: number,
-  netAmount: number,
-  fields: Record<string, SqlValue> = {},
-): Promise<number> {
-  return insert(db, 'PurchaseInvoices', { ...invoiceHeader(accountId, netAmount), ...fields });
-}
 
 /**
  * The returns of one transaction: one row per total given, each its total with tax in the column
@@ -228,26 +170,6 @@ export async function seedDocument(
       return { doc: { kind, transactionGroupId: group }, rows, table: 'PurchaseInvoiceReturns', link };
     }
   }
-}
-
-/** A payment of one cash line per amount, written with its link (when given); gives the payment. */
-export async function pay(
-  helper: DBHelper,
-  amounts: number[],
-  fields: Partial<Payment> = {},
-  link?: PaymentLink,
-): Promise<Payment> {
-  const payment = new Payment({
-    amount: amounts.reduce((sum, amount) => sum + amount, 0),
-    transactionDate: new Date(2024, 2, 7, 12, 0, 0),
-    paymentType: 'RECEIVED',
-    remark: '',
-    paymentDetailList: amounts.map((amount) => new PaymentDetail({ amount, paymentMode: 'Cash' })),
-    ...fields,
-  });
-  const stored = await helper.paymentInsert(payment, link);
-  if (!stored) throw new Error('The payment was not written.');
-  return stored;
 }
 
 /** The stored status of a document row. */

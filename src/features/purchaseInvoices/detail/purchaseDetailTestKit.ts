@@ -14,7 +14,7 @@ import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceMo
 import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';
 import type { PurchaseInvoice } from '../../../models/purchaseInvoiceModel.ts';
 import { detailPageKit, type DetailPageFixture } from '../../documents/detailView/detailPageTestKit.ts';
-import { addAccount, pay } from '../../payments/list/paymentListTestKit.ts';
+import { addAccount, pay } from '../../../../test/documentRows.ts';
 import {
   PurchaseInvoiceDetailScreen,
   type _PurchaseInvoiceDetailScreenState,

@@ -35,7 +35,7 @@ import { paymentRoutes } from '../../payments/paymentRoutes.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
 import { purchaseInvoiceRoutes } from '../purchaseInvoiceRoutes.ts';
 import { PurchaseInvoiceScreen, type _PurchaseInvoiceScreenState } from './PurchaseInvoiceScreen.tsx';
-import { dayText } from '../../saleInvoices/list/saleInvoiceListTestKit.ts';
+import { dayText } from '../../../../test/documentRows.ts';
 
 export { english, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
 // Stored date texts `days` days after 1 January 2024, at 10:00, as the sale invoice list's tests lay them down.

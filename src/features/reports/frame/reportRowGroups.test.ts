@@ -20,7 +20,7 @@ import {
   printedColumns,
   REPORT_ROOM,
 } from './reportRowGroups.ts';
-import { fontMeasure, measureCell } from '../../../rules/documents/tableLayout.ts';
+import { fontMeasure, measureCell } from '../../../platform/tableLayout.ts';
 
 const { open } = reportKit();
 

@@ -7,7 +7,7 @@
  *
  * Separate tables would each size their columns to their own rows; so every table of the sheet
  * takes the same fixed column widths, shared out from the widest line and the widest word of every
- * column by the rule every printed table follows (src/rules/documents/tableLayout.ts). The print
+ * column by the rule every printed table follows (src/platform/tableLayout.ts). The print
  * form keeps one table, on the same rule.
  */
 import { SafeHtml } from '../../../rules/documents/safeHtml.ts';
@@ -25,7 +25,7 @@ import {
   type MeasuredCell,
   type TableRoom,
   type Wrapping,
-} from '../../../rules/documents/tableLayout.ts';
+} from '../../../platform/tableLayout.ts';
 import type { ReportColumn } from './reportDescriptor.ts';
 
 /** The fewest rows that are grouped; a shorter sheet is one table as it always was. */

@@ -20,7 +20,7 @@ import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.t
 import { detailPageKit, type DetailPageFixture } from '../../documents/detailView/detailPageTestKit.ts';
 import { purchaseInvoiceRoutes } from '../../purchaseInvoices/purchaseInvoiceRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
-import { addAccount } from '../../payments/list/paymentListTestKit.ts';
+import { addAccount } from '../../../../test/documentRows.ts';
 import {
   PurchaseInvoiceReturnDetailScreen,
   SaleInvoiceReturnDetailScreen,

@@ -14,7 +14,7 @@ import { invoiceDetailPrint } from './invoiceDetailPrint.ts';
 import { SaleInvoiceDetailScreen, type _SaleInvoiceDetailScreenState } from './SaleInvoiceDetailScreen.tsx';
 
 export { insert };
-export { addAccount, addSaleInvoice, pay } from '../../payments/list/paymentListTestKit.ts';
+export { addAccount, addSaleInvoice, pay } from '../../../../test/documentRows.ts';
 export { routeNames, StandIn, topRoute } from '../../../../test/screenTestKit.ts';
 
 const STAMP = '2024-03-07 14:05:09.120';

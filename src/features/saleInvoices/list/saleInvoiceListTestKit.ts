@@ -14,10 +14,10 @@ import {
   writeFlags,
 } from '../../../../test/screenTestKit.ts';
 import { insertRow as insert } from '../../../../test/rows.ts';
+import { addAccount, dayText } from '../../../../test/documentRows.ts';
 import type { Navigator } from '../../../app/navigation/navigator.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { SqlDriver, SqlValue } from '../../../db/driver/sqlDriver.ts';
-import { addAccount as addAccountRow } from '../../../db/families/accountsTestKit.ts';
 import { line } from '../../../db/families/saleInvoiceTestKit.ts';
 import { orderHeader, orderLine, quoteHeader, quoteLine } from '../../../db/families/saleQuoteTestKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -34,6 +34,7 @@ import { SaleInvoiceScreen, type _SaleInvoiceScreenState } from './SaleInvoiceSc
 
 export { english, routeNames, StandIn } from '../../../../test/screenTestKit.ts';
 export { insert };
+export { addAccount, addInvoiceRow, dayText } from '../../../../test/documentRows.ts';
 
 export interface InvoiceListFixture {
   db: SqlDriver;
@@ -75,56 +76,6 @@ export function openInvoiceList(
   account?: Account,
 ): Promise<_SaleInvoiceScreenState> {
   return pushLoaded<_SaleInvoiceScreenState>(fixture.navigator, new SaleInvoiceScreen(account));
-}
-
-export function addAccount(db: SqlDriver, fields: Record<string, SqlValue> = {}): Promise<number> {
-  return addAccountRow(db, {
-    firstName: 'Asha',
-    lastName: 'Rao',
-    email: 'asha@example.com',
-    mobile: '',
-    ...fields,
-  });
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A stored date text `days` days after 1 January 2024, at 10:00. */
-export function dayText(days: number): string {
-  const date = new Date(2024, 0, 1 + days, 10, 0, 0);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 10:00:00.000`;
-}
-
-/** A plain invoice row of the account: number `invoiceNumber`, dated `days` after 1 January 2024. */
-export function addInvoiceRow(
-  db: SqlDriver,
-  accountId: number,
-  invoiceNumber: number,
-  fields: Record<string, SqlValue> = {},
-): Promise<number> {
-  const when = dayText(invoiceNumber);
-  return insert(db, 'SaleInvoices', {
-    invoiceNumber: String(invoiceNumber),
-    deliveryDate: when,
-    isComplete: 'false',
-    accountId,
-    grossAmount: 100,
-    finalTax: 0,
-    discount: 0,
-    netAmount: 100,
-    invoiceDate: when,
-    status: 'DUE',
-    isDelete: 'false',
-    createdAt: when,
-    modifiedAt: when,
-    businessId: 1,
-    generateByProductCategory: 'false',
-    showRemarkInPrint: 'false',
-    includeAttachmentsEmail: 'false',
-    isEmailSent: 'false',
-    pdfPath: '',
-    ...fields,
-  });
 }
 
 /** An invoice written by the database layer with one line per [productId, quantity]. */

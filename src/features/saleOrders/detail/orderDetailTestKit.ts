@@ -14,7 +14,7 @@ import { Payment } from '../../../models/paymentModel.ts';
 import type { SaleOrder } from '../../../models/saleOrderModel.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { detailPageKit, type DetailPageFixture } from '../../documents/detailView/detailPageTestKit.ts';
-import { addAccount, addSaleInvoice, pay } from '../../payments/list/paymentListTestKit.ts';
+import { addAccount, addSaleInvoice, pay } from '../../../../test/documentRows.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../../saleQuotes/saleQuoteRoutes.ts';
 import { saleOrderRoutes } from '../saleOrderRoutes.ts';

@@ -17,7 +17,7 @@ import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import { dashboardRoutes } from '../../dashboard/dashboardRoutes.ts';
 import { detailPageKit, type DetailPageFixture } from '../../documents/detailView/detailPageTestKit.ts';
-import { addAccount, addSaleInvoice, pay } from '../../payments/list/paymentListTestKit.ts';
+import { addAccount, addSaleInvoice, pay } from '../../../../test/documentRows.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';
 import { SalesQuoteDetailScreen, type _SalesQuoteDetailScreenState } from './SalesQuoteDetailScreen.tsx';

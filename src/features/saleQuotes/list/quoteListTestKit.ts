@@ -31,7 +31,7 @@ import type { SaleQuote } from '../../../models/salesQuotesModel.ts';
 import type { NodePrint } from '../../../platform/printNode.ts';
 import type { NodeShare } from '../../../platform/shareNode.ts';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
-import { addInvoiceRow } from '../../saleInvoices/list/saleInvoiceListTestKit.ts';
+import { addInvoiceRow } from '../../../../test/documentRows.ts';
 import { productRoutes } from '../../products/productRoutes.ts';
 import { saleInvoiceRoutes } from '../../saleInvoices/saleInvoiceRoutes.ts';
 import { saleQuoteRoutes } from '../saleQuoteRoutes.ts';

@@ -12,7 +12,7 @@ import { addRow } from '../../../../db/families/expenseTestKit.ts';
 import type { Attendance } from '../../../../models/attendanceModel.ts';
 import { formatDateOnly } from '../../../../models/dateText.ts';
 import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
-import { storedPerson } from '../../../../ui/personEditor/personEditorTestKit.ts';
+import { storedPerson } from '../../../../../test/accountRows.ts';
 import { employeeRoutes } from '../../employeeRoutes.ts';
 import { AttenDanceAddScreen, type _AttenDanceAddScreenState } from './AttenDanceAddScreen.tsx';
 
