@@ -1,7 +1,9 @@
 /**
  * Salary periods ("Due", "Pending", "Paid") and the salary payment rows: one row per period a
- * payment settled, or one row for an advance. The methods only store and fetch; the attendance and
- * salary screens work out the periods and their amounts.
+ * payment settled, or one row for an advance. Here a salary payment marks its periods "Paid", a
+ * cancel or delete gives them back, and a retrieve takes them again or is refused. The periods'
+ * days, amounts and statuses are worked out from the attendance in attendanceDays.ts, on the rules
+ * of src/rules/payPeriods.ts.
  */
 import { now } from '../../models/dateText.ts';
 import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
