@@ -70,6 +70,36 @@ function requestLog(page: Page): string[] {
   return paths;
 }
 
+describe("a first visit's splash logo", () => {
+  it('is asked for by the page before any of its scripts has come, and shows once they have', async () => {
+    context = await phoneContext(browser);
+    let letScriptsIn!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (letScriptsIn = resolve));
+    let scriptsLet = false;
+    await context.route(/\/static\/[^/]+\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const logoAsked = page.waitForRequest(/\/assets\/images\/logo\.webp$/, { timeout: 20_000 });
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    const logo = await logoAsked;
+    expect([scriptsLet, logo.resourceType()]).toEqual([false, 'image']);
+    // Come before the script draws the splash: the splash's picture is the one fetched.
+    expect((await logo.response())?.status()).toBe(200);
+    scriptsLet = true;
+    letScriptsIn();
+    const drawn = page.locator('[data-screen="SplashScreen"] img');
+    await drawn.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await drawn.evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe(
+      new URL(logo.url()).pathname,
+    );
+  });
+});
+
 describe('a first visit while the database is still coming', () => {
   it('shows the slides first, fetches the engine only after their code, and waits for the data at Done', async () => {
     context = await phoneContext(browser);

@@ -30,7 +30,8 @@
  *
  *   npm run bench -- [--scale 1] [--seed 1] [--runs 5] [--deep 2000] [--screen-runs 3] [--node-only]
  *                    [--start-runs 5] [--visit-runs 1] [--report-runs 3] [--reports-only] [--exclusive]
- *                    [--felt-starts 10] [--felt-warm 2] [--felt-pdf 1] [--felt-only]
+ *                    [--felt-starts 10] [--felt-warm 2] [--felt-pdf 1] [--felt-every 3] [--felt-only]
+ *                    [--worker-pace 4] [--felt-base dist-base]
  *                    [--dist dist-bench] [--app-dist dist-app] [--build] [--history-scale 1] [--history-only]
  *
  * The browser drives the test build (the app with its test handle on `window`). --dist serves (and
@@ -40,6 +41,12 @@
  * alone on the demo data in the browser (and the last table with their goals); --felt-only the felt
  * table alone (--felt-starts 0 leaves it out). The starts, and the felt table's lock screen, serve the
  * app build (dist/, or the folder --app-dist names; built when missing or with --build).
+ *
+ * The felt table's test build runs its database and PDF workers 4× slower than this machine
+ * (--worker-pace N; 1 leaves them at its speed), as Chromium will not slow a worker through CDP; its
+ * first three starts (--felt-every N) also time every drawer list's first rows and every report from
+ * its Search tap. --felt-base names a second test build (the base a change is measured against),
+ * a repeat start of which is walked beside each of the test build's, and prints their ratios.
  *
  * --exclusive runs the browser's cases with its connection in exclusive locking mode, which saves the
  * cost of starting each read transaction. Only a measurement: the app cannot use that mode, because
@@ -248,6 +255,10 @@ if (!distDir.startsWith(projectRoot + sep)) throw new Error('--dist names a fold
 const appName = textOption('app-dist', APP_BUILD);
 const appDir = resolve(projectRoot, appName);
 if (!appDir.startsWith(projectRoot + sep)) throw new Error('--app-dist names a folder of the project.');
+const baseName = textOption('felt-base', '');
+const baseDir = baseName ? resolve(projectRoot, baseName) : undefined;
+if (baseDir && (!baseDir.startsWith(projectRoot + sep) || !existsSync(join(baseDir, 'index.html'))))
+  throw new Error('--felt-base names a test build in a folder of the project.');
 const rebuild = process.argv.includes('--build');
 const builds: string[][] = [];
 if (!historyOnly && (!existsSync(join(distDir, 'index.html')) || rebuild)) {
@@ -343,7 +354,7 @@ async function everything(demo: Awaited<ReturnType<typeof demoData>>): Promise<v
   for (let i = 0; i < visitRuns; i++) visits.push(await firstVisit(appDir));
   const visit = visits.length ? middleVisit(visits) : undefined;
   printStarts(starts, visit, visits.length);
-  await feltPart(distDir, appDir, demo.path, workDir, felt);
+  await feltPart(distDir, appDir, demo.path, workDir, felt, baseDir);
   printFeltTable(
     feltFigures({
       starts,
@@ -364,7 +375,7 @@ try {
   } else {
     const demo = await demoData(workDir, passphrase, scale, seed, deep);
     if (reportsOnly) await reportsAlone(demo);
-    else if (felt.only) await feltPart(distDir, appDir, demo.path, workDir, felt);
+    else if (felt.only) await feltPart(distDir, appDir, demo.path, workDir, felt, baseDir);
     else await everything(demo);
   }
 } finally {

@@ -111,7 +111,8 @@ describe('the statements behind the slow cases', () => {
 
   it.each([
     ['getAccountSellerReportData year', 'SaleInvoices_accountId_invoiceDate'],
-    ['getTopSellingProductReportData year', 'SaleInvoiceDetails_invoiceId'],
+    // The lines come from the index that holds what the report adds up, never from their table.
+    ['getTopSellingProductReportData year', 'SaleInvoiceDetails_productId_sold'],
     ['getSalesTaxAndDiscountReportData', 'SaleInvoices_accountId_invoiceDate'],
   ])('%s reads its rows, then all their figures in one statement', async (name, index) => {
     const statements = await statementsOf(name);

@@ -5,6 +5,7 @@ import {
   feltTableRows,
   feltVerdict,
   journeyOrder,
+  ratioText,
   splitColdWarm,
   type FeltFigure,
   type FeltSample,
@@ -77,8 +78,13 @@ describe('the misses', () => {
       sample('unlockFigures', 0, false, 350),
       sample('lockPainted', 0, true, 2500),
       sample('lockPaintedTestBuild', 0, true, 2700),
+      sample('list:ExpenseScreen', 0, true, 498),
+      sample('list:ExpenseScreen', 0, false, 380),
+      sample('search:TopSellingProductsReport', 0, true, 2280),
     ]);
-    const verdicts = Object.fromEntries(rows.map((row) => [row.figure, [row.cold, row.warm]]));
+    // The lists and reports not walked are left to the printing to leave out.
+    const walked = rows.filter((row) => !/^(list|search):/.test(row.figure) || row.coldRuns > 0);
+    const verdicts = Object.fromEntries(walked.map((row) => [row.figure, [row.cold, row.warm]]));
     expect(verdicts).toEqual({
       lockPainted: ['ok', 'not measured'],
       // The test build's start is shown beside the app's, and is not the goal's figure.
@@ -91,6 +97,8 @@ describe('the misses', () => {
       reportWhole: ['not measured', 'not measured'],
       reportPdf: ['not measured', 'not measured'],
       reportPdfPage: ['not measured', 'not measured'],
+      'list:ExpenseScreen': ['MISS', 'ok'],
+      'search:TopSellingProductsReport': ['MISS', 'not measured'],
     });
   });
 });
@@ -104,6 +112,24 @@ describe('the interleaving', () => {
     const coldFirsts = Array.from({ length: 10 }, (_, start) => journeyOrder(start, 0)[0]);
     expect(coldFirsts.filter((journey) => journey === 'report')).toHaveLength(5);
     for (const start of [0, 1]) expect([...journeyOrder(start, 0)].sort()).toEqual(['documents', 'report']);
+  });
+
+  it('walks the lists and the reports after the two journeys, each of them first in turn', () => {
+    expect(journeyOrder(0, 0, true)).toEqual(['documents', 'report', 'lists', 'reports']);
+    expect(journeyOrder(0, 1, true)).toEqual(['report', 'documents', 'reports', 'lists']);
+    expect(journeyOrder(1, 1, true)).toEqual(journeyOrder(0, 0, true));
+  });
+});
+
+describe('a change against its base', () => {
+  it.each([
+    [300, 600, '0.50×'],
+    [600, 300, '2.00×'],
+    [Number.NaN, 300, '–'],
+    [300, Number.NaN, '–'],
+    [300, 0, '–'],
+  ])('gives %s ms against %s ms as %s', (change, base, text) => {
+    expect(ratioText(change, base)).toBe(text);
   });
 });
 
@@ -154,15 +180,36 @@ describe('the cold figure by the journey that came first', () => {
 
 describe('the options', () => {
   it.each<[string, string[], boolean, object]>([
-    ['by default', [], true, { only: false, starts: 10, warm: 2, pdfStarts: 1 }],
+    [
+      'by default',
+      [],
+      true,
+      { only: false, starts: 10, warm: 2, pdfStarts: 1, everyStarts: 3, workerPace: 4 },
+    ],
     [
       'alone, with their counts',
       ['--felt-only', '--felt-starts', '12', '--felt-warm', '3', '--felt-pdf', '0'],
       true,
-      { only: true, starts: 12, warm: 3, pdfStarts: 0 },
+      { only: true, starts: 12, warm: 3, pdfStarts: 0, everyStarts: 3, workerPace: 4 },
     ],
-    ['left out', ['--felt-starts', '0'], true, { only: false, starts: 0, warm: 2, pdfStarts: 1 }],
-    ['without the browser', [], false, { only: false, starts: 0, warm: 2, pdfStarts: 1 }],
+    [
+      'left out',
+      ['--felt-starts', '0'],
+      true,
+      { only: false, starts: 0, warm: 2, pdfStarts: 1, everyStarts: 3, workerPace: 4 },
+    ],
+    [
+      'with the workers at this machine’s speed and every list and report in each start',
+      ['--worker-pace', '1', '--felt-every', '10'],
+      true,
+      { only: false, starts: 10, warm: 2, pdfStarts: 1, everyStarts: 10, workerPace: 1 },
+    ],
+    [
+      'without the browser',
+      [],
+      false,
+      { only: false, starts: 0, warm: 2, pdfStarts: 1, everyStarts: 3, workerPace: 4 },
+    ],
   ])('reads them %s', (_case, argv, inBrowser, options) => {
     expect(feltOptions(argv, inBrowser)).toEqual(options);
   });
@@ -181,6 +228,7 @@ describe('the options', () => {
       '--felt-starts needs a whole number of at least 1.',
     ],
     ['alone without the browser', ['--felt-only'], false, '--felt-only runs in the browser'],
+    ['a pace below 1', ['--worker-pace', '0'], true, '--worker-pace needs a whole number of at least 1.'],
   ])('refuses %s', (_case, argv, inBrowser, message) => {
     expect(() => feltOptions(argv, inBrowser)).toThrow(message);
   });

@@ -30,6 +30,17 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { median } from './benchFeel.ts';
+import {
+  DRAWER_LISTS,
+  EMPTY_NOTE,
+  everyFigures,
+  listFigure,
+  REPORTS,
+  searchFigure,
+  type DrawerListCase,
+  type ListFigure,
+  type SearchFigure,
+} from './benchFeltCases.ts';
 import { installProbe, type WatchCondition, type WatchResult } from './benchProbe.ts';
 import { markLoadedFrames, shown as reportShown, watchPdfInPage, type PdfWatch } from './benchReports.ts';
 import {
@@ -64,7 +75,9 @@ export type FeltFigure =
   | 'reportShown'
   | 'reportWhole'
   | 'reportPdf'
-  | 'reportPdfPage';
+  | 'reportPdfPage'
+  | ListFigure
+  | SearchFigure;
 
 /** The figures in the order the table shows them, each with its goal at CPU 4× (none: shown only). */
 export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs?: number }[] = [
@@ -84,6 +97,8 @@ export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs?
   // The PDF's rows are written in a worker, which Chromium does not let CDP slow: the same PDF with
   // its rows written on the page's thread shows what the work costs at the slowed pace.
   { figure: 'reportPdfPage', label: "the same PDF, its rows on the page's thread", goalMs: 20_000 },
+  // Every other drawer list's first rows and every report from its Search tap (benchFeltCases.ts).
+  ...everyFigures(),
 ];
 
 export interface FeltSample {
@@ -100,6 +115,8 @@ export interface FeltSample {
    * the dashboard, which every walk times before either journey.
    */
   journeyFirst?: boolean;
+  /** Timed on the base build (`--felt-base`), beside the build under test. */
+  base?: boolean;
 }
 
 export interface FeltSplit {
@@ -196,12 +213,21 @@ export function feltTableRows(samples: readonly FeltSample[]): FeltTableRow[] {
   });
 }
 
-/** What a walk does after the unlock: the invoice list and a save, or the largest report. */
-export type Journey = 'documents' | 'report';
+/**
+ * What a walk does after the unlock: the invoice list and a save, or the largest report; in the
+ * starts that ask, also every other drawer list, and every report from its Search tap.
+ */
+export type Journey = 'documents' | 'report' | 'lists' | 'reports';
 
-/** The journeys of start `start`, walk `walk`: they take turns at coming first. */
-export function journeyOrder(start: number, walk: number): Journey[] {
-  return (start + walk) % 2 === 0 ? ['documents', 'report'] : ['report', 'documents'];
+/**
+ * The journeys of start `start`, walk `walk`: they take turns at coming first; with `every`, the
+ * lists and the reports follow them, taking turns too.
+ */
+export function journeyOrder(start: number, walk: number, every = false): Journey[] {
+  const turn = (start + walk) % 2 === 0;
+  const first: Journey[] = turn ? ['documents', 'report'] : ['report', 'documents'];
+  if (!every) return first;
+  return [...first, ...((turn ? ['lists', 'reports'] : ['reports', 'lists']) as Journey[])];
 }
 
 export interface FeltOptions {
@@ -211,6 +237,14 @@ export interface FeltOptions {
   warm: number;
   /** The starts (the first ones) whose walks also share the report as a PDF (0: none). */
   pdfStarts: number;
+  /** The starts (the first ones) whose walks also time every drawer list and every report (0: none). */
+  everyStarts: number;
+  /**
+   * How many times slower than this machine the test build's workers run (1: at its speed): the
+   * page's thread is slowed by CDP, which Chromium refuses for a worker, so the test build's workers
+   * slow themselves (src/platform/workerPace.ts).
+   */
+  workerPace: number;
 }
 
 /** How the database worker was slowed: by target type, whether Chromium took the rate. */
@@ -436,6 +470,76 @@ async function report(browser: CdpBrowser, page: CdpPage, id: string): Promise<[
   return [shown, whole];
 }
 
+/**
+ * Opens the drawer with the entry in view, as `openDrawer` does; false when the drawer holds no such
+ * entry (its flag is off), the drawer then closed again.
+ */
+async function drawerWith(page: CdpPage, entry: string, group: string | undefined): Promise<boolean> {
+  const inDrawer = `[data-testid="drawer"] [data-entry="${entry}"]`;
+  try {
+    await openDrawer(page, entry, group ?? entry);
+    return true;
+  } catch (error) {
+    if (!(await present(page, DRAWER, '[data-testid="drawer"]'))) throw error;
+    if (await present(page, DRAWER, inDrawer)) throw error;
+    log(`  the drawer has no entry ${entry}: left out`);
+    await call(page, backInPage);
+    await waitForTop(page, (route) => route !== DRAWER);
+    return false;
+  }
+}
+
+/** A drawer list from its entry's tap to its first rows (or its empty note) painted. */
+async function everyList(page: CdpPage, id: string, list: DrawerListCase): Promise<WatchResult | undefined> {
+  if (!(await drawerWith(page, list.entry, list.group))) return undefined;
+  const timed = await timedTap(
+    page,
+    `${id}${list.route}`,
+    { route: list.route, present: [`${list.rows}, ${EMPTY_NOTE}`] },
+    DRAWER,
+    `[data-testid="drawer"] [data-entry="${list.entry}"]`,
+  );
+  await idle(page);
+  return timed;
+}
+
+/**
+ * A report from its filter's Search tap (searched with the criteria it opened with) to its sheet
+ * painted; a report without a filter, from the drawer's tap. NaN when the page said it failed.
+ */
+async function everyReport(
+  page: CdpPage,
+  id: string,
+  route: string,
+  entry: string,
+): Promise<WatchResult | undefined> {
+  if (!(await drawerWith(page, entry, 'reports'))) return undefined;
+  const drawn = await timedTap(
+    page,
+    `${id}${route}drawer`,
+    reportShown(route),
+    DRAWER,
+    `[data-testid="drawer"] [data-entry="${entry}"]`,
+  );
+  await idle(page);
+  const failed = () => present(page, route, '[data-testid="report-failed"]');
+  if (await failed()) return { ...drawn, ms: Number.NaN };
+  if (!(await present(page, route, '[data-testid="report-filter"]'))) return drawn;
+  await tap(page, route, '[data-testid="report-filter"]');
+  const filter = await waitForTop(page, (top) => top !== undefined && top !== route);
+  await waitForElement(page, filter, '[data-testid="report-filter-search"]');
+  await idle(page);
+  const searched = await timedTap(
+    page,
+    `${id}${route}search`,
+    reportShown(route),
+    filter,
+    '[data-testid="report-filter-search"]',
+  );
+  await idle(page);
+  return (await failed()) ? { ...searched, ms: Number.NaN } : searched;
+}
+
 /** The note a report's page shows while its sheet is still being read or laid out. */
 const REPORT_COMING = '[data-testid="report-coming"]';
 
@@ -544,34 +648,44 @@ async function walk(
   page: CdpPage,
   start: number,
   index: number,
-  withPdf: boolean,
+  { withPdf, every, base }: { withPdf: boolean; every: boolean; base: boolean },
 ): Promise<FeltSample[]> {
-  const id = `s${start}w${index}`;
+  const id = `s${start}w${index}${base ? 'b' : ''}`;
   const cold = index === 0;
   const samples: FeltSample[] = [];
   let journeyFirst: boolean | undefined;
-  const take = (figure: FeltFigure, { ms, dbMs }: WatchResult) =>
-    samples.push({ figure, start, cold, ms, dbMs, journeyFirst });
+  const take = (figure: FeltFigure, { ms, dbMs }: { ms: number; dbMs?: number }) =>
+    samples.push({ figure, start, cold, ms, dbMs, journeyFirst, ...(base ? { base } : {}) });
   const [figures, filled] = await unlock(page, id);
   take('unlockFigures', figures!);
   take('unlockFilled', filled!);
   await idle(page);
-  for (const [at, journey] of journeyOrder(start, index).entries()) {
+  for (const [at, journey] of journeyOrder(start, index, every).entries()) {
     journeyFirst = at === 0;
-    if (journey === 'documents') {
+    if (journey === 'lists') {
+      for (const list of DRAWER_LISTS) {
+        const timed = await everyList(page, id, list);
+        if (timed) take(listFigure(list), timed);
+      }
+    } else if (journey === 'reports') {
+      for (const { route, entry } of REPORTS) {
+        const timed = await everyReport(page, id, route, entry);
+        if (timed) take(searchFigure(route), timed);
+      }
+    } else if (journey === 'documents') {
       for (const [figure, timed] of Object.entries(await documents(browser, page, id)))
-        take(figure as FeltFigure, timed);
+        if (timed) take(figure as FeltFigure, timed);
     } else {
       const [shown, whole] = await report(browser, page, id);
       take('reportShown', shown);
       take('reportWhole', whole);
       if (withPdf) {
         const pdfMs = await traced(browser, page, `${id}-pdf`, () => pdf(browser, page));
-        samples.push({ figure: 'reportPdf', start, cold, ms: pdfMs, journeyFirst });
+        take('reportPdf', { ms: pdfMs });
         await call(page, rowsOnPageInPage, true);
         try {
           const pageMs = await traced(browser, page, `${id}-pdf-page`, () => pdf(browser, page));
-          samples.push({ figure: 'reportPdfPage', start, cold, ms: pageMs, journeyFirst });
+          take('reportPdfPage', { ms: pageMs });
         } finally {
           await call(page, rowsOnPageInPage, false);
         }
@@ -581,11 +695,15 @@ async function walk(
   return samples;
 }
 
+/** In a page about to load: the pace the test build's workers are to run at (workerPace.ts). */
+const paceScript = (factor: number) => `window.__tessavoWorkerPace = ${JSON.stringify(factor)};`;
+
 /**
  * `options.starts` repeat starts of the test build in `dist` with `demoPath` as its shipped file,
  * each walked. Beside each, a repeat start of the app's own build in `appDist` (a profile of its own
  * that has visited it), before the walk's start in one and after it in the next, times the lock
- * screen as a person's phone starts it.
+ * screen as a person's phone starts it. With `baseDist`, each start also walks a repeat start of
+ * that test build (the base a change is compared with), the two taking turns at coming first.
  */
 export async function runFelt(
   dist: string,
@@ -593,13 +711,18 @@ export async function runFelt(
   demoPath: string,
   workDir: string,
   options: FeltOptions,
+  baseDist?: string,
 ): Promise<FeltResult> {
-  const site = await visitedSite(dist, demoPath, workDir);
-  const { browser } = site;
-  const appSite = await visitedSite(appDist, demoPath, workDir).catch(async (error: unknown) => {
-    await site.close();
+  const sites: Awaited<ReturnType<typeof visitedSite>>[] = [];
+  const closeAll = () => Promise.all(sites.map((opened) => opened.close()));
+  try {
+    for (const folder of [dist, appDist, ...(baseDist ? [baseDist] : [])])
+      sites.push(await visitedSite(folder, demoPath, workDir));
+  } catch (error) {
+    await closeAll();
     throw error;
-  });
+  }
+  const [site, appSite, baseSite] = sites as [(typeof sites)[0], (typeof sites)[0], (typeof sites)[0]?];
   const appStart = async (start: number) => {
     const { readyMs, lockMs } = await repeatStart(appSite.browser, appSite.url);
     samples.push({ figure: 'lockPainted', start, cold: true, ms: lockMs });
@@ -609,83 +732,157 @@ export async function runFelt(
   };
   const worker: WorkerThrottle = { slowed: 0, refused: 0 };
   const samples: FeltSample[] = [];
+  const paced = options.workerPace > 1;
   let broken = 0;
-  try {
-    // A shared file made by the share action lands here, not in the profile's downloads.
-    await browser.send('Browser.setDownloadBehavior', {
-      behavior: 'allow',
-      downloadPath: mkdtempSync(join(workDir, 'felt-downloads-')),
-      eventsEnabled: true,
+  let walks = 0;
+
+  /** One repeat start of a test build, walked cold and warm; false when its walk broke off. */
+  const walkStart = async (opened: (typeof sites)[0], start: number, base: boolean): Promise<boolean> => {
+    const { browser } = opened;
+    const name = base ? ' (base)' : '';
+    let stop = () => {};
+    // Once Chromium has refused to slow a worker, later starts do not hold their workers for it;
+    // a paced build's workers slow themselves. The report's frames are slowed in every start.
+    const slowing = !paced && (worker.refused === 0 || worker.slowed > 0);
+    const page = await openWatched(browser, opened.url, PHONE_CPU_SLOWDOWN, async (tab) => {
+      stop = await slowWorkers(browser, tab, worker, slowing);
+      if (paced)
+        await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: paceScript(options.workerPace) });
     });
+    try {
+      await pause(LOCK_NOT_BEFORE_MS);
+      await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
+      const marks = await page.evaluate<StartMarks>('window.__startMarks');
+      await servedByWorker(page);
+      samples.push({
+        figure: 'lockPaintedTestBuild',
+        start,
+        cold: true,
+        ms: marks.lock!,
+        ...(base ? { base } : {}),
+      });
+      // Where the start's time went: the splash's loading done, then its wait, the push and the pad.
+      log(
+        `  felt start ${start + 1}${name}: splash ready ${marks.ready?.toFixed(0)} ms, lock painted ${marks.lock!.toFixed(0)} ms`,
+      );
+      await call(page, installProbe, []);
+      await call(page, markLoadedFrames);
+      await idle(page);
+      for (let index = 0; index <= options.warm; index++) {
+        if (index > 0) {
+          await call(page, showLockInPage);
+          await waitForElement(page, 'LockScreen', `[data-key="${DEMO_PIN[0]!}"]`);
+          await idle(page);
+        }
+        const walked = await walk(browser, page, start, index, {
+          withPdf: start < options.pdfStarts,
+          every: start < options.everyStarts,
+          base,
+        });
+        samples.push(...walked);
+        log(
+          `  felt start ${start + 1}${name}, ${index === 0 ? 'cold' : `warm ${index}`}: ` +
+            walked.map((sample) => `${sample.figure} ${sample.ms.toFixed(0)} ms`).join(', '),
+        );
+      }
+      return true;
+    } catch (error) {
+      // What the page showed when the walk broke off, to be looked at.
+      const shot = join(tmpdir(), 'tessavo-felt-failure.png');
+      const { data } = await page.send<{ data: string }>('Page.captureScreenshot', { format: 'png' });
+      writeFileSync(shot, Buffer.from(data, 'base64'));
+      log(`  felt start ${start + 1}${name} broke off; the page as it was: ${shot}`);
+      log(`    ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    } finally {
+      stop();
+      await page.close();
+    }
+  };
+
+  try {
+    for (const opened of [site, ...(baseSite ? [baseSite] : [])]) {
+      // A shared file made by the share action lands here, not in the profile's downloads.
+      await opened.browser.send('Browser.setDownloadBehavior', {
+        behavior: 'allow',
+        downloadPath: mkdtempSync(join(workDir, 'felt-downloads-')),
+        eventsEnabled: true,
+      });
+    }
     for (let start = 0; start < options.starts; start++) {
       if (start % 2 === 0) await appStart(start);
-      let stop = () => {};
-      // Once Chromium has refused to slow a worker, later starts do not hold their workers for it;
-      // the report's frames are slowed in every start.
-      const slowing = worker.refused === 0 || worker.slowed > 0;
-      const page = await openWatched(browser, site.url, PHONE_CPU_SLOWDOWN, async (tab) => {
-        stop = await slowWorkers(browser, tab, worker, slowing);
-      });
-      try {
-        await pause(LOCK_NOT_BEFORE_MS);
-        await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 100);
-        const marks = await page.evaluate<StartMarks>('window.__startMarks');
-        await servedByWorker(page);
-        samples.push({ figure: 'lockPaintedTestBuild', start, cold: true, ms: marks.lock! });
-        // Where the start's time went: the splash's loading done, then its wait, the push and the pad.
-        log(
-          `  felt start ${start + 1}: splash ready ${marks.ready?.toFixed(0)} ms, lock painted ${marks.lock!.toFixed(0)} ms`,
-        );
-        await call(page, installProbe, []);
-        await call(page, markLoadedFrames);
-        await idle(page);
-        for (let index = 0; index <= options.warm; index++) {
-          if (index > 0) {
-            await call(page, showLockInPage);
-            await waitForElement(page, 'LockScreen', `[data-key="${DEMO_PIN[0]!}"]`);
-            await idle(page);
-          }
-          const walked = await walk(browser, page, start, index, start < options.pdfStarts);
-          samples.push(...walked);
-          log(
-            `  felt start ${start + 1}, ${index === 0 ? 'cold' : `warm ${index}`}: ` +
-              walked.map((sample) => `${sample.figure} ${sample.ms.toFixed(0)} ms`).join(', '),
-          );
-        }
-      } catch (error) {
-        // What the page showed when the walk broke off, to be looked at.
-        const shot = join(tmpdir(), 'tessavo-felt-failure.png');
-        const { data } = await page.send<{ data: string }>('Page.captureScreenshot', { format: 'png' });
-        writeFileSync(shot, Buffer.from(data, 'base64'));
-        log(`  felt start ${start + 1} broke off; the page as it was: ${shot}`);
-        log(`    ${error instanceof Error ? error.message : String(error)}`);
+      const builds: [typeof site, boolean][] = [[site, false]];
+      if (baseSite) builds[start % 2 === 0 ? 'push' : 'unshift']([baseSite, true]);
+      for (const [opened, base] of builds) {
+        walks++;
         // One walk lost is not the table lost: the next start begins afresh.
-        broken++;
-        if (broken === options.starts) throw error;
-      } finally {
-        stop();
-        await page.close();
+        if (!(await walkStart(opened, start, base))) broken++;
       }
       if (start % 2 === 1) await appStart(start);
     }
+    if (walks > 0 && broken === walks) throw new Error('every felt start broke off (above)');
     return { samples, worker, options, broken };
   } finally {
-    await site.close();
-    await appSite.close();
+    await closeAll();
   }
+}
+
+/** The rows to print: a list's or a report's figure only where it was timed. */
+function shownRows(rows: FeltTableRow[]): FeltTableRow[] {
+  const walked = (row: FeltTableRow) => row.coldRuns + row.warmRuns > 0;
+  return rows.filter((row) => walked(row) || !/^(list|search):/.test(row.figure));
+}
+
+/** A change's figure against its base's, as a ratio ("–" where either is missing). */
+export function ratioText(changeMs: number, baseMs: number): string {
+  if (!Number.isFinite(changeMs) || !Number.isFinite(baseMs) || baseMs <= 0) return '–';
+  return `${(changeMs / baseMs).toFixed(2)}×`;
+}
+
+/** The base build's figures beside the build under test's, walked in the same starts, and their ratio. */
+function printBaseComparison(base: readonly FeltSample[], change: readonly FeltSample[]): void {
+  const baseRows = feltTableRows(base);
+  const changeRows = feltTableRows(change);
+  console.log(
+    '\nThe build under test against the base (--felt-base), the two started in turn in every start ' +
+      '(ratio: under test ÷ base, below 1 is quicker):\n',
+  );
+  const cells = shownRows(changeRows).flatMap((row) => {
+    const was = baseRows.find((other) => other.figure === row.figure);
+    if (!was || was.coldRuns + was.warmRuns === 0) return [];
+    return [
+      [
+        row.label,
+        time(was.coldMs),
+        time(row.coldMs),
+        ratioText(row.coldMs, was.coldMs),
+        time(was.warmMs),
+        time(row.warmMs),
+        ratioText(row.warmMs, was.warmMs),
+      ],
+    ];
+  });
+  const header = ['what a person feels', 'cold base', 'cold', 'ratio', 'warm base', 'warm', 'ratio'];
+  for (const text of tableLines(header, cells, 1)) console.log(text);
 }
 
 const time = (ms: number) =>
   !Number.isFinite(ms) ? '–' : ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`;
 
 /** Prints the felt table, cold and warm against each goal; gives the number of misses. */
-export function printFeltStartTable({ samples, worker, options, broken = 0 }: FeltResult): number {
-  const rows = feltTableRows(samples);
+export function printFeltStartTable({ samples: all, worker, options, broken = 0 }: FeltResult): number {
+  const samples = all.filter((sample) => !sample.base);
+  const rows = shownRows(feltTableRows(samples));
   const workerSlowed = worker.slowed > 0 && worker.refused === 0;
-  const workerText = workerSlowed
-    ? `the database worker slowed ${PHONE_CPU_SLOWDOWN}× too (attached as it started, through its own session)`
-    : `the database worker NOT slowed (${worker.reason ?? 'no worker was attached'}): ` +
-      `the "DB" columns are its share of each figure, at this machine's speed`;
+  const pace = options.workerPace;
+  const workerText =
+    pace > 1
+      ? `the database worker and the PDF worker slowed ${pace}× by the test build itself (each stays busy ` +
+        `${pace - 1}× its own work time after each message, as Chromium will not slow a worker through CDP)`
+      : workerSlowed
+        ? `the database worker slowed ${PHONE_CPU_SLOWDOWN}× too (attached as it started, through its own session)`
+        : `the database worker NOT slowed (${worker.reason ?? 'no worker was attached'}): ` +
+          `the "DB" columns are its share of each figure, at this machine's speed`;
   const framesText =
     worker.framesSlowed || worker.framesRefused
       ? `; the report sheets' own frames slowed ${PHONE_CPU_SLOWDOWN}× (${worker.framesSlowed ?? 0} slowed, ` +
@@ -697,6 +894,9 @@ export function printFeltStartTable({ samples, worker, options, broken = 0 }: Fe
       `driven over the DevTools pipe, ${workerText}${framesText}. Cold: the median of each start's first time; ` +
       `warm: the median of the ${options.warm} walk(s) after it in each start` +
       (options.pdfStarts ? ` (the PDF in the first ${options.pdfStarts} start(s) only)` : '') +
+      (options.everyStarts
+        ? `; every drawer list and every report (from its Search tap) in the first ${options.everyStarts} start(s)`
+        : '') +
       '. DB: the connection busy within the figure. The machine is shared: the figures are noisy.' +
       (broken ? ` ${broken} start(s) broke off (above): their walks from the break on are missing.` : '') +
       '\n',
@@ -733,6 +933,8 @@ export function printFeltStartTable({ samples, worker, options, broken = 0 }: Fe
     ))
       console.log(text);
   }
+  const baseSamples = all.filter((sample) => sample.base);
+  if (baseSamples.length) printBaseComparison(baseSamples, samples);
   const verdicts = rows.flatMap((row) => [row.cold, row.warm]);
   const missed = verdicts.filter((verdict) => verdict === 'MISS').length;
   const goals = verdicts.filter((verdict) => verdict === 'ok' || verdict === 'MISS').length;
@@ -740,7 +942,12 @@ export function printFeltStartTable({ samples, worker, options, broken = 0 }: Fe
   return missed;
 }
 
-/** The felt part's options: --felt-starts N (0 leaves it out), --felt-warm N, --felt-pdf N, --felt-only. */
+/**
+ * The felt part's options: --felt-starts N (0 leaves it out), --felt-warm N, --felt-pdf N,
+ * --felt-every N (the first N starts also time every drawer list and every report; 0: none),
+ * --worker-pace N (the test build's workers N times slower than this machine; 1: at its speed),
+ * --felt-only.
+ */
 export function feltOptions(argv: readonly string[], inBrowser: boolean): FeltOptions & { only: boolean } {
   const count = (name: string, fallback: number, least = 0) => {
     const at = argv.indexOf(`--${name}`);
@@ -759,6 +966,8 @@ export function feltOptions(argv: readonly string[], inBrowser: boolean): FeltOp
     starts: inBrowser ? count('felt-starts', 10, only ? 1 : 0) : 0,
     warm: count('felt-warm', 2),
     pdfStarts: count('felt-pdf', 1),
+    everyStarts: count('felt-every', 3),
+    workerPace: count('worker-pace', PHONE_CPU_SLOWDOWN, 1),
   };
 }
 
@@ -769,7 +978,8 @@ export async function feltPart(
   demoPath: string,
   workDir: string,
   options: FeltOptions,
+  baseDist?: string,
 ): Promise<void> {
   if (options.starts === 0) return;
-  printFeltStartTable(await runFelt(dist, appDist, demoPath, workDir, options));
+  printFeltStartTable(await runFelt(dist, appDist, demoPath, workDir, options, baseDist));
 }

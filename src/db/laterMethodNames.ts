@@ -87,6 +87,7 @@ export const LATER_METHOD_NAMES = [
   'paymentDeleteWithLinks',
   'paymentDetailDelete',
   'paymentDetailGetList',
+  'paymentDetailGetListOfExpenses',
   'paymentDetailInsert',
   'paymentDetailReconcile',
   'paymentDetailReconcileWrite',

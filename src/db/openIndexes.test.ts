@@ -18,6 +18,8 @@ import { OPEN_INDEXES } from './openIndexes.ts';
 const database = testDatabase();
 const DAY_INDEX = 'Expenses_transactionDay';
 const SALE_DAY_INDEX = 'SaleInvoices_invoiceDate';
+/** Every sale line with what the top-selling report adds up, in product order. */
+const SOLD_INDEX = 'SaleInvoiceDetails_productId_sold';
 /** The indexes that hold every column a whole-history total of the dashboard reads. */
 const TOTAL_INDEXES = {
   sales: 'SaleInvoices_businessId_status_netAmount',
@@ -35,6 +37,7 @@ const ACCOUNT_INDEXES = {
 const OPEN_INDEX_NAMES = [
   DAY_INDEX,
   SALE_DAY_INDEX,
+  SOLD_INDEX,
   ...Object.values(TOTAL_INDEXES),
   ...Object.values(ACCOUNT_INDEXES),
 ];
@@ -204,6 +207,29 @@ describe('the reads that follow their period or their page, not the history', ()
       expect.stringMatching(`^SEARCH si USING INDEX ${SALE_DAY_INDEX}`),
     );
   });
+
+  it.each([
+    ['the whole history', new TopSellingProductReportFilterModel()],
+    [
+      'a period',
+      new TopSellingProductReportFilterModel({
+        invoiceDateFrom: new Date(2024, 0, 1),
+        invoiceDateTo: new Date(2024, 0, 31),
+      }),
+    ],
+  ])(
+    'the top-selling report over %s sums the lines from their sold index in its order, no row of their table, no sort',
+    async (_name, filter) => {
+      const plans = await plansOnOpenedFile(
+        (helper) => helper.getTopSellingProductReportData(filter),
+        ["INSERT INTO Products (name, businessId, isActive) VALUES ('Tea', 1, 'true')"],
+      );
+      const details = plans.flat().map((step) => step.detail);
+      const lines = details.filter((detail) => /^(SCAN|SEARCH) sid\b/.test(detail));
+      expect(lines, details.join('\n')).toEqual([`SCAN sid USING COVERING INDEX ${SOLD_INDEX}`]);
+      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
+    },
+  );
 
   it.each([
     ['sales returns', (helper: DBHelper) => helper.saleInvoiceReturnTransactionGroupGetList(null, 20, 0)],

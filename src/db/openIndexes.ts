@@ -17,6 +17,10 @@ export const OPEN_INDEXES: readonly string[] = [
   // are the business's): without a business condition the business-and-date index cannot find the
   // period, and every invoice of the history would be read to pick out its own.
   'CREATE INDEX IF NOT EXISTS "SaleInvoices_invoiceDate" ON "SaleInvoices" ("invoiceDate")',
+  // The same report's totals: every line it sums, in product order with the columns it adds, so a
+  // pass over the whole history reads this narrow index (an eighth of the lines' table) instead of
+  // every row of the table, and groups the lines as they come instead of sorting them first.
+  'CREATE INDEX IF NOT EXISTS "SaleInvoiceDetails_productId_sold" ON "SaleInvoiceDetails" ("productId", "invoiceId", "quantity", "amount")',
   // The dashboard's totals over the whole history: each index holds every column its count or sum
   // reads, business first, so a total reads the business's range of a narrow index and never a row
   // of the table. Through the table it read every page of the widest tables of the file, each one

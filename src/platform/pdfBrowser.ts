@@ -34,6 +34,7 @@ import {
   type RowsJob,
 } from './pdfRowPages.ts';
 import type { RowsMessage } from './pdfRowsWorker.ts';
+import { pacedWorkerName } from './workerPace.ts';
 
 const FAMILY = 'DejaVu Sans';
 const CONTENT_WIDTH_PT = A4_PAGE.width - 2 * A4_PAGE.margin;
@@ -383,7 +384,10 @@ class Turns {
 function rowPagesInWorker(job: RowsJob, onPages: (pages: number) => void): Promise<RowPages> | undefined {
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./pdfRowsWorker.ts', import.meta.url), { type: 'module' });
+    worker = new Worker(new URL('./pdfRowsWorker.ts', import.meta.url), {
+      type: 'module',
+      name: pacedWorkerName(),
+    });
   } catch {
     return undefined;
   }

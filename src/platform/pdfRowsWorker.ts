@@ -4,6 +4,7 @@
  * so often, then what the rows came to.
  */
 import { deflated, pagesAlone, RowPagesWriter, type RowPages, type RowsJob } from './pdfRowPages.ts';
+import { paced } from './workerPace.ts';
 
 export type RowsMessage =
   | { kind: 'pages'; pages: number }
@@ -28,7 +29,7 @@ scope.onmessage = (event) => {
     let told = performance.now();
     let toldPages = 0;
     while (!writer.done) {
-      writer.write(ROWS_A_WRITE);
+      paced(() => writer.write(ROWS_A_WRITE));
       const now = performance.now();
       if (now - told >= TELL_MS && writer.pagesMade !== toldPages) {
         toldPages = writer.pagesMade;
@@ -37,8 +38,11 @@ scope.onmessage = (event) => {
       }
     }
     scope.postMessage({ kind: 'pages', pages: writer.pagesMade });
-    const made = writer.finish();
-    made.packed = pagesAlone(made).map((page) => ({ number: page.number, bytes: deflated(page.content) }));
+    const made = paced(() => {
+      const rows = writer.finish();
+      rows.packed = pagesAlone(rows).map((page) => ({ number: page.number, bytes: deflated(page.content) }));
+      return rows;
+    });
     scope.postMessage(
       { kind: 'done', made },
       made.packed.map((page) => page.bytes.buffer as ArrayBuffer),

@@ -18,6 +18,7 @@ import {
 } from './sqlDriver.ts';
 import type { LockNote, OpenResult, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol.ts';
 import { rowsOf } from './workerRows.ts';
+import { pacedWorkerName } from '../../platform/workerPace.ts';
 
 declare const __TESSAVO_DB_KEY__: string;
 
@@ -153,7 +154,10 @@ export function startDatabaseWorker(): WorkerConnection {
   if (!live || live.failure) {
     live?.terminate();
     live = new WorkerConnection(
-      new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+      new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+        type: 'module',
+        name: pacedWorkerName(),
+      }),
     );
   }
   return live;

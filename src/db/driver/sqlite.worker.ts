@@ -38,6 +38,7 @@ import {
   stepStatement,
 } from './engineExports.ts';
 import { RowBlockWriter, type RowBlock } from './workerRows.ts';
+import { paced, slowAfter } from '../../platform/workerPace.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -97,10 +98,12 @@ function finalizeStatements(): void {
 let loading: Promise<Sqlite3> | undefined = loadEngine();
 
 function loadEngine(): Promise<Sqlite3> {
+  const began = performance.now();
   const attempt = sqlite3InitModule();
   // A failed load is reported by the open that awaits it, and the next open loads again.
   attempt.then(
     (s) => {
+      slowAfter(performance.now() - began);
       if (!openWaiting) void warmUp(s);
     },
     () => (loading = undefined),
@@ -162,8 +165,10 @@ async function warmUp(s: Sqlite3): Promise<void> {
   try {
     for (const sql of WARM_UP_STEPS) {
       if (asked) break;
-      scratch ??= new s.oo1.DB(':memory:');
-      scratch.exec(sql);
+      paced(() => {
+        scratch ??= new s.oo1.DB(':memory:');
+        scratch.exec(sql);
+      });
       await nextTask();
     }
   } catch {
@@ -209,8 +214,10 @@ function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
 async function takePool(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   const s = await (loading ??= loadEngine());
   await lockHeld;
+  const began = performance.now();
   const p = await s.installOpfsSAHPoolVfs({ name: POOL_VFS });
   const rc = (s.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
+  slowAfter(performance.now() - began);
   if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
   sqlite3 = s;
   pool = p;
@@ -257,7 +264,7 @@ async function open(request: OpenRequest): Promise<OpenResult> {
   openWaiting = true;
   let taken: { sqlite3: Sqlite3; pool: Pool };
   try {
-    taken = await engine();
+    taken = await waitedFor(engine());
   } finally {
     openWaiting = false;
   }
@@ -267,7 +274,7 @@ async function open(request: OpenRequest): Promise<OpenResult> {
     console.log('DB Path Not found.');
     const download = fetchShippedDatabase(request.assetUrl);
     void warmUp(s);
-    await copyIntoPool(s, p, request.path, await download);
+    await copyIntoPool(s, p, request.path, await waitedFor(download));
     copied = true;
   }
   try {
@@ -456,6 +463,21 @@ function errorOf(error: unknown): { message: string; code?: string } {
   };
 }
 
+/**
+ * The time the request under way has spent waiting on something else (the engine's load, the
+ * download of the shipped file): not its own work, so a slowed worker does not stretch it.
+ */
+let waitedMs = 0;
+
+async function waitedFor<T>(promise: Promise<T>): Promise<T> {
+  const from = performance.now();
+  try {
+    return await promise;
+  } finally {
+    waitedMs += performance.now() - from;
+  }
+}
+
 // Requests are handled strictly in arrival order, even though opening awaits.
 let chain: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<Envelope>) => {
@@ -465,6 +487,8 @@ self.onmessage = (event: MessageEvent<Envelope>) => {
   chain = chain.then(async () => {
     let reply: WorkerReply;
     let transfer: Transferable[] = [];
+    const began = performance.now();
+    waitedMs = 0;
     try {
       const handled = await handle(request);
       reply = { id: request.id, ok: true, value: handled.value };
@@ -472,6 +496,8 @@ self.onmessage = (event: MessageEvent<Envelope>) => {
     } catch (error) {
       reply = { id: request.id, ok: false, error: errorOf(error) };
     }
+    // A slowed worker (the test build's benchmark) answers as late as a phone's would.
+    slowAfter(performance.now() - began - waitedMs);
     self.postMessage(reply, transfer);
   });
 };

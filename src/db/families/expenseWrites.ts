@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debugLog.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
 import { placeholders } from '../statements.ts';
-import { given } from '../sqlKit.ts';
+import { given, inList } from '../sqlKit.ts';
 
 /** The sum of a payment's lines; a line without an amount cannot be paid. */
 function linesTotal(payment: Payment): number {
@@ -241,17 +241,27 @@ export const expenseWriteMethods = {
   },
 
   /**
-   * The links of one payment (`paymentId`, which wins) or of one expense; with neither, none. Used
-   * to load an expense's payments and to tell whether a payment belongs to an expense.
+   * The links of one payment (`paymentId`, which wins), of one expense, or of a list's page of
+   * expenses (`expenseIdList`, by expense); with none of them, none. Used to load expenses' payments
+   * and to tell whether a payment belongs to an expense.
    */
   expensePaymentsGetList(
     this: DBHelper,
-    options: { expenseId?: number; paymentId?: number } = {},
+    options: { expenseId?: number; paymentId?: number; expenseIdList?: readonly number[] } = {},
   ): Promise<ExpensePayments[] | undefined> {
     return this.attempt('expensePaymentsGetList', async (db) => {
-      const rows = given(options.paymentId)
-        ? await db.query('SELECT * FROM ExpensePayments WHERE paymentId = ?', [options.paymentId])
-        : await db.query('SELECT * FROM ExpensePayments WHERE expenseId = ?', [options.expenseId ?? null]);
+      let rows;
+      if (given(options.paymentId)) {
+        rows = await db.query('SELECT * FROM ExpensePayments WHERE paymentId = ?', [options.paymentId]);
+      } else if (options.expenseIdList !== undefined) {
+        // A page's links at once, each expense's in the order a read of its own gives them.
+        const { sql, params } = inList('expenseId', options.expenseIdList);
+        rows = await db.query(`SELECT * FROM ExpensePayments WHERE ${sql} ORDER BY expenseId, id`, params);
+      } else {
+        rows = await db.query('SELECT * FROM ExpensePayments WHERE expenseId = ?', [
+          options.expenseId ?? null,
+        ]);
+      }
       const list = rows.map((row) => ExpensePayments.fromMap(row));
       debugLog(`expensePaymentsGetList -  ${list.length}`);
       return list;

@@ -14,7 +14,7 @@ import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { directionCondition, salaryKindColumn } from '../../rules/paymentDirection.ts';
-import { direction, requireBusiness, Select } from '../sqlKit.ts';
+import { direction, inList, requireBusiness, Select } from '../sqlKit.ts';
 import { LISTED_PAYMENTS_FROM } from './invoiceSides.ts';
 
 /** A SUM's single value: NULL (no row counted) is 0. */
@@ -22,6 +22,18 @@ export async function sumOf(on: SqlExecutor, sql: string, params: SqlValue[]): P
   const rows = await on.query(sql, params);
   const value = rows[0] ? Object.values(rows[0])[0] : null;
   return value === null || value === undefined ? 0 : Number(value);
+}
+
+/** The payment lines of the business that `narrow` picks, in the order they were written. */
+function paymentLines(
+  helper: DBHelper,
+  on: SqlExecutor,
+  narrow: (query: Select) => void,
+): Promise<PaymentDetail[]> {
+  const query = new Select('SELECT * FROM PaymentDetails').add('businessId=?', requireBusiness(helper));
+  narrow(query);
+  query.then(' ORDER BY id');
+  return query.rows(on, (row) => PaymentDetail.fromMap(row));
 }
 
 export interface PaymentListFilter {
@@ -33,6 +45,8 @@ export interface PaymentListFilter {
   /** "ASC" or "DESC": the direction of the order by id. */
   orderBy?: string;
   paymentIdList?: readonly number[];
+  /** Only the payments linked to these expenses (a list's page of them at once). */
+  expenseIdList?: readonly number[];
   /** The stored type. */
   paymentType?: string;
   /** Which way the money went ("RECEIVED", "GIVEN"), salary and advances being given. */
@@ -43,6 +57,12 @@ export interface PaymentListFilter {
 
 /** Each listed payment with `salaryKind`, so every screen tells salary paid out from money received. */
 const LISTED_PAYMENTS_WITH_KIND = `SELECT p.*, ${salaryKindColumn('p')} AS salaryKind ${LISTED_PAYMENTS_FROM}`;
+
+/** The ids of the payments linked to the expenses, as a sub-select with its bound values. */
+function expensePaymentIds(expenseIdList: readonly number[]): { sql: string; params: number[] } {
+  const { sql, params } = inList('expenseId', expenseIdList);
+  return { sql: `SELECT paymentId FROM ExpensePayments WHERE ${sql}`, params: params as number[] };
+}
 
 export interface PaymentSumFilter {
   paymentIdList?: readonly number[];
@@ -135,10 +155,19 @@ export const paymentQueryMethods = {
         !startDate &&
         !endDate;
       const byAccount = filter.accountId !== undefined;
+      // An expense page's few payments come by id from their links, not through the business's index.
+      const byExpenses = filter.expenseIdList !== undefined;
       if (this.businessId !== undefined) {
-        query.add(wholeBusinessPage || byAccount ? '+p.businessId = ?' : 'p.businessId = ?', this.businessId);
+        query.add(
+          wholeBusinessPage || byAccount || byExpenses ? '+p.businessId = ?' : 'p.businessId = ?',
+          this.businessId,
+        );
       }
       if (filter.paymentIdList !== undefined) query.in('p.id', filter.paymentIdList);
+      if (filter.expenseIdList !== undefined) {
+        const linked = expensePaymentIds(filter.expenseIdList);
+        query.add(`p.id IN (${linked.sql})`, ...linked.params);
+      }
       if (filter.accountId !== undefined) query.add('p.accountId = ?', filter.accountId);
       if (filter.paymentType !== undefined) query.add('p.paymentType = ?', filter.paymentType);
       if (filter.direction !== undefined) {
@@ -232,12 +261,22 @@ export const paymentQueryMethods = {
     this: DBHelper,
     paymentIdList: readonly number[],
   ): Promise<PaymentDetail[] | undefined> {
-    return this.attempt('paymentDetailGetList', async (db) => {
-      const query = new Select('SELECT * FROM PaymentDetails').add('businessId=?', requireBusiness(this));
-      query.in('paymentId', paymentIdList);
-      query.then(' ORDER BY id');
-      return query.rows(db, (row) => PaymentDetail.fromMap(row));
-    });
+    return this.attempt('paymentDetailGetList', (db) =>
+      paymentLines(this, db, (query) => query.in('paymentId', paymentIdList)),
+    );
+  },
+
+  /** The lines of every payment linked to the expenses (a list's page of them at once), by id. */
+  paymentDetailGetListOfExpenses(
+    this: DBHelper,
+    expenseIdList: readonly number[],
+  ): Promise<PaymentDetail[] | undefined> {
+    return this.attempt('paymentDetailGetListOfExpenses', (db) =>
+      paymentLines(this, db, (query) => {
+        const linked = expensePaymentIds(expenseIdList);
+        query.add(`paymentId IN (${linked.sql})`, ...linked.params);
+      }),
+    );
   },
 
   /** Sale invoice links with the invoice's number; a link whose invoice is gone is not listed. */

@@ -43,9 +43,11 @@ async function productRows(
  * the invoice date range, when there is one), one row per product keyed by `productId`, with the
  * filter's ranges on the totals. One grouped pass over the lines serves all the products; a
  * statement per product row read each product's lines again for every one of its price rows. The
- * pass reads the invoices in the order they are stored and each invoice's lines beside it (CROSS JOIN
- * keeps that order): taken product by product, every line would send it to another page of the
- * invoice table.
+ * pass walks the lines' sold index (product, invoice, quantity, amount) in product order, so the
+ * lines are summed as they come, without a row of the lines' wide table and without sorting them
+ * into groups; the invoices that count are picked once, into a list each line's invoice is looked up
+ * in (the unary plus keeps the engine from walking the lines invoice by invoice instead). Through
+ * the invoices it read every line's row of the table, a page of its own for every few lines.
  */
 function soldTotals(
   helper: DBHelper,
@@ -62,7 +64,7 @@ function soldTotals(
     sql:
       'SELECT * FROM (SELECT p.id AS productId, t.totalSoldQty, t.totalSoldAmount FROM Products p ' +
       'LEFT JOIN (SELECT sid.productId, SUM(sid.quantity) AS totalSoldQty, SUM(sid.amount) AS totalSoldAmount ' +
-      `FROM SaleInvoices si CROSS JOIN SaleInvoiceDetails sid ON sid.invoiceId = si.id${invoices.where}` +
+      `FROM SaleInvoiceDetails sid WHERE +sid.invoiceId IN (SELECT si.id FROM SaleInvoices si${invoices.where})` +
       ` GROUP BY sid.productId) t ON t.productId = p.id${products.where})${where.where}`,
     params: [...invoices.params, ...products.params, ...where.params],
   };

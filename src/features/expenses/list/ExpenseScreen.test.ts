@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tempDirPerTest } from '../../../../test/tempFiles.ts';
 import { nodeFiles } from '../../../platform/nodeFiles.ts';
 import { setDeviceFiles } from '../../../platform/files.ts';
@@ -7,7 +7,10 @@ import { ExpenseFilter } from '../../../models/expenseFilterModel.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
 import type { ExpenseDeleteDialogState } from './ExpenseDeleteDialog.tsx';
 import { expenseRowMenu } from './expenseRowMenu.ts';
+import type { DBHelper } from '../../../db/dbHelper.ts';
+import type { RawConnection } from '../../../db/driver/sqlDriver.ts';
 import { BILLERS_TAB, CATEGORIES_TAB, ExpenseScreen, type _ExpenseScreenState } from './ExpenseScreen.tsx';
+import { EXPENSE_PAGE_SIZE, loadExpensePage } from './expenseListLoad.ts';
 import {
   addCategory,
   addExpense,
@@ -141,6 +144,126 @@ describe('the expense list pages', () => {
     await fixture.navigator.handleBack();
     await topRoute(fixture.navigator, 'DashboardScreen');
     expect(routeNames(fixture.navigator)).toEqual(['Beneath', 'ExpenseScreen', 'DashboardScreen']);
+  });
+});
+
+describe('the payments of a page', () => {
+  /** What each expense's own reads give: its links, then its payments, then each payment's lines. */
+  async function rowByRow(helper: DBHelper, expenses: readonly Expense[]) {
+    const rows = [];
+    for (const expense of expenses) {
+      const links = (await helper.expensePaymentsGetList({ expenseId: expense.id }))!;
+      const payments = links.length
+        ? (await helper.paymentGetList({ paymentIdList: links.map((link) => link.paymentId!) }))!
+        : [];
+      const lines = [];
+      for (const payment of payments) lines.push((await helper.paymentDetailGetList([payment.id!]))!);
+      rows.push(shape(expense.id, links, payments, lines));
+    }
+    return rows;
+  }
+
+  const shape = (
+    id: number | undefined,
+    links: Expense['expensePaymentList'],
+    payments: Expense['paymentList'],
+    lines: Expense['paymentList'][number]['paymentDetailList'][],
+  ) => ({
+    id,
+    links: links.map((link) => link.toMap()),
+    payments: payments.map((payment, n) => [
+      payment.toMap(false),
+      (lines[n] ?? []).map((line) => line.toMap(false)),
+    ]),
+  });
+
+  const asLoaded = (expenses: readonly Expense[]) =>
+    expenses.map((expense) =>
+      shape(
+        expense.id,
+        expense.expensePaymentList,
+        expense.paymentList,
+        expense.paymentList.map((payment) => payment.paymentDetailList),
+      ),
+    );
+
+  /**
+   * Twelve expenses whose payments differ in every way: split three ways, paid at once, still due
+   * with nothing paid, a payment of two lines, a split part deleted, and plain ones to fill a page.
+   */
+  async function varied() {
+    const fixture = await kit.open();
+    const rent = await addCategory(fixture.db, 'Rent');
+    const fuel = await addCategory(fixture.db, 'Fuel');
+    const on = (date: number) => new Date(2024, 2, date);
+    await addExpense(fixture.helper, { category: rent, name: 'Split', split: [100, 250, 50], day: on(20) });
+    await addExpense(fixture.helper, { category: fuel, name: 'At once', amount: 80, day: on(19) });
+    await addExpense(fixture.helper, { category: rent, name: 'Due', split: [], isPaid: false, day: on(18) });
+    const twoLines = await addExpense(fixture.helper, {
+      category: fuel,
+      name: 'Two lines',
+      split: [40],
+      day: on(17),
+    });
+    const parted = await addExpense(fixture.helper, {
+      category: rent,
+      name: 'Parted',
+      split: [10, 20],
+      day: on(16),
+    });
+    for (let n = 1; n <= 7; n++)
+      await addExpense(fixture.helper, { category: fuel, name: `Fill ${n}`, day: on(n) });
+    const [link] = (await fixture.helper.expensePaymentsGetList({ expenseId: twoLines }))!;
+    const [line] = (await fixture.helper.paymentDetailGetList([link!.paymentId!]))!;
+    await fixture.helper.paymentDetailInsert(
+      Object.assign(line!, { id: undefined, amount: 15, paymentMode: 'Card' }),
+    );
+    const [gone] = (await fixture.helper.expensePaymentsGetList({ expenseId: parted }))!;
+    await fixture.db.run("UPDATE Payments SET isDelete = 'true' WHERE id = ?", [gone!.paymentId!]);
+    return { fixture, fuel };
+  }
+
+  it.each<[string, number, boolean, number]>([
+    ['the first page', 0, false, EXPENSE_PAGE_SIZE],
+    ['the next page', EXPENSE_PAGE_SIZE, false, 2],
+    ['a page of one category', 0, true, 9],
+  ])(
+    'reads %s in two trips to the engine, four statements, its rows as each expense’s own reads give them',
+    async (_case, startIndex, byCategory, size) => {
+      const { fixture, fuel } = await varied();
+      const filter = new ExpenseFilter();
+      if (byCategory) filter.expenseCategory = fuel;
+      const raw = (fixture.db as unknown as { raw: RawConnection }).raw;
+      const statements = vi.spyOn(fixture.db, 'query');
+      const trips = [vi.spyOn(raw, 'query'), vi.spyOn(raw, 'queryMany')];
+      const page = await loadExpensePage(fixture.helper, filter, startIndex, EXPENSE_PAGE_SIZE);
+      const counted = [
+        statements.mock.calls.length,
+        trips.reduce((sum, spy) => sum + spy.mock.calls.length, 0),
+      ];
+      vi.restoreAllMocks();
+      expect([page.length, ...counted]).toEqual([size, 4, 2]);
+      expect(asLoaded(page)).toEqual(await rowByRow(fixture.helper, page));
+    },
+  );
+
+  it('gives the split parts, the second line and nothing for the due one on the rows themselves', async () => {
+    const { fixture } = await varied();
+    const page = await loadExpensePage(fixture.helper, new ExpenseFilter(), 0, 5);
+    expect(
+      page.map((expense) => [
+        expense.expenseName,
+        expense.expensePaymentList.length,
+        expense.paymentList.map((payment) => (payment.paymentDetailList ?? []).map((line) => line.amount)),
+      ]),
+    ).toEqual([
+      ['Split', 3, [[100], [250], [50]]],
+      ['At once', 1, [[80]]],
+      ['Due', 0, []],
+      ['Two lines', 1, [[40, 15]]],
+      // The deleted part's link stays; the payment itself is not listed.
+      ['Parted', 2, [[20]]],
+    ]);
   });
 });
 

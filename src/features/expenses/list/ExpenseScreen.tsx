@@ -12,6 +12,7 @@
  */
 import type { ReactNode } from 'react';
 import { ListScreenState } from '../../../app/listScreenState.ts';
+import { afterNextPaint } from '../../../app/navigation/afterNextPaint.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { DBHelper } from '../../../db/dbHelper.ts';
 import type { Expense } from '../../../models/expenseModel.ts';
@@ -41,10 +42,13 @@ export const BILLERS_TAB = 2;
 /** How far a finger must move sideways, in CSS pixels, for a swipe to change the tab. */
 export const SWIPE_DISTANCE = 60;
 
-/** What the list first shows: its first page and the totals of every expense. */
+/**
+ * What the list first shows: its first page, and the totals of every expense, whose reads follow
+ * the page's (nothing when they failed).
+ */
 interface ExpenseOpening {
   page: Expense[];
-  totals: ExpenseTotals;
+  totals: Promise<ExpenseTotals | undefined>;
 }
 
 export class ExpenseScreen extends BaseRoute {
@@ -55,13 +59,17 @@ export class ExpenseScreen extends BaseRoute {
     this.routeName = 'ExpenseScreen';
   }
 
-  /** Reads the first page and the totals, so that the drawer or a save leads to a list drawn whole. */
+  /**
+   * Reads the first page, so that the drawer or a save leads to a list drawn with its rows, and
+   * asks for the totals after it: the engine reads them while the rows are drawn.
+   */
   override preload(): Promise<void> {
     return this.opening.read(async () => {
       const dbHelper = new DBHelper();
       const filter = new ExpenseFilter();
       const page = await loadExpensePage(dbHelper, filter, 0, EXPENSE_PAGE_SIZE);
-      return [{ page, totals: await loadExpenseTotals(dbHelper, filter, new Date()) }];
+      const totals = loadExpenseTotals(dbHelper, filter, new Date()).catch(() => undefined);
+      return [{ page, totals }];
     });
   }
 
@@ -114,18 +122,36 @@ export class _ExpenseScreenState extends ListScreenState<ExpenseScreen> {
     this.loading = this.init();
   }
 
-  /** Shows what was read ahead, or reads the first page and the totals. */
+  /**
+   * Shows what was read ahead, its rows painted before its totals (the charts draw empty meanwhile),
+   * or reads the first page and the totals.
+   */
   init(): Promise<void> {
     return this.handle('init', async () => {
       const opening = this.widget.takePreloaded();
-      if (opening) {
-        this.list.start(opening.page);
-        this.setTotals(opening.totals);
-      } else {
+      if (!opening) {
         await this._getData();
+        this.isDataLoaded = true;
+        return;
       }
-      this.isDataLoaded = true;
+      const read = ++this.totalsRead;
+      this.list.start(opening.page);
+      this.setState(() => (this.isDataLoaded = true));
+      await afterNextPaint();
+      const totals = await opening.totals;
+      // A reload since then reads its own totals.
+      if (read !== this.totalsRead) return;
+      if (totals) this.setTotals(totals);
+      else await this.readTotals(read);
     });
+  }
+
+  /** The totals of the criteria in force, unless a later reload has asked for its own. */
+  private async readTotals(read: number): Promise<void> {
+    const totals = await this.handle('_getData', () =>
+      loadExpenseTotals(this.dbHelper, this.expenseFilter, new Date()),
+    );
+    if (read === this.totalsRead) this.setTotals(totals ?? NO_TOTALS);
   }
 
   /** A page of the list; a failed read is logged and adds nothing. */
@@ -168,10 +194,7 @@ export class _ExpenseScreenState extends ListScreenState<ExpenseScreen> {
       // The totals shown stay until the new ones are read, so the charts do not blink away.
       const read = ++this.totalsRead;
       await this.list.refresh();
-      const totals = await this.handle('_getData', () =>
-        loadExpenseTotals(this.dbHelper, this.expenseFilter, new Date()),
-      );
-      if (read === this.totalsRead) this.setTotals(totals ?? NO_TOTALS);
+      await this.readTotals(read);
     });
   }
 

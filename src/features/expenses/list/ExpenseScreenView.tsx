@@ -3,19 +3,7 @@
  * show (a wait card first; the empty display while no expense matches; else the tab's chart card
  * and its rows), the bottom bar of the three tabs and the snack bar.
  */
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { barChartOutline, cash, filter, list, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../../app/drawer/DrawerButton.tsx';
@@ -119,24 +107,33 @@ function GroupsBody({ state, tab }: { state: _ExpenseScreenState; tab: number })
   );
 }
 
+/**
+ * The bottom bar: plain buttons with the look of the kit's segment, drawn in the list's first frame,
+ * where a kit segment would start a shadow root, a ripple and a watch on its slot for each tab.
+ */
 function TabBar({ state }: { state: _ExpenseScreenState }): ReactNode {
   return (
-    <IonFooter className="tv-expense-tabs">
-      <IonToolbar>
-        <IonSegment
-          value={String(state.selectedTab)}
-          onIonChange={(event) => state._tabControllerListener(Number(event.detail.value))}
-          data-testid="expense-tabs"
-        >
-          {TABS.map(({ tab, icon, label, testId }) => (
-            <IonSegmentButton key={tab} value={String(tab)} layout="icon-top" data-testid={testId}>
-              <IonIcon icon={icon} aria-hidden="true" />
-              <IonLabel>{t(label)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </IonToolbar>
-    </IonFooter>
+    <footer className="tv-expense-tabs" role="tablist" data-testid="expense-tabs">
+      {TABS.map(({ tab, icon, label, testId }) => {
+        const chosen = state.selectedTab === tab;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={chosen}
+            className={chosen ? 'tv-expense-tab tv-expense-tab-chosen' : 'tv-expense-tab'}
+            data-testid={testId}
+            onClick={() => {
+              if (!chosen) state._tabControllerListener(tab);
+            }}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+            <span>{t(label)}</span>
+          </button>
+        );
+      })}
+    </footer>
   );
 }
 

@@ -58,27 +58,31 @@ export function chartWindow(filter: ExpenseFilter, now: Date): { start: Date; en
 }
 
 /**
- * Fills each expense's links, then its payments and each payment's lines, one read after another.
- * Throws when a read fails, so that no row goes on with half of its payments.
+ * Fills each expense's links, its payments and each payment's lines: the links, the payments and the
+ * lines of all the expenses at once, asked together so that they reach the engine in one go, then
+ * dealt out to their expenses in the order each expense's own reads would give them. Throws when a
+ * read fails, so that no row goes on with half of its payments.
  */
 export async function fillExpensePayments(dbHelper: DBHelper, expenses: readonly Expense[]): Promise<void> {
+  const expenseIdList = expenses.flatMap((expense) => (expense.id === undefined ? [] : [expense.id]));
+  const [links, payments, lines] =
+    expenseIdList.length === 0
+      ? [[], [], []]
+      : await Promise.all([
+          dbHelper.expensePaymentsGetList({ expenseIdList }),
+          dbHelper.paymentGetList({ expenseIdList }),
+          dbHelper.paymentDetailGetListOfExpenses(expenseIdList),
+        ]);
+  const linkList = read(links, 'the payment links');
+  const paymentList = read(payments, 'the payments');
+  const lineList = read(lines, 'the payment lines');
+  for (const payment of paymentList) {
+    payment.paymentDetailList = lineList.filter((line) => line.paymentId === payment.id);
+  }
   for (const expense of expenses) {
-    expense.expensePaymentList = read(
-      await dbHelper.expensePaymentsGetList({ expenseId: expense.id }),
-      'the payment links',
-    );
-    expense.paymentList = [];
-    if (expense.expensePaymentList.length === 0) continue;
-    const paymentIdList = expense.expensePaymentList
-      .map((link) => link.paymentId)
-      .filter((id): id is number => id !== undefined);
-    expense.paymentList = read(await dbHelper.paymentGetList({ paymentIdList }), 'the payments');
-    for (const payment of expense.paymentList) {
-      payment.paymentDetailList = read(
-        await dbHelper.paymentDetailGetList([payment.id!]),
-        'the payment lines',
-      );
-    }
+    expense.expensePaymentList = linkList.filter((link) => link.expenseId === expense.id);
+    const own = new Set(expense.expensePaymentList.map((link) => link.paymentId));
+    expense.paymentList = paymentList.filter((payment) => own.has(payment.id));
   }
 }
 
@@ -107,7 +111,7 @@ export interface ExpenseTotals {
 
 export const NO_TOTALS: ExpenseTotals = { monthTotals: [], categoryTotals: [], billerTotals: [] };
 
-/** The month, category and biller totals of the filter's criteria. */
+/** The month, category and biller totals of the filter's criteria, asked for together. */
 export async function loadExpenseTotals(
   dbHelper: DBHelper,
   filter: ExpenseFilter,
@@ -115,15 +119,14 @@ export async function loadExpenseTotals(
 ): Promise<ExpenseTotals> {
   const { start, end } = chartWindow(filter, now);
   const criteria = listCriteria(filter);
+  const [months, categories, billers] = await Promise.all([
+    dbHelper.expenseGetListChart(end, start),
+    dbHelper.expenseGetList({ ...criteria, isCategorywise: true }),
+    dbHelper.expenseGetList({ ...criteria, isBillerwise: true }),
+  ]);
   return {
-    monthTotals: read(await dbHelper.expenseGetListChart(end, start), 'the month totals'),
-    categoryTotals: read(
-      await dbHelper.expenseGetList({ ...criteria, isCategorywise: true }),
-      'the category totals',
-    ),
-    billerTotals: read(
-      await dbHelper.expenseGetList({ ...criteria, isBillerwise: true }),
-      'the biller totals',
-    ),
+    monthTotals: read(months, 'the month totals'),
+    categoryTotals: read(categories, 'the category totals'),
+    billerTotals: read(billers, 'the biller totals'),
   };
 }

@@ -1,0 +1,86 @@
+/**
+ * A phone's pace for the workers, in the test build only. The benchmark slows the page's thread
+ * through the DevTools protocol, which Chromium refuses for a worker, so the database worker and the
+ * PDF worker would run at the machine's speed in every figure. A page of the test build that finds a
+ * pace factor on `window` (the benchmark sets `__tessavoWorkerPace` before the page's scripts run)
+ * starts its workers under a name that carries it, and a worker so named spends (factor − 1) times
+ * its own work time busy after each piece of that work: the engine's load, each request, each slice
+ * of PDF rows. The app's build (`import.meta.env.MODE` is not "e2e") names no worker so, and each
+ * call below is then a plain call.
+ *
+ * Example (the page):
+ *   new Worker(new URL('./some.worker.ts', import.meta.url), { type: 'module', name: pacedWorkerName() });
+ * Example (the worker):
+ *   const rows = paced(() => writer.write(100));
+ */
+
+/** Only the test build paces its workers: in the app's build every call below is a plain call. */
+const PACED_BUILD = import.meta.env.MODE === 'e2e';
+
+/** How a worker's name carries the factor. */
+const NAME_PREFIX = 'tessavo-pace-';
+
+declare global {
+  interface Window {
+    /** Set by the benchmark: how many times slower than this machine the workers should run. */
+    __tessavoWorkerPace?: number;
+  }
+}
+
+/** A factor worth acting on: a finite number above 1. */
+function usable(factor: unknown): factor is number {
+  return typeof factor === 'number' && Number.isFinite(factor) && factor > 1;
+}
+
+/** The name to start a worker under: one carrying the page's pace factor, or none. */
+export function pacedWorkerName(): string | undefined {
+  if (!PACED_BUILD) return undefined;
+  const factor = (globalThis as { __tessavoWorkerPace?: unknown }).__tessavoWorkerPace;
+  return usable(factor) ? `${NAME_PREFIX}${factor}` : undefined;
+}
+
+/** The factor a worker's name carries; 1 for any other name. */
+export function paceOfName(name: string | undefined): number {
+  if (!name?.startsWith(NAME_PREFIX)) return 1;
+  const factor = Number(name.slice(NAME_PREFIX.length));
+  return usable(factor) ? factor : 1;
+}
+
+/** This worker's factor, read once from its name. */
+let workerFactor: number | undefined;
+
+function factorHere(): number {
+  workerFactor ??= paceOfName((globalThis as { name?: string }).name);
+  return workerFactor;
+}
+
+/**
+ * After work that took `workMs`, stays busy (factor − 1) × that long, as a processor `factor` times
+ * slower would have taken the work itself; gives the time it spent so.
+ */
+export function spinAfter(workMs: number, factor: number): number {
+  if (factor <= 1 || !(workMs > 0)) return 0;
+  const extra = (factor - 1) * workMs;
+  const until = performance.now() + extra;
+  // Busy, not asleep: a phone's slower processor holds the thread, and no other task runs meanwhile.
+  while (performance.now() < until) {
+    /* spin */
+  }
+  return extra;
+}
+
+/** `spinAfter` at this worker's own factor; nothing in the app's build. */
+export function slowAfter(workMs: number): number {
+  return PACED_BUILD ? spinAfter(workMs, factorHere()) : 0;
+}
+
+/** Runs `work` and then stays busy as `slowAfter` says; gives what the work gave. */
+export function paced<T>(work: () => T): T {
+  if (!PACED_BUILD || factorHere() <= 1) return work();
+  const began = performance.now();
+  try {
+    return work();
+  } finally {
+    slowAfter(performance.now() - began);
+  }
+}
