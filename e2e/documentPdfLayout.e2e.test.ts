@@ -1,8 +1,8 @@
 /**
  * A sale invoice's PDF as a shop hands it out, made in the browser by the app's own PDF service:
- * the lines' names and descriptions hold an e-mail address, a web address, long names and a word
- * too long for any column. Every word reads back whole, inside the page's margins, and the file is
- * clean, on one page and on many.
+ * the lines' names and descriptions hold an e-mail address and a code with hyphens, a web address,
+ * long names and a word too long for any column. Every word reads back whole, never broken at a
+ * hyphen, inside the page's margins, and the file is clean, on one page and on many.
  */
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
@@ -25,10 +25,10 @@ afterAll(async () => {
 
 /** Words that must be read back from the PDF exactly as they were typed. */
 const TYPED = {
-  email: 'orders@venkataraghavanenterprises.example',
+  email: 'orders@venkataraghavan-enterprises.example',
   web: 'https://sharmasupermart.example/catalogue',
   name: 'Venkataraghavan',
-  code: 'SKU2026000123',
+  code: 'SKU-2026-000123',
   long: 'Supercalifragilisticexpialidociousbasmatiricewholesalepack',
 };
 

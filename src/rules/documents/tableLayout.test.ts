@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cellType, fitColumns, fontMeasure, keptLines, type ColumnExtent } from './tableLayout.ts';
+import {
+  cellType,
+  fitColumns,
+  fontMeasure,
+  joinedWords,
+  keptLines,
+  WORD_JOINER,
+  type ColumnExtent,
+} from './tableLayout.ts';
 
 const ROOM = { width: 400, cellPad: 10, size: 8 };
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
@@ -78,5 +86,28 @@ describe("a cell's own type", () => {
   it('measures in the printed font: bold wider than regular, digits alike', () => {
     expect(fontMeasure('Customer', true)).toBeGreaterThan(fontMeasure('Customer', false));
     expect(fontMeasure('0123456789', false)).toBeCloseTo(10 * fontMeasure('0', false), 6);
+  });
+});
+
+describe('words kept whole where a browser lays the text out', () => {
+  const J = WORD_JOINER;
+  it.each([
+    ['a code joined at its hyphens', 'SKU-2026-000123', '', `SKU${J}-${J}2026${J}-${J}000123`],
+    ['an e-mail address joined at its signs', 'a-b@c.in', '', `a${J}-${J}b${J}@${J}c${J}.${J}in`],
+    ['a lone "-" between blanks left alone', 'Cash - paid', '', 'Cash - paid'],
+    ['a lone "-" as the whole text left alone', '-', '', '-'],
+    [
+      'letters, digits and marks left as they are',
+      'Gaṇeśa ट्रेडर्स 9876543210',
+      '',
+      'Gaṇeśa ट्रेडर्स 9876543210',
+    ],
+    ['a word running on from the text before joined to it', '-2', 'INV01156', `${J}-${J}2`],
+    ['a text after a blank not joined to it', '-2', ' ', `-${J}2`],
+    ['a text joined once only', `SKU${J}-${J}1`, '', `SKU${J}-${J}1`],
+  ])('%s', (_name, text, before, joined) => {
+    expect(joinedWords(text, before)).toBe(joined);
+    // Nothing but joiners added.
+    expect(joinedWords(text, before).replaceAll(J, '')).toBe(text.replaceAll(J, ''));
   });
 });

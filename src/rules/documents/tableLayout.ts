@@ -170,6 +170,9 @@ export interface MeasuredCell {
   word: number;
 }
 
+/** The blanks a word ends at, as every measure here counts them. */
+const isBlank = (code: number) => code === 32 || code === 10 || code === 9 || code === 13;
+
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
 /** The letter an entity stands for (`&amp;`, `&#39;`, `&#x20b9;`), from its name between "&" and ";". */
@@ -211,7 +214,7 @@ export function measureCell(html: string, wraps: Wrapping, bold = html.startsWit
         i = end;
       }
     }
-    const blank = code === 32 || code === 10 || code === 9 || code === 13;
+    const blank = isBlank(code);
     const width = letterWidth(blank ? 32 : code, bold);
     line += width;
     word = blank ? 0 : word + width;
@@ -253,4 +256,35 @@ export function typedLines(cell: string, inner: number, size: number): string {
       return type < size ? `<span style="font-size: ${type}pt">${line}</span>` : line;
     })
     .join(BREAK);
+}
+
+/**
+ * Drawn between two letters of one word, a word joiner: the browser never breaks a line at it,
+ * and it draws nothing (the PDF's writer leaves it out).
+ */
+export const WORD_JOINER = '\u2060';
+
+/** The signs a browser may break a line beside, inside a word: "SKU-" over "2026", "a/" over "b". */
+const SIGN = /[\p{P}\p{Sm}\p{Sc}]/u;
+
+/**
+ * A text laid out by a browser with its words whole, as every printed table breaks them: between
+ * blanks only. A word joiner goes between two letters of a word wherever one of them is a sign (a
+ * hyphen, a slash, an "@", a "."), where a browser would otherwise break; letters, digits and
+ * marks side by side are left as they are, and a lone "-" between blanks stays alone. `before` is
+ * the letter the text follows (the end of the text before it in the page), "" for none.
+ */
+export function joinedWords(text: string, before = ''): string {
+  if (!SIGN.test(text) && !SIGN.test(before)) return text;
+  let out = '';
+  let last = before;
+  for (const letter of text) {
+    const code = letter.codePointAt(0)!;
+    if (last !== '' && !isBlank(code) && !isBlank(last.codePointAt(0)!) && last !== WORD_JOINER) {
+      if (letter !== WORD_JOINER && (SIGN.test(last) || SIGN.test(letter))) out += WORD_JOINER;
+    }
+    out += letter;
+    last = letter;
+  }
+  return out;
 }
