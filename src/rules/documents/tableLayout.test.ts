@@ -5,6 +5,7 @@ import {
   fontMeasure,
   joinedWords,
   keptLines,
+  typedLines,
   WORD_JOINER,
   type ColumnExtent,
 } from './tableLayout.ts';
@@ -109,5 +110,41 @@ describe('words kept whole where a browser lays the text out', () => {
     expect(joinedWords(text, before)).toBe(joined);
     // Nothing but joiners added.
     expect(joinedWords(text, before).replaceAll(J, '')).toBe(text.replaceAll(J, ''));
+  });
+});
+
+describe("a cell's words in their own type", () => {
+  const email = 'orders@venkataraghavan-enterprises.example';
+  const small = (cell: string) => [...cell.matchAll(/<span style="font-size: ([\d.]+)pt">(.*?)<\/span>/g)];
+  it.each([
+    ['a cell whose words fit is left as it is', 'Ask Ravi<br>or see', [], 'Ask Ravi<br>or see'],
+    [
+      "only the word too long is set smaller, the words beside it at the table's type",
+      `Ask ${email} or see`,
+      [email],
+      `Ask <span style="font-size: TYPEpt">${email}</span> or see`,
+    ],
+    [
+      'each long word of each line on its own',
+      `${email}<br>Pune ${email}`,
+      [email, email],
+      `<span style="font-size: TYPEpt">${email}</span><br>Pune <span style="font-size: TYPEpt">${email}</span>`,
+    ],
+    [
+      'a word with a tag inside keeps the tag outside its smaller pieces',
+      `<b>${email}</b>-2`,
+      [email, '-2'],
+      `<b><span style="font-size: TYPEpt">${email}</span></b><span style="font-size: TYPEpt">-2</span>`,
+    ],
+  ])('%s', (_name, cell, words, written) => {
+    const typed = typedLines(cell, 100, 10);
+    const spans = small(typed);
+    expect(spans.map((span) => span[2])).toEqual(words);
+    for (const span of spans) expect(Number(span[1])).toBeLessThan(10);
+    const type = spans[0]?.[1] ?? '';
+    expect(typed).toBe(written.replaceAll('TYPE', type));
+    // At its type the long word fits the column.
+    if (spans.length)
+      expect(fontMeasure(email, cell.startsWith('<b>')) * Number(type)).toBeLessThanOrEqual(100);
   });
 });

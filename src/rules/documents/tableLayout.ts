@@ -241,21 +241,42 @@ export function widen(extent: MeasuredColumn, cell: MeasuredCell): void {
   if (whole > extent.word) extent.word = whole;
 }
 
-const BREAK = '<br>';
+/** A markup's pieces: a tag, a run of blanks, or a run of text between them. */
+const PIECES = /(<[^>]*>?)|([ \n\t\r]+)|([^< \n\t\r]+)/g;
 
 /**
  * A cell's markup as it is written in a column of `inner` points at the table's type `size`: each
- * line (between its breaks) whose widest word does not fit, in a smaller type of its own; the
- * cell's other lines as they are.
+ * word too wide for the column in a smaller type of its own, at which it fits; the rest of the cell,
+ * its other words on the same line among them, at the table's type. A word is what stands between
+ * blanks and breaks; a tag inside one ("<b>INV</b>01156") leaves it one word, its pieces each set
+ * in the smaller type.
  */
 export function typedLines(cell: string, inner: number, size: number): string {
-  return cell
-    .split(BREAK)
-    .map((line) => {
-      const type = cellType(measureCell(line, 'kept').word, inner, size);
-      return type < size ? `<span style="font-size: ${type}pt">${line}</span>` : line;
-    })
-    .join(BREAK);
+  const bold = cell.startsWith('<b>');
+  const out: string[] = [];
+  /** The word being read: where its pieces start in `out`, which of them are text, its width. */
+  let word: number[] = [];
+  let width = 0;
+  const endWord = () => {
+    const type = cellType(width, inner, size);
+    if (type < size) {
+      for (const at of word) out[at] = `<span style="font-size: ${type}pt">${out[at]!}</span>`;
+    }
+    word = [];
+    width = 0;
+  };
+  for (const [piece, tag, blanks] of cell.matchAll(PIECES)) {
+    if (tag !== undefined) {
+      if (/^<br\b/i.test(tag)) endWord();
+    } else if (blanks !== undefined) endWord();
+    else {
+      word.push(out.length);
+      width += measureCell(piece, false, bold).line;
+    }
+    out.push(piece);
+  }
+  endWord();
+  return out.join('');
 }
 
 /**
