@@ -7,17 +7,13 @@
  * pages are turned to PNG under the test's folder, to be looked at.
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveBuild, TEST_BUILD, type RunningServer } from '../scripts/lib/appServer.ts';
-import { buildDemoDatabase } from '../scripts/lib/demoData.ts';
 import { DEMO_PIN } from '../scripts/lib/demoMasters.ts';
-import { projectRoot, resolvePassphrase } from '../scripts/lib/passphrase.ts';
 import { pageSql } from './support/app.ts';
-import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { openDemoShop, type DemoShop } from './support/demoShop.ts';
 import { pdfPagesOfWords, pdfWarnings } from './support/pdfFiles.ts';
 import { REPORT_MODULES, type ReportModules } from './support/reportPdfs.ts';
 import { inView } from './support/screens.ts';
@@ -25,23 +21,12 @@ import { resultsFolder } from './support/shots.ts';
 
 const folder = resultsFolder('demoPdfWalk');
 
-let work = '';
-let server: RunningServer | undefined;
-let browser: Browser;
+let shop: DemoShop | undefined;
 let page: Page;
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'tessavo-demo-pdf-'));
-  const demo = join(work, 'demo.db');
-  await buildDemoDatabase(demo, resolvePassphrase(), { scale: 0.1, seed: 3 });
-  const site = join(work, 'site');
-  cpSync(join(projectRoot, TEST_BUILD), site, { recursive: true });
-  copyFileSync(demo, join(site, 'assets', 'tessavo.db'));
-  server = await serveBuild(site);
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await page.goto(server.url);
-  expect(await bootStatus(page, 100_000)).toBe('ready');
+  shop = await openDemoShop();
+  page = shop.page;
   const lock = inView(page, 'LockScreen');
   await lock.locator(`[data-key="${DEMO_PIN[0]!}"]`).waitFor({ timeout: 30_000 });
   for (const digit of DEMO_PIN) await lock.locator(`[data-key="${digit}"]`).tap();
@@ -49,9 +34,7 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
+  await shop?.close();
 });
 
 /** Bytes made in the page, as base64, written to `name` under the folder; its pages turned to PNG. */
