@@ -5,17 +5,12 @@
  * narrowed to last month through the period picker, printed and shared.
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveBuild, TEST_BUILD, type RunningServer } from '../scripts/lib/appServer.ts';
-import { buildDemoDatabase } from '../scripts/lib/demoData.ts';
 import { DEMO_PIN } from '../scripts/lib/demoMasters.ts';
-import { projectRoot, resolvePassphrase } from '../scripts/lib/passphrase.ts';
 import { pageSql, routeNames } from './support/app.ts';
-import { bootStatus, launchBrowser, phoneContext } from './support/browser.ts';
+import { openDemoShop, type DemoShop } from './support/demoShop.ts';
 import { printed, watchPrints } from './support/prints.ts';
 import { inView, openFromDrawer } from './support/screens.ts';
 import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts';
@@ -23,9 +18,7 @@ import { pdfFirstPagePng, resultsFolder, screenshots } from './support/shots.ts'
 const folder = resultsFolder('dashboardRoad');
 const shot = screenshots('dashboardRoad', () => page);
 
-let work = '';
-let server: RunningServer | undefined;
-let browser: Browser;
+let shop: DemoShop | undefined;
 let page: Page;
 
 const dashboard = () => inView(page, 'DashboardScreen');
@@ -45,26 +38,12 @@ async function scrollDashboardTo(testId: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  // A tenth of the full size: the same three years of a shop, ending today, read in seconds.
-  work = mkdtempSync(join(tmpdir(), 'tessavo-road-'));
-  const demo = join(work, 'demo.db');
-  await buildDemoDatabase(demo, resolvePassphrase(), { scale: 0.1, seed: 3 });
-  const site = join(work, 'site');
-  cpSync(join(projectRoot, TEST_BUILD), site, { recursive: true });
-  copyFileSync(demo, join(site, 'assets', 'tessavo.db'));
-  server = await serveBuild(site);
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  await page.goto(server.url);
-  // This first visit copies a shipped file of some 7 MB into storage, which alone takes about 20 s
-  // here on an idle machine: more than the automation library's 30 s once the machine is busy.
-  expect(await bootStatus(page, 100_000)).toBe('ready');
+  shop = await openDemoShop();
+  page = shop.page;
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
+  await shop?.close();
 });
 
 describe('the dashboard road on the demo data', () => {

@@ -1,8 +1,9 @@
 /**
  * A sale invoice's PDF as a shop hands it out, made in the browser by the app's own PDF service:
- * the lines' names and descriptions hold an e-mail address, a web address, long names and a word
- * too long for any column. Every word reads back whole, inside the page's margins, and the file is
- * clean, on one page and on many.
+ * the lines' names and descriptions hold an e-mail address and a code with hyphens, a web address,
+ * long names and a word too long for any column. Every word reads back whole, never broken at a
+ * hyphen, inside the page's margins; only the word too long is set smaller, the words beside it in
+ * the table's type; and the file is clean, on one page and on many.
  */
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
@@ -25,10 +26,10 @@ afterAll(async () => {
 
 /** Words that must be read back from the PDF exactly as they were typed. */
 const TYPED = {
-  email: 'orders@venkataraghavanenterprises.example',
+  email: 'orders@venkataraghavan-enterprises.example',
   web: 'https://sharmasupermart.example/catalogue',
   name: 'Venkataraghavan',
-  code: 'SKU2026000123',
+  code: 'SKU-2026-000123',
   long: 'Supercalifragilisticexpialidociousbasmatiricewholesalepack',
 };
 
@@ -107,6 +108,18 @@ describe("a sale invoice's PDF", () => {
         ),
       );
       expect(pieces.filter((word) => !['Masala', 'see'].includes(word.word))).toEqual([]);
+      // Only the word too long for its column is set smaller: the words beside it in the cell
+      // ("Ask", "or", "see") stand in the table's type, as tall as the unit's "BAG".
+      const height = (text: string) => {
+        const found = words.filter((word) => word.word === text).map((word) => word.bottom - word.top);
+        expect(found.length, text).toBeGreaterThan(0);
+        return Math.min(...found);
+      };
+      const tableType = height('BAG');
+      for (const beside of ['Ask', 'or', 'see']) {
+        expect(height(beside), beside).toBeGreaterThan(tableType * 0.95);
+      }
+      expect(height(TYPED.long)).toBeLessThan(tableType * 0.9);
       for (const word of words) {
         expect(word.left, word.word).toBeGreaterThanOrEqual(MARGIN - 1);
         expect(word.right, word.word).toBeLessThanOrEqual(PAGE_WIDTH - MARGIN + 1);

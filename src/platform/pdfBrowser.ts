@@ -22,6 +22,7 @@ import { keepBoxesOnPages } from './pdfPageBreaks.ts';
 import { A4_PAGE } from './print.ts';
 import { wholePageHtml, type DevicePdf, type LongTablePage, type PdfOptions } from './pdf.ts';
 import { CellReader, tableSpec } from './pdfLongTable.ts';
+import { joinedWords, WORD_JOINER } from './tableLayout.ts';
 import {
   deflated,
   faceTable,
@@ -68,8 +69,29 @@ function keepExactTypeSize(pdf: JsPdf): void {
   context.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
     const size = TYPE_SIZE.exec(context.font)?.[1];
     if (size) pdf.setFontSize(parseFloat(size) * pdf.internal.scaleFactor);
+    // The word joiners that kept a word whole draw nothing and are no part of its text.
+    args[0] = args[0].replaceAll(WORD_JOINER, '');
     fillText.apply(this, args);
   };
+}
+
+/**
+ * Keeps every word of the laid-out page whole: a line breaks between words only, as every printed
+ * table's does (tableLayout.ts), never after a hyphen or a slash inside one ("SKU-2026-000123",
+ * "orders@venkataraghavan-enterprises.example"). A word running from one text into the next (a
+ * bold number and its suffix) is joined across them.
+ */
+function keepWordsWhole(page: Document): void {
+  const texts = page.createTreeWalker(page.body, NodeFilter.SHOW_TEXT);
+  let before = '';
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const text = node as Text;
+    const parent = text.parentElement?.tagName;
+    if (parent === 'STYLE' || parent === 'SCRIPT') continue;
+    const joined = joinedWords(text.data, before);
+    if (joined !== text.data) text.data = joined;
+    if (text.data !== '') before = [...text.data].at(-1)!;
+  }
 }
 
 let fontFiles: Promise<[string, string]> | undefined;
@@ -503,6 +525,7 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
 
   // Above the table: drawn with the table and what follows it hidden.
   hide(after);
+  keepWordsWhole(page);
   keepBoxesOnPages(page, pageHeight);
   const tableTop = table.getBoundingClientRect().top - rootBox.top;
   table.style.display = 'none';
@@ -551,6 +574,7 @@ async function drawLongTable(drawing: Drawing, source: LongTablePage, options: P
 
   // Below the table: drawn under its last row, with what stands above it hidden.
   page.body.innerHTML = blank;
+  keepWordsWhole(page);
   const { table: again } = found();
   const below = beside(again, 'after');
   hide(beside(again, 'before'));
@@ -680,6 +704,7 @@ export function browserPdf(): DevicePdf {
         };
         if (long) await drawLongTable(drawing, long, options);
         else {
+          keepWordsWhole(page);
           keepBoxesOnPages(page, drawing.pageHeight);
           await drawStrip(drawing, 0, drawnPages(page, drawing.pageHeight) * drawing.pageHeight);
         }

@@ -98,35 +98,35 @@ describe('a cell set in its column', () => {
   // The second column leaves 30 points for text: 7 letters a line at 8 points.
   const narrow: TableSpec = { ...SPEC, columns: [SPEC.columns[0]!, { x: 80, width: 40 }] };
   it.each([
-    ['a head breaks between words, never inside one', true, 'Invoice Number', ['Invoice', 'Number'], 8],
-    ['a cell keeps words that fit together on a line', false, 'No. of Orders', ['No. of', 'Orders'], 8],
+    ['a head breaks between words, never inside one', true, 'Invoice Number', ['Invoice', 'Number'], [8, 8]],
+    ['a cell keeps words that fit together on a line', false, 'No. of Orders', ['No. of', 'Orders'], [8, 8]],
     // Eleven letters in 30 points: set at 30 / 5.5 ems, 5.4 points, whole.
     [
-      'a head word wider than its column is set smaller, whole',
+      'a head word wider than its column is set smaller, whole, the word beside it in the type',
       true,
       'Transaction Date',
       ['Transaction', 'Date'],
-      5.4,
+      [5.4, 8],
     ],
     [
       'a word too long for its column is set smaller, never split',
       false,
       'accounts@shop.in',
       ['accounts@shop.in'],
-      3.7,
+      [3.7],
     ],
     [
-      'a long name keeps its words whole, each line in the smaller type',
+      'a long name keeps its words whole, only the word too long in the smaller type',
       false,
       'Venkataraghavan Iyer',
       ['Venkataraghavan', 'Iyer'],
-      4,
+      [4, 8],
     ],
-  ])('%s', (_name, head, text, expected, size) => {
+  ])('%s', (_name, head, text, expected, sizes) => {
     const cells = [cell(['1'], false), { ...cell([text]), head }];
     const set = setCells(cells, narrow, halfEm)[1]!;
     expect(set.lines).toEqual(expected);
-    expect(set.sizes ?? expected.map(() => 8)).toEqual(expected.map(() => size));
+    expect(set.sizes ?? expected.map(() => 8)).toEqual(sizes);
   });
 
   it("sets only the line whose word is too long smaller, the cell's other lines in the table's type", () => {

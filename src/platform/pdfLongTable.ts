@@ -12,7 +12,7 @@
  * and the first row only (the rows come as plain cells); `setCells` sets each cell in its column;
  * `TablePainter` writes the rows, onto the PDF's instructions of pdfRowPages.ts.
  */
-import { cellType, keptLines, widestWord, type Measure } from './tableLayout.ts';
+import { cellType, keptLines, type Measure } from './tableLayout.ts';
 
 /**
  * One cell as written: its lines (a cell's own line breaks), bold or not, its side, whether it
@@ -106,8 +106,8 @@ export interface SetCell {
 
 /**
  * Each cell set in its column by the rule of every printed table (src/platform/tableLayout.ts):
- * broken between words only, and a line whose word (or, in a column that never breaks, the line
- * itself) is wider than the column set in a smaller type, the cell's other lines in the table's.
+ * broken between words only, and a word (or, in a column that never breaks, a line) wider than the
+ * column set alone on its line in a smaller type, the cell's other words in the table's.
  */
 export function setCells(cells: readonly TableCell[], spec: TableSpec, measure: Measure): SetCell[] {
   const size = spec.fontSize;
@@ -120,12 +120,12 @@ export function setCells(cells: readonly TableCell[], spec: TableSpec, measure: 
     const lines: string[] = [];
     const sizes: number[] = [];
     for (const line of cell.lines) {
-      const widest = cell.wraps ? widestWord(line, cell.bold, measure) : measure(line, cell.bold);
-      const type = cellType(widest, inner, size);
-      const set = cell.wraps && line !== '' ? keptLines(line, inner / type, cell.bold, measure) : [line];
+      // Broken at the table's type: a word wider than the column stands on a line of its own,
+      // and only that line is set smaller.
+      const set = cell.wraps && line !== '' ? keptLines(line, inner / size, cell.bold, measure) : [line];
       for (const piece of set) {
         lines.push(piece);
-        sizes.push(type);
+        sizes.push(cellType(measure(piece, cell.bold), inner, size));
       }
     }
     return sizes.every((type) => type === size) ? { lines } : { lines, sizes };

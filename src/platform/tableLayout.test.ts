@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cellType, fitColumns, fontMeasure, keptLines, type ColumnExtent } from './tableLayout.ts';
+import {
+  cellType,
+  fitColumns,
+  fontMeasure,
+  joinedWords,
+  keptLines,
+  typedLines,
+  WORD_JOINER,
+  type ColumnExtent,
+} from './tableLayout.ts';
 
 const ROOM = { width: 400, cellPad: 10, size: 8 };
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
@@ -78,5 +87,64 @@ describe("a cell's own type", () => {
   it('measures in the printed font: bold wider than regular, digits alike', () => {
     expect(fontMeasure('Customer', true)).toBeGreaterThan(fontMeasure('Customer', false));
     expect(fontMeasure('0123456789', false)).toBeCloseTo(10 * fontMeasure('0', false), 6);
+  });
+});
+
+describe('words kept whole where a browser lays the text out', () => {
+  const J = WORD_JOINER;
+  it.each([
+    ['a code joined at its hyphens', 'SKU-2026-000123', '', `SKU${J}-${J}2026${J}-${J}000123`],
+    ['an e-mail address joined at its signs', 'a-b@c.in', '', `a${J}-${J}b${J}@${J}c${J}.${J}in`],
+    ['a lone "-" between blanks left alone', 'Cash - paid', '', 'Cash - paid'],
+    ['a lone "-" as the whole text left alone', '-', '', '-'],
+    [
+      'letters, digits and marks left as they are',
+      'Gaṇeśa ट्रेडर्स 9876543210',
+      '',
+      'Gaṇeśa ट्रेडर्स 9876543210',
+    ],
+    ['a word running on from the text before joined to it', '-2', 'INV01156', `${J}-${J}2`],
+    ['a text after a blank not joined to it', '-2', ' ', `-${J}2`],
+    ['a text joined once only', `SKU${J}-${J}1`, '', `SKU${J}-${J}1`],
+  ])('%s', (_name, text, before, joined) => {
+    expect(joinedWords(text, before)).toBe(joined);
+    // Nothing but joiners added.
+    expect(joinedWords(text, before).replaceAll(J, '')).toBe(text.replaceAll(J, ''));
+  });
+});
+
+describe("a cell's words in their own type", () => {
+  const email = 'orders@venkataraghavan-enterprises.example';
+  const small = (cell: string) => [...cell.matchAll(/<span style="font-size: ([\d.]+)pt">(.*?)<\/span>/g)];
+  it.each([
+    ['a cell whose words fit is left as it is', 'Ask Ravi<br>or see', [], 'Ask Ravi<br>or see'],
+    [
+      "only the word too long is set smaller, the words beside it at the table's type",
+      `Ask ${email} or see`,
+      [email],
+      `Ask <span style="font-size: TYPEpt">${email}</span> or see`,
+    ],
+    [
+      'each long word of each line on its own',
+      `${email}<br>Pune ${email}`,
+      [email, email],
+      `<span style="font-size: TYPEpt">${email}</span><br>Pune <span style="font-size: TYPEpt">${email}</span>`,
+    ],
+    [
+      'a word with a tag inside keeps the tag outside its smaller pieces',
+      `<b>${email}</b>-2`,
+      [email, '-2'],
+      `<b><span style="font-size: TYPEpt">${email}</span></b><span style="font-size: TYPEpt">-2</span>`,
+    ],
+  ])('%s', (_name, cell, words, written) => {
+    const typed = typedLines(cell, 100, 10);
+    const spans = small(typed);
+    expect(spans.map((span) => span[2])).toEqual(words);
+    for (const span of spans) expect(Number(span[1])).toBeLessThan(10);
+    const type = spans[0]?.[1] ?? '';
+    expect(typed).toBe(written.replaceAll('TYPE', type));
+    // At its type the long word fits the column.
+    if (spans.length)
+      expect(fontMeasure(email, cell.startsWith('<b>')) * Number(type)).toBeLessThanOrEqual(100);
   });
 });

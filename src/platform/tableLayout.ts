@@ -170,6 +170,9 @@ export interface MeasuredCell {
   word: number;
 }
 
+/** The blanks a word ends at, as every measure here counts them. */
+const isBlank = (code: number) => code === 32 || code === 10 || code === 9 || code === 13;
+
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
 /** The letter an entity stands for (`&amp;`, `&#39;`, `&#x20b9;`), from its name between "&" and ";". */
@@ -211,7 +214,7 @@ export function measureCell(html: string, wraps: Wrapping, bold = html.startsWit
         i = end;
       }
     }
-    const blank = code === 32 || code === 10 || code === 9 || code === 13;
+    const blank = isBlank(code);
     const width = letterWidth(blank ? 32 : code, bold);
     line += width;
     word = blank ? 0 : word + width;
@@ -238,19 +241,71 @@ export function widen(extent: MeasuredColumn, cell: MeasuredCell): void {
   if (whole > extent.word) extent.word = whole;
 }
 
-const BREAK = '<br>';
+/** A markup's pieces: a tag, a run of blanks, or a run of text between them. */
+const PIECES = /(<[^>]*>?)|([ \n\t\r]+)|([^< \n\t\r]+)/g;
 
 /**
  * A cell's markup as it is written in a column of `inner` points at the table's type `size`: each
- * line (between its breaks) whose widest word does not fit, in a smaller type of its own; the
- * cell's other lines as they are.
+ * word too wide for the column in a smaller type of its own, at which it fits; the rest of the cell,
+ * its other words on the same line among them, at the table's type. A word is what stands between
+ * blanks and breaks; a tag inside one ("<b>INV</b>01156") leaves it one word, its pieces each set
+ * in the smaller type.
  */
 export function typedLines(cell: string, inner: number, size: number): string {
-  return cell
-    .split(BREAK)
-    .map((line) => {
-      const type = cellType(measureCell(line, 'kept').word, inner, size);
-      return type < size ? `<span style="font-size: ${type}pt">${line}</span>` : line;
-    })
-    .join(BREAK);
+  const bold = cell.startsWith('<b>');
+  const out: string[] = [];
+  /** The word being read: where its pieces start in `out`, which of them are text, its width. */
+  let word: number[] = [];
+  let width = 0;
+  const endWord = () => {
+    const type = cellType(width, inner, size);
+    if (type < size) {
+      for (const at of word) out[at] = `<span style="font-size: ${type}pt">${out[at]!}</span>`;
+    }
+    word = [];
+    width = 0;
+  };
+  for (const [piece, tag, blanks] of cell.matchAll(PIECES)) {
+    if (tag !== undefined) {
+      if (/^<br\b/i.test(tag)) endWord();
+    } else if (blanks !== undefined) endWord();
+    else {
+      word.push(out.length);
+      width += measureCell(piece, false, bold).line;
+    }
+    out.push(piece);
+  }
+  endWord();
+  return out.join('');
+}
+
+/**
+ * Drawn between two letters of one word, a word joiner: the browser never breaks a line at it,
+ * and it draws nothing (the PDF's writer leaves it out).
+ */
+export const WORD_JOINER = '\u2060';
+
+/** The signs a browser may break a line beside, inside a word: "SKU-" over "2026", "a/" over "b". */
+const SIGN = /[\p{P}\p{Sm}\p{Sc}]/u;
+
+/**
+ * A text laid out by a browser with its words whole, as every printed table breaks them: between
+ * blanks only. A word joiner goes between two letters of a word wherever one of them is a sign (a
+ * hyphen, a slash, an "@", a "."), where a browser would otherwise break; letters, digits and
+ * marks side by side are left as they are, and a lone "-" between blanks stays alone. `before` is
+ * the letter the text follows (the end of the text before it in the page), "" for none.
+ */
+export function joinedWords(text: string, before = ''): string {
+  if (!SIGN.test(text) && !SIGN.test(before)) return text;
+  let out = '';
+  let last = before;
+  for (const letter of text) {
+    const code = letter.codePointAt(0)!;
+    if (last !== '' && !isBlank(code) && !isBlank(last.codePointAt(0)!) && last !== WORD_JOINER) {
+      if (letter !== WORD_JOINER && (SIGN.test(last) || SIGN.test(letter))) out += WORD_JOINER;
+    }
+    out += letter;
+    last = letter;
+  }
+  return out;
 }

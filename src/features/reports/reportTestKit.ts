@@ -9,6 +9,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, vi } from 'vitest';
+import { withoutSmallType } from '../../../test/printedType.ts';
 import { printShareServices, screenKit, StandIn } from '../../../test/screenTestKit.ts';
 import type { Navigator } from '../../app/navigation/navigator.ts';
 import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
@@ -219,7 +220,7 @@ export function expectGolden(name: string, html: string): void {
   expect(html).not.toMatch(/<script/i);
   const handlers = [...html.matchAll(/<[a-z][^>]*>/gi)].filter(([tag]) => /\son[a-z]+\s*=/i.test(tag));
   expect(handlers).toEqual([]);
-  expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;');
+  expect(withoutSmallType(html)).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;');
 }
 
 /** The contents of the cells of a page's totals row (the table's last row), "#" first. */

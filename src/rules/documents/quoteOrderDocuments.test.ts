@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { withoutSmallType } from '../../../test/printedType.ts';
 import { english } from '../../../test/screenTestKit.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Currency } from '../../models/currencyModel.ts';
@@ -65,7 +66,7 @@ describe('the quote document', () => {
     put(quote, marker(where));
     const page = await new BusinessRule().generateSaleQuoteHtml(null, quote);
     expect(page).toBeDefined();
-    expect(page).toContain(escaped(where));
+    expect(withoutSmallType(page!)).toContain(escaped(where));
     expect(page).not.toContain('<u ');
   });
 });
@@ -85,7 +86,7 @@ describe('the order document', () => {
     order.showRemarkInPrint = true;
     put(order, marker(where));
     const page = saleOrderHtml(new BusinessRule(), order, 'print');
-    expect(page).toContain(escaped(where));
+    expect(withoutSmallType(page!)).toContain(escaped(where));
     expect(page).not.toContain('<u ');
   });
 });

@@ -129,7 +129,7 @@ describe('the payments report on the book', () => {
   it.each([
     [
       'a payment settling two invoices: a row each, the whole amount, the numbered invoice',
-      /<td>\d+<\/td><td>(?:<span style="font-size: [\d.]+pt">)?&lt;script&gt;alert\(1\)&lt;\/script&gt; &quot;&amp;&#39;(?:<\/span>)?<br> \+919800000000<br> a&amp;b@example\.com<\/td><td>RECEIVED<\/td><td class="num">₹150\.00<\/td><td class="nowrap">07-03-2026<\/td><td><\/td><td class="nowrap">INV012<\/td><\/tr>/,
+      /<td>\d+<\/td><td>(?:<span style="font-size: [\d.]+pt">)?&lt;script&gt;alert\(1\)&lt;\/script&gt;(?:<\/span>)? &quot;&amp;&#39;<br> \+919800000000<br> a&amp;b@example\.com<\/td><td>RECEIVED<\/td><td class="num">₹150\.00<\/td><td class="nowrap">07-03-2026<\/td><td><\/td><td class="nowrap">INV012<\/td><\/tr>/,
     ],
     [
       'an expense payment: no account, the expense, no invoice',

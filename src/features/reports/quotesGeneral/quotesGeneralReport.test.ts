@@ -202,8 +202,8 @@ describe('the golden quotes report', () => {
     const html = page.html!;
     expectGolden('quotes-general', html);
     expect(html).toContain(
-      // The name's long word (its markup read as text) in a smaller type, the name escaped.
-      '<span style="font-size: 6.1pt">&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;</span><br>+919800000000<br>a&amp;b@example.com</td>',
+      // The name's long word (its markup read as text) alone in a smaller type, the name escaped.
+      '<span style="font-size: 6.1pt">&lt;script&gt;alert(1)&lt;/script&gt;</span> &quot;&amp;&#39;<br>+919800000000<br>a&amp;b@example.com</td>',
     );
   });
 });

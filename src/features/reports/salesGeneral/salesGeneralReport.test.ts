@@ -151,8 +151,8 @@ describe('the golden sales report', () => {
     const html = page.html!;
     expectGolden('sales-general', html);
     expect(html).toContain(
-      // The name's long word (its markup read as text) in a smaller type, the name escaped.
-      '<span style="font-size: 5.5pt">&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;</span><br> +919800000000<br> a&amp;b@example.com',
+      // The name's long word (its markup read as text) alone in a smaller type, the name escaped.
+      '<span style="font-size: 5.5pt">&lt;script&gt;alert(1)&lt;/script&gt;</span> &quot;&amp;&#39;<br> +919800000000<br> a&amp;b@example.com',
     );
     expect(html).toContain('Rao &amp; Sons &lt;b&gt;Traders&lt;/b&gt;');
   });
