@@ -30,7 +30,7 @@ import { hasDue } from '../../../rules/settlement.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
-import { type LinkedDocument, settleDocumentStatus } from '../documentStatus.ts';
+import { type LinkedDocument, settleDocumentStatus } from '../../../rules/documentSettlement.ts';
 import { openPaymentAddDialog } from './PaymentAddDialog.tsx';
 import { PaymentAddView } from './PaymentAddView.tsx';
 import { openAfterSave } from './paymentAfterSave.ts';
