@@ -11,7 +11,7 @@ import { DBHelper as Helper } from '../src/db/dbHelper.ts';
 import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { global } from '../src/models/businessLayer/global.ts';
 import { englishTexts, settle, StandIn, setEnglish, writeFlags } from './screenTestKit.ts';
-import { insert, STAMP } from '../src/app/lock/lockTestKit.ts';
+import { insertBusiness } from '../src/app/lock/lockTestKit.ts';
 import { resetLifecycle } from '../src/app/navigation/appLifecycle.ts';
 import { Navigator } from '../src/app/navigation/navigator.ts';
 
@@ -33,13 +33,7 @@ export async function openScreenFixture(
   const db = await getDatabase();
   await writeFlags(db, options.flags);
   await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
-  const businessId = await insert(db, 'Businesses', {
-    name: 'Rao Traders',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-  });
+  const businessId = await insertBusiness(db);
   // Registration binds the shipped tax masters to the new business.
   await db.run('UPDATE TaxMasters SET businessId = ?', [businessId]);
   const helper = new Helper(undefined);
