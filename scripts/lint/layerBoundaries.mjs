@@ -15,7 +15,8 @@
  *
  * Three openings, each for a reason:
  * - src/ui's dialogs and pages are screens, so they build on the screen framework (`Base`,
- *   `StateCore`, `BaseState`, the navigator's types); nothing else of the shell;
+ *   `StateCore`, `BaseState`, the editors' `EditorScreenState`, the navigator's types); nothing else
+ *   of the shell;
  * - src/features/documents is no area but the core the document areas share;
  * - tests (`*.test.ts`) wire real screens of several layers together; they ship nothing. A test
  *   kit (`…TestKit.ts`) is code its folder's tests share, and keeps its folder's rule.
@@ -34,6 +35,7 @@ const UPPER_LAYERS = new Set(['app', 'features']);
 const ROUTES_MODULE = /^[A-Za-z0-9]+Routes\.tsx?$/;
 const SCREEN_FRAMEWORK = new Set([
   'app/baseState.ts',
+  'app/editorScreenState.ts',
   'app/stateCore.ts',
   'app/navigation/base.ts',
   'app/navigation/navigator.ts',

@@ -64,6 +64,10 @@ tester.run('layer-boundaries', layerBoundaries, {
     ok('ui/PagedList.tsx', "import { t } from '../rules/texts.ts';"),
     ok('ui/ConfirmDialog.tsx', "import { DialogState } from '../app/baseState.ts';"),
     ok('ui/ConfirmDialog.tsx', "import type { StateCore } from '../app/stateCore.ts';"),
+    ok(
+      'ui/personEditor/personEditorState.ts',
+      "import { EditorScreenState } from '../../app/editorScreenState.ts';",
+    ),
     ok('app/drawer/drawerScreens.ts', "import { taxRoutes } from '../../features/taxes/taxRoutes.ts';"),
     ok('features/accounts/list/AccountRow.tsx', "import { accountRoutes } from '../accountRoutes.ts';"),
     ok(
@@ -91,6 +95,10 @@ tester.run('layer-boundaries', layerBoundaries, {
     crossed('db/families/x.ts', "export { y } from '../../app/lock/dashboard.ts';"),
     crossed('platform/cropperBrowser.tsx', "export * from '../app/texts.ts';"),
     crossed('ui/listScreenState.ts', "import { makeDashboardScreen } from '../app/lock/dashboard.ts';"),
+    crossed(
+      'ui/personEditor/PersonEditor.tsx',
+      "import { listAfterSave } from '../../app/listScreenState.ts';",
+    ),
     // The device services lie under the database, and the shared blocks read nothing themselves.
     crossed('platform/contentFiles.ts', "import { CONTENT_FOLDER } from '../db/connection.ts';"),
     crossed('ui/pagePreload.ts', "import { DBHelper } from '../db/dbHelper.ts';"),

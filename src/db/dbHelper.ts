@@ -11,7 +11,7 @@
  * service worker has not cached yet, made while that worker takes over, can leave its cache unfilled
  * for that visit (a browser test of the update showed it).
  */
-import { bindLaterMethods } from '../platform/laterMethods.ts';
+import { bindLaterMethods } from './laterMethods.ts';
 import { DBHelperCore } from './dbHelperCore.ts';
 import { dateInStringMethods, type DateInStringMethods } from './families/dateInString.ts';
 import type { LaterMethods } from './families/laterFamilies.ts';

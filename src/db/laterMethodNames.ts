@@ -5,7 +5,7 @@
  * not answer with a promise (a stand-in can only answer after the load), fails the build.
  * `npx tsx scripts/laterNames.ts` writes the list again from the modules.
  */
-import type { NotAsync, Unlisted } from '../platform/laterMethods.ts';
+import type { NotAsync, Unlisted } from './laterMethods.ts';
 import type { LaterMethods } from './families/laterFamilies.ts';
 
 export const LATER_METHOD_NAMES = [

@@ -7,7 +7,7 @@
  * from others, the printed documents, printing, sharing and attachments) load with the first call of
  * one of their rules. Until then each is a stand-in that loads them and hands the call on.
  */
-import { bindLaterMethods } from '../platform/laterMethods.ts';
+import { bindLaterMethods } from '../db/laterMethods.ts';
 import { calendarRules } from './calendarRules.ts';
 import { deviceRules } from './deviceRules.ts';
 import { languageRules } from './languageRules.ts';

@@ -5,7 +5,7 @@
  * fails the build.
  * `npx tsx scripts/laterNames.ts` writes the list again from the modules.
  */
-import type { NotAsync, Unlisted } from '../platform/laterMethods.ts';
+import type { NotAsync, Unlisted } from '../db/laterMethods.ts';
 import type { LaterRules } from './laterRules.ts';
 
 export const LATER_RULE_NAMES = [

@@ -43,18 +43,23 @@ export async function storedPin(db: SqlDriver): Promise<string> {
   return String((await db.query('SELECT loginPin FROM Users'))[0]!.loginPin);
 }
 
-/**
- * A business and its user, Asha Rao, holding `loginPin` (the hash of "1234" unless given), logged in:
- * a file whose registration is done.
- */
-export async function insertRegisteredUser(db: SqlDriver, loginPin?: string): Promise<void> {
-  const businessId = await insert(db, 'Businesses', {
+/** The business Rao Traders, active; its id. */
+export function insertBusiness(db: SqlDriver): Promise<number> {
+  return insert(db, 'Businesses', {
     name: 'Rao Traders',
     isActive: 'true',
     isDelete: 'false',
     createdAt: STAMP,
     modifiedAt: STAMP,
   });
+}
+
+/**
+ * A business and its user, Asha Rao, holding `loginPin` (the hash of "1234" unless given), logged in:
+ * a file whose registration is done.
+ */
+export async function insertRegisteredUser(db: SqlDriver, loginPin?: string): Promise<void> {
+  const businessId = await insertBusiness(db);
   await insert(db, 'Users', {
     firstName: 'Asha',
     lastName: 'Rao',

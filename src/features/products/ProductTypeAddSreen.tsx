@@ -8,7 +8,7 @@
  *   const saved = await navigator.push<ProductType>(new ProductTypeAddSreen(undefined, 1));
  */
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../app/editorScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import { global } from '../../models/businessLayer/global.ts';

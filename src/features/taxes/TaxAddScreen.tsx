@@ -11,7 +11,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../app/editorScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import type { TaxMaster } from '../../models/taxMasterModel.ts';

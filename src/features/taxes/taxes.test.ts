@@ -13,7 +13,7 @@ import {
   statusText,
   untilTop,
   type ScreenFixture,
-} from '../units/screenTestKit.ts';
+} from '../../../test/taxAndUnitScreenKit.ts';
 import { TaxAddScreen, type _TaxAddScreenState } from './TaxAddScreen.tsx';
 import { TaxScreen, type _TaxScreenState } from './TaxScreen.tsx';
 

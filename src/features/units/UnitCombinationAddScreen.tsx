@@ -12,7 +12,7 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../app/editorScreenState.ts';
 import { BaseRoute } from '../../app/navigation/base.ts';
 import { t } from '../../rules/texts.ts';
 import { UnitCombination } from '../../models/unitCombinationModel.ts';

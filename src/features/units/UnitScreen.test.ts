@@ -11,7 +11,7 @@ import {
   routeNames,
   untilTop,
   type ScreenFixture,
-} from './screenTestKit.ts';
+} from '../../../test/taxAndUnitScreenKit.ts';
 import type { _UnitCombinationAddScreenState } from './UnitCombinationAddScreen.tsx';
 import { UnitScreen, type _UnitScreenState } from './UnitScreen.tsx';
 import { measurementText } from './unitTexts.ts';

@@ -13,7 +13,7 @@ import {
   statusText,
   untilTop,
   type ScreenFixture,
-} from './screenTestKit.ts';
+} from '../../../test/taxAndUnitScreenKit.ts';
 import { UnitAddScreen, type _UnitAddScreenState } from './UnitAddScreen.tsx';
 import {
   UnitCombinationAddScreen,

@@ -3,7 +3,7 @@
  * hundred), lower-case English, every word followed by one blank, then the currency's name, in
  * sentence case: 1250 rupees is "One thousand two hundred fifty rupees".
  */
-import { DrovaneExtensions } from '../../models/businessLayer/drovaneExtensiones.ts';
+import { DrovaneExtensions } from './drovaneExtensiones.ts';
 import { roundMoney } from '../amounts.ts';
 
 const ONES = [

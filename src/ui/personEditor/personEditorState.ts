@@ -24,7 +24,7 @@ import { formatDateOnly } from '../../models/dateText.ts';
 import { scheduleAccountReminders } from '../../rules/accountReminders.ts';
 import { t } from '../../rules/texts.ts';
 import { dayOf, openDatePicker } from '../DatePickerDialog.tsx';
-import { EditorScreenState, signatureOf } from '../editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../app/editorScreenState.ts';
 import { openPhotoOptions, takeEditorPhoto } from '../photoSteps.ts';
 import { openSearchPicker } from '../SearchPicker.tsx';
 import { FocusRequests } from '../TextField.tsx';

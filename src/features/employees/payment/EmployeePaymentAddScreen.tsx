@@ -14,7 +14,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../../app/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';

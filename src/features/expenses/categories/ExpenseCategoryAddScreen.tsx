@@ -11,7 +11,7 @@
  */
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../../app/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
 import { t } from '../../../rules/texts.ts';

@@ -35,7 +35,7 @@ import { t } from '../../../rules/texts.ts';
 import { attachFiles } from '../../../ui/attachFiles.ts';
 import { pickPastDay } from '../../../ui/DatePickerDialog.tsx';
 import { EditorAttachments } from '../../../ui/editorAttachments.ts';
-import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../../app/editorScreenState.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { FocusRequests } from '../../../ui/TextField.tsx';
 import { paymentRoutes } from '../../payments/paymentRoutes.ts';

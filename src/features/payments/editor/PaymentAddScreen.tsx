@@ -13,7 +13,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../../app/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Account } from '../../../models/accountModel.ts';
@@ -30,7 +30,7 @@ import { hasDue } from '../../../rules/settlement.ts';
 import { SnackBarModel } from '../../../ui/SnackBar.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
-import { type LinkedDocument, settleDocumentStatus } from '../documentStatus.ts';
+import { type LinkedDocument, settleDocumentStatus } from '../../../rules/documentSettlement.ts';
 import { openPaymentAddDialog } from './PaymentAddDialog.tsx';
 import { PaymentAddView } from './PaymentAddView.tsx';
 import { openAfterSave } from './paymentAfterSave.ts';

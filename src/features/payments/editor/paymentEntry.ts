@@ -16,7 +16,7 @@ import type { SaleInvoiceReturn } from '../../../models/saleInvoiceReturnModel.t
 import { roundAmount } from '../../../rules/amounts.ts';
 import type { BusinessRule } from '../../../rules/businessRule.ts';
 import { documentNumberText } from '../../../rules/documents/printedValues.ts';
-import { DOCUMENT_DIRECTION, type LinkedDocument } from '../documentStatus.ts';
+import { DOCUMENT_DIRECTION, type LinkedDocument } from '../../../rules/documentSettlement.ts';
 
 export type PaymentType = 'RECEIVED' | 'GIVEN';
 

@@ -4,7 +4,7 @@ import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInv
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceReturnModel.ts';
 import type { PaymentLink } from '../../../db/families/payments.ts';
-import type { LinkedDocument } from '../documentStatus.ts';
+import type { LinkedDocument } from '../../../rules/documentSettlement.ts';
 
 export function linkFor(document: LinkedDocument): PaymentLink {
   switch (document.kind) {

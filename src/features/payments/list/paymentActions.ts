@@ -11,7 +11,7 @@
  */
 import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
-import { paymentLinkedDocument, settleDocumentStatus } from '../documentStatus.ts';
+import { paymentLinkedDocument, settleDocumentStatus } from '../../../rules/documentSettlement.ts';
 
 /** How a cancel or retrieve went: done, failed, or refused with the key of why nothing was written. */
 export interface PaymentChange {

@@ -22,7 +22,7 @@ import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceMo
 import { PaymentPurchaseInvoiceReturn } from '../../../models/paymentPurchaseInvoiceReturnModel.ts';
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceReturnModel.ts';
-import type { LinkedDocument } from '../documentStatus.ts';
+import type { LinkedDocument } from '../../../rules/documentSettlement.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';

@@ -10,7 +10,7 @@
  */
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { signatureOf } from '../../../ui/editorScreenState.ts';
+import { signatureOf } from '../../../app/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';

@@ -7,7 +7,7 @@
  * `_ProductAddSreenState` derives from this state; the fields and methods here are the part of the
  * editor's page between the category and the supplier code, and its tax section.
  */
-import { EditorScreenState } from '../../../ui/editorScreenState.ts';
+import { EditorScreenState } from '../../../app/editorScreenState.ts';
 import { t } from '../../../rules/texts.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Product } from '../../../models/productModel.ts';

@@ -8,7 +8,7 @@ import { SystemFlag } from '../../../models/systemFlagModel.ts';
 import { TaxMasterPercentage } from '../../../models/taxMasterPercentageModel.ts';
 import { UnitCombination } from '../../../models/unitCombinationModel.ts';
 import { Unit } from '../../../models/unitModel.ts';
-import { openScreenFixture, resetScreenStateAfterEach } from '../../units/screenTestKit.ts';
+import { openScreenFixture, resetScreenStateAfterEach } from '../../../../test/taxAndUnitScreenKit.ts';
 import { firstSelected } from './selection.ts';
 import {
   openSelectTaxPercentageDialog,

@@ -11,7 +11,7 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../../app/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { listAfterSave } from '../../../app/listScreenState.ts';
 import type { AppRoute } from '../../../app/navigation/navigator.ts';

@@ -9,7 +9,7 @@
  *   ProfileBusinessSettingsScreen: () => settingsRoutes.profileBusinessSettingsScreen(),
  */
 import type { ReactNode } from 'react';
-import { signatureOf } from '../../../ui/editorScreenState.ts';
+import { signatureOf } from '../../../app/editorScreenState.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';
 import { Business } from '../../../models/businessModel.ts';

@@ -9,7 +9,7 @@
  *   ProfilePersonalSettingsScreen: () => settingsRoutes.profilePersonalSettingsScreen(),
  */
 import type { ReactNode } from 'react';
-import { signatureOf } from '../../../ui/editorScreenState.ts';
+import { signatureOf } from '../../../app/editorScreenState.ts';
 import { t } from '../../../rules/texts.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { global } from '../../../models/businessLayer/global.ts';

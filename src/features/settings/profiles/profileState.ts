@@ -20,7 +20,7 @@ import { formatDateOnly } from '../../../models/dateText.ts';
 import { shownDate } from '../../../rules/calendarRules.ts';
 import { t } from '../../../rules/texts.ts';
 import { openDatePicker } from '../../../ui/DatePickerDialog.tsx';
-import { EditorScreenState } from '../../../ui/editorScreenState.ts';
+import { EditorScreenState } from '../../../app/editorScreenState.ts';
 
 /** The earliest day the profile calendars offer. */
 export const FIRST_PICKABLE_DAY = new Date(1840, 0, 1);

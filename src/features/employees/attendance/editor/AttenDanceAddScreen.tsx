@@ -12,7 +12,7 @@
  *   await this.navigator.push(await employeeRoutes.attendanceAddScreen(undefined, this.employeeSalaryList, 2));
  */
 import type { ReactNode } from 'react';
-import { EditorScreenState, signatureOf } from '../../../../ui/editorScreenState.ts';
+import { EditorScreenState, signatureOf } from '../../../../app/editorScreenState.ts';
 import { BaseRoute } from '../../../../app/navigation/base.ts';
 import type { Account } from '../../../../models/accountModel.ts';
 import { Attendance } from '../../../../models/attendanceModel.ts';

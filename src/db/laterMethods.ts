@@ -9,7 +9,7 @@
  *   bindLaterMethods(DBHelper.prototype, LATER_METHOD_NAMES,
  *     async () => (await import('./families/laterFamilies.ts')).laterMethods, 'the database code', () => undefined);
  */
-import { debugLog, errorText } from './debugLog.ts';
+import { debugLog, errorText } from '../platform/debugLog.ts';
 
 /** The members of `M` that a names list leaves out. */
 export type Unlisted<M, Names extends readonly PropertyKey[]> = Exclude<keyof M, Names[number]>;

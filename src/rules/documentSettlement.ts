@@ -15,14 +15,14 @@
  *   …cancel…
  *   if (doc && !(await settleDocumentStatus(this.dbHelper, doc))) showFailure();
  */
-import type { DBHelper } from '../../db/dbHelper.ts';
-import type { Payment } from '../../models/paymentModel.ts';
-import type { PurchaseInvoice } from '../../models/purchaseInvoiceModel.ts';
-import type { SaleInvoice } from '../../models/saleInvoiceModel.ts';
-import { debugLog, errorText } from '../../platform/debugLog.ts';
-import { decimalPlaces } from '../../rules/amounts.ts';
-import { isSettled } from '../../rules/settlement.ts';
-import { Status } from '../../rules/documentStatuses.ts';
+import type { DBHelper } from '../db/dbHelper.ts';
+import type { Payment } from '../models/paymentModel.ts';
+import type { PurchaseInvoice } from '../models/purchaseInvoiceModel.ts';
+import type { SaleInvoice } from '../models/saleInvoiceModel.ts';
+import { debugLog, errorText } from '../platform/debugLog.ts';
+import { decimalPlaces } from './amounts.ts';
+import { isSettled } from './settlement.ts';
+import { Status } from './documentStatuses.ts';
 
 /** What a payment is tied to, of the things whose status its payments decide. */
 export type LinkedDocument =

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentLink } from '../../db/families/payments.ts';
-import { PaymentSaleOrder } from '../../models/paymentSaleOrderModel.ts';
-import { PurchaseInvoiceReturnSearch } from '../../models/purchaseInvoiceReturnSearchModel.ts';
-import { PurchaseInvoiceSearch } from '../../models/purchaseInvoiceSearchModel.ts';
-import { SaleInvoiceReturnSearch } from '../../models/saleInvoiceReturnSearchModel.ts';
-import { SaleInvoiceSearch } from '../../models/saleInvoiceSearchModel.ts';
-import { loadPurchaseInvoicePage } from '../purchaseInvoices/list/purchaseInvoicePage.ts';
-import { returnKinds } from '../returns/returnKind.ts';
-import { loadReturnGroupPage } from '../returns/list/returnGroupPage.ts';
-import { loadSaleInvoicePage } from '../saleInvoices/list/saleInvoicePage.ts';
-import { isSettled } from '../../rules/settlement.ts';
-import { paymentLinkedDocument, settleDocumentStatus, type LinkedDocument } from './documentStatus.ts';
+import type { PaymentLink } from '../db/families/payments.ts';
+import { PaymentSaleOrder } from '../models/paymentSaleOrderModel.ts';
+import { PurchaseInvoiceReturnSearch } from '../models/purchaseInvoiceReturnSearchModel.ts';
+import { PurchaseInvoiceSearch } from '../models/purchaseInvoiceSearchModel.ts';
+import { SaleInvoiceReturnSearch } from '../models/saleInvoiceReturnSearchModel.ts';
+import { SaleInvoiceSearch } from '../models/saleInvoiceSearchModel.ts';
+import { loadPurchaseInvoicePage } from '../features/purchaseInvoices/list/purchaseInvoicePage.ts';
+import { returnKinds } from '../features/returns/returnKind.ts';
+import { loadReturnGroupPage } from '../features/returns/list/returnGroupPage.ts';
+import { loadSaleInvoicePage } from '../features/saleInvoices/list/saleInvoicePage.ts';
+import { isSettled } from './settlement.ts';
+import { paymentLinkedDocument, settleDocumentStatus, type LinkedDocument } from './documentSettlement.ts';
 import {
   insert,
   pay,
@@ -18,7 +18,7 @@ import {
   seedDocument,
   statusOf,
   type PaymentListFixture,
-} from './list/paymentListTestKit.ts';
+} from '../features/payments/list/paymentListTestKit.ts';
 
 const kit = paymentListKit();
 

@@ -11,9 +11,9 @@
  *     protected discardTitle() { return t(this.isStored ? 'tle_update_expense' : 'tle_add_expense'); }
  *   }
  */
-import { BaseRouteState } from '../app/baseState.ts';
-import type { Base } from '../app/navigation/base.ts';
-import { askToDiscardChanges } from './discardQuestion.ts';
+import { BaseRouteState } from './baseState.ts';
+import type { Base } from './navigation/base.ts';
+import { askToDiscardChanges } from '../ui/discardQuestion.ts';
 
 /** The values a form holds, as one text that differs whenever one of them does. */
 export function signatureOf(...values: unknown[]): string {

@@ -4,18 +4,18 @@
  * navigator with a plain screen beneath the one under test.
  */
 import { afterEach } from 'vitest';
-import type { TestDatabase } from '../../../test/database.ts';
-import type { DBHelper } from '../../db/dbHelper.ts';
-import { getDatabase } from '../../db/connection.ts';
-import { DBHelper as Helper } from '../../db/dbHelper.ts';
-import type { SqlDriver } from '../../db/driver/sqlDriver.ts';
-import { global } from '../../models/businessLayer/global.ts';
-import { englishTexts, settle, StandIn, setEnglish, writeFlags } from '../../../test/screenTestKit.ts';
-import { insert, STAMP } from '../../app/lock/lockTestKit.ts';
-import { resetLifecycle } from '../../app/navigation/appLifecycle.ts';
-import { Navigator } from '../../app/navigation/navigator.ts';
+import type { TestDatabase } from './database.ts';
+import type { DBHelper } from '../src/db/dbHelper.ts';
+import { getDatabase } from '../src/db/connection.ts';
+import { DBHelper as Helper } from '../src/db/dbHelper.ts';
+import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
+import { global } from '../src/models/businessLayer/global.ts';
+import { englishTexts, settle, StandIn, setEnglish, writeFlags } from './screenTestKit.ts';
+import { insertBusiness } from '../src/app/lock/lockTestKit.ts';
+import { resetLifecycle } from '../src/app/navigation/appLifecycle.ts';
+import { Navigator } from '../src/app/navigation/navigator.ts';
 
-export { pushScreen, routeNames, settle } from '../../../test/screenTestKit.ts';
+export { pushScreen, routeNames, settle } from './screenTestKit.ts';
 
 export interface ScreenFixture {
   db: SqlDriver;
@@ -33,13 +33,7 @@ export async function openScreenFixture(
   const db = await getDatabase();
   await writeFlags(db, options.flags);
   await db.run("UPDATE SystemFlags SET value = 'false' WHERE name = 'DB_CHANGED'");
-  const businessId = await insert(db, 'Businesses', {
-    name: 'Rao Traders',
-    isActive: 'true',
-    isDelete: 'false',
-    createdAt: STAMP,
-    modifiedAt: STAMP,
-  });
+  const businessId = await insertBusiness(db);
   // Registration binds the shipped tax masters to the new business.
   await db.run('UPDATE TaxMasters SET businessId = ?', [businessId]);
   const helper = new Helper(undefined);
