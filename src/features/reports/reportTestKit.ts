@@ -20,30 +20,14 @@ import type { NodeShare } from '../../platform/shareNode.ts';
 import { openPrintingBusiness } from '../../../test/printingBusiness.ts';
 import { accountRoutes } from '../accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../dashboard/dashboardRoutes.ts';
-import { accountSellerReport } from './accountSeller/accountSellerReport.ts';
-import { expenseGeneralReport } from './expenseGeneral/expenseGeneralReport.ts';
-import { exportAccountReport } from './exportAccount/exportAccountReport.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
-import { paymentGeneralReport } from './paymentGeneral/paymentGeneralReport.ts';
-import { productGeneralReport } from './productGeneral/productGeneralReport.ts';
-import { quotesGeneralReport } from './quotesGeneral/quotesGeneralReport.ts';
+import { reportList } from './reportList.ts';
 import { reportRoutes } from './reportRoutes.ts';
-import { salesGeneralReport } from './salesGeneral/salesGeneralReport.ts';
-import { salesTaxAndDiscountReport } from './salesTaxAndDiscount/salesTaxAndDiscountReport.ts';
-import { topSellingProductsReport } from './topSelling/topSellingProductsReport.ts';
 
-/** The nine reports, in the drawer's order. */
-export const everyReport = [
-  salesGeneralReport,
-  accountSellerReport,
-  quotesGeneralReport,
-  salesTaxAndDiscountReport,
-  expenseGeneralReport,
-  paymentGeneralReport,
-  exportAccountReport,
-  productGeneralReport,
-  topSellingProductsReport,
-] as unknown as ReportDescriptor<object, unknown>[];
+/** The reports, in the drawer's order: every listed report's descriptor. */
+export const everyReport: ReportDescriptor<object, unknown>[] = await Promise.all(
+  reportList.map((report) => report.load()),
+);
 
 /** The moment the fixture calls now. */
 export const TODAY = new Date(2026, 2, 10, 12, 0, 0);
