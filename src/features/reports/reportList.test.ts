@@ -5,6 +5,7 @@ import { ReportScreen } from './frame/ReportScreen.tsx';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
 import { reportList } from './reportList.ts';
 import { reportRoutes } from './reportRoutes.ts';
+import { everyReport } from './reportTestKit.ts';
 
 /** The folders of the area that are the frames every report shares, not reports. */
 const FRAMES = new Set(['frame', 'filter']);
@@ -56,6 +57,8 @@ describe('the list of the reports', () => {
         filterRouteName: listed.filterRouteName,
       });
       expect(listed.entry).toMatch(/^reports\.[a-zA-Z]+$/);
+      // The report tests run over the very same descriptor, in the list's place.
+      expect(everyReport[reportList.indexOf(listed)]).toBe(descriptor);
     },
   );
 

@@ -21,13 +21,32 @@ import { openPrintingBusiness } from '../../../test/printingBusiness.ts';
 import { accountRoutes } from '../accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../dashboard/dashboardRoutes.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
-import { reportList } from './reportList.ts';
+import { reportList, type ListedReport } from './reportList.ts';
 import { reportRoutes } from './reportRoutes.ts';
 
-/** The reports, in the drawer's order: every listed report's descriptor. */
-export const everyReport: ReportDescriptor<object, unknown>[] = await Promise.all(
-  reportList.map((report) => report.load()),
+/** Each report folder's modules, read as the kit is: a test's cases are named before it runs. */
+const reportModules = import.meta.glob<Record<string, unknown>>(
+  ['./*/*Report.ts', '!./frame/**', '!./filter/**'],
+  {
+    eager: true,
+  },
 );
+
+/** The descriptor of a listed report: the one in its folder with its route name. */
+function descriptorOf(listed: ListedReport): ReportDescriptor<object, unknown> {
+  for (const [path, exported] of Object.entries(reportModules)) {
+    if (!path.startsWith(`./${listed.folder}/`)) continue;
+    for (const value of Object.values(exported)) {
+      if ((value as Partial<ReportDescriptor<object, unknown>>)?.routeName === listed.routeName) {
+        return value as ReportDescriptor<object, unknown>;
+      }
+    }
+  }
+  throw new Error(`The ${listed.folder} folder holds no descriptor of ${listed.routeName}.`);
+}
+
+/** The reports, in the drawer's order: every listed report's descriptor. */
+export const everyReport: ReportDescriptor<object, unknown>[] = reportList.map(descriptorOf);
 
 /** The moment the fixture calls now. */
 export const TODAY = new Date(2026, 2, 10, 12, 0, 0);
