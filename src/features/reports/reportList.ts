@@ -5,7 +5,7 @@
  * to), and loads its descriptor when it is first opened. A new report is one entry here.
  *
  * Example:
- *   const sales = listedReport('SalesGeneralReport');
+ *   const sales = reportList.find((report) => report.routeName === 'SalesGeneralReport')!;
  *   const descriptor = await sales.load(); // salesGeneralReport
  */
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
@@ -30,7 +30,7 @@ export interface ListedReport {
 const listed = <F extends object, R>(descriptor: ReportDescriptor<F, R>) =>
   descriptor as unknown as ReportDescriptor<object, unknown>;
 
-const LISTED = [
+export const reportList: readonly ListedReport[] = [
   {
     entry: 'reports.sales',
     routeName: 'SalesGeneralReport',
@@ -104,14 +104,4 @@ const LISTED = [
     load: async () =>
       listed((await import('./salesTaxAndDiscount/salesTaxAndDiscountReport.ts')).salesTaxAndDiscountReport),
   },
-] as const satisfies readonly ListedReport[];
-
-export const reportList: readonly ListedReport[] = LISTED;
-
-/** A listed report's page route name. */
-export type ReportRouteName = (typeof LISTED)[number]['routeName'];
-
-/** The listed report of that route name. */
-export function listedReport(routeName: ReportRouteName): ListedReport {
-  return reportList.find((report) => report.routeName === routeName)!;
-}
+];

@@ -4,15 +4,13 @@
  * loading its code on first use. A page and its filter screen replace each other through
  * `reportScreen` and `filterScreen`, handing the filter record on. Tests may put stand-in makers here.
  *
- * Example (the drawer's makers):
- *   for (const report of reportRoutes.reports) makers[report.routeName] = () => reportRoutes.listedReportScreen(report.routeName);
+ * Example (a drawer entry's maker):
+ *   SalesGeneralReport: () => reportRoutes.listedReportScreen('SalesGeneralReport'),
  */
 import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
 import { reportList } from './reportList.ts';
-
-export type { ListedReport, ReportRouteName } from './reportList.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
 const code = screenCodes(
