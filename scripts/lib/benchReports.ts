@@ -14,28 +14,24 @@
  * rounds after it.
  */
 import type { Page } from 'playwright-core';
+import { reportList } from '../../src/features/reports/reportList.ts';
 import { feltGoal, median } from './benchFeel.ts';
 import { installProbe, type WatchCondition, type WatchResult } from './benchProbe.ts';
 import { idle, inView, timed, topRoute, unlock, waitForTop } from './benchScreens.ts';
 
-/** A report by its drawer entry and its page's route name. */
+/** A report by its drawer entry, its page's route name and its filter screen's, when it has one. */
 export interface ReportCase {
   entry: string;
   route: string;
+  filterRoute?: string;
 }
 
-/** The drawer's report entries, in the drawer's order. */
-export const REPORT_CASES: readonly ReportCase[] = [
-  { entry: 'reports.sales', route: 'SalesGeneralReport' },
-  { entry: 'reports.quotes', route: 'QuotesGeneralReport' },
-  { entry: 'reports.expenses', route: 'ExpenseGeneralReport' },
-  { entry: 'reports.accountSeller', route: 'AccountSellerReport' },
-  { entry: 'reports.products', route: 'ProductGeneralReport' },
-  { entry: 'reports.topSelling', route: 'TopSellingProductsReport' },
-  { entry: 'reports.exportAccounts', route: 'ExportAccountReport' },
-  { entry: 'reports.payments', route: 'PaymentGeneralReport' },
-  { entry: 'reports.taxDiscount', route: 'SalesTaxAndDiscountReport' },
-];
+/** The drawer's report entries, in the drawer's order: the reports area's list. */
+export const REPORT_CASES: readonly ReportCase[] = reportList.map((report) => ({
+  entry: report.entry,
+  route: report.routeName,
+  ...(report.filterRouteName ? { filterRoute: report.filterRouteName } : {}),
+}));
 
 export interface ReportSample extends WatchResult {
   route: string;
@@ -184,7 +180,10 @@ async function reportRound(
   const failed = async () => (await screen.locator('[data-testid="report-failed"]').count()) > 0;
   if (!(await failed()) && (await screen.locator('[data-testid="report-filter"]').count()) > 0) {
     await screen.locator('[data-testid="report-filter"]').tap();
-    const filterRoute = await waitForTop(page, (route) => route !== undefined && route !== report.route);
+    // The listed filter screen; any screen over the page for a report listed without one.
+    const filterRoute = await waitForTop(page, (route) =>
+      report.filterRoute ? route === report.filterRoute : route !== undefined && route !== report.route,
+    );
     const search = inView(page, filterRoute).locator('[data-testid="report-filter-search"]');
     await search.waitFor();
     await idle(page);

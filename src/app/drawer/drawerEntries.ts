@@ -35,6 +35,7 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 import type { MakerSettings } from '../../db/buildSettings.ts';
+import { reportRoutes } from '../../features/reports/reportRoutes.ts';
 import { hasOtherApps, hasPrivacyPolicy, hasStorePage, makerInfo } from '../../rules/appConfig.ts';
 
 /** A screen the drawer opens: the screen's class name and the route name it is made with. */
@@ -149,15 +150,7 @@ const ENTRIES: EntrySpec[] = [
     icon: barChart,
     currentOn: [],
     children: [
-      report('reports.sales', 'tle_sales_gen_report', 'SalesGeneralReport'),
-      report('reports.quotes', 'quote_gen_rep', 'QuotesGeneralReport'),
-      report('reports.expenses', 'exp_gen_rpt', 'ExpenseGeneralReport'),
-      report('reports.accountSeller', 'ac_seller_rpt', 'AccountSellerReport'),
-      report('reports.products', 'pro_gen_rep', 'ProductGeneralReport'),
-      report('reports.topSelling', 'top_sel_pro_rep', 'TopSellingProductsReport'),
-      report('reports.exportAccounts', 'tle_export_acct_report', 'ExportAccountReport'),
-      report('reports.payments', 'tle_payment_general_report', 'PaymentGeneralReport'),
-      report('reports.taxDiscount', 'tle_Tax_Discount_report', 'SalesTaxAndDiscountReport'),
+      ...reportRoutes.reports.map((listed) => report(listed.entry, listed.titleKey, listed.routeName)),
       opens(
         'reports.salaryStatement',
         'tle_emp_salary_statement',

@@ -58,15 +58,13 @@ export const drawerScreens: Record<string, ScreenMaker> = {
   AboutScreen: () => settingsRoutes.aboutScreen(),
   PrivacyPolicyScreen: () => settingsRoutes.privacyPolicyScreen(),
   OtherAppsScreen: () => settingsRoutes.otherAppsScreen(),
-  SalesGeneralReport: () => reportRoutes.salesGeneralReport(),
-  AccountSellerReport: () => reportRoutes.accountSellerReport(),
-  QuotesGeneralReport: () => reportRoutes.quotesGeneralReport(),
-  SalesTaxAndDiscountReport: () => reportRoutes.salesTaxAndDiscountReport(),
-  ExportAccountReport: () => reportRoutes.exportAccountReport(),
-  ProductGeneralReport: () => reportRoutes.productGeneralReport(),
-  TopSellingProductsReport: () => reportRoutes.topSellingProductsReport(),
-  ExpenseGeneralReport: () => reportRoutes.expenseGeneralReport(),
-  PaymentGeneralReport: () => reportRoutes.paymentGeneralReport(),
+  // Every report the reports area lists, by its page's route name.
+  ...Object.fromEntries(
+    reportRoutes.reports.map((report): [string, ScreenMaker] => [
+      report.routeName,
+      () => reportRoutes.listedReportScreen(report.routeName),
+    ]),
+  ),
   ChangeLoginPinScreen: async () => {
     const { ChangeLoginPinScreen } = await code.ChangeLoginPinScreen();
     return new ChangeLoginPinScreen();

@@ -1,44 +1,36 @@
 /**
- * The reports area's door: one maker per report page and per filter screen, each loading its
- * report's descriptor and the page or filter frame on first use. The drawer opens a report without
- * a filter (its default criteria); a page and its filter screen replace each other through
+ * The reports area's door: the list of the reports, a listed report's page with its default
+ * criteria (the drawer's opening), and the page and the filter screen of any descriptor, each
+ * loading its code on first use. A page and its filter screen replace each other through
  * `reportScreen` and `filterScreen`, handing the filter record on. Tests may put stand-in makers here.
  *
- * Example (a drawer entry):
- *   SalesGeneralReport: () => reportRoutes.salesGeneralReport(),
+ * Example (a drawer entry's maker):
+ *   SalesGeneralReport: () => reportRoutes.listedReportScreen('SalesGeneralReport'),
  */
 import { screenCodes } from '../../app/navigation/screenCode.ts';
 import type { Base } from '../../app/navigation/base.ts';
-import type { AccountSellerReportFilterModel } from '../../models/accountSellerReportFilterModel.ts';
-import type { QuotesGeneralReportFilterModel } from '../../models/quotesGeneralReportFilterModel.ts';
-import type { ExportAccountFilterModel } from '../../models/exportAccountFilterModel.ts';
-import type { ProductGeneralReportFilterModel } from '../../models/productGeneralReportFilterModel.ts';
-import type { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
-import type { ExpenseGeneralReportFilterModel } from '../../models/expenseGeneralReportFilterModel.ts';
-import type { PaymentGeneralReportFilterModel } from '../../models/paymentGeneralReportFilterModel.ts';
-import type { SalesGeneralReportFilterModel } from '../../models/salesGeneralReportFilterModel.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
+import { reportList } from './reportList.ts';
 
 /** The code behind each maker, asked for once and kept: a later opening skips the module loader's walk. */
 const code = screenCodes(
   {
     ReportScreen: () => import('./frame/ReportScreen.tsx'),
     ReportFilterScreen: () => import('./filter/ReportFilterScreen.tsx'),
-    salesGeneralReport: () => import('./salesGeneral/salesGeneralReport.ts'),
-    accountSellerReport: () => import('./accountSeller/accountSellerReport.ts'),
-    quotesGeneralReport: () => import('./quotesGeneral/quotesGeneralReport.ts'),
-    salesTaxAndDiscountReport: () => import('./salesTaxAndDiscount/salesTaxAndDiscountReport.ts'),
-    exportAccountReport: () => import('./exportAccount/exportAccountReport.ts'),
-    productGeneralReport: () => import('./productGeneral/productGeneralReport.ts'),
-    topSellingProductsReport: () => import('./topSelling/topSellingProductsReport.ts'),
-    expenseGeneralReport: () => import('./expenseGeneral/expenseGeneralReport.ts'),
-    paymentGeneralReport: () => import('./paymentGeneral/paymentGeneralReport.ts'),
   },
   // The page every report shares: a report's first opening need not wait for its code.
   { whenIdle: ['ReportScreen'] },
 );
 
+/** Each listed report's descriptor by its route name, loaded once. */
+const descriptors = screenCodes(
+  Object.fromEntries(reportList.map((report) => [report.routeName, report.load] as const)),
+);
+
 export const reportRoutes = {
+  /** The reports, in the drawer's order. */
+  reports: reportList,
+
   /** A report's page with the criteria given, or its default ones. */
   async reportScreen<F extends object, R>(report: ReportDescriptor<F, R>, filter?: F): Promise<Base> {
     const { ReportScreen } = await code.ReportScreen();
@@ -51,49 +43,10 @@ export const reportRoutes = {
     return new ReportFilterScreen(report, filter);
   },
 
-  async salesGeneralReport(filter?: SalesGeneralReportFilterModel): Promise<Base> {
-    const { salesGeneralReport } = await code.salesGeneralReport();
-    return reportRoutes.reportScreen(salesGeneralReport, filter);
-  },
-
-  async accountSellerReport(filter?: AccountSellerReportFilterModel): Promise<Base> {
-    const { accountSellerReport } = await code.accountSellerReport();
-    return reportRoutes.reportScreen(accountSellerReport, filter);
-  },
-
-  async quotesGeneralReport(filter?: QuotesGeneralReportFilterModel): Promise<Base> {
-    const { quotesGeneralReport } = await code.quotesGeneralReport();
-    return reportRoutes.reportScreen(quotesGeneralReport, filter);
-  },
-
-  /** The tax and discount report takes no criteria. */
-  async salesTaxAndDiscountReport(): Promise<Base> {
-    const { salesTaxAndDiscountReport } = await code.salesTaxAndDiscountReport();
-    return reportRoutes.reportScreen(salesTaxAndDiscountReport);
-  },
-
-  async exportAccountReport(filter?: ExportAccountFilterModel): Promise<Base> {
-    const { exportAccountReport } = await code.exportAccountReport();
-    return reportRoutes.reportScreen(exportAccountReport, filter);
-  },
-
-  async productGeneralReport(filter?: ProductGeneralReportFilterModel): Promise<Base> {
-    const { productGeneralReport } = await code.productGeneralReport();
-    return reportRoutes.reportScreen(productGeneralReport, filter);
-  },
-
-  async topSellingProductsReport(filter?: TopSellingProductReportFilterModel): Promise<Base> {
-    const { topSellingProductsReport } = await code.topSellingProductsReport();
-    return reportRoutes.reportScreen(topSellingProductsReport, filter);
-  },
-
-  async expenseGeneralReport(filter?: ExpenseGeneralReportFilterModel): Promise<Base> {
-    const { expenseGeneralReport } = await code.expenseGeneralReport();
-    return reportRoutes.reportScreen(expenseGeneralReport, filter);
-  },
-
-  async paymentGeneralReport(filter?: PaymentGeneralReportFilterModel): Promise<Base> {
-    const { paymentGeneralReport } = await code.paymentGeneralReport();
-    return reportRoutes.reportScreen(paymentGeneralReport, filter);
+  /** The page of the listed report of that route name, with its default criteria. */
+  async listedReportScreen(routeName: string): Promise<Base> {
+    const load = descriptors[routeName];
+    if (!load) throw new Error(`No report is listed as ${routeName}.`);
+    return reportRoutes.reportScreen(await load());
   },
 };

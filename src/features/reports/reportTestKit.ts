@@ -21,30 +21,33 @@ import type { NodeShare } from '../../platform/shareNode.ts';
 import { openPrintingBusiness } from '../../../test/printingBusiness.ts';
 import { accountRoutes } from '../accounts/accountRoutes.ts';
 import { dashboardRoutes } from '../dashboard/dashboardRoutes.ts';
-import { accountSellerReport } from './accountSeller/accountSellerReport.ts';
-import { expenseGeneralReport } from './expenseGeneral/expenseGeneralReport.ts';
-import { exportAccountReport } from './exportAccount/exportAccountReport.ts';
 import type { ReportDescriptor } from './frame/reportDescriptor.ts';
-import { paymentGeneralReport } from './paymentGeneral/paymentGeneralReport.ts';
-import { productGeneralReport } from './productGeneral/productGeneralReport.ts';
-import { quotesGeneralReport } from './quotesGeneral/quotesGeneralReport.ts';
+import { reportList, type ListedReport } from './reportList.ts';
 import { reportRoutes } from './reportRoutes.ts';
-import { salesGeneralReport } from './salesGeneral/salesGeneralReport.ts';
-import { salesTaxAndDiscountReport } from './salesTaxAndDiscount/salesTaxAndDiscountReport.ts';
-import { topSellingProductsReport } from './topSelling/topSellingProductsReport.ts';
 
-/** The nine reports, in the drawer's order. */
-export const everyReport = [
-  salesGeneralReport,
-  accountSellerReport,
-  quotesGeneralReport,
-  salesTaxAndDiscountReport,
-  expenseGeneralReport,
-  paymentGeneralReport,
-  exportAccountReport,
-  productGeneralReport,
-  topSellingProductsReport,
-] as unknown as ReportDescriptor<object, unknown>[];
+/** Each report folder's modules, read as the kit is: a test's cases are named before it runs. */
+const reportModules = import.meta.glob<Record<string, unknown>>(
+  ['./*/*Report.ts', '!./frame/**', '!./filter/**'],
+  {
+    eager: true,
+  },
+);
+
+/** The descriptor of a listed report: the one in its folder with its route name. */
+function descriptorOf(listed: ListedReport): ReportDescriptor<object, unknown> {
+  for (const [path, exported] of Object.entries(reportModules)) {
+    if (!path.startsWith(`./${listed.folder}/`)) continue;
+    for (const value of Object.values(exported)) {
+      if ((value as Partial<ReportDescriptor<object, unknown>>)?.routeName === listed.routeName) {
+        return value as ReportDescriptor<object, unknown>;
+      }
+    }
+  }
+  throw new Error(`The ${listed.folder} folder holds no descriptor of ${listed.routeName}.`);
+}
+
+/** The reports, in the drawer's order: every listed report's descriptor. */
+export const everyReport: ReportDescriptor<object, unknown>[] = reportList.map(descriptorOf);
 
 /** The moment the fixture calls now. */
 export const TODAY = new Date(2026, 2, 10, 12, 0, 0);
