@@ -42,7 +42,13 @@ import {
   type SearchFigure,
 } from './benchFeltCases.ts';
 import { installProbe, type WatchCondition, type WatchResult } from './benchProbe.ts';
-import { markLoadedFrames, shown as reportShown, watchPdfInPage, type PdfWatch } from './benchReports.ts';
+import {
+  markLoadedFrames,
+  REPORT_CASES,
+  shown as reportShown,
+  watchPdfInPage,
+  type PdfWatch,
+} from './benchReports.ts';
 import {
   addLinesInPage,
   dashboardFigures,
@@ -448,7 +454,12 @@ async function documents(
   return { listRows: list, saveRows: save };
 }
 
-const PAYMENTS = { entry: 'reports.payments', route: 'PaymentGeneralReport' };
+/** The largest report, the payments report, as the one list of the reports names it. */
+const PAYMENTS = (() => {
+  const listed = REPORT_CASES.find((report) => report.route === 'PaymentGeneralReport');
+  if (!listed) throw new Error('the list of the reports has no payments report');
+  return listed;
+})();
 
 /** The payments report from its drawer entry to its sheet painted, and to every row in. */
 async function report(browser: CdpBrowser, page: CdpPage, id: string): Promise<[WatchResult, WatchResult]> {
