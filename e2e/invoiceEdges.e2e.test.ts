@@ -7,13 +7,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  openPhoneApp,
+  openSalesPhone,
   pageAddCustomer,
   pageAddProducts,
   pageInsert,
   pageSql,
   routeNames,
-  setFlags,
 } from './support/app.ts';
 import { INVOICE_STAMP } from './support/invoices.ts';
 import { openNewOrder, storeOrder } from './support/orders.ts';
@@ -30,15 +29,7 @@ const topRoute = async () => (await routeNames(page)).at(-1);
 const snack = (screen: Locator) => screen.locator('[data-testid="snack-bar"][data-tone="error"]');
 
 beforeAll(async () => {
-  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
-  await setFlags(page, {
-    invoiceNoPrefix: 'INV',
-    invoiceNoMaxLength: '6',
-    decimalPlaces: '2',
-    enableTax: 'false',
-    businessInventory: 'Product',
-    enableSaleOrder: 'true',
-  });
+  ({ browser, page } = await openSalesPhone());
   customerId = await pageAddCustomer(page);
   await pageAddProducts(page, [{ name: 'Teak chair', price: 2500 }]);
   chairId = Number((await sql("SELECT id FROM Products WHERE name = 'Teak chair'"))[0]!.id);

@@ -7,14 +7,7 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  openPhoneApp,
-  pageAddCustomer,
-  pageAddProducts,
-  pageSql,
-  routeNames,
-  setFlags,
-} from './support/app.ts';
+import { openSalesPhone, pageAddCustomer, pageAddProducts, pageSql, routeNames } from './support/app.ts';
 import { storeOrder } from './support/orders.ts';
 import { chooseFromRowMenu, inView, openFromDrawer, settled, showScreen } from './support/screens.ts';
 import { screenshots } from './support/shots.ts';
@@ -26,15 +19,7 @@ const sql = (statement: string, params: unknown[] = []) => pageSql(page, stateme
 const topRoute = async () => (await routeNames(page)).at(-1);
 
 beforeAll(async () => {
-  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
-  await setFlags(page, {
-    invoiceNoPrefix: 'INV',
-    invoiceNoMaxLength: '6',
-    decimalPlaces: '2',
-    enableTax: 'false',
-    businessInventory: 'Product',
-    enableSaleOrder: 'true',
-  });
+  ({ browser, page } = await openSalesPhone());
   const accountId = await pageAddCustomer(page);
   await pageAddProducts(page, [
     { name: 'Delivery', price: 100 },

@@ -7,14 +7,7 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  openPhoneApp,
-  pageAddCustomer,
-  pageAddProducts,
-  pageSql,
-  routeNames,
-  setFlags,
-} from './support/app.ts';
+import { openSalesPhone, pageAddCustomer, pageAddProducts, pageSql, routeNames } from './support/app.ts';
 import {
   chooseFromRowMenu,
   inView,
@@ -33,15 +26,7 @@ const sql = (statement: string, params: unknown[] = []) => pageSql(page, stateme
 const topRoute = async () => (await routeNames(page)).at(-1);
 
 beforeAll(async () => {
-  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
-  await setFlags(page, {
-    invoiceNoPrefix: 'Q',
-    invoiceNoMaxLength: '6',
-    decimalPlaces: '2',
-    enableTax: 'false',
-    businessInventory: 'Product',
-    enableSaleOrder: 'true',
-  });
+  ({ browser, page } = await openSalesPhone('Q'));
   await pageAddCustomer(page);
   await pageAddProducts(page, [{ name: 'Teak chair', price: 2500 }]);
   await showScreen(page, 'features/dashboard/DashboardScreen.tsx', 'DashboardScreen');

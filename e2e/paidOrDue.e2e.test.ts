@@ -6,7 +6,7 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhoneApp, pageAddCustomer, pageAddProducts, pageSql, setFlags } from './support/app.ts';
+import { openSalesPhone, pageAddCustomer, pageAddProducts, pageSql } from './support/app.ts';
 import {
   handOverAsha,
   inView,
@@ -25,15 +25,7 @@ const shot = screenshots('paidOrDue', () => page, 500);
 const sql = (statement: string, params: unknown[] = []) => pageSql(page, statement, params);
 
 beforeAll(async () => {
-  ({ browser, page } = await openPhoneApp({ setUpScript: true }));
-  await setFlags(page, {
-    invoiceNoPrefix: 'INV',
-    invoiceNoMaxLength: '6',
-    decimalPlaces: '2',
-    enableTax: 'false',
-    businessInventory: 'Product',
-    enableSaleOrder: 'true',
-  });
+  ({ browser, page } = await openSalesPhone());
   customerId = await pageAddCustomer(page);
   await pageAddProducts(page, [{ name: 'Ruled notebook', price: 10.4 }]);
 }, 120_000);

@@ -55,6 +55,23 @@ export async function openPhoneApp(
   return { browser, page, businessId };
 }
 
+/**
+ * The phone app for a walk along the sales chain: numbers shown as `prefix` and six digits, two
+ * decimals, no tax, goods kept as products, sale orders switched on.
+ */
+export async function openSalesPhone(prefix = 'INV'): Promise<{ browser: Browser; page: Page }> {
+  const { browser, page } = await openPhoneApp({ setUpScript: true });
+  await setFlags(page, {
+    invoiceNoPrefix: prefix,
+    invoiceNoMaxLength: '6',
+    decimalPlaces: '2',
+    enableTax: 'false',
+    businessInventory: 'Product',
+    enableSaleOrder: 'true',
+  });
+  return { browser, page };
+}
+
 /** Sets flags in memory (the screens read flags from there); a name the list lacks is left out. */
 export async function setFlags(page: Page, flags: Record<string, string>): Promise<void> {
   await page.evaluate(async (values) => {
