@@ -18,56 +18,16 @@ import { readDateOrAbsent, readTextForm, valueText } from './rowMapExtras.ts';
 export type ColorHue = 'red' | 'green' | 'orange' | 'blue' | 'pink' | 'purple' | 'yellow';
 const CHART_COLOR_HUES: readonly ColorHue[] = ['red', 'green', 'orange', 'blue', 'pink', 'purple', 'yellow'];
 
-/** A colour of the expense charts, fully opaque unless told otherwise. */
-class ChartColor {
-  constructor(
-    readonly red: number,
-    readonly green: number,
-    readonly blue: number,
-    readonly alpha = 255,
-  ) {}
-
-  /** The colour as CSS, for the chart library. */
-  css(): string {
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${this.alpha / 255})`;
-  }
-}
-
-/** The range of hue angles, in degrees, that counts as each named hue. */
-const HUE_DEGREES: Record<ColorHue, readonly [number, number]> = {
-  red: [352, 368],
-  orange: [22, 38],
-  yellow: [48, 58],
-  green: [95, 145],
-  blue: [200, 230],
-  purple: [265, 285],
-  pink: [318, 340],
-};
-
-/** A light colour of the given hue, as "rgb(r, g, b)". */
-export function randomLightColorText(hue: ColorHue, random: () => number = Math.random): string {
-  const [low, high] = HUE_DEGREES[hue];
-  const h = (low + random() * (high - low)) % 360;
-  const s = 0.55 + random() * 0.3;
-  const l = 0.72 + random() * 0.12;
-  const chroma = (1 - Math.abs(2 * l - 1)) * s;
-  const channel = (n: number) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - (chroma / 2) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return `rgb(${channel(0)}, ${channel(8)}, ${channel(4)})`;
-}
-
-/** Takes an "rgb(r, g, b)" text apart into a fully opaque colour. */
-export function colorFromRgbText(text: string): ChartColor {
-  const parts = text.replace('rgb(', '').replace(')', '').split(',');
-  const [red, green, blue] = parts.map((part) => {
-    const trimmed = part.trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`"${text}" is not a colour.`);
-    return Number.parseInt(trimmed, 10);
-  });
-  if (parts.length !== 3) throw new Error(`"${text}" is not a colour.`);
-  return new ChartColor(red!, green!, blue!, 255);
+/**
+ * The colour the charts drew a record in (src/ui/chart/chartColors.ts picks it, from the record's
+ * hues, the first time the record is drawn).
+ */
+export interface DrawnColor {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+  readonly alpha: number;
+  css(): string;
 }
 
 /**
@@ -99,8 +59,11 @@ export class Expense {
   totalAmount?: string;
   categoryTotalSpends?: string;
   billerTotalSpends?: string;
-  /** Picked anew on every read, so a chart's colours change on every reload. */
-  chartColor?: ChartColor;
+  /**
+   * Absent until the record is first drawn; every read makes a new record, so a chart's colours
+   * change on every reload.
+   */
+  chartColor?: DrawnColor;
   businessId?: number;
   expensePaymentList: ExpensePayments[] = [];
   paymentList: Payment[] = [];
@@ -111,7 +74,7 @@ export class Expense {
   }
 
   static fromMap(map: RowMap): Expense {
-    const expense = new Expense({
+    return new Expense({
       id: readInt(map, 'id'),
       expenseCategoryId: readInt(map, 'expenseCategoryId'),
       name: readText(map, 'name'),
@@ -134,10 +97,6 @@ export class Expense {
       billerTotalSpends: readTextForm(map, 'billerTotalSpends'),
       businessId: readInt(map, 'businessId'),
     });
-    const hues = expense.chartColorHues;
-    const hue = hues[Math.floor(Math.random() * hues.length)] ?? 'blue';
-    expense.chartColor = colorFromRgbText(randomLightColorText(hue));
-    return expense;
   }
 
   toMap(isInsert: boolean): RowMap {

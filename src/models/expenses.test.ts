@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExpenseCategory } from './expenseCategoryModel.ts';
-import { colorFromRgbText, Expense, randomLightColorText, type ColorHue } from './expenseModel.ts';
+import { Expense } from './expenseModel.ts';
+import { chartColorOf } from '../ui/chart/chartColors.ts';
 import { ExpensePayments } from './expensePaymentsModel.ts';
 import { shippedRecords, storeAndRead } from '../../test/database.ts';
 import { RecordReadError, type RowMap } from './rowMap.ts';
@@ -64,7 +65,7 @@ describe('Expense', () => {
     const read = Expense.fromMap(row!);
     const { chartColor: _none, ...written } = expense();
     expect(read).toMatchObject({ ...written, id: 1, name: 'Rent' });
-    expect(read.chartColor?.alpha).toBe(255);
+    expect(chartColorOf(read).alpha).toBe(255);
     expect([read.expensePaymentList, read.paymentList]).toEqual([[], []]);
   });
 
@@ -116,38 +117,6 @@ describe('Expense', () => {
     ['a week day that does not parse', { weekLastDay: '2024-13-01' }],
   ])('cannot be read with %s', (_label, change) => {
     expect(() => Expense.fromMap({ id: 1, ...change })).toThrow(RecordReadError);
-  });
-
-  it('picks a light, opaque chart colour anew on every read', () => {
-    const colors = Array.from({ length: 20 }, () => Expense.fromMap({ id: 1 }).chartColor!);
-    for (const color of colors) {
-      expect(color.alpha).toBe(255);
-      expect((color.red + color.green + color.blue) / 3).toBeGreaterThan(150);
-    }
-    expect(new Set(colors.map((c) => c.css())).size).toBeGreaterThan(1);
-    expect(new Expense().chartColor).toBeUndefined();
-  });
-
-  it.each<[ColorHue, (r: number, g: number, b: number) => boolean]>([
-    ['red', (r, g, b) => r > g && r > b],
-    ['green', (r, g, b) => g > r && g > b],
-    ['blue', (r, g, b) => b > r && b > g],
-    ['orange', (r, g, b) => r > g && g > b],
-    ['yellow', (r, g, b) => r > b && g > b && Math.abs(r - g) < 40],
-    ['purple', (r, g, b) => b > g && r > g],
-    ['pink', (r, g, b) => r > b && b > g],
-  ])('draws a %s from its hue', (hue, looksRight) => {
-    const { red, green, blue } = colorFromRgbText(randomLightColorText(hue, () => 0.5));
-    expect(looksRight(red, green, blue), `${red},${green},${blue}`).toBe(true);
-  });
-
-  it('takes an "rgb(" text with blanks apart', () => {
-    expect(colorFromRgbText('rgb( 12 , 200,255 )')).toMatchObject({
-      red: 12,
-      green: 200,
-      blue: 255,
-      alpha: 255,
-    });
   });
 });
 

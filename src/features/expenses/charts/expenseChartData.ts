@@ -11,6 +11,7 @@
 import { format } from 'date-fns';
 import type { Expense } from '../../../models/expenseModel.ts';
 import { compactBarLabel } from '../../../ui/chart/barLabel.ts';
+import { chartColorOf } from '../../../ui/chart/chartColors.ts';
 import { scaleTop } from '../../../ui/chart/chartGeometry.ts';
 
 /** One rod of a month's bar: from its total down to 0. */
@@ -88,8 +89,6 @@ export interface ExpensePieSection {
 export const PIE_HOLE = 40;
 export const PIE_RADIUS = 50;
 export const PIE_TOUCHED_RADIUS = 60;
-/** A row read without a colour (never from the lists) is drawn in this grey. */
-const NO_COLOR = '#c8c8c8';
 
 /** The rows of the pie: the billers' totals on the billers tab (2), else the categories'. */
 export function sectionRows<T>(
@@ -109,7 +108,7 @@ export function showingSections(
     const isTouched = index === touchedIndex;
     return {
       value: totalOf(row),
-      color: row.chartColor?.css() ?? NO_COLOR,
+      color: chartColorOf(row).css(),
       radius: isTouched ? PIE_TOUCHED_RADIUS : PIE_RADIUS,
       title: '',
       titleSize: isTouched ? 25 : 16,

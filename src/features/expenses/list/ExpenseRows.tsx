@@ -8,6 +8,7 @@ import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Expense } from '../../../models/expenseModel.ts';
 import { t } from '../../../rules/texts.ts';
+import { chartColorOf } from '../../../ui/chart/chartColors.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { ExpenseRowTexts } from './expenseRowDisplay.ts';
@@ -40,7 +41,7 @@ export function ExpenseRow({ expense, texts, paid, menu, onOpen, testId }: Expen
         <div
           slot="start"
           className="tv-expense-badge"
-          style={{ background: expense.chartColor?.css() }}
+          style={{ background: chartColorOf(expense).css() }}
           aria-hidden="true"
           data-testid="expense-badge"
         >
