@@ -64,7 +64,10 @@ interface PlanStep {
 
 /** The query plan of every statement the call sent, each as its steps. */
 async function plansOf(driver: RecordingDriver, call: () => Promise<unknown>): Promise<PlanStep[][]> {
-  const statements = await driver.record(call);
+  // A kept read on a file whose kept tables were dropped fails, and its statement runs instead.
+  const statements = (await driver.record(call)).filter(
+    (statement) => !/"?Kept\w+"? /.test(statement.sql) || !droppedKept,
+  );
   const plans: PlanStep[][] = [];
   for (const statement of statements) {
     const steps = await driver.inner.query(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.params);
@@ -176,6 +179,9 @@ describe('the expense list read through the day index', () => {
   });
 });
 
+let droppedKept = false;
+const DROP_KEPT = 'DROP TABLE "KeptBusinessFigures"';
+
 /** The plans of the statements `call` sends, on a file written before the open-time indexes, opened. */
 async function plansOnOpenedFile(
   call: (helper: DBHelper) => Promise<unknown>,
@@ -187,6 +193,7 @@ async function plansOnOpenedFile(
   const helper = new DBHelper(new Business({ id: 1 }));
   await getDatabase();
   for (const sql of rows) await driver.inner.exec(sql);
+  droppedKept = rows.includes(DROP_KEPT);
   return plansOf(driver, () => call(helper));
 }
 
@@ -328,24 +335,30 @@ describe('the customers report over a last order period', () => {
 });
 
 describe("the dashboard's whole-history totals", () => {
-  // Each reads only its business's entries of an index that holds every column it needs: never the
-  // table's own rows, which are many times wider, page by page.
+  // Each reads its business's one row of the kept figures. On a file whose kept figures could not be
+  // built, its statement reads only its business's entries of an index that holds every column it
+  // needs: never the table's own rows, which are many times wider, page by page.
+  const KEPT_ROW = 'SEARCH KeptBusinessFigures USING INTEGER PRIMARY KEY (rowid=?)';
   it.each<[string, (helper: DBHelper) => Promise<unknown>, string]>([
     ['the sales total', (helper) => helper.saleInvoiceGetSumOfGrossAmount(), TOTAL_INDEXES.sales],
     ['the payment count', (helper) => helper.paymentGetCount(), TOTAL_INDEXES.payments],
     ['the payment total', (helper) => helper.paymentGetSumOfAmount(), TOTAL_INDEXES.payments],
     ['the expense count', (helper) => helper.expenseGetCount(), TOTAL_INDEXES.expenses],
     ['the expense total', (helper) => helper.expenseGetSumOfAmount(), TOTAL_INDEXES.expenses],
-  ])("%s reads the business's range of its covering index", async (_name, call, index) => {
+  ])("%s reads its kept row, else the business's range of its covering index", async (_name, call, index) => {
     const plans = await plansOnOpenedFile(call);
-    expect(plans.map((plan) => plan.map((step) => step.detail))).toEqual([
+    expect(plans.map((plan) => plan.map((step) => step.detail))).toEqual([[KEPT_ROW]]);
+    const fallback = await plansOnOpenedFile(call, [DROP_KEPT]);
+    expect(fallback.map((plan) => plan.map((step) => step.detail))).toEqual([
       [expect.stringMatching(new RegExp(`^SEARCH \\w+ USING COVERING INDEX ${index} \\(businessId=\\?`))],
     ]);
   });
 
-  it('the invoice count reads no invoice row either', async () => {
+  it('the invoice count reads its kept row, else no invoice row either', async () => {
     const plans = await plansOnOpenedFile((helper) => helper.saleInvoiceGetCount());
-    const details = plans.flat().map((step) => step.detail);
+    expect(plans.map((plan) => plan.map((step) => step.detail))).toEqual([[KEPT_ROW]]);
+    const fallback = await plansOnOpenedFile((helper) => helper.saleInvoiceGetCount(), [DROP_KEPT]);
+    const details = fallback.flat().map((step) => step.detail);
     expect(details.filter((detail) => /^(SCAN|SEARCH) SaleInvoices\b/.test(detail)).length).toBeGreaterThan(
       0,
     );
