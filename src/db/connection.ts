@@ -8,7 +8,7 @@ import { debugLog, errorText } from '../platform/debugLog.ts';
 import { CONTENT_ROOT } from '../platform/files.ts';
 import type { SqlDriver } from './driver/sqlDriver.ts';
 import { systemFlagGetValue } from './flagStore.ts';
-import { ensureKeptFigures } from './keptFigures.ts';
+import { dropKeptFigures, ensureKeptFigures } from './keptFigures.ts';
 import { createOpenIndexes } from './openIndexes.ts';
 import { scriptsFor, upgradeFrom } from './upgrade.ts';
 
@@ -55,6 +55,7 @@ export async function initDb(): Promise<SqlDriver | undefined> {
       const upgrading = scriptsFor(version).length > 0;
       if (upgrading) {
         await opened.keepCopy(backupName(version), await opened.driver.exportBytes());
+        await dropKeptFigures(opened.driver);
         await upgradeFrom(opened.driver, version);
       }
       await createOpenIndexes(opened.driver);

@@ -8,6 +8,9 @@ import { Business } from '../models/businessModel.ts';
 import { ExpenseCategory } from '../models/expenseCategoryModel.ts';
 import { Expense } from '../models/expenseModel.ts';
 import type { Payment } from '../models/paymentModel.ts';
+import { PaymentSaleOrder } from '../models/paymentSaleOrderModel.ts';
+import type { PurchaseInvoice } from '../models/purchaseInvoiceModel.ts';
+import { SaleOrder } from '../models/saleOrderModel.ts';
 import { PaymentSaleInvoice } from '../models/paymentSaleInvoiceModel.ts';
 import type { SaleInvoice } from '../models/saleInvoiceModel.ts';
 import { closeDatabase, DATABASE_FILE, getDatabase } from './connection.ts';
@@ -21,6 +24,10 @@ import {
   saleReturn,
   type ReturnFixture,
 } from './families/returnsTestKit.ts';
+import type { AccountListOptions } from './families/accountsList.ts';
+import { accountListStatement } from './families/accountsList.ts';
+import { saleOrderRow } from './families/paymentTestKit.ts';
+import { header as purchaseHeader } from './families/purchaseInvoiceTestKit.ts';
 import { cash, header, line, paymentOf } from './families/saleInvoiceTestKit.ts';
 import { buildKeptFigures, KEPT_TABLES, keptObjects } from './keptFigures.ts';
 import { OLDEST_VERSION } from './upgrade.ts';
@@ -116,7 +123,35 @@ async function expectNoDrift(db: SqlDriver, businesses: readonly number[], step:
     );
     expect(groupLines(kept!), `${step}: the ${tab} groups`).toEqual(groupLines(fromRows));
   }
+  for (const businessId of businesses) {
+    // The statement accountGetList runs, read raw: the fixture's accounts lack the stamps a
+    // record needs.
+    for (const [list, options] of ACCOUNT_LISTS) {
+      const lines = async (kept: boolean) => {
+        const statement = accountListStatement(businessId, options, 2, { kept });
+        return accountLines(await db.query(statement.sql, statement.params));
+      };
+      expect(await lines(true), `${step}: ${list} of business ${businessId}`).toEqual(await lines(false));
+    }
+  }
   expect(await keptRows(db), `${step}: the kept tables against a rebuild`).toEqual(await rebuiltRows(db));
+}
+
+/** The account lists the screens read, and their due and credit filters (flag decimalPlaces 2). */
+const ACCOUNT_LISTS: readonly [string, AccountListOptions][] = [
+  ['the customers list', { accountType: 'Customer', startIndex: 0, fetchRecords: 20, screenId: 1 }],
+  ['the suppliers list', { accountType: 'Supplier', startIndex: 0, fetchRecords: 20, screenId: 1 }],
+  ['the due customers', { accountType: 'Customer', isDue: true, screenId: 0, orderBy: 'DESC' }],
+  ['the customers in credit', { accountType: 'Customer', isCredit: true }],
+  ['the due suppliers', { accountType: 'Supplier', isDue: true, isActive: true }],
+];
+
+/** Each listed account with its three totals at 6 places, in the list's order. */
+function accountLines(rows: readonly Row[]): string[] {
+  const at6 = (value: unknown) => Number(value ?? 0).toFixed(6);
+  return rows.map(
+    (row) => `${row.id} ${at6(row.totalSpent)} ${at6(row.totaInvoiceReturnAmount)} ${at6(row.totalPaid)}`,
+  );
 }
 
 /** The figure rows of the kept tables, rows that add up to nothing left out. */
@@ -127,6 +162,11 @@ async function keptRows(db: SqlDriver): Promise<Row[][]> {
         'saleInvoiceNet + saleReturnGross + paymentAmount + expenseAmount != 0 ORDER BY businessId',
     ),
     await db.query('SELECT * FROM KeptExpenseGroups WHERE spends != 0 ORDER BY kind, groupKey'),
+    await db.query(
+      'SELECT * FROM KeptAccountFigures WHERE saleNet != 0 OR saleReturnGross != 0 OR received != 0 ' +
+        'OR purchaseNet != 0 OR purchaseReturnNet != 0 OR given != 0 ORDER BY accountId',
+    ),
+    await db.query('SELECT * FROM KeptReceivedShares ORDER BY paymentId'),
   ];
 }
 
@@ -149,6 +189,10 @@ interface Drift {
   accounts: Account[];
   invoice?: SaleInvoice;
   payment?: Payment;
+  purchase?: PurchaseInvoice;
+  orderId?: number;
+  advance?: Payment;
+  fromOrder?: SaleInvoice;
   expenses: Expense[];
   categoryId?: number;
 }
@@ -239,6 +283,7 @@ const STEPS: readonly [string, (drift: Drift) => Promise<unknown>][] = [
       Object.assign(payment, {
         accountId: drift.fixture.customerId,
         paymentType: 'RECEIVED',
+        amount: 40.4,
         transactionDate: new Date(2024, 2, 8, 9, 0, 0),
       });
       const link = new PaymentSaleInvoice({ invoiceId: drift.fixture.saleInvoiceIds[0], amount: 40.4 });
@@ -298,6 +343,79 @@ const STEPS: readonly [string, (drift: Drift) => Promise<unknown>][] = [
       );
       await second.expenseInsert(expense({ amount: 33.3, billerName: 'Jio', expenseCategoryId: 3 }));
     },
+  ],
+  [
+    'a purchase invoice saved with its payment given',
+    async (drift) => {
+      drift.purchase = purchaseHeader(drift.fixture.supplierId, {
+        netAmount: 480.6,
+        grossAmount: 480.6,
+        payment: paymentOf([cash(200)]),
+      });
+      return drift.fixture.helper.purchaseInvoiceInsert(drift.purchase, false);
+    },
+  ],
+  [
+    'the purchase invoice cancelled with its payments',
+    ({ fixture, purchase }) => fixture.helper.purchaseInvoiceCancel(purchase!, true),
+  ],
+  [
+    'the purchase invoice retrieved',
+    ({ fixture, purchase }) => fixture.helper.purchaseInvoiceRetrieve(purchase!),
+  ],
+  [
+    'an advance received on an order, linked to it twice',
+    async (drift) => {
+      drift.orderId = await saleOrderRow(drift.fixture.db, 'SO-1');
+      const advance = paymentOf([cash(60)]);
+      Object.assign(advance, { accountId: drift.fixture.customerId, paymentType: 'RECEIVED', amount: 60 });
+      drift.advance = await drift.fixture.helper.paymentInsert(
+        advance,
+        new PaymentSaleOrder({ saleOrderId: drift.orderId, amount: 60 }),
+      );
+      // An older writer's second link of the same payment: the lists count the payment once a link.
+      await drift.fixture.db.run(
+        "INSERT INTO PaymentSaleOrders (paymentId, saleOrderId, amount, isCancel, businessId) VALUES (?, ?, 60, 'false', 1)",
+        [drift.advance!.id!, drift.orderId],
+      );
+      return drift.advance;
+    },
+  ],
+  [
+    'an invoice made from the order, so the advance no longer counts on its own',
+    async (drift) => {
+      drift.fromOrder = header(drift.fixture.customerId, {
+        invoiceNumber: 1002,
+        netAmount: 90,
+        grossAmount: 90,
+        salesOrderId: drift.orderId,
+        saleOrderList: [new SaleOrder({ id: drift.orderId })],
+        invoiceDetailList: [line(11, 90)],
+      });
+      return drift.fixture.helper.saleInvoiceInsert(drift.fromOrder, false);
+    },
+  ],
+  [
+    'the invoice moved off the order by a writer that does not ask',
+    ({ fixture, fromOrder }) =>
+      fixture.db.run('UPDATE SaleInvoices SET salesOrderId = NULL WHERE id = ?', [fromOrder!.id!]),
+  ],
+  [
+    'the invoice put back on the order, then deleted',
+    async ({ fixture, fromOrder, orderId }) => {
+      await fixture.db.run('UPDATE SaleInvoices SET salesOrderId = ? WHERE id = ?', [
+        orderId!,
+        fromOrder!.id!,
+      ]);
+      await expectNoDrift(fixture.db, [1, 2], 'the invoice put back on the order');
+      return fixture.helper.saleInvoiceDelete(fromOrder!.id!);
+    },
+  ],
+  ['the advance cancelled', ({ fixture, advance }) => fixture.helper.paymentUpdateIsCancel(advance!, true)],
+  ['the advance retrieved', ({ fixture, advance }) => fixture.helper.paymentUpdateIsCancel(advance!, false)],
+  [
+    "the advance's links removed",
+    ({ fixture, advance }) => fixture.helper.paymentSaleOrderDelete([advance!.id!]),
   ],
   ['the sale invoice deleted', ({ fixture, invoice }) => fixture.helper.saleInvoiceDelete(invoice!.id!)],
 ];

@@ -25,16 +25,24 @@ import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { SqlDriver, SqlExecutor } from './driver/sqlDriver.ts';
 
 /** Changes whenever a table, trigger or rule below changes, so that an older file is rebuilt. */
-export const KEPT_FIGURES_VERSION = '1';
+export const KEPT_FIGURES_VERSION = '2';
 
 /** Money in the kept tables is whole millionths of the amount. */
 export const KEPT_MONEY_SCALE = 1_000_000;
 
 const BUSINESS_TABLE = 'KeptBusinessFigures';
 const GROUP_TABLE = 'KeptExpenseGroups';
+const ACCOUNT_TABLE = 'KeptAccountFigures';
+const RECEIVED_TABLE = 'KeptReceivedShares';
 const MARK_TABLE = 'KeptFiguresMark';
 /** The tables the kept figures add to a file, beside those of the records. */
-export const KEPT_TABLES: readonly string[] = [BUSINESS_TABLE, GROUP_TABLE, MARK_TABLE];
+export const KEPT_TABLES: readonly string[] = [
+  BUSINESS_TABLE,
+  GROUP_TABLE,
+  ACCOUNT_TABLE,
+  RECEIVED_TABLE,
+  MARK_TABLE,
+];
 
 /** A business's figures, as the dashboard's cards count and sum them. */
 export const BUSINESS_FIGURES = [
@@ -48,6 +56,17 @@ export const BUSINESS_FIGURES = [
   'expenseAmount',
 ] as const;
 export type BusinessFigure = (typeof BUSINESS_FIGURES)[number];
+/** An account's figures, as the account lists total them (all money). */
+export const ACCOUNT_FIGURES = [
+  'saleNet',
+  'saleReturnGross',
+  'received',
+  'purchaseNet',
+  'purchaseReturnNet',
+  'given',
+] as const;
+export type AccountFigure = (typeof ACCOUNT_FIGURES)[number];
+
 const MONEY_FIGURES: ReadonlySet<BusinessFigure> = new Set([
   'saleInvoiceNet',
   'saleReturnGross',
@@ -64,6 +83,13 @@ const TABLES: readonly string[] = [
   `CREATE TABLE "${GROUP_TABLE}" ("kind" TEXT NOT NULL, "groupKey" NOT NULL, ` +
     '"spends" INTEGER NOT NULL DEFAULT 0, "amounts" INTEGER NOT NULL DEFAULT 0, ' +
     '"total" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("kind", "groupKey"))',
+  `CREATE TABLE "${ACCOUNT_TABLE}" ("accountId" INTEGER NOT NULL PRIMARY KEY, ${ACCOUNT_FIGURES.map(
+    (name) => `"${name}" INTEGER NOT NULL DEFAULT 0`,
+  ).join(', ')})`,
+  // What each received payment counts towards its customer's paid total, so that a change to its
+  // order links, or an invoice made from a linked order, can take its share out again exactly.
+  `CREATE TABLE "${RECEIVED_TABLE}" ("paymentId" INTEGER NOT NULL PRIMARY KEY, "accountId" INTEGER NOT NULL, ` +
+    '"share" INTEGER NOT NULL)',
   `CREATE TABLE "${MARK_TABLE}" ("version" TEXT NOT NULL)`,
 ];
 
@@ -93,6 +119,19 @@ function businessShare(counts: (row: Row) => string, adds: (row: Row) => Record<
   };
 }
 
+/** An account's row: the lists total each account's own rows, whatever their business. */
+function accountShare(counts: (row: Row) => string, adds: (row: Row) => Record<string, string>): Share {
+  return {
+    target: ACCOUNT_TABLE,
+    key: (row) => ({ accountId: row('accountId') }),
+    counts: (row) => `typeof(${row('accountId')}) = 'integer' AND ${counts(row)}`,
+    adds,
+  };
+}
+
+/** A document the account lists count: any but a cancelled one (no status counts). */
+const notCancelled = (row: Row) => `IFNULL(${row('status')}, '') != 'CANCELLED'`;
+
 /** An expense the lists show: not deleted, and its category row there (the lists join it). */
 const listedExpense = (row: Row) =>
   `${row('isDelete')} = 'false' AND EXISTS (SELECT 1 FROM "ExpenseCategories" c WHERE c.id = ${row('expenseCategoryId')})`;
@@ -119,27 +158,48 @@ const SOURCES: readonly { table: string; columns: readonly string[]; shares: rea
   },
   {
     table: 'SaleInvoices',
-    columns: ['businessId', 'status', 'netAmount'],
+    columns: ['businessId', 'status', 'netAmount', 'accountId'],
     shares: [
       businessShare(
         (row) => `${row('status')} != 'CANCELLED'`,
         (row) => ({ saleInvoices: '1', saleInvoiceNet: scaled(row('netAmount')) }),
       ),
+      accountShare(notCancelled, (row) => ({ saleNet: scaled(row('netAmount')) })),
     ],
   },
   {
     table: 'SaleInvoiceReturns',
-    columns: ['businessId', 'status', 'grossAmount'],
+    columns: ['businessId', 'status', 'grossAmount', 'accountId'],
     shares: [
       businessShare(
         (row) => `${row('status')} != 'CANCELLED'`,
         (row) => ({ saleReturnGross: scaled(row('grossAmount')) }),
       ),
+      // The lists count every return of the account, cancelled or not.
+      accountShare(
+        () => 'TRUE',
+        (row) => ({ saleReturnGross: scaled(row('grossAmount')) }),
+      ),
+    ],
+  },
+  {
+    table: 'PurchaseInvoices',
+    columns: ['status', 'netAmount', 'accountId'],
+    shares: [accountShare(notCancelled, (row) => ({ purchaseNet: scaled(row('netAmount')) }))],
+  },
+  {
+    table: 'PurchaseInvoiceReturns',
+    columns: ['netAmount', 'accountId'],
+    shares: [
+      accountShare(
+        () => 'TRUE',
+        (row) => ({ purchaseReturnNet: scaled(row('netAmount')) }),
+      ),
     ],
   },
   {
     table: 'Payments',
-    columns: ['businessId', 'isCancel', 'amount'],
+    columns: ['businessId', 'isCancel', 'amount', 'accountId', 'paymentType'],
     shares: [
       businessShare(
         (row) => `${row('isCancel')} = 'false'`,
@@ -148,6 +208,10 @@ const SOURCES: readonly { table: string; columns: readonly string[]; shares: rea
       businessShare(
         (row) => `${row('isCancel')} != 'true'`,
         (row) => ({ paymentAmount: scaled(row('amount')) }),
+      ),
+      accountShare(
+        (row) => `${row('paymentType')} = 'GIVEN' AND IFNULL(${row('isCancel')}, '') != 'true'`,
+        (row) => ({ given: scaled(row('amount')) }),
       ),
     ],
   },
@@ -207,13 +271,62 @@ const columnOf =
   (column) =>
     `${prefix}."${column}"`;
 
+/**
+ * A received payment's share of its customer's paid total, as the lists join it: once for a payment
+ * linked to no order, else once for each of its order links whose order no invoice was made from
+ * (so an advance stops counting once its order is invoiced, and counts twice with two open links).
+ */
+function receivedShare(payment: string): string {
+  const links = `FROM "PaymentSaleOrders" pso WHERE pso."paymentId" = ${payment}."id"`;
+  const open =
+    `(SELECT COUNT(*) ${links} AND NOT EXISTS ` +
+    '(SELECT 1 FROM "SaleInvoices" si WHERE si."salesOrderId" = pso."saleOrderId"))';
+  return `${scaled(`${payment}."amount"`)} * CASE WHEN EXISTS (SELECT 1 ${links}) THEN ${open} ELSE 1 END`;
+}
+
+const receivedCounts = (payment: string) =>
+  `typeof(${payment}."accountId") = 'integer' AND ${payment}."paymentType" = 'RECEIVED' ` +
+  `AND IFNULL(${payment}."isCancel", '') != 'true'`;
+
+/**
+ * The received payments of `ids` (a list of payment ids in SQL) counted again: their kept shares
+ * taken out of their customers' totals, worked out afresh from their rows and added back.
+ */
+function receivedRefresh(ids: string): string[] {
+  const held = `"${RECEIVED_TABLE}" s WHERE s."paymentId" IN (${ids})`;
+  return [
+    `UPDATE "${ACCOUNT_TABLE}" SET "received" = "received" - ` +
+      `(SELECT IFNULL(SUM(s."share"), 0) FROM ${held} AND s."accountId" = "${ACCOUNT_TABLE}"."accountId") ` +
+      `WHERE "accountId" IN (SELECT s."accountId" FROM ${held})`,
+    `DELETE FROM "${RECEIVED_TABLE}" WHERE "paymentId" IN (${ids})`,
+    `INSERT INTO "${RECEIVED_TABLE}" ("paymentId", "accountId", "share") SELECT p."id", p."accountId", ` +
+      `${receivedShare('p')} FROM "Payments" p WHERE p."id" IN (${ids}) AND ${receivedCounts('p')}`,
+    receivedTotals(`FROM ${held}`),
+  ];
+}
+
+/** Adds the kept shares the clause picks (alias s) onto their customers' totals. */
+function receivedTotals(from: string): string {
+  return (
+    `INSERT INTO "${ACCOUNT_TABLE}" ("accountId", "received") SELECT s."accountId", SUM(s."share") ${from} ` +
+    `GROUP BY s."accountId" ON CONFLICT ("accountId") DO UPDATE SET "received" = "received" + excluded."received"`
+  );
+}
+
 /** Every figure summed again from the rows, after the figure tables were emptied. */
 function refillStatements(target?: string): string[] {
-  return SOURCES.flatMap((source) =>
+  const shares = SOURCES.flatMap((source) =>
     source.shares
       .filter((share) => target === undefined || share.target === target)
       .map((share) => shareStatement(share, columnOf('r'), ` FROM "${source.table}" r`, 1, true)),
   );
+  if (target !== undefined) return shares;
+  return [
+    ...shares,
+    `INSERT INTO "${RECEIVED_TABLE}" ("paymentId", "accountId", "share") SELECT p."id", p."accountId", ` +
+      `${receivedShare('p')} FROM "Payments" p WHERE ${receivedCounts('p')}`,
+    receivedTotals(`FROM "${RECEIVED_TABLE}" s WHERE TRUE`),
+  ];
 }
 
 /** The triggers, each as sqlite_master keeps its text. */
@@ -235,6 +348,47 @@ function triggerStatements(): { name: string; sql: string }[] {
       ...of(1, 'NEW'),
     ]);
   }
+  // A received payment is counted again whenever its row, its order links, or an invoice made from
+  // one of its orders changes.
+  trigger('Kept_Payments_received_insert', 'AFTER INSERT ON "Payments"', receivedRefresh('NEW."id"'));
+  trigger('Kept_Payments_received_delete', 'AFTER DELETE ON "Payments"', receivedRefresh('OLD."id"'));
+  trigger(
+    'Kept_Payments_received_update',
+    'AFTER UPDATE OF "id", "accountId", "paymentType", "isCancel", "amount" ON "Payments"',
+    receivedRefresh('OLD."id", NEW."id"'),
+  );
+  trigger(
+    'Kept_PaymentSaleOrders_insert',
+    'AFTER INSERT ON "PaymentSaleOrders"',
+    receivedRefresh('NEW."paymentId"'),
+  );
+  trigger(
+    'Kept_PaymentSaleOrders_delete',
+    'AFTER DELETE ON "PaymentSaleOrders"',
+    receivedRefresh('OLD."paymentId"'),
+  );
+  trigger(
+    'Kept_PaymentSaleOrders_update',
+    'AFTER UPDATE OF "paymentId", "saleOrderId" ON "PaymentSaleOrders"',
+    receivedRefresh('OLD."paymentId", NEW."paymentId"'),
+  );
+  const advancesOf = (order: string) =>
+    `SELECT "paymentId" FROM "PaymentSaleOrders" WHERE "saleOrderId" = ${order}`;
+  trigger(
+    'Kept_SaleInvoices_order_insert',
+    'AFTER INSERT ON "SaleInvoices" WHEN NEW."salesOrderId" IS NOT NULL',
+    receivedRefresh(advancesOf('NEW."salesOrderId"')),
+  );
+  trigger(
+    'Kept_SaleInvoices_order_delete',
+    'AFTER DELETE ON "SaleInvoices" WHEN OLD."salesOrderId" IS NOT NULL',
+    receivedRefresh(advancesOf('OLD."salesOrderId"')),
+  );
+  trigger(
+    'Kept_SaleInvoices_order_update',
+    'AFTER UPDATE OF "salesOrderId" ON "SaleInvoices" WHEN OLD."salesOrderId" IS NOT NEW."salesOrderId"',
+    receivedRefresh(`${advancesOf('OLD."salesOrderId"')} UNION ${advancesOf('NEW."salesOrderId"')}`),
+  );
   // A category row that comes or goes changes which expenses the lists show: their groups are
   // summed again. Nothing runs for a category that no expense names (a new one, say).
   const regroup = [`DELETE FROM "${GROUP_TABLE}"`, ...refillStatements(GROUP_TABLE)];
@@ -274,19 +428,30 @@ const KEPT_NAMES =
  * one of its own.
  */
 export async function buildKeptFigures(on: SqlExecutor): Promise<void> {
-  const found = await on.query(KEPT_NAMES);
-  const drops = [
-    ...found.filter((row) => row.type === 'trigger').map((row) => `DROP TRIGGER "${String(row.name)}"`),
-    ...found.filter((row) => row.type === 'table').map((row) => `DROP TABLE "${String(row.name)}"`),
-  ];
   const statements = [
-    ...drops,
+    ...dropStatements(await on.query(KEPT_NAMES)),
     ...TABLES,
     ...refillStatements(),
     ...triggerStatements().map((trigger) => trigger.sql),
     `INSERT INTO "${MARK_TABLE}" ("version") VALUES ('${KEPT_FIGURES_VERSION}')`,
   ];
   await on.exec(statements.join(';\n'));
+}
+
+/**
+ * Drops every kept table and trigger, before an upgrade: a script may alter a column a trigger reads,
+ * which the engine refuses while the trigger stands, and the figures are built again afterwards.
+ */
+export async function dropKeptFigures(on: SqlExecutor): Promise<void> {
+  const drops = dropStatements(await on.query(KEPT_NAMES));
+  if (drops.length > 0) await on.exec(drops.join(';\n'));
+}
+
+function dropStatements(found: readonly Record<string, unknown>[]): string[] {
+  return [
+    ...found.filter((row) => row.type === 'trigger').map((row) => `DROP TRIGGER "${String(row.name)}"`),
+    ...found.filter((row) => row.type === 'table').map((row) => `DROP TABLE "${String(row.name)}"`),
+  ];
 }
 
 /** Whether the file holds exactly this code's tables and triggers and its mark. */
@@ -356,13 +521,32 @@ export function keptExpenseGroupsStatement(byCategory: boolean): string {
 }
 
 /**
- * A kept read, or its statement when the kept tables cannot be read (a file whose figures could not
- * be built at open); the statement's answer is the true one all the same.
+ * The account list's three totals from the account's kept row (alias k, joined on a.id), as the list's
+ * sub-selects name them: a supplier's purchases, purchase returns and payments given; anyone else's
+ * sales, sales returns and payments received (an order's advance until an invoice is made from it).
+ */
+export function keptAccountTotals(side: 'supplier' | 'customer'): { columns: string; join: string } {
+  const [spent, returned, paid] =
+    side === 'supplier'
+      ? ['purchaseNet', 'purchaseReturnNet', 'given']
+      : ['saleNet', 'saleReturnGross', 'received'];
+  const money = (column: string) => `IFNULL(k."${column}", 0) / ${KEPT_MONEY_SCALE}.0`;
+  return {
+    columns: `${money(spent)} totalSpent, ${money(returned)} totaInvoiceReturnAmount, ${money(paid)} totalPaid`,
+    join: `LEFT JOIN "${ACCOUNT_TABLE}" k ON k."accountId" = a.id`,
+  };
+}
+
+/**
+ * A kept read, or its statement when a kept table cannot be read (a file whose figures could not be
+ * built at open); the statement's answer is the true one all the same.
  */
 export async function keptOr<T>(kept: () => Promise<T>, statement: () => Promise<T>): Promise<T> {
   try {
     return await kept();
   } catch (error) {
+    // Any other failure (a row the reader cannot read, say) is the read's own.
+    if (!KEPT_TABLES.some((table) => errorText(error).includes(table))) throw error;
     debugLog(`Exception - keptFigures(): ${errorText(error)}`);
     return statement();
   }

@@ -193,7 +193,7 @@ async function plansOnOpenedFile(
   const helper = new DBHelper(new Business({ id: 1 }));
   await getDatabase();
   for (const sql of rows) await driver.inner.exec(sql);
-  droppedKept = rows.includes(DROP_KEPT);
+  droppedKept = rows.some((sql) => sql.startsWith('DROP TABLE "Kept'));
   return plansOf(driver, () => call(helper));
 }
 
@@ -265,15 +265,23 @@ describe("the account list's first page", () => {
   // The list walks the accounts in its order and stops at the page's last one, so the totals are
   // worked out for the page's accounts alone; each total reads only its account's entries of an
   // index that holds every column it sums, never a row of the invoices or payments themselves.
+  // Each account's totals are its one kept row; on a file whose kept figures cannot be read, its
+  // statement works them out so.
   it.each([
     ['customers', 'Customer', [ACCOUNT_INDEXES.sales, ACCOUNT_INDEXES.payments]],
     ['suppliers', 'Supplier', [ACCOUNT_INDEXES.purchases, ACCOUNT_INDEXES.payments]],
   ])(
-    'of %s works out the totals of its own accounts only, each through its index',
+    "of %s reads its accounts' kept rows, else works out the totals of its own accounts only, each through its index",
     async (_name, type, indexes) => {
-      const plans = await plansOnOpenedFile((helper) =>
-        helper.accountGetList({ accountType: type, startIndex: 0, fetchRecords: 20, screenId: 1 }),
-      );
+      const page = (helper: DBHelper) =>
+        helper.accountGetList({ accountType: type, startIndex: 0, fetchRecords: 20, screenId: 1 });
+      const kept = (await plansOnOpenedFile(page)).flat().map((step) => step.detail);
+      expect(
+        kept.filter((detail) => /TEMP B-TREE|^SCAN |SaleInvoices|PurchaseInvoices|Payments/.test(detail)),
+        kept.join('\n'),
+      ).toEqual([]);
+      expect(kept, kept.join('\n')).toContain('SEARCH k USING INTEGER PRIMARY KEY (rowid=?) LEFT-JOIN');
+      const plans = await plansOnOpenedFile(page, ['DROP TABLE "KeptAccountFigures"']);
       const details = plans.flat().map((step) => step.detail);
       expect(
         details.filter((detail) => /TEMP B-TREE|^SCAN /.test(detail)),
