@@ -27,6 +27,8 @@ import {
 import type { AccountListOptions } from './families/accountsList.ts';
 import { accountListStatement } from './families/accountsList.ts';
 import { saleOrderRow } from './families/paymentTestKit.ts';
+import { customerFigures, type OrderDays } from './families/reportCustomers.ts';
+import { ReportConditions } from './families/reportShared.ts';
 import { header as purchaseHeader } from './families/purchaseInvoiceTestKit.ts';
 import { cash, header, line, paymentOf } from './families/saleInvoiceTestKit.ts';
 import { buildKeptFigures, KEPT_TABLES, keptObjects } from './keptFigures.ts';
@@ -134,8 +136,24 @@ async function expectNoDrift(db: SqlDriver, businesses: readonly number[], step:
       expect(await lines(true), `${step}: ${list} of business ${businessId}`).toEqual(await lines(false));
     }
   }
+  for (const businessId of businesses) {
+    // The customers report's whole-history figures of every active customer.
+    const figures = async (kept: boolean) => {
+      const statement = customerFigures(businessId, new ReportConditions(), NO_DAYS, kept);
+      return (await db.query(statement.sql, statement.params)).map((row) =>
+        Object.entries(row)
+          .map(([name, value]) => `${name}=${typeof value === 'number' ? value.toFixed(6) : String(value)}`)
+          .join(' '),
+      );
+    };
+    expect(await figures(true), `${step}: the customers report of business ${businessId}`).toEqual(
+      await figures(false),
+    );
+  }
   expect(await keptRows(db), `${step}: the kept tables against a rebuild`).toEqual(await rebuiltRows(db));
 }
+
+const NO_DAYS: OrderDays = { first: undefined, last: undefined };
 
 /** The account lists the screens read, and their due and credit filters (flag decimalPlaces 2). */
 const ACCOUNT_LISTS: readonly [string, AccountListOptions][] = [
@@ -164,9 +182,11 @@ async function keptRows(db: SqlDriver): Promise<Row[][]> {
     await db.query('SELECT * FROM KeptExpenseGroups WHERE spends != 0 ORDER BY kind, groupKey'),
     await db.query(
       'SELECT * FROM KeptAccountFigures WHERE saleNet != 0 OR saleReturnGross != 0 OR received != 0 ' +
-        'OR purchaseNet != 0 OR purchaseReturnNet != 0 OR given != 0 ORDER BY accountId',
+        'OR purchaseNet != 0 OR purchaseReturnNet != 0 OR given != 0 OR invoicePaid != 0 ORDER BY accountId',
     ),
     await db.query('SELECT * FROM KeptReceivedShares ORDER BY paymentId'),
+    await db.query('SELECT * FROM KeptInvoicePaidShares ORDER BY linkId'),
+    await db.query('SELECT * FROM KeptCustomerOrders ORDER BY accountId, businessId'),
   ];
 }
 
@@ -441,6 +461,10 @@ describe('the kept figures', () => {
       accounts: [],
       expenses: [],
     };
+    // The fixture's customer, active, so that the customers report lists it.
+    await fixture.db.run("UPDATE Accounts SET isActive = 'true', isDelete = 'false' WHERE id = ?", [
+      fixture.customerId,
+    ]);
     await expectNoDrift(fixture.db, [1, 2], 'the opened file');
     for (const [step, write] of STEPS) {
       const result = await write(drift);

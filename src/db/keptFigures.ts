@@ -25,7 +25,7 @@ import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { SqlDriver, SqlExecutor } from './driver/sqlDriver.ts';
 
 /** Changes whenever a table, trigger or rule below changes, so that an older file is rebuilt. */
-export const KEPT_FIGURES_VERSION = '2';
+export const KEPT_FIGURES_VERSION = '3';
 
 /** Money in the kept tables is whole millionths of the amount. */
 export const KEPT_MONEY_SCALE = 1_000_000;
@@ -34,6 +34,8 @@ const BUSINESS_TABLE = 'KeptBusinessFigures';
 const GROUP_TABLE = 'KeptExpenseGroups';
 const ACCOUNT_TABLE = 'KeptAccountFigures';
 const RECEIVED_TABLE = 'KeptReceivedShares';
+const INVOICE_PAID_TABLE = 'KeptInvoicePaidShares';
+const ORDERS_TABLE = 'KeptCustomerOrders';
 const MARK_TABLE = 'KeptFiguresMark';
 /** The tables the kept figures add to a file, beside those of the records. */
 export const KEPT_TABLES: readonly string[] = [
@@ -41,6 +43,8 @@ export const KEPT_TABLES: readonly string[] = [
   GROUP_TABLE,
   ACCOUNT_TABLE,
   RECEIVED_TABLE,
+  INVOICE_PAID_TABLE,
+  ORDERS_TABLE,
   MARK_TABLE,
 ];
 
@@ -64,6 +68,7 @@ export const ACCOUNT_FIGURES = [
   'purchaseNet',
   'purchaseReturnNet',
   'given',
+  'invoicePaid',
 ] as const;
 export type AccountFigure = (typeof ACCOUNT_FIGURES)[number];
 
@@ -73,6 +78,19 @@ const MONEY_FIGURES: ReadonlySet<BusinessFigure> = new Set([
   'paymentAmount',
   'expenseAmount',
 ]);
+
+/** The customers report's figures of a customer's live invoices, by the statement's own names. */
+export const ORDER_FIGURES = [
+  'firstOrderDate',
+  'lastOrderDate',
+  'firstOrderAmount',
+  'lastOrderAmount',
+  'minOrderAmount',
+  'maxOrderAmount',
+  'avgOrderAmount',
+  'totalOrders',
+  'totalSpend',
+] as const;
 
 const TABLES: readonly string[] = [
   `CREATE TABLE "${BUSINESS_TABLE}" ("businessId" INTEGER NOT NULL PRIMARY KEY, ${BUSINESS_FIGURES.map(
@@ -90,6 +108,15 @@ const TABLES: readonly string[] = [
   // order links, or an invoice made from a linked order, can take its share out again exactly.
   `CREATE TABLE "${RECEIVED_TABLE}" ("paymentId" INTEGER NOT NULL PRIMARY KEY, "accountId" INTEGER NOT NULL, ` +
     '"share" INTEGER NOT NULL)',
+  // What each link of a payment to a sale invoice counts towards the invoice's customer's received
+  // total in the customers report.
+  `CREATE TABLE "${INVOICE_PAID_TABLE}" ("linkId" INTEGER NOT NULL PRIMARY KEY, "accountId" INTEGER NOT NULL, ` +
+    '"share" INTEGER NOT NULL)',
+  // A customer's live invoices of one business as the customers report sums them, each column the
+  // statement's own aggregate (so of its own type), worked out again from the customer's own index
+  // entries whenever one of them changes.
+  `CREATE TABLE "${ORDERS_TABLE}" ("accountId" INTEGER NOT NULL, "businessId" INTEGER NOT NULL, ` +
+    `${ORDER_FIGURES.map((name) => `"${name}"`).join(', ')}, PRIMARY KEY ("accountId", "businessId"))`,
   `CREATE TABLE "${MARK_TABLE}" ("version" TEXT NOT NULL)`,
 ];
 
@@ -288,29 +315,97 @@ const receivedCounts = (payment: string) =>
   `typeof(${payment}."accountId") = 'integer' AND ${payment}."paymentType" = 'RECEIVED' ` +
   `AND IFNULL(${payment}."isCancel", '') != 'true'`;
 
+/** A figure kept as one share per row of another table, so that each share can be taken out exactly. */
+interface ShareTable {
+  table: string;
+  key: string;
+  column: AccountFigure;
+  /** The fresh shares (key, accountId, share) of the rows whose keys the condition picks. */
+  fresh: (condition: string) => string;
+}
+
+const RECEIVED_SHARES: ShareTable = {
+  table: RECEIVED_TABLE,
+  key: 'paymentId',
+  column: 'received',
+  fresh: (condition) =>
+    `SELECT p."id", p."accountId", ${receivedShare('p')} FROM "Payments" p WHERE ${condition.replaceAll('#', 'p."id"')} ` +
+    `AND ${receivedCounts('p')}`,
+};
+
 /**
- * The received payments of `ids` (a list of payment ids in SQL) counted again: their kept shares
- * taken out of their customers' totals, worked out afresh from their rows and added back.
+ * A link of a payment to a sale invoice counts its amount for the invoice's customer (whatever the
+ * invoice's status) while the payment is received and neither cancelled nor deleted.
  */
-function receivedRefresh(ids: string): string[] {
-  const held = `"${RECEIVED_TABLE}" s WHERE s."paymentId" IN (${ids})`;
+const INVOICE_PAID_SHARES: ShareTable = {
+  table: INVOICE_PAID_TABLE,
+  key: 'linkId',
+  column: 'invoicePaid',
+  fresh: (condition) =>
+    `SELECT psi."id", si."accountId", ${scaled('psi."amount"')} FROM "PaymentSaleInvoices" psi ` +
+    'INNER JOIN "Payments" p ON p."id" = psi."paymentId" INNER JOIN "SaleInvoices" si ON si."id" = psi."invoiceId" ' +
+    `WHERE ${condition.replaceAll('#', 'psi."id"')} AND typeof(si."accountId") = 'integer' ` +
+    `AND p."isCancel" = 'false' AND p."isDelete" = 'false' AND p."paymentType" = 'RECEIVED'`,
+};
+
+/**
+ * The shares of the rows `ids` (a list of keys in SQL) counted again: taken out of their accounts'
+ * totals, worked out afresh from the rows and added back.
+ */
+function shareRefresh(shares: ShareTable, ids: string): string[] {
+  const held = `"${shares.table}" s WHERE s."${shares.key}" IN (${ids})`;
+  const column = `"${shares.column}"`;
   return [
-    `UPDATE "${ACCOUNT_TABLE}" SET "received" = "received" - ` +
+    `UPDATE "${ACCOUNT_TABLE}" SET ${column} = ${column} - ` +
       `(SELECT IFNULL(SUM(s."share"), 0) FROM ${held} AND s."accountId" = "${ACCOUNT_TABLE}"."accountId") ` +
       `WHERE "accountId" IN (SELECT s."accountId" FROM ${held})`,
-    `DELETE FROM "${RECEIVED_TABLE}" WHERE "paymentId" IN (${ids})`,
-    `INSERT INTO "${RECEIVED_TABLE}" ("paymentId", "accountId", "share") SELECT p."id", p."accountId", ` +
-      `${receivedShare('p')} FROM "Payments" p WHERE p."id" IN (${ids}) AND ${receivedCounts('p')}`,
-    receivedTotals(`FROM ${held}`),
+    `DELETE FROM "${shares.table}" WHERE "${shares.key}" IN (${ids})`,
+    `INSERT INTO "${shares.table}" ("${shares.key}", "accountId", "share") ${shares.fresh(`# IN (${ids})`)}`,
+    shareTotals(shares, `FROM ${held}`),
   ];
 }
 
-/** Adds the kept shares the clause picks (alias s) onto their customers' totals. */
-function receivedTotals(from: string): string {
+/** Adds the kept shares the clause picks (alias s) onto their accounts' totals. */
+function shareTotals(shares: ShareTable, from: string): string {
+  const column = `"${shares.column}"`;
   return (
-    `INSERT INTO "${ACCOUNT_TABLE}" ("accountId", "received") SELECT s."accountId", SUM(s."share") ${from} ` +
-    `GROUP BY s."accountId" ON CONFLICT ("accountId") DO UPDATE SET "received" = "received" + excluded."received"`
+    `INSERT INTO "${ACCOUNT_TABLE}" ("accountId", ${column}) SELECT s."accountId", SUM(s."share") ${from} ` +
+    `GROUP BY s."accountId" ON CONFLICT ("accountId") DO UPDATE SET ${column} = ${column} + excluded.${column}`
   );
+}
+
+/** Every share of a share table summed from the rows. */
+function shareRefill(shares: ShareTable): string[] {
+  return [
+    `INSERT INTO "${shares.table}" ("${shares.key}", "accountId", "share") ${shares.fresh('TRUE')}`,
+    shareTotals(shares, `FROM "${shares.table}" s WHERE TRUE`),
+  ];
+}
+
+/** The live invoices of a customer in a business, as the report reads them. */
+const liveOrders = (account: string, business: string) =>
+  `FROM "SaleInvoices" WHERE "accountId" = ${account} AND "status" != 'CANCELLED' AND "businessId" = ${business}`;
+
+/**
+ * A customer's figures in one business worked out again from its own invoices, or, with
+ * `everyone`, every customer's of every business.
+ */
+function ordersRefill(account: string, business: string, everyone = false): string[] {
+  const from = everyone
+    ? `FROM "SaleInvoices" o WHERE typeof(o."accountId") = 'integer' AND typeof(o."businessId") = 'integer' AND o."status" != 'CANCELLED'`
+    : `FROM "SaleInvoices" o WHERE o."accountId" = ${account} AND o."status" != 'CANCELLED' AND o."businessId" = ${business} ` +
+      `AND typeof(${account}) = 'integer' AND typeof(${business}) = 'integer'`;
+  const one = (direction: string) =>
+    `(SELECT "netAmount" ${liveOrders('o."accountId"', 'o."businessId"')} ORDER BY "invoiceDate" ${direction}, "id" ${direction} LIMIT 1)`;
+  return [
+    ...(everyone
+      ? []
+      : [`DELETE FROM "${ORDERS_TABLE}" WHERE "accountId" = ${account} AND "businessId" = ${business}`]),
+    `INSERT INTO "${ORDERS_TABLE}" ("accountId", "businessId", ${ORDER_FIGURES.map((name) => `"${name}"`).join(', ')}) ` +
+      'SELECT o."accountId", o."businessId", MIN(o."invoiceDate"), MAX(o."invoiceDate"), ' +
+      `${one('ASC')}, ${one('DESC')}, MIN(o."netAmount"), MAX(o."netAmount"), AVG(o."netAmount"), ` +
+      `COUNT(o."netAmount"), SUM(o."netAmount") ${from} GROUP BY o."accountId", o."businessId"`,
+  ];
 }
 
 /** Every figure summed again from the rows, after the figure tables were emptied. */
@@ -323,9 +418,9 @@ function refillStatements(target?: string): string[] {
   if (target !== undefined) return shares;
   return [
     ...shares,
-    `INSERT INTO "${RECEIVED_TABLE}" ("paymentId", "accountId", "share") SELECT p."id", p."accountId", ` +
-      `${receivedShare('p')} FROM "Payments" p WHERE ${receivedCounts('p')}`,
-    receivedTotals(`FROM "${RECEIVED_TABLE}" s WHERE TRUE`),
+    ...shareRefill(RECEIVED_SHARES),
+    ...shareRefill(INVOICE_PAID_SHARES),
+    ...ordersRefill('', '', true),
   ];
 }
 
@@ -349,45 +444,71 @@ function triggerStatements(): { name: string; sql: string }[] {
     ]);
   }
   // A received payment is counted again whenever its row, its order links, or an invoice made from
-  // one of its orders changes.
-  trigger('Kept_Payments_received_insert', 'AFTER INSERT ON "Payments"', receivedRefresh('NEW."id"'));
-  trigger('Kept_Payments_received_delete', 'AFTER DELETE ON "Payments"', receivedRefresh('OLD."id"'));
+  // one of its orders changes; a payment's invoice links whenever the link, its payment or its
+  // invoice changes.
+  const received = (ids: string) => shareRefresh(RECEIVED_SHARES, ids);
+  const linksOf = (column: string, id: string) =>
+    `SELECT "id" FROM "PaymentSaleInvoices" WHERE "${column}" = ${id}`;
+  const invoicePaid = (ids: string) => shareRefresh(INVOICE_PAID_SHARES, ids);
+  const paymentLinks = (id: string) => invoicePaid(linksOf('paymentId', id));
+  trigger('Kept_Payments_shares_insert', 'AFTER INSERT ON "Payments"', [
+    ...received('NEW."id"'),
+    ...paymentLinks('NEW."id"'),
+  ]);
+  trigger('Kept_Payments_shares_delete', 'AFTER DELETE ON "Payments"', [
+    ...received('OLD."id"'),
+    ...paymentLinks('OLD."id"'),
+  ]);
   trigger(
-    'Kept_Payments_received_update',
-    'AFTER UPDATE OF "id", "accountId", "paymentType", "isCancel", "amount" ON "Payments"',
-    receivedRefresh('OLD."id", NEW."id"'),
+    'Kept_Payments_shares_update',
+    'AFTER UPDATE OF "id", "accountId", "paymentType", "isCancel", "isDelete", "amount" ON "Payments"',
+    [...received('OLD."id", NEW."id"'), ...paymentLinks('OLD."id"'), ...paymentLinks('NEW."id"')],
   );
   trigger(
     'Kept_PaymentSaleOrders_insert',
     'AFTER INSERT ON "PaymentSaleOrders"',
-    receivedRefresh('NEW."paymentId"'),
+    received('NEW."paymentId"'),
   );
   trigger(
     'Kept_PaymentSaleOrders_delete',
     'AFTER DELETE ON "PaymentSaleOrders"',
-    receivedRefresh('OLD."paymentId"'),
+    received('OLD."paymentId"'),
   );
   trigger(
     'Kept_PaymentSaleOrders_update',
     'AFTER UPDATE OF "paymentId", "saleOrderId" ON "PaymentSaleOrders"',
-    receivedRefresh('OLD."paymentId", NEW."paymentId"'),
+    received('OLD."paymentId", NEW."paymentId"'),
+  );
+  trigger(
+    'Kept_PaymentSaleInvoices_insert',
+    'AFTER INSERT ON "PaymentSaleInvoices"',
+    invoicePaid('NEW."id"'),
+  );
+  trigger(
+    'Kept_PaymentSaleInvoices_delete',
+    'AFTER DELETE ON "PaymentSaleInvoices"',
+    invoicePaid('OLD."id"'),
+  );
+  trigger(
+    'Kept_PaymentSaleInvoices_update',
+    'AFTER UPDATE OF "id", "paymentId", "invoiceId", "amount" ON "PaymentSaleInvoices"',
+    invoicePaid('OLD."id", NEW."id"'),
   );
   const advancesOf = (order: string) =>
     `SELECT "paymentId" FROM "PaymentSaleOrders" WHERE "saleOrderId" = ${order}`;
+  // A sale invoice: the advances on the order it was made from, its payments' links, and its
+  // customer's report figures in its business.
+  const invoiceChange = (row: 'NEW' | 'OLD') => [
+    ...received(advancesOf(`${row}."salesOrderId"`)),
+    ...invoicePaid(linksOf('invoiceId', `${row}."id"`)),
+    ...ordersRefill(`${row}."accountId"`, `${row}."businessId"`),
+  ];
+  trigger('Kept_SaleInvoices_shares_insert', 'AFTER INSERT ON "SaleInvoices"', invoiceChange('NEW'));
+  trigger('Kept_SaleInvoices_shares_delete', 'AFTER DELETE ON "SaleInvoices"', invoiceChange('OLD'));
   trigger(
-    'Kept_SaleInvoices_order_insert',
-    'AFTER INSERT ON "SaleInvoices" WHEN NEW."salesOrderId" IS NOT NULL',
-    receivedRefresh(advancesOf('NEW."salesOrderId"')),
-  );
-  trigger(
-    'Kept_SaleInvoices_order_delete',
-    'AFTER DELETE ON "SaleInvoices" WHEN OLD."salesOrderId" IS NOT NULL',
-    receivedRefresh(advancesOf('OLD."salesOrderId"')),
-  );
-  trigger(
-    'Kept_SaleInvoices_order_update',
-    'AFTER UPDATE OF "salesOrderId" ON "SaleInvoices" WHEN OLD."salesOrderId" IS NOT NEW."salesOrderId"',
-    receivedRefresh(`${advancesOf('OLD."salesOrderId"')} UNION ${advancesOf('NEW."salesOrderId"')}`),
+    'Kept_SaleInvoices_shares_update',
+    'AFTER UPDATE OF "id", "accountId", "businessId", "status", "netAmount", "invoiceDate", "salesOrderId" ON "SaleInvoices"',
+    [...invoiceChange('OLD'), ...invoiceChange('NEW')],
   );
   // A category row that comes or goes changes which expenses the lists show: their groups are
   // summed again. Nothing runs for a category that no expense names (a new one, say).
@@ -534,6 +655,22 @@ export function keptAccountTotals(side: 'supplier' | 'customer'): { columns: str
   return {
     columns: `${money(spent)} totalSpent, ${money(returned)} totaInvoiceReturnAmount, ${money(paid)} totalPaid`,
     join: `LEFT JOIN "${ACCOUNT_TABLE}" k ON k."accountId" = a.id`,
+  };
+}
+
+/**
+ * The customers report's figures of each candidate (alias a) in one business (the one parameter):
+ * its kept live-invoice figures and what its invoices' payment links received.
+ */
+export function keptCustomerFigures(): { columns: string; joins: string } {
+  const orders = ORDER_FIGURES.map((name) =>
+    name === 'totalOrders' ? `IFNULL(f."${name}", 0) AS "${name}"` : `f."${name}"`,
+  );
+  return {
+    columns: `${orders.join(', ')}, IFNULL(k."invoicePaid", 0) / ${KEPT_MONEY_SCALE}.0 AS totalPaid`,
+    joins:
+      `LEFT JOIN "${ORDERS_TABLE}" f ON f."accountId" = a.id AND f."businessId" = ? ` +
+      `LEFT JOIN "${ACCOUNT_TABLE}" k ON k."accountId" = a.id`,
   };
 }
 

@@ -306,12 +306,24 @@ describe('the customers report over a last order period', () => {
       lastOrderDateFrom: new Date(2024, 0, 1),
       lastOrderDateTo: new Date(2024, 0, 31),
     });
-    const plans = await plansOnOpenedFile(
-      (helper) => helper.getAccountSellerReportData(filter),
-      [
-        "INSERT INTO Accounts (accountCode, firstName, businessId, accountType, isActive, isDelete, createdAt, modifiedAt) VALUES ('1', 'Asha', 1, 'Customer', 'true', 'false', '2024-01-02 10:00:00.000', '2024-01-02 10:00:00.000')",
-      ],
+    const customer =
+      "INSERT INTO Accounts (accountCode, firstName, businessId, accountType, isActive, isDelete, createdAt, modifiedAt) VALUES ('1', 'Asha', 1, 'Customer', 'true', 'false', '2024-01-02 10:00:00.000', '2024-01-02 10:00:00.000')";
+    const report = (helper: DBHelper) => helper.getAccountSellerReportData(filter);
+    // Each candidate's figures are its kept rows: no invoice of its history is read.
+    const [, kept] = (await plansOnOpenedFile(report, [customer])).map((plan) =>
+      plan.map((step) => step.detail),
     );
+    expect(kept, kept!.join('\n')).toContain(
+      'SEARCH f USING INDEX sqlite_autoindex_KeptCustomerOrders_1 (accountId=? AND businessId=?)',
+    );
+    expect(
+      kept!.filter((detail) =>
+        /TEMP B-TREE|^SCAN|psi|SaleInvoices \w+ \w+ INDEX \w+ \(accountId/.test(detail),
+      ),
+      kept!.join('\n'),
+    ).toEqual([]);
+    // On a file whose kept figures cannot be read, the statement works them out from the index.
+    const plans = await plansOnOpenedFile(report, [customer, 'DROP TABLE "KeptCustomerOrders"']);
     const [, figures] = plans.map((plan) => plan.map((step) => step.detail));
     // No pass over every invoice of the business, grouped or not: the customers are found through
     // the period's invoices, and each one's figures through its own entries of the index.
