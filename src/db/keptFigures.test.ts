@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testDatabase, TEST_KEY } from '../../test/database.ts';
 import { makeOlderFile } from '../../test/olderVersions.ts';
+import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
 import { Account } from '../models/accountModel.ts';
 import { Business } from '../models/businessModel.ts';
 import { ExpenseCategory } from '../models/expenseCategoryModel.ts';
@@ -563,6 +564,28 @@ describe('the kept figures', () => {
     await reopened.exec('DROP TABLE KeptBusinessFigures');
     expect(await helper.saleInvoiceGetSumOfGrossAmount()).toBe(10);
     expect(await helper.saleInvoiceGetCount()).toBe(1);
+  });
+});
+
+describe('a file with kept figures in stock SQLCipher 4', () => {
+  it('takes writes there, and the triggers keep the figures', async () => {
+    const content = database.contentFolder({ withFile: true });
+    const path = join(content, DATABASE_FILE);
+    const stock = await stockSqlcipherRead(
+      path,
+      TEST_KEY,
+      'SELECT saleInvoices, saleInvoiceNet FROM KeptBusinessFigures WHERE businessId = 1',
+      [
+        "INSERT INTO SaleInvoices (invoiceNumber, accountId, businessId, status, netAmount) VALUES ('1', 1, 1, 'DUE', 12.25)",
+        "INSERT INTO SaleInvoices (invoiceNumber, accountId, businessId, status, netAmount) VALUES ('2', 1, 1, 'DUE', 7.5)",
+        "UPDATE SaleInvoices SET status = 'CANCELLED' WHERE invoiceNumber = '2'",
+      ],
+    );
+    expect(stock.cipherVersion).toMatch(/^4\./);
+    expect(stock.rows).toEqual([{ saleInvoices: 1, saleInvoiceNet: 12_250_000 }]);
+    expect(stock.integrityProblems).toEqual([]);
+    database.useContent(content);
+    await expectNoDrift(await getDatabase(), [1], 'the file written by stock SQLCipher 4');
   });
 });
 
