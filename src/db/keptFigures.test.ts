@@ -1,7 +1,8 @@
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testDatabase, TEST_KEY } from '../../test/database.ts';
+import { buildDemoDatabase } from '../../scripts/lib/demoData.ts';
 import { makeOlderFile } from '../../test/olderVersions.ts';
 import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
 import { Account } from '../models/accountModel.ts';
@@ -32,7 +33,7 @@ import { customerFigures, type OrderDays } from './families/reportCustomers.ts';
 import { ReportConditions } from './families/reportShared.ts';
 import { header as purchaseHeader } from './families/purchaseInvoiceTestKit.ts';
 import { cash, header, line, paymentOf } from './families/saleInvoiceTestKit.ts';
-import { buildKeptFigures, KEPT_TABLES, keptObjects } from './keptFigures.ts';
+import { buildKeptFigures, KEPT_TABLES, keptFiguresSure, keptObjects } from './keptFigures.ts';
 import { OLDEST_VERSION } from './upgrade.ts';
 
 const database = testDatabase();
@@ -565,6 +566,20 @@ describe('the kept figures', () => {
     expect(await helper.saleInvoiceGetSumOfGrossAmount()).toBe(10);
     expect(await helper.saleInvoiceGetCount()).toBe(1);
   });
+});
+
+describe('a demo file', () => {
+  it('comes with its kept figures sure and equal to the rows, so its first open does nothing', async () => {
+    const content = database.contentFolder();
+    const path = join(content, DATABASE_FILE);
+    await buildDemoDatabase(path, TEST_KEY, { scale: 0.01, seed: 5, years: 1 });
+    const bytes = readFileSync(path);
+    database.useContent(content);
+    const db = await getDatabase();
+    expect(readFileSync(path).equals(bytes)).toBe(true);
+    expect(await keptFiguresSure(db)).toBe(true);
+    expect(await keptRows(db)).toEqual(await rebuiltRows(db));
+  }, 60_000);
 });
 
 describe('a file with kept figures in stock SQLCipher 4', () => {
