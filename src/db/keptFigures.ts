@@ -7,7 +7,11 @@
  * still reads and writes the file.
  *
  * Each trigger applies a delta, the old row's share taken out and the new row's put in, so a write
- * costs the same on five years as on one. Money is kept as whole millionths (the amount × 10^6,
+ * costs the same on five years as on one. Two kinds of figure are kept a share per row instead (a
+ * received payment's share under the order-advance rule, a payment link's share of what a customer's
+ * invoices received), worked out again for the rows a write touches; and the customers report's
+ * extremes, whose least or most left cannot be known from a delta, are worked out again from the one
+ * customer's own index entries. Money is kept as whole millionths (the amount × 10^6,
  * rounded), so adding and taking away never drift: amounts are stored rounded to the business's
  * decimal places (at most a few), which millionths hold exactly, so the figure read back is the exact
  * decimal sum, and a statement's SUM of the same amounts rounds to the same figure at the shown
@@ -25,7 +29,7 @@ import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { SqlDriver, SqlExecutor } from './driver/sqlDriver.ts';
 
 /** Changes whenever a table, trigger or rule below changes, so that an older file is rebuilt. */
-export const KEPT_FIGURES_VERSION = '3';
+export const KEPT_FIGURES_VERSION = '1';
 
 /** Money in the kept tables is whole millionths of the amount. */
 export const KEPT_MONEY_SCALE = 1_000_000;
@@ -315,21 +319,24 @@ const receivedCounts = (payment: string) =>
   `typeof(${payment}."accountId") = 'integer' AND ${payment}."paymentType" = 'RECEIVED' ` +
   `AND IFNULL(${payment}."isCancel", '') != 'true'`;
 
+/** The column among the keys (a list in SQL), or any row when no keys are given. */
+const among = (column: string, keys?: string) => (keys === undefined ? 'TRUE' : `${column} IN (${keys})`);
+
 /** A figure kept as one share per row of another table, so that each share can be taken out exactly. */
 interface ShareTable {
   table: string;
   key: string;
   column: AccountFigure;
-  /** The fresh shares (key, accountId, share) of the rows whose keys the condition picks. */
-  fresh: (condition: string) => string;
+  /** The fresh shares (key, accountId, share) of the rows of those keys (a list in SQL), or of all. */
+  fresh: (keys?: string) => string;
 }
 
 const RECEIVED_SHARES: ShareTable = {
   table: RECEIVED_TABLE,
   key: 'paymentId',
   column: 'received',
-  fresh: (condition) =>
-    `SELECT p."id", p."accountId", ${receivedShare('p')} FROM "Payments" p WHERE ${condition.replaceAll('#', 'p."id"')} ` +
+  fresh: (keys) =>
+    `SELECT p."id", p."accountId", ${receivedShare('p')} FROM "Payments" p WHERE ${among('p."id"', keys)} ` +
     `AND ${receivedCounts('p')}`,
 };
 
@@ -341,10 +348,10 @@ const INVOICE_PAID_SHARES: ShareTable = {
   table: INVOICE_PAID_TABLE,
   key: 'linkId',
   column: 'invoicePaid',
-  fresh: (condition) =>
+  fresh: (keys) =>
     `SELECT psi."id", si."accountId", ${scaled('psi."amount"')} FROM "PaymentSaleInvoices" psi ` +
     'INNER JOIN "Payments" p ON p."id" = psi."paymentId" INNER JOIN "SaleInvoices" si ON si."id" = psi."invoiceId" ' +
-    `WHERE ${condition.replaceAll('#', 'psi."id"')} AND typeof(si."accountId") = 'integer' ` +
+    `WHERE ${among('psi."id"', keys)} AND typeof(si."accountId") = 'integer' ` +
     `AND p."isCancel" = 'false' AND p."isDelete" = 'false' AND p."paymentType" = 'RECEIVED'`,
 };
 
@@ -360,7 +367,7 @@ function shareRefresh(shares: ShareTable, ids: string): string[] {
       `(SELECT IFNULL(SUM(s."share"), 0) FROM ${held} AND s."accountId" = "${ACCOUNT_TABLE}"."accountId") ` +
       `WHERE "accountId" IN (SELECT s."accountId" FROM ${held})`,
     `DELETE FROM "${shares.table}" WHERE "${shares.key}" IN (${ids})`,
-    `INSERT INTO "${shares.table}" ("${shares.key}", "accountId", "share") ${shares.fresh(`# IN (${ids})`)}`,
+    `INSERT INTO "${shares.table}" ("${shares.key}", "accountId", "share") ${shares.fresh(ids)}`,
     shareTotals(shares, `FROM ${held}`),
   ];
 }
@@ -377,7 +384,7 @@ function shareTotals(shares: ShareTable, from: string): string {
 /** Every share of a share table summed from the rows. */
 function shareRefill(shares: ShareTable): string[] {
   return [
-    `INSERT INTO "${shares.table}" ("${shares.key}", "accountId", "share") ${shares.fresh('TRUE')}`,
+    `INSERT INTO "${shares.table}" ("${shares.key}", "accountId", "share") ${shares.fresh()}`,
     shareTotals(shares, `FROM "${shares.table}" s WHERE TRUE`),
   ];
 }
