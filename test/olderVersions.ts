@@ -5,6 +5,7 @@
 import { openNodeDriver } from '../src/db/driver/nodeDriver.ts';
 import type { SqlDriver } from '../src/db/driver/sqlDriver.ts';
 import { QUOTE_TABLES } from '../src/db/upgrade.ts';
+import { dropKeptFigures } from '../src/db/keptFigures.ts';
 import { TEST_KEY } from './database.ts';
 
 export type OlderVersion = '5' | '6' | '7' | '8';
@@ -91,6 +92,8 @@ export interface OlderFileOptions {
 export async function makeOlderFile(path: string, version: OlderVersion, options: OlderFileOptions = {}) {
   const db = await openNodeDriver(path, TEST_KEY);
   try {
+    // A file of an older version never had the kept figures.
+    await dropKeptFigures(db);
     await undoScript9(db);
     if (version < '8') await undoScript8(db, options.keepQuoteTables ?? false);
     if (version < '7') await undoScript7(db);

@@ -17,6 +17,7 @@ interface StockDatabase {
 const sqlcipher = require('@journeyapps/sqlcipher') as {
   Database: new (path: string, mode: number, cb: (error: Error | null) => void) => StockDatabase;
   OPEN_READONLY: number;
+  OPEN_READWRITE: number;
 };
 
 export interface StockRead {
@@ -32,9 +33,19 @@ function all(db: StockDatabase, sql: string): Promise<Record<string, unknown>[]>
   );
 }
 
-export async function stockSqlcipherRead(path: string, passphrase: string, sql: string): Promise<StockRead> {
+/**
+ * Runs `sql` (and first, with `writes`, those statements, the file opened for writing) in stock
+ * SQLCipher 4 and gives its rows with the cipher's version and integrity check.
+ */
+export async function stockSqlcipherRead(
+  path: string,
+  passphrase: string,
+  sql: string,
+  writes: readonly string[] = [],
+): Promise<StockRead> {
+  const mode = writes.length > 0 ? sqlcipher.OPEN_READWRITE : sqlcipher.OPEN_READONLY;
   const db = await new Promise<StockDatabase>((resolve, reject) => {
-    const opened: StockDatabase = new sqlcipher.Database(path, sqlcipher.OPEN_READONLY, (error) =>
+    const opened: StockDatabase = new sqlcipher.Database(path, mode, (error) =>
       error ? reject(error) : resolve(opened),
     );
   });
@@ -42,6 +53,7 @@ export async function stockSqlcipherRead(path: string, passphrase: string, sql: 
     // Stock SQLCipher 4 defaults are exactly the format the app writes; only the key is given.
     await all(db, `PRAGMA key = '${passphrase.replace(/'/g, "''")}'`);
     const [version] = await all(db, 'PRAGMA cipher_version');
+    for (const statement of writes) await all(db, statement);
     const rows = await all(db, sql);
     const integrityProblems = await all(db, 'PRAGMA cipher_integrity_check');
     return { cipherVersion: String(version?.cipher_version ?? ''), rows, integrityProblems };

@@ -110,7 +110,8 @@ describe('the statements behind the slow cases', () => {
   });
 
   it.each([
-    ['getAccountSellerReportData year', 'SaleInvoices_accountId_invoiceDate'],
+    // The customers' whole-history figures are their kept rows.
+    ['getAccountSellerReportData year', 'sqlite_autoindex_KeptCustomerOrders_1'],
     // The lines come from the index that holds what the report adds up, never from their table.
     ['getTopSellingProductReportData year', 'SaleInvoiceDetails_productId_sold'],
     ['getSalesTaxAndDiscountReportData', 'SaleInvoices_accountId_invoiceDate'],

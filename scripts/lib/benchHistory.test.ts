@@ -47,7 +47,7 @@ describe('the history cases', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tessavo-history-test-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('are the first page of every list, the dashboard month, its short lists and the reports of the last month', async () => {
+  it('are the first page of every list, the dashboard cards, month and short lists, the expense tabs and the reports of the last month', async () => {
     const files = await historyFiles(dir, TEST_KEY, 2, 0.01);
     const names = (await historyCases(files.long, TEST_KEY)).map((item) => item.name);
     expect(names.filter((name) => name.endsWith(' first page'))).toHaveLength(12);
@@ -59,9 +59,13 @@ describe('the history cases', () => {
         'expenseGetList latest 5',
         'getSalesGeneralReportData month',
         'getPaymentGeneralReportData month',
+        'expenseGetList categories',
+        'expenseGetList billers',
       ]),
     );
-    // Neither the deep pages nor the totals of the whole history.
-    expect(names.some((name) => / page at |GetCount|GetSumOf| year$/.test(name))).toBe(false);
+    // The cards' eight counts and totals, which read kept figures.
+    expect(names.filter((name) => /GetCount$|GetSumOf/.test(name))).toHaveLength(8);
+    // Neither the deep pages nor the reports over the whole history.
+    expect(names.some((name) => / page at | year$/.test(name))).toBe(false);
   }, 60_000);
 });

@@ -1,6 +1,6 @@
 /**
- * What the screens' reads cost as the history grows at the same pace: the dashboard's month figures,
- * each list's first page and the reports over the last month, on a demo file of one year and on one
+ * What the screens' reads cost as the history grows at the same pace: the dashboard's cards and month
+ * figures, each list's first page, the expense tabs' groups and the reports over the last month, on a demo file of one year and on one
  * of five years at the same scale, in the Node driver. The last month holds about the same rows in
  * both, so a read whose cost follows its period or its page takes about as long on either file; one
  * that reads the whole history takes up to five times as long on the longer one.
@@ -24,8 +24,19 @@ export const HISTORY_SCALE = 1;
 /** The most the longer history's time may be over the shorter's. */
 export const HISTORY_GOAL_RATIO = 1.3;
 
-/** The dashboard's reads that follow a period or take a few rows: its chart and its short lists. */
+/**
+ * The dashboard's reads that follow a period or take a few rows (its chart and its short lists), and
+ * its cards' counts and totals, which read figures kept by the writes.
+ */
 const DASHBOARD_CASES = [
+  'accountGetCount',
+  'saleInvoiceGetCount',
+  'saleInvoiceGetSumOfGrossAmount',
+  'saleInvoiceReturnGetSumOfGrossAmount',
+  'paymentGetCount',
+  'paymentGetSumOfAmount',
+  'expenseGetCount',
+  'expenseGetSumOfAmount',
   'saleInvoiceBusinessMapData monthly 3',
   'purchaseInvoiceBusinessMapData monthly 3',
   'paymentGetList latest 5',
@@ -33,6 +44,16 @@ const DASHBOARD_CASES = [
   'saleOrderGetList latest 5',
   'saleInvoiceGetList latest 5',
   'saleQuoteGetList latest 5',
+];
+
+/** The expense screen's categories and billers tabs with no filter: the groups of every expense. */
+const EXPENSE_TAB_CASES: readonly BenchCase[] = [
+  {
+    name: 'expenseGetList categories',
+    group: 'list',
+    run: (h) => h.expenseGetList({ isCategorywise: true }),
+  },
+  { name: 'expenseGetList billers', group: 'list', run: (h) => h.expenseGetList({ isBillerwise: true }) },
 ];
 
 const MONTH_MS = 30 * 86_400_000;
@@ -53,7 +74,8 @@ export async function historyCases(path: string, passphrase: string): Promise<Be
           DASHBOARD_CASES.includes(item.name) ||
           (item.group === 'report' && item.name.endsWith(' year')),
       )
-      .map((item) => ({ ...item, name: item.name.replace(/ year$/, ' month') }));
+      .map((item) => ({ ...item, name: item.name.replace(/ year$/, ' month') }))
+      .concat(EXPENSE_TAB_CASES);
   } finally {
     await db.close();
   }

@@ -81,9 +81,13 @@ describe('the period queries on demo data', () => {
       const helper = new DBHelper(new Business({ id: 1 }));
       const statements = await driver.record(() => query.run(helper, 6, chartWindow(6)));
       const plans: string[] = [];
-      // The first read of the file also runs its open-time set-up (the indexes made when missing),
-      // which is no read of the period; only the reads are planned.
-      for (const statement of statements.filter((recorded) => /^\s*(SELECT|WITH)\b/i.test(recorded.sql))) {
+      // The first read of the file also runs its open-time set-up (the indexes made when missing, the
+      // check of the kept figures), which is no read of the period; only the reads are planned.
+      const reads = statements.filter(
+        (recorded) =>
+          /^\s*(SELECT|WITH)\b/i.test(recorded.sql) && !/sqlite_master|KeptFiguresMark/.test(recorded.sql),
+      );
+      for (const statement of reads) {
         const steps = await driver.inner.query(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.params);
         plans.push(steps.map((step) => String(step.detail)).join('\n'));
       }

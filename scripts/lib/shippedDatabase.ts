@@ -1,12 +1,13 @@
 /**
- * Builds the database file that ships with the app from the SQL in src/db/schema and the indexes every
- * file is given at open, encrypted under the build's passphrase. The file is written beside its target and moved into place only once it opens
+ * Builds the database file that ships with the app from the SQL in src/db/schema, the indexes every
+ * file is given at open and the kept figures' tables and triggers, encrypted under the build's passphrase. The file is written beside its target and moved into place only once it opens
  * again with the key, so a failed build never leaves a half-written file behind.
  */
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { isPlaintextSqlite } from '../../src/db/driver/cipher.ts';
 import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
+import { buildKeptFigures } from '../../src/db/keptFigures.ts';
 import { OPEN_INDEXES } from '../../src/db/openIndexes.ts';
 import { projectRoot } from './passphrase.ts';
 
@@ -34,6 +35,7 @@ export async function buildShippedDatabase(
       await driver.transaction(async (tx) => {
         for (const script of schemaScripts(dir)) await tx.exec(script.sql);
         for (const sql of OPEN_INDEXES) await tx.exec(sql);
+        await buildKeptFigures(tx);
       });
       if (isPlaintextSqlite(await driver.exportBytes())) {
         throw new Error('The database was written without encryption.');

@@ -8,6 +8,7 @@ import { debugLog, errorText } from '../platform/debugLog.ts';
 import { CONTENT_ROOT } from '../platform/files.ts';
 import type { SqlDriver } from './driver/sqlDriver.ts';
 import { systemFlagGetValue } from './flagStore.ts';
+import { dropKeptFigures, ensureKeptFigures } from './keptFigures.ts';
 import { createOpenIndexes } from './openIndexes.ts';
 import { scriptsFor, upgradeFrom } from './upgrade.ts';
 
@@ -41,7 +42,8 @@ export const backupName = (version: string) => `${DATABASE_FILE}.v${version}.bac
  * Opens the file (the opener copies the shipped database first when there is none) and brings an
  * older file up to date. Before any upgrade script touches the file, a copy of it as it was is kept,
  * so a failed upgrade never loses data; without that copy the file is not upgraded at all. Then the
- * file gets the indexes it lacks (the shipped file has them all).
+ * file gets the indexes it lacks and its kept figures are checked, rebuilt after an upgrade (the
+ * shipped file has them all).
  */
 export async function initDb(): Promise<SqlDriver | undefined> {
   let opened: OpenedDatabase | undefined;
@@ -50,11 +52,14 @@ export async function initDb(): Promise<SqlDriver | undefined> {
     opened = await opener();
     if (!opened.copied) {
       const version = (await systemFlagGetValue(opened.driver)) ?? '';
-      if (scriptsFor(version).length > 0) {
+      const upgrading = scriptsFor(version).length > 0;
+      if (upgrading) {
         await opened.keepCopy(backupName(version), await opened.driver.exportBytes());
+        await dropKeptFigures(opened.driver);
         await upgradeFrom(opened.driver, version);
       }
       await createOpenIndexes(opened.driver);
+      await ensureKeptFigures(opened.driver, { rebuild: upgrading });
     }
     return opened.driver;
   } catch (error) {

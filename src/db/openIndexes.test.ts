@@ -64,7 +64,10 @@ interface PlanStep {
 
 /** The query plan of every statement the call sent, each as its steps. */
 async function plansOf(driver: RecordingDriver, call: () => Promise<unknown>): Promise<PlanStep[][]> {
-  const statements = await driver.record(call);
+  // A kept read on a file whose kept tables were dropped fails, and its statement runs instead.
+  const statements = (await driver.record(call)).filter(
+    (statement) => !/"?Kept\w+"? /.test(statement.sql) || !droppedKept,
+  );
   const plans: PlanStep[][] = [];
   for (const statement of statements) {
     const steps = await driver.inner.query(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.params);
@@ -176,6 +179,9 @@ describe('the expense list read through the day index', () => {
   });
 });
 
+let droppedKept = false;
+const DROP_KEPT = 'DROP TABLE "KeptBusinessFigures"';
+
 /** The plans of the statements `call` sends, on a file written before the open-time indexes, opened. */
 async function plansOnOpenedFile(
   call: (helper: DBHelper) => Promise<unknown>,
@@ -187,6 +193,7 @@ async function plansOnOpenedFile(
   const helper = new DBHelper(new Business({ id: 1 }));
   await getDatabase();
   for (const sql of rows) await driver.inner.exec(sql);
+  droppedKept = rows.some((sql) => sql.startsWith('DROP TABLE "Kept'));
   return plansOf(driver, () => call(helper));
 }
 
@@ -258,15 +265,23 @@ describe("the account list's first page", () => {
   // The list walks the accounts in its order and stops at the page's last one, so the totals are
   // worked out for the page's accounts alone; each total reads only its account's entries of an
   // index that holds every column it sums, never a row of the invoices or payments themselves.
+  // Each account's totals are its one kept row; on a file whose kept figures cannot be read, its
+  // statement works them out so.
   it.each([
     ['customers', 'Customer', [ACCOUNT_INDEXES.sales, ACCOUNT_INDEXES.payments]],
     ['suppliers', 'Supplier', [ACCOUNT_INDEXES.purchases, ACCOUNT_INDEXES.payments]],
   ])(
-    'of %s works out the totals of its own accounts only, each through its index',
+    "of %s reads its accounts' kept rows, else works out the totals of its own accounts only, each through its index",
     async (_name, type, indexes) => {
-      const plans = await plansOnOpenedFile((helper) =>
-        helper.accountGetList({ accountType: type, startIndex: 0, fetchRecords: 20, screenId: 1 }),
-      );
+      const page = (helper: DBHelper) =>
+        helper.accountGetList({ accountType: type, startIndex: 0, fetchRecords: 20, screenId: 1 });
+      const kept = (await plansOnOpenedFile(page)).flat().map((step) => step.detail);
+      expect(
+        kept.filter((detail) => /TEMP B-TREE|^SCAN |SaleInvoices|PurchaseInvoices|Payments/.test(detail)),
+        kept.join('\n'),
+      ).toEqual([]);
+      expect(kept, kept.join('\n')).toContain('SEARCH k USING INTEGER PRIMARY KEY (rowid=?) LEFT-JOIN');
+      const plans = await plansOnOpenedFile(page, ['DROP TABLE "KeptAccountFigures"']);
       const details = plans.flat().map((step) => step.detail);
       expect(
         details.filter((detail) => /TEMP B-TREE|^SCAN /.test(detail)),
@@ -291,12 +306,24 @@ describe('the customers report over a last order period', () => {
       lastOrderDateFrom: new Date(2024, 0, 1),
       lastOrderDateTo: new Date(2024, 0, 31),
     });
-    const plans = await plansOnOpenedFile(
-      (helper) => helper.getAccountSellerReportData(filter),
-      [
-        "INSERT INTO Accounts (accountCode, firstName, businessId, accountType, isActive, isDelete, createdAt, modifiedAt) VALUES ('1', 'Asha', 1, 'Customer', 'true', 'false', '2024-01-02 10:00:00.000', '2024-01-02 10:00:00.000')",
-      ],
+    const customer =
+      "INSERT INTO Accounts (accountCode, firstName, businessId, accountType, isActive, isDelete, createdAt, modifiedAt) VALUES ('1', 'Asha', 1, 'Customer', 'true', 'false', '2024-01-02 10:00:00.000', '2024-01-02 10:00:00.000')";
+    const report = (helper: DBHelper) => helper.getAccountSellerReportData(filter);
+    // Each candidate's figures are its kept rows: no invoice of its history is read.
+    const [, kept] = (await plansOnOpenedFile(report, [customer])).map((plan) =>
+      plan.map((step) => step.detail),
     );
+    expect(kept, kept!.join('\n')).toContain(
+      'SEARCH f USING INDEX sqlite_autoindex_KeptCustomerOrders_1 (accountId=? AND businessId=?)',
+    );
+    expect(
+      kept!.filter((detail) =>
+        /TEMP B-TREE|^SCAN|psi|SaleInvoices \w+ \w+ INDEX \w+ \(accountId/.test(detail),
+      ),
+      kept!.join('\n'),
+    ).toEqual([]);
+    // On a file whose kept figures cannot be read, the statement works them out from the index.
+    const plans = await plansOnOpenedFile(report, [customer, 'DROP TABLE "KeptCustomerOrders"']);
     const [, figures] = plans.map((plan) => plan.map((step) => step.detail));
     // No pass over every invoice of the business, grouped or not: the customers are found through
     // the period's invoices, and each one's figures through its own entries of the index.
@@ -328,24 +355,30 @@ describe('the customers report over a last order period', () => {
 });
 
 describe("the dashboard's whole-history totals", () => {
-  // Each reads only its business's entries of an index that holds every column it needs: never the
-  // table's own rows, which are many times wider, page by page.
+  // Each reads its business's one row of the kept figures. On a file whose kept figures could not be
+  // built, its statement reads only its business's entries of an index that holds every column it
+  // needs: never the table's own rows, which are many times wider, page by page.
+  const KEPT_ROW = 'SEARCH KeptBusinessFigures USING INTEGER PRIMARY KEY (rowid=?)';
   it.each<[string, (helper: DBHelper) => Promise<unknown>, string]>([
     ['the sales total', (helper) => helper.saleInvoiceGetSumOfGrossAmount(), TOTAL_INDEXES.sales],
     ['the payment count', (helper) => helper.paymentGetCount(), TOTAL_INDEXES.payments],
     ['the payment total', (helper) => helper.paymentGetSumOfAmount(), TOTAL_INDEXES.payments],
     ['the expense count', (helper) => helper.expenseGetCount(), TOTAL_INDEXES.expenses],
     ['the expense total', (helper) => helper.expenseGetSumOfAmount(), TOTAL_INDEXES.expenses],
-  ])("%s reads the business's range of its covering index", async (_name, call, index) => {
+  ])("%s reads its kept row, else the business's range of its covering index", async (_name, call, index) => {
     const plans = await plansOnOpenedFile(call);
-    expect(plans.map((plan) => plan.map((step) => step.detail))).toEqual([
+    expect(plans.map((plan) => plan.map((step) => step.detail))).toEqual([[KEPT_ROW]]);
+    const fallback = await plansOnOpenedFile(call, [DROP_KEPT]);
+    expect(fallback.map((plan) => plan.map((step) => step.detail))).toEqual([
       [expect.stringMatching(new RegExp(`^SEARCH \\w+ USING COVERING INDEX ${index} \\(businessId=\\?`))],
     ]);
   });
 
-  it('the invoice count reads no invoice row either', async () => {
+  it('the invoice count reads its kept row, else no invoice row either', async () => {
     const plans = await plansOnOpenedFile((helper) => helper.saleInvoiceGetCount());
-    const details = plans.flat().map((step) => step.detail);
+    expect(plans.map((plan) => plan.map((step) => step.detail))).toEqual([[KEPT_ROW]]);
+    const fallback = await plansOnOpenedFile((helper) => helper.saleInvoiceGetCount(), [DROP_KEPT]);
+    const details = fallback.flat().map((step) => step.detail);
     expect(details.filter((detail) => /^(SCAN|SEARCH) SaleInvoices\b/.test(detail)).length).toBeGreaterThan(
       0,
     );

@@ -89,7 +89,10 @@ describe('whether an account is in use', () => {
 describe('whether anything at all names an account', () => {
   /** Every table of the shipped file that has an "accountId" column. */
   async function namingTables(db: SqlDriver): Promise<string[]> {
-    const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    // The kept figures' tables are totals of these rows, not rows that name an account.
+    const tables = await db.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'Kept%' ORDER BY name",
+    );
     const naming: string[] = [];
     for (const { name } of tables) {
       const columns = await db.query(`PRAGMA table_info("${String(name)}")`);

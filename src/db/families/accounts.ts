@@ -5,6 +5,7 @@ import { now } from '../../models/dateText.ts';
 import type { User } from '../../models/userModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor } from '../driver/sqlDriver.ts';
+import { keptOr } from '../keptFigures.ts';
 import { accountListStatement, type AccountListOptions } from './accountsList.ts';
 
 export type { AccountListOptions } from './accountsList.ts';
@@ -52,8 +53,14 @@ export const accountsMethods = {
    */
   accountGetList(this: DBHelper, options: AccountListOptions = {}): Promise<Account[] | undefined> {
     return this.attempt('accountGetList', async (db) => {
-      const statement = accountListStatement(this.businessId, options, decimalPlaces(this.br));
-      return (await db.query(statement.sql, statement.params)).map((row) => Account.fromMap(row));
+      const read = async (kept: boolean) => {
+        const statement = accountListStatement(this.businessId, options, decimalPlaces(this.br), { kept });
+        return (await db.query(statement.sql, statement.params)).map((row) => Account.fromMap(row));
+      };
+      return keptOr(
+        () => read(true),
+        () => read(false),
+      );
     });
   },
 

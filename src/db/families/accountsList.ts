@@ -3,6 +3,7 @@
  * what it paid, narrowed by the list's filters. Kept apart from the methods because the totals are the
  * one place where what an account owes is decided.
  */
+import { keptAccountTotals } from '../keptFigures.ts';
 import { containsPattern, LIKE, type Statement } from '../statements.ts';
 import { direction, Select } from '../sqlKit.ts';
 import { Status } from '../../rules/documentStatuses.ts';
@@ -78,6 +79,16 @@ function customerTotals(): Statement {
 }
 
 /**
+ * The same totals read from each account's kept figures (src/db/keptFigures.ts), which the writes
+ * keep equal to the sub-selects above: one row per account instead of its whole history. The
+ * sub-selects serve a file whose kept figures cannot be read.
+ */
+function keptTotals(supplier: boolean): Statement {
+  const totals = keptAccountTotals(supplier ? 'supplier' : 'customer');
+  return { sql: `SELECT a.*, ${totals.columns} FROM Accounts a ${totals.join}`, params: [] };
+}
+
+/**
  * The whole list statement: the totals, then the conditions as one WHERE of their own. The due and
  * credit filters decide on invoiced minus paid as it reads at `places` decimals (flag
  * `decimalPlaces`), as the settle rule does, so an account whose sums leave 1.8e-15 is neither.
@@ -86,8 +97,10 @@ export function accountListStatement(
   businessId: number | undefined,
   options: AccountListOptions,
   places: number,
+  { kept = true } = {},
 ): Statement {
-  const base = options.accountType === 'Supplier' ? supplierTotals() : customerTotals();
+  const supplier = options.accountType === 'Supplier';
+  const base = kept ? keptTotals(supplier) : supplier ? supplierTotals() : customerTotals();
   const select = new Select(base.sql, ...base.params);
   if (businessId !== undefined) select.add('a.businessId = ?', businessId);
   if (options.accountType !== undefined)

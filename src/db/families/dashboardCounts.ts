@@ -7,6 +7,7 @@ import { EmployeeSalary } from '../../models/employeeSalaryModel.ts';
 import { Payment } from '../../models/paymentModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlParams } from '../driver/sqlDriver.ts';
+import { keptBusinessFigure, keptOr, type BusinessFigure } from '../keptFigures.ts';
 import { requireBusiness, Select } from '../sqlKit.ts';
 import { Status } from '../../rules/documentStatuses.ts';
 
@@ -20,15 +21,36 @@ async function firstNumber(on: SqlExecutor, sql: string, params: SqlParams): Pro
   return number;
 }
 
-async function count(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
-  return helper.attempt(method, async (db) => {
-    const value = await helper.firstInt(db, sql, [requireBusiness(helper), ...params]);
-    return value ?? 0;
+/**
+ * A card's figure: the business's kept figure, one row, or the statement over the whole history when
+ * the file's kept figures could not be read.
+ */
+function figure(
+  helper: DBHelper,
+  method: string,
+  kept: BusinessFigure,
+  statement: (db: SqlExecutor, business: number) => Promise<number>,
+) {
+  return helper.attempt(method, (db) => {
+    const business = requireBusiness(helper);
+    return keptOr(
+      () => keptBusinessFigure(db, business, kept),
+      () => statement(db, business),
+    );
   });
 }
 
-async function sum(helper: DBHelper, method: string, sql: string, params: SqlParams = []) {
-  return helper.attempt(method, (db) => firstNumber(db, sql, [requireBusiness(helper), ...params]));
+function count(helper: DBHelper, method: string, kept: BusinessFigure, sql: string, params: SqlParams = []) {
+  return figure(
+    helper,
+    method,
+    kept,
+    async (db, business) => (await helper.firstInt(db, sql, [business, ...params])) ?? 0,
+  );
+}
+
+function sum(helper: DBHelper, method: string, kept: BusinessFigure, sql: string, params: SqlParams = []) {
+  return figure(helper, method, kept, (db, business) => firstNumber(db, sql, [business, ...params]));
 }
 
 /*
@@ -45,10 +67,10 @@ const SALE_INVOICES_NOT_CANCELLED =
   '- (SELECT COUNT(*) FROM SaleInvoices WHERE businessId = ? AND status = ?)';
 
 /*
- * Each total over the whole history of a wide table is answered from an index that holds every
- * column it reads (the business, the status or cancel mark, the amount), created at open: the
- * business's range of that index, never a row of the table. The sales returns, a small table, are
- * read through their business's rows.
+ * Each card reads its business's kept figure (src/db/keptFigures.ts), which the writes keep in step
+ * with the rows. The statements below give the same figure from the rows, for a file whose kept
+ * figures cannot be read; they are answered from indexes that hold every column they read,
+ * created at open.
  */
 export const dashboardCountMethods = {
   /** Active accounts whose type includes "Customer" (so customer-and-supplier accounts count). */
@@ -56,6 +78,7 @@ export const dashboardCountMethods = {
     return count(
       this,
       'accountGetCount',
+      'customers',
       'SELECT COUNT(*) FROM Accounts WHERE businessId = ? AND isActive = ? AND accountType LIKE ?',
       ['true', '%Customer%'],
     );
@@ -63,8 +86,7 @@ export const dashboardCountMethods = {
 
   /** The business's invoices with a status other than cancelled. */
   saleInvoiceGetCount(this: DBHelper): Promise<number | undefined> {
-    return this.attempt('saleInvoiceGetCount', async (db) => {
-      const business = requireBusiness(this);
+    return figure(this, 'saleInvoiceGetCount', 'saleInvoices', async (db, business) => {
       const params = [business, business, business, business, Status.CANCELLED];
       return (await this.firstInt(db, SALE_INVOICES_NOT_CANCELLED, params)) ?? 0;
     });
@@ -72,15 +94,23 @@ export const dashboardCountMethods = {
 
   /** Payments not cancelled, received and given alike. */
   paymentGetCount(this: DBHelper): Promise<number | undefined> {
-    return count(this, 'paymentGetCount', 'SELECT COUNT(*) FROM Payments WHERE businessId=? AND isCancel=?', [
-      'false',
-    ]);
+    return count(
+      this,
+      'paymentGetCount',
+      'payments',
+      'SELECT COUNT(*) FROM Payments WHERE businessId=? AND isCancel=?',
+      ['false'],
+    );
   },
 
   expenseGetCount(this: DBHelper): Promise<number | undefined> {
-    return count(this, 'expenseGetCount', 'SELECT COUNT(*) FROM Expenses WHERE businessId=? AND isDelete=?', [
-      'false',
-    ]);
+    return count(
+      this,
+      'expenseGetCount',
+      'expenses',
+      'SELECT COUNT(*) FROM Expenses WHERE businessId=? AND isDelete=?',
+      ['false'],
+    );
   },
 
   /** The sales total of the invoices not cancelled: their net amounts (after discount and tax). */
@@ -88,6 +118,7 @@ export const dashboardCountMethods = {
     return sum(
       this,
       'saleInvoiceGetSumOfGrossAmount',
+      'saleInvoiceNet',
       'SELECT SUM(netAmount) FROM SaleInvoices WHERE businessId=? AND status != ?',
       [Status.CANCELLED],
     );
@@ -98,6 +129,7 @@ export const dashboardCountMethods = {
     return sum(
       this,
       'saleInvoiceReturnGetSumOfGrossAmount',
+      'saleReturnGross',
       'SELECT SUM(grossAmount) FROM SaleInvoiceReturns WHERE businessId=? AND status != ?',
       [Status.CANCELLED],
     );
@@ -108,6 +140,7 @@ export const dashboardCountMethods = {
     return sum(
       this,
       'expenseGetSumOfAmount',
+      'expenseAmount',
       'SELECT SUM(amount) FROM Expenses WHERE businessId=? AND isDelete=?',
       ['false'],
     );

@@ -5,6 +5,7 @@
 import { formatDateOnly } from '../../models/dateText.ts';
 import { Expense } from '../../models/expenseModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import { keptExpenseGroupsStatement, keptOr } from '../keptFigures.ts';
 import { containsPattern, LIKE } from '../statements.ts';
 import { given, Select, withinDays } from '../sqlKit.ts';
 
@@ -59,6 +60,12 @@ function filtered(select: Select, filter: ExpenseListFilter): Select {
   return select;
 }
 
+/** Whether the filter narrows the expenses at all (the groups of the tabs with no criterion set). */
+function unfiltered(filter: ExpenseListFilter): boolean {
+  const { isCategorywise: _category, isBillerwise: _biller, ...criteria } = filter;
+  return Object.values(criteria).every((value) => !given(value));
+}
+
 /** " LIMIT ?, ?" from the filter's start index and page size, when a start index is given. */
 function paged(select: Select, filter: ExpenseListFilter): Select {
   if (!given(filter.startIndex)) return select;
@@ -104,7 +111,11 @@ export const expenseQueryMethods = {
       else select.then(' GROUP BY t1.id');
       select.then(NEWEST_DAY_FIRST);
       if (!perExpense) paged(select, filter);
-      return select.rows(db, (row) => Expense.fromMap(row));
+      const statement = () => select.rows(db, (row) => Expense.fromMap(row));
+      if (perExpense || !unfiltered(filter)) return statement();
+      // The tabs' groups over every expense are the kept groups, one row read per group.
+      const kept = keptExpenseGroupsStatement(given(filter.isCategorywise));
+      return keptOr(async () => (await db.query(kept)).map((row) => Expense.fromMap(row)), statement);
     });
   },
 

@@ -14,6 +14,7 @@ import { flagText } from '../../models/rowMap.ts';
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { directionCondition, salaryKindColumn } from '../../rules/paymentDirection.ts';
+import { keptBusinessFigure, keptOr } from '../keptFigures.ts';
 import { direction, inList, requireBusiness, Select } from '../sqlKit.ts';
 import { LISTED_PAYMENTS_FROM } from './invoiceSides.ts';
 
@@ -193,12 +194,16 @@ export const paymentQueryMethods = {
   /** The total of the payments that are not cancelled, of both directions unless a type is given. */
   paymentGetSumOfAmount(this: DBHelper, filter: PaymentSumFilter = {}): Promise<number | undefined> {
     return this.attempt('paymentGetSumOfAmount', async (db) => {
-      // The dashboard's total (no list, no type) reads only the (businessId, isCancel, amount) index.
-      const query = new Select('SELECT SUM(amount) FROM Payments').add('businessId=?', requireBusiness(this));
+      const business = requireBusiness(this);
+      const query = new Select('SELECT SUM(amount) FROM Payments').add('businessId=?', business);
       query.add("isCancel != 'true'");
       if (filter.paymentIdList !== undefined) query.in('id', filter.paymentIdList);
       if (filter.paymentType !== undefined) query.add('paymentType = ?', filter.paymentType);
-      return sumOf(db, query.sql, query.params);
+      const statement = () => sumOf(db, query.sql, query.params);
+      // The dashboard's total (no list, no type) is the business's kept figure; the statement then
+      // reads only the (businessId, isCancel, amount) index.
+      if (filter.paymentIdList !== undefined || filter.paymentType !== undefined) return statement();
+      return keptOr(() => keptBusinessFigure(db, business, 'paymentAmount'), statement);
     });
   },
 

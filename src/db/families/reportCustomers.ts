@@ -10,6 +10,7 @@ import type { DBHelper } from '../dbHelper.ts';
 import type { SqlValue } from '../driver/sqlDriver.ts';
 import { containsPattern, LIKE } from '../statements.ts';
 import { ReportConditions, copyAccountFields, dateRange, numberRange } from './reportShared.ts';
+import { keptCustomerFigures, keptOr } from '../keptFigures.ts';
 import { given } from '../sqlKit.ts';
 
 const ACTIVE_CUSTOMER_CONDITIONS =
@@ -18,7 +19,7 @@ const ACTIVE_CUSTOMERS = `SELECT * ${ACTIVE_CUSTOMER_CONDITIONS}`;
 const ACTIVE_CUSTOMER_IDS = `SELECT id ${ACTIVE_CUSTOMER_CONDITIONS}`;
 
 /** The day ranges of the first and the last order, as the filter gives them (none when it gives none). */
-interface OrderDays {
+export interface OrderDays {
   first: [string, string] | undefined;
   last: [string, string] | undefined;
 }
@@ -36,12 +37,15 @@ interface OrderDays {
  * of those days, so with such a range the candidates are only the customers with a live invoice in
  * it, found through the period's invoices: the figures of everyone else, which the range's condition
  * would drop, are never worked out, and the read follows the period rather than the whole history.
- * Each candidate's figures are still those of its whole history.
+ * Each candidate's figures are still those of its whole history: with a current business they are
+ * read from the figures the writes keep (src/db/keptFigures.ts), a row per customer; the statement
+ * below works them out from the invoices for a file whose kept figures cannot be read.
  */
-function customerFigures(
+export function customerFigures(
   businessId: number | undefined,
   candidates: ReportConditions,
   orderDays: OrderDays,
+  kept: boolean,
 ): { sql: string; params: SqlValue[] } {
   const business = given(businessId) ? ' AND businessId = ?' : '';
   const businessParams: SqlValue[] = given(businessId) ? [businessId] : [];
@@ -56,9 +60,18 @@ function customerFigures(
       ...inPeriod.params,
     );
   }
+  const withCandidates = `WITH a AS (${ACTIVE_CUSTOMER_IDS}${candidates.and}${chosen.and}) `;
+  if (kept && given(businessId)) {
+    // The whole-history figures of each candidate, kept by the writes: a row each.
+    const figures = keptCustomerFigures();
+    return {
+      sql: `${withCandidates}SELECT * FROM (SELECT a.id AS customerId, ${figures.columns} FROM a ${figures.joins})`,
+      params: [...candidates.params, ...chosen.params, businessId],
+    };
+  }
   const invoices = `FROM SaleInvoices WHERE accountId = a.id AND status != 'CANCELLED'${business}`;
   const sql =
-    `WITH a AS (${ACTIVE_CUSTOMER_IDS}${candidates.and}${chosen.and}) ` +
+    withCandidates +
     'SELECT * FROM (SELECT a.id AS customerId, f.firstOrderDate, f.lastOrderDate, ' +
     `(SELECT netAmount ${invoices} ORDER BY invoiceDate ASC, id ASC LIMIT 1) AS firstOrderAmount, ` +
     `(SELECT netAmount ${invoices} ORDER BY invoiceDate DESC, id DESC LIMIT 1) AS lastOrderAmount, ` +
@@ -126,11 +139,14 @@ export const reportCustomerMethods = {
         last: dateRange(this, filter, 'lastOrderDateFrom', 'lastOrderDateTo'),
       };
       const conditions = figureConditions(filter, orderDays);
-      const figures = customerFigures(this.businessId, candidates, orderDays);
-      const rows = await db.query(`${figures.sql}${conditions.where}`, [
-        ...figures.params,
-        ...conditions.params,
-      ]);
+      const read = (kept: boolean) => {
+        const figures = customerFigures(this.businessId, candidates, orderDays, kept);
+        return db.query(`${figures.sql}${conditions.where}`, [...figures.params, ...conditions.params]);
+      };
+      const rows = await keptOr(
+        () => read(true),
+        () => read(false),
+      );
       const figuresOf = new Map(rows.map((row) => [row.customerId, row]));
       const result: AccountSellerReportModel[] = [];
       for (const customer of customers) {

@@ -8,6 +8,7 @@ import { stockSqlcipherRead } from '../../../test/stockSqlcipher.ts';
 import { isPlaintextSqlite } from '../driver/cipher.ts';
 import { openNodeDriver } from '../driver/nodeDriver.ts';
 import { QUOTE_TABLES } from '../upgrade.ts';
+import { KEPT_TABLES } from '../keptFigures.ts';
 import type { Row, SqlDriver } from '../driver/sqlDriver.ts';
 
 const KEY = 'Abcdefghijklmnopqrstuvwxyz012345';
@@ -110,7 +111,7 @@ describe('the shipped database file', () => {
       "SELECT count(*) AS tables FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
     );
     expect(stock.cipherVersion).toMatch(/^4\./);
-    expect(stock.rows).toEqual([{ tables: 53 }]);
+    expect(stock.rows).toEqual([{ tables: 53 + KEPT_TABLES.length }]);
     expect(stock.integrityProblems).toEqual([]);
   });
 
@@ -121,11 +122,11 @@ describe('the shipped database file', () => {
 });
 
 describe('tables', () => {
-  it('are exactly the 53 tables of the records', async () => {
+  it('are exactly the 53 tables of the records and those of the kept figures', async () => {
     const names = await rows(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name",
     );
-    expect(names.map((row) => row.name)).toEqual([...TABLES].sort());
+    expect(names.map((row) => row.name)).toEqual([...TABLES, ...KEPT_TABLES].sort());
   });
 
   it('each number their rows with an INTEGER "id" primary key that never reuses an id', async () => {
