@@ -706,6 +706,48 @@ async function walk(
   return samples;
 }
 
+/** With BENCH_START_TIMELINE set, each walked start's own timeline is printed after its lock screen. */
+const timelineWanted = Boolean(process.env.BENCH_START_TIMELINE);
+
+/** In the page: its start's marks and the database worker's timeline, on the page's clock. */
+async function startTimelineInPage(): Promise<{ what: string; at: number; ms: number; spunMs: number }[]> {
+  const { workerTimeline } = (await window.__tessavo!.load('app/deviceDatabase.ts')) as {
+    workerTimeline(): Promise<{ what: string; at: number; ms: number; spunMs: number }[]>;
+  };
+  const page = performance
+    .getEntriesByType('mark')
+    .filter((mark) => mark.name.startsWith('tessavo:'))
+    .map((mark) => ({
+      what: `page: ${mark.name.slice('tessavo:'.length)}`,
+      at: mark.startTime,
+      ms: 0,
+      spunMs: 0,
+    }));
+  const marks = window.__startMarks;
+  const watch = [
+    ...(marks?.ready !== undefined
+      ? [{ what: 'page: splash says ready', at: marks.ready, ms: 0, spunMs: 0 }]
+      : []),
+    ...(marks?.lock !== undefined ? [{ what: 'page: lock painted', at: marks.lock, ms: 0, spunMs: 0 }] : []),
+  ];
+  const worker = (await workerTimeline()).map((mark) => ({ ...mark, what: `worker: ${mark.what}` }));
+  return [...page, ...watch, ...worker].sort((a, b) => a.at - b.at);
+}
+
+/** The start's timeline as lines: when each piece began, its own work and the pace after it. */
+async function startTimeline(page: CdpPage): Promise<string> {
+  const marks = await call<{ what: string; at: number; ms: number; spunMs: number }[]>(
+    page,
+    startTimelineInPage,
+  );
+  return marks
+    .map(
+      ({ what, at, ms, spunMs }) =>
+        `      ${at.toFixed(0).padStart(6)} ms  ${ms ? `${ms.toFixed(1).padStart(6)} + ${spunMs.toFixed(0).padStart(4)} ms  ` : ' '.repeat(19)}${what}`,
+    )
+    .join('\n');
+}
+
 /** In a page about to load: the pace the test build's workers are to run at (workerPace.ts). */
 const paceScript = (factor: number) => `window.__tessavoWorkerPace = ${JSON.stringify(factor)};`;
 
@@ -776,6 +818,7 @@ export async function runFelt(
       log(
         `  felt start ${start + 1}${name}: splash ready ${marks.ready?.toFixed(0)} ms, lock painted ${marks.lock!.toFixed(0)} ms`,
       );
+      if (timelineWanted) log(await startTimeline(page));
       await call(page, installProbe, []);
       await call(page, markLoadedFrames);
       await idle(page);

@@ -21,6 +21,9 @@ import type { OpenResult } from '../db/driver/workerProtocol.ts';
 import { writeContentFileOnce } from '../platform/contentFiles.ts';
 import { hasDeviceStorage, requestPersistentStorage } from '../platform/storage.ts';
 
+/** The database worker's own timeline, for the benchmark's start trace (filled in the test build only). */
+export { workerTimeline } from '../db/driver/browserDriver.ts';
+
 export interface DeviceOpenResult extends OpenResult {
   /** How long the open took, waiting for another tab aside. */
   openMs: number;

@@ -18,7 +18,7 @@ import {
 } from './sqlDriver.ts';
 import type { LockNote, OpenResult, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol.ts';
 import { rowsOf } from './workerRows.ts';
-import { pacedWorkerName } from '../../platform/workerPace.ts';
+import { pacedWorkerName, type WorkerMark } from '../../platform/workerPace.ts';
 
 declare const __TESSAVO_DB_KEY__: string;
 
@@ -161,6 +161,11 @@ export function startDatabaseWorker(): WorkerConnection {
     );
   }
   return live;
+}
+
+/** The database worker's timeline of its work so far (filled in the test build only). */
+export function workerTimeline(): Promise<WorkerMark[]> {
+  return startDatabaseWorker().request({ op: 'timeline', pageOrigin: performance.timeOrigin });
 }
 
 export async function openBrowserDriver(options: BrowserOpenOptions): Promise<BrowserDatabase> {

@@ -38,7 +38,9 @@ import {
   stepStatement,
 } from './engineExports.ts';
 import { RowBlockWriter, type RowBlock } from './workerRows.ts';
-import { paced, slowAfter } from '../../platform/workerPace.ts';
+import { noteWork, paced, slowAfter, workTimeline } from '../../platform/workerPace.ts';
+
+noteWork('worker script runs', 0);
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -103,7 +105,7 @@ function loadEngine(): Promise<Sqlite3> {
   // A failed load is reported by the open that awaits it, and the next open loads again.
   attempt.then(
     (s) => {
-      slowAfter(performance.now() - began);
+      noteWork('engine loaded', began, slowAfter(performance.now() - began));
       if (!openWaiting) void warmUp(s);
     },
     () => (loading = undefined),
@@ -184,6 +186,7 @@ async function warmUp(s: Sqlite3): Promise<void> {
  */
 const lockHeld = new Promise<void>((resolve, reject) => {
   const hold = () => {
+    noteWork('lock held', performance.now());
     tell({ lock: 'held' });
     resolve();
     return new Promise<never>(() => {});
@@ -217,7 +220,7 @@ async function takePool(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   const began = performance.now();
   const p = await s.installOpfsSAHPoolVfs({ name: POOL_VFS });
   const rc = (s.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
-  slowAfter(performance.now() - began);
+  noteWork('storage pool taken', began, slowAfter(performance.now() - began));
   if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
   sqlite3 = s;
   pool = p;
@@ -445,6 +448,8 @@ async function handle(request: Envelope): Promise<Reply> {
       const bytes = await pool!.exportFile(dbPath);
       return { value: bytes, transfer: [bytes.buffer] };
     }
+    case 'timeline':
+      return { value: workTimeline(request.pageOrigin) };
     case 'close':
       finalizeStatements();
       db?.close();
@@ -478,6 +483,17 @@ async function waitedFor<T>(promise: Promise<T>): Promise<T> {
   }
 }
 
+/** A request as the worker's timeline names it: its kind and the start of its first statement. */
+function workName(request: Envelope): string {
+  const sql =
+    'sql' in request
+      ? request.sql
+      : 'statements' in request
+        ? request.statements.map((s) => s.sql).join(' | ')
+        : '';
+  return `${request.op} ${sql.replace(/\s+/g, ' ').slice(0, 70)}`.trim();
+}
+
 // Requests are handled strictly in arrival order, even though opening awaits.
 let chain: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<Envelope>) => {
@@ -497,7 +513,8 @@ self.onmessage = (event: MessageEvent<Envelope>) => {
       reply = { id: request.id, ok: false, error: errorOf(error) };
     }
     // A slowed worker (the test build's benchmark) answers as late as a phone's would.
-    slowAfter(performance.now() - began - waitedMs);
+    const spun = slowAfter(performance.now() - began - waitedMs);
+    noteWork(workName(request), began + waitedMs, spun);
     self.postMessage(reply, transfer);
   });
 };
