@@ -76,6 +76,8 @@ export type FeltFigure =
   | 'lockPaintedTestBuild'
   | 'unlockFigures'
   | 'unlockFilled'
+  | 'earlyUnlockFigures'
+  | 'earlyUnlockFilled'
   | 'listRows'
   | 'saveRows'
   | 'reportShown'
@@ -94,6 +96,10 @@ export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs?
   { figure: 'lockPaintedTestBuild', label: 'the same, the test build the walks start' },
   { figure: 'unlockFigures', label: 'unlock → dashboard figures painted', goalMs: 400 },
   { figure: 'unlockFilled', label: 'unlock → dashboard filled', goalMs: 1000 },
+  // The PIN typed as soon as the keypad is painted, before the dashboard's reads ahead are done: a
+  // start of its own beside each walked one, its unlock timed alone.
+  { figure: 'earlyUnlockFigures', label: 'PIN typed at once → dashboard figures painted', goalMs: 400 },
+  { figure: 'earlyUnlockFilled', label: 'PIN typed at once → dashboard filled', goalMs: 1000 },
   { figure: 'listRows', label: 'drawer entry → sale invoice list first rows', goalMs: 400 },
   { figure: 'saveRows', label: 'save (20 lines) → list rows painted', goalMs: 500 },
   { figure: 'reportShown', label: 'largest report (payments) on screen', goalMs: 1000 },
@@ -818,7 +824,12 @@ export async function runFelt(
       log(
         `  felt start ${start + 1}${name}: splash ready ${marks.ready?.toFixed(0)} ms, lock painted ${marks.lock!.toFixed(0)} ms`,
       );
-      if (timelineWanted) log(await startTimeline(page));
+      if (timelineWanted)
+        log(
+          await startTimeline(page).catch(
+            (error: Error) => `      no timeline: ${error.message.slice(-120)}`,
+          ),
+        );
       await call(page, installProbe, []);
       await call(page, markLoadedFrames);
       await idle(page);
@@ -854,6 +865,42 @@ export async function runFelt(
     }
   };
 
+  /**
+   * A repeat start of a test build whose PIN is typed as soon as the keypad is painted, its unlock
+   * timed; false when it broke off.
+   */
+  const earlyUnlockStart = async (
+    opened: (typeof sites)[0],
+    start: number,
+    base: boolean,
+  ): Promise<boolean> => {
+    const page = await openWatched(opened.browser, opened.url, PHONE_CPU_SLOWDOWN, async (tab) => {
+      if (paced)
+        await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: paceScript(options.workerPace) });
+    });
+    const name = base ? ' (base)' : '';
+    try {
+      await pause(LOCK_NOT_BEFORE_MS);
+      await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 20);
+      await call(page, installProbe, []);
+      const [figures, filled] = await unlock(page, `s${start}early${base ? 'b' : ''}`);
+      const take = (figure: FeltFigure, { ms, dbMs }: WatchResult) =>
+        samples.push({ figure, start, cold: true, ms, dbMs, ...(base ? { base } : {}) });
+      take('earlyUnlockFigures', figures!);
+      take('earlyUnlockFilled', filled!);
+      log(
+        `  felt start ${start + 1}${name}, PIN typed at once: figures ${figures!.ms.toFixed(0)} ms, ` +
+          `filled ${filled!.ms.toFixed(0)} ms`,
+      );
+      return true;
+    } catch (error) {
+      log(`  felt start ${start + 1}${name}, PIN typed at once, broke off: ${(error as Error).message}`);
+      return false;
+    } finally {
+      await page.close();
+    }
+  };
+
   try {
     for (const opened of [site, ...(baseSite ? [baseSite] : [])]) {
       // A shared file made by the share action lands here, not in the profile's downloads.
@@ -872,6 +919,7 @@ export async function runFelt(
         // One walk lost is not the table lost: the next start begins afresh.
         if (!(await walkStart(opened, start, base))) broken++;
       }
+      for (const [opened, base] of builds) await earlyUnlockStart(opened, start, base);
       if (start % 2 === 1) await appStart(start);
     }
     if (walks > 0 && broken === walks) throw new Error('every felt start broke off (above)');
