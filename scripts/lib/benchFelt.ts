@@ -88,12 +88,25 @@ export type FeltFigure =
   | SearchFigure;
 
 /** The figures in the order the table shows them, each with its goal at CPU 4× (none: shown only). */
-export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs?: number }[] = [
-  { figure: 'lockPainted', label: "repeat start: lock screen painted (the app's build)", goalMs: 2600 },
+export const FELT_FIGURES: readonly {
+  figure: FeltFigure;
+  label: string;
+  goalMs?: number;
+  /** Judged on its slowest start, not its median: the goal holds for every start. */
+  everyStart?: boolean;
+}[] = [
+  // The app's own build has no worker slowing (its workers run at this machine's speed), so its lock
+  // screen is shown beside the test build's but judged on the test build's, whose workers are slowed
+  // as the page is: the database worker's start is the longest path of a start on a phone.
+  { figure: 'lockPainted', label: "repeat start: lock screen painted (the app's build, workers not slowed)" },
   // The walks' own starts, of the test build: its handle can load any module with all its exports,
-  // which leaves the start's code about half as large again as the app's (751 against 497 kB), so its
-  // start is the slower.
-  { figure: 'lockPaintedTestBuild', label: 'the same, the test build the walks start' },
+  // which leaves the start's code about half as large again as the app's (751 against 497 kB).
+  {
+    figure: 'lockPaintedTestBuild',
+    label: 'repeat start: lock screen painted (the test build, workers slowed; every start)',
+    goalMs: 2600,
+    everyStart: true,
+  },
   { figure: 'unlockFigures', label: 'unlock → dashboard figures painted', goalMs: 400 },
   { figure: 'unlockFilled', label: 'unlock → dashboard filled', goalMs: 1000 },
   // The PIN typed as soon as the keypad is painted, before the dashboard's reads ahead are done: a
@@ -139,6 +152,8 @@ export interface FeltSplit {
   warmDbMs: number;
   coldRuns: number;
   warmRuns: number;
+  /** The slowest cold sample (NaN without any, or when one failed). */
+  coldSlowestMs: number;
 }
 
 /** A figure's cold and warm medians (a failed sample, NaN, makes its side NaN: a miss). */
@@ -154,6 +169,7 @@ export function splitColdWarm(samples: readonly FeltSample[], figure: FeltFigure
     warmDbMs: db(side(false)),
     coldRuns: side(true).length,
     warmRuns: side(false).length,
+    coldSlowestMs: side(true).length ? Math.max(...side(true).map((sample) => sample.ms)) : Number.NaN,
   };
 }
 
@@ -212,14 +228,14 @@ export interface FeltTableRow extends FeltSplit {
 }
 
 export function feltTableRows(samples: readonly FeltSample[]): FeltTableRow[] {
-  return FELT_FIGURES.map(({ figure, label, goalMs }) => {
+  return FELT_FIGURES.map(({ figure, label, goalMs, everyStart }) => {
     const split = splitColdWarm(samples, figure);
     return {
       figure,
       label,
       goalMs,
       ...split,
-      cold: feltVerdict(split.coldMs, split.coldRuns, goalMs),
+      cold: feltVerdict(everyStart ? split.coldSlowestMs : split.coldMs, split.coldRuns, goalMs),
       warm: feltVerdict(split.warmMs, split.warmRuns, goalMs),
     };
   });
@@ -1015,6 +1031,15 @@ export function printFeltStartTable({ samples: all, worker, options, broken = 0 
     row.goalMs === undefined ? '–' : `≤ ${time(row.goalMs)}`,
   ]);
   for (const text of tableLines(header, cells, 1)) console.log(text);
+  for (const row of rows.filter(
+    (each) => FELT_FIGURES.find((entry) => entry.figure === each.figure)?.everyStart,
+  )) {
+    if (row.coldRuns === 0) continue;
+    console.log(
+      `\n${row.label}: judged on its slowest start, ${time(row.coldSlowestMs)} of ${row.coldRuns} ` +
+        `(median ${time(row.coldMs)}, goal ≤ ${time(row.goalMs ?? Number.NaN)} on every start).`,
+    );
+  }
   const byOrder = coldByJourneyOrder(samples);
   if (byOrder.length) {
     console.log(
