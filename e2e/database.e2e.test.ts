@@ -392,6 +392,49 @@ describe('the database in the browser', () => {
     await context.close();
   });
 
+  it("starts a later start's database worker from the page's head, once, and a first visit's only with its data", async () => {
+    const server = await serveBuild(distDir);
+    const context = await phoneContext(browser);
+    // Every worker the page starts is written down with the state of the document at that moment:
+    // "loading" while the page is still being read (its head's script), later for the entry module.
+    await context.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { __workersStarted: string[] }).__workersStarted = started;
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          if (String(args[0]).includes('sqlite.worker')) started.push(document.readyState);
+          super(...args);
+        }
+      };
+    });
+    const workersStarted = (page: Page) =>
+      page.evaluate(() => (window as unknown as { __workersStarted: string[] }).__workersStarted);
+    try {
+      const first = await context.newPage();
+      await first.goto(server.url);
+      expect(await bootStatus(first)).toBe('ready');
+      // A first visit has no database yet: its worker waits for the first screen's code.
+      const firstStarted = await workersStarted(first);
+      expect(firstStarted).toHaveLength(1);
+      expect(firstStarted[0]).not.toBe('loading');
+      await insertFlag(first, 'earlyProbe', 'kept');
+      await first.close();
+
+      const later = await context.newPage();
+      await later.goto(server.url);
+      expect(await bootStatus(later)).toBe('ready');
+      // One worker, started as the page was read, taken over by the app: its file open and readable.
+      expect(await workersStarted(later)).toEqual(['loading']);
+      expect(
+        await sql(later, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['earlyProbe']),
+      ).toEqual([{ value: 'kept' }]);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+
   it("sends a later start's open to the worker at once, without waiting for the file system's answer", async () => {
     const page = await openReadyPage(browser);
     const context = page.context();

@@ -17,8 +17,7 @@
 /** Only the test build paces its workers: in the app's build every call below is a plain call. */
 const PACED_BUILD = import.meta.env.MODE === 'e2e';
 
-/** How a worker's name carries the factor. */
-const NAME_PREFIX = 'tessavo-pace-';
+import { PACE_NAME_PREFIX as NAME_PREFIX } from '../db/driver/earlyWorker.ts';
 
 declare global {
   interface Window {
