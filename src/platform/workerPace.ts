@@ -17,7 +17,7 @@
 /** Only the test build paces its workers: in the app's build every call below is a plain call. */
 const PACED_BUILD = import.meta.env.MODE === 'e2e';
 
-import { PACE_NAME_PREFIX as NAME_PREFIX } from '../db/driver/earlyWorker.ts';
+import { PACE_NAME_PREFIX as NAME_PREFIX } from './workerPaceName.ts';
 
 declare global {
   interface Window {

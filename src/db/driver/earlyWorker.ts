@@ -17,14 +17,13 @@
  *   const worker = early?.worker ?? new Worker(url, { type: 'module' });
  */
 
+import { PACE_NAME_PREFIX } from '../../platform/workerPaceName.ts';
+
 /**
  * A mark in the origin's localStorage (under the preferences' "tessavo." prefix, so clearing the
  * app's preferences clears it too), set once a database has been opened on this device.
  */
 export const STORED_MARK = 'tessavo.databaseStored';
-
-/** How a slowed worker's name carries its pace factor (the test build only, workerPace.ts). */
-export const PACE_NAME_PREFIX = 'tessavo-pace-';
 
 /** The page's global under which the head's script leaves the worker it started. */
 const EARLY_WORKER_GLOBAL = '__tessavoEarlyWorker';
