@@ -26,7 +26,7 @@ import { PACE_NAME_PREFIX } from '../../platform/workerPaceName.ts';
 export const STORED_MARK = 'tessavo.databaseStored';
 
 /** The page's global under which the head's script leaves the worker it started. */
-const EARLY_WORKER_GLOBAL = '__tessavoEarlyWorker';
+const EARLY_WORKER_GLOBAL = '__earlyDatabaseWorker';
 
 /** The worker the head's script started, and what it said before the page took it over. */
 export interface EarlyWorker {
