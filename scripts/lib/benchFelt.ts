@@ -3,10 +3,12 @@
  * in a browser driven over its DevTools pipe (cdpPipe.ts: no runtime agent, as a phone's browser
  * runs with no DevTools attached), driven by touches and the test handle:
  *
- * - the lock screen painted after a repeat start (the service worker serving the page), of the app's
- *   own build, one start of which runs beside each walked start of the test build;
+ * - the lock screen painted after a repeat start (the service worker serving the page), judged on
+ *   the walked starts of the test build, whose workers are slowed as the page is, on every start;
+ *   one start of the app's own build (its workers at this machine's speed) beside each is shown too;
  * - the unlock: from the tap on the PIN's last digit to the dashboard's figures painted, and to it
- *   filled;
+ *   filled; and the same in a start of its own whose PIN is typed as soon as the keypad is painted,
+ *   before the dashboard's reads ahead are done;
  * - the drawer's sale invoice entry: from its tap to the list's first rows painted;
  * - a new invoice of 20 lines saved: from the save tap to the list's rows painted;
  * - the largest report (payments): from the drawer entry's tap to its sheet painted;
