@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_BUILD, TEST_BUILD } from './scripts/lib/appServer.ts';
+import { earlyWorker } from './scripts/lib/earlyWorkerPlugin.ts';
 import { engineOnly } from './scripts/lib/engineOnlyPlugin.ts';
 import { resolveDatabaseKey, resolvePassphrase, resolveReferrerKey } from './scripts/lib/passphrase.ts';
 import { resolveMakerSettings } from './scripts/lib/makerSettings.ts';
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     // The entry point loads the app with its splash and lock screens through `import()`.
     preloadFromPage(['src/app/splash/MyApp.tsx']),
     serviceWorker(),
+    // The database worker starts from the page's head on every start but a first visit.
+    earlyWorker(),
   ],
   define: {
     __TESSAVO_DB_PASSPHRASE__: JSON.stringify(resolvePassphrase()),

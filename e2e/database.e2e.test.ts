@@ -46,6 +46,25 @@ async function exportedFile(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/**
+ * In a page, before its own scripts: each worker it starts is written down in `__startEvents`, with
+ * the document's state at that moment ("loading" while the page is still being read).
+ */
+function recordWorkerStarts(): void {
+  const events: string[] = [];
+  (window as unknown as { __startEvents: string[] }).__startEvents = events;
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      events.push(`worker started (${document.readyState})`);
+      super(...args);
+    }
+  };
+}
+
+const startEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __startEvents: string[] }).__startEvents);
+
 function insertFlag(page: Page, name: string, value: string) {
   return sql(page, 'run', 'INSERT INTO SystemFlags (name, value, isActive, isDelete) VALUES (?, ?, ?, ?)', [
     name,
@@ -392,21 +411,44 @@ describe('the database in the browser', () => {
     await context.close();
   });
 
+  it("starts a later start's database worker from the page's head, once, and a first visit's only with its data", async () => {
+    const server = await serveBuild(distDir);
+    const context = await phoneContext(browser);
+    // "loading" while the page is still being read (its head's script), later for the entry module.
+    await context.addInitScript(recordWorkerStarts);
+    try {
+      const first = await context.newPage();
+      await first.goto(server.url);
+      expect(await bootStatus(first)).toBe('ready');
+      // A first visit has no database yet: its worker waits for the first screen's code.
+      const firstStarted = await startEvents(first);
+      expect(firstStarted).toHaveLength(1);
+      expect(firstStarted[0]).not.toBe('worker started (loading)');
+      await insertFlag(first, 'earlyProbe', 'kept');
+      await first.close();
+
+      const later = await context.newPage();
+      await later.goto(server.url);
+      expect(await bootStatus(later)).toBe('ready');
+      // One worker, started as the page was read, taken over by the app: its file open and readable.
+      expect(await startEvents(later)).toEqual(['worker started (loading)']);
+      expect(
+        await sql(later, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['earlyProbe']),
+      ).toEqual([{ value: 'kept' }]);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+
   it("sends a later start's open to the worker at once, without waiting for the file system's answer", async () => {
     const page = await openReadyPage(browser);
     const context = page.context();
     // From the next start on, the private file system answers the page's thread only after a while,
     // as it does when that thread is busy loading the app's code; the order of events is written down.
+    await context.addInitScript(recordWorkerStarts);
     await context.addInitScript(() => {
-      const events: string[] = [];
-      (window as unknown as { __startEvents: string[] }).__startEvents = events;
-      const PageWorker = window.Worker;
-      window.Worker = class extends PageWorker {
-        constructor(...args: ConstructorParameters<typeof Worker>) {
-          events.push('worker started');
-          super(...args);
-        }
-      };
+      const events = (window as unknown as { __startEvents: string[] }).__startEvents;
       const getDirectory = navigator.storage.getDirectory.bind(navigator.storage);
       navigator.storage.getDirectory = () =>
         new Promise((resolve) =>
@@ -418,10 +460,8 @@ describe('the database in the browser', () => {
     });
     await page.reload();
     expect(await bootStatus(page)).toBe('ready');
-    const events = await page.evaluate(
-      () => (window as unknown as { __startEvents: string[] }).__startEvents,
-    );
-    expect(events[0]).toBe('worker started');
+    const events = await startEvents(page);
+    expect(events[0]).toMatch(/^worker started/);
     expect(await sql(page, 'query', 'SELECT value FROM SystemFlags WHERE name = ?', ['dbVersion'])).toEqual([
       { value: '9' },
     ]);

@@ -7,6 +7,7 @@ import { startDeviceDatabase } from './app/deviceDatabase.ts';
 import { browserFiles } from './platform/browserFiles.ts';
 import { setDeviceFiles } from './platform/files.ts';
 import { deviceLanguageCode, loadAppLanguage } from './rules/texts.ts';
+import { startMark } from './platform/workerPace.ts';
 
 /**
  * The entry point: the database open first (on every start but a first visit, whose downloads wait
@@ -15,6 +16,7 @@ import { deviceLanguageCode, loadAppLanguage } from './rules/texts.ts';
  * on React, Ionic and the screens.
  */
 export async function main(): Promise<void> {
+  startMark('entry runs');
   setDeviceFiles(browserFiles());
   startDeviceDatabase();
   // The splash screen's own texts, in the device's language, until the stored choice is loaded.
@@ -26,6 +28,7 @@ export async function main(): Promise<void> {
       ? import('./app/testHooks.ts').then((hooks) => hooks.exposeForBrowserTests())
       : undefined;
   const [{ startApp }] = await Promise.all([import('./app/splash/MyApp.tsx'), language, testHooks]);
+  startMark('app code in');
   startApp(document.getElementById('root')!);
 }
 

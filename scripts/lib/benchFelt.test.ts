@@ -39,6 +39,7 @@ describe('the cold and the warm figure', () => {
       warmDbMs: 11,
       coldRuns: 3,
       warmRuns: 4,
+      coldSlowestMs: 1100,
     });
   });
 
@@ -67,6 +68,15 @@ describe('the misses', () => {
     expect(feltVerdict(ms, runs, 400)).toBe(verdict);
   });
 
+  it.each([
+    ['every start within it', [2400, 2500, 2600], 'ok'],
+    ['one start of many over it, the median within', [2400, 2450, 2500, 2550, 2610], 'MISS'],
+    ['a start that gave nothing', [2400, Number.NaN, 2500], 'MISS'],
+  ] as const)('judges the lock screen on its slowest start: %s', (_case, starts, verdict) => {
+    const rows = feltTableRows(starts.map((ms, start) => sample('lockPaintedTestBuild', start, true, ms)));
+    expect(rows.find((row) => row.figure === 'lockPaintedTestBuild')?.cold).toBe(verdict);
+  });
+
   it('shows a figure without a goal and never counts it a miss', () => {
     expect(feltVerdict(90_000, 3, undefined)).toBe('no goal');
     expect(feltVerdict(Number.NaN, 0, undefined)).toBe('not measured');
@@ -86,11 +96,13 @@ describe('the misses', () => {
     const walked = rows.filter((row) => !/^(list|search):/.test(row.figure) || row.coldRuns > 0);
     const verdicts = Object.fromEntries(walked.map((row) => [row.figure, [row.cold, row.warm]]));
     expect(verdicts).toEqual({
-      lockPainted: ['ok', 'not measured'],
-      // The test build's start is shown beside the app's, and is not the goal's figure.
-      lockPaintedTestBuild: ['no goal', 'not measured'],
+      // The app's build runs its workers at this machine's speed: shown, not judged.
+      lockPainted: ['no goal', 'not measured'],
+      lockPaintedTestBuild: ['MISS', 'not measured'],
       unlockFigures: ['MISS', 'ok'],
       unlockFilled: ['not measured', 'not measured'],
+      earlyUnlockFigures: ['not measured', 'not measured'],
+      earlyUnlockFilled: ['not measured', 'not measured'],
       listRows: ['not measured', 'not measured'],
       saveRows: ['not measured', 'not measured'],
       reportShown: ['not measured', 'not measured'],

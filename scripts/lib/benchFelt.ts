@@ -3,10 +3,12 @@
  * in a browser driven over its DevTools pipe (cdpPipe.ts: no runtime agent, as a phone's browser
  * runs with no DevTools attached), driven by touches and the test handle:
  *
- * - the lock screen painted after a repeat start (the service worker serving the page), of the app's
- *   own build, one start of which runs beside each walked start of the test build;
+ * - the lock screen painted after a repeat start (the service worker serving the page), judged on
+ *   the walked starts of the test build, whose workers are slowed as the page is, on every start;
+ *   one start of the app's own build (its workers at this machine's speed) beside each is shown too;
  * - the unlock: from the tap on the PIN's last digit to the dashboard's figures painted, and to it
- *   filled;
+ *   filled; and the same in a start of its own whose PIN is typed as soon as the keypad is painted,
+ *   before the dashboard's reads ahead are done;
  * - the drawer's sale invoice entry: from its tap to the list's first rows painted;
  * - a new invoice of 20 lines saved: from the save tap to the list's rows painted;
  * - the largest report (payments): from the drawer entry's tap to its sheet painted;
@@ -76,6 +78,8 @@ export type FeltFigure =
   | 'lockPaintedTestBuild'
   | 'unlockFigures'
   | 'unlockFilled'
+  | 'earlyUnlockFigures'
+  | 'earlyUnlockFilled'
   | 'listRows'
   | 'saveRows'
   | 'reportShown'
@@ -86,14 +90,31 @@ export type FeltFigure =
   | SearchFigure;
 
 /** The figures in the order the table shows them, each with its goal at CPU 4× (none: shown only). */
-export const FELT_FIGURES: readonly { figure: FeltFigure; label: string; goalMs?: number }[] = [
-  { figure: 'lockPainted', label: "repeat start: lock screen painted (the app's build)", goalMs: 2600 },
+export const FELT_FIGURES: readonly {
+  figure: FeltFigure;
+  label: string;
+  goalMs?: number;
+  /** Judged on its slowest start, not its median: the goal holds for every start. */
+  everyStart?: boolean;
+}[] = [
+  // The app's own build has no worker slowing (its workers run at this machine's speed), so its lock
+  // screen is shown beside the test build's but judged on the test build's, whose workers are slowed
+  // as the page is: the database worker's start is the longest path of a start on a phone.
+  { figure: 'lockPainted', label: "repeat start: lock screen painted (the app's build, workers not slowed)" },
   // The walks' own starts, of the test build: its handle can load any module with all its exports,
-  // which leaves the start's code about half as large again as the app's (751 against 497 kB), so its
-  // start is the slower.
-  { figure: 'lockPaintedTestBuild', label: 'the same, the test build the walks start' },
+  // which leaves the start's code about half as large again as the app's (751 against 497 kB).
+  {
+    figure: 'lockPaintedTestBuild',
+    label: 'repeat start: lock screen painted (the test build, workers slowed; every start)',
+    goalMs: 2600,
+    everyStart: true,
+  },
   { figure: 'unlockFigures', label: 'unlock → dashboard figures painted', goalMs: 400 },
   { figure: 'unlockFilled', label: 'unlock → dashboard filled', goalMs: 1000 },
+  // The PIN typed as soon as the keypad is painted, before the dashboard's reads ahead are done: a
+  // start of its own beside each walked one, its unlock timed alone.
+  { figure: 'earlyUnlockFigures', label: 'PIN typed at once → dashboard figures painted', goalMs: 400 },
+  { figure: 'earlyUnlockFilled', label: 'PIN typed at once → dashboard filled', goalMs: 1000 },
   { figure: 'listRows', label: 'drawer entry → sale invoice list first rows', goalMs: 400 },
   { figure: 'saveRows', label: 'save (20 lines) → list rows painted', goalMs: 500 },
   { figure: 'reportShown', label: 'largest report (payments) on screen', goalMs: 1000 },
@@ -133,6 +154,8 @@ export interface FeltSplit {
   warmDbMs: number;
   coldRuns: number;
   warmRuns: number;
+  /** The slowest cold sample (NaN without any, or when one failed). */
+  coldSlowestMs: number;
 }
 
 /** A figure's cold and warm medians (a failed sample, NaN, makes its side NaN: a miss). */
@@ -148,6 +171,7 @@ export function splitColdWarm(samples: readonly FeltSample[], figure: FeltFigure
     warmDbMs: db(side(false)),
     coldRuns: side(true).length,
     warmRuns: side(false).length,
+    coldSlowestMs: side(true).length ? Math.max(...side(true).map((sample) => sample.ms)) : Number.NaN,
   };
 }
 
@@ -206,14 +230,14 @@ export interface FeltTableRow extends FeltSplit {
 }
 
 export function feltTableRows(samples: readonly FeltSample[]): FeltTableRow[] {
-  return FELT_FIGURES.map(({ figure, label, goalMs }) => {
+  return FELT_FIGURES.map(({ figure, label, goalMs, everyStart }) => {
     const split = splitColdWarm(samples, figure);
     return {
       figure,
       label,
       goalMs,
       ...split,
-      cold: feltVerdict(split.coldMs, split.coldRuns, goalMs),
+      cold: feltVerdict(everyStart ? split.coldSlowestMs : split.coldMs, split.coldRuns, goalMs),
       warm: feltVerdict(split.warmMs, split.warmRuns, goalMs),
     };
   });
@@ -706,6 +730,48 @@ async function walk(
   return samples;
 }
 
+/** With BENCH_START_TIMELINE set, each walked start's own timeline is printed after its lock screen. */
+const timelineWanted = Boolean(process.env.BENCH_START_TIMELINE);
+
+/** In the page: its start's marks and the database worker's timeline, on the page's clock. */
+async function startTimelineInPage(): Promise<{ what: string; at: number; ms: number; spunMs: number }[]> {
+  const { workerTimeline } = (await window.__tessavo!.load('app/deviceDatabase.ts')) as {
+    workerTimeline(): Promise<{ what: string; at: number; ms: number; spunMs: number }[]>;
+  };
+  const page = performance
+    .getEntriesByType('mark')
+    .filter((mark) => mark.name.startsWith('tessavo:'))
+    .map((mark) => ({
+      what: `page: ${mark.name.slice('tessavo:'.length)}`,
+      at: mark.startTime,
+      ms: 0,
+      spunMs: 0,
+    }));
+  const marks = window.__startMarks;
+  const watch = [
+    ...(marks?.ready !== undefined
+      ? [{ what: 'page: splash says ready', at: marks.ready, ms: 0, spunMs: 0 }]
+      : []),
+    ...(marks?.lock !== undefined ? [{ what: 'page: lock painted', at: marks.lock, ms: 0, spunMs: 0 }] : []),
+  ];
+  const worker = (await workerTimeline()).map((mark) => ({ ...mark, what: `worker: ${mark.what}` }));
+  return [...page, ...watch, ...worker].sort((a, b) => a.at - b.at);
+}
+
+/** The start's timeline as lines: when each piece began, its own work and the pace after it. */
+async function startTimeline(page: CdpPage): Promise<string> {
+  const marks = await call<{ what: string; at: number; ms: number; spunMs: number }[]>(
+    page,
+    startTimelineInPage,
+  );
+  return marks
+    .map(
+      ({ what, at, ms, spunMs }) =>
+        `      ${at.toFixed(0).padStart(6)} ms  ${ms ? `${ms.toFixed(1).padStart(6)} + ${spunMs.toFixed(0).padStart(4)} ms  ` : ' '.repeat(19)}${what}`,
+    )
+    .join('\n');
+}
+
 /** In a page about to load: the pace the test build's workers are to run at (workerPace.ts). */
 const paceScript = (factor: number) => `window.__tessavoWorkerPace = ${JSON.stringify(factor)};`;
 
@@ -776,6 +842,12 @@ export async function runFelt(
       log(
         `  felt start ${start + 1}${name}: splash ready ${marks.ready?.toFixed(0)} ms, lock painted ${marks.lock!.toFixed(0)} ms`,
       );
+      if (timelineWanted)
+        log(
+          await startTimeline(page).catch(
+            (error: Error) => `      no timeline: ${error.message.slice(-120)}`,
+          ),
+        );
       await call(page, installProbe, []);
       await call(page, markLoadedFrames);
       await idle(page);
@@ -811,6 +883,42 @@ export async function runFelt(
     }
   };
 
+  /**
+   * A repeat start of a test build whose PIN is typed as soon as the keypad is painted, its unlock
+   * timed; false when it broke off.
+   */
+  const earlyUnlockStart = async (
+    opened: (typeof sites)[0],
+    start: number,
+    base: boolean,
+  ): Promise<boolean> => {
+    const page = await openWatched(opened.browser, opened.url, PHONE_CPU_SLOWDOWN, async (tab) => {
+      if (paced)
+        await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: paceScript(options.workerPace) });
+    });
+    const name = base ? ' (base)' : '';
+    try {
+      await pause(LOCK_NOT_BEFORE_MS);
+      await page.waitFor('window.__startMarks?.lock !== undefined', 120_000, 20);
+      await call(page, installProbe, []);
+      const [figures, filled] = await unlock(page, `s${start}early${base ? 'b' : ''}`);
+      const take = (figure: FeltFigure, { ms, dbMs }: WatchResult) =>
+        samples.push({ figure, start, cold: true, ms, dbMs, ...(base ? { base } : {}) });
+      take('earlyUnlockFigures', figures!);
+      take('earlyUnlockFilled', filled!);
+      log(
+        `  felt start ${start + 1}${name}, PIN typed at once: figures ${figures!.ms.toFixed(0)} ms, ` +
+          `filled ${filled!.ms.toFixed(0)} ms`,
+      );
+      return true;
+    } catch (error) {
+      log(`  felt start ${start + 1}${name}, PIN typed at once, broke off: ${(error as Error).message}`);
+      return false;
+    } finally {
+      await page.close();
+    }
+  };
+
   try {
     for (const opened of [site, ...(baseSite ? [baseSite] : [])]) {
       // A shared file made by the share action lands here, not in the profile's downloads.
@@ -829,6 +937,7 @@ export async function runFelt(
         // One walk lost is not the table lost: the next start begins afresh.
         if (!(await walkStart(opened, start, base))) broken++;
       }
+      for (const [opened, base] of builds) await earlyUnlockStart(opened, start, base);
       if (start % 2 === 1) await appStart(start);
     }
     if (walks > 0 && broken === walks) throw new Error('every felt start broke off (above)');
@@ -924,6 +1033,15 @@ export function printFeltStartTable({ samples: all, worker, options, broken = 0 
     row.goalMs === undefined ? '–' : `≤ ${time(row.goalMs)}`,
   ]);
   for (const text of tableLines(header, cells, 1)) console.log(text);
+  for (const row of rows.filter(
+    (each) => FELT_FIGURES.find((entry) => entry.figure === each.figure)?.everyStart,
+  )) {
+    if (row.coldRuns === 0) continue;
+    console.log(
+      `\n${row.label}: judged on its slowest start, ${time(row.coldSlowestMs)} of ${row.coldRuns} ` +
+        `(median ${time(row.coldMs)}, goal ≤ ${time(row.goalMs ?? Number.NaN)} on every start).`,
+    );
+  }
   const byOrder = coldByJourneyOrder(samples);
   if (byOrder.length) {
     console.log(

@@ -16,10 +16,14 @@
 import { DB_PASSPHRASE } from '../db/buildSettings.ts';
 import { DATABASE_FILE, DATABASE_PATH, getDatabase, setDatabaseOpener } from '../db/connection.ts';
 import { openBrowserDriver, startDatabaseWorker } from '../db/driver/browserDriver.ts';
+import { STORED_MARK } from '../db/driver/earlyWorker.ts';
 import type { SqlDriver } from '../db/driver/sqlDriver.ts';
 import type { OpenResult } from '../db/driver/workerProtocol.ts';
 import { writeContentFileOnce } from '../platform/contentFiles.ts';
 import { hasDeviceStorage, requestPersistentStorage } from '../platform/storage.ts';
+
+/** The database worker's own timeline, for the benchmark's start trace (filled in the test build only). */
+export { workerTimeline } from '../db/driver/browserDriver.ts';
 
 export interface DeviceOpenResult extends OpenResult {
   /** How long the open took, waiting for another tab aside. */
@@ -51,7 +55,6 @@ const POOL_FOLDER = '.opfs-sahpool';
  * for hundreds of milliseconds on a phone. Clearing the site's data clears the mark with the file; a
  * mark left without a file costs only that a first visit's open starts before its first screen's code.
  */
-const STORED_MARK = 'tessavo.databaseStored';
 
 function storedMarkSet(): boolean {
   try {

@@ -17,8 +17,7 @@
 /** Only the test build paces its workers: in the app's build every call below is a plain call. */
 const PACED_BUILD = import.meta.env.MODE === 'e2e';
 
-/** How a worker's name carries the factor. */
-const NAME_PREFIX = 'tessavo-pace-';
+import { PACE_NAME_PREFIX as NAME_PREFIX } from './workerPaceName.ts';
 
 declare global {
   interface Window {
@@ -83,4 +82,37 @@ export function paced<T>(work: () => T): T {
   } finally {
     slowAfter(performance.now() - began);
   }
+}
+
+/** One piece of a worker's work as its timeline holds it (the test build only). */
+export interface WorkerMark {
+  what: string;
+  /** When it began, in ms since the page's navigation started (the worker's clock, moved over). */
+  at: number;
+  /** Its own work, and the time spent busy after it for the pace. */
+  ms: number;
+  spunMs: number;
+}
+
+const timeline: { what: string; began: number; ms: number; spunMs: number }[] = [];
+
+/**
+ * Writes down a piece of the worker's work that began at `began` (its `performance.now()`) and was
+ * followed by `spunMs` of pace, so the benchmark can tell where a start's time went in the worker;
+ * nothing in the app's build.
+ */
+export function noteWork(what: string, began: number, spunMs = 0): void {
+  if (!PACED_BUILD) return;
+  timeline.push({ what, began, ms: performance.now() - began - spunMs, spunMs });
+}
+
+/** The worker's timeline so far, on the page's clock (`pageOrigin`: its `performance.timeOrigin`). */
+export function workTimeline(pageOrigin: number): WorkerMark[] {
+  const shift = performance.timeOrigin - pageOrigin;
+  return timeline.map(({ what, began, ms, spunMs }) => ({ what, at: began + shift, ms, spunMs }));
+}
+
+/** A mark on the page's own timeline at this moment, for the benchmark's start trace (test build only). */
+export function startMark(what: string): void {
+  if (PACED_BUILD) performance.mark(`tessavo:${what}`);
 }

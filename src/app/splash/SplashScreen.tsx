@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { global, type LanguageEntry } from '../../models/businessLayer/global.ts';
 import { errorText } from '../../platform/debugLog.ts';
+import { startMark } from '../../platform/workerPace.ts';
 import { BaseRouteState } from '../baseState.ts';
 import {
   deviceDatabase,
@@ -127,7 +128,9 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
 
   /** What the later screens need from the database: the user, the business, the flags, the language. */
   private async loadStoredData(): Promise<void> {
+    startMark('splash asks for the database');
     await this.openDatabase();
+    startMark('database open');
     // Asked all at once: the worker answers them one after another while the page's thread, busy with
     // the splash's first drawing, takes each answer when it can, instead of asking the next question
     // only after it has taken the last answer.
@@ -139,6 +142,7 @@ export class _SplashScreenState extends BaseRouteState<SplashScreen> {
     ]);
     const languageCode = this.br.getSystemFlagValue('appLanguageCode');
     if (languageCode !== '') await this.loadLanguage(languageCode);
+    startMark('stored data loaded');
     this.dataReady = true;
   }
 

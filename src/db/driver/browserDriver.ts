@@ -17,8 +17,9 @@ import {
   type SqlStatement,
 } from './sqlDriver.ts';
 import type { LockNote, OpenResult, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol.ts';
+import { takeEarlyWorker } from './earlyWorker.ts';
 import { rowsOf } from './workerRows.ts';
-import { pacedWorkerName } from '../../platform/workerPace.ts';
+import { pacedWorkerName, type WorkerMark } from '../../platform/workerPace.ts';
 
 declare const __TESSAVO_DB_KEY__: string;
 
@@ -55,7 +56,11 @@ class WorkerConnection implements RawConnection {
   private lock: LockNote['lock'] | undefined;
   private readonly lockListeners = new Set<(lock: LockNote['lock']) => void>();
 
-  constructor(private readonly worker: Worker) {
+  /** `early`: what the worker said before this connection took it over, heard now in order. */
+  constructor(
+    private readonly worker: Worker,
+    early: readonly Event[] = [],
+  ) {
     worker.onmessage = (event: MessageEvent<WorkerReply | LockNote>) => {
       if ('lock' in event.data) {
         this.lock = event.data.lock;
@@ -70,6 +75,10 @@ class WorkerConnection implements RawConnection {
       else waiting.reject(new SqlError(reply.error.message, reply.error.code));
     };
     worker.onerror = (event) => this.failAll(new SqlError(`The database worker failed: ${event.message}`));
+    for (const event of early) {
+      if (event instanceof MessageEvent) worker.onmessage(event);
+      else worker.onerror(event as ErrorEvent);
+    }
   }
 
   private failAll(error: Error): void {
@@ -153,14 +162,23 @@ let live: WorkerConnection | undefined;
 export function startDatabaseWorker(): WorkerConnection {
   if (!live || live.failure) {
     live?.terminate();
+    // The worker the page's head started, on its first call; a new one after a failure.
+    const early = live ? undefined : takeEarlyWorker();
     live = new WorkerConnection(
-      new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-        type: 'module',
-        name: pacedWorkerName(),
-      }),
+      early?.worker ??
+        new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+          type: 'module',
+          name: pacedWorkerName(),
+        }),
+      early?.events,
     );
   }
   return live;
+}
+
+/** The database worker's timeline of its work so far (filled in the test build only). */
+export function workerTimeline(): Promise<WorkerMark[]> {
+  return startDatabaseWorker().request({ op: 'timeline', pageOrigin: performance.timeOrigin });
 }
 
 export async function openBrowserDriver(options: BrowserOpenOptions): Promise<BrowserDatabase> {

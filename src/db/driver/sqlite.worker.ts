@@ -38,7 +38,9 @@ import {
   stepStatement,
 } from './engineExports.ts';
 import { RowBlockWriter, type RowBlock } from './workerRows.ts';
-import { paced, slowAfter } from '../../platform/workerPace.ts';
+import { noteWork, paced, slowAfter, workTimeline } from '../../platform/workerPace.ts';
+
+noteWork('worker script runs', 0);
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -103,7 +105,7 @@ function loadEngine(): Promise<Sqlite3> {
   // A failed load is reported by the open that awaits it, and the next open loads again.
   attempt.then(
     (s) => {
-      slowAfter(performance.now() - began);
+      noteWork('engine loaded', began, slowAfter(performance.now() - began));
       if (!openWaiting) void warmUp(s);
     },
     () => (loading = undefined),
@@ -184,6 +186,7 @@ async function warmUp(s: Sqlite3): Promise<void> {
  */
 const lockHeld = new Promise<void>((resolve, reject) => {
   const hold = () => {
+    noteWork('lock held', performance.now());
     tell({ lock: 'held' });
     resolve();
     return new Promise<never>(() => {});
@@ -202,6 +205,32 @@ function tell(note: LockNote): void {
   self.postMessage(note);
 }
 
+/**
+ * The browser readies the origin's private file system at its first use in a start, a wait of a good
+ * tenth of a second and more, which fell inside the storage pool's set-up: the pool can only be set up
+ * once the engine has loaded. Its first steps (a file made, an access handle taken and let go,
+ * the file removed, as the pool's own check does) are taken here instead, as the worker starts,
+ * so the browser readies its storage while the engine loads, and the pool's set-up waits for it. It
+ * is only a wait on the browser, which a slowed worker does not stretch; a failure is left for the
+ * pool's set-up to meet and report (another tab's worker may hold the file for a moment).
+ */
+const STORAGE_CHECK_FILE = '.tessavo-storage-check';
+
+interface AccessHandleFile {
+  createSyncAccessHandle(): Promise<{ close(): void }>;
+}
+
+async function readyStorage(): Promise<void> {
+  const began = performance.now();
+  const root = await navigator.storage.getDirectory();
+  const file = await root.getFileHandle(STORAGE_CHECK_FILE, { create: true });
+  (await (file as unknown as AccessHandleFile).createSyncAccessHandle()).close();
+  await root.removeEntry(STORAGE_CHECK_FILE);
+  noteWork('storage readied (a wait)', began);
+}
+
+const storageReady: Promise<void> = readyStorage().catch(() => undefined);
+
 let taking: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 
 /** The engine with the storage pool taken; a failed attempt is tried again at the next call. */
@@ -214,10 +243,11 @@ function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
 async function takePool(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   const s = await (loading ??= loadEngine());
   await lockHeld;
+  await storageReady;
   const began = performance.now();
   const p = await s.installOpfsSAHPoolVfs({ name: POOL_VFS });
   const rc = (s.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
-  slowAfter(performance.now() - began);
+  noteWork('storage pool taken', began, slowAfter(performance.now() - began));
   if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
   sqlite3 = s;
   pool = p;
@@ -445,6 +475,8 @@ async function handle(request: Envelope): Promise<Reply> {
       const bytes = await pool!.exportFile(dbPath);
       return { value: bytes, transfer: [bytes.buffer] };
     }
+    case 'timeline':
+      return { value: workTimeline(request.pageOrigin) };
     case 'close':
       finalizeStatements();
       db?.close();
@@ -478,6 +510,17 @@ async function waitedFor<T>(promise: Promise<T>): Promise<T> {
   }
 }
 
+/** A request as the worker's timeline names it: its kind and the start of its first statement. */
+function workName(request: Envelope): string {
+  const sql =
+    'sql' in request
+      ? request.sql
+      : 'statements' in request
+        ? request.statements.map((s) => s.sql).join(' | ')
+        : '';
+  return `${request.op} ${sql.replace(/\s+/g, ' ').slice(0, 70)}`.trim();
+}
+
 // Requests are handled strictly in arrival order, even though opening awaits.
 let chain: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<Envelope>) => {
@@ -497,7 +540,8 @@ self.onmessage = (event: MessageEvent<Envelope>) => {
       reply = { id: request.id, ok: false, error: errorOf(error) };
     }
     // A slowed worker (the test build's benchmark) answers as late as a phone's would.
-    slowAfter(performance.now() - began - waitedMs);
+    const spun = slowAfter(performance.now() - began - waitedMs);
+    noteWork(workName(request), began + waitedMs, spun);
     self.postMessage(reply, transfer);
   });
 };

@@ -1,6 +1,7 @@
 /** Messages between the page and the database worker. */
 import type { RunResult, SqlParams, SqlStatement } from './sqlDriver.ts';
 import type { RowBlock } from './workerRows.ts';
+import type { WorkerMark } from '../../platform/workerPace.ts';
 
 export interface OpenRequest {
   op: 'open';
@@ -27,6 +28,8 @@ export type WorkerRequest =
   | { op: 'runMany'; statements: readonly SqlStatement[] }
   | { op: 'exec'; sql: string }
   | { op: 'export' }
+  /** The worker's own timeline (the test build's benchmark), on the clock of the page (its origin). */
+  | { op: 'timeline'; pageOrigin: number }
   | { op: 'close' };
 
 export interface OpenResult {
@@ -53,6 +56,7 @@ export interface WorkerResults {
   runMany: RunResult[];
   exec: null;
   export: Uint8Array;
+  timeline: WorkerMark[];
   close: null;
 }
 

@@ -1,0 +1,31 @@
+/**
+ * Puts the script that starts the database worker at the head of the built page
+ * (src/db/driver/earlyWorker.ts says why), naming the worker's built file. It comes first in the
+ * head: a script after a style sheet waits for that sheet. The test build's script names the worker
+ * after the page's pace factor; the app's build has no such naming. The development server, which
+ * builds no worker file, gets no script.
+ */
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { earlyWorkerScript } from '../../src/db/driver/earlyWorker.ts';
+
+/** The database worker's built file among the bundle's files. */
+const WORKER_FILE = /(^|\/)sqlite\.worker-[\w-]+\.js$/;
+
+export function earlyWorker(): Plugin {
+  let paced = false;
+  return {
+    name: 'tessavo-early-worker',
+    apply: 'build',
+    configResolved(config) {
+      paced = config.mode === 'e2e';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        const file = Object.keys(context.bundle ?? {}).find((name) => WORKER_FILE.test(name));
+        if (!file) throw new Error('The build has no database worker for the page to start early.');
+        return [{ tag: 'script', children: earlyWorkerScript(`./${file}`, paced), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
