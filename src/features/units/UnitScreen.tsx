@@ -70,19 +70,25 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
     super.dispose();
   }
 
-  /** Every unit, then the combinations of each, one unit after another. */
+  /**
+   * Every unit, then the combinations of each, the units' reads asked together so they reach the
+   * engine in one trip.
+   */
   async getData(): Promise<void> {
     const units = await this.dbHelper.unitGetList();
     if (!units) {
       this.setState(() => (this.loadFailed = true));
       return;
     }
+    const found = await Promise.all(
+      units.map((unit) => this.dbHelper.unitCombinationGetList({ unitIdList: [unit.id!] })),
+    );
     let failed = false;
-    for (const unit of units) {
-      const combinations = await this.dbHelper.unitCombinationGetList({ unitIdList: [unit.id!] });
+    units.forEach((unit, index) => {
+      const combinations = found[index];
       if (combinations) unit.combinations = combinations;
       else failed = true;
-    }
+    });
     this.setState(() => {
       this.unitList = units;
       this.loadFailed = failed;
