@@ -3,7 +3,7 @@ import { engineTrips } from '../../../../test/engineTrips.ts';
 import { StandIn } from '../../../../test/standIn.ts';
 import { count, rows } from '../../../db/families/returnsTestKit.ts';
 import type { BaseState } from '../../../app/baseState.ts';
-import type { AnyReturn } from '../returnKind.ts';
+import type { AnyReturn, ReturnKind } from '../returnKind.ts';
 import { loadReturnGroupPage } from './returnGroupPage.ts';
 import { groupMenu, returnMenu, type ReturnRowCallbacks } from './returnRowMenus.ts';
 import {
@@ -69,8 +69,9 @@ describe.each(LIST_SIDES)('$name return list', (side) => {
         date: new Date(2024, 2, 1 + n),
       });
     }
+    const kind = side.list as unknown as ReturnKind;
     const counted = await engineTrips(fixture.db, () =>
-      loadReturnGroupPage(fixture.helper, side.list, side.list.newSearch(), 0, 20),
+      loadReturnGroupPage(fixture.helper, kind, kind.newSearch(), 0, 20),
     );
     // The page of groups takes two; the returns with the refund links, then the counts with the
     // refunds, one each.
