@@ -29,7 +29,8 @@ import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
+import { InlineIcon } from '../../ui/InlineIcon.tsx';
+import { PlainRowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { UnitAddScreen } from './UnitAddScreen.tsx';
 import { UnitCombinationAddScreen } from './UnitCombinationAddScreen.tsx';
@@ -234,10 +235,11 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
         role="listitem"
         data-testid="unit-row"
       >
-        <RowWithMenu
+        <PlainRowWithMenu
           buttonSize="default"
           onOpen={() => this.toggle(unit)}
           expanded={open}
+          testId="unit-open"
           menu={
             <RowMenu
               label={t('lbl_more')}
@@ -252,12 +254,12 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
             />
           }
         >
-          <IonIcon slot="start" icon={chevronDown} className="tv-expand-chevron" aria-hidden="true" />
-          <IonLabel>
-            <p className="tv-row-title">{`${unit.name ?? ''} (${unit.code ?? ''})`}</p>
-            <p className="tv-row-subtitle">{`${t('lbl_combinations')}: ${unit.combinations.length}`}</p>
-          </IonLabel>
-        </RowWithMenu>
+          <InlineIcon icon={chevronDown} className="tv-expand-chevron" />
+          <span className="tv-plain-text">
+            <span className="tv-plain-line tv-row-title">{`${unit.name ?? ''} (${unit.code ?? ''})`}</span>
+            <span className="tv-plain-line tv-row-subtitle">{`${t('lbl_combinations')}: ${unit.combinations.length}`}</span>
+          </span>
+        </PlainRowWithMenu>
         {open
           ? rows.map(({ combination, index, text }) => (
               <div key={combination.id ?? index} className="tv-row-with-menu tv-combination-row">
