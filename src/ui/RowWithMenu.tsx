@@ -28,8 +28,8 @@ export const RowButtonSize = createContext<'small' | undefined>(undefined);
 export const PlainRowButton = createContext<boolean | 'default'>(false);
 
 export interface PlainRowWithMenuProps {
-  /** What a tap on the row does. */
-  onOpen: () => void;
+  /** What a tap on the row does; without it the row is not tappable (only its menu is). */
+  onOpen?: () => void;
   /** The row's menu, drawn as a plain button. */
   menu: ReactNode;
   /** The tappable part's data-testid. */
@@ -58,17 +58,24 @@ export function PlainRowWithMenu({
   children,
 }: PlainRowWithMenuProps): ReactNode {
   const small = buttonSize === 'small';
+  const inner = <span className="tv-plain-inner">{children}</span>;
   return (
     <div className={small ? 'tv-row-with-menu tv-row-small-button' : 'tv-row-with-menu'}>
-      <button
-        type="button"
-        className="tv-plain-item"
-        data-testid={testId}
-        aria-expanded={expanded}
-        onClick={onOpen}
-      >
-        <span className="tv-plain-inner">{children}</span>
-      </button>
+      {onOpen ? (
+        <button
+          type="button"
+          className="tv-plain-item"
+          data-testid={testId}
+          aria-expanded={expanded}
+          onClick={onOpen}
+        >
+          {inner}
+        </button>
+      ) : (
+        <div className="tv-plain-item tv-plain-static" data-testid={testId}>
+          {inner}
+        </div>
+      )}
       <PlainRowButton value={small ? true : 'default'}>{menu}</PlainRowButton>
     </div>
   );
