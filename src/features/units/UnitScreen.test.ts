@@ -72,10 +72,10 @@ describe('the unit list', () => {
     expect(row('Cup')).toEqual([0, []]);
   });
 
-  it('reads the units and then the combinations of all 29 in two trips to the engine, each its own', async () => {
+  it('reads the units and then the combinations of all 29 in two statements, each unit with its own', async () => {
     const fixture = await openScreenFixture(database);
-    const { result: list, trips } = await engineTrips(fixture.db, () => openList(fixture));
-    expect([list.unitList.length, trips]).toEqual([29, 2]);
+    const { result: list, statements, trips } = await engineTrips(fixture.db, () => openList(fixture));
+    expect([list.unitList.length, statements, trips]).toEqual([29, 2, 2]);
     const own = await Promise.all(
       list.unitList.map(async (unit) =>
         (await fixture.dbHelper.unitCombinationGetList({ unitIdList: [unit.id!] }))!.map((each) => each.id),

@@ -71,25 +71,20 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
     super.dispose();
   }
 
-  /**
-   * Every unit, then the combinations of each, the units' reads asked together so they reach the
-   * engine in one trip.
-   */
+  /** Every unit, then the combinations of all of them in one read, dealt out to their units. */
   async getData(): Promise<void> {
     const units = await this.dbHelper.unitGetList();
     if (!units) {
       this.setState(() => (this.loadFailed = true));
       return;
     }
-    const found = await Promise.all(
-      units.map((unit) => this.dbHelper.unitCombinationGetList({ unitIdList: [unit.id!] })),
-    );
-    let failed = false;
-    units.forEach((unit, index) => {
-      const combinations = found[index];
-      if (combinations) unit.combinations = combinations;
-      else failed = true;
-    });
+    const ids = units.flatMap((unit) => (unit.id === undefined ? [] : [unit.id]));
+    const combinations =
+      ids.length === 0 ? [] : await this.dbHelper.unitCombinationGetList({ unitIdList: ids });
+    const failed = combinations === undefined;
+    for (const unit of units) {
+      if (combinations) unit.combinations = combinations.filter((each) => each.primaryUnitId === unit.id);
+    }
     this.setState(() => {
       this.unitList = units;
       this.loadFailed = failed;
