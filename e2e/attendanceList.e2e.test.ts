@@ -143,7 +143,7 @@ describe('the attendance list', () => {
     await shot('03-day-menu');
     await closeMenu(page);
 
-    await day('04-03-2024').locator('ion-item').first().tap();
+    await day('04-03-2024').locator('[data-testid="attendance-day-open"]').tap();
     await detail().waitFor();
     expect(await detailCards()).toEqual([
       ['Asha Rao', 'Employee', 'present', 'present'],
@@ -169,7 +169,7 @@ describe('the attendance list', () => {
   });
 
   it('shows a day taken with the absent ones ticked with red checks', async () => {
-    await day('05-03-2024').locator('ion-item').first().tap();
+    await day('05-03-2024').locator('[data-testid="attendance-day-open"]').tap();
     expect(await detailCards()).toEqual([
       ['Ravi Kumar', 'Worker', 'present', 'none'],
       ['Asha Rao', 'Employee', 'absent', 'absent'],

@@ -183,7 +183,7 @@ describe('the staff pay road, from marking days to the salary statement', () => 
   it('shows the day away on its detail: Asha red with a red check, Meena green', async () => {
     const day = days().filter({ hasText: '27-02-2027' });
     await settled(day);
-    await day.locator('ion-item').first().tap();
+    await day.locator('[data-testid="attendance-day-open"]').tap();
     const detail = inView(page, 'AttenDanceDetailScreen');
     const cards = detail.locator('[data-testid="attendance-staff"]');
     await cards.first().waitFor();

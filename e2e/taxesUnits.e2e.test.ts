@@ -135,7 +135,7 @@ describe('units and combinations', () => {
     await open('features/units/UnitScreen.tsx', 'UnitScreen');
     const list = page.locator(top('UnitScreen'));
     await expect.poll(() => list.locator('[data-testid="unit-row"]').count()).toBe(29);
-    await list.locator('[data-testid="unit-row"]').nth(8).locator('ion-item').first().tap();
+    await list.locator('[data-testid="unit-row"]').nth(8).locator('[data-testid="unit-open"]').tap();
     await list.getByText('1 Dozen  =  12.00 Piece').waitFor();
     await shot('07-unit-list');
 
@@ -207,7 +207,7 @@ describe('units and combinations', () => {
     await row.waitFor();
     await row.scrollIntoViewIfNeeded();
     expect(await row.locator('.tv-row-subtitle').innerText()).toBe('Combinations: 1');
-    await row.locator('ion-item').first().tap();
+    await row.locator('[data-testid="unit-open"]').tap();
     await row.getByText('1 Tray  =  30.00 Piece').waitFor();
     await row.locator('.tv-combination-row').scrollIntoViewIfNeeded();
     await shot('17-unit-list-with-combination');

@@ -77,7 +77,7 @@ export function RowMenu({ label, entries, className }: RowMenuProps): ReactNode 
       {plain ? (
         <button
           type="button"
-          className={`${buttonClass} tv-row-menu-plain`}
+          className={`${buttonClass} tv-row-menu-plain${plain === 'default' ? ' tv-row-menu-plain-default' : ''}`}
           aria-label={label}
           aria-haspopup="dialog"
           data-testid="row-menu"

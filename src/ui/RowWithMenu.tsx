@@ -23,17 +23,21 @@ export const RowButtonSize = createContext<'small' | undefined>(undefined);
 /**
  * Whether a `RowMenu` button in the row it stands in is a plain button drawn as the UI kit's small,
  * clear icon button is (the document cards, twenty to a page, each saving a button, its ripple and
- * its icon element).
+ * its icon element); 'default' draws it as the kit's clear icon button of the default size.
  */
-export const PlainRowButton = createContext(false);
+export const PlainRowButton = createContext<boolean | 'default'>(false);
 
 export interface PlainRowWithMenuProps {
-  /** What a tap on the row does. */
-  onOpen: () => void;
+  /** What a tap on the row does; without it the row is not tappable (only its menu is). */
+  onOpen?: () => void;
   /** The row's menu, drawn as a plain button. */
   menu: ReactNode;
   /** The tappable part's data-testid. */
   testId: string;
+  /** The tappable part's aria-expanded, for a row that opens and closes what it holds. */
+  expanded?: boolean;
+  /** 'small' (the card rows): a small menu button at the very end; 'default': a full-size one. */
+  buttonSize?: 'small' | 'default';
   /** What the tappable part shows, laid out in a row as an item's start, label and end are. */
   children: ReactNode;
 }
@@ -45,13 +49,34 @@ export interface PlainRowWithMenuProps {
  * root and work of its own to start, which a phone feels as the rows come in. Put it in a card
  * with the class "tv-plain-card".
  */
-export function PlainRowWithMenu({ onOpen, menu, testId, children }: PlainRowWithMenuProps): ReactNode {
+export function PlainRowWithMenu({
+  onOpen,
+  menu,
+  testId,
+  expanded,
+  buttonSize = 'small',
+  children,
+}: PlainRowWithMenuProps): ReactNode {
+  const small = buttonSize === 'small';
+  const inner = <span className="tv-plain-inner">{children}</span>;
   return (
-    <div className="tv-row-with-menu tv-row-small-button">
-      <button type="button" className="tv-plain-item" data-testid={testId} onClick={onOpen}>
-        <span className="tv-plain-inner">{children}</span>
-      </button>
-      <PlainRowButton value>{menu}</PlainRowButton>
+    <div className={small ? 'tv-row-with-menu tv-row-small-button' : 'tv-row-with-menu'}>
+      {onOpen ? (
+        <button
+          type="button"
+          className="tv-plain-item"
+          data-testid={testId}
+          aria-expanded={expanded}
+          onClick={onOpen}
+        >
+          {inner}
+        </button>
+      ) : (
+        <div className="tv-plain-item tv-plain-static" data-testid={testId}>
+          {inner}
+        </div>
+      )}
+      <PlainRowButton value={small ? true : 'default'}>{menu}</PlainRowButton>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConfirmDialogState } from '../../ui/ConfirmDialog.tsx';
 import { ProductSearch } from '../../models/productSearchModel.ts';
+import { engineTrips } from '../../../test/engineTrips.ts';
 import { ProductScreen, type _ProductScreenState } from './ProductScreen.tsx';
 import type { _ProductFilterState } from './ProductFilter.tsx';
 import {
@@ -43,6 +44,27 @@ describe('the product list pages', () => {
     );
     // Every row carries its prices, read page by page.
     expect(list.list.items.every((product) => product.productPriceList?.length === 1)).toBe(true);
+  });
+
+  it('reads a page and the prices of all its products in two trips to the engine, each with its own prices', async () => {
+    const fixture = await kit.open();
+    for (let i = 1; i <= 22; i++) {
+      await addProduct(fixture.helper, {
+        name: `Item ${String(i).padStart(2, '0')}`,
+        productTypeId: fixture.generalId,
+        price: i,
+      });
+    }
+    const list = await openList(fixture);
+    const { result: page, statements, trips } = await engineTrips(fixture.db, () => list._getDetails(0, 20));
+    expect([page?.length, statements, trips]).toEqual([20, 21, 2]);
+    const ownPrices = await Promise.all(
+      page!.map(async (product) =>
+        (await fixture.helper.productPriceGetList(product.id))?.map((p) => p.price),
+      ),
+    );
+    expect(page!.map((product) => product.productPriceList?.map((p) => p.price))).toEqual(ownPrices);
+    expect(ownPrices.slice(0, 3)).toEqual([[1], [2], [3]]);
   });
 
   it('lists inactive products with their mark, and writes code part and price from the flags', async () => {

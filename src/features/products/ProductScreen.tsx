@@ -83,9 +83,11 @@ export class _ProductScreenState extends ListScreenState<ProductScreen> {
           productCodePrefixLen: this.br.getSystemFlagValue(global.systemFlagNameList.productCodeMaxLength),
         });
         if (!page) return undefined;
-        for (const product of page) {
-          product.productPriceList = await this.dbHelper.productPriceGetList(product.id);
-        }
+        // Asked together, the prices of the whole page reach the engine in one trip.
+        const prices = await Promise.all(
+          page.map((product) => this.dbHelper.productPriceGetList(product.id)),
+        );
+        page.forEach((product, index) => (product.productPriceList = prices[index]));
         return page;
       },
       { redraw: false },

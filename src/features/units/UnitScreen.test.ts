@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
+import { engineTrips } from '../../../test/engineTrips.ts';
 import { global } from '../../models/businessLayer/global.ts';
 import { Unit } from '../../models/unitModel.ts';
 import type { ConfirmDialog, ConfirmDialogState } from '../../ui/ConfirmDialog.tsx';
@@ -69,6 +70,18 @@ describe('the unit list', () => {
     expect(row('Dozen')).toEqual([2, ['1 Dozen  =  12.000 Piece']]);
     expect(row('Piece')).toEqual([1, []]);
     expect(row('Cup')).toEqual([0, []]);
+  });
+
+  it('reads the units and then the combinations of all 29 in two statements, each unit with its own', async () => {
+    const fixture = await openScreenFixture(database);
+    const { result: list, statements, trips } = await engineTrips(fixture.db, () => openList(fixture));
+    expect([list.unitList.length, statements, trips]).toEqual([29, 2, 2]);
+    const own = await Promise.all(
+      list.unitList.map(async (unit) =>
+        (await fixture.dbHelper.unitCombinationGetList({ unitIdList: [unit.id!] }))!.map((each) => each.id),
+      ),
+    );
+    expect(list.unitList.map((unit) => unit.combinations.map((each) => each.id))).toEqual(own);
   });
 
   it('says a read failed instead of waiting for ever, and reads again on a pull', async () => {

@@ -29,7 +29,8 @@ import type { UnitCombination } from '../../models/unitCombinationModel.ts';
 import type { Unit } from '../../models/unitModel.ts';
 import { openConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
+import { InlineIcon } from '../../ui/InlineIcon.tsx';
+import { PlainRowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { SnackBar, SnackBarModel } from '../../ui/SnackBar.tsx';
 import { UnitAddScreen } from './UnitAddScreen.tsx';
 import { UnitCombinationAddScreen } from './UnitCombinationAddScreen.tsx';
@@ -70,18 +71,19 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
     super.dispose();
   }
 
-  /** Every unit, then the combinations of each, one unit after another. */
+  /** Every unit, then the combinations of all of them in one read, dealt out to their units. */
   async getData(): Promise<void> {
     const units = await this.dbHelper.unitGetList();
     if (!units) {
       this.setState(() => (this.loadFailed = true));
       return;
     }
-    let failed = false;
+    const ids = units.flatMap((unit) => (unit.id === undefined ? [] : [unit.id]));
+    const combinations =
+      ids.length === 0 ? [] : await this.dbHelper.unitCombinationGetList({ unitIdList: ids });
+    const failed = combinations === undefined;
     for (const unit of units) {
-      const combinations = await this.dbHelper.unitCombinationGetList({ unitIdList: [unit.id!] });
-      if (combinations) unit.combinations = combinations;
-      else failed = true;
+      if (combinations) unit.combinations = combinations.filter((each) => each.primaryUnitId === unit.id);
     }
     this.setState(() => {
       this.unitList = units;
@@ -228,10 +230,11 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
         role="listitem"
         data-testid="unit-row"
       >
-        <RowWithMenu
+        <PlainRowWithMenu
           buttonSize="default"
           onOpen={() => this.toggle(unit)}
           expanded={open}
+          testId="unit-open"
           menu={
             <RowMenu
               label={t('lbl_more')}
@@ -246,12 +249,12 @@ export class _UnitScreenState extends BaseRouteState<UnitScreen> {
             />
           }
         >
-          <IonIcon slot="start" icon={chevronDown} className="tv-expand-chevron" aria-hidden="true" />
-          <IonLabel>
-            <p className="tv-row-title">{`${unit.name ?? ''} (${unit.code ?? ''})`}</p>
-            <p className="tv-row-subtitle">{`${t('lbl_combinations')}: ${unit.combinations.length}`}</p>
-          </IonLabel>
-        </RowWithMenu>
+          <InlineIcon icon={chevronDown} className="tv-expand-chevron" />
+          <span className="tv-plain-text">
+            <span className="tv-plain-line tv-row-title">{`${unit.name ?? ''} (${unit.code ?? ''})`}</span>
+            <span className="tv-plain-line tv-row-subtitle">{`${t('lbl_combinations')}: ${unit.combinations.length}`}</span>
+          </span>
+        </PlainRowWithMenu>
         {open
           ? rows.map(({ combination, index, text }) => (
               <div key={combination.id ?? index} className="tv-row-with-menu tv-combination-row">

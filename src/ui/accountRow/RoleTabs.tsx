@@ -6,11 +6,11 @@
  *   <RoleTabs tab={tab} onSelect={(next) => state.selectTab(next)} testId="staff-tabs"
  *     tabs={[{ value: 0, label: t('tle_emp'), testId: 'tab-employees' }, …]} />
  */
-import { IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Account } from '../../models/accountModel.ts';
 import { ListLoading, PagedList } from '../PagedList.tsx';
 import type { PagedListModel } from '../pagedListModel.ts';
+import './accountRow.css';
 
 export interface RoleTab {
   value: number;
@@ -18,6 +18,11 @@ export interface RoleTab {
   testId: string;
 }
 
+/**
+ * The tabs are plain buttons in the look of the UI kit's segment in a toolbar (`tv-role-tab` in
+ * accountRow.css): they are drawn in the list's first frame, and the kit's toolbar and segment start
+ * a shadow root, a ripple and style sheets of their own for every part.
+ */
 export function RoleTabs(props: {
   tab: number;
   tabs: readonly RoleTab[];
@@ -25,19 +30,26 @@ export function RoleTabs(props: {
   testId: string;
 }): ReactNode {
   return (
-    <IonToolbar className="tv-account-tabs">
-      <IonSegment
-        value={String(props.tab)}
-        onIonChange={(event) => props.onSelect(Number(event.detail.value))}
-        data-testid={props.testId}
-      >
-        {props.tabs.map((tab) => (
-          <IonSegmentButton key={tab.value} value={String(tab.value)} data-testid={tab.testId}>
-            <IonLabel>{tab.label}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-    </IonToolbar>
+    <div className="tv-account-tabs" role="tablist" data-testid={props.testId}>
+      {props.tabs.map((tab) => {
+        const checked = tab.value === props.tab;
+        return (
+          <button
+            key={tab.value}
+            type="button"
+            role="tab"
+            aria-selected={checked}
+            className={checked ? 'tv-role-tab tv-role-tab-checked' : 'tv-role-tab'}
+            data-testid={tab.testId}
+            onClick={() => {
+              if (!checked) props.onSelect(tab.value);
+            }}
+          >
+            {tab.label}
+          </button>
+        );
+      })}
+    </div>
   );
 }
 

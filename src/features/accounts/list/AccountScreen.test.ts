@@ -6,6 +6,8 @@ import {
   addSaleInvoice,
 } from '../../../db/families/accountsTestKit.ts';
 import { AccountSearch } from '../../../models/accountSearchModel.ts';
+import { accountWithTotals } from '../../../rules/accountTotals.ts';
+import { engineTrips } from '../../../../test/engineTrips.ts';
 import type { AccountDeleteDialogState } from './AccountDeleteDialog.tsx';
 import type { AccountFilterForm } from './AccountFilter.tsx';
 import { AccountScreen, CUSTOMERS_TAB, SUPPLIERS_TAB, type _AccountScreenState } from './AccountScreen.tsx';
@@ -18,6 +20,7 @@ import {
   accountListKit,
   pay,
   pushScreen,
+  refund,
   routeNames,
   topRoute,
   type AccountListFixture,
@@ -72,6 +75,34 @@ describe('the account list pages', () => {
     expect(list._isDataLoaded).toBe(true);
     expect(list.hasSupplierTab).toBe(c.twoTabs);
     expect(list.shownTab).toBe(c.tab);
+  });
+
+  it('reads both first pages and their refunds in three trips to the engine, each total as the account alone gives it', async () => {
+    const fixture = await kit.open({ enablePurchaseAndSupplierModule: 'true' });
+    const ids: number[] = [];
+    for (let i = 1; i <= 22; i++) {
+      const type = i % 3 === 0 ? ',Customer,Supplier,' : i % 3 === 1 ? 'Customer' : 'Supplier';
+      const id = await account(fixture.db, `A${String(i).padStart(2, '0')}`, 'Rao', { accountType: type });
+      ids.push(id);
+      await addSaleInvoice(fixture.db, id, 100 * i);
+      await pay(fixture.db, id, 10 * i, 'RECEIVED');
+      await addPurchaseInvoice(fixture.db, id, 50 * i);
+      if (i % 4 === 0) await refund(fixture.db, id, 5 * i, 'sale');
+      if (i % 5 === 0) await refund(fixture.db, id, 3 * i, 'purchase');
+    }
+    const { result: list, trips } = await engineTrips(fixture.db, () => openList(fixture));
+    expect([list._customerList.length, list._supplierList.length, trips]).toEqual([15, 14, 3]);
+    const alone = async (accounts: typeof list._customerList, role: 'Customer' | 'Supplier') =>
+      Promise.all(
+        accounts.map(async (row) => (await accountWithTotals(fixture.helper, row, role))?.totalDue),
+      );
+    expect(list._customerList.map((row) => row.totalDue)).toEqual(
+      await alone(list._customerList, 'Customer'),
+    );
+    expect(list._supplierList.map((row) => row.totalDue)).toEqual(
+      await alone(list._supplierList, 'Supplier'),
+    );
+    expect(list._customerList[0]!.totalDue).toBe(90);
   });
 
   it('lists a two-role account in both tabs, inactive ones too, each with the totals of its tab', async () => {

@@ -16,7 +16,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { PagedListModel } from '../../../ui/pagedListModel.ts';
 import { TwoTabListState } from '../../../app/twoTabListState.ts';
 import { accountRoutes } from '../accountRoutes.ts';
-import { completeAccountTotals, type AccountRole } from '../../../rules/accountTotals.ts';
+import { completeAccountsTotals, type AccountRole } from '../../../rules/accountTotals.ts';
 import { ACCOUNT_DELETE_TEXTS } from './AccountDeleteDialog.tsx';
 import type { RoleListDelete } from '../../../ui/accountRow/roleListDelete.ts';
 import { openAccountFilter } from './AccountFilter.tsx';
@@ -87,13 +87,15 @@ export class _AccountScreenState extends TwoTabListState<AccountScreen> {
     return tab === SUPPLIERS_TAB ? this.suppliers : this.customers;
   }
 
-  /** The first page of customers, then of suppliers (read even in the single-list form), then the tab. */
+  /**
+   * The first pages of customers and of suppliers (read even in the single-list form), then the tab.
+   * Both are asked at once, so their reads reach the engine together.
+   */
   async _getData(): Promise<void> {
     await this.handle(
       '_getData',
       async () => {
-        await this._getCustomers(false);
-        await this._getSuppliers(false);
+        await Promise.all([this._getCustomers(false), this._getSuppliers(false)]);
         this.setState(() => {
           this._isDataLoaded = true;
           if (this.hasSupplierTab) this.tabIndex = this._isCustomer === true ? CUSTOMERS_TAB : SUPPLIERS_TAB;
@@ -128,10 +130,9 @@ export class _AccountScreenState extends TwoTabListState<AccountScreen> {
           screenId: 1,
         });
         if (!page) throw new Error('The accounts could not be read.');
-        for (const account of page) {
-          if (!(await completeAccountTotals(this.dbHelper, account, role))) {
-            throw new Error(`The refunds of account ${account.id ?? ''} could not be read.`);
-          }
+        // The refunds of the whole page in two reads, not two an account.
+        if (!(await completeAccountsTotals(this.dbHelper, page, role))) {
+          throw new Error('The refunds of the accounts could not be read.');
         }
         return page;
       },

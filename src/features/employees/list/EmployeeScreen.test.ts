@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addPayment } from '../../../db/families/accountsTestKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { RoleDeleteDialogState } from '../../../ui/accountRow/RoleDeleteDialog.tsx';
+import { engineTrips } from '../../../../test/engineTrips.ts';
 import { appBarMenu, ribbonOf } from './EmployeeListView.tsx';
 import { EMPLOYEE_TAB, WORKER_TAB, type _EmployeeScreenState } from './EmployeeScreen.tsx';
 import {
@@ -69,6 +70,22 @@ describe('the staff list pages', () => {
     expect(totals(list.employeeList[0]!)).toEqual([1500, 9000]);
     expect(totals(list.workerList[0]!)).toEqual([1500, 9000]);
     expect(totals(list.employeeList[1]!)).toEqual([undefined, undefined]);
+  });
+
+  it('reads both first pages at once, with their totals, in six trips to the engine', async () => {
+    const fixture = await kit.open();
+    const both = await staff(fixture.db, 'Bina', 'Das', { accountType: ',Employee,Worker,' });
+    await staff(fixture.db, 'Dev', 'Nair', { accountType: 'Worker' });
+    await salaryPeriod(fixture.db, both, 9000);
+    await salaryPayment(fixture.db, both, 1500);
+    const { result: list, trips } = await engineTrips(fixture.db, () => openStaffList(fixture));
+    // Each tab's totals bring the periods' statuses up to today first, a write of their own.
+    expect(trips).toBe(6);
+    expect([names(list.employeeList), names(list.workerList)]).toEqual([
+      ['Bina Das'],
+      ['Bina Das', 'Dev Nair'],
+    ]);
+    expect([list.workerList[0]!.dueTotal, list.workerList[1]!.dueTotal]).toEqual([9000, undefined]);
   });
 
   it('keeps the rows it has when a page cannot be read, and logs it under the list', async () => {

@@ -92,13 +92,15 @@ export class _EmployeeScreenState extends TwoTabListState<EmployeeScreen> {
     return tab === WORKER_TAB ? this.workers : this.employees;
   }
 
-  /** The first page of employees, then of workers, then the tab to open on. */
+  /**
+   * The first pages of employees and of workers, then the tab to open on. Both are asked at once, so
+   * their reads reach the engine together.
+   */
   async _getData(): Promise<void> {
     await this.handle(
       '_getData',
       async () => {
-        await this._getEmployee(false);
-        await this._getWorker(false);
+        await Promise.all([this._getEmployee(false), this._getWorker(false)]);
         this.setState(() => {
           this.isDataLoaded = true;
           if (this.hasSupplierModule) this.tabIndex = this.isEmployee ? EMPLOYEE_TAB : WORKER_TAB;

@@ -2,15 +2,15 @@
  * One payment of the payment list, as a card: its amount in a coloured badge, the account's name
  * (or "Expense" for a payment without account), the date and the reference to what it pays; at the
  * end the direction ("RECEIVED" green, "GIVEN" red, salary paid out among the given), the cancelled
- * mark and the row menu.
+ * mark and the row menu. Drawn with plain elements in the look of the kit's card and item
+ * (`PlainRowWithMenu`), twenty to a page.
  */
-import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { paymentDirection, paymentTypeText, RECEIVED } from '../../../rules/paymentDirection.ts';
 import { t } from '../../../rules/texts.ts';
 import type { Payment } from '../../../models/paymentModel.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
+import { PlainRowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import './payments.css';
 
 export interface PaymentRowProps {
@@ -35,25 +35,29 @@ export function PaymentRow({
 }: PaymentRowProps): ReactNode {
   const received = paymentDirection(payment) === RECEIVED;
   return (
-    <IonCard
-      className={`tv-payment-card${payment.isCancel ? ' tv-payment-cancelled' : ''}`}
+    <div
+      className={`tv-plain-card tv-payment-card${payment.isCancel ? ' tv-payment-cancelled' : ''}`}
       data-testid="payment-row"
       data-payment-id={payment.id}
     >
-      <RowWithMenu onOpen={onOpen} menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}>
-        <div slot="start" className="tv-payment-amount" data-testid="payment-amount">
+      <PlainRowWithMenu
+        onOpen={onOpen}
+        testId="payment-row-open"
+        menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}
+      >
+        <span className="tv-payment-amount" data-testid="payment-amount">
           {amountText}
-        </div>
-        <IonLabel>
-          <p className="tv-row-title tv-payment-title">{title}</p>
-          <p className="tv-payment-line">{dateText}</p>
+        </span>
+        <span className="tv-plain-text">
+          <span className="tv-plain-line tv-row-title tv-payment-title">{title}</span>
+          <span className="tv-plain-line tv-payment-line">{dateText}</span>
           {reference ? (
-            <p className="tv-payment-line tv-payment-ref" data-testid="payment-ref">
+            <span className="tv-plain-line tv-payment-line tv-payment-ref" data-testid="payment-ref">
               {`ref: ${reference}`}
-            </p>
+            </span>
           ) : null}
-        </IonLabel>
-        <div slot="end" className="tv-payment-end">
+        </span>
+        <span className="tv-payment-end">
           <span
             className={`tv-payment-type ${received ? 'tv-received' : 'tv-given'}`}
             data-testid="payment-type"
@@ -65,8 +69,8 @@ export function PaymentRow({
               {t('txt_cancelled')}
             </span>
           ) : null}
-        </div>
-      </RowWithMenu>
-    </IonCard>
+        </span>
+      </PlainRowWithMenu>
+    </div>
   );
 }

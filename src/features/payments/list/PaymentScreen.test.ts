@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { engineTrips } from '../../../../test/engineTrips.ts';
 import { salaryPaymentRow } from '../../../../test/salaryPeriodRow.ts';
 import { Account } from '../../../models/accountModel.ts';
 import { global } from '../../../models/businessLayer/global.ts';
@@ -9,6 +10,8 @@ import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceRetu
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { paymentReference } from './paymentDisplay.ts';
+import { loadPaymentPage } from './paymentPage.ts';
+import { PaymentSearch } from '../../../models/paymentSearchModel.ts';
 import { paymentRowMenu } from './paymentRowMenu.ts';
 import { deleteQuestion } from './paymentRowActions.ts';
 import type { _PaymentScreenState } from './PaymentScreen.tsx';
@@ -284,6 +287,74 @@ describe('a row', () => {
       '7',
       'INV007',
     ]);
+  });
+
+  /** Twenty payments of two accounts: sales, purchases, refunds, expenses and some of nothing. */
+  async function mixedPage() {
+    const fixture = await kit.open({ invoiceNoPrefix: 'INV', invoiceNoMaxLength: '6' });
+    const { db, helper } = fixture;
+    const asha = await addAccount(db);
+    const ravi = await addAccount(db, { firstName: 'Ravi', lastName: 'Das' });
+    await addReturnGroup(db, 'sale', asha, 'g1', [50]);
+    const expected: [string, string][] = [];
+    for (let n = 1; n <= 20; n++) {
+      const accountId = n % 2 === 0 ? asha : ravi;
+      const name = n % 2 === 0 ? 'Asha Rao' : 'Ravi Das';
+      if (n % 5 === 0 && n < 20) {
+        const expense = await pay(helper, [n], { paymentType: 'GIVEN' });
+        await insert(db, 'ExpensePayments', { expenseId: 1, paymentId: expense.id!, businessId: 1 });
+        expected.push(['Expense', 'expense']);
+      } else if (n % 7 === 0) {
+        const link = new PaymentSaleInvoiceReturn({ transactionGroupId: 'g1' });
+        await pay(helper, [n], { accountId, paymentType: 'GIVEN' }, link);
+        expected.push([name, 'Sales return']);
+      } else if (n % 3 === 0) {
+        const purchase = await addPurchaseInvoice(db, accountId, 500, { invoiceNumber: String(n) });
+        const link = new PaymentPurchaseInvoice({ invoiceId: purchase });
+        await pay(helper, [n], { accountId, paymentType: 'GIVEN' }, link);
+        expected.push([name, String(n)]);
+      } else if (n % 4 === 1) {
+        await pay(helper, [n], { accountId });
+        expected.push([name, '']);
+      } else {
+        const sale = await addSaleInvoice(db, accountId, 500, { invoiceNumber: String(n) });
+        await pay(helper, [n], { accountId }, new PaymentSaleInvoice({ invoiceId: sale }));
+        expected.push([name, `INV${String(n).padStart(3, '0')}`]);
+      }
+    }
+    return { fixture, expected: expected.reverse() };
+  }
+
+  it('reads a page with its accounts and references in a trip for the page and one a kind of link', async () => {
+    const { fixture, expected } = await mixedPage();
+    const list = await openPaymentList(fixture);
+    const { result: page, trips } = await engineTrips(fixture.db, () =>
+      loadPaymentPage(fixture.helper, new PaymentSearch(), 0, 20),
+    );
+    // The page; the accounts with the sale links; then purchase, sales return, purchase return,
+    // quote and expense links, each for the payments still without a reference.
+    expect(trips).toBe(7);
+    expect(page!.map((payment) => [list.rowTitle(payment), paymentReference(list.br, payment)])).toEqual(
+      expected,
+    );
+  });
+
+  it('leaves the payment whose reference could not be read without it, and those after it without account and reference', async () => {
+    const { fixture, expected } = await mixedPage();
+    const list = await openPaymentList(fixture);
+    // The newest three are found among the sale and purchase links; the fourth (17, of nothing)
+    // is the first looked for among the refund links.
+    await fixture.db.exec('ALTER TABLE PaymentSaleInvoiceReturns RENAME TO RefundLinksGone');
+    const page = await loadPaymentPage(fixture.helper, new PaymentSearch(), 0, 20);
+    expect(page!.map((payment) => [payment.account?.id, paymentReference(list.br, payment)])).toEqual(
+      page!.map((payment, index) =>
+        index < 4 ? [payment.accountId, index < 3 ? expected[index]![1] : ''] : [undefined, ''],
+      ),
+    );
+    expect(expected.slice(0, 4).map(([, reference]) => reference)).toEqual(['INV020', 'INV019', '18', '']);
+    expect(
+      fixture.log.some((line) => line.endsWith('_getPaymensData(): refund links could not be read')),
+    ).toBe(true);
   });
 
   it.each([

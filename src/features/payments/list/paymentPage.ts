@@ -23,53 +23,112 @@ function read<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-/** Fills the payment's reference members from the first link row found, kinds in list order. */
-async function fillLink(dbHelper: DBHelper, payment: Payment): Promise<void> {
-  const paymentId = payment.id!;
-  const sale = read(await dbHelper.paymentSaleInvoiceGetList({ paymentId }), 'sale invoice links')[0];
-  if (sale) {
-    payment.paymentSaleInvoice = sale;
-    payment.invoiceNumber = sale.invoiceNumber === undefined ? undefined : String(sale.invoiceNumber);
-    payment.isSaleInvoice = true;
-    return;
-  }
-  const purchase = read(await dbHelper.paymentPurchaseInvoiceGetList({ paymentId }), 'purchase links')[0];
-  if (purchase) {
-    payment.paymentPurchaseInvoice = purchase;
-    payment.invoiceNumber = purchase.invoiceNumber === undefined ? undefined : String(purchase.invoiceNumber);
-    return;
-  }
-  const saleReturn = read(await dbHelper.paymentSaleInvoiceReturnGetList({ paymentId }), 'refund links')[0];
-  if (saleReturn) {
-    payment.paymentSaleInvoiceReturn = saleReturn;
-    payment.isSaleInvoiceReturn = true;
-    return;
-  }
-  const purchaseReturn = read(
-    await dbHelper.paymentPurchaseInvoiceReturnGetList({ paymentId }),
+/** One kind of link row a payment may have, as the list looks for them, in order. */
+interface LinkKind {
+  what: string;
+  /** The payment's link rows of this kind; nothing when the read failed. */
+  find(dbHelper: DBHelper, paymentId: number): Promise<readonly unknown[] | undefined>;
+  /** Puts what the first link row found says onto the payment. */
+  fill(payment: Payment, link: unknown): void;
+}
+
+function linkKind<L>(
+  what: string,
+  find: (dbHelper: DBHelper, paymentId: number) => Promise<readonly L[] | undefined>,
+  fill: (payment: Payment, link: L) => void,
+): LinkKind {
+  return { what, find, fill: (payment, link) => fill(payment, link as L) };
+}
+
+const numberText = (value: number | string | undefined) => (value === undefined ? undefined : String(value));
+
+/** The kinds in the order a payment's reference is looked for: the first found names it. */
+const LINK_KINDS: readonly LinkKind[] = [
+  linkKind(
+    'sale invoice links',
+    (dbHelper, paymentId) => dbHelper.paymentSaleInvoiceGetList({ paymentId }),
+    (payment, sale) => {
+      payment.paymentSaleInvoice = sale;
+      payment.invoiceNumber = numberText(sale.invoiceNumber);
+      payment.isSaleInvoice = true;
+    },
+  ),
+  linkKind(
+    'purchase links',
+    (dbHelper, paymentId) => dbHelper.paymentPurchaseInvoiceGetList({ paymentId }),
+    (payment, purchase) => {
+      payment.paymentPurchaseInvoice = purchase;
+      payment.invoiceNumber = numberText(purchase.invoiceNumber);
+    },
+  ),
+  linkKind(
+    'refund links',
+    (dbHelper, paymentId) => dbHelper.paymentSaleInvoiceReturnGetList({ paymentId }),
+    (payment, saleReturn) => {
+      payment.paymentSaleInvoiceReturn = saleReturn;
+      payment.isSaleInvoiceReturn = true;
+    },
+  ),
+  linkKind(
     'purchase refund links',
-  )[0];
-  if (purchaseReturn) {
-    payment.paymentPurchaseInvoiceReturn = purchaseReturn;
-    payment.isPurchaseInvoiceReturn = true;
-    return;
-  }
-  const quote = read(
-    await dbHelper.paymentSaleQuoteGetList({ paymentIdList: [paymentId] }),
+    (dbHelper, paymentId) => dbHelper.paymentPurchaseInvoiceReturnGetList({ paymentId }),
+    (payment, purchaseReturn) => {
+      payment.paymentPurchaseInvoiceReturn = purchaseReturn;
+      payment.isPurchaseInvoiceReturn = true;
+    },
+  ),
+  linkKind(
     'quote links',
-  )[0];
-  if (quote) {
-    payment.isSaleQuote = true;
-    return;
+    (dbHelper, paymentId) => dbHelper.paymentSaleQuoteGetList({ paymentIdList: [paymentId] }),
+    (payment) => (payment.isSaleQuote = true),
+  ),
+  linkKind(
+    'expense links',
+    (dbHelper, paymentId) => dbHelper.expensePaymentsGetList({ paymentId }),
+    (payment) => (payment.isExpense = true),
+  ),
+];
+
+/** What the search for a payment's reference came to: the kind and row found, none, or a failed read. */
+type LinkFound = { kind: LinkKind; link: unknown } | 'none' | { failed: string };
+
+/**
+ * The reference of each payment, looked for kind by kind: each kind is asked for every payment
+ * still without one at once, so a page costs a trip to the engine a kind (most payments are found
+ * among the first), not one a payment and kind.
+ */
+async function findLinks(dbHelper: DBHelper, payments: readonly Payment[]): Promise<LinkFound[]> {
+  const found: LinkFound[] = payments.map(() => 'none');
+  let pending = payments.map((_, index) => index);
+  for (const kind of LINK_KINDS) {
+    if (pending.length === 0) break;
+    const rows = await Promise.all(pending.map((index) => kind.find(dbHelper, payments[index]!.id!)));
+    pending = pending.filter((index, at) => {
+      const read = rows[at];
+      if (read === undefined) found[index] = { failed: kind.what };
+      else if (read.length > 0) found[index] = { kind, link: read[0] };
+      // Only a payment with nothing of this kind is looked for among the next.
+      return read !== undefined && read.length === 0;
+    });
   }
-  const expense = read(await dbHelper.expensePaymentsGetList({ paymentId }), 'expense links')[0];
-  if (expense) payment.isExpense = true;
+  return found;
+}
+
+/** Each distinct account of the payments, asked at once; nothing for an account whose read failed. */
+async function findAccounts(
+  dbHelper: DBHelper,
+  payments: readonly Payment[],
+): Promise<Map<number, Account[] | undefined>> {
+  const ids = [...new Set(payments.flatMap((payment) => payment.accountId ?? []))];
+  const read = await Promise.all(ids.map((accountId) => dbHelper.accountGetList({ accountId })));
+  return new Map(ids.map((id, index) => [id, read[index]]));
 }
 
 /**
  * The page of `fetchRecords` payments from `startIndex` for the list's criteria, with accounts and
  * references; nothing when the page itself could not be read. A failed account or link lookup is
- * logged and leaves that payment and the ones after it without account and reference.
+ * logged and leaves that payment without what could not be read (a payment whose reference failed
+ * keeps its account) and the ones after it without account and reference.
  */
 export async function loadPaymentPage(
   dbHelper: DBHelper,
@@ -88,18 +147,18 @@ export async function loadPaymentPage(
     isCancel: search.isCancel,
   });
   if (!page) return undefined;
-  const accounts = new Map<number, Account | undefined>();
+  // The accounts and the first kind of links are asked together, in one trip.
+  const [accounts, links] = await Promise.all([findAccounts(dbHelper, page), findLinks(dbHelper, page)]);
   try {
-    for (const payment of page) {
+    page.forEach((payment, index) => {
       if (payment.accountId !== undefined) {
-        if (!accounts.has(payment.accountId)) {
-          const found = read(await dbHelper.accountGetList({ accountId: payment.accountId }), 'the account');
-          accounts.set(payment.accountId, found[0]);
-        }
-        payment.account = accounts.get(payment.accountId);
+        payment.account = read(accounts.get(payment.accountId), 'the account')[0];
       }
-      await fillLink(dbHelper, payment);
-    }
+      const found = links[index]!;
+      if (found === 'none') return;
+      if ('failed' in found) read(undefined, found.failed);
+      else found.kind.fill(payment, found.link);
+    });
   } catch (error) {
     debugLog(`Exception - ${FILE} - _getPaymensData(): ${errorText(error)}`);
   }

@@ -172,8 +172,13 @@ export function reportHtml<F extends object, R>(page: ReportPage<F, R>, form: Do
   return reportPageHtml(page, form, table, rules);
 }
 
-/** From this many rows the screen draws the first rows at once and the later ones as they are scrolled to. */
-export const FIRST_ROWS_FROM = 2000;
+/**
+ * From this many rows the screen draws the first rows at once and the later ones as they are
+ * scrolled to. A report of every customer runs to a shop's whole book of accounts (some two
+ * thousand): drawn whole, its frame parses and lays out every row before the sheet shows, most
+ * of a second on a phone.
+ */
+export const FIRST_ROWS_FROM = 500;
 /**
  * The rows drawn at once: more than a phone shows of the fitted sheet. The frame's parser stops to
  * lay out and paint what it has every few dozen rows, so each row more drawn before the sheet is

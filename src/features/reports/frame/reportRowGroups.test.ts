@@ -194,6 +194,12 @@ describe('a very long report on the screen', () => {
     expect(numbersIn(shorter.html!)).toHaveLength(FIRST_ROWS_FROM - 1);
   });
 
+  it('draws only the first rows at once of a sheet as long as a shop’s customers (a thousand rows)', async () => {
+    const { page } = await shown(1000);
+    expect(numbersIn(page.html!)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => i + 1));
+    expect(numbersIn(filled(page))).toHaveLength(1000);
+  });
+
   it('lays its first group out with the sheet, and leaves the later ones and the empty boxes to the screen', async () => {
     const { page } = await shown(FIRST_ROWS_FROM + 150);
     const html = page.html!;
@@ -381,7 +387,8 @@ describe('a very long sheet written a few rows at a time', () => {
   const colRules = (html: string) => html.match(/<style>\n(table\.grouped col:nth-child[^]*?)<\/style>/)![1]!;
 
   it('writes only its first rows at once; once all are written it has the widths and heights of the sheet written whole', () => {
-    const count = FIRST_ROWS_FROM + 150;
+    // Long enough for an eleventh group and for more than one turn of writing the rest.
+    const count = Math.max(FIRST_ROWS_FROM, 2000) + 150;
     const { sheet, all, written } = lazySheet(count);
     const table = groupedTable(sheet, FIRST_ROWS);
     expect(written()).toBe(FIRST_ROWS);

@@ -2,12 +2,12 @@
  * One return transaction of a return list, as a card: the account's name, the return date with the
  * balance (due in red, credit in green), the transaction's total and its menu; under it one line per
  * return with the invoice's number, the count of products that came back, its total, its status and
- * its own menu. A tap on the top part opens the transaction's page.
+ * its own menu. A tap on the top part opens the transaction's page. Drawn with plain elements in the
+ * look of the kit's item (`PlainRowWithMenu`): a page holds twenty cards and their lines.
  *
  * Example:
  *   <ReturnGroupCard owner={this} side={saleReturnKind} group={group} callbacks={…} onOpen={…} />
  */
-import { IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../../app/baseState.ts';
 import { amountText } from '../../../rules/amounts.ts';
@@ -17,7 +17,7 @@ import { t } from '../../../rules/texts.ts';
 import { balanceCardLine } from '../../../ui/DocumentCard.tsx';
 import { invoiceBalanceLine } from '../../../ui/documentRowParts.ts';
 import { RowMenu } from '../../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
+import { PlainRowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import { amountWithTax, type AnyReturn, type AnyReturnSearch, type ReturnKind } from '../returnKind.ts';
 import { groupMenu, returnMenu, type ReturnRowCallbacks } from './returnRowMenus.ts';
 import '../../../ui/documentCard.css';
@@ -64,29 +64,30 @@ export function ReturnGroupCard<R extends AnyReturn, S extends AnyReturnSearch>(
       data-testid="return-group-row"
       data-group={group.transactionGroupId}
     >
-      <RowWithMenu
+      <PlainRowWithMenu
         onOpen={onOpen}
+        testId="return-group-open"
         menu={<RowMenu label={t('lbl_more_options')} entries={groupMenu(owner, side, group, callbacks)} />}
       >
-        <IonLabel className="tv-doc-text">
-          <p className="tv-row-title tv-doc-title" data-testid="return-group-title">
+        <span className="tv-plain-text tv-doc-text">
+          <span className="tv-row-title tv-doc-title" data-testid="return-group-title">
             {br.generateAccountName(group.account)}
-          </p>
-          <p className="tv-row-subtitle tv-doc-line" data-testid="return-group-date">
+          </span>
+          <span className="tv-row-subtitle tv-doc-line" data-testid="return-group-date">
             {shownDate(br, group.invoiceDate)}
             {balance ? (
               <span className="tv-return-balance" data-testid={balance.testId}>
                 {balance.content}
               </span>
             ) : null}
-          </p>
-        </IonLabel>
-        <div slot="end" className="tv-doc-end">
+          </span>
+        </span>
+        <span className="tv-doc-end">
           <span className="tv-doc-amount" data-testid="return-group-amount">
             {amountText(br, group.totalSpent, true)}
           </span>
-        </div>
-      </RowWithMenu>
+        </span>
+      </PlainRowWithMenu>
       <div className="tv-return-lines">
         {(group.groupReturnList as R[]).map((theReturn) => (
           <div
@@ -95,7 +96,8 @@ export function ReturnGroupCard<R extends AnyReturn, S extends AnyReturnSearch>(
             data-testid="return-line"
             data-record-id={theReturn.id}
           >
-            <RowWithMenu
+            <PlainRowWithMenu
+              testId="return-line-row"
               menu={
                 <RowMenu
                   label={t('lbl_more_options')}
@@ -103,15 +105,15 @@ export function ReturnGroupCard<R extends AnyReturn, S extends AnyReturnSearch>(
                 />
               }
             >
-              <IonLabel className="tv-doc-text">
-                <p className="tv-row-title tv-doc-title" data-testid="return-line-title">
+              <span className="tv-plain-text tv-doc-text">
+                <span className="tv-row-title tv-doc-title" data-testid="return-line-title">
                   {side.returnNumberText(br, theReturn)}
-                </p>
-                <p className="tv-row-subtitle tv-doc-line" data-testid="return-line-products">
+                </span>
+                <span className="tv-row-subtitle tv-doc-line" data-testid="return-line-products">
                   {productCountText(br, theReturn.productCount)}
-                </p>
-              </IonLabel>
-              <div slot="end" className="tv-doc-end tv-doc-end-wide">
+                </span>
+              </span>
+              <span className="tv-doc-end tv-doc-end-wide">
                 <span className="tv-doc-amount" data-testid="return-line-amount">
                   {amountText(br, amountWithTax(side, theReturn), true)}
                 </span>
@@ -121,8 +123,8 @@ export function ReturnGroupCard<R extends AnyReturn, S extends AnyReturnSearch>(
                 >
                   {theReturn.status ?? ''}
                 </span>
-              </div>
-            </RowWithMenu>
+              </span>
+            </PlainRowWithMenu>
           </div>
         ))}
       </div>

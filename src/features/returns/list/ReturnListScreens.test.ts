@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { engineTrips } from '../../../../test/engineTrips.ts';
 import { StandIn } from '../../../../test/standIn.ts';
 import { count, rows } from '../../../db/families/returnsTestKit.ts';
 import type { BaseState } from '../../../app/baseState.ts';
-import type { AnyReturn } from '../returnKind.ts';
+import type { AnyReturn, ReturnKind } from '../returnKind.ts';
+import { loadReturnGroupPage } from './returnGroupPage.ts';
 import { groupMenu, returnMenu, type ReturnRowCallbacks } from './returnRowMenus.ts';
 import {
   addGroup,
@@ -55,6 +57,34 @@ describe.each(LIST_SIDES)('$name return list', (side) => {
       { group: 'g-two', total: 236, balance: 186, returns: [2, 2] },
     ]);
     expect(state.emptyText()).toBe(english[side.list.keys.listEmpty]);
+  });
+
+  it('reads a page of groups with their returns, counts and refunds in four trips to the engine', async () => {
+    const fixture = await kit.open();
+    for (let n = 0; n < 6; n++) {
+      await addGroup(fixture, side, {
+        group: `g-${n}`,
+        invoices: n % 2 === 0 ? [0, 1] : [0],
+        refunds: n % 3 === 0 ? [] : [10 * n, 5],
+        date: new Date(2024, 2, 1 + n),
+      });
+    }
+    const kind = side.list as unknown as ReturnKind;
+    const counted = await engineTrips(fixture.db, () =>
+      loadReturnGroupPage(fixture.helper, kind, kind.newSearch(), 0, 20),
+    );
+    // The page of groups takes two; the returns with the refund links, then the counts with the
+    // refunds, one each.
+    expect(counted.trips).toBe(4);
+    const rows = shown({ returnGroupList: counted.result! });
+    expect(rows.sort((a, b) => a.group!.localeCompare(b.group!))).toEqual(
+      [0, 1, 2, 3, 4, 5].map((n) => ({
+        group: `g-${n}`,
+        total: n % 2 === 0 ? 236 : 118,
+        balance: (n % 2 === 0 ? 236 : 118) - (n % 3 === 0 ? 0 : 10 * n + 5),
+        returns: n % 2 === 0 ? [2, 2] : [2],
+      })),
+    );
   });
 
   it.each([

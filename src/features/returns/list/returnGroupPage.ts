@@ -32,23 +32,32 @@ export function balanceOf(
   return dueOf(totalSpent, refund, places);
 }
 
-/** Fills one group's returns, their product counts and its balance; throws `ReadFailed` when a read failed. */
+/**
+ * Fills one group's returns, their product counts and its balance; throws `ReadFailed` when a read
+ * failed. Its reads go in two steps, each step's reads asked together: the returns and the refund
+ * links, then the returns' product counts and the refunds.
+ */
 export async function fillGroup<R extends AnyReturn, S extends AnyReturnSearch>(
   dbHelper: DBHelper,
   side: ReturnKind<R, S>,
   group: R,
 ): Promise<void> {
   const transaction = group.transactionGroupId ?? '';
-  const returns = read(await side.returnsOf(dbHelper, transaction), 'the returns of the group');
-  for (const theReturn of returns) {
-    theReturn.productCount = read(await side.productCount(dbHelper, theReturn.id!), 'the product count');
-  }
-  const links = read(await side.refundLinks(dbHelper, transaction, true), 'the refund links');
+  const [returnsRead, linksRead] = await Promise.all([
+    side.returnsOf(dbHelper, transaction),
+    side.refundLinks(dbHelper, transaction, true),
+  ]);
+  const returns = read(returnsRead, 'the returns of the group');
+  const links = read(linksRead, 'the refund links');
   const paymentIds = links.map((link) => link.paymentId).filter((id): id is number => id !== undefined);
-  const payments =
-    paymentIds.length === 0
-      ? []
-      : read(await dbHelper.paymentGetList({ paymentIdList: paymentIds }), 'the refunds');
+  const [counts, refunds] = await Promise.all([
+    Promise.all(returns.map((theReturn) => side.productCount(dbHelper, theReturn.id!))),
+    paymentIds.length === 0 ? [] : dbHelper.paymentGetList({ paymentIdList: paymentIds }),
+  ]);
+  returns.forEach((theReturn, index) => {
+    theReturn.productCount = read(counts[index], 'the product count');
+  });
+  const payments = read(refunds, 'the refunds');
   (group.groupReturnList as R[]) = returns;
   group.balanceAmount = balanceOf(
     group.totalSpent ?? 0,
@@ -58,7 +67,11 @@ export async function fillGroup<R extends AnyReturn, S extends AnyReturnSearch>(
   );
 }
 
-/** The page of `fetchRecords` groups from `startIndex`; nothing when it or its figures could not be read. */
+/**
+ * The page of `fetchRecords` groups from `startIndex`; nothing when it or its figures could not be
+ * read. Every group is filled at once, so each step's reads of the whole page reach the engine in
+ * one trip: two after the page itself, instead of some four a group.
+ */
 export async function loadReturnGroupPage<R extends AnyReturn, S extends AnyReturnSearch>(
   dbHelper: DBHelper,
   side: ReturnKind<R, S>,
@@ -68,6 +81,6 @@ export async function loadReturnGroupPage<R extends AnyReturn, S extends AnyRetu
 ): Promise<R[] | undefined> {
   const page = await side.groups(dbHelper, search, startIndex, fetchRecords);
   return pageWithFigures(page, async (groups) => {
-    for (const group of groups) await fillGroup(dbHelper, side, group);
+    await Promise.all(groups.map((group) => fillGroup(dbHelper, side, group)));
   });
 }

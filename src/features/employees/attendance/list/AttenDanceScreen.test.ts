@@ -11,7 +11,8 @@ import type { EmployeeSalary } from '../../../../models/employeeSalaryModel.ts';
 import { formatDateOnly } from '../../../../models/dateText.ts';
 import type { ConfirmDialogState } from '../../../../ui/ConfirmDialog.tsx';
 import { attendanceDayMenu } from './AttendanceListView.tsx';
-import { dayCounts } from './attendanceListLoad.ts';
+import { engineTrips } from '../../../../../test/engineTrips.ts';
+import { dayCounts, loadAttendanceDays, loadStaffPeriods } from './attendanceListLoad.ts';
 import {
   attendanceKit,
   failDeletesFrom,
@@ -67,6 +68,45 @@ describe('the attendance list pages', () => {
       Array.from({ length: count }, (_, n) => formatDateOnly(new Date(2024, 3, 30 - n))),
     );
   });
+
+  it.each([
+    ['a page within one month', 0, 2],
+    ['a page across two months', 12, 3],
+  ])(
+    'reads %s in two trips to the engine, each day with the rows its own read gives',
+    async (_case, startIndex, statements) => {
+      const fixture = await kit.open();
+      const asha = await staff(fixture.db, 'Asha');
+      const ravi = await staff(fixture.db, 'Ravi', { accountType: 'Worker' });
+      for (let n = 0; n < 40; n++) {
+        const day = formatDateOnly(new Date(2024, 3, 30 - n));
+        await takeDay(fixture.helper, day, [
+          { accountId: asha, present: n % 3 !== 0 },
+          { accountId: ravi, present: n % 2 === 0 },
+        ]);
+      }
+      const counted = await engineTrips(fixture.db, () => loadAttendanceDays(fixture.helper, startIndex));
+      const days = counted.result;
+      expect([days.length, counted.statements, counted.trips]).toEqual([
+        20,
+        statements + (startIndex > 0 ? 1 : 0),
+        2 + (startIndex > 0 ? 1 : 0),
+      ]);
+      const own = await Promise.all(
+        days.map(
+          async (day) => (await fixture.helper.attendanceWithoutGrpBtGetList({ atdDate: dayOf(day) }))!,
+        ),
+      );
+      const ids = (rows: readonly Attendance[]) => rows.map((row) => row.id);
+      expect(days.map((day) => [ids(day.presentList), ids(day.absentList)])).toEqual(
+        own.map((rows) => [
+          ids(rows.filter((row) => row.isAbsent)),
+          ids(rows.filter((row) => !row.isAbsent)),
+        ]),
+      );
+      expect(days.every((day) => day.presentList.length + day.absentList.length === 2)).toBe(true);
+    },
+  );
 
   it('keeps 20 rows, once each, after the first page when the end is reached again and again', async () => {
     const fixture = await kit.open();
@@ -210,6 +250,16 @@ describe('the staff and periods the editor takes over', () => {
     const list = await openAttendanceList(fixture);
     expect(list.staffList.map((account) => account.id)).toEqual([ravi, both, asha, both, idle]);
     expect(list.latestSalaryList.map((period) => period.id)).toEqual([raviLatest, kiranLatest, ashaLatest]);
+  });
+
+  it('reads the staff in one trip and their latest periods in another', async () => {
+    const fixture = await kit.open();
+    for (const name of ['Asha', 'Ravi', 'Kiran']) {
+      const id = await staff(fixture.db, name);
+      await salaryPeriod(fixture.db, id, '2024-03-02 10:00:00.000');
+    }
+    const { result, trips } = await engineTrips(fixture.db, () => loadStaffPeriods(fixture.helper));
+    expect([result.staffList.length, result.latestSalaryList.length, trips]).toEqual([3, 3, 2]);
   });
 
   it('opens the editor for a new day, or for a stored day with its present rows first', async () => {

@@ -1,13 +1,13 @@
 /**
  * One day of the attendance list on a card: the day in the date pattern of the settings, then two
  * small boxes, a green one with the present count and a red one with the absent count, and the row
- * menu. A tap on the card opens the day.
+ * menu. A tap on the card opens the day. Drawn with plain elements in the look of the kit's card and
+ * item (`PlainRowWithMenu`), twenty to a page.
  */
-import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '../../../../rules/texts.ts';
 import { RowMenu, type RowMenuEntry } from '../../../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../../../ui/RowWithMenu.tsx';
+import { PlainRowWithMenu } from '../../../../ui/RowWithMenu.tsx';
 import './attendanceList.css';
 
 export interface AttendanceDayRowProps {
@@ -35,18 +35,25 @@ export function AttendanceDayRow({
   onOpen,
 }: AttendanceDayRowProps): ReactNode {
   return (
-    <IonCard className="tv-attendance-day" data-testid="attendance-day">
-      <RowWithMenu onOpen={onOpen} menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}>
-        <IonLabel className="tv-attendance-day-label">
-          <p className="tv-row-title tv-attendance-day-text" data-testid="attendance-day-text">
+    <div className="tv-plain-card tv-attendance-day" data-testid="attendance-day">
+      <PlainRowWithMenu
+        onOpen={onOpen}
+        testId="attendance-day-open"
+        menu={<RowMenu label={t('lbl_more_options')} entries={menu} />}
+      >
+        <span className="tv-plain-text tv-attendance-day-label">
+          <span
+            className="tv-plain-line tv-row-title tv-attendance-day-text"
+            data-testid="attendance-day-text"
+          >
             {dayText}
-          </p>
-        </IonLabel>
-        <div slot="end" className="tv-attendance-counts">
+          </span>
+        </span>
+        <span className="tv-attendance-counts">
           <CountBox tone="present" label={t('lbl_present')} count={presentCount} />
           <CountBox tone="absent" label={t('lbl_absent')} count={absentCount} />
-        </div>
-      </RowWithMenu>
-    </IonCard>
+        </span>
+      </PlainRowWithMenu>
+    </div>
   );
 }

@@ -30,17 +30,29 @@ export function storedDay(day: Attendance): string {
 /**
  * The page of days from `startIndex`, newest first, each with its rows split by the stored mark
  * ("true" is present), each half in the order the rows were written.
+ *
+ * The rows are read a month at a time ("2024-03" matches every day of March), the months of the
+ * page asked together, and dealt out to their days: a page of twenty days spans a month or two, so
+ * the engine looks through the rows once or twice instead of once a day, in one trip.
  */
 export async function loadAttendanceDays(dbHelper: DBHelper, startIndex: number): Promise<Attendance[]> {
   const days = read(await dbHelper.attendanceGetList(startIndex), 'the attendance days');
-  for (const day of days) {
-    const rows = read(
-      await dbHelper.attendanceWithoutGrpBtGetList({ atdDate: storedDay(day) }),
-      "the day's attendance",
-    );
+  const dayTexts = days.map(storedDay);
+  const months = [...new Set(dayTexts.map((day) => day.slice(0, 'yyyy-MM'.length)))];
+  const monthRows = await Promise.all(
+    months.map((month) => dbHelper.attendanceWithoutGrpBtGetList({ atdDate: month })),
+  );
+  const rowsOfDay = new Map<string, Attendance[]>(dayTexts.map((day) => [day, []]));
+  for (const rows of monthRows) {
+    for (const row of read(rows, "the month's attendance")) {
+      if (row.attendanceDate) rowsOfDay.get(formatDateOnly(row.attendanceDate))?.push(row);
+    }
+  }
+  days.forEach((day, index) => {
+    const rows = rowsOfDay.get(dayTexts[index]!) ?? [];
     day.presentList = rows.filter((row) => row.isAbsent);
     day.absentList = rows.filter((row) => !row.isAbsent);
-  }
+  });
   return days;
 }
 
@@ -66,16 +78,19 @@ export interface StaffPeriods {
  * is handed over once, not once per half.
  */
 export async function loadStaffPeriods(dbHelper: DBHelper): Promise<StaffPeriods> {
-  const staffList = [
-    ...read(await dbHelper.accountGetList({ accountType: 'Worker' }), 'the workers'),
-    ...read(await dbHelper.accountGetList({ accountType: 'Employee' }), 'the employees'),
+  // Each pair of reads is asked together, so it reaches the engine in one trip.
+  const [workers, employees] = await Promise.all([
+    dbHelper.accountGetList({ accountType: 'Worker' }),
+    dbHelper.accountGetList({ accountType: 'Employee' }),
+  ]);
+  const staffList = [...read(workers, 'the workers'), ...read(employees, 'the employees')];
+  const members = [
+    ...new Set(staffList.flatMap((account) => (account.id === undefined ? [] : [account.id]))),
   ];
+  const periods = await Promise.all(members.map((id) => dbHelper.employeeSalaryGetList([id])));
   const latestSalaryList: EmployeeSalary[] = [];
-  const seen = new Set<number>();
-  for (const account of staffList) {
-    if (account.id === undefined || seen.has(account.id)) continue;
-    seen.add(account.id);
-    const [latest] = read(await dbHelper.employeeSalaryGetList([account.id]), 'the salary periods');
+  for (const found of periods) {
+    const [latest] = read(found, 'the salary periods');
     if (latest) latestSalaryList.push(latest);
   }
   return { staffList, latestSalaryList };
