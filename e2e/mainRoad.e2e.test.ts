@@ -123,7 +123,7 @@ describe('the main road', () => {
       await priceInput.pressSequentially(price);
       await editor.locator('[data-testid="product-save"]').tap();
       await expect
-        .poll(() => products.locator('ion-card, ion-item').filter({ hasText: name }).count())
+        .poll(() => products.locator('[data-testid="product-row"]').filter({ hasText: name }).count())
         .toBeGreaterThan(0);
     }
     await shot('03-product-list');
