@@ -10,13 +10,7 @@
  */
 import { AddButton } from '../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../ui/PagedList.tsx';
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
