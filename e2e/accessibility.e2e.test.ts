@@ -386,7 +386,7 @@ describe('the first screens meet WCAG 2 AA', () => {
       'ExpenseCategoriesScreen',
     );
     const tree = inView(page, 'ExpenseCategoriesScreen');
-    await tree.locator('[data-testid="category-parent"] ion-item').first().tap();
+    await tree.locator('[data-testid="category-parent-open"]').first().tap();
     await tree.locator('[data-testid="category-child"]').nth(1).waitFor();
     await shot('12-expense-categories');
     expect(await seriousFindings('expense-categories')).toEqual([]);
@@ -410,7 +410,7 @@ describe('the first screens meet WCAG 2 AA', () => {
       [0],
     );
     const picker = inView(page, 'ExpenseCategorySelectDialog');
-    await picker.locator('[data-testid="category-parent"] ion-item').first().tap();
+    await picker.locator('[data-testid="category-parent-open"]').first().tap();
     await picker.locator('[data-testid="category-child"]').first().waitFor();
     await shot('14-expense-category-picker');
     expect(await seriousFindings('expense-category-picker')).toEqual([]);

@@ -124,7 +124,7 @@ describe('expense categories', () => {
 
   it('edits a subcategory by a tap and a parent through its menu', async () => {
     await openBranch(page, categories(), 'Travel');
-    await childRow(categories(), 'Train').locator('ion-item').tap();
+    await childRow(categories(), 'Train').locator('[data-testid="category-child-open"]').tap();
     await editor().locator('#expenseCategoryName').waitFor();
     expect(await editor().locator('[data-testid="expense-category-parent"]').innerText()).toContain('Travel');
     await shot('06-editor-subcategory');
@@ -264,7 +264,7 @@ describe('expense categories', () => {
       'Water',
     ]);
     await shot('14-picker-search');
-    await childRow(picker(), 'Rail').locator('ion-item').tap();
+    await childRow(picker(), 'Rail').locator('[data-testid="category-child-open"]').tap();
     await expect.poll(outcome).toEqual({ picked: 'Rail', made: undefined, closed: true });
 
     await pick();

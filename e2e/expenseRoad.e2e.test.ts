@@ -106,7 +106,7 @@ async function pickCategory(field: Locator, parent: string, child: string, searc
   } else {
     await openBranch(page, picker, parent);
   }
-  await categoryRow(page, picker, 'child', child).locator('ion-item').tap();
+  await categoryRow(page, picker, 'child', child).locator('[data-testid="category-child-open"]').tap();
   await expect.poll(() => field.textContent()).toContain(child);
 }
 

@@ -4,7 +4,7 @@
  *
  * Example:
  *   await openBranch(page, picker, 'Travel');
- *   await categoryRow(page, picker, 'child', 'Fuel').locator('ion-item').tap();
+ *   await categoryRow(page, picker, 'child', 'Fuel').locator('[data-testid="category-child-open"]').tap();
  */
 import type { Locator, Page } from 'playwright-core';
 
@@ -12,12 +12,12 @@ import type { Locator, Page } from 'playwright-core';
 export const categoryRow = (page: Page, tree: Locator, level: 'parent' | 'child', name: string): Locator =>
   tree
     .locator(`[data-testid="category-${level}"]`)
-    .filter({ has: page.locator(`ion-label:text-is("${name}")`) });
+    .filter({ has: page.locator(`.tv-expcat-name:text-is("${name}")`) });
 
 /** Opens a parent row that has subcategories, unless it shows them already. */
 export async function openBranch(page: Page, tree: Locator, name: string): Promise<void> {
   const row = categoryRow(page, tree, 'parent', name);
   const children = row.locator('[data-testid="category-child"]');
-  if ((await children.count()) === 0) await row.locator('ion-item').first().tap();
+  if ((await children.count()) === 0) await row.locator('[data-testid="category-parent-open"]').tap();
   await children.first().waitFor();
 }

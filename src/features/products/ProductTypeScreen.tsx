@@ -1,6 +1,7 @@
 /**
  * The category list: the business's active categories by name, one card each, with the editor behind
- * a tap or the card's menu, and delete for a category that no product uses. "General", which every
+ * a tap or the card's menu (the cards drawn with plain elements in the kit's look, as every long list
+ * is, so that the first rows come in at a phone's pace), and delete for a category that no product uses. "General", which every
  * business owns and the product editor falls back to, is never listed, so it can be neither changed
  * nor deleted here. The back key goes to the dashboard.
  *
@@ -9,15 +10,7 @@
  */
 import { AddButton } from '../../ui/AppBarButtons.tsx';
 import { ListLoading } from '../../ui/PagedList.tsx';
-import {
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DrawerAppBar } from '../../app/drawer/DrawerButton.tsx';
@@ -30,7 +23,7 @@ import { CATEGORY_TEXTS, GENERAL_CATEGORY } from './categoryTexts.ts';
 import { kindText } from '../../rules/inventoryKind.ts';
 import { ProductTypeAddSreen } from './ProductTypeAddSreen.tsx';
 import { RowMenu } from '../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../ui/RowWithMenu.tsx';
+import { PlainRowWithMenu } from '../../ui/RowWithMenu.tsx';
 import { SnackBar } from '../../ui/SnackBar.tsx';
 import './products.css';
 
@@ -145,9 +138,10 @@ export class _ProductTypeScreenState extends ListScreenState<ProductTypeScreen> 
     return (
       <div className="tv-card-list" data-testid="category-list">
         {this.shownTypes.map((type) => (
-          <IonCard key={type.id} className="tv-category-card" data-testid="category-card">
-            <RowWithMenu
+          <div key={type.id} className="tv-plain-card tv-category-card" data-testid="category-card">
+            <PlainRowWithMenu
               onOpen={() => void this.openEditor(type)}
+              testId="category-open"
               menu={
                 <RowMenu
                   label={t('lbl_more_options')}
@@ -163,11 +157,11 @@ export class _ProductTypeScreenState extends ListScreenState<ProductTypeScreen> 
                 />
               }
             >
-              <IonLabel>
-                <p className="tv-row-title">{type.typeName}</p>
-              </IonLabel>
-            </RowWithMenu>
-          </IonCard>
+              <span className="tv-plain-text">
+                <span className="tv-plain-line tv-row-title">{type.typeName}</span>
+              </span>
+            </PlainRowWithMenu>
+          </div>
         ))}
       </div>
     );

@@ -1,17 +1,19 @@
 /**
  * The two-level category tree of the picker and of the categories screen: one row per parent, which
  * opens and closes, with its subcategories indented under it while it is open. What a row's menu
- * holds and what a tap on a subcategory does are the screen's; a parent row is never chosen.
+ * holds and what a tap on a subcategory does are the screen's; a parent row is never chosen. The rows
+ * are plain elements in the look of the kit's item (`PlainRowWithMenu`), so a business's dozens of
+ * categories come in at a phone's pace.
  *
  * Example (the picker):
  *   <CategoryTreeView branches={state._catergoryList()} isOpen={(p) => state.isOpen(p)}
  *     onToggle={(p) => state.toggle(p)} childAction={(child) => () => state.onTap(child)} />
  */
-import { IonIcon, IonLabel } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ExpenseCategory } from '../../../models/expenseCategoryModel.ts';
-import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
+import { InlineIcon } from '../../../ui/InlineIcon.tsx';
+import { PlainRowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { CategoryBranch } from './categoryTree.ts';
 import '../../../ui/rowsAndForms.css';
 import './categories.css';
@@ -46,15 +48,16 @@ export function CategoryTreeView({
             role="listitem"
             data-testid="category-parent"
           >
-            <RowWithMenu
+            <PlainRowWithMenu
               buttonSize="default"
               onOpen={() => onToggle(parent)}
               expanded={open}
+              testId="category-parent-open"
               menu={rowMenu?.(parent)}
             >
-              <IonIcon slot="start" icon={chevronDown} className="tv-expand-chevron" aria-hidden="true" />
-              <IonLabel className="tv-expcat-name">{parent.name ?? ''}</IonLabel>
-            </RowWithMenu>
+              <InlineIcon icon={chevronDown} className="tv-expand-chevron" />
+              <span className="tv-plain-text tv-expcat-name">{parent.name ?? ''}</span>
+            </PlainRowWithMenu>
             {open ? (
               <div role="list">
                 {children.map((child, childIndex) => (
@@ -64,9 +67,14 @@ export function CategoryTreeView({
                     role="listitem"
                     data-testid="category-child"
                   >
-                    <RowWithMenu buttonSize="default" onOpen={childAction?.(child)} menu={rowMenu?.(child)}>
-                      <IonLabel className="tv-expcat-name">{child.name ?? ''}</IonLabel>
-                    </RowWithMenu>
+                    <PlainRowWithMenu
+                      buttonSize="default"
+                      onOpen={childAction?.(child)}
+                      testId="category-child-open"
+                      menu={rowMenu?.(child)}
+                    >
+                      <span className="tv-plain-text tv-expcat-name">{child.name ?? ''}</span>
+                    </PlainRowWithMenu>
                   </div>
                 ))}
               </div>
