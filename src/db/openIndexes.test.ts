@@ -7,6 +7,7 @@ import { makeOlderFile } from '../../test/olderVersions.ts';
 import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
 import { Business } from '../models/businessModel.ts';
 import { AccountSellerReportFilterModel } from '../models/accountSellerReportFilterModel.ts';
+import { SalesTaxAndDiscountReportFilterModel } from '../models/salesTaxAndDiscountReportFilterModel.ts';
 import { TopSellingProductReportFilterModel } from '../models/topSellingProductReportFilterModel.ts';
 import { DATABASE_FILE, getDatabase, setDatabaseOpener } from './connection.ts';
 import { DBHelper } from './dbHelper.ts';
@@ -33,6 +34,8 @@ const ACCOUNT_INDEXES = {
   payments: 'Payments_accountId_transactionDate_totals',
   /** What was received for each invoice, for the customers report's total paid. */
   invoicePayments: 'PaymentSaleInvoices_invoiceId_paid',
+  /** Each invoice's discount and tax, for the tax and discount report's totals. */
+  discountTax: 'SaleInvoices_accountId_invoiceDate_discountTax',
 } as const;
 const OPEN_INDEX_NAMES = [
   DAY_INDEX,
@@ -298,6 +301,22 @@ describe("the account list's first page", () => {
       expect(documentReads.filter((detail) => !/COVERING INDEX/.test(detail))).toEqual([]);
     },
   );
+});
+
+describe('the tax and discount report', () => {
+  it("sums every customer's invoices from the entries of their narrow index, no row of the table", async () => {
+    const plans = await plansOnOpenedFile((helper) =>
+      helper.getSalesTaxAndDiscountReportData(new SalesTaxAndDiscountReportFilterModel()),
+    );
+    const details = plans.flat().map((step) => step.detail);
+    const invoiceReads = details.filter((detail) => /^(SCAN|SEARCH) SaleInvoices\b/.test(detail));
+    expect(invoiceReads, details.join('\n')).toEqual([
+      expect.stringMatching(
+        new RegExp(`^(SCAN|SEARCH) SaleInvoices USING COVERING INDEX ${ACCOUNT_INDEXES.discountTax}\\b`),
+      ),
+    ]);
+    expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
+  });
 });
 
 describe('the customers report over a last order period', () => {
