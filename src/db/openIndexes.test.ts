@@ -37,10 +37,13 @@ const ACCOUNT_INDEXES = {
   /** Each invoice's discount and tax, for the tax and discount report's totals. */
   discountTax: 'SaleInvoices_accountId_invoiceDate_discountTax',
 } as const;
+/** A period of the business's invoices with their status, customer and gross amount. */
+const PERIOD_INDEX = 'SaleInvoices_businessId_invoiceDate_period';
 const OPEN_INDEX_NAMES = [
   DAY_INDEX,
   SALE_DAY_INDEX,
   SOLD_INDEX,
+  PERIOD_INDEX,
   ...Object.values(TOTAL_INDEXES),
   ...Object.values(ACCOUNT_INDEXES),
 ];
@@ -341,6 +344,12 @@ describe('the customers report over a last order period', () => {
       ),
       kept!.join('\n'),
     ).toEqual([]);
+    // The candidates are the customers of the period's invoices, read from the entries of its index.
+    expect(kept, kept!.join('\n')).toContainEqual(
+      expect.stringMatching(
+        `^SEARCH SaleInvoices USING COVERING INDEX ${PERIOD_INDEX} \\(businessId=\\? AND invoiceDate>`,
+      ),
+    );
     // On a file whose kept figures cannot be read, the statement works them out from the index.
     const plans = await plansOnOpenedFile(report, [customer, 'DROP TABLE "KeptCustomerOrders"']);
     const [, figures] = plans.map((plan) => plan.map((step) => step.detail));
