@@ -96,9 +96,10 @@ describe('the statements behind the slow cases', () => {
       'Payments_accountId_transactionDate_totals (accountId=? AND transactionDate>? AND transactionDate<?)',
       [],
     ],
+    // The window's invoices from the narrow period index, no row of their table.
     [
       'saleInvoiceBusinessMapData monthly 6',
-      'SaleInvoices_businessId_invoiceDate (businessId=? AND invoiceDate>? AND invoiceDate<?)',
+      'COVERING INDEX SaleInvoices_businessId_invoiceDate_period (businessId=? AND invoiceDate>? AND invoiceDate<?)',
       ['SCAN t1'],
     ],
   ])('%s reads through %s', async (name, wanted, unwanted) => {

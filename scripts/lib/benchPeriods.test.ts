@@ -93,7 +93,9 @@ describe('the period queries on demo data', () => {
       }
       const index = `${query.table}_businessId_${query.column}`;
       const range = `(businessId=? AND ${query.column}>? AND ${query.column}<?)`;
-      expect(plans.some((plan) => plan.includes(`${index} ${range}`))).toBe(true);
+      // The sales chart reads the same range from the narrow period index, which begins as this one.
+      const indexes = [index, `${index}_period`];
+      expect(plans.some((plan) => indexes.some((name) => plan.includes(`${name} ${range}`)))).toBe(true);
       // Only the series of days is read from end to end; every table is searched.
       const scans = plans
         .join('\n')

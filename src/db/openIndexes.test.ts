@@ -7,6 +7,7 @@ import { makeOlderFile } from '../../test/olderVersions.ts';
 import { stockSqlcipherRead } from '../../test/stockSqlcipher.ts';
 import { Business } from '../models/businessModel.ts';
 import { AccountSellerReportFilterModel } from '../models/accountSellerReportFilterModel.ts';
+import { SalesTaxAndDiscountReportFilterModel } from '../models/salesTaxAndDiscountReportFilterModel.ts';
 import { TopSellingProductReportFilterModel } from '../models/topSellingProductReportFilterModel.ts';
 import { DATABASE_FILE, getDatabase, setDatabaseOpener } from './connection.ts';
 import { DBHelper } from './dbHelper.ts';
@@ -33,11 +34,16 @@ const ACCOUNT_INDEXES = {
   payments: 'Payments_accountId_transactionDate_totals',
   /** What was received for each invoice, for the customers report's total paid. */
   invoicePayments: 'PaymentSaleInvoices_invoiceId_paid',
+  /** Each invoice's discount and tax, for the tax and discount report's totals. */
+  discountTax: 'SaleInvoices_accountId_invoiceDate_discountTax',
 } as const;
+/** A period of the business's invoices with their status, customer and gross amount. */
+const PERIOD_INDEX = 'SaleInvoices_businessId_invoiceDate_period';
 const OPEN_INDEX_NAMES = [
   DAY_INDEX,
   SALE_DAY_INDEX,
   SOLD_INDEX,
+  PERIOD_INDEX,
   ...Object.values(TOTAL_INDEXES),
   ...Object.values(ACCOUNT_INDEXES),
 ];
@@ -300,6 +306,22 @@ describe("the account list's first page", () => {
   );
 });
 
+describe('the tax and discount report', () => {
+  it("sums every customer's invoices from the entries of their narrow index, no row of the table", async () => {
+    const plans = await plansOnOpenedFile((helper) =>
+      helper.getSalesTaxAndDiscountReportData(new SalesTaxAndDiscountReportFilterModel()),
+    );
+    const details = plans.flat().map((step) => step.detail);
+    const invoiceReads = details.filter((detail) => /^(SCAN|SEARCH) SaleInvoices\b/.test(detail));
+    expect(invoiceReads, details.join('\n')).toEqual([
+      expect.stringMatching(
+        new RegExp(`^(SCAN|SEARCH) SaleInvoices USING COVERING INDEX ${ACCOUNT_INDEXES.discountTax}\\b`),
+      ),
+    ]);
+    expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
+  });
+});
+
 describe('the customers report over a last order period', () => {
   it("reads the figures of the customers who bought in the period, not the whole history's", async () => {
     const filter = new AccountSellerReportFilterModel({
@@ -322,6 +344,12 @@ describe('the customers report over a last order period', () => {
       ),
       kept!.join('\n'),
     ).toEqual([]);
+    // The candidates are the customers of the period's invoices, read from the entries of its index.
+    expect(kept, kept!.join('\n')).toContainEqual(
+      expect.stringMatching(
+        `^SEARCH SaleInvoices USING COVERING INDEX ${PERIOD_INDEX} \\(businessId=\\? AND invoiceDate>`,
+      ),
+    );
     // On a file whose kept figures cannot be read, the statement works them out from the index.
     const plans = await plansOnOpenedFile(report, [customer, 'DROP TABLE "KeptCustomerOrders"']);
     const [, figures] = plans.map((plan) => plan.map((step) => step.detail));

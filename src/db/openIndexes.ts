@@ -40,6 +40,17 @@ export const OPEN_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS "SaleInvoices_accountId_invoiceDate_totals" ON "SaleInvoices" ("accountId", "invoiceDate", "id", "businessId", "status", "netAmount")',
   'CREATE INDEX IF NOT EXISTS "PurchaseInvoices_accountId_totals" ON "PurchaseInvoices" ("accountId", "id", "status", "netAmount")',
   'CREATE INDEX IF NOT EXISTS "Payments_accountId_transactionDate_totals" ON "Payments" ("accountId", "transactionDate", "id", "paymentType", "isCancel", "amount")',
+  // A period of the business's invoices, in the order of the business-and-date index, with what two
+  // reads of it need beside the day: the customers report's candidates over a period of first or
+  // last orders (each live invoice's status and customer) and the dashboard's sales chart (its
+  // status and gross amount). Each reads the period from this narrow index instead of one row of
+  // the invoices' table per invoice of the period, and meets the invoices in the order it always did.
+  'CREATE INDEX IF NOT EXISTS "SaleInvoices_businessId_invoiceDate_period" ON "SaleInvoices" ("businessId", "invoiceDate", "id", "status", "accountId", "grossAmount")',
+  // The tax and discount report's totals of every customer: the discount and tax of each invoice
+  // beside its status, in the order of the account's own index, so the grouped pass over the whole
+  // history reads this narrow index instead of every row of the invoices' table, and adds each
+  // customer's invoices up in the order it always did.
+  'CREATE INDEX IF NOT EXISTS "SaleInvoices_accountId_invoiceDate_discountTax" ON "SaleInvoices" ("accountId", "invoiceDate", "id", "status", "discount", "finalTax")',
   // What the customers report counts as received for each of a customer's invoices: the links of
   // the invoice, in the order of their own index, with the payment and the amount at hand.
   'CREATE INDEX IF NOT EXISTS "PaymentSaleInvoices_invoiceId_paid" ON "PaymentSaleInvoices" ("invoiceId", "id", "paymentId", "amount")',

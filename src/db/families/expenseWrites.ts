@@ -241,18 +241,28 @@ export const expenseWriteMethods = {
   },
 
   /**
-   * The links of one payment (`paymentId`, which wins), of one expense, or of a list's page of
-   * expenses (`expenseIdList`, by expense); with none of them, none. Used to load expenses' payments
+   * The links of one payment (`paymentId`, which wins), of one expense, of a list's page of
+   * payments (`paymentIdList`, by payment) or of expenses (`expenseIdList`, by expense); with none
+   * of them, none. Used to load expenses' payments
    * and to tell whether a payment belongs to an expense.
    */
   expensePaymentsGetList(
     this: DBHelper,
-    options: { expenseId?: number; paymentId?: number; expenseIdList?: readonly number[] } = {},
+    options: {
+      expenseId?: number;
+      paymentId?: number;
+      expenseIdList?: readonly number[];
+      paymentIdList?: readonly number[];
+    } = {},
   ): Promise<ExpensePayments[] | undefined> {
     return this.attempt('expensePaymentsGetList', async (db) => {
       let rows;
       if (given(options.paymentId)) {
         rows = await db.query('SELECT * FROM ExpensePayments WHERE paymentId = ?', [options.paymentId]);
+      } else if (options.paymentIdList !== undefined) {
+        // A page's payments at once, each payment's links in the order a read of its own gives them.
+        const { sql, params } = inList('paymentId', options.paymentIdList);
+        rows = await db.query(`SELECT * FROM ExpensePayments WHERE ${sql} ORDER BY paymentId, id`, params);
       } else if (options.expenseIdList !== undefined) {
         // A page's links at once, each expense's in the order a read of its own gives them.
         const { sql, params } = inList('expenseId', options.expenseIdList);

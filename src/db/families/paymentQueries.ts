@@ -88,6 +88,7 @@ export interface OrderLinkFilter {
 export interface ReturnLinkFilter {
   isCancel?: boolean;
   paymentId?: number;
+  paymentIdList?: readonly number[];
   transactionGroupId?: string;
 }
 
@@ -115,6 +116,7 @@ function returnLinkQuery(helper: DBHelper, base: string, filter: ReturnLinkFilte
   const query = new Select(base);
   if (helper.businessId !== undefined) query.add('businessId = ?', helper.businessId);
   if (filter.paymentId !== undefined) query.add('paymentId = ?', filter.paymentId);
+  if (filter.paymentIdList !== undefined) query.in('paymentId', filter.paymentIdList);
   if (filter.transactionGroupId !== undefined) {
     query.add('transactionGroupId = ?', filter.transactionGroupId);
   }

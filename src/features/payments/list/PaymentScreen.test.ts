@@ -7,6 +7,7 @@ import { global } from '../../../models/businessLayer/global.ts';
 import { PaymentPurchaseInvoice } from '../../../models/paymentPurchaseInvoiceModel.ts';
 import { PaymentSaleInvoice } from '../../../models/paymentSaleInvoiceModel.ts';
 import { PaymentSaleInvoiceReturn } from '../../../models/paymentSaleInvoiceReturnModel.ts';
+import type { DBHelper } from '../../../db/dbHelper.ts';
 import type { ConfirmDialogState } from '../../../ui/ConfirmDialog.tsx';
 import { accountRoutes } from '../../accounts/accountRoutes.ts';
 import { paymentReference } from './paymentDisplay.ts';
@@ -328,16 +329,76 @@ describe('a row', () => {
   it('reads a page with its accounts and references in a trip for the page and one a kind of link', async () => {
     const { fixture, expected } = await mixedPage();
     const list = await openPaymentList(fixture);
-    const { result: page, trips } = await engineTrips(fixture.db, () =>
-      loadPaymentPage(fixture.helper, new PaymentSearch(), 0, 20),
-    );
+    const {
+      result: page,
+      trips,
+      statements,
+    } = await engineTrips(fixture.db, () => loadPaymentPage(fixture.helper, new PaymentSearch(), 0, 20));
     // The page; the accounts with the sale links; then purchase, sales return, purchase return,
     // quote and expense links, each for the payments still without a reference.
     expect(trips).toBe(7);
+    // A statement for the page, one for each of its two accounts and one a kind of link.
+    expect(statements).toBe(1 + 2 + 6);
     expect(page!.map((payment) => [list.rowTitle(payment), paymentReference(list.br, payment)])).toEqual(
       expected,
     );
   });
+
+  /** Each kind of link, read for one payment and for a list of payments. */
+  const LINK_READS: [
+    string,
+    (h: DBHelper, id: number) => Promise<unknown[] | undefined>,
+    (h: DBHelper, ids: number[]) => Promise<{ paymentId?: number }[] | undefined>,
+  ][] = [
+    [
+      'PaymentSaleInvoices',
+      (h, paymentId) => h.paymentSaleInvoiceGetList({ paymentId }),
+      (h, paymentIdList) => h.paymentSaleInvoiceGetList({ paymentIdList }),
+    ],
+    [
+      'PaymentPurchaseInvoices',
+      (h, paymentId) => h.paymentPurchaseInvoiceGetList({ paymentId }),
+      (h, paymentIdList) => h.paymentPurchaseInvoiceGetList({ paymentIdList }),
+    ],
+    [
+      'PaymentSaleInvoiceReturns',
+      (h, paymentId) => h.paymentSaleInvoiceReturnGetList({ paymentId }),
+      (h, paymentIdList) => h.paymentSaleInvoiceReturnGetList({ paymentIdList }),
+    ],
+    [
+      'PaymentPurchaseInvoiceReturns',
+      (h, paymentId) => h.paymentPurchaseInvoiceReturnGetList({ paymentId }),
+      (h, paymentIdList) => h.paymentPurchaseInvoiceReturnGetList({ paymentIdList }),
+    ],
+    [
+      'PaymentSaleQuotes',
+      (h, paymentId) => h.paymentSaleQuoteGetList({ paymentIdList: [paymentId] }),
+      (h, paymentIdList) => h.paymentSaleQuoteGetList({ paymentIdList }),
+    ],
+    [
+      'ExpensePayments',
+      (h, paymentId) => h.expensePaymentsGetList({ paymentId }),
+      (h, paymentIdList) => h.expensePaymentsGetList({ paymentIdList }),
+    ],
+  ];
+
+  it.each(LINK_READS)(
+    'reads the %s of a page of payments at once as the reads of each payment gave them',
+    async (table, ofOne, ofMany) => {
+      const { fixture } = await mixedPage();
+      const { db, helper } = fixture;
+      // A second link for the first payment that has one, written after all the others.
+      await db.exec(
+        `CREATE TEMP TABLE copied AS SELECT * FROM ${table} WHERE id = (SELECT MIN(id) FROM ${table}); ` +
+          `UPDATE copied SET id = NULL; INSERT INTO ${table} SELECT * FROM copied; DROP TABLE copied`,
+      );
+      const ids = (await db.query('SELECT id FROM Payments ORDER BY id DESC')).map((row) => Number(row.id));
+      const many = (await ofMany(helper, ids))!;
+      for (const id of ids) {
+        expect(many.filter((link) => link.paymentId === id)).toEqual(await ofOne(helper, id));
+      }
+    },
+  );
 
   it('leaves the payment whose reference could not be read without it, and those after it without account and reference', async () => {
     const { fixture, expected } = await mixedPage();

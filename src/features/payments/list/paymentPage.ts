@@ -26,15 +26,21 @@ function read<T>(value: T | undefined, what: string): T {
 /** One kind of link row a payment may have, as the list looks for them, in order. */
 interface LinkKind {
   what: string;
-  /** The payment's link rows of this kind; nothing when the read failed. */
-  find(dbHelper: DBHelper, paymentId: number): Promise<readonly unknown[] | undefined>;
+  /** The link rows of this kind of any of the payments; nothing when the read failed. */
+  find(dbHelper: DBHelper, paymentIds: readonly number[]): Promise<readonly LinkRow[] | undefined>;
   /** Puts what the first link row found says onto the payment. */
   fill(payment: Payment, link: unknown): void;
 }
 
-function linkKind<L>(
+/** What every link row holds: its own id and its payment's. */
+interface LinkRow {
+  id?: number;
+  paymentId?: number;
+}
+
+function linkKind<L extends LinkRow>(
   what: string,
-  find: (dbHelper: DBHelper, paymentId: number) => Promise<readonly L[] | undefined>,
+  find: (dbHelper: DBHelper, paymentIds: readonly number[]) => Promise<readonly L[] | undefined>,
   fill: (payment: Payment, link: L) => void,
 ): LinkKind {
   return { what, find, fill: (payment, link) => fill(payment, link as L) };
@@ -46,7 +52,7 @@ const numberText = (value: number | string | undefined) => (value === undefined 
 const LINK_KINDS: readonly LinkKind[] = [
   linkKind(
     'sale invoice links',
-    (dbHelper, paymentId) => dbHelper.paymentSaleInvoiceGetList({ paymentId }),
+    (dbHelper, paymentIdList) => dbHelper.paymentSaleInvoiceGetList({ paymentIdList }),
     (payment, sale) => {
       payment.paymentSaleInvoice = sale;
       payment.invoiceNumber = numberText(sale.invoiceNumber);
@@ -55,7 +61,7 @@ const LINK_KINDS: readonly LinkKind[] = [
   ),
   linkKind(
     'purchase links',
-    (dbHelper, paymentId) => dbHelper.paymentPurchaseInvoiceGetList({ paymentId }),
+    (dbHelper, paymentIdList) => dbHelper.paymentPurchaseInvoiceGetList({ paymentIdList }),
     (payment, purchase) => {
       payment.paymentPurchaseInvoice = purchase;
       payment.invoiceNumber = numberText(purchase.invoiceNumber);
@@ -63,7 +69,7 @@ const LINK_KINDS: readonly LinkKind[] = [
   ),
   linkKind(
     'refund links',
-    (dbHelper, paymentId) => dbHelper.paymentSaleInvoiceReturnGetList({ paymentId }),
+    (dbHelper, paymentIdList) => dbHelper.paymentSaleInvoiceReturnGetList({ paymentIdList }),
     (payment, saleReturn) => {
       payment.paymentSaleInvoiceReturn = saleReturn;
       payment.isSaleInvoiceReturn = true;
@@ -71,7 +77,7 @@ const LINK_KINDS: readonly LinkKind[] = [
   ),
   linkKind(
     'purchase refund links',
-    (dbHelper, paymentId) => dbHelper.paymentPurchaseInvoiceReturnGetList({ paymentId }),
+    (dbHelper, paymentIdList) => dbHelper.paymentPurchaseInvoiceReturnGetList({ paymentIdList }),
     (payment, purchaseReturn) => {
       payment.paymentPurchaseInvoiceReturn = purchaseReturn;
       payment.isPurchaseInvoiceReturn = true;
@@ -79,12 +85,12 @@ const LINK_KINDS: readonly LinkKind[] = [
   ),
   linkKind(
     'quote links',
-    (dbHelper, paymentId) => dbHelper.paymentSaleQuoteGetList({ paymentIdList: [paymentId] }),
+    (dbHelper, paymentIdList) => dbHelper.paymentSaleQuoteGetList({ paymentIdList }),
     (payment) => (payment.isSaleQuote = true),
   ),
   linkKind(
     'expense links',
-    (dbHelper, paymentId) => dbHelper.expensePaymentsGetList({ paymentId }),
+    (dbHelper, paymentIdList) => dbHelper.expensePaymentsGetList({ paymentIdList }),
     (payment) => (payment.isExpense = true),
   ),
 ];
@@ -93,22 +99,44 @@ const LINK_KINDS: readonly LinkKind[] = [
 type LinkFound = { kind: LinkKind; link: unknown } | 'none' | { failed: string };
 
 /**
- * The reference of each payment, looked for kind by kind: each kind is asked for every payment
- * still without one at once, so a page costs a trip to the engine a kind (most payments are found
- * among the first), not one a payment and kind.
+ * Each payment's first link row among `rows`: the one written first, which is the one a read of
+ * that payment's own links gives first (they come in the order of its index by payment).
+ */
+function firstLinks(rows: readonly LinkRow[]): Map<number, LinkRow> {
+  const first = new Map<number, LinkRow>();
+  for (const row of rows) {
+    if (row.paymentId === undefined) continue;
+    const held = first.get(row.paymentId);
+    if (!held || (row.id ?? Infinity) < (held.id ?? Infinity)) first.set(row.paymentId, row);
+  }
+  return first;
+}
+
+/**
+ * The reference of each payment, looked for kind by kind: each kind is one read of the links of
+ * every payment still without one, so a page costs a statement and a trip to the engine a kind
+ * (most payments are found among the first), not one a payment and kind. A kind whose read failed
+ * leaves every payment still looked for at that kind failed.
  */
 async function findLinks(dbHelper: DBHelper, payments: readonly Payment[]): Promise<LinkFound[]> {
   const found: LinkFound[] = payments.map(() => 'none');
   let pending = payments.map((_, index) => index);
   for (const kind of LINK_KINDS) {
     if (pending.length === 0) break;
-    const rows = await Promise.all(pending.map((index) => kind.find(dbHelper, payments[index]!.id!)));
-    pending = pending.filter((index, at) => {
-      const read = rows[at];
-      if (read === undefined) found[index] = { failed: kind.what };
-      else if (read.length > 0) found[index] = { kind, link: read[0] };
-      // Only a payment with nothing of this kind is looked for among the next.
-      return read !== undefined && read.length === 0;
+    const rows = await kind.find(
+      dbHelper,
+      pending.map((index) => payments[index]!.id!),
+    );
+    if (rows === undefined) {
+      for (const index of pending) found[index] = { failed: kind.what };
+      break;
+    }
+    const first = firstLinks(rows);
+    // Only a payment with nothing of this kind is looked for among the next.
+    pending = pending.filter((index) => {
+      const link = first.get(payments[index]!.id!);
+      if (link) found[index] = { kind, link };
+      return !link;
     });
   }
   return found;
