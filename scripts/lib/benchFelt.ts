@@ -733,10 +733,20 @@ async function walk(
 /** With BENCH_START_TIMELINE set, each walked start's own timeline is printed after its lock screen. */
 const timelineWanted = Boolean(process.env.BENCH_START_TIMELINE);
 
+/** One line of a start's timeline: its own work, the pace after it and its waits on the browser. */
+interface TimelineMark {
+  what: string;
+  at: number;
+  ms: number;
+  spunMs: number;
+  /** Absent on the page's marks, and in a build from before the worker told its waits apart. */
+  waitedMs?: number;
+}
+
 /** In the page: its start's marks and the database worker's timeline, on the page's clock. */
-async function startTimelineInPage(): Promise<{ what: string; at: number; ms: number; spunMs: number }[]> {
+async function startTimelineInPage(): Promise<TimelineMark[]> {
   const { workerTimeline } = (await window.__tessavo!.load('app/deviceDatabase.ts')) as {
-    workerTimeline(): Promise<{ what: string; at: number; ms: number; spunMs: number }[]>;
+    workerTimeline(): Promise<TimelineMark[]>;
   };
   const page = performance
     .getEntriesByType('mark')
@@ -760,14 +770,12 @@ async function startTimelineInPage(): Promise<{ what: string; at: number; ms: nu
 
 /** The start's timeline as lines: when each piece began, its own work and the pace after it. */
 async function startTimeline(page: CdpPage): Promise<string> {
-  const marks = await call<{ what: string; at: number; ms: number; spunMs: number }[]>(
-    page,
-    startTimelineInPage,
-  );
+  const marks = await call<TimelineMark[]>(page, startTimelineInPage);
   return marks
     .map(
-      ({ what, at, ms, spunMs }) =>
-        `      ${at.toFixed(0).padStart(6)} ms  ${ms ? `${ms.toFixed(1).padStart(6)} + ${spunMs.toFixed(0).padStart(4)} ms  ` : ' '.repeat(19)}${what}`,
+      ({ what, at, ms, spunMs, waitedMs }) =>
+        `      ${at.toFixed(0).padStart(6)} ms  ${ms ? `${ms.toFixed(1).padStart(6)} + ${spunMs.toFixed(0).padStart(4)} ms  ` : ' '.repeat(19)}${what}` +
+        (waitedMs && waitedMs >= 0.5 ? ` (waited on the browser ${waitedMs.toFixed(0)} ms)` : ''),
     )
     .join('\n');
 }

@@ -21,6 +21,7 @@ import type { SqlDriver } from '../db/driver/sqlDriver.ts';
 import type { OpenResult } from '../db/driver/workerProtocol.ts';
 import { writeContentFileOnce } from '../platform/contentFiles.ts';
 import { hasDeviceStorage, requestPersistentStorage } from '../platform/storage.ts';
+import { SPLASH_READS } from './splash/splashReads.ts';
 
 /** The database worker's own timeline, for the benchmark's start trace (filled in the test build only). */
 export { workerTimeline } from '../db/driver/browserDriver.ts';
@@ -127,7 +128,7 @@ function installDeviceDatabase(): void {
     lastOpened = { ...opened, openMs: performance.now() - openStarted };
     setStoredMark();
     return { driver, copied: opened.copied, keepCopy: writeContentFileOnce };
-  });
+  }, SPLASH_READS);
 }
 
 /**

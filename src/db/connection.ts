@@ -6,10 +6,10 @@
  */
 import { debugLog, errorText } from '../platform/debugLog.ts';
 import { CONTENT_ROOT } from '../platform/files.ts';
-import type { SqlDriver } from './driver/sqlDriver.ts';
+import type { SqlDriver, SqlStatement } from './driver/sqlDriver.ts';
 import { systemFlagGetValue } from './flagStore.ts';
-import { dropKeptFigures, ensureKeptFigures } from './keptFigures.ts';
-import { createOpenIndexes } from './openIndexes.ts';
+import { dropKeptFigures, ensureKeptFigures, keptFiguresSure } from './keptFigures.ts';
+import { createOpenIndexes, openIndexesInPlace } from './openIndexes.ts';
 import { scriptsFor, upgradeFrom } from './upgrade.ts';
 
 export const DATABASE_FILE = 'tessavo.db';
@@ -28,11 +28,17 @@ export type DatabaseOpener = () => Promise<OpenedDatabase>;
 
 let opener: DatabaseOpener | undefined;
 let opening: Promise<SqlDriver> | undefined;
+let openReads: readonly SqlStatement[] = [];
 
-/** Tells the process how to open its database: the browser's worker, or a file under Node. */
-export function setDatabaseOpener(open: DatabaseOpener): void {
+/**
+ * Tells the process how to open its database: the browser's worker, or a file under Node.
+ * `readAhead`: the reads the first screen asks as soon as the file is open, asked in the open's own
+ * trip to the engine; their answers serve those reads when nothing was written in between.
+ */
+export function setDatabaseOpener(open: DatabaseOpener, readAhead: readonly SqlStatement[] = []): void {
   opener = open;
   opening = undefined;
+  openReads = readAhead;
 }
 
 /** The name of the copy kept before a file of `version` is upgraded. */
@@ -51,15 +57,25 @@ export async function initDb(): Promise<SqlDriver | undefined> {
     if (!opener) throw new Error('No database opener has been set.');
     opened = await opener();
     if (!opened.copied) {
-      const version = (await systemFlagGetValue(opened.driver)) ?? '';
+      const { driver } = opened;
+      // The open's own reads are asked together, so they reach the engine in one trip (in the
+      // browser, one message to the worker): on a current file they are all the open asks.
+      const versionRead = systemFlagGetValue(driver);
+      const indexesRead = openIndexesInPlace(driver);
+      const keptRead = keptFiguresSure(driver);
+      driver.readAhead?.(openReads);
+      // Awaited (and its failure logged) by ensureKeptFigures; not after an upgrade.
+      keptRead.catch(() => undefined);
+      const version = (await versionRead) ?? '';
       const upgrading = scriptsFor(version).length > 0;
       if (upgrading) {
-        await opened.keepCopy(backupName(version), await opened.driver.exportBytes());
-        await dropKeptFigures(opened.driver);
-        await upgradeFrom(opened.driver, version);
+        await opened.keepCopy(backupName(version), await driver.exportBytes());
+        await dropKeptFigures(driver);
+        await upgradeFrom(driver, version);
       }
-      await createOpenIndexes(opened.driver);
-      await ensureKeptFigures(opened.driver, { rebuild: upgrading });
+      // An upgrade may have rebuilt a table, and its indexes with it: they are asked for again then.
+      if (upgrading || !(await indexesRead)) await createOpenIndexes(driver);
+      await ensureKeptFigures(driver, { rebuild: upgrading, checked: keptRead });
     }
     return opened.driver;
   } catch (error) {

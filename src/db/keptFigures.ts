@@ -582,24 +582,34 @@ function dropStatements(found: readonly Record<string, unknown>[]): string[] {
   ];
 }
 
-/** Whether the file holds exactly this code's tables and triggers and its mark. */
+/**
+ * Whether the file holds exactly this code's tables and triggers and its mark. Both reads are asked
+ * at once, so they go to the engine together (with whatever the caller asks beside them); a mark
+ * that cannot be read (its table gone) is no mark.
+ */
 export async function keptFiguresSure(on: SqlExecutor): Promise<boolean> {
   const expected = keptObjects();
-  const found = await on.query(KEPT_NAMES);
+  const [found, marks] = await Promise.all([
+    on.query(KEPT_NAMES),
+    on.query(`SELECT "version" FROM "${MARK_TABLE}"`).catch(() => []),
+  ]);
   if (found.length !== expected.size) return false;
   if (!found.every((row) => expected.get(String(row.name)) === row.sql)) return false;
-  const marks = await on.query(`SELECT "version" FROM "${MARK_TABLE}"`);
   return marks.length === 1 && marks[0]!.version === KEPT_FIGURES_VERSION;
 }
 
 /**
  * At open: rebuilds the kept figures when the file's are not sure, or when told (after an upgrade).
- * A failure is logged and the file opens all the same: the reads then fall back to their statements
- * while the figure tables are missing, and the next open tries again.
+ * `checked` is the answer of `keptFiguresSure` when the open has already asked it beside its other
+ * reads. A failure is logged and the file opens all the same: the reads then fall back to their
+ * statements while the figure tables are missing, and the next open tries again.
  */
-export async function ensureKeptFigures(driver: SqlDriver, { rebuild = false } = {}): Promise<void> {
+export async function ensureKeptFigures(
+  driver: SqlDriver,
+  { rebuild = false, checked }: { rebuild?: boolean; checked?: Promise<boolean> } = {},
+): Promise<void> {
   try {
-    if (!rebuild && (await keptFiguresSure(driver))) return;
+    if (!rebuild && (await (checked ?? keptFiguresSure(driver)))) return;
     await driver.transaction((tx) => buildKeptFigures(tx));
   } catch (error) {
     debugLog(`Exception - ensureKeptFigures(): ${errorText(error)}`);

@@ -8,6 +8,7 @@
  */
 import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { SqlExecutor } from './driver/sqlDriver.ts';
+import { inList } from './sqlKit.ts';
 
 export const OPEN_INDEXES: readonly string[] = [
   // The expense lists run newest day first over every expense (they hold no business condition):
@@ -65,5 +66,26 @@ export async function createOpenIndexes(connection: SqlExecutor): Promise<void> 
     await connection.exec(OPEN_INDEXES.join(';\n'));
   } catch (error) {
     debugLog(`Exception - createOpenIndexes(): ${errorText(error)}`);
+  }
+}
+
+/** The indexes' names, as each statement gives it. */
+const OPEN_INDEX_NAMES = OPEN_INDEXES.map((sql) => /EXISTS "([^"]+)"/.exec(sql)![1]!);
+
+/**
+ * Whether the file holds every one of the indexes: a read, so the open can ask it together with its
+ * other reads and write only when one is missing. Any failure answers no, and the indexes' own
+ * statements then do nothing where an index exists.
+ */
+export async function openIndexesInPlace(connection: SqlExecutor): Promise<boolean> {
+  try {
+    const named = inList('name', OPEN_INDEX_NAMES);
+    const rows = await connection.query(
+      `SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND ${named.sql}`,
+      named.params,
+    );
+    return Number(rows[0]?.n ?? 0) === OPEN_INDEX_NAMES.length;
+  } catch {
+    return false;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paceOfName, pacedWorkerName, slowAfter, spinAfter } from './workerPace.ts';
+import { WaitClock, paceOfName, pacedWorkerName, slowAfter, spinAfter } from './workerPace.ts';
 
 describe('a worker at a phone’s pace', () => {
   it.each<[string | undefined, number]>([
@@ -36,5 +36,80 @@ describe('a worker at a phone’s pace', () => {
     } finally {
       delete page.__tessavoWorkerPace;
     }
+  });
+
+  // Each wait as [begins, ends]; the clock counts the union of them within [0, at].
+  it.each<[string, [number, number][], number, number]>([
+    ['one wait', [[10, 30]], 50, 20],
+    [
+      'two apart',
+      [
+        [10, 20],
+        [30, 45],
+      ],
+      50,
+      25,
+    ],
+    [
+      'overlapping, counted once',
+      [
+        [10, 30],
+        [20, 40],
+      ],
+      50,
+      30,
+    ],
+    [
+      'one inside another',
+      [
+        [10, 40],
+        [15, 20],
+      ],
+      50,
+      30,
+    ],
+    [
+      'still pending at the reading',
+      [
+        [10, 30],
+        [40, 90],
+      ],
+      50,
+      30,
+    ],
+    [
+      'touching end to start',
+      [
+        [10, 20],
+        [20, 30],
+      ],
+      50,
+      20,
+    ],
+  ])('counts waits on the browser as their union: %s', (_, waits, at, waited) => {
+    const clock = new WaitClock();
+    const events = waits
+      .flatMap(([from, to]) => [
+        { at: from, begins: true },
+        { at: to, begins: false },
+      ])
+      .filter((event) => event.at <= at)
+      // At the same moment an end comes before a begin, as a promise settles before the next call.
+      .sort((a, b) => a.at - b.at || Number(a.begins) - Number(b.begins));
+    for (const event of events) {
+      if (event.begins) clock.begin(event.at);
+      else clock.end(event.at);
+    }
+    expect(clock.waitedBy(at)).toBe(waited);
+  });
+
+  it('counts a wait begun before the clock from the clock’s start, and ignores its end once', () => {
+    // Started at 100 with one wait already pending, which ends at 130; a wait of its own 150-160.
+    const clock = new WaitClock(100, 1);
+    clock.end(130);
+    clock.end(140);
+    clock.begin(150);
+    clock.end(160);
+    expect(clock.waitedBy(200)).toBe(40);
   });
 });

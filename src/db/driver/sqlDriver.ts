@@ -40,6 +40,13 @@ export interface SqlExecutor {
 }
 
 export interface SqlDriver extends SqlExecutor {
+  /**
+   * Asks these reads now, beside whatever is asked with them, and keeps their answers for the
+   * first same read (the same text and values) asked later, which then takes no trip to the engine.
+   * Any call but a read asked first (a write above all) forgets them, so a kept answer
+   * is always what the read would give.
+   */
+  readAhead?(statements: readonly SqlStatement[]): void;
   /** The encrypted bytes of the whole database file, as they are on disk. */
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -154,6 +161,16 @@ interface BatchedQuery extends SqlStatement {
   reject(error: unknown): void;
 }
 
+/** A read's statement as the answers read ahead are kept by: its text and its values. */
+function aheadKey(sql: string, params: SqlParams): string {
+  return JSON.stringify([
+    sql,
+    params.map((value) =>
+      typeof value === 'bigint' ? `${value}n` : value instanceof Uint8Array ? [...value] : value,
+    ),
+  ]);
+}
+
 /**
  * Puts a queue in front of a raw connection, so the one connection runs one statement at a time, and
  * gives it transactions: while one is open every other call waits until it commits or rolls back.
@@ -169,12 +186,24 @@ export class SerialDriver implements SqlDriver {
   private closed = false;
   /** The batch of reads still open to more reads: it has not started, and nothing was queued behind it. */
   private openBatch: BatchedQuery[] | undefined;
+  /** Answers read ahead, by statement, until that read is asked or anything else is. */
+  private readonly aheadAnswers = new Map<string, Promise<Row[]>>();
 
   constructor(private readonly raw: RawConnection) {}
 
   private enqueue<T>(task: () => Promise<T> | T): Promise<T> {
     this.openBatch = undefined;
+    this.aheadAnswers.clear();
     return this.push(task);
+  }
+
+  readAhead(statements: readonly SqlStatement[]): void {
+    for (const { sql, params = [] } of statements) {
+      const answer = this.query(sql, params);
+      // A failed read ahead is the later read's to report, when it is asked.
+      answer.catch(() => undefined);
+      this.aheadAnswers.set(aheadKey(sql, params), answer);
+    }
   }
 
   private push<T>(task: () => Promise<T> | T): Promise<T> {
@@ -185,6 +214,14 @@ export class SerialDriver implements SqlDriver {
   }
 
   query(sql: string, params: SqlParams = []): Promise<Row[]> {
+    if (this.aheadAnswers.size > 0) {
+      const key = aheadKey(sql, params);
+      const ahead = this.aheadAnswers.get(key);
+      if (ahead) {
+        this.aheadAnswers.delete(key);
+        return ahead;
+      }
+    }
     let batch = this.openBatch;
     if (!batch) {
       const started: BatchedQuery[] = [];

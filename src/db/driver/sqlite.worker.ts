@@ -38,9 +38,21 @@ import {
   stepStatement,
 } from './engineExports.ts';
 import { RowBlockWriter, type RowBlock } from './workerRows.ts';
-import { noteWork, paced, slowAfter, workTimeline } from '../../platform/workerPace.ts';
+import {
+  beginWork,
+  endWork,
+  noteWork,
+  paced,
+  unwatchedCall,
+  waitedFor,
+  watchBrowserWaits,
+  workTimeline,
+  type WorkSpan,
+} from '../../platform/workerPace.ts';
 
 noteWork('worker script runs', 0);
+// A slowed worker (the test build's benchmark) stretches its own work, not its waits on the browser.
+watchBrowserWaits();
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -100,15 +112,18 @@ function finalizeStatements(): void {
 let loading: Promise<Sqlite3> | undefined = loadEngine();
 
 function loadEngine(): Promise<Sqlite3> {
-  const began = performance.now();
+  const work = beginWork();
   const attempt = sqlite3InitModule();
   // A failed load is reported by the open that awaits it, and the next open loads again.
   attempt.then(
     (s) => {
-      noteWork('engine loaded', began, slowAfter(performance.now() - began));
+      endWork(work, 'engine loaded');
       if (!openWaiting) void warmUp(s);
     },
-    () => (loading = undefined),
+    () => {
+      endWork(work, 'engine failed to load');
+      loading = undefined;
+    },
   );
   return attempt;
 }
@@ -222,11 +237,13 @@ interface AccessHandleFile {
 
 async function readyStorage(): Promise<void> {
   const began = performance.now();
-  const root = await navigator.storage.getDirectory();
-  const file = await root.getFileHandle(STORAGE_CHECK_FILE, { create: true });
-  (await (file as unknown as AccessHandleFile).createSyncAccessHandle()).close();
-  await root.removeEntry(STORAGE_CHECK_FILE);
-  noteWork('storage readied (a wait)', began);
+  // It runs beside the engine's load, whose waits these are not.
+  const root = await unwatchedCall(() => navigator.storage.getDirectory());
+  const file = await unwatchedCall(() => root.getFileHandle(STORAGE_CHECK_FILE, { create: true }));
+  (await unwatchedCall(() => (file as unknown as AccessHandleFile).createSyncAccessHandle())).close();
+  await unwatchedCall(() => root.removeEntry(STORAGE_CHECK_FILE));
+  const waited = performance.now() - began;
+  noteWork('storage readied (a wait)', began, 0, waited);
 }
 
 const storageReady: Promise<void> = readyStorage().catch(() => undefined);
@@ -244,10 +261,15 @@ async function takePool(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   const s = await (loading ??= loadEngine());
   await lockHeld;
   await storageReady;
-  const began = performance.now();
-  const p = await s.installOpfsSAHPoolVfs({ name: POOL_VFS });
-  const rc = (s.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
-  noteWork('storage pool taken', began, slowAfter(performance.now() - began));
+  const work = beginWork();
+  let p: Pool;
+  let rc: number;
+  try {
+    p = await s.installOpfsSAHPoolVfs({ name: POOL_VFS });
+    rc = (s.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_VFS, 0);
+  } finally {
+    endWork(work, 'storage pool taken');
+  }
   if (rc !== 0) throw new SqlError(NO_CIPHER_MESSAGE, 'NO_CIPHER');
   sqlite3 = s;
   pool = p;
@@ -286,7 +308,7 @@ async function copyIntoPool(s: Sqlite3, p: Pool, path: string, bytes: Uint8Array
   }
 }
 
-async function open(request: OpenRequest): Promise<OpenResult> {
+async function open(request: OpenRequest, work: WorkSpan): Promise<OpenResult> {
   if (db) {
     if (request.path !== dbPath) throw new SqlError('Another database is already open.');
     return { copied: false, cipherVersion: String(db.selectValue(CIPHER_CHECK_SQL)), keyDerived: false };
@@ -294,7 +316,7 @@ async function open(request: OpenRequest): Promise<OpenResult> {
   openWaiting = true;
   let taken: { sqlite3: Sqlite3; pool: Pool };
   try {
-    taken = await waitedFor(engine());
+    taken = await waitedFor(work, engine());
   } finally {
     openWaiting = false;
   }
@@ -304,7 +326,7 @@ async function open(request: OpenRequest): Promise<OpenResult> {
     console.log('DB Path Not found.');
     const download = fetchShippedDatabase(request.assetUrl);
     void warmUp(s);
-    await copyIntoPool(s, p, request.path, await waitedFor(download));
+    await copyIntoPool(s, p, request.path, await waitedFor(work, download));
     copied = true;
   }
   try {
@@ -454,11 +476,11 @@ interface Reply {
   transfer?: Transferable[];
 }
 
-async function handle(request: Envelope): Promise<Reply> {
+async function handle(request: Envelope, work: WorkSpan): Promise<Reply> {
   if (request.op !== 'query' && request.op !== 'queryMany' && db) leaveReadSession();
   switch (request.op) {
     case 'open':
-      return { value: await open(request) };
+      return { value: await open(request, work) };
     case 'query':
       return query(request.sql, request.params);
     case 'queryMany':
@@ -495,21 +517,6 @@ function errorOf(error: unknown): { message: string; code?: string } {
   };
 }
 
-/**
- * The time the request under way has spent waiting on something else (the engine's load, the
- * download of the shipped file): not its own work, so a slowed worker does not stretch it.
- */
-let waitedMs = 0;
-
-async function waitedFor<T>(promise: Promise<T>): Promise<T> {
-  const from = performance.now();
-  try {
-    return await promise;
-  } finally {
-    waitedMs += performance.now() - from;
-  }
-}
-
 /** A request as the worker's timeline names it: its kind and the start of its first statement. */
 function workName(request: Envelope): string {
   const sql =
@@ -530,18 +537,18 @@ self.onmessage = (event: MessageEvent<Envelope>) => {
   chain = chain.then(async () => {
     let reply: WorkerReply;
     let transfer: Transferable[] = [];
-    const began = performance.now();
-    waitedMs = 0;
+    // Its waits (the engine's load, the shipped file's download, the browser's storage) are not
+    // its own work, so a slowed worker does not stretch them.
+    const work = beginWork();
     try {
-      const handled = await handle(request);
+      const handled = await handle(request, work);
       reply = { id: request.id, ok: true, value: handled.value };
       transfer = handled.transfer ?? [];
     } catch (error) {
       reply = { id: request.id, ok: false, error: errorOf(error) };
     }
     // A slowed worker (the test build's benchmark) answers as late as a phone's would.
-    const spun = slowAfter(performance.now() - began - waitedMs);
-    noteWork(workName(request), began + waitedMs, spun);
+    endWork(work, workName(request));
     self.postMessage(reply, transfer);
   });
 };
