@@ -121,7 +121,7 @@ describe('the expenses report on a phone', () => {
     await filter.getByTestId('report-filter-expenseCategory').tap();
     const picker = inView(page, 'ExpenseCategorySelectDialog');
     await openBranch(page, picker, 'Office');
-    await categoryRow(page, picker, 'child', 'Pantry').locator('ion-item').tap();
+    await categoryRow(page, picker, 'child', 'Pantry').locator('[data-testid="category-child-open"]').tap();
     await expect
       .poll(() => filter.getByTestId('report-filter-expenseCategory').textContent())
       .toContain('Pantry');
