@@ -59,8 +59,9 @@ describe('the database worker at a phone’s pace', () => {
         atPace.push(await countingReadMs(paced));
       }
       const ratio = Math.min(...atPace) / Math.min(...atMachine);
+      // Wall clocks on a shared machine only show that the pace slows at all; that it slows by no
+      // more than the factor is held exactly by the worker's own timeline below.
       expect(ratio).toBeGreaterThan(2.5);
-      expect(ratio).toBeLessThan(6);
 
       const timeline = await paced.evaluate(async () => {
         const { workerTimeline } = (await window.__tessavo!.load('app/deviceDatabase.ts')) as {
