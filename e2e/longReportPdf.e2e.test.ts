@@ -42,6 +42,9 @@ interface Made {
    * was held, and the longest between two counts, in ms. */
   heldMs: number;
   countGapMs: number;
+  /** When the rows were written on the page's thread: from the first row written to the first count,
+   * in ms (the worker's rows are out of the page's sight). */
+  firstCountMs?: number;
 }
 
 /** The payments report on `rows` made-up payments, its print form made a PDF, written to `file`. */
@@ -67,6 +70,16 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1, onPage
         writeRowsOnPage: (onPage: boolean) => void;
       };
       writeRowsOnPage(onPage);
+      // The first row written on the page's thread, to tell how soon the count first moved.
+      const { RowPagesWriter } = (await load('platform/pdfRowPages.ts')) as {
+        RowPagesWriter: { prototype: { write(count: number): void } };
+      };
+      const write = RowPagesWriter.prototype.write;
+      let firstWrite: number | undefined;
+      RowPagesWriter.prototype.write = function (this: unknown, count: number) {
+        firstWrite ??= performance.now();
+        write.call(this, count);
+      };
       (fixtures.installFixtureState as (lang: Record<string, string>) => void)(lang);
       const br = new (BusinessRule as new () => unknown)();
       const payments = Array.from({ length: rows }, (_, i) => ({
@@ -108,15 +121,18 @@ async function longReportPdf(rows: number, file: string, cpuSlowdown = 1, onPage
       const [from, to] = [countedAt[0]!, countedAt.at(-1)!];
       const heldMs = longestGap(ticks.filter((time) => time >= from && time <= to));
       const countGapMs = longestGap(countedAt);
+      RowPagesWriter.prototype.write = write;
+      const firstCountMs = firstWrite === undefined ? undefined : from - firstWrite;
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
-      return { base64: btoa(text), progress, ms, heldMs, countGapMs };
+      return { base64: btoa(text), progress, ms, heldMs, countGapMs, firstCountMs };
     },
     { lang: english, rows, hostile: HOSTILE, onPage, ARABIC },
   );
   await page.context().close();
   writeFileSync(file, Buffer.from(made.base64, 'base64'));
-  return { file, progress: made.progress, ms: made.ms, heldMs: made.heldMs, countGapMs: made.countGapMs };
+  const { base64: _, ...figures } = made;
+  return { file, ...figures };
 }
 
 describe('a long report shared as a PDF', () => {
@@ -211,10 +227,18 @@ describe('a long report made a PDF on a slow phone', () => {
         4,
         onPage,
       );
-      expect(made.progress.length).toBeGreaterThan(3);
-      // A tap waits at most a few tenths of a second; the count is painted anew within a second.
+      // A tap waits at most a few tenths of a second; the count is painted anew within a second, from
+      // the first row on. How many counts that makes follows from how long this machine takes: on
+      // the page's thread, where the count is painted every 0.7 s, a quick run makes only a few.
       expect(made.heldMs).toBeLessThan(500);
       expect(made.countGapMs).toBeLessThan(1000);
+      if (onPage) {
+        expect(made.progress.length).toBeGreaterThan(1);
+        expect(made.firstCountMs).toBeLessThan(1000);
+      } else {
+        expect(made.firstCountMs).toBeUndefined();
+        expect(made.progress.length).toBeGreaterThan(3);
+      }
     },
     240_000,
   );
