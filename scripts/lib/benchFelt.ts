@@ -732,6 +732,8 @@ async function walk(
 
 /** With BENCH_START_TIMELINE set, each walked start's own timeline is printed after its lock screen. */
 const timelineWanted = Boolean(process.env.BENCH_START_TIMELINE);
+/** With BENCH_FELT_LOCK_ONLY set, the starts are timed to their lock screen and not walked. */
+const lockOnly = Boolean(process.env.BENCH_FELT_LOCK_ONLY);
 
 /** One line of a start's timeline: its own work, the pace after it and its waits on the browser. */
 interface TimelineMark {
@@ -856,6 +858,7 @@ export async function runFelt(
             (error: Error) => `      no timeline: ${error.message.slice(-120)}`,
           ),
         );
+      if (lockOnly) return true;
       await call(page, installProbe, []);
       await call(page, markLoadedFrames);
       await idle(page);
@@ -945,7 +948,7 @@ export async function runFelt(
         // One walk lost is not the table lost: the next start begins afresh.
         if (!(await walkStart(opened, start, base))) broken++;
       }
-      for (const [opened, base] of builds) await earlyUnlockStart(opened, start, base);
+      if (!lockOnly) for (const [opened, base] of builds) await earlyUnlockStart(opened, start, base);
       if (start % 2 === 1) await appStart(start);
     }
     if (walks > 0 && broken === walks) throw new Error('every felt start broke off (above)');
