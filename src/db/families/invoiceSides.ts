@@ -204,20 +204,35 @@ function remember(invoice: InvoiceRecord<PaymentLinkRecord>): Remembered {
 /**
  * Runs a whole-invoice write under its method's failure line, in one transaction; on failure the
  * caller's records are put back and the error goes on. Marks the data changed within that transaction
- * and gives the invoice.
+ * and gives the invoice. `begun`, when given, is called once the transaction is open and the work's
+ * first statement is on its way (a wait drawn then is drawn while the engine runs it); a write that
+ * fails before that calls it none the less, first.
  */
 export function writeInvoice<I extends InvoiceRecord<PaymentLinkRecord>>(
   helper: DBHelper,
   method: string,
   invoice: I,
   work: (tx: SqlExecutor) => Promise<void>,
+  begun?: () => void,
 ): Promise<I | undefined> {
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    begun?.();
+  };
   return helper.attempt(method, async (db) => {
-    // The mark lands in the invoice's own transaction: with its data, and without a commit of its own.
-    await remember(invoice).inTransaction(db, async (tx) => {
-      await work(tx);
-      await helper.setDbChanged(tx);
-    });
+    try {
+      // The mark lands in the invoice's own transaction: with its data, and without a commit of its own.
+      await remember(invoice).inTransaction(db, async (tx) => {
+        const working = work(tx);
+        tell();
+        await working;
+        await helper.setDbChanged(tx);
+      });
+    } finally {
+      tell();
+    }
     return invoice;
   });
 }
