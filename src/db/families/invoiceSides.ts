@@ -202,6 +202,25 @@ function remember(invoice: InvoiceRecord<PaymentLinkRecord>): Remembered {
 }
 
 /**
+ * The transaction's handle, calling `tell` once its first statement is asked for: in the step of the
+ * turn after the ask, which is the step that sends that statement to the engine.
+ */
+function tellingOnFirst(tx: SqlExecutor, tell: () => void): SqlExecutor {
+  const asked = <T>(result: T): T => {
+    queueMicrotask(tell);
+    return result;
+  };
+  const telling: SqlExecutor = {
+    query: (sql, params) => asked(tx.query(sql, params)),
+    run: (sql, params) => asked(tx.run(sql, params)),
+    runMany: (statements) => asked(tx.runMany(statements)),
+    exec: (sql) => asked(tx.exec(sql)),
+    transaction: (fn) => tx.transaction(() => fn(telling)),
+  };
+  return telling;
+}
+
+/**
  * Runs a whole-invoice write under its method's failure line, in one transaction; on failure the
  * caller's records are put back and the error goes on. Marks the data changed within that transaction
  * and gives the invoice. `begun`, when given, is called once the transaction is open and the work's
@@ -225,9 +244,7 @@ export function writeInvoice<I extends InvoiceRecord<PaymentLinkRecord>>(
     try {
       // The mark lands in the invoice's own transaction: with its data, and without a commit of its own.
       await remember(invoice).inTransaction(db, async (tx) => {
-        const working = work(tx);
-        tell();
-        await working;
+        await work(begun ? tellingOnFirst(tx, tell) : tx);
         await helper.setDbChanged(tx);
       });
     } finally {

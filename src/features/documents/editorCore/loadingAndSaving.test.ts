@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RawConnection } from '../../../db/driver/sqlDriver.ts';
 import { testDatabase } from '../../../../test/database.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { paidOrDue } from '../../../rules/settlement.ts';
@@ -250,5 +251,74 @@ describe('payment lines', () => {
     expect(paymentAddRefusal(state, f.helper.br)).toBe('lbl_err_vld_payment');
     deletePaymentLine(state, 0);
     expect(state.paymentLines.map((line) => line.amount)).toEqual([60]);
+  });
+});
+
+describe('the wait while an invoice is written', () => {
+  /** The statements that reached the engine, in order, with the moment the wait was asked for among them. */
+  async function savedWithWait(f: EditorFixture, state: SaleInvoiceEditorState) {
+    const raw = (f.db as unknown as { raw: RawConnection }).raw;
+    const steps: string[] = [];
+    const originals = { query: raw.query, run: raw.run, runMany: raw.runMany, exec: raw.exec };
+    const head = (sql: string) => sql.split(' ').slice(0, 3).join(' ');
+    raw.query = (sql, params) => (steps.push(head(sql)), originals.query.call(raw, sql, params));
+    raw.run = (sql, params) => (steps.push(head(sql)), originals.run.call(raw, sql, params));
+    raw.runMany = (statements) => (
+      steps.push(head(statements[0]!.sql)),
+      originals.runMany.call(raw, statements)
+    );
+    raw.exec = (sql) => (steps.push(head(sql)), originals.exec.call(raw, sql));
+    try {
+      const outcome = await saveDocument(state, f.helper, { writing: () => steps.push('(wait)') });
+      return { outcome, steps };
+    } finally {
+      Object.assign(raw, originals);
+    }
+  }
+
+  it.each([
+    {
+      name: 'a new invoice',
+      stored: false,
+      broken: false,
+      result: 'saved',
+      first: 'INSERT INTO "SaleInvoices"',
+    },
+    // A change reads which quote or order it was made from first.
+    {
+      name: 'a change',
+      stored: true,
+      broken: false,
+      result: 'saved',
+      first: 'SELECT salesQuoteId, salesOrderId',
+    },
+    {
+      name: 'a new invoice whose header cannot be written',
+      stored: false,
+      broken: true,
+      result: 'failed',
+      first: 'INSERT INTO "SaleInvoices"',
+    },
+  ])('$name asks for it once, with its first statement sent after the transaction opened', async (c) => {
+    const f = await openEditor(database, { enableTax: 'true' });
+    const id = c.stored ? await savedInvoice(f) : undefined;
+    let state: SaleInvoiceEditorState;
+    if (id === undefined) {
+      await oneGstTax(f, 5);
+      state = await newEditor(f);
+      onSubTotalChanged(state, f.helper, '1000');
+    } else state = await openState(f, await listed(f, id), null);
+    if (c.broken) {
+      await f.db.exec(
+        "CREATE TRIGGER broken BEFORE INSERT ON SaleInvoices BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+    }
+
+    const { outcome, steps } = await savedWithWait(f, state);
+    expect(outcome.result).toBe(c.result);
+    const begin = steps.indexOf('BEGIN IMMEDIATE');
+    expect(steps.slice(begin, begin + 3)).toEqual(['BEGIN IMMEDIATE', c.first, '(wait)']);
+    expect(steps.filter((step) => step === '(wait)')).toHaveLength(1);
+    expect(steps.at(-1)).toBe(c.broken ? 'ROLLBACK' : 'COMMIT');
   });
 });
