@@ -42,8 +42,8 @@ export const saleInvoiceWriteMethods = {
       this,
       'saleInvoiceInsert',
       invoice,
-      async (tx) => {
-        const invoiceId = await insertInvoice(SALE_INVOICE, this, tx, invoice, isTaxApplied);
+      async (tx, mark) => {
+        const invoiceId = await insertInvoice(SALE_INVOICE, this, tx, invoice, isTaxApplied, mark);
         await writeEnteredPayment(this, tx, invoice);
         const order = invoice.saleOrderList?.[0];
         if (order) {

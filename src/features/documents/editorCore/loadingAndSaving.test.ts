@@ -262,11 +262,21 @@ describe('the wait while an invoice is written', () => {
     const originals = { query: raw.query, run: raw.run, runMany: raw.runMany, exec: raw.exec };
     const head = (sql: string) => sql.split(' ').slice(0, 3).join(' ');
     raw.query = (sql, params) => (steps.push(head(sql)), originals.query.call(raw, sql, params));
-    raw.run = (sql, params) => (steps.push(head(sql)), originals.run.call(raw, sql, params));
-    raw.runMany = (statements) => (
-      steps.push(head(statements[0]!.sql)),
-      originals.runMany.call(raw, statements)
-    );
+    // A batch is one step, however the engine runs its statements.
+    let batch = false;
+    raw.run = (sql, params) => {
+      if (!batch) steps.push(head(sql));
+      return originals.run.call(raw, sql, params);
+    };
+    raw.runMany = (statements) => {
+      steps.push(head(statements[0]!.sql));
+      batch = true;
+      try {
+        return originals.runMany.call(raw, statements);
+      } finally {
+        batch = false;
+      }
+    };
     raw.exec = (sql) => (steps.push(head(sql)), originals.exec.call(raw, sql));
     try {
       const outcome = await saveDocument(state, f.helper, { writing: () => steps.push('(wait)') });
@@ -276,30 +286,50 @@ describe('the wait while an invoice is written', () => {
     }
   }
 
+  // A new invoice's data-changed mark rides in the header's batch; a change still writes it last.
   it.each([
     {
       name: 'a new invoice',
       stored: false,
       broken: false,
       result: 'saved',
-      first: 'INSERT INTO "SaleInvoices"',
+      trips: [
+        'BEGIN IMMEDIATE',
+        'INSERT INTO "SaleInvoices"',
+        '(wait)',
+        'INSERT INTO "SaleInvoiceTaxes"',
+        'COMMIT',
+      ],
     },
-    // A change reads which quote or order it was made from first.
     {
+      // A change reads which quote or order it was made from first.
       name: 'a change',
       stored: true,
       broken: false,
       result: 'saved',
-      first: 'SELECT salesQuoteId, salesOrderId',
+      trips: [
+        'BEGIN IMMEDIATE',
+        'SELECT salesQuoteId, salesOrderId',
+        '(wait)',
+        'SELECT saleOrderId FROM',
+        'SELECT status FROM',
+        'UPDATE "SaleInvoices" SET',
+        'DELETE FROM SaleInvoiceDetailTaxes',
+        'DELETE FROM SaleInvoiceTaxes',
+        'DELETE FROM SaleInvoiceDetails',
+        'INSERT INTO "SaleInvoiceTaxes"',
+        'update SystemFlags set',
+        'COMMIT',
+      ],
     },
     {
       name: 'a new invoice whose header cannot be written',
       stored: false,
       broken: true,
       result: 'failed',
-      first: 'INSERT INTO "SaleInvoices"',
+      trips: ['BEGIN IMMEDIATE', 'INSERT INTO "SaleInvoices"', '(wait)', 'ROLLBACK'],
     },
-  ])('$name asks for it once, with its first statement sent after the transaction opened', async (c) => {
+  ])('$name asks for it once, as its first statement goes, and then writes on', async (c) => {
     const f = await openEditor(database, { enableTax: 'true' });
     const id = c.stored ? await savedInvoice(f) : undefined;
     let state: SaleInvoiceEditorState;
@@ -316,9 +346,9 @@ describe('the wait while an invoice is written', () => {
 
     const { outcome, steps } = await savedWithWait(f, state);
     expect(outcome.result).toBe(c.result);
-    const begin = steps.indexOf('BEGIN IMMEDIATE');
-    expect(steps.slice(begin, begin + 3)).toEqual(['BEGIN IMMEDIATE', c.first, '(wait)']);
-    expect(steps.filter((step) => step === '(wait)')).toHaveLength(1);
-    expect(steps.at(-1)).toBe(c.broken ? 'ROLLBACK' : 'COMMIT');
+    // The reads before the transaction (the save's checks) ask for no wait.
+    expect(steps.slice(steps.indexOf('BEGIN IMMEDIATE'))).toEqual(c.trips);
+    const [mark] = await f.db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'");
+    expect(mark?.value).toBe(c.broken ? 'false' : 'true');
   });
 });
