@@ -7,7 +7,7 @@ import { global } from '../models/businessLayer/global.ts';
 import { formatDateText, now } from '../models/dateText.ts';
 import { SystemFlag } from '../models/systemFlagModel.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
-import type { SqlExecutor } from './driver/sqlDriver.ts';
+import type { SqlExecutor, SqlStatement } from './driver/sqlDriver.ts';
 import { insertStatement } from './statements.ts';
 
 /** Ids the upgrade scripts give their own flag rows; a flag row added during an upgrade avoids them. */
@@ -34,8 +34,10 @@ export interface FlagWriteOptions {
   upgrading?: boolean;
 }
 
+const hasRowInMemory = (name: string) => global.systemFlagList.some((flag) => flag.name === name);
+
 async function hasRow(connection: SqlExecutor, name: string, options: FlagWriteOptions): Promise<boolean> {
-  if (!options.upgrading) return global.systemFlagList.some((flag) => flag.name === name);
+  if (!options.upgrading) return hasRowInMemory(name);
   const rows = await connection.query('SELECT count(*) AS n FROM SystemFlags WHERE name = ?', [name]);
   return Number(rows[0]?.n ?? 0) > 0;
 }
@@ -67,15 +69,38 @@ async function insertFlag(
   return lastInsertRowid;
 }
 
+/** A flag's update as one statement, with the step that keeps the flags in memory once it has run. */
+export interface FlagUpdate {
+  statement: SqlStatement;
+  /** Takes the statement's number of rows changed. */
+  applied(changes: number): void;
+}
+
+function flagUpdate(name: string, value: string | undefined): FlagUpdate {
+  return {
+    statement: {
+      sql: 'update SystemFlags set value=?,modifiedAt=? WHERE name = ?',
+      params: [value ?? null, formatDateText(now()), name],
+    },
+    applied(changes) {
+      if (changes !== 1) return;
+      for (const flag of global.systemFlagList) if (flag.name === name) flag.value = value;
+    },
+  };
+}
+
+/**
+ * The update `writeFlag` makes of a flag that has its row, for a batch of the caller's own; nothing
+ * when the flag has no row yet (`writeFlag` inserts one then).
+ */
+export function storedFlagUpdate(name: string, value: string | undefined): FlagUpdate | undefined {
+  return hasRowInMemory(name) ? flagUpdate(name, value) : undefined;
+}
+
 async function updateFlag(connection: SqlExecutor, name: string, value: string | undefined): Promise<number> {
-  const { changes } = await connection.run('update SystemFlags set value=?,modifiedAt=? WHERE name = ?', [
-    value ?? null,
-    formatDateText(now()),
-    name,
-  ]);
-  if (changes === 1) {
-    for (const flag of global.systemFlagList) if (flag.name === name) flag.value = value;
-  }
+  const update = flagUpdate(name, value);
+  const { changes } = await connection.run(update.statement.sql, update.statement.params);
+  update.applied(changes);
   return changes;
 }
 

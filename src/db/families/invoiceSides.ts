@@ -19,7 +19,9 @@ import { PurchaseInvoiceTax } from '../../models/purchaseInvoiceTaxModel.ts';
 import { SaleInvoiceDetail } from '../../models/saleInvoiceDetailModel.ts';
 import { SaleInvoiceDetailTax } from '../../models/saleInvoiceDetailTaxModel.ts';
 import { SaleInvoiceTax } from '../../models/saleInvoiceTaxModel.ts';
-import { placeholders } from '../statements.ts';
+import { global } from '../../models/businessLayer/global.ts';
+import { storedFlagUpdate, type FlagUpdate } from '../flagStore.ts';
+import { insertStatement, placeholders } from '../statements.ts';
 import { given, requireBusiness, Select } from '../sqlKit.ts';
 import type { DocumentChildReads } from './documentReads.ts';
 import { deleteThenMark, insertStamped, stamp, type Stamped } from './documentSteps.ts';
@@ -202,22 +204,66 @@ function remember(invoice: InvoiceRecord<PaymentLinkRecord>): Remembered {
 }
 
 /**
+ * The data-changed mark of a whole-invoice write, for the write's first batch to carry, which saves
+ * the mark a trip to the engine of its own: a write that carried it says so (`taken`) and is not
+ * marked again.
+ */
+export interface ChangeMark extends FlagUpdate {
+  taken: boolean;
+}
+
+/**
+ * The transaction's handle, calling `tell` once its first statement is asked for: in the step of the
+ * turn after the ask, which is the step that sends that statement to the engine.
+ */
+function tellingOnFirst(tx: SqlExecutor, tell: () => void): SqlExecutor {
+  const asked = <T>(result: T): T => {
+    queueMicrotask(tell);
+    return result;
+  };
+  const telling: SqlExecutor = {
+    query: (sql, params) => asked(tx.query(sql, params)),
+    run: (sql, params) => asked(tx.run(sql, params)),
+    runMany: (statements) => asked(tx.runMany(statements)),
+    exec: (sql) => asked(tx.exec(sql)),
+    transaction: (fn) => tx.transaction(() => fn(telling)),
+  };
+  return telling;
+}
+
+/**
  * Runs a whole-invoice write under its method's failure line, in one transaction; on failure the
  * caller's records are put back and the error goes on. Marks the data changed within that transaction
- * and gives the invoice.
+ * and gives the invoice: the work is handed the mark to carry in its first batch (`ChangeMark`), and
+ * what it did not carry is written after it. `begun`, when given, is called once the transaction is open and the work's
+ * first statement is on its way (a wait drawn then is drawn while the engine runs it); a write that
+ * fails before that calls it none the less, first.
  */
 export function writeInvoice<I extends InvoiceRecord<PaymentLinkRecord>>(
   helper: DBHelper,
   method: string,
   invoice: I,
-  work: (tx: SqlExecutor) => Promise<void>,
+  work: (tx: SqlExecutor, mark: ChangeMark | undefined) => Promise<void>,
+  begun?: () => void,
 ): Promise<I | undefined> {
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    begun?.();
+  };
   return helper.attempt(method, async (db) => {
-    // The mark lands in the invoice's own transaction: with its data, and without a commit of its own.
-    await remember(invoice).inTransaction(db, async (tx) => {
-      await work(tx);
-      await helper.setDbChanged(tx);
-    });
+    try {
+      // The mark lands in the invoice's own transaction: with its data, and without a commit of its own.
+      await remember(invoice).inTransaction(db, async (tx) => {
+        const update = storedFlagUpdate(global.systemFlagNameList.DB_CHANGED, 'true');
+        const mark = update && { ...update, taken: false };
+        await work(begun ? tellingOnFirst(tx, tell) : tx, mark);
+        if (!mark?.taken) await helper.setDbChanged(tx);
+      });
+    } finally {
+      tell();
+    }
     return invoice;
   });
 }
@@ -258,7 +304,8 @@ async function writeTaxes(
 
 /**
  * Writes a new invoice's header, its lines and, with tax applied, its taxes and line taxes; gives the
- * new invoice id. The payment and the links of each side are the caller's.
+ * new invoice id. The payment and the links of each side are the caller's. The data-changed mark,
+ * when given, goes with the header.
  */
 export async function insertInvoice(
   side: InvoiceSide<PaymentLinkRecord>,
@@ -266,6 +313,7 @@ export async function insertInvoice(
   tx: SqlExecutor,
   invoice: InvoiceRecord<PaymentLinkRecord>,
   isTaxApplied: boolean,
+  mark?: ChangeMark,
 ): Promise<number> {
   const lines = invoice.invoiceDetailList ?? [];
   const lineTaxes = invoice.invoiceDetailTaxList ?? [];
@@ -274,7 +322,11 @@ export async function insertInvoice(
   invoice.businessId = helper.businessId;
   invoice.createdAt = now();
   invoice.modifiedAt = now();
-  const invoiceId = await helper.insertRow(tx, side.headerTable, invoice.toMap(true));
+  const header = insertStatement(side.headerTable, invoice.toMap(true));
+  if (mark) mark.taken = true;
+  const [inserted, marked] = await tx.runMany(mark ? [header, mark.statement] : [header]);
+  if (mark) mark.applied(marked!.changes);
+  const invoiceId = inserted!.lastInsertRowid;
   invoice.id = invoiceId;
   await writeLines(side, helper, tx, invoiceId, lines);
   if (isTaxApplied) {

@@ -131,6 +131,14 @@ export interface EmptyPaymentKeys {
   both: string;
 }
 
+/**
+ * Called once a document's write is under way, for the wait it shows: a write whose transaction
+ * says when its first statement is on its way to the engine calls it then, so the wait is drawn
+ * while the engine works instead of before the engine is given anything; any other write calls it
+ * before it starts.
+ */
+export type WriteBegun = () => void;
+
 /** A document number that is typed, never generated nor padded. */
 export interface TypedNumber<D> {
   of(document: D): string | undefined;
@@ -212,17 +220,23 @@ export interface DocumentKind<S extends DocumentShapes> {
   readReturnedGoods?(dbHelper: DBHelper, documentId: number): Promise<ReturnedGoods[] | undefined>;
   /** Reads the documents it was made from into it; false when a read failed. */
   readSources(dbHelper: DBHelper, document: S['document']): Promise<boolean>;
-  /** Writes a new document with the raises it makes in the source it was made from (`carried`). */
+  /**
+   * Writes a new document with the raises it makes in the source it was made from (`carried`).
+   * `begun` is called once, as the write gets under way (see `WriteBegun`).
+   */
   insert(
     dbHelper: DBHelper,
     document: S['document'],
     isTaxApplied: boolean,
     carried: readonly CarriedInto[],
+    begun: WriteBegun,
   ): Promise<S['document'] | undefined>;
+  /** Writes a change of a stored document; `begun` as for `insert`. */
   update(
     dbHelper: DBHelper,
     document: S['document'],
     options: DocumentUpdateOptions,
+    begun: WriteBegun,
   ): Promise<S['document'] | undefined>;
   /** The documents it was made from, with their lines as loaded: the first one is the one carried from. */
   sources(document: S['document']): DocumentSource[];

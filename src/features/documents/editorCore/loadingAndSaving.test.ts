@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RawConnection } from '../../../db/driver/sqlDriver.ts';
 import { testDatabase } from '../../../../test/database.ts';
 import { PaymentDetail } from '../../../models/paymentDetailModel.ts';
 import { paidOrDue } from '../../../rules/settlement.ts';
@@ -250,5 +251,104 @@ describe('payment lines', () => {
     expect(paymentAddRefusal(state, f.helper.br)).toBe('lbl_err_vld_payment');
     deletePaymentLine(state, 0);
     expect(state.paymentLines.map((line) => line.amount)).toEqual([60]);
+  });
+});
+
+describe('the wait while an invoice is written', () => {
+  /** The statements that reached the engine, in order, with the moment the wait was asked for among them. */
+  async function savedWithWait(f: EditorFixture, state: SaleInvoiceEditorState) {
+    const raw = (f.db as unknown as { raw: RawConnection }).raw;
+    const steps: string[] = [];
+    const originals = { query: raw.query, run: raw.run, runMany: raw.runMany, exec: raw.exec };
+    const head = (sql: string) => sql.split(' ').slice(0, 3).join(' ');
+    raw.query = (sql, params) => (steps.push(head(sql)), originals.query.call(raw, sql, params));
+    // A batch is one step, however the engine runs its statements.
+    let batch = false;
+    raw.run = (sql, params) => {
+      if (!batch) steps.push(head(sql));
+      return originals.run.call(raw, sql, params);
+    };
+    raw.runMany = (statements) => {
+      steps.push(head(statements[0]!.sql));
+      batch = true;
+      try {
+        return originals.runMany.call(raw, statements);
+      } finally {
+        batch = false;
+      }
+    };
+    raw.exec = (sql) => (steps.push(head(sql)), originals.exec.call(raw, sql));
+    try {
+      const outcome = await saveDocument(state, f.helper, { writing: () => steps.push('(wait)') });
+      return { outcome, steps };
+    } finally {
+      Object.assign(raw, originals);
+    }
+  }
+
+  // A new invoice's data-changed mark rides in the header's batch; a change still writes it last.
+  it.each([
+    {
+      name: 'a new invoice',
+      stored: false,
+      broken: false,
+      result: 'saved',
+      trips: [
+        'BEGIN IMMEDIATE',
+        'INSERT INTO "SaleInvoices"',
+        '(wait)',
+        'INSERT INTO "SaleInvoiceTaxes"',
+        'COMMIT',
+      ],
+    },
+    {
+      // A change reads which quote or order it was made from first.
+      name: 'a change',
+      stored: true,
+      broken: false,
+      result: 'saved',
+      trips: [
+        'BEGIN IMMEDIATE',
+        'SELECT salesQuoteId, salesOrderId',
+        '(wait)',
+        'SELECT saleOrderId FROM',
+        'SELECT status FROM',
+        'UPDATE "SaleInvoices" SET',
+        'DELETE FROM SaleInvoiceDetailTaxes',
+        'DELETE FROM SaleInvoiceTaxes',
+        'DELETE FROM SaleInvoiceDetails',
+        'INSERT INTO "SaleInvoiceTaxes"',
+        'update SystemFlags set',
+        'COMMIT',
+      ],
+    },
+    {
+      name: 'a new invoice whose header cannot be written',
+      stored: false,
+      broken: true,
+      result: 'failed',
+      trips: ['BEGIN IMMEDIATE', 'INSERT INTO "SaleInvoices"', '(wait)', 'ROLLBACK'],
+    },
+  ])('$name asks for it once, as its first statement goes, and then writes on', async (c) => {
+    const f = await openEditor(database, { enableTax: 'true' });
+    const id = c.stored ? await savedInvoice(f) : undefined;
+    let state: SaleInvoiceEditorState;
+    if (id === undefined) {
+      await oneGstTax(f, 5);
+      state = await newEditor(f);
+      onSubTotalChanged(state, f.helper, '1000');
+    } else state = await openState(f, await listed(f, id), null);
+    if (c.broken) {
+      await f.db.exec(
+        "CREATE TRIGGER broken BEFORE INSERT ON SaleInvoices BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+    }
+
+    const { outcome, steps } = await savedWithWait(f, state);
+    expect(outcome.result).toBe(c.result);
+    // The reads before the transaction (the save's checks) ask for no wait.
+    expect(steps.slice(steps.indexOf('BEGIN IMMEDIATE'))).toEqual(c.trips);
+    const [mark] = await f.db.query("SELECT value FROM SystemFlags WHERE name = 'DB_CHANGED'");
+    expect(mark?.value).toBe(c.broken ? 'false' : 'true');
   });
 });

@@ -102,8 +102,14 @@ export const purchaseInvoiceKind: DocumentKind<PurchaseInvoiceShapes> = {
   readReturnedGoods: (dbHelper, invoiceId) =>
     dbHelper.purchaseInvoiceReturnDetailGetList({ purchaseInvoiceId: invoiceId }),
   readSources: async () => true,
-  insert: (dbHelper, invoice, isTaxApplied) => dbHelper.purchaseInvoiceInsert(invoice, isTaxApplied),
-  update: (dbHelper, invoice, options) => dbHelper.purchaseInvoiceUpdate(invoice, options),
+  insert: (dbHelper, invoice, isTaxApplied, _carried, begun) => {
+    begun();
+    return dbHelper.purchaseInvoiceInsert(invoice, isTaxApplied);
+  },
+  update: (dbHelper, invoice, options, begun) => {
+    begun();
+    return dbHelper.purchaseInvoiceUpdate(invoice, options);
+  },
   sources: () => [],
   unitFixingLines: () => [],
 

@@ -126,9 +126,9 @@ export const saleInvoiceKind: DocumentKind<SaleInvoiceShapes> = {
     }
     return true;
   },
-  insert: (dbHelper, invoice, isTaxApplied, carried) =>
-    dbHelper.saleInvoiceInsert(invoice, isTaxApplied, carried),
-  update: (dbHelper, invoice, options) => dbHelper.saleInvoiceUpdate(invoice, options),
+  insert: (dbHelper, invoice, isTaxApplied, carried, begun) =>
+    dbHelper.saleInvoiceInsert(invoice, isTaxApplied, carried, begun),
+  update: (dbHelper, invoice, options, begun) => dbHelper.saleInvoiceUpdate(invoice, options, begun),
   sources: (invoice) => [
     ...invoice.saleQuoteList.map((quote) => ({
       kind: 'quote' as const,

@@ -107,12 +107,17 @@ export const saleOrderKind: DocumentKind<SaleOrderShapes> = {
   },
   // An order opened for change carries no quote: changing it leaves the quote as it is.
   readSources: async () => true,
-  insert: (dbHelper, order, isTaxApplied, carried) => dbHelper.saleOrderInsert(order, isTaxApplied, carried),
-  update: (dbHelper, order, options) =>
-    dbHelper.saleOrderUpdate(order, options.updateFrom, {
+  insert: (dbHelper, order, isTaxApplied, carried, begun) => {
+    begun();
+    return dbHelper.saleOrderInsert(order, isTaxApplied, carried);
+  },
+  update: (dbHelper, order, options, begun) => {
+    begun();
+    return dbHelper.saleOrderUpdate(order, options.updateFrom, {
       isTaxApplied: options.isTaxApplied,
       isAccountChanged: options.isAccountChanged,
-    }),
+    });
+  },
   sources: (order) =>
     order.saleQuoteList.map((quote) => ({
       kind: 'quote' as const,

@@ -119,9 +119,14 @@ export const saleQuoteKind: DocumentKind<SaleQuoteShapes> = {
   readLineTaxes: (dbHelper, lineIds) => dbHelper.saleQuoteDetailTaxGetList(lineIds),
   readPaymentLines: async () => [],
   readSources: async () => true,
-  insert: (dbHelper, quote, isTaxApplied) => dbHelper.saleQuoteInsert(quote, isTaxApplied),
-  update: (dbHelper, quote, options) =>
-    dbHelper.saleQuoteUpdate(quote, options.updateFrom, { isTaxApplied: options.isTaxApplied }),
+  insert: (dbHelper, quote, isTaxApplied, _carried, begun) => {
+    begun();
+    return dbHelper.saleQuoteInsert(quote, isTaxApplied);
+  },
+  update: (dbHelper, quote, options, begun) => {
+    begun();
+    return dbHelper.saleQuoteUpdate(quote, options.updateFrom, { isTaxApplied: options.isTaxApplied });
+  },
   sources: () => [],
   unitFixingLines: () => [],
 

@@ -109,7 +109,11 @@ export type SaveOutcome<Next extends string = string> =
 export interface SaveHooks {
   /** A reason, as a text key, why a valid form is not saved (a quote without a line, say). */
   refusal?: () => string | null;
-  /** Called once every check has passed, as the write starts (the wait dialog). */
+  /**
+   * Called once every check has passed, as the write gets under way (the wait dialog): once the
+   * kind's write has sent its first statement, or before a kind's own work ahead of the write (a
+   * quote's versions, the copies of attached files) starts.
+   */
   writing?: () => void;
 }
 
@@ -138,11 +142,17 @@ export function saveDocument<S extends DocumentShapes>(
     if (overrun === undefined) return { result: 'failed' };
     if (overrun) return { result: 'refused', message: 'discount', overrun };
     const kind = state.kind;
-    hooks.writing?.();
+    let writing = false;
+    const begun = () => {
+      if (writing) return;
+      writing = true;
+      hooks.writing?.();
+    };
     let saved = false;
     await attemptStep(state, '_onSubmit', async () => {
       const previousStatus = state.document.status;
       let plan = prepareSave(state, dbHelper.br);
+      if (kind.prepareWrite || (plan.write === 'insert' && state.attachmentPaths.length > 0)) begun();
       const prepared = await kind.prepareWrite?.(state, dbHelper, plan, previousStatus);
       if (prepared) plan = prepared.plan;
       // A new row never shares a file with the stored document it came from: removing the file
@@ -157,8 +167,8 @@ export function saveDocument<S extends DocumentShapes>(
           : undefined;
       const stored =
         plan.write === 'insert'
-          ? await kind.insert(dbHelper, plan.invoice, plan.isTaxApplied, carried ? [carried] : [])
-          : await kind.update(dbHelper, plan.invoice, plan.options);
+          ? await kind.insert(dbHelper, plan.invoice, plan.isTaxApplied, carried ? [carried] : [], begun)
+          : await kind.update(dbHelper, plan.invoice, plan.options, begun);
       if (!stored) {
         await copies?.undo();
         await prepared?.undo();
