@@ -13,6 +13,9 @@ import { PlainRowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { ExpenseRowTexts } from './expenseRowDisplay.ts';
 import './expenseList.css';
 
+/** A row's least height with the gap above it, in px (expenseList.css): the list's rows are at least this high. */
+export const EXPENSE_ROW_LEAST_HEIGHT = 74;
+
 export interface ExpenseRowProps {
   /** The expense or group row: its chart colour, and its id for an expense. */
   expense: Expense;
