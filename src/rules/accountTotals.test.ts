@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { addPurchaseInvoice, addReturn, addSaleInvoice } from '../db/families/accountsTestKit.ts';
+import { addPurchaseInvoice, addReturn, addRow, addSaleInvoice } from '../db/families/accountsTestKit.ts';
 import { Account } from '../models/accountModel.ts';
 import { accountBalance } from '../ui/accountRow/accountRowDisplay.ts';
 import { account, accountListKit, pay, refund } from '../features/accounts/list/accountListTestKit.ts';
@@ -52,6 +52,27 @@ describe('what an account owes', () => {
     await pay(db, id, 400, 'RECEIVED', { isCancel: 'true' });
     const fresh = await accountWithTotals(helper, new Account({ id, accountType: 'Customer' }));
     expect(fresh).toMatchObject({ totalSpent: 800, totalPaid: 850, totalDue: -50 });
+  });
+
+  // A refund paid through an order counts only while no invoice was made from that order (the
+  // invoice's own payments hold it then); a payment among many of a walk-in customer counts as one.
+  it.each([
+    { order: 'none', refunded: 50 },
+    { order: 'not invoiced', refunded: 50 },
+    { order: 'invoiced', refunded: 0 },
+  ] as const)('takes off a refund paid through an order that is $order: $refunded', async (c) => {
+    const { db, helper } = await kit.open();
+    const id = await account(db, 'Walk', 'In');
+    for (let i = 0; i < 30; i++) await pay(db, id, 10, 'RECEIVED');
+    const paymentId = await refund(db, id, 50, 'sale');
+    if (c.order !== 'none') {
+      const orderId = await addRow(db, 'SaleOrders', { accountId: id, businessId: 1 });
+      await addRow(db, 'PaymentSaleOrders', { paymentId, saleOrderId: orderId, businessId: 1 });
+      if (c.order === 'invoiced')
+        await addRow(db, 'SaleInvoices', { accountId: id, salesOrderId: orderId, businessId: 1 });
+    }
+    const refunds = await helper.paymentInvoiceReturnRefundsByAccount('sale', [id]);
+    expect(refunds?.get(id) ?? 0).toBe(c.refunded);
   });
 
   it.each([

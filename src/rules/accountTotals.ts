@@ -53,16 +53,18 @@ export async function completeAccountsTotals(
   if (ids.length > 0) {
     const [ownReturns, otherReturns] =
       role === 'Supplier' ? (['purchase', 'sale'] as const) : (['sale', 'purchase'] as const);
-    const read = await dbHelper.paymentInvoiceReturnRefundsByAccount(ownReturns, ids);
-    if (read === undefined) return false;
+    // Both reads are asked at once, so they reach the engine together.
+    const [read, readOther] = await Promise.all([
+      dbHelper.paymentInvoiceReturnRefundsByAccount(ownReturns, ids),
+      // The statement's paid total holds the payments of the role's own type only.
+      dbHelper.paymentInvoiceReturnRefundsByAccount(
+        otherReturns,
+        ids,
+        role === 'Supplier' ? 'GIVEN' : 'RECEIVED',
+      ),
+    ]);
+    if (read === undefined || readOther === undefined) return false;
     own = read;
-    // The statement's paid total holds the payments of the role's own type only.
-    const readOther = await dbHelper.paymentInvoiceReturnRefundsByAccount(
-      otherReturns,
-      ids,
-      role === 'Supplier' ? 'GIVEN' : 'RECEIVED',
-    );
-    if (readOther === undefined) return false;
     other = readOther;
   }
   for (const account of accounts) {

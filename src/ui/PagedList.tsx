@@ -74,7 +74,9 @@ function useDrawing(count: number, leastRowHeight: number | undefined): Drawing 
   const [last, setLast] = useState({ count: 0, drawn: 0, controls: leastRowHeight === undefined });
   let drawn = last.drawn;
   if (count !== last.count) {
-    const screenful = leastRowHeight ? screenfulOf(window.innerHeight, leastRowHeight) : 0;
+    // Drawn without a window (to markup, as a test does), the rows all come at once.
+    const screen = typeof window === 'undefined' ? undefined : window.innerHeight;
+    const screenful = leastRowHeight && screen ? screenfulOf(screen, leastRowHeight) : 0;
     drawn = rowsToDraw(last.drawn, count, screenful);
     setLast({ ...last, count, drawn });
   }

@@ -54,33 +54,38 @@ export const staffAccountMethods = {
   /**
    * The advance and due totals of the listed members in the current business, read in two queries
    * for a whole page: the advances are salary payments marked as advanced whose payment was not
-   * cancelled, the due the salary periods with status "Due", statuses first brought up to `today`.
-   * A member appears once however many roles they hold.
+   * cancelled, the due the salary periods with status "Due", statuses first brought up to `today`
+   * unless `statusesRefreshed` says the caller has just done so (a list of two tabs refreshes them
+   * once for both). The two reads are asked together. A member appears once however many roles
+   * they hold.
    */
   employeeTotalsGetList(
     this: DBHelper,
     accountIds: readonly number[],
     today: Date = new Date(),
+    { statusesRefreshed = false }: { statusesRefreshed?: boolean } = {},
   ): Promise<StaffTotals[] | undefined> {
     return this.attempt('employeeTotalsGetList', async (db) => {
       const totals = new Map<number, StaffTotals>(accountIds.map((id) => [id, { accountId: id }]));
       if (accountIds.length === 0) return [];
-      if (this.businessId !== undefined) await refreshPeriodStatuses(this, db, today);
+      if (this.businessId !== undefined && !statusesRefreshed) await refreshPeriodStatuses(this, db, today);
       const ids = placeholders(accountIds.length);
       const business = this.businessId ?? null;
-      const advances = await db.query(
-        'SELECT esp.accountId, SUM(esp.salaryAmount) total FROM EmployeeSalaryPayments esp' +
-          ' LEFT JOIN Payments p ON p.id = esp.paymentId' +
-          ` WHERE esp.businessId = ? AND esp.accountId IN (${ids}) AND esp.isAdvanced = ?` +
-          " AND IFNULL(p.isCancel, '') != ? GROUP BY esp.accountId",
-        [business, ...accountIds, 'true', 'true'],
-      );
+      const [advances, dues] = await Promise.all([
+        db.query(
+          'SELECT esp.accountId, SUM(esp.salaryAmount) total FROM EmployeeSalaryPayments esp' +
+            ' LEFT JOIN Payments p ON p.id = esp.paymentId' +
+            ` WHERE esp.businessId = ? AND esp.accountId IN (${ids}) AND esp.isAdvanced = ?` +
+            " AND IFNULL(p.isCancel, '') != ? GROUP BY esp.accountId",
+          [business, ...accountIds, 'true', 'true'],
+        ),
+        db.query(
+          'SELECT accountId, SUM(salaryAmount) total FROM EmployeeSalaries' +
+            ` WHERE businessId = ? AND accountId IN (${ids}) AND status = ? AND salaryAmount > 0 GROUP BY accountId`,
+          [business, ...accountIds, 'Due'],
+        ),
+      ]);
       for (const row of advances) totals.get(Number(row.accountId))!.advanceTotal = Number(row.total ?? 0);
-      const dues = await db.query(
-        'SELECT accountId, SUM(salaryAmount) total FROM EmployeeSalaries' +
-          ` WHERE businessId = ? AND accountId IN (${ids}) AND status = ? AND salaryAmount > 0 GROUP BY accountId`,
-        [business, ...accountIds, 'Due'],
-      );
       for (const row of dues) totals.get(Number(row.accountId))!.dueTotal = Number(row.total ?? 0);
       return [...totals.values()];
     });

@@ -119,15 +119,26 @@ export const attendanceMethods = {
 
   /**
    * The rows of the current business with their employee's name, narrowed to the rows whose day
-   * contains `atdDate` and to the listed accounts, each when given; in the order they were written.
+   * contains `atdDate`, to the days from `days.from` to `days.to` (both days whole, as stored:
+   * "2024-03-07"), and to the listed accounts, each when given; in the order they were written.
+   * A span of days is read through the index of the business's days, where a part of a day
+   * matched as text looks through every row.
    */
   attendanceWithoutGrpBtGetList(
     this: DBHelper,
-    filter: { accountId?: readonly number[]; atdDate?: string } = {},
+    filter: {
+      accountId?: readonly number[];
+      atdDate?: string;
+      days?: { readonly from: string; readonly to: string };
+    } = {},
   ): Promise<Attendance[] | undefined> {
     return this.attempt('attendanceWithoutGrpBtGetList', async (db) => {
       const select = new Select(ATTENDANCE_WITH_ACCOUNT).business(this, 't1.businessId');
       if (given(filter.atdDate)) select.add(`t1.attendanceDate ${LIKE}`, containsPattern(filter.atdDate));
+      if (filter.days) {
+        // The last day's whole text: a day stored with a time after it still falls within.
+        select.add('t1.attendanceDate BETWEEN ? AND ?', filter.days.from, `${filter.days.to}\uffff`);
+      }
       if (given(filter.accountId)) select.in('t1.accountId', filter.accountId);
       return select.then(' ORDER BY t1.id').rows(db, (row) => Attendance.fromMap(row));
     });

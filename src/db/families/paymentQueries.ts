@@ -243,20 +243,24 @@ export const paymentQueryMethods = {
   ): Promise<Map<number, number> | undefined> {
     return this.attempt('paymentInvoiceReturnRefundsByAccount', async (db) => {
       const business = requireBusiness(this);
-      // Through the accounts' index, as one account's payment list reads them.
-      const payments = new Select(`SELECT p.id ${LISTED_PAYMENTS_FROM}`)
+      // Whether the refund's payment is one the list shows that stands, asked of a refund found,
+      // not of every payment: a walk-in customer's thousands of payments are then only entries of
+      // the accounts' index, and the payment rows read are the few that refunded anything.
+      const standing = new Select(`SELECT 1 ${LISTED_PAYMENTS_FROM}`)
+        .add('p.id = r.paymentId')
         .add('si.id is null')
-        .add('+p.businessId = ?', business)
-        .in('p.accountId', accountIdList);
-      if (paymentType !== undefined) payments.add('p.paymentType = ?', paymentType);
-      payments.add('p.isCancel = ?', flagText(false)).add('p.isDelete = ?', flagText(false));
+        .add('+p.businessId = ?', business);
+      if (paymentType !== undefined) standing.add('p.paymentType = ?', paymentType);
+      standing.add('p.isCancel = ?', flagText(false)).add('p.isDelete = ?', flagText(false));
       const table = returnsOf === 'sale' ? 'PaymentSaleInvoiceReturns' : 'PaymentPurchaseInvoiceReturns';
       const rows = await new Select(
-        `SELECT pay.accountId AS accountId, SUM(r.amount) AS refunds FROM ${table} r` +
-          ' INNER JOIN Payments pay ON pay.id = r.paymentId',
+        // Added up in one fixed order (by payment, then refund), whatever path the engine takes.
+        'SELECT pay.accountId AS accountId, SUM(r.amount ORDER BY r.paymentId, r.id) AS refunds' +
+          ` FROM Payments pay INNER JOIN ${table} r ON r.paymentId = pay.id`,
       )
+        .in('pay.accountId', accountIdList)
         .add('r.businessId = ?', business)
-        .add(`r.paymentId IN (${payments.sql})`, ...payments.params)
+        .add(`EXISTS (${standing.sql})`, ...standing.params)
         .then(' GROUP BY pay.accountId')
         .query(db);
       return new Map(rows.map((row) => [Number(row.accountId), Number(row.refunds ?? 0)]));

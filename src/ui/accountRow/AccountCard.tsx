@@ -17,6 +17,9 @@ import { AccountAvatar } from './AccountAvatar.tsx';
 import { accountMobileText } from './accountRowDisplay.ts';
 import './accountRow.css';
 
+/** A card's least height with the gap above it, in px (accountRow.css): a list's rows are at least this high. */
+export const ACCOUNT_CARD_LEAST_HEIGHT = 74;
+
 export interface AccountCardProps {
   account: Account;
   /** The display name (the rules' account name). */

@@ -9,6 +9,7 @@
 import type { ReactNode } from 'react';
 import type { Account } from '../../models/accountModel.ts';
 import { ListLoading, PagedList } from '../PagedList.tsx';
+import { ACCOUNT_CARD_LEAST_HEIGHT } from './AccountCard.tsx';
 import type { PagedListModel } from '../pagedListModel.ts';
 import './accountRow.css';
 
@@ -69,6 +70,7 @@ export function RoleTabBody(props: {
       emptyIcon={props.emptyIcon}
       emptyText={props.emptyText}
       renderItem={props.row}
+      leastRowHeight={ACCOUNT_CARD_LEAST_HEIGHT}
     />
   );
 }

@@ -77,7 +77,7 @@ describe('the account list pages', () => {
     expect(list.shownTab).toBe(c.tab);
   });
 
-  it('reads both first pages and their refunds in three trips to the engine, each total as the account alone gives it', async () => {
+  it('reads both first pages and then all their refunds in two trips to the engine, each total as the account alone gives it', async () => {
     const fixture = await kit.open({ enablePurchaseAndSupplierModule: 'true' });
     const ids: number[] = [];
     for (let i = 1; i <= 22; i++) {
@@ -91,7 +91,7 @@ describe('the account list pages', () => {
       if (i % 5 === 0) await refund(fixture.db, id, 3 * i, 'purchase');
     }
     const { result: list, trips } = await engineTrips(fixture.db, () => openList(fixture));
-    expect([list._customerList.length, list._supplierList.length, trips]).toEqual([15, 14, 3]);
+    expect([list._customerList.length, list._supplierList.length, trips]).toEqual([15, 14, 2]);
     const alone = async (accounts: typeof list._customerList, role: 'Customer' | 'Supplier') =>
       Promise.all(
         accounts.map(async (row) => (await accountWithTotals(fixture.helper, row, role))?.totalDue),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addPayment } from '../../../db/families/accountsTestKit.ts';
 import type { Account } from '../../../models/accountModel.ts';
 import type { RoleDeleteDialogState } from '../../../ui/accountRow/RoleDeleteDialog.tsx';
@@ -72,21 +72,38 @@ describe('the staff list pages', () => {
     expect(totals(list.employeeList[1]!)).toEqual([undefined, undefined]);
   });
 
-  it('reads both first pages at once, with their totals, in six trips to the engine', async () => {
-    const fixture = await kit.open();
-    const both = await staff(fixture.db, 'Bina', 'Das', { accountType: ',Employee,Worker,' });
-    await staff(fixture.db, 'Dev', 'Nair', { accountType: 'Worker' });
-    await salaryPeriod(fixture.db, both, 9000);
-    await salaryPayment(fixture.db, both, 1500);
-    const { result: list, trips } = await engineTrips(fixture.db, () => openStaffList(fixture));
-    // Each tab's totals bring the periods' statuses up to today first, a write of their own.
-    expect(trips).toBe(6);
-    expect([names(list.employeeList), names(list.workerList)]).toEqual([
-      ['Bina Das'],
-      ['Bina Das', 'Dev Nair'],
-    ]);
-    expect([list.workerList[0]!.dueTotal, list.workerList[1]!.dueTotal]).toEqual([9000, undefined]);
-  });
+  it.each([
+    // A period long past its end, still marked as it was while it ran: due once brought up to
+    // today, and the file marked as changed, a write of its own.
+    { status: 'Pending', trips: 4 },
+    { status: 'Due', trips: 3 },
+  ])(
+    'reads both first pages at once with their totals, the statuses brought up to today once (a $status period: $trips trips)',
+    async (c) => {
+      const fixture = await kit.open();
+      const both = await staff(fixture.db, 'Bina', 'Das', { accountType: ',Employee,Worker,' });
+      await staff(fixture.db, 'Dev', 'Nair', { accountType: 'Worker' });
+      await salaryPeriod(fixture.db, both, 9000, c.status);
+      await salaryPayment(fixture.db, both, 1500);
+      const run = vi.spyOn(fixture.db, 'run');
+      const { result: list, trips } = await engineTrips(fixture.db, () => openStaffList(fixture));
+      const statusWrites = run.mock.calls.filter(([sql]) =>
+        sql.startsWith('UPDATE EmployeeSalaries SET status'),
+      );
+      run.mockRestore();
+      // The statuses' refresh, the two pages together, then the totals of both tabs together.
+      expect([trips, statusWrites.length]).toEqual([c.trips, 1]);
+      expect([names(list.employeeList), names(list.workerList)]).toEqual([
+        ['Bina Das'],
+        ['Bina Das', 'Dev Nair'],
+      ]);
+      expect([
+        list.employeeList[0]!.dueTotal,
+        list.workerList[0]!.dueTotal,
+        list.workerList[1]!.dueTotal,
+      ]).toEqual([9000, 9000, undefined]);
+    },
+  );
 
   it('keeps the rows it has when a page cannot be read, and logs it under the list', async () => {
     const fixture = await kit.open();

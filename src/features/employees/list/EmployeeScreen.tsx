@@ -67,6 +67,11 @@ export class _EmployeeScreenState extends TwoTabListState<EmployeeScreen> {
   isDataLoaded = false;
   /** The tab in view: 0 employees, 1 workers. */
   tabIndex = EMPLOYEE_TAB;
+  /**
+   * While both first pages load: the salary periods' statuses brought up to today once for both
+   * tabs (true when that was done), so neither page's totals refresh them again.
+   */
+  private openingStatuses: Promise<boolean> | undefined;
 
   override initState(): void {
     super.initState();
@@ -94,13 +99,23 @@ export class _EmployeeScreenState extends TwoTabListState<EmployeeScreen> {
 
   /**
    * The first pages of employees and of workers, then the tab to open on. Both are asked at once, so
-   * their reads reach the engine together.
+   * their reads reach the engine together, after the one refresh of the periods' statuses.
    */
   async _getData(): Promise<void> {
     await this.handle(
       '_getData',
       async () => {
-        await Promise.all([this._getEmployee(false), this._getWorker(false)]);
+        // Without a business the totals refresh nothing either.
+        if (this.dbHelper.businessId !== undefined) {
+          this.openingStatuses = this.dbHelper
+            .employeeSalaryStatusRefresh(new Date())
+            .then((changed) => changed !== undefined);
+        }
+        try {
+          await Promise.all([this._getEmployee(false), this._getWorker(false)]);
+        } finally {
+          this.openingStatuses = undefined;
+        }
         this.setState(() => {
           this.isDataLoaded = true;
           if (this.hasSupplierModule) this.tabIndex = this.isEmployee ? EMPLOYEE_TAB : WORKER_TAB;
@@ -129,7 +144,12 @@ export class _EmployeeScreenState extends TwoTabListState<EmployeeScreen> {
           screenId: 1,
         });
         if (!page) throw new Error('The staff could not be read.');
-        const totals = await this.dbHelper.employeeTotalsGetList(page.map((account) => account.id ?? 0));
+        const statusesRefreshed = (await this.openingStatuses) ?? false;
+        const totals = await this.dbHelper.employeeTotalsGetList(
+          page.map((account) => account.id ?? 0),
+          new Date(),
+          { statusesRefreshed },
+        );
         if (!totals) throw new Error('The staff totals could not be read.');
         page.forEach((account, index) => {
           account.advanceTotal = totals[index]?.advanceTotal;

@@ -4,15 +4,17 @@
  * it adds the paid or due label and the row menu; a group row (a category or a biller) tells how many
  * expenses it stands for.
  */
-import { IonCard, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Expense } from '../../../models/expenseModel.ts';
 import { t } from '../../../rules/texts.ts';
 import { chartColorOf } from '../../../ui/chart/chartColors.ts';
 import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
-import { RowWithMenu } from '../../../ui/RowWithMenu.tsx';
+import { PlainRowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import type { ExpenseRowTexts } from './expenseRowDisplay.ts';
 import './expenseList.css';
+
+/** A row's least height with the gap above it, in px (expenseList.css): the list's rows are at least this high. */
+export const EXPENSE_ROW_LEAST_HEIGHT = 74;
 
 export interface ExpenseRowProps {
   /** The expense or group row: its chart colour, and its id for an expense. */
@@ -27,31 +29,36 @@ export interface ExpenseRowProps {
   testId?: string;
 }
 
+/**
+ * Drawn with plain elements in the look of the kit's card and item (`PlainRowWithMenu`), ten to
+ * a page under the chart; the row's tappable part is "<testId>-open".
+ */
 export function ExpenseRow({ expense, texts, paid, menu, onOpen, testId }: ExpenseRowProps): ReactNode {
+  const id = testId ?? 'expense-row';
   return (
-    <IonCard
-      className={menu ? 'tv-expense-card' : 'tv-expense-card tv-expense-plain'}
-      data-testid={testId ?? 'expense-row'}
+    <div
+      className={menu ? 'tv-plain-card tv-expense-card' : 'tv-plain-card tv-expense-card tv-expense-plain'}
+      data-testid={id}
       data-expense-id={testId ? undefined : expense.id}
     >
-      <RowWithMenu
+      <PlainRowWithMenu
         onOpen={onOpen}
-        menu={menu ? <RowMenu label={t('lbl_more_options')} entries={menu} /> : undefined}
+        testId={`${id}-open`}
+        menu={menu ? <RowMenu label={t('lbl_more_options')} entries={menu} /> : null}
       >
-        <div
-          slot="start"
+        <span
           className="tv-expense-badge"
           style={{ background: chartColorOf(expense).css() }}
           aria-hidden="true"
           data-testid="expense-badge"
         >
           {texts.badge}
-        </div>
-        <IonLabel>
-          <p className="tv-row-title tv-expense-title">{texts.title}</p>
-          <p className="tv-expense-line">{texts.line}</p>
-        </IonLabel>
-        <div slot="end" className="tv-expense-end">
+        </span>
+        <span className="tv-plain-text">
+          <span className="tv-plain-line tv-row-title tv-expense-title">{texts.title}</span>
+          <span className="tv-plain-line tv-expense-line">{texts.line}</span>
+        </span>
+        <span className="tv-expense-end">
           <span className="tv-expense-amount" data-testid="expense-amount">
             {texts.amount}
           </span>
@@ -63,8 +70,8 @@ export function ExpenseRow({ expense, texts, paid, menu, onOpen, testId }: Expen
               {t(paid ? 'lbl_paid_cap' : 'lbl_due_cap')}
             </span>
           )}
-        </div>
-      </RowWithMenu>
-    </IonCard>
+        </span>
+      </PlainRowWithMenu>
+    </div>
   );
 }

@@ -12,7 +12,7 @@ import { AddButton, FilterButton } from '../../../ui/AppBarButtons.tsx';
 import { PagedList } from '../../../ui/PagedList.tsx';
 import { SnackBar } from '../../../ui/SnackBar.tsx';
 import { ExpenseBarCard, ExpensePieCard } from '../charts/ExpenseCharts.tsx';
-import { ExpenseRow } from './ExpenseRows.tsx';
+import { EXPENSE_ROW_LEAST_HEIGHT, ExpenseRow } from './ExpenseRows.tsx';
 import { expenseRowTexts, groupRowTexts } from './expenseRowDisplay.ts';
 import { expenseRowMenu } from './expenseRowMenu.ts';
 import { BILLERS_TAB, CATEGORIES_TAB, EXPENSES_TAB, type _ExpenseScreenState } from './ExpenseScreen.tsx';
@@ -59,6 +59,7 @@ function ExpensesBody({ state }: { state: _ExpenseScreenState }): ReactNode {
       itemKey={(expense) => expense.id ?? 0}
       emptyText={t('tle_expense_empty')}
       emptyIcon={state.filterCount > 0 ? filter : cash}
+      leastRowHeight={EXPENSE_ROW_LEAST_HEIGHT}
       renderItem={(expense) => (
         <ExpenseRow
           expense={expense}

@@ -13,6 +13,9 @@ import { RowMenu, type RowMenuEntry } from '../../../ui/RowMenu.tsx';
 import { PlainRowWithMenu } from '../../../ui/RowWithMenu.tsx';
 import './payments.css';
 
+/** A card's least height with the gap above it, in px (payments.css): the list's rows are at least this high. */
+export const PAYMENT_ROW_LEAST_HEIGHT = 82;
+
 export interface PaymentRowProps {
   payment: Payment;
   amountText: string;

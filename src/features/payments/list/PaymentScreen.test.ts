@@ -326,7 +326,7 @@ describe('a row', () => {
     return { fixture, expected: expected.reverse() };
   }
 
-  it('reads a page with its accounts and references in a trip for the page and one a kind of link', async () => {
+  it('reads a page with its accounts and references in two trips: the page, then its accounts and every kind of link', async () => {
     const { fixture, expected } = await mixedPage();
     const list = await openPaymentList(fixture);
     const {
@@ -334,9 +334,9 @@ describe('a row', () => {
       trips,
       statements,
     } = await engineTrips(fixture.db, () => loadPaymentPage(fixture.helper, new PaymentSearch(), 0, 20));
-    // The page; the accounts with the sale links; then purchase, sales return, purchase return,
-    // quote and expense links, each for the payments still without a reference.
-    expect(trips).toBe(7);
+    // The page; then the accounts with the sale, purchase, sales return, purchase return, quote
+    // and expense links of the whole page, asked together.
+    expect(trips).toBe(2);
     // A statement for the page, one for each of its two accounts and one a kind of link.
     expect(statements).toBe(1 + 2 + 6);
     expect(page!.map((payment) => [list.rowTitle(payment), paymentReference(list.br, payment)])).toEqual(

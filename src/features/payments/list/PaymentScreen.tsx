@@ -28,7 +28,7 @@ import { paymentRoutes } from '../paymentRoutes.ts';
 import { openPaymentFilter } from './PaymentFilter.tsx';
 import { paymentAmountText, dateShown, paymentReference } from './paymentDisplay.ts';
 import { loadPaymentPage } from './paymentPage.ts';
-import { PaymentRow } from './PaymentRow.tsx';
+import { PAYMENT_ROW_LEAST_HEIGHT, PaymentRow } from './PaymentRow.tsx';
 import { paymentRowMenu } from './paymentRowMenu.ts';
 import { cancelOrRetrievePaymentAt, deletePaymentAt } from './paymentRowActions.ts';
 import './payments.css';
@@ -182,6 +182,7 @@ export class _PaymentScreenState extends ListScreenState<PaymentScreen> {
             itemKey={(payment) => payment.id ?? 0}
             emptyText={t('tle_payment_empty')}
             emptyIcon={card}
+            leastRowHeight={PAYMENT_ROW_LEAST_HEIGHT}
             renderItem={(payment, index) => (
               <PaymentRow
                 payment={payment}

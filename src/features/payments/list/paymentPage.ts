@@ -113,33 +113,25 @@ function firstLinks(rows: readonly LinkRow[]): Map<number, LinkRow> {
 }
 
 /**
- * The reference of each payment, looked for kind by kind: each kind is one read of the links of
- * every payment still without one, so a page costs a statement and a trip to the engine a kind
- * (most payments are found among the first), not one a payment and kind. A kind whose read failed
- * leaves every payment still looked for at that kind failed.
+ * The reference of each payment: every kind's links of the whole page are asked at once, so they
+ * reach the engine in one trip with the accounts (a statement a kind, each a look-up in the kind's
+ * index by payment), and each payment takes the first kind, in order, that holds a link of it. A
+ * payment that no kind before a failed read named is failed at that kind.
  */
 async function findLinks(dbHelper: DBHelper, payments: readonly Payment[]): Promise<LinkFound[]> {
-  const found: LinkFound[] = payments.map(() => 'none');
-  let pending = payments.map((_, index) => index);
-  for (const kind of LINK_KINDS) {
-    if (pending.length === 0) break;
-    const rows = await kind.find(
-      dbHelper,
-      pending.map((index) => payments[index]!.id!),
-    );
-    if (rows === undefined) {
-      for (const index of pending) found[index] = { failed: kind.what };
-      break;
+  if (payments.length === 0) return [];
+  const ids = payments.map((payment) => payment.id!);
+  const read = await Promise.all(LINK_KINDS.map((kind) => kind.find(dbHelper, ids)));
+  const firstOfKind = read.map((rows) => (rows === undefined ? undefined : firstLinks(rows)));
+  return payments.map((payment): LinkFound => {
+    for (const [at, kind] of LINK_KINDS.entries()) {
+      const first = firstOfKind[at];
+      if (first === undefined) return { failed: kind.what };
+      const link = first.get(payment.id!);
+      if (link) return { kind, link };
     }
-    const first = firstLinks(rows);
-    // Only a payment with nothing of this kind is looked for among the next.
-    pending = pending.filter((index) => {
-      const link = first.get(payments[index]!.id!);
-      if (link) found[index] = { kind, link };
-      return !link;
-    });
-  }
-  return found;
+    return 'none';
+  });
 }
 
 /** Each distinct account of the payments, asked at once; nothing for an account whose read failed. */
@@ -175,7 +167,7 @@ export async function loadPaymentPage(
     isCancel: search.isCancel,
   });
   if (!page) return undefined;
-  // The accounts and the first kind of links are asked together, in one trip.
+  // The accounts and every kind of links are asked together, in one trip.
   const [accounts, links] = await Promise.all([findAccounts(dbHelper, page), findLinks(dbHelper, page)]);
   try {
     page.forEach((payment, index) => {

@@ -69,9 +69,28 @@ describe('the attendance list pages', () => {
     );
   });
 
+  it('deals out only the page’s own rows: not those of a day it leaves out, nor another business’s', async () => {
+    const fixture = await kit.open();
+    const asha = await staff(fixture.db, 'Asha');
+    const gone = await staff(fixture.db, 'Gone');
+    await takeDay(fixture.helper, '2024-04-10', [{ accountId: asha, present: true }]);
+    // Within the page's span: a day whose only row's account is gone is no day of the list.
+    await takeDay(fixture.helper, '2024-04-09', [{ accountId: gone, present: true }]);
+    await fixture.db.run('DELETE FROM Accounts WHERE id = ?', [gone]);
+    await otherBusinessRow(fixture.db, asha, '2024-04-09');
+    await otherBusinessRow(fixture.db, asha, '2024-04-08');
+    await takeDay(fixture.helper, '2024-04-08', [{ accountId: asha, present: false }]);
+    const days = await loadAttendanceDays(fixture.helper, 0);
+    expect(days.map((day) => [dayOf(day), day.presentList.length, day.absentList.length])).toEqual([
+      ['2024-04-10', 1, 0],
+      ['2024-04-08', 0, 1],
+    ]);
+  });
+
+  // The page's days are read as one span, however many months it crosses.
   it.each([
     ['a page within one month', 0, 2],
-    ['a page across two months', 12, 3],
+    ['a page across two months', 12, 2],
   ])(
     'reads %s in two trips to the engine, each day with the rows its own read gives',
     async (_case, startIndex, statements) => {

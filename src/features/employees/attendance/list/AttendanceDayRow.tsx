@@ -10,6 +10,9 @@ import { RowMenu, type RowMenuEntry } from '../../../../ui/RowMenu.tsx';
 import { PlainRowWithMenu } from '../../../../ui/RowWithMenu.tsx';
 import './attendanceList.css';
 
+/** A day's card's least height with the gap above it, in px (attendanceList.css): the list's rows are at least this high. */
+export const ATTENDANCE_DAY_LEAST_HEIGHT = 70;
+
 export interface AttendanceDayRowProps {
   dayText: string;
   presentCount: number;

@@ -13,7 +13,7 @@ import { AddButton } from '../../../../ui/AppBarButtons.tsx';
 import { PagedList } from '../../../../ui/PagedList.tsx';
 import { RowMenuEntries } from '../../../../ui/rowMenuEntries.ts';
 import { SnackBar } from '../../../../ui/SnackBar.tsx';
-import { AttendanceDayRow } from './AttendanceDayRow.tsx';
+import { ATTENDANCE_DAY_LEAST_HEIGHT, AttendanceDayRow } from './AttendanceDayRow.tsx';
 import { dayCounts } from './attendanceListLoad.ts';
 import type { _AttenDanceScreenState } from './AttenDanceScreen.tsx';
 
@@ -40,6 +40,7 @@ export function AttendanceListView({ state }: { state: _AttenDanceScreenState })
           itemKey={(day) => day.attendanceDate?.getTime() ?? 0}
           emptyText={t('tle_attendance_empty')}
           emptyIcon={swapHorizontal}
+          leastRowHeight={ATTENDANCE_DAY_LEAST_HEIGHT}
           renderItem={(day) => (
             <AttendanceDayRow
               dayText={shownDate(state.br, day.attendanceDate)}

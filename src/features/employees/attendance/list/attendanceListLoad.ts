@@ -31,20 +31,19 @@ export function storedDay(day: Attendance): string {
  * The page of days from `startIndex`, newest first, each with its rows split by the stored mark
  * ("true" is present), each half in the order the rows were written.
  *
- * The rows are read a month at a time ("2024-03" matches every day of March), the months of the
- * page asked together, and dealt out to their days: a page of twenty days spans a month or two, so
- * the engine looks through the rows once or twice instead of once a day, in one trip.
+ * The rows of the page's span of days, from its oldest to its newest, are read at once through the
+ * index of the business's days and dealt out to their days: every day within the span that the
+ * list shows is a day of the page, so the engine reads the page's rows alone, in one trip.
  */
 export async function loadAttendanceDays(dbHelper: DBHelper, startIndex: number): Promise<Attendance[]> {
   const days = read(await dbHelper.attendanceGetList(startIndex), 'the attendance days');
   const dayTexts = days.map(storedDay);
-  const months = [...new Set(dayTexts.map((day) => day.slice(0, 'yyyy-MM'.length)))];
-  const monthRows = await Promise.all(
-    months.map((month) => dbHelper.attendanceWithoutGrpBtGetList({ atdDate: month })),
-  );
   const rowsOfDay = new Map<string, Attendance[]>(dayTexts.map((day) => [day, []]));
-  for (const rows of monthRows) {
-    for (const row of read(rows, "the month's attendance")) {
+  if (dayTexts.length > 0) {
+    const sorted = [...dayTexts].sort();
+    const span = { from: sorted[0]!, to: sorted.at(-1)! };
+    const rows = read(await dbHelper.attendanceWithoutGrpBtGetList({ days: span }), "the page's attendance");
+    for (const row of rows) {
       if (row.attendanceDate) rowsOfDay.get(formatDateOnly(row.attendanceDate))?.push(row);
     }
   }
