@@ -47,7 +47,7 @@ const LIVE_INVOICE = "si.status != 'CANCELLED'";
  * sort into product order in a moment on any history, where the walk reads every line of every year;
  * from some months on, the walk of one pass costs less than sorting the period's lines.
  */
-export const SHORT_PERIOD_DAYS = 92;
+const SHORT_PERIOD_DAYS = 92;
 
 /** How many days the two day texts span, both counted; unknown ("" for a date that failed) as long. */
 function spanDays([from, to]: readonly [string, string]): number {
