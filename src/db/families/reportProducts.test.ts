@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { ProductGeneralReportFilterModel } from '../../models/productGeneralReportFilterModel.ts';
+import { ProductGeneralReportModel } from '../../models/productGeneralReportModel.ts';
 import { ProductType } from '../../models/productTypeModel.ts';
 import { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
@@ -64,6 +65,18 @@ describe('getProductGeneralReportData', () => {
     const rows = await helper.getProductGeneralReportData(record);
     expect(rows?.map((row) => row.name)).toEqual(listed);
     expect(record).toMatchObject({ ...filter, ...filled });
+  });
+
+  it('gives the very rows every column of the products gave', async () => {
+    const { db, helper } = await openReports(database);
+    await catalogue(db);
+    await db.run("UPDATE Products SET description = 'Loose leaf' WHERE name = 'tea'");
+    const everyColumn = await db.query(
+      'SELECT p.*, pt.typeName AS typeName, pp.price AS price FROM Products p LEFT JOIN ProductTypes pt ' +
+        "ON pt.id = p.productTypeId LEFT JOIN ProductPrices pp ON pp.productId = p.id WHERE p.businessId = 1 AND p.isActive = 'true'",
+    );
+    const rows = await helper.getProductGeneralReportData(new ProductGeneralReportFilterModel());
+    expect(rows).toEqual(everyColumn.map((row) => ProductGeneralReportModel.fromMap(row)));
   });
 
   it('narrows to a category that has an id', async () => {

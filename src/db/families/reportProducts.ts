@@ -11,9 +11,14 @@ import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { ReportConditions, dateRange, numberRange } from './reportShared.ts';
 import { given } from '../sqlKit.ts';
 
-/** One row per price row of a product; a product without prices gives one row with no price. */
+/**
+ * One row per price row of a product; a product without prices gives one row with no price. Only
+ * the columns a report row reads are asked for: every column of the product (some twenty-five) cost
+ * the engine twice the time and the page a copy of each value out of the worker, for a thousand
+ * products at each opening.
+ */
 const PRODUCTS_SELECT =
-  'SELECT p.*, pt.typeName AS typeName, pp.price AS price FROM Products p ' +
+  'SELECT p.id, p.name, p.productCode, p.hsnCode, p.description, pt.typeName AS typeName, pp.price AS price FROM Products p ' +
   'LEFT JOIN ProductTypes pt ON pt.id = p.productTypeId LEFT JOIN ProductPrices pp ON pp.productId = p.id';
 
 interface ProductCriteria {
