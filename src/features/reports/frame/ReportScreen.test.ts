@@ -235,20 +235,3 @@ describe('the business logo on the reports', () => {
     expect(global.businessLogoBase64).toBeUndefined();
   });
 });
-
-describe("the page's first read", () => {
-  it('is asked when the page is made, taken by its first load, and asked anew by a retry', async () => {
-    const book = await open();
-    const query = vi.fn(salesGeneralReport.query);
-    const screen = new ReportScreen({ ...salesGeneralReport, query });
-    // Asked before the page is pushed, with the very criteria the page then holds.
-    expect(query).toHaveBeenCalledTimes(1);
-    const page = await pushLoaded<State>(book.navigator, screen);
-    expect(query).toHaveBeenCalledTimes(1);
-    expect(query.mock.calls[0]![1]).toBe(page.currentFilter);
-    expect(page.isLoaded).toBe(true);
-    await page.retry();
-    expect(query).toHaveBeenCalledTimes(2);
-    expect(page.isLoaded).toBe(true);
-  });
-});

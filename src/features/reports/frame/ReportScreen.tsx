@@ -22,9 +22,6 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { documents, documentText, funnel, menu, notifications, print, refresh, share } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../../app/baseState.ts';
-import { DBHelper } from '../../../db/dbHelper.ts';
-import { global } from '../../../models/businessLayer/global.ts';
-import { BusinessRule } from '../../../rules/businessRule.ts';
 import { BaseRoute } from '../../../app/navigation/base.ts';
 import { LoaderProgress } from '../../../app/dialogs/baseDialogs.tsx';
 import { base64OfText, PreviewFrame, PreviewZoomButton } from '../../../app/preview/InvoicePreviewScreen.tsx';
@@ -69,32 +66,13 @@ export const MENU_MS = 1000;
 
 const ICONS: Record<MenuIcon, string> = { notifications, menu, print, share };
 
-/** The first read of a page: its first rows apart, or its whole set. */
-interface OpeningRead<R> {
-  first?: Promise<{ rows: R[]; count: number } | undefined>;
-  rows?: Promise<R[] | undefined>;
-}
-
 export class ReportScreen<F extends object, R> extends BaseRoute {
-  /** The criteria the page opens with: those handed in, or the report's default ones. */
-  readonly criteria: F;
-  /**
-   * The page's first read, asked as soon as the page is made: the engine reads while the page is
-   * pushed and its frame drawn, where a phone's slowed worker once began only after them.
-   */
-  readonly opening: OpeningRead<R>;
-
   constructor(
     readonly report: ReportDescriptor<F, R>,
     readonly filter?: F,
   ) {
     super();
     this.routeName = report.routeName;
-    this.criteria = filter ?? report.defaultFilter();
-    const db = new DBHelper(global.business, new BusinessRule());
-    this.opening = report.firstRows
-      ? { first: report.firstRows(db, this.criteria, FIRST_ROWS) }
-      : { rows: report.query(db, this.criteria) };
   }
   createState() {
     return new ReportScreenState<F, R>();
@@ -131,8 +109,6 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   restFailed = false;
   /** Each load's number: a load overtaken by a newer one leaves the page to it. */
   private runs = 0;
-  /** The read the page was made with, until its first load takes it; a retry reads anew. */
-  private opening: OpeningRead<R> | undefined;
   /**
    * True from the page built until its frame has loaded it: a busy phone may take a while to lay a
    * sheet out, and the screen says it is still coming meanwhile. A very long report's first rows
@@ -158,8 +134,7 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
   override initState(): void {
     super.initState();
     this.logName = this.widget.report.logName;
-    this.currentFilter = this.widget.criteria;
-    this.opening = this.widget.opening;
+    this.currentFilter = this.widget.filter ?? this.widget.report.defaultFilter();
     this.loading = this._init();
   }
 
@@ -185,10 +160,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
       async () => {
         // The logo is read while the engine reads the rows: a first report after a start reads its file.
         const logo = reportLogoBase64();
-        const opening = this.opening;
-        this.opening = undefined;
-        const first = await this._getFirstRows(opening?.first);
-        if (!first) await this._getData(opening?.rows);
+        const first = await this._getFirstRows();
+        if (!first) await this._getData();
         if (run !== this.runs) return;
         // The sheet shown so far stops filling: its rows left to write are no longer the page's.
         this._dropSheet();
@@ -223,12 +196,10 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
    * The report's first rows, when it reads them apart and they are fewer than the whole set, which
    * is long enough that only its first rows are drawn at once; nothing otherwise.
    */
-  private async _getFirstRows(
-    ahead?: Promise<{ rows: R[]; count: number } | undefined>,
-  ): Promise<{ rows: R[]; count: number } | undefined> {
+  private async _getFirstRows(): Promise<{ rows: R[]; count: number } | undefined> {
     const { firstRows } = this.widget.report;
     if (!firstRows) return undefined;
-    const first = await (ahead ?? firstRows(this.dbHelper, this.currentFilter, FIRST_ROWS));
+    const first = await firstRows(this.dbHelper, this.currentFilter, FIRST_ROWS);
     if (!first) throw new Error('the report query answered nothing');
     if (first.count < FIRST_ROWS_FROM || first.rows.length < FIRST_ROWS) return undefined;
     return first;
@@ -303,8 +274,8 @@ export class ReportScreenState<F extends object, R> extends BaseRouteState<Repor
     return this.loading;
   }
 
-  async _getData(ahead?: Promise<R[] | undefined>): Promise<void> {
-    const rows = await (ahead ?? this.widget.report.query(this.dbHelper, this.currentFilter));
+  async _getData(): Promise<void> {
+    const rows = await this.widget.report.query(this.dbHelper, this.currentFilter);
     if (!rows) throw new Error('the report query answered nothing');
     this.rows = rows;
   }
