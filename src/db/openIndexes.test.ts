@@ -21,6 +21,8 @@ const DAY_INDEX = 'Expenses_transactionDay';
 const SALE_DAY_INDEX = 'SaleInvoices_invoiceDate';
 /** Every sale line with what the top-selling report adds up, in product order. */
 const SOLD_INDEX = 'SaleInvoiceDetails_productId_sold';
+/** The same, in the order of each invoice's lines, for a short period. */
+const INVOICE_SOLD_INDEX = 'SaleInvoiceDetails_invoiceId_sold';
 /** The indexes that hold every column a whole-history total of the dashboard reads. */
 const TOTAL_INDEXES = {
   sales: 'SaleInvoices_businessId_status_netAmount',
@@ -43,6 +45,7 @@ const OPEN_INDEX_NAMES = [
   DAY_INDEX,
   SALE_DAY_INDEX,
   SOLD_INDEX,
+  INVOICE_SOLD_INDEX,
   PERIOD_INDEX,
   ...Object.values(TOTAL_INDEXES),
   ...Object.values(ACCOUNT_INDEXES),
@@ -221,26 +224,32 @@ describe('the reads that follow their period or their page, not the history', ()
     );
   });
 
+  // The whole history and a long period walk the sold index in product order (the whole history in
+  // one of two passes, whichever applies to the file's invoices); a short period reads its invoices'
+  // entries of the invoices' sold index and sorts those lines once into the sold index's order, which
+  // the grouping then follows.
+  const longPeriod = { invoiceDateFrom: new Date(2023, 0, 1), invoiceDateTo: new Date(2023, 11, 31) };
+  const shortPeriod = { invoiceDateFrom: new Date(2024, 0, 1), invoiceDateTo: new Date(2024, 0, 31) };
   it.each([
-    ['the whole history', new TopSellingProductReportFilterModel()],
+    ['the whole history', {}, Array(2).fill(`SCAN sid USING COVERING INDEX ${SOLD_INDEX}`), []],
+    ['a year', longPeriod, [`SCAN sid USING COVERING INDEX ${SOLD_INDEX}`], []],
     [
-      'a period',
-      new TopSellingProductReportFilterModel({
-        invoiceDateFrom: new Date(2024, 0, 1),
-        invoiceDateTo: new Date(2024, 0, 31),
-      }),
+      'a month',
+      shortPeriod,
+      [`SEARCH sid USING COVERING INDEX ${INVOICE_SOLD_INDEX} (invoiceId=?)`],
+      ['USE TEMP B-TREE FOR ORDER BY'],
     ],
   ])(
-    'the top-selling report over %s sums the lines from their sold index in its order, no row of their table, no sort',
-    async (_name, filter) => {
+    'the top-selling report over %s sums the lines from a sold index in its order, no row of their table',
+    async (_name, period, walks, sorts) => {
       const plans = await plansOnOpenedFile(
-        (helper) => helper.getTopSellingProductReportData(filter),
+        (helper) => helper.getTopSellingProductReportData(new TopSellingProductReportFilterModel(period)),
         ["INSERT INTO Products (name, businessId, isActive) VALUES ('Tea', 1, 'true')"],
       );
       const details = plans.flat().map((step) => step.detail);
       const lines = details.filter((detail) => /^(SCAN|SEARCH) sid\b/.test(detail));
-      expect(lines, details.join('\n')).toEqual([`SCAN sid USING COVERING INDEX ${SOLD_INDEX}`]);
-      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
+      expect(lines, details.join('\n')).toEqual(walks);
+      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual(sorts);
     },
   );
 

@@ -55,6 +55,11 @@ export const OPEN_INDEXES: readonly string[] = [
   // What the customers report counts as received for each of a customer's invoices: the links of
   // the invoice, in the order of their own index, with the payment and the amount at hand.
   'CREATE INDEX IF NOT EXISTS "PaymentSaleInvoices_invoiceId_paid" ON "PaymentSaleInvoices" ("invoiceId", "id", "paymentId", "amount")',
+  // The top-selling report over a short period: the lines of each of the period's invoices with what
+  // the report adds up, so a month reads its own invoices' entries instead of every line of the
+  // history. It begins as the lines' invoice index and then the id, so a read of an invoice's lines
+  // drawn to it meets them in the order that index always gave.
+  'CREATE INDEX IF NOT EXISTS "SaleInvoiceDetails_invoiceId_sold" ON "SaleInvoiceDetails" ("invoiceId", "id", "productId", "quantity", "amount")',
 ];
 
 /**

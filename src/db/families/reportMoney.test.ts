@@ -154,6 +154,26 @@ describe('getPaymentGeneralReportFirstRows', () => {
       if (i === 3) await paidExpense(db, await expense(db, { expenseName: 'Rent' }), 40);
     }
     await payment(db, { accountId: null, amount: 60, transactionDate: '2024-03-01 09:00:00.000' });
+    // Payments with several links of a kind, each link a row of its own: two invoices; two expenses;
+    // two of each (four rows); and the same on a cancelled payment and in another business.
+    const links = async (fields: Parameters<typeof payment>[1], invoices: number, expenses: number) => {
+      const id = await payment(db, {
+        accountId: asha,
+        transactionDate: '2024-03-04 10:00:00.000',
+        ...fields,
+      });
+      for (let n = 0; n < invoices; n++)
+        await link(db, id, await saleInvoice(db, { invoiceNumber: `2${n}` }), 5);
+      for (let n = 0; n < expenses; n++) {
+        const expenseId = await expense(db, { expenseName: `Fuel ${n}` });
+        await insert(db, 'ExpensePayments', { expenseId, paymentId: id, businessId: 1 });
+      }
+    };
+    await links({ amount: 70 }, 2, 0);
+    await links({ amount: 80, paymentType: 'GIVEN' }, 0, 2);
+    await links({ amount: 90 }, 2, 2);
+    await links({ amount: 95, isCancel: 'true' }, 3, 1);
+    await links({ amount: 99, businessId: 2 }, 2, 2);
   }
 
   it.each([

@@ -7,6 +7,7 @@ import { ExpenseGeneralReportModel } from '../../models/expenseGeneralReportMode
 import type { PaymentGeneralReportFilterModel } from '../../models/paymentGeneralReportFilterModel.ts';
 import { PaymentGeneralReportModel } from '../../models/paymentGeneralReportModel.ts';
 import type { DBHelper } from '../dbHelper.ts';
+import type { SqlValue } from '../driver/sqlDriver.ts';
 import { ACCOUNT_COLUMNS, ReportConditions, dateRange, numberRange } from './reportShared.ts';
 import { given } from '../sqlKit.ts';
 import { directionCondition, shownTypeColumn } from '../../rules/paymentDirection.ts';
@@ -38,11 +39,27 @@ const PAYMENTS_WITH_ACCOUNTS_SELECT = PAYMENTS_SELECT.replace(
   `, ${ACCOUNT_COLUMNS} FROM Payments p LEFT JOIN Accounts ac ON ac.id = p.accountId `,
 );
 
-/** How many rows the payments give: the invoices and expenses joined add none. */
-const PAYMENT_ROWS_COUNT =
-  'SELECT COUNT(*) AS count FROM Payments p ' +
-  'LEFT JOIN PaymentSaleInvoices psi ON psi.paymentId = p.id ' +
-  'LEFT JOIN ExpensePayments ep ON ep.paymentId = p.id';
+/**
+ * How many rows the payments that pass `where` give, as the report's joins give them: a payment
+ * with `a` sale invoice links and `b` expense links gives max(1, a) × max(1, b) rows. Every payment
+ * counts once, from the entries of a narrow index of the payments; only the few payments with more
+ * than one link of a kind add the rows beyond their first, each found by its links' index and
+ * checked against `where` by its id. The joins counted row by row looked up both kinds of links for
+ * every payment of the history, most of the first rows' wait.
+ */
+function paymentRowsCount(where: ReportConditions): { sql: string; params: SqlValue[] } {
+  const linksOf = (table: string, alias: string) =>
+    `(SELECT COUNT(*) FROM ${table} ${alias} WHERE ${alias}.paymentId = p.id)`;
+  const several = (table: string) => `SELECT paymentId FROM ${table} GROUP BY paymentId HAVING COUNT(*) > 1`;
+  return {
+    sql:
+      `SELECT (SELECT COUNT(*) FROM Payments p${where.where}) + IFNULL((SELECT ` +
+      `SUM(max(1, ${linksOf('PaymentSaleInvoices', 'psi')}) * max(1, ${linksOf('ExpensePayments', 'ep')}) - 1) ` +
+      `FROM (${several('PaymentSaleInvoices')} UNION ${several('ExpensePayments')}) m ` +
+      `CROSS JOIN Payments p ON p.id = m.paymentId${where.where}), 0) AS count`,
+    params: [...where.params, ...where.params],
+  };
+}
 
 /** The conditions of the payments report's criteria, completing their ranges in `filter`. */
 function paymentConditions(db: DBHelper, filter: PaymentGeneralReportFilterModel): ReportConditions {
@@ -111,17 +128,18 @@ export const reportMoneyMethods = {
   ): Promise<{ rows: PaymentGeneralReportModel[]; count: number } | undefined> {
     return this.attempt('getPaymentGeneralReportFirstRows', async (db) => {
       const where = paymentConditions(this, filter);
-      const [rows, counted] = await Promise.all([
+      const counted = paymentRowsCount(where);
+      const [rows, count] = await Promise.all([
         db.query(`${PAYMENTS_WITH_ACCOUNTS_SELECT}${where.where}${DAY_ORDER('p')} LIMIT ?`, [
           ...where.params,
           limit,
         ]),
-        db.query(`${PAYMENT_ROWS_COUNT}${where.where}`, where.params),
+        db.query(counted.sql, counted.params),
       ]);
       // A missing account's joined columns read as no name and empty contact texts, as `NO_ACCOUNT`.
       return {
         rows: rows.map((row) => PaymentGeneralReportModel.fromMap(row)),
-        count: Number(counted[0]?.count ?? 0),
+        count: Number(count[0]?.count ?? 0),
       };
     });
   },

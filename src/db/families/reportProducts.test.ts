@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../../../test/database.ts';
 import { ProductGeneralReportFilterModel } from '../../models/productGeneralReportFilterModel.ts';
+import { ProductGeneralReportModel } from '../../models/productGeneralReportModel.ts';
 import { ProductType } from '../../models/productTypeModel.ts';
 import { TopSellingProductReportFilterModel } from '../../models/topSellingProductReportFilterModel.ts';
 import type { SqlDriver } from '../driver/sqlDriver.ts';
@@ -64,6 +65,18 @@ describe('getProductGeneralReportData', () => {
     const rows = await helper.getProductGeneralReportData(record);
     expect(rows?.map((row) => row.name)).toEqual(listed);
     expect(record).toMatchObject({ ...filter, ...filled });
+  });
+
+  it('gives the very rows every column of the products gave', async () => {
+    const { db, helper } = await openReports(database);
+    await catalogue(db);
+    await db.run("UPDATE Products SET description = 'Loose leaf' WHERE name = 'tea'");
+    const everyColumn = await db.query(
+      'SELECT p.*, pt.typeName AS typeName, pp.price AS price FROM Products p LEFT JOIN ProductTypes pt ' +
+        "ON pt.id = p.productTypeId LEFT JOIN ProductPrices pp ON pp.productId = p.id WHERE p.businessId = 1 AND p.isActive = 'true'",
+    );
+    const rows = await helper.getProductGeneralReportData(new ProductGeneralReportFilterModel());
+    expect(rows).toEqual(everyColumn.map((row) => ProductGeneralReportModel.fromMap(row)));
   });
 
   it('narrows to a category that has an id', async () => {
@@ -162,5 +175,93 @@ describe('getTopSellingProductReportData', () => {
     expect(await helper.getTopSellingProductReportData(record)).toEqual([]);
     expect(record.totalSoldQtyTo).toBeUndefined();
     expect(record.invoiceDateTo).toBeUndefined();
+  });
+});
+
+/**
+ * The one grouped statement the report ran before it chose a pass by the period: every line in
+ * product order, each line's invoice looked up among the live invoices (of the period).
+ */
+async function statementTotals(db: SqlDriver, range?: [string, string]) {
+  const days = range ? " AND si.invoiceDate >= ? AND si.invoiceDate < date(?, '+1 day')" : '';
+  const rows = await db.query(
+    'SELECT p.name, t.totalSoldQty, t.totalSoldAmount FROM Products p LEFT JOIN ProductPrices pp ON pp.productId = p.id ' +
+      'LEFT JOIN (SELECT sid.productId, SUM(sid.quantity) AS totalSoldQty, SUM(sid.amount) AS totalSoldAmount ' +
+      "FROM SaleInvoiceDetails sid WHERE +sid.invoiceId IN (SELECT si.id FROM SaleInvoices si WHERE si.status != 'CANCELLED'" +
+      `${days}) GROUP BY sid.productId) t ON t.productId = p.id WHERE p.businessId = 1`,
+    range ?? [],
+  );
+  return rows.map((row) => [row.name, row.totalSoldQty ?? 0, row.totalSoldAmount ?? 0]).sort();
+}
+
+/**
+ * Two years of sales of six products, every third day: fractional quantities and amounts (sums whose
+ * floating-point result depends on the order they are added in), several lines of one product on an
+ * invoice, every ninth invoice cancelled, a product sold by another business's invoices.
+ */
+async function twoYears(db: SqlDriver) {
+  const products: number[] = [];
+  for (let index = 0; index < 6; index++) {
+    products.push(
+      await product(db, { name: `p${index}`, productCode: index + 1 }, index === 2 ? [5, 6] : [5]),
+    );
+  }
+  const elsewhere = await product(db, { name: 'elsewhere', businessId: 2 }, [1]);
+  await db.exec('BEGIN');
+  for (let step = 0; step < 244; step++) {
+    const date = new Date(Date.UTC(2024, 0, 1 + step * 3)).toISOString().slice(0, 10);
+    const invoice = await saleInvoice(db, {
+      invoiceDate: `${date} 1${step % 10}:00:00.000`,
+      status: step % 9 === 4 ? 'CANCELLED' : 'DUE',
+      businessId: step % 13 === 0 ? 2 : 1,
+    });
+    for (let line = 0; line < 1 + (step % 4); line++) {
+      const productId = line === 3 ? elsewhere : products[(step + line * 5) % 6]!;
+      await saleLine(db, invoice, productId, 0.1 * ((step % 7) + 1) + line / 3, 0.07 * step + 1 / (line + 3));
+    }
+  }
+  await db.exec('COMMIT');
+}
+
+describe('getTopSellingProductReportData, whichever pass it takes', () => {
+  const periods: [string, [string, string] | undefined][] = [
+    ['an empty period', ['2023-06-01', '2023-06-30']],
+    ['one day', ['2024-03-04', '2024-03-04']],
+    ['a month', ['2024-05-01', '2024-05-31']],
+    ['the longest short period', ['2024-07-01', '2024-09-30']],
+    ['a day longer', ['2024-07-01', '2024-10-01']],
+    ['a year', ['2025-01-01', '2025-12-31']],
+    ['the whole history', undefined],
+  ];
+  const shapes: [string, string[]][] = [
+    ['invoices numbered without a gap', []],
+    [
+      'an invoice removed with a line left behind, and one without a status',
+      [
+        "DELETE FROM SaleInvoices WHERE id = (SELECT id FROM SaleInvoices WHERE status = 'DUE' LIMIT 1 OFFSET 20)",
+        "UPDATE SaleInvoices SET status = NULL WHERE id = (SELECT id FROM SaleInvoices WHERE status = 'DUE' LIMIT 1 OFFSET 40)",
+      ],
+    ],
+  ];
+
+  it.each(shapes)('gives the totals of the one grouped statement, on %s', async (_shape, changes) => {
+    const { db, helper } = await openReports(database);
+    await twoYears(db);
+    for (const sql of changes) await db.exec(sql);
+    for (const [name, range] of periods) {
+      const filter = new TopSellingProductReportFilterModel(
+        range
+          ? { invoiceDateFrom: new Date(`${range[0]}T00:00`), invoiceDateTo: new Date(`${range[1]}T00:00`) }
+          : {},
+      );
+      const rows = await helper.getTopSellingProductReportData(filter);
+      const totals = rows?.map((row) => [row.name, row.totalSoldQty, row.totalSoldAmount]).sort();
+      expect(totals, name).toEqual(await statementTotals(db, range));
+      if (name !== 'an empty period')
+        expect(
+          totals?.some(([, qty]) => qty !== 0),
+          name,
+        ).toBe(true);
+    }
   });
 });

@@ -47,6 +47,8 @@ export const reportRoutes = {
   async listedReportScreen(routeName: string): Promise<Base> {
     const load = descriptors[routeName];
     if (!load) throw new Error(`No report is listed as ${routeName}.`);
-    return reportRoutes.reportScreen(await load());
+    // The report's own code and the page's are fetched together: neither waits for the other.
+    const [report] = await Promise.all([load(), code.ReportScreen()]);
+    return reportRoutes.reportScreen(report);
   },
 };
