@@ -128,8 +128,6 @@ const WATCHED_LISTINGS = ['entries', 'keys', 'values'] as const;
 /** The browser's waits pending now, and the open pieces of work that count them. */
 let browserPending = 0;
 const liveClocks = new Set<WaitClock>();
-/** Set while a call is made that no piece of work waits on (the storage readying's). */
-let unwatched = false;
 
 function browserWaitBegins(): void {
   const at = performance.now();
@@ -144,7 +142,7 @@ function browserWaitEnds(): void {
 }
 
 function watched<T>(result: T): T {
-  if (unwatched || !(result instanceof Promise)) return result;
+  if (!(result instanceof Promise)) return result;
   browserWaitBegins();
   result.then(browserWaitEnds, browserWaitEnds);
   return result;
@@ -197,17 +195,6 @@ export function watchBrowserWaits(scope: object = globalThis): void {
       wrapMethod(directory, method, watchedListing);
   }
   wrapMethod(scope, 'fetch', watchedCall);
-}
-
-/** Makes the browser calls that `call` starts count as no piece of work's waits. */
-export function unwatchedCall<T>(call: () => T): T {
-  if (!PACED_BUILD) return call();
-  unwatched = true;
-  try {
-    return call();
-  } finally {
-    unwatched = false;
-  }
 }
 
 /** A piece of the worker's work under way: when it began and what it has waited on so far. */

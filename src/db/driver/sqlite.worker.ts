@@ -43,7 +43,6 @@ import {
   endWork,
   noteWork,
   paced,
-  unwatchedCall,
   waitedFor,
   watchBrowserWaits,
   workTimeline,
@@ -220,34 +219,6 @@ function tell(note: LockNote): void {
   self.postMessage(note);
 }
 
-/**
- * The browser readies the origin's private file system at its first use in a start, a wait of a good
- * tenth of a second and more, which fell inside the storage pool's set-up: the pool can only be set up
- * once the engine has loaded. Its first steps (a file made, an access handle taken and let go,
- * the file removed, as the pool's own check does) are taken here instead, as the worker starts,
- * so the browser readies its storage while the engine loads, and the pool's set-up waits for it. It
- * is only a wait on the browser, which a slowed worker does not stretch; a failure is left for the
- * pool's set-up to meet and report (another tab's worker may hold the file for a moment).
- */
-const STORAGE_CHECK_FILE = '.tessavo-storage-check';
-
-interface AccessHandleFile {
-  createSyncAccessHandle(): Promise<{ close(): void }>;
-}
-
-async function readyStorage(): Promise<void> {
-  const began = performance.now();
-  // It runs beside the engine's load, whose waits these are not.
-  const root = await unwatchedCall(() => navigator.storage.getDirectory());
-  const file = await unwatchedCall(() => root.getFileHandle(STORAGE_CHECK_FILE, { create: true }));
-  (await unwatchedCall(() => (file as unknown as AccessHandleFile).createSyncAccessHandle())).close();
-  await unwatchedCall(() => root.removeEntry(STORAGE_CHECK_FILE));
-  const waited = performance.now() - began;
-  noteWork('storage readied (a wait)', began, 0, waited);
-}
-
-const storageReady: Promise<void> = readyStorage().catch(() => undefined);
-
 let taking: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 
 /** The engine with the storage pool taken; a failed attempt is tried again at the next call. */
@@ -260,7 +231,6 @@ function engine(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
 async function takePool(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   const s = await (loading ??= loadEngine());
   await lockHeld;
-  await storageReady;
   const work = beginWork();
   let p: Pool;
   let rc: number;
