@@ -441,6 +441,54 @@ describe('the database in the browser', () => {
     }
   });
 
+  it("looks a later start's content folders up from the page's head, and still makes one that is missing", async () => {
+    const page = await openReadyPage(browser);
+    const context = page.context();
+    // From the next start on, each folder lookup is written down with who made it: the page's own
+    // head (a script in the page itself) or the app's code (a script file under static/).
+    await context.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { __folderCalls: string[] }).__folderCalls = calls;
+      const lookUp = FileSystemDirectoryHandle.prototype.getDirectoryHandle;
+      FileSystemDirectoryHandle.prototype.getDirectoryHandle = function (name, options) {
+        const by = /\/static\//.test(new Error().stack ?? '') ? 'app' : 'head';
+        calls.push(`${by} ${name}${options?.create ? ' (make)' : ''}`);
+        return lookUp.call(this, name, options);
+      };
+    });
+    await page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents');
+      await (await documents.getDirectoryHandle('Content')).removeEntry('vCard', { recursive: true });
+    });
+    await page.reload();
+    expect(await bootStatus(page)).toBe('ready');
+    const calls = await page.evaluate(() => (window as unknown as { __folderCalls: string[] }).__folderCalls);
+    const folders = [
+      'Documents',
+      'Content',
+      'vCard',
+      'AccountsImages',
+      'ProductsImages',
+      'BusinessesImages',
+      'PurchaseBills',
+      'ExpenseBills',
+    ];
+    // The head asked for every folder once; the app asked again only for the one it did not find,
+    // and made it.
+    expect(calls.filter((call) => call.startsWith('head ')).sort()).toEqual(
+      folders.map((name) => `head ${name}`).sort(),
+    );
+    const appCalls = calls.filter((call) => call.startsWith('app ') && folders.includes(call.split(' ')[1]!));
+    expect(appCalls.at(-1)).toBe('app vCard (make)');
+    expect(appCalls.every((call) => call.startsWith('app vCard'))).toBe(true);
+    const made = await page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents');
+      return (await (await documents.getDirectoryHandle('Content')).getDirectoryHandle('vCard')).name;
+    });
+    expect(made).toBe('vCard');
+    await context.close();
+  });
+
   it("sends a later start's open to the worker at once, without waiting for the file system's answer", async () => {
     const page = await openReadyPage(browser);
     const context = page.context();

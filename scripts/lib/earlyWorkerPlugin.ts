@@ -1,12 +1,14 @@
 /**
  * Puts the script that starts the database worker at the head of the built page
- * (src/db/driver/earlyWorker.ts says why), naming the worker's built file. It comes first in the
+ * (src/db/driver/earlyWorker.ts says why), naming the worker's built file, and after it the one that
+ * looks the content folders up (src/platform/earlyFolders.ts). It comes first in the
  * head: a script after a style sheet waits for that sheet. The test build's script names the worker
  * after the page's pace factor; the app's build has no such naming. The development server, which
  * builds no worker file, gets no script.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { earlyWorkerScript } from '../../src/db/driver/earlyWorker.ts';
+import { STORED_MARK, earlyWorkerScript } from '../../src/db/driver/earlyWorker.ts';
+import { earlyFoldersScript } from '../../src/platform/earlyFolders.ts';
 
 /** The database worker's built file among the bundle's files. */
 const WORKER_FILE = /(^|\/)sqlite\.worker-[\w-]+\.js$/;
@@ -24,7 +26,13 @@ export function earlyWorker(): Plugin {
       handler(_html, context): HtmlTagDescriptor[] {
         const file = Object.keys(context.bundle ?? {}).find((name) => WORKER_FILE.test(name));
         if (!file) throw new Error('The build has no database worker for the page to start early.');
-        return [{ tag: 'script', children: earlyWorkerScript(`./${file}`, paced), injectTo: 'head-prepend' }];
+        // The worker first: its start is the longer path. Both only on a device that has opened its
+        // database before, when the folders are there to be found.
+        const folders = `try { if (localStorage.getItem(${JSON.stringify(STORED_MARK)}) === '1') { ${earlyFoldersScript()} } } catch {}`;
+        return [
+          { tag: 'script', children: earlyWorkerScript(`./${file}`, paced), injectTo: 'head-prepend' },
+          { tag: 'script', children: folders, injectTo: 'head-prepend' },
+        ];
       },
     },
   };

@@ -21,7 +21,11 @@ import { DBHelper } from '../db/dbHelper.ts';
 import { global } from '../models/businessLayer/global.ts';
 import type { MethodResult } from '../models/businessLayer/methodResultModel.ts';
 import { debugLog, errorText } from '../platform/debugLog.ts';
-import { DOCUMENTS_DIRECTORY } from '../platform/documentsDirectory.ts';
+import {
+  CONTENT_DIRECTORY,
+  CONTENT_FOLDER_NAMES,
+  DOCUMENTS_DIRECTORY,
+} from '../platform/documentsDirectory.ts';
 import { deviceFiles } from '../platform/files.ts';
 import { SignInClient, type SignedInAccount } from '../platform/signIn.ts';
 import { BusinessRule } from '../rules/businessRule.ts';
@@ -280,13 +284,13 @@ export abstract class BaseState<W extends Base = Base> extends StateCore<W> impl
   async loadsystemDirectoryPath(): Promise<void> {
     try {
       global.documentsPath = DOCUMENTS_DIRECTORY;
-      global.contentPath = `${global.documentsPath}/Content/`;
-      global.vCardPath = `${global.contentPath}vCard`;
-      global.accountsImagesPath = `${global.contentPath}AccountsImages`;
-      global.productsImagesPath = `${global.contentPath}ProductsImages`;
-      global.businessesImagesPath = `${global.contentPath}BusinessesImages`;
-      global.purchaseBillsPath = `${global.contentPath}PurchaseBills`;
-      global.expenseBillsPath = `${global.contentPath}ExpenseBills`;
+      global.contentPath = `${CONTENT_DIRECTORY}/`;
+      global.vCardPath = `${global.contentPath}${CONTENT_FOLDER_NAMES.vCard}`;
+      global.accountsImagesPath = `${global.contentPath}${CONTENT_FOLDER_NAMES.accountsImages}`;
+      global.productsImagesPath = `${global.contentPath}${CONTENT_FOLDER_NAMES.productsImages}`;
+      global.businessesImagesPath = `${global.contentPath}${CONTENT_FOLDER_NAMES.businessesImages}`;
+      global.purchaseBillsPath = `${global.contentPath}${CONTENT_FOLDER_NAMES.purchaseBills}`;
+      global.expenseBillsPath = `${global.contentPath}${CONTENT_FOLDER_NAMES.expenseBills}`;
       const files = deviceFiles();
       // All at once: each check is a round trip to the device's storage, and making a folder makes
       // the folders above it too.

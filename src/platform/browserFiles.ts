@@ -4,6 +4,7 @@
  * a hidden folder of its own, which no store path can name.
  */
 import { checkDeletable, storeEntryParts, storePathParts, type DeviceFiles } from './files.ts';
+import { takeEarlyFolders } from './earlyFolders.ts';
 import { KeptPromises } from './keptPromises.ts';
 
 /** The entries of a folder; the async iteration of the handle is not in every type library yet. */
@@ -22,6 +23,12 @@ function isNotFound(error: unknown): boolean {
  */
 const folders = new KeptPromises<FileSystemDirectoryHandle>();
 const ROOT = '';
+
+/** Takes over the folders the page's head looked up (earlyFolders.ts); one not found is forgotten. */
+function adoptEarlyFolders(): void {
+  for (const [path, folder] of takeEarlyFolders())
+    void folders.get(path, () => folder).catch(() => undefined);
+}
 
 async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let folder = await folders.get(ROOT, () => navigator.storage.getDirectory());
@@ -60,6 +67,7 @@ async function fileAt(path: string): Promise<File> {
 }
 
 export function browserFiles(): DeviceFiles {
+  adoptEarlyFolders();
   return {
     async exists(path) {
       const parts = storePathParts(path);
