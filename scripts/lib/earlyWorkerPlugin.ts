@@ -7,7 +7,7 @@
  * builds no worker file, gets no script.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { STORED_MARK, earlyWorkerScript } from '../../src/db/driver/earlyWorker.ts';
+import { earlyWorkerScript, onStoredDevice } from '../../src/db/driver/earlyWorker.ts';
 import { earlyFoldersScript } from '../../src/platform/earlyFolders.ts';
 
 /** The database worker's built file among the bundle's files. */
@@ -28,10 +28,9 @@ export function earlyWorker(): Plugin {
         if (!file) throw new Error('The build has no database worker for the page to start early.');
         // The worker first: its start is the longer path. Both only on a device that has opened its
         // database before, when the folders are there to be found.
-        const folders = `try { if (localStorage.getItem(${JSON.stringify(STORED_MARK)}) === '1') { ${earlyFoldersScript()} } } catch {}`;
         return [
           { tag: 'script', children: earlyWorkerScript(`./${file}`, paced), injectTo: 'head-prepend' },
-          { tag: 'script', children: folders, injectTo: 'head-prepend' },
+          { tag: 'script', children: onStoredDevice(earlyFoldersScript()), injectTo: 'head-prepend' },
         ];
       },
     },

@@ -44,13 +44,20 @@ export function earlyWorkerScript(workerUrl: string, paced: boolean): string {
     ? `typeof window.__tessavoWorkerPace === 'number' && window.__tessavoWorkerPace > 1 ` +
       `? ${JSON.stringify(PACE_NAME_PREFIX)} + window.__tessavoWorkerPace : undefined`
     : 'undefined';
-  return (
-    `try { if (localStorage.getItem(${JSON.stringify(STORED_MARK)}) === '1') { ` +
+  return onStoredDevice(
     `const worker = new Worker(new URL(${JSON.stringify(workerUrl)}, document.baseURI), ` +
-    `{ type: 'module', name: ${name} }); const events = []; ` +
-    `worker.onmessage = worker.onerror = (event) => events.push(event); ` +
-    `window.${EARLY_WORKER_GLOBAL} = { worker, events }; } } catch {}`
+      `{ type: 'module', name: ${name} }); const events = []; ` +
+      `worker.onmessage = worker.onerror = (event) => events.push(event); ` +
+      `window.${EARLY_WORKER_GLOBAL} = { worker, events };`,
   );
+}
+
+/**
+ * A head script that runs `body` only on a device that has opened its database before
+ * (`STORED_MARK`), and quietly does nothing where the page's storage cannot be read.
+ */
+export function onStoredDevice(body: string): string {
+  return `try { if (localStorage.getItem(${JSON.stringify(STORED_MARK)}) === '1') { ${body} } } catch {}`;
 }
 
 /** The worker the head's script started, once: the caller owns it from then on. */

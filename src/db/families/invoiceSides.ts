@@ -217,8 +217,12 @@ export interface ChangeMark extends FlagUpdate {
  * turn after the ask, which is the step that sends that statement to the engine.
  */
 function tellingOnFirst(tx: SqlExecutor, tell: () => void): SqlExecutor {
+  let first = true;
   const asked = <T>(result: T): T => {
-    queueMicrotask(tell);
+    if (first) {
+      first = false;
+      queueMicrotask(tell);
+    }
     return result;
   };
   const telling: SqlExecutor = {
