@@ -525,14 +525,21 @@ async function drawerWith(page: CdpPage, entry: string, group: string | undefine
 }
 
 /** A drawer list from its entry's tap to its first rows (or its empty note) painted. */
-async function everyList(page: CdpPage, id: string, list: DrawerListCase): Promise<WatchResult | undefined> {
+async function everyList(
+  browser: CdpBrowser,
+  page: CdpPage,
+  id: string,
+  list: DrawerListCase,
+): Promise<WatchResult | undefined> {
   if (!(await drawerWith(page, list.entry, list.group))) return undefined;
-  const timed = await timedTap(
-    page,
-    `${id}${list.route}`,
-    { route: list.route, present: [`${list.rows}, ${EMPTY_NOTE}`] },
-    DRAWER,
-    `[data-testid="drawer"] [data-entry="${list.entry}"]`,
+  const timed = await traced(browser, page, `${id}-${list.route}`, () =>
+    timedTap(
+      page,
+      `${id}${list.route}`,
+      { route: list.route, present: [`${list.rows}, ${EMPTY_NOTE}`] },
+      DRAWER,
+      `[data-testid="drawer"] [data-entry="${list.entry}"]`,
+    ),
   );
   await idle(page);
   return timed;
@@ -699,7 +706,7 @@ async function walk(
     journeyFirst = at === 0;
     if (journey === 'lists') {
       for (const list of DRAWER_LISTS) {
-        const timed = await everyList(page, id, list);
+        const timed = await everyList(browser, page, id, list);
         if (timed) take(listFigure(list), timed);
       }
     } else if (journey === 'reports') {

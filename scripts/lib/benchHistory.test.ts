@@ -47,7 +47,7 @@ describe('the history cases', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tessavo-history-test-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('are the first page of every list, the dashboard cards, month and short lists, the expense tabs and the reports of the last month', async () => {
+  it('are the first page of every list, the dashboard cards, month and short lists, the expense tabs, the reports of the last month and the top-selling report whole', async () => {
     const files = await historyFiles(dir, TEST_KEY, 2, 0.01);
     const names = (await historyCases(files.long, TEST_KEY)).map((item) => item.name);
     expect(names.filter((name) => name.endsWith(' first page'))).toHaveLength(12);
@@ -61,11 +61,13 @@ describe('the history cases', () => {
         'getPaymentGeneralReportData month',
         'expenseGetList categories',
         'expenseGetList billers',
+        'getTopSellingProductReportData whole history',
       ]),
     );
     // The cards' eight counts and totals, which read kept figures.
     expect(names.filter((name) => /GetCount$|GetSumOf/.test(name))).toHaveLength(8);
-    // Neither the deep pages nor the reports over the whole history.
+    // Neither the deep pages nor the reports over a year; of the whole history, only the one whose
+    // totals are kept.
     expect(names.some((name) => / page at | year$/.test(name))).toBe(false);
   }, 60_000);
 });

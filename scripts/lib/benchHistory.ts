@@ -1,6 +1,7 @@
 /**
  * What the screens' reads cost as the history grows at the same pace: the dashboard's cards and month
- * figures, each list's first page, the expense tabs' groups and the reports over the last month, on a demo file of one year and on one
+ * figures, each list's first page, the expense tabs' groups, the reports over the last month and the
+ * top-selling report over the whole history, on a demo file of one year and on one
  * of five years at the same scale, in the Node driver. The last month holds about the same rows in
  * both, so a read whose cost follows its period or its page takes about as long on either file; one
  * that reads the whole history takes up to five times as long on the longer one.
@@ -11,6 +12,7 @@ import { setDatabaseOpener } from '../../src/db/connection.ts';
 import { DBHelper } from '../../src/db/dbHelper.ts';
 import { openNodeDriver } from '../../src/db/driver/nodeDriver.ts';
 import { Business } from '../../src/models/businessModel.ts';
+import { TopSellingProductReportFilterModel } from '../../src/models/topSellingProductReportFilterModel.ts';
 import { setDebugSink } from '../../src/platform/debugLog.ts';
 import { benchCaseList, mergeRounds, timeCases, type BenchCase, type CaseTime } from './benchCases.ts';
 import { readFixture } from './benchFixture.ts';
@@ -46,14 +48,23 @@ const DASHBOARD_CASES = [
   'saleQuoteGetList latest 5',
 ];
 
-/** The expense screen's categories and billers tabs with no filter: the groups of every expense. */
-const EXPENSE_TAB_CASES: readonly BenchCase[] = [
+/**
+ * The reads of the whole history that the writes keep figures for: the expense screen's categories
+ * and billers tabs with no filter (the groups of every expense), and the top-selling report.
+ */
+const WHOLE_HISTORY_CASES: readonly BenchCase[] = [
   {
     name: 'expenseGetList categories',
     group: 'list',
     run: (h) => h.expenseGetList({ isCategorywise: true }),
   },
   { name: 'expenseGetList billers', group: 'list', run: (h) => h.expenseGetList({ isBillerwise: true }) },
+  // The top-selling report as its drawer entry opens it: every product's totals over the whole history.
+  {
+    name: 'getTopSellingProductReportData whole history',
+    group: 'report',
+    run: (h) => h.getTopSellingProductReportData(new TopSellingProductReportFilterModel()),
+  },
 ];
 
 const MONTH_MS = 30 * 86_400_000;
@@ -75,7 +86,7 @@ export async function historyCases(path: string, passphrase: string): Promise<Be
           (item.group === 'report' && item.name.endsWith(' year')),
       )
       .map((item) => ({ ...item, name: item.name.replace(/ year$/, ' month') }))
-      .concat(EXPENSE_TAB_CASES);
+      .concat(WHOLE_HISTORY_CASES);
   } finally {
     await db.close();
   }

@@ -31,6 +31,7 @@ import { accountListStatement } from './families/accountsList.ts';
 import { saleOrderRow } from './families/paymentTestKit.ts';
 import { customerFigures, type OrderDays } from './families/reportCustomers.ts';
 import { ReportConditions } from './families/reportShared.ts';
+import { soldSums } from './families/reportProducts.ts';
 import { header as purchaseHeader } from './families/purchaseInvoiceTestKit.ts';
 import { cash, header, line, paymentOf } from './families/saleInvoiceTestKit.ts';
 import { buildKeptFigures, KEPT_TABLES, keptFiguresSure, keptObjects } from './keptFigures.ts';
@@ -152,6 +153,13 @@ async function expectNoDrift(db: SqlDriver, businesses: readonly number[], step:
       await figures(false),
     );
   }
+  // The top-selling report's whole-history totals of every product sold (those of every business).
+  const sold = async (kept: boolean) =>
+    (await db.query(soldSums(undefined, kept).sql))
+      .filter((row) => row.totalSoldQty !== null || row.totalSoldAmount !== null)
+      .map((row) => `${row.productId} ${money(row.totalSoldQty)} ${money(row.totalSoldAmount)}`)
+      .sort();
+  expect(await sold(true), `${step}: the products sold`).toEqual(await sold(false));
   expect(await keptRows(db), `${step}: the kept tables against a rebuild`).toEqual(await rebuiltRows(db));
 }
 
@@ -189,6 +197,10 @@ async function keptRows(db: SqlDriver): Promise<Row[][]> {
     await db.query('SELECT * FROM KeptReceivedShares ORDER BY paymentId'),
     await db.query('SELECT * FROM KeptInvoicePaidShares ORDER BY linkId'),
     await db.query('SELECT * FROM KeptCustomerOrders ORDER BY accountId, businessId'),
+    await db.query(
+      'SELECT * FROM KeptProductSales WHERE quantities != 0 OR quantity != 0 OR amounts != 0 OR amount != 0 ' +
+        'ORDER BY productId',
+    ),
   ];
 }
 
@@ -364,6 +376,32 @@ const STEPS: readonly [string, (drift: Drift) => Promise<unknown>][] = [
         false,
       );
       await second.expenseInsert(expense({ amount: 33.3, billerName: 'Jio', expenseCategoryId: 3 }));
+    },
+  ],
+  [
+    "a line's product, quantity and amount changed, and an invoice left without a status, by a writer that does not ask",
+    async ({ fixture, invoice }) => {
+      await fixture.db.run(
+        'UPDATE SaleInvoiceDetails SET productId = 12, quantity = 2.5, amount = 80.125 WHERE invoiceId = ?',
+        [invoice!.id!],
+      );
+      await expectNoDrift(fixture.db, [1, 2], "the line's product changed");
+      await fixture.db.run('UPDATE SaleInvoiceDetails SET quantity = 4 WHERE invoiceId = ?', [invoice!.id!]);
+      await fixture.db.run(
+        "UPDATE SaleInvoices SET status = NULL WHERE businessId = 2 AND status != 'CANCELLED'",
+      );
+      await expectNoDrift(fixture.db, [1, 2], 'the line changed, an invoice without a status');
+      // A line written before its invoice, which counts once the invoice comes.
+      await fixture.db.run(
+        'INSERT INTO SaleInvoiceDetails (invoiceId, productId, quantityOld, quantity, amount) VALUES (9001, 11, 0, 3, 30)',
+      );
+      await expectNoDrift(fixture.db, [1, 2], 'a line without its invoice');
+      await fixture.db.run(
+        "INSERT INTO SaleInvoices (id, invoiceNumber, accountId, businessId, status, netAmount) VALUES (9001, '9001', ?, 1, 'DUE', 30)",
+        [fixture.customerId],
+      );
+      await expectNoDrift(fixture.db, [1, 2], 'its invoice written after it');
+      return fixture.db.run("UPDATE SaleInvoices SET id = 9002, status = 'PAID' WHERE id = 9001");
     },
   ],
   [

@@ -29,7 +29,7 @@ import { debugLog, errorText } from '../platform/debugLog.ts';
 import type { SqlDriver, SqlExecutor } from './driver/sqlDriver.ts';
 
 /** Changes whenever a table, trigger or rule below changes, so that an older file is rebuilt. */
-export const KEPT_FIGURES_VERSION = '1';
+export const KEPT_FIGURES_VERSION = '2';
 
 /** Money in the kept tables is whole millionths of the amount. */
 export const KEPT_MONEY_SCALE = 1_000_000;
@@ -40,6 +40,7 @@ const ACCOUNT_TABLE = 'KeptAccountFigures';
 const RECEIVED_TABLE = 'KeptReceivedShares';
 const INVOICE_PAID_TABLE = 'KeptInvoicePaidShares';
 const ORDERS_TABLE = 'KeptCustomerOrders';
+const PRODUCT_TABLE = 'KeptProductSales';
 const MARK_TABLE = 'KeptFiguresMark';
 /** The tables the kept figures add to a file, beside those of the records. */
 export const KEPT_TABLES: readonly string[] = [
@@ -49,6 +50,7 @@ export const KEPT_TABLES: readonly string[] = [
   RECEIVED_TABLE,
   INVOICE_PAID_TABLE,
   ORDERS_TABLE,
+  PRODUCT_TABLE,
   MARK_TABLE,
 ];
 
@@ -121,6 +123,11 @@ const TABLES: readonly string[] = [
   // entries whenever one of them changes.
   `CREATE TABLE "${ORDERS_TABLE}" ("accountId" INTEGER NOT NULL, "businessId" INTEGER NOT NULL, ` +
     `${ORDER_FIGURES.map((name) => `"${name}"`).join(', ')}, PRIMARY KEY ("accountId", "businessId"))`,
+  // What each product sold on live invoices over the whole history, as the top-selling report sums
+  // it: how many lines gave a quantity and an amount (a sum of none is no sum), and their totals.
+  `CREATE TABLE "${PRODUCT_TABLE}" ("productId" INTEGER NOT NULL PRIMARY KEY, ` +
+    '"quantities" INTEGER NOT NULL DEFAULT 0, "quantity" INTEGER NOT NULL DEFAULT 0, ' +
+    '"amounts" INTEGER NOT NULL DEFAULT 0, "amount" INTEGER NOT NULL DEFAULT 0)',
   `CREATE TABLE "${MARK_TABLE}" ("version" TEXT NOT NULL)`,
 ];
 
@@ -175,6 +182,26 @@ const expenseGroupAdds = (row: Row) => ({
 
 const noBiller = (row: Row) => `NULLIF(${row('billerName')}, '') IS NULL`;
 
+/**
+ * A sale line's share of its product's sold totals, when `counts`: the report joins the totals to
+ * "Products" by id, which only an integer meets. A quantity (at most three decimals as typed) is kept
+ * in millionths as money is.
+ */
+const productSales = (counts: (row: Row) => string): Share => ({
+  target: PRODUCT_TABLE,
+  key: (row) => ({ productId: row('productId') }),
+  counts: (row) => `typeof(${row('productId')}) = 'integer' AND ${counts(row)}`,
+  adds: (row) => ({
+    quantities: `(${row('quantity')} IS NOT NULL)`,
+    quantity: scaled(row('quantity')),
+    amounts: `(${row('amount')} IS NOT NULL)`,
+    amount: scaled(row('amount')),
+  }),
+});
+
+/** A live invoice as the report picks it: any status but cancelled, so none without a status. */
+const liveInvoice = (status: string) => `${status} != 'CANCELLED'`;
+
 /** Each table whose rows a kept figure sums: the columns it reads and its shares. */
 const SOURCES: readonly { table: string; columns: readonly string[]; shares: readonly Share[] }[] = [
   {
@@ -196,6 +223,18 @@ const SOURCES: readonly { table: string; columns: readonly string[]; shares: rea
         (row) => ({ saleInvoices: '1', saleInvoiceNet: scaled(row('netAmount')) }),
       ),
       accountShare(notCancelled, (row) => ({ saleNet: scaled(row('netAmount')) })),
+    ],
+  },
+  {
+    // A line counts while its invoice is there and live; the invoice's own triggers move its lines'
+    // shares when the invoice comes, goes, or is cancelled or retrieved.
+    table: 'SaleInvoiceDetails',
+    columns: ['productId', 'invoiceId', 'quantity', 'amount'],
+    shares: [
+      productSales(
+        (row) =>
+          `EXISTS (SELECT 1 FROM "SaleInvoices" si WHERE si."id" = ${row('invoiceId')} AND ${liveInvoice('si."status"')})`,
+      ),
     ],
   },
   {
@@ -517,6 +556,24 @@ function triggerStatements(): { name: string; sql: string }[] {
     'AFTER UPDATE OF "id", "accountId", "businessId", "status", "netAmount", "invoiceDate", "salesOrderId" ON "SaleInvoices"',
     [...invoiceChange('OLD'), ...invoiceChange('NEW')],
   );
+  // A sale invoice's lines count while it is live: their shares go when it goes or stops being live,
+  // and come when it comes (onto lines written before it) or is live again. Nothing runs for an
+  // edit that keeps its id and status.
+  const invoiceLines = (invoice: 'NEW' | 'OLD', sign: 1 | -1) =>
+    shareStatement(
+      productSales(() => `d."invoiceId" = ${invoice}."id" AND ${liveInvoice(`${invoice}."status"`)}`),
+      columnOf('d'),
+      ' FROM "SaleInvoiceDetails" d',
+      sign,
+      true,
+    );
+  trigger('Kept_SaleInvoices_lines_insert', 'AFTER INSERT ON "SaleInvoices"', [invoiceLines('NEW', 1)]);
+  trigger('Kept_SaleInvoices_lines_delete', 'AFTER DELETE ON "SaleInvoices"', [invoiceLines('OLD', -1)]);
+  trigger(
+    'Kept_SaleInvoices_lines_update',
+    'AFTER UPDATE OF "id", "status" ON "SaleInvoices" WHEN OLD."id" IS NOT NEW."id" OR OLD."status" IS NOT NEW."status"',
+    [invoiceLines('OLD', -1), invoiceLines('NEW', 1)],
+  );
   // A category row that comes or goes changes which expenses the lists show: their groups are
   // summed again. Nothing runs for a category that no expense names (a new one, say).
   const regroup = [`DELETE FROM "${GROUP_TABLE}"`, ...refillStatements(GROUP_TABLE)];
@@ -689,6 +746,19 @@ export function keptCustomerFigures(): { columns: string; joins: string } {
       `LEFT JOIN "${ORDERS_TABLE}" f ON f."accountId" = a.id AND f."businessId" = ? ` +
       `LEFT JOIN "${ACCOUNT_TABLE}" k ON k."accountId" = a.id`,
   };
+}
+
+/**
+ * The top-selling report's whole-history totals from the kept rows, as its grouped statement names
+ * them (`productId`, `totalSoldQty`, `totalSoldAmount`); no quantity or amount summed is no sum.
+ */
+export function keptProductSalesStatement(): string {
+  const sum = (count: string, total: string) =>
+    `CASE WHEN "${count}" = 0 THEN NULL ELSE "${total}" / ${KEPT_MONEY_SCALE}.0 END`;
+  return (
+    `SELECT "productId", ${sum('quantities', 'quantity')} AS totalSoldQty, ` +
+    `${sum('amounts', 'amount')} AS totalSoldAmount FROM "${PRODUCT_TABLE}"`
+  );
 }
 
 /**

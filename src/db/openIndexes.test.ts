@@ -75,7 +75,7 @@ interface PlanStep {
 async function plansOf(driver: RecordingDriver, call: () => Promise<unknown>): Promise<PlanStep[][]> {
   // A kept read on a file whose kept tables were dropped fails, and its statement runs instead.
   const statements = (await driver.record(call)).filter(
-    (statement) => !/"?Kept\w+"? /.test(statement.sql) || !droppedKept,
+    (statement) => !/\bKept[A-Z]\w*/.test(statement.sql) || !droppedKept,
   );
   const plans: PlanStep[][] = [];
   for (const statement of statements) {
@@ -224,14 +224,22 @@ describe('the reads that follow their period or their page, not the history', ()
     );
   });
 
-  // The whole history and a long period walk the sold index in product order (the whole history in
-  // one of two passes, whichever applies to the file's invoices); a short period reads its invoices'
-  // entries of the invoices' sold index and sorts those lines once into the sold index's order, which
-  // the grouping then follows.
+  // The whole history reads the kept totals, no line; on a file whose kept totals cannot be read it
+  // walks the sold index in product order (in one of two passes, whichever applies to the file's
+  // invoices), as a long period does; a short period reads its invoices' entries of the invoices'
+  // sold index and sorts those lines once into the sold index's order, which the grouping then
+  // follows.
   const longPeriod = { invoiceDateFrom: new Date(2023, 0, 1), invoiceDateTo: new Date(2023, 11, 31) };
   const shortPeriod = { invoiceDateFrom: new Date(2024, 0, 1), invoiceDateTo: new Date(2024, 0, 31) };
-  it.each([
-    ['the whole history', {}, Array(2).fill(`SCAN sid USING COVERING INDEX ${SOLD_INDEX}`), []],
+  it.each<[string, object, string[], string[], string[]?]>([
+    ['the whole history', {}, [], []],
+    [
+      'the whole history without its kept totals',
+      {},
+      Array(2).fill(`SCAN sid USING COVERING INDEX ${SOLD_INDEX}`),
+      [],
+      ['DROP TABLE "KeptProductSales"'],
+    ],
     ['a year', longPeriod, [`SCAN sid USING COVERING INDEX ${SOLD_INDEX}`], []],
     [
       'a month',
@@ -241,10 +249,10 @@ describe('the reads that follow their period or their page, not the history', ()
     ],
   ])(
     'the top-selling report over %s sums the lines from a sold index in its order, no row of their table',
-    async (_name, period, walks, sorts) => {
+    async (_name, period, walks, sorts, damage = []) => {
       const plans = await plansOnOpenedFile(
         (helper) => helper.getTopSellingProductReportData(new TopSellingProductReportFilterModel(period)),
-        ["INSERT INTO Products (name, businessId, isActive) VALUES ('Tea', 1, 'true')"],
+        ["INSERT INTO Products (name, businessId, isActive) VALUES ('Tea', 1, 'true')", ...damage],
       );
       const details = plans.flat().map((step) => step.detail);
       const lines = details.filter((detail) => /^(SCAN|SEARCH) sid\b/.test(detail));

@@ -217,7 +217,10 @@ async function twoYears(db: SqlDriver) {
     });
     for (let line = 0; line < 1 + (step % 4); line++) {
       const productId = line === 3 ? elsewhere : products[(step + line * 5) % 6]!;
-      await saleLine(db, invoice, productId, 0.1 * ((step % 7) + 1) + line / 3, 0.07 * step + 1 / (line + 3));
+      // Stored as the app stores them: a quantity of at most three decimals (as typed), an amount
+      // rounded to the business's two places.
+      const quantity = Number((0.1 * ((step % 7) + 1) + line / 3).toFixed(3));
+      await saleLine(db, invoice, productId, quantity, Number((0.07 * step + 1 / (line + 3)).toFixed(2)));
     }
   }
   await db.exec('COMMIT');
@@ -248,20 +251,34 @@ describe('getTopSellingProductReportData, whichever pass it takes', () => {
     const { db, helper } = await openReports(database);
     await twoYears(db);
     for (const sql of changes) await db.exec(sql);
-    for (const [name, range] of periods) {
+    const totalsOf = async (range: [string, string] | undefined) => {
       const filter = new TopSellingProductReportFilterModel(
         range
           ? { invoiceDateFrom: new Date(`${range[0]}T00:00`), invoiceDateTo: new Date(`${range[1]}T00:00`) }
           : {},
       );
       const rows = await helper.getTopSellingProductReportData(filter);
-      const totals = rows?.map((row) => [row.name, row.totalSoldQty, row.totalSoldAmount]).sort();
-      expect(totals, name).toEqual(await statementTotals(db, range));
+      return rows?.map((row) => [row.name, row.totalSoldQty, row.totalSoldAmount]).sort();
+    };
+    const at6 = (rows: unknown[][] | undefined) =>
+      rows?.map(([name, qty, amount]) => [name, Number(qty).toFixed(6), Number(amount).toFixed(6)]);
+    for (const [name, range] of periods) {
+      const totals = await totalsOf(range);
+      const expected = await statementTotals(db, range);
+      // The whole history reads the totals the writes keep: the exact decimal sums, to which the
+      // statement's floating-point sums round at six places.
+      if (range) expect(totals, name).toEqual(expected);
+      else expect(at6(totals), name).toEqual(at6(expected));
       if (name !== 'an empty period')
         expect(
           totals?.some(([, qty]) => qty !== 0),
           name,
         ).toBe(true);
     }
+    // A file whose kept totals cannot be read sums the lines, to the last bit.
+    await db.exec('DROP TABLE KeptProductSales');
+    expect(await totalsOf(undefined), 'the whole history from the lines').toEqual(
+      await statementTotals(db, undefined),
+    );
   });
 });

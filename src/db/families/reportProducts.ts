@@ -9,6 +9,7 @@ import { TopSellingProductReportModel } from '../../models/topSellingProductRepo
 import type { DBHelper } from '../dbHelper.ts';
 import type { SqlExecutor, SqlValue } from '../driver/sqlDriver.ts';
 import { ReportConditions, dateRange, numberRange } from './reportShared.ts';
+import { keptOr, keptProductSalesStatement } from '../keptFigures.ts';
 import { given } from '../sqlKit.ts';
 
 /**
@@ -61,25 +62,33 @@ function spanDays([from, to]: readonly [string, string]): number {
 }
 
 /**
- * The sums of the lines by product over one of three passes, each adding up the very lines the
- * others would, in the same order: every product's lines by invoice, then quantity and amount, as
- * the sold index (product, invoice, quantity, amount) holds them. A floating-point sum depends on
- * the order it adds in, so a pass that met the lines in another order could give another total.
+ * The sums of the lines by product. Over the whole history, with `kept`, the totals the writes keep
+ * (keptFigures.ts): one row a product on any history, each the exact decimal sum, to which the
+ * statements' floating-point sums round at six places. Otherwise over one of three passes, each
+ * adding up the very lines the others would, in the same order: every product's lines by invoice,
+ * then quantity and amount, as the sold index (product, invoice, quantity, amount) holds them. A
+ * floating-point sum depends on the order it adds in, so a pass that met the lines in another order
+ * could give another total.
  *
  * - A short period: its live invoices through the day index, their lines from the invoices' sold
  *   index (invoice, line, product, quantity, amount) without a row of the lines' wide table, sorted
  *   into the sold index's order and summed as they come (the outer grouping follows the sorted
  *   order, no second sort).
- * - The whole history: the sold index walked whole in product order. Every line's invoice is looked
- *   up: among the few invoices that do not count (cancelled, or without a status) rather than among
- *   the many that do, when the invoices' ids run without a gap, so that each id between the first
- *   and the last is an invoice's; where an invoice was ever removed, a line could name an id that is
- *   no invoice's, and the look-up among the live ones stays.
+ * - The whole history without its kept totals (a file whose kept figures could not be built): the
+ *   sold index walked whole in product order. Every line's invoice is looked up: among the few
+ *   invoices that do not count (cancelled, or without a status) rather than among the many that do,
+ *   when the invoices' ids run without a gap, so that each id between the first and the last is an
+ *   invoice's; where an invoice was ever removed, a line could name an id that is no invoice's, and
+ *   the look-up among the live ones stays.
  * - A longer period: the sold index walked whole, each line's invoice looked up among the period's
  *   live invoices (the unary plus keeps the engine from walking the lines invoice by invoice).
  */
-function soldSums(range: readonly [string, string] | undefined): { sql: string; params: SqlValue[] } {
+export function soldSums(
+  range: readonly [string, string] | undefined,
+  kept: boolean,
+): { sql: string; params: SqlValue[] } {
   const sums = 'SELECT sid.productId, SUM(sid.quantity) AS totalSoldQty, SUM(sid.amount) AS totalSoldAmount';
+  if (range === undefined && kept) return { sql: keptProductSalesStatement(), params: [] };
   if (range === undefined) {
     const gapless = '(SELECT count(*) = max(id) - min(id) + 1 FROM SaleInvoices)';
     return {
@@ -122,8 +131,9 @@ function soldSums(range: readonly [string, string] | undefined): { sql: string; 
 function soldTotals(
   helper: DBHelper,
   filter: TopSellingProductReportFilterModel,
+  kept: boolean,
 ): { sql: string; params: SqlValue[] } {
-  const sums = soldSums(dateRange(helper, filter, 'invoiceDateFrom', 'invoiceDateTo'));
+  const sums = soldSums(dateRange(helper, filter, 'invoiceDateFrom', 'invoiceDateTo'), kept);
   const products = new ReportConditions().business(helper, 'p.businessId');
   const where = new ReportConditions()
     .between('totalSoldQty', numberRange(filter, 'totalSoldQtyFrom', 'totalSoldQtyTo', 'count'))
@@ -160,8 +170,14 @@ export const reportProductMethods = {
       const products = await productRows(this, db, filter, filter.isActive);
       // The ranges are completed in the filter only once there is a product row.
       if (products.length === 0) return [];
-      const statement = soldTotals(this, filter);
-      const rows = await db.query(statement.sql, statement.params);
+      const totals = (kept: boolean) => {
+        const statement = soldTotals(this, filter, kept);
+        return db.query(statement.sql, statement.params);
+      };
+      const rows = await keptOr(
+        () => totals(true),
+        () => totals(false),
+      );
       const totalsOf = new Map(rows.map((row) => [row.productId, row]));
       const result: TopSellingProductReportModel[] = [];
       for (const product of products) {
