@@ -698,7 +698,7 @@ async function walk(
   let journeyFirst: boolean | undefined;
   const take = (figure: FeltFigure, { ms, dbMs }: { ms: number; dbMs?: number }) =>
     samples.push({ figure, start, cold, ms, dbMs, journeyFirst, ...(base ? { base } : {}) });
-  const [figures, filled] = await unlock(page, id);
+  const [figures, filled] = await traced(browser, page, `${id}-unlock`, () => unlock(page, id));
   take('unlockFigures', figures!);
   take('unlockFilled', filled!);
   await idle(page);

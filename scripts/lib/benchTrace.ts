@@ -36,6 +36,13 @@ interface Profile {
 /** The folder asked for, or nothing: tracing is off. */
 export const traceFolder = (): string | undefined => process.env.BENCH_FELT_TRACE || undefined;
 
+/**
+ * Whether the trace comes with a sampling profile: BENCH_FELT_TRACE_SAMPLES=0 leaves it out, since
+ * sampling every 0.2 ms at 4× stretches the script it samples, and the trace's own timings of each
+ * task then read truer.
+ */
+const sampled = process.env.BENCH_FELT_TRACE_SAMPLES !== '0';
+
 /** The main thread's self time by event name, from the complete events of the page's renderer. */
 export function mainThreadSelfTimes(events: readonly TraceEvent[]): Map<string, number> {
   const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
@@ -95,11 +102,13 @@ export async function traced<T>(browser: CdpBrowser, page: CdpPage, name: string
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: CATEGORIES },
   });
-  await page.send('Profiler.start');
+  if (sampled) await page.send('Profiler.start');
   try {
     return await step();
   } finally {
-    const { profile } = await page.send<{ profile: Profile }>('Profiler.stop');
+    const { profile } = sampled
+      ? await page.send<{ profile: Profile }>('Profiler.stop')
+      : { profile: { nodes: [], samples: [], timeDeltas: [] } };
     await page.send('Tracing.end');
     await done;
     stop();
