@@ -51,10 +51,11 @@ describe('the database worker at a phone’s pace', () => {
     const machine = await pacedPage(1);
     const paced = await pacedPage(4);
     try {
-      // In turns, so that the machine's own load falls on both alike.
+      // In turns, so that the machine's own load falls on both alike, and the quickest of four
+      // rounds each, so that one round slowed by the machine's load sets neither side.
       const atMachine: number[] = [];
       const atPace: number[] = [];
-      for (let round = 0; round < 2; round++) {
+      for (let round = 0; round < 4; round++) {
         atMachine.push(await countingReadMs(machine));
         atPace.push(await countingReadMs(paced));
       }
