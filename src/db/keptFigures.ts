@@ -170,6 +170,12 @@ function accountShare(counts: (row: Row) => string, adds: (row: Row) => Record<s
 /** A document the account lists count: any but a cancelled one (no status counts). */
 const notCancelled = (row: Row) => `IFNULL(${row('status')}, '') != 'CANCELLED'`;
 
+/**
+ * A document the dashboard and the reports count, given its status column: any status but
+ * cancelled, so none without a status (a comparison with no value is not true).
+ */
+const live = (status: string) => `${status} != 'CANCELLED'`;
+
 /** An expense the lists show: not deleted, and its category row there (the lists join it). */
 const listedExpense = (row: Row) =>
   `${row('isDelete')} = 'false' AND EXISTS (SELECT 1 FROM "ExpenseCategories" c WHERE c.id = ${row('expenseCategoryId')})`;
@@ -199,9 +205,6 @@ const productSales = (counts: (row: Row) => string): Share => ({
   }),
 });
 
-/** A live invoice as the report picks it: any status but cancelled, so none without a status. */
-const liveInvoice = (status: string) => `${status} != 'CANCELLED'`;
-
 /** Each table whose rows a kept figure sums: the columns it reads and its shares. */
 const SOURCES: readonly { table: string; columns: readonly string[]; shares: readonly Share[] }[] = [
   {
@@ -219,7 +222,7 @@ const SOURCES: readonly { table: string; columns: readonly string[]; shares: rea
     columns: ['businessId', 'status', 'netAmount', 'accountId'],
     shares: [
       businessShare(
-        (row) => `${row('status')} != 'CANCELLED'`,
+        (row) => live(row('status')),
         (row) => ({ saleInvoices: '1', saleInvoiceNet: scaled(row('netAmount')) }),
       ),
       accountShare(notCancelled, (row) => ({ saleNet: scaled(row('netAmount')) })),
@@ -233,7 +236,7 @@ const SOURCES: readonly { table: string; columns: readonly string[]; shares: rea
     shares: [
       productSales(
         (row) =>
-          `EXISTS (SELECT 1 FROM "SaleInvoices" si WHERE si."id" = ${row('invoiceId')} AND ${liveInvoice('si."status"')})`,
+          `EXISTS (SELECT 1 FROM "SaleInvoices" si WHERE si."id" = ${row('invoiceId')} AND ${live('si."status"')})`,
       ),
     ],
   },
@@ -242,7 +245,7 @@ const SOURCES: readonly { table: string; columns: readonly string[]; shares: rea
     columns: ['businessId', 'status', 'grossAmount', 'accountId'],
     shares: [
       businessShare(
-        (row) => `${row('status')} != 'CANCELLED'`,
+        (row) => live(row('status')),
         (row) => ({ saleReturnGross: scaled(row('grossAmount')) }),
       ),
       // The lists count every return of the account, cancelled or not.
@@ -430,7 +433,7 @@ function shareRefill(shares: ShareTable): string[] {
 
 /** The live invoices of a customer in a business, as the report reads them. */
 const liveOrders = (account: string, business: string) =>
-  `FROM "SaleInvoices" WHERE "accountId" = ${account} AND "status" != 'CANCELLED' AND "businessId" = ${business}`;
+  `FROM "SaleInvoices" WHERE "accountId" = ${account} AND ${live('"status"')} AND "businessId" = ${business}`;
 
 /**
  * A customer's figures in one business worked out again from its own invoices, or, with
@@ -438,8 +441,8 @@ const liveOrders = (account: string, business: string) =>
  */
 function ordersRefill(account: string, business: string, everyone = false): string[] {
   const from = everyone
-    ? `FROM "SaleInvoices" o WHERE typeof(o."accountId") = 'integer' AND typeof(o."businessId") = 'integer' AND o."status" != 'CANCELLED'`
-    : `FROM "SaleInvoices" o WHERE o."accountId" = ${account} AND o."status" != 'CANCELLED' AND o."businessId" = ${business} ` +
+    ? `FROM "SaleInvoices" o WHERE typeof(o."accountId") = 'integer' AND typeof(o."businessId") = 'integer' AND ${live('o."status"')}`
+    : `FROM "SaleInvoices" o WHERE o."accountId" = ${account} AND ${live('o."status"')} AND o."businessId" = ${business} ` +
       `AND typeof(${account}) = 'integer' AND typeof(${business}) = 'integer'`;
   const one = (direction: string) =>
     `(SELECT "netAmount" ${liveOrders('o."accountId"', 'o."businessId"')} ORDER BY "invoiceDate" ${direction}, "id" ${direction} LIMIT 1)`;
@@ -561,7 +564,7 @@ function triggerStatements(): { name: string; sql: string }[] {
   // edit that keeps its id and status.
   const invoiceLines = (invoice: 'NEW' | 'OLD', sign: 1 | -1) =>
     shareStatement(
-      productSales(() => `d."invoiceId" = ${invoice}."id" AND ${liveInvoice(`${invoice}."status"`)}`),
+      productSales(() => `d."invoiceId" = ${invoice}."id" AND ${live(`${invoice}."status"`)}`),
       columnOf('d'),
       ' FROM "SaleInvoiceDetails" d',
       sign,
